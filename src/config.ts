@@ -1,0 +1,134 @@
+/**
+ * Build settings. Every value can be overridden through Vite's environment (`VITE_*`), so one
+ * build can be pointed at an organisation's server without code changes.
+ */
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  // import.meta.env exists under Vite and Vitest; plain Node scripts fall back to process.env.
+  const meta = (import.meta as { env?: Env }).env;
+  if (meta) return meta;
+  return typeof process !== "undefined" ? (process.env as Env) : {};
+}
+
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]", "::1"]);
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/**
+ * A base address must end with "/" (paths are appended without a separator) and must be https,
+ * except on loopback where the stand-in server runs over plain http.
+ */
+export function checkBaseUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} is not an address`);
+  }
+  if (!value.endsWith("/")) throw new ConfigError(`${name} must end with "/"`);
+  const secure = url.protocol === "https:";
+  const loopbackHttp = url.protocol === "http:" && isLoopbackHost(url.hostname);
+  if (!secure && !loopbackHttp) throw new ConfigError(`${name} must use https`);
+  return value;
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return v === undefined || v === "" ? fallback : v;
+}
+
+function positiveInt(env: Env, key: string, fallback: number): number {
+  const v = env[key];
+  if (v === undefined || v === "") return fallback;
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export interface Settings {
+  apiBaseUrl: string;
+  nodeApiBaseUrl: string;
+  webBaseUrl: string;
+  requestTimeoutSeconds: number;
+  appVersion: string;
+  offlineMessage: string;
+  serverErrorMessage: string;
+  noRecordsMessage: string;
+  noDataMessage: string;
+  timeoutMessage: string;
+  requestFailedMessage: string;
+  slowNetworkMessage: string;
+  verifyMobileLaterMessage: string;
+  verifyEmailLaterMessage: string;
+  siteTransferNoteMessage: string;
+}
+
+const DEFAULT_SERVER = "http://127.0.0.1:8787/";
+
+export function loadSettings(env: Env = readEnv()): Settings {
+  const server = text(env, "VITE_SERVER_URL", DEFAULT_SERVER);
+  return {
+    apiBaseUrl: checkBaseUrl("apiBaseUrl", text(env, "VITE_API_BASE_URL", server)),
+    nodeApiBaseUrl: checkBaseUrl("nodeApiBaseUrl", text(env, "VITE_NODE_API_BASE_URL", server)),
+    webBaseUrl: checkBaseUrl("webBaseUrl", text(env, "VITE_WEB_BASE_URL", server)),
+    requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
+    appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
+    offlineMessage: text(env, "VITE_OFFLINE_MESSAGE", "Something went wrong. Continue offline."),
+    serverErrorMessage: text(
+      env,
+      "VITE_SERVER_ERROR_MESSAGE",
+      "Temporary server issue, continue offline.",
+    ),
+    noRecordsMessage: text(env, "VITE_NO_RECORDS_MESSAGE", "You are offline, connect to internet."),
+    noDataMessage: text(env, "VITE_NO_DATA_MESSAGE", "Something went wrong. Continue offline."),
+    timeoutMessage: text(
+      env,
+      "VITE_TIMEOUT_MESSAGE",
+      "Network or connection issue. Please try again or contact Kelvra support.",
+    ),
+    requestFailedMessage: text(
+      env,
+      "VITE_REQUEST_FAILED_MESSAGE",
+      "Error occurred. Please try again or contact kelvra support.",
+    ),
+    slowNetworkMessage: text(env, "VITE_SLOW_NETWORK_MESSAGE", "Something went wrong. Try again."),
+    verifyMobileLaterMessage: text(
+      env,
+      "VITE_VERIFY_MOBILE_LATER_MESSAGE",
+      "Error occurred. Verify mobile later. Proceeding to next step.",
+    ),
+    verifyEmailLaterMessage: text(
+      env,
+      "VITE_VERIFY_EMAIL_LATER_MESSAGE",
+      "Error occurred. Verify email later. Proceeding to next step.",
+    ),
+    siteTransferNoteMessage: text(
+      env,
+      "VITE_SITE_TRANSFER_NOTE_MESSAGE",
+      "Note: Your previous attendance records will not be affected.",
+    ),
+  };
+}
+
+/**
+ * The settings in force. Tests point them at a stand-in server on a free port with
+ * `overrideSettings`, and `resetProcessState` puts the build's values back.
+ */
+export let settings: Settings = loadSettings();
+
+export function overrideSettings(patch: Partial<Settings>): void {
+  const next = { ...settings, ...patch };
+  for (const key of ["apiBaseUrl", "nodeApiBaseUrl", "webBaseUrl"] as const) {
+    checkBaseUrl(key, next[key]);
+  }
+  settings = next;
+}
+
+export function _resetSettings(): void {
+  settings = loadSettings();
+}
