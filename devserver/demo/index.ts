@@ -1,0 +1,32 @@
+/**
+ * The demo organisation's answers for `npm start`. Each area of the server API has a module here
+ * (demo/<area>.ts) exporting a table from route to fixture; a fixture is a function of the request
+ * and the demo state, returning the reply a screen needs to show its states. A route nobody has
+ * given a fixture answers 404.
+ */
+import type { ReceivedRequest } from "../received.ts";
+import type { ScriptedReply } from "../replies.ts";
+import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
+import { createDemoState, type DemoState } from "./organisation.ts";
+
+export type DemoFixture = (request: ReceivedRequest, state: DemoState) => ScriptedReply;
+export type DemoArea = Record<string, DemoFixture>;
+
+/** Every area's table; a new area module is added here. */
+const AREAS: DemoArea[] = [];
+
+/** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */
+export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {
+  const table: Fixtures = {};
+  for (const area of areas) {
+    for (const [route, fixture] of Object.entries(area)) {
+      if (Object.hasOwn(table, route)) throw new Error(`Two demo fixtures answer ${route}`);
+      table[route] = (request) => fixture(request, state);
+    }
+  }
+  return table;
+}
+
+export function startDemoServer(port = 8787, host = "127.0.0.1"): Promise<StandInServer> {
+  return startStandInServer({ port, host, fixtures: () => bindFixtures(AREAS, createDemoState()) });
+}

@@ -1,0 +1,96 @@
+/**
+ * The demo organisation: one site with one attendance location, and a user of each role. Keys are
+ * the server's own, so fixtures put these values straight into their replies.
+ */
+
+export interface DemoUser {
+  user_id: string;
+  staff_id: string;
+  emp_id: string;
+  name: string;
+  email: string;
+  mobile: string;
+  /** "20" administrator, "2" staff (a manager by `user_view` and `hierarchy_role`), "0" none. */
+  staff_role: string;
+  staff_role_text: string;
+  user_view: string;
+  hierarchy_role: string;
+  visitor_role: string;
+}
+
+export interface DemoState {
+  organisation: { client_id: string; client_name: string; client_region: string };
+  site: { client_site_id: string; site_name: string };
+  location: {
+    attendance_location_id: string;
+    location_name: string;
+    location_address: string;
+    lat: string;
+    lng: string;
+    max_radius: string;
+  };
+  users: DemoUser[];
+}
+
+const SITE = "101";
+
+function user(
+  n: number,
+  name: string,
+  role: Pick<DemoUser, "staff_role" | "staff_role_text" | "user_view" | "hierarchy_role">,
+  visitorRole = "0",
+): DemoUser {
+  const login = name.split(" ")[0]!.toLowerCase();
+  return {
+    user_id: String(500 + n),
+    staff_id: String(900 + n),
+    emp_id: `DEMO${String(n).padStart(3, "0")}`,
+    name,
+    email: `${login}@demo.example`,
+    mobile: `90000000${String(n).padStart(2, "0")}`,
+    ...role,
+    visitor_role: visitorRole,
+  };
+}
+
+/** A fresh copy each time, so a fixture that changes it changes nothing for the next run. */
+export function createDemoState(): DemoState {
+  return {
+    organisation: { client_id: "11", client_name: "Demo Works", client_region: "India" },
+    site: { client_site_id: SITE, site_name: "Demo Head Office" },
+    location: {
+      attendance_location_id: "31",
+      location_name: "Head Office Gate",
+      location_address: "1 Demo Road, Bengaluru",
+      lat: "12.971600",
+      lng: "77.594600",
+      max_radius: "200",
+    },
+    users: [
+      user(1, "Asha Admin", {
+        staff_role: "20",
+        staff_role_text: "Admin",
+        user_view: "Admin",
+        hierarchy_role: "",
+      }),
+      user(2, "Manoj Manager", {
+        staff_role: "2",
+        staff_role_text: "Staff",
+        user_view: "Manager",
+        hierarchy_role: "manager",
+      }),
+      user(3, "Sita Staff", {
+        staff_role: "2",
+        staff_role_text: "Staff",
+        user_view: "Staff",
+        hierarchy_role: "",
+      }),
+      user(
+        4,
+        "Vikram Host",
+        { staff_role: "0", staff_role_text: "", user_view: "", hierarchy_role: "" },
+        "1",
+      ),
+    ],
+  };
+}

@@ -1,0 +1,30 @@
+import type { TestProject } from "vitest/node";
+import { startDemoServer } from "../devserver/index.ts";
+import { ensureChromium } from "../scripts/chromium.ts";
+import { buildAndServe } from "../scripts/serve_build.ts";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    appUrl: string;
+    serverUrl: string;
+    chromiumPath: string;
+  }
+}
+
+/** One production build and one stand-in server for every browser test. */
+export default async function setup(project: TestProject) {
+  const chromiumPath = ensureChromium();
+  const standIn = await startDemoServer(0);
+  const app = await buildAndServe({
+    serverUrl: standIn.url,
+    outDir: "dist-e2e",
+    extraPages: { db_probe: "e2e/pages/db_probe.html" },
+  });
+  project.provide("appUrl", app.url);
+  project.provide("serverUrl", standIn.url);
+  project.provide("chromiumPath", chromiumPath);
+  return async () => {
+    await app.server.close();
+    await standIn.close();
+  };
+}

@@ -1,0 +1,26 @@
+import { useEffect } from "react";
+import { LoginScreen } from "../screens/login/login_screen";
+import { DatabaseService } from "../services/database_service";
+import { ScreenState, useScreenState } from "./screen_state";
+import { storePushToken } from "./start_up";
+
+/** State of the signed-out root. */
+export class _MyApp extends ScreenState {
+  readonly databaseService = new DatabaseService();
+
+  override initState(): void {
+    void this.databaseService
+      .initializeDb()
+      .catch((e: unknown) => console.error("switch table could not be read", e));
+    storePushToken();
+  }
+}
+
+/** The signed-out root: hosts the sign-in screen. */
+export function App() {
+  useScreenState(() => new _MyApp());
+  useEffect(() => {
+    document.title = "Kelvra User";
+  }, []);
+  return <LoginScreen />;
+}

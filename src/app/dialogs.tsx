@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import { appNavigator, type RouteHandle } from "./navigator";
+
+export interface DialogOptions<T> {
+  name: string;
+  render: (route: RouteHandle<T>) => ReactNode;
+  /** A tap outside closes it (with no result). */
+  barrierDismissible?: boolean;
+  /** Back on it: false keeps it open. */
+  onBack?: () => boolean;
+}
+
+/** Shows a dialog over the current route; the handle's `closed` tells how it closed. */
+export function showAppDialog<T>(options: DialogOptions<T>): RouteHandle<T> {
+  return appNavigator.open<T>({ kind: "dialog", ...options });
+}
+
+/** Shows a bottom sheet; the handle's `closed` tells how it closed. */
+export function showBottomSheet<T>(options: DialogOptions<T>): RouteHandle<T> {
+  return appNavigator.open<T>({ kind: "sheet", ...options });
+}
+
+/** Closes the dialog whose button was pressed. */
+export function closeDialog<T>(route: RouteHandle<T>, result?: T): void {
+  route.close(result);
+}

@@ -1,0 +1,177 @@
+import type { ReactNode } from "react";
+import { appLifecycle } from "../platform/app_lifecycle";
+import { registerProcessReset } from "../utils/process_state";
+import { ExternalStore } from "./external_store";
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+export interface RouteSpec<T = unknown> {
+  /** Names a page for `pushAndRemoveUntil` and `popUntil`, and for tests. */
+  name: string;
+  kind?: RouteKind;
+  render: (route: RouteHandle<T>) => ReactNode;
+  /** Dialogs and sheets: a tap outside closes them with no result. */
+  barrierDismissible?: boolean;
+  /** Back on this route: return false to keep it open (see `blockBackButton`). */
+  onBack?: () => boolean;
+}
+
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly name: string;
+  readonly kind: RouteKind;
+  /** Resolves with the result the route was closed with (undefined without one). */
+  readonly closed: Promise<T | undefined>;
+  readonly isActive: boolean;
+  /** Closes this route, wherever it stands in the stack; a route already closed is left alone. */
+  close(result?: T): void;
+}
+
+export interface RouteEntry {
+  readonly handle: RouteHandle<unknown>;
+  readonly spec: RouteSpec<unknown>;
+}
+
+interface OwnEntry extends RouteEntry {
+  /** Completes the route's `closed` promise; the caller has already taken it off the stack. */
+  settle(result: unknown): void;
+}
+
+let nextId = 1;
+
+/**
+ * The app-wide navigator. Pages, dialogs and sheets are one stack, so a dialog raised from any
+ * layer (the network client included) sits above the page it belongs to. A timer or a reply
+ * closes its own route by handle, never "whatever is on top".
+ */
+export class Navigator extends ExternalStore {
+  private stack: OwnEntry[] = [];
+
+  get routes(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private get ownTop(): OwnEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private create<T>(spec: RouteSpec<T>): OwnEntry {
+    let resolve!: (v: T | undefined) => void;
+    const closed = new Promise<T | undefined>((r) => {
+      resolve = r;
+    });
+    const nav = this;
+    const handle: RouteHandle<T> = {
+      id: nextId++,
+      name: spec.name,
+      kind: spec.kind ?? "page",
+      closed,
+      get isActive() {
+        return nav.stack.some((e) => e.handle === handle);
+      },
+      close(result?: T) {
+        if (!handle.isActive) return;
+        nav.stack = nav.stack.filter((e) => e.handle !== handle);
+        resolve(result);
+        nav.emit();
+      },
+    };
+    return {
+      handle: handle as RouteHandle<unknown>,
+      spec: spec as RouteSpec<unknown>,
+      settle: (result) => resolve(result as T | undefined),
+    };
+  }
+
+  /** Opens a route and gives its handle. */
+  open<T>(spec: RouteSpec<T>): RouteHandle<T> {
+    const entry = this.create(spec);
+    this.stack = [...this.stack, entry];
+    this.emit();
+    return entry.handle as RouteHandle<T>;
+  }
+
+  /** Opens a route; resolves with the result it is popped with. */
+  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+    return this.open(spec).closed;
+  }
+
+  /** Closes the top route with a result. */
+  pop(result?: unknown): void {
+    this.top?.handle.close(result);
+  }
+
+  /** Replaces the top route, so back cannot return to it. */
+  pushReplacement<T>(spec: RouteSpec<T>, result?: unknown): Promise<T | undefined> {
+    const old = this.ownTop;
+    const entry = this.create(spec);
+    this.stack = [...this.stack.slice(0, -1), entry];
+    this.emit();
+    old?.settle(result);
+    return entry.handle.closed as Promise<T | undefined>;
+  }
+
+  /** Opens a route after removing every route above the last one that `keep` accepts. */
+  pushAndRemoveUntil<T>(
+    spec: RouteSpec<T>,
+    keep: (route: RouteHandle<unknown>) => boolean,
+  ): Promise<T | undefined> {
+    let cut = this.stack.length;
+    while (cut > 0 && !keep(this.stack[cut - 1]!.handle)) cut--;
+    const removed = this.stack.slice(cut);
+    const entry = this.create(spec);
+    this.stack = [...this.stack.slice(0, cut), entry];
+    this.emit();
+    for (const e of removed.reverse()) e.settle(undefined);
+    return entry.handle.closed as Promise<T | undefined>;
+  }
+
+  /** Makes `spec` the only route. */
+  resetTo<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(spec, () => false);
+  }
+
+  /** Closes routes from the top until `keep` accepts the top one. */
+  popUntil(keep: (route: RouteHandle<unknown>) => boolean): void {
+    while (this.top && !keep(this.top.handle)) this.top.handle.close();
+  }
+
+  /**
+   * The system back button: the top route may refuse; a barrier-less dialog closes; on the last
+   * page the app exits.
+   */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.spec.onBack && !top.spec.onBack()) return;
+    if (this.stack.length === 1) {
+      void appLifecycle.get().exitApp();
+      return;
+    }
+    top.handle.close();
+  }
+
+  /** Listens to the system back button until the returned function is called. */
+  bindBackButton(): () => void {
+    return appLifecycle.get().onBackButton(() => this.handleBack());
+  }
+
+  _reset(): void {
+    this.stack = [];
+    this.emit();
+  }
+}
+
+/** The one navigator of the app (the global navigator key). */
+export const appNavigator = new Navigator();
+
+registerProcessReset("appNavigator", () => appNavigator._reset());
+
+/** Back-button handler that keeps a dialog open. */
+export function blockBackButton(): boolean {
+  return false;
+}

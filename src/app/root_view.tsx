@@ -1,0 +1,182 @@
+import {
+  Backdrop,
+  Box,
+  Button,
+  CircularProgress,
+  CssBaseline,
+  Dialog,
+  Drawer,
+  Snackbar,
+  ThemeProvider,
+} from "@mui/material";
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+} from "react";
+import { brandTheme } from "../app_theme/app_theme";
+import { appNavigator, type RouteEntry } from "./navigator";
+import { busyOverlay, snackBars, toasts } from "./overlays";
+import { reportViewError } from "./view_error_handler";
+
+class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportViewError(error, info.componentStack ?? undefined);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function useStore(store: { subscribe: (l: () => void) => () => void; getSnapshot: () => number }) {
+  useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
+
+function Page({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+  return (
+    <Box
+      data-route={entry.handle.name}
+      aria-hidden={!visible}
+      sx={{ display: visible ? "block" : "none", minHeight: "100vh" }}
+    >
+      <ErrorBoundary>
+        <Suspense fallback={null}>{entry.spec.render(entry.handle)}</Suspense>
+      </ErrorBoundary>
+    </Box>
+  );
+}
+
+function Overlay({ entry }: { entry: RouteEntry }) {
+  const { spec, handle } = entry;
+  const onClose = (_e: unknown, reason: "backdropClick" | "escapeKeyDown") => {
+    if (reason === "backdropClick" && !spec.barrierDismissible) return;
+    if (reason === "escapeKeyDown") {
+      appNavigator.handleBack();
+      return;
+    }
+    handle.close();
+  };
+  const content = (
+    <ErrorBoundary>
+      <Suspense fallback={null}>{spec.render(handle)}</Suspense>
+    </ErrorBoundary>
+  );
+  if (spec.kind === "sheet") {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={onClose}
+        data-route={handle.name}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 10, borderTopRightRadius: 10 } } }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={onClose} data-route={handle.name}>
+      {content}
+    </Dialog>
+  );
+}
+
+function Toasts() {
+  useStore(toasts);
+  const t = toasts.current;
+  if (!t) return null;
+  return (
+    <Box
+      role="status"
+      data-testid="toast"
+      sx={{
+        position: "fixed",
+        left: "50%",
+        transform: "translate(-50%, -50%)",
+        top: t.position === "center" ? "50%" : "auto",
+        bottom: t.position === "bottom" ? 48 : "auto",
+        bgcolor: "rgba(33,33,33,0.9)",
+        color: "#FFFFFF",
+        px: 2,
+        py: 1,
+        borderRadius: 2,
+        maxWidth: "80vw",
+        zIndex: 2000,
+        textAlign: "center",
+      }}
+    >
+      {t.text}
+    </Box>
+  );
+}
+
+function SnackBars() {
+  useStore(snackBars);
+  const s = snackBars.current;
+  if (!s) return null;
+  return (
+    <Snackbar
+      key={s.id}
+      open
+      message={s.text}
+      autoHideDuration={s.seconds * 1000}
+      onClose={() => snackBars.hide(s.id)}
+      action={
+        s.actionLabel ? (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              snackBars.hide(s.id);
+              s.onAction?.();
+            }}
+          >
+            {s.actionLabel}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}
+
+function Busy() {
+  useStore(busyOverlay);
+  return (
+    <Backdrop data-testid="busy-overlay" open={busyOverlay.visible} sx={{ zIndex: 1900 }}>
+      <CircularProgress color="inherit" />
+    </Backdrop>
+  );
+}
+
+/** The root application view: the navigator's stack, its dialogs and the app-wide overlays. */
+export function RootView() {
+  useStore(appNavigator);
+  useEffect(() => appNavigator.bindBackButton(), []);
+  const routes = appNavigator.routes;
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.handle.kind === "page") topPage = i;
+  });
+  return (
+    <ThemeProvider theme={brandTheme}>
+      <CssBaseline />
+      {routes.map((r, i) =>
+        r.handle.kind === "page" ? (
+          <Page key={r.handle.id} entry={r} visible={i === topPage} />
+        ) : (
+          <Overlay key={r.handle.id} entry={r} />
+        ),
+      )}
+      <Toasts />
+      <SnackBars />
+      <Busy />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,83 @@
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from "@capacitor-community/sqlite";
+import {
+  type SqliteConnection,
+  SqliteConnectionBase,
+  type SqliteDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "./index";
+
+// The plugin rejects with bare texts in places; callers get errors.
+async function plugin<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+// Values cross the bridge as JSON: whole numbers beyond a double's range go as their decimal text
+// (SQLite's column affinity turns it back), blobs as byte arrays.
+function bridgeValues(params: readonly SqlValue[] = []): unknown[] {
+  return params.map((value) => {
+    if (typeof value === "bigint") return value.toString();
+    if (value instanceof Uint8Array) return Array.from(value);
+    return value;
+  });
+}
+
+/** Statements that give rows go to the plugin's query; the rest to run, which reports changes. */
+const READ_STATEMENT = /^\s*(select|pragma|with|values|explain)\b/i;
+
+class CapacitorConnection extends SqliteConnectionBase {
+  constructor(private readonly db: SQLiteDBConnection) {
+    super();
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    const result = await plugin(() => this.db.run(sql, bridgeValues(params), false));
+    return result.changes?.changes ?? 0;
+  }
+
+  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    if (!READ_STATEMENT.test(sql)) {
+      await this.run(sql, params);
+      return [];
+    }
+    const result = await plugin(() => this.db.query(sql, bridgeValues(params)));
+    return (result.values ?? []) as SqlRow[];
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    // One call: the plugin begins, runs the set and commits, or rolls back on the first failure.
+    const set = statements.map((s) => ({ statement: s.sql, values: bridgeValues(s.params) }));
+    await plugin(() => this.db.executeSet(set, true));
+  }
+}
+
+/**
+ * The device's SQLite through the Capacitor plugin. The schema version is ours to keep (the
+ * plugin is given no upgrade statements, so it leaves `user_version` alone).
+ */
+export class CapacitorSqliteDriver implements SqliteDriver {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  async open(name: string): Promise<SqliteConnection> {
+    const db = await plugin(async () => {
+      const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
+      const known = (await this.sqlite.isConnection(name, false)).result === true;
+      const connection =
+        consistent && known
+          ? await this.sqlite.retrieveConnection(name, false)
+          : await this.sqlite.createConnection(name, false, "no-encryption", 1, false);
+      if ((await connection.isDBOpen()).result !== true) await connection.open();
+      return connection;
+    });
+    return new CapacitorConnection(db);
+  }
+}

@@ -1,0 +1,51 @@
+import { DatabaseHelper } from "../utils/database/database_helper";
+import { SQLiteQueries } from "../utils/database/sqlite_queries";
+import { StringsConstants } from "../utils/strings_constants";
+
+/** Reads the organisation's feature switches. */
+export class DatabaseService {
+  readonly databaseHelper = DatabaseHelper.instance;
+
+  /**
+   * Loads the whole switch table into `StringsConstants.CONFIG`. A database error rejects and
+   * leaves the list as it was.
+   */
+  async initializeDb(): Promise<void> {
+    const rows = await this.databaseHelper.executeRawQuery(SQLiteQueries.SELECT_ALL_CONFIG);
+    StringsConstants.CONFIG = rows;
+  }
+
+  /**
+   * A switch that may be opened up by the user's hierarchy role, answered from the in-memory list
+   * alone. The last row of the name decides: any value but "0" (none and "" included) is on; "0"
+   * is on only when `roleAllowance` is true and the user holds a hierarchy role. No row is off.
+   */
+  getConfigFromDB(
+    hierarchyRole: string | null | undefined,
+    name: string,
+    roleAllowance: boolean,
+  ): boolean {
+    const hasRole = hierarchyRole !== undefined && hierarchyRole !== null && hierarchyRole !== "";
+    let answer = false;
+    for (const row of StringsConstants.CONFIG) {
+      if (!Object.hasOwn(row, "name") || row.name !== name) continue;
+      answer = row.value === "0" ? roleAllowance && hasRole : true;
+    }
+    return answer;
+  }
+
+  /**
+   * One switch read straight from the table: the value of its first row; `undefined` when there is
+   * no row of that name, `null` when the row holds no value. Rejects on a database error; each
+   * caller decides what a failed read means for its switch.
+   */
+  async readSwitch(name: string): Promise<string | null | undefined> {
+    const rows = await this.databaseHelper.executeRawQuery(SQLiteQueries.SELECT_CONFIG_VALUE, [
+      name,
+    ]);
+    const row = rows[0];
+    if (row === undefined) return undefined;
+    const { value } = row;
+    return value === null || value === undefined ? null : String(value);
+  }
+}

@@ -1,0 +1,73 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { assetLoader } from "../platform/assets";
+import { AssetLoaderDouble } from "../platform/assets/double";
+import { CallLog } from "../platform/call_log";
+import { crashReporting } from "../platform/crash_reporting";
+import { CrashReportingDouble } from "../platform/crash_reporting/double";
+import { nativeHelper } from "../platform/native_helper";
+import { NativeHelperDouble } from "../platform/native_helper/double";
+import { preferenceStore } from "../platform/preferences";
+import { PreferenceStoreDouble } from "../platform/preferences/double";
+import { pushMessaging } from "../platform/push";
+import { PushMessagingDouble } from "../platform/push/double";
+import { secureStorage } from "../platform/secure_storage";
+import { SecureStorageDouble } from "../platform/secure_storage/double";
+import { statusBar } from "../platform/status_bar";
+import { StatusBarDouble } from "../platform/status_bar/double";
+import { uuidSource } from "../platform/uuid";
+import { UuidDouble } from "../platform/uuid/double";
+import { resetProcessState } from "../utils/process_state";
+
+const WORDING = ["assets/intl/en_US.json", "assets/intl/en_India.json"];
+
+/** The app's shipped files, read from the repository. */
+export function shippedAssets(): Map<string, string> {
+  return new Map(
+    WORDING.map((p) => [p, readFileSync(join(import.meta.dirname, "../../public", p), "utf8")]),
+  );
+}
+
+export interface Doubles {
+  log: CallLog;
+  prefs: PreferenceStoreDouble;
+  secrets: SecureStorageDouble;
+  statusBar: StatusBarDouble;
+  nativeHelper: NativeHelperDouble;
+  push: PushMessagingDouble;
+  crash: CrashReportingDouble;
+  uuid: UuidDouble;
+  assets: AssetLoaderDouble;
+}
+
+/**
+ * A fresh process with every platform port replaced by its double. Pass the stores of an earlier
+ * call to model a restart on the same device.
+ */
+export function freshProcess(device?: {
+  prefs?: Map<string, string>;
+  secrets?: Map<string, string>;
+}): Doubles {
+  resetProcessState();
+  const log = new CallLog();
+  const d: Doubles = {
+    log,
+    prefs: new PreferenceStoreDouble(device?.prefs),
+    secrets: new SecureStorageDouble(device?.secrets, log),
+    statusBar: new StatusBarDouble(log),
+    nativeHelper: new NativeHelperDouble(log),
+    push: new PushMessagingDouble(log),
+    crash: new CrashReportingDouble(log),
+    uuid: new UuidDouble(log),
+    assets: new AssetLoaderDouble(shippedAssets(), log),
+  };
+  preferenceStore.set(d.prefs);
+  secureStorage.set(d.secrets);
+  statusBar.set(d.statusBar);
+  nativeHelper.set(d.nativeHelper);
+  pushMessaging.set(d.push);
+  crashReporting.set(d.crash);
+  uuidSource.set(d.uuid);
+  assetLoader.set(d.assets);
+  return d;
+}

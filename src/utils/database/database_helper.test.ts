@@ -1,0 +1,273 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { sqliteDriver } from "../../platform/sqlite";
+import { SqliteDouble } from "../../platform/sqlite/double";
+import { resetProcessState } from "../process_state";
+import { DatabaseHelper } from "./database_helper";
+
+const DB = "Kelvra.db";
+
+/** The offline punch table's columns, in table order, as version 8 has them. */
+const STAFF_COLUMNS = [
+  "local_id",
+  "local_in_time",
+  "staff_pic",
+  "staff_pic_url",
+  "staff_flow",
+  "in_time",
+  "out_time",
+  "staff_otp",
+  "qr_token",
+  "mobile",
+  "body_temperature",
+  "location",
+  "is_break_time",
+  "is_other_attnd",
+  "job_id",
+  "od_visit",
+  "reason",
+  "km_driven",
+  "comment",
+  "od_visit_id",
+  "site_qr_token",
+];
+
+const columnType = (column: string): string =>
+  column === "local_id" ? "INTEGER" : column === "staff_pic" ? "TEXT" : "VARCHAR";
+
+/** A punch as the offline punch record writes it: its own key order, every value a text. */
+function punch(localId: string, extra: Record<string, unknown> = {}) {
+  const json: Record<string, unknown> = {
+    local_id: localId,
+    local_in_time: "2024-03-05 09:15:00",
+    staff_pic: "",
+    staff_pic_url: "",
+    in_time: "2024-03-05 09:15:00",
+    out_time: "",
+    mobile: "",
+    staff_flow: "fm",
+    staff_otp: "",
+    qr_token: "",
+    body_temperature: "",
+    location: "12.9716,77.5946",
+    is_break_time: "0",
+    is_other_attnd: "0",
+    job_id: "",
+    od_visit_id: "",
+    od_visit: "",
+    reason: "",
+    km_driven: "",
+    comment: "",
+    site_qr_token: "",
+    ...extra,
+  };
+  return { toJson: () => json };
+}
+
+let double: SqliteDouble;
+
+/** A new process over the same stored databases. */
+function restart(): DatabaseHelper {
+  resetProcessState();
+  sqliteDriver.set(double);
+  return DatabaseHelper.instance;
+}
+
+beforeEach(() => {
+  double = new SqliteDouble();
+  restart();
+});
+
+async function userVersion(): Promise<number> {
+  const [row] = await double.inspect(DB, "PRAGMA user_version");
+  return Number(row?.user_version);
+}
+
+async function columns(table: string): Promise<Array<[string, string]>> {
+  const rows = await double.inspect(DB, "SELECT name, type FROM pragma_table_info(?)", [table]);
+  return rows.map((row) => [String(row.name), String(row.type)]);
+}
+
+const version8Columns = STAFF_COLUMNS.map((c): [string, string] => [c, columnType(c)]);
+
+/** A file as an older app left it: the switch table, and the punch table with its first n columns. */
+function olderFile(version: number, staffColumns: number | undefined): string {
+  const staffTable =
+    staffColumns === undefined
+      ? ""
+      : `CREATE TABLE tbl_staff_inout(${STAFF_COLUMNS.slice(0, staffColumns)
+          .map((c) => `${c} ${c === "local_id" ? "INTEGER primary key" : columnType(c)}`)
+          .join(", ")});
+         INSERT INTO tbl_staff_inout (local_id, local_in_time, location)
+           VALUES (1000, '2024-01-05 09:00:00', '12.9,77.6');`;
+  return `CREATE TABLE configDatabase (name TEXT,value TEXT );
+    INSERT INTO configDatabase (name, value) VALUES ('fnJobList', '1');
+    ${staffTable}
+    PRAGMA user_version = ${version};`;
+}
+
+describe("opening", () => {
+  test("a fresh install is version 8 with both tables, and a restart opens it as it is", async () => {
+    const helper = DatabaseHelper.instance;
+    expect(await helper.getStaffDataList()).toEqual([]);
+    expect(await userVersion()).toBe(8);
+    expect(await columns("configDatabase")).toEqual([
+      ["name", "TEXT"],
+      ["value", "TEXT"],
+    ]);
+    expect(await columns("tbl_staff_inout")).toEqual(version8Columns);
+
+    await helper.insertStaffData(punch("1000"));
+    const again = restart();
+    expect(again).not.toBe(helper);
+    expect((await again.getStaffDataList()).map((row) => row.local_id)).toEqual([1000]);
+    expect(double.openCount(DB)).toBe(2);
+  });
+
+  test.each([
+    { version: 2, staffColumns: undefined, file: "no punch table" },
+    { version: 2, staffColumns: 12, file: "the first twelve punch columns" },
+    { version: 3, staffColumns: 13, file: "13 punch columns" },
+    { version: 4, staffColumns: 13, file: "13 punch columns" },
+    { version: 5, staffColumns: 14, file: "14 punch columns" },
+    { version: 6, staffColumns: 19, file: "19 punch columns" },
+    { version: 7, staffColumns: 20, file: "20 punch columns" },
+  ])(
+    "a version $version file with $file upgrades to version 8 and keeps its rows",
+    async ({ version, staffColumns }) => {
+      await double.createDatabase(DB, olderFile(version, staffColumns));
+      const helper = DatabaseHelper.instance;
+
+      const rows = await helper.getStaffDataList();
+      expect(await userVersion()).toBe(8);
+      expect(await columns("tbl_staff_inout")).toEqual(version8Columns);
+      expect(await helper.executeRawQuery("SELECT * FROM configDatabase")).toEqual([
+        { name: "fnJobList", value: "1" },
+      ]);
+      if (staffColumns === undefined) {
+        expect(rows).toEqual([]);
+      } else {
+        expect(rows).toHaveLength(1);
+        expect(rows[0]).toMatchObject({
+          local_id: 1000,
+          local_in_time: "2024-01-05 09:00:00",
+          location: "12.9,77.6",
+          site_qr_token: null,
+        });
+      }
+      // The upgraded table takes a whole punch.
+      await helper.insertStaffData(punch("2000", { site_qr_token: "QR1" }));
+      expect((await helper.getStaffDataList()).at(-1)).toMatchObject({ site_qr_token: "QR1" });
+    },
+  );
+
+  test.each([
+    { step: "reading the version", matching: /^PRAGMA user_version$/ },
+    { step: "a column addition", matching: "ADD COLUMN reason" },
+    { step: "the version bump", matching: "PRAGMA user_version = 8" },
+  ])(
+    "an open that fails at $step leaves the file as it was, and the next use completes it",
+    async ({ matching }) => {
+      await double.createDatabase(DB, olderFile(5, 14));
+      const helper = DatabaseHelper.instance;
+      double.failStatement({ matching });
+
+      await expect(helper.getStaffDataList()).rejects.toThrow(/injected failure/);
+      expect(await userVersion()).toBe(5);
+      expect(await columns("tbl_staff_inout")).toHaveLength(14);
+      expect(await double.inspect(DB, "SELECT local_id FROM tbl_staff_inout")).toEqual([
+        { local_id: 1000 },
+      ]);
+
+      expect((await helper.getStaffDataList()).map((row) => row.local_id)).toEqual([1000]);
+      expect(await userVersion()).toBe(8);
+      expect(await columns("tbl_staff_inout")).toEqual(version8Columns);
+      expect(double.openCount(DB)).toBe(2);
+    },
+  );
+
+  test("two overlapping first uses open the database once", async () => {
+    const [first, second] = await Promise.all([
+      DatabaseHelper.instance.getStaffDataList(),
+      DatabaseHelper.instance.executeRawQuery("SELECT count(*) AS n FROM configDatabase"),
+    ]);
+    expect(first).toEqual([]);
+    expect(second).toEqual([{ n: 0 }]);
+    expect(double.openCount(DB)).toBe(1);
+  });
+});
+
+describe("offline punches", () => {
+  test("operations are carried out in the order issued, awaited or not", async () => {
+    const helper = DatabaseHelper.instance;
+    void helper.insertStaffData(punch("1000"));
+    expect(await helper.getStaffDataList()).toHaveLength(1);
+    void helper.deleteStaffData("1000");
+    expect(await helper.getStaffDataList()).toEqual([]);
+  });
+
+  test("rows come back oldest first for the upload and newest first for the dashboard", async () => {
+    const helper = DatabaseHelper.instance;
+    for (const id of ["1000", "3000", "2000"]) {
+      await helper.insertStaffData(punch(id, { location: `it's "${id}"` }));
+    }
+    const oldestFirst = await helper.getStaffDataList();
+    expect(oldestFirst.map((row) => row.local_id)).toEqual([1000, 2000, 3000]);
+    expect(oldestFirst.map((row) => row.location)).toEqual([
+      `it's "1000"`,
+      `it's "2000"`,
+      `it's "3000"`,
+    ]);
+    const newestFirst = await helper.getStaffDetailsOfflineSyncDashboard();
+    expect(newestFirst.map((row) => row.local_id)).toEqual([3000, 2000, 1000]);
+    // Every column comes back by name, the id as an integer.
+    expect(newestFirst[2]).toEqual({
+      ...punch("1000").toJson(),
+      local_id: 1000,
+      location: `it's "1000"`,
+    });
+  });
+
+  test.each([
+    { cause: "an id that is not a whole number", record: punch("abc"), error: /datatype mismatch/ },
+    { cause: "an id already stored", record: punch("1000"), error: /UNIQUE constraint/ },
+    {
+      cause: "a key that names no column",
+      record: punch("2000", { latitude: "1" }),
+      error: /no column latitude/,
+    },
+    {
+      cause: "a value no column can hold",
+      record: punch("2000", { location: { lat: 1 } }),
+      error: /cannot hold/,
+    },
+    { cause: "a failing write", record: punch("2000"), error: /injected failure/, inject: true },
+  ])(
+    "an insert that fails on $cause reaches its caller and stores nothing",
+    async ({ record, error, inject }) => {
+      const helper = DatabaseHelper.instance;
+      await helper.insertStaffData(punch("1000"));
+      if (inject) double.failStatement({ matching: "INSERT INTO tbl_staff_inout" });
+
+      await expect(helper.insertStaffData(record)).rejects.toThrow(error);
+      expect((await helper.getStaffDataList()).map((row) => row.local_id)).toEqual([1000]);
+      // Later operations still run.
+      await helper.insertStaffData(punch("5000"));
+      expect(await helper.getStaffDataList()).toHaveLength(2);
+    },
+  );
+
+  test("a delete gives the number of rows it removed", async () => {
+    const helper = DatabaseHelper.instance;
+    await helper.insertStaffData(punch("1000"));
+    await helper.insertStaffData(punch("2000"));
+    expect(await helper.deleteStaffData("1000")).toBe(1);
+    expect(await helper.deleteStaffData("1000")).toBe(0);
+    expect(await helper.deleteStaffData("9999")).toBe(0);
+    expect((await helper.getStaffDataList()).map((row) => row.local_id)).toEqual([2000]);
+    expect(double.log.filter((s) => s.sql.startsWith("DELETE"))).toEqual([
+      { sql: "DELETE FROM tbl_staff_inout WHERE local_id = ?", params: ["1000"] },
+      { sql: "DELETE FROM tbl_staff_inout WHERE local_id = ?", params: ["1000"] },
+      { sql: "DELETE FROM tbl_staff_inout WHERE local_id = ?", params: ["9999"] },
+    ]);
+  });
+});

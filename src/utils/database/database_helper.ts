@@ -1,0 +1,173 @@
+import {
+  type SqliteConnection,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+  sqliteDriver,
+  userVersionStatement,
+} from "../../platform/sqlite";
+import { registerProcessReset } from "../process_state";
+import type { ConfigDatabase } from "./config_database";
+import { SQLiteQueries } from "./sqlite_queries";
+
+export type { SqlRow, SqlValue } from "../../platform/sqlite";
+
+/** A record that becomes one table row: its JSON keys are the column names. */
+export interface RowRecord {
+  toJson(): Record<string, unknown>;
+}
+
+interface HelperState {
+  instance: DatabaseHelper | undefined;
+  /** The one open connection, or its opening; empty until the first use and after a failed open. */
+  database: Promise<SqliteConnection> | undefined;
+  /** The last operation issued; the next one starts after it settles. */
+  tail: Promise<unknown>;
+}
+
+const freshState = (): HelperState => ({
+  instance: undefined,
+  database: undefined,
+  tail: Promise.resolve(),
+});
+
+let state = freshState();
+registerProcessReset("DatabaseHelper", () => {
+  state = freshState();
+});
+
+function sqlValue(column: string, value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string" || typeof value === "number" || typeof value === "bigint") {
+    return value;
+  }
+  throw new TypeError(`column ${column} cannot hold a ${typeof value}`);
+}
+
+/** An insert of the record's map by column name, every value bound. */
+function insertStatement(table: string, columns: readonly string[], row: RowRecord): SqlStatement {
+  const json = row.toJson();
+  const names = Object.keys(json);
+  const unknown = names.filter((name) => !columns.includes(name));
+  if (unknown.length > 0) throw new Error(`${table} has no column ${unknown.join(", ")}`);
+  if (names.length === 0) throw new Error(`nothing to insert into ${table}`);
+  return {
+    sql: `INSERT INTO ${table} (${names.join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
+    params: names.map((name) => sqlValue(name, json[name])),
+  };
+}
+
+/**
+ * The app's one SQLite database, "Kelvra.db": the feature switches and the offline punches.
+ * Opened on first use, once; operations are carried out one at a time in the order they were
+ * issued, so a read issued after a write sees it even when nobody awaited the write. A database
+ * error fails the operation's promise and the caller decides; a failed open is not remembered, so
+ * the next operation tries again, and nothing stored is ever deleted for it.
+ */
+export class DatabaseHelper {
+  static readonly databaseName = "Kelvra.db";
+  static readonly databaseVersion = 8;
+
+  private constructor() {}
+
+  /** The one helper of the process. */
+  static get instance(): DatabaseHelper {
+    state.instance ??= new DatabaseHelper();
+    return state.instance;
+  }
+
+  /** Runs any SQL with bound values and gives its rows (none for a write). */
+  executeRawQuery(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.enqueue((db) => db.query(sql, params));
+  }
+
+  /** Every offline punch, oldest first: the upload order. */
+  getStaffDataList(): Promise<SqlRow[]> {
+    return this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_OLDEST_FIRST);
+  }
+
+  /** Every offline punch, newest first. */
+  getStaffDetailsOfflineSyncDashboard(): Promise<SqlRow[]> {
+    return this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_NEWEST_FIRST);
+  }
+
+  /**
+   * Stores one offline punch. Completes only once the row is written and fails when it is not,
+   * so nobody is told a punch is stored when it is not.
+   */
+  insertStaffData(staff: RowRecord): Promise<void> {
+    return this.insert(SQLiteQueries.TABLE_STAFF_INOUT, SQLiteQueries.STAFF_INOUT_COLUMNS, staff);
+  }
+
+  /** Deletes the punch of that local id (its decimal text); gives the number of rows deleted. */
+  deleteStaffData(localId: string): Promise<number> {
+    return this.enqueue((db) => db.run(SQLiteQueries.DELETE_STAFF_INOUT, [localId]));
+  }
+
+  /** Writes one switch row. */
+  newConfig(config: ConfigDatabase): Promise<void> {
+    return this.insert(SQLiteQueries.TABLE_CONFIG, SQLiteQueries.CONFIG_COLUMNS, config);
+  }
+
+  /** Empties the switch table. */
+  async deleteConfig(): Promise<void> {
+    await this.enqueue((db) => db.run(SQLiteQueries.DELETE_ALL_CONFIG));
+  }
+
+  private async insert(table: string, columns: readonly string[], row: RowRecord): Promise<void> {
+    const statement = insertStatement(table, columns, row);
+    await this.enqueue((db) => db.run(statement.sql, statement.params));
+  }
+
+  private enqueue<T>(operation: (db: SqliteConnection) => Promise<T>): Promise<T> {
+    const result = state.tail.then(() => this.database()).then(operation);
+    state.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private database(): Promise<SqliteConnection> {
+    if (!state.database) {
+      const opening = this.initDatabase();
+      state.database = opening;
+      opening.catch(() => {
+        if (state.database === opening) state.database = undefined;
+      });
+    }
+    return state.database;
+  }
+
+  private async initDatabase(): Promise<SqliteConnection> {
+    const db = await sqliteDriver.get().open(DatabaseHelper.databaseName);
+    const version = await db.getUserVersion();
+    if (version >= DatabaseHelper.databaseVersion) return db;
+    // Creation or every upgrade step, and the version bump, in one transaction: a failure at any
+    // step leaves the file as it was, and the next open starts over.
+    const steps = version === 0 ? await this.onCreate(db) : await this.onUpgrade(db, version);
+    await db.transaction([...steps, userVersionStatement(DatabaseHelper.databaseVersion)]);
+    return db;
+  }
+
+  private async onCreate(db: SqliteConnection): Promise<SqlStatement[]> {
+    const hasConfig = (await this.columns(db, SQLiteQueries.TABLE_CONFIG)).length > 0;
+    return [
+      ...(hasConfig ? [] : [{ sql: SQLiteQueries.CREATE_CONFIG }]),
+      ...(await this.onUpgrade(db, 0)),
+    ];
+  }
+
+  private async onUpgrade(db: SqliteConnection, version: number): Promise<SqlStatement[]> {
+    const table = SQLiteQueries.TABLE_STAFF_INOUT;
+    const present = await this.columns(db, table);
+    // A table made here has every column already.
+    if (version <= 2 && present.length === 0) return [{ sql: SQLiteQueries.CREATE_STAFF_INOUT }];
+    return SQLiteQueries.STAFF_INOUT_UPGRADES.filter((step) => version < step.below)
+      .flatMap((step) => step.columns)
+      .filter((column) => !present.includes(column))
+      .map((column) => ({ sql: SQLiteQueries.addColumn(table, column) }));
+  }
+
+  private async columns(db: SqliteConnection, table: string): Promise<string[]> {
+    const rows = await db.query("SELECT name FROM pragma_table_info(?)", [table]);
+    return rows.map((row) => String(row.name));
+  }
+}

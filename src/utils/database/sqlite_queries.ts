@@ -1,0 +1,72 @@
+/** The offline punch table's columns in table order, with each column's type. */
+const STAFF_INOUT_COLUMN_TYPES = [
+  ["local_id", "INTEGER primary key"],
+  ["local_in_time", "VARCHAR"],
+  ["staff_pic", "TEXT"],
+  ["staff_pic_url", "VARCHAR"],
+  ["staff_flow", "VARCHAR"],
+  ["in_time", "VARCHAR"],
+  ["out_time", "VARCHAR"],
+  ["staff_otp", "VARCHAR"],
+  ["qr_token", "VARCHAR"],
+  ["mobile", "VARCHAR"],
+  ["body_temperature", "VARCHAR"],
+  ["location", "VARCHAR"],
+  ["is_break_time", "VARCHAR"],
+  ["is_other_attnd", "VARCHAR"],
+  ["job_id", "VARCHAR"],
+  ["od_visit", "VARCHAR"],
+  ["reason", "VARCHAR"],
+  ["km_driven", "VARCHAR"],
+  ["comment", "VARCHAR"],
+  ["od_visit_id", "VARCHAR"],
+  ["site_qr_token", "VARCHAR"],
+] as const;
+
+export type StaffInOutColumn = (typeof STAFF_INOUT_COLUMN_TYPES)[number][0];
+
+export class SQLiteQueries {
+  static readonly TABLE_STAFF_INOUT = "tbl_staff_inout";
+  static readonly TABLE_CONFIG = "configDatabase";
+
+  static readonly STAFF_INOUT_COLUMNS: readonly StaffInOutColumn[] = STAFF_INOUT_COLUMN_TYPES.map(
+    ([name]) => name,
+  );
+  static readonly CONFIG_COLUMNS: readonly string[] = ["name", "value"];
+
+  static readonly CREATE_CONFIG = "CREATE TABLE configDatabase (name TEXT,value TEXT )";
+
+  static readonly CREATE_STAFF_INOUT =
+    `CREATE TABLE IF NOT EXISTS ${SQLiteQueries.TABLE_STAFF_INOUT}(${STAFF_INOUT_COLUMN_TYPES.map(([name, type]) => `${name} ${type}`).join(", ")})`;
+
+  /**
+   * Columns added by each upgrade, in order: a file older than `below` lacks them. A file of
+   * version 2 or less may lack the whole table, which is then created with every column.
+   */
+  static readonly STAFF_INOUT_UPGRADES: ReadonlyArray<{
+    below: number;
+    columns: readonly StaffInOutColumn[];
+  }> = [
+    { below: 3, columns: ["is_break_time"] },
+    { below: 5, columns: ["is_other_attnd"] },
+    { below: 6, columns: ["job_id", "od_visit", "reason", "km_driven", "comment"] },
+    { below: 7, columns: ["od_visit_id"] },
+    { below: 8, columns: ["site_qr_token"] },
+  ];
+
+  static addColumn(table: string, column: string): string {
+    return ` ALTER TABLE ${table} ADD COLUMN ${column} VARCHAR`;
+  }
+
+  static readonly SELECT_STAFF_INOUT_OLDEST_FIRST =
+    `SELECT * FROM ${SQLiteQueries.TABLE_STAFF_INOUT} ORDER BY local_id ASC`;
+  static readonly SELECT_STAFF_INOUT_NEWEST_FIRST =
+    `SELECT * FROM ${SQLiteQueries.TABLE_STAFF_INOUT} ORDER BY local_id DESC`;
+  static readonly DELETE_STAFF_INOUT =
+    `DELETE FROM ${SQLiteQueries.TABLE_STAFF_INOUT} WHERE local_id = ?`;
+
+  /** The whole switch table in the order its rows were written. */
+  static readonly SELECT_ALL_CONFIG = "Select * from configDatabase ORDER BY rowid";
+  static readonly SELECT_CONFIG_VALUE = "SELECT value FROM configDatabase WHERE name = ?";
+  static readonly DELETE_ALL_CONFIG = "Delete from configDatabase";
+}

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { preferenceStore } from "../platform/preferences";
+import { PreferenceStoreDouble } from "../platform/preferences/double";
+import { secureStorage } from "../platform/secure_storage";
+import { SecureStorageDouble } from "../platform/secure_storage/double";
+import { resetProcessState } from "./process_state";
+import { SharedPref } from "./shared_pref";
+
+let plain: Map<string, string>;
+let secret: Map<string, string>;
+
+/** A new process over the same device stores. */
+function restart(): void {
+  resetProcessState();
+  preferenceStore.set(new PreferenceStoreDouble(plain));
+  secureStorage.set(new SecureStorageDouble(secret));
+}
+
+beforeEach(() => {
+  plain = new Map();
+  secret = new Map();
+  restart();
+});
+
+describe("SharedPref", () => {
+  test.each([
+    [
+      "text",
+      () => SharedPref.sharedPreferencePut("k", "héllo"),
+      () => SharedPref.sharedPreferenceGet("k"),
+      "héllo",
+    ],
+    [
+      "integer",
+      () => SharedPref.sharedPreferencePutInt("k", 42),
+      () => SharedPref.sharedPreferenceGetInt("k"),
+      42,
+    ],
+    [
+      "boolean",
+      () => SharedPref.sharedPreferencePutBool("k", false),
+      () => SharedPref.sharedPreferenceGetBool("k"),
+      false,
+    ],
+    [
+      "double",
+      () => SharedPref.sharedPreferencePutDouble("k", 12.5),
+      () => SharedPref.sharedPreferenceGetDynamic("k"),
+      12.5,
+    ],
+  ] as const)("a %s survives a restart with its kind", async (_kind, put, get, expected) => {
+    await put();
+    await SharedPref.flush();
+    restart();
+    expect(await get()).toBe(expected);
+  });
+
+  test("an integer is not read back as text, nor a double as an integer", async () => {
+    await SharedPref.sharedPreferencePutInt("n", 3);
+    await SharedPref.sharedPreferencePutDouble("d", 3);
+    expect(await SharedPref.sharedPreferenceGet("n")).toBeUndefined();
+    expect(await SharedPref.sharedPreferenceGetInt("d")).toBeUndefined();
+    expect(await SharedPref.sharedPreferenceGetDynamic("d")).toBe(3);
+  });
+
+  test("putting an absent text reads back as empty text, not absent", async () => {
+    await SharedPref.sharedPreferencePut("k", undefined);
+    expect(await SharedPref.sharedPreferenceGet("k")).toBe("");
+    expect(await SharedPref.sharedPreferenceGet("never")).toBeUndefined();
+  });
+
+  test("a put is readable at once, before the store has persisted it", async () => {
+    void SharedPref.sharedPreferencePutString("review_star", "4.0");
+    expect(plain.has("review_star")).toBe(false);
+    expect(await SharedPref.sharedPreferenceGet("review_star")).toBe("4.0");
+  });
+
+  test("writes to one key land in the order issued", async () => {
+    void SharedPref.sharedPreferencePut("k", "1");
+    void SharedPref.sharedPreferencePut("k", "2");
+    await SharedPref.flush();
+    restart();
+    expect(await SharedPref.sharedPreferenceGet("k")).toBe("2");
+  });
+
+  test.each(["authorization", "session_key"])("%s never reaches the plain store", async (key) => {
+    await SharedPref.sharedPreferencePut(key, "secret-value");
+    await SharedPref.flush();
+    expect([...plain.keys()]).not.toContain(key);
+    expect([...plain.values()].join()).not.toContain("secret-value");
+    expect(secret.get(key)).toBe("secret-value");
+    restart();
+    expect(await SharedPref.sharedPreferenceGet(key)).toBe("secret-value");
+  });
+
+  test("removing a key never stored confirms and changes nothing", async () => {
+    await SharedPref.sharedPreferencePut("a", "1");
+    expect(await SharedPref.sharedPreferencesRemove("missing")).toBe(true);
+    expect(await SharedPref.sharedPreferenceGet("a")).toBe("1");
+  });
+
+  test("clearing clears both stores", async () => {
+    await SharedPref.sharedPreferencePut("email", "a@b.c");
+    await SharedPref.sharedPreferencePut("authorization", "tok");
+    await SharedPref.clear();
+    expect(plain.size).toBe(0);
+    expect(secret.size).toBe(0);
+    expect(await SharedPref.sharedPreferenceGet("email")).toBeUndefined();
+    expect(await SharedPref.sharedPreferenceGet("authorization")).toBeUndefined();
+  });
+
+  test("a malformed stored value reads as text and an unreadable store starts empty", async () => {
+    plain.set("odd", "no tag here");
+    plain.set("bad_int", "i:1.5");
+    restart();
+    expect(await SharedPref.sharedPreferenceGet("odd")).toBe("no tag here");
+    expect(await SharedPref.sharedPreferenceGet("bad_int")).toBe("i:1.5");
+
+    const broken = new PreferenceStoreDouble(plain);
+    broken.failReads = true;
+    resetProcessState();
+    preferenceStore.set(broken);
+    expect(await SharedPref.sharedPreferenceGet("odd")).toBeUndefined();
+    expect(plain.get("odd")).toBe("no tag here");
+  });
+});

@@ -1,0 +1,64 @@
+import { assetLoader } from "../platform/assets";
+import { globals } from "./globals";
+import { registerProcessReset } from "./process_state";
+import { SharedPref } from "./shared_pref";
+
+const US_REGION = "US-Plus";
+
+export const translations = {
+  usTranslations: {} as Record<string, string>,
+  indiaTranslations: {} as Record<string, string>,
+  /** The region whose table `translate` uses. */
+  translationRegion: "",
+};
+
+registerProcessReset("translations", () => {
+  translations.usTranslations = {};
+  translations.indiaTranslations = {};
+  translations.translationRegion = "";
+});
+
+/** A wording table; a missing or malformed asset gives an empty table, so keys show as themselves. */
+async function loadTable(path: string): Promise<Record<string, string>> {
+  try {
+    const parsed: unknown = JSON.parse(await assetLoader.get().loadText(path));
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+      throw new Error(`${path} is not a JSON object`);
+    }
+    const table: Record<string, string> = {};
+    for (const [k, v] of Object.entries(parsed)) if (typeof v === "string") table[k] = v;
+    return table;
+  } catch (e) {
+    console.error("wording table could not be loaded", path, e);
+    return {};
+  }
+}
+
+/** Words that differ between regions (what a regularization or a shift plan is called). */
+export class TranslationUtils {
+  static async loadTranslations(): Promise<void> {
+    const region = SharedPref.sharedPreferenceGet("client_region").then(
+      (stored) => {
+        translations.translationRegion = stored ? stored : "India";
+      },
+      () => {
+        translations.translationRegion = "India";
+      },
+    );
+    translations.usTranslations = await loadTable("assets/intl/en_US.json");
+    translations.indiaTranslations = await loadTable("assets/intl/en_India.json");
+    await region;
+  }
+
+  static translate(key: string): string {
+    // The server's latest report of the region wins over the stored one.
+    if (globals.currentClientRegion !== "") {
+      translations.translationRegion = globals.currentClientRegion;
+    }
+    const table =
+      translations.translationRegion === US_REGION
+        ? translations.usTranslations
+        : translations.indiaTranslations;
+    return Object.hasOwn(table, key) ? table[key]! : key;
+  }
+}
