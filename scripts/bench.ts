@@ -1,0 +1,104 @@
+/**
+ * `npm run bench`: prints the app's figures, each against a floor measured in the same run.
+ * - start-up to the first screen in Chromium (production build; no throttling and 4x CPU
+ *   throttling), as a ratio to a bare React + MUI page;
+ * - gzip bytes of the JavaScript loaded before the first screen;
+ * - decoding the largest replies, as a ratio to JSON.parse of the same text.
+ */
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium } from "playwright-core";
+import { startStandInServer } from "../devserver/index.ts";
+import { benchRecords } from "./bench_records.ts";
+import { ensureChromium } from "./chromium.ts";
+import { buildAndServe } from "./serve_build.ts";
+
+const RUNS = 7;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+}
+
+interface Load {
+  ms: number;
+  jsGzipBytes: number;
+}
+
+/** One cold load in a fresh profile: milliseconds from navigation to the first screen. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+  cpuRate: number,
+): Promise<Load> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  const scripts: Promise<number>[] = [];
+  let shown = false;
+  page.on("response", (response) => {
+    if (shown || response.request().resourceType() !== "script") return;
+    scripts.push(
+      response.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(url);
+  await page.waitForSelector(selector, { state: "visible" });
+  shown = true;
+  const ms = await page.evaluate(() => performance.now());
+  const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  await context.close();
+  return { ms, jsGzipBytes };
+}
+
+async function startUpFigures(): Promise<string[]> {
+  const standIn = await startStandInServer();
+  const app = await buildAndServe({ serverUrl: standIn.url, outDir: "dist-bench" });
+  const bare = await buildAndServe({
+    serverUrl: standIn.url,
+    outDir: "../../dist-bench-bare",
+    root: "bench/bare",
+  });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
+  });
+  const lines: string[] = [];
+  try {
+    for (const rate of [1, 4]) {
+      const appLoads: Load[] = [];
+      const bareLoads: Load[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        appLoads.push(await coldLoad(browser, app.url, '[data-route="App"]', rate));
+        bareLoads.push(await coldLoad(browser, bare.url, '[data-testid="bare"]', rate));
+      }
+      const a = median(appLoads.map((l) => l.ms));
+      const b = median(bareLoads.map((l) => l.ms));
+      const label = rate === 1 ? "no throttling" : `${rate}x CPU throttling`;
+      lines.push(
+        `start-up to first screen (${label}): ${a.toFixed(0)} ms, bare page ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
+      );
+      if (rate === 1) {
+        const js = median(appLoads.map((l) => l.jsGzipBytes));
+        const bareJs = median(bareLoads.map((l) => l.jsGzipBytes));
+        lines.push(`JavaScript before first screen: ${js} bytes gzip (bare page ${bareJs})`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.server.close();
+    await bare.server.close();
+    await standIn.close();
+  }
+  return lines;
+}
+
+const lines = await startUpFigures();
+for (const r of await benchRecords()) {
+  lines.push(`${r.name}: ratio ${r.ratio.toFixed(2)} to JSON.parse (${r.detail})`);
+}
+console.log(lines.join("\n"));

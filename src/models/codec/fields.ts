@@ -1,0 +1,352 @@
+import { isoDateTimeText } from "./date_time_text";
+import { RecordDecodeError, rethrowWithin } from "./decode_error";
+import { memberKeysInSourceOrder } from "./source_order";
+
+/** A JSON object as `toJson` returns it and `fromJson` takes it. */
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** An unset field writes nothing: its key is left out. */
+export const OMIT: unique symbol = Symbol("omit");
+/** An unset field writes what it holds: null for a value, nothing for a nested record, list or map. */
+export const HELD: unique symbol = Symbol("held");
+
+/** How a record class is reached from the kinds that nest it; made by `record`. */
+export const RECORD_PLAN: unique symbol = Symbol("record plan");
+
+export interface NestedPlan {
+  readonly name: string;
+  /** Fills a fresh instance from a JSON object; throws `RecordDecodeError`. */
+  read(target: object, json: JsonObject, source?: string): void;
+}
+
+/** A record class as the nesting kinds need it. */
+export interface NestedClass<I = object> {
+  readonly [RECORD_PLAN]: NestedPlan;
+  new (fields?: never): I;
+}
+
+/** The decoding constructor call: fills nothing, `read` does. */
+export const DECODING: unique symbol = Symbol("decoding");
+
+/** Decodes a JSON object into a new record of the class; the one way every record is decoded. */
+export function decodeRecord<I>(cls: NestedClass<I>, json: unknown, source?: string): I {
+  const plan = cls[RECORD_PLAN];
+  if (!isJsonObject(json)) throw new RecordDecodeError(plan.name, "", "an object");
+  const target = new cls(DECODING as never);
+  plan.read(target as object, json, source);
+  return target;
+}
+
+function decodeNested<I>(cls: NestedClass<I>, json: JsonObject, prefix: string): I {
+  try {
+    return decodeRecord(cls, json);
+  } catch (error) {
+    return rethrowWithin(error, prefix);
+  }
+}
+
+/**
+ * How one kind of JSON value is checked and carried. `decode` gets a value that is present and not
+ * null; `encode` (when given) turns a held value back into JSON.
+ */
+export interface Codec {
+  readonly expected: string;
+  /** Records, lists and maps: "held" leaves them out when unset. */
+  readonly nested: boolean;
+  /** Texts are decoded inline by the record loop; everything else through `decode`. */
+  readonly isText: boolean;
+  decode(value: unknown, record: string, key: string, source?: string): unknown;
+  encode?: (value: never) => unknown;
+}
+
+const textCodec: Codec = {
+  expected: "text",
+  nested: false,
+  isText: true,
+  decode(value, record, key) {
+    if (typeof value !== "string") throw new RecordDecodeError(record, key, "text");
+    return value;
+  },
+};
+
+const integerCodec: Codec = {
+  expected: "an integer",
+  nested: false,
+  isText: false,
+  decode(value, record, key) {
+    // The parsed number cannot show whether it was written "3" or "3.0"; whole values pass.
+    if (typeof value !== "number" || !Number.isInteger(value)) {
+      throw new RecordDecodeError(record, key, "an integer");
+    }
+    return value;
+  },
+};
+
+/** Lists are copied so that no two records share one; objects and scalars are kept as sent. */
+function copyIfList(value: unknown): unknown {
+  return Array.isArray(value) ? value.slice() : value;
+}
+
+/** A substitute as one record gets it: a list, map or object of its own. */
+export function freshCopy(value: unknown): unknown {
+  if (Array.isArray(value)) return value.slice();
+  if (value instanceof Map) return new Map(value);
+  return isJsonObject(value) ? { ...value } : value;
+}
+
+const anyCodec: Codec = {
+  expected: "any value",
+  nested: false,
+  isText: false,
+  decode: copyIfList,
+  encode: copyIfList,
+};
+
+const arrayCodec: Codec = {
+  expected: "an array",
+  nested: false,
+  isText: false,
+  decode(value, record, key) {
+    if (!Array.isArray(value)) throw new RecordDecodeError(record, key, "an array");
+    return value.slice();
+  },
+  encode: (value: unknown[]) => value.slice(),
+};
+
+const textOfCodec: Codec = {
+  expected: "any value",
+  nested: false,
+  isText: false,
+  decode(value) {
+    if (typeof value === "string") return value;
+    return typeof value === "object" ? JSON.stringify(value) : String(value);
+  },
+};
+
+const dateTimeCodec: Codec = {
+  ...textCodec,
+  isText: false,
+  // The text is written back in the standard form; one that holds no date-time reads as unset.
+  encode: (value: string) => isoDateTimeText(value),
+};
+
+function listCodec(cls: NestedClass): Codec {
+  const expected = `an array of objects (${cls[RECORD_PLAN].name})`;
+  return {
+    expected,
+    nested: true,
+    isText: false,
+    decode(value, record, key) {
+      if (!Array.isArray(value)) throw new RecordDecodeError(record, key, expected);
+      const list: object[] = [];
+      for (let i = 0; i < value.length; i++) {
+        const element: unknown = value[i];
+        if (!isJsonObject(element)) {
+          throw new RecordDecodeError(record, key, expected, `${key}[${i}]`);
+        }
+        list.push(decodeNested(cls, element, `${key}[${i}]`));
+      }
+      return list;
+    },
+    encode: (list: { toJson(): JsonObject }[]) => list.map((r) => r.toJson()),
+  };
+}
+
+function recordCodec(cls: NestedClass, tolerant: boolean): Codec {
+  const expected = `an object (${cls[RECORD_PLAN].name})`;
+  return {
+    expected,
+    nested: true,
+    isText: false,
+    decode(value, record, key) {
+      if (tolerant) {
+        if (!isJsonObject(value)) return null;
+        try {
+          return decodeNested(cls, value, key);
+        } catch (error) {
+          if (error instanceof RecordDecodeError) return null;
+          throw error;
+        }
+      }
+      if (!isJsonObject(value)) throw new RecordDecodeError(record, key, expected);
+      return decodeNested(cls, value, key);
+    },
+    encode: (value: { toJson(): JsonObject }) => value.toJson(),
+  };
+}
+
+/** Keys that `JSON.parse` and every JS object move to the front, ahead of insertion order. */
+const INDEX_LIKE = /^(?:0|[1-9]\d{0,9})$/;
+
+function mapCodec(cls: NestedClass): Codec {
+  const expected = `an object of objects (${cls[RECORD_PLAN].name})`;
+  return {
+    expected,
+    nested: true,
+    isText: false,
+    decode(value, record, key, source) {
+      if (!isJsonObject(value)) throw new RecordDecodeError(record, key, expected);
+      let order = Object.keys(value);
+      if (source !== undefined && order.some((k) => INDEX_LIKE.test(k))) {
+        order = memberKeysInSourceOrder(source, key, order);
+      }
+      const map = new Map<string, object>();
+      order.forEach((entryKey, position) => {
+        const element = value[entryKey];
+        // Positions, not keys, name a failing entry: a map's keys are data of the reply.
+        if (!isJsonObject(element)) {
+          throw new RecordDecodeError(record, key, expected, `${key}[${position}]`);
+        }
+        map.set(entryKey, decodeNested(cls, element, `${key}[${position}]`));
+      });
+      return map;
+    },
+    encode(map: Map<string, { toJson(): JsonObject }>) {
+      const out: JsonObject = {};
+      for (const [k, v] of map) out[k] = v.toJson();
+      return out;
+    },
+  };
+}
+
+type AbsentRule = "unset" | "required" | "substitute";
+
+interface FieldOptions {
+  readonly absent: AbsentRule;
+  readonly substitute?: unknown;
+  /** The substitute also fills the field when a record is built without it: never null. */
+  readonly always: boolean;
+  readonly replacements?: ReadonlyMap<string, string>;
+  readonly fieldName?: string;
+  readonly writeKey?: string;
+  /** undefined: the record's rule. */
+  readonly unsetWrites?: unknown;
+  /** false: checked on reading, then dropped. */
+  readonly kept: boolean;
+  /** A field of the record that JSON never carries. */
+  readonly local: boolean;
+}
+
+const PLAIN: FieldOptions = { absent: "unset", always: false, kept: true, local: false };
+
+/**
+ * One key of a record: its kind, what absent and null become, and how it is written back.
+ * V is the held value, F a field name given instead of the key's lowerCamelCase, N what an unset
+ * field holds (null, or never for fields that always hold a value).
+ */
+export class Field<V, F extends string | undefined = undefined, N = null> {
+  declare readonly held: V;
+  declare readonly givenName: F;
+  declare readonly unset: N;
+  readonly codec: Codec;
+  readonly options: FieldOptions;
+
+  constructor(codec: Codec, options: FieldOptions) {
+    this.codec = codec;
+    this.options = options;
+  }
+
+  private with<F2 extends string | undefined = F, N2 = N>(
+    change: Partial<FieldOptions>,
+  ): Field<V, F2, N2> {
+    return new Field(this.codec, { ...this.options, ...change });
+  }
+
+  /** Absent or null become this value (a list, map or object is copied for every record). */
+  or(substitute: V): Field<V, F, N> {
+    return this.with({ absent: "substitute", substitute });
+  }
+
+  /** Absent or null fail the decoding. */
+  required(): Field<V, F, N> {
+    return this.with({ absent: "required" });
+  }
+
+  /** Absent, null and a record built without the field all hold this value. */
+  always(substitute: V): Field<V, F, never> {
+    return this.with<F, never>({ absent: "substitute", substitute, always: true });
+  }
+
+  /** A text sent exactly as `from` is held as `to` (after the test for absence). */
+  replace(from: string, to: string): Field<V, F, N> {
+    const replacements = new Map(this.options.replacements);
+    replacements.set(from, to);
+    return this.with({ replacements });
+  }
+
+  /** The field's name, where it is not the key's lowerCamelCase. */
+  field<const Name extends string>(fieldName: Name): Field<V, Name, N> {
+    return this.with<Name, N>({ fieldName });
+  }
+
+  /** `toJson` writes the field under this key instead. */
+  writtenAs(writeKey: string): Field<V, F, N> {
+    return this.with({ writeKey });
+  }
+
+  /** What `toJson` writes for the unset field: a value, `HELD` or `OMIT`. */
+  writesUnset(value: unknown): Field<V, F, N> {
+    return this.with({ unsetWrites: value });
+  }
+
+  /** `toJson` writes the field as held: null when unset. */
+  writesHeld(): Field<V, F, N> {
+    return this.writesUnset(HELD);
+  }
+
+  /** The key is checked when reading and then dropped: no field, not written. */
+  notKept(): Field<V, never, N> {
+    return this.with<never, N>({ kept: false });
+  }
+}
+
+/** A JSON string. */
+export const text = new Field<string>(textCodec, PLAIN);
+/** A JSON number with a whole value. */
+export const integer = new Field<number>(integerCodec, PLAIN);
+/** Any JSON value, kept as sent (a list is copied). */
+export const anyValue = new Field<unknown>(anyCodec, PLAIN);
+/** A JSON array of any values, copied into a new list. */
+export const array = new Field<unknown[]>(arrayCodec, PLAIN);
+/** Any JSON value held as its text form: a text as is, a number as its digits. */
+export const textOf = new Field<string>(textOfCodec, PLAIN);
+/** A date-time text, held as sent and written back in the standard ISO form. */
+export const dateTime = new Field<string>(dateTimeCodec, PLAIN);
+
+/** A JSON array of objects, each decoded by the record class. */
+export function listOf<I extends object>(cls: NestedClass<I>): Field<I[]> {
+  return new Field<I[]>(listCodec(cls), PLAIN);
+}
+
+/** A JSON object decoded by the record class. */
+export function recordOf<I extends object>(cls: NestedClass<I>): Field<I> {
+  return new Field<I>(recordCodec(cls, false), PLAIN);
+}
+
+/**
+ * A JSON object decoded by the record class, where a bad value (another kind, or a nested key that
+ * fails) leaves the field unset instead of failing the enclosing record.
+ */
+export function tolerantRecordOf<I extends object>(cls: NestedClass<I>): Field<I> {
+  return new Field<I>(recordCodec(cls, true), PLAIN);
+}
+
+/** A JSON object whose values are objects of one record class, in the order the reply has them. */
+export function mapOf<I extends object>(cls: NestedClass<I>): Field<Map<string, I>> {
+  return new Field<Map<string, I>>(mapCodec(cls), PLAIN);
+}
+
+/** A field that JSON never carries, starting at this value. */
+export function local<V>(initial: V): Field<V, undefined, never> {
+  return new Field<V, undefined, never>(anyCodec, {
+    ...PLAIN,
+    absent: "substitute",
+    substitute: initial,
+    always: true,
+    local: true,
+  });
+}

@@ -1,0 +1,291 @@
+import { RecordDecodeError, rethrowWithin } from "./decode_error";
+import {
+  type Codec,
+  DECODING,
+  decodeRecord,
+  type Field,
+  freshCopy,
+  HELD,
+  isJsonObject,
+  type JsonObject,
+  type NestedClass,
+  type NestedPlan,
+  OMIT,
+  RECORD_PLAN,
+} from "./fields";
+import { withNullFields } from "./shaped_class";
+
+/** `staff_pic` gives `staffPic`; keys without underscores stay as they are (`fnEnableLiveness`). */
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+
+function camelCase(key: string): string {
+  const [head = "", ...tail] = key.split("_");
+  return head + tail.map((part) => part.charAt(0).toUpperCase() + part.slice(1)).join("");
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a declaration holds fields of every kind
+type AnyField = Field<any, any, any>;
+
+/** A record's declaration: its JSON keys in reading order, each with its field. */
+export type Declaration = { readonly [key: string]: AnyField };
+
+type FieldNameOf<K extends string, D> =
+  // biome-ignore lint/suspicious/noExplicitAny: only the name is inferred here
+  D extends Field<any, infer Given, any>
+    ? [Given] extends [never]
+      ? never
+      : Given extends string
+        ? Given
+        : CamelCase<K>
+    : never;
+
+// biome-ignore lint/suspicious/noExplicitAny: only the value is inferred here
+type ValueOf<D> = D extends Field<infer V, any, infer Unset> ? V | Unset : never;
+
+/** The typed fields a declaration gives: one per kept key, named after it in lowerCamelCase. */
+export type FieldsOf<D extends Declaration> = {
+  -readonly [K in keyof D & string as FieldNameOf<K, D[K]>]: ValueOf<D[K]>;
+};
+
+export interface RecordInstance {
+  /** A new JSON object of the record's own keys, in its own order. */
+  toJson(): JsonObject;
+}
+
+export interface RecordClass<F> {
+  /** Builds a record from its fields directly; each is optional and unset when left out. */
+  new (fields?: Partial<F>): F & RecordInstance;
+  readonly [RECORD_PLAN]: NestedPlan;
+  /** The record's name, as decoding errors give it. */
+  readonly recordName: string;
+  /** The JSON keys the record reads, in reading order. */
+  readonly jsonKeys: readonly string[];
+  /**
+   * Decodes a decoded JSON object, strictly: a value of another kind than its key's fails the
+   * whole decoding with `RecordDecodeError`. `source` is the reply text the object was parsed
+   * from, where the record keeps the reply's order of a map (see `mapOf`).
+   */
+  fromJson<T>(this: new (fields?: never) => T, json: unknown, source?: string): T;
+}
+
+export interface RecordOptions<D extends Declaration> {
+  /** The keys `toJson` writes, in its order; keys left out are not written. Default: every key. */
+  readonly toJson?: readonly (keyof D & string)[];
+  /**
+   * What an unset field writes, unless the field says: a value, `HELD` or `OMIT`. Default: the
+   * field's substitute when it has one, else `HELD`.
+   */
+  readonly unsetWrites?: unknown;
+}
+
+interface ReadStep {
+  readonly key: string;
+  readonly name: string;
+  readonly codec: Codec;
+  readonly isText: boolean;
+  readonly required: boolean;
+  readonly substitute: unknown;
+  readonly copySubstitute: boolean;
+  readonly replacements: ReadonlyMap<string, string> | undefined;
+  readonly kept: boolean;
+  readonly local: boolean;
+  readonly always: boolean;
+  /** A key such as "constructor" that every object inherits: read only when the reply has it. */
+  readonly inherited: boolean;
+}
+
+interface WriteStep {
+  readonly key: string;
+  readonly name: string;
+  readonly encode: ((value: never) => unknown) | undefined;
+  readonly unset: unknown;
+  readonly copyUnset: boolean;
+}
+
+class Plan implements NestedPlan {
+  readonly name: string;
+  readonly keys: readonly string[];
+  private readonly reads: readonly ReadStep[];
+  private readonly writes: readonly WriteStep[];
+
+  constructor(name: string, declaration: Declaration, options: RecordOptions<Declaration>) {
+    this.name = name;
+    const reads = Object.entries(declaration).map(([key, field]): ReadStep => {
+      const o = field.options;
+      const substitute = o.absent === "substitute" ? o.substitute : null;
+      return {
+        key,
+        name: o.fieldName ?? camelCase(key),
+        codec: field.codec,
+        isText: field.codec.isText,
+        required: o.absent === "required",
+        substitute,
+        copySubstitute: freshCopy(substitute) !== substitute,
+        replacements: o.replacements,
+        kept: o.kept,
+        local: o.local,
+        always: o.always,
+        inherited: key in Object.prototype,
+      };
+    });
+    this.reads = reads;
+    this.keys = reads.filter((s) => !s.local).map((s) => s.key);
+    const names = reads.filter((s) => s.kept).map((s) => s.name);
+    for (const [i, field] of names.entries()) {
+      if (field === "toJson" || names.indexOf(field) !== i) {
+        throw new Error(`${name}: the field name ${field} is taken`);
+      }
+    }
+
+    const order = options.toJson ?? reads.filter((s) => s.kept && !s.local).map((s) => s.key);
+    this.writes = order.map((key): WriteStep => {
+      const field = declaration[key];
+      const step = reads.find((s) => s.key === key);
+      if (!field || !step?.kept || step.local) {
+        throw new Error(`${name}: toJson lists ${key}, which it does not hold`);
+      }
+      let unset = field.options.unsetWrites ?? options.unsetWrites;
+      if (unset === undefined)
+        unset = field.options.absent === "substitute" ? step.substitute : HELD;
+      if (unset === HELD) unset = field.codec.nested ? OMIT : null;
+      return {
+        key: field.options.writeKey ?? key,
+        name: step.name,
+        encode: field.codec.encode,
+        unset,
+        copyUnset: freshCopy(unset) !== unset,
+      };
+    });
+  }
+
+  /** The kept fields, in reading order: the instance's own properties. */
+  fieldNames(): string[] {
+    return this.reads.filter((s) => s.kept).map((s) => s.name);
+  }
+
+  /** A record built from its fields: the fields start null, so only given and fixed ones are set. */
+  init(target: Record<string, unknown>, fields: Record<string, unknown> | undefined): void {
+    for (const s of this.reads) {
+      if (!s.kept) continue;
+      const given = fields?.[s.name];
+      if (given !== undefined && given !== null) target[s.name] = given;
+      else if (s.always) target[s.name] = freshCopy(s.substitute);
+    }
+  }
+
+  read(target: object, json: JsonObject, source?: string): void {
+    const into = target as Record<string, unknown>;
+    const steps = this.reads;
+    for (let i = 0; i < steps.length; i++) {
+      const s = steps[i] as ReadStep;
+      const raw = s.local || (s.inherited && !Object.hasOwn(json, s.key)) ? undefined : json[s.key];
+      let value: unknown;
+      if (s.isText && typeof raw === "string") {
+        value = s.replacements === undefined ? raw : (s.replacements.get(raw) ?? raw);
+      } else if (raw === undefined || raw === null) {
+        if (s.required) throw new RecordDecodeError(this.name, s.key, s.codec.expected);
+        // Fields start null: an unset one needs no store.
+        if (s.substitute === null) continue;
+        value = s.copySubstitute ? freshCopy(s.substitute) : s.substitute;
+      } else if (s.isText) {
+        throw new RecordDecodeError(this.name, s.key, "text");
+      } else {
+        value = s.codec.decode(raw, this.name, s.key, source);
+      }
+      if (s.kept) into[s.name] = value;
+    }
+  }
+
+  write(record: object): JsonObject {
+    const from = record as Record<string, unknown>;
+    const out: JsonObject = {};
+    const steps = this.writes;
+    for (let i = 0; i < steps.length; i++) {
+      const w = steps[i] as WriteStep;
+      const value = from[w.name];
+      if (value === null || value === undefined) {
+        if (w.unset !== OMIT) out[w.key] = w.copyUnset ? freshCopy(w.unset) : w.unset;
+      } else {
+        out[w.key] = w.encode === undefined ? value : w.encode(value as never);
+      }
+    }
+    return out;
+  }
+}
+
+/**
+ * Declares a record: its JSON keys in reading order, each with its kind and absent-or-null rule.
+ * Gives the base of the record's class, which holds one field per kept key, `fromJson` and `toJson`:
+ *
+ *     export class Job extends record("Job", {
+ *       job_id: textOf.or(""),
+ *       job_code: text.or(""),
+ *     }) {}
+ *
+ * A subclass may add getters and methods, but no instance fields: decoding does not run them.
+ */
+export function record<const D extends Declaration>(
+  name: string,
+  declaration: D,
+  options: RecordOptions<D> = {},
+): RecordClass<FieldsOf<D>> {
+  const plan = new Plan(name, declaration, options as RecordOptions<Declaration>);
+  class Methods {
+    static readonly [RECORD_PLAN] = plan;
+    static readonly recordName = name;
+    static readonly jsonKeys = plan.keys;
+
+    static fromJson(json: unknown, source?: string): object {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass, whose instances these are
+      return decodeRecord(this as unknown as NestedClass, json, source);
+    }
+
+    toJson(): JsonObject {
+      return plan.write(this);
+    }
+  }
+  class DeclaredRecord extends withNullFields(Methods, plan.fieldNames()) {
+    constructor(fields?: Record<string, unknown> | typeof DECODING) {
+      super();
+      if (fields !== DECODING) plan.init(this as unknown as Record<string, unknown>, fields);
+    }
+  }
+  return DeclaredRecord as unknown as RecordClass<FieldsOf<D>>;
+}
+
+/** `JSON.parse`, failing with our error: its own message quotes the text, which is personal data. */
+export function parseJsonText(text: string, record: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RecordDecodeError(record, "", "JSON text");
+  }
+}
+
+/** The decoder of a reply text that holds one JSON object of the record. */
+export function fromJsonText<T>(cls: NestedClass<T>): (text: string) => T {
+  return (text) => decodeRecord(cls, parseJsonText(text, cls[RECORD_PLAN].name), text);
+}
+
+/** The decoder of a reply text that holds a JSON array of objects of the record. */
+export function listFromJsonText<T>(cls: NestedClass<T>): (text: string) => T[] {
+  const name = cls[RECORD_PLAN].name;
+  const expected = "an array of objects";
+  return (text) => {
+    const json = parseJsonText(text, name);
+    if (!Array.isArray(json)) throw new RecordDecodeError(name, "", expected);
+    const list: T[] = [];
+    for (let i = 0; i < json.length; i++) {
+      const element: unknown = json[i];
+      if (!isJsonObject(element)) throw new RecordDecodeError(name, "", expected, `[${i}]`);
+      try {
+        list.push(decodeRecord(cls, element));
+      } catch (error) {
+        rethrowWithin(error, `[${i}]`);
+      }
+    }
+    return list;
+  };
+}

@@ -1,0 +1,108 @@
+/** Reading the order of an object's keys from the reply text, where `JSON.parse` loses it. */
+
+/**
+ * The keys of the top-level member `member` in the order the text has them. `JSON.parse` has
+ * already accepted the text, so only the structure is walked; a key written twice keeps its first
+ * place (as in the parsed object, which holds the last value). Falls back to `parsedKeys` if the
+ * text does not show the same keys.
+ */
+export function memberKeysInSourceOrder(
+  source: string,
+  member: string,
+  parsedKeys: string[],
+): string[] {
+  const scanner = new JsonScanner(source);
+  let start = -1;
+  scanner.forEachMember((name, valueStart) => {
+    if (name === member) start = valueStart; // the last one wins, as in JSON.parse
+  });
+  if (start < 0) return parsedKeys;
+  const seen = new Set<string>();
+  new JsonScanner(source, start).forEachMember((name) => {
+    seen.add(name);
+  });
+  return seen.size === parsedKeys.length && parsedKeys.every((k) => seen.has(k))
+    ? [...seen]
+    : parsedKeys;
+}
+
+/** Walks valid JSON text: the members of one object, skipping their values. */
+class JsonScanner {
+  private readonly text: string;
+  private at: number;
+
+  constructor(text: string, at = 0) {
+    this.text = text;
+    this.at = at;
+  }
+
+  forEachMember(visit: (name: string, valueStart: number) => void): void {
+    this.skipSpace();
+    if (this.text[this.at] !== "{") return;
+    this.at++;
+    for (;;) {
+      this.skipSpace();
+      if (this.text[this.at] === "}") return;
+      const name = this.readString();
+      this.skipSpace();
+      this.at++; // ":"
+      this.skipSpace();
+      visit(name, this.at);
+      this.skipValue();
+      this.skipSpace();
+      if (this.text[this.at] === ",") this.at++;
+      else return;
+    }
+  }
+
+  private skipSpace(): void {
+    const t = this.text;
+    while (this.at < t.length) {
+      const c = t.charCodeAt(this.at);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      this.at++;
+    }
+  }
+
+  private stringEnd(): number {
+    const t = this.text;
+    let end = this.at;
+    for (;;) {
+      end = t.indexOf('"', end + 1);
+      if (end < 0) return t.length; // not the text the object came from: stop at its end
+      let backslashes = 0;
+      while (t.charCodeAt(end - 1 - backslashes) === 0x5c) backslashes++;
+      if (backslashes % 2 === 0) return end;
+    }
+  }
+
+  private readString(): string {
+    const end = this.stringEnd();
+    const raw = this.text.slice(this.at, end + 1);
+    this.at = end + 1;
+    return raw.includes("\\") ? (JSON.parse(raw) as string) : raw.slice(1, -1);
+  }
+
+  private skipValue(): void {
+    const t = this.text;
+    let depth = 0;
+    while (this.at < t.length) {
+      const c = t.charCodeAt(this.at);
+      if (c === 0x22) {
+        this.at = this.stringEnd() + 1;
+        if (depth === 0) return;
+        continue;
+      }
+      if (c === 0x7b || c === 0x5b) depth++;
+      else if (c === 0x7d || c === 0x5d) {
+        if (depth === 0) return;
+        depth--;
+        if (depth === 0) {
+          this.at++;
+          return;
+        }
+      } else if (depth === 0 && c === 0x2c) return;
+      this.at++;
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { listOf, record, recordOf, text } from "./codec";
+
+/** One organisation of the user, offered by the organisation chooser. */
+export class ClientDetails extends record("ClientDetails", {
+  client_id: text.or(""),
+  client_name: text.or(""),
+}) {}
+
+/** The new session of the `empLoginApi` reply; `authorization` is its bearer token. */
+export class Data extends record(
+  "Data",
+  {
+    user_name: text.or(""),
+    role: text.or(""),
+    staff_role: text.or(""),
+    session_key: text.or(""),
+    user_id: text.or(""),
+    user_site_id: text.or(""),
+    client_id: text.or(""),
+    client_site_id: text.or(""),
+    account_no: text.or(""),
+    client_name: text.or(""),
+    domain_name: text.or(""),
+    profile_pic: text.or(""),
+    current_office_email: text.or(""),
+    client_region: text.or("").writesHeld(),
+    current_host_id: text.or(""),
+    host_department: text.or(""),
+    current_site_name: text.or(""),
+    logo: text.or(""),
+    prefix: text.or(""),
+    env: text.or(""),
+    server_path: text.or(""),
+    verified: text.or(""),
+    office_email: text.or(""),
+    user_created_time: text.or(""),
+    site_key: text.or(""),
+    sms_verified: text.or(""),
+    mobile: text.or(""),
+    staff_id: text.or(""),
+    last_module: text.or(""),
+    zentiq_user_id: text.or(""),
+    nogps_attendance: text.or(""),
+    category_id: text.or(""),
+    is_global_admin: text.or(""),
+    is_attnd_approval_reqrd: text.or(""),
+    email_verified: text.or(""),
+    client_details: listOf(ClientDetails).or([]),
+    authorization: text.or("").writesHeld(),
+  },
+  {
+    toJson: [
+      "user_name",
+      "role",
+      "staff_role",
+      "session_key",
+      "user_id",
+      "user_site_id",
+      "client_id",
+      "client_site_id",
+      "account_no",
+      "client_name",
+      "domain_name",
+      "profile_pic",
+      "client_region",
+      "current_office_email",
+      "current_host_id",
+      "host_department",
+      "current_site_name",
+      "logo",
+      "prefix",
+      "env",
+      "server_path",
+      "verified",
+      "office_email",
+      "user_created_time",
+      "site_key",
+      "sms_verified",
+      "mobile",
+      "staff_id",
+      "last_module",
+      "zentiq_user_id",
+      "nogps_attendance",
+      "category_id",
+      "is_global_admin",
+      "is_attnd_approval_reqrd",
+      "email_verified",
+      "client_details",
+      "authorization",
+    ],
+  },
+) {}
+
+/**
+ * The `empLoginApi` reply, decoded only after its envelope had code "1". The sign-in reads the
+ * session without testing for it, so a reply without one fails here instead.
+ */
+export class NewEmploginresponse extends record("NewEmploginresponse", {
+  response: text.or(""),
+  code: text.or(""),
+  message: text.or(""),
+  data: recordOf(Data).required(),
+}) {}

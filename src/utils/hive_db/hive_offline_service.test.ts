@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { MyAttendance } from "../../models/attendance/my_attendance";
+import { StaffAnalyticsMyAttendance } from "../../models/attendance/my_attendance_analytics";
+import { boxStore } from "../../platform/box_store";
+import { IndexedDbBoxStore } from "../../platform/box_store/web";
+import { resetProcessState } from "../process_state";
+import { CacheKeys, HiveOfflineService, OFFLINE_BOX } from "./hive_offline_service";
+
+const NOW = new Date(2026, 11, 21, 9, 5, 7, 250);
+
+/** A new process over the same IndexedDB (fake-indexeddb lives as long as the test file). */
+function restart(): HiveOfflineService {
+  resetProcessState();
+  boxStore.set(new IndexedDbBoxStore());
+  return new HiveOfflineService(() => NOW);
+}
+
+async function putRaw(key: string, value: unknown): Promise<void> {
+  await (await boxStore.get().openBox(OFFLINE_BOX)).put(key, value);
+}
+
+let cache: HiveOfflineService;
+beforeEach(async () => {
+  cache = restart();
+  await (await boxStore.get().openBox(OFFLINE_BOX)).clear();
+});
+
+describe("attendance card", () => {
+  test.each([
+    ["absent", undefined],
+    ["an empty list", "[]"],
+    ["text that is not JSON", "{"],
+    ["a list of the wrong shape", '[{"in_time": 5}]'],
+    ["a value that is not text", 42],
+  ])("%s gives the placeholder card", async (_what, stored) => {
+    if (stored !== undefined) await putRaw(CacheKeys.attendanceCard, stored);
+    const [card, ...rest] = await cache.getOfflineAttendanceData();
+    expect(rest).toEqual([]);
+    expect(card).toMatchObject({
+      inTime: "-",
+      outTime: "-",
+      entryTime: "-",
+      exitTime: "-",
+      lastPunchTime: "-",
+      status: "0",
+      timeSpent: "00:00",
+      staffAttendanceId: "-1",
+      overtime: "0",
+      name: "",
+      payableHrs: "",
+      date: "2026-12-21 09:05:07.250",
+    });
+  });
+
+  test("two stored cards read back as those two, after a restart too", async () => {
+    const cards = [
+      new MyAttendance({ name: "A", inTime: "2026-12-21 09:00:00" }),
+      new MyAttendance({ name: "B", inTime: "-" }),
+    ];
+    await cache.addHiveData(cards, CacheKeys.attendanceCard);
+    expect((await cache.getOfflineAttendanceData()).map((c) => c.name)).toEqual(["A", "B"]);
+    const later = restart();
+    const read = await later.getOfflineAttendanceData();
+    expect(read.map((c) => [c.name, c.inTime])).toEqual([
+      ["A", "2026-12-21 09:00:00"],
+      ["B", "-"],
+    ]);
+  });
+});
+
+describe("the other four keys", () => {
+  test("absent values give their empty answers", async () => {
+    expect(await cache.getOfflineMyAttendanceListData()).toEqual([]);
+    const analytics = await cache.getOfflineMyAttendanceAnalyticsData();
+    expect(analytics).toBeInstanceOf(StaffAnalyticsMyAttendance);
+    expect(analytics.toJson()).toEqual(new StaffAnalyticsMyAttendance().toJson());
+    const staff = await cache.getOfflineStaffAttendanceListData();
+    expect(staff.data ?? null).toBeNull();
+    expect(await cache.getOfflineStaffAttendanceAnalyticsData()).toBeNull();
+  });
+
+  test.each([
+    ["my_attendance_list", (c: HiveOfflineService) => c.getOfflineMyAttendanceListData()],
+    ["my_attendance_analytics", (c: HiveOfflineService) => c.getOfflineMyAttendanceAnalyticsData()],
+    ["staff_attendance_list", (c: HiveOfflineService) => c.getOfflineStaffAttendanceListData()],
+    [
+      "staff_attendance_analytics",
+      (c: HiveOfflineService) => c.getOfflineStaffAttendanceAnalyticsData(),
+    ],
+  ])("%s that does not decode fails its reader", async (key, read) => {
+    await putRaw(key, "not json");
+    await expect(read(cache)).rejects.toThrow();
+  });
+
+  test("a month list stored is read back at once", async () => {
+    await cache.addHiveData([new MyAttendance({ date: "2026-12-01" })], CacheKeys.myAttendanceList);
+    expect((await cache.getOfflineMyAttendanceListData()).map((d) => d.date)).toEqual([
+      "2026-12-01",
+    ]);
+  });
+});
