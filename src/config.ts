@@ -117,7 +117,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
 
 /**
  * The settings in force. Tests point them at a stand-in server on a free port with
- * `overrideSettings`, and `resetProcessState` puts the build's values back.
+ * `overrideSettings` and put the build's values back with `_resetSettings`.
  */
 export let settings: Settings = loadSettings();
 

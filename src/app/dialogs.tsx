@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appNavigator, type RouteHandle } from "./navigator";
+import { appNavigator, type PanelStyle, type RouteHandle } from "./navigator";
 
 export interface DialogOptions<T> {
   name: string;
@@ -8,6 +8,7 @@ export interface DialogOptions<T> {
   barrierDismissible?: boolean;
   /** Back on it: false keeps it open. */
   onBack?: () => boolean;
+  panel?: PanelStyle;
 }
 
 /** Shows a dialog over the current route; the handle's `closed` tells how it closed. */

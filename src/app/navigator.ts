@@ -14,6 +14,15 @@ export interface RouteSpec<T = unknown> {
   barrierDismissible?: boolean;
   /** Back on this route: return false to keep it open (see `blockBackButton`). */
   onBack?: () => boolean;
+  /** Dialogs and sheets: the look of their panel (corner radius, elevation, background). */
+  panel?: PanelStyle;
+}
+
+export interface PanelStyle {
+  borderRadius?: number;
+  elevation?: number;
+  /** No background and no shadow, for a picture that stands alone. */
+  transparent?: boolean;
 }
 
 export interface RouteHandle<T = unknown> {

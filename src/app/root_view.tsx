@@ -75,14 +75,36 @@ function Overlay({ entry }: { entry: RouteEntry }) {
         open
         onClose={onClose}
         data-route={handle.name}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 10, borderTopRightRadius: 10 } } }}
+        slotProps={{
+          paper: {
+            sx: {
+              borderTopLeftRadius: spec.panel?.borderRadius ?? 10,
+              borderTopRightRadius: spec.panel?.borderRadius ?? 10,
+            },
+          },
+        }}
       >
         {content}
       </Drawer>
     );
   }
+  const panel = spec.panel ?? {};
+  const paperSx = {
+    ...(panel.borderRadius !== undefined ? { borderRadius: `${panel.borderRadius}px` } : {}),
+    ...(panel.transparent ? { bgcolor: "transparent", boxShadow: "none" } : {}),
+  };
   return (
-    <Dialog open onClose={onClose} data-route={handle.name}>
+    <Dialog
+      open
+      onClose={onClose}
+      data-route={handle.name}
+      slotProps={{
+        paper: {
+          sx: paperSx,
+          ...(panel.elevation !== undefined ? { elevation: panel.elevation } : {}),
+        },
+      }}
+    >
       {content}
     </Dialog>
   );

@@ -1,7 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { overrideSettings } from "../config";
 import { assetLoader } from "../platform/assets";
 import { AssetLoaderDouble } from "../platform/assets/double";
+import { boxStore } from "../platform/box_store";
+import { BoxStoreDouble } from "../platform/box_store/double";
 import { CallLog } from "../platform/call_log";
 import { crashReporting } from "../platform/crash_reporting";
 import { CrashReportingDouble } from "../platform/crash_reporting/double";
@@ -13,6 +16,8 @@ import { pushMessaging } from "../platform/push";
 import { PushMessagingDouble } from "../platform/push/double";
 import { secureStorage } from "../platform/secure_storage";
 import { SecureStorageDouble } from "../platform/secure_storage/double";
+import { sqliteDriver } from "../platform/sqlite";
+import { SqliteDouble } from "../platform/sqlite/double";
 import { statusBar } from "../platform/status_bar";
 import { StatusBarDouble } from "../platform/status_bar/double";
 import { uuidSource } from "../platform/uuid";
@@ -38,16 +43,22 @@ export interface Doubles {
   crash: CrashReportingDouble;
   uuid: UuidDouble;
   assets: AssetLoaderDouble;
+  sqlite: SqliteDouble;
+  boxes: BoxStoreDouble;
+}
+
+export interface Device {
+  prefs?: Map<string, string>;
+  secrets?: Map<string, string>;
+  /** The app's base addresses all point at this server (a stand-in server of the test). */
+  server?: { url: string };
 }
 
 /**
  * A fresh process with every platform port replaced by its double. Pass the stores of an earlier
  * call to model a restart on the same device.
  */
-export function freshProcess(device?: {
-  prefs?: Map<string, string>;
-  secrets?: Map<string, string>;
-}): Doubles {
+export function freshProcess(device?: Device): Doubles {
   resetProcessState();
   const log = new CallLog();
   const d: Doubles = {
@@ -60,6 +71,8 @@ export function freshProcess(device?: {
     crash: new CrashReportingDouble(log),
     uuid: new UuidDouble(log),
     assets: new AssetLoaderDouble(shippedAssets(), log),
+    sqlite: new SqliteDouble(),
+    boxes: new BoxStoreDouble(),
   };
   preferenceStore.set(d.prefs);
   secureStorage.set(d.secrets);
@@ -69,5 +82,11 @@ export function freshProcess(device?: {
   crashReporting.set(d.crash);
   uuidSource.set(d.uuid);
   assetLoader.set(d.assets);
+  sqliteDriver.set(d.sqlite);
+  boxStore.set(d.boxes);
+  if (device?.server) {
+    const url = device.server.url;
+    overrideSettings({ apiBaseUrl: url, nodeApiBaseUrl: url, webBaseUrl: url });
+  }
   return d;
 }

@@ -1,0 +1,76 @@
+import { definePort } from "../port";
+import { isNativePlatform } from "../runtime";
+import { NativeHttpClient } from "./native";
+import { FetchHttpClient } from "./web";
+
+/** One file part of a multipart form. */
+export interface HttpFilePart {
+  /** The part name (the form field the file is sent under). */
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** What a POST carries. Form fields are sent in the order given. */
+export type HttpBody =
+  | { kind: "form"; fields: ReadonlyArray<readonly [string, string]> }
+  | { kind: "text"; text: string; contentType: string }
+  | {
+      kind: "multipart";
+      fields: ReadonlyArray<readonly [string, string]>;
+      files: readonly HttpFilePart[];
+    };
+
+export interface HttpRequest {
+  url: string;
+  /** Sent as given; the transport adds only the content type of the body. */
+  headers: Readonly<Record<string, string>>;
+  body: HttpBody;
+}
+
+export interface HttpReply {
+  /** The address the request was sent to. */
+  url: string;
+  status: number;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+  /** The body as received, so the client decodes it with the charset the reply names. */
+  body: Uint8Array;
+  /**
+   * Present when the transport could only hand the body over already decoded (the device's
+   * native stack decodes JSON and error replies itself); then it wins over `body`.
+   */
+  text?: string;
+}
+
+/**
+ * The HTTP transport. A reply of any status resolves; only a request that got no reply (no
+ * connection, a dropped connection, a bad address) rejects, with the transport's own error.
+ * It sets no time-out of its own: callers bound their requests.
+ */
+export interface HttpClient {
+  post(request: HttpRequest): Promise<HttpReply>;
+}
+
+export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
+
+/** Form fields URL-encoded in the order given. */
+export function encodeFormFields(fields: ReadonlyArray<readonly [string, string]>): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of fields) params.append(name, value);
+  return params.toString();
+}
+
+/** Header names in lower case; repeated names joined as the platform gives them. */
+export function lowerCaseHeaders(headers: Iterable<[string, string]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of headers) out[name.toLowerCase()] = value;
+  return out;
+}
+
+// The device's native stack needs no CORS from the organisation's server; both ship in the same
+// chunk as @capacitor/core, which the app loads anyway.
+export const httpClient = definePort<HttpClient>("http", () =>
+  isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient(),
+);

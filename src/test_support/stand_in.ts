@@ -1,0 +1,25 @@
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { type StandInServer, startStandInServer } from "../../devserver/index.ts";
+import { _resetSettings } from "../config";
+
+/**
+ * One stand-in server for a test file, on a free loopback port: started before the first test,
+ * reset after each, closed at the end. Pass it to `freshProcess({ server })` to point the app at it.
+ */
+export function standInServerForFile(): { readonly server: StandInServer } {
+  let server: StandInServer | undefined;
+  beforeAll(async () => {
+    server = await startStandInServer();
+  });
+  afterEach(() => server?.reset());
+  afterAll(async () => {
+    await server?.close();
+    _resetSettings();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error("the stand-in server starts before the first test");
+      return server;
+    },
+  };
+}
