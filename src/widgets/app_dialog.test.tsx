@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { appNavigator } from "../app/navigator";
 import { RootView } from "../app/root_view";
@@ -94,7 +94,9 @@ describe("session expired", () => {
       expect(routeNames()).toEqual(["MyVisitors", "SessionExpiredDialog"]);
 
       fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
-      expect(await screen.findByTestId("login-screen")).toBeTruthy();
+      await waitFor(() =>
+        expect(document.querySelector('[data-route="LoginScreen"]')).not.toBeNull(),
+      );
       expect(routeNames()).toEqual(["LoginScreen"]);
       expect(done).toBe(true);
       expect(await SharedPref.sharedPreferenceGet("email")).toBeUndefined();
