@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { sessionExpired } from "../devserver/replies.ts";
 import { type BrowserSession, openApp } from "./browser.ts";
 
-// The home screen's attendance card posts this when it opens; the server ends the session there.
-const HOME_CARD_ROUTE = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
+const PARENT_ROUTE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
 
 let s: BrowserSession;
 beforeEach(async () => {
@@ -40,13 +39,16 @@ function storeKeys(page: Page, database: string, store: string): Promise<string[
   );
 }
 
-/** What a signed-in device holds: the session preferences and a cached reply. */
-async function leaveSignedInState(page: Page): Promise<void> {
+/** A signed-in device: a real sign-in, then a cached reply as the home screen would leave it. */
+async function signInAndCache(page: Page): Promise<void> {
+  await page.getByLabel("Your Mobile/Email").fill("sita@demo.example");
+  await page.getByRole("button", { name: "Next" }).click();
+  await page.getByTestId("password-field").fill("demo1234");
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByTestId("home-placeholder").waitFor();
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
-        localStorage.setItem("pref.email", "s:asha@demo.example");
-        localStorage.setItem("pref.user_id", "s:7");
         const open = indexedDB.open("box_offline_db");
         open.onupgradeneeded = () => open.result.createObjectStore("entries");
         open.onerror = () => reject(open.error);
@@ -64,16 +66,22 @@ async function leaveSignedInState(page: Page): Promise<void> {
 }
 
 describe("session expiry in Chromium", () => {
-  // Waits for the home screen: its placeholder posts nothing yet, so no reply of the server can
-  // end the session after sign-in. Unskip once the home screen's attendance card posts on open.
-  test.skip("a 403 with code -1 shows one dialog; OK leaves the sign-in screen alone and the device empty", async () => {
+  // The home screen posts nothing yet, so the expiry is announced to the sign-in screen's first
+  // request, on a device that still holds a signed-in user's session, preferences and cache.
+  test("a 403 with code -1 shows one dialog; OK leaves the sign-in screen alone and the device empty", async () => {
     const { page } = s;
     await page.goto(s.appUrl);
     await page.getByTestId("login-screen").waitFor();
-    await leaveSignedInState(page);
-    await s.server.script(HOME_CARD_ROUTE, sessionExpired());
-
+    await signInAndCache(page);
+    expect(await storeKeys(page, "secure_storage", "sealed")).toContain("v:authorization");
+    // Back on the sign-in screen with everything else of the session still stored.
+    await page.evaluate(() => localStorage.removeItem("pref.email"));
     await page.reload();
+    await page.getByTestId("login-screen").waitFor();
+    await s.server.script(PARENT_ROUTE, sessionExpired());
+
+    await page.getByLabel("Your Mobile/Email").fill("sita@demo.example");
+    await page.getByRole("button", { name: "Next" }).click();
     const dialog = page.getByRole("dialog");
     await dialog.getByText("Session Expired").waitFor({ timeout: 10000 });
     expect(await dialog.getByText("Please login again!").count()).toBe(1);
@@ -81,7 +89,7 @@ describe("session expiry in Chromium", () => {
 
     await dialog.getByRole("button", { name: "OK" }).click();
     await page.getByTestId("login-screen").waitFor();
-    // The sign-in screen is the only route left: nothing signed-in stands below it.
+    await dialog.waitFor({ state: "detached" });
     expect(
       await page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.dataset.route)),
     ).toEqual(["LoginScreen"]);

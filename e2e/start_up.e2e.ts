@@ -12,13 +12,13 @@ afterEach(async () => {
 describe("start-up in Chromium", () => {
   test("a fresh browser shows the sign-in screen", async () => {
     await s.page.goto(s.appUrl);
-    await s.page.getByTestId("login-placeholder").waitFor();
+    await s.page.getByTestId("login-screen").waitFor();
     expect(await s.page.title()).toBe("Kelvra User");
   });
 
   test("with a stored session the splash shows, then home, and back cannot return to it", async () => {
     await s.page.goto(s.appUrl);
-    await s.page.getByTestId("login-placeholder").waitFor();
+    await s.page.getByTestId("login-screen").waitFor();
     // What a completed sign-in leaves behind: the e-mail preference (any value).
     await s.page.evaluate(() => localStorage.setItem("pref.email", "s:"));
     await s.page.reload();

@@ -66,16 +66,22 @@ export interface Settings {
   verifyMobileLaterMessage: string;
   verifyEmailLaterMessage: string;
   siteTransferNoteMessage: string;
+  /** The organisation's privacy and terms pages, linked from the sign-in screen. */
+  privacyPolicyUrl: string;
+  termsOfServiceUrl: string;
 }
 
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
 
 export function loadSettings(env: Env = readEnv()): Settings {
   const server = text(env, "VITE_SERVER_URL", DEFAULT_SERVER);
+  const webBaseUrl = checkBaseUrl("webBaseUrl", text(env, "VITE_WEB_BASE_URL", server));
   return {
     apiBaseUrl: checkBaseUrl("apiBaseUrl", text(env, "VITE_API_BASE_URL", server)),
     nodeApiBaseUrl: checkBaseUrl("nodeApiBaseUrl", text(env, "VITE_NODE_API_BASE_URL", server)),
-    webBaseUrl: checkBaseUrl("webBaseUrl", text(env, "VITE_WEB_BASE_URL", server)),
+    webBaseUrl,
+    privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", `${webBaseUrl}privacy-policy`),
+    termsOfServiceUrl: text(env, "VITE_TERMS_OF_SERVICE_URL", `${webBaseUrl}terms-of-service`),
     requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
     offlineMessage: text(env, "VITE_OFFLINE_MESSAGE", "Something went wrong. Continue offline."),

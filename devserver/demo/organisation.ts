@@ -30,6 +30,37 @@ export interface DemoState {
     max_radius: string;
   };
   users: DemoUser[];
+  signIn: DemoSignIn;
+}
+
+/** A person the organisation has invited who has still to sign up. */
+export interface DemoInvitee {
+  parent_user_id: string;
+  name: string;
+  email: string;
+  mobile: string;
+  sms_verified: string;
+}
+
+/** An account that signs in but takes one of the longer roads. */
+export interface DemoSignInAccount {
+  user: DemoUser;
+  /** "0" while the mobile number still needs its code. */
+  sms_verified: string;
+  /** "0" while the e-mail address still needs its code. */
+  email_verified: string;
+  /** Every organisation the person works for, when more than one. */
+  organisations: Array<{ client_id: string; client_name: string; client_site_id: string }>;
+}
+
+/**
+ * The roads of sign-in: every demo account signs in with one password; some accounts stop on the
+ * way (organisation choice, verification), the invitee signs up, any other address has no record.
+ */
+export interface DemoSignIn {
+  password: string;
+  accounts: DemoSignInAccount[];
+  invitees: DemoInvitee[];
 }
 
 const SITE = "101";
@@ -52,6 +83,14 @@ function user(
     visitor_role: visitorRole,
   };
 }
+
+/** The role of the sign-in demo accounts. */
+const STAFF = {
+  staff_role: "2",
+  staff_role_text: "Staff",
+  user_view: "Staff",
+  hierarchy_role: "",
+};
 
 /** A fresh copy each time, so a fixture that changes it changes nothing for the next run. */
 export function createDemoState(): DemoState {
@@ -92,5 +131,41 @@ export function createDemoState(): DemoState {
         "1",
       ),
     ],
+    signIn: {
+      password: "demo1234",
+      accounts: [
+        {
+          user: user(5, "Omar Orgs", STAFF),
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [
+            { client_id: "11", client_name: "Demo Works", client_site_id: SITE },
+            { client_id: "12", client_name: "Demo Logistics", client_site_id: "201" },
+            { client_id: "13", client_name: "Demo Retail", client_site_id: "301" },
+          ],
+        },
+        {
+          user: user(6, "Mala Mobile", STAFF),
+          sms_verified: "0",
+          email_verified: "1",
+          organisations: [],
+        },
+        {
+          user: user(7, "Ela Email", STAFF),
+          sms_verified: "1",
+          email_verified: "0",
+          organisations: [],
+        },
+      ],
+      invitees: [
+        {
+          parent_user_id: "601",
+          name: "Indu Invited",
+          email: "indu@demo.example",
+          mobile: "9000000099",
+          sms_verified: "0",
+        },
+      ],
+    },
   };
 }

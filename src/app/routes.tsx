@@ -1,4 +1,8 @@
+import { Box, Typography } from "@mui/material";
 import { lazy } from "react";
+import type { ForgotPass } from "../models/forgot_password";
+import type { NewEmploginresponse } from "../models/new_emp_login_response";
+import type { Data1 } from "../models/parent_api_data";
 import { LoginScreen } from "../screens/login/login_screen";
 import { App } from "./app";
 import { appNavigator, type RouteSpec } from "./navigator";
@@ -25,4 +29,60 @@ export function homeRoute(): RouteSpec {
 /** The route that opens the sign-in screen. */
 export function loginScreenRoute(): RouteSpec {
   return { name: "LoginScreen", render: () => <LoginScreen /> };
+}
+
+/** An account screen's route, carrying the arguments the screen is opened with. */
+export type AccountRouteSpec<A> = RouteSpec<boolean> & { readonly args: A };
+
+export interface SignupPageArgs {
+  signupData: Data1;
+  isSmsVerified: boolean;
+}
+
+/** The code screens' modes: password reset, new account, or a sign-in still to be verified. */
+export type CallVia = "forgot" | "signup" | "otppending";
+
+export interface ForgotPasswordArgs {
+  callVia: CallVia;
+  forgotPass?: ForgotPass;
+  loginResponse?: NewEmploginresponse;
+  mobile: string;
+  officeEmail: string;
+  email: string;
+}
+
+export type EmailVerificationArgs = Omit<ForgotPasswordArgs, "mobile">;
+
+/** Stands in for an account screen that is not built yet. */
+function PendingScreen({ title }: { title: string }) {
+  return (
+    <Box data-testid="pending-screen" sx={{ p: 3 }}>
+      <Typography variant="h6">{title}</Typography>
+    </Box>
+  );
+}
+
+function accountRoute<A>(name: string, args: A): AccountRouteSpec<A> {
+  return { name, args, render: () => <PendingScreen title={name} /> };
+}
+
+export function signupPageRoute(args: SignupPageArgs): AccountRouteSpec<SignupPageArgs> {
+  return accountRoute("SignupPage", args);
+}
+
+/** The one-time-password screen. */
+export function forgotPasswordRoute(
+  args: ForgotPasswordArgs,
+): AccountRouteSpec<ForgotPasswordArgs> {
+  return accountRoute("ForgotPassword", args);
+}
+
+export function emailVerificationRoute(
+  args: EmailVerificationArgs,
+): AccountRouteSpec<EmailVerificationArgs> {
+  return accountRoute("EmailVerificationScreen", args);
+}
+
+export function loginTroubleRoute(): AccountRouteSpec<Record<string, never>> {
+  return accountRoute("LoginTroubleScreen", {});
 }

@@ -2,8 +2,20 @@ import { appLifecycle } from "./app_lifecycle";
 import { NativeAppLifecycle } from "./app_lifecycle/native";
 import { crashReporting } from "./crash_reporting";
 import { NativeCrashReporting } from "./crash_reporting/native";
+import { deviceInfo } from "./device_info";
+import { NativeDeviceInfo } from "./device_info/native";
+import { deviceIntegrity } from "./device_integrity";
+import { NativeDeviceIntegrity } from "./device_integrity/native";
+import { keyboard } from "./keyboard";
+import { NativeKeyboard } from "./keyboard/native";
+import { locationPermission } from "./location_permission";
+import { NativeLocationPermission } from "./location_permission/native";
 import { nativeHelper } from "./native_helper";
 import { CapacitorNativeHelper } from "./native_helper/native";
+import { orientation } from "./orientation";
+import { NativeOrientation } from "./orientation/native";
+import { packageInfo } from "./package_info";
+import { NativePackageInfo } from "./package_info/native";
 import { preferenceStore } from "./preferences";
 import { CapacitorPreferences } from "./preferences/native";
 import { pushMessaging } from "./push";
@@ -12,6 +24,8 @@ import { secureStorage } from "./secure_storage";
 import { NativeSecureStorage } from "./secure_storage/native";
 import { statusBar } from "./status_bar";
 import { NativeStatusBar } from "./status_bar/native";
+import { urlOpener } from "./url_launcher";
+import { NativeUrlOpener } from "./url_launcher/native";
 
 export function installNativePorts(): void {
   appLifecycle.set(new NativeAppLifecycle());
@@ -21,4 +35,11 @@ export function installNativePorts(): void {
   pushMessaging.set(new NativePushMessaging());
   secureStorage.set(new NativeSecureStorage());
   statusBar.set(new NativeStatusBar());
+  deviceInfo.set(new NativeDeviceInfo());
+  deviceIntegrity.set(new NativeDeviceIntegrity());
+  keyboard.set(new NativeKeyboard());
+  locationPermission.set(new NativeLocationPermission());
+  orientation.set(new NativeOrientation());
+  packageInfo.set(new NativePackageInfo());
+  urlOpener.set(new NativeUrlOpener());
 }

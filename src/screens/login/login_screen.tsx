@@ -1,10 +1,162 @@
-import { Box, Typography } from "@mui/material";
+import {
+  Box,
+  Button,
+  IconButton,
+  InputAdornment,
+  Link,
+  TextField,
+  Typography,
+} from "@mui/material";
+import type { ClipboardEvent, ReactNode } from "react";
+import { useScreenState } from "../../app/screen_state";
+import { FormType } from "./form_type";
+import { _LoginPageState } from "./login_screen_state";
 
-/** The sign-in screen. It stands here as a plain page until sign-in itself is built. */
-export function LoginScreen() {
+function asset(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The eye of the password field: crossed out while the text is hidden. */
+function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
-    <Box data-testid="login-placeholder" sx={{ p: 3 }}>
-      <Typography variant="h6">Sign in</Typography>
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
+      />
+      {crossed && <path stroke="currentColor" strokeWidth="2" d="M3 3l18 18" />}
+    </svg>
+  );
+}
+
+function TextLink({
+  children,
+  onClick,
+  underline,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  underline?: "always";
+}) {
+  return (
+    <Link component="button" type="button" color="inherit" underline={underline} onClick={onClick}>
+      {children}
+    </Link>
+  );
+}
+
+const fieldSx = { bgcolor: "#FFFFFF", borderRadius: 1 } as const;
+const filledButtonSx = { py: 1.25, textTransform: "none", fontWeight: 700 } as const;
+
+/** The sign-in screen of a user without a session. */
+export function LoginScreen() {
+  const state = useScreenState(() => new _LoginPageState());
+  const passwordStep = state.formType === FormType.password;
+  const hidden = state.isPasswordHidden;
+  // While the password is hidden its text cannot be copied or cut out of the field.
+  const guardClipboard = (e: ClipboardEvent) => {
+    if (hidden) e.preventDefault();
+  };
+  return (
+    <Box
+      data-testid="login-screen"
+      sx={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        overflowY: "auto",
+        bgcolor: "primary.main",
+        backgroundImage: `url(${asset("assets/bg_login.png")})`,
+        backgroundSize: "100% auto",
+        backgroundRepeat: "no-repeat",
+        backgroundPosition: "top center",
+        px: 3,
+        pt: "env(safe-area-inset-top)",
+      }}
+    >
+      <Box sx={{ mt: "18vh", mb: 4 }}>
+        <Typography variant="h4" sx={{ color: "#FFFFFF", fontWeight: 700 }}>
+          Welcome!
+        </Typography>
+        <Typography sx={{ color: "#FFFFFF" }}>Kelvra User app</Typography>
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        <TextField
+          label="Your Mobile/Email"
+          value={state.emailText}
+          onChange={(e) => state.onEmailChanged(e.target.value)}
+          slotProps={{ htmlInput: { "data-testid": "identifier-field", autoCapitalize: "none" } }}
+          sx={fieldSx}
+        />
+        {passwordStep && (
+          <TextField
+            label="Password"
+            type={hidden ? "password" : "text"}
+            value={state.passwordText}
+            onChange={(e) => state.onPasswordChanged(e.target.value)}
+            inputRef={state.passwordFocusNode.attach}
+            onCopy={guardClipboard}
+            onCut={guardClipboard}
+            slotProps={{
+              htmlInput: {
+                "data-testid": "password-field",
+                autoCapitalize: "none",
+                autoCorrect: "off",
+                spellCheck: false,
+              },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={hidden ? "Show password" : "Hide password"}
+                      data-testid="password-eye"
+                      data-crossed={hidden}
+                      onClick={() => state.togglePasswordHidden()}
+                      edge="end"
+                    >
+                      <EyeIcon crossed={hidden} />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={fieldSx}
+          />
+        )}
+        <Button
+          variant="contained"
+          sx={filledButtonSx}
+          type="submit"
+          onClick={() => void (passwordStep ? state.login() : state.next())}
+        >
+          {passwordStep ? "Login" : "Next"}
+        </Button>
+        {passwordStep && (
+          <Button
+            variant="text"
+            sx={{ color: "#FFFFFF", textTransform: "none" }}
+            onClick={() => void state._passwordReset()}
+          >
+            Forgot Password
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ mt: "auto", pb: 3, textAlign: "center", color: "#FFFFFF" }}>
+        <Typography variant="body2">
+          By logging in, you agree to our{" "}
+          <TextLink onClick={() => void state.openPrivacyPolicy()}>Privacy Policy</TextLink> and{" "}
+          <TextLink onClick={() => void state.openTermsOfService()}>Terms of Service</TextLink>
+        </Typography>
+        <Box sx={{ height: "3vh" }} />
+        <TextLink underline="always" onClick={() => state.openLoginTrouble()}>
+          Trouble signing in?
+        </TextLink>
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,74 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { type BrowserSession, openApp } from "./browser.ts";
+
+const DEFAULT_CLIENT = "kelvra/apis/kelvra_web_api.php?method=updateUserDefaultClient";
+
+let s: BrowserSession;
+beforeEach(async () => {
+  s = await openApp();
+  await s.page.goto(s.appUrl);
+  await s.page.getByTestId("login-screen").waitFor();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+async function next(page: Page, identifier: string): Promise<void> {
+  await page.getByLabel("Your Mobile/Email").fill(identifier);
+  await page.getByRole("button", { name: "Next" }).click();
+}
+
+async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await next(page, identifier);
+  await page.getByTestId("password-field").fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+}
+
+describe("sign-in in Chromium", () => {
+  test("an existing user signs in and lands home; a restart then opens the splash", async () => {
+    await signIn(s.page, "sita@demo.example", "demo1234");
+    await s.page.getByTestId("home-placeholder").waitFor();
+    expect(await s.page.getByTestId("login-screen").count()).toBe(0);
+    await s.page.reload();
+    await s.page.getByTestId("splash").waitFor();
+    await s.page.getByTestId("home-placeholder").waitFor({ timeout: 5000 });
+  });
+
+  test("a wrong password shows the server's message", async () => {
+    await signIn(s.page, "sita@demo.example", "not the password");
+    const dialog = s.page.getByTestId("response-dialog-message");
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toBe("Incorrect password. Please try again.");
+    await s.page.getByRole("button", { name: "OK" }).click();
+    await s.page.getByTestId("password-field").waitFor();
+  });
+
+  test("an address without a record shows the no-record dialog", async () => {
+    await next(s.page, "nobody@demo.example");
+    const dialog = s.page.getByTestId("no-record-dialog");
+    await dialog.waitFor();
+    expect(await dialog.getByText("No account found").count()).toBe(1);
+    expect(await s.page.getByTestId("no-record-message1").innerText()).toBe(
+      "No records found for\nnobody@demo.example",
+    );
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await dialog.waitFor({ state: "detached" });
+  });
+
+  test("a user of several organisations chooses one", async () => {
+    await signIn(s.page, "omar@demo.example", "demo1234");
+    await s.page.getByText("Select Organization").waitFor();
+    await s.page.getByLabel("Demo Retail").check();
+    await s.page.getByRole("button", { name: "Yes" }).click();
+    await s.page.getByTestId("home-placeholder").waitFor();
+    const [chosen] = await s.server.received(DEFAULT_CLIENT);
+    expect(chosen?.fields.find(([name]) => name === "default_client_id")?.[1]).toBe("13");
+  });
+
+  test("offline, Next says to connect", async () => {
+    await s.context.setOffline(true);
+    await next(s.page, "sita@demo.example");
+    await s.page.getByText("Please connect to the internet and try again").waitFor();
+  });
+});

@@ -1,0 +1,29 @@
+import { definePort } from "../port";
+import { WebDeviceInfo } from "./web";
+
+/** What the sign-in tells the server about the device it runs on. */
+export interface DeviceFacts {
+  platform: "android" | "ios" | "web";
+  model: string;
+  manufacturer: string;
+  /** The OS release (Android) or system version (iOS). */
+  osVersion: string;
+  /** The Android SDK level as text; "unknown" where the platform has none. */
+  sdkLevel: string;
+  /**
+   * The hardware serial number where the platform gives one (the identifier for vendor on iOS),
+   * otherwise "unknown".
+   */
+  serial: string;
+}
+
+export interface DeviceInfo {
+  /** The platform's id of this device (per app install on current systems). */
+  deviceId(): Promise<string>;
+  facts(): Promise<DeviceFacts>;
+}
+
+/** The serial of a device that does not give its hardware serial number to apps. */
+export const UNKNOWN_SERIAL = "unknown";
+
+export const deviceInfo = definePort<DeviceInfo>("device_info", () => new WebDeviceInfo());

@@ -1,0 +1,119 @@
+import { expect } from "vitest";
+import { signInArea } from "../../../devserver/demo/sign_in.ts";
+import {
+  bindFixtures,
+  createDemoState,
+  type StandInServer,
+  startStandInServer,
+} from "../../../devserver/index.ts";
+import { connectivity } from "../../platform/connectivity";
+import { ConnectivityDouble } from "../../platform/connectivity/double";
+import { deviceInfo } from "../../platform/device_info";
+import { DeviceInfoDouble } from "../../platform/device_info/double";
+import { deviceIntegrity } from "../../platform/device_integrity";
+import { DeviceIntegrityDouble } from "../../platform/device_integrity/double";
+import { keyboard } from "../../platform/keyboard";
+import { KeyboardDouble } from "../../platform/keyboard/double";
+import { locationPermission } from "../../platform/location_permission";
+import { LocationPermissionDouble } from "../../platform/location_permission/double";
+import { orientation } from "../../platform/orientation";
+import { OrientationDouble } from "../../platform/orientation/double";
+import { packageInfo } from "../../platform/package_info";
+import { PackageInfoDouble } from "../../platform/package_info/double";
+import { preferenceStore } from "../../platform/preferences";
+import { PreferenceStoreDouble } from "../../platform/preferences/double";
+import { secureStorage } from "../../platform/secure_storage";
+import { SecureStorageDouble } from "../../platform/secure_storage/double";
+import { sqliteDriver } from "../../platform/sqlite";
+import { SqliteDouble } from "../../platform/sqlite/double";
+import { urlOpener } from "../../platform/url_launcher";
+import { UrlOpenerDouble } from "../../platform/url_launcher/double";
+import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
+import { SharedPref } from "../../utils/shared_pref";
+
+/** Every write that reached the device, plain or protected, in the order it arrived. */
+export type WriteLog = Array<[key: string, value: string]>;
+
+/** The store, with every `set` noted in `writes` before it is applied. */
+function recording<T extends { set(key: string, value: string): Promise<void> }>(
+  store: T,
+  writes: WriteLog,
+): T {
+  const set = store.set.bind(store);
+  store.set = (key, value) => {
+    writes.push([key, value]);
+    return set(key, value);
+  };
+  return store;
+}
+
+export interface SignInDoubles extends Doubles {
+  writes: WriteLog;
+  prefStore: Map<string, string>;
+  secretStore: Map<string, string>;
+  connectivity: ConnectivityDouble;
+  device: DeviceInfoDouble;
+  packageInfo: PackageInfoDouble;
+  integrity: DeviceIntegrityDouble;
+  keyboard: KeyboardDouble;
+  orientation: OrientationDouble;
+  location: LocationPermissionDouble;
+  urls: UrlOpenerDouble;
+}
+
+/** A fresh process on a device whose every port the sign-in uses is a double. */
+export async function signInProcess(prefs: Record<string, string> = {}): Promise<SignInDoubles> {
+  const base = freshProcess();
+  const writes: WriteLog = [];
+  const prefStore = new Map(Object.entries(prefs));
+  const secretStore = new Map<string, string>();
+  preferenceStore.set(recording(new PreferenceStoreDouble(prefStore), writes));
+  secureStorage.set(recording(new SecureStorageDouble(secretStore), writes));
+  const d: SignInDoubles = {
+    ...base,
+    writes,
+    prefStore,
+    secretStore,
+    connectivity: new ConnectivityDouble("wifi"),
+    device: new DeviceInfoDouble(),
+    packageInfo: new PackageInfoDouble(),
+    integrity: new DeviceIntegrityDouble(),
+    keyboard: new KeyboardDouble(),
+    orientation: new OrientationDouble(),
+    location: new LocationPermissionDouble(),
+    urls: new UrlOpenerDouble(),
+  };
+  connectivity.set(d.connectivity);
+  deviceInfo.set(d.device);
+  packageInfo.set(d.packageInfo);
+  deviceIntegrity.set(d.integrity);
+  keyboard.set(d.keyboard);
+  orientation.set(d.orientation);
+  locationPermission.set(d.location);
+  urlOpener.set(d.urls);
+  sqliteDriver.set(new SqliteDouble());
+  await SharedPref.load();
+  return d;
+}
+
+/** The stand-in server with the demo organisation's sign-in answers. */
+export function startSignInServer(): Promise<StandInServer> {
+  return startStandInServer({ fixtures: () => bindFixtures([signInArea], createDemoState()) });
+}
+
+// Taken at load, so a test under fake timers can still wait for real replies.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits in real time until `condition` holds (replies of the stand-in server take real time). */
+export async function until(condition: () => boolean, what = "the condition"): Promise<void> {
+  const deadline = performance.now() + 5000;
+  while (!condition()) {
+    if (performance.now() > deadline) expect.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+}
+
+/** Lets real time pass (a reply that is due may arrive meanwhile). */
+export function realDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}

@@ -1,0 +1,20 @@
+import { Button, DialogActions, DialogContent, Typography } from "@mui/material";
+import { closeDialog, type DialogOptions } from "../../app/dialogs";
+
+/** The server's message of a refused sign-in, as text, with "OK". */
+export function responseDialog(message: string): DialogOptions<void> {
+  return {
+    name: "showDialogOfResponse",
+    barrierDismissible: true,
+    render: (route) => (
+      <>
+        <DialogContent>
+          <Typography data-testid="response-dialog-message">{message}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => closeDialog(route)}>OK</Button>
+        </DialogActions>
+      </>
+    ),
+  };
+}

@@ -1,0 +1,328 @@
+import { showAppDialog } from "../../app/dialogs";
+import { appNavigator } from "../../app/navigator";
+import { toasts } from "../../app/overlays";
+import { emailVerificationRoute, forgotPasswordRoute } from "../../app/routes";
+import { settings } from "../../config";
+import { ModelWithoutData } from "../../models/model_without_data";
+import { type Data, NewEmploginresponse } from "../../models/new_emp_login_response";
+import type { ParentApiData } from "../../models/parent_api_data";
+import { UpdateOrganizationModel } from "../../models/update_organization_model";
+import { type DeviceFacts, deviceInfo } from "../../platform/device_info";
+import { deviceIntegrity } from "../../platform/device_integrity";
+import { keyboard } from "../../platform/keyboard";
+import { packageInfo } from "../../platform/package_info";
+import { uuidSource } from "../../platform/uuid";
+import { Constants } from "../../utils/constants";
+import { globals } from "../../utils/globals";
+import { lightAllHomeBadges } from "../../utils/home_badges";
+import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import type { _LoginPageState } from "./login_screen_state";
+import { signInFailedText } from "./login_screen_state";
+import { MultipleOrganizations } from "./multiple_organizations";
+import { decoded, errorText } from "./request_timers";
+import { responseDialog } from "./response_dialog";
+
+/** Makes the token the one in memory and stores it (in protected storage), waiting for the store. */
+async function adoptToken(token: string): Promise<void> {
+  globals.authToken = token;
+  await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
+}
+
+function put(key: string, value: string | null | undefined): void {
+  void SharedPref.sharedPreferencePut(key, value);
+}
+
+/** The device as the server's device details and preferences describe it. */
+interface DeviceDescription {
+  platform: "Android" | "Ios";
+  model: string;
+  manufacturer: string;
+  serial: string;
+  osVersion: string;
+  /** "Android <release> SDK <level>"; empty on iOS. */
+  androidVersion: string;
+}
+
+function describe(facts: DeviceFacts): DeviceDescription {
+  const ios = facts.platform === "ios";
+  return {
+    platform: ios ? "Ios" : "Android",
+    model: facts.model,
+    manufacturer: ios ? "apple" : facts.manufacturer,
+    serial: facts.serial,
+    osVersion: facts.osVersion,
+    androidVersion: ios ? "" : `Android ${facts.osVersion} SDK ${facts.sdkLevel}`,
+  };
+}
+
+/** The device-integrity result; a check that cannot run reports nothing found. */
+async function isClonedUserApp(): Promise<boolean> {
+  try {
+    return await deviceIntegrity.get().isCompromised();
+  } catch (e) {
+    console.error("device integrity check failed", e);
+    return false;
+  }
+}
+
+/** The step-two reply: an accepted one signs the user in with the device's details. */
+export async function setParentApiDataLogin(
+  s: _LoginPageState,
+  data: ParentApiData | undefined,
+  success: boolean,
+): Promise<void> {
+  if (success && data && data.code !== "1") {
+    s.setLoading(false);
+    showDialogOfResponse(s, data.message ?? "");
+    return;
+  }
+  const row = success ? data?.data?.[0] : undefined;
+  if (!row?.authorization) {
+    s.setLoading(false);
+    s._displaySnackBar(signInFailedText);
+    return;
+  }
+  await adoptToken(row.authorization);
+  await empLogin(s);
+}
+
+/** A dialog of the server's message, 300 ms after the overlay went. */
+export function showDialogOfResponse(s: _LoginPageState, message: string): void {
+  s.timers.after(300, () => showAppDialog(responseDialog(message)));
+}
+
+async function empLogin(s: _LoginPageState): Promise<void> {
+  const identifier = s.identifier.toLowerCase();
+  const logFailure = { message: `empLog ${identifier} `, userId: "0", siteId: "0", type: "error" };
+  let fields: Record<string, string>;
+  try {
+    const device = describe(await deviceInfo.get().facts());
+    put("osVersion", device.osVersion);
+    put("deviceName", device.model);
+    put("manufacturer", device.manufacturer);
+    put("serialNumber", device.serial);
+    const cloned = await isClonedUserApp();
+    const app = await packageInfo.get().read();
+    const deviceDetails = {
+      model: device.model,
+      platform: device.platform,
+      uuid: uuidSource.get().timeBased(),
+      version: app.buildNumber,
+      manufacturer: device.manufacturer,
+      serial: device.serial,
+      device_id: s.deviceId,
+      android_version: device.androidVersion,
+      is_cloned_user_app: String(cloned),
+    };
+    fields = {
+      office_email: identifier,
+      password: s.passwordText,
+      fcm_id: (await SharedPref.sharedPreferenceGet("fcmId")) ?? "",
+      app_version: app.version,
+      platform: device.platform,
+      device_details: JSON.stringify(deviceDetails),
+      via: "m_app",
+    };
+  } catch (error) {
+    // The device could not describe itself: as good as a request that failed.
+    s.requestFailed(error, logFailure);
+    return;
+  }
+
+  const outcome = await s.timers.bounded(s.networkUtil.post(Constants.empLoginApi, fields));
+  if (outcome.kind === "timeout") {
+    s.callTimeOut();
+    return;
+  }
+  if (outcome.kind === "error") {
+    s.requestFailed(outcome.error, logFailure);
+    return;
+  }
+  void keyboard
+    .get()
+    .hide()
+    .catch(() => {});
+  let loginResponse: NewEmploginresponse;
+  try {
+    const envelope = ModelWithoutData.fromJson(outcome.reply);
+    if (envelope.code !== "1") {
+      s.setLoading(false);
+      showDialogOfResponse(s, envelope.message ?? "");
+      return;
+    }
+    loginResponse = NewEmploginresponse.fromJson(outcome.reply);
+  } catch (error) {
+    // A reply that does not decode is handled as the request failing.
+    s.requestFailed(error, logFailure);
+    return;
+  }
+  // Decoding made sure of the session; its texts are never unset.
+  const d = loginResponse.data!;
+  if (d.authorization) {
+    await adoptToken(d.authorization);
+    const region = d.clientRegion ?? "";
+    await SharedPref.sharedPreferencePut("client_region", region);
+    globals.currentClientRegion = region;
+  }
+  if ((d.mobile && d.smsVerified === "0") || (d.officeEmail && d.emailVerified === "0")) {
+    await verificationDetour(s, loginResponse);
+  } else {
+    await storeSession(s, d);
+  }
+}
+
+/** The account's mobile number or e-mail address is still unverified: a code is sent first. */
+async function verificationDetour(
+  s: _LoginPageState,
+  loginResponse: NewEmploginresponse,
+): Promise<void> {
+  const d = loginResponse.data!;
+  const emailOnly = d.smsVerified === "1";
+  const sent = await s.sendOtp(
+    {
+      resend_otp: "0",
+      user_id: d.userId ?? "",
+      mobile: emailOnly ? "" : (d.mobile ?? ""),
+      via: "m_app",
+      call_via: emailOnly ? "email" : "mobile",
+    },
+    { message: "send otp empLog ", userId: d.userId, siteId: d.clientSiteId, type: "info" },
+  );
+  if (!sent) return;
+  await SharedPref.sharedPreferencePut("number", d.mobile);
+  await SharedPref.sharedPreferencePut("user_id", d.userId);
+  const common = {
+    callVia: "otppending" as const,
+    loginResponse,
+    officeEmail: d.officeEmail ?? "",
+    email: s.identifier,
+  };
+  const result = await appNavigator.push(
+    d.mobile && d.smsVerified === "0"
+      ? forgotPasswordRoute({ ...common, mobile: d.mobile })
+      : emailVerificationRoute(common),
+  );
+  // The code screen stored the session itself; what is left is the choice of the next screen.
+  s.afterAccountScreen(result, () => void chooseNextScreen(s, d));
+}
+
+/**
+ * The session preferences, written in this order without waiting: the home screen reads them
+ * when it starts, and the preference store applies writes in the order they were issued.
+ */
+const SESSION_PREFERENCES: ReadonlyArray<[string, (d: Data, s: _LoginPageState) => string | null]> =
+  [
+    ["uuid", () => uuidSource.get().timeBased()],
+    ["number", (d) => d.mobile],
+    ["device_id", (_d, s) => s.deviceId],
+    ["visitor_role", (d) => d.role],
+    ["clientSiteId", (d) => d.clientSiteId],
+    ["user_id", (d) => d.userId],
+    ["clientId", (d) => d.clientId],
+    ["staffId", (d) => d.staffId],
+    ["is_attnd_approval_reqrd", (d) => d.isAttndApprovalReqrd],
+    ["hostId", (d) => d.currentHostId],
+    ["username", (d) => d.userName],
+    ["site_name", (d) => d.currentSiteName],
+    ["session_key", (d) => d.sessionKey],
+    ["host_department", (d) => d.hostDepartment],
+  ];
+
+/** Stores the session, then lifts the overlay and opens what comes next. */
+async function storeSession(s: _LoginPageState, d: Data): Promise<void> {
+  for (const [key, value] of SESSION_PREFERENCES) put(key, value(d, s));
+  s.noGpsAttendance.setNoGpsAttendanceSetting(d.nogpsAttendance);
+  put("category_id", d.categoryId);
+  put("is_global_admin", d.isGlobalAdmin);
+  lightAllHomeBadges();
+  s.setLoading(false);
+  await chooseNextScreen(s, d);
+}
+
+/** Home at once, or first the organisation to work in when the user belongs to several. */
+async function chooseNextScreen(s: _LoginPageState, d: Data): Promise<void> {
+  const clients = d.clientDetails ?? [];
+  if (clients.length === 0) {
+    enterHome(s);
+    return;
+  }
+  const [confirmed, clientId] = await new MultipleOrganizations().showDialogOrganizations(clients);
+  // Cancelled: the screen stays at step two; the session stored so far stays, unmarked.
+  if (confirmed && s.mounted) await saveDefaultSiteApi(s, clientId, d.userId ?? "");
+}
+
+/** Marks the sign-in complete and opens home in place of the sign-in screen. */
+function enterHome(s: _LoginPageState): void {
+  put("email", s.identifier);
+  s.openHome();
+}
+
+export async function saveDefaultSiteApi(
+  s: _LoginPageState,
+  clientId: string,
+  userId: string,
+): Promise<void> {
+  const connected = await s.helper.checkConnectivity();
+  const fcmId = await SharedPref.sharedPreferenceGet("fcmId").catch(() => undefined);
+  if (!connected) {
+    s.setLoading(false);
+    s._displaySnackBar("No Internet Connection.");
+    return;
+  }
+  s.isSaving = true;
+  s.setLoading(true);
+  callTimerSaveClient(s);
+  const outcome = decoded(
+    await s.timers.unbounded(
+      s.networkUtil.post(Constants.updateUserDefaultClient, {
+        user_id: userId,
+        default_client_id: clientId,
+        via: "m_app",
+        auth_key: fcmId ?? "",
+      }),
+    ),
+    (json) => UpdateOrganizationModel.fromJson(json),
+  );
+  stopSaving(s);
+  if (outcome.kind === "reply") {
+    const chosen = outcome.reply.data?.[0];
+    // Without a row the ids of the sign-in reply stay.
+    if (outcome.reply.code === "1" && chosen) {
+      put("clientId", chosen.clientId);
+      put("clientSiteId", chosen.clientSiteId);
+    }
+  } else if (outcome.kind === "error") {
+    s.helper.callLogErrorByDefault(
+      `save client ${errorText(outcome.error)}`,
+      userId,
+      clientId,
+      "info",
+    );
+  }
+  enterHome(s);
+}
+
+function stopSaving(s: _LoginPageState): void {
+  s.isSaving = false;
+  s.cancelSaveTimer?.();
+  s.cancelSaveTimer = undefined;
+  s.setLoading(false);
+}
+
+/**
+ * The guard of the default-organisation request: after the request time-out the overlay goes and
+ * the user is told; the request itself runs on and still opens home when it ends.
+ */
+export function callTimerSaveClient(s: _LoginPageState): void {
+  s.cancelSaveTimer?.();
+  s.cancelSaveTimer = s.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+    s.cancelSaveTimer = undefined;
+    if (!s.isSaving) return;
+    s.setLoading(false);
+    toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+      seconds: 3,
+      position: "bottom",
+    });
+    s.isSaving = false;
+  });
+}
