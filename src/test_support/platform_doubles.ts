@@ -6,10 +6,24 @@ import { AssetLoaderDouble } from "../platform/assets/double";
 import { boxStore } from "../platform/box_store";
 import { BoxStoreDouble } from "../platform/box_store/double";
 import { CallLog } from "../platform/call_log";
+import { connectivity } from "../platform/connectivity";
+import { ConnectivityDouble } from "../platform/connectivity/double";
 import { crashReporting } from "../platform/crash_reporting";
 import { CrashReportingDouble } from "../platform/crash_reporting/double";
+import { deviceInfo } from "../platform/device_info";
+import { DeviceInfoDouble } from "../platform/device_info/double";
+import { deviceIntegrity } from "../platform/device_integrity";
+import { DeviceIntegrityDouble } from "../platform/device_integrity/double";
+import { keyboard } from "../platform/keyboard";
+import { KeyboardDouble } from "../platform/keyboard/double";
+import { locationPermission } from "../platform/location_permission";
+import { LocationPermissionDouble } from "../platform/location_permission/double";
 import { nativeHelper } from "../platform/native_helper";
 import { NativeHelperDouble } from "../platform/native_helper/double";
+import { orientation } from "../platform/orientation";
+import { OrientationDouble } from "../platform/orientation/double";
+import { packageInfo } from "../platform/package_info";
+import { PackageInfoDouble } from "../platform/package_info/double";
 import { preferenceStore } from "../platform/preferences";
 import { PreferenceStoreDouble } from "../platform/preferences/double";
 import { pushMessaging } from "../platform/push";
@@ -20,6 +34,8 @@ import { sqliteDriver } from "../platform/sqlite";
 import { SqliteDouble } from "../platform/sqlite/double";
 import { statusBar } from "../platform/status_bar";
 import { StatusBarDouble } from "../platform/status_bar/double";
+import { urlOpener } from "../platform/url_launcher";
+import { UrlOpenerDouble } from "../platform/url_launcher/double";
 import { uuidSource } from "../platform/uuid";
 import { UuidDouble } from "../platform/uuid/double";
 import { resetProcessState } from "../utils/process_state";
@@ -45,6 +61,14 @@ export interface Doubles {
   assets: AssetLoaderDouble;
   sqlite: SqliteDouble;
   boxes: BoxStoreDouble;
+  connectivity: ConnectivityDouble;
+  device: DeviceInfoDouble;
+  packageInfo: PackageInfoDouble;
+  integrity: DeviceIntegrityDouble;
+  keyboard: KeyboardDouble;
+  orientation: OrientationDouble;
+  location: LocationPermissionDouble;
+  urls: UrlOpenerDouble;
 }
 
 export interface Device {
@@ -73,6 +97,14 @@ export function freshProcess(device?: Device): Doubles {
     assets: new AssetLoaderDouble(shippedAssets(), log),
     sqlite: new SqliteDouble(),
     boxes: new BoxStoreDouble(),
+    connectivity: new ConnectivityDouble("wifi"),
+    device: new DeviceInfoDouble(),
+    packageInfo: new PackageInfoDouble(),
+    integrity: new DeviceIntegrityDouble(),
+    keyboard: new KeyboardDouble(),
+    orientation: new OrientationDouble(),
+    location: new LocationPermissionDouble(),
+    urls: new UrlOpenerDouble(),
   };
   preferenceStore.set(d.prefs);
   secureStorage.set(d.secrets);
@@ -84,6 +116,14 @@ export function freshProcess(device?: Device): Doubles {
   assetLoader.set(d.assets);
   sqliteDriver.set(d.sqlite);
   boxStore.set(d.boxes);
+  connectivity.set(d.connectivity);
+  deviceInfo.set(d.device);
+  packageInfo.set(d.packageInfo);
+  deviceIntegrity.set(d.integrity);
+  keyboard.set(d.keyboard);
+  orientation.set(d.orientation);
+  locationPermission.set(d.location);
+  urlOpener.set(d.urls);
   if (device?.server) {
     const url = device.server.url;
     overrideSettings({ apiBaseUrl: url, nodeApiBaseUrl: url, webBaseUrl: url });

@@ -6,28 +6,10 @@ import {
   type StandInServer,
   startStandInServer,
 } from "../../../devserver/index.ts";
-import { connectivity } from "../../platform/connectivity";
-import { ConnectivityDouble } from "../../platform/connectivity/double";
-import { deviceInfo } from "../../platform/device_info";
-import { DeviceInfoDouble } from "../../platform/device_info/double";
-import { deviceIntegrity } from "../../platform/device_integrity";
-import { DeviceIntegrityDouble } from "../../platform/device_integrity/double";
-import { keyboard } from "../../platform/keyboard";
-import { KeyboardDouble } from "../../platform/keyboard/double";
-import { locationPermission } from "../../platform/location_permission";
-import { LocationPermissionDouble } from "../../platform/location_permission/double";
-import { orientation } from "../../platform/orientation";
-import { OrientationDouble } from "../../platform/orientation/double";
-import { packageInfo } from "../../platform/package_info";
-import { PackageInfoDouble } from "../../platform/package_info/double";
 import { preferenceStore } from "../../platform/preferences";
 import { PreferenceStoreDouble } from "../../platform/preferences/double";
 import { secureStorage } from "../../platform/secure_storage";
 import { SecureStorageDouble } from "../../platform/secure_storage/double";
-import { sqliteDriver } from "../../platform/sqlite";
-import { SqliteDouble } from "../../platform/sqlite/double";
-import { urlOpener } from "../../platform/url_launcher";
-import { UrlOpenerDouble } from "../../platform/url_launcher/double";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { SharedPref } from "../../utils/shared_pref";
 
@@ -51,17 +33,9 @@ export interface SignInDoubles extends Doubles {
   writes: WriteLog;
   prefStore: Map<string, string>;
   secretStore: Map<string, string>;
-  connectivity: ConnectivityDouble;
-  device: DeviceInfoDouble;
-  packageInfo: PackageInfoDouble;
-  integrity: DeviceIntegrityDouble;
-  keyboard: KeyboardDouble;
-  orientation: OrientationDouble;
-  location: LocationPermissionDouble;
-  urls: UrlOpenerDouble;
 }
 
-/** A fresh process on a device whose every port the sign-in uses is a double. */
+/** A fresh process on a device whose every port is a double, noting every stored write. */
 export async function signInProcess(prefs: Record<string, string> = {}): Promise<SignInDoubles> {
   const base = freshProcess();
   const writes: WriteLog = [];
@@ -69,31 +43,8 @@ export async function signInProcess(prefs: Record<string, string> = {}): Promise
   const secretStore = new Map<string, string>();
   preferenceStore.set(recording(new PreferenceStoreDouble(prefStore), writes));
   secureStorage.set(recording(new SecureStorageDouble(secretStore), writes));
-  const d: SignInDoubles = {
-    ...base,
-    writes,
-    prefStore,
-    secretStore,
-    connectivity: new ConnectivityDouble("wifi"),
-    device: new DeviceInfoDouble(),
-    packageInfo: new PackageInfoDouble(),
-    integrity: new DeviceIntegrityDouble(),
-    keyboard: new KeyboardDouble(),
-    orientation: new OrientationDouble(),
-    location: new LocationPermissionDouble(),
-    urls: new UrlOpenerDouble(),
-  };
-  connectivity.set(d.connectivity);
-  deviceInfo.set(d.device);
-  packageInfo.set(d.packageInfo);
-  deviceIntegrity.set(d.integrity);
-  keyboard.set(d.keyboard);
-  orientation.set(d.orientation);
-  locationPermission.set(d.location);
-  urlOpener.set(d.urls);
-  sqliteDriver.set(new SqliteDouble());
   await SharedPref.load();
-  return d;
+  return { ...base, writes, prefStore, secretStore };
 }
 
 /** The stand-in server with the demo organisation's sign-in answers. */
