@@ -343,7 +343,7 @@ describe("checkResponseCode", () => {
     ["403 code -1 from elsewhere", 403, '{"code":"-1"}', "outside", true, 0],
   ])(
     "%s: sets the flags, returns at once and never fails",
-    (_n, status, text, at, failed, shown) => {
+    async (_n, status, text, at, failed, shown) => {
       globals.isOffline = !failed;
       globals.isServerError = !failed;
       const response: HttpReply = {
@@ -354,6 +354,8 @@ describe("checkResponseCode", () => {
       };
       expect(checkResponseCode(response)).toBeUndefined();
       expect([globals.isOffline, globals.isServerError]).toEqual([failed, failed]);
+      // The dialog comes up without the caller waiting for it.
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(appDialogGlobals.sessionExpiredDialogCount).toBe(shown);
       expect(dialogs()).toHaveLength(shown);
     },

@@ -2,7 +2,7 @@ import { settings } from "../config";
 import { type SessionExpired, sessionExpiredFromJson } from "../models/session_expired";
 import { localFiles } from "../platform/files";
 import { type HttpBody, type HttpReply, httpClient } from "../platform/http";
-import { AppDialog } from "../widgets/app_dialog";
+import type { AppDialog } from "../widgets/app_dialog";
 import { globals } from "./globals";
 import { registerProcessReset } from "./process_state";
 
@@ -126,9 +126,15 @@ function setErrorFlags(outcome: Outcome): void {
 let instance: NetworkUtil | undefined;
 let appDialog: AppDialog | undefined;
 
-/** The dialog object the network client raises the session-expired dialog through. */
-function _appDialog(): AppDialog {
-  appDialog ??= new AppDialog();
+/**
+ * The dialog object the network client raises the session-expired dialog through. The dialogs
+ * load on first need, so they do not weigh on the first screen.
+ */
+async function _appDialog(): Promise<AppDialog> {
+  if (!appDialog) {
+    const { AppDialog } = await import("../widgets/app_dialog");
+    appDialog ??= new AppDialog();
+  }
   return appDialog;
 }
 
@@ -139,7 +145,7 @@ registerProcessReset("NetworkUtil", () => {
 
 async function showSessionExpired(record: SessionExpired): Promise<void> {
   try {
-    await _appDialog().sessionExpiredLogoutDialog(record);
+    await (await _appDialog()).sessionExpiredLogoutDialog(record);
   } catch (e) {
     console.error("session-expired dialog failed", e);
   }

@@ -20,24 +20,12 @@ import type { SessionExpired } from "../models/session_expired";
 import { localFiles } from "../platform/files";
 import { platformName } from "../platform/runtime";
 import { HiveOfflineService } from "../utils/hive_db/hive_offline_service";
-import { registerProcessReset } from "../utils/process_state";
 import { SharedPref } from "../utils/shared_pref";
 
 /** Process-wide state of the shared dialogs. */
-export const appDialogGlobals = {
-  /**
-   * How often the session-expired dialog was asked for since the sign-in screen last opened (the
-   * sign-in screen sets it back to 0), so many expired replies show one dialog.
-   */
-  sessionExpiredDialogCount: 0,
-  /** How the review sheet was last left, "submit" or "cancel"; the review call sends it. */
-  reviewClickAction: "",
-};
+import { appDialogGlobals } from "./app_dialog_globals";
 
-registerProcessReset("appDialogGlobals", () => {
-  appDialogGlobals.sessionExpiredDialogCount = 0;
-  appDialogGlobals.reviewClickAction = "";
-});
+export { appDialogGlobals };
 
 /** Preferences the review call reads. */
 export const reviewStarPrefKey = "review_star";

@@ -23,7 +23,7 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
-import { appDialogGlobals } from "../../widgets/app_dialog";
+import { appDialogGlobals } from "../../widgets/app_dialog_globals";
 import { FocusNode } from "./focus_node";
 import { FormType } from "./form_type";
 import { noRecordDialog } from "./no_record_dialog";
