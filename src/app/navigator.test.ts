@@ -38,6 +38,16 @@ describe("Navigator", () => {
     expect(lifecycle.exited).toBe(1);
   });
 
+  test("replaceRoute replaces its own route under a dialog, and nothing once it is gone", async () => {
+    const splash = appNavigator.open(page("splash"));
+    appNavigator.open(page("dialog", { kind: "dialog" }));
+    void appNavigator.replaceRoute(splash, page("home"));
+    expect(names()).toEqual(["home", "dialog"]);
+    expect(await splash.closed).toBeUndefined();
+    expect(appNavigator.replaceRoute(splash, page("again"))).toBeUndefined();
+    expect(names()).toEqual(["home", "dialog"]);
+  });
+
   test("a handle closes its own route, not whatever is on top", () => {
     appNavigator.open(page("home"));
     const dialog = appNavigator.open(page("dialog", { kind: "dialog" }));

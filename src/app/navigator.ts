@@ -124,6 +124,24 @@ export class Navigator extends ExternalStore {
     return entry.handle.closed as Promise<T | undefined>;
   }
 
+  /**
+   * Puts `spec` in the place of one route, wherever it stands, so back cannot return to it; a
+   * route already closed is left alone (a late timer cannot replace what is no longer there).
+   */
+  replaceRoute<T>(
+    old: RouteHandle<unknown>,
+    spec: RouteSpec<T>,
+  ): Promise<T | undefined> | undefined {
+    const index = this.stack.findIndex((e) => e.handle === old);
+    const replaced = this.stack[index];
+    if (!replaced) return undefined;
+    const entry = this.create(spec);
+    this.stack = [...this.stack.slice(0, index), entry, ...this.stack.slice(index + 1)];
+    this.emit();
+    replaced.settle(undefined);
+    return entry.handle.closed as Promise<T | undefined>;
+  }
+
   /** Opens a route after removing every route above the last one that `keep` accepts. */
   pushAndRemoveUntil<T>(
     spec: RouteSpec<T>,

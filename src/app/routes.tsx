@@ -18,7 +18,9 @@ export function appRoute(): RouteSpec {
 export function splashRoute(): RouteSpec {
   return {
     name: "SplashScreen",
-    render: () => <SplashScreen openHome={() => void appNavigator.pushReplacement(homeRoute())} />,
+    render: (route) => (
+      <SplashScreen openHome={() => void appNavigator.replaceRoute(route, homeRoute())} />
+    ),
   };
 }
 
