@@ -69,6 +69,8 @@ export interface Settings {
   /** The organisation's privacy and terms pages, linked from the sign-in screen. */
   privacyPolicyUrl: string;
   termsOfServiceUrl: string;
+  /** Where users are sent when the server refuses something only support can sort out. */
+  supportEmail: string;
 }
 
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
@@ -82,6 +84,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     webBaseUrl,
     privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", `${webBaseUrl}privacy-policy`),
     termsOfServiceUrl: text(env, "VITE_TERMS_OF_SERVICE_URL", `${webBaseUrl}terms-of-service`),
+    supportEmail: text(env, "VITE_SUPPORT_EMAIL", "support@kelvra.example"),
     requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
     offlineMessage: text(env, "VITE_OFFLINE_MESSAGE", "Something went wrong. Continue offline."),

@@ -1,20 +1,55 @@
 /**
- * Sign-in: the two steps of `parentAuthenticate`, `empLogin`, the password-reset start, the
- * one-time code and the organisation choice. Every demo account signs in with the demo password;
- * the role users go straight home, the sign-in accounts take the longer roads (several
- * organisations, an unverified mobile number or e-mail address), the invitee signs up, and any
- * other address has no record.
+ * Sign-in: the two steps of `parentAuthenticate`, `empLogin`, the password reset, the one-time
+ * codes, the sign-up and the organisation choice. Every demo account signs in with the demo
+ * password until it sets its own (by a reset, or at sign-up); the role users go straight home,
+ * the sign-in accounts take the longer roads (several organisations, an unverified mobile number
+ * or e-mail address), the invitee signs up, and any other address has no record.
+ *
+ * The demo sends no text message or e-mail: every mobile code is `DEMO_MOBILE_CODE` and every
+ * e-mail code `DEMO_EMAIL_CODE`. A password is set only for an account whose reset code was
+ * verified, once per verified code.
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import type { DemoArea } from "./index.ts";
-import type { DemoInvitee, DemoSignInAccount, DemoState } from "./organisation.ts";
+import type { DemoInvitee, DemoSignInAccount, DemoState, DemoUser } from "./organisation.ts";
 
 const PARENT_AUTHENTICATE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
 const EMP_LOGIN = "kelvra/kelvra_dashb_api.php?method=empLogin";
 const FORGOT_PASSWORD = "kelvra/kelvra_dashb_api.php?method=forgotPassword";
 const SEND_OTP = "kelvra/kelvra_dashb_api.php?method=sendOtp";
 const UPDATE_USER_DEFAULT_CLIENT = "kelvra/apis/kelvra_web_api.php?method=updateUserDefaultClient";
+const VERIFY_USER_OTP = "kelvra/kelvra_dashb_api.php?method=verifyUserOtp";
+const UPDATE_PASSWORD = "kelvra/kelvra_dashb_api.php?method=updatePassword";
+const SIGNUP_STEP_TWO = "kelvra/kelvra_dashb_api.php?method=signupStepTwo";
+
+/** The code of every demo text message. */
+export const DEMO_MOBILE_CODE = "123456";
+/** The code of every demo e-mail. */
+export const DEMO_EMAIL_CODE = "654321";
+
+/** What the demo server learns while it runs: passwords set, and resets a code has vouched for. */
+interface SignInMemory {
+  /** By user id: passwords set by a reset or at sign-up. */
+  passwords: Map<string, string>;
+  /** User ids whose reset code was verified; each may set its password once. */
+  verifiedResets: Set<string>;
+}
+
+const memories = new WeakMap<DemoState, SignInMemory>();
+
+function memoryOf(state: DemoState): SignInMemory {
+  let memory = memories.get(state);
+  if (!memory) {
+    memory = { passwords: new Map(), verifiedResets: new Set() };
+    memories.set(state, memory);
+  }
+  return memory;
+}
+
+function passwordOf(state: DemoState, account: DemoSignInAccount): string {
+  return memoryOf(state).passwords.get(account.user.user_id) ?? state.signIn.password;
+}
 
 /** Every account that can sign in: the role users, verified and of one organisation, and the rest. */
 function accounts(state: DemoState): DemoSignInAccount[] {
@@ -39,6 +74,10 @@ function findAccount(state: DemoState, identifier: string): DemoSignInAccount | 
   return accounts(state).find((a) => matches(identifier, a.user.email, a.user.mobile));
 }
 
+function accountById(state: DemoState, userId: string | undefined): DemoSignInAccount | undefined {
+  return accounts(state).find((a) => a.user.user_id === userId);
+}
+
 function findInvitee(state: DemoState, identifier: string): DemoInvitee | undefined {
   return state.signIn.invitees.find((i) => matches(identifier, i.email, i.mobile));
 }
@@ -49,7 +88,9 @@ function parentAuthenticate(request: ReceivedRequest, state: DemoState): Scripte
   const identifier = field(request, "office_email") ?? "";
   const account = findAccount(state, identifier);
   if (field(request, "call_from") === "password_screen") {
-    if (!account || field(request, "password") !== state.signIn.password) return wrongPassword();
+    if (!account || field(request, "password") !== passwordOf(state, account)) {
+      return wrongPassword();
+    }
     return ok([
       { authorization: `demo-step-${account.user.user_id}`, parent_user_id: account.user.user_id },
     ]);
@@ -101,13 +142,36 @@ function parentAuthenticate(request: ReceivedRequest, state: DemoState): Scripte
 
 function empLogin(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const account = findAccount(state, field(request, "office_email") ?? "");
-  if (!account || field(request, "password") !== state.signIn.password) return wrongPassword();
+  if (!account || field(request, "password") !== passwordOf(state, account)) {
+    return wrongPassword();
+  }
   const { user } = account;
   const home = account.organisations[0] ?? {
     ...state.organisation,
     client_site_id: state.site.client_site_id,
   };
   return ok({
+    ...sessionOf(account, home, state),
+    client_region: state.organisation.client_region,
+    nogps_attendance: "0",
+    category_id: "1",
+    is_global_admin: user.staff_role === "20" ? "1" : "0",
+    client_details: account.organisations.map(({ client_id, client_name }) => ({
+      client_id,
+      client_name,
+    })),
+    authorization: `demo-token-${user.user_id}`,
+  });
+}
+
+/** The session keys that the sign-in and the sign-up replies share. */
+function sessionOf(
+  account: DemoSignInAccount,
+  home: { client_id: string; client_site_id: string; client_name: string },
+  state: DemoState,
+): Record<string, string> {
+  const { user } = account;
+  return {
     user_name: user.name,
     role: user.visitor_role,
     staff_role: user.staff_role,
@@ -117,7 +181,6 @@ function empLogin(request: ReceivedRequest, state: DemoState): ScriptedReply {
     client_id: home.client_id,
     client_site_id: home.client_site_id,
     client_name: home.client_name,
-    client_region: state.organisation.client_region,
     current_host_id: user.user_id,
     host_department: "",
     current_site_name: state.site.site_name,
@@ -126,16 +189,8 @@ function empLogin(request: ReceivedRequest, state: DemoState): ScriptedReply {
     email_verified: account.email_verified,
     mobile: user.mobile,
     staff_id: user.staff_id,
-    nogps_attendance: "0",
-    category_id: "1",
-    is_global_admin: user.staff_role === "20" ? "1" : "0",
     is_attnd_approval_reqrd: "0",
-    client_details: account.organisations.map(({ client_id, client_name }) => ({
-      client_id,
-      client_name,
-    })),
-    authorization: `demo-token-${user.user_id}`,
-  });
+  };
 }
 
 /** "98******21": the first two and the last two digits. */
@@ -172,11 +227,81 @@ function updateUserDefaultClient(request: ReceivedRequest, state: DemoState): Sc
   return ok([{ client_site_id: chosen.client_site_id, client_id: chosen.client_id }]);
 }
 
+/** The bare 1 of a code sent; a bare 0 for an account the server does not know. */
+function sendOtp(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  return { json: accountById(state, field(request, "user_id")) ? 1 : 0 };
+}
+
+/**
+ * A right code answers 1, or in a password reset the account's user id, and marks what it
+ * verified; a wrong code, or one for an unknown account, answers 0.
+ */
+function verifyUserOtp(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const account = accountById(state, field(request, "user_id"));
+  const byEmail = field(request, "call_via") === "email";
+  const code = field(request, byEmail ? "email_otp" : "otp");
+  if (!account || code !== (byEmail ? DEMO_EMAIL_CODE : DEMO_MOBILE_CODE)) return { json: 0 };
+  if (field(request, "isprofile_verify") === "1") {
+    memoryOf(state).verifiedResets.add(account.user.user_id);
+    return { json: account.user.user_id };
+  }
+  if (byEmail) account.email_verified = "1";
+  else account.sms_verified = "1";
+  return { json: 1 };
+}
+
+/** Sets the password of an account whose reset code was verified (bare 1); otherwise bare 0. */
+function updatePassword(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const userId = field(request, "user_id") ?? "";
+  const password = field(request, "password") ?? "";
+  const memory = memoryOf(state);
+  if (password === "" || !memory.verifiedResets.delete(userId)) return { json: 0 };
+  memory.passwords.set(userId, password);
+  return { json: 1 };
+}
+
+/**
+ * Creates the invitee's account with the password sent. Refusals are bare numbers: 4 for someone
+ * not invited, 1 for an account that exists already.
+ */
+function signupStepTwo(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const invitee = findInvitee(state, field(request, "office_email") ?? "");
+  if (!invitee || invitee.parent_user_id !== field(request, "invited_user_id")) return { json: 4 };
+  if (findAccount(state, invitee.email)) return { json: 1 };
+  const user: DemoUser = {
+    user_id: invitee.parent_user_id,
+    staff_id: String(Number(invitee.parent_user_id) + 300),
+    emp_id: `DEMO${invitee.parent_user_id}`,
+    name: invitee.name,
+    email: invitee.email,
+    mobile: invitee.mobile,
+    staff_role: "2",
+    staff_role_text: "Staff",
+    user_view: "Staff",
+    hierarchy_role: "",
+    visitor_role: "0",
+  };
+  const account: DemoSignInAccount = {
+    user,
+    sms_verified: invitee.sms_verified,
+    email_verified: "0",
+    organisations: [],
+  };
+  state.signIn.accounts.push(account);
+  memoryOf(state).passwords.set(user.user_id, field(request, "pwd_kelvra") ?? "");
+  const home = { ...state.organisation, client_site_id: state.site.client_site_id };
+  return {
+    json: { ...sessionOf(account, home, state), user_created_time: "2026-01-05 09:30:00" },
+  };
+}
+
 export const signInArea: DemoArea = {
   [PARENT_AUTHENTICATE]: parentAuthenticate,
   [EMP_LOGIN]: empLogin,
   [FORGOT_PASSWORD]: forgotPassword,
-  // The demo sends no text message or e-mail; it only says the code went out.
-  [SEND_OTP]: () => ({ json: 1 }),
+  [SEND_OTP]: sendOtp,
+  [VERIFY_USER_OTP]: verifyUserOtp,
+  [UPDATE_PASSWORD]: updatePassword,
+  [SIGNUP_STEP_TWO]: signupStepTwo,
   [UPDATE_USER_DEFAULT_CLIENT]: updateUserDefaultClient,
 };

@@ -3,6 +3,7 @@ import { lazy } from "react";
 import type { ForgotPass } from "../models/forgot_password";
 import type { NewEmploginresponse } from "../models/new_emp_login_response";
 import type { Data1 } from "../models/parent_api_data";
+import type { Signup } from "../models/signup";
 import { LoginScreen } from "../screens/login/login_screen";
 import { App } from "./app";
 import { appNavigator, type RouteSpec } from "./navigator";
@@ -10,6 +11,10 @@ import { SplashScreen } from "./splash_screen";
 
 // Areas past the first screen load on demand, so the first screen's code stays small.
 const MyVisitors = lazy(() => import("../screens/my_visitors/my_visitors"));
+const SignupPage = lazy(() => import("../screens/login/signup_page"));
+const ForgotPassword = lazy(() => import("../screens/login/forgot_password"));
+const EmailVerificationScreen = lazy(() => import("../screens/login/email_verification_screen"));
+const ResetPassword = lazy(() => import("../screens/login/reset_password"));
 
 export function appRoute(): RouteSpec {
   return { name: "App", render: () => <App /> };
@@ -46,14 +51,24 @@ export type CallVia = "forgot" | "signup" | "otppending";
 
 export interface ForgotPasswordArgs {
   callVia: CallVia;
+  /** "forgot": the reply of the password-reset request. */
   forgotPass?: ForgotPass;
+  /** "signup": the sign-up reply. */
+  signup?: Signup;
+  /** "otppending": the sign-in reply. */
   loginResponse?: NewEmploginresponse;
   mobile: string;
+  /** The address of the e-mail step; empty when there is none. */
   officeEmail: string;
+  /** The identifier typed on the sign-in or sign-up form. */
   email: string;
 }
 
 export type EmailVerificationArgs = Omit<ForgotPasswordArgs, "mobile">;
+
+export interface ResetPasswordArgs {
+  forgotPass: ForgotPass;
+}
 
 /** Stands in for an account screen that is not built yet. */
 function PendingScreen({ title }: { title: string }) {
@@ -69,20 +84,40 @@ function accountRoute<A>(name: string, args: A): AccountRouteSpec<A> {
 }
 
 export function signupPageRoute(args: SignupPageArgs): AccountRouteSpec<SignupPageArgs> {
-  return accountRoute("SignupPage", args);
+  return {
+    name: "SignupPage",
+    args,
+    render: (route) => <SignupPage args={args} route={route} />,
+  };
 }
 
 /** The one-time-password screen. */
 export function forgotPasswordRoute(
   args: ForgotPasswordArgs,
 ): AccountRouteSpec<ForgotPasswordArgs> {
-  return accountRoute("ForgotPassword", args);
+  return {
+    name: "ForgotPassword",
+    args,
+    render: (route) => <ForgotPassword args={args} route={route} />,
+  };
 }
 
 export function emailVerificationRoute(
   args: EmailVerificationArgs,
 ): AccountRouteSpec<EmailVerificationArgs> {
-  return accountRoute("EmailVerificationScreen", args);
+  return {
+    name: "EmailVerificationScreen",
+    args,
+    render: (route) => <EmailVerificationScreen args={args} route={route} />,
+  };
+}
+
+export function resetPasswordRoute(args: ResetPasswordArgs): AccountRouteSpec<ResetPasswordArgs> {
+  return {
+    name: "ResetPassword",
+    args,
+    render: (route) => <ResetPassword args={args} route={route} />,
+  };
 }
 
 export function loginTroubleRoute(): AccountRouteSpec<Record<string, never>> {

@@ -75,6 +75,13 @@ describe("SharedPref", () => {
     expect(await SharedPref.sharedPreferenceGet("review_star")).toBe("4.0");
   });
 
+  test("a put issued before the store was read wins over the stored value", async () => {
+    plain.set("k", "s:old");
+    restart();
+    void SharedPref.sharedPreferencePut("k", "new");
+    expect(await SharedPref.sharedPreferenceGet("k")).toBe("new");
+  });
+
   test("writes to one key land in the order issued", async () => {
     void SharedPref.sharedPreferencePut("k", "1");
     void SharedPref.sharedPreferencePut("k", "2");

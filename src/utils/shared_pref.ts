@@ -63,7 +63,8 @@ export class SharedPref {
     SharedPref.loaded ??= (async () => {
       try {
         for (const [key, raw] of await preferenceStore.get().entries()) {
-          SharedPref.mirror.set(key, decode(raw));
+          // A put issued before the store was read is newer than what the store holds.
+          if (!SharedPref.mirror.has(key)) SharedPref.mirror.set(key, decode(raw));
         }
       } catch (e) {
         console.error("preferences could not be read; starting without them", e);

@@ -9,25 +9,9 @@ import {
 } from "@mui/material";
 import type { ClipboardEvent, ReactNode } from "react";
 import { useScreenState } from "../../app/screen_state";
+import { AccountPage, EyeIcon, fieldSx } from "./account_layout";
 import { FormType } from "./form_type";
 import { _LoginPageState } from "./login_screen_state";
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
-/** The eye of the password field: crossed out while the text is hidden. */
-function EyeIcon({ crossed }: { crossed: boolean }) {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
-      />
-      {crossed && <path stroke="currentColor" strokeWidth="2" d="M3 3l18 18" />}
-    </svg>
-  );
-}
 
 function TextLink({
   children,
@@ -45,7 +29,6 @@ function TextLink({
   );
 }
 
-const fieldSx = { bgcolor: "#FFFFFF", borderRadius: 1 } as const;
 const filledButtonSx = { py: 1.25, textTransform: "none", fontWeight: 700 } as const;
 
 /** The sign-in screen of a user without a session. */
@@ -58,22 +41,7 @@ export function LoginScreen() {
     if (hidden) e.preventDefault();
   };
   return (
-    <Box
-      data-testid="login-screen"
-      sx={{
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        overflowY: "auto",
-        bgcolor: "primary.main",
-        backgroundImage: `url(${asset("assets/bg_login.png")})`,
-        backgroundSize: "100% auto",
-        backgroundRepeat: "no-repeat",
-        backgroundPosition: "top center",
-        px: 3,
-        pt: "env(safe-area-inset-top)",
-      }}
-    >
+    <AccountPage testId="login-screen">
       <Box sx={{ mt: "18vh", mb: 4 }}>
         <Typography variant="h4" sx={{ color: "#FFFFFF", fontWeight: 700 }}>
           Welcome!
@@ -157,6 +125,6 @@ export function LoginScreen() {
           Trouble signing in?
         </TextLink>
       </Box>
-    </Box>
+    </AccountPage>
   );
 }

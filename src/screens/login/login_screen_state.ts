@@ -1,6 +1,6 @@
 import { showAppDialog } from "../../app/dialogs";
 import { appNavigator } from "../../app/navigator";
-import { busyOverlay, snackBars } from "../../app/overlays";
+import { snackBars } from "../../app/overlays";
 import {
   emailVerificationRoute,
   forgotPasswordRoute,
@@ -24,6 +24,7 @@ import { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
+import { BusyHold } from "./account_screen_state";
 import { FocusNode } from "./focus_node";
 import { FormType } from "./form_type";
 import { noRecordDialog } from "./no_record_dialog";
@@ -64,7 +65,7 @@ export class _LoginPageState extends ScreenState {
   readonly networkUtil = new NetworkUtil();
   readonly noGpsAttendance: NoGpsAttendance;
   readonly timers = new RequestTimers();
-  private releaseBusy: (() => void) | undefined;
+  private readonly busy = new BusyHold();
 
   constructor() {
     super();
@@ -115,11 +116,7 @@ export class _LoginPageState extends ScreenState {
    * touch, and clearing it always lifts the overlay.
    */
   setLoading(on: boolean): void {
-    if (on && !this.releaseBusy) this.releaseBusy = busyOverlay.begin();
-    if (!on && this.releaseBusy) {
-      this.releaseBusy();
-      this.releaseBusy = undefined;
-    }
+    this.busy.set(on);
     this.isLoading = on;
     this.setState();
   }

@@ -4,6 +4,9 @@ import { settings } from "../../config";
 export type Outcome<T> =
   { kind: "reply"; reply: T } | { kind: "error"; error: unknown } | { kind: "timeout" };
 
+/** How a request ended that was waited for to the end. */
+export type Ended<T> = Exclude<Outcome<T>, { kind: "timeout" }>;
+
 /**
  * The timers and request guards of one screen. A request is bounded by `requestTimeoutSeconds`:
  * whichever comes first, its end or the time-out, decides, and a late reply changes nothing.
@@ -60,6 +63,15 @@ export class RequestTimers {
         },
       );
     });
+  }
+
+  /**
+   * The request's own end, however late, unless the screen has closed by then. `onTimeout` runs
+   * when it has not ended within the app-wide bound; the request is not given up for that.
+   */
+  watched<T>(request: Promise<T>, onTimeout: () => void): Promise<Ended<T>> {
+    const cancel = this.after(settings.requestTimeoutSeconds * 1000, onTimeout);
+    return this.unbounded(request.finally(cancel)) as Promise<Ended<T>>;
   }
 
   dispose(): void {

@@ -15,6 +15,7 @@ import { uuidSource } from "../../platform/uuid";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { lightAllHomeBadges } from "../../utils/home_badges";
+import type { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import type { _LoginPageState } from "./login_screen_state";
 import { signInFailedText } from "./login_screen_state";
@@ -206,35 +207,60 @@ async function verificationDetour(
   s.afterAccountScreen(result, () => void chooseNextScreen(s, d));
 }
 
+/** Where a stored session's device id and sign-in mark come from. */
+export interface SessionSource {
+  /** The device id, or its read still under way: then it is written once the read has answered. */
+  deviceId: string | Promise<string>;
+  /** The identifier that marks the sign-in complete, stored with the session when given. */
+  email?: string;
+}
+
+type SessionValue = (d: Data, source: SessionSource) => string | null | undefined | Promise<string>;
+
 /**
  * The session preferences, written in this order without waiting: the home screen reads them
- * when it starts, and the preference store applies writes in the order they were issued.
+ * when it starts, and the preference store applies writes in the order they were issued. A value
+ * of `undefined` is not written.
  */
-const SESSION_PREFERENCES: ReadonlyArray<[string, (d: Data, s: _LoginPageState) => string | null]> =
-  [
-    ["uuid", () => uuidSource.get().timeBased()],
-    ["number", (d) => d.mobile],
-    ["device_id", (_d, s) => s.deviceId],
-    ["visitor_role", (d) => d.role],
-    ["clientSiteId", (d) => d.clientSiteId],
-    ["user_id", (d) => d.userId],
-    ["clientId", (d) => d.clientId],
-    ["staffId", (d) => d.staffId],
-    ["is_attnd_approval_reqrd", (d) => d.isAttndApprovalReqrd],
-    ["hostId", (d) => d.currentHostId],
-    ["username", (d) => d.userName],
-    ["site_name", (d) => d.currentSiteName],
-    ["session_key", (d) => d.sessionKey],
-    ["host_department", (d) => d.hostDepartment],
-  ];
+const SESSION_PREFERENCES: ReadonlyArray<[string, SessionValue]> = [
+  ["uuid", () => uuidSource.get().timeBased()],
+  ["number", (d) => d.mobile],
+  ["device_id", (_d, source) => source.deviceId],
+  ["visitor_role", (d) => d.role],
+  ["clientSiteId", (d) => d.clientSiteId],
+  ["user_id", (d) => d.userId],
+  ["clientId", (d) => d.clientId],
+  ["staffId", (d) => d.staffId],
+  ["is_attnd_approval_reqrd", (d) => d.isAttndApprovalReqrd],
+  ["hostId", (d) => d.currentHostId],
+  ["email", (_d, source) => source.email],
+  ["username", (d) => d.userName],
+  ["site_name", (d) => d.currentSiteName],
+  ["session_key", (d) => d.sessionKey],
+  ["host_department", (d) => d.hostDepartment],
+];
 
-/** Stores the session, then lifts the overlay and opens what comes next. */
-async function storeSession(s: _LoginPageState, d: Data): Promise<void> {
-  for (const [key, value] of SESSION_PREFERENCES) put(key, value(d, s));
-  s.noGpsAttendance.setNoGpsAttendanceSetting(d.nogpsAttendance);
+/** Stores the signed-in session of `d` and lights the home badges. */
+export function writeSessionPreferences(
+  d: Data,
+  source: SessionSource,
+  noGpsAttendance: NoGpsAttendance,
+): void {
+  for (const [key, value] of SESSION_PREFERENCES) {
+    const v = value(d, source);
+    if (v instanceof Promise) void v.then((text) => put(key, text));
+    else if (v !== undefined) put(key, v);
+  }
+  noGpsAttendance.setNoGpsAttendanceSetting(d.nogpsAttendance);
   put("category_id", d.categoryId);
   put("is_global_admin", d.isGlobalAdmin);
   lightAllHomeBadges();
+}
+
+/** Stores the session, then lifts the overlay and opens what comes next. */
+async function storeSession(s: _LoginPageState, d: Data): Promise<void> {
+  // The sign-in is marked only once the next screen is chosen.
+  writeSessionPreferences(d, { deviceId: s.deviceId }, s.noGpsAttendance);
   s.setLoading(false);
   await chooseNextScreen(s, d);
 }
