@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { LoginScreen } from "../screens/login/login_screen";
 import { DatabaseService } from "../services/database_service";
+import type { RouteHandle } from "./navigator";
 import { ScreenState, useScreenState } from "./screen_state";
 import { storePushToken } from "./start_up";
 
@@ -17,10 +18,10 @@ export class _MyApp extends ScreenState {
 }
 
 /** The signed-out root: hosts the sign-in screen. */
-export function App() {
+export function App({ route }: { route?: RouteHandle }) {
   useScreenState(() => new _MyApp());
   useEffect(() => {
     document.title = "Kelvra User";
   }, []);
-  return <LoginScreen />;
+  return <LoginScreen route={route} />;
 }

@@ -171,7 +171,9 @@ function SnackBars() {
 function Busy() {
   useStore(busyOverlay);
   return (
-    <Backdrop data-testid="busy-overlay" open={busyOverlay.visible} sx={{ zIndex: 1900 }}>
+    // Above the page, below dialogs: a dialog raised while a request runs (the session-expired one)
+    // can still be answered.
+    <Backdrop data-testid="busy-overlay" open={busyOverlay.visible} sx={{ zIndex: 1250 }}>
       <CircularProgress color="inherit" />
     </Backdrop>
   );

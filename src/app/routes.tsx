@@ -17,7 +17,7 @@ const EmailVerificationScreen = lazy(() => import("../screens/login/email_verifi
 const ResetPassword = lazy(() => import("../screens/login/reset_password"));
 
 export function appRoute(): RouteSpec {
-  return { name: "App", render: () => <App /> };
+  return { name: "App", render: (route) => <App route={route} /> };
 }
 
 export function splashRoute(): RouteSpec {
@@ -35,7 +35,7 @@ export function homeRoute(): RouteSpec {
 
 /** The route that opens the sign-in screen. */
 export function loginScreenRoute(): RouteSpec {
-  return { name: "LoginScreen", render: () => <LoginScreen /> };
+  return { name: "LoginScreen", render: (route) => <LoginScreen route={route} /> };
 }
 
 /** An account screen's route, carrying the arguments the screen is opened with. */

@@ -6,6 +6,7 @@ import { pushMessaging } from "../platform/push";
 import { statusBar } from "../platform/status_bar";
 import { uuidSource } from "../platform/uuid";
 import { globals } from "../utils/globals";
+import { scrubSecrets } from "../utils/helper";
 import { authTokenPrefKey, SharedPref } from "../utils/shared_pref";
 import { TranslationUtils } from "../utils/translation_utils";
 import { chainViewErrorHandler } from "./view_error_handler";
@@ -50,7 +51,13 @@ function setUpCrashReporting(): void {
     await crash.initialize();
     await crash.setCollectionEnabled(true);
     chainViewErrorHandler((error, context) => {
-      void crash.recordError(error, context).catch(() => {});
+      // Whatever a view held (a token in a message, say) is scrubbed before it leaves the device.
+      const message = scrubSecrets(error instanceof Error ? error.message : String(error));
+      const report = new Error(message);
+      if (error instanceof Error && error.stack) report.stack = scrubSecrets(error.stack);
+      void crash
+        .recordError(report, context === undefined ? undefined : scrubSecrets(context))
+        .catch(() => {});
     });
   })().catch((e) => console.error("crash reporting could not be set up", e));
 }

@@ -8,6 +8,7 @@ import {
   sessionExpired,
 } from "../../devserver/index.ts";
 import { appNavigator } from "../app/navigator";
+import { RecordDecodeError } from "../models/codec";
 import { boxStore } from "../platform/box_store";
 import { localFiles } from "../platform/files";
 import { LocalFilesDouble } from "../platform/files/double";
@@ -114,7 +115,9 @@ describe("reply rules", () => {
       expect(outcome).toBeInstanceOf(HttpStatusError);
       expect((outcome as HttpStatusError).message).toBe(String(expected.status));
     } else if (expected.error === "not json") {
-      expect(outcome).toBeInstanceOf(SyntaxError);
+      // The decoding error names no part of the body.
+      expect(outcome).toBeInstanceOf(RecordDecodeError);
+      expect(String((outcome as Error).message)).not.toContain("Fatal error");
     } else {
       expect(outcome).toBeInstanceOf(Error);
       expect(outcome).not.toBeInstanceOf(HttpStatusError);
@@ -291,6 +294,7 @@ describe("session expiry", () => {
   async function signedIn(): Promise<void> {
     await SharedPref.sharedPreferencePut("email", "a@b.c");
     await SharedPref.sharedPreferencePut(authTokenPrefKey, "tok");
+    globals.authToken = "tok";
     await new HiveOfflineService().addHiveData({ toJson: () => ({ x: 1 }) }, "attendance_card");
     await DatabaseHelper.instance.insertStaffData({
       toJson: () => ({ in_time: "2024-03-05 09:15:00", staff_flow: "fm" }),
@@ -315,6 +319,7 @@ describe("session expiry", () => {
     expect(appNavigator.routes.map((r) => r.handle.name)).toEqual(["LoginScreen"]);
     expect(await SharedPref.sharedPreferenceGet("email")).toBeUndefined();
     expect(await SharedPref.sharedPreferenceGet(authTokenPrefKey)).toBeUndefined();
+    expect(globals.authToken).toBe("");
     const box = await boxStore.get().openBox("offline_db");
     expect(await box.get("attendance_card")).toBeUndefined();
     // Offline punches are kept for the next upload.

@@ -1,4 +1,5 @@
 import { settings } from "../config";
+import { parseJsonText } from "../models/codec";
 import { type SessionExpired, sessionExpiredFromJson } from "../models/session_expired";
 import { localFiles } from "../platform/files";
 import { type HttpBody, type HttpReply, httpClient } from "../platform/http";
@@ -259,8 +260,9 @@ async function settle(reply: HttpReply, text: string, touchFlags: boolean): Prom
   if (touchFlags) setErrorFlags(outcome);
   switch (outcome.kind) {
     case "ok":
-      // Not JSON: the decoding error reaches the caller, the flags already cleared.
-      return JSON.parse(text) as unknown;
+      // Not JSON: the decoding error reaches the caller, the flags already cleared. Its message
+      // names no part of the body, which may hold personal data and goes on to the error log.
+      return parseJsonText(text, "reply");
     case "expired":
       await showSessionExpired(outcome.record);
       return undefined;

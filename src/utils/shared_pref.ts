@@ -86,7 +86,9 @@ export class SharedPref {
 
   private static async secretGet(key: string): Promise<string | undefined> {
     if (!SharedPref.secrets.has(key)) {
-      SharedPref.secrets.set(key, await secureStorage.get().get(key));
+      const stored = await secureStorage.get().get(key);
+      // A put issued while the store was being read is newer than what it held.
+      if (!SharedPref.secrets.has(key)) SharedPref.secrets.set(key, stored);
     }
     return SharedPref.secrets.get(key) ?? undefined;
   }

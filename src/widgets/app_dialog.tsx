@@ -19,6 +19,7 @@ import { AppTheme } from "../app_theme/app_theme";
 import type { SessionExpired } from "../models/session_expired";
 import { localFiles } from "../platform/files";
 import { platformName } from "../platform/runtime";
+import { globals } from "../utils/globals";
 import { HiveOfflineService } from "../utils/hive_db/hive_offline_service";
 import { SharedPref } from "../utils/shared_pref";
 
@@ -333,6 +334,8 @@ function ReviewSheet({
 
 /** After the session-expired dialog's OK: nothing of the session stays on the device. */
 async function endExpiredSession(): Promise<void> {
+  // The server has ended the session: its token is not sent again, not even by the sign-in.
+  globals.authToken = "";
   try {
     await SharedPref.clear();
   } catch (e) {

@@ -34,7 +34,10 @@ interface PendingFailure {
 }
 
 class DoubleConnection extends SqliteConnectionBase {
-  constructor(private readonly statements: Oo1Statements) {
+  constructor(
+    private readonly statements: Oo1Statements,
+    override readonly persistent: boolean,
+  ) {
     super();
   }
   async run(sql: string, params?: readonly SqlValue[]): Promise<number> {
@@ -61,12 +64,15 @@ export class SqliteDouble implements SqliteDriver {
   private readonly opens = new Map<string, number>();
   private failures: PendingFailure[] = [];
   private statementCount = 0;
+  /** False models a browser whose file store was unavailable: the database lives in memory only. */
+  persistent = true;
 
   async open(name: string): Promise<SqliteConnection> {
     const db = await this.file(name);
     this.opens.set(name, this.openCount(name) + 1);
     return new DoubleConnection(
       new Oo1Statements(db, (statement) => this.beforeStatement(statement)),
+      this.persistent,
     );
   }
 

@@ -17,6 +17,11 @@ export interface SqlStatement {
  * issued.
  */
 export interface SqliteConnection {
+  /**
+   * False when the engine could only keep the database in memory (the browser's file store was
+   * unavailable): what is written now is lost when the app closes.
+   */
+  readonly persistent: boolean;
   /** Runs one statement and resolves with the number of rows it changed. */
   run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs one statement and resolves with its rows (none for a statement that returns none). */
@@ -45,6 +50,7 @@ export function userVersionStatement(version: number): SqlStatement {
 
 /** The parts of a connection that every engine shares. */
 export abstract class SqliteConnectionBase implements SqliteConnection {
+  readonly persistent: boolean = true;
   abstract run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   abstract query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   abstract transaction(statements: readonly SqlStatement[]): Promise<void>;

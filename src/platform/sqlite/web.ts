@@ -34,11 +34,14 @@ interface Pending {
 type Send = (body: WorkerRequestBody) => Promise<unknown>;
 
 class WorkerConnection extends SqliteConnectionBase {
+  override readonly persistent: boolean;
   constructor(
     private readonly send: Send,
     private readonly name: string,
+    persistent: boolean,
   ) {
     super();
+    this.persistent = persistent;
   }
   async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
     return (await this.send({ op: "run", name: this.name, sql, params: [...params] })) as number;
@@ -78,7 +81,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
         `The local database "${name}" is kept in memory only (${opened.reason ?? "no persistent storage"}): what is stored now is lost when the page closes.`,
       );
     }
-    return new WorkerConnection((body) => this.send(body), name);
+    return new WorkerConnection((body) => this.send(body), name, opened.persistent);
   }
 
   private send(body: WorkerRequestBody): Promise<unknown> {

@@ -8,6 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { ClipboardEvent, ReactNode } from "react";
+import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AccountPage, EyeIcon, fieldSx } from "./account_layout";
 import { FormType } from "./form_type";
@@ -32,8 +33,8 @@ function TextLink({
 const filledButtonSx = { py: 1.25, textTransform: "none", fontWeight: 700 } as const;
 
 /** The sign-in screen of a user without a session. */
-export function LoginScreen() {
-  const state = useScreenState(() => new _LoginPageState());
+export function LoginScreen({ route }: { route?: RouteHandle }) {
+  const state = useScreenState(() => new _LoginPageState(route));
   const passwordStep = state.formType === FormType.password;
   const hidden = state.isPasswordHidden;
   // While the password is hidden its text cannot be copied or cut out of the field.

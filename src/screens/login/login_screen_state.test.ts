@@ -872,3 +872,47 @@ describe("closing the screen", () => {
     expect(toasts.current).toBeUndefined();
   });
 });
+
+describe("a request under way is never sent twice", () => {
+  test.each([
+    ["Next", PARENT, () => s.next()],
+    ["Login", PARENT, () => s.login()],
+    [
+      "Forgot Password",
+      "kelvra/kelvra_dashb_api.php?method=forgotPassword",
+      () => s._passwordReset(),
+    ],
+  ])(
+    "%s pressed twice (the keyboard submits past the overlay) sends one request",
+    async (_n, route, press) => {
+      s.onEmailChanged("sita@demo.example");
+      s.onPasswordChanged(PASSWORD);
+      void press();
+      void press();
+      await until(() => !s.isLoading, "the request to end");
+      await realDelay(50);
+      expect(server.received(route)).toHaveLength(1);
+    },
+  );
+
+  test("a screen closed during the connection check sends nothing and leaves no overlay", async () => {
+    s.onEmailChanged("sita@demo.example");
+    const pressed = s.next();
+    s._unmount();
+    await pressed;
+    await realDelay(50);
+    expect(server.received(PARENT)).toHaveLength(0);
+    expect(busyOverlay.visible).toBe(false);
+  });
+});
+
+test("home takes the sign-in screen's own place, even with something else on top", () => {
+  const own = appNavigator.open(loginScreenRoute());
+  const screen = new _LoginPageState(own);
+  screen._mount();
+  appNavigator.open({ name: "LoginTroubleScreen", render: () => null });
+  screen.openHome();
+  expect(pageNames().slice(-2)).toEqual(["MyVisitors", "LoginTroubleScreen"]);
+  expect(own.isActive).toBe(false);
+  screen._unmount();
+});

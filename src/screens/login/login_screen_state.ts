@@ -1,5 +1,5 @@
 import { showAppDialog } from "../../app/dialogs";
-import { appNavigator } from "../../app/navigator";
+import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
 import {
   emailVerificationRoute,
@@ -67,9 +67,19 @@ export class _LoginPageState extends ScreenState {
   readonly timers = new RequestTimers();
   private readonly busy = new BusyHold();
 
-  constructor() {
+  /** `route` is the screen's own route, which the next screen takes the place of. */
+  constructor(private readonly route?: RouteHandle) {
     super();
     this.noGpsAttendance = new NoGpsAttendance();
+  }
+
+  /**
+   * The next screen takes this screen's place, wherever it stands: a late reply that arrives
+   * while a dialog or another screen is on top replaces the sign-in screen, not what is on top.
+   */
+  private replaceWith<T>(spec: RouteSpec<T>): void {
+    if (this.route) void appNavigator.replaceRoute(this.route, spec);
+    else void appNavigator.pushReplacement(spec);
   }
 
   override initState(): void {
@@ -116,8 +126,9 @@ export class _LoginPageState extends ScreenState {
    * touch, and clearing it always lifts the overlay.
    */
   setLoading(on: boolean): void {
-    this.busy.set(on);
-    this.isLoading = on;
+    // After the screen has gone the overlay can only be lifted, never taken again.
+    this.isLoading = on && this.mounted;
+    this.busy.set(this.isLoading);
     this.setState();
   }
 
@@ -146,8 +157,12 @@ export class _LoginPageState extends ScreenState {
    * during the connectivity check cannot send the request twice.
    */
   private async whenConnected(send: () => Promise<void>): Promise<void> {
+    // The overlay stops taps, not the keyboard's "Go": a request under way is never sent twice.
+    if (this.isLoading) return;
     this.setLoading(true);
-    if (!(await this.helper.checkConnectivity())) {
+    const connected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!connected) {
       this.setLoading(false);
       this._displaySnackBar(noConnectionText);
       return;
@@ -264,7 +279,7 @@ export class _LoginPageState extends ScreenState {
 
   /** Home replaces the sign-in screen, so back does not return to it. */
   openHome(): void {
-    void appNavigator.pushReplacement(homeRoute());
+    this.replaceWith(homeRoute());
   }
 
   /** "Login": identifier and password. */
@@ -330,6 +345,7 @@ export class _LoginPageState extends ScreenState {
 
   /** "Forgot Password": the reset code goes to the mobile number, or else to the e-mail address. */
   async _passwordReset(): Promise<void> {
+    if (this.isLoading) return;
     const identifier = this.identifier;
     this.setLoading(true);
     const outcome = decoded(
@@ -378,7 +394,7 @@ export class _LoginPageState extends ScreenState {
       officeEmail: forgotPass.officeEmail ?? "",
       email: identifier,
     };
-    void appNavigator.pushReplacement(
+    this.replaceWith(
       byMobile ? forgotPasswordRoute({ ...args, mobile }) : emailVerificationRoute(args),
     );
   }

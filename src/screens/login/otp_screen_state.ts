@@ -124,6 +124,8 @@ export abstract class OtpScreenState extends AccountScreenState {
 
   /** The Verify button. */
   onVerifyPressed(): Promise<void> {
+    // A check under way is never sent twice (the keyboard can submit past the overlay).
+    if (this.isLoading) return Promise.resolve();
     const code = this.otpText;
     if (code.length !== 6) {
       this._displaySnackBar(codeLengthText);
@@ -255,6 +257,7 @@ export abstract class OtpScreenState extends AccountScreenState {
 
   /** The resend control: the code is sent again over this channel. */
   onResendPressed(): Promise<void> {
+    if (this.isLoading) return Promise.resolve();
     this.setLoading(true);
     return this._callSendOtpAPI();
   }

@@ -142,3 +142,13 @@ describe("setting the password", () => {
     expect(snack()).toBeUndefined();
   });
 });
+
+test("a second press while the reset is under way sends nothing more", async () => {
+  server.script(UPDATE_PASSWORD, delayed(200, { json: "1" }));
+  type("new pass", "new pass");
+  const first = s._passwordReset();
+  await s._passwordReset();
+  await vi.waitFor(() => expect(server.received(UPDATE_PASSWORD)).toHaveLength(1));
+  await first;
+  expect(server.received(UPDATE_PASSWORD)).toHaveLength(1);
+});

@@ -56,7 +56,7 @@ export class _ResetPasswordPage extends AccountScreenState {
    */
   async _passwordReset(): Promise<void> {
     // Once changed, a second press would only ask the server again for the same account.
-    if (this.changed) return;
+    if (this.changed || this.isLoading) return;
     if (this.passwordText === "") {
       this._displaySnackBar("Set Password cannot be empty");
       return;

@@ -57,6 +57,8 @@ export class _SignupPageState extends AccountScreenState {
    * reset send it, so the password chosen here is the one that signs in.
    */
   async _submit(): Promise<void> {
+    // A sign-up under way is never sent twice (the keyboard can submit past the overlay).
+    if (this.isLoading) return;
     this.setLoading(true);
     const password = this.passwordController;
     if (password === "") {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { sqliteDriver } from "../../platform/sqlite";
 import { SqliteDouble } from "../../platform/sqlite/double";
 import { resetProcessState } from "../process_state";
+import { ConfigDatabase } from "./config_database";
 import { DatabaseHelper } from "./database_helper";
 
 const DB = "Kelvra.db";
@@ -255,6 +256,15 @@ describe("offline punches", () => {
       expect(await helper.getStaffDataList()).toHaveLength(2);
     },
   );
+
+  test("a database kept in memory only refuses a punch but still serves the switches", async () => {
+    double.persistent = false;
+    const helper = DatabaseHelper.instance;
+    await expect(helper.insertStaffData(punch("1000"))).rejects.toThrow(/cannot be stored/);
+    expect(await helper.getStaffDataList()).toEqual([]);
+    await helper.newConfig(new ConfigDatabase("fnJobList", "1"));
+    expect(await helper.executeRawQuery("SELECT value FROM configDatabase")).toHaveLength(1);
+  });
 
   test("a delete gives the number of rows it removed", async () => {
     const helper = DatabaseHelper.instance;

@@ -96,7 +96,9 @@ export class DatabaseHelper {
    * so nobody is told a punch is stored when it is not.
    */
   insertStaffData(staff: RowRecord): Promise<void> {
-    return this.insert(SQLiteQueries.TABLE_STAFF_INOUT, SQLiteQueries.STAFF_INOUT_COLUMNS, staff);
+    return this.insert(SQLiteQueries.TABLE_STAFF_INOUT, SQLiteQueries.STAFF_INOUT_COLUMNS, staff, {
+      persistentOnly: true,
+    });
   }
 
   /** Deletes the punch of that local id (its decimal text); gives the number of rows deleted. */
@@ -114,9 +116,21 @@ export class DatabaseHelper {
     await this.enqueue((db) => db.run(SQLiteQueries.DELETE_ALL_CONFIG));
   }
 
-  private async insert(table: string, columns: readonly string[], row: RowRecord): Promise<void> {
+  private async insert(
+    table: string,
+    columns: readonly string[],
+    row: RowRecord,
+    options: { persistentOnly?: boolean } = {},
+  ): Promise<void> {
     const statement = insertStatement(table, columns, row);
-    await this.enqueue((db) => db.run(statement.sql, statement.params));
+    await this.enqueue((db) => {
+      // A punch kept only in memory would be lost with the page: refuse it rather than report it
+      // stored.
+      if (options.persistentOnly && !db.persistent) {
+        return Promise.reject(new Error(`${table} cannot be stored on this device now`));
+      }
+      return db.run(statement.sql, statement.params);
+    });
   }
 
   private enqueue<T>(operation: (db: SqliteConnection) => Promise<T>): Promise<T> {
