@@ -27,7 +27,7 @@ import { appDialogGlobals } from "../../widgets/app_dialog_globals";
 import { BusyHold } from "./account_screen_state";
 import { FocusNode } from "./focus_node";
 import { FormType } from "./form_type";
-import { noRecordDialog } from "./no_record_dialog";
+import type { noRecordDialog as NoRecordDialog } from "./no_record_dialog";
 import { bareReplyText, decoded, errorText, RequestTimers } from "./request_timers";
 import { setParentApiDataLogin } from "./session_set_up";
 import { UrlLauncher } from "./url_launcher";
@@ -252,13 +252,17 @@ export class _LoginPageState extends ScreenState {
       );
       this.afterAccountScreen(result, () => this.openHome());
     } else {
+      // The dialog and its HTML sanitiser load on first need, off the first screen's path.
+      const loaded = await import("./no_record_dialog").catch(() => undefined);
       this.setLoading(false);
-      this._noRecordDailog(row);
+      if (!this.mounted) return;
+      if (loaded) this._noRecordDailog(row, loaded.noRecordDialog);
+      else this._displaySnackBar(signInFailedText);
     }
   }
 
-  _noRecordDailog(row: Data1): void {
-    showAppDialog(noRecordDialog(row, this.identifier, () => this.setLoading(false)));
+  _noRecordDailog(row: Data1, dialog: typeof NoRecordDialog): void {
+    showAppDialog(dialog(row, this.identifier, () => this.setLoading(false)));
   }
 
   /**
