@@ -1,5 +1,6 @@
-import { Box, Button, IconButton, InputAdornment, TextField } from "@mui/material";
+import { Box, Button, IconButton, InputAdornment } from "@mui/material";
 import type { ClipboardEvent, ReactNode } from "react";
+import { OutlinedField } from "../../widgets/outlined_field";
 
 export function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -119,39 +120,35 @@ export function PasswordField({
     if (hidden) e.preventDefault();
   };
   return (
-    <TextField
+    <OutlinedField
       label={label}
       type={hidden ? "password" : "text"}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={onChange}
       onCopy={guardClipboard}
       onCut={guardClipboard}
       error={error !== undefined}
       helperText={error}
-      slotProps={{
-        htmlInput: {
-          "data-testid": testId,
-          autoCapitalize: "none",
-          autoCorrect: "off",
-          spellCheck: false,
-        },
-        input: onToggle
-          ? {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={hidden ? "Show password" : "Hide password"}
-                    data-testid={`${testId}-eye`}
-                    onClick={onToggle}
-                    edge="end"
-                  >
-                    <EyeIcon crossed={hidden} />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            }
-          : {},
+      inputProps={{
+        "data-testid": testId,
+        autoCapitalize: "none",
+        autoCorrect: "off",
+        spellCheck: false,
       }}
+      endAdornment={
+        onToggle ? (
+          <InputAdornment position="end">
+            <IconButton
+              aria-label={hidden ? "Show password" : "Hide password"}
+              data-testid={`${testId}-eye`}
+              onClick={onToggle}
+              edge="end"
+            >
+              <EyeIcon crossed={hidden} />
+            </IconButton>
+          </InputAdornment>
+        ) : undefined
+      }
       sx={fieldSx}
     />
   );

@@ -1,15 +1,8 @@
-import {
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  Link,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Button, IconButton, InputAdornment, Link, Typography } from "@mui/material";
 import type { ClipboardEvent, ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { OutlinedField } from "../../widgets/outlined_field";
 import { AccountPage, EyeIcon, fieldSx } from "./account_layout";
 import { FormType } from "./form_type";
 import { _LoginPageState } from "./login_screen_state";
@@ -55,45 +48,41 @@ export function LoginScreen({ route }: { route?: RouteHandle }) {
         onSubmit={(e) => e.preventDefault()}
         sx={{ display: "flex", flexDirection: "column", gap: 2 }}
       >
-        <TextField
+        <OutlinedField
           label="Your Mobile/Email"
           value={state.emailText}
-          onChange={(e) => state.onEmailChanged(e.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "identifier-field", autoCapitalize: "none" } }}
+          onChange={(text) => state.onEmailChanged(text)}
+          inputProps={{ "data-testid": "identifier-field", autoCapitalize: "none" }}
           sx={fieldSx}
         />
         {passwordStep && (
-          <TextField
+          <OutlinedField
             label="Password"
             type={hidden ? "password" : "text"}
             value={state.passwordText}
-            onChange={(e) => state.onPasswordChanged(e.target.value)}
+            onChange={(text) => state.onPasswordChanged(text)}
             inputRef={state.passwordFocusNode.attach}
             onCopy={guardClipboard}
             onCut={guardClipboard}
-            slotProps={{
-              htmlInput: {
-                "data-testid": "password-field",
-                autoCapitalize: "none",
-                autoCorrect: "off",
-                spellCheck: false,
-              },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={hidden ? "Show password" : "Hide password"}
-                      data-testid="password-eye"
-                      data-crossed={hidden}
-                      onClick={() => state.togglePasswordHidden()}
-                      edge="end"
-                    >
-                      <EyeIcon crossed={hidden} />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
+            inputProps={{
+              "data-testid": "password-field",
+              autoCapitalize: "none",
+              autoCorrect: "off",
+              spellCheck: false,
             }}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={hidden ? "Show password" : "Hide password"}
+                  data-testid="password-eye"
+                  data-crossed={hidden}
+                  onClick={() => state.togglePasswordHidden()}
+                  edge="end"
+                >
+                  <EyeIcon crossed={hidden} />
+                </IconButton>
+              </InputAdornment>
+            }
             sx={fieldSx}
           />
         )}

@@ -1,5 +1,6 @@
-import { Box, Link, TextField, Typography } from "@mui/material";
+import { Box, Link, Typography } from "@mui/material";
 import { ButtonType } from "../../widgets/button_type";
+import { OutlinedField } from "../../widgets/outlined_field";
 import { TimerButton } from "../../widgets/timer_button";
 import { AccountContent, AccountPage, fieldSx, RoundedButton } from "./account_layout";
 import type { OtpScreenState } from "./otp_screen_state";
@@ -39,21 +40,19 @@ export function OtpScreenView({
             {texts.destinationLabel}
             {state.destination}
           </Typography>
-          <TextField
+          <OutlinedField
             label={texts.fieldLabel}
             value={state.otpText}
-            onChange={(e) => {
-              state.onOtpChanged(e.target.value);
-              bloc.forgetOtpChanged(e.target.value);
+            onChange={(text) => {
+              state.onOtpChanged(text);
+              bloc.forgetOtpChanged(text);
             }}
             onKeyDown={(e) => {
               if (e.key === "Enter") state.dismissKeyboard();
             }}
             error={resetNumber.error !== undefined}
             helperText={resetNumber.error}
-            slotProps={{
-              htmlInput: { "data-testid": "otp-field", inputMode: "numeric", enterKeyHint: "done" },
-            }}
+            inputProps={{ "data-testid": "otp-field", inputMode: "numeric", enterKeyHint: "done" }}
             sx={{ ...fieldSx, width: 150 }}
           />
           <RoundedButton width={150} onClick={() => void state.onVerifyPressed()}>
