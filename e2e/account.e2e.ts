@@ -1,24 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { DEMO_EMAIL_CODE, DEMO_MOBILE_CODE } from "../devserver/demo/sign_in.ts";
-import { type BrowserSession, openApp } from "./browser.ts";
+import type { BrowserSession } from "./browser.ts";
+import { next, openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const UPDATE_PASSWORD = "kelvra/kelvra_dashb_api.php?method=updatePassword";
 
 let s: BrowserSession;
 beforeEach(async () => {
-  s = await openApp();
-  await s.page.goto(s.appUrl);
-  await s.page.getByTestId("login-screen").waitFor();
+  s = await openAtSignIn();
 });
 afterEach(async () => {
   await s.close();
 });
-
-async function next(page: Page, identifier: string): Promise<void> {
-  await page.getByLabel("Your Mobile/Email").fill(identifier);
-  await page.getByRole("button", { name: "Next" }).click();
-}
 
 /** Types the code on the code screen `testId` and presses Verify. */
 async function enterCode(page: Page, testId: string, code: string): Promise<void> {
@@ -68,9 +62,7 @@ describe("account screens in Chromium", () => {
       ["via", "m_app"],
     ]);
 
-    await next(s.page, "sita@demo.example");
-    await s.page.getByTestId("password-field").fill("brand new");
-    await s.page.getByRole("button", { name: "Login" }).click();
+    await signIn(s.page, "sita@demo.example", "brand new");
     await s.page.getByTestId("home-placeholder").waitFor();
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { sessionExpired } from "../devserver/replies.ts";
 import { type BrowserSession, openApp } from "./browser.ts";
+import { next, signIn } from "./sign_in_steps.ts";
 
 const PARENT_ROUTE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
 
@@ -41,10 +42,7 @@ function storeKeys(page: Page, database: string, store: string): Promise<string[
 
 /** A signed-in device: a real sign-in, then a cached reply as the home screen would leave it. */
 async function signInAndCache(page: Page): Promise<void> {
-  await page.getByLabel("Your Mobile/Email").fill("sita@demo.example");
-  await page.getByRole("button", { name: "Next" }).click();
-  await page.getByTestId("password-field").fill("demo1234");
-  await page.getByRole("button", { name: "Login" }).click();
+  await signIn(page, "sita@demo.example", "demo1234");
   await page.getByTestId("home-placeholder").waitFor();
   await page.evaluate(
     () =>
@@ -80,8 +78,7 @@ describe("session expiry in Chromium", () => {
     await page.getByTestId("login-screen").waitFor();
     await s.server.script(PARENT_ROUTE, sessionExpired());
 
-    await page.getByLabel("Your Mobile/Email").fill("sita@demo.example");
-    await page.getByRole("button", { name: "Next" }).click();
+    await next(page, "sita@demo.example");
     const dialog = page.getByRole("dialog");
     await dialog.getByText("Session Expired").waitFor({ timeout: 10000 });
     expect(await dialog.getByText("Please login again!").count()).toBe(1);

@@ -1,29 +1,16 @@
-import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, openApp } from "./browser.ts";
+import type { BrowserSession } from "./browser.ts";
+import { next, openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const DEFAULT_CLIENT = "kelvra/apis/kelvra_web_api.php?method=updateUserDefaultClient";
 
 let s: BrowserSession;
 beforeEach(async () => {
-  s = await openApp();
-  await s.page.goto(s.appUrl);
-  await s.page.getByTestId("login-screen").waitFor();
+  s = await openAtSignIn();
 });
 afterEach(async () => {
   await s.close();
 });
-
-async function next(page: Page, identifier: string): Promise<void> {
-  await page.getByLabel("Your Mobile/Email").fill(identifier);
-  await page.getByRole("button", { name: "Next" }).click();
-}
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await next(page, identifier);
-  await page.getByTestId("password-field").fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-}
 
 describe("sign-in in Chromium", () => {
   test("an existing user signs in and lands home; a restart then opens the splash", async () => {

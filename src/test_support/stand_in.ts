@@ -1,15 +1,21 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { type StandInServer, startStandInServer } from "../../devserver/index.ts";
+import {
+  type StandInOptions,
+  type StandInServer,
+  startStandInServer,
+} from "../../devserver/index.ts";
 import { _resetSettings } from "../config";
 
 /**
  * One stand-in server for a test file, on a free loopback port: started before the first test,
  * reset after each, closed at the end. Pass it to `freshProcess({ server })` to point the app at it.
  */
-export function standInServerForFile(): { readonly server: StandInServer } {
+export function standInServerForFile(options: StandInOptions = {}): {
+  readonly server: StandInServer;
+} {
   let server: StandInServer | undefined;
   beforeAll(async () => {
-    server = await startStandInServer();
+    server = await startStandInServer(options);
   });
   afterEach(() => server?.reset());
   afterAll(async () => {

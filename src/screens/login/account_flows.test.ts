@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DEMO_EMAIL_CODE, DEMO_MOBILE_CODE } from "../../../devserver/demo/sign_in.ts";
 import { ok, type StandInServer } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
 import { loginScreenRoute, resetPasswordRoute } from "../../app/routes";
-import { overrideSettings, settings } from "../../config";
+import { settings } from "../../config";
 import { ForgotPass } from "../../models/forgot_password";
 import { homeBadges } from "../../utils/home_badges";
 import { SharedPref } from "../../utils/shared_pref";
@@ -13,7 +13,12 @@ import { _EmailVerificationScreenState } from "./email_verification_screen_state
 import { _ForgotPasswordState } from "./forgot_password_state";
 import { FormType } from "./form_type";
 import { _LoginPageState } from "./login_screen_state";
-import { type SignInDoubles, signInProcess, startSignInServer, until } from "./login_test_support";
+import {
+  type SignInDoubles,
+  signInProcess,
+  signInServerForFile,
+  until,
+} from "./login_test_support";
 import type { OtpScreenState } from "./otp_screen_state";
 import { _ResetPasswordPage, passwordChangedText } from "./reset_password_state";
 import { _SignupPageState } from "./signup_page_state";
@@ -25,19 +30,15 @@ const UPDATE_PASSWORD = "kelvra/kelvra_dashb_api.php?method=updatePassword";
 const FORGOT = "kelvra/kelvra_dashb_api.php?method=forgotPassword";
 const EMP_LOGIN = "kelvra/kelvra_dashb_api.php?method=empLogin";
 
+const stand = signInServerForFile();
 let server: StandInServer;
 let d: SignInDoubles;
 let host: ScreenHost;
 
-beforeAll(async () => {
-  server = await startSignInServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
   vi.useFakeTimers();
-  d = await signInProcess();
-  overrideSettings({ apiBaseUrl: server.url, nodeApiBaseUrl: server.url, webBaseUrl: server.url });
+  server = stand.server;
+  d = await signInProcess({}, server);
   host = new ScreenHost();
   appNavigator.open(loginScreenRoute());
 });

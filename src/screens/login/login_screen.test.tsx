@@ -1,27 +1,23 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { hang, ok, type StandInServer } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { RootView } from "../../app/root_view";
 import { appRoute } from "../../app/routes";
-import { overrideSettings, settings } from "../../config";
-import { type SignInDoubles, signInProcess, startSignInServer } from "./login_test_support";
+import { settings } from "../../config";
+import { type SignInDoubles, signInProcess, signInServerForFile } from "./login_test_support";
 import { Provider } from "./provider";
 
 const PARENT = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
 
+const stand = signInServerForFile();
 let server: StandInServer;
 let d: SignInDoubles;
 
-beforeAll(async () => {
-  server = await startSignInServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  d = await signInProcess();
-  overrideSettings({ apiBaseUrl: server.url, nodeApiBaseUrl: server.url, webBaseUrl: server.url });
+  server = stand.server;
+  d = await signInProcess({}, server);
   appNavigator.open(appRoute());
   render(
     <Provider>

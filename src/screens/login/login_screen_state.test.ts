@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   delayed,
   drop,
@@ -25,7 +25,7 @@ import {
   realDelay,
   type SignInDoubles,
   signInProcess,
-  startSignInServer,
+  signInServerForFile,
   until,
 } from "./login_test_support";
 
@@ -39,24 +39,16 @@ const LOG = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
 const PASSWORD = "demo1234";
 const TIMEOUT_MS = 10_000;
 
+const stand = signInServerForFile();
 let server: StandInServer;
 let d: SignInDoubles;
 let s: _LoginPageState;
 
-beforeAll(async () => {
-  server = await startSignInServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
   vi.useFakeTimers();
-  d = await signInProcess();
-  overrideSettings({
-    apiBaseUrl: server.url,
-    nodeApiBaseUrl: server.url,
-    webBaseUrl: server.url,
-    requestTimeoutSeconds: TIMEOUT_MS / 1000,
-  });
+  server = stand.server;
+  d = await signInProcess({}, server);
+  overrideSettings({ requestTimeoutSeconds: TIMEOUT_MS / 1000 });
   appNavigator.open(loginScreenRoute());
   s = openScreen();
 });

@@ -1,16 +1,12 @@
 import { expect } from "vitest";
 import { signInArea } from "../../../devserver/demo/sign_in.ts";
-import {
-  bindFixtures,
-  createDemoState,
-  type StandInServer,
-  startStandInServer,
-} from "../../../devserver/index.ts";
+import { bindFixtures, createDemoState, type StandInServer } from "../../../devserver/index.ts";
 import { preferenceStore } from "../../platform/preferences";
 import { PreferenceStoreDouble } from "../../platform/preferences/double";
 import { secureStorage } from "../../platform/secure_storage";
 import { SecureStorageDouble } from "../../platform/secure_storage/double";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
+import { standInServerForFile } from "../../test_support/stand_in";
 import { SharedPref } from "../../utils/shared_pref";
 
 /** Every write that reached the device, plain or protected, in the order it arrived. */
@@ -36,8 +32,11 @@ export interface SignInDoubles extends Doubles {
 }
 
 /** A fresh process on a device whose every port is a double, noting every stored write. */
-export async function signInProcess(prefs: Record<string, string> = {}): Promise<SignInDoubles> {
-  const base = freshProcess();
+export async function signInProcess(
+  prefs: Record<string, string> = {},
+  server?: { url: string },
+): Promise<SignInDoubles> {
+  const base = freshProcess(server ? { server } : {});
   const writes: WriteLog = [];
   const prefStore = new Map(Object.entries(prefs));
   const secretStore = new Map<string, string>();
@@ -47,9 +46,9 @@ export async function signInProcess(prefs: Record<string, string> = {}): Promise
   return { ...base, writes, prefStore, secretStore };
 }
 
-/** The stand-in server with the demo organisation's sign-in answers. */
-export function startSignInServer(): Promise<StandInServer> {
-  return startStandInServer({ fixtures: () => bindFixtures([signInArea], createDemoState()) });
+/** One stand-in server with the demo organisation's sign-in answers, for a test file. */
+export function signInServerForFile(): { readonly server: StandInServer } {
+  return standInServerForFile({ fixtures: () => bindFixtures([signInArea], createDemoState()) });
 }
 
 // Taken at load, so a test under fake timers can still wait for real replies.

@@ -1,0 +1,23 @@
+import type { Page } from "playwright-core";
+import { type BrowserSession, openApp } from "./browser.ts";
+
+/** A fresh browser on the sign-in screen. */
+export async function openAtSignIn(): Promise<BrowserSession> {
+  const s = await openApp();
+  await s.page.goto(s.appUrl);
+  await s.page.getByTestId("login-screen").waitFor();
+  return s;
+}
+
+/** Step one: the identifier, then "Next". */
+export async function next(page: Page, identifier: string): Promise<void> {
+  await page.getByLabel("Your Mobile/Email").fill(identifier);
+  await page.getByRole("button", { name: "Next" }).click();
+}
+
+/** Both steps: the identifier, then the password and "Login". */
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await next(page, identifier);
+  await page.getByTestId("password-field").fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+}
