@@ -2,7 +2,7 @@ import { settings } from "../config";
 import { parseJsonText } from "../models/codec";
 import { type SessionExpired, sessionExpiredFromJson } from "../models/session_expired";
 import { localFiles } from "../platform/files";
-import { type HttpBody, type HttpReply, httpClient } from "../platform/http";
+import { type HttpBody, type HttpReply, httpClient, latin1FromBytes } from "../platform/http";
 import type { AppDialog } from "../widgets/app_dialog";
 import { globals } from "./globals";
 import { registerProcessReset } from "./process_state";
@@ -60,15 +60,6 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
-function decodeLatin1(bytes: Uint8Array): string {
-  let out = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return out;
-}
-
 /**
  * The body as text, in the charset given or else the one the reply names; a reply that names
  * none is ISO-8859-1, one byte one letter. Malformed bytes become replacement letters and a
@@ -77,11 +68,11 @@ function decodeLatin1(bytes: Uint8Array): string {
 export function decodeReplyText(reply: HttpReply, charset?: string): string {
   if (reply.text !== undefined) return reply.text;
   const label = charset ?? charsetOf(reply.headers["content-type"]);
-  if (label === undefined || LATIN1_LABELS.has(label)) return decodeLatin1(reply.body);
+  if (label === undefined || LATIN1_LABELS.has(label)) return latin1FromBytes(reply.body);
   try {
     return new TextDecoder(label).decode(reply.body);
   } catch {
-    return decodeLatin1(reply.body);
+    return latin1FromBytes(reply.body);
   }
 }
 

@@ -74,3 +74,13 @@ export function lowerCaseHeaders(headers: Iterable<[string, string]>): Record<st
 export const httpClient = definePort<HttpClient>("http", () =>
   isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient(),
 );
+
+/** Bytes as text one byte one letter (ISO-8859-1), in chunks so large bodies do not overflow. */
+export function latin1FromBytes(bytes: Uint8Array): string {
+  let out = "";
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return out;
+}

@@ -6,6 +6,7 @@ import {
   type HttpClient,
   type HttpReply,
   type HttpRequest,
+  latin1FromBytes,
   lowerCaseHeaders,
 } from "./index";
 
@@ -16,12 +17,7 @@ interface NativeBody {
 }
 
 function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
+  return btoa(latin1FromBytes(bytes));
 }
 
 function fromBase64(text: string): Uint8Array {

@@ -1,10 +1,17 @@
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
-import { busyOverlay } from "../../app/overlays";
+import { busyOverlay, snackBars } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
+import { settings } from "../../config";
 import { keyboard } from "../../platform/keyboard";
+import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "./request_timers";
+
+/** What a request's time-out says: offline while the server is unreachable, else slow network. */
+export function timeoutText(): string {
+  return globals.isOffline ? settings.offlineMessage : settings.timeoutMessage;
+}
 
 /** One screen's hold on the busy overlay: taken at most once, and released only by its holder. */
 export class BusyHold {
@@ -48,6 +55,18 @@ export abstract class AccountScreenState extends ScreenState {
     this.isLoading = on && this.mounted;
     this.busy.set(this.isLoading);
     this.setState();
+  }
+
+  /** The screen's snack bar; screens whose text stays for another time override it. */
+  _displaySnackBar(text: string): void {
+    snackBars.show(text);
+  }
+
+  /** A request's time-out: the overlay goes, the keyboard closes, and the network text shows. */
+  callTimeOut(): void {
+    this.setLoading(false);
+    this.dismissKeyboard();
+    this._displaySnackBar(timeoutText());
   }
 
   dismissKeyboard(): void {

@@ -24,7 +24,7 @@ import { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
-import { BusyHold } from "./account_screen_state";
+import { BusyHold, timeoutText } from "./account_screen_state";
 import { FocusNode } from "./focus_node";
 import { FormType } from "./form_type";
 import type { noRecordDialog as NoRecordDialog } from "./no_record_dialog";
@@ -310,7 +310,7 @@ export class _LoginPageState extends ScreenState {
       .get()
       .hide()
       .catch(() => {});
-    this._displaySnackBar(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+    this._displaySnackBar(timeoutText());
   }
 
   /** A request that failed outright: the shared text, and a report to the server's log. */

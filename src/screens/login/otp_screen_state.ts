@@ -1,12 +1,11 @@
 import type { RouteHandle } from "../../app/navigator";
-import { snackBars, toasts } from "../../app/overlays";
+import { toasts } from "../../app/overlays";
 import { type EmailVerificationArgs, resetPasswordRoute } from "../../app/routes";
 import { settings } from "../../config";
 import type { ForgotPass } from "../../models/forgot_password";
 import type { Data } from "../../models/new_emp_login_response";
 import type { Signup } from "../../models/signup";
 import { Constants } from "../../utils/constants";
-import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { AccountScreenState, LatestRequest } from "./account_screen_state";
 import { storePendingSignInSession, storeSignupSession } from "./go_to_visitor_screen";
@@ -111,10 +110,6 @@ export abstract class OtpScreenState extends AccountScreenState {
   onOtpChanged(text: string): void {
     this.otpText = text;
     this.setState();
-  }
-
-  _displaySnackBar(text: string): void {
-    snackBars.show(text);
   }
 
   /** True when the text holds a Latin letter; other characters are left to the server. */
@@ -284,12 +279,6 @@ export abstract class OtpScreenState extends AccountScreenState {
       }),
       () => this.callTimeOut(),
     );
-  }
-
-  callTimeOut(): void {
-    this.dismissKeyboard();
-    this._displaySnackBar(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
-    this.setLoading(false);
   }
 
   /**

@@ -3,7 +3,6 @@ import { snackBars } from "../../app/overlays";
 import { loginScreenRoute, type ResetPasswordArgs } from "../../app/routes";
 import { settings } from "../../config";
 import { Constants } from "../../utils/constants";
-import { globals } from "../../utils/globals";
 import { AccountScreenState, LatestRequest } from "./account_screen_state";
 import { bareReplyText } from "./request_timers";
 
@@ -46,7 +45,7 @@ export class _ResetPasswordPage extends AccountScreenState {
     this.setState();
   }
 
-  _displaySnackBar(text: string): void {
+  override _displaySnackBar(text: string): void {
     snackBars.show(text, { seconds: 1.9 });
   }
 
@@ -92,11 +91,5 @@ export class _ResetPasswordPage extends AccountScreenState {
     }
     // A failed request, or a reply that is not a yes: the user may try again.
     this._displaySnackBar(settings.requestFailedMessage);
-  }
-
-  callTimeOut(): void {
-    this.setLoading(false);
-    this.dismissKeyboard();
-    this._displaySnackBar(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
   }
 }
