@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import type { Subscribable } from "../utils/latest_value_subject";
 import { ExternalStore } from "./external_store";
 
 /**
@@ -9,6 +10,7 @@ import { ExternalStore } from "./external_store";
 export abstract class ScreenState extends ExternalStore {
   private _mounted = false;
   private _disposed = false;
+  private readonly _subscriptions: Array<() => void> = [];
 
   get mounted(): boolean {
     return this._mounted;
@@ -26,6 +28,22 @@ export abstract class ScreenState extends ExternalStore {
     this.emit();
   }
 
+  /**
+   * Listens to a request object's subject while the screen is open. Dispose cancels it, and a
+   * value delivered after dispose is dropped, so no reply reaches a closed screen.
+   */
+  listen<T>(subject: Subscribable<T>, listener: (value: T) => void): void {
+    if (this._disposed) return;
+    let live = true;
+    const cancel = subject.subscribe((value) => {
+      if (live && !this._disposed) listener(value);
+    });
+    this._subscriptions.push(() => {
+      live = false;
+      cancel();
+    });
+  }
+
   /** Binds the state to a view's lifetime; used by `useScreenState` and by tests. */
   _mount(): void {
     if (this._mounted || this._disposed) return;
@@ -37,6 +55,7 @@ export abstract class ScreenState extends ExternalStore {
     if (!this._mounted) return;
     this._mounted = false;
     this._disposed = true;
+    for (const cancel of this._subscriptions.splice(0)) cancel();
     this.dispose();
   }
 }

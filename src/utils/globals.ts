@@ -10,10 +10,21 @@ export interface AppGlobals {
   isServerError: boolean;
   /** The organisation's region as the server last reported it. */
   currentClientRegion: string;
+  /** The home analytics reply of the latest request has been stored (false while it is awaited). */
+  isHomeAnalyticsLoaded: boolean;
+  /** The network came back since the refresh throttle last allowed a refresh. */
+  isNetworkReconnected: boolean;
 }
 
 function initial(): AppGlobals {
-  return { authToken: "", isOffline: false, isServerError: false, currentClientRegion: "" };
+  return {
+    authToken: "",
+    isOffline: false,
+    isServerError: false,
+    currentClientRegion: "",
+    isHomeAnalyticsLoaded: false,
+    isNetworkReconnected: false,
+  };
 }
 
 export const globals: AppGlobals = initial();

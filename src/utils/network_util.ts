@@ -15,6 +15,15 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** What `rawPost` sends: form fields in order, or a text under the headers' content type. */
+export type RawBody = { form: ReadonlyArray<readonly [string, string]> } | { text: string };
+
+/** A reply of any status with its body read by the charset rule. */
+export interface RawReply {
+  reply: HttpReply;
+  text: string;
+}
+
 /** A local file sent as one part of a multipart form, under the part name `field`. */
 export interface MultipartFileEntry {
   field: string;
@@ -234,6 +243,27 @@ export class NetworkUtil {
       body: { kind: "multipart", fields: Object.entries(fields), files: parts },
     });
     return settle(reply, decodeReplyText(reply, "utf-8"), false);
+  }
+
+  /**
+   * For the server-call layer, which decodes a reply of any status itself: the reply and its text,
+   * with the flags untouched and no dialog. A text body goes under the content type the headers
+   * name (with charset utf-8), or as plain UTF-8 text when they name none. The caller runs
+   * `checkResponseCode` where its call wants the flags updated.
+   */
+  async rawPost(url: string, headers: Record<string, string>, body: RawBody): Promise<RawReply> {
+    let request: { headers: Record<string, string>; body: HttpBody };
+    if ("form" in body) {
+      request = { headers, body: { kind: "form", fields: body.form } };
+    } else {
+      const split = splitContentType(headers);
+      request = {
+        headers: split.headers,
+        body: { kind: "text", text: body.text, contentType: split.contentType },
+      };
+    }
+    const reply = await httpClient.get().post({ url, ...request });
+    return { reply, text: decodeReplyText(reply) };
   }
 
   private async send(

@@ -13,14 +13,12 @@ import {
 import { type PointerEvent, type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { closeDialog, showAppDialog, showBottomSheet } from "../app/dialogs";
 import { ExternalStore } from "../app/external_store";
-import { appNavigator, blockBackButton, type RouteHandle } from "../app/navigator";
-import { loginScreenRoute } from "../app/routes";
+import { blockBackButton, type RouteHandle } from "../app/navigator";
+import { endSession } from "../app/session_end";
 import { AppTheme } from "../app_theme/app_theme";
 import type { SessionExpired } from "../models/session_expired";
 import { localFiles } from "../platform/files";
 import { platformName } from "../platform/runtime";
-import { globals } from "../utils/globals";
-import { HiveOfflineService } from "../utils/hive_db/hive_offline_service";
 import { SharedPref } from "../utils/shared_pref";
 
 /** Process-wide state of the shared dialogs. */
@@ -332,25 +330,6 @@ function ReviewSheet({
   );
 }
 
-/** After the session-expired dialog's OK: nothing of the session stays on the device. */
-async function endExpiredSession(): Promise<void> {
-  // The server has ended the session: its token is not sent again, not even by the sign-in.
-  globals.authToken = "";
-  try {
-    await SharedPref.clear();
-  } catch (e) {
-    console.error("preferences could not be cleared", e);
-  }
-  try {
-    // The cached replies belong to the signed-out user; offline punches stay for the next upload.
-    await new HiveOfflineService().clear();
-  } catch (e) {
-    console.error("reply cache could not be cleared", e);
-  }
-  // The sign-in screen becomes the only route: back cannot return to the signed-in screens.
-  void appNavigator.resetTo(loginScreenRoute());
-}
-
 /**
  * The dialogs several parts of the app share. One object holds the state of one review sheet,
  * so each review sheet gets a fresh `AppDialog`; the other routines use no state of the object.
@@ -376,7 +355,7 @@ export class AppDialog extends ExternalStore {
       onBack: blockBackButton,
       render: (route) => <SessionExpiredView record={record} route={route} />,
     });
-    if ((await handle.closed) === true) await endExpiredSession();
+    if ((await handle.closed) === true) await endSession();
     return true;
   }
 

@@ -22,6 +22,7 @@
  *   what it holds (`HELD`: null, and a nested record, list or map is left out); `.writesHeld()`,
  *   `.writesUnset(v)` and the option `unsetWrites` say otherwise.
  * - `new R({ ...fields })` builds a record directly; every field is optional.
+ * - `opaqueRecord(name)` holds the JSON object whole (`json`) until the record's keys are declared.
  */
 export { RecordDecodeError } from "./decode_error";
 export {
@@ -42,6 +43,7 @@ export {
   textOf,
   tolerantRecordOf,
 } from "./fields";
+export { type OpaqueClass, type OpaqueInstance, opaqueRecord } from "./opaque";
 export {
   type FieldsOf,
   fromJsonText,

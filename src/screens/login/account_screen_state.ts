@@ -6,7 +6,7 @@ import { keyboard } from "../../platform/keyboard";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
-import { RequestTimers } from "./request_timers";
+import { RequestTimers } from "../../utils/request_timers";
 
 /** What a request's time-out says: offline while the server is unreachable, else slow network. */
 export function timeoutText(): string {

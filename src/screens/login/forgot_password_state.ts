@@ -5,8 +5,8 @@ import {
   type ForgotPasswordArgs,
 } from "../../app/routes";
 import { settings } from "../../config";
+import { bareReplyText } from "../../utils/request_timers";
 import { codeNotSentText, OtpScreenState } from "./otp_screen_state";
-import { bareReplyText } from "./request_timers";
 
 /**
  * The mobile code screen: the code that went by text message. In a sign-in or sign-up an

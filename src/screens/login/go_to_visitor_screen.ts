@@ -3,8 +3,8 @@ import type { Signup } from "../../models/signup";
 import { deviceInfo } from "../../platform/device_info";
 import { lightAllHomeBadges } from "../../utils/home_badges";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { bareReplyText } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { bareReplyText } from "./request_timers";
 import { writeSessionPreferences } from "./session_set_up";
 
 /** A role that the sign-up reply leaves empty is stored as "0", the role of nobody. */

@@ -22,13 +22,13 @@ import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { bareReplyText, decoded, errorText, RequestTimers } from "../../utils/request_timers";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
 import { BusyHold, timeoutText } from "./account_screen_state";
 import { FocusNode } from "./focus_node";
 import { FormType } from "./form_type";
 import type { noRecordDialog as NoRecordDialog } from "./no_record_dialog";
-import { bareReplyText, decoded, errorText, RequestTimers } from "./request_timers";
 import { setParentApiDataLogin } from "./session_set_up";
 import { UrlLauncher } from "./url_launcher";
 

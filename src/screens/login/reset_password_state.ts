@@ -3,8 +3,8 @@ import { snackBars } from "../../app/overlays";
 import { loginScreenRoute, type ResetPasswordArgs } from "../../app/routes";
 import { settings } from "../../config";
 import { Constants } from "../../utils/constants";
+import { bareReplyText } from "../../utils/request_timers";
 import { AccountScreenState, LatestRequest } from "./account_screen_state";
-import { bareReplyText } from "./request_timers";
 
 export const passwordChangedText = "Password has been changed, Please login again";
 

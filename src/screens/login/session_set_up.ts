@@ -16,11 +16,11 @@ import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { lightAllHomeBadges } from "../../utils/home_badges";
 import type { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { decoded, errorText } from "../../utils/request_timers";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import type { _LoginPageState } from "./login_screen_state";
 import { signInFailedText } from "./login_screen_state";
 import { MultipleOrganizations } from "./multiple_organizations";
-import { decoded, errorText } from "./request_timers";
 import { responseDialog } from "./response_dialog";
 
 /** Makes the token the one in memory and stores it (in protected storage), waiting for the store. */

@@ -5,9 +5,9 @@ import { settings } from "../../config";
 import { Signup } from "../../models/signup";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
+import { bareReplyText, type Outcome } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { AccountScreenState } from "./account_screen_state";
-import { bareReplyText, type Outcome } from "./request_timers";
 
 /** The sign-up refusals: the server answers them with a bare number. */
 const REFUSALS: Readonly<Record<string, () => string>> = {

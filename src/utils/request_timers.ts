@@ -1,4 +1,4 @@
-import { settings } from "../../config";
+import { settings } from "../config";
 
 /** How a bounded request ended. */
 export type Outcome<T> =

@@ -1,0 +1,175 @@
+import type { AlertsAndApprovals } from "../models/alert/alertsandapprovals";
+import type { BroadcastModel } from "../models/alert/broadcast_model";
+import type { StaffAnalyticsMyAttendance } from "../models/attendance/my_attendance_analytics";
+import type { StaffContractorWise } from "../models/dashboard/staff_contracter_model";
+import type { StaffDashboardAnalytics } from "../models/dashboard/staff_dashboard_analytics";
+import type { Visitor } from "../models/dashboard/visitor_dashboard_model";
+import type { Fact } from "../models/facts";
+import type { Client } from "../models/home/home_model";
+import type { HomeModelVisitor } from "../models/home/home_model_visitor";
+import type { PendingAction } from "../models/home/pending_action";
+import type { UserSite } from "../models/home/user_site";
+import type { StaffMainDashboard } from "../models/staff/staff_main_dashboard";
+import type { StaffData } from "../models/staff_data";
+import type { VisitorComment } from "../models/visitor_comment";
+import type { Text } from "../repository/server_call";
+import { UserRepository } from "../repository/user_repository";
+import { LatestValueSubject } from "../utils/latest_value_subject";
+import { clearedWithSession, publishing } from "./request_kinds";
+
+type Repo = UserRepository;
+
+/** The request object of the home page, the dashboards, alerts and the host's visitors. */
+export class UserBloc {
+  readonly repository = new UserRepository();
+  readonly userSitesSubject = new LatestValueSubject<UserSite[] | null>();
+  readonly myVisitorListSubject = new LatestValueSubject<HomeModelVisitor | null>();
+  readonly pendingVisitorSubject = new LatestValueSubject<Client | null>();
+  readonly visitorAnalyticsSubject = new LatestValueSubject<Visitor | null>();
+  readonly visitorCommentSubject = new LatestValueSubject<VisitorComment | null>();
+  readonly allVisitorListSubject = new LatestValueSubject<HomeModelVisitor | null>();
+  readonly staffAnalyticsSubject = new LatestValueSubject<StaffDashboardAnalytics | null>();
+  readonly myAttendanceAnalyticsSubject =
+    new LatestValueSubject<StaffAnalyticsMyAttendance | null>();
+  readonly homeAnalyticsSubject = new LatestValueSubject<StaffAnalyticsMyAttendance | null>();
+  readonly pendingActionSubject = new LatestValueSubject<PendingAction | null>();
+  readonly factSubject = new LatestValueSubject<Fact | null>();
+  readonly auditStatusSubject = new LatestValueSubject<unknown>();
+  readonly staffContractorSubject = new LatestValueSubject<StaffContractorWise | null>();
+  readonly staffDataSubject = new LatestValueSubject<StaffData | null>();
+  readonly alertsSubject = new LatestValueSubject<AlertsAndApprovals | null>();
+  readonly broadcastSubject = new LatestValueSubject<BroadcastModel | null>();
+  readonly repeatVisitorSubject = new LatestValueSubject<HomeModelVisitor | null>();
+  readonly searchVisitorSubject = new LatestValueSubject<HomeModelVisitor | null>();
+  readonly staffMainDashboardSubject = new LatestValueSubject<StaffMainDashboard | null>();
+
+  constructor() {
+    clearedWithSession(this);
+  }
+
+  getUserSiteHome(...args: Parameters<Repo["getUserSiteHome"]>): Promise<void> {
+    return publishing(this.userSitesSubject, () => this.repository.getUserSiteHome(...args));
+  }
+
+  /** The site picker of the punch camera; the client id is left empty. */
+  getUserSite(userId: Text, authKey: Text): Promise<void> {
+    return publishing(this.userSitesSubject, () =>
+      this.repository.getUserSite(userId, "", authKey),
+    );
+  }
+
+  getMyAttendanceAnalytics(...args: Parameters<Repo["getMyAttendanceUR"]>): Promise<void> {
+    return publishing(this.myAttendanceAnalyticsSubject, () =>
+      this.repository.getMyAttendanceUR(...args),
+    );
+  }
+
+  getMyAttendanceAnalyticsHome(...args: Parameters<Repo["getMyAttendanceURHome"]>): Promise<void> {
+    return publishing(this.homeAnalyticsSubject, () =>
+      this.repository.getMyAttendanceURHome(...args),
+    );
+  }
+
+  getPendingActionsHome(...args: Parameters<Repo["getPendingActions"]>): Promise<void> {
+    return publishing(this.pendingActionSubject, () => this.repository.getPendingActions(...args));
+  }
+
+  getAuditStatus(...args: Parameters<Repo["getAuditStatus"]>): Promise<void> {
+    return publishing(this.auditStatusSubject, () => this.repository.getAuditStatus(...args));
+  }
+
+  getFacts(...args: Parameters<Repo["getFacts"]>): Promise<void> {
+    return publishing(this.factSubject, () => this.repository.getFacts(...args));
+  }
+
+  getStaffContractor(...args: Parameters<Repo["getStaffContractorWise"]>): Promise<void> {
+    return publishing(this.staffContractorSubject, () =>
+      this.repository.getStaffContractorWise(...args),
+    );
+  }
+
+  getStaffData(...args: Parameters<Repo["getStaffData"]>): Promise<void> {
+    return publishing(this.staffDataSubject, () => this.repository.getStaffData(...args));
+  }
+
+  getStaffAnalytics(...args: Parameters<Repo["getStaffAnalytics"]>): Promise<void> {
+    return publishing(this.staffAnalyticsSubject, () => this.repository.getStaffAnalytics(...args));
+  }
+
+  getAlertsAndApprovalsData(...args: Parameters<Repo["getAlertsAndApprovalsData"]>): Promise<void> {
+    return publishing(this.alertsSubject, () => this.repository.getAlertsAndApprovalsData(...args));
+  }
+
+  getBroadCastData(...args: Parameters<Repo["getBroadCastData"]>): Promise<void> {
+    return publishing(this.broadcastSubject, () => this.repository.getBroadCastData(...args));
+  }
+
+  getHomePendingVisitorList(...args: Parameters<Repo["getHomePendingVisitorList"]>): Promise<void> {
+    return publishing(this.pendingVisitorSubject, () =>
+      this.repository.getHomePendingVisitorList(...args),
+    );
+  }
+
+  getHomeVisitorList(...args: Parameters<Repo["getHomeVisitorList"]>): Promise<void> {
+    return publishing(this.myVisitorListSubject, () => this.repository.getHomeVisitorList(...args));
+  }
+
+  getHomeVisitorList2(...args: Parameters<Repo["getHomeVisitorList2"]>): Promise<void> {
+    return publishing(this.allVisitorListSubject, () =>
+      this.repository.getHomeVisitorList2(...args),
+    );
+  }
+
+  getVisitorAnalytic2(...args: Parameters<Repo["getVisitorAnalytics2"]>): Promise<void> {
+    return publishing(this.visitorAnalyticsSubject, () =>
+      this.repository.getVisitorAnalytics2(...args),
+    );
+  }
+
+  getVisitorComment(...args: Parameters<Repo["visitorComment"]>): Promise<void> {
+    return publishing(this.visitorCommentSubject, () => this.repository.visitorComment(...args));
+  }
+
+  getRepeatVisitorList(...args: Parameters<Repo["getRepeatVisitorList"]>): Promise<void> {
+    return publishing(this.repeatVisitorSubject, () =>
+      this.repository.getRepeatVisitorList(...args),
+    );
+  }
+
+  /** The client site id comes fourth here and goes on sixth, after the two dates. */
+  getSearchVisitorList(
+    userId: Text,
+    hostId: Text,
+    filter: Text,
+    clientSiteId: Text,
+    fromDate: Text,
+    toDate: Text,
+    searchText: Text,
+    isAdmin: Text,
+    hasComment: Text,
+    authKey: Text,
+  ): Promise<void> {
+    return publishing(this.searchVisitorSubject, () =>
+      this.repository.getSearchVisitorList(
+        userId,
+        hostId,
+        filter,
+        fromDate,
+        toDate,
+        clientSiteId,
+        searchText,
+        isAdmin,
+        hasComment,
+        authKey,
+      ),
+    );
+  }
+
+  getStaffMainDashboardDataList(
+    ...args: Parameters<Repo["getStaffMainDashboardData"]>
+  ): Promise<void> {
+    return publishing(this.staffMainDashboardSubject, () =>
+      this.repository.getStaffMainDashboardData(...args),
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import { ApiProvider } from "./api_provider";
+
+type Api = ApiProvider;
+
+/**
+ * The punches that wait for an approver.
+ * Arguments go on in the same order; results and failures come back unchanged.
+ */
+export class AttendApprovalRepository {
+  readonly apiProvider = new ApiProvider();
+
+  getAttendanceApprovalList(
+    ...args: Parameters<Api["getAttendanceApprovalList"]>
+  ): ReturnType<Api["getAttendanceApprovalList"]> {
+    return this.apiProvider.getAttendanceApprovalList(...args);
+  }
+}

@@ -1,0 +1,23 @@
+import { ApiProvider } from "./api_provider";
+
+type Api = ApiProvider;
+
+/**
+ * Attendance corrections: the approver's list and the user's own.
+ * Arguments go on in the same order; results and failures come back unchanged.
+ */
+export class RegularizationBlocRepository {
+  readonly apiProvider = new ApiProvider();
+
+  getRequestStatus(
+    ...args: Parameters<Api["getRequestStatus"]>
+  ): ReturnType<Api["getRequestStatus"]> {
+    return this.apiProvider.getRequestStatus(...args);
+  }
+
+  getRegularizationData(
+    ...args: Parameters<Api["getRegularizationData"]>
+  ): ReturnType<Api["getRegularizationData"]> {
+    return this.apiProvider.getRegularizationData(...args);
+  }
+}

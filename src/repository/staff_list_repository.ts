@@ -1,0 +1,21 @@
+import { ApiProvider } from "./api_provider";
+
+type Api = ApiProvider;
+
+/**
+ * The staff of a department or contractor, and the employee directory.
+ * Arguments go on in the same order; results and failures come back unchanged.
+ */
+export class StaffListRepository {
+  readonly apiProvider = new ApiProvider();
+
+  getStaffList(
+    ...args: Parameters<Api["getStaffDetailList"]>
+  ): ReturnType<Api["getStaffDetailList"]> {
+    return this.apiProvider.getStaffDetailList(...args);
+  }
+
+  employeeList(...args: Parameters<Api["employeeList"]>): ReturnType<Api["employeeList"]> {
+    return this.apiProvider.employeeList(...args);
+  }
+}

@@ -1,0 +1,131 @@
+import { ApiProvider } from "./api_provider";
+import type { Text } from "./server_call";
+
+type Api = ApiProvider;
+
+/**
+ * The user's sites, the home and dashboard figures, alerts, broadcasts and the host's visitors.
+ * Arguments go on in the same order; results and failures come back unchanged.
+ */
+export class UserRepository {
+  readonly apiProvider = new ApiProvider();
+
+  getMyAttendanceUR(
+    ...args: Parameters<Api["getMyDashboardAnalytics"]>
+  ): ReturnType<Api["getMyDashboardAnalytics"]> {
+    return this.apiProvider.getMyDashboardAnalytics(...args);
+  }
+
+  getMyAttendanceURHome(
+    ...args: Parameters<Api["getMyDashboardAnalyticsHome"]>
+  ): ReturnType<Api["getMyDashboardAnalyticsHome"]> {
+    return this.apiProvider.getMyDashboardAnalyticsHome(...args);
+  }
+
+  getStaffContractorWise(
+    ...args: Parameters<Api["getStaffContractorWise"]>
+  ): ReturnType<Api["getStaffContractorWise"]> {
+    return this.apiProvider.getStaffContractorWise(...args);
+  }
+
+  getStaffData(...args: Parameters<Api["getStaffData"]>): ReturnType<Api["getStaffData"]> {
+    return this.apiProvider.getStaffData(...args);
+  }
+
+  getStaffAnalytics(
+    ...args: Parameters<Api["getStaffDashboardAnalytics"]>
+  ): ReturnType<Api["getStaffDashboardAnalytics"]> {
+    return this.apiProvider.getStaffDashboardAnalytics(...args);
+  }
+
+  getUserSite(...args: Parameters<Api["userSiteSelection"]>): ReturnType<Api["userSiteSelection"]> {
+    return this.apiProvider.userSiteSelection(...args);
+  }
+
+  getUserSiteHome(
+    ...args: Parameters<Api["userSiteSelectionHome"]>
+  ): ReturnType<Api["userSiteSelectionHome"]> {
+    return this.apiProvider.userSiteSelectionHome(...args);
+  }
+
+  getPendingActions(
+    ...args: Parameters<Api["getPendingActions"]>
+  ): ReturnType<Api["getPendingActions"]> {
+    return this.apiProvider.getPendingActions(...args);
+  }
+
+  getAuditStatus(...args: Parameters<Api["getAuditStatus"]>): ReturnType<Api["getAuditStatus"]> {
+    return this.apiProvider.getAuditStatus(...args);
+  }
+
+  getFacts(...args: Parameters<Api["getFacts"]>): ReturnType<Api["getFacts"]> {
+    return this.apiProvider.getFacts(...args);
+  }
+
+  getAlertsAndApprovalsData(
+    ...args: Parameters<Api["getAlertsAndApprovalsDataNApi"]>
+  ): ReturnType<Api["getAlertsAndApprovalsDataNApi"]> {
+    return this.apiProvider.getAlertsAndApprovalsDataNApi(...args);
+  }
+
+  getBroadCastData(
+    ...args: Parameters<Api["getBroadCastData"]>
+  ): ReturnType<Api["getBroadCastData"]> {
+    return this.apiProvider.getBroadCastData(...args);
+  }
+
+  getHomePendingVisitorList(
+    ...args: Parameters<Api["homePendingVisitor"]>
+  ): ReturnType<Api["homePendingVisitor"]> {
+    return this.apiProvider.homePendingVisitor(...args);
+  }
+
+  getStaffMainDashboardData(
+    ...args: Parameters<Api["getStaffMainDashboardData"]>
+  ): ReturnType<Api["getStaffMainDashboardData"]> {
+    return this.apiProvider.getStaffMainDashboardData(...args);
+  }
+
+  getRepeatVisitorList(
+    ...args: Parameters<Api["repeatVisitorList"]>
+  ): ReturnType<Api["repeatVisitorList"]> {
+    return this.apiProvider.repeatVisitorList(...args);
+  }
+
+  /** The host's own visitors. */
+  getHomeVisitorList(
+    userId: Text,
+    hostId: Text,
+    filter: Text,
+    clientSiteId: Text,
+    authKey: Text,
+  ): ReturnType<Api["homeModelVisitor"]> {
+    return this.apiProvider.homeModelVisitor(userId, hostId, filter, clientSiteId, "0", authKey);
+  }
+
+  /** Every visitor of the site, for a visitor administrator; sent without an auth key. */
+  getHomeVisitorList2(
+    userId: Text,
+    hostId: Text,
+    filter: Text,
+    clientSiteId: Text,
+  ): ReturnType<Api["homeModelVisitor"]> {
+    return this.apiProvider.homeModelVisitor(userId, hostId, filter, clientSiteId, "1", "");
+  }
+
+  getVisitorAnalytics2(
+    ...args: Parameters<Api["visitorAnalytics"]>
+  ): ReturnType<Api["visitorAnalytics"]> {
+    return this.apiProvider.visitorAnalytics(...args);
+  }
+
+  visitorComment(...args: Parameters<Api["visitorComment"]>): ReturnType<Api["visitorComment"]> {
+    return this.apiProvider.visitorComment(...args);
+  }
+
+  getSearchVisitorList(
+    ...args: Parameters<Api["searchVisitorList"]>
+  ): ReturnType<Api["searchVisitorList"]> {
+    return this.apiProvider.searchVisitorList(...args);
+  }
+}
