@@ -1,4 +1,3 @@
-import { Box, Typography } from "@mui/material";
 import { lazy } from "react";
 import type { ForgotPass } from "../models/forgot_password";
 import type { NewEmploginresponse } from "../models/new_emp_login_response";
@@ -15,6 +14,7 @@ const SignupPage = lazy(() => import("../screens/login/signup_page"));
 const ForgotPassword = lazy(() => import("../screens/login/forgot_password"));
 const EmailVerificationScreen = lazy(() => import("../screens/login/email_verification_screen"));
 const ResetPassword = lazy(() => import("../screens/login/reset_password"));
+const LoginTroubleScreen = lazy(() => import("../screens/login/login_trouble_screen"));
 
 export function appRoute(): RouteSpec {
   return { name: "App", render: (route) => <App route={route} /> };
@@ -70,19 +70,6 @@ export interface ResetPasswordArgs {
   forgotPass: ForgotPass;
 }
 
-/** Stands in for an account screen that is not built yet. */
-function PendingScreen({ title }: { title: string }) {
-  return (
-    <Box data-testid="pending-screen" sx={{ p: 3 }}>
-      <Typography variant="h6">{title}</Typography>
-    </Box>
-  );
-}
-
-function accountRoute<A>(name: string, args: A): AccountRouteSpec<A> {
-  return { name, args, render: () => <PendingScreen title={name} /> };
-}
-
 export function signupPageRoute(args: SignupPageArgs): AccountRouteSpec<SignupPageArgs> {
   return {
     name: "SignupPage",
@@ -121,5 +108,9 @@ export function resetPasswordRoute(args: ResetPasswordArgs): AccountRouteSpec<Re
 }
 
 export function loginTroubleRoute(): AccountRouteSpec<Record<string, never>> {
-  return accountRoute("LoginTroubleScreen", {});
+  return {
+    name: "LoginTroubleScreen",
+    args: {},
+    render: (route) => <LoginTroubleScreen route={route} />,
+  };
 }

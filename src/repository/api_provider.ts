@@ -113,6 +113,20 @@ class StaleSessionError extends Error {
 
 type Encodable = { toJson(): unknown };
 
+/** What the reply cache answers for each of its keys when a cached call falls back on it. */
+const CACHE_READERS = {
+  [CacheKeys.attendanceCard]: (h: HiveOfflineService) => h.getOfflineAttendanceData(),
+  [CacheKeys.myAttendanceList]: (h: HiveOfflineService) => h.getOfflineMyAttendanceListData(),
+  [CacheKeys.myAttendanceAnalytics]: (h: HiveOfflineService) =>
+    h.getOfflineMyAttendanceAnalyticsData(),
+  [CacheKeys.staffAttendanceList]: (h: HiveOfflineService) => h.getOfflineStaffAttendanceListData(),
+  [CacheKeys.staffAttendanceAnalytics]: (h: HiveOfflineService) =>
+    h.getOfflineStaffAttendanceAnalyticsData(),
+};
+
+type CacheKey = keyof typeof CACHE_READERS;
+type CachedCopy<K extends CacheKey> = Awaited<ReturnType<(typeof CACHE_READERS)[K]>>;
+
 /**
  * One method per server call. Each builds its request from its arguments (positional, in the
  * server's own order), posts it with the bearer header, checks the reply and decodes it into its
@@ -151,16 +165,16 @@ export class ApiProvider {
    * answer from the cache. A reply that comes after the time-out is still stored, unless the
    * session has ended meanwhile.
    */
-  private async cached<R>(o: {
-    key: string;
+  private async cached<K extends CacheKey>(o: {
+    key: K;
     skip: () => boolean | Promise<boolean>;
     build: () => ServerPost;
     decode: (text: string) => Encodable | readonly Encodable[];
-    read: () => Promise<R>;
     beforeSend?: () => void;
     onReply?: () => void;
     onStored?: () => void;
-  }): Promise<R> {
+  }): Promise<CachedCopy<K>> {
+    const read = () => CACHE_READERS[o.key](this.hiveService) as Promise<CachedCopy<K>>;
     let skip: boolean;
     try {
       skip = await o.skip();
@@ -168,7 +182,7 @@ export class ApiProvider {
       // A throttle that cannot read its settings answers as a failed request would.
       skip = true;
     }
-    if (skip) return o.read();
+    if (skip) return read();
     const session = sessionScope.current();
     o.beforeSend?.();
     await timeBox(
@@ -179,7 +193,7 @@ export class ApiProvider {
         o.onStored?.();
       })(),
     );
-    return o.read();
+    return read();
   }
 
   /**
@@ -250,10 +264,6 @@ export class ApiProvider {
     const isMonthList = currentStatus === "0";
     return this.cached({
       key: isMonthList ? CacheKeys.myAttendanceList : CacheKeys.attendanceCard,
-      read: () =>
-        isMonthList
-          ? this.hiveService.getOfflineMyAttendanceListData()
-          : this.hiveService.getOfflineAttendanceData(),
       skip: () => offlineWaiting >= 1 || globals.isOffline,
       build: () =>
         formPost("myAttendance", Constants.getStaffInOutList, [
@@ -296,20 +306,16 @@ export class ApiProvider {
   ): Promise<StaffAnalyticsMyAttendance> {
     return this.cached({
       key: CacheKeys.myAttendanceAnalytics,
-      read: () => this.hiveService.getOfflineMyAttendanceAnalyticsData(),
       skip: () => globals.isOffline,
       build: () =>
-        formPost("getMyDashboardAnalytics", Constants.getIndividualStaffAnalytics, [
-          ["call_from", callFrom],
-          ["client_site_id", clientSiteId],
-          ["user_id", userId],
-          ["staff_id", staffId],
-          ["from_date", fromDate],
-          ["via", VIA],
-          ["app_version", appVersion],
-          ["auth_key", authKey ?? ""],
-          ["to_date", toDate],
-        ]),
+        analyticsPost("getMyDashboardAnalytics", callFrom, authKey ?? "", {
+          clientSiteId,
+          userId,
+          staffId,
+          fromDate,
+          appVersion,
+          toDate,
+        }),
       decode: staffAnalyticsMyAttendanceFromJson,
     });
   }
@@ -327,24 +333,20 @@ export class ApiProvider {
   ): Promise<StaffAnalyticsMyAttendance> {
     return this.cached({
       key: CacheKeys.myAttendanceAnalytics,
-      read: () => this.hiveService.getOfflineMyAttendanceAnalyticsData(),
       skip: async () =>
         !hasConnection || offlineWaiting >= 1 || globals.isOffline || !(await this.throttled()),
       beforeSend: () => {
         globals.isHomeAnalyticsLoaded = false;
       },
       build: () =>
-        formPost("getMyDashboardAnalyticsHome", Constants.getIndividualStaffAnalytics, [
-          ["call_from", "home"],
-          ["client_site_id", clientSiteId],
-          ["user_id", userId],
-          ["staff_id", staffId],
-          ["from_date", fromDate],
-          ["via", VIA],
-          ["app_version", appVersion],
-          ["auth_key", ""],
-          ["to_date", toDate],
-        ]),
+        analyticsPost("getMyDashboardAnalyticsHome", "home", "", {
+          clientSiteId,
+          userId,
+          staffId,
+          fromDate,
+          appVersion,
+          toDate,
+        }),
       decode: staffAnalyticsMyAttendanceFromJson,
       onStored: () => {
         globals.isHomeAnalyticsLoaded = true;
@@ -372,7 +374,6 @@ export class ApiProvider {
   ): Promise<StaffData> {
     return this.cached({
       key: CacheKeys.staffAttendanceList,
-      read: () => this.hiveService.getOfflineStaffAttendanceListData(),
       skip: () => globals.isOffline,
       build: () =>
         formPost("getStaffData", Constants.getStaffAnalyticsData, [
@@ -417,7 +418,6 @@ export class ApiProvider {
   ): Promise<StaffDashboardAnalytics | null> {
     return this.cached({
       key: CacheKeys.staffAttendanceAnalytics,
-      read: () => this.hiveService.getOfflineStaffAttendanceAnalyticsData(),
       skip: () => globals.isOffline,
       build: () =>
         formPost("getStaffDashboardAnalytics", Constants.getStaffAnalytics, [
@@ -1655,6 +1655,33 @@ export class ApiProvider {
       homeFromJson2,
     );
   }
+}
+
+/** The user's own figures: the same request for the My Attendance screen and the home card. */
+function analyticsPost(
+  call: string,
+  callFrom: Text,
+  authKey: string,
+  ids: {
+    clientSiteId: Text;
+    userId: Text;
+    staffId: Text;
+    fromDate: Text;
+    appVersion: Text;
+    toDate: Text;
+  },
+): ServerPost {
+  return formPost(call, Constants.getIndividualStaffAnalytics, [
+    ["call_from", callFrom],
+    ["client_site_id", ids.clientSiteId],
+    ["user_id", ids.userId],
+    ["staff_id", ids.staffId],
+    ["from_date", ids.fromDate],
+    ["via", VIA],
+    ["app_version", ids.appVersion],
+    ["auth_key", authKey],
+    ["to_date", ids.toDate],
+  ]);
 }
 
 /** A preference that must hold a whole number of seconds. */

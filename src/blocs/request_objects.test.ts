@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import {
+  delayed,
+  notJson,
+  ok,
+  type ScriptedReply,
+  type StandInServer,
+} from "../../devserver/index.ts";
+import { ScreenState } from "../app/screen_state";
+import { endSession } from "../app/session_end";
+import { overrideSettings } from "../config";
+import { freshProcess } from "../test_support/platform_doubles";
+import { standInServerForFile } from "../test_support/stand_in";
+import { CacheKeys, HiveOfflineService } from "../utils/hive_db/hive_offline_service";
+import type { LatestValueSubject } from "../utils/latest_value_subject";
+import { resetProcessState } from "../utils/process_state";
+import { AttendanceBloc } from "./attendance_bloc";
+import { bloc, blocs, supportScreenBloc } from "./instances";
+import { SupportScreenBloc } from "./support_screen_bloc";
+import { UserBloc } from "./user_bloc";
+
+const HELP = "kelvra/kelvra_dashb_api.php?method=getHelpAndSupportData";
+const USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
+const STAFF_DATA = "kelvra/kelvra_dashb_api.php?method=getStaffAnalyticsData";
+const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
+const OD_VISIT = "kelvra/staff_extend_api.php?method=getODVisit";
+const ADHOC = "kelvra/staff_extend_api.php?method=getStaffPunchDetails";
+
+const stand = standInServerForFile();
+let server: StandInServer;
+
+beforeEach(() => {
+  server = stand.server;
+  freshProcess({ server });
+  overrideSettings({ requestTimeoutSeconds: 0.3 });
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What a subject delivers to a listener from now on. */
+function heardOn<T>(subject: LatestValueSubject<T>): T[] {
+  const heard: T[] = [];
+  subject.subscribe((v) => heard.push(v));
+  return heard;
+}
+
+const help = (b: SupportScreenBloc) => b.getHelpAndSupportData("0", "0", "", "login");
+const helpReply = (question: string): ScriptedReply =>
+  ok({ faqs_data: [{ question, answer: "a" }] });
+const questionOf = (v: unknown) =>
+  (v as { data?: { faqsData?: { question: string }[] } } | null)?.data?.faqsData?.[0]?.question ??
+  v;
+
+describe("the four kinds of operation", () => {
+  test.each<[string, ScriptedReply, "published" | "rejected", unknown]>([
+    ["a reply", helpReply("q1"), "published", "q1"],
+    // A plain call's failure publishes nothing: the subject keeps the null its screen set.
+    ["a body that is not JSON", notJson(), "rejected", null],
+  ])("publishing, plain call: %s", async (_, reply, outcome, kept) => {
+    const b = new SupportScreenBloc();
+    b.helpAndSupportSubject.add(null);
+    server.script(HELP, reply);
+    const settled = await help(b).then(
+      () => "published",
+      () => "rejected",
+    );
+    expect(settled).toBe(outcome);
+    expect(questionOf(b.helpAndSupportSubject.value)).toBe(kept);
+  });
+
+  test("publishing, guarded call: a failure is published as null", async () => {
+    const b = new UserBloc();
+    server.script(USER_SITE, notJson());
+    await b.getUserSite("31", "");
+    expect([b.userSitesSubject.hasValue, b.userSitesSubject.value]).toEqual([true, null]);
+  });
+
+  test("publishing, cached call: a failure publishes the cached copy", async () => {
+    const box = await new HiveOfflineService().initHiveDatabase();
+    await box.put(CacheKeys.staffAttendanceList, JSON.stringify({ code: "cached", data: [] }));
+    const b = new UserBloc();
+    server.script(STAFF_DATA, notJson());
+    await b.getStaffData("11", "31", "21", "", "", "", "2", "", "", "", "", "", false, "1", "", "");
+    expect(b.staffDataSubject.value?.code).toBe("cached");
+  });
+
+  test("fire and forget: returns before the reply, and a failure still publishes the cached card", async () => {
+    const b = new AttendanceBloc();
+    server.script(IN_OUT, delayed(100, notJson()));
+    const heard = heardOn(b.homeCardSubject);
+    b.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    expect(b.homeCardSubject.hasValue).toBe(false);
+    await expect.poll(() => heard.length).toBe(1);
+    expect(heard[0]?.[0]?.inTime).toBe("-");
+  });
+
+  test.each<[string, ScriptedReply, boolean]>([
+    ["a reply", ok(), true],
+    ["a failure", notJson(), false],
+  ])("early return: %s", async (_, reply, published) => {
+    const b = new AttendanceBloc();
+    b.odVisitSubject.add(null);
+    server.script(OD_VISIT, reply);
+    b.getOdVisitData("11", "31", "2", "", "21", "2024-03-01", "2024-03-31", "od");
+    await server.waitForRequest(OD_VISIT);
+    await pause(50);
+    expect(b.odVisitSubject.value !== null).toBe(published);
+  });
+
+  test("pass-through: the record goes to the caller, nothing is published", async () => {
+    const b = new AttendanceBloc();
+    server.script(ADHOC, ok());
+    const record = await b.getAdhocPunchList("11", "31", "", "81", "2", "1");
+    expect(record.json.code).toBe("1");
+    expect(b.adhocPunchSubject.hasValue).toBe(false);
+    server.script(ADHOC, notJson());
+    await expect(b.getAdhocPunchList("11", "31", "", "81", "2", "1")).rejects.toThrow();
+  });
+});
+
+describe("overlapping requests", () => {
+  test("the older of two quick reloads is dropped even when it arrives last", async () => {
+    const b = new SupportScreenBloc();
+    server.queue(HELP, delayed(200, helpReply("older")), helpReply("newer"));
+    const heard = heardOn(b.helpAndSupportSubject);
+    await Promise.all([help(b), pause(20).then(() => help(b))]);
+    await pause(10);
+    expect(heard.map(questionOf)).toEqual(["newer"]);
+  });
+
+  test("a late reply to the latest request still replaces a null published meanwhile", async () => {
+    const b = new SupportScreenBloc();
+    server.script(HELP, delayed(100, helpReply("late")));
+    const pending = help(b);
+    b.helpAndSupportSubject.add(null);
+    await pending;
+    expect(questionOf(b.helpAndSupportSubject.value)).toBe("late");
+  });
+
+  test("an offline punch put on the card is not overwritten by a card reply already under way", async () => {
+    const b = new AttendanceBloc();
+    server.script(IN_OUT, delayed(100, { json: [{ name: "server" }] }));
+    b.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    await server.waitForRequest(IN_OUT);
+    const { MyAttendance } = await import("../models/attendance/my_attendance");
+    b.homeCardSubject.add([new MyAttendance({ name: "offline punch" })]);
+    await pause(200);
+    expect(b.homeCardSubject.value?.[0]?.name).toBe("offline punch");
+  });
+});
+
+class ListeningState extends ScreenState {
+  heard: unknown[] = [];
+  constructor(private readonly support: SupportScreenBloc) {
+    super();
+  }
+  override initState(): void {
+    this.listen(this.support.helpAndSupportSubject, (v) => this.heard.push(v));
+  }
+}
+
+describe("screens listening", () => {
+  test("a screen closed while its request runs hears nothing of the reply", async () => {
+    const b = new SupportScreenBloc();
+    server.script(HELP, delayed(50, helpReply("q")));
+    const state = new ListeningState(b);
+    state._mount();
+    const pending = help(b);
+    state._unmount();
+    await pending;
+    await pause(10);
+    expect(state.heard).toEqual([]);
+  });
+
+  test("a value queued before the screen closed is not delivered after", async () => {
+    const b = new SupportScreenBloc();
+    const state = new ListeningState(b);
+    state._mount();
+    b.helpAndSupportSubject.add(null);
+    state._unmount();
+    await pause(0);
+    expect(state.heard).toEqual([]);
+  });
+
+  test("opening and closing a screen a hundred times leaves no listener behind", () => {
+    const b = new SupportScreenBloc();
+    for (let i = 0; i < 100; i++) {
+      const state = new ListeningState(b);
+      state._mount();
+      state._unmount();
+    }
+    expect(b.helpAndSupportSubject._listenerCount).toBe(0);
+  });
+});
+
+describe("the shared instances and the end of a session", () => {
+  test("an instance is made on first use, shared by name, and new in a new process", () => {
+    const first = supportScreenBloc.helpAndSupportSubject;
+    expect(supportScreenBloc.helpAndSupportSubject).toBe(first);
+    expect(supportScreenBloc).toBeInstanceOf(SupportScreenBloc);
+    resetProcessState();
+    expect(supportScreenBloc.helpAndSupportSubject).not.toBe(first);
+  });
+
+  test("after the session ends no subject holds a value and a reply under way writes nothing", async () => {
+    blocs.userSitesSubject.add([]);
+    supportScreenBloc.helpAndSupportSubject.add(null);
+    server.script(IN_OUT, delayed(150, { json: [{ name: "earlier user" }] }));
+    bloc.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    await server.waitForRequest(IN_OUT);
+
+    await endSession();
+    const subjects = [blocs, bloc, supportScreenBloc].flatMap((b) =>
+      Object.values(b).filter((v): v is LatestValueSubject<unknown> => "begin" in Object(v)),
+    );
+    expect(subjects.length).toBeGreaterThan(20);
+    expect(subjects.filter((s) => s.hasValue)).toEqual([]);
+
+    await pause(250);
+    expect(bloc.homeCardSubject.hasValue).toBe(false);
+    const box = await new HiveOfflineService().initHiveDatabase();
+    expect(await box.get(CacheKeys.attendanceCard)).toBeUndefined();
+  });
+});

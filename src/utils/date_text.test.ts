@@ -1,0 +1,34 @@
+import { describe, expect, test } from "vitest";
+import { parseDateTimeText } from "./date_text";
+
+describe("parseDateTimeText", () => {
+  test.each<[string, number[] | null]>([
+    ["2024-01-31 09:05:07", [2024, 0, 31, 9, 5, 7, 0]],
+    ["2024-01-31 09:05:07.1", [2024, 0, 31, 9, 5, 7, 100]],
+    ["2024-01-31 21:05:07.123456", [2024, 0, 31, 21, 5, 7, 123]],
+    ["2024-02-29 00:00:00", [2024, 1, 29, 0, 0, 0, 0]],
+    ["2023-02-29 00:00:00", null],
+    ["0000-00-00 00:00:00.0", null],
+    ["2024-01-31 24:00:00", null],
+    ["2024-01-31 09:05:07.1234567", null],
+    ["2024-01-31T09:05:07", null],
+    ["2024-01-31", null],
+    ["", null],
+  ])("%j reads as %j (local time)", (text, parts) => {
+    const date = parseDateTimeText(text);
+    if (parts === null) {
+      expect(date).toBeNull();
+      return;
+    }
+    const [y, mo, d, h, mi, s, ms] = parts as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    expect(date?.getTime()).toBe(new Date(y, mo, d, h, mi, s, ms).getTime());
+  });
+});
