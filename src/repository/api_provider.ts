@@ -75,7 +75,6 @@ import { type Staffv1, staffFromJson1 as staffv1FromJson } from "../models/staff
 import { type StaffData, staffDataFromJson } from "../models/staff_data";
 import { type VisitorComment, visitorCommentFromJson1 } from "../models/visitor_comment";
 import { Constants } from "../utils/constants";
-import { DatabaseHelper } from "../utils/database/database_helper";
 import { parseDateTimeText } from "../utils/date_text";
 import { globals } from "../utils/globals";
 import { Helper } from "../utils/helper";
@@ -139,14 +138,9 @@ type CachedCopy<K extends CacheKey> = Awaited<ReturnType<(typeof CACHE_READERS)[
  */
 export class ApiProvider {
   /** The server error log; only the attendance list reports through it. */
-  readonly helper: Helper;
+  // The error log reads its switch through the one shared database helper.
+  readonly helper = new Helper();
   readonly hiveService = new HiveOfflineService();
-
-  constructor() {
-    // The error log reads its switch from the local database; make sure the one instance exists.
-    void DatabaseHelper.instance;
-    this.helper = new Helper();
-  }
 
   getHeader(): Record<string, string> {
     return getHeader();

@@ -31,7 +31,7 @@ function Arrow({ direction }: { direction: keyof typeof ARROW_PATHS }) {
 /** The back arrow and the title. */
 function _buildHeading(onBack: () => void): ReactNode {
   return (
-    <Stack direction="row" alignItems="center" spacing={1} sx={{ pt: 2, pb: 1 }}>
+    <Stack direction="row" spacing={1} sx={{ alignItems: "center", pt: 2, pb: 1 }}>
       <IconButton aria-label="Back" data-testid="login-trouble-back" onClick={onBack}>
         <Arrow direction="back" />
       </IconButton>
@@ -50,7 +50,10 @@ function faqCard(entry: FaqsData, index: number, onTap: () => void): ReactNode {
       <CardActionArea aria-expanded={open} onClick={onTap} sx={{ p: 2 }}>
         <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           {/* One blank after the question keeps it clear of the arrow. */}
-          <Typography component="span" sx={{ flexGrow: 1, fontWeight: 700, whiteSpace: "pre-wrap" }}>
+          <Typography
+            component="span"
+            sx={{ flexGrow: 1, fontWeight: 700, whiteSpace: "pre-wrap" }}
+          >
             {`${entry.question} `}
           </Typography>
           <Arrow direction={open ? "up" : "down"} />

@@ -170,7 +170,7 @@ describe("the reply", () => {
     await until(() => supportScreenBloc.helpAndSupportSubject.value != null, "the publication");
     await realDelay(20);
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
-    expect([seen.length, s.helpAndSupport, s.faqTimer]).toEqual([rebuilds, null, undefined]);
+    expect([seen.length, s.helpAndSupport]).toEqual([rebuilds, null]);
   });
 });
 

@@ -58,7 +58,7 @@ export class _LoginTroubleScreenState extends ScreenState {
     this.isConnected = await this.helper.checkConnectivity();
     // A screen closed during the check asks the server nothing.
     if (!this.mounted) return;
-    if (!this.isConnected) { return;
+    if (!this.isConnected) {
       this.setState(() => {
         this.isLoading = false;
       });
