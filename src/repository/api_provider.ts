@@ -776,7 +776,7 @@ export class ApiProvider {
             status,
             hierarchy_role: hierarchyRole,
             via: VIA,
-            auth_key: authKey,
+            auth_key: authKey ?? "",
             global_view: globalView,
             search_string: searchString,
           },
