@@ -188,6 +188,18 @@ describe("absent and null keys", () => {
     (a.keptAny as unknown[]).push(1);
     expect(b.keptAny).toEqual([]);
   });
+
+  test("an unset nested record or list is left out, unless the field says to write null", () => {
+    class Inner extends record("Inner", { a: text }) {}
+    class Outer extends record("Outer", {
+      left_out: recordOf(Inner),
+      record_null: recordOf(Inner).writesUnset(null),
+      list_null: listOf(Inner).writesUnset(null),
+    }) {}
+    expect(JSON.stringify(Outer.fromJson({}).toJson())).toBe(
+      '{"record_null":null,"list_null":null}',
+    );
+  });
 });
 
 describe("records built from their fields", () => {

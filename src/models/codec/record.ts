@@ -146,7 +146,9 @@ class Plan implements NestedPlan {
       if (!field || !step?.kept || step.local) {
         throw new Error(`${name}: toJson lists ${key}, which it does not hold`);
       }
-      let unset = field.options.unsetWrites ?? options.unsetWrites;
+      // An explicit null is a value to write (a nested record written as null), not "not given".
+      let unset =
+        field.options.unsetWrites !== undefined ? field.options.unsetWrites : options.unsetWrites;
       if (unset === undefined)
         unset = field.options.absent === "substitute" ? step.substitute : HELD;
       if (unset === HELD) unset = field.codec.nested ? OMIT : null;
