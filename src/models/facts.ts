@@ -1,6 +1,11 @@
-import { fromJsonText, opaqueRecord } from "./codec";
+import { fromJsonText, record, text } from "./codec";
 
-/** The facts the server sends for display; held whole until its fields are declared. */
-export class Fact extends opaqueRecord("Fact") {}
+/** One insight for the host, with the greeting above it; shown as text. */
+export class Fact extends record("Fact", {
+  insight: text,
+  greeting: text,
+  // "1" marks the host's first day.
+  is_first_day: text,
+}) {}
 
 export const factsFromJson = fromJsonText(Fact);

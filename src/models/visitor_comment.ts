@@ -1,6 +1,18 @@
-import { fromJsonText, opaqueRecord } from "./codec";
+import { fromJsonText, listOf, record, text } from "./codec";
 
-/** The comments on a visit; held whole until its fields are declared. */
-export class VisitorComment extends opaqueRecord("VisitorComment") {}
+/** One comment on a visitor; its id is what deleting it sends back. */
+export class Datum extends record("Datum", {
+  visitor_comment_id: text,
+  comment: text,
+  created_time: text,
+}) {}
+
+/** The comments on one visitor; the reply must carry the list, empty or not. */
+export class VisitorComment extends record("VisitorComment", {
+  response: text,
+  code: text,
+  message: text,
+  data: listOf(Datum).required(),
+}) {}
 
 export const visitorCommentFromJson1 = fromJsonText(VisitorComment);

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sqliteDriver } from "../../platform/sqlite";
 import { SqliteDouble } from "../../platform/sqlite/double";
@@ -88,6 +89,37 @@ describe("through the offline table", () => {
     const back = StaffInOutDB.fromJson(row);
     expect(back.localId).toBe(1709610300000);
     expect({ ...back, localId: "1709610300000" }).toEqual({ ...punch });
+  });
+
+  test("property: a punch with a whole-number local id reads back with only that id's JSON type changed", async () => {
+    const someText = fc.string({ unit: "grapheme", maxLength: 12 });
+    const maybeText = fc.option(someText, { nil: null });
+    // Fields a NULL column gives back unset, or (job id, QR token) that toJson writes as "".
+    const mayBeUnset = [
+      ...["localInTime", "staffPic", "staffPicUrl", "inTime", "outTime", "mobile", "staffFlow"],
+      ...["staffOtp", "qrToken", "bodyTemperature", "location", "isBreakTime", "isOtherAttnd"],
+      ...["jobId", "siteQrToken"],
+    ];
+    // A NULL column reads these as "", so the punch flows always give them.
+    const alwaysGiven = ["odVisitId", "odVisit", "reason", "kmDriven", "comment"];
+    const punches = fc.record({
+      localId: fc.maxSafeNat(),
+      ...Object.fromEntries(mayBeUnset.map((name) => [name, maybeText])),
+      ...Object.fromEntries(alwaysGiven.map((name) => [name, someText])),
+    });
+    await fc.assert(
+      fc.asyncProperty(punches, async ({ localId, ...fields }) => {
+        const punch = new StaffInOutDB({ ...fields, localId: String(localId) });
+        await helper.insertStaffData(punch);
+        const rows = await helper.getStaffDetailsOfflineSyncDashboard();
+        await helper.deleteStaffData(String(localId));
+        expect(rows).toHaveLength(1);
+        const back = StaffInOutDB.fromJson(rows[0]);
+        expect(JSON.stringify(back.toJson())).toBe(
+          JSON.stringify({ ...punch.toJson(), local_id: localId }),
+        );
+      }),
+    );
   });
 
   test("a punch for another staff member without a QR token is stored with an empty one", async () => {

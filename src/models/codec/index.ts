@@ -22,8 +22,17 @@
  *   what it holds (`HELD`: null, and a nested record, list or map is left out); `.writesHeld()`,
  *   `.writesUnset(v)` and the option `unsetWrites` say otherwise.
  * - `new R({ ...fields })` builds a record directly; every field is optional.
- * - `opaqueRecord(name)` holds the JSON object whole (`json`) until the record's keys are declared.
+ * - `textList`: a JSON array of texts, each element checked.
+ * - `oneFlag`: true exactly for the text "1"; never fails; written "1" or "0".
+ * - `textWrittenBlank`: a text held as sent that `toJson` always writes as "".
+ * - `startingAs(R, v)`: R whose fields start at v when built directly (decoding unchanged).
+ * - `underKey(key, R)` reads R's keys from the object under `key` and writes them flat.
+ * - `recordFrom(kind, build)` holds a value of the kind as the record `build` makes of it.
+ * - `commaList`: a text split at ",", joined back; `textListCheckedOnRead`: texts checked on read.
+ * - `writeOrder(keys, change)`: `toJson` in reading order, one key moved, some left out.
  */
+
+export { commaList, textListCheckedOnRead } from "./comma_and_checked_lists";
 export { RecordDecodeError } from "./decode_error";
 export {
   anyValue,
@@ -43,7 +52,7 @@ export {
   textOf,
   tolerantRecordOf,
 } from "./fields";
-export { type OpaqueClass, type OpaqueInstance, opaqueRecord } from "./opaque";
+export { oneFlag } from "./flags";
 export {
   type FieldsOf,
   fromJsonText,
@@ -53,3 +62,9 @@ export {
   type RecordInstance,
   record,
 } from "./record";
+export { recordFrom } from "./record_from";
+export { startingAs } from "./starting_value";
+export { textList } from "./text_list";
+export { textWrittenBlank } from "./text_written_blank";
+export { underKey } from "./under_key";
+export { type OrderChange, writeOrder } from "./write_order";

@@ -1,6 +1,20 @@
-import { fromJsonText, opaqueRecord } from "../codec";
+import { fromJsonText, listOf, record, text } from "../codec";
 
-/** The staff dashboard's counts by contractor; held whole until its fields are declared. */
-export class StaffContractorWise extends opaqueRecord("StaffContractorWise") {}
+/** One contractor or department with its staff totals. */
+export class Datum extends record("Datum", {
+  total_in: text,
+  last_in: text,
+  total_ot: text,
+  total_ot_days: text,
+  total_man_days: text,
+  con_dept_name: text,
+  max_staff: text,
+  contractor_id: text,
+}) {}
+
+/** The staff dashboard's contractor-wise list. */
+export class StaffContractorWise extends record("StaffContractorWise", {
+  data: listOf(Datum).required(),
+}) {}
 
 export const staffContractorWiseFromJson = fromJsonText(StaffContractorWise);

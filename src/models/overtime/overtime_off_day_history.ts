@@ -1,7 +1,13 @@
-import { opaqueRecord } from "../codec";
+import { integer, listOf, record, text } from "../codec";
+import { OvertimeOffDayRequest } from "./overtime_off_day_request";
 
 /**
- * The overtime worked on off days; held whole until its fields are declared. The caller parses the
- * reply itself, so the record decodes an object: `OvertimeOffDayHistory.fromJson(parsed)`.
+ * Requested overtime and off-day work. The reply's status code is a number; the caller parses
+ * the reply itself, so the record decodes an object: `OvertimeOffDayHistory.fromJson(parsed)`.
  */
-export class OvertimeOffDayHistory extends opaqueRecord("OvertimeOffDayHistory") {}
+export class OvertimeOffDayHistory extends record("OvertimeOffDayHistory", {
+  response: text.notKept(),
+  code: integer,
+  message: text,
+  data: listOf(OvertimeOffDayRequest),
+}) {}
