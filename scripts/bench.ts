@@ -3,10 +3,12 @@
  * - start-up to the first screen in Chromium (production build; no throttling and 4x CPU
  *   throttling), as a ratio to a bare React + MUI page;
  * - gzip bytes of the JavaScript loaded before the first screen;
- * - decoding the largest replies, as a ratio to JSON.parse of the same text.
+ * - decoding the largest replies, as a ratio to JSON.parse of the same text;
+ * - rendering and scrolling 5,000 rows in the app's long list, as ratios to a plain list.
  */
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
+import { longListFigures } from "../bench/long_list/drive.ts";
 import { startStandInServer } from "../devserver/index.ts";
 import { benchRecords } from "./bench_records.ts";
 import { ensureChromium } from "./chromium.ts";
@@ -98,6 +100,7 @@ async function startUpFigures(): Promise<string[]> {
 }
 
 const lines = await startUpFigures();
+lines.push(...(await longListFigures()));
 for (const r of await benchRecords()) {
   lines.push(`${r.name}: ratio ${r.ratio.toFixed(2)} to JSON.parse (${r.detail})`);
 }

@@ -1,0 +1,99 @@
+import { Box } from "@mui/material";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { enUS } from "date-fns/locale/en-US";
+import { dialogTitleId, showAppDialog } from "../app/dialogs";
+import type { RouteHandle } from "../app/navigator";
+import type { DatePickerOptions, MonthPickerOptions } from "./date_pickers";
+import { SCREEN_READER_ONLY } from "./screen_reader_only";
+
+type PickerView = "day" | "month" | "year";
+
+function PickerDialog({
+  route,
+  initial,
+  views,
+  title,
+  minDate,
+  maxDate,
+}: {
+  route: RouteHandle<Date>;
+  initial: Date;
+  views: PickerView[];
+  title: string;
+  minDate?: Date;
+  maxDate?: Date;
+}) {
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <Box component="span" id={dialogTitleId(route)} sx={SCREEN_READER_ONLY}>
+        {title}
+      </Box>
+      <StaticDatePicker
+        defaultValue={initial}
+        views={views}
+        openTo={views.includes("day") ? "day" : "month"}
+        localeText={{ toolbarTitle: title }}
+        {...(minDate ? { minDate } : {})}
+        {...(maxDate ? { maxDate } : {})}
+        slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+        onAccept={(value) => {
+          if (value && !Number.isNaN(value.getTime())) route.close(value);
+          else route.close();
+        }}
+        onCancel={() => route.close()}
+      />
+    </LocalizationProvider>
+  );
+}
+
+function closedWith(handle: RouteHandle<Date>): Promise<Date | null> {
+  return handle.closed.then((value) => value ?? null);
+}
+
+/**
+ * The day picker. It opens on the initial day, moved into the offered range when it lies outside,
+ * so OK can never hand back a day the caller does not offer.
+ */
+export function showDatePickerDialog(options: DatePickerOptions): Promise<Date | null> {
+  const { firstDate, lastDate } = options;
+  const time = Math.min(
+    Math.max(options.initialDate.getTime(), firstDate.getTime()),
+    lastDate.getTime(),
+  );
+  return closedWith(
+    showAppDialog<Date>({
+      name: "DatePickerDialog",
+      barrierDismissible: true,
+      render: (route) => (
+        <PickerDialog
+          route={route}
+          initial={new Date(time)}
+          views={["year", "month", "day"]}
+          title="Select date"
+          minDate={firstDate}
+          maxDate={lastDate}
+        />
+      ),
+    }),
+  );
+}
+
+/** The month picker: a year and a month. */
+export function showMonthPickerDialog(options: MonthPickerOptions): Promise<Date | null> {
+  return closedWith(
+    showAppDialog<Date>({
+      name: "MonthPickerDialog",
+      barrierDismissible: true,
+      render: (route) => (
+        <PickerDialog
+          route={route}
+          initial={options.initialMonth}
+          views={["year", "month"]}
+          title="Select month"
+        />
+      ),
+    }),
+  );
+}

@@ -1,0 +1,156 @@
+import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type Key,
+  type ReactNode,
+  type TouchEvent,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ListPaging, PullToRefresh } from "./long_list_state";
+
+export interface LongListProps {
+  /** How many rows there are. */
+  count: number;
+  /** Builds one row; only rows in or near the view are built. */
+  renderRow: (index: number) => ReactNode;
+  /** A row's height in pixels until it has been measured. */
+  estimateRowHeight: number;
+  /** A row's identity, so a row keeps its place when rows are added before it. */
+  rowKey?: (index: number) => Key;
+  /** Pull-to-refresh; its indicator stays until the returned promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  /** More rows may come: a progress row ends the list. */
+  hasNextPage?: boolean;
+  /** Asked for the next page when the row three before the end is built. */
+  onNextPage?: () => void;
+  /** The screen's own empty, loading or error text, shown in place of the rows while set. */
+  placeholder?: ReactNode;
+  /** The scrolling area's own style (its height, above all). */
+  sx?: SxProps<Theme>;
+  /** The list's test id. */
+  testId?: string;
+}
+
+const PROGRESS_KEY = "long-list-progress";
+
+function RefreshIndicator({ pull }: { pull: PullToRefresh }) {
+  useSyncExternalStore(pull.subscribe, pull.getSnapshot);
+  if (!pull.refreshing && pull.pullDistance === 0) return null;
+  return (
+    <Box sx={{ position: "sticky", top: 0, height: 0, zIndex: 1, overflow: "visible" }}>
+      <Box
+        data-testid="refresh-indicator"
+        sx={{
+          display: "flex",
+          justifyContent: "center",
+          transform: `translateY(${pull.refreshing ? 16 : pull.pullDistance / 2}px)`,
+        }}
+      >
+        <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "50%", boxShadow: 2, p: 0.75, lineHeight: 0 }}>
+          {pull.refreshing ? (
+            <CircularProgress size={24} />
+          ) : (
+            <CircularProgress
+              size={24}
+              variant="determinate"
+              value={Math.min(100, (100 * pull.pullDistance) / PullToRefresh.threshold)}
+            />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The app's list for long data: rows are built as they scroll into view, so a list of thousands
+ * of staff costs about as much as the few rows on screen.
+ */
+export function LongList(props: LongListProps) {
+  const {
+    count,
+    renderRow,
+    estimateRowHeight,
+    rowKey,
+    onRefresh,
+    hasNextPage = false,
+    onNextPage,
+    placeholder,
+    sx,
+    testId,
+  } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [paging] = useState(() => new ListPaging());
+  const [pull] = useState(() => new PullToRefresh());
+  const showsRows = placeholder === undefined || placeholder === null;
+  const entries = showsRows ? count + (hasNextPage ? 1 : 0) : 0;
+
+  const virtualizer = useVirtualizer({
+    count: entries,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateRowHeight,
+    overscan: 4,
+    getItemKey: (index) => (index === count ? PROGRESS_KEY : (rowKey?.(index) ?? index)),
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index;
+  const last = items[items.length - 1]?.index;
+
+  useEffect(() => {
+    paging.rowsBuilt(first, last, showsRows ? count : 0, hasNextPage, onNextPage);
+  });
+
+  const touchY = (e: TouchEvent) => e.touches[0]?.clientY ?? e.changedTouches[0]?.clientY ?? 0;
+  const pullHandlers = onRefresh
+    ? {
+        onTouchStart: (e: TouchEvent) =>
+          pull.start(touchY(e), (scrollRef.current?.scrollTop ?? 0) <= 0),
+        onTouchMove: (e: TouchEvent) => pull.move(touchY(e)),
+        onTouchEnd: () => pull.end(onRefresh),
+        onTouchCancel: () => pull.end(undefined),
+      }
+    : {};
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid={testId}
+      {...pullHandlers}
+      sx={[
+        { position: "relative", overflowY: "auto", overscrollBehaviorY: "contain" },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {onRefresh && <RefreshIndicator pull={pull} />}
+      {showsRows ? (
+        <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+          {items.map((item) => (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {item.index === count ? (
+                <Box
+                  data-testid="long-list-progress"
+                  sx={{ display: "flex", justifyContent: "center", py: 1.5 }}
+                >
+                  <CircularProgress size={28} />
+                </Box>
+              ) : (
+                renderRow(item.index)
+              )}
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        placeholder
+      )}
+    </Box>
+  );
+}
