@@ -1,11 +1,79 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { quietLibraryNotices } from "./scripts/build_logs.ts";
+import { contentPolicyPlugin } from "./scripts/content_policy.ts";
+import { loadSettings } from "./src/config.ts";
 
-export default defineConfig({
-  plugins: [react()],
-  // sqlite-wasm locates its .wasm file relative to its own module; pre-bundling breaks that.
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
-  build: { target: "es2022", sourcemap: false },
-  server: { host: "127.0.0.1" },
+/** The brand colour of the app theme (AppTheme.brandColor). */
+const BRAND_COLOUR = "#1531A9";
+
+export default defineConfig(({ mode }) => {
+  // The same settings the app reads at run time: process environment and .env files, VITE_ only.
+  const settings = loadSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  return {
+    plugins: [
+      react(),
+      contentPolicyPlugin(settings),
+      VitePWA({
+        // The worker follows the build, not the process: a build run from a test is still a
+        // production build, without the worker's debug logging.
+        mode: mode === "development" ? "development" : "production",
+        // Registered by the app itself after the first screen, and on browser builds only.
+        injectRegister: false,
+        registerType: "prompt",
+        manifest: {
+          id: "/",
+          name: "Kelvra User",
+          short_name: "Kelvra",
+          description: "Clock in and out, and keep punches taken without a network.",
+          start_url: "/",
+          scope: "/",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: BRAND_COLOUR,
+          background_color: "#FFFFFF",
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+            {
+              src: "icons/maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        // The glob below takes in every icon already.
+        includeManifestIcons: false,
+        workbox: {
+          // The app's own files only: the wording tables and pictures under assets/, the SQLite
+          // WebAssembly. Server replies are never kept here; the app has its own reply cache.
+          globPatterns: ["**/*.{js,css,html,json,wasm,png,svg,ico,webmanifest}"],
+          // Only the build's hashed files are kept by name alone. The shipped files under assets/
+          // (wording tables, pictures) keep their names across versions, so they are kept by
+          // content and a changed table replaces the old one.
+          dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+          // Only the app's own page falls back to the shell; any other address on this origin
+          // (a server page opened from the app) goes to the network.
+          navigateFallback: "index.html",
+          navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
+          // A new version waits until every window of the app has closed, so new files take
+          // effect at the next start and never in the middle of a punch.
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    // sqlite-wasm locates its .wasm file relative to its own module; pre-bundling breaks that.
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    worker: { format: "es" },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      rolldownOptions: { onLog: quietLibraryNotices },
+    },
+    server: { host: "127.0.0.1" },
+  };
 });

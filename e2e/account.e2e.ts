@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { DEMO_EMAIL_CODE, DEMO_MOBILE_CODE } from "../devserver/demo/sign_in.ts";
-import type { BrowserSession } from "./browser.ts";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { next, openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const UPDATE_PASSWORD = "kelvra/kelvra_dashb_api.php?method=updatePassword";
@@ -18,6 +18,7 @@ afterEach(async () => {
 async function enterCode(page: Page, testId: string, code: string): Promise<void> {
   const codeScreen = page.getByTestId(testId);
   await codeScreen.waitFor();
+  await expectAccessible(page, testId);
   await codeScreen.getByTestId("otp-field").fill(code);
   await codeScreen.getByRole("button", { name: "Verify" }).click();
 }
@@ -28,6 +29,7 @@ describe("account screens in Chromium", () => {
     const signup = s.page.getByTestId("signup-page");
     await signup.waitFor();
     await signup.getByText("Hello,Indu Invited").waitFor();
+    await expectAccessible(s.page, "sign-up");
     await signup.getByTestId("signup-password-field").fill("indu pass");
     await signup.getByRole("button", { name: "Set Password" }).click();
 
@@ -35,6 +37,7 @@ describe("account screens in Chromium", () => {
     await s.page.getByText("Mobile Verified Successfully").waitFor();
     await enterCode(s.page, "email-verification-screen", DEMO_EMAIL_CODE);
     await s.page.getByTestId("home-placeholder").waitFor();
+    await expectAccessible(s.page, "home");
     expect(await s.page.getByTestId("login-screen").count()).toBe(0);
   });
 
@@ -50,6 +53,7 @@ describe("account screens in Chromium", () => {
 
     const reset = s.page.getByTestId("reset-password-screen");
     await reset.waitFor();
+    await expectAccessible(s.page, "reset password");
     await reset.getByTestId("set-password-field").fill("brand new");
     await reset.getByTestId("confirm-password-field").fill("brand new");
     await reset.getByRole("button", { name: "Set Password" }).click();

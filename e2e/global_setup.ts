@@ -8,6 +8,8 @@ declare module "vitest" {
     appUrl: string;
     serverUrl: string;
     chromiumPath: string;
+    /** The production build the shared server serves, for tests that serve it on their own. */
+    appOutDir: string;
   }
 }
 
@@ -15,14 +17,16 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
   const standIn = await startDemoServer(0);
+  const outDir = "dist-e2e";
   const app = await buildAndServe({
     serverUrl: standIn.url,
-    outDir: "dist-e2e",
+    outDir,
     extraPages: { db_probe: "e2e/pages/db_probe.html" },
   });
   project.provide("appUrl", app.url);
   project.provide("serverUrl", standIn.url);
   project.provide("chromiumPath", chromiumPath);
+  project.provide("appOutDir", outDir);
   return async () => {
     await app.server.close();
     await standIn.close();

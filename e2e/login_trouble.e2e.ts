@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { DEMO_LOGIN_FAQS } from "../devserver/demo/support.ts";
-import type { BrowserSession } from "./browser.ts";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const HELP = "kelvra/kelvra_dashb_api.php?method=getHelpAndSupportData";
@@ -29,6 +29,7 @@ describe("sign-in help in Chromium", () => {
     const [first, second] = DEMO_LOGIN_FAQS;
     await help.getByText(second!.question).click();
     await help.getByText(second!.answer).waitFor();
+    await expectAccessible(s.page, "sign-in help with an answer open");
     expect(await help.getByText(first!.answer).count()).toBe(0);
 
     await help.getByRole("button", { name: "Back" }).click();

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { sessionExpired } from "../devserver/replies.ts";
-import { type BrowserSession, openApp } from "./browser.ts";
+import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
+import { putCachedReply, storeKeys } from "./device_state.ts";
 import { next, signIn } from "./sign_in_steps.ts";
 
 const PARENT_ROUTE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
@@ -14,53 +15,11 @@ afterEach(async () => {
   await s.close();
 });
 
-/** Every key of one IndexedDB object store; none when the database or store does not exist. */
-function storeKeys(page: Page, database: string, store: string): Promise<string[]> {
-  return page.evaluate(
-    ([database, store]) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains(store)) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const keys = db.transaction(store).objectStore(store).getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String));
-          };
-        };
-      }),
-    [database, store] as const,
-  );
-}
-
 /** A signed-in device: a real sign-in, then a cached reply as the home screen would leave it. */
 async function signInAndCache(page: Page): Promise<void> {
   await signIn(page, "sita@demo.example", "demo1234");
   await page.getByTestId("home-placeholder").waitFor();
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("box_offline_db");
-        open.onupgradeneeded = () => open.result.createObjectStore("entries");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("entries", "readwrite");
-          tx.objectStore("entries").put("[]", "attendance_card");
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await putCachedReply(page, "attendance_card", "[]");
 }
 
 describe("session expiry in Chromium", () => {
@@ -83,6 +42,7 @@ describe("session expiry in Chromium", () => {
     await dialog.getByText("Session Expired").waitFor({ timeout: 10000 });
     expect(await dialog.getByText("Please login again!").count()).toBe(1);
     expect(await page.getByRole("dialog").count()).toBe(1);
+    await expectAccessible(page, "session-expired dialog");
 
     await dialog.getByRole("button", { name: "OK" }).click();
     await page.getByTestId("login-screen").waitFor();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import type { BrowserSession } from "./browser.ts";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { next, openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const DEFAULT_CLIENT = "kelvra/apis/kelvra_web_api.php?method=updateUserDefaultClient";
@@ -16,9 +16,11 @@ describe("sign-in in Chromium", () => {
   test("an existing user signs in and lands home; a restart then opens the splash", async () => {
     await signIn(s.page, "sita@demo.example", "demo1234");
     await s.page.getByTestId("home-placeholder").waitFor();
+    await expectAccessible(s.page, "home");
     expect(await s.page.getByTestId("login-screen").count()).toBe(0);
     await s.page.reload();
     await s.page.getByTestId("splash").waitFor();
+    await expectAccessible(s.page, "splash");
     await s.page.getByTestId("home-placeholder").waitFor({ timeout: 5000 });
   });
 
@@ -26,6 +28,7 @@ describe("sign-in in Chromium", () => {
     await signIn(s.page, "sita@demo.example", "not the password");
     const dialog = s.page.getByTestId("response-dialog-message");
     await dialog.waitFor();
+    await expectAccessible(s.page, "server message dialog");
     expect(await dialog.textContent()).toBe("Incorrect password. Please try again.");
     await s.page.getByRole("button", { name: "OK" }).click();
     await s.page.getByTestId("password-field").waitFor();
@@ -35,6 +38,7 @@ describe("sign-in in Chromium", () => {
     await next(s.page, "nobody@demo.example");
     const dialog = s.page.getByTestId("no-record-dialog");
     await dialog.waitFor();
+    await expectAccessible(s.page, "no-record dialog");
     expect(await dialog.getByText("No account found").count()).toBe(1);
     expect(await s.page.getByTestId("no-record-message1").innerText()).toBe(
       "No records found for\nnobody@demo.example",
@@ -46,6 +50,7 @@ describe("sign-in in Chromium", () => {
   test("a user of several organisations chooses one", async () => {
     await signIn(s.page, "omar@demo.example", "demo1234");
     await s.page.getByText("Select Organization").waitFor();
+    await expectAccessible(s.page, "organisation choice");
     await s.page.getByLabel("Demo Retail").check();
     await s.page.getByRole("button", { name: "Yes" }).click();
     await s.page.getByTestId("home-placeholder").waitFor();
@@ -57,5 +62,6 @@ describe("sign-in in Chromium", () => {
     await s.context.setOffline(true);
     await next(s.page, "sita@demo.example");
     await s.page.getByText("Please connect to the internet and try again").waitFor();
+    await expectAccessible(s.page, "sign-in with the offline message");
   });
 });

@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
-import { type BrowserSession, openApp } from "./browser.ts";
+import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
 
 /** A fresh browser on the sign-in screen. */
 export async function openAtSignIn(): Promise<BrowserSession> {
   const s = await openApp();
   await s.page.goto(s.appUrl);
   await s.page.getByTestId("login-screen").waitFor();
+  await expectAccessible(s.page, "sign-in");
   return s;
 }
 
@@ -18,6 +19,9 @@ export async function next(page: Page, identifier: string): Promise<void> {
 /** Both steps: the identifier, then the password and "Login". */
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
   await next(page, identifier);
-  await page.getByTestId("password-field").fill(password);
+  const field = page.getByTestId("password-field");
+  await field.waitFor();
+  await expectAccessible(page, "sign-in, password step");
+  await field.fill(password);
   await page.getByRole("button", { name: "Login" }).click();
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, openApp } from "./browser.ts";
+import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
 
 let s: BrowserSession;
 beforeEach(async () => {
@@ -13,6 +13,7 @@ describe("start-up in Chromium", () => {
   test("a fresh browser shows the sign-in screen", async () => {
     await s.page.goto(s.appUrl);
     await s.page.getByTestId("login-screen").waitFor();
+    await expectAccessible(s.page, "sign-in");
     expect(await s.page.title()).toBe("Kelvra User");
   });
 

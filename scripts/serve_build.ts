@@ -1,35 +1,62 @@
 import { build, type PreviewServer, preview } from "vite";
+import { quietLibraryNotices } from "./build_logs.ts";
 
 /**
- * Builds the app against a server address and serves the production build on a free loopback
- * port. The address is baked in at build time, as an organisation's build would be.
+ * Builds the app against a server address, as an organisation's build would be: the address is
+ * baked in at build time, and the content policy with it.
  */
-export async function buildAndServe(options: {
+export async function buildApp(options: {
   serverUrl: string;
   outDir: string;
   root?: string;
   /** Further HTML entry points (test pages), by name. */
   extraPages?: Record<string, string>;
-}): Promise<{ url: string; server: PreviewServer }> {
+}): Promise<void> {
   process.env.VITE_SERVER_URL = options.serverUrl;
+  const input = options.extraPages ? { main: "index.html", ...options.extraPages } : undefined;
   await build({
     root: options.root,
     logLevel: "warn",
     build: {
       outDir: options.outDir,
       emptyOutDir: true,
-      ...(options.extraPages
-        ? { rollupOptions: { input: { main: "index.html", ...options.extraPages } } }
-        : {}),
+      // Also for a page built without the app's settings (the bench's bare page).
+      rolldownOptions: { onLog: quietLibraryNotices, ...(input ? { input } : {}) },
     },
   });
+}
+
+/**
+ * Serves a production build on loopback (a free port unless one is given), with the content
+ * policy of the build as a header on every reply.
+ */
+export async function serveBuild(options: {
+  outDir: string;
+  root?: string;
+  port?: number;
+}): Promise<{ url: string; server: PreviewServer }> {
   const server = await preview({
     root: options.root,
     logLevel: "warn",
     build: { outDir: options.outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    preview: {
+      host: "127.0.0.1",
+      port: options.port ?? 0,
+      strictPort: options.port !== undefined,
+    },
   });
   const address = server.httpServer.address();
   if (!address || typeof address === "string") throw new Error("preview server has no port");
   return { url: `http://127.0.0.1:${address.port}/`, server };
+}
+
+/** Builds the app against a server address and serves the build on a free loopback port. */
+export async function buildAndServe(options: {
+  serverUrl: string;
+  outDir: string;
+  root?: string;
+  extraPages?: Record<string, string>;
+}): Promise<{ url: string; server: PreviewServer }> {
+  await buildApp(options);
+  return serveBuild(options);
 }

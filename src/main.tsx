@@ -6,6 +6,20 @@ import { startUp } from "./app/start_up";
 import { installPlatform } from "./platform/install";
 import { Provider } from "./screens/login/provider";
 
+/**
+ * Runs `work` once the page has loaded, the first screen has been painted and the browser has
+ * time to spare, so that it never competes with what the first screen needs.
+ */
+function afterFirstScreen(work: () => void): void {
+  const idle = () =>
+    "requestIdleCallback" in window
+      ? requestIdleCallback(work, { timeout: 5000 })
+      : setTimeout(work, 1000);
+  const painted = () => requestAnimationFrame(() => setTimeout(idle, 0));
+  if (document.readyState === "complete") painted();
+  else window.addEventListener("load", painted, { once: true });
+}
+
 async function main(): Promise<void> {
   await installPlatform();
   const first = await startUp();
@@ -19,6 +33,11 @@ async function main(): Promise<void> {
         <RootView />
       </Provider>,
     );
+  afterFirstScreen(() => {
+    void import("./platform/app_worker")
+      .then((m) => m.registerAppWorker())
+      .catch((e: unknown) => console.error("the offline shell could not be installed", e));
+  });
 }
 
 void main();

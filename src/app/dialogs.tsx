@@ -21,6 +21,14 @@ export function showBottomSheet<T>(options: DialogOptions<T>): RouteHandle<T> {
   return appNavigator.open<T>({ kind: "sheet", ...options });
 }
 
+/**
+ * The id of the element that names a dialog for assistive technology. A `DialogTitle` carries it
+ * by itself; a dialog without one puts it on the text that says what the dialog is about.
+ */
+export function dialogTitleId(route: RouteHandle<unknown>): string {
+  return `dialog-title-${route.id}`;
+}
+
 /** Closes the dialog whose button was pressed. */
 export function closeDialog<T>(route: RouteHandle<T>, result?: T): void {
   route.close(result);

@@ -18,6 +18,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { brandTheme } from "../app_theme/app_theme";
+import { dialogTitleId } from "./dialogs";
 import { appNavigator, type RouteEntry } from "./navigator";
 import { busyOverlay, snackBars, toasts } from "./overlays";
 import { reportViewError } from "./view_error_handler";
@@ -97,6 +98,7 @@ function Overlay({ entry }: { entry: RouteEntry }) {
     <Dialog
       open
       onClose={onClose}
+      aria-labelledby={dialogTitleId(handle)}
       data-route={handle.name}
       slotProps={{
         paper: {
@@ -174,7 +176,7 @@ function Busy() {
     // Above the page, below dialogs: a dialog raised while a request runs (the session-expired one)
     // can still be answered.
     <Backdrop data-testid="busy-overlay" open={busyOverlay.visible} sx={{ zIndex: 1250 }}>
-      <CircularProgress color="inherit" />
+      <CircularProgress color="inherit" aria-label="Please wait" />
     </Backdrop>
   );
 }

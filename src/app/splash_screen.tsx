@@ -31,7 +31,9 @@ export function SplashScreen({ openHome }: { openHome: () => void }) {
       data-testid="splash"
       sx={{ minHeight: "100vh", bgcolor: "#FFFFFF", display: "grid", placeItems: "center" }}
     >
-      {picture.kind === "spinner" && <CircularProgress data-testid="splash-spinner" />}
+      {picture.kind === "spinner" && (
+        <CircularProgress data-testid="splash-spinner" aria-label="Loading" />
+      )}
       {picture.kind === "blank" && <Box data-testid="splash-blank" sx={box} />}
       {picture.kind === "picture" && <Picture base64={picture.base64} />}
     </Box>

@@ -11,7 +11,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type PointerEvent, type ReactNode, useRef, useState, useSyncExternalStore } from "react";
-import { closeDialog, showAppDialog, showBottomSheet } from "../app/dialogs";
+import { closeDialog, dialogTitleId, showAppDialog, showBottomSheet } from "../app/dialogs";
 import { ExternalStore } from "../app/external_store";
 import { blockBackButton, type RouteHandle } from "../app/navigator";
 import { endSession } from "../app/session_end";
@@ -30,7 +30,8 @@ export { appDialogGlobals };
 export const reviewStarPrefKey = "review_star";
 export const reviewTextPrefKey = "review_text";
 
-const GREY = "#9E9E9E";
+// Grey text on white: the lightest grey that still reads (contrast 4.5:1).
+const GREY = "#757575";
 const ORANGE = "#FF9800";
 
 function assetUrl(path: string): string {
@@ -368,7 +369,7 @@ export class AppDialog extends ExternalStore {
       render: (route) => (
         <Box>
           <DialogContent sx={{ maxHeight: "60vh", overflowY: "auto" }}>
-            <Typography sx={{ ...bold(18, GREY), textAlign: "center" }}>
+            <Typography id={dialogTitleId(route)} sx={{ ...bold(18, GREY), textAlign: "center" }}>
               {userDeactivatedText(reason)}
             </Typography>
           </DialogContent>
@@ -513,7 +514,9 @@ export class AppDialog extends ExternalStore {
         <Box>
           <DialogContent>
             <Box sx={{ height: "8vh", overflowY: "auto" }}>
-              <Typography sx={{ lineHeight: 1.2 }}>{comment}</Typography>
+              <Typography id={dialogTitleId(route)} sx={{ lineHeight: 1.2 }}>
+                {comment}
+              </Typography>
             </Box>
           </DialogContent>
           <OkButton label="Okay" onClick={() => closeDialog(route)} />

@@ -91,7 +91,7 @@ function androidListWidget(state: _LoginTroubleScreenState): ReactNode {
           }}
         >
           {area.kind === "spinner" ? (
-            <CircularProgress />
+            <CircularProgress aria-label="Loading" />
           ) : (
             <Typography sx={{ fontWeight: 700 }}>{area.text}</Typography>
           )}

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import DOMPurify from "dompurify";
-import { closeDialog, type DialogOptions } from "../../app/dialogs";
+import { closeDialog, type DialogOptions, dialogTitleId } from "../../app/dialogs";
 import type { Data1 } from "../../models/parent_api_data";
 
 /** The few tags the server's sign-in messages use: emphasis and line breaks. */
@@ -15,13 +15,34 @@ export function escapeHtml(text: string): string {
     .replaceAll("'", "&#39;");
 }
 
+const LISTED_TAGS = new Set(SNIPPET_TAGS);
+/** Elements whose content is code, never text: they go whole. */
+const CODE_ELEMENTS = /<(script|style)\b[\s\S]*?<\/\1\s*>/gi;
+/** A start or end tag, up to its first ">". */
+const TAG = /<(\/?)([a-z][^\s/>]*)[^>]*>/gi;
+
+/**
+ * The listed tags without their attributes, and nothing else of the markup. Done on the text,
+ * before any HTML parser sees it: the browser checks a handler attribute against the content
+ * policy as soon as it is parsed, even in a document that is never shown, and reports a breach.
+ */
+function listedTagsOnly(html: string): string {
+  return html.replace(CODE_ELEMENTS, "").replace(TAG, (_tag, end: string, name: string) => {
+    const tag = name.toLowerCase();
+    return LISTED_TAGS.has(tag) ? `<${end}${tag}>` : "";
+  });
+}
+
 /**
  * A short HTML text of the server's, cut down to the tags above with no attributes, so neither
  * script nor handler nor link survives. Where no sanitiser can run, the text shows as text.
  */
 export function sanitizeSnippet(html: string): string {
   if (!DOMPurify.isSupported) return escapeHtml(html);
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: SNIPPET_TAGS, ALLOWED_ATTR: [] });
+  return DOMPurify.sanitize(listedTagsOnly(html), {
+    ALLOWED_TAGS: SNIPPET_TAGS,
+    ALLOWED_ATTR: [],
+  });
 }
 
 export interface NoRecordTexts {
@@ -56,7 +77,15 @@ function Snippet({ html, testId, width }: { html: string; testId: string; width?
   );
 }
 
-function NoRecordContent({ texts, onClose }: { texts: NoRecordTexts; onClose: () => void }) {
+function NoRecordContent({
+  texts,
+  titleId,
+  onClose,
+}: {
+  texts: NoRecordTexts;
+  titleId: string;
+  onClose: () => void;
+}) {
   return (
     <Box
       data-testid="no-record-dialog"
@@ -71,7 +100,9 @@ function NoRecordContent({ texts, onClose }: { texts: NoRecordTexts; onClose: ()
         textAlign: "center",
       }}
     >
-      <Typography sx={{ fontWeight: 700, textAlign: "center" }}>{texts.title}</Typography>
+      <Typography id={titleId} sx={{ fontWeight: 700, textAlign: "center" }}>
+        {texts.title}
+      </Typography>
       <Box component="img" src="assets/popImage.png" alt="" sx={{ height: 100, my: 1 }} />
       <Snippet html={texts.message1} testId="no-record-message1" />
       <Snippet html={texts.message2} testId="no-record-message2" width="60vw" />
@@ -108,6 +139,7 @@ export function noRecordDialog(
     render: (route) => (
       <NoRecordContent
         texts={texts}
+        titleId={dialogTitleId(route)}
         onClose={() => {
           onClose();
           closeDialog(route);

@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, Typography } from "@mui/material";
-import { closeDialog, type DialogOptions } from "../../app/dialogs";
+import { closeDialog, type DialogOptions, dialogTitleId } from "../../app/dialogs";
 
 /** The server's message of a refused sign-in, as text, with "OK". */
 export function responseDialog(message: string): DialogOptions<void> {
@@ -9,7 +9,9 @@ export function responseDialog(message: string): DialogOptions<void> {
     render: (route) => (
       <>
         <DialogContent>
-          <Typography data-testid="response-dialog-message">{message}</Typography>
+          <Typography id={dialogTitleId(route)} data-testid="response-dialog-message">
+            {message}
+          </Typography>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => closeDialog(route)}>OK</Button>

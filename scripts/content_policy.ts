@@ -1,0 +1,88 @@
+/**
+ * The content security policy of the browser build, made from the build settings so that it
+ * follows the servers a build is pointed at. The build writes it into index.html as a meta
+ * element; the servers of `npm start` and the browser tests send the same text as a header, read
+ * back from the built page, so that the two can never drift apart.
+ */
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Plugin } from "vite";
+import type { Settings } from "../src/config.ts";
+
+export const POLICY_HEADER = "Content-Security-Policy";
+
+/** The base addresses the app posts to. */
+function serverAddresses(settings: Settings): string[] {
+  return [settings.apiBaseUrl, settings.nodeApiBaseUrl, settings.webBaseUrl];
+}
+
+/**
+ * A source expression of an address. The settings check has made it an address already; what is
+ * refused here is text that would end the directive and start another.
+ */
+function source(address: string): string {
+  if (/[\s;,'"]/.test(address)) throw new Error(`${address} cannot stand in a content policy`);
+  return address;
+}
+
+export function contentPolicy(settings: Settings): string {
+  const servers = serverAddresses(settings).map(source);
+  const serverOrigins = servers.map((a) => new URL(a).origin);
+  const directives: [string, ...string[]][] = [
+    ["default-src", "'self'"],
+    // SQLite runs as WebAssembly; nothing else may compile code at run time.
+    ["script-src", "'self'", "'wasm-unsafe-eval'"],
+    // The styling library writes its rules into style elements as screens render.
+    ["style-src", "'self'", "'unsafe-inline'"],
+    ["img-src", "'self'", "data:", "blob:", ...serverOrigins],
+    // The connection probe asks one address of its own, the method API's base by default.
+    ["connect-src", "'self'", ...servers, source(settings.networkProbeUrl)],
+    ["worker-src", "'self'"],
+    ["object-src", "'none'"],
+    ["base-uri", "'none'"],
+    ["form-action", "'self'"],
+  ];
+  return directives.map(([name, ...sources]) => [name, ...new Set(sources)].join(" ")).join("; ");
+}
+
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
+
+/** The meta element of a policy, placed right after the page's charset (which must come first). */
+function withPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="${POLICY_HEADER}" content="${policy.replaceAll("&", "&amp;")}">`;
+  const charset = CHARSET.exec(html);
+  if (!charset) throw new Error("a page of the app has no charset meta element");
+  const end = charset.index + charset[0].length;
+  return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+}
+
+/** The policy a built page carries, for the server that serves the build. */
+export function policyOfBuild(outDir: string): string {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const found = META.exec(html)?.[1];
+  if (found === undefined) throw new Error(`${outDir}/index.html carries no content policy`);
+  return found.replaceAll("&amp;", "&");
+}
+
+/**
+ * Writes the policy into every built page, ahead of any script, and has `vite preview` send it
+ * as a header. The dev server is left without one: its hot reload runs inline scripts.
+ */
+export function contentPolicyPlugin(settings: Settings): Plugin {
+  const policy = contentPolicy(settings);
+  return {
+    name: "kelvra-content-policy",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html, context) => (context.server ? html : withPolicy(html, policy)),
+    },
+    configurePreviewServer(server) {
+      const served = policyOfBuild(resolve(server.config.root, server.config.build.outDir));
+      server.middlewares.use((_req, res, next) => {
+        res.setHeader(POLICY_HEADER, served);
+        next();
+      });
+    },
+  };
+}
