@@ -71,6 +71,8 @@ export interface Settings {
   termsOfServiceUrl: string;
   /** Where users are sent when the server refuses something only support can sort out. */
   supportEmail: string;
+  /** Asked when the connection changes: any HTTP answer from it means the network reaches out. */
+  networkProbeUrl: string;
 }
 
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
@@ -78,8 +80,10 @@ const DEFAULT_SERVER = "http://127.0.0.1:8787/";
 export function loadSettings(env: Env = readEnv()): Settings {
   const server = text(env, "VITE_SERVER_URL", DEFAULT_SERVER);
   const webBaseUrl = checkBaseUrl("webBaseUrl", text(env, "VITE_WEB_BASE_URL", server));
+  const apiBaseUrl = checkBaseUrl("apiBaseUrl", text(env, "VITE_API_BASE_URL", server));
   return {
-    apiBaseUrl: checkBaseUrl("apiBaseUrl", text(env, "VITE_API_BASE_URL", server)),
+    apiBaseUrl,
+    networkProbeUrl: text(env, "VITE_NETWORK_PROBE_URL", apiBaseUrl),
     nodeApiBaseUrl: checkBaseUrl("nodeApiBaseUrl", text(env, "VITE_NODE_API_BASE_URL", server)),
     webBaseUrl,
     privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", `${webBaseUrl}privacy-policy`),

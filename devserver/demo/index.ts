@@ -7,6 +7,7 @@
 import type { ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
+import { homeArea } from "./home.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
 import { signInArea } from "./sign_in.ts";
 import { supportArea } from "./support.ts";
@@ -15,7 +16,7 @@ export type DemoFixture = (request: ReceivedRequest, state: DemoState) => Script
 export type DemoArea = Record<string, DemoFixture>;
 
 /** Every area's table; a new area module is added here. */
-const AREAS: DemoArea[] = [signInArea, supportArea];
+const AREAS: DemoArea[] = [signInArea, supportArea, homeArea];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */
 export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {

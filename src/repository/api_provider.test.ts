@@ -364,6 +364,9 @@ describe("the refresh throttle", () => {
     ["the reset value", "300", REFRESH_RESET_VALUE, true],
     ["no refresh stored", "300", undefined, true],
     ["a refresh in the future", "300", secondsAgo(-60), false],
+    ["a refresh time that is no date-time", "300", "yesterday", true],
+    ["a refresh time with no fraction", "300", secondsAgo(299).slice(0, 19), false],
+    ["a refresh time with milliseconds", "300", secondsAgo(299).slice(0, 23), false],
   ])("%s: %s", async (_, interval, last, allowed) => {
     await throttleSettings(interval, last);
     globals.isNetworkReconnected = true;
@@ -374,11 +377,8 @@ describe("the refresh throttle", () => {
     );
   });
 
-  test.each([
-    ["an interval that is no number", "five", secondsAgo(10)],
-    ["a refresh time that is no date-time", "300", "yesterday"],
-  ])("%s makes the throttle fail", async (_, interval, last) => {
-    await throttleSettings(interval, last);
+  test("an interval that is no number makes the throttle fail", async () => {
+    await throttleSettings("five", secondsAgo(10));
     await expect(api.canRefreshApi(null, false)).rejects.toThrow();
   });
 
@@ -401,7 +401,7 @@ describe("the refresh throttle", () => {
   test.each<[string, string, string, number]>([
     ["299 seconds: no request, null", "300", secondsAgo(299), 0],
     ["300 seconds: sent", "300", secondsAgo(300), 1],
-    ["a broken refresh time: no request, null", "300", "never", 0],
+    ["a refresh time that is no date-time: sent", "300", "never", 1],
   ])("getPendingActions after %s", async (_, interval, last, sent) => {
     await throttleSettings(interval, last);
     globals.isNetworkReconnected = true;
@@ -414,8 +414,8 @@ describe("the refresh throttle", () => {
 
   test("the home analytics answer from the cache while throttled, and when the throttle fails", async () => {
     await seed(homeAnalytics);
-    for (const last of [secondsAgo(10), "never"]) {
-      await throttleSettings("300", last);
+    for (const interval of ["300", "five"]) {
+      await throttleSettings(interval, secondsAgo(10));
       expect(homeAnalytics.markOf(await homeAnalytics.call(api, 0))).toBe("cached");
     }
     expect(server.received(ANALYTICS)).toHaveLength(0);
@@ -507,7 +507,7 @@ describe("the other shapes", () => {
     server.script(VISITORS, { status: 500, json: { code: "0" } });
     await expect(api.homeModelVisitor("31", "71", "today", "11", "0", "")).rejects.toThrow("500");
     expect([globals.isOffline, globals.isServerError]).toEqual([true, false]);
-    server.script(VISITORS, { json: { code: "1" } });
+    server.script(VISITORS, { json: { visitor_data: [], total_count: {} } });
     await api.homeModelVisitor("31", "71", "today", "11", "0", "");
     expect(globals.isOffline).toBe(false);
   });

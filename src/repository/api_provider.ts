@@ -75,13 +75,12 @@ import { type Staffv1, staffFromJson1 as staffv1FromJson } from "../models/staff
 import { type StaffData, staffDataFromJson } from "../models/staff_data";
 import { type VisitorComment, visitorCommentFromJson1 } from "../models/visitor_comment";
 import { Constants } from "../utils/constants";
-import { parseDateTimeText } from "../utils/date_text";
 import { globals } from "../utils/globals";
 import { Helper } from "../utils/helper";
 import { CacheKeys, HiveOfflineService } from "../utils/hive_db/hive_offline_service";
 import { HttpStatusError } from "../utils/network_util";
+import { intervalPassed, readRefreshWindow, showRefreshAfterDialog } from "../utils/refresh_window";
 import { sessionScope } from "../utils/session_scope";
-import { SharedPref } from "../utils/shared_pref";
 import {
   anyJson,
   checked,
@@ -100,8 +99,7 @@ import {
 
 const VIA = "m_app";
 
-/** What `last_home_page_refreshed_time` holds after a reset: a refresh long past. */
-export const REFRESH_RESET_VALUE = "0000-00-00 00:00:00.0";
+export { REFRESH_RESET_VALUE } from "../utils/date_text";
 
 /** A reply of a session that has ended since its request was sent: it is not cached. */
 class StaleSessionError extends Error {
@@ -194,30 +192,18 @@ export class ApiProvider {
    * The refresh throttle of the home page: true when a full refresh may go to the server now.
    * Refused inside the organisation's interval (`fnRefreshHomePageAfter` seconds since
    * `last_home_page_refreshed_time`); with `showDialog`, a refusal explains itself unless the
-   * network has just come back. Fails when either preference holds text it cannot read.
+   * network has just come back. A stamp that is no date-time lets the refresh through; an interval
+   * that is no whole number makes the throttle fail.
    */
   async canRefreshApi(_context: unknown, showDialog: boolean): Promise<boolean> {
-    const last = (await SharedPref.sharedPreferenceGet("last_home_page_refreshed_time")) ?? "";
-    const intervalText = (await SharedPref.sharedPreferenceGet("fnRefreshHomePageAfter")) ?? "0";
-    const interval = intervalText === "" ? 0 : wholeNumber(intervalText);
-    if (interval === 0) return true;
-    const now = new Date();
-    const lastRefresh = lastRefreshTime(last, now);
-    const elapsed = Math.trunc((now.getTime() - lastRefresh.getTime()) / 1000);
-    if (lastRefresh.getTime() === now.getTime() || elapsed >= interval) {
+    const window = await readRefreshWindow(new Date());
+    if (window.intervalSeconds === 0) return true;
+    if (intervalPassed(window)) {
       globals.isNetworkReconnected = false;
       return true;
     }
     if (!globals.isNetworkReconnected && showDialog) {
-      const remaining = interval - elapsed;
-      if (remaining > 0) {
-        const { AppDialog } = await import("../widgets/app_dialog");
-        await new AppDialog().showDialogWithTitleAndBodyRefreshAfterXMins(
-          remaining,
-          this.formatDuration(elapsed),
-          false,
-        );
-      }
+      await showRefreshAfterDialog(window, this.formatDuration(window.elapsedSeconds), false);
     }
     return false;
   }
@@ -1676,22 +1662,6 @@ function analyticsPost(
     ["auth_key", authKey],
     ["to_date", ids.toDate],
   ]);
-}
-
-/** A preference that must hold a whole number of seconds. */
-function wholeNumber(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim()))
-    throw new Error("the refresh interval is not a whole number");
-  return Number.parseInt(text, 10);
-}
-
-/** The stored stamp of the last full refresh; the reset value reads as long past, empty as now. */
-function lastRefreshTime(text: string, now: Date): Date {
-  if (text === "") return now;
-  if (text === REFRESH_RESET_VALUE) return new Date(0);
-  const parsed = parseDateTimeText(text);
-  if (parsed === null) throw new Error("the last refresh time is not a date-time");
-  return parsed;
 }
 
 /**

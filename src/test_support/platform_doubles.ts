@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { overrideSettings } from "../config";
+import { appLifecycle } from "../platform/app_lifecycle";
+import { AppLifecycleDouble } from "../platform/app_lifecycle/double";
 import { assetLoader } from "../platform/assets";
 import { AssetLoaderDouble } from "../platform/assets/double";
 import { boxStore } from "../platform/box_store";
@@ -69,6 +71,7 @@ export interface Doubles {
   orientation: OrientationDouble;
   location: LocationPermissionDouble;
   urls: UrlOpenerDouble;
+  lifecycle: AppLifecycleDouble;
 }
 
 export interface Device {
@@ -97,7 +100,7 @@ export function freshProcess(device?: Device): Doubles {
     assets: new AssetLoaderDouble(shippedAssets(), log),
     sqlite: new SqliteDouble(),
     boxes: new BoxStoreDouble(),
-    connectivity: new ConnectivityDouble("wifi"),
+    connectivity: new ConnectivityDouble("wifi", log),
     device: new DeviceInfoDouble(),
     packageInfo: new PackageInfoDouble(),
     integrity: new DeviceIntegrityDouble(),
@@ -105,6 +108,7 @@ export function freshProcess(device?: Device): Doubles {
     orientation: new OrientationDouble(),
     location: new LocationPermissionDouble(),
     urls: new UrlOpenerDouble(),
+    lifecycle: new AppLifecycleDouble(),
   };
   preferenceStore.set(d.prefs);
   secureStorage.set(d.secrets);
@@ -124,9 +128,15 @@ export function freshProcess(device?: Device): Doubles {
   orientation.set(d.orientation);
   locationPermission.set(d.location);
   urlOpener.set(d.urls);
+  appLifecycle.set(d.lifecycle);
   if (device?.server) {
     const url = device.server.url;
-    overrideSettings({ apiBaseUrl: url, nodeApiBaseUrl: url, webBaseUrl: url });
+    overrideSettings({
+      apiBaseUrl: url,
+      nodeApiBaseUrl: url,
+      webBaseUrl: url,
+      networkProbeUrl: url,
+    });
   }
   return d;
 }

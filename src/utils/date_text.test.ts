@@ -1,5 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { parseDateTimeText } from "./date_text";
+import {
+  dateTimeText,
+  parseDateTimeText,
+  REFRESH_RESET_VALUE,
+  readRefreshStamp,
+} from "./date_text";
 
 describe("parseDateTimeText", () => {
   test.each<[string, number[] | null]>([
@@ -30,5 +35,26 @@ describe("parseDateTimeText", () => {
       number,
     ];
     expect(date?.getTime()).toBe(new Date(y, mo, d, h, mi, s, ms).getTime());
+  });
+});
+
+describe("the refresh stamp", () => {
+  const NOW = new Date(2024, 0, 31, 9, 5, 7, 123);
+
+  test("is written with milliseconds, in local time", () => {
+    expect(dateTimeText(NOW)).toBe("2024-01-31 09:05:07.123");
+    expect(readRefreshStamp(dateTimeText(NOW), NOW)).toEqual(NOW);
+  });
+
+  test.each<[string, Date]>([
+    ["2024-01-31 09:05:00", new Date(2024, 0, 31, 9, 5, 0)],
+    ["2024-01-31 09:05:00.250", new Date(2024, 0, 31, 9, 5, 0, 250)],
+    ["2024-01-31 09:05:00.250999", new Date(2024, 0, 31, 9, 5, 0, 250)],
+    ["", NOW],
+    [REFRESH_RESET_VALUE, new Date(0)],
+    ["2024-02-30 09:05:00", new Date(0)],
+    ["yesterday", new Date(0)],
+  ])("%j reads as %s", (text, when) => {
+    expect(readRefreshStamp(text, NOW)).toEqual(when);
   });
 });

@@ -14,6 +14,18 @@ export interface AppGlobals {
   isHomeAnalyticsLoaded: boolean;
   /** The network came back since the refresh throttle last allowed a refresh. */
   isNetworkReconnected: boolean;
+  /** The punch camera was left by its back control; its opener clears it before opening it. */
+  isPunchCameraClosed: boolean;
+  /** The last punch the camera recorded was an in punch. */
+  lastPunchWasIn: boolean;
+  /** Punch attempts since the last recorded punch; sent with each punch. */
+  attendanceAttemptCount: number;
+  /** Another screen changed the user's attendance: the home analytics reload when next shown. */
+  needsHomeAnalyticsRefresh: boolean;
+  /** Another screen changed the offline punches: the home recounts and reloads today's card. */
+  needsHomeInOutRefresh: boolean;
+  /** 1 once a return to the foreground has been handled, 0 after the app went to the background. */
+  resumeHandled: number;
 }
 
 function initial(): AppGlobals {
@@ -24,6 +36,12 @@ function initial(): AppGlobals {
     currentClientRegion: "",
     isHomeAnalyticsLoaded: false,
     isNetworkReconnected: false,
+    isPunchCameraClosed: false,
+    lastPunchWasIn: false,
+    attendanceAttemptCount: 0,
+    needsHomeAnalyticsRefresh: false,
+    needsHomeInOutRefresh: false,
+    resumeHandled: 0,
   };
 }
 

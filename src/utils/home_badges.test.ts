@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from "vitest";
 import { freshProcess } from "../test_support/platform_doubles";
-import { homeBadges, lightAllHomeBadges, loadHomeBadges } from "./home_badges";
+import { homeBadges, lightAllHomeBadges, loadHomeBadges, requestBadges } from "./home_badges";
 import { SharedPref } from "./shared_pref";
 
 beforeEach(() => {
@@ -26,4 +26,17 @@ test("a new session lights every badge, in memory and in the preferences; absent
   ]) {
     expect(await SharedPref.sharedPreferenceGetBool(key)).toBe(true);
   }
+});
+
+test("the request kinds' dots load with the rest and stay as they are in a new session", async () => {
+  await SharedPref.sharedPreferencePutBool("show_breaktime_notification_dot", true);
+  await SharedPref.sharedPreferencePutBool("show_leave_notification_dot", false);
+  await loadHomeBadges();
+  lightAllHomeBadges();
+  expect(requestBadges).toEqual({
+    showLeaveNotificationDot: false,
+    showRegularizationNotificationDot: false,
+    showAdminNotificationDot: false,
+    showBreaktimeNotificationDot: true,
+  });
 });

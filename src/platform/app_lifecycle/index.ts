@@ -1,18 +1,20 @@
 import { definePort } from "../port";
+import { WebAppLifecycle } from "./web";
+
+/**
+ * Where the app stands in its lifecycle: `resumed` in front and active; `inactive` in front but not
+ * taking input (a system sheet over it, the window blurred); `hidden`, `paused` in the background;
+ * `detached` with no view.
+ */
+export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached" | "hidden";
 
 export interface AppLifecycle {
   /** The system back button (Android). Returns an unsubscribe function. */
   onBackButton(listener: () => void): () => void;
   /** Leaves the app, as back on the last screen does. */
   exitApp(): Promise<void>;
-}
-
-class WebAppLifecycle implements AppLifecycle {
-  onBackButton(): () => void {
-    // A browser tab has no system back button of its own; the app's back arrows use the navigator.
-    return () => {};
-  }
-  async exitApp(): Promise<void> {}
+  /** Every change of the lifecycle state, as it happens. Returns an unsubscribe function. */
+  onStateChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 export const appLifecycle = definePort<AppLifecycle>("app_lifecycle", () => new WebAppLifecycle());

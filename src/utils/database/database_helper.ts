@@ -86,6 +86,12 @@ export class DatabaseHelper {
     return this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_OLDEST_FIRST);
   }
 
+  /** How many offline punches wait, counted by the database without loading their photos. */
+  async countStaffData(): Promise<number> {
+    const [row] = await this.executeRawQuery(SQLiteQueries.COUNT_STAFF_INOUT);
+    return Number(row?.count ?? 0);
+  }
+
   /** Every offline punch, newest first. */
   getStaffDetailsOfflineSyncDashboard(): Promise<SqlRow[]> {
     return this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_NEWEST_FIRST);

@@ -62,6 +62,8 @@ export class SQLiteQueries {
     `SELECT * FROM ${SQLiteQueries.TABLE_STAFF_INOUT} ORDER BY local_id ASC`;
   static readonly SELECT_STAFF_INOUT_NEWEST_FIRST =
     `SELECT * FROM ${SQLiteQueries.TABLE_STAFF_INOUT} ORDER BY local_id DESC`;
+  static readonly COUNT_STAFF_INOUT =
+    `SELECT COUNT(*) AS count FROM ${SQLiteQueries.TABLE_STAFF_INOUT}`;
   static readonly DELETE_STAFF_INOUT =
     `DELETE FROM ${SQLiteQueries.TABLE_STAFF_INOUT} WHERE local_id = ?`;
 

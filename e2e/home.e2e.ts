@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { BrowserSession } from "./browser.ts";
+import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+
+const USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
+const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
+
+let s: BrowserSession;
+beforeEach(async () => {
+  s = await openAtSignIn();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+/** How many requests of `route` the stand-in server has received. */
+async function count(route: string): Promise<number> {
+  return (await s.server.received(route)).length;
+}
+
+/** Waits until `check` holds, for at most ten seconds. */
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+describe("home in Chromium", () => {
+  test("a demo user lands home and its start-up reaches the server; back online, today's list reloads once", async () => {
+    const { page } = s;
+    await signIn(page, "sita@demo.example", "demo1234");
+    await page.getByTestId("home-placeholder").waitFor();
+    await page.getByText("Sita Staff").waitFor();
+    await page.getByText("Demo Head Office").waitFor();
+    await until(async () => (await count(USER_SITE)) === 1, "the site list");
+    const [sites] = await s.server.received(USER_SITE);
+    expect(Object.fromEntries(sites?.fields ?? [])).toMatchObject({
+      user_id: "503",
+      client_id: "11",
+    });
+    expect(sites?.authorization).toBe("Bearer demo-token-503");
+
+    const lists = await count(IN_OUT);
+    await s.context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await s.context.setOffline(false);
+    await until(async () => (await count(IN_OUT)) === lists + 1, "today's list");
+    // The page asked whether the network reaches out before it reloaded.
+    expect((await s.server.received("")).map((r) => r.method)).toContain("HEAD");
+    const [list] = (await s.server.received(IN_OUT)).slice(lists);
+    const today = localDay(new Date());
+    expect(Object.fromEntries(list?.fields ?? [])).toMatchObject({
+      staff_id: "903",
+      user_id: "503",
+      from_date: `${today} 00:00:00.000`,
+      to_date: `${today} 23:59:59.000`,
+      current_status: "1",
+    });
+    await page.waitForTimeout(2500);
+    expect(await count(IN_OUT)).toBe(lists + 1);
+  });
+});

@@ -1,0 +1,206 @@
+import { blocs } from "../../blocs/instances";
+import { settings } from "../../config";
+import { type ConnectionKind, connectivity } from "../../platform/connectivity";
+import { dateTimeText, REFRESH_RESET_VALUE } from "../../utils/date_text";
+import { globals } from "../../utils/globals";
+import {
+  intervalPassed,
+  readRefreshWindow,
+  showRefreshAfterDialog,
+} from "../../utils/refresh_window";
+import { SharedPref } from "../../utils/shared_pref";
+import { callHomeScreenApi, getUser, reloadMonthAnalytics, started } from "./home_start";
+import type { _HomePage } from "./home_state";
+
+/** What `connectivityText` says when the platform could not tell. */
+export const CONNECTIVITY_FAILED = "Internet connectivity failed";
+
+const REFRESH_STAMP = "last_home_page_refreshed_time";
+
+/** The connection's text as the page keeps it, e.g. "ConnectivityResult.wifi". */
+export function connectionText(kind: ConnectionKind): string {
+  return `ConnectivityResult.${kind}`;
+}
+
+const isMobileOrWifi = (kind: ConnectionKind | undefined) => kind === "mobile" || kind === "wifi";
+
+const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
+
+/** A wait that ends with the page: after dispose it never completes. */
+function pause(page: _HomePage, ms: number): Promise<void> {
+  return new Promise((resolve) => page.timers.after(ms, resolve));
+}
+
+/**
+ * The current connection within `requestTimeoutSeconds`: mobile or wifi is online; anything else,
+ * no answer in time or a failed query is offline. Kept in `isOnline`.
+ */
+export async function checkConnectivity(page: _HomePage): Promise<boolean> {
+  const outcome = await page.timers.bounded(connectivity.get().checkConnectivity());
+  const online = outcome.kind === "reply" && isMobileOrWifi(outcome.reply);
+  page.isOnline = online;
+  return online;
+}
+
+/** The shared connection check; its answer is kept in `isOnline`. */
+export async function callCheckInternet(page: _HomePage): Promise<boolean> {
+  const outcome = await page.timers.unbounded(page.helper.checkConnectivity());
+  const online = outcome.kind === "reply" && outcome.reply;
+  page.isOnline = online;
+  return online;
+}
+
+/** Online, the next full refresh is let through at once and counts as a reconnection. */
+export async function checkNetwork(page: _HomePage): Promise<void> {
+  if (await checkConnectivity(page)) {
+    void SharedPref.sharedPreferencePut(REFRESH_STAMP, REFRESH_RESET_VALUE);
+    globals.isNetworkReconnected = true;
+  }
+}
+
+/**
+ * Whether the network reaches anywhere: any HTTP answer of `networkProbeUrl` within
+ * `requestTimeoutSeconds` is yes; no answer, or none in time, is no. Other failures are thrown.
+ */
+export async function hasNetwork(page: _HomePage): Promise<boolean> {
+  const outcome = await page.timers.bounded(connectivity.get().probe(settings.networkProbeUrl));
+  if (outcome.kind === "error") throw outcome.error;
+  return outcome.kind === "reply" && outcome.reply;
+}
+
+/**
+ * The first connectivity run: the connection, the session's ids, the site list, the site sync,
+ * and from then on the connectivity listener. Each step stops when the page has gone meanwhile.
+ */
+export async function initConnectivity(page: _HomePage): Promise<void> {
+  const outcome = await page.timers.bounded(connectivity.get().checkConnectivity());
+  if (outcome.kind === "error") console.error("the connection could not be read", outcome.error);
+  if (!page.mounted) return;
+  const kind = outcome.kind === "reply" ? outcome.reply : undefined;
+  page.connectivityText = kind === undefined ? CONNECTIVITY_FAILED : connectionText(kind);
+  if (isMobileOrWifi(kind)) {
+    page.setState(() => (page.isOnline = true));
+  } else {
+    started("the role read", page.ops.callofflineCheckRole());
+    started("the visitor-module read", page.ops.callGetFromPref());
+    started("the onboarding read", page.ops.callGetOnboard());
+    // A copy that fails leaves the switches as they were; the run goes on to the listener.
+    await page.ops
+      .getClientPurpose()
+      .catch((e: unknown) => console.error("home: the configuration copy failed", e));
+    if (!page.mounted) return;
+    page.setState(() => (page.isOnline = false));
+  }
+  page.userId = (await pref("user_id")) ?? "";
+  page.clientId = (await pref("clientId")) ?? "";
+  if (!page.mounted) return;
+  if (page.offlineCount < 1 && !globals.isOffline) {
+    page.userSitesLoaded = false;
+    started("the site list", blocs.getUserSiteHome(page.userId, page.clientId));
+  }
+  const visitorRole = await pref("visitor_role");
+  page.visitorRole = visitorRole ? visitorRole : "0";
+  await getUser(page);
+  if (!page.mounted) return;
+  page.siteSwitched = false;
+  started("the site sync", page.ops._callSync(""));
+  page.staffId = (await pref("staffId")) ?? null;
+  if (!page.mounted) return;
+  page.connectivitySubscription = connectivity
+    .get()
+    .onChange((next) => started("a connectivity change", connectivityChanged(page, next)));
+  started("the automatic camera mode", page.ops.callGetDeviceRam());
+}
+
+/**
+ * A new connection. Without a network the page is offline. With one, the site list and the
+ * pending actions reload when the throttle allows, and, unless a site sync is doing it already,
+ * today's list with the break state and the month's analytics, or the peak-hours notice.
+ */
+export async function connectivityChanged(page: _HomePage, kind: ConnectionKind): Promise<void> {
+  page.connectivityText = connectionText(kind);
+  if (!isMobileOrWifi(kind) || !(await hasNetwork(page))) {
+    page.setState(() => {
+      page.isOnline = false;
+      page.isSyncing = false;
+    });
+    return;
+  }
+  if (!page.mounted) return;
+  page.isOnline = true;
+  page.userId = (await pref("user_id")) ?? "";
+  page.clientId = (await pref("clientId")) ?? "";
+  const allowed = await page.apiProvider.canRefreshApi(null, false);
+  if (!page.mounted) return;
+  if (allowed && page.offlineCount < 1 && !globals.isOffline) {
+    page.userSitesLoaded = false;
+    started("the site list", blocs.getUserSiteHome(page.userId, page.clientId));
+    await pause(page, 1500);
+    if (!page.isSyncing) started("the pending actions", page.ops._refreshPendingActionsApi());
+  }
+  if (!page.isSyncing) {
+    page.clientSiteId = (await pref("clientSiteId")) ?? "";
+    page.staffId = (await pref("staffId")) ?? null;
+    if (!page.mounted) return;
+    callHomeScreenApi(page);
+    const refresh = await page.apiProvider.canRefreshApi(null, false);
+    if (!page.mounted) return;
+    if (!refresh || globals.isPunchCameraClosed) {
+      started("the peak-hours notice", showDialogForXmin(page));
+    } else {
+      started("the break state", page.ops._getfnRequestBreakTime());
+      started("the month's analytics", reloadMonthAnalytics(page));
+    }
+  }
+  page.setState();
+}
+
+/** The peak-hours notice while the throttle holds: the attendance card "will be" refreshed. */
+export async function showDialogForXmin(page: _HomePage): Promise<void> {
+  const window = await readRefreshWindow(new Date());
+  if (!page.mounted) return;
+  await showRefreshAfterDialog(
+    window,
+    page.apiProvider.formatDuration(window.elapsedSeconds),
+    true,
+  );
+}
+
+/** The user sees pending approvals: a staff role of 3 or more, or any hierarchy role. */
+export function seesPendingActions(page: _HomePage): boolean {
+  if (page.staffRole === "") return false;
+  const role = /^[+-]?\d+$/.test(page.staffRole) ? Number(page.staffRole) : Number.NaN;
+  return role >= 3 || page.hierarchyRole !== "";
+}
+
+/**
+ * Called by each reply of a refresh cycle. Once every call of the cycle has answered, the cycle
+ * is stamped as the last full refresh (not again inside the interval); while one has not, the
+ * stamp is reset so the next full refresh is not held back for a cycle that never finished.
+ */
+export async function checkIfAllApisAreLoaded(page: _HomePage): Promise<void> {
+  if (!page.refreshStampPending) return;
+  const complete =
+    page.syncAnswered &&
+    page.defaultDataAnswered &&
+    (page.pendingActionsLoaded || !seesPendingActions(page)) &&
+    (page.lastBreakLoaded || !page.breakRequestEnabled) &&
+    (page.auditStatusLoaded || !page.auditAttendanceEnabled) &&
+    page.userSitesLoaded &&
+    globals.isHomeAnalyticsLoaded;
+  if (!complete) {
+    void SharedPref.sharedPreferencePut(REFRESH_STAMP, REFRESH_RESET_VALUE);
+    return;
+  }
+  const now = new Date();
+  const window = await readRefreshWindow(now);
+  if (!page.mounted || window.intervalSeconds === 0 || !intervalPassed(window)) return;
+  void SharedPref.sharedPreferencePut(REFRESH_STAMP, dateTimeText(now));
+  page.refreshStampPending = false;
+}
+
+/** Pull-to-refresh: the site sync, and the indicator closes 2 seconds later. */
+export async function _refresh(page: _HomePage): Promise<void> {
+  started("the site sync", page.ops._callSync(""));
+  await pause(page, 2000);
+}

@@ -1,0 +1,35 @@
+import { expect, test } from "vitest";
+import { freshProcess } from "../../test_support/platform_doubles";
+import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { _HomePage } from "./home_state";
+
+test("a module's fields start on every new page and its tear-down runs when the page goes", () => {
+  freshProcess();
+  const released: _HomePage[] = [];
+  registerHomeModule({
+    fields: () => ({ hostId: "host-7", baseSiteName: "Depot" }),
+    tearDown: (page) => released.push(page),
+  });
+  const first = new _HomePage();
+  const second = new _HomePage();
+  expect([first.hostId, first.baseSiteName, second.hostId]).toEqual(["host-7", "Depot", "host-7"]);
+  first._mount();
+  first._unmount();
+  expect(released).toEqual([first]);
+});
+
+test("an operation answers as a recording stand-in until a module installs it", async () => {
+  freshProcess();
+  const page = new _HomePage();
+  await page.ops._callSync("dashboard");
+  expect(await page.ops.isTimeInAutoMode()).toBe(true);
+  expect(page.standInCalls).toEqual([
+    { name: "_callSync", args: ["dashboard"] },
+    { name: "isTimeInAutoMode", args: [] },
+  ]);
+  const synced: Array<[_HomePage, string]> = [];
+  installHomeOperations({ _callSync: async (p, caller) => void synced.push([p, caller]) });
+  await page.ops._callSync("");
+  expect(synced).toEqual([[page, ""]]);
+  expect(page.standInCalls).toHaveLength(2);
+});

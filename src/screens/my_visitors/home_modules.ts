@@ -1,0 +1,7 @@
+/**
+ * Every module of the home page. Loading this file puts each module's fields and operations in
+ * place, so every page made afterwards has them all; a new module is added here.
+ */
+import "./home_connectivity";
+import "./home_offline";
+import "./home_start";

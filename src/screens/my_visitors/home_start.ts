@@ -1,0 +1,256 @@
+import { bloc, blocs } from "../../blocs/instances";
+import { type AppLifecycleState, appLifecycle } from "../../platform/app_lifecycle";
+import { packageInfo } from "../../platform/package_info";
+import {
+  dateText,
+  dayEndText,
+  dayStartText,
+  homeDateWindows,
+  REFRESH_RESET_VALUE,
+  readRefreshStamp,
+  startOfNextDay,
+} from "../../utils/date_text";
+import { globals } from "../../utils/globals";
+import { loadHomeBadges } from "../../utils/home_badges";
+import { SharedPref } from "../../utils/shared_pref";
+import {
+  callCheckInternet,
+  checkConnectivity,
+  checkNetwork,
+  initConnectivity,
+} from "./home_connectivity";
+import { tearDownModules } from "./home_extensions";
+import { _HomePage } from "./home_state";
+
+/** A call started and not waited for: its failure is reported, never thrown at the page. */
+export function started(what: string, call: Promise<unknown>): void {
+  call.catch((e: unknown) => console.error(`home: ${what} failed`, e));
+}
+
+/** Reads one preference and, when it answers, writes it into the page with a rebuild. */
+function readInto(page: _HomePage, key: string, write: (value: string | undefined) => void): void {
+  started(
+    `reading ${key}`,
+    SharedPref.sharedPreferenceGet(key).then((value) => page.setState(() => write(value))),
+  );
+}
+
+/**
+ * The page's start. Each preference read writes its field when it answers; the site sync and the
+ * connectivity listener start from `initConnectivity`.
+ */
+export function homeInitState(page: _HomePage): void {
+  started("opening the reply cache", page.hiveOfflineService.initHiveDatabase());
+  started("the sub-status list", page.ops.getSubStatusList());
+  // Online at start-up, the first full refresh is not held back by the throttle.
+  started("the network check", checkNetwork(page));
+  page.syncIconAnimation = { durationMs: 200, fromDegrees: 0, toDegrees: 360, running: false };
+  page.lifecycleSubscription = appLifecycle
+    .get()
+    .onStateChange((state) => didChangeAppLifecycleState(page, state));
+  started(
+    "reading the app version",
+    packageInfo
+      .get()
+      .read()
+      .then((facts) => page.setState(() => (page.appVersion = facts.version))),
+  );
+  readInto(page, "staff_role_text", (value) => (page.staffRoleText = value ?? ""));
+  started(
+    "loading the badges",
+    loadHomeBadges().then(() => page.setState()),
+  );
+  readInto(page, "is_disable_offline_attnd", (value) => {
+    page.offlineAttendanceDisabled = value === "1" || value === "3";
+  });
+  started("push messaging", page.ops.initFirebaseMessaging());
+  started("the device id", page.ops.getDeviceId());
+  started("the offline count", page.ops.callGetAttendanceCount("init", false, false));
+  started("the first connectivity run", initConnectivity(page));
+  page.date = startOfNextDay(new Date());
+  readInto(page, "fcmId", (value) => (page.authKey = value ?? ""));
+  started("the location-on-app switch", page.ops.callCheckLocationConfig());
+  started("the mock-location switch", page.ops.callTempMockLocation());
+  started("the onboarded status", page.ops.getOnboardedStatus());
+  started("the attendance mode", page.ops.callCheckAttendanceMode());
+  started("the background position", page.ops._refreshLocationInBackground());
+  started("the quick actions", page.ops._getVisibilityQuickActions());
+}
+
+/** The crash log names resume storms from this count on; the count starts over at the second. */
+const RESUME_STORM = 70;
+const RESUME_WRAP = 120;
+
+/**
+ * A return to the foreground (the first "resumed" after the app went to the background) checks
+ * the connection and the day and, on the Home tab, reloads what a while away makes stale. Going
+ * inactive and back is no return.
+ */
+export function didChangeAppLifecycleState(page: _HomePage, state: AppLifecycleState): void {
+  if (state === "inactive") return;
+  if (state !== "resumed") {
+    globals.resumeHandled = 0;
+    page.resumeCount = 0;
+    return;
+  }
+  page.resumeCount++;
+  if (page.resumeCount >= RESUME_STORM) {
+    started(
+      "the resume log",
+      page.helper.callLogError(
+        `App_Crash: AppLifecycleState.resumed call crossed ${page.resumeCount}`,
+        page.userId,
+        page.clientSiteId,
+        "error",
+      ),
+    );
+  }
+  if (page.resumeCount >= RESUME_WRAP) page.resumeCount = 0;
+  if (globals.resumeHandled !== 0) return;
+  started("the connection check", callCheckInternet(page));
+  started("the connectivity check", checkConnectivity(page));
+  // Today is taken again on every return, so a page left open overnight asks for the new day.
+  started("the day check", _fetchTodayDate(page));
+  if (page.selectedTabIndex === 0 && !page.visitorScreenOpen) {
+    page.defaultDataAnswered = false;
+    started("the default-data check", page.ops.callDefaultDataSetupVersionCheck("background"));
+    started("the offline count", page.ops._getOfflineCountOnly());
+    started("the background position", page.ops._refreshLocationInBackground());
+  }
+  globals.resumeHandled = 1;
+}
+
+/** Releases the page's streams, listeners, timers and whatever its modules hold. */
+export function homeDispose(page: _HomePage): void {
+  page.connectivitySubscription?.();
+  page.connectivitySubscription = undefined;
+  page.lifecycleSubscription?.();
+  page.lifecycleSubscription = undefined;
+  if (page.syncIconAnimation) page.syncIconAnimation.running = false;
+  page.timers.dispose();
+  tearDownModules(page);
+}
+
+/**
+ * The day check: on a new day the date windows move to it (the month window with them), a stamp
+ * the clock cannot be trusted with is reset, and today's list reloads when online. Any error is
+ * ignored: the page keeps the windows it had.
+ */
+export async function _fetchTodayDate(page: _HomePage): Promise<void> {
+  try {
+    const now = new Date();
+    if (dateText(_HomePage.currentYear) === dateText(now)) return;
+    _HomePage.currentYear = now;
+    _HomePage.initialDate = now;
+    Object.assign(page, homeDateWindows(now));
+    const stamp = (await SharedPref.sharedPreferenceGet("last_home_page_refreshed_time")) ?? "";
+    const automatic = await page.ops.isTimeInAutoMode();
+    if (!page.mounted) return;
+    // A stamp ahead of the clock would hold refreshes back until the clock caught up; a manual
+    // clock can put it there at any time.
+    const ahead = readRefreshStamp(stamp, now).getTime() > now.getTime();
+    if (!automatic || ahead) {
+      void SharedPref.sharedPreferencePut("last_home_page_refreshed_time", REFRESH_RESET_VALUE);
+    }
+    if (await checkConnectivity(page)) reloadTodaysList(page);
+  } catch {
+    // The day check is a refinement: without it the page goes on with the windows it has.
+  }
+}
+
+/**
+ * Asks for the staff member's in/out list of the window; the attendance card shows what the
+ * request object publishes. While offline punches wait, the cached card answers.
+ */
+export function callStaffInOutListApi(
+  page: _HomePage,
+  siteId: string | null,
+  fromDate: string,
+  toDate: string,
+  staffId: string | null,
+  appVersion: string,
+  userId: string | null,
+): void {
+  bloc.getStaffInOutList2(
+    siteId,
+    fromDate,
+    toDate,
+    staffId,
+    "",
+    appVersion,
+    userId,
+    "1",
+    page.offlineCount,
+  );
+}
+
+/** Today's in/out list over the page's own window, for the page's user. */
+export function reloadTodaysList(page: _HomePage): void {
+  callStaffInOutListApi(
+    page,
+    page.clientSiteId,
+    page.fromDate,
+    page.toDate,
+    page.staffId,
+    page.appVersion,
+    page.userId,
+  );
+}
+
+/** The month's analytics of the home card. */
+export function reloadMonthAnalytics(page: _HomePage): Promise<void> {
+  return blocs.getMyAttendanceAnalyticsHome(
+    page.clientSiteId,
+    page.userId,
+    page.staffId,
+    page.monthEnd,
+    page.monthStart,
+    page.appVersion,
+    page.offlineCount,
+    page.isOnline,
+  );
+}
+
+/** The staff reloads: today's list, the month's analytics and the audit status. */
+export function callStaffApis(page: _HomePage): void {
+  if (page.staffId) {
+    reloadTodaysList(page);
+    started("the month's analytics", reloadMonthAnalytics(page));
+    started("the audit status", page.ops.getAuditStatusApiCall());
+    return;
+  }
+  started("the month's analytics", reloadMonthAnalytics(page));
+  page.setState(() =>
+    callStaffInOutListApi(
+      page,
+      page.clientSiteId,
+      page.fromDate,
+      page.toDate,
+      "0",
+      page.appVersion,
+      page.userId,
+    ),
+  );
+}
+
+/** The user's name, then the site's, as the session stored them. */
+export async function getUser(page: _HomePage): Promise<void> {
+  const name = await SharedPref.sharedPreferenceGet("username");
+  page.setState(() => (page.userName = name ?? ""));
+  const site = await SharedPref.sharedPreferenceGet("site_name");
+  page.setState(() => (page.siteName = site ?? ""));
+}
+
+/** Today's list from 00:00:00 to 23:59:59, after a punch or when the connection comes back. */
+export function callHomeScreenApi(page: _HomePage): void {
+  const today = _HomePage.currentYear;
+  callStaffInOutListApi(
+    page,
+    page.clientSiteId,
+    dayStartText(today),
+    dayEndText(today),
+    page.staffId,
+    page.appVersion,
+    page.userId,
+  );
+}

@@ -1,0 +1,161 @@
+import { ScreenState } from "../../app/screen_state";
+import type { AppLifecycleState } from "../../platform/app_lifecycle";
+import { ApiProvider } from "../../repository/api_provider";
+import { DatabaseService } from "../../services/database_service";
+import { DatabaseHelper } from "../../utils/database/database_helper";
+import { homeDateWindows, startOfNextDay } from "../../utils/date_text";
+import { Helper } from "../../utils/helper";
+import { HiveOfflineService } from "../../utils/hive_db/hive_offline_service";
+import { NetworkUtil } from "../../utils/network_util";
+import { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { registerProcessReset } from "../../utils/process_state";
+import { RequestTimers } from "../../utils/request_timers";
+import {
+  applyModuleFields,
+  type BoundHomeOperations,
+  bindHomeOperations,
+  type StandInCall,
+} from "./home_extensions";
+import "./home_modules";
+import { didChangeAppLifecycleState, homeDispose, homeInitState } from "./home_start";
+
+/** The sync icon's spin: one turn (0 to 360 degrees) every `durationMs` while `running`. */
+export interface SpinAnimation {
+  readonly durationMs: number;
+  readonly fromDegrees: number;
+  readonly toDegrees: number;
+  running: boolean;
+}
+
+/**
+ * The home page's one store: the signed-in user's ids, the organisation's switches as last read,
+ * the online state, the loading flags of a refresh cycle, and the services the page holds for its
+ * life. The home modules (home_start.ts, home_connectivity.ts and the rest) are functions over it;
+ * a module adds fields of its own through home_extensions.ts.
+ */
+export class _HomePage extends ScreenState {
+  /**
+   * The day the page counts as today, shared by every home page: taken when a page is made and
+   * moved on when the day changes, so a page left open over midnight asks for the new day.
+   */
+  static currentYear: Date = new Date();
+  /** The month the page's month window was taken in; follows `currentYear` to a new month. */
+  static initialDate: Date = new Date();
+
+  userId = "";
+  clientId = "";
+  clientSiteId = "";
+  /** Empty or null: the user is not a staff member. */
+  staffId: string | null = null;
+  userName = "";
+  siteName = "";
+  baseSiteName = "";
+  empId = "";
+  hostId = "";
+  /** The push token, sent as the auth key of some requests. */
+  authKey = "";
+  staffRole = "";
+  visitorRole = "";
+  hierarchyRole = "";
+  staffRoleText = "";
+  appVersion = "";
+  /** Today's in/out list runs from yesterday 00:00:00 ... */
+  fromDate: string;
+  /** ... to today 23:59:59. */
+  toDate: string;
+  /** The month's analytics run from the first of the month 00:00:00 ... */
+  monthStart: string;
+  /** ... to its last day 23:59:59. */
+  monthEnd: string;
+  /** Tomorrow at 00:00. */
+  date: Date;
+  /** The last connectivity result was mobile or wifi. */
+  isOnline = true;
+  /** The last connectivity result as text ("ConnectivityResult.wifi"), or why there is none. */
+  connectivityText: string | null = null;
+  /** Rows of the offline punch table, as last counted. */
+  offlineCount = 0;
+  /** 0 Home, 1 Admin, 3 the user tab, 4 Other actions. */
+  selectedTabIndex = 0;
+  staffModuleEnabled = false;
+  visitorModuleEnabled = false;
+  materialModuleEnabled = false;
+  isFaceOnboarded = false;
+  offlineAttendanceDisabled = false;
+  /** A site sync runs; connectivity reloads wait for it. */
+  isSyncing = false;
+  /** A site-sync reply is awaited. */
+  syncPending = true;
+  /** The progress overlay covers the page. */
+  showSyncProgress = false;
+  siteSwitched = false;
+  /** The visitor dashboard opened from the header is on screen. */
+  visitorScreenOpen = false;
+  isVideoDialogShown = false;
+  /** "resumed" events since the app last went to the background. */
+  resumeCount = 0;
+  breakRequestEnabled = false;
+  auditAttendanceEnabled = false;
+
+  // One refresh cycle: each call clears its flag when sent and sets it when its reply is handled.
+  syncAnswered = false;
+  defaultDataAnswered = false;
+  pendingActionsLoaded = false;
+  lastBreakLoaded = false;
+  auditStatusLoaded = false;
+  userSitesLoaded = false;
+  /** A cycle waits to be stamped as the last full refresh. */
+  refreshStampPending = false;
+
+  syncIconAnimation: SpinAnimation | undefined;
+
+  readonly databaseHelper = DatabaseHelper.instance;
+  readonly databaseService = new DatabaseService();
+  readonly networkUtil = new NetworkUtil();
+  readonly helper = new Helper();
+  readonly apiProvider = new ApiProvider();
+  readonly hiveOfflineService = new HiveOfflineService();
+  readonly noGpsAttendance = new NoGpsAttendance();
+  /** Every timer and bounded wait of the page; all of them end with it. */
+  readonly timers = new RequestTimers();
+
+  lifecycleSubscription: (() => void) | undefined;
+  connectivitySubscription: (() => void) | undefined;
+
+  /** Calls into home modules that are not built yet, as their stand-ins received them. */
+  readonly standInCalls: StandInCall[] = [];
+  /** The operations of the other home modules, bound to this page. */
+  readonly ops: BoundHomeOperations;
+
+  constructor() {
+    super();
+    const now = new Date();
+    _HomePage.currentYear = now;
+    _HomePage.initialDate = now;
+    const windows = homeDateWindows(now);
+    this.fromDate = windows.fromDate;
+    this.toDate = windows.toDate;
+    this.monthStart = windows.monthStart;
+    this.monthEnd = windows.monthEnd;
+    this.date = startOfNextDay(now);
+    this.ops = bindHomeOperations(this, (call) => this.standInCalls.push(call));
+    applyModuleFields(this);
+  }
+
+  override initState(): void {
+    homeInitState(this);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    didChangeAppLifecycleState(this, state);
+  }
+
+  override dispose(): void {
+    homeDispose(this);
+  }
+}
+
+registerProcessReset("_HomePage", () => {
+  _HomePage.currentYear = new Date();
+  _HomePage.initialDate = new Date();
+});

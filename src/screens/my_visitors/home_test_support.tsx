@@ -1,0 +1,137 @@
+import { renderToStaticMarkup } from "react-dom/server";
+import { afterEach, beforeEach, expect, vi } from "vitest";
+import type { StandInServer } from "../../../devserver/index.ts";
+import { appNavigator } from "../../app/navigator";
+import { overrideSettings } from "../../config";
+import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
+import { standInServerForFile } from "../../test_support/stand_in";
+import { ConfigDatabase } from "../../utils/database/config_database";
+import { DatabaseHelper } from "../../utils/database/database_helper";
+import { dateTimeText } from "../../utils/date_text";
+import { SharedPref } from "../../utils/shared_pref";
+import type { HomeOperationName } from "./home_extensions";
+import { _HomePage } from "./home_state";
+
+export const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
+export const ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getIndividualStaffAnalytics";
+export const USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
+export const LOG = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
+
+/** What a sign-in leaves in the preferences of a staff member. */
+export const STAFF_SESSION: Record<string, string> = {
+  user_id: "503",
+  clientId: "11",
+  clientSiteId: "101",
+  staffId: "903",
+  username: "Sita Staff",
+  site_name: "Demo Head Office",
+  visitor_role: "0",
+};
+
+/**
+ * A process on a device that has signed in with `prefs`, pointed at `server`, which knows the
+ * user's sites (a failed site list would mark the server unreachable for the calls after it).
+ */
+export function homeProcess(server: StandInServer, prefs = STAFF_SESSION): Doubles {
+  const stored = new Map(Object.entries(prefs).map(([k, v]) => [k, `s:${v}`]));
+  const d = freshProcess({ server, prefs: stored });
+  overrideSettings({ requestTimeoutSeconds: 0.3 });
+  server.script(USER_SITE, { json: [{ client_site_id: "101", site_name: "Demo Head Office" }] });
+  return d;
+}
+
+const opened: _HomePage[] = [];
+
+/** A home page on screen (a new one, or `page`), its start-up under way; closed after the test. */
+export function openHome(page = new _HomePage()): _HomePage {
+  opened.push(page);
+  page._mount();
+  return page;
+}
+
+/**
+ * One stand-in server for the file and, before each test, a signed-in staff member's device
+ * pointed at it; after each test every page opened is closed and the clock is real again.
+ */
+export function homeTests(): { readonly server: StandInServer; readonly d: Doubles } {
+  const stand = standInServerForFile();
+  const current = {} as { server: StandInServer; d: Doubles };
+  beforeEach(() => {
+    current.server = stand.server;
+    current.d = homeProcess(stand.server);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    for (const page of opened.splice(0)) page._unmount();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return current;
+}
+
+/** Waits until the start-up has listened for connectivity changes: its first run is over. */
+export async function started(page: _HomePage, d: Doubles): Promise<void> {
+  await vi.waitFor(() => expect(d.connectivity.listenerCount).toBe(1));
+  expect(page.mounted).toBe(true);
+}
+
+/** The arguments each stand-in call of `name` got, in order. */
+export function standInArgs(page: _HomePage, name: HomeOperationName): unknown[][] {
+  return page.standInCalls.filter((c) => c.name === name).map((c) => c.args);
+}
+
+/** The form fields of every request of `route` so far, each as an object. */
+export function sent(server: StandInServer, route: string): Array<Record<string, string>> {
+  return server.received(route).map((r) => Object.fromEntries(r.fields));
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Lets the requests and reads under way settle (the stand-in answers in a few milliseconds). */
+export const settle = () => pause(150);
+
+/** The stamp as stored "seconds" before `now`. */
+export function secondsBefore(now: Date, seconds: number): string {
+  return dateTimeText(new Date(now.getTime() - seconds * 1000));
+}
+
+export function refreshStamp(): Promise<string | undefined> {
+  return SharedPref.sharedPreferenceGet("last_home_page_refreshed_time");
+}
+
+/** Turns on the organisation's switch that lets the app report to the server's log. */
+export function enableServerLog(): Promise<void> {
+  return DatabaseHelper.instance.newConfig(new ConfigDatabase("fnEnableHealthCheckLog", "1"));
+}
+
+/** Stores `count` offline punches, each with a photo. */
+export async function insertPunches(count: number): Promise<void> {
+  for (let i = 1; i <= count; i++) {
+    await DatabaseHelper.instance.insertStaffData({
+      toJson: () => ({ local_id: String(i), in_time: "2024-03-05 09:15:00", staff_pic: "photo" }),
+    });
+  }
+}
+
+/** The text of the open peak-hours notice, or undefined when none is open. */
+export function peakHoursNotice(): string | undefined {
+  const entry = appNavigator.routes.find((r) => r.handle.name === "PeakHoursDialog");
+  if (!entry) return undefined;
+  const html = renderToStaticMarkup(entry.spec.render(entry.handle));
+  return html
+    .replace(/<style[^>]*>.*?<\/style>/gs, "")
+    .replace(/<[^>]+>/g, " ")
+    .replace(/&#x27;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, "&")
+    .replace(/\s+/g, " ");
+}
+
+/** A promise the test settles when it chooses. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
