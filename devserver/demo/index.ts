@@ -10,13 +10,14 @@ import { type Fixtures, type StandInServer, startStandInServer } from "../stand_
 import { homeArea } from "./home.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
 import { signInArea } from "./sign_in.ts";
+import { siteSyncArea } from "./site_sync.ts";
 import { supportArea } from "./support.ts";
 
 export type DemoFixture = (request: ReceivedRequest, state: DemoState) => ScriptedReply;
 export type DemoArea = Record<string, DemoFixture>;
 
 /** Every area's table; a new area module is added here. */
-const AREAS: DemoArea[] = [signInArea, supportArea, homeArea];
+const AREAS: DemoArea[] = [signInArea, supportArea, homeArea, siteSyncArea];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */
 export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {

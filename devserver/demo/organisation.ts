@@ -16,6 +16,8 @@ export interface DemoUser {
   user_view: string;
   hierarchy_role: string;
   visitor_role: string;
+  /** Set for a staff member whose access the organisation has deactivated: the reason it gives. */
+  deactive_reason?: string;
 }
 
 export interface DemoState {
@@ -130,6 +132,7 @@ export function createDemoState(): DemoState {
         { staff_role: "0", staff_role_text: "", user_view: "", hierarchy_role: "" },
         "1",
       ),
+      { ...user(8, "Deepa Deactivated", STAFF), deactive_reason: "Contract ended" },
     ],
     signIn: {
       password: "demo1234",

@@ -4,6 +4,7 @@ import type { NewEmploginresponse } from "../models/new_emp_login_response";
 import type { Data1 } from "../models/parent_api_data";
 import type { Signup } from "../models/signup";
 import { LoginScreen } from "../screens/login/login_screen";
+import { HomeBackButton } from "../screens/my_visitors/home_back";
 import { App } from "./app";
 import { appNavigator, type RouteSpec } from "./navigator";
 import { SplashScreen } from "./splash_screen";
@@ -30,7 +31,8 @@ export function splashRoute(): RouteSpec {
 }
 
 export function homeRoute(): RouteSpec {
-  return { name: "MyVisitors", render: () => <MyVisitors /> };
+  const back = new HomeBackButton();
+  return { name: "MyVisitors", onBack: back.onBack, render: () => <MyVisitors back={back} /> };
 }
 
 /** The route that opens the sign-in screen. */

@@ -77,8 +77,11 @@ describe("splash screen in the root view", () => {
     vi.useRealTimers();
     expect(await screen.findByTestId("home-placeholder")).toBeTruthy();
     expect(screen.queryByTestId("splash")).toBeNull();
+    // On home the first Back only warns and the second leaves the app, never back to the splash.
+    act(() => lifecycle.pressBack());
+    await act(() => Promise.resolve());
     act(() => lifecycle.pressBack());
     expect(appNavigator.routes.map((r) => r.handle.name)).toEqual(["MyVisitors"]);
-    expect(lifecycle.exited).toBe(1);
+    await vi.waitFor(() => expect(lifecycle.exited).toBe(1));
   });
 });

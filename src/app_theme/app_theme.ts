@@ -2,7 +2,7 @@ import { createTheme } from "@mui/material/styles";
 import { platformName } from "../platform/runtime";
 
 /** "#AARRGGBB" from 0xAARRGGBB, and the CSS form of it. */
-function argb(value: number): string {
+export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;

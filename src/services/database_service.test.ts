@@ -182,4 +182,15 @@ describe("readSwitch", () => {
     double.failStatement({ matching: "WHERE name = ?" });
     await expect(service.readSwitch("fnJobList")).rejects.toThrow(/injected failure/);
   });
+
+  test("the whole table in one read answers as the reads of one name would", async () => {
+    const reads = double.log.length;
+    const switches = await new DatabaseService().readSwitches();
+    expect(double.log.length - reads).toBe(1);
+    expect(
+      ["fnJobList", "fnTimeCardValues", `it's "quoted"`, "fnShowHoliday"].map((n) =>
+        switches.value(n),
+      ),
+    ).toEqual(["1", null, "yes", undefined]);
+  });
 });

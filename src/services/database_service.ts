@@ -2,6 +2,26 @@ import { DatabaseHelper } from "../utils/database/database_helper";
 import { SQLiteQueries } from "../utils/database/sqlite_queries";
 import { StringsConstants } from "../utils/strings_constants";
 
+/** One switch as read: its text, `null` for a row without a value, `undefined` for no row. */
+export type SwitchValue = string | null | undefined;
+
+/** The switch table as one read found it: the first row of a name gives its value. */
+export class SwitchValues {
+  private readonly values = new Map<string, string | null>();
+
+  constructor(rows: ReadonlyArray<Record<string, unknown>>) {
+    for (const row of rows) {
+      if (typeof row.name !== "string" || this.values.has(row.name)) continue;
+      const { value } = row;
+      this.values.set(row.name, value === null || value === undefined ? null : String(value));
+    }
+  }
+
+  value(name: string): SwitchValue {
+    return this.values.get(name);
+  }
+}
+
 /** Reads the organisation's feature switches. */
 export class DatabaseService {
   readonly databaseHelper = DatabaseHelper.instance;
@@ -47,5 +67,16 @@ export class DatabaseService {
     if (row === undefined) return undefined;
     const { value } = row;
     return value === null || value === undefined ? null : String(value);
+  }
+
+  /**
+   * Every switch in one read, so a run over many switches sees the table as it stood at one
+   * moment, never half of it before a site sync rewrote it and half after. Rejects on a database
+   * error.
+   */
+  async readSwitches(): Promise<SwitchValues> {
+    return new SwitchValues(
+      await this.databaseHelper.executeRawQuery(SQLiteQueries.SELECT_ALL_CONFIG),
+    );
   }
 }

@@ -16,10 +16,12 @@ import { deviceInfo } from "../platform/device_info";
 import { DeviceInfoDouble } from "../platform/device_info/double";
 import { deviceIntegrity } from "../platform/device_integrity";
 import { DeviceIntegrityDouble } from "../platform/device_integrity/double";
+import { deviceState } from "../platform/device_state";
+import { DeviceStateDouble } from "../platform/device_state/double";
 import { keyboard } from "../platform/keyboard";
 import { KeyboardDouble } from "../platform/keyboard/double";
-import { locationPermission } from "../platform/location_permission";
-import { LocationPermissionDouble } from "../platform/location_permission/double";
+import { locationPort } from "../platform/location";
+import { FakeLocationPort } from "../platform/location/double";
 import { nativeHelper } from "../platform/native_helper";
 import { NativeHelperDouble } from "../platform/native_helper/double";
 import { orientation } from "../platform/orientation";
@@ -69,7 +71,8 @@ export interface Doubles {
   integrity: DeviceIntegrityDouble;
   keyboard: KeyboardDouble;
   orientation: OrientationDouble;
-  location: LocationPermissionDouble;
+  location: FakeLocationPort;
+  deviceState: DeviceStateDouble;
   urls: UrlOpenerDouble;
   lifecycle: AppLifecycleDouble;
 }
@@ -106,7 +109,8 @@ export function freshProcess(device?: Device): Doubles {
     integrity: new DeviceIntegrityDouble(),
     keyboard: new KeyboardDouble(),
     orientation: new OrientationDouble(),
-    location: new LocationPermissionDouble(),
+    location: new FakeLocationPort(),
+    deviceState: new DeviceStateDouble(),
     urls: new UrlOpenerDouble(),
     lifecycle: new AppLifecycleDouble(),
   };
@@ -126,7 +130,8 @@ export function freshProcess(device?: Device): Doubles {
   deviceIntegrity.set(d.integrity);
   keyboard.set(d.keyboard);
   orientation.set(d.orientation);
-  locationPermission.set(d.location);
+  locationPort.set(d.location);
+  deviceState.set(d.deviceState);
   urlOpener.set(d.urls);
   appLifecycle.set(d.lifecycle);
   if (device?.server) {

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { drop, type StandInServer, serverError } from "../../devserver/index.ts";
 import { connectivity } from "../platform/connectivity";
 import { ConnectivityDouble } from "../platform/connectivity/double";
-import { type HttpClient, type HttpRequest, httpClient } from "../platform/http";
+import {
+  type HttpClient,
+  type HttpGetRequest,
+  type HttpRequest,
+  httpClient,
+} from "../platform/http";
 import { FetchHttpClient } from "../platform/http/web";
 import type { SqliteDouble } from "../platform/sqlite/double";
 import { freshProcess } from "../test_support/platform_doubles";
@@ -21,6 +26,9 @@ class RecordingHttp implements HttpClient {
   post(request: HttpRequest) {
     this.sent.push(request);
     return this.real.post(request);
+  }
+  get(request: HttpGetRequest) {
+    return this.real.get(request);
   }
 }
 

@@ -1,11 +1,13 @@
 import { Typography } from "@mui/material";
 
-/** One run of a rich text: its text and style (a line height only where one is given). */
+/** One run of a rich text: its text and style (a line height or colour only where given). */
 export interface TextPiece {
   text: string;
   fontSize: number;
   fontWeight: number;
   lineHeight?: number;
+  /** A CSS colour; the text is black without one. */
+  color?: string;
 }
 
 const BOLD = 700;
@@ -69,6 +71,7 @@ export function RichText({ pieces }: { pieces: TextPiece[] }) {
             fontSize: p.fontSize,
             fontWeight: p.fontWeight,
             ...(p.lineHeight === undefined ? {} : { lineHeight: p.lineHeight }),
+            ...(p.color === undefined ? {} : { color: p.color }),
           }}
         >
           {p.text}

@@ -4,3 +4,26 @@ import { snackBars } from "../app/overlays";
 export function displaySnackBar4s(message: string): void {
   snackBars.show(message, { seconds: 4 });
 }
+
+/**
+ * A snack bar for `seconds`; completes once it has gone: its time is up (it is then taken down
+ * even where no view has done so), or it was dismissed or replaced by a newer one earlier.
+ */
+export function displaySnackBarUntilClosed(message: string, seconds: number): Promise<void> {
+  snackBars.show(message, { seconds });
+  const shown = snackBars.current;
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const stop = snackBars.subscribe(() => {
+      if (snackBars.current !== shown) done();
+    });
+    const timer = setTimeout(() => {
+      if (shown) snackBars.hide(shown.id);
+      done();
+    }, seconds * 1000);
+  });
+}

@@ -8,11 +8,11 @@ import {
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
-import { blockBackButton } from "../app/navigator";
+import { closeDialog, showAppDialog } from "../app/dialogs";
 import { AppTextStyle } from "../app_theme/app_theme";
-import { type MyAttendance, RequestShiftWo } from "../models/attendance/my_attendance";
-import { isJsonObject, RecordDecodeError } from "../models/codec";
+import type { MyAttendance, RequestShiftWo } from "../models/attendance/my_attendance";
+import { AttendanceUtils } from "../utils/attendance/attendance_utils";
+import { dayRequest, isPendingRequest } from "../utils/attendance/shift_wo_request";
 
 /** The display's text scale: the root font size against the browser's default of 16 pixels. */
 function displayTextScaleFactor(): number {
@@ -21,37 +21,12 @@ function displayTextScaleFactor(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-/** The day's change request, when the day holds one; a request that does not read counts as none. */
-function requestOf(row: MyAttendance): RequestShiftWo | null {
-  const held = row.requestShiftWo;
-  if (!isJsonObject(held)) return null;
-  try {
-    return RequestShiftWo.fromJson(held);
-  } catch (e) {
-    if (e instanceof RecordDecodeError) return null;
-    throw e;
-  }
-}
-
 /** A shift or weekly-off change still waiting for a decision. */
 function isPending(request: RequestShiftWo | null): request is RequestShiftWo {
   return (
-    request !== null &&
-    (request.status ?? "").toLowerCase() === "pending" &&
+    isPendingRequest(request) &&
     ((request.shiftCode ?? "") !== "" || (request.weeklyOff ?? "") !== "")
   );
-}
-
-/** What the pending-request dialog says about the request. */
-export function pendingRequestText(request: RequestShiftWo): string {
-  const shiftCode = request.shiftCode ?? "";
-  const what =
-    shiftCode !== ""
-      ? `Shift (${shiftCode}) is `
-      : (request.weeklyOff ?? "") !== ""
-        ? "Weekly Off is "
-        : "";
-  return `Requested ${what}pending for approval. Please contact your HR Admin.`;
 }
 
 /** The dialogs that show a long comment in full. */
@@ -75,7 +50,7 @@ export class ViewFullComment {
     title: string,
     row: MyAttendance,
   ): Promise<void> {
-    const request = requestOf(row);
+    const request = dayRequest(row.requestShiftWo);
     await this.open(
       "FullCommentWithOrangeDotDialog",
       comment,
@@ -84,45 +59,14 @@ export class ViewFullComment {
     );
   }
 
-  /** The mark of a pending change request: a small orange dot. */
+  /** The mark of a pending change request: a small orange dot after the text. */
   addOrangeDot(): ReactNode {
-    return (
-      <Box
-        component="span"
-        data-testid="orange-dot"
-        sx={{
-          display: "inline-block",
-          width: 6,
-          height: 6,
-          borderRadius: "50%",
-          bgcolor: "#FF9800",
-          ml: 0.5,
-          verticalAlign: "middle",
-        }}
-      />
-    );
+    return new AttendanceUtils().addOrangeDot(true, false);
   }
 
   /** Says which change waits for approval; only its OK closes it. */
-  async indicatorshowDialogWithMessage(request: RequestShiftWo): Promise<void> {
-    const handle = showAppDialog<void>({
-      name: "PendingRequestDialog",
-      barrierDismissible: false,
-      onBack: blockBackButton,
-      render: (route) => (
-        <Box>
-          <DialogContent>
-            <Typography id={dialogTitleId(route)} sx={{ fontWeight: 700, textAlign: "center" }}>
-              {pendingRequestText(request)}
-            </Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => closeDialog(route)}>OK</Button>
-          </DialogActions>
-        </Box>
-      ),
-    });
-    await handle.closed;
+  indicatorshowDialogWithMessage(request: RequestShiftWo): Promise<void> {
+    return new AttendanceUtils().indicatorshowDialogWithMessage(request);
   }
 
   private async open(

@@ -13,6 +13,8 @@ export class DeviceInfoDouble implements DeviceInfo {
     sdkLevel: "34",
     serial: "unknown",
   };
+  /** The total memory the device reports; undefined for a device that does not tell. */
+  memoryBytes: number | undefined = 4 * 1024 ** 3;
   constructor(private readonly log?: CallLog) {}
 
   async deviceId(): Promise<string> {
@@ -24,5 +26,9 @@ export class DeviceInfoDouble implements DeviceInfo {
   async facts(): Promise<DeviceFacts> {
     this.log?.add("deviceInfo.facts");
     return { ...this.value };
+  }
+
+  async totalMemoryBytes(): Promise<number | undefined> {
+    return this.memoryBytes;
   }
 }

@@ -21,6 +21,8 @@ export interface DeviceInfo {
   /** The platform's id of this device (per app install on current systems). */
   deviceId(): Promise<string>;
   facts(): Promise<DeviceFacts>;
+  /** The device's total physical memory in bytes; undefined where the platform does not tell. */
+  totalMemoryBytes(): Promise<number | undefined>;
 }
 
 /** The serial of a device that does not give its hardware serial number to apps. */

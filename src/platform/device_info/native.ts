@@ -1,5 +1,15 @@
+import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { type DeviceFacts, type DeviceInfo, UNKNOWN_SERIAL } from "./index";
+
+interface DeviceMemoryPlugin {
+  /** The total physical memory (Android's total memory, iOS's physical memory). */
+  totalMemory(): Promise<{ bytes: number }>;
+}
+
+// The device plugin tells only the app's own memory use; the total comes from the app's own
+// Android and iOS projects under this plugin name.
+const memory = registerPlugin<DeviceMemoryPlugin>("DeviceMemory");
 
 export class NativeDeviceInfo implements DeviceInfo {
   async deviceId(): Promise<string> {
@@ -19,5 +29,14 @@ export class NativeDeviceInfo implements DeviceInfo {
       sdkLevel: info.androidSDKVersion === undefined ? "unknown" : String(info.androidSDKVersion),
       serial,
     };
+  }
+
+  async totalMemoryBytes(): Promise<number | undefined> {
+    try {
+      const { bytes } = await memory.totalMemory();
+      return Number.isFinite(bytes) && bytes > 0 ? bytes : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -33,4 +33,10 @@ export class WebDeviceInfo implements DeviceInfo {
       serial: UNKNOWN_SERIAL,
     };
   }
+
+  /** Chromium tells the memory in whole gibibytes, rounded and capped; other browsers not at all. */
+  async totalMemoryBytes(): Promise<number | undefined> {
+    const gib = (navigator as Navigator & { deviceMemory?: number }).deviceMemory;
+    return typeof gib === "number" && gib > 0 ? gib * 1024 ** 3 : undefined;
+  }
 }

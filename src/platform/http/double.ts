@@ -1,4 +1,4 @@
-import type { HttpClient, HttpReply, HttpRequest } from "./index";
+import type { HttpClient, HttpGetRequest, HttpReply, HttpRequest } from "./index";
 
 /**
  * A scripted transport for tests that must not reach a server: every request is recorded and
@@ -10,9 +10,23 @@ export class HttpClientDouble implements HttpClient {
   answer: (request: HttpRequest) => HttpReply | Promise<HttpReply> = (request) =>
     HttpClientDouble.reply(request, 200, "{}");
 
+  readonly gets: HttpGetRequest[] = [];
+  answerGet: (request: HttpGetRequest) => HttpReply | Promise<HttpReply> = (request) => ({
+    url: request.url,
+    status: 404,
+    headers: {},
+    body: new Uint8Array(),
+  });
+
   async post(request: HttpRequest): Promise<HttpReply> {
     this.requests.push(request);
     return this.answer(request);
+  }
+
+  /** Recorded in `gets` and answered by `answerGet` (a 404 unless a test replaces it). */
+  async get(request: HttpGetRequest): Promise<HttpReply> {
+    this.gets.push(request);
+    return this.answerGet(request);
   }
 
   /** A reply of that status with the text as UTF-8 JSON. */

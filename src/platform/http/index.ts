@@ -29,6 +29,12 @@ export interface HttpRequest {
   body: HttpBody;
 }
 
+/** A GET: only the headers given are sent (none for a picture from another host). */
+export interface HttpGetRequest {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+}
+
 export interface HttpReply {
   /** The address the request was sent to. */
   url: string;
@@ -51,6 +57,7 @@ export interface HttpReply {
  */
 export interface HttpClient {
   post(request: HttpRequest): Promise<HttpReply>;
+  get(request: HttpGetRequest): Promise<HttpReply>;
 }
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
@@ -74,6 +81,11 @@ export function lowerCaseHeaders(headers: Iterable<[string, string]>): Record<st
 export const httpClient = definePort<HttpClient>("http", () =>
   isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient(),
 );
+
+/** Bytes as standard base64 text. */
+export function base64FromBytes(bytes: Uint8Array): string {
+  return btoa(latin1FromBytes(bytes));
+}
 
 /** Bytes as text one byte one letter (ISO-8859-1), in chunks so large bodies do not overflow. */
 export function latin1FromBytes(bytes: Uint8Array): string {

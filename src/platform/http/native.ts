@@ -1,12 +1,13 @@
 import { CapacitorHttp, type HttpResponse } from "@capacitor/core";
 import {
+  base64FromBytes,
   encodeFormFields,
   FORM_CONTENT_TYPE,
   type HttpBody,
   type HttpClient,
+  type HttpGetRequest,
   type HttpReply,
   type HttpRequest,
-  latin1FromBytes,
   lowerCaseHeaders,
 } from "./index";
 
@@ -14,10 +15,6 @@ interface NativeBody {
   data: unknown;
   contentType: string;
   dataType?: "formData";
-}
-
-function toBase64(bytes: Uint8Array): string {
-  return btoa(latin1FromBytes(bytes));
 }
 
 function fromBase64(text: string): Uint8Array {
@@ -41,7 +38,7 @@ function nativeBody(body: HttpBody): NativeBody {
         ...body.fields.map(([key, value]) => ({ key, value, type: "string" })),
         ...body.files.map((file) => ({
           key: file.field,
-          value: toBase64(file.bytes),
+          value: base64FromBytes(file.bytes),
           type: "base64File",
           fileName: file.fileName,
           contentType: file.contentType,
@@ -95,11 +92,25 @@ export class NativeHttpClient implements HttpClient {
       responseType: "arraybuffer",
       ...(dataType ? { dataType } : {}),
     });
-    return {
-      url: request.url,
-      status: response.status,
-      headers: lowerCaseHeaders(Object.entries(response.headers ?? {})),
-      ...replyBody(response),
-    };
+    return nativeReply(request.url, response);
   }
+
+  async get(request: HttpGetRequest): Promise<HttpReply> {
+    const response = await CapacitorHttp.request({
+      url: request.url,
+      method: "GET",
+      headers: { ...request.headers },
+      responseType: "arraybuffer",
+    });
+    return nativeReply(request.url, response);
+  }
+}
+
+function nativeReply(url: string, response: HttpResponse): HttpReply {
+  return {
+    url,
+    status: response.status,
+    headers: lowerCaseHeaders(Object.entries(response.headers ?? {})),
+    ...replyBody(response),
+  };
 }

@@ -3,6 +3,7 @@ import {
   FORM_CONTENT_TYPE,
   type HttpBody,
   type HttpClient,
+  type HttpGetRequest,
   type HttpReply,
   type HttpRequest,
   lowerCaseHeaders,
@@ -34,13 +35,21 @@ export class FetchHttpClient implements HttpClient {
     const { body, contentType } = fetchBody(request.body);
     const headers = new Headers(request.headers);
     if (contentType !== undefined) headers.set("content-type", contentType);
-    const response = await fetch(request.url, { method: "POST", headers, body });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return {
-      url: request.url,
-      status: response.status,
-      headers: lowerCaseHeaders(response.headers),
-      body: bytes,
-    };
+    return fetchReply(request.url, await fetch(request.url, { method: "POST", headers, body }));
   }
+
+  async get(request: HttpGetRequest): Promise<HttpReply> {
+    // No cookies or other credentials of the browser go along: the caller's headers are all.
+    const response = await fetch(request.url, {
+      method: "GET",
+      headers: new Headers(request.headers),
+      credentials: "omit",
+    });
+    return fetchReply(request.url, response);
+  }
+}
+
+async function fetchReply(url: string, response: Response): Promise<HttpReply> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { url, status: response.status, headers: lowerCaseHeaders(response.headers), body: bytes };
 }

@@ -153,7 +153,7 @@ describe("opening the screen", () => {
     await new NoGpsAttendance().loaded;
     s._unmount();
     s = openScreen();
-    expect(d.location.requests).toBe(requests);
+    expect(d.location.count("requestPermission")).toBe(requests);
   });
 });
 

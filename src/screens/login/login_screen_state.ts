@@ -14,7 +14,7 @@ import { ForgotPass } from "../../models/forgot_password";
 import { type Data1, ParentApiData } from "../../models/parent_api_data";
 import { deviceInfo } from "../../platform/device_info";
 import { keyboard } from "../../platform/keyboard";
-import { locationPermission } from "../../platform/location_permission";
+import { locationPort } from "../../platform/location";
 import { orientation } from "../../platform/orientation";
 import { pushMessaging } from "../../platform/push";
 import { Constants } from "../../utils/constants";
@@ -100,10 +100,10 @@ export class _LoginPageState extends ScreenState {
       appDialogGlobals.sessionExpiredDialogCount = 0;
     });
     if (!this.noGpsAttendance.value()) {
-      void locationPermission
+      void locationPort
         .get()
-        .request()
-        .catch(() => false);
+        .requestPermission()
+        .catch(() => undefined);
     }
     void orientation
       .get()

@@ -24,6 +24,8 @@ import {
   IN_OUT,
   insertPunches,
   openHome,
+  operationArgs,
+  operationNames,
   peakHoursNotice,
   refreshStamp,
   secondsBefore,
@@ -93,8 +95,12 @@ describe("the first connectivity run", () => {
     "getClientPurpose",
   ];
 
-  const offlineReads = (p: _HomePage) =>
-    p.standInCalls.map((c) => c.name).filter((n) => OFFLINE_READS.includes(n));
+  /** The reads of the connectivity run itself: those before it starts the site sync. */
+  const offlineReads = (p: _HomePage) => {
+    const names = operationNames(p);
+    const sync = names.indexOf("_callSync");
+    return names.slice(0, sync < 0 ? names.length : sync).filter((n) => OFFLINE_READS.includes(n));
+  };
 
   test.each<[string, (d: Doubles) => void, boolean, string]>([
     ["online", () => {}, true, "ConnectivityResult.wifi"],
@@ -119,8 +125,8 @@ describe("the first connectivity run", () => {
     expect(offlineReads(p)).toEqual(online ? [] : OFFLINE_READS);
     // Either way the session's ids, the site list and the site sync follow.
     expect(server.received(USER_SITE)).toHaveLength(1);
-    expect(standInArgs(p, "_callSync")).toEqual([[""]]);
-    expect(standInArgs(p, "callGetDeviceRam")).toEqual([[]]);
+    expect(operationArgs(p, "_callSync")).toEqual([[""]]);
+    expect(operationArgs(p, "callGetDeviceRam")).toEqual([[]]);
   });
 
   test("offline, it waits for the configuration copy before it goes on", async () => {
@@ -131,11 +137,11 @@ describe("the first connectivity run", () => {
     openHome(page);
     await settle();
     expect(server.received(USER_SITE)).toHaveLength(0);
-    expect(standInArgs(page, "_callSync")).toEqual([]);
+    expect(operationArgs(page, "_callSync")).toEqual([]);
     copy.resolve();
     await started(page, d);
     expect(page.isOnline).toBe(false);
-    expect(standInArgs(page, "_callSync")).toEqual([[""]]);
+    expect(operationArgs(page, "_callSync")).toEqual([[""]]);
   });
 
   test("a page gone when the connection is known goes no further", async () => {
@@ -148,7 +154,7 @@ describe("the first connectivity run", () => {
     await settle();
     expect(page.connectivityText).toBeNull();
     expect(server.received(USER_SITE)).toHaveLength(0);
-    expect(page.standInCalls.map((c) => c.name)).not.toContain("_callSync");
+    expect(operationNames(page)).not.toContain("_callSync");
     expect(double.listenerCount).toBe(0);
   });
 
@@ -157,7 +163,7 @@ describe("the first connectivity run", () => {
     const p = await startedHome();
     expect(p.offlineCount).toBe(2);
     expect(server.received(USER_SITE)).toHaveLength(0);
-    expect(standInArgs(p, "_callSync")).toEqual([[""]]);
+    expect(operationArgs(p, "_callSync")).toEqual([[""]]);
   });
 
   test("the listener follows the connection from then on", async () => {
@@ -433,7 +439,7 @@ test("pull-to-refresh starts the site sync and ends 2 seconds later", async () =
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   let done = false;
   const refreshing = _refresh(p).then(() => (done = true));
-  expect(standInArgs(p, "_callSync")).toEqual([[""], [""]]);
+  expect(operationArgs(p, "_callSync")).toEqual([[""], [""]]);
   await vi.advanceTimersByTimeAsync(1999);
   expect(done).toBe(false);
   await vi.advanceTimersByTimeAsync(1);
@@ -452,7 +458,7 @@ test("dispose leaves no timer, listener or subscription, and a late answer chang
   d.connectivity.emitChange("wifi");
   void _refresh(page);
   expect(vi.getTimerCount()).toBeGreaterThan(0);
-  const calls = page.standInCalls.length;
+  const calls = operationNames(page).length;
   page._unmount();
   expect(vi.getTimerCount()).toBe(0);
   expect(d.connectivity.listenerCount).toBe(0);
@@ -463,6 +469,6 @@ test("dispose leaves no timer, listener or subscription, and a late answer chang
   d.lifecycle.emitState("resumed");
   await vi.advanceTimersByTimeAsync(5000);
   expect(page.resumeCount).toBe(0);
-  expect(page.standInCalls).toHaveLength(calls);
+  expect(operationNames(page)).toHaveLength(calls);
   expect(server.received()).toHaveLength(0);
 });

@@ -1,12 +1,25 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { homeArea } from "../../../devserver/demo/home.ts";
+import { SYNC, siteSyncArea, storedAfterSync } from "../../../devserver/demo/site_sync.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
+import { syncFromJson } from "../../models/sync";
 import { ApiProvider } from "../../repository/api_provider";
 import { standInServerForFile } from "../../test_support/stand_in";
+import { ConfigDatabase } from "../../utils/database/config_database";
+import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateText } from "../../utils/date_text";
-import { homeProcess } from "./home_test_support";
+import { SharedPref } from "../../utils/shared_pref";
+import { showsFourTabs } from "./home_shell";
+import { homeProcess, openHome, STAFF_SESSION, settle, started } from "./home_test_support";
 
-const stand = standInServerForFile({ fixtures: () => bindFixtures([homeArea], createDemoState()) });
+const pages: Array<{ _unmount(): void }> = [];
+afterEach(() => {
+  for (const page of pages.splice(0)) page._unmount();
+});
+
+const stand = standInServerForFile({
+  fixtures: () => bindFixtures([homeArea, siteSyncArea], createDemoState()),
+});
 
 const demo = createDemoState();
 const everyone = [...demo.users, ...demo.signIn.accounts.map((account) => account.user)];
@@ -53,5 +66,47 @@ describe.each(everyone)("the demo home for $name", (user) => {
     const pending = await api.getPendingActions(siteId, user.user_id, user.hierarchy_role, "0");
     const manager = user.hierarchy_role !== "" || Number(user.staff_role) >= 3;
     expect(pending?.data?.manageLeave?.count).toBe(manager ? "1" : "0");
+  });
+});
+
+describe.each(everyone)("the demo site sync for $name", (user) => {
+  const expected = {
+    fourTabs: user.staff_role === "20" || user.hierarchy_role !== "",
+    staff: user.staff_role !== "0",
+    visitor: user.visitor_role !== "0",
+    deactivated: user.deactive_reason === undefined ? "0" : "1",
+  };
+
+  test(`decodes, and stored on the device shows its home: ${JSON.stringify(expected)}`, async () => {
+    const d = homeProcess(stand.server, { ...STAFF_SESSION, visitor_role: user.visitor_role });
+    const reply = await fetch(`${stand.server.url}${SYNC}`, {
+      method: "POST",
+      body: new URLSearchParams({ user_id: user.user_id, client_site_id: "101", via: "m_app" }),
+    });
+    const sync = syncFromJson(await reply.text());
+    expect(sync.staffDetails?.[0]?.deactiveReason ?? "").toBe(user.deactive_reason ?? "");
+
+    const stored = storedAfterSync(user);
+    expect([...(sync.config?.values() ?? [])].map((c) => [c.name, c.value])).toEqual(
+      stored.switches,
+    );
+    for (const [name, value] of stored.switches) {
+      await DatabaseHelper.instance.newConfig(new ConfigDatabase(name, value));
+    }
+    for (const [key, value] of Object.entries(stored.preferences)) {
+      await SharedPref.sharedPreferencePut(key, value);
+    }
+    const page = openHome();
+    pages.push(page);
+    await started(page, d);
+    await vi.waitFor(() => expect(page.moduleConfig).toBe("staff,visitor"));
+    await settle();
+    expect({
+      fourTabs: showsFourTabs(page),
+      staff: page.staffModuleEnabled,
+      visitor: page.visitorModuleEnabled,
+      deactivated: page.isStaffDeactivated,
+    }).toEqual(expected);
+    if (user.deactive_reason) expect(page.deactiveReason).toBe(user.deactive_reason);
   });
 });

@@ -21,15 +21,17 @@ test("a module's fields start on every new page and its tear-down runs when the 
 test("an operation answers as a recording stand-in until a module installs it", async () => {
   freshProcess();
   const page = new _HomePage();
-  await page.ops._callSync("dashboard");
+  await page.ops.callDefaultDataSetupVersionCheck("background");
   expect(await page.ops.isTimeInAutoMode()).toBe(true);
   expect(page.standInCalls).toEqual([
-    { name: "_callSync", args: ["dashboard"] },
+    { name: "callDefaultDataSetupVersionCheck", args: ["background"] },
     { name: "isTimeInAutoMode", args: [] },
   ]);
-  const synced: Array<[_HomePage, string]> = [];
-  installHomeOperations({ _callSync: async (p, caller) => void synced.push([p, caller]) });
-  await page.ops._callSync("");
-  expect(synced).toEqual([[page, ""]]);
+  const checked: Array<[_HomePage, string]> = [];
+  installHomeOperations({
+    callDefaultDataSetupVersionCheck: async (p, caller) => void checked.push([p, caller]),
+  });
+  await page.ops.callDefaultDataSetupVersionCheck("");
+  expect(checked).toEqual([[page, ""]]);
   expect(page.standInCalls).toHaveLength(2);
 });

@@ -23,9 +23,13 @@ import type { _HomePage } from "./home_state";
  * A module takes effect once it is listed in home_modules.ts.
  */
 
-/** What a module adds to every page: its fields' initial values and its tear-down. */
+/**
+ * What a module adds to every page: its fields' initial values, what it starts when the page comes
+ * on screen, and its tear-down.
+ */
 export interface HomeModule<K extends keyof _HomePage> {
   fields?: () => Pick<_HomePage, K>;
+  start?: (page: _HomePage) => void;
   tearDown?: (page: _HomePage) => void;
 }
 
@@ -38,6 +42,11 @@ export function registerHomeModule<K extends keyof _HomePage>(module: HomeModule
 /** Gives a new page every module's fields with their initial values. */
 export function applyModuleFields(page: _HomePage): void {
   for (const module of modules) if (module.fields) Object.assign(page, module.fields());
+}
+
+/** Runs every module's start, in the order the modules were listed. */
+export function startModules(page: _HomePage): void {
+  for (const module of modules) module.start?.(page);
 }
 
 /** Runs every module's tear-down; one that fails does not keep the others from releasing. */
@@ -92,6 +101,12 @@ export interface HomeOperations {
   ): Promise<void>;
   /** Whether the device takes its date, time and zone from the network. */
   isTimeInAutoMode(page: _HomePage): Promise<boolean>;
+  /** Whether the device's location service is switched on. */
+  isLocationServiceEnabled(page: _HomePage): Promise<boolean>;
+  /** The refresh after the punch camera moved the user to another site. */
+  _callRefreshSync(page: _HomePage): Promise<void>;
+  /** The not-registered notice, unless a notice of its own kind holds it back. */
+  _showDialogNotOnboarded(page: _HomePage): Promise<void>;
 }
 
 export type HomeOperationName = keyof HomeOperations;
@@ -111,7 +126,8 @@ export type BoundHomeOperations = {
 
 /**
  * What each stand-in answers. A browser clock is set by the network as a rule, so the clock counts
- * as automatic until the device can be asked.
+ * as automatic until the device can be asked; the location service counts as on until it can be
+ * asked, so no warning is shown that the device may not deserve.
  */
 const STAND_IN_ANSWERS: { [K in HomeOperationName]: Awaited<ReturnType<HomeOperations[K]>> } = {
   getSubStatusList: undefined,
@@ -136,6 +152,9 @@ const STAND_IN_ANSWERS: { [K in HomeOperationName]: Awaited<ReturnType<HomeOpera
   _getOfflineCountOnly: undefined,
   callGetAttendanceCount: undefined,
   isTimeInAutoMode: true,
+  isLocationServiceEnabled: true,
+  _callRefreshSync: undefined,
+  _showDialogNotOnboarded: undefined,
 };
 
 const installed: Partial<HomeOperations> = {};

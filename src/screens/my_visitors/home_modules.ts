@@ -2,6 +2,10 @@
  * Every module of the home page. Loading this file puts each module's fields and operations in
  * place, so every page made afterwards has them all; a new module is added here.
  */
+import "./home_config";
 import "./home_connectivity";
+import "./home_location_service";
 import "./home_offline";
+import "./home_shell";
 import "./home_start";
+import "./home_stored_sync";

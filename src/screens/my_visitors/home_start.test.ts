@@ -23,6 +23,7 @@ import {
   insertPunches,
   LOG,
   openHome,
+  operationArgs,
   refreshStamp,
   STAFF_SESSION,
   secondsBefore,
@@ -143,7 +144,7 @@ describe("start-up", () => {
     expect(sent(server, USER_SITE)).toEqual([
       { user_id: "503", client_id: "11", via: "m_app", auth_key: "" },
     ]);
-    expect(standInArgs(page, "_callSync")).toEqual([[""]]);
+    expect(operationArgs(page, "_callSync")).toEqual([[""]]);
     expect(page.siteSwitched).toBe(false);
   });
 

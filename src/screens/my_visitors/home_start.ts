@@ -19,7 +19,7 @@ import {
   checkNetwork,
   initConnectivity,
 } from "./home_connectivity";
-import { tearDownModules } from "./home_extensions";
+import { startModules, tearDownModules } from "./home_extensions";
 import { _HomePage } from "./home_state";
 
 /** A call started and not waited for: its failure is reported, never thrown at the page. */
@@ -75,6 +75,8 @@ export function homeInitState(page: _HomePage): void {
   started("the attendance mode", page.ops.callCheckAttendanceMode());
   started("the background position", page.ops._refreshLocationInBackground());
   started("the quick actions", page.ops._getVisibilityQuickActions());
+  // The modules' own starts, the tabs among them, as the page first comes on screen.
+  startModules(page);
 }
 
 /** The crash log names resume storms from this count on; the count starts over at the second. */

@@ -9,7 +9,7 @@ import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateTimeText } from "../../utils/date_text";
 import { SharedPref } from "../../utils/shared_pref";
-import type { HomeOperationName } from "./home_extensions";
+import type { HomeOperationName, StandInCall } from "./home_extensions";
 import { _HomePage } from "./home_state";
 
 export const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
@@ -41,12 +41,38 @@ export function homeProcess(server: StandInServer, prefs = STAFF_SESSION): Doubl
 }
 
 const opened: _HomePage[] = [];
+const operationCalls = new WeakMap<_HomePage, StandInCall[]>();
+
+/** Every operation the page calls from now on is recorded, installed or stand-in alike. */
+function recordOperations(page: _HomePage): void {
+  const calls: StandInCall[] = [];
+  operationCalls.set(page, calls);
+  const ops = page.ops as unknown as Record<HomeOperationName, (...args: unknown[]) => unknown>;
+  for (const name of Object.keys(ops) as HomeOperationName[]) {
+    const operation = ops[name];
+    ops[name] = (...args) => {
+      calls.push({ name, args });
+      return operation(...args);
+    };
+  }
+}
 
 /** A home page on screen (a new one, or `page`), its start-up under way; closed after the test. */
 export function openHome(page = new _HomePage()): _HomePage {
   opened.push(page);
+  recordOperations(page);
   page._mount();
   return page;
+}
+
+/** The arguments each call of the operation `name` got on a page opened by `openHome`, in order. */
+export function operationArgs(page: _HomePage, name: HomeOperationName): unknown[][] {
+  return (operationCalls.get(page) ?? []).filter((c) => c.name === name).map((c) => c.args);
+}
+
+/** The names of the operations called on a page opened by `openHome`, in order. */
+export function operationNames(page: _HomePage): HomeOperationName[] {
+  return (operationCalls.get(page) ?? []).map((c) => c.name);
 }
 
 /**

@@ -1,0 +1,177 @@
+/**
+ * The site sync: the organisation's switches for the user asking, the site's welcome facts, and
+ * the user's staff and host records. The demo site runs staff attendance and visitors; what a
+ * user sees of it follows their roles:
+ * - the administrator sees the staff's attendance (the Admin tab) by the switch itself,
+ * - the manager by a hierarchy role (the switch is "0" for everyone else),
+ * - a staff member has the staff tabs only, a host only the visitor side,
+ * - the deactivated staff member is told why.
+ */
+import { field, type ReceivedRequest } from "../received.ts";
+import type { ScriptedReply } from "../replies.ts";
+import type { DemoArea } from "./index.ts";
+import type { DemoState, DemoUser } from "./organisation.ts";
+
+export const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
+
+const MODULE = "staff,visitor";
+
+/** The switches every user of the demo site gets, in the order the server lists them. */
+const SITE_SWITCHES: ReadonlyArray<readonly [string, string]> = [
+  ["module", MODULE],
+  ["fnViewSelfAtttendance", "1"],
+  ["fnRegularizeAttnd", "1"],
+  ["fnUserRegularizeAttnd", "1"],
+  ["fnAttndEachOtherMobile", "0"],
+  ["enableLeaveManagement", "1"],
+  ["fnApproveRegularizationRequest", "0"],
+  ["fnApproveLeaves", "0"],
+  ["fnUserAppHomeView", "analytics,pending_action,quick_actions"],
+  ["fnTimeCardValues", "in_time,out_time,time_spent"],
+  ["fnDisableScreenshotUserApp", "0"],
+  ["fnAttendanceWithoutFace", "0"],
+  ["fnDisableFaceAttnd", "0"],
+  ["fnCheckLocationOnApp", "1"],
+  ["fnMocklocationCheck", "1"],
+  ["fnTimeSpoofingCheck", "1"],
+  ["fnScanQrAttnd", "0"],
+  ["fnEnableAdditionalPunch", "0"],
+  ["fnEnableOutWithoutIn", "0"],
+  ["fnHideAttndSummary", "0"],
+  ["fnHideAccessRole", "0"],
+  ["fnAuditAttendance", "0"],
+  ["fnEnableLiveness", "1"],
+  ["fnCommentLimit", "250"],
+  ["fnShiftRejectReason", "0"],
+  ["fnRequestWeeklyOff", "1"],
+  ["fnSmileyFeedback", "0"],
+  ["fnGatePass", "0"],
+  ["fnEnableFoodCoupon", "0"],
+  ["fnUserAppLeave", "1"],
+  ["fnEnableHealthCheckLog", "0"],
+];
+
+/** Everyone who can sign in to the demo. */
+function demoUsers(state: DemoState): DemoUser[] {
+  return [...state.users, ...state.signIn.accounts.map((account) => account.user)];
+}
+
+/** The switch table of this user: the site's, and the role-scoped ones as their role has them. */
+export function demoSwitches(user: DemoUser): Array<readonly [string, string]> {
+  return [...SITE_SWITCHES, ["fnViewEmployeesAttendance", user.staff_role === "20" ? "1" : "0"]];
+}
+
+/**
+ * What a device holds once this user's site sync is stored: the switch rows, and the session
+ * preferences the home page reads. Tests put it on a device before the app opens, as long as the
+ * app's own site sync does not store it.
+ */
+export function storedAfterSync(user: DemoUser): {
+  switches: Array<readonly [string, string]>;
+  preferences: Record<string, string>;
+} {
+  return {
+    switches: demoSwitches(user),
+    preferences: {
+      staff_role: user.staff_role,
+      hierarchy_role: user.hierarchy_role,
+      is_staff_deactivated: user.deactive_reason === undefined ? "0" : "1",
+      deactive_reason: user.deactive_reason ?? "",
+      emp_id: user.emp_id,
+      module: MODULE,
+    },
+  };
+}
+
+function staffDetails(user: DemoUser, state: DemoState): unknown[] {
+  if (user.staff_role === "0") return [];
+  return [
+    {
+      staff_id: user.staff_id,
+      name: user.name,
+      department: "Operations",
+      designation: user.user_view,
+      is_staff_deactivated: user.deactive_reason === undefined ? "0" : "1",
+      deactive_reason: user.deactive_reason ?? "",
+      audit_attendance: "0",
+      staff_role: user.staff_role,
+      email: user.email,
+      mobile: user.mobile,
+      user_view: user.user_view,
+      userapp_atnd_access: "1",
+      staff_type: "permanent",
+      emp_id: user.emp_id,
+      hierarchy_role: user.hierarchy_role,
+      base_site_name: state.site.site_name,
+      can_request_ot: "0",
+    },
+  ];
+}
+
+function hostDetails(user: DemoUser): unknown[] {
+  if (user.visitor_role === "0") return [];
+  return [
+    {
+      host_id: String(700 + Number(user.user_id) - 500),
+      name: user.name,
+      send_host_sms: "1",
+      apartment_id: "",
+      department: "Reception",
+      office_email: user.email,
+      mobile: user.mobile,
+      visitor_notification: "1",
+      helper_notification: "0",
+      other_notification: "1",
+      flat_no: "",
+      send_host_email: "1",
+      visitor_arrival_sound: "1",
+      manager: "",
+      manager_id: "",
+      qr_code: "",
+      qr_code_pic: "",
+    },
+  ];
+}
+
+function sync(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const user = demoUsers(state).find((u) => u.user_id === field(request, "user_id"));
+  if (!user) return { json: { response: "error", code: "0", message: "No records found" } };
+  const config = Object.fromEntries(
+    demoSwitches(user).map(([name, value], i) => [String(i), { name, value }]),
+  );
+  return {
+    json: {
+      config,
+      welcome_screen: {
+        name: state.organisation.client_name,
+        tag_line: "On time, every time",
+        client_site_id: state.site.client_site_id,
+        logo: "",
+        splash_screen_pic: "",
+        client_region: state.organisation.client_region,
+        site_name: state.site.site_name,
+        module: MODULE,
+        notif_read: "1",
+        referral_code: "",
+        date_format: "dd-MM-yyyy",
+        no_of_leave_appr_levels: "2",
+        country_code: "+91",
+      },
+      event_details: [],
+      host_details: hostDetails(user),
+      staff_details: staffDetails(user, state),
+      user_role: {
+        role: user.visitor_role,
+        staff_role: user.staff_role,
+        user_id: user.user_id,
+        client_site_id: state.site.client_site_id,
+        role_text: user.visitor_role === "0" ? "" : "Host",
+        staff_role_text: user.staff_role_text,
+      },
+      authorization: `demo-token-${user.user_id}`,
+      sub_status: [],
+    },
+  };
+}
+
+export const siteSyncArea: DemoArea = { [SYNC]: sync };

@@ -1,0 +1,111 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { storedAfterSync } from "../devserver/demo/site_sync.ts";
+import { createDemoState, type DemoUser } from "../devserver/index.ts";
+import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
+import { openDatabaseProbe } from "./device_state.ts";
+import { signIn } from "./sign_in_steps.ts";
+
+type Probe = { dbProbe: { config(name: string, value: string): Promise<void> } };
+
+const demo = createDemoState();
+const userNamed = (name: string): DemoUser => {
+  const user = demo.users.find((u) => u.name === name);
+  if (!user) throw new Error(`no demo user ${name}`);
+  return user;
+};
+
+let s: BrowserSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/**
+ * What the user's site sync would have left on this browser, put there through the probe page on
+ * the app's origin: the switch rows in the app's database, the session facts in its preferences.
+ */
+async function storeSiteSync(page: Page, appUrl: string, user: DemoUser): Promise<void> {
+  const { switches, preferences } = storedAfterSync(user);
+  await openDatabaseProbe(page, appUrl);
+  await page.evaluate(async (rows) => {
+    for (const [name, value] of rows)
+      await (window as unknown as Probe).dbProbe.config(name, value);
+  }, switches);
+  await page.evaluate((prefs) => {
+    // The preference store's own form: its prefix, and the kind of value before it.
+    for (const [key, value] of Object.entries(prefs))
+      localStorage.setItem(`pref.${key}`, `s:${value}`);
+  }, preferences);
+}
+
+/** A fresh browser holding the user's site sync, signed in and on the home screen. */
+async function signedInHome(user: DemoUser): Promise<Page> {
+  s = await openApp();
+  const { page } = s;
+  await storeSiteSync(page, s.appUrl, user);
+  await page.goto(s.appUrl);
+  await page.getByTestId("login-screen").waitFor();
+  await signIn(page, user.email, demo.signIn.password);
+  await page.getByTestId("home-tab-home").waitFor();
+  return page;
+}
+
+const tabs = (page: Page) =>
+  page
+    .getByRole("navigation", { name: "Home tabs" })
+    .getByRole("button")
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
+
+/** Taps a tab and waits for its body. */
+async function tap(page: Page, label: string, body: string): Promise<void> {
+  await page.getByRole("button", { name: label }).click();
+  await page.getByTestId(`home-tab-${body}`).waitFor();
+  expect(await page.getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
+}
+
+describe("the home shell in Chromium", () => {
+  test("a manager sees four tabs and each tap shows its body", async () => {
+    const page = await signedInHome(userNamed("Manoj Manager"));
+    await page.getByText("Manoj Manager").waitFor();
+    await page.getByRole("button", { name: "Admin" }).waitFor();
+    expect(await tabs(page)).toEqual(["Home", "Admin", "Profile", "Other actions"]);
+    await page.locator('[data-slot="AttendanceCard"]').waitFor({ state: "attached" });
+    await expectAccessible(page, "home, Home tab");
+    for (const [label, body, slot] of [
+      ["Admin", "admin", "StaffDashboard"],
+      ["Profile", "user", "More"],
+      ["Other actions", "otherActions", "OtherAction"],
+    ] as const) {
+      await tap(page, label, body);
+      await page
+        .getByTestId(`home-tab-${body}`)
+        .locator(`[data-slot="${slot}"]`)
+        .waitFor({ state: "attached" });
+      await expectAccessible(page, `home, ${label} tab`);
+    }
+    await tap(page, "Home", "home");
+  });
+
+  test("a staff member sees three tabs, without Admin", async () => {
+    const page = await signedInHome(userNamed("Sita Staff"));
+    await page.locator('[data-slot="AttendanceCard"]').waitFor({ state: "attached" });
+    expect(await tabs(page)).toEqual(["Home", "Profile", "Other actions"]);
+    await expectAccessible(page, "home of a staff member");
+    await tap(page, "Profile", "user");
+    await tap(page, "Other actions", "otherActions");
+    await expectAccessible(page, "Other actions of a staff member");
+  });
+
+  test("a deactivated staff member is told why", async () => {
+    const user = userNamed("Deepa Deactivated");
+    const page = await signedInHome(user);
+    const message = page.getByTestId("home-deactivated");
+    await message.waitFor();
+    expect(await message.locator("div").allTextContents()).toEqual([
+      `${user.name} (${user.emp_id})`,
+      "Your user access is deactivated (Reason: Contract ended). Please contact your site admin.",
+    ]);
+    await expectAccessible(page, "home of a deactivated staff member");
+  });
+});

@@ -1,0 +1,549 @@
+import { toasts } from "../../app/overlays";
+import { blocs } from "../../blocs/instances";
+import { settings } from "../../config";
+import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
+import { deviceInfo } from "../../platform/device_info";
+import { base64FromBytes, httpClient } from "../../platform/http";
+import { nativeHelper } from "../../platform/native_helper";
+import type { DatabaseService, SwitchValue } from "../../services/database_service";
+import { SharedPref } from "../../utils/shared_pref";
+import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { started } from "./home_start";
+import type { _HomePage } from "./home_state";
+
+/**
+ * The organisation's configuration as the home page reads it: the switch table that the site sync
+ * writes, copied into page fields and into the preferences other screens read.
+ *
+ * A row that is not in the table does not stop a reader: a switch tested for "1", for containing
+ * "1" or for not being "0" is off; a row copied as text takes what its NULL value would give (the
+ * empty text where nothing is said); a row read only when present leaves its field. So one row the
+ * server left out never leaves the later switches at another site's values.
+ */
+
+declare module "./home_state" {
+  interface _HomePage {
+    logoBase64: string;
+    onboardedPicBase64: string;
+    regularizeAttendance: boolean;
+    viewSelfAttendance: boolean;
+    userRegularizeAttendance: boolean;
+    attendEachOtherMobile: boolean;
+    leaveManagementEnabled: boolean;
+    /** Decides the four-tab bar with the Admin tab; on until the switches are first read. */
+    viewEmployeesAttendance: boolean;
+    approveRegularizationRequest: boolean;
+    approveLeaves: boolean;
+    timeSpoofCheckEnabled: boolean;
+    gatePassEnabled: boolean;
+    bgTrackingEnabled: boolean;
+    mockLocationCheckEnabled: boolean;
+    hideAccessRole: boolean;
+    additionalPunchEnabled: boolean;
+    outWithoutInEnabled: boolean;
+    hideAttendanceSummary: boolean;
+    attendanceWithoutFace: boolean;
+    checkLocationOnApp: boolean;
+    foodCouponEnabled: boolean;
+    /** The home tab's sections by name ("analytics", "pending_action", "quick_actions"). */
+    homeViewSections: string;
+    timeCardValues: string;
+    weeklyOffRequestConfig: string;
+    scanQrAttendance: string;
+    shiftRejectReasons: string;
+    smileyFeedbackConfig: string;
+    gatePassConfig: string;
+    staffAttendanceWithoutFace: string;
+    deviceId: string;
+    /** The value of the switch `module`: the words "staff", "visitor", "material" it holds. */
+    moduleConfig: string;
+    /** The home fact cards may show; the site sync sets it, a user without host id clears it. */
+    showFactCards: boolean;
+    // Each true while its notice or screen is up; the not-registered notice waits for all of them.
+    notOnboardedDialogShown: boolean;
+    onboardingScreenOpen: boolean;
+    popUpMessageShown: boolean;
+    accessRemovedDialogShown: boolean;
+  }
+}
+
+registerHomeModule({
+  fields: () => ({
+    logoBase64: "",
+    onboardedPicBase64: "",
+    regularizeAttendance: false,
+    viewSelfAttendance: false,
+    userRegularizeAttendance: false,
+    attendEachOtherMobile: false,
+    leaveManagementEnabled: false,
+    viewEmployeesAttendance: true,
+    approveRegularizationRequest: false,
+    approveLeaves: false,
+    timeSpoofCheckEnabled: false,
+    gatePassEnabled: false,
+    bgTrackingEnabled: false,
+    mockLocationCheckEnabled: false,
+    hideAccessRole: false,
+    additionalPunchEnabled: false,
+    outWithoutInEnabled: false,
+    hideAttendanceSummary: false,
+    attendanceWithoutFace: false,
+    checkLocationOnApp: false,
+    foodCouponEnabled: false,
+    homeViewSections: "",
+    timeCardValues: "",
+    weeklyOffRequestConfig: "",
+    scanQrAttendance: "",
+    shiftRejectReasons: "",
+    smileyFeedbackConfig: "0",
+    gatePassConfig: "0",
+    staffAttendanceWithoutFace: "",
+    deviceId: "",
+    moduleConfig: "",
+    showFactCards: false,
+    notOnboardedDialogShown: false,
+    onboardingScreenOpen: false,
+    popUpMessageShown: false,
+    accessRemovedDialogShown: false,
+  }),
+});
+
+type FieldOf<V> = {
+  [K in keyof _HomePage]: _HomePage[K] extends V ? (V extends _HomePage[K] ? K : never) : never;
+}[keyof _HomePage];
+type Flag = Exclude<FieldOf<boolean>, "mounted">;
+type TextField = FieldOf<string>;
+
+const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
+const put = (key: string, value: string) => void SharedPref.sharedPreferencePut(key, value);
+
+/** The value, as text, holds a "1" ("10" does); NULL and no row do not. */
+export const containsOne = (value: SwitchValue): boolean => value?.includes("1") ?? false;
+
+/** A row copied as text: NULL and no row alike give `fallback`. */
+const textOr = (fallback: string) => (value: SwitchValue) => value ?? fallback;
+
+/** One line of the configuration copy. */
+interface ConfigLine {
+  /** The row read; empty for a line that only combines what earlier lines read. */
+  readonly name: string;
+  /** The preference the row is copied into, and the text it is copied as. */
+  readonly copy?: {
+    pref: string;
+    text: (value: SwitchValue) => string;
+    /** The punch camera copies it too after a site transfer. */
+    camera?: boolean;
+  };
+  apply?(page: _HomePage, value: SwitchValue): void | Promise<void>;
+}
+
+const role = (name: string, field: Flag, zeroAllowed: boolean): ConfigLine => ({
+  name,
+  apply: (page) => {
+    page[field] = page.databaseService.getConfigFromDB(page.hierarchyRole, name, zeroAllowed);
+  },
+});
+
+/** Copied as text into `pref`; `flag`, when given, is on for "1". */
+const copy = (
+  name: string,
+  pref: string,
+  options: { camera?: boolean; nullGives?: string; flag?: Flag } = {},
+): ConfigLine => ({
+  name,
+  copy: { pref, text: textOr(options.nullGives ?? ""), camera: options.camera },
+  apply: (page, value) => {
+    if (options.flag) page[options.flag] = value === "1";
+  },
+});
+
+const isOne = (name: string, field: Flag): ConfigLine => ({
+  name,
+  apply: (page, value) => {
+    page[field] = value === "1";
+  },
+});
+
+/** The whole-result test: on when the row's value holds a "1". */
+const hasOne = (name: string, field: Flag): ConfigLine => ({
+  name,
+  apply: (page, value) => {
+    page[field] = containsOne(value);
+  },
+});
+
+/** A whole-result test stored as "1" or "0". */
+const hasOneInto = (name: string, pref: string): ConfigLine => ({
+  name,
+  copy: { pref, text: (value) => (containsOne(value) ? "1" : "0"), camera: true },
+});
+
+const textInto = (name: string, field: TextField, nullGives: string): ConfigLine => ({
+  name,
+  apply: (page, value) => {
+    page[field] = textOr(nullGives)(value);
+  },
+});
+
+/** Read only when the row is there: without it the field keeps what it had. */
+const ifPresent = (name: string, field: TextField): ConfigLine => ({
+  name,
+  apply: (page, value) => {
+    if (value !== undefined) page[field] = value ?? "";
+  },
+});
+
+const step = (name: string, apply: ConfigLine["apply"]): ConfigLine => ({ name, apply });
+
+/** Staff: the module row holds "staff" and the user holds a staff role. */
+function staffModuleOn(page: _HomePage): boolean {
+  return page.moduleConfig.includes("staff") && page.staffRole !== "" && page.staffRole !== "0";
+}
+
+/** Visitors: the module row holds "visitor" and the user has a visitor role. */
+function visitorModuleOn(page: _HomePage): boolean {
+  return page.moduleConfig.includes("visitor") && page.visitorRole !== "0";
+}
+
+function setModuleFlags(page: _HomePage): void {
+  page.staffModuleEnabled = staffModuleOn(page);
+  page.materialModuleEnabled = page.moduleConfig.includes("material");
+}
+
+/** The copy of the switch table, in the order it is applied. */
+const CLIENT_PURPOSE: readonly ConfigLine[] = [
+  role("fnRegularizeAttnd", "regularizeAttendance", false),
+  role("fnViewSelfAtttendance", "viewSelfAttendance", false),
+  role("fnUserRegularizeAttnd", "userRegularizeAttendance", false),
+  role("fnAttndEachOtherMobile", "attendEachOtherMobile", false),
+  role("enableLeaveManagement", "leaveManagementEnabled", false),
+  role("fnViewEmployeesAttendance", "viewEmployeesAttendance", true),
+  role("fnApproveRegularizationRequest", "approveRegularizationRequest", true),
+  role("fnApproveLeaves", "approveLeaves", true),
+  copy("visitingPurpose", "client_purpose", { camera: true }),
+  copy("fnEntryPoint", "entry_point", { camera: true }),
+  copy("fnEnableFoodCoupon", "food_coupon_enable", { camera: true }),
+  copy("fnFoodCouponFor", "foodcouponfor", { camera: true }),
+  copy("fnInviteApproveLocation", "approve_invite_location", { camera: true }),
+  copy("fnGatePass", "enable_gate_pass", { camera: true }),
+  copy("fnPrefillVisitorDetails", "enable_prefill_link", { camera: true }),
+  copy("fnUserAppLeave", "enable_user_app_leave"),
+  isOne("fnTimeSpoofingCheck", "timeSpoofCheckEnabled"),
+  ifPresent("fnUserAppHomeView", "homeViewSections"),
+  ifPresent("fnTimeCardValues", "timeCardValues"),
+  hasOne("fnGatePass", "gatePassEnabled"),
+  copy("fnEnableBgTracking", "fnEnableBgTracking", { flag: "bgTrackingEnabled" }),
+  step("fnMocklocationCheck", (page) => {
+    started("the mock-location switch", callTempMockLocation(page));
+  }),
+  copy("fnSendLeaveEmail", "enable_send_email_to", { camera: true }),
+  copy("fnAuditAttendance", "enable_audit_attendance", {
+    camera: true,
+    flag: "auditAttendanceEnabled",
+  }),
+  copy("fnEditAttndLocation", "enable_edit_attendance_loc", { camera: true }),
+  copy("fnManualOverrideAttnd", "enable_regularization", { camera: true }),
+  step("module", async (page, value) => {
+    page.moduleConfig = value ?? "";
+    page.staffRole = (await pref("staff_role")) ?? "";
+  }),
+  step("fnHideAccessRole", (page, value) => {
+    page.hideAccessRole = value === "1" && page.staffRole !== "20";
+  }),
+  step("", setModuleFlags),
+  hasOneInto("fnInviteVisitorWithinPremises", "location_on_preinvite"),
+  hasOneInto("takeVisitorPicOnInvite", "invite_id_pic"),
+  hasOneInto("takeIdPicOnInvite", "invite_id"),
+  hasOneInto("fnInviteAdditionalFields", "additonal_field"),
+  step("", (page) => {
+    page.visitorModuleEnabled = visitorModuleOn(page);
+  }),
+  copy("fnEnableLiveness", "liveness", { camera: true, nullGives: "null" }),
+  copy("fnCommentLimit", "fn_comment_limit", { nullGives: "0" }),
+  step("fnEnableAdditionalPunch", (page, value) => {
+    // NULL counts as on; only a "0", or no row at all, turns the extra punch off.
+    page.additionalPunchEnabled = value !== undefined && value !== "0";
+  }),
+  textInto("fnRequestWeeklyOff", "weeklyOffRequestConfig", ""),
+  textInto("fnScanQrAttnd", "scanQrAttendance", ""),
+  isOne("fnEnableOutWithoutIn", "outWithoutInEnabled"),
+  isOne("fnHideAttndSummary", "hideAttendanceSummary"),
+  textInto("fnShiftRejectReason", "shiftRejectReasons", "0"),
+];
+
+/**
+ * Screenshots are blocked when the organisation asks. Without the row the block is lifted ("0")
+ * and the native side is not asked in this run; the logo keeps what it had.
+ */
+async function applyScreenshotBlock(page: _HomePage, value: SwitchValue): Promise<void> {
+  if (value === undefined) {
+    put("fnDisableScreenshotUserApp", "0");
+    return;
+  }
+  put("fnDisableScreenshotUserApp", value ?? "0");
+  const stored = (await pref("fnDisableScreenshotUserApp")) ?? "0";
+  // The native answer changes nothing here, and its failure neither.
+  started(
+    "screenshot blocking",
+    Promise.resolve().then(() =>
+      nativeHelper.get().disableScreenshot({ fnDisableScreenshotUserApp: stored }),
+    ),
+  );
+  page.logoBase64 = (await pref("logo_base64")) ?? "";
+}
+
+/** The screenshot block, then every line of the copy, from one read of the table. */
+export async function getClientPurpose(page: _HomePage): Promise<void> {
+  const switches = await page.databaseService.readSwitches();
+  await applyScreenshotBlock(page, switches.value("fnDisableScreenshotUserApp"));
+  for (const line of CLIENT_PURPOSE) {
+    const value = line.name === "" ? undefined : switches.value(line.name);
+    if (line.copy) put(line.copy.pref, line.copy.text(value));
+    await line.apply?.(page, value);
+  }
+  page.setState();
+}
+
+/**
+ * The punch camera's copy after it moved the user to another site: only the preferences the
+ * visitor screens, the leave form and the camera read, by the same lines as the home page's copy.
+ */
+export async function cameraGetClientPurpose(databaseService: DatabaseService): Promise<boolean> {
+  const switches = await databaseService.readSwitches();
+  for (const line of CLIENT_PURPOSE) {
+    if (line.copy?.camera) put(line.copy.pref, line.copy.text(switches.value(line.name)));
+  }
+  return true;
+}
+
+/** The address of the staff member's registered face in a default-data reply; empty for none. */
+function registeredFace(reply: DefaultDataVersionUpdate): string {
+  return reply.data?.otherDetails?.staffPic ?? "";
+}
+
+/** The camera's part of the onboarding check: only the stored state. */
+export function cameraCheckOnboarding(reply: DefaultDataVersionUpdate): void {
+  put("staff_onboarded", registeredFace(reply) !== "" ? "1" : "0");
+}
+
+/** The visitor role, the visitor module and the host id, with the host's fact cards. */
+async function callGetFromPref(page: _HomePage): Promise<void> {
+  const visitorRole = await pref("visitor_role");
+  if (visitorRole !== undefined) page.visitorRole = visitorRole === "" ? "0" : visitorRole;
+  page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
+  page.visitorModuleEnabled = visitorModuleOn(page);
+  const hostId = await pref("hostId");
+  if (hostId) {
+    page.hostId = hostId;
+    if (page.visitorModuleEnabled) {
+      started("the fact cards", blocs.getFacts(page.clientSiteId, page.userId, hostId));
+    }
+  } else {
+    page.showFactCards = false;
+  }
+}
+
+/** The three module flags from the switch `module` and the stored roles. */
+async function callofflineCheckRole(page: _HomePage): Promise<void> {
+  page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
+  page.staffRole = (await pref("staff_role")) ?? "0";
+  page.visitorRole = (await pref("visitor_role")) ?? "0";
+  setModuleFlags(page);
+  page.visitorModuleEnabled = visitorModuleOn(page);
+  page.setState();
+}
+
+/** Whether the staff member's face is registered, as the session last stored it. */
+async function readOnboarded(page: _HomePage): Promise<void> {
+  page.isFaceOnboarded = ((await pref("staff_onboarded")) ?? "null").includes("1");
+  page.setState();
+}
+
+/**
+ * The onboarding state from the default-data reply. A registered face is fetched for the header;
+ * an unregistered staff member who punches with a face is told, unless another notice is up.
+ */
+export function checkOnboarding(page: _HomePage, reply: DefaultDataVersionUpdate): void {
+  const pic = registeredFace(reply);
+  if (pic !== "") {
+    page.isFaceOnboarded = true;
+    put("staff_onboarded", "1");
+    started("the registered face", convertImageToBase64(page, pic, "onboarding"));
+    return;
+  }
+  page.isFaceOnboarded = false;
+  put("staff_onboarded", "0");
+  const noticeUp =
+    page.accessRemovedDialogShown ||
+    page.popUpMessageShown ||
+    page.notOnboardedDialogShown ||
+    page.onboardingScreenOpen ||
+    page.isVideoDialogShown;
+  if (!noticeUp && page.staffModuleEnabled && page.staffId && !page.attendanceWithoutFace) {
+    started("the not-registered notice", page.ops._showDialogNotOnboarded());
+  }
+}
+
+/** Where each kind of picture is kept. */
+const PICTURE_STORES: Record<string, (page: _HomePage, base64: string) => void> = {
+  logo: (page, base64) => {
+    page.logoBase64 = base64;
+    put("logo_base64", base64);
+  },
+  splashScreenPic: (_page, base64) => put("splash_screen_pic_base64", base64),
+};
+
+function storeOnboardedPicture(page: _HomePage, base64: string): void {
+  page.onboardedPicBase64 = base64;
+  put("staff_onboarded_pic_base64", base64);
+}
+
+/**
+ * A picture address from the server is fetched only over https, or over plain http from one of
+ * the app's own servers (the stand-in server runs so): nothing else learns the device's address.
+ */
+export function mayFetchPicture(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === "https:") return true;
+  if (url.protocol !== "http:") return false;
+  const servers = [settings.apiBaseUrl, settings.nodeApiBaseUrl, settings.webBaseUrl];
+  return servers.some((server) => {
+    const base = new URL(server);
+    return base.protocol === "http:" && base.host === url.host;
+  });
+}
+
+/**
+ * Fetches a picture and keeps it as base64 text for its kind ("logo", "splashScreenPic", any
+ * other is the registered face). The request carries no header at all, the bearer token least of
+ * all, and is bounded like every other; an address that may not be fetched, a failure, a reply
+ * that is no picture or a time-out keep the picture there was. An empty address clears it.
+ */
+export async function convertImageToBase64(
+  page: _HomePage,
+  address: string,
+  kind: string,
+): Promise<void> {
+  const store = PICTURE_STORES[kind] ?? storeOnboardedPicture;
+  if (address === "") {
+    store(page, "");
+    return;
+  }
+  if (!mayFetchPicture(address)) {
+    console.error(`home: a ${kind} picture address that may not be fetched was left alone`);
+    return;
+  }
+  const outcome = await page.timers.bounded(httpClient.get().get({ url: address, headers: {} }));
+  if (outcome.kind !== "reply") return;
+  const { status, body, text } = outcome.reply;
+  if (status < 200 || status > 299 || text !== undefined || body.length === 0) return;
+  store(page, base64FromBytes(body));
+}
+
+/**
+ * Face-less punches: considered when either switch holds a "1"; on for "1" or "3" in the first,
+ * or "1" in the second for a staff member allowed to punch without a face.
+ */
+export async function callCheckAttendanceMode(page: _HomePage): Promise<void> {
+  const withoutFace = await page.databaseService.readSwitch("fnAttendanceWithoutFace");
+  const faceDisabled = await page.databaseService.readSwitch("fnDisableFaceAttnd");
+  page.staffAttendanceWithoutFace = (await pref("staff_attendance_without_face")) ?? "";
+  const on =
+    (containsOne(withoutFace) || containsOne(faceDisabled)) &&
+    (withoutFace === "1" ||
+      withoutFace === "3" ||
+      (faceDisabled === "1" && page.staffAttendanceWithoutFace === "1"));
+  page.attendanceWithoutFace = on;
+  put("attendance_without_face", on ? "1" : "0");
+}
+
+/** The Admin tab's switches. */
+export async function getDashboardConfig(page: _HomePage): Promise<void> {
+  page.smileyFeedbackConfig = (await page.databaseService.readSwitch("fnSmileyFeedback")) ?? "";
+  page.gatePassConfig = (await page.databaseService.readSwitch("fnGatePass")) ?? "";
+  page.foodCouponEnabled = (await pref("food_coupon_enable")) === "1";
+}
+
+export const LOCATION_OFF_IOS = "Please Enable location service from your phone settings";
+export const LOCATION_OFF = "Please Enable GPS from your phone settings";
+
+/**
+ * Whether punches check the position on the device. Where they do and the location service is
+ * off, the user is told at once how to switch it on. Punching without a position turns it off.
+ */
+async function callCheckLocationConfig(page: _HomePage): Promise<void> {
+  await page.noGpsAttendance.loaded;
+  if (page.noGpsAttendance.value()) {
+    page.checkLocationOnApp = false;
+    return;
+  }
+  if (!containsOne(await page.databaseService.readSwitch("fnCheckLocationOnApp"))) {
+    page.checkLocationOnApp = false;
+    return;
+  }
+  page.checkLocationOnApp = true;
+  if (await page.ops.isLocationServiceEnabled()) return;
+  const ios = (await deviceInfo.get().facts()).platform === "ios";
+  if (page.mounted) toasts.show(ios ? LOCATION_OFF_IOS : LOCATION_OFF, { seconds: 3 });
+}
+
+async function callTempMockLocation(page: _HomePage): Promise<void> {
+  page.mockLocationCheckEnabled = containsOne(
+    await page.databaseService.readSwitch("fnMocklocationCheck"),
+  );
+}
+
+const MIB = 1024 * 1024;
+/** At this many mebibytes or fewer the camera does not capture by itself. */
+const AUTO_CAPTURE_MIN_MIB = 1500;
+
+/**
+ * The automatic capture's default from the device's memory, once: a stored choice (the user's,
+ * or the server's) is never overwritten. A device that does not tell its memory captures by itself.
+ */
+async function callGetDeviceRam(): Promise<void> {
+  if ((await SharedPref.sharedPreferenceGetDynamic("device_auto_mode")) !== undefined) return;
+  const bytes = await deviceInfo
+    .get()
+    .totalMemoryBytes()
+    .catch(() => undefined);
+  if (bytes === undefined) {
+    put("device_ram", "");
+    put("device_auto_mode", "1");
+    return;
+  }
+  const mib = Math.floor(bytes / MIB);
+  put("device_ram", String(mib));
+  put("device_auto_mode", mib <= AUTO_CAPTURE_MIN_MIB ? "0" : "1");
+}
+
+async function getDeviceId(page: _HomePage): Promise<void> {
+  try {
+    page.deviceId = await deviceInfo.get().deviceId();
+  } catch {
+    page.deviceId = "";
+  }
+}
+
+/** The forced update is the default-data reply's to decide; the switch is only read here. */
+export async function getForceUpdateConfig(page: _HomePage): Promise<void> {
+  await page.databaseService.readSwitch("fnForceUpdateUserApp");
+}
+
+installHomeOperations({
+  getClientPurpose,
+  callGetFromPref,
+  callofflineCheckRole,
+  callGetOnboard: readOnboarded,
+  getOnboardedStatus: readOnboarded,
+  callCheckAttendanceMode,
+  callCheckLocationConfig,
+  callTempMockLocation,
+  callGetDeviceRam,
+  getDeviceId,
+});
