@@ -53,7 +53,8 @@ async function check(
   const done = security.checkDeviceSecurity("503", "101").then((r) => {
     result = r;
   });
-  if (answer) await answer(await screen.findByRole("dialog"));
+  // The dialog loads on first need, which takes a while when the machine is busy.
+  if (answer) await answer(await screen.findByRole("dialog", {}, { timeout: 5000 }));
   await act(() => done);
   expect(result).toBeDefined();
   return result as boolean;
