@@ -21,7 +21,11 @@ export default async function setup(project: TestProject) {
   const app = await buildAndServe({
     serverUrl: standIn.url,
     outDir,
-    extraPages: { db_probe: "e2e/pages/db_probe.html" },
+    extraPages: {
+      db_probe: "e2e/pages/db_probe.html",
+      screens: "e2e/pages/screens.html",
+      location_probe: "e2e/pages/location_probe.html",
+    },
   });
   project.provide("appUrl", app.url);
   project.provide("serverUrl", standIn.url);

@@ -39,7 +39,7 @@ describe("home in Chromium", () => {
     await page.getByTestId("home-placeholder").waitFor();
     await page.getByText("Sita Staff").waitFor();
     await page.getByText("Demo Head Office").waitFor();
-    await until(async () => (await count(USER_SITE)) === 1, "the site list");
+    await until(async () => (await count(USER_SITE)) >= 1, "the site list");
     const [sites] = await s.server.received(USER_SITE);
     expect(Object.fromEntries(sites?.fields ?? [])).toMatchObject({
       user_id: "503",
@@ -47,6 +47,12 @@ describe("home in Chromium", () => {
     });
     expect(sites?.authorization).toBe("Bearer demo-token-503");
 
+    // The site sync asks for the site list and today's list again; the count starts after it.
+    await until(
+      async () => (await count(USER_SITE)) >= 2 && (await count(IN_OUT)) >= 1,
+      "the site sync's reloads",
+    );
+    await page.waitForTimeout(500);
     const lists = await count(IN_OUT);
     await s.context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);

@@ -151,7 +151,12 @@ describe("offline start in Chromium", () => {
     await openAndInstall(s.page);
     await signIn(s.page, "sita@demo.example", "demo1234");
     await s.page.getByTestId("home-placeholder").waitFor();
+    // The site sync's own replies are stored first, so the cache is complete before the restart.
+    await s.page.getByTestId("toast").filter({ hasText: "Sync successful!" }).waitFor();
+    await s.page.waitForTimeout(500);
     await putCachedReply(s.page, "attendance_card", "[]");
+    const cached = await storeKeys(s.page, "box_offline_db", "entries");
+    expect(cached).toContain("attendance_card");
     await openDatabaseProbe(s.page, app.url);
     await insertPunchRow(s.page, "1734760000000");
     await goOffline();
@@ -160,7 +165,7 @@ describe("offline start in Chromium", () => {
     await s.page.getByTestId("splash").waitFor();
     await s.page.getByTestId("home-placeholder").waitFor({ timeout: 5000 });
     expect(await servedByWorker(s.page)).toBe(true);
-    expect(await storeKeys(s.page, "box_offline_db", "entries")).toEqual(["attendance_card"]);
+    expect(await storeKeys(s.page, "box_offline_db", "entries")).toEqual(cached);
 
     await openDatabaseProbe(s.page, app.url);
     expect(await punchRowIds(s.page)).toEqual(["1734760000000"]);

@@ -55,6 +55,8 @@ export interface Settings {
   nodeApiBaseUrl: string;
   webBaseUrl: string;
   requestTimeoutSeconds: number;
+  /** The most characters a comment, decision or reason dialog takes. */
+  commentMaxLength: number;
   appVersion: string;
   offlineMessage: string;
   serverErrorMessage: string;
@@ -90,6 +92,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     termsOfServiceUrl: text(env, "VITE_TERMS_OF_SERVICE_URL", `${webBaseUrl}terms-of-service`),
     supportEmail: text(env, "VITE_SUPPORT_EMAIL", "support@kelvra.example"),
     requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
+    commentMaxLength: positiveInt(env, "VITE_COMMENT_MAX_LENGTH", 1000),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
     offlineMessage: text(env, "VITE_OFFLINE_MESSAGE", "Something went wrong. Continue offline."),
     serverErrorMessage: text(

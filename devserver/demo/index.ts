@@ -7,17 +7,19 @@
 import type { ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
+import { breaksArea } from "./breaks.ts";
 import { homeArea } from "./home.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
 import { signInArea } from "./sign_in.ts";
 import { siteSyncArea } from "./site_sync.ts";
 import { supportArea } from "./support.ts";
+import { visitsArea } from "./visits.ts";
 
 export type DemoFixture = (request: ReceivedRequest, state: DemoState) => ScriptedReply;
 export type DemoArea = Record<string, DemoFixture>;
 
 /** Every area's table; a new area module is added here. */
-const AREAS: DemoArea[] = [signInArea, supportArea, homeArea, siteSyncArea];
+const AREAS: DemoArea[] = [signInArea, supportArea, homeArea, siteSyncArea, breaksArea, visitsArea];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */
 export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {

@@ -7,6 +7,8 @@
  * - a staff member has the staff tabs only, a host only the visitor side,
  * - the deactivated staff member is told why.
  */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import type { DemoArea } from "./index.ts";
@@ -63,8 +65,8 @@ export function demoSwitches(user: DemoUser): Array<readonly [string, string]> {
 
 /**
  * What a device holds once this user's site sync is stored: the switch rows, and the session
- * preferences the home page reads. Tests put it on a device before the app opens, as long as the
- * app's own site sync does not store it.
+ * preferences the home page reads. Tests put it on a device before the app opens, so that the home
+ * shows the user's state before, or without, the app's own sync.
  */
 export function storedAfterSync(user: DemoUser): {
   switches: Array<readonly [string, string]>;
@@ -83,8 +85,25 @@ export function storedAfterSync(user: DemoUser): {
   };
 }
 
+/**
+ * Every user's staff record; the server always sends one. A user who is no staff member gets one
+ * without a staff id, whose role says so.
+ */
 function staffDetails(user: DemoUser, state: DemoState): unknown[] {
-  if (user.staff_role === "0") return [];
+  if (user.staff_role === "0") {
+    return [
+      {
+        staff_id: "",
+        name: user.name,
+        is_staff_deactivated: "0",
+        audit_attendance: "0",
+        staff_role: "0",
+        email: user.email,
+        mobile: user.mobile,
+        staff_type: "",
+      },
+    ];
+  }
   return [
     {
       staff_id: user.staff_id,
@@ -104,12 +123,66 @@ function staffDetails(user: DemoUser, state: DemoState): unknown[] {
       hierarchy_role: user.hierarchy_role,
       base_site_name: state.site.site_name,
       can_request_ot: "0",
+      atnd_reminder_time: "09:00",
+      out_atnd_reminder_time: "18:00",
+      atnd_reminder_alert: "1",
+      manager1: MANAGER.name,
+      manager_list: user.user_id === MANAGER.id ? [] : [MANAGER],
     },
   ];
 }
 
+/** The manager the demo's staff report to. */
+const MANAGER = { id: "502", name: "Manoj Manager" };
+
+/** The organisation's attendance sub-statuses, in the server's order. */
+const SUB_STATUSES = [
+  { sub_status: "LATE", full_form: "Late In" },
+  { sub_status: "EL", full_form: "Early Leave" },
+  { sub_status: "HPR", full_form: "Half Day Present" },
+  { sub_status: "PR", full_form: "Present" },
+  { sub_status: "PND", full_form: "Pending Approval" },
+];
+
+/** The site's job codes; the server sends a job id as a number. */
+const JOBS = [
+  {
+    job_id: 41,
+    job_code: "GENERAL1",
+    description: "General duties",
+    job_admin: "501",
+    job_admin_name: "Asha Admin",
+  },
+  {
+    job_id: 42,
+    job_code: "PACKING",
+    description: "Packing line",
+    job_admin: "502",
+    job_admin_name: "Manoj Manager",
+  },
+];
+
+/** The organisation's logo, served by the stand-in server itself; fetched without credentials. */
+export const LOGO = "demo/logo.png";
+let logoBytes: Uint8Array | undefined;
+function logo(): ScriptedReply {
+  logoBytes ??= readFileSync(join(import.meta.dirname, "../../public/icons/icon-192.png"));
+  return { bytes: logoBytes, contentType: "image/png" };
+}
+
+/** Each sync hands out a new bearer token, as the server does; counted per demo state. */
+const syncsOf = new WeakMap<DemoState, number>();
+
+/** The token of the user's `n`th sync since the demo state was made. */
+export function syncToken(user: Pick<DemoUser, "user_id">, n: number): string {
+  return `demo-token-${user.user_id}-sync-${n}`;
+}
+
+/**
+ * Every user of the organisation hosts visitors, whether or not they use the visitor module (the
+ * visitor role decides that), so each has a host record.
+ */
 function hostDetails(user: DemoUser): unknown[] {
-  if (user.visitor_role === "0") return [];
   return [
     {
       host_id: String(700 + Number(user.user_id) - 500),
@@ -139,6 +212,8 @@ function sync(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const config = Object.fromEntries(
     demoSwitches(user).map(([name, value], i) => [String(i), { name, value }]),
   );
+  const n = (syncsOf.get(state) ?? 0) + 1;
+  syncsOf.set(state, n);
   return {
     json: {
       config,
@@ -146,7 +221,7 @@ function sync(request: ReceivedRequest, state: DemoState): ScriptedReply {
         name: state.organisation.client_name,
         tag_line: "On time, every time",
         client_site_id: state.site.client_site_id,
-        logo: "",
+        logo: `http://${request.headers.host}/${LOGO}`,
         splash_screen_pic: "",
         client_region: state.organisation.client_region,
         site_name: state.site.site_name,
@@ -168,10 +243,14 @@ function sync(request: ReceivedRequest, state: DemoState): ScriptedReply {
         role_text: user.visitor_role === "0" ? "" : "Host",
         staff_role_text: user.staff_role_text,
       },
-      authorization: `demo-token-${user.user_id}`,
-      sub_status: [],
+      authorization: syncToken(user, n),
+      sub_status: SUB_STATUSES,
+      job_list: JOBS,
     },
   };
 }
 
-export const siteSyncArea: DemoArea = { [SYNC]: sync };
+export const siteSyncArea: DemoArea = {
+  [SYNC]: sync,
+  [LOGO]: logo,
+};

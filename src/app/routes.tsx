@@ -5,6 +5,7 @@ import type { Data1 } from "../models/parent_api_data";
 import type { Signup } from "../models/signup";
 import { LoginScreen } from "../screens/login/login_screen";
 import { HomeBackButton } from "../screens/my_visitors/home_back";
+import type { ApplyNewVisitArgs } from "../screens/on_duty_visit/apply_new_visit_state";
 import { App } from "./app";
 import { appNavigator, type RouteSpec } from "./navigator";
 import { SplashScreen } from "./splash_screen";
@@ -16,6 +17,10 @@ const ForgotPassword = lazy(() => import("../screens/login/forgot_password"));
 const EmailVerificationScreen = lazy(() => import("../screens/login/email_verification_screen"));
 const ResetPassword = lazy(() => import("../screens/login/reset_password"));
 const LoginTroubleScreen = lazy(() => import("../screens/login/login_trouble_screen"));
+const ApplyBreakScreen = lazy(() => import("../screens/break_time/common/apply_break"));
+const RequestBreakScreen = lazy(() => import("../screens/break_time/request_break/request_break"));
+const ApplyNewVisit = lazy(() => import("../screens/on_duty_visit/apply_new_visit"));
+const ManageBreakScreen = lazy(() => import("../screens/break_time/manage_break/manage_break"));
 
 export function appRoute(): RouteSpec {
   return { name: "App", render: (route) => <App route={route} /> };
@@ -114,5 +119,29 @@ export function loginTroubleRoute(): AccountRouteSpec<Record<string, never>> {
     name: "LoginTroubleScreen",
     args: {},
     render: (route) => <LoginTroubleScreen route={route} />,
+  };
+}
+
+/** The break-time request form; it closes with no value. */
+export function applyBreakRoute(): RouteSpec {
+  return { name: "ApplyBreakScreen", render: (route) => <ApplyBreakScreen route={route} /> };
+}
+
+/** The user's own break-time requests of a month. */
+export function requestBreakRoute(): RouteSpec {
+  return { name: "RequestBreakScreen", render: (route) => <RequestBreakScreen route={route} /> };
+}
+
+/** The approver's break-time requests. */
+export function manageBreakRoute(): RouteSpec {
+  return { name: "ManageBreakScreen", render: (route) => <ManageBreakScreen route={route} /> };
+}
+
+/** The visit request form; it closes with true once the server has saved the request. */
+export function applyNewVisitRoute(args: ApplyNewVisitArgs): AccountRouteSpec<ApplyNewVisitArgs> {
+  return {
+    name: "ApplyNewVisit",
+    args,
+    render: (route) => <ApplyNewVisit args={args} route={route} />,
   };
 }

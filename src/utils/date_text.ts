@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format, parse } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
 
 /**
@@ -213,4 +213,27 @@ export function homeDateWindows(now: Date): HomeDateWindows {
     monthStart: dayStartText(monthStart(year, month)),
     monthEnd: dayEndText(monthEnd(year, month)),
   };
+}
+
+/**
+ * The moment a text holds in a date-fns pattern of the screens ("E, d MMM, yyyy" and the like),
+ * read strictly in English; null when the text does not fit the pattern or names no real date.
+ * Server date-times are read with `parseDateTimeText` instead.
+ */
+export function parsePatternText(text: string, pattern: string): Date | null {
+  const date = parse(text, pattern, new Date(2000, 0, 1), { locale: enUS });
+  if (Number.isNaN(date.getTime())) return null;
+  // date-fns accepts some texts that do not write back the same ("31 Feb"); such a text is no date.
+  return formatDateTime(date, pattern) === text ? date : null;
+}
+
+/** The local midnight that starts the day of `date`. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Midnight at the start of the calendar day `days` after the day of `date` (before, when negative). */
+export function addCalendarDays(date: Date, days: number): Date {
+  const day = calendarDay(date, days);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }

@@ -1,11 +1,18 @@
-import { Box } from "@mui/material";
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { TimeField } from "@mui/x-date-pickers/TimeField";
 import { enUS } from "date-fns/locale/en-US";
+import { useState } from "react";
 import { dialogTitleId, showAppDialog } from "../app/dialogs";
 import type { RouteHandle } from "../app/navigator";
-import type { DatePickerOptions, MonthPickerOptions } from "./date_pickers";
+import type {
+  DatePickerOptions,
+  MonthPickerOptions,
+  TimeOfDay,
+  TimePickerOptions,
+} from "./date_pickers";
 import { SCREEN_READER_ONLY } from "./screen_reader_only";
 
 type PickerView = "day" | "month" | "year";
@@ -96,4 +103,55 @@ export function showMonthPickerDialog(options: MonthPickerOptions): Promise<Date
       ),
     }),
   );
+}
+
+/** Hours and minutes typed in a field (24-hour); OK hands back only a complete, valid time. */
+function TimeEntryDialog({
+  route,
+  initial,
+}: {
+  route: RouteHandle<TimeOfDay>;
+  initial: TimeOfDay;
+}) {
+  const [value, setValue] = useState<Date | null>(
+    new Date(2000, 0, 1, initial.hour, initial.minute),
+  );
+  const valid = value !== null && !Number.isNaN(value.getTime());
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <DialogTitle id={dialogTitleId(route)}>Enter time</DialogTitle>
+      <DialogContent>
+        <TimeField
+          label="Time"
+          format="HH:mm"
+          ampm={false}
+          value={value}
+          onChange={(next) => setValue(next)}
+          autoFocus
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close()}>Cancel</Button>
+        <Button
+          disabled={!valid}
+          onClick={() => {
+            if (valid) route.close({ hour: value.getHours(), minute: value.getMinutes() });
+          }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </LocalizationProvider>
+  );
+}
+
+/** The time picker in text entry: the hour and the minute typed, opening on the initial time. */
+export function showTimePickerDialog(options: TimePickerOptions): Promise<TimeOfDay | null> {
+  const handle = showAppDialog<TimeOfDay>({
+    name: "TimePickerDialog",
+    barrierDismissible: true,
+    render: (route) => <TimeEntryDialog route={route} initial={options.initialTime} />,
+  });
+  return handle.closed.then((value) => value ?? null);
 }

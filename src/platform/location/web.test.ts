@@ -80,6 +80,7 @@ describe("permission", () => {
     ["no position after the grant", UNAVAILABLE, "granted", "whileInUse"],
     ["a refusal", DENIED, "denied", "deniedForever"],
     ["a prompt closed unanswered", DENIED, "prompt", "denied"],
+    ["a time-out of a browser that refused unseen", TIMEOUT, "denied", "deniedForever"],
   ] as const)("asking, answered with %s: %s", async (_name, error, after, status) => {
     const geo = new BrowserGeolocation();
     install(geo, after);
@@ -89,6 +90,21 @@ describe("permission", () => {
     else request?.fail(positionError(error));
     expect(await asked).toBe(status);
   });
+
+  test.each([
+    ["a time-out", TIMEOUT, "whileInUse"],
+    ["no position", UNAVAILABLE, "whileInUse"],
+    ["a refusal", DENIED, "denied"],
+  ] as const)(
+    "asking without the Permissions API, answered with %s: %s",
+    async (_n, error, status) => {
+      const geo = new BrowserGeolocation();
+      install(geo);
+      const asked = new BrowserLocation().requestPermission();
+      geo.requests[0]?.fail(positionError(error));
+      expect(await asked).toBe(status);
+    },
+  );
 });
 
 test("a stream passes usable positions and errors, at the best accuracy, until cancelled", () => {

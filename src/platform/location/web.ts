@@ -48,10 +48,15 @@ export class BrowserLocation implements LocationPort {
       geo.getCurrentPosition(
         () => resolve("whileInUse"),
         (error) => {
-          // A time-out or a missing fix still means the permission was given.
-          if (error.code !== error.PERMISSION_DENIED) resolve("whileInUse");
-          // A prompt closed without an answer is still "prompt" to the Permissions API.
-          else this.permissionStatus().then(resolve, () => resolve("deniedForever"));
+          // Where the Permissions API can tell, it decides: a browser that cannot show its prompt
+          // (a headless one) ends the request with a time-out and refuses, and a prompt closed
+          // without an answer is still "prompt" to it.
+          if (typeof navigator.permissions?.query === "function") {
+            this.permissionStatus().then(resolve, () => resolve("deniedForever"));
+          } else {
+            // Otherwise a time-out or a missing fix means the permission was given.
+            resolve(error.code === error.PERMISSION_DENIED ? "denied" : "whileInUse");
+          }
         },
         // A browser asks only when a position is wanted. The limit counts from the user's answer,
         // so this asks without waiting for a fix.

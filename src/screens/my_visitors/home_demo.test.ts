@@ -78,7 +78,17 @@ describe.each(everyone)("the demo site sync for $name", (user) => {
   };
 
   test(`decodes, and stored on the device shows its home: ${JSON.stringify(expected)}`, async () => {
-    const d = homeProcess(stand.server, { ...STAFF_SESSION, visitor_role: user.visitor_role });
+    const d = homeProcess(
+      stand.server,
+      {
+        ...STAFF_SESSION,
+        user_id: user.user_id,
+        staffId: user.staff_id,
+        username: user.name,
+        visitor_role: user.visitor_role,
+      },
+      { siteSync: "server" },
+    );
     const reply = await fetch(`${stand.server.url}${SYNC}`, {
       method: "POST",
       body: new URLSearchParams({ user_id: user.user_id, client_site_id: "101", via: "m_app" }),

@@ -85,6 +85,20 @@ export interface HomeOperations {
   callGetDeviceRam(page: _HomePage): Promise<void>;
   /** A position fix in the background, so the next punch finds one ready. */
   _refreshLocationInBackground(page: _HomePage): Promise<void>;
+  /** The site QR scanner before a punch; `otherStaff` for attendance taken for another. */
+  _navigateToQRScannerPage(page: _HomePage, otherStaff: boolean): Promise<void>;
+  /** The break-type sheet, when no break runs. */
+  _showBottomSheet(page: _HomePage): Promise<void>;
+  /** The end-break sheet, while a break runs. */
+  _showEndBreakBottomSheet(page: _HomePage): Promise<void>;
+  /** Hands a punch over with the page's position: to the punch camera or the face-less punch. */
+  callNextScreenCode(
+    page: _HomePage,
+    punchType: string,
+    otherStaff: boolean,
+    activityPunch: boolean,
+    siteQrToken: string | undefined,
+  ): Promise<void>;
   _getVisibilityQuickActions(page: _HomePage): Promise<void>;
   /** The break-request switch and, when it is on, the current break. */
   _getfnRequestBreakTime(page: _HomePage): Promise<void>;
@@ -105,6 +119,14 @@ export interface HomeOperations {
   isLocationServiceEnabled(page: _HomePage): Promise<boolean>;
   /** The refresh after the punch camera moved the user to another site. */
   _callRefreshSync(page: _HomePage): Promise<void>;
+  /** The site sync from a long press on the organisation's logo, the overlay up at once. */
+  _callLongPressSync(page: _HomePage): Promise<void>;
+  /** The app-update notice, when the installed version is older than the server wants. */
+  _getAppDetails(page: _HomePage, message: string): Promise<void>;
+  /** Whether the location service is on, asked where punches need a position. */
+  callCheckGPSService(page: _HomePage): Promise<void>;
+  /** The stored staff role text read into the page. */
+  _getVisitorDetails(page: _HomePage): Promise<void>;
   /** The not-registered notice, unless a notice of its own kind holds it back. */
   _showDialogNotOnboarded(page: _HomePage): Promise<void>;
 }
@@ -145,6 +167,10 @@ const STAND_IN_ANSWERS: { [K in HomeOperationName]: Awaited<ReturnType<HomeOpera
   callCheckAttendanceMode: undefined,
   callGetDeviceRam: undefined,
   _refreshLocationInBackground: undefined,
+  _navigateToQRScannerPage: undefined,
+  _showBottomSheet: undefined,
+  _showEndBreakBottomSheet: undefined,
+  callNextScreenCode: undefined,
   _getVisibilityQuickActions: undefined,
   _getfnRequestBreakTime: undefined,
   _refreshPendingActionsApi: undefined,
@@ -154,6 +180,10 @@ const STAND_IN_ANSWERS: { [K in HomeOperationName]: Awaited<ReturnType<HomeOpera
   isTimeInAutoMode: true,
   isLocationServiceEnabled: true,
   _callRefreshSync: undefined,
+  _callLongPressSync: undefined,
+  _getAppDetails: undefined,
+  callCheckGPSService: undefined,
+  _getVisitorDetails: undefined,
   _showDialogNotOnboarded: undefined,
 };
 

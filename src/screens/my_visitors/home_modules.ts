@@ -4,8 +4,11 @@
  */
 import "./home_config";
 import "./home_connectivity";
+import "./home_location";
 import "./home_location_service";
 import "./home_offline";
 import "./home_shell";
 import "./home_start";
 import "./home_stored_sync";
+// After the stored-state fallback, so that the site sync's own operations are the ones in place.
+import "./home_sync";

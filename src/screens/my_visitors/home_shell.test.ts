@@ -130,7 +130,7 @@ describe("the site-transfer check of every tap", () => {
     await settle();
     onBarTapped(page, 2);
     await settle();
-    expect(standInArgs(page, "_callRefreshSync")).toEqual([[]]);
+    expect(operationArgs(page, "_callRefreshSync")).toEqual([[]]);
     expect(await pref("is_site_transferred")).toBe("0");
   });
 
@@ -140,7 +140,7 @@ describe("the site-transfer check of every tap", () => {
     onBarTapped(page, 3);
     await settle();
     expect(page.userName).toBe("Sita S.");
-    expect(standInArgs(page, "_callRefreshSync")).toEqual([]);
+    expect(operationArgs(page, "_callRefreshSync")).toEqual([]);
   });
 });
 

@@ -187,7 +187,7 @@ describe("return to the foreground", () => {
   function reloads(p: _HomePage) {
     return {
       defaultData: standInArgs(p, "callDefaultDataSetupVersionCheck"),
-      fixes: standInArgs(p, "_refreshLocationInBackground").length,
+      fixes: operationArgs(p, "_refreshLocationInBackground").length,
     };
   }
 

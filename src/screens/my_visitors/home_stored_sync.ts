@@ -11,7 +11,7 @@ import type { _HomePage } from "./home_state";
  */
 
 /** The session facts a site sync stores that the home tab shows. */
-async function readStoredSession(page: _HomePage): Promise<void> {
+export async function readStoredSession(page: _HomePage): Promise<void> {
   const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
   page.hierarchyRole = await read("hierarchy_role");
   page.isStaffDeactivated = await read("is_staff_deactivated");

@@ -4,6 +4,7 @@ import { PullToRefresh } from "../../widgets/long_list_state";
 import { _refresh } from "./home_connectivity";
 import type { HomeTab } from "./home_shell";
 import type { _HomePage } from "./home_state";
+import { HomeSyncLogo } from "./home_sync_logo";
 import {
   adminTabBlock,
   type HomeSlot,
@@ -18,6 +19,7 @@ import {
 function Header({ page }: { page: _HomePage }) {
   return (
     <Box data-slot="Header" sx={{ p: 3 }}>
+      <HomeSyncLogo page={page} />
       <Typography variant="h6" component="h1">
         {page.userName === "" ? "Home" : page.userName}
       </Typography>

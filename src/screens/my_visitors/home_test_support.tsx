@@ -9,8 +9,10 @@ import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateTimeText } from "../../utils/date_text";
 import { SharedPref } from "../../utils/shared_pref";
-import type { HomeOperationName, StandInCall } from "./home_extensions";
+import { type HomeOperationName, installHomeOperations, type StandInCall } from "./home_extensions";
 import { _HomePage } from "./home_state";
+import { reloadFromStoredState } from "./home_stored_sync";
+import { _callSync } from "./home_sync";
 
 export const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 export const ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getIndividualStaffAnalytics";
@@ -28,11 +30,28 @@ export const STAFF_SESSION: Record<string, string> = {
   visitor_role: "0",
 };
 
+/** Where the page's site sync goes: to the server, or to what the device stores. */
+export interface SiteSyncChoice {
+  /**
+   * "server": the sync posts as in the app. "stored" (the default): it stands as the reload from
+   * what the device stores, so that a test of the page's other parts is not answered by a server
+   * that holds no sync reply for it.
+   */
+  siteSync?: "server" | "stored";
+}
+
 /**
  * A process on a device that has signed in with `prefs`, pointed at `server`, which knows the
  * user's sites (a failed site list would mark the server unreachable for the calls after it).
  */
-export function homeProcess(server: StandInServer, prefs = STAFF_SESSION): Doubles {
+export function homeProcess(
+  server: StandInServer,
+  prefs = STAFF_SESSION,
+  options: SiteSyncChoice = {},
+): Doubles {
+  installHomeOperations({
+    _callSync: options.siteSync === "server" ? _callSync : (page) => reloadFromStoredState(page),
+  });
   const stored = new Map(Object.entries(prefs).map(([k, v]) => [k, `s:${v}`]));
   const d = freshProcess({ server, prefs: stored });
   overrideSettings({ requestTimeoutSeconds: 0.3 });
@@ -79,12 +98,15 @@ export function operationNames(page: _HomePage): HomeOperationName[] {
  * One stand-in server for the file and, before each test, a signed-in staff member's device
  * pointed at it; after each test every page opened is closed and the clock is real again.
  */
-export function homeTests(): { readonly server: StandInServer; readonly d: Doubles } {
+export function homeTests(options: SiteSyncChoice = {}): {
+  readonly server: StandInServer;
+  readonly d: Doubles;
+} {
   const stand = standInServerForFile();
   const current = {} as { server: StandInServer; d: Doubles };
   beforeEach(() => {
     current.server = stand.server;
-    current.d = homeProcess(stand.server);
+    current.d = homeProcess(stand.server, STAFF_SESSION, options);
     vi.spyOn(console, "error").mockImplementation(() => {});
   });
   afterEach(() => {

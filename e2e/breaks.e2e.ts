@@ -1,0 +1,79 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+
+const SAVE = "kelvra/staff_extend_api.php?method=saveBreakTimeRequest";
+const UPDATE = "kelvra/staff_extend_api.php?method=updateBreakTimeStatus";
+
+let s: BrowserSession;
+beforeEach(async () => {
+  s = await openAtSignIn();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+/** Signs in, then opens a screen that no menu opens yet from the test build's own page. */
+async function openAs(page: Page, email: string, screen: string): Promise<void> {
+  await signIn(page, email, "demo1234");
+  await page.getByTestId("home-placeholder").waitFor();
+  await page.goto(`${s.appUrl}e2e/pages/screens.html`);
+  await page.waitForFunction(() => document.body.dataset.ready === "1");
+  await page.evaluate(
+    (name) => (window as unknown as { openScreen(n: string): void }).openScreen(name),
+    screen,
+  );
+}
+
+describe("break time in Chromium", () => {
+  test("sita requests a break, manoj approves it", async () => {
+    const page = s.page;
+    await openAs(page, "sita@demo.example", "RequestBreakScreen");
+    const list = page.getByTestId("request-break-screen");
+    await list.getByText("Pending").first().waitFor();
+    await expectAccessible(page, "my break-time requests");
+
+    await page.getByRole("button", { name: "Request Break" }).click();
+    const form = page.getByTestId("apply-break-screen");
+    await form.getByText("Sita Staff").waitFor();
+    await expectAccessible(page, "break-time request form");
+    // Long enough for the demo organisation's minimum comment length.
+    const comment = `Browser tea break ${"with the team. ".repeat(17)}`;
+    await form.getByLabel("Comment").fill(comment);
+    await form.getByRole("button", { name: "Apply" }).click();
+    await page.getByText("Confirm Update?").waitFor();
+    await expectAccessible(page, "break-time confirmation");
+    await page.getByRole("button", { name: "Yes" }).click();
+    // The new request comes last; the list builds only the rows in view.
+    await page.waitForFunction(async () => {
+      const rows = document.querySelector('[data-testid="break-list"]');
+      if (rows) rows.scrollTop = rows.scrollHeight;
+      return (document.body.textContent ?? "").includes("Browser tea break");
+    });
+    const [saved] = await s.server.received(SAVE);
+    expect(saved?.fields).toContainEqual(["user_comment", comment]);
+
+    // Manoj on a device of his own; the server keeps sita's request.
+    const other = await (await s.browser.newContext()).newPage();
+    await other.goto(s.appUrl);
+    await other.getByTestId("login-screen").waitFor();
+    await openAs(other, "manoj@demo.example", "ManageBreakScreen");
+    const manage = other.getByTestId("manage-break-screen");
+    await manage.getByText("Browser tea break", { exact: false }).first().waitFor();
+    await expectAccessible(other, "break-time approvals");
+    const card = manage.locator(".MuiCard-root", { hasText: "Browser tea break" });
+    await card.getByRole("button", { name: "Approve" }).click();
+    await other.getByLabel("Your comment here").fill("Fine");
+    await expectAccessible(other, "break-time decision");
+    await other.getByRole("dialog").getByRole("button", { name: "Approve" }).click();
+    await other.getByText("Break time approved").waitFor();
+    const [decided] = await s.server.received(UPDATE);
+    expect(decided?.fields).toContainEqual(["approval_status", "1"]);
+    expect(decided?.fields).toContainEqual(["admin_comment", "Fine"]);
+    await manage
+      .getByText("Browser tea break", { exact: false })
+      .first()
+      .waitFor({ state: "detached" });
+  });
+});

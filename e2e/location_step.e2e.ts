@@ -1,0 +1,72 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+
+type Probe = {
+  locationProbe: {
+    punch(): void;
+    handedOn(): { calls: unknown[][]; position: unknown[] };
+  };
+};
+
+let s: BrowserSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/**
+ * A signed-in staff member's browser on the location probe: the home page on the app's origin,
+ * whose location step the test starts as a clock-in would.
+ */
+async function onProbe(setUp: (s: BrowserSession) => Promise<void>): Promise<Page> {
+  s = await openAtSignIn();
+  const { page } = s;
+  await signIn(page, "sita@demo.example", "demo1234");
+  await page.getByTestId("home-placeholder").waitFor();
+  await setUp(s);
+  await page.goto(`${s.appUrl}e2e/pages/location_probe.html`);
+  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  await page.getByText("Sita Staff").waitFor();
+  return page;
+}
+
+const startPunch = (page: Page) =>
+  page.evaluate(() => (window as unknown as Probe).locationProbe.punch());
+
+describe("the location step in Chromium", () => {
+  test("with the permission and a 12 m position: the wait, the accuracy, then the punch goes on", async () => {
+    const page = await onProbe(async ({ context, appUrl }) => {
+      await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
+      await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 12 });
+    });
+    await startPunch(page);
+    const dialog = page.getByRole("dialog", { name: "Getting location, Please wait..." });
+    await dialog.waitFor();
+    await dialog.getByText("Accurate to 12 mts (High)").waitFor();
+    await expectAccessible(page, "the location step, an accurate position");
+    await dialog.waitFor({ state: "detached" });
+    await page.waitForFunction(
+      () => (window as unknown as Probe).locationProbe.handedOn().calls.length > 0,
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as Probe).locationProbe.handedOn()),
+    ).toEqual({ calls: [["in", false, false, undefined]], position: ["12.9716", "77.5946", 12] });
+  });
+
+  test("without the permission: Location Permission Required, and no punch", async () => {
+    const page = await onProbe(async () => {});
+    await startPunch(page);
+    const dialog = page.getByRole("dialog", { name: "Location Permission Required" });
+    await dialog.waitFor();
+    await dialog.getByText("3. Allow Locations permission while using app").waitFor();
+    await expectAccessible(page, "the location permission dialog");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as Probe).locationProbe.handedOn().calls),
+    ).toEqual([]);
+  });
+});

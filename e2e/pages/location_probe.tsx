@@ -1,0 +1,40 @@
+// Browser tests only: the app's home page on the app's origin, whose location step a test starts
+// as a punch would, until the attendance card's tap does it in the app.
+import { createRoot } from "react-dom/client";
+import { appNavigator } from "../../src/app/navigator";
+import { RootView } from "../../src/app/root_view";
+import { useScreenState } from "../../src/app/screen_state";
+import { startUp } from "../../src/app/start_up";
+import { installPlatform } from "../../src/platform/install";
+import { getLocation } from "../../src/screens/my_visitors/home_location";
+import { _HomePage } from "../../src/screens/my_visitors/home_state";
+import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
+
+const home = new _HomePage();
+
+function ProbeHome() {
+  useScreenState(() => home);
+  return <HomePageFrame page={home} />;
+}
+
+const probe = {
+  /** Starts the step for a clock-in, as the punch start sets it up. */
+  punch: () => {
+    home.locationStepPending = true;
+    home.punchType = "in";
+    void getLocation(home, false, false);
+  },
+  /** Where the step handed punches on, and the position it handed on. */
+  handedOn: () => ({
+    calls: home.standInCalls.filter((c) => c.name === "callNextScreenCode").map((c) => c.args),
+    position: [home.latitude, home.longitude, home.accuracy],
+  }),
+};
+
+await installPlatform();
+await startUp();
+appNavigator.open({ name: "MyVisitors", render: () => <ProbeHome /> });
+const root = document.getElementById("root");
+if (root) createRoot(root).render(<RootView />);
+(window as unknown as { locationProbe: typeof probe }).locationProbe = probe;
+document.body.dataset.ready = "1";

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { breaksArea } from "../../../devserver/demo/breaks.ts";
+import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
+import { toasts } from "../../app/overlays";
+import { freshProcess } from "../../test_support/platform_doubles";
+import { standInServerForFile } from "../../test_support/stand_in";
+import { globals } from "../../utils/globals";
+import { SharedPref } from "../../utils/shared_pref";
+import { _ApplyBreakScreenState } from "./common/apply_break_state";
+import { openDialog, openScreen } from "./common/screen_test_host";
+import { _ManageBreakScreenState } from "./manage_break/manage_break_state";
+import { _RequestBreakScreenState } from "./request_break/request_break_state";
+
+const stand = standInServerForFile({
+  fixtures: () => bindFixtures([breaksArea], createDemoState()),
+});
+const demo = createDemoState();
+const sita = demo.users.find((u) => u.name === "Sita Staff")!;
+const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
+const closers: Array<() => void> = [];
+
+async function signedInAs(user: typeof sita): Promise<void> {
+  globals.authToken = `demo-token-${user.user_id}`;
+  for (const [key, value] of Object.entries({
+    username: user.name,
+    emp_id: user.emp_id,
+    clientSiteId: demo.site.client_site_id,
+    user_id: user.user_id,
+    fcmId: "",
+    hierarchy_role: user.hierarchy_role,
+    staffId: user.staff_id,
+  })) {
+    await SharedPref.sharedPreferencePutString(key, value);
+  }
+}
+
+function open<S extends { _unmount(): void }>(screen: { state: S; close: () => void }): S {
+  closers.push(screen.close);
+  return screen.state;
+}
+
+beforeEach(() => {
+  freshProcess({ server: stand.server });
+});
+afterEach(() => {
+  for (const close of closers.splice(0)) close();
+});
+
+test("sita's month holds a request of each status; manoj sees the pending one to decide", async () => {
+  await signedInAs(sita);
+  const own = open(openScreen("RequestBreakScreen", (r) => new _RequestBreakScreenState(r)));
+  await vi.waitFor(() => expect(own.requests?.length).toBe(4));
+  expect(own.requests?.map((r) => own.statusOf(r).name)).toEqual([
+    "Pending",
+    "Approved",
+    "Rejected",
+    "Cancelled",
+  ]);
+  // Sita may not approve her own request: the server says so and the screen shows it.
+  const manageAsSita = open(openScreen("ManageBreakScreen", (r) => new _ManageBreakScreenState(r)));
+  await vi.waitFor(() => expect(manageAsSita.requests?.length).toBe(1));
+  await manageAsSita._updateBreak("1", manageAsSita.requests![0]!);
+  expect(toasts.current?.text).toBe("You may not decide this request");
+
+  await signedInAs(manoj);
+  const manage = open(openScreen("ManageBreakScreen", (r) => new _ManageBreakScreenState(r)));
+  await vi.waitFor(() => expect(manage.requests?.map((r) => r.name)).toEqual(["Sita Staff"]));
+  await manage._updateBreak("1", manage.requests![0]!);
+  expect(toasts.current?.text).toBe("Break time approved");
+  await vi.waitFor(() => expect(manage.requests).toEqual([]));
+});
+
+test("a request made on the form reaches the list", async () => {
+  await signedInAs(sita);
+  const form = open(openScreen("ApplyBreakScreen", (r) => new _ApplyBreakScreenState(r)));
+  await vi.waitFor(() => expect(form.staffId).toBe(sita.staff_id));
+  form.setComment("tea");
+  await form._requestBreakTimeButton();
+  openDialog("ConfirmBreakDialog").close(true);
+  await vi.waitFor(() => expect(toasts.current?.text).toBe("Break time requested successfully"));
+  const own = open(openScreen("RequestBreakScreen", (r) => new _RequestBreakScreenState(r)));
+  await vi.waitFor(() => expect(own.requests?.some((r) => r.userComment === "tea")).toBe(true));
+});

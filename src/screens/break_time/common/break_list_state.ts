@@ -1,0 +1,326 @@
+import type { RouteHandle } from "../../../app/navigator";
+import { toasts } from "../../../app/overlays";
+import { ScreenState } from "../../../app/screen_state";
+import { settings } from "../../../config";
+import {
+  type BreakTime,
+  breakTimeFromJson,
+  type Data,
+} from "../../../models/break_time/break_time";
+import { BreakTimeResponse } from "../../../models/break_time/break_time_response";
+import { getHeader } from "../../../repository/server_call";
+import { Constants } from "../../../utils/constants";
+import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "../../../utils/date_text";
+import { Helper } from "../../../utils/helper";
+import { NetworkUtil } from "../../../utils/network_util";
+import { decoded, RequestTimers } from "../../../utils/request_timers";
+import { SharedPref } from "../../../utils/shared_pref";
+import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
+import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
+import { breakStatuses, type RequestStatus, statusOf } from "../../../widgets/request_status";
+import { ViewFullComment } from "../../../widgets/view_full_comment";
+import { BusyHold, timeoutText } from "../../login/account_screen_state";
+import { noConnectionText } from "./break_busy";
+import { showQuestionDialog } from "./request_dialogs";
+
+export const monthLabelPattern = "MMM yyyy";
+export const serverDatePattern = "yyyy-MM-dd";
+
+/** How long a comment on a card shows before it is cut, and what ends a cut one. */
+export const BREAK_COMMENT_LENGTH = 50;
+export const BREAK_COMMENT_TAIL = "..";
+
+const toastCentre3s = (text: string) => toasts.show(text, { seconds: 3, position: "center" });
+
+export interface BreakListServices {
+  now?: () => Date;
+  pickers?: DatePickers;
+  fullComment?: Pick<ViewFullComment, "showFullComment">;
+}
+
+/** A break time on a card: "hh:mm a", or "-" when unset or unreadable. */
+export function breakClock(text: string | null | undefined): string {
+  const date = parseDateTimeText(text ?? "");
+  return date ? formatDateTime(date, "hh:mm a") : "-";
+}
+
+/** The day of a break on a card: "dd MMM yyyy", or empty when the start is unset. */
+export function breakDay(text: string | null | undefined): string {
+  const date = parseDateTimeText(text ?? "");
+  return date ? formatDateTime(date, "dd MMM yyyy") : "";
+}
+
+/**
+ * What the break lists share: the month, the list load, the update post and the guards. The two
+ * screens differ in the fields they send and in when their guard may close them.
+ */
+export abstract class BreakListState extends ScreenState {
+  isLoading = false;
+  isConnected = true;
+  referenceDate: Date;
+  fromDate: Date | null = null;
+  toDate: Date | null = null;
+  clientSiteId = "";
+  userId = "";
+  authKey = "";
+  hierarchyRole = "";
+  staffId = "";
+  /** The latest list reply; null until one has arrived. */
+  breakTime: BreakTime | null = null;
+  /** An update is under way: the overlay is up and the actions wait. */
+  isUpdating = false;
+
+  readonly timers = new RequestTimers();
+  readonly networkUtil = new NetworkUtil();
+  readonly helper = new Helper();
+  readonly characterLimitComments = new CharacterLimitComments();
+  protected readonly pickers: DatePickers;
+  protected readonly fullComment: Pick<ViewFullComment, "showFullComment">;
+  private readonly overlay = new BusyHold();
+  private cancelGuard: (() => void) | undefined;
+  /** Each list request's number: only the reply to the latest one is shown. */
+  private listSequence = 0;
+  private prefsRead = false;
+  /** The dialogs this screen opened; its guard closes them with it. */
+  private readonly ownDialogs = new Set<RouteHandle<unknown>>();
+
+  constructor(
+    readonly route: RouteHandle<unknown>,
+    services: BreakListServices = {},
+  ) {
+    super();
+    const now = services.now ?? (() => new Date());
+    this.referenceDate = now();
+    this.pickers = services.pickers ?? appDatePickers;
+    this.fullComment = services.fullComment ?? new ViewFullComment();
+  }
+
+  /** The fields of the list request after the shared ones. */
+  protected abstract listFields(): Record<string, string>;
+  /** The update's `user_comment` and `admin_comment`, from what this screen's dialog holds. */
+  protected abstract commentFields(
+    request: Data,
+    approvalStatus: string,
+  ): { user_comment: string; admin_comment: string };
+  /** Whether a guard that fires may act now. */
+  protected guardActive(): boolean {
+    return true;
+  }
+
+  override initState(): void {
+    void this._sharedPreferencesData();
+  }
+
+  override dispose(): void {
+    this.timers.dispose();
+    for (const dialog of this.ownDialogs) dialog.close();
+    this.overlay.set(false);
+  }
+
+  async _sharedPreferencesData(): Promise<void> {
+    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
+    this.clientSiteId = await read("clientSiteId");
+    this.userId = await read("user_id");
+    this.authKey = await read("fcmId");
+    this.hierarchyRole = await read("hierarchy_role");
+    this.staffId = await read("staffId");
+    this.isConnected = await this.checkConnectivity();
+    if (!this.mounted) return;
+    this.prefsRead = true;
+    if (!this.isConnected) {
+      toastCentre3s(noConnectionText);
+      this.setState();
+      return;
+    }
+    this.isLoading = true;
+    this.callTimer();
+    void this.reload();
+  }
+
+  async checkConnectivity(): Promise<boolean> {
+    return this.helper.checkConnectivity();
+  }
+
+  /** The month shown: the picked one, else that of the moment the screen was made. */
+  private ensureMonth(): { from: Date; to: Date } {
+    if (!this.fromDate || !this.toDate) {
+      const year = this.referenceDate.getFullYear();
+      const month = this.referenceDate.getMonth() + 1;
+      this.fromDate = monthStart(year, month);
+      this.toDate = monthEnd(year, month);
+    }
+    return { from: this.fromDate, to: this.toDate };
+  }
+
+  get monthLabel(): string {
+    return this.fromDate ? formatDateTime(this.fromDate, monthLabelPattern) : "";
+  }
+
+  /**
+   * Sends the list request and shows its reply, unless a later request has been sent since. The
+   * reply is read whatever its status; the shared error flags are left alone.
+   */
+  async reload(): Promise<void> {
+    if (!this.prefsRead || !this.mounted) return;
+    const { from, to } = this.ensureMonth();
+    const sequence = ++this.listSequence;
+    this.setState();
+    const fields: Record<string, string> = {
+      client_site_id: this.clientSiteId,
+      user_id: this.userId,
+      staff_id: this.staffId,
+      hierarchy_role: this.hierarchyRole,
+      auth_key: this.authKey,
+      via: "m_app",
+      status_filter: "0,1,2,3",
+      from_date: `${formatDateTime(from, serverDatePattern)} 0:0:0`,
+      to_date: `${formatDateTime(to, serverDatePattern)} 23:59:59`,
+      ...this.listFields(),
+    };
+    const outcome = await this.timers.unbounded(
+      this.networkUtil.rawPost(Constants.getBreakTimeRequest, getHeader(), {
+        form: Object.entries(fields),
+      }),
+    );
+    if (sequence !== this.listSequence) return;
+    this.isLoading = false;
+    if (outcome.kind === "reply") {
+      try {
+        this.breakTime = breakTimeFromJson(outcome.reply.text);
+      } catch {
+        // A body that is no list keeps what was shown; the spinner or connection text stays.
+      }
+    }
+    this.setState();
+  }
+
+  /** Pull to refresh: the indicator stays until the new list has come. */
+  refresh(): Promise<void> {
+    return this.reload();
+  }
+
+  async _dateOrMonthPicker(): Promise<void> {
+    const picked = await this.pickers.showMonthPicker({
+      initialMonth: this.fromDate ?? this.referenceDate,
+    });
+    if (!picked || !this.mounted) return;
+    this.fromDate = monthStart(picked.getFullYear(), picked.getMonth() + 1);
+    this.toDate = monthEnd(picked.getFullYear(), picked.getMonth() + 1);
+    void this.reload();
+  }
+
+  /** The requests to show; null while none has arrived. */
+  get requests(): readonly Data[] | null {
+    if (!this.breakTime) return null;
+    return this.breakTime.data ?? [];
+  }
+
+  statusOf(request: Data): RequestStatus {
+    return statusOf(breakStatuses, request.approvalStatus);
+  }
+
+  showFullComment(text: string, title: string): void {
+    void this.fullComment.showFullComment(text, title);
+  }
+
+  /** A dialog that this screen opened, closed with it. */
+  protected own<T>(dialog: RouteHandle<T>): RouteHandle<T> {
+    this.ownDialogs.add(dialog as RouteHandle<unknown>);
+    void dialog.closed.then(() => this.ownDialogs.delete(dialog as RouteHandle<unknown>));
+    return dialog;
+  }
+
+  /** A guard replaces the one still pending. */
+  callTimer(): void {
+    this.cancelGuard?.();
+    this.cancelGuard = this.timers.after(settings.requestTimeoutSeconds * 1000, () =>
+      this.onGuard(),
+    );
+  }
+
+  /** Still waiting when the guard fires: the text, and this screen closes with its dialogs. */
+  private onGuard(): void {
+    if (!this.isLoading || !this.guardActive()) return;
+    toastCentre3s(timeoutText());
+    this.isLoading = false;
+    this.cancelGuard?.();
+    this.setState();
+    this.route.close();
+  }
+
+  _showCancelDialog(request: Data, approvalStatus = "3"): void {
+    const dialog = this.own(
+      showQuestionDialog({
+        name: "CancelBreakDialog",
+        title: "Are you sure?",
+        cancelLabel: "No",
+        confirmLabel: "Yes, cancel it!",
+      }),
+    );
+    void dialog.closed.then((yes) => {
+      if (yes) void this.sendUpdate(request, approvalStatus);
+    });
+  }
+
+  /**
+   * The status or comment update. It is bounded by the app-wide time-out, and no second one
+   * starts while it runs; whatever its end, the list is loaded again.
+   */
+  protected async sendUpdate(request: Data, approvalStatus: string): Promise<void> {
+    if (this.isUpdating || !this.mounted) return;
+    this.setUpdating(true);
+    this.isConnected = await this.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      this.setUpdating(false);
+      toastCentre3s(noConnectionText);
+      return;
+    }
+    this.isLoading = true;
+    this.callTimer();
+    const comments = this.commentFields(request, approvalStatus);
+    const outcome = await this.timers.bounded(
+      this.networkUtil.post(Constants.updateBreakTimeStatus, {
+        client_site_id: this.clientSiteId,
+        user_id: this.userId,
+        staff_id: request.staffId ?? "",
+        via: "m_app",
+        hierarchy_role: this.hierarchyRole,
+        auth_key: this.authKey,
+        break_time_id: request.id ?? "",
+        approval_status: approvalStatus,
+        ...this.orderedComments(comments),
+      }),
+    );
+    this.isLoading = false;
+    this.setUpdating(false);
+    this.afterUpdate();
+    if (outcome.kind === "timeout") {
+      // The guard has closed the screen when it may; where it may not, the overlay still goes.
+      void this.reload();
+      return;
+    }
+    const result = decoded(outcome, (json) => BreakTimeResponse.fromJson(json));
+    toastCentre3s(
+      result.kind === "reply" ? (result.reply.message ?? "") : settings.requestFailedMessage,
+    );
+    void this.reload();
+  }
+
+  /** The comment fields in the order this screen's server call reads them. */
+  protected orderedComments(comments: {
+    user_comment: string;
+    admin_comment: string;
+  }): Record<string, string> {
+    return { user_comment: comments.user_comment, admin_comment: comments.admin_comment };
+  }
+
+  /** After an update has settled, before the list loads again. */
+  protected afterUpdate(): void {}
+
+  private setUpdating(on: boolean): void {
+    this.isUpdating = on && this.mounted;
+    this.overlay.set(this.isUpdating);
+    this.setState();
+  }
+}

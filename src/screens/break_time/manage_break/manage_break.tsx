@@ -1,0 +1,133 @@
+import {
+  Box,
+  Button,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Select,
+  Stack,
+  TextField,
+  Typography,
+} from "@mui/material";
+import type { RouteHandle } from "../../../app/navigator";
+import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/app_theme";
+import {
+  BreakList,
+  BreakTimes,
+  CancelMenu,
+  CommentRows,
+  MonthSelector,
+  StaffPhoto,
+  StatusBadge,
+} from "../common/break_cards";
+import { RequestScreenFrame } from "../common/screen_frame";
+import { _ManageBreakScreenState } from "./manage_break_state";
+
+/** The two decisions a pending request offers, on their colours. */
+const DECISIONS = [
+  ["1", "Approve", AppTheme.approveButtonColor],
+  ["2", "Reject", AppTheme.rejectButtonColor],
+] as const;
+
+/** The approver's break-time requests. */
+export function ManageBreakScreen({ route }: { route: RouteHandle<unknown> }) {
+  const s = useScreenState(() => new _ManageBreakScreenState(route));
+  return (
+    <RequestScreenFrame
+      title="Manage Staff Break"
+      testId="manage-break-screen"
+      onBack={() => route.close()}
+    >
+      <MonthSelector s={s} />
+      <Stack direction="row" spacing={1} sx={{ alignItems: "center", pb: 1 }}>
+        <Select
+          size="small"
+          value={s.selectedStatusName}
+          onChange={(event) => s.chooseStatus(event.target.value)}
+          inputProps={{ "aria-label": "Status" }}
+          sx={{ flexGrow: 1 }}
+        >
+          {s.statusNames.map((name) => (
+            <MenuItem key={name} value={name}>
+              {name}
+            </MenuItem>
+          ))}
+        </Select>
+        <TextField
+          size="small"
+          placeholder="Search Staff"
+          value={s.searchController}
+          onChange={(event) => s.setSearch(event.target.value)}
+          sx={{ width: "50%" }}
+          slotProps={{
+            htmlInput: { "aria-label": "Search Staff" },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label="Clear search"
+                    size="small"
+                    onClick={() => s.clearSearch()}
+                  >
+                    ×
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Stack>
+      <BreakList
+        s={s}
+        emptyText={s.emptyText}
+        card={(request) => {
+          const pending = request.approvalStatus === "0";
+          const approved = request.approvalStatus === "1";
+          return (
+            <>
+              <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+                <StatusBadge status={s.statusOf(request)} />
+              </Box>
+              <Stack direction="row" spacing={1.5} sx={{ alignItems: "flex-start" }}>
+                <StaffPhoto url={request.staffPic} />
+                <Box sx={{ flexGrow: 1 }}>
+                  <Typography sx={{ fontWeight: 600 }}>
+                    {`${request.name ?? ""} (${request.empId ?? ""})`}
+                  </Typography>
+                  <BreakTimes request={request} />
+                  {pending && (
+                    <Stack direction="row" spacing={1}>
+                      {DECISIONS.map(([status, label, color]) => (
+                        <Button
+                          key={status}
+                          size="small"
+                          variant="contained"
+                          sx={{ bgcolor: color, color: "#000000" }}
+                          onClick={() => s._showApproveRejectDialog(request, status)}
+                        >
+                          {label}
+                        </Button>
+                      ))}
+                    </Stack>
+                  )}
+                  {approved && (
+                    <Typography
+                      sx={{ fontSize: 14 }}
+                    >{`Approved By ${request.approvedBy ?? ""}`}</Typography>
+                  )}
+                </Box>
+                {(pending || approved) && (
+                  <CancelMenu onCancel={() => s._showCancelDialog(request)} />
+                )}
+              </Stack>
+              <CommentRows s={s} request={request} />
+            </>
+          );
+        }}
+      />
+    </RequestScreenFrame>
+  );
+}
+
+export default ManageBreakScreen;

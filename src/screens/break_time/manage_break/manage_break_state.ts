@@ -1,0 +1,119 @@
+import { toasts } from "../../../app/overlays";
+import { settings } from "../../../config";
+import type { Data } from "../../../models/break_time/break_time";
+import { breakStatuses, codeOfName, statusOf } from "../../../widgets/request_status";
+import { BreakListState } from "../common/break_list_state";
+import { showCommentDialog } from "../common/request_dialogs";
+
+/** The longest approver comment sent. */
+export const ADMIN_COMMENT_MAX = 1000;
+export const adminCommentTooLongText = "Please enter less than or equal to 1000 characters!";
+
+/** The approver's break-time requests of a month, by status and staff search. */
+export class _ManageBreakScreenState extends BreakListState {
+  readonly statusNames = breakStatuses.map(([, status]) => status.name);
+  statusFilter = "0";
+  selectedStatusName = "Pending";
+  adminCommentController = "";
+  searchController = "";
+
+  get commentText(): string {
+    return this.adminCommentController;
+  }
+
+  setCommentText(text: string): void {
+    this.setState(() => (this.adminCommentController = text));
+  }
+
+  protected override listFields(): Record<string, string> {
+    return {
+      staff_id: "all",
+      status_filter: this.statusFilter,
+      search_string: this.searchController,
+    };
+  }
+
+  /** A cancel sends the request's own approver comment, never another dialog's text. */
+  protected override commentFields(request: Data, approvalStatus: string) {
+    return {
+      user_comment: request.userComment ?? "",
+      admin_comment:
+        approvalStatus === "3" ? (request.adminComment ?? "") : this.adminCommentController,
+    };
+  }
+
+  protected override orderedComments(comments: { user_comment: string; admin_comment: string }) {
+    return { admin_comment: comments.admin_comment, user_comment: comments.user_comment };
+  }
+
+  protected override afterUpdate(): void {
+    this.adminCommentController = "";
+  }
+
+  _getStatus(name: string): string {
+    return codeOfName(breakStatuses, name, "0");
+  }
+
+  chooseStatus(name: string): void {
+    this.statusFilter = this._getStatus(name);
+    this.selectedStatusName = name;
+    void this.reload();
+  }
+
+  /** Every change of the search text asks again; only the latest reply shows. */
+  setSearch(text: string): void {
+    this.searchController = text;
+    void this.reload();
+  }
+
+  clearSearch(): void {
+    if (this.searchController === "") return;
+    this.setSearch("");
+  }
+
+  get emptyText(): string {
+    return `No ${statusOf(breakStatuses, this.statusFilter).name} requests found`;
+  }
+
+  _showApproveRejectDialog(request: Data, approvalStatus: "1" | "2"): void {
+    this.adminCommentController = request.adminComment ?? "";
+    const label = approvalStatus === "1" ? "Approve" : "Reject";
+    this.own(
+      showCommentDialog({
+        name: "BreakDecisionDialog",
+        model: this,
+        maxLength: settings.commentMaxLength,
+        buttons: (route) => [
+          { label: "Cancel", onPress: () => route.close() },
+          {
+            label,
+            onPress: () => void this._submitDecision(request, approvalStatus, () => route.close()),
+          },
+        ],
+      }),
+    );
+  }
+
+  async _submitDecision(
+    request: Data,
+    approvalStatus: string,
+    closeDialog: () => void,
+  ): Promise<void> {
+    const tooShort = await this.characterLimitComments.isEnteredTextLessThanCharLimit(
+      this.adminCommentController,
+      "Comment",
+      true,
+    );
+    if (tooShort) return;
+    closeDialog();
+    if (this.adminCommentController.length > ADMIN_COMMENT_MAX) {
+      toasts.show(adminCommentTooLongText, { seconds: 3, position: "center" });
+      return;
+    }
+    await this._updateBreak(approvalStatus, request);
+  }
+
+  _updateBreak(approvalStatus: string, request: Data): Promise<void> {
+    return this.sendUpdate(request, approvalStatus);
+  }
+}

@@ -1,0 +1,72 @@
+import { Box, Button, Fab, Stack, Typography } from "@mui/material";
+import type { RouteHandle } from "../../../app/navigator";
+import { useScreenState } from "../../../app/screen_state";
+import {
+  BreakList,
+  BreakTimes,
+  CancelMenu,
+  CommentRows,
+  MonthSelector,
+  StaffPhoto,
+  StatusBadge,
+} from "../common/break_cards";
+import { RequestScreenFrame } from "../common/screen_frame";
+import { _RequestBreakScreenState } from "./request_break_state";
+
+/** The user's own break-time requests. */
+export function RequestBreakScreen({ route }: { route: RouteHandle<unknown> }) {
+  const s = useScreenState(() => new _RequestBreakScreenState(route));
+  return (
+    <RequestScreenFrame
+      title="Request Break"
+      testId="request-break-screen"
+      onBack={() => route.close()}
+      floating={
+        <Fab
+          variant="extended"
+          color="primary"
+          sx={{ position: "fixed", bottom: 16, left: "50%", transform: "translateX(-50%)" }}
+          onClick={() => void s.openRequestForm()}
+        >
+          Request Break
+        </Fab>
+      }
+    >
+      <MonthSelector s={s} />
+      <BreakList
+        s={s}
+        emptyText="No requests found"
+        card={(request) => {
+          const pending = s.isPending(request);
+          return (
+            <>
+              {pending && (
+                <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+                  <Button size="small" onClick={() => s._showCommentDialog(request)}>
+                    {s.commentLinkLabel(request)}
+                  </Button>
+                </Box>
+              )}
+              <Stack direction="row" spacing={1.5} sx={{ alignItems: "flex-start" }}>
+                <StaffPhoto url={request.staffPic} />
+                <Box sx={{ flexGrow: 1 }}>
+                  <BreakTimes request={request} />
+                  {request.approvalStatus === "1" && (
+                    <Typography
+                      sx={{ fontSize: 14 }}
+                    >{`Approved By ${request.approvedBy ?? ""}`}</Typography>
+                  )}
+                  <StatusBadge status={s.statusOf(request)} />
+                </Box>
+                {pending && <CancelMenu onCancel={() => s._showCancelDialog(request)} />}
+              </Stack>
+              <CommentRows s={s} request={request} />
+            </>
+          );
+        }}
+      />
+    </RequestScreenFrame>
+  );
+}
+
+export default RequestBreakScreen;

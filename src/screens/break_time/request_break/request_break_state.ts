@@ -1,0 +1,94 @@
+import { appNavigator } from "../../../app/navigator";
+import { toasts } from "../../../app/overlays";
+import { applyBreakRoute } from "../../../app/routes";
+import { settings } from "../../../config";
+import type { Data } from "../../../models/break_time/break_time";
+import { BreakListState } from "../common/break_list_state";
+import { showCommentDialog } from "../common/request_dialogs";
+
+/** The longest comment the user's own requests take. */
+export const USER_COMMENT_MAX = 200;
+export const userCommentTooLongText = "Please enter less than 200 characters!";
+
+/** The signed-in staff member's own break-time requests of one month. */
+export class _RequestBreakScreenState extends BreakListState {
+  /** Set once the request form has been opened from here; never reset. */
+  isRequestFormOpened = false;
+  commentController = "";
+
+  get commentText(): string {
+    return this.commentController;
+  }
+
+  setCommentText(text: string): void {
+    this.setState(() => (this.commentController = text));
+  }
+
+  protected override listFields(): Record<string, string> {
+    return {};
+  }
+
+  /** After the form was opened, a guard never closes this screen. */
+  protected override guardActive(): boolean {
+    return !this.isRequestFormOpened;
+  }
+
+  /** A cancel sends the request's own comment back, never another dialog's text. */
+  protected override commentFields(request: Data, approvalStatus: string) {
+    return {
+      user_comment: approvalStatus === "3" ? (request.userComment ?? "") : this.commentController,
+      admin_comment: request.adminComment ?? "",
+    };
+  }
+
+  /** The floating button: the form, then the list again whatever it returns. */
+  async openRequestForm(): Promise<void> {
+    this.isRequestFormOpened = true;
+    await appNavigator.push(applyBreakRoute());
+    void this.reload();
+  }
+
+  isPending(request: Data): boolean {
+    return request.approvalStatus === "0";
+  }
+
+  /** "Update Comment" over a request that has one, else "Add Comment". */
+  commentLinkLabel(request: Data): string {
+    return (request.userComment ?? "") === "" ? "Add Comment" : "Update Comment";
+  }
+
+  _showCommentDialog(request: Data): void {
+    this.commentController = request.userComment ?? "";
+    const label = this.commentLinkLabel(request);
+    this.own(
+      showCommentDialog({
+        name: "BreakCommentDialog",
+        model: this,
+        maxLength: settings.commentMaxLength,
+        buttons: (route) => [
+          { label, onPress: () => void this._submitComment(request, () => route.close()) },
+        ],
+      }),
+    );
+  }
+
+  /** The dialog's button: too short keeps the dialog; too long closes it unsent. */
+  async _submitComment(request: Data, closeDialog: () => void): Promise<void> {
+    const tooShort = await this.characterLimitComments.isEnteredTextLessThanCharLimit(
+      this.commentController,
+      "Comment",
+      true,
+    );
+    if (tooShort) return;
+    closeDialog();
+    if (this.commentController.length > USER_COMMENT_MAX) {
+      toasts.show(userCommentTooLongText, { seconds: 3, position: "center" });
+      return;
+    }
+    await this._updateBreak(request, "0");
+  }
+
+  _updateBreak(request: Data, approvalStatus: string): Promise<void> {
+    return this.sendUpdate(request, approvalStatus);
+  }
+}

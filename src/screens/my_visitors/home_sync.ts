@@ -1,0 +1,739 @@
+import { toasts } from "../../app/overlays";
+import { blocs } from "../../blocs/instances";
+import {
+  type HostDetail,
+  type StaffDetail,
+  type Sync,
+  syncFromJson,
+  type UserRole,
+  type WelcomeScreen,
+} from "../../models/sync";
+import { packageInfo } from "../../platform/package_info";
+import { getHeader } from "../../repository/server_call";
+import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
+import { Constants } from "../../utils/constants";
+import { ConfigDatabase } from "../../utils/database/config_database";
+import { globals } from "../../utils/globals";
+import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/network_util";
+import { sessionScope } from "../../utils/session_scope";
+import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import { convertImageToBase64, getDashboardConfig } from "./home_config";
+import { callCheckInternet, checkIfAllApisAreLoaded } from "./home_connectivity";
+import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { callHomeScreenApi, callStaffApis, started } from "./home_start";
+import type { _HomePage } from "./home_state";
+import { readStoredSession } from "./home_stored_sync";
+
+/**
+ * The site sync: the server's answer for the signed-in user at the current site, applied on the
+ * device. The bearer token goes to protected storage, the user's roles, ids, contacts and settings
+ * to the preferences (the table below, in its order), the organisation's switches to the switch
+ * table. A sync that is offline, held back by the refresh throttle, fails or gets no answer within
+ * six seconds reloads the page from what the device already holds (the reload matrix below).
+ *
+ * Syncs are numbered: only the answer to the latest post is applied. Two answers applied together
+ * would interleave their switch-table deletes and inserts, and an older one would overwrite the
+ * newer site's preferences; an older answer only restarts the page's other reloads.
+ *
+ * The whole answer is decoded before anything is written, so an answer that does not decode
+ * stores nothing. Only a store error part way leaves what was written so far, until the next
+ * applied sync. Nothing of an answer is ever logged: it carries the token and the user's contacts.
+ */
+
+export const SYNC_LOADING = "App loading, please wait...";
+export const SYNC_SUCCESSFUL = "Sync successful!";
+/** What the site picker reads to retry the sync instead of changing the site. */
+export const SYNC_TIMED_OUT = "timed out";
+/** The server is not told "no version": an empty one goes as this. */
+const FALLBACK_APP_VERSION = "2.6.2";
+const GUARD_MS = 6000;
+/** The dashboard's switches are read only once the overlay has lifted. */
+const DASHBOARD_PAUSE_MS = 500;
+
+declare module "./home_state" {
+  interface _HomePage {
+    /** "" while a sync runs or has answered; `SYNC_TIMED_OUT` once its guard has fired. */
+    syncStatus: string;
+    /** Cancels the running guard; undefined when none is armed. */
+    syncGuard: (() => void) | undefined;
+    /** The number of the latest sync posted; an answer of any other is not applied. */
+    syncNumber: number;
+    /** The site picker's retries after a failed sync; every applied sync sets it back to 0. */
+    syncRetryCount: number;
+    /** The staff record's spot-attendance value ("1" while a spot check is due). */
+    auditAttendance: string;
+    canRequestOvertime: boolean;
+    userAttendanceAccess: boolean;
+    /** The staff record asks for background tracking. */
+    staffBgTracking: boolean;
+    forceAppVersion: string;
+    recommendAppVersion: string;
+    /** The attendance helpers of the page, with the organisation's sub-status list. */
+    attendanceUtils: AttendanceUtils;
+  }
+}
+
+registerHomeModule({
+  fields: () => ({
+    syncStatus: "",
+    syncGuard: undefined,
+    syncNumber: 0,
+    syncRetryCount: 0,
+    auditAttendance: "",
+    canRequestOvertime: false,
+    userAttendanceAccess: false,
+    staffBgTracking: false,
+    forceAppVersion: "",
+    recommendAppVersion: "",
+    attendanceUtils: new AttendanceUtils(),
+  }),
+  // The session facts an earlier sync stored: what the page shows until one is applied, and what
+  // stays where a sync leaves them (a user without a host record).
+  start: (page) =>
+    started(
+      "the stored session",
+      readStoredSession(page).then(() => page.setState()),
+    ),
+  tearDown: (page) => cancelGuard(page),
+});
+
+const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
+
+// ---------------------------------------------------------------------------------------------
+// The preferences of an applied answer
+
+/** The parts of an answer the table reads: w, h, s and r. */
+interface SyncParts {
+  w: WelcomeScreen;
+  /** The first host record; none for a user who is no host. */
+  h: HostDetail | undefined;
+  s: StaffDetail;
+  r: UserRole;
+}
+
+type Text = string | null | undefined;
+type Value = (p: SyncParts, page: _HomePage) => Text;
+
+/** One row of the table: its preferences with their values, and what the page keeps or starts. */
+interface SyncRow {
+  /** Written only for a user with a host record; otherwise those preferences keep their values. */
+  readonly hostOnly: boolean;
+  readonly prefs: ReadonlyArray<readonly [string, Value]>;
+  /** The page's own copy of the texts written, in the order of `prefs`. */
+  readonly keep?: (page: _HomePage, written: readonly string[]) => void;
+  /** What the row does besides the preferences, when its turn comes. */
+  readonly run?: (page: _HomePage, p: SyncParts) => void;
+}
+
+const put = (
+  key: string,
+  value: Value,
+  keep?: (page: _HomePage, text: string) => void,
+): SyncRow => ({
+  hostOnly: false,
+  prefs: [[key, value]],
+  keep: keep && ((page, [text = ""]) => keep(page, text)),
+});
+
+const putEach = (
+  prefs: ReadonlyArray<readonly [string, Value]>,
+  keep?: SyncRow["keep"],
+): SyncRow => ({ hostOnly: false, prefs, keep });
+
+const host = (row: SyncRow): SyncRow => ({ ...row, hostOnly: true });
+
+const act = (run: NonNullable<SyncRow["run"]>): SyncRow => ({ hostOnly: false, prefs: [], run });
+
+/** The text when it says something, else undefined, so that `??` falls back. */
+const filled = (text: Text): string | undefined => (text ? text : undefined);
+
+const hasText = (text: Text): boolean => (text ?? "").trim() !== "";
+
+/** The preferences an applied answer writes, in this order (the numbers name the rows). */
+const SYNC_TABLE: readonly SyncRow[] = [
+  /* 1 */ act((page, { s }) => (page.auditAttendance = s.auditAttendance ?? "")),
+  /* 2 */ put("no_of_leave_appr_levels", ({ w }) => w.noOfLeaveApprLevels),
+  /* 3 */ host(put("only_visitor_dashboard", () => "0")),
+  /* 4 */ host(put("only_staff_dashboard", () => "0")),
+  /* 5 */ host(put("hostId", ({ h }) => h?.hostId)),
+  /* 6 */ host(put("arrivalsms", ({ h }) => h?.sendHostSms)),
+  /* 7 */ host(put("arrivalnotif", ({ h }) => h?.visitorNotification)),
+  /* 8 */ host(put("arrivalemail", ({ h }) => h?.sendHostEmail)),
+  /* 9 */ host(put("number", ({ h, s }) => filled(h?.mobile) ?? s.mobile)),
+  /* 10 */ host(put("email", ({ h, s }) => filled(h?.officeEmail) ?? s.email)),
+  /* 11 */ host(put("othernotif", ({ h }) => h?.otherNotification)),
+  /* 12 */ host(put("arrivalsound", ({ h }) => h?.visitorArrivalSound)),
+  /* 13 */ host(put("host_department", ({ h }) => h?.department)),
+  /* 14 */ host(put("clientSiteName", ({ w }) => w.siteName)),
+  /* 15 */ host(put("host_name", ({ h }) => h?.name)),
+  /* 16 */ host(
+    put(
+      "site_name",
+      ({ w }) => w.siteName,
+      (page, text) => (page.siteName = text),
+    ),
+  ),
+  /* 17 */ host(put("module", ({ w }) => w.module)),
+  /* 18 */ host(put("manager", ({ h }) => h?.manager)),
+  /* 19 */ host(put("manager_id", ({ h }) => h?.managerId)),
+  /* 20 */ host(put("manager_1", ({ s }) => s.manager1)),
+  /* 21 */ host(put("manager_2", ({ s }) => s.manager2)),
+  /* 22 */ host(put("staffDesignation", ({ s }) => s.designation)),
+  /* 23 */ host(put("staffDepartment", ({ s }) => s.department)),
+  /* 24 */ host(put("qrcodepic", ({ h }) => h?.qrCodePic)),
+  /* 25 */ host(put("staff_type", ({ s }) => s.staffType)),
+  /* 26 */ host(
+    putEach(
+      [
+        ["is_staff_deactivated", ({ s }) => s.isStaffDeactivated],
+        ["deactive_reason", ({ s }) => s.deactiveReason],
+      ],
+      (page, [deactivated = "", reason = ""]) => {
+        page.isStaffDeactivated = deactivated;
+        page.deactiveReason = reason;
+      },
+    ),
+  ),
+  /* 27 */ put(
+    "clientSiteId",
+    ({ r }) => r.clientSiteId,
+    (page, text) => (page.clientSiteId = text),
+  ),
+  /* 28 */ act((page) => {
+    // While punches wait on the device, or the server is unreachable, the site list stays.
+    if (page.offlineCount !== 0 || globals.isOffline) return;
+    page.userSitesLoaded = false;
+    started("the site list", blocs.getUserSiteHome(page.userId, page.clientId));
+  }),
+  /* 29 */ put("user_id", ({ r }) => r.userId),
+  /* 30 */ put("clientId", (_p, page) => page.clientId),
+  /* 31 */ putEach([
+    ["visitor_role_text", ({ r }) => r.roleText],
+    ["staff_role_text", ({ r }) => r.staffRoleText],
+  ]),
+  /* 32 */ act((page, { w }) => picture(page, w.logo, "logo")),
+  /* 33 */ act((page, { w }) => picture(page, w.splashScreenPic, "splashScreenPic")),
+  /* 34 */ put(
+    "client_region",
+    ({ w }) => w.clientRegion,
+    (_page, text) => (globals.currentClientRegion = text),
+  ),
+  /* 35 */ putEach([
+    ["referral_code", ({ w }) => w.referralCode],
+    ["country_code", ({ w }) => w.countryCode],
+  ]),
+  /* 36 */ act((page) => started("the staff role text", page.ops._getVisitorDetails())),
+  /* 37 */ put(
+    "emp_id",
+    ({ s }) => s.empId,
+    (page, text) => (page.empId = text),
+  ),
+  /* 38 */ put(
+    "staff_role",
+    ({ r }) => r.staffRole,
+    (page, text) => (page.staffRole = text),
+  ),
+  /* 39 */ putEach([
+    ["staff_onboarded", ({ s }) => (hasText(s.staffPic) ? "1" : "0")],
+    ["staff_pic", ({ s }) => (hasText(s.staffPic) ? s.staffPic : "")],
+  ]),
+  /* 40 */ put("profile_pic", ({ s }) => (hasText(s.profilePic) ? s.profilePic : "")),
+  /* 41 */ put(
+    "can_request_ot",
+    ({ s }) => s.canRequestOt,
+    (page, text) => (page.canRequestOvertime = text === "1"),
+  ),
+  /* 42 */ put("attendace_remind_time", ({ s }) => s.atndReminderTime),
+  /* 43 */ put("attendace_remind_out_time", ({ s }) => s.outAtndReminderTime),
+  /* 44 */ put("attendace_remind_alert", ({ s }) => s.atndReminderAlert),
+  /* 45 */ put("enable_instruction_sound", ({ s }) => s.notificationSound),
+  /* 46 */ put(
+    "staffId",
+    ({ s }) => s.staffId,
+    (page, text) => (page.staffId = text),
+  ),
+  /* 47 */ put("is_attnd_approval_reqrd", ({ s }) => s.isAttndApprovalReqrd),
+  /* 48 */ put("user_view_role", ({ s }) => s.userView),
+  /* 49 */ put(
+    "hierarchy_role",
+    ({ s }) => s.hierarchyRole,
+    (page, t) => (page.hierarchyRole = t),
+  ),
+  /* 50 */ act((page) => callStaffApis(page)),
+  /* 51 */ put(
+    "user_attendance_access",
+    ({ s }) => {
+      const access = s.userappAtndAccess ?? "";
+      return access === "" || access === "1" ? "1" : "0";
+    },
+    (page, text) => (page.userAttendanceAccess = text === "1"),
+  ),
+  /* 52 */ put("category_id", ({ s }) => s.categoryId),
+  /* 53 */ put(
+    "enableBgTracking",
+    ({ s }) => s.enableBgTracking,
+    (page, text) => (page.staffBgTracking = text === "1"),
+  ),
+  /* 54 */ act((page, { s }) => (page.baseSiteName = s.baseSiteName ?? "")),
+  /* 55 */ put(
+    "username",
+    ({ s }) => s.name,
+    (page, text) => (page.userName = text),
+  ),
+  /* 56 */ put("visitor_role", ({ r }) => filled(r.role) ?? "0"),
+  /* 57 */ putEach([
+    ["logo_url", ({ w }) => w.logo],
+    ["splash_screen_pic_url", ({ w }) => w.splashScreenPic],
+  ]),
+  /* 58 */ put("notif_pending", ({ w }) => w.notifRead),
+  /* 59 */ put("date_format", ({ w }) => filled(w.dateFormat) ?? "dd-MM-yyyy"),
+  /* 60 */ putEach([
+    ["dept_head", ({ s }) => s.deptHead],
+    ["site_point_admin", ({ s }) => s.sitePointAdmin],
+    ["contractor", ({ s }) => s.contractor],
+  ]),
+];
+
+/** A picture fetched in the background; the page is drawn again once it is kept. */
+function picture(page: _HomePage, address: Text, kind: string): void {
+  started(
+    `the ${kind} picture`,
+    convertImageToBase64(page, address ?? "", kind).then(() => page.setState()),
+  );
+}
+
+/** An answer the sync cannot apply, though it decoded. */
+class SyncReplyError extends Error {
+  constructor(what: string) {
+    super(`the site sync answer ${what}`);
+    this.name = "SyncReplyError";
+  }
+}
+
+/** A decoded answer with every text the table writes, before anything is written. */
+interface SyncPlan {
+  sync: Sync;
+  parts: SyncParts;
+  rows: ReadonlyArray<{ row: SyncRow; texts: string[] }>;
+  switches: ConfigDatabase[];
+  ownRows: { managerList: string; subStatus: string; jobList: string };
+}
+
+function planSync(page: _HomePage, text: string): SyncPlan {
+  const sync = syncFromJson(text);
+  const [s] = sync.staffDetails ?? [];
+  const { welcomeScreen: w, userRole: r } = sync;
+  // The user's staff record is the one the server must send: without it nothing is applied.
+  if (!s) throw new SyncReplyError("has no staff record");
+  if (!w || !r) throw new SyncReplyError("lacks the site or the user's roles");
+  const h = sync.hostDetails?.[0];
+  const parts: SyncParts = { w, h, s, r };
+  const rows = SYNC_TABLE.filter((row) => !row.hostOnly || h !== undefined).map((row) => ({
+    row,
+    texts: row.prefs.map(([, value]) => value(parts, page) ?? ""),
+  }));
+  const switches = [...(sync.config?.values() ?? [])].map(
+    (entry) => new ConfigDatabase(entry.name, entry.value),
+  );
+  const json = (list: ReadonlyArray<{ toJson(): unknown }>) =>
+    JSON.stringify(list.map((entry) => entry.toJson()));
+  return {
+    sync,
+    parts,
+    rows,
+    switches,
+    ownRows: {
+      managerList: json(s.managerList ?? []),
+      subStatus: json(sync.subStatus ?? []),
+      jobList: json(sync.jobList ?? []),
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reloading from what the device holds
+
+const RELOAD_CASES = ["noConnection", "throttled", "failure", "guard", "refresh"] as const;
+type ReloadCase = (typeof RELOAD_CASES)[number];
+
+/** A step's place in a reload; a step `waited` for is finished before the next one starts. */
+type Place = number | { waited: number };
+type Column = Place | readonly Place[] | undefined;
+
+const waited = (at: number): Place => ({ waited: at });
+const _ = undefined;
+
+const RELOAD_STEPS = {
+  callGetOnboard: (page: _HomePage) => page.ops.callGetOnboard(),
+  callStaffApis: (page: _HomePage) => callStaffApis(page),
+  // Today's list from 00:00:00 to 23:59:59, with the page's ids and app version.
+  callStaffInOutListApi: (page: _HomePage) => callHomeScreenApi(page),
+  callofflineCheckRole: (page: _HomePage) => page.ops.callofflineCheckRole(),
+  callGetFromPref: (page: _HomePage) => page.ops.callGetFromPref(),
+  getOnboardedStatus: (page: _HomePage) => page.ops.getOnboardedStatus(),
+  getClientPurpose: (page: _HomePage) => page.ops.getClientPurpose(),
+  _getVisibilityQuickActions: (page: _HomePage) => page.ops._getVisibilityQuickActions(),
+  _refreshPendingActionsApi: (page: _HomePage) => page.ops._refreshPendingActionsApi(),
+  getDashboardConfig: (page: _HomePage) => getDashboardConfig(page),
+  callDefaultDataSetupVersionCheck: (page: _HomePage) => {
+    page.defaultDataAnswered = false;
+    return page.ops.callDefaultDataSetupVersionCheck("refresh");
+  },
+} satisfies Record<string, (page: _HomePage) => unknown>;
+
+/**
+ * What each case reloads, in the order of the numbers of its column: no connection, throttled,
+ * failure, guard fired, refresh after a site transfer.
+ */
+const RELOAD_MATRIX: ReadonlyArray<
+  readonly [keyof typeof RELOAD_STEPS, readonly [Column, Column, Column, Column, Column]]
+> = [
+  ["callGetOnboard", [1, 1, 1, 1, 1]],
+  ["callStaffApis", [2, _, 4, 4, 4]],
+  ["callStaffInOutListApi", [_, 2, _, _, _]],
+  ["callofflineCheckRole", [3, 3, 2, 2, 2]],
+  ["callGetFromPref", [4, 4, 3, 3, 3]],
+  ["getOnboardedStatus", [5, 5, 5, 5, 5]],
+  ["getClientPurpose", [6, 6, 6, waited(6), _]],
+  ["_getVisibilityQuickActions", [7, 7, 7, _, _]],
+  ["_refreshPendingActionsApi", [_, _, 8, 7, _]],
+  ["getDashboardConfig", [_, _, _, _, [6, waited(8)]]],
+  ["callDefaultDataSetupVersionCheck", [_, _, _, _, 7]],
+];
+
+/** A call whose synchronous failure becomes a rejection like any other. */
+function begin(call: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(call());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** Walks one column of the matrix; a failing step is reported and the next still runs. */
+async function reload(page: _HomePage, kase: ReloadCase): Promise<void> {
+  const column = RELOAD_CASES.indexOf(kase);
+  const steps: Array<{ at: number; wait: boolean; name: keyof typeof RELOAD_STEPS }> = [];
+  for (const [name, places] of RELOAD_MATRIX) {
+    for (const place of [places[column]].flat()) {
+      if (place === undefined) continue;
+      const wait = typeof place !== "number";
+      steps.push({ at: wait ? place.waited : place, wait, name });
+    }
+  }
+  steps.sort((a, b) => a.at - b.at);
+  for (const { name, wait } of steps) {
+    if (!page.mounted) return;
+    const run = begin(() => RELOAD_STEPS[name](page));
+    if (wait) await run.catch((e: unknown) => console.error(`home: ${name} failed`, e));
+    else started(name, run);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The sync
+
+function cancelGuard(page: _HomePage): void {
+  page.syncGuard?.();
+  page.syncGuard = undefined;
+}
+
+/** One guard at a time: arming it again cancels the one before; the page's end cancels it. */
+function armGuard(page: _HomePage): void {
+  cancelGuard(page);
+  page.syncGuard = page.timers.after(GUARD_MS, () => {
+    page.syncGuard = undefined;
+    started("the sync guard", guardFired(page));
+  });
+}
+
+async function guardFired(page: _HomePage): Promise<void> {
+  if (!page.syncPending) return;
+  page.syncPending = false;
+  globals.isOffline = true;
+  page.syncStatus = SYNC_TIMED_OUT;
+  await reload(page, "guard");
+  page.setState(() => {
+    page.showSyncProgress = false;
+    page.isSyncing = false;
+  });
+}
+
+/** A wait that ends with the page: after dispose it never completes. */
+function pause(page: _HomePage, ms: number): Promise<void> {
+  return new Promise((resolve) => page.timers.after(ms, resolve));
+}
+
+async function appVersionToSend(page: _HomePage): Promise<string> {
+  if (page.appVersion === "") {
+    const facts = await packageInfo
+      .get()
+      .read()
+      .catch(() => undefined);
+    if (facts) page.appVersion = facts.version;
+  }
+  return page.appVersion === "" ? FALLBACK_APP_VERSION : page.appVersion;
+}
+
+/**
+ * Starts a sync; completes once the request is on its way, or at once when none is sent. The
+ * outcome arrives later: the answer applied, the failure reload, or the guard's. `caller` says
+ * who asked; every caller gets the same sync.
+ */
+export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
+  const online = await callCheckInternet(page);
+  if (!page.mounted) return;
+  if (!online) {
+    await syncWithoutConnection(page);
+    return;
+  }
+  // A throttle that cannot read its own settings lets nothing through.
+  const allowed = await page.apiProvider.canRefreshApi(null, true).catch((e: unknown) => {
+    console.error("home: the refresh throttle could not be read", e);
+    return false;
+  });
+  if (!page.mounted) return;
+  if (!allowed) {
+    page.syncPending = false;
+    await reload(page, "throttled");
+    page.setState(() => {
+      page.showSyncProgress = false;
+      page.isSyncing = false;
+    });
+    return;
+  }
+  page.isSyncing = true;
+  page.syncStatus = "";
+  page.setState(() => (page.showSyncProgress = true));
+  toasts.show(SYNC_LOADING, { seconds: page.siteSwitched ? 2 : 3, position: "bottom" });
+  page.clientSiteId = await pref("clientSiteId");
+  page.userId = await pref("user_id");
+  page.showFactCards = true;
+  if (!page.mounted) return;
+  armGuard(page);
+  page.syncPending = true;
+  page.syncAnswered = false;
+  page.defaultDataAnswered = false;
+  page.refreshStampPending = true;
+  const number = ++page.syncNumber;
+  const session = sessionScope.current();
+  const appVersion = await appVersionToSend(page);
+  if (!page.mounted) return;
+  const posted = page.networkUtil.rawPost(Constants.sync, getHeader(), {
+    form: [
+      ["user_id", page.userId],
+      ["client_site_id", page.clientSiteId],
+      ["via", "m_app"],
+      ["app_version", appVersion],
+    ],
+  });
+  // After the page's end neither the answer nor an error reaches it.
+  started(
+    "the site sync",
+    page.timers
+      .unbounded(posted)
+      .then((outcome) =>
+        outcome.kind === "reply"
+          ? answered(page, number, session, outcome.reply)
+          : syncFailed(page, number, outcome.kind === "error" ? outcome.error : outcome.kind),
+      ),
+  );
+}
+
+/** No connection: the app-update check from what is stored, then the offline reload. */
+async function syncWithoutConnection(page: _HomePage): Promise<void> {
+  page.setState(() => {
+    page.syncPending = false;
+    page.showSyncProgress = false;
+    page.isSyncing = false;
+  });
+  const force = await pref("forceAppVersion");
+  const recommended = await pref("recommend_app_version");
+  const message = await pref("app_update_message");
+  if (!page.mounted) return;
+  if (force !== "" || recommended !== "") {
+    page.forceAppVersion = force;
+    page.recommendAppVersion = recommended;
+    started("the app-update check", page.ops._getAppDetails(message));
+  }
+  await reload(page, "noConnection");
+}
+
+/** The page has gone, the session has ended or a newer sync was posted: stop applying. */
+class SyncAbandoned extends Error {}
+
+async function answered(
+  page: _HomePage,
+  number: number,
+  session: number,
+  { reply, text }: RawReply,
+): Promise<void> {
+  // The client's flags and the session-expired dialog, as for every answer of the server.
+  checkResponseCode(reply);
+  if (reply.status !== 200) return syncFailed(page, number, new HttpStatusError(reply.status));
+  if (number !== page.syncNumber) {
+    restartOtherReloads(page);
+    return;
+  }
+  globals.isOffline = false;
+  page.syncAnswered = true;
+  cancelGuard(page);
+  if (page.syncStatus !== "") {
+    restartOtherReloads(page);
+    return;
+  }
+  try {
+    await applySync(page, number, session, text);
+  } catch (e) {
+    if (e instanceof SyncAbandoned) return;
+    await syncFailed(page, number, e);
+    return;
+  }
+  restartOtherReloads(page);
+}
+
+/** The page's other reloads, after every answer: applied, late or older. */
+function restartOtherReloads(page: _HomePage): void {
+  started("the break request", page.ops._getfnRequestBreakTime());
+  started("the quick actions", page.ops._getVisibilityQuickActions());
+  started("the pending actions", page.ops._refreshPendingActionsApi());
+  started("the attendance mode", page.ops.callCheckAttendanceMode());
+  started("the default-data check", page.ops.callDefaultDataSetupVersionCheck(""));
+  started("the refresh stamp", checkIfAllApisAreLoaded(page));
+}
+
+async function applySync(
+  page: _HomePage,
+  number: number,
+  session: number,
+  text: string,
+): Promise<void> {
+  const plan = planSync(page, text);
+  const going = () => {
+    if (!page.mounted || !sessionScope.isCurrent(session) || number !== page.syncNumber) {
+      throw new SyncAbandoned();
+    }
+  };
+  const token = plan.sync.authorization ?? "";
+  if (token !== "") {
+    going();
+    globals.authToken = token;
+    // Protected storage only; start-up reads it from there.
+    await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
+    await SharedPref.flush();
+  }
+  for (const { row, texts } of plan.rows) {
+    going();
+    for (const [i, [key]] of row.prefs.entries()) {
+      await SharedPref.sharedPreferencePut(key, texts[i] ?? "");
+    }
+    row.keep?.(page, texts);
+    row.run?.(page, plan.parts);
+  }
+  page.setState();
+  await storeSwitches(page, plan.switches, going);
+  const { managerList, subStatus, jobList } = plan.ownRows;
+  going();
+  await page.databaseHelper.newConfig(new ConfigDatabase("manager_list", managerList));
+  going();
+  await page.databaseHelper.newConfig(new ConfigDatabase("sub_status", subStatus));
+  await page.attendanceUtils.getSubStatusList();
+  going();
+  await page.databaseHelper.newConfig(new ConfigDatabase("job_list", jobList));
+  going();
+  await page.ops.callGetFromPref();
+  page.syncRetryCount = 0;
+  page.syncPending = false;
+  toasts.show(SYNC_SUCCESSFUL, { seconds: 3, position: "bottom" });
+  going();
+  await page.ops.getClientPurpose();
+  // The sync-running flag stays set: the connectivity listener has nothing left to reload.
+  page.setState(() => (page.showSyncProgress = false));
+  await pause(page, DASHBOARD_PAUSE_MS);
+  going();
+  started("the dashboard switches", getDashboardConfig(page));
+  await page.ops.callCheckGPSService();
+  going();
+  const withoutFace = plan.parts.s.attndWithoutFace ?? "";
+  if (withoutFace !== "") {
+    page.staffAttendanceWithoutFace = withoutFace;
+    await SharedPref.sharedPreferencePut("staff_attendance_without_face", withoutFace);
+  }
+}
+
+/**
+ * The switch table emptied and rewritten row by row in the answer's order. The in-memory copy is
+ * read again once, after the last row, or after a store error, so that it shows what the table
+ * holds; with no rows it keeps what it had.
+ */
+async function storeSwitches(
+  page: _HomePage,
+  switches: readonly ConfigDatabase[],
+  going: () => void,
+): Promise<void> {
+  going();
+  await page.databaseHelper.deleteConfig();
+  try {
+    for (const row of switches) {
+      going();
+      await page.databaseHelper.newConfig(row);
+    }
+  } catch (e) {
+    if (!(e instanceof SyncAbandoned))
+      started("the switch list", page.databaseService.initializeDb());
+    throw e;
+  }
+  if (switches.length > 0) started("the switch list", page.databaseService.initializeDb());
+}
+
+async function syncFailed(page: _HomePage, number: number, error: unknown): Promise<void> {
+  // The error names a status, a record key or a statement, never what the answer held.
+  console.error("home: the site sync failed", error);
+  if (!page.mounted || number !== page.syncNumber) return;
+  globals.isOffline = true;
+  page.setState(() => {
+    page.showSyncProgress = false;
+    page.isSyncing = false;
+  });
+  if (!page.syncPending) return;
+  page.syncPending = false;
+  await reload(page, "failure");
+}
+
+/** The long press on the organisation's logo: the overlay at once, then the sync. */
+export async function _callLongPressSync(page: _HomePage): Promise<void> {
+  page.setState(() => (page.showSyncProgress = true));
+  await _callSync(page, "");
+}
+
+/** The logo's long press, from the header. */
+export function onLogoLongPressed(page: _HomePage): void {
+  started("the site sync", page.ops._callLongPressSync());
+}
+
+/**
+ * After the punch camera moved the user to another site and synced there itself: the stored
+ * session read again and the page reloaded from it, with no sync of its own.
+ */
+export async function _callRefreshSync(page: _HomePage): Promise<void> {
+  page.clientSiteId = await pref("clientSiteId");
+  page.userId = await pref("user_id");
+  page.siteName = await pref("clientSiteName");
+  started(
+    "the deactivation state",
+    SharedPref.sharedPreferenceGet("is_staff_deactivated").then((value) => {
+      if (value !== undefined) page.isStaffDeactivated = value;
+    }),
+  );
+  started(
+    "the attendance access",
+    SharedPref.sharedPreferenceGet("user_attendance_access").then((value) => {
+      page.userAttendanceAccess = value === "1";
+    }),
+  );
+  page.logoBase64 = await pref("logo_base64");
+  if (!page.mounted) return;
+  await reload(page, "refresh");
+}
+
+installHomeOperations({ _callSync, _callLongPressSync, _callRefreshSync });
