@@ -17,7 +17,8 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
   const standIn = await startDemoServer(0);
-  const outDir = "dist-e2e";
+  // Two runs at once (two working copies, or helpers) each build into their own folder.
+  const outDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
   const app = await buildAndServe({
     serverUrl: standIn.url,
     outDir,
