@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app's own files only: the wording tables and pictures under assets/, the SQLite
           // WebAssembly. Server replies are never kept here; the app has its own reply cache.
-          globPatterns: ["**/*.{js,css,html,json,wasm,png,svg,ico,webmanifest}"],
+          globPatterns: ["**/*.{js,mjs,css,html,json,wasm,png,svg,ico,webmanifest}"],
           // Only the build's hashed files are kept by name alone. The shipped files under assets/
           // (wording tables, pictures) keep their names across versions, so they are kept by
           // content and a changed table replaces the old one.

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
 
 const SAVE = "kelvra/staff_extend_api.php?method=saveBreakTimeRequest";
 const UPDATE = "kelvra/staff_extend_api.php?method=updateBreakTimeStatus";
@@ -14,17 +14,7 @@ afterEach(async () => {
   await s.close();
 });
 
-/** Signs in, then opens a screen that no menu opens yet from the test build's own page. */
-async function openAs(page: Page, email: string, screen: string): Promise<void> {
-  await signIn(page, email, "demo1234");
-  await page.getByTestId("home-placeholder").waitFor();
-  await page.goto(`${s.appUrl}e2e/pages/screens.html`);
-  await page.waitForFunction(() => document.body.dataset.ready === "1");
-  await page.evaluate(
-    (name) => (window as unknown as { openScreen(n: string): void }).openScreen(name),
-    screen,
-  );
-}
+const openAs = (page: Page, email: string, screen: string) => openScreenAs(s, page, email, screen);
 
 describe("break time in Chromium", () => {
   test("sita requests a break, manoj approves it", async () => {

@@ -97,3 +97,19 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(", ")}`);
   expect(failing, `accessibility of ${screen}`).toEqual([]);
 }
+
+/**
+ * Waits for a message the app shows (a toast, a snack bar or any text). When it does not come,
+ * the failure says what the page showed instead, which the plain wait would not tell.
+ */
+export async function waitForMessage(page: Page, text: string): Promise<void> {
+  try {
+    await page.getByText(text).waitFor();
+  } catch (e) {
+    const shown = await page
+      .locator('[data-testid="toast"], .MuiSnackbar-root, [role="alert"], [role="dialog"]')
+      .allTextContents()
+      .catch(() => []);
+    throw new Error(`${(e as Error).message}\nshown instead: ${JSON.stringify(shown)}`);
+  }
+}

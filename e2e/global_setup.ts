@@ -26,6 +26,8 @@ export default async function setup(project: TestProject) {
       db_probe: "e2e/pages/db_probe.html",
       screens: "e2e/pages/screens.html",
       location_probe: "e2e/pages/location_probe.html",
+      leave_files: "e2e/pages/leave_files.html",
+      punch_probe: "e2e/pages/punch_probe.html",
     },
   });
   project.provide("appUrl", app.url);

@@ -25,3 +25,20 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await field.fill(password);
   await page.getByRole("button", { name: "Login" }).click();
 }
+
+/** Signs in, then opens a screen that no menu opens yet from the test build's own page. */
+export async function openScreenAs(
+  s: BrowserSession,
+  page: Page,
+  email: string,
+  screen: string,
+): Promise<void> {
+  await signIn(page, email, "demo1234");
+  await page.getByTestId("home-placeholder").waitFor();
+  await page.goto(`${s.appUrl}e2e/pages/screens.html`);
+  await page.waitForFunction(() => document.body.dataset.ready === "1");
+  await page.evaluate(
+    (name) => (window as unknown as { openScreen(n: string): void }).openScreen(name),
+    screen,
+  );
+}

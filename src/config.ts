@@ -57,6 +57,8 @@ export interface Settings {
   requestTimeoutSeconds: number;
   /** The most characters a comment, decision or reason dialog takes. */
   commentMaxLength: number;
+  /** The largest attachment (leave documents and the like) the app downloads to show, in bytes. */
+  documentDownloadMaxBytes: number;
   appVersion: string;
   offlineMessage: string;
   serverErrorMessage: string;
@@ -75,6 +77,8 @@ export interface Settings {
   supportEmail: string;
   /** Asked when the connection changes: any HTTP answer from it means the network reaches out. */
   networkProbeUrl: string;
+  /** The Android application id of the organisation's tracking app, opened after a clock-in. */
+  trackingAppId: string;
 }
 
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
@@ -91,8 +95,10 @@ export function loadSettings(env: Env = readEnv()): Settings {
     privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", `${webBaseUrl}privacy-policy`),
     termsOfServiceUrl: text(env, "VITE_TERMS_OF_SERVICE_URL", `${webBaseUrl}terms-of-service`),
     supportEmail: text(env, "VITE_SUPPORT_EMAIL", "support@kelvra.example"),
+    trackingAppId: text(env, "VITE_TRACKING_APP_ID", "com.kelvra.tracking"),
     requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
     commentMaxLength: positiveInt(env, "VITE_COMMENT_MAX_LENGTH", 1000),
+    documentDownloadMaxBytes: positiveInt(env, "VITE_DOCUMENT_DOWNLOAD_MAX_BYTES", 20971520),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
     offlineMessage: text(env, "VITE_OFFLINE_MESSAGE", "Something went wrong. Continue offline."),
     serverErrorMessage: text(

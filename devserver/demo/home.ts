@@ -17,6 +17,9 @@ const GET_AUDIT_STATUS = "kelvra/kelvra_dashb_api.php?method=getAuditStatus";
 const GET_PENDING_ACTIONS = "kelvra/kelvra_dashb_api?method=getPendingActions";
 const LOG_USER_APP_ACTIONS = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
 
+/** The manager's second site, besides the organisation's own. */
+export const MANAGER_SECOND_SITE = { client_site_id: "102", site_name: "North Depot" };
+
 /** Everyone who can sign in to the demo. */
 function demoUsers(state: DemoState): DemoUser[] {
   return [...state.users, ...state.signIn.accounts.map((account) => account.user)];
@@ -38,8 +41,13 @@ function today(): string {
 /** The user's sites in the organisation asked for. */
 function getUserSite(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const clientId = field(request, "client_id");
-  if (!byUserId(state, request)) return { json: [] };
-  if (clientId === state.organisation.client_id) return { json: [state.site] };
+  const user = byUserId(state, request);
+  if (!user) return { json: [] };
+  if (clientId === state.organisation.client_id) {
+    // The manager looks after a second site too, so his site choosers offer "All Sites".
+    const second = user.hierarchy_role === "manager" ? [MANAGER_SECOND_SITE] : [];
+    return { json: [state.site, ...second] };
+  }
   const organisation = state.signIn.accounts
     .flatMap((account) => account.organisations)
     .find((o) => o.client_id === clientId);

@@ -7,8 +7,10 @@
 import type { ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
+import { withMyAttendance } from "./attendance.ts";
 import { breaksArea } from "./breaks.ts";
 import { homeArea } from "./home.ts";
+import { leaveArea } from "./leave.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
 import { signInArea } from "./sign_in.ts";
 import { siteSyncArea } from "./site_sync.ts";
@@ -19,7 +21,16 @@ export type DemoFixture = (request: ReceivedRequest, state: DemoState) => Script
 export type DemoArea = Record<string, DemoFixture>;
 
 /** Every area's table; a new area module is added here. */
-const AREAS: DemoArea[] = [signInArea, supportArea, homeArea, siteSyncArea, breaksArea, visitsArea];
+const AREAS: DemoArea[] = [
+  signInArea,
+  supportArea,
+  // My attendance answers the home page's month and totals routes for its own requests.
+  withMyAttendance(homeArea),
+  siteSyncArea,
+  breaksArea,
+  visitsArea,
+  leaveArea,
+];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */
 export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {

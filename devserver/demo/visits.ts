@@ -123,11 +123,14 @@ function getODVisit(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const statuses = (body.status ?? "all") === "all" ? null : (body.status ?? "").split(",");
   const kind = body.visit_type ?? "";
   const search = (body.search_string ?? "").trim().toLowerCase();
+  // The approver's list is of one site unless it asks across all of them.
+  const site = body.staff_id === undefined && body.global_view !== "1" ? body.client_site_id : "";
   const from = (body.from_date ?? "").slice(0, 10);
   const to = (body.to_date ?? "").slice(0, 10);
   const shown = visits(state).filter(
     (v) =>
       (body.staff_id === undefined || v.staff_id === body.staff_id) &&
+      (!site || v.client_site_id === site) &&
       (statuses === null || statuses.includes(v.status ?? "")) &&
       (kind === "" || v.kind === kind) &&
       (from === "" || (v.to_date ?? "") >= from) &&
@@ -183,18 +186,23 @@ function saveVisit(request: ReceivedRequest, state: DemoState, isNew: boolean): 
   return ok(undefined, "Visit requested successfully");
 }
 
+/** A cancel by the visit's owner, or an approver's decision; both post form fields. */
 function aproveRejectOD(request: ReceivedRequest, state: DemoState): ScriptedReply {
-  const body = (request.json ?? {}) as Record<string, string>;
-  const id = body.od_visit_id ?? field(request, "od_visit_id");
-  const status = body.status ?? field(request, "status") ?? "";
+  const id = field(request, "od_visit_id");
+  const status = field(request, "status") ?? "";
   const visit = visits(state).find((v) => v.od_visit_id === id);
   if (!visit) return refusal("Visit not found");
   const user = tokenUser(request, state);
   const own = user?.staff_id === visit.staff_id;
   if (status !== "4" && !isApprover(user)) return refusal("You may not decide this visit");
   if (status === "4" && !own && !isApprover(user)) return refusal("You may not cancel this visit");
+  if (!["2", "3", "4"].includes(status)) return refusal("Unknown decision");
+  const allowed: Record<string, string[]> = { "1": ["2", "3", "4"], "2": ["4"], "3": ["2"] };
+  if (!(allowed[visit.status ?? ""] ?? []).includes(status)) {
+    return refusal("This visit has already been decided");
+  }
   visit.status = status;
-  visit.admin_remark = body.admin_remark ?? body.admin_comment ?? visit.admin_remark ?? "";
+  visit.admin_remark = field(request, "admin_comment") ?? visit.admin_remark ?? "";
   if (status === "2" || status === "3") visit.approve_reject_by = user?.name ?? "";
   const messages: Record<string, string> = {
     "2": "Visit approved",

@@ -11,6 +11,10 @@ import { _HomePage } from "../../src/screens/my_visitors/home_state";
 import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
 
 const home = new _HomePage();
+// The step ends where the punch camera would open: the hand-off is only recorded here.
+home.ops.callNextScreenCode = async (...args) => {
+  home.standInCalls.push({ name: "callNextScreenCode", args });
+};
 
 function ProbeHome() {
   useScreenState(() => home);

@@ -4,21 +4,37 @@ import { createRoot } from "react-dom/client";
 import { appNavigator } from "../../src/app/navigator";
 import { RootView } from "../../src/app/root_view";
 import {
+  addLeaveRoute,
   applyBreakRoute,
   applyNewVisitRoute,
   manageBreakRoute,
+  myAttendanceRoute,
+  onDutyApprovalRoute,
+  onDutyVisitRoute,
   requestBreakRoute,
   splashRoute,
 } from "../../src/app/routes";
 import { startUp } from "../../src/app/start_up";
+import { Data1 as LeaveApplication } from "../../src/models/leave_management/leave_history";
 import { installPlatform } from "../../src/platform/install";
 import { Provider } from "../../src/screens/login/provider";
+
+/** The leave form's arguments as a test writes them, the leave to change as the server sends it. */
+function leaveFormArgs(json: unknown): Parameters<typeof addLeaveRoute>[0] {
+  const args = json as Omit<Parameters<typeof addLeaveRoute>[0], "data"> & { data?: unknown };
+  return { ...args, data: args.data ? LeaveApplication.fromJson(args.data) : null };
+}
 
 const screens = {
   ApplyBreakScreen: applyBreakRoute,
   RequestBreakScreen: requestBreakRoute,
   ManageBreakScreen: manageBreakRoute,
+  MyAttendanceScreen: () => myAttendanceRoute({ allowCorrectionRequest: true }),
   ApplyNewVisit: () => applyNewVisitRoute({ isNewRequest: true, visitType: "ODV" }),
+  OnDutyVisitScreen: () => onDutyVisitRoute({ visitType: "ODV" }),
+  OnDutyApprovalRequestsScreen: () => onDutyApprovalRoute({ visitType: "ODV" }),
+  // The leave form with the arguments My Leaves or Leave approvals will give it.
+  AddLeaveScreen: (args?: unknown) => addLeaveRoute(leaveFormArgs(args)),
 };
 
 async function main(): Promise<void> {
@@ -27,8 +43,9 @@ async function main(): Promise<void> {
   appNavigator.open(splashRoute());
   const root = document.getElementById("root");
   if (root) createRoot(root).render(createElement(Provider, null, createElement(RootView)));
-  (window as unknown as { openScreen: (name: keyof typeof screens) => void }).openScreen = (name) =>
-    appNavigator.open(screens[name]());
+  (
+    window as unknown as { openScreen: (name: keyof typeof screens, args?: unknown) => void }
+  ).openScreen = (name, args) => appNavigator.open((screens[name] as (a?: unknown) => never)(args));
   document.body.dataset.ready = "1";
 }
 

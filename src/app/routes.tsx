@@ -1,11 +1,19 @@
 import { lazy } from "react";
+import type { MyAttendance } from "../models/attendance/my_attendance";
 import type { ForgotPass } from "../models/forgot_password";
 import type { NewEmploginresponse } from "../models/new_emp_login_response";
 import type { Data1 } from "../models/parent_api_data";
 import type { Signup } from "../models/signup";
+import type { MyAttendanceResult } from "../screens/attendance/attendance_state";
+import type {
+  CameraResult,
+  CameraWidgetArgs,
+} from "../screens/attendance/camera_attendance/camera_widget_args";
+import type { AddLeaveArgs } from "../screens/leave_management/common/add_leave/add_leave_state";
 import { LoginScreen } from "../screens/login/login_screen";
 import { HomeBackButton } from "../screens/my_visitors/home_back";
 import type { ApplyNewVisitArgs } from "../screens/on_duty_visit/apply_new_visit_state";
+import type { BarcodeScannerArgs, QrResult } from "../screens/qr_scanner/qr_result";
 import { App } from "./app";
 import { appNavigator, type RouteSpec } from "./navigator";
 import { SplashScreen } from "./splash_screen";
@@ -21,6 +29,18 @@ const ApplyBreakScreen = lazy(() => import("../screens/break_time/common/apply_b
 const RequestBreakScreen = lazy(() => import("../screens/break_time/request_break/request_break"));
 const ApplyNewVisit = lazy(() => import("../screens/on_duty_visit/apply_new_visit"));
 const ManageBreakScreen = lazy(() => import("../screens/break_time/manage_break/manage_break"));
+const OnDutyVisitScreen = lazy(() => import("../screens/on_duty_visit/on_duty_visit_screen"));
+const OnDutyApprovalRequestsScreen = lazy(
+  () => import("../screens/on_duty_visit/on_duty_approval_screen"),
+);
+const MyAttendanceScreen = lazy(() => import("../screens/attendance/attendance"));
+// Screens still to be built open as a titled page of their own until they are.
+const StubScreen = lazy(() => import("../screens/stubs/stub_screen"));
+const AddLeaveScreen = lazy(
+  () => import("../screens/leave_management/common/add_leave/add_leave_screen"),
+);
+const BarcodeScannerView = lazy(() => import("../screens/qr_scanner/barcode_scanner_view"));
+const CameraWidget = lazy(() => import("../screens/attendance/camera_attendance/camera_widget"));
 
 export function appRoute(): RouteSpec {
   return { name: "App", render: (route) => <App route={route} /> };
@@ -143,5 +163,134 @@ export function applyNewVisitRoute(args: ApplyNewVisitArgs): AccountRouteSpec<Ap
     name: "ApplyNewVisit",
     args,
     render: (route) => <ApplyNewVisit args={args} route={route} />,
+  };
+}
+
+/** A route that carries the arguments its screen is opened with. */
+export type RouteWithArgs<A, T> = RouteSpec<T> & { readonly args: A };
+
+/** The site QR scanner; it closes with a `QrResult`, or with nothing when the user goes back. */
+export function barcodeScannerRoute(
+  args: BarcodeScannerArgs,
+): RouteWithArgs<BarcodeScannerArgs, QrResult> {
+  return {
+    name: "BarcodeScannerView",
+    args,
+    render: (route) => <BarcodeScannerView args={args} route={route} />,
+  };
+}
+
+/** The punch camera; it closes with what it recorded (`CameraResult`). */
+export function cameraWidgetRoute(
+  args: CameraWidgetArgs,
+): RouteWithArgs<CameraWidgetArgs, CameraResult> {
+  return {
+    name: "CameraWidget",
+    args,
+    render: (route) => <CameraWidget args={args} route={route} />,
+  };
+}
+
+/** The leave application form (new, a change, or for others); it closes with no value. */
+export function addLeaveRoute(args: AddLeaveArgs): RouteWithArgs<AddLeaveArgs, void> {
+  return {
+    name: "AddLeaveScreen",
+    args,
+    render: (route) => <AddLeaveScreen args={args} route={route} />,
+  };
+}
+
+export interface MyAttendanceArgs {
+  /** The month cards offer "Request Correction". */
+  allowCorrectionRequest: boolean;
+}
+
+/**
+ * The user's own month of attendance. The back key and the heading's arrow both close it with
+ * its result, so the screen takes the route's back.
+ */
+export function myAttendanceRoute(
+  args: MyAttendanceArgs,
+): RouteWithArgs<MyAttendanceArgs, MyAttendanceResult> & { readonly back: HomeBackButton } {
+  const back = new HomeBackButton();
+  return {
+    name: "MyAttendanceScreen",
+    args,
+    back,
+    onBack: back.onBack,
+    render: (route) => <MyAttendanceScreen args={args} route={route} back={back} />,
+  };
+}
+
+/** One day of the user's own attendance (or a staff member's); it closes with true after a save. */
+export interface MultipleInOutArgs {
+  staffAttendanceId: string;
+  clientSiteId: string;
+  authKey: string;
+  userId: string;
+  isUserView: boolean;
+  userRecord: MyAttendance;
+}
+
+export function multipleInOutRoute(
+  args: MultipleInOutArgs,
+): RouteWithArgs<MultipleInOutArgs, boolean> {
+  return {
+    name: "MultipleInOut",
+    args,
+    render: (route) => <StubScreen title="Day Detail" route={route} />,
+  };
+}
+
+/** The organisation's holidays of the year. */
+export function holidaysScreenRoute(): RouteSpec {
+  return {
+    name: "HolidaysScreen",
+    render: (route) => <StubScreen title="Holiday Calendar" route={route} />,
+  };
+}
+
+export interface MyOvertimeOffDayWorkHistoryArgs {
+  requestType: "Overtime" | "Off Day Work";
+}
+
+/** The user's own overtime or off-day work requests. */
+export function myOvertimeOffDayWorkHistoryRoute(
+  args: MyOvertimeOffDayWorkHistoryArgs,
+): RouteWithArgs<MyOvertimeOffDayWorkHistoryArgs, void> {
+  return {
+    name: "MyOvertimeOffDayWorkHistoryScreen",
+    args,
+    render: (route) => <StubScreen title={`My ${args.requestType} History`} route={route} />,
+  };
+}
+
+/** The user's own attendance-correction requests. */
+export function myRequestScreenRoute(): RouteSpec {
+  return {
+    name: "MyRequestScreen",
+    render: (route) => <StubScreen title="My Requests" route={route} />,
+  };
+}
+
+/** The user's own on-duty ("ODV") or personal ("PV") visit requests. */
+export function onDutyVisitRoute(args: {
+  visitType: string;
+}): AccountRouteSpec<{ visitType: string }> {
+  return {
+    name: "OnDutyVisitScreen",
+    args,
+    render: (route) => <OnDutyVisitScreen visitType={args.visitType} route={route} />,
+  };
+}
+
+/** The approver's visit requests; opened from the home screen without a visit type. */
+export function onDutyApprovalRoute(
+  args: { visitType?: string } = {},
+): AccountRouteSpec<{ visitType?: string }> {
+  return {
+    name: "OnDutyApprovalRequestsScreen",
+    args,
+    render: (route) => <OnDutyApprovalRequestsScreen visitType={args.visitType} route={route} />,
   };
 }

@@ -75,7 +75,8 @@ describe("splash screen in the root view", () => {
     expect(screen.getByTestId("splash-picture")).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     vi.useRealTimers();
-    expect(await screen.findByTestId("home-placeholder")).toBeTruthy();
+    // The home page loads on first need; in the test runner that first load compiles its modules.
+    expect(await screen.findByTestId("home-placeholder", {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByTestId("splash")).toBeNull();
     // On home the first Back only warns and the second leaves the app, never back to the splash.
     act(() => lifecycle.pressBack());

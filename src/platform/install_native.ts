@@ -1,3 +1,5 @@
+import { appLauncher } from "./app_launcher";
+import { NativeAppLauncher } from "./app_launcher/native";
 import { appLifecycle } from "./app_lifecycle";
 import { NativeAppLifecycle } from "./app_lifecycle/native";
 import { crashReporting } from "./crash_reporting";
@@ -30,6 +32,7 @@ import { urlOpener } from "./url_launcher";
 import { NativeUrlOpener } from "./url_launcher/native";
 
 export function installNativePorts(): void {
+  appLauncher.set(new NativeAppLauncher());
   appLifecycle.set(new NativeAppLifecycle());
   crashReporting.set(new NativeCrashReporting());
   nativeHelper.set(new CapacitorNativeHelper());

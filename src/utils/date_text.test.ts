@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
+import { inZone } from "../test_support/time_zone";
 import {
   calendarDaysBetween,
   dateTimeText,
@@ -12,18 +13,6 @@ import {
   readRefreshStamp,
   weekdaySundayFirst,
 } from "./date_text";
-
-/** Runs the enclosing block's tests with the device's clock in `zone`. */
-function inZone(zone: string): void {
-  let before: string | undefined;
-  beforeAll(() => {
-    before = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = before;
-  });
-}
 
 /** The wall-clock reading of a parsed text, or null. */
 const wallTime = (text: string) => {

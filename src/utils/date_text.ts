@@ -237,3 +237,40 @@ export function addCalendarDays(date: Date, days: number): Date {
   const day = calendarDay(date, days);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }
+
+/** Letters of a pattern that write a time of day; an organisation's date pattern holds none. */
+const TIME_LETTERS = /[aAbBhHkKmsStTpxXOzZ]/;
+/** The other spelling of the year and the day of the month that organisations use. */
+const OTHER_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/Y/g, "y"],
+  [/D/g, "d"],
+];
+const PATTERN_PROBE = new Date(2024, 8, 5, 13, 4, 5);
+
+/**
+ * The organisation's date pattern (`date_format`) as a pattern for `formatDateTime`. "YYYY" and
+ * "DD" are read as the year and the day of the month; text in single quotes is kept as written.
+ * An absent or empty pattern, one that cannot be written, and one that would write a time of
+ * day give `fallback`, so a pattern the server got wrong never breaks a card.
+ */
+export function organisationDatePattern(text: string | null | undefined, fallback: string): string {
+  const given = (text ?? "").trim();
+  if (given === "") return fallback;
+  // Quoted runs are literal text: neither translated nor taken for time letters.
+  const parts = given.split(/('(?:[^']|'')*'?)/);
+  let pattern = "";
+  for (const part of parts) {
+    if (part.startsWith("'")) {
+      pattern += part;
+      continue;
+    }
+    if (TIME_LETTERS.test(part)) return fallback;
+    pattern += OTHER_SPELLINGS.reduce((p, [from, to]) => p.replace(from, to), part);
+  }
+  try {
+    if (formatDateTime(PATTERN_PROBE, pattern) === "") return fallback;
+  } catch {
+    return fallback;
+  }
+  return pattern;
+}

@@ -23,6 +23,7 @@ import { SharedPref } from "../utils/shared_pref";
 
 /** Process-wide state of the shared dialogs. */
 import { appDialogGlobals } from "./app_dialog_globals";
+import { SCREEN_READER_ONLY } from "./screen_reader_only";
 
 export { appDialogGlobals };
 
@@ -554,6 +555,14 @@ function showPicture(name: string, src: string | undefined): RouteHandle<void> {
     name,
     barrierDismissible: true,
     panel: { transparent: true },
-    render: () => <ZoomablePicture src={src} />,
+    render: (route) => (
+      <>
+        {/* The picture has no caption; assistive technology still hears what the dialog shows. */}
+        <Box component="h2" id={dialogTitleId(route)} sx={SCREEN_READER_ONLY}>
+          Photo
+        </Box>
+        <ZoomablePicture src={src} />
+      </>
+    ),
   });
 }

@@ -1,12 +1,21 @@
-import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import {
+  Box,
+  Button,
+  createTheme,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  ThemeProvider,
+} from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { TimeField } from "@mui/x-date-pickers/TimeField";
 import { enUS } from "date-fns/locale/en-US";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { dialogTitleId, showAppDialog } from "../app/dialogs";
 import type { RouteHandle } from "../app/navigator";
+import { AppTheme } from "../app_theme/app_theme";
 import type {
   DatePickerOptions,
   MonthPickerOptions,
@@ -16,6 +25,19 @@ import type {
 import { SCREEN_READER_ONLY } from "./screen_reader_only";
 
 type PickerView = "day" | "month" | "year";
+
+/** A date or month picker in the app's blue, whatever theme the page around it has. */
+export function datePickerTheme(child: ReactNode): ReactNode {
+  return (
+    <ThemeProvider
+      theme={(outer: object) =>
+        createTheme(outer, { palette: { primary: { main: AppTheme.brandColor } } })
+      }
+    >
+      {child}
+    </ThemeProvider>
+  );
+}
 
 function PickerDialog({
   route,
@@ -93,14 +115,15 @@ export function showMonthPickerDialog(options: MonthPickerOptions): Promise<Date
     showAppDialog<Date>({
       name: "MonthPickerDialog",
       barrierDismissible: true,
-      render: (route) => (
-        <PickerDialog
-          route={route}
-          initial={options.initialMonth}
-          views={["year", "month"]}
-          title="Select month"
-        />
-      ),
+      render: (route) =>
+        datePickerTheme(
+          <PickerDialog
+            route={route}
+            initial={options.initialMonth}
+            views={["year", "month"]}
+            title="Select month"
+          />,
+        ),
     }),
   );
 }

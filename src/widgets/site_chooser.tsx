@@ -3,6 +3,7 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  InputAdornment,
   List,
   ListItemButton,
   ListItemText,
@@ -35,6 +36,18 @@ export function filterSites(sites: readonly UserSite[], search: string): UserSit
   return sites.filter((site) => (site.siteName ?? "").toLowerCase().includes(wanted));
 }
 
+/** The magnifier in front of a search field. */
+export function SearchIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#757575"
+        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
+      />
+    </svg>
+  );
+}
+
 function SiteChooserDialog({
   route,
   sites,
@@ -48,37 +61,51 @@ function SiteChooserDialog({
       <DialogTitle id={dialogTitleId(route)}>Select Site</DialogTitle>
       <DialogContent>
         <TextField
+          autoFocus
           fullWidth
           size="small"
           placeholder="Search Site"
           value={search}
           onChange={(event) => setSearch(event.target.value)}
-          slotProps={{ htmlInput: { "aria-label": "Search Site" } }}
+          slotProps={{
+            htmlInput: { "aria-label": "Search Site" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
         />
-        <List dense>
+        <List dense component="div">
           {filterSites(sites, search).map((site) => (
-            <ListItemButton key={site.clientSiteId ?? ""} onClick={() => route.close(site)}>
+            <ListItemButton
+              key={site.clientSiteId ?? ""}
+              sx={{ minHeight: 40 }}
+              onClick={() => route.close(site)}
+            >
               <ListItemText primary={site.siteName ?? ""} />
             </ListItemButton>
           ))}
         </List>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route.close()}>Cancel</Button>
+        <Button onClick={() => route.close()}>Close</Button>
       </DialogActions>
     </>
   );
 }
 
 /**
- * The site chooser: a searchable list of the entries given. Completes with the chosen site, or
- * null when dismissed. Site names are shown as text.
+ * The site chooser: a searchable list of the entries given, its search empty each time it opens.
+ * Its handle closes with the chosen site, or with nothing when closed otherwise; the opener keeps
+ * the handle so that it can close its own dialog. Site names are shown as text.
  */
-export function showSiteChooser(sites: readonly UserSite[]): Promise<UserSite | null> {
-  const handle = showAppDialog<UserSite>({
+export function showSiteChooser(sites: readonly UserSite[]): RouteHandle<UserSite> {
+  return showAppDialog<UserSite>({
     name: "SiteChooserDialog",
     barrierDismissible: true,
     render: (route) => <SiteChooserDialog route={route} sites={sites} />,
   });
-  return handle.closed.then((site) => site ?? null);
 }

@@ -1,5 +1,13 @@
 import { snackBars } from "../app/overlays";
 
+/**
+ * A snack bar for `seconds` with a short message of the punch screens; a newer one replaces it.
+ * The home page, the cameras and the forms of the punch flow all show theirs through this one.
+ */
+export function displaySnackBar(message: string, seconds: number): void {
+  snackBars.show(message, { seconds });
+}
+
 /** A snack bar at the foot of the screen for 4 seconds; a newer one replaces it. */
 export function displaySnackBar4s(message: string): void {
   snackBars.show(message, { seconds: 4 });

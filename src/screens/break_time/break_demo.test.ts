@@ -2,10 +2,9 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { breaksArea } from "../../../devserver/demo/breaks.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { toasts } from "../../app/overlays";
+import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
-import { globals } from "../../utils/globals";
-import { SharedPref } from "../../utils/shared_pref";
 import { _ApplyBreakScreenState } from "./common/apply_break_state";
 import { openDialog, openScreen } from "./common/screen_test_host";
 import { _ManageBreakScreenState } from "./manage_break/manage_break_state";
@@ -19,20 +18,7 @@ const sita = demo.users.find((u) => u.name === "Sita Staff")!;
 const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
 const closers: Array<() => void> = [];
 
-async function signedInAs(user: typeof sita): Promise<void> {
-  globals.authToken = `demo-token-${user.user_id}`;
-  for (const [key, value] of Object.entries({
-    username: user.name,
-    emp_id: user.emp_id,
-    clientSiteId: demo.site.client_site_id,
-    user_id: user.user_id,
-    fcmId: "",
-    hierarchy_role: user.hierarchy_role,
-    staffId: user.staff_id,
-  })) {
-    await SharedPref.sharedPreferencePutString(key, value);
-  }
-}
+const signedInAs = (user: typeof sita) => signedInAsDemoUser(demo, user);
 
 function open<S extends { _unmount(): void }>(screen: { state: S; close: () => void }): S {
   closers.push(screen.close);

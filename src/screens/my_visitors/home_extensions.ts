@@ -129,6 +129,22 @@ export interface HomeOperations {
   _getVisitorDetails(page: _HomePage): Promise<void>;
   /** The not-registered notice, unless a notice of its own kind holds it back. */
   _showDialogNotOnboarded(page: _HomePage): Promise<void>;
+  /** Posts a face-less punch online and shows how the server answered. */
+  callAttendanceApi(page: _HomePage, otherStaff: boolean): Promise<void>;
+  /** The short confirmation of a face-less punch kept on the device. */
+  callStaffInOutOfflineSuccessDialog(page: _HomePage): Promise<void>;
+  /** Keeps a face-less punch on the device, with the site QR token it was scanned with. */
+  callOfflineAttecdance(page: _HomePage, otherStaff: boolean, siteQrToken: string): Promise<void>;
+  /** Offers the app of `applicationId` for installing; `choices` are its buttons in choice mode. */
+  _showDialogToInstallApp(
+    page: _HomePage,
+    title: string,
+    message: string,
+    applicationId: string,
+    choiceMode: boolean,
+    choices: string,
+    dismissible: boolean,
+  ): Promise<void>;
 }
 
 export type HomeOperationName = keyof HomeOperations;
@@ -185,6 +201,10 @@ const STAND_IN_ANSWERS: { [K in HomeOperationName]: Awaited<ReturnType<HomeOpera
   callCheckGPSService: undefined,
   _getVisitorDetails: undefined,
   _showDialogNotOnboarded: undefined,
+  callAttendanceApi: undefined,
+  callStaffInOutOfflineSuccessDialog: undefined,
+  callOfflineAttecdance: undefined,
+  _showDialogToInstallApp: undefined,
 };
 
 const installed: Partial<HomeOperations> = {};

@@ -41,6 +41,7 @@ import {
   openHome,
   operationArgs,
   settle,
+  standInsFor,
   started,
 } from "./home_test_support";
 
@@ -56,6 +57,7 @@ async function onDevice(platform: "android" | "ios" = "android"): Promise<void> 
   // The home route under the step's dialogs, so that Back closes a dialog, not the app.
   appNavigator.open({ name: "MyVisitors", render: () => null });
   page = openHome();
+  standInsFor(page, HAND_OFFS);
   await started(page, t.d);
   await settle();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now: NOW });

@@ -13,7 +13,7 @@ import {
   showLocationPermissionDialog,
 } from "./home_location_dialogs";
 import type { _HomePage } from "./home_state";
-import { homeProcess, openHome, settle } from "./home_test_support";
+import { homeProcess, openHome, settle, standInsFor } from "./home_test_support";
 
 const stand = standInServerForFile();
 let d: Doubles;
@@ -37,6 +37,7 @@ const buttons = (dialog: HTMLElement) =>
 
 test("a punch's fix: the wait, then the accuracy, then the dialog closes and the punch goes on", async () => {
   const page = openHome();
+  standInsFor(page, ["callNextScreenCode"]);
   pages.push(page);
   await act(settle);
   d.location.queueStream({

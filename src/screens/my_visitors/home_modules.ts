@@ -7,6 +7,7 @@ import "./home_connectivity";
 import "./home_location";
 import "./home_location_service";
 import "./home_offline";
+import "./home_punch";
 import "./home_shell";
 import "./home_start";
 import "./home_stored_sync";

@@ -84,6 +84,20 @@ export function openHome(page = new _HomePage()): _HomePage {
   return page;
 }
 
+/**
+ * The page answers `names` with recording stand-ins again (into `standInCalls`), as before their
+ * modules were built: for a test of one module that ends where it hands on to another.
+ */
+export function standInsFor(page: _HomePage, names: readonly HomeOperationName[]): void {
+  const ops = page.ops as unknown as Record<HomeOperationName, (...args: unknown[]) => unknown>;
+  for (const name of names) {
+    ops[name] = async (...args) => {
+      operationCalls.get(page)?.push({ name, args });
+      page.standInCalls.push({ name, args });
+    };
+  }
+}
+
 /** The arguments each call of the operation `name` got on a page opened by `openHome`, in order. */
 export function operationArgs(page: _HomePage, name: HomeOperationName): unknown[][] {
   return (operationCalls.get(page) ?? []).filter((c) => c.name === name).map((c) => c.args);

@@ -1,24 +1,8 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  List,
-  ListItemButton,
-  ListItemText,
-  MenuItem,
-  Stack,
-  TextField,
-  Typography,
-} from "@mui/material";
-import { type ReactNode, useSyncExternalStore } from "react";
-import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { MenuItem, Stack, TextField } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
-import { settings } from "../../config";
-import { globals } from "../../utils/globals";
-import { CommentAndSubmit, RequestScreenFrame } from "../break_time/common/screen_frame";
+import { CommentAndSubmit, RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { StaffRow } from "../../widgets/staff_picker";
 import {
   _ApplyNewVisitState,
   type ApplyNewVisitArgs,
@@ -26,67 +10,6 @@ import {
   dateChoices,
   dayTypes,
 } from "./apply_new_visit_state";
-
-/** The employee dialog: a search, then the employees of the latest reply. */
-function EmployeeDialog({ s, route }: { s: _ApplyNewVisitState; route: RouteHandle<void> }) {
-  useSyncExternalStore(s.subscribe, s.getSnapshot);
-  const records = s.staff?.data?.record;
-  let body: ReactNode;
-  if (!s.staff) {
-    body = s.isStaffListLoading ? (
-      <CircularProgress aria-label="Loading" />
-    ) : (
-      <Typography>
-        {globals.isOffline ? settings.offlineMessage : settings.noDataMessage}
-      </Typography>
-    );
-  } else if (!records || records.length === 0) {
-    body = <Typography>No Data Found</Typography>;
-  } else {
-    body = (
-      <List dense>
-        {records.map((record) => (
-          <ListItemButton
-            key={record.staffId ?? ""}
-            onClick={() => {
-              s.chooseStaff(record);
-              route.close();
-            }}
-          >
-            <ListItemText primary={`${record.name ?? ""} (${record.empId ?? ""})`} />
-          </ListItemButton>
-        ))}
-      </List>
-    );
-  }
-  return (
-    <>
-      <DialogContent>
-        <TextField
-          id={dialogTitleId(route)}
-          autoFocus
-          fullWidth
-          size="small"
-          placeholder="Search"
-          value={s.staffSearchController}
-          onChange={(event) => s.setStaffSearch(event.target.value)}
-          slotProps={{ htmlInput: { "aria-label": "Search staff" } }}
-        />
-        <Box sx={{ pt: 1, minHeight: 120 }}>{body}</Box>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            s.chooseStaff(undefined);
-            route.close();
-          }}
-        >
-          Close
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
 
 function DateField({
   label,
@@ -127,21 +50,7 @@ export function ApplyNewVisit({
       onBack={() => route.close()}
     >
       <Stack spacing={2} sx={{ pt: 1 }}>
-        {args.isForOthers && (
-          <Button
-            variant="outlined"
-            onClick={() => {
-              s._getStaffList();
-              showAppDialog<void>({
-                name: "EmployeeDialog",
-                barrierDismissible: true,
-                render: (dialog) => <EmployeeDialog s={s} route={dialog} />,
-              });
-            }}
-          >
-            {s.selectedStaff?.name ?? "Select Staff"}
-          </Button>
-        )}
+        {args.isForOthers && <StaffRow picker={s.staffPicker} />}
         <TextField
           select
           label="Visit Type"

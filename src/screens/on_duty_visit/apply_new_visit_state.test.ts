@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ok, refusal, type StandInServer, serverError } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { busyOverlay, snackBars, toasts } from "../../app/overlays";
@@ -7,6 +7,7 @@ import { UserSite } from "../../models/home/user_site";
 import { Data as VisitData } from "../../models/on_duty_visit";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
+import { inZone } from "../../test_support/time_zone";
 import { SharedPref } from "../../utils/shared_pref";
 import type { DatePickerOptions } from "../../widgets/date_pickers";
 import { openScreen, routeNames } from "../break_time/common/screen_test_host";
@@ -95,13 +96,7 @@ const visit = (fields: Record<string, string>) =>
   });
 
 describe("the date choices, by calendar day", () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "Europe/London";
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+  inZone("Europe/London");
   test.each([
     ["Tomorrow", [2026, 2, 28, 23, 30], "2026-03-29"],
     ["Yesterday", [2026, 2, 30, 0, 30], "2026-03-29"],
@@ -231,7 +226,7 @@ describe("the JSON body", () => {
     const s = await open({ isNewRequest: true, isForOthers: true });
     s.pickVisitType(s.visitTypes[0]!);
     s.pickDayType("Second Half");
-    s.chooseStaff({ staffId: "903", empId: "DEMO003", name: "Sita Staff" } as never);
+    s.staffPicker.pick({ staffId: "903", empId: "DEMO003", name: "Sita Staff" } as never);
     await s._addApplyButton();
     const body = server.received(ADD)[0]!.json as Record<string, unknown>;
     expect([body.staff_id, body.emp_id, body.visit_type, body.day_type]).toEqual([
@@ -353,7 +348,7 @@ describe("the employee search", () => {
   ])("site %s sends %s with global_view %s", async (site, sent, global) => {
     server.script(STAFF, ok({ record: [], records_per_page: 10, total_record: 0 }));
     const s = await open({ isNewRequest: true, isForOthers: true, selectedSite: site });
-    s._getStaffList();
+    s.staffPicker._getStaffList();
     const request = await server.waitForRequest(STAFF);
     expect(request.fields).toContainEqual(["client_site_id", sent]);
     expect(request.fields).toContainEqual(["global_view", global]);
@@ -372,17 +367,17 @@ describe("the employee search", () => {
       }),
     );
     const s = await open({ isNewRequest: true, isForOthers: true });
-    s.setStaffSearch("s");
+    s.staffPicker.setSearch("s");
     await vi.advanceTimersByTimeAsync(300);
-    s.setStaffSearch("si");
+    s.staffPicker.setSearch("si");
     await vi.advanceTimersByTimeAsync(300);
-    s.setStaffSearch("sit");
+    s.staffPicker.setSearch("sit");
     await vi.advanceTimersByTimeAsync(499);
     expect(server.received(STAFF)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await server.waitForRequest(STAFF);
     await vi.waitFor(() =>
-      expect(s.staff?.data?.record?.map((r) => r.name)).toEqual(["Sita Staff"]),
+      expect(s.staffPicker.staff?.data?.record?.map((r) => r.name)).toEqual(["Sita Staff"]),
     );
     expect(
       server.received(STAFF).map((r) => r.fields.find(([k]) => k === "search_string")?.[1]),

@@ -1,12 +1,10 @@
 import type { RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
-import { staffScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { AttendanceFilter, type VisitType } from "../../models/filter/attendance_filter";
 import type { UserSite } from "../../models/home/user_site";
-import type { Staff, Record as StaffRecord } from "../../models/leave_management/staff";
 import type { Data as VisitData } from "../../models/on_duty_visit";
 import { keyboard } from "../../platform/keyboard";
 import { Constants } from "../../utils/constants";
@@ -17,7 +15,6 @@ import {
   parsePatternText,
   startOfDay,
 } from "../../utils/date_text";
-import { Debouncer } from "../../utils/debouncer";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
@@ -25,6 +22,7 @@ import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
+import { StaffPicker, type StaffQuery } from "../../widgets/staff_picker_state";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { BusyHold } from "../login/account_screen_state";
 
@@ -113,12 +111,7 @@ export class _ApplyNewVisitState extends ScreenState {
   selectedDayType = "Select Day Type";
   dayTypeValue = 3;
   commentController = "";
-  selectedStaff: StaffRecord | undefined;
-  staffSearchController = "";
   isLoading = false;
-  isStaffListLoading = true;
-  /** The employees of the latest search; null while none has arrived. */
-  staff: Staff | null = null;
   clientSiteId = "";
   hierarchyRole = "";
   staffId = "";
@@ -130,13 +123,17 @@ export class _ApplyNewVisitState extends ScreenState {
   readonly networkUtil = new NetworkUtil();
   readonly helper = new Helper();
   readonly characterLimitComments = new CharacterLimitComments();
-  readonly debouncer = new Debouncer(500);
+  /** The employee a request for others is raised for. */
+  readonly staffPicker = new StaffPicker(
+    () => this.staffQuery(),
+    this.timers,
+    () => this.setState(),
+  );
   private readonly now: () => Date;
   private readonly pickers: DatePickers;
   private readonly busy = new BusyHold();
   private today: Date;
   private cancelRequestTimer: (() => void) | undefined;
-  private cancelStaffListTimer: (() => void) | undefined;
   /** From the tap on the button until the save has settled: no second save. */
   private saving = false;
 
@@ -164,16 +161,13 @@ export class _ApplyNewVisitState extends ScreenState {
   }
 
   override initState(): void {
-    this.listen(staffScreenBloc.staffSubject, (staff) => {
-      if (staff !== null) this.isStaffListLoading = false;
-      this.setState(() => (this.staff = staff));
-    });
+    this.staffPicker.start();
     void this.start();
   }
 
   override dispose(): void {
     this.timers.dispose();
-    this.debouncer.dispose();
+    this.staffPicker.dispose();
     this.busy.set(false);
   }
 
@@ -382,7 +376,7 @@ export class _ApplyNewVisitState extends ScreenState {
         false,
       );
       if (tooShort) return;
-      if (this.widget.isForOthers && !this.selectedStaff) {
+      if (this.widget.isForOthers && !this.staffPicker.selectedStaff) {
         snack4s("Select a staff to raise a request for");
         return;
       }
@@ -403,8 +397,8 @@ export class _ApplyNewVisitState extends ScreenState {
       visit_type_id: this.selectedVisitType?.visitTypeId ?? "",
       from_date: formatDateTime(this.fromDate, SERVER_DATE),
       to_date: formatDateTime(this.toDate, SERVER_DATE),
-      staff_id: others ? (this.selectedStaff?.staffId ?? "") : this.staffId,
-      emp_id: others ? (this.selectedStaff?.empId ?? "") : this.empId,
+      staff_id: others ? (this.staffPicker.selectedStaff?.staffId ?? "") : this.staffId,
+      emp_id: others ? (this.staffPicker.selectedStaff?.empId ?? "") : this.empId,
     };
     if (this.isEdit) body.od_visit_id = this.widget.visitData?.odVisitId ?? "";
     body.auth_key = this.authKey;
@@ -448,40 +442,16 @@ export class _ApplyNewVisitState extends ScreenState {
   }
 
   /** The employee search: "All Sites" asks for the user's own site across all sites. */
-  _getStaffList(): void {
+  private staffQuery(): StaffQuery {
     const site = this.widget.selectedSite?.clientSiteId;
     const globalView = site === ALL_SITES_ID;
-    const siteSent = globalView || site === undefined || site === null ? this.clientSiteId : site;
-    this.isStaffListLoading = true;
-    this.cancelStaffListTimer?.();
-    this.cancelStaffListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (this.isStaffListLoading) this.setState(() => (this.isStaffListLoading = false));
-    });
-    staffScreenBloc.staffSubject.add(null);
-    void staffScreenBloc
-      .getStaff(
-        siteSent,
-        this.userId,
-        this.hierarchyRole,
-        this.staffId,
-        this.authKey,
-        globalView,
-        this.staffSearchController,
-      )
-      .catch(() => {});
-    this.setState();
-  }
-
-  setStaffSearch(text: string): void {
-    this.staffSearchController = text;
-    this.debouncer.run(() => this._getStaffList());
-    this.setState();
-  }
-
-  chooseStaff(record: StaffRecord | undefined): void {
-    this.setState(() => {
-      if (record) this.selectedStaff = record;
-      this.staffSearchController = "";
-    });
+    return {
+      clientSiteId: globalView || site === undefined || site === null ? this.clientSiteId : site,
+      userId: this.userId,
+      hierarchyRole: this.hierarchyRole,
+      ownStaffId: this.staffId,
+      authKey: this.authKey,
+      globalView,
+    };
   }
 }

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { DEMO_VISIT_TYPES, visitsArea } from "../../../devserver/demo/visits.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { snackBars, toasts } from "../../app/overlays";
+import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
-import { globals } from "../../utils/globals";
-import { SharedPref } from "../../utils/shared_pref";
 import { openScreen } from "../break_time/common/screen_test_host";
 import { _ApplyNewVisitState, type ApplyNewVisitArgs } from "./apply_new_visit_state";
 
@@ -17,19 +16,7 @@ const sita = demo.users.find((u) => u.name === "Sita Staff")!;
 const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
 const closers: Array<() => void> = [];
 
-async function signedInAs(user: typeof sita): Promise<void> {
-  globals.authToken = `demo-token-${user.user_id}`;
-  for (const [key, value] of Object.entries({
-    clientSiteId: demo.site.client_site_id,
-    emp_id: user.emp_id,
-    user_id: user.user_id,
-    staffId: user.staff_id,
-    fcmId: "",
-    hierarchy_role: user.hierarchy_role,
-  })) {
-    await SharedPref.sharedPreferencePutString(key, value);
-  }
-}
+const signedInAs = (user: typeof sita) => signedInAsDemoUser(demo, user);
 
 async function form(args: ApplyNewVisitArgs) {
   const screen = openScreen("ApplyNewVisit", (r) => new _ApplyNewVisitState(args, r as never));
@@ -56,7 +43,7 @@ test("sita asks for a visit; raising one for someone else is refused to her, all
   const forOthers = await form({ isNewRequest: true, isForOthers: true });
   forOthers.pickVisitType(forOthers.visitTypes[0]!);
   forOthers.pickDayType("Full Day");
-  forOthers.chooseStaff({
+  forOthers.staffPicker.pick({
     staffId: manoj.staff_id,
     empId: manoj.emp_id,
     name: manoj.name,
@@ -66,11 +53,17 @@ test("sita asks for a visit; raising one for someone else is refused to her, all
 
   await signedInAs(manoj);
   const byManoj = await form({ isNewRequest: true, isForOthers: true });
-  byManoj._getStaffList();
-  await vi.waitFor(() => expect(byManoj.staff?.data?.record?.length).toBeGreaterThan(0));
+  byManoj.staffPicker._getStaffList();
+  await vi.waitFor(() =>
+    expect(byManoj.staffPicker.staff?.data?.record?.length).toBeGreaterThan(0),
+  );
   // The user is never offered himself.
-  expect(byManoj.staff?.data?.record?.map((r) => r.staffId)).not.toContain(manoj.staff_id);
-  byManoj.chooseStaff(byManoj.staff!.data!.record!.find((r) => r.staffId === sita.staff_id));
+  expect(byManoj.staffPicker.staff?.data?.record?.map((r) => r.staffId)).not.toContain(
+    manoj.staff_id,
+  );
+  byManoj.staffPicker.pick(
+    byManoj.staffPicker.staff!.data!.record!.find((r) => r.staffId === sita.staff_id)!,
+  );
   byManoj.pickVisitType(byManoj.visitTypes[0]!);
   byManoj.pickDayType("Second Half");
   await byManoj._addApplyButton();

@@ -24,9 +24,9 @@ import {
   type TimeOfDay,
   type TimePickers,
 } from "../../../widgets/date_pickers";
+import { noConnectionText } from "../../../widgets/own_dialogs";
+import { showQuestionDialog } from "../../../widgets/request_dialogs";
 import { BusyHold, timeoutText } from "../../login/account_screen_state";
-import { noConnectionText } from "./break_busy";
-import { showQuestionDialog } from "./request_dialogs";
 
 /** The date the form shows ("Sun, 20 Dec, 2026"). */
 export const breakDatePattern = "E, d MMM, yyyy";

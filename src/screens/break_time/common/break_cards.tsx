@@ -1,21 +1,9 @@
-import {
-  Avatar,
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  CircularProgress,
-  IconButton,
-  Menu,
-  MenuItem,
-  Typography,
-} from "@mui/material";
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { Box, Button, Card, CircularProgress, Typography } from "@mui/material";
+import { type ReactNode, useSyncExternalStore } from "react";
 import type { Data } from "../../../models/break_time/break_time";
-import { AppDialog } from "../../../widgets/app_dialog";
 import { CutTextRow } from "../../../widgets/cut_text";
 import { LongList } from "../../../widgets/long_list";
-import { cssColor, type RequestStatus } from "../../../widgets/request_status";
+import { CardMenu } from "../../../widgets/request_cards";
 import {
   BREAK_COMMENT_LENGTH,
   BREAK_COMMENT_TAIL,
@@ -24,73 +12,11 @@ import {
   breakDay,
 } from "./break_list_state";
 
-const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 const CALENDAR_ICON = `${import.meta.env.BASE_URL}assets/calendarIcon.png`;
-
-export function StatusBadge({ status }: { status: RequestStatus }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-block",
-        minWidth: 64,
-        minHeight: 20,
-        px: 1,
-        borderRadius: 1,
-        fontSize: 12,
-        textAlign: "center",
-        color: "#000000",
-        bgcolor: cssColor(status.color),
-      }}
-    >
-      {status.name}
-    </Box>
-  );
-}
-
-/** The staff photo; a tap enlarges it when there is one. */
-export function StaffPhoto({ url }: { url: string | null }) {
-  const photo = url ?? "";
-  const avatar = (
-    <Avatar src={photo === "" ? PLACEHOLDER : photo} alt="" sx={{ width: 60, height: 60 }} />
-  );
-  if (photo === "") return avatar;
-  return (
-    <ButtonBase
-      aria-label="Show photo"
-      sx={{ borderRadius: "50%" }}
-      onClick={() => new AppDialog().showPictureDialog(photo)}
-    >
-      {avatar}
-    </ButtonBase>
-  );
-}
 
 /** The card menu with its one entry. */
 export function CancelMenu({ onCancel }: { onCancel: () => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton aria-label="More actions" onClick={(event) => setAnchor(event.currentTarget)}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"
-          />
-        </svg>
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            onCancel();
-          }}
-        >
-          Cancel
-        </MenuItem>
-      </Menu>
-    </>
-  );
+  return <CardMenu entries={[["Cancel", onCancel]]} />;
 }
 
 /** The staff and admin comment rows, shown when either comment is there. */

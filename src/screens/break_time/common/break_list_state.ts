@@ -17,11 +17,11 @@ import { decoded, RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
+import { noConnectionText, OwnDialogs } from "../../../widgets/own_dialogs";
+import { showQuestionDialog } from "../../../widgets/request_dialogs";
 import { breakStatuses, type RequestStatus, statusOf } from "../../../widgets/request_status";
 import { ViewFullComment } from "../../../widgets/view_full_comment";
 import { BusyHold, timeoutText } from "../../login/account_screen_state";
-import { noConnectionText } from "./break_busy";
-import { showQuestionDialog } from "./request_dialogs";
 
 export const monthLabelPattern = "MMM yyyy";
 export const serverDatePattern = "yyyy-MM-dd";
@@ -82,7 +82,7 @@ export abstract class BreakListState extends ScreenState {
   private listSequence = 0;
   private prefsRead = false;
   /** The dialogs this screen opened; its guard closes them with it. */
-  private readonly ownDialogs = new Set<RouteHandle<unknown>>();
+  private readonly ownDialogs = new OwnDialogs();
 
   constructor(
     readonly route: RouteHandle<unknown>,
@@ -113,7 +113,7 @@ export abstract class BreakListState extends ScreenState {
 
   override dispose(): void {
     this.timers.dispose();
-    for (const dialog of this.ownDialogs) dialog.close();
+    this.ownDialogs.closeAll();
     this.overlay.set(false);
   }
 
@@ -225,9 +225,7 @@ export abstract class BreakListState extends ScreenState {
 
   /** A dialog that this screen opened, closed with it. */
   protected own<T>(dialog: RouteHandle<T>): RouteHandle<T> {
-    this.ownDialogs.add(dialog as RouteHandle<unknown>);
-    void dialog.closed.then(() => this.ownDialogs.delete(dialog as RouteHandle<unknown>));
-    return dialog;
+    return this.ownDialogs.add(dialog);
   }
 
   /** A guard replaces the one still pending. */

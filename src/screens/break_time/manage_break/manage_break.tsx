@@ -12,16 +12,15 @@ import {
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
 import { AppTheme } from "../../../app_theme/app_theme";
+import { StaffPhoto, StatusBadge } from "../../../widgets/request_cards";
+import { RequestScreenFrame } from "../../../widgets/request_screen_frame";
 import {
   BreakList,
   BreakTimes,
   CancelMenu,
   CommentRows,
   MonthSelector,
-  StaffPhoto,
-  StatusBadge,
 } from "../common/break_cards";
-import { RequestScreenFrame } from "../common/screen_frame";
 import { _ManageBreakScreenState } from "./manage_break_state";
 
 /** The two decisions a pending request offers, on their colours. */

@@ -1,9 +1,9 @@
 import { toasts } from "../../../app/overlays";
 import { settings } from "../../../config";
 import type { Data } from "../../../models/break_time/break_time";
+import { showCommentDialog } from "../../../widgets/request_dialogs";
 import { breakStatuses, codeOfName, statusOf } from "../../../widgets/request_status";
 import { BreakListState } from "../common/break_list_state";
-import { showCommentDialog } from "../common/request_dialogs";
 
 /** The longest approver comment sent. */
 export const ADMIN_COMMENT_MAX = 1000;

@@ -1,16 +1,15 @@
 import { Box, Button, Fab, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
+import { StaffPhoto, StatusBadge } from "../../../widgets/request_cards";
+import { RequestScreenFrame } from "../../../widgets/request_screen_frame";
 import {
   BreakList,
   BreakTimes,
   CancelMenu,
   CommentRows,
   MonthSelector,
-  StaffPhoto,
-  StatusBadge,
 } from "../common/break_cards";
-import { RequestScreenFrame } from "../common/screen_frame";
 import { _RequestBreakScreenState } from "./request_break_state";
 
 /** The user's own break-time requests. */

@@ -3,8 +3,8 @@ import { toasts } from "../../../app/overlays";
 import { applyBreakRoute } from "../../../app/routes";
 import { settings } from "../../../config";
 import type { Data } from "../../../models/break_time/break_time";
+import { showCommentDialog } from "../../../widgets/request_dialogs";
 import { BreakListState } from "../common/break_list_state";
-import { showCommentDialog } from "../common/request_dialogs";
 
 /** The longest comment the user's own requests take. */
 export const USER_COMMENT_MAX = 200;

@@ -1,0 +1,343 @@
+/**
+ * Leave: the leave types each person may apply for (full and half days, hourly, flexi holidays
+ * with and without dates, a compensatory off with its in-lieu days), their balances, the sandwich
+ * check (a leave that spans a weekend sandwiches it), a new leave and the change of a waiting one,
+ * and a PDF and a JPEG document served by GET. A manager may apply only for his own staff; any
+ * other application is refused with a message the form shows.
+ */
+import { field, type ReceivedRequest } from "../received.ts";
+import { ok, refusal, type ScriptedReply } from "../replies.ts";
+import { isApprover, tokenUser } from "./breaks.ts";
+import type { DemoArea } from "./index.ts";
+import type { DemoState, DemoUser } from "./organisation.ts";
+
+const GET_LEAVE_POLICIES = "kelvra/kelvra_leave_api.php?method=getLeavePolicies";
+const GET_LEAVE_ANALYTICS = "kelvra/kelvra_leave_api.php?method=getLeaveAnalytics";
+const IS_LEAVE_SANDWICH = "kelvra/kelvra_leave_api.php?method=isLeaveSandwich";
+const ADD_LEAVE = "kelvra/kelvra_leave_api.php?method=addLeave";
+const UPDATE_LEAVE = "kelvra/kelvra_leave_api.php?method=updateLeave";
+/** The stored documents of the demo's leaves, fetched by a plain GET. */
+export const DEMO_LEAVE_PDF = "demo/files/medical_note.pdf";
+export const DEMO_LEAVE_JPEG = "demo/files/medical_note.jpg";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** A day counted from today, as the server writes it. */
+function fromToday(days: number): string {
+  const now = new Date();
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+}
+
+/** The last Saturday or Sunday before today, `weeksBack` weeks further back. */
+function pastWeekend(weekday: 0 | 6, weeksBack: number): string {
+  const now = new Date();
+  const back = (now.getDay() - weekday + 7) % 7 || 7;
+  return fromToday(-back - 7 * weeksBack);
+}
+
+function policy(id: string, type: string, code: string, fields: Record<string, unknown> = {}) {
+  return {
+    leave_policies_id: id,
+    client_site_id: "101",
+    leave_type: type,
+    leave_code: code,
+    leave_days: "12",
+    comment: "",
+    cycle_start: `${new Date().getFullYear()}-01-01`,
+    cycle_end: `${new Date().getFullYear()}-12-31`,
+    modified_time: "",
+    created_time: "",
+    cycle: "1",
+    cycle_text: "Yearly",
+    comp_off_days: "0",
+    apply_hourly_leave: "0",
+    max_allowed_days: "",
+    allowed_leave_duration: "full_day,half_day",
+    ...fields,
+  };
+}
+
+/** Everyone's leave types; only the leave days and in-lieu days move with the calendar. */
+function policies() {
+  const year = new Date().getFullYear();
+  return [
+    policy("41", "Casual Leave", "CL"),
+    policy("42", "Sick Leave", "SL", { allowed_leave_duration: "full_day,half_day,hourly" }),
+    policy("43", "Short Leave", "SHL", {
+      allowed_leave_duration: "hourly",
+      apply_hourly_leave: "1",
+    }),
+    policy("44", "Flexi Holiday", "FLX", {
+      allowed_leave_duration: "",
+      flexi_dates: [
+        { holiday_date: `${year}-08-15`, holiday_name: "Founders' Day" },
+        { holiday_date: `${year}-11-01`, holiday_name: "Harvest Festival" },
+      ],
+    }),
+    policy("45", "Optional Holiday", "FLX", { allowed_leave_duration: "", flexi_dates: [] }),
+    policy("46", "Compensatory Off", "COMP OFF", {
+      comp_off_days: "2",
+      comp_off_dates: [pastWeekend(6, 0), pastWeekend(0, 1)],
+    }),
+  ];
+}
+
+const BALANCES: Record<string, string> = {
+  "Casual Leave": "8.5",
+  "Sick Leave": "6",
+  "Short Leave": "4",
+  "Flexi Holiday": "2",
+  "Optional Holiday": "1",
+  "Compensatory Off": "2",
+};
+
+export type DemoLeave = Record<string, string>;
+
+const leavesOf = new WeakMap<DemoState, DemoLeave[]>();
+
+/** The applications the demo knows: sita's leave still waiting, which she may change. */
+export function demoLeaves(state: DemoState): DemoLeave[] {
+  let list = leavesOf.get(state);
+  if (!list) {
+    const sita = state.users.find((user) => user.name === "Sita Staff")!;
+    const from = fromToday(14);
+    const to = fromToday(15);
+    list = [
+      {
+        leave_txn_id: "301",
+        client_site_id: state.site.client_site_id,
+        leave_policies_id: "41",
+        leave_type: "Casual Leave",
+        leave_code: "CL",
+        staff_id: sita.staff_id,
+        name: sita.name,
+        emp_id: sita.emp_id,
+        from_date: from,
+        to_date: to,
+        from_date_orig: from,
+        to_date_orig: to,
+        leave_reason: "Family wedding",
+        days: "2.00",
+        is_leave_sandwich: "0",
+        status: "1",
+        status_text: "Pending",
+        from_date_half_day: "0",
+        to_date_half_day: "0",
+        no_of_hours: "0",
+        email: "hr@demo.example",
+        comp_off_date: "",
+        comp_off_date_orig: "0000-00-00",
+        leave_doc: "",
+        approver_comment: "",
+      },
+    ];
+    leavesOf.set(state, list);
+  }
+  return list;
+}
+
+/** Whom a manager applies for: the staff of his site who are not managers themselves. */
+function staffOf(manager: DemoUser, state: DemoState): DemoUser[] {
+  return state.users.filter(
+    (u) =>
+      u.staff_id !== manager.staff_id &&
+      u.staff_role === "2" &&
+      u.hierarchy_role !== "manager" &&
+      !u.deactive_reason,
+  );
+}
+
+function getLeavePolicies(): ScriptedReply {
+  return ok({ data: policies(), columns: [] });
+}
+
+function getLeaveAnalytics(): ScriptedReply {
+  return ok(
+    policies().map((p) => ({
+      leave_type: p.leave_type,
+      leave_days: p.leave_days,
+      leave_used: "0",
+      leave_balance: BALANCES[p.leave_type] ?? "0",
+      leave_policies_id: p.leave_policies_id,
+    })),
+  );
+}
+
+/** A real day of "yyyy-MM-dd", else null. */
+function day(text: string | undefined): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? "");
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return dayText(d) === text ? d : null;
+}
+
+/** A leave of several days sandwiches the Saturdays and Sundays it spans. */
+function isLeaveSandwich(request: ReceivedRequest): ScriptedReply {
+  const from = day(field(request, "from_date"));
+  const to = day(field(request, "to_date"));
+  if (!from || !to || from > to) return refusal("Select valid leave dates");
+  let sandwich = false;
+  for (let d = new Date(from); d < to; d.setDate(d.getDate() + 1)) {
+    if (d.getTime() !== from.getTime() && (d.getDay() === 0 || d.getDay() === 6)) sandwich = true;
+  }
+  return ok({ is_leave_sandwich: sandwich }, "");
+}
+
+/** The applicant, or the refusal the form shows: a manager applies only for his own staff. */
+function applicant(request: ReceivedRequest, state: DemoState): DemoUser | ScriptedReply {
+  const user = tokenUser(request, state);
+  if (!user) return refusal("Please sign in again");
+  const staffId = field(request, "staff_id") ?? "";
+  if (staffId === user.staff_id) return user;
+  const person = state.users.find((u) => u.staff_id === staffId);
+  if (!person) return refusal("Staff not found");
+  if (!isApprover(user) || !staffOf(user, state).includes(person)) {
+    return refusal(`${person.name} is not one of your staff, so you cannot apply leave for them`);
+  }
+  return person;
+}
+
+/** What both posts must carry: a known leave type and real days in order. */
+function leaveFields(request: ReceivedRequest): DemoLeave | ScriptedReply {
+  const type = policies().find((p) => p.leave_policies_id === field(request, "leave_policies_id"));
+  if (!type) return refusal("Leave type not found");
+  const from = day(field(request, "from_date"));
+  const to = day(field(request, "to_date"));
+  if (!from || !to || from > to) return refusal("Select valid leave dates");
+  const get = (name: string) => field(request, name) ?? "";
+  return {
+    leave_policies_id: type.leave_policies_id,
+    leave_type: type.leave_type,
+    leave_code: type.leave_code,
+    from_date: get("from_date"),
+    to_date: get("to_date"),
+    from_date_orig: get("from_date"),
+    to_date_orig: get("to_date"),
+    comp_off_date: get("comp_off_date"),
+    comp_off_date_orig: get("comp_off_date") || "0000-00-00",
+    leave_reason: get("leave_reason"),
+    approver_comment: get("approver_comment"),
+    from_date_half_day: get("from_date_half_day"),
+    to_date_half_day: get("to_date_half_day"),
+    no_of_hours: get("no_of_hours"),
+    email: get("email"),
+    leave_doc: storedDocument(request),
+  };
+}
+
+/**
+ * Where the leave's document is kept: a new file becomes one of the demo's own documents, else the
+ * stored one stays unless the change dropped it.
+ */
+function storedDocument(request: ReceivedRequest): string {
+  const name = field(request, "file_name") ?? "";
+  if ((field(request, "leave_doc") ?? "") === "") return field(request, "leave_doc_url") ?? "";
+  const host = request.headers.host ?? "127.0.0.1:8787";
+  const path = name.toLowerCase().endsWith(".pdf") ? DEMO_LEAVE_PDF : DEMO_LEAVE_JPEG;
+  return `http://${host}/${path}`;
+}
+
+const isReply = (value: unknown): value is ScriptedReply =>
+  typeof value === "object" && value !== null && "json" in value;
+
+function addLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const person = applicant(request, state);
+  if (isReply(person)) return person;
+  const fields = leaveFields(request);
+  if (isReply(fields)) return fields;
+  const list = demoLeaves(state);
+  list.push({
+    ...list[0]!,
+    ...fields,
+    leave_txn_id: String(400 + list.length),
+    staff_id: person.staff_id,
+    name: person.name,
+    emp_id: person.emp_id,
+    status: "1",
+    status_text: "Pending",
+  });
+  return ok(undefined, "Leave applied successfully");
+}
+
+function updateLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const person = applicant(request, state);
+  if (isReply(person)) return person;
+  const leave = demoLeaves(state).find((l) => l.leave_txn_id === field(request, "leave_txn_id"));
+  if (!leave || leave.staff_id !== person.staff_id) return refusal("Leave not found");
+  if (leave.status !== "1") return refusal("Only a pending leave can be changed");
+  const fields = leaveFields(request);
+  if (isReply(fields)) return fields;
+  Object.assign(leave, fields);
+  return ok(undefined, "Leave updated successfully");
+}
+
+const CONTENT = "BT /F1 18 Tf 40 100 Td (Medical note, demo) Tj ET";
+
+/** A one-page PDF whose cross-reference table points at its objects' real offsets. */
+export function demoPdf(): Uint8Array {
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
+    `<< /Length ${CONTENT.length} >>\nstream\n${CONTENT}\nendstream`,
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
+  ];
+  let text = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(text.length);
+    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) text += `${String(offset).padStart(10, "0")} 00000 n \n`;
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(text);
+}
+
+/**
+ * An 8 by 8 grey baseline JPEG: one block whose every coefficient is zero, coded with the usual
+ * DC table and an AC table that holds only the end of the block.
+ */
+export function demoJpeg(): Uint8Array {
+  const segment = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
+  const jfif = [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0];
+  const quant = [0, ...new Array<number>(64).fill(1)];
+  const frame = [8, 0, 8, 0, 8, 1, 1, 0x11, 0];
+  const dc = [
+    0x00, 0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+  ];
+  const ac = [0x10, 1, ...new Array<number>(15).fill(0), 0x00];
+  const scan = [1, 1, 0x00, 0, 63, 0];
+  return new Uint8Array([
+    0xff,
+    0xd8,
+    ...segment(0xe0, jfif),
+    ...segment(0xdb, quant),
+    ...segment(0xc0, frame),
+    ...segment(0xc4, dc),
+    ...segment(0xc4, ac),
+    ...segment(0xda, scan),
+    // DC "00" (no difference), AC "0" (end of block), padded with ones.
+    0x1f,
+    0xff,
+    0xd9,
+  ]);
+}
+
+export const leaveArea: DemoArea = {
+  [GET_LEAVE_POLICIES]: getLeavePolicies,
+  [GET_LEAVE_ANALYTICS]: getLeaveAnalytics,
+  [IS_LEAVE_SANDWICH]: isLeaveSandwich,
+  [ADD_LEAVE]: addLeave,
+  [UPDATE_LEAVE]: updateLeave,
+  [DEMO_LEAVE_PDF]: () => ({ bytes: demoPdf(), contentType: "application/pdf" }),
+  [DEMO_LEAVE_JPEG]: () => ({ bytes: demoJpeg(), contentType: "image/jpeg" }),
+};

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+
+const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
+const REMARK = "kelvra/kelvra_dashb_api.php?method=staffAttendanceRemark";
+
+let s: BrowserSession;
+beforeEach(async () => {
+  s = await openAtSignIn();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+describe("My attendance in Chromium", () => {
+  test("sita reads her month, filters it, goes back a month, comments on a day and returns", async () => {
+    const page = s.page;
+    await signIn(page, "sita@demo.example", "demo1234");
+    await page.getByTestId("home-placeholder").waitFor();
+    // No quick action opens it yet: the test build's own page does, over the home page.
+    await page.goto(`${s.appUrl}e2e/pages/screens.html`);
+    await page.waitForFunction(() => document.body.dataset.ready === "1");
+    await page.getByTestId("home-placeholder").waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { openScreen(n: string): void }).openScreen("MyAttendanceScreen"),
+    );
+    const screen = page.getByTestId("my-attendance-screen");
+    await screen.getByRole("heading", { name: "My Attendance" }).waitFor();
+    const calendar = screen.getByTestId("attendance-calendar");
+    await calendar.waitFor();
+    const cards = screen.getByTestId("attendance-card");
+    const now = new Date();
+    const daysThisMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    await expect.poll(() => cards.count()).toBe(daysThisMonth);
+    await calendar.getByText("Weekly Off").waitFor();
+    await expectAccessible(page, "my attendance");
+
+    // Absent: the month's absent days only; a second tap shows every day again.
+    const absent = screen.getByRole("button", { name: /Absent days/ });
+    await absent.click();
+    await expect
+      .poll(async () => (await s.server.received(LIST)).at(-1)?.fields)
+      .toContainEqual(["filter", "AB"]);
+    await expect.poll(() => cards.count()).toBeLessThan(daysThisMonth);
+    await expect(absent.getAttribute("aria-pressed")).resolves.toBe("true");
+    await absent.click();
+    await expect.poll(() => cards.count()).toBeGreaterThan(3);
+
+    // The month before, through the month picker.
+    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const label = previous.toLocaleString("en-US", { month: "short" });
+    await screen.getByRole("button", { name: /^Month / }).click();
+    const picker = page.getByRole("dialog");
+    if (previous.getFullYear() !== now.getFullYear()) {
+      await picker.getByRole("button", { name: /switch to year view/i }).click();
+      await picker.getByRole("radio", { name: String(previous.getFullYear()) }).click();
+    }
+    await picker.getByRole("radio", { name: label }).click();
+    await expectAccessible(page, "month picker");
+    await picker.getByRole("button", { name: "OK" }).click();
+    const monthText = `${label} ${previous.getFullYear()}`;
+    await screen.getByRole("button", { name: `Month ${monthText}` }).waitFor();
+    const from = `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}-01 00:00:00.000`;
+    await expect
+      .poll(async () =>
+        (await s.server.received(LIST)).some((r) =>
+          r.fields.some(([k, v]) => k === "from_date" && v === from),
+        ),
+      )
+      .toBe(true);
+    const daysBefore = new Date(previous.getFullYear(), previous.getMonth() + 1, 0).getDate();
+    await expect.poll(() => cards.count()).toBe(daysBefore);
+
+    // A comment on a worked day; the demo organisation asks for comments of some length.
+    const worked = cards.filter({ has: page.getByRole("button", { name: "Comment" }) }).last();
+    await worked.getByRole("button", { name: "Comment" }).click();
+    const dialog = page.getByRole("dialog", { name: "Please enter" });
+    const comment = `Stayed for the stock count ${"and closed the store. ".repeat(12)}`;
+    await dialog.getByLabel("your comment here").fill(comment);
+    await expectAccessible(page, "comment dialog");
+    await dialog.getByRole("button", { name: "Done" }).click();
+    await page.getByText("Comment saved successfully").waitFor();
+    const [saved] = await s.server.received(REMARK);
+    expect(saved?.fields).toContainEqual(["user_remark", comment]);
+    await screen
+      .getByText(`${comment.slice(0, 50)}..`)
+      .first()
+      .waitFor();
+
+    await screen.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("home-placeholder").waitFor();
+    await screen.waitFor({ state: "detached" });
+  });
+});

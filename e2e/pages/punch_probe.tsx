@@ -1,0 +1,59 @@
+// Browser tests only: the app's home page on the app's origin, whose punch a test starts as the
+// attendance card's tap will, and the answer the site QR scanner's stand-in gives.
+import { createRoot } from "react-dom/client";
+import { appNavigator } from "../../src/app/navigator";
+import { RootView } from "../../src/app/root_view";
+import { useScreenState } from "../../src/app/screen_state";
+import { startUp } from "../../src/app/start_up";
+import { installPlatform } from "../../src/platform/install";
+import { _callinOutCode } from "../../src/screens/my_visitors/home_punch";
+import { _HomePage } from "../../src/screens/my_visitors/home_state";
+import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
+import { scriptQrResult } from "../../src/screens/qr_scanner/barcode_scanner_view";
+import { QrResult } from "../../src/screens/qr_scanner/qr_result";
+import { DatabaseHelper } from "../../src/utils/database/database_helper";
+import { SharedPref } from "../../src/utils/shared_pref";
+
+const home = new _HomePage();
+
+function ProbeHome() {
+  useScreenState(() => home);
+  return <HomePageFrame page={home} />;
+}
+
+const probe = {
+  /** The page's site sync has been answered and applied, the switches copied. */
+  synced: () => home.syncAnswered && !home.syncPending && !home.showSyncProgress,
+  /** Reads the organisation's switches again, as the home page does when it comes on screen. */
+  readSwitches: async () => {
+    await home.ops.getClientPurpose();
+    await home.ops.callCheckLocationConfig();
+    await home.ops.callCheckAttendanceMode();
+  },
+  /** The staff member's face counts as registered, as after a registration on this device. */
+  registerFace: () => SharedPref.sharedPreferencePut("staff_onboarded", "1"),
+  /** Changes one of the organisation's switches as a site sync would, and reads them again. */
+  setSwitch: async (name: string, value: string) => {
+    await DatabaseHelper.instance.executeRawQuery(
+      "UPDATE configDatabase SET value = ? WHERE name = ?",
+      [value, name],
+    );
+    await probe.readSwitches();
+  },
+  /** What the scanner's stand-in answers when its code is read. */
+  scriptScan: (data: string, status: number) => scriptQrResult(new QrResult(data, status)),
+  /** Starts a punch of `type` as the status button does. */
+  punch: (type: string) => {
+    home.punchType = type;
+    void _callinOutCode(home, false, false);
+  },
+  punchFlowOpen: () => home.punchFlowOpen,
+};
+
+await installPlatform();
+await startUp();
+appNavigator.open({ name: "MyVisitors", render: () => <ProbeHome /> });
+const root = document.getElementById("root");
+if (root) createRoot(root).render(<RootView />);
+(window as unknown as { punchProbe: typeof probe }).punchProbe = probe;
+document.body.dataset.ready = "1";

@@ -1,0 +1,107 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+
+type Probe = {
+  punchProbe: {
+    synced(): boolean;
+    readSwitches(): Promise<void>;
+    registerFace(): Promise<void>;
+    setSwitch(name: string, value: string): Promise<void>;
+    scriptScan(data: string, status: number): void;
+    punch(type: string): void;
+    punchFlowOpen(): boolean;
+  };
+};
+
+let s: BrowserSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const HERE = { latitude: 12.9716, longitude: 77.5946, accuracy: 12 };
+
+/**
+ * A signed-in staff member's browser at a position of 12 m, on the punch probe: the home page on
+ * the app's origin, its site sync applied, whose punch the test starts as the status button would.
+ */
+async function onProbe(): Promise<Page> {
+  s = await openAtSignIn();
+  const { page, context, appUrl } = s;
+  await signIn(page, "sita@demo.example", "demo1234");
+  await page.getByTestId("home-placeholder").waitFor();
+  await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
+  await context.setGeolocation(HERE);
+  await page.goto(`${appUrl}e2e/pages/punch_probe.html`);
+  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  await page.waitForFunction(() => (window as unknown as Probe).punchProbe.synced());
+  await page.evaluate(() => (window as unknown as Probe).punchProbe.readSwitches());
+  return page;
+}
+
+const startPunch = (page: Page, type: string) =>
+  page.evaluate((t) => (window as unknown as Probe).punchProbe.punch(t), type);
+
+/** The values a stand-in screen shows, each as the JSON it was given. */
+async function fields(page: Page, testId: string): Promise<Record<string, unknown>> {
+  const screen = page.getByTestId(testId);
+  await screen.waitFor();
+  const pairs = await screen
+    .locator("dd[data-field]")
+    .evaluateAll((nodes) => nodes.map((n) => [n.getAttribute("data-field"), n.textContent]));
+  return Object.fromEntries(pairs.map(([name, text]) => [name, JSON.parse(text ?? "null")]));
+}
+
+describe("the punch start in Chromium", () => {
+  test("an unregistered face is told; once registered, the clock-in reaches the camera with its position", async () => {
+    const page = await onProbe();
+    await startPunch(page, "in");
+    await page
+      .getByText("Your face is not registered. Take your baseline photo to start attendance")
+      .waitFor();
+    await page.waitForFunction(() => !(window as unknown as Probe).punchProbe.punchFlowOpen());
+    await page.evaluate(() => (window as unknown as Probe).punchProbe.registerFace());
+    await startPunch(page, "in");
+    await page.getByRole("dialog", { name: "Getting location, Please wait..." }).waitFor();
+    expect(await fields(page, "camera-widget")).toMatchObject({
+      punchType: "in",
+      flow: "attendance",
+      lat: "12.9716",
+      lng: "77.5946",
+      gpsAccuracy: 12,
+      isOtherAttendance: false,
+      isAdditionalPunch: false,
+    });
+    await expectAccessible(page, "the punch camera's stand-in");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForFunction(() => !(window as unknown as Probe).punchProbe.punchFlowOpen());
+    expect(await page.getByTestId("camera-widget").count()).toBe(0);
+  });
+
+  test("with the site QR asked before a clock-in, the scanner comes first and its token goes on", async () => {
+    const page = await onProbe();
+    await page.evaluate(async () => {
+      const probe = (window as unknown as Probe).punchProbe;
+      await probe.registerFace();
+      await probe.setSwitch("fnScanQrAttnd", "1");
+      probe.scriptScan("SITE-QR-1", 1);
+    });
+    await startPunch(page, "in");
+    expect(await fields(page, "barcode-scanner-view")).toMatchObject({
+      clientSiteId: "101",
+      isOnline: true,
+      offlineCount: 0,
+      serverUnreachable: false,
+    });
+    expect(await page.getByTestId("camera-widget").count()).toBe(0);
+    await page.getByRole("button", { name: "Read code" }).click();
+    expect(await fields(page, "camera-widget")).toMatchObject({
+      punchType: "in",
+      lat: "12.9716",
+      lng: "77.5946",
+      siteQrToken: "SITE-QR-1",
+    });
+  });
+});

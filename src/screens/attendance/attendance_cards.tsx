@@ -1,0 +1,309 @@
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  DialogActions,
+  DialogContent,
+  Divider,
+  IconButton,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import type { ReactNode } from "react";
+import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { blockBackButton } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/app_theme";
+import type { MyAttendance } from "../../models/attendance/my_attendance";
+import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
+import { TranslationUtils } from "../../utils/translation_utils";
+import { AttenApprovalStatus } from "../../widgets/atten_approval_status";
+import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
+import { StaffPhoto } from "../../widgets/request_cards";
+import {
+  RichText,
+  showTimeWithAMAndPMFormat,
+} from "../../widgets/show_datetime_in_different_color";
+import { AttendanceIcon } from "./attendance_icons";
+import { cardTimes, cutComment, isVeiled, type PairedTime, workedText } from "./attendance_rules";
+import type { _MyAttendance } from "./attendance_state";
+
+// Darker than a half-opaque grey, so the labels stay readable on white.
+const LABEL = { fontSize: 11, fontWeight: 700, color: "#6B6B6B" } as const;
+const ORANGE = "#FF9800";
+const GREY = "#757575";
+
+/** One time of a pair: the time, or its own day and the time, or a grey "-". */
+function TimeValue({ shown }: { shown: PairedTime }) {
+  if (shown.kind === "none")
+    return (
+      <Typography component="span" sx={{ color: GREY, fontSize: 11, fontWeight: 700 }}>
+        {" -"}
+      </Typography>
+    );
+  const time = showTimeWithAMAndPMFormat(shown.time, 11, 700);
+  const pieces =
+    shown.kind === "dated"
+      ? [{ text: ` ${shown.day},`, fontSize: 11, fontWeight: 700 }, ...time]
+      : time;
+  return <RichText pieces={pieces} />;
+}
+
+/** Says who asked for a corrected time, or that the correction waits; only OK closes it. */
+export function _indicatorshowDialogWithMessage(updatedBy: string, value: string): void {
+  const text =
+    value === "3"
+      ? `${TranslationUtils.translate("attendanceTimeCorrection")} is Pending for approval. Please contact your HR Admin`
+      : `${TranslationUtils.translate("reg")} has been requested by ${updatedBy}`;
+  showAppDialog<void>({
+    name: "CorrectionMarkDialog",
+    barrierDismissible: false,
+    onBack: blockBackButton,
+    render: (route) => (
+      <>
+        <DialogContent>
+          <Typography id={dialogTitleId(route)} sx={{ fontWeight: 700, textAlign: "center" }}>
+            {text}
+          </Typography>
+        </DialogContent>
+        <DialogActions sx={{ justifyContent: "center" }}>
+          <Button onClick={() => closeDialog(route)}>OK</Button>
+        </DialogActions>
+      </>
+    ),
+  });
+}
+
+/** The correction mark of a time: "1" and "2" approved (grey), "3" pending (orange). */
+function _addIndicator(value: string, updatedBy: string): ReactNode {
+  const marked = value === "1" || value === "2" || value === "3";
+  if (!marked) return <Box component="span" sx={{ display: "inline-block", width: 16 }} />;
+  const pending = value === "3";
+  return (
+    <Tooltip title={pending ? "Pending" : "Approved"}>
+      <IconButton
+        size="small"
+        aria-label={pending ? "Correction pending" : "Correction approved"}
+        sx={{ p: 0, width: 16 }}
+        onClick={() => _indicatorshowDialogWithMessage(updatedBy, value)}
+      >
+        <AttendanceIcon name="warning" sx={{ fontSize: 12, color: pending ? ORANGE : GREY }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: "flex", alignItems: "center", minHeight: 18 }}>{children}</Box>;
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <Typography component="span" sx={LABEL}>
+      {text}
+    </Typography>
+  );
+}
+
+/** A comment cut to fit; a tap on a cut one shows it whole. */
+function CommentLine({
+  label,
+  text,
+  title,
+  s,
+}: {
+  label: string;
+  text: string;
+  title: string;
+  s: _MyAttendance;
+}) {
+  const cut = cutComment(text);
+  const body = (
+    <Typography component="span" sx={{ fontSize: 11 }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {label}
+      </Box>
+      {cut.shown}
+    </Typography>
+  );
+  if (!cut.isCut) return <Box sx={{ flexGrow: 1 }}>{body}</Box>;
+  return (
+    <ButtonBase
+      sx={{ flexGrow: 1, justifyContent: "flex-start", textAlign: "left" }}
+      onClick={() => void s.fullComment.showFullComment(text, title)}
+    >
+      {body}
+    </ButtonBase>
+  );
+}
+
+/** One day's card. */
+function DayCard({ s, list, index }: { s: _MyAttendance; list: MyAttendance[]; index: number }) {
+  const day = list[index]!;
+  const date = parseDateTimeText(day.date ?? "");
+  const tcv = s.timeCardValues;
+  const times = cardTimes(day);
+  const shift = s.getPlannedOrActualShift(day);
+  const payable = /^\d+$/.test(day.payableHrs ?? "") ? Number(day.payableHrs) : 0;
+  const openDay = () => void s._isRegularizationAllowed(list, index);
+  return (
+    <Card data-testid="attendance-card" elevation={0} sx={{ borderRadius: 2, overflow: "hidden" }}>
+      <Box sx={{ position: "relative", minHeight: 80 }}>
+        {/* A tap anywhere on the card opens the day, except on the controls inside it; the
+            date is the card's own button for the keyboard and assistive technology. */}
+        <Box
+          onClick={(event) => {
+            if ((event.target as HTMLElement).closest("button, [role='button']") === null)
+              openDay();
+          }}
+          sx={{ cursor: "pointer", p: 1 }}
+        >
+          <Box sx={{ display: "flex", gap: 1.5 }}>
+            <StaffPhoto url={day.staffPic} />
+            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+              <ButtonBase onClick={openDay} sx={{ fontWeight: 700, fontSize: 13 }}>
+                {date ? formatDateTime(date, "dd MMM yyyy") : ""}
+              </ButtonBase>
+              {s.entryExitEnabled && (
+                <Row>
+                  <Label text="Entry time: " />
+                  <TimeValue shown={times.entryTime} />
+                </Row>
+              )}
+              {tcv.includes("in_time") && (
+                <Row>
+                  {_addIndicator(day.isInTimeUpdate ?? "", day.inoutUpdatedBy ?? "")}
+                  <Label text="In time: " />
+                  <TimeValue shown={times.inTime} />
+                  {s.attendanceUtils.lateMark(day.lateMark ?? "")}
+                </Row>
+              )}
+              {tcv.includes("out_time") && (
+                <Row>
+                  {_addIndicator(day.isOutTimeUpdate ?? "", day.inoutUpdatedBy ?? "")}
+                  <Label text="Out time: " />
+                  <TimeValue shown={times.outTime} />
+                  {s.attendanceUtils.earlyLeave(day.earlyLeave ?? "")}
+                </Row>
+              )}
+              {s.entryExitEnabled && (
+                <Row>
+                  <Label text="Exit time: " />
+                  <TimeValue shown={times.exitTime} />
+                </Row>
+              )}
+              {tcv.includes("shift") && s.shiftModuleEnabled && s.attendanceUtils.shiftCode(shift)}
+              {(day.jobCode ?? "") !== "" && s.jobListEnabled && tcv.includes("job_code") && (
+                <Typography noWrap sx={{ fontSize: 12 }}>
+                  <Label text="Job Code: " />
+                  <Box component="span" sx={{ fontWeight: 700 }}>
+                    {day.jobCode}
+                  </Box>
+                </Typography>
+              )}
+              <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+                <Box>
+                  {(day.approvalStatus ?? "") !== "0" && (
+                    <AttenApprovalStatus status={day.approvalStatus ?? ""} />
+                  )}
+                </Box>
+                {s.attendanceUtils.workedHours(
+                  workedText(day.status ?? "", day.timeSpent ?? ""),
+                  day.status ?? "",
+                  tcv,
+                )}
+              </Box>
+              {tcv.includes("payable_hrs") && (
+                <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+                  {s.attendanceUtils.payableHours(s.attendanceUtils.getDurationText(payable), "")}
+                </Box>
+              )}
+            </Box>
+          </Box>
+        </Box>
+        <ButtonBase
+          onClick={() => void s.showSubStatus(day)}
+          sx={{ position: "absolute", top: 4, right: 4, display: "flex", flexDirection: "column" }}
+        >
+          <AttendanceStatusChipWidget
+            attStatusText={day.attStatusText ?? ""}
+            date={day.date ?? ""}
+            status={day.status ?? ""}
+          />
+          {s.attendanceUtils.subStatus(day.subStatus ?? "")}
+        </ButtonBase>
+        {isVeiled(list.length, day, s.initialDate) && (
+          <Box
+            data-testid="card-veil"
+            sx={{
+              position: "absolute",
+              inset: 0,
+              height: 110,
+              bgcolor: "rgba(158, 158, 158, 0.7)",
+              pointerEvents: "none",
+            }}
+          />
+        )}
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", px: 1 }}>
+        {(day.userRemark ?? "") !== "" ? (
+          <CommentLine
+            s={s}
+            label=" Staff comment: "
+            text={day.userRemark ?? ""}
+            title="Staff Comment"
+          />
+        ) : (
+          <Box sx={{ flexGrow: 1 }} />
+        )}
+        {(day.status === "1" || day.status === "2" || day.status === "20") && (
+          <IconButton aria-label="Comment" onClick={() => s.openCommentDialog(day)}>
+            <AttendanceIcon name="comment" sx={{ fontSize: 18, color: GREY }} />
+          </IconButton>
+        )}
+      </Box>
+      {(day.adminRemark ?? "") !== "" && (
+        <Box sx={{ display: "flex", px: 1, pb: 0.5 }}>
+          <CommentLine
+            s={s}
+            label=" Manager/Admin comment: "
+            text={day.adminRemark ?? ""}
+            title="Manager/Admin comment"
+          />
+        </Box>
+      )}
+      {s.showsRequestCorrection(day) && (
+        <>
+          <Divider />
+          <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1 }}>
+            <Button
+              size="small"
+              sx={{ fontWeight: 700, color: AppTheme.brandColor, textTransform: "none" }}
+              onClick={openDay}
+            >
+              Request Correction
+            </Button>
+          </Box>
+        </>
+      )}
+    </Card>
+  );
+}
+
+/** The month's cards in the order received; the screen's block scrolls them. */
+export function _attendanceCardWidget({ s, list }: { s: _MyAttendance; list: MyAttendance[] }) {
+  return (
+    <Box sx={{ py: "5px", display: "flex", flexDirection: "column", gap: "3px" }}>
+      {list.map((_day, index) => (
+        <DayCard
+          // A month's days stand in the order the server sent them; the list is replaced whole.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          s={s}
+          list={list}
+          index={index}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,17 @@
+import type { StaffQuery } from "../../../../widgets/staff_picker_state";
+import type { _AddLeaveScreenState } from "./add_leave_state";
+
+/**
+ * Whom the form's staff search is for. The list leaves out the manager who opened the form: the
+ * staff id the form was opened with, not the person picked since.
+ */
+export function pickerStaffQuery(form: _AddLeaveScreenState): StaffQuery {
+  return {
+    clientSiteId: form.clientSiteId,
+    userId: form.userId,
+    hierarchyRole: form.hierarchyRole,
+    ownStaffId: form.widget.staffId,
+    authKey: form.authKey,
+    globalView: form.globalView,
+  };
+}

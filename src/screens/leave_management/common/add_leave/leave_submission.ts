@@ -1,0 +1,306 @@
+import { toasts } from "../../../../app/overlays";
+import { settings } from "../../../../config";
+import { Defaultresponse } from "../../../../models/default_response";
+import { keyboard } from "../../../../platform/keyboard";
+import { Constants } from "../../../../utils/constants";
+import { formatDateTime } from "../../../../utils/date_text";
+import { decoded, type Outcome } from "../../../../utils/request_timers";
+import { noConnectionText } from "../../../../widgets/own_dialogs";
+import { showQuestionDialog } from "../../../../widgets/request_dialogs";
+import { displaySnackBar4s } from "../../../../widgets/snack_bars";
+import { timeoutText } from "../../../login/account_screen_state";
+import { leaveApplyErrorDialog } from "./add_leave_dialogs";
+import type { _AddLeaveScreenState } from "./add_leave_state";
+import {
+  _getSelected,
+  hoursValue,
+  isCompensatory,
+  serverDatePattern,
+  serverDay,
+  showsCompOff,
+} from "./leave_policies";
+
+type Form = _AddLeaveScreenState;
+
+export const sandwichTitle = "Your weekly off/holidays will be sandwiched.";
+
+/** The fields of each request, in the order the server reads them. */
+const SANDWICH_KEYS = [
+  "client_site_id",
+  "staff_id",
+  "leave_policies_id",
+  "from_date",
+  "to_date",
+  "comp_off_date",
+  "leave_reason",
+  "approver_comment",
+  "user_id",
+  "hierarchy_role",
+  "from_date_half_day",
+  "to_date_half_day",
+  "email",
+  "via",
+  "auth_key",
+] as const;
+const ADD_KEYS = [
+  ...SANDWICH_KEYS.slice(0, 13),
+  "leave_doc",
+  "file_name",
+  "via",
+  "auth_key",
+  "no_of_hours",
+] as const;
+const UPDATE_KEYS = [
+  "client_site_id",
+  "leave_txn_id",
+  "staff_id",
+  "leave_policies_id",
+  "from_date",
+  "to_date",
+  "comp_off_date",
+  "leave_reason",
+  "approver_comment",
+  "user_id",
+  "from_date_half_day",
+  "to_date_half_day",
+  "via",
+  "email",
+  "leave_doc",
+  "file_name",
+  "leave_doc_url",
+  "hierarchy_role",
+  "auth_key",
+  "no_of_hours",
+] as const;
+
+type Key = (typeof UPDATE_KEYS)[number] | (typeof ADD_KEYS)[number];
+export type AttachmentFields = { leave_doc: string; file_name: string; leave_doc_url: string };
+
+const serverText = (day: Date | null) => (day ? formatDateTime(day, serverDatePattern) : "");
+
+/** Every value any of the three requests sends; the days from the date values the fields show. */
+function values(f: Form, attachment: AttachmentFields): Record<Key, string> {
+  const policy = f.selectedPolicy;
+  let compOffDate = "";
+  if (isCompensatory(policy)) {
+    compOffDate = f.compOffDay === undefined ? "0000-00-00" : serverText(serverDay(f.compOffDay));
+  }
+  return {
+    client_site_id: f.clientSiteId,
+    leave_txn_id: f.leaveTxnId,
+    staff_id: f.isAdmin ? (f.selectedStaff?.staffId ?? "") : f.staffId,
+    leave_policies_id:
+      f.leavePoliciesId !== "" ? f.leavePoliciesId : (policy?.leavePoliciesId ?? ""),
+    from_date: serverText(f.firstDayTextDate),
+    to_date: serverText(f.lastDayTextDate),
+    comp_off_date: compOffDate,
+    leave_reason: f.reason,
+    approver_comment: f.isAdmin ? f.comment : "",
+    user_id: f.userId,
+    hierarchy_role: f.hierarchyRole,
+    from_date_half_day: _getSelected(f.firstDayDuration),
+    to_date_half_day: _getSelected(f.lastDayDuration),
+    email: f.emails.joined(),
+    leave_doc: attachment.leave_doc,
+    file_name: attachment.file_name,
+    leave_doc_url: attachment.leave_doc_url,
+    via: "m_app",
+    auth_key: f.authKey,
+    no_of_hours: policy && f.firstDayDuration === "Hourly" ? hoursValue(f.hourlyChoice) : "0",
+  };
+}
+
+const pick = (all: Record<Key, string>, keys: readonly Key[]) =>
+  Object.fromEntries(keys.map((k) => [k, all[k]])) as Record<string, string>;
+
+const NO_ATTACHMENT: AttachmentFields = { leave_doc: "", file_name: "", leave_doc_url: "" };
+
+/** The sandwich check's fields: it never carries the in-lieu day. */
+export function sandwichFields(f: Form): Record<string, string> {
+  return pick({ ...values(f, NO_ATTACHMENT), comp_off_date: "" }, SANDWICH_KEYS);
+}
+
+/** The fields of the post of a new leave, or of a change. */
+export function leaveFields(f: Form, attachment: AttachmentFields): Record<string, string> {
+  return pick(values(f, attachment), f.addNewLeave ? ADD_KEYS : UPDATE_KEYS);
+}
+
+/** The text of the first check the entries fail before the comment's length; undefined if none. */
+export function firstFailedCheck(f: Form): string | undefined {
+  const compOff = f.leaveCode === "COMP OFF" && showsCompOff(f.leaveCode, f.compOffDays);
+  if (f.isFlexi && !f.selectedFlexiDate) return "Flexi Date Cannot be empty.";
+  if (!f.isFlexi && f.firstDayText === "") return "First day of leave cannot be empty";
+  if (!f.isFlexi && f.lastDayText === "") return "Last day of leave cannot be empty";
+  if (f.addNewLeave && !f.selectedPolicy) return "Leave type cannot be empty";
+  if (
+    !f.isFlexi &&
+    f.addNewLeave &&
+    compOff &&
+    f.compOffDateChoices.length > 0 &&
+    f.compOffDay === undefined
+  ) {
+    return "Comp off in lieu of cannot be empty";
+  }
+  if (!f.isFlexi && compOff && f.firstDayText !== f.lastDayText) {
+    return "To avail comp off, leave start and leave end date should be same.";
+  }
+  if (!f.isFlexi && (f.firstDayDuration === "" || f.lastDayDuration === "")) {
+    return "Leave duration eg. Full Day, Half Day cannot be empty !";
+  }
+  return undefined;
+}
+
+/** Counts a request of the submission as open until it settles. */
+async function held<T>(f: Form, work: () => Promise<T>): Promise<T> {
+  f.openSubmissions++;
+  f.setState();
+  try {
+    return await work();
+  } finally {
+    f.openSubmissions--;
+    f.setState();
+  }
+}
+
+function setSubmitting(f: Form, on: boolean): void {
+  f.isSubmitting = on && f.mounted;
+  f.overlay.set(f.isSubmitting);
+  f.setState();
+}
+
+const toast3s = (text: string) => toasts.show(text, { seconds: 3 });
+
+/**
+ * The guard of the submission's requests: it lifts the overlay with the offline or time-out text.
+ * The request goes on, and the button waits for it (see `held`).
+ */
+export function callTimer(f: Form): void {
+  f.cancelSubmitTimer?.();
+  f.cancelSubmitTimer = f.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+    if (!f.isSubmitting) return;
+    void keyboard
+      .get()
+      .hide()
+      .catch(() => {});
+    toast3s(timeoutText());
+    setSubmitting(f, false);
+  });
+}
+
+/** The button: the checks in their order, then the sandwich check. */
+export async function _addApplyButton(f: Form): Promise<void> {
+  if (f.submitBlocked) return;
+  await held(f, async () => {
+    const failed = firstFailedCheck(f);
+    if (failed) {
+      displaySnackBar4s(failed);
+      return;
+    }
+    if (f.isAdmin) {
+      const tooShort = await f.characterLimitComments.isEnteredTextLessThanCharLimit(
+        f.comment,
+        "Comment",
+        false,
+      );
+      if (tooShort) return;
+      if (!f.selectedStaff) {
+        displaySnackBar4s("Please select Staff");
+        return;
+      }
+    }
+    if (f.showNotificationEmails && !f.emails.validate()) {
+      f.setState();
+      return;
+    }
+    if (!f.mounted) return;
+    await _isLeaveSandwich(f);
+  });
+}
+
+/** Reads `is_leave_sandwich` of a successful reply; anything but a truth value is a failure. */
+function sandwichOf(reply: Defaultresponse): boolean {
+  const data = reply.data as { is_leave_sandwich?: unknown } | null | undefined;
+  const flag = typeof data === "object" && data !== null ? data.is_leave_sandwich : undefined;
+  if (typeof flag !== "boolean") throw new Error("is_leave_sandwich is not a truth value");
+  return flag;
+}
+
+export async function _isLeaveSandwich(f: Form): Promise<void> {
+  if (!(await f.helper.checkConnectivity())) {
+    toast3s(noConnectionText);
+    return;
+  }
+  if (!f.mounted) return;
+  callTimer(f);
+  setSubmitting(f, true);
+  const outcome: Outcome<unknown> = await f.timers.unbounded(
+    f.networkUtil.post(Constants.isLeaveSandwich, sandwichFields(f)),
+  );
+  const result = decoded(outcome, (json) => {
+    const reply = Defaultresponse.fromJson(json);
+    return { reply, sandwich: reply.code === "1" ? sandwichOf(reply) : false };
+  });
+  setSubmitting(f, false);
+  if (result.kind !== "reply") {
+    toast3s(settings.requestFailedMessage);
+    return;
+  }
+  const { reply, sandwich } = result.reply;
+  if (reply.code !== "1") {
+    toast3s(reply.message ?? "");
+    return;
+  }
+  if (sandwich) _showDialog(f);
+  else await postLeave(f);
+}
+
+/** The sandwich question: "OK" posts, "CANCEL" sends nothing and keeps the entries. */
+export function _showDialog(f: Form): void {
+  const dialog = showQuestionDialog({
+    name: "SandwichDialog",
+    title: sandwichTitle,
+    cancelLabel: "CANCEL",
+    confirmLabel: "OK",
+  });
+  f.sandwichDialog = dialog;
+  void dialog.closed.then((ok) => {
+    if (f.sandwichDialog === dialog) f.sandwichDialog = undefined;
+    if (ok && f.mounted) void held(f, () => postLeave(f));
+  });
+}
+
+/** `_addLeave` for a new leave, `_updateLeave` for a change. */
+export async function postLeave(f: Form): Promise<void> {
+  let attachment: AttachmentFields;
+  try {
+    attachment = await f.attachment.submissionFields(!f.addNewLeave);
+  } catch {
+    toast3s(settings.requestFailedMessage);
+    return;
+  }
+  if (!(await f.helper.checkConnectivity())) {
+    toast3s(noConnectionText);
+    return;
+  }
+  if (!f.mounted) return;
+  callTimer(f);
+  setSubmitting(f, true);
+  const url = f.addNewLeave ? Constants.addLeave : Constants.updateLeave;
+  const outcome = await f.timers.unbounded(f.networkUtil.post(url, leaveFields(f, attachment)));
+  const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
+  setSubmitting(f, false);
+  if (result.kind !== "reply") {
+    toast3s(settings.requestFailedMessage);
+    return;
+  }
+  const reply = result.reply;
+  if (reply.code === "1") {
+    // Also when the guard has given up waiting: the leave is saved, so the form goes.
+    toast3s(reply.message ?? "");
+    f.attachment.cleanUp();
+    f.route.close();
+    return;
+  }
+  if (f.addNewLeave) f.errorDialog = leaveApplyErrorDialog(reply.message ?? "");
+  else displaySnackBar4s(reply.message ?? "");
+}

@@ -1,0 +1,310 @@
+import { bloc, blocs } from "../../blocs/instances";
+import { settings } from "../../config";
+import type { UserSite } from "../../models/home/user_site";
+import type {
+  OnDutyApprovalRequest,
+  OnDutyApprovalRequestsData,
+} from "../../models/OnDuty/on_duty_approval_data";
+import { Constants } from "../../utils/constants";
+import { formatDateTime } from "../../utils/date_text";
+import { Debouncer } from "../../utils/debouncer";
+import { noConnectionText } from "../../widgets/own_dialogs";
+import { showCommentDialog } from "../../widgets/request_dialogs";
+import {
+  CANCELLED_COLOR,
+  type RequestStatus,
+  statusOf,
+  visitStatuses,
+} from "../../widgets/request_status";
+import { ALL_SITES_ID, showSiteChooser, siteById, siteChoices } from "../../widgets/site_chooser";
+import type { ApplyNewVisitArgs } from "./apply_new_visit_state";
+import { toast3s, type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
+
+/** How long an approver comment on a card shows before it is cut, and what ends a cut one. */
+export const APPROVER_COMMENT_LENGTH = 30;
+export const APPROVER_COMMENT_TAIL = "..";
+
+/** A code outside the visit statuses, or none, on this screen. */
+const NOT_AVAILABLE: RequestStatus = { name: "N/A", color: CANCELLED_COLOR };
+/** The chip's date picker offers days up to this one. */
+const LAST_PICKABLE_DAY = new Date(2100, 0, 1);
+
+const orNotAvailable = (text: string | null | undefined) => ((text ?? "") === "" ? "N/A" : text!);
+
+/** The decisions a request offers by its status, each with the code it sends. */
+const ACTIONS: Readonly<Record<string, ReadonlyArray<readonly [label: string, code: string]>>> = {
+  "1": [
+    ["Approve", "2"],
+    ["Reject", "3"],
+  ],
+  "2": [["Cancel", "4"]],
+  "3": [["Approve", "2"]],
+};
+
+/** The approver's on-duty and personal visit requests of their staff. */
+export class _OnDutyApprovalRequestsScreenState extends VisitListState<
+  OnDutyApprovalRequest,
+  OnDutyApprovalRequestsData
+> {
+  isConnected = true;
+  ownSiteId = "";
+  clientId = "";
+  readonly statusNames = ["All", "Pending", "Approved", "Rejected", "Cancelled"];
+  /** The position of the chosen name in `statusNames`, as text. */
+  statusFilter = "1";
+  sites: UserSite[] = [];
+  selectedSite: UserSite | undefined;
+  globalView = false;
+  isSiteListLoading = true;
+  searchController = "";
+  adminCommentController = "";
+  readonly searchDebouncer = new Debouncer(500);
+  private cancelSiteTimer: (() => void) | undefined;
+
+  constructor(
+    readonly visitType: string | undefined,
+    services: VisitListServices = {},
+  ) {
+    super(services);
+  }
+
+  protected override get subject() {
+    return bloc.onDutyApprovalSubject;
+  }
+
+  override get lastPickableDay(): Date {
+    return LAST_PICKABLE_DAY;
+  }
+
+  override initState(): void {
+    super.initState();
+    void this._getData();
+  }
+
+  override dispose(): void {
+    this.searchDebouncer.dispose();
+    super.dispose();
+  }
+
+  get commentText(): string {
+    return this.adminCommentController;
+  }
+
+  setCommentText(text: string): void {
+    this.setState(() => (this.adminCommentController = text));
+  }
+
+  async _getData(): Promise<void> {
+    await this.readDateFormat();
+    this.clientSiteId = await this.readPreference("clientSiteId");
+    this.ownSiteId = this.clientSiteId;
+    this.userId = await this.readPreference("user_id");
+    this.hierarchyRole = await this.readPreference("hierarchy_role");
+    this.clientId = await this.readPreference("clientId");
+    this.authKey = await this.readPreference("fcmId");
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      toast3s(noConnectionText);
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    this.callTimerSites();
+    void this.getDropDownVal();
+    this.fetchDataFromServer();
+  }
+
+  /** The site watchdog: without the sites in time, the list is fetched for the user's own site. */
+  callTimerSites(): void {
+    this.cancelSiteTimer?.();
+    this.cancelSiteTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      this.cancelSiteTimer = undefined;
+      if (!this.isSiteListLoading) return;
+      this.isSiteListLoading = false;
+      this.fetchDataFromServer();
+    });
+  }
+
+  async getDropDownVal(): Promise<void> {
+    this.clientId = await this.readPreference("clientId");
+    this.userId = await this.readPreference("user_id");
+    const outcome = await this.timers.unbounded(
+      blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
+    );
+    if (!this.mounted) return;
+    const list = outcome.kind === "reply" ? outcome.reply : null;
+    this.isSiteListLoading = false;
+    const own = list ? siteById(list, this.clientSiteId) : undefined;
+    if (list && own) {
+      // The user's own site is chosen first; "All Sites" leads the choices of two or more.
+      this.sites = siteChoices(list);
+      this.selectedSite = own;
+      this.globalView = own.clientSiteId === ALL_SITES_ID;
+    } else if (list) {
+      // No site of the list is the user's own: no "All Sites", and the chooser names none.
+      this.sites = [...list];
+    }
+    this.setState();
+    this.fetchDataFromServer();
+  }
+
+  fetchDataFromServer(): void {
+    this.fetchList();
+  }
+
+  protected override sendListRequest(fromDate: string, toDate: string): void {
+    bloc.getOnDutyApprovalData(
+      this.userId,
+      this.clientSiteId,
+      this.clientId,
+      fromDate,
+      toDate,
+      this.statusFilter === "0" ? "all" : this.statusFilter,
+      this.searchController,
+      this.hierarchyRole,
+      this.globalView,
+    );
+  }
+
+  get selectedStatusName(): string {
+    return this.statusNames[Number(this.statusFilter)] ?? "";
+  }
+
+  chooseStatus(name: string): void {
+    const position = this.statusNames.indexOf(name);
+    if (position < 0) return;
+    this.statusFilter = String(position);
+    this.fetchDataFromServer();
+  }
+
+  /** The chooser opens only when there is a site to choose between. */
+  get canChooseSite(): boolean {
+    return this.sites.length > 1;
+  }
+
+  showDropDownDialog(): void {
+    if (!this.canChooseSite) return;
+    const dialog = this.ownDialogs.add(showSiteChooser(this.sites));
+    void dialog.closed.then((site) => {
+      if (site && this.mounted) this.chooseSite(site);
+    });
+  }
+
+  /** "All Sites" asks for the user's own site across all sites. */
+  chooseSite(site: UserSite): void {
+    this.selectedSite = site;
+    this.globalView = site.clientSiteId === ALL_SITES_ID;
+    this.clientSiteId = this.globalView ? this.ownSiteId : (site.clientSiteId ?? "");
+    this.fetchDataFromServer();
+  }
+
+  /** Typing: one fetch with the whole text, once the typing has paused. */
+  setSearch(text: string): void {
+    this.searchController = text;
+    this.searchDebouncer.run(() => this.fetchDataFromServer());
+    this.setState();
+  }
+
+  clearSearch(): void {
+    if (this.searchController === "") return;
+    this.searchController = "";
+    this.fetchDataFromServer();
+  }
+
+  statusOf(request: OnDutyApprovalRequest): RequestStatus {
+    return statusOf(visitStatuses, request.status, NOT_AVAILABLE);
+  }
+
+  /** The visit type and the day type of a card; "N/A" when the request names none. */
+  visitTypeText(request: OnDutyApprovalRequest): string {
+    return orNotAvailable(request.visitType);
+  }
+
+  dayTypeText(request: OnDutyApprovalRequest): string {
+    return orNotAvailable(request.dayType);
+  }
+
+  actionsOf(request: OnDutyApprovalRequest): ReadonlyArray<readonly [string, string]> {
+    return ACTIONS[request.status ?? ""] ?? [];
+  }
+
+  /** A decided request: "Approved" or "Rejected"; null for any other. */
+  decision(request: OnDutyApprovalRequest): "Approved" | "Rejected" | null {
+    if (request.status === "2") return "Approved";
+    if (request.status === "3") return "Rejected";
+    return null;
+  }
+
+  /**
+   * A server date-time as this screen writes it: the organisation's date, then hours, minutes and
+   * the AM/PM marker; "-" when unset. The server's hours are 24-hour.
+   */
+  dateTimeText(text: string | null | undefined): string {
+    const date = this.readServerDateTime(text);
+    if (!date) return "-";
+    return `${formatDateTime(date, this.dateFormat)} ${formatDateTime(date, "hh:mm aa")}`;
+  }
+
+  /** "Apply for Others": the form raises a request for other staff of the chosen site. */
+  applyForOthers(): Promise<void> {
+    const args: ApplyNewVisitArgs = { isNewRequest: true, isForOthers: true };
+    if (this.visitType !== undefined) args.visitType = this.visitType;
+    if (this.selectedSite) args.selectedSite = this.selectedSite;
+    return this.openForm(args);
+  }
+
+  /** The action links: approve or reject through the comment dialog, cancel after a question. */
+  runAction(request: OnDutyApprovalRequest, code: string): void {
+    if (code === "4") this._showCancelDialog(request);
+    else this._showDialog(request, code);
+  }
+
+  _showDialog(request: OnDutyApprovalRequest, code: string): void {
+    this.adminCommentController = request.adminRemark ?? "";
+    const label = code === "2" ? "Approve" : "Reject";
+    this.ownDialogs.add(
+      showCommentDialog({
+        name: "VisitDecisionDialog",
+        model: this,
+        maxLength: settings.commentMaxLength,
+        buttons: (route) => [
+          { label: "Cancel", onPress: () => route.close() },
+          {
+            label,
+            onPress: () => {
+              route.close();
+              void this.updateRequestStatus(request, code);
+            },
+          },
+        ],
+      }),
+    );
+  }
+
+  _showCancelDialog(request: OnDutyApprovalRequest): void {
+    this.askToCancel("Yes, cancel", () => void this.updateRequestStatus(request, "4"));
+  }
+
+  /**
+   * A decision ("2" approve, "3" reject) with the dialog's comment, or a cancel ("4") with the
+   * request's own stored comment: never text left over from another request's dialog.
+   */
+  updateRequestStatus(request: OnDutyApprovalRequest, code: string): Promise<void> {
+    return this.postStatus(
+      Constants.updateODRequest,
+      {
+        user_id: this.userId,
+        client_site_id: this.clientSiteId,
+        via: "m_app",
+        od_visit_id: request.odVisitId ?? "",
+        status: code,
+        hierarchy_role: this.hierarchyRole,
+        auth_key: this.authKey,
+        admin_comment: code === "4" ? (request.adminRemark ?? "") : this.adminCommentController,
+      },
+      () => {
+        this.adminCommentController = "";
+      },
+    );
+  }
+}

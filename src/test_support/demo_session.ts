@@ -1,0 +1,28 @@
+import type { DemoState, DemoUser } from "../../devserver/index.ts";
+import { globals } from "../utils/globals";
+import { SharedPref } from "../utils/shared_pref";
+
+/**
+ * The session a demo user's sign-in and site sync leave behind: the bearer token the demo server
+ * knows the user by, and the preferences the screens read.
+ */
+export async function signedInAsDemoUser(
+  demo: DemoState,
+  user: DemoUser,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  globals.authToken = `demo-token-${user.user_id}`;
+  for (const [key, value] of Object.entries({
+    username: user.name,
+    emp_id: user.emp_id,
+    clientSiteId: demo.site.client_site_id,
+    clientId: demo.organisation.client_id,
+    user_id: user.user_id,
+    staffId: user.staff_id,
+    fcmId: "",
+    hierarchy_role: user.hierarchy_role,
+    ...extra,
+  })) {
+    await SharedPref.sharedPreferencePutString(key, value);
+  }
+}

@@ -1,0 +1,132 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Stack,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { dialogTitleId, showAppDialog } from "../app/dialogs";
+import type { RouteHandle } from "../app/navigator";
+import { settings } from "../config";
+import { globals } from "../utils/globals";
+import type { StaffPicker } from "./staff_picker_state";
+
+const SEARCH_ICON =
+  "M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z";
+
+function PickerBody({ picker, route }: { picker: StaffPicker; route: RouteHandle<void> }) {
+  useSyncExternalStore(picker.subscribe, picker.getSnapshot);
+  const records = picker.records;
+  let body: ReactNode;
+  if (!picker.staff) {
+    body = picker.loadingStaff ? (
+      <CircularProgress aria-label="Loading" />
+    ) : (
+      <Typography>
+        {globals.isOffline ? settings.offlineMessage : settings.noDataMessage}
+      </Typography>
+    );
+  } else if (records.length === 0) {
+    body = <Typography>No Data Found</Typography>;
+  } else {
+    body = (
+      <List dense>
+        {records.map((record) => (
+          <ListItem key={record.staffId ?? ""} disablePadding>
+            <ListItemButton
+              sx={{ minHeight: 40 }}
+              onClick={() => {
+                route.close();
+                picker.pick(record);
+              }}
+            >
+              <ListItemText
+                primary={`${record.name ?? ""} (${record.empId ?? ""})`}
+                slotProps={{ primary: { sx: { fontSize: 14 } } }}
+              />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    );
+  }
+  return (
+    <>
+      <DialogContent>
+        <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d={SEARCH_ICON} />
+          </svg>
+          <TextField
+            id={dialogTitleId(route)}
+            autoFocus
+            fullWidth
+            size="small"
+            placeholder="Search"
+            value={picker.staffSearchText}
+            onChange={(event) => picker.setSearch(event.target.value)}
+            slotProps={{ htmlInput: { "aria-label": "Search staff" } }}
+          />
+        </Stack>
+        <Box sx={{ pt: 1, minHeight: 120 }}>{body}</Box>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            picker.close();
+            route.close();
+          }}
+        >
+          Close
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The picker dialog; a tap outside closes it and keeps the search text. */
+export function openStaffPickerDialog(picker: StaffPicker): RouteHandle<void> {
+  return showAppDialog<void>({
+    name: "StaffPickerDialog",
+    barrierDismissible: true,
+    panel: { borderRadius: 5 },
+    render: (route) => <PickerBody picker={picker} route={route} />,
+  });
+}
+
+/** The "Staff" row: the picked person's name, or "Select Staff" while nobody is picked. */
+export function StaffRow({ picker }: { picker: StaffPicker }) {
+  useSyncExternalStore(picker.subscribe, picker.getSnapshot);
+  const name = picker.selectedStaff?.name;
+  return (
+    <Stack spacing={0.5}>
+      <Typography component="label" htmlFor="staff-picker-button" sx={{ fontWeight: 600 }}>
+        Staff
+      </Typography>
+      <Button
+        id="staff-picker-button"
+        variant="outlined"
+        aria-label={`Staff: ${name ?? "Select Staff"}`}
+        onClick={() => void picker.showDropDownDialog()}
+        sx={{ justifyContent: "space-between", textTransform: "none" }}
+        endIcon={
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M7 10l5 5 5-5z" />
+          </svg>
+        }
+      >
+        <Typography component="span" sx={{ color: name ? "text.primary" : "text.secondary" }}>
+          {name ?? "Select Staff"}
+        </Typography>
+      </Button>
+    </Stack>
+  );
+}
