@@ -48,8 +48,11 @@ export default defineConfig(({ mode }) => {
         includeManifestIcons: false,
         workbox: {
           // The app's own files only: the wording tables and pictures under assets/, the SQLite
-          // WebAssembly. Server replies are never kept here; the app has its own reply cache.
-          globPatterns: ["**/*.{js,mjs,css,html,json,wasm,png,svg,ico,webmanifest}"],
+          // WebAssembly, the cameras' detector models and WebAssembly. Server replies are never kept here; the app has its own reply cache.
+          globPatterns: ["**/*.{js,mjs,css,html,json,wasm,bin,png,svg,ico,webmanifest}"],
+          // The face detector's worker carries TensorFlow.js (about 2.3 MB); the punch camera needs
+          // it without a network, so it is kept like every other file.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // Only the build's hashed files are kept by name alone. The shipped files under assets/
           // (wording tables, pictures) keep their names across versions, so they are kept by
           // content and a changed table replaces the old one.

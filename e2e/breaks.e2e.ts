@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
 
 const SAVE = "kelvra/staff_extend_api.php?method=saveBreakTimeRequest";
@@ -54,13 +54,15 @@ describe("break time in Chromium", () => {
     await expectAccessible(other, "break-time approvals");
     const card = manage.locator(".MuiCard-root", { hasText: "Browser tea break" });
     await card.getByRole("button", { name: "Approve" }).click();
-    await other.getByLabel("Your comment here").fill("Fine");
+    // The demo organisation asks for comments of at least 250 characters.
+    const decision = "Fine by me. ".repeat(25);
+    await other.getByLabel("Your comment here").fill(decision);
     await expectAccessible(other, "break-time decision");
     await other.getByRole("dialog").getByRole("button", { name: "Approve" }).click();
-    await other.getByText("Break time approved").waitFor();
+    await waitForMessage(other, "Break time approved");
     const [decided] = await s.server.received(UPDATE);
     expect(decided?.fields).toContainEqual(["approval_status", "1"]);
-    expect(decided?.fields).toContainEqual(["admin_comment", "Fine"]);
+    expect(decided?.fields).toContainEqual(["admin_comment", decision]);
     await manage
       .getByText("Browser tea break", { exact: false })
       .first()

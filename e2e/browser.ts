@@ -49,14 +49,22 @@ async function watchPolicy(context: BrowserContext): Promise<() => string[]> {
 
 /**
  * A fresh Chromium profile on the production build, with the stand-in server reset. `appUrl`
- * opens a build served elsewhere than the shared one.
+ * opens a build served elsewhere than the shared one; `launchArgs` are added to Chromium's own
+ * (a fake camera, for instance).
  */
-export async function openApp(options: { appUrl?: string } = {}): Promise<BrowserSession> {
+export async function openApp(
+  options: { appUrl?: string; launchArgs?: readonly string[] } = {},
+): Promise<BrowserSession> {
   const server = connectStandIn(inject("serverUrl"));
   await server.reset();
   const browser = await chromium.launch({
     executablePath: inject("chromiumPath"),
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      ...(options.launchArgs ?? []),
+    ],
   });
   const context = await browser.newContext();
   const takePolicyViolations = await watchPolicy(context);

@@ -44,7 +44,17 @@ describe("content policy of a build", () => {
       "https://api.example.org",
       "https://node.example.org",
       "https://www.example.org",
+      // The map tiles of the default tile address.
+      "https://tile.openstreetmap.org",
     ]);
+  });
+
+  test.each([
+    ["https://tiles.example.org/{z}/{x}/{y}.png", "https://tiles.example.org"],
+    ["https://{s}.tiles.example.org/{z}/{x}/{y}.png", "https://*.tiles.example.org"],
+  ])("map tiles from %s are allowed as %s", (address, allowed) => {
+    const policy = directives(contentPolicy(loadSettings({ VITE_MAP_TILE_URL: address })));
+    expect(policy.get("img-src")?.at(-1)).toBe(allowed);
   });
 
   test("a connection probe of its own is reachable too", () => {

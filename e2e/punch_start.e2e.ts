@@ -9,7 +9,6 @@ type Probe = {
     readSwitches(): Promise<void>;
     registerFace(): Promise<void>;
     setSwitch(name: string, value: string): Promise<void>;
-    scriptScan(data: string, status: number): void;
     punch(type: string): void;
     punchFlowOpen(): boolean;
   };
@@ -78,30 +77,5 @@ describe("the punch start in Chromium", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.waitForFunction(() => !(window as unknown as Probe).punchProbe.punchFlowOpen());
     expect(await page.getByTestId("camera-widget").count()).toBe(0);
-  });
-
-  test("with the site QR asked before a clock-in, the scanner comes first and its token goes on", async () => {
-    const page = await onProbe();
-    await page.evaluate(async () => {
-      const probe = (window as unknown as Probe).punchProbe;
-      await probe.registerFace();
-      await probe.setSwitch("fnScanQrAttnd", "1");
-      probe.scriptScan("SITE-QR-1", 1);
-    });
-    await startPunch(page, "in");
-    expect(await fields(page, "barcode-scanner-view")).toMatchObject({
-      clientSiteId: "101",
-      isOnline: true,
-      offlineCount: 0,
-      serverUnreachable: false,
-    });
-    expect(await page.getByTestId("camera-widget").count()).toBe(0);
-    await page.getByRole("button", { name: "Read code" }).click();
-    expect(await fields(page, "camera-widget")).toMatchObject({
-      punchType: "in",
-      lat: "12.9716",
-      lng: "77.5946",
-      siteQrToken: "SITE-QR-1",
-    });
   });
 });

@@ -4,10 +4,16 @@
  *   throttling), as a ratio to a bare React + MUI page;
  * - gzip bytes of the JavaScript loaded before the first screen;
  * - decoding the largest replies, as a ratio to JSON.parse of the same text;
- * - rendering and scrolling 5,000 rows in the app's long list, as ratios to a plain list.
+ * - rendering and scrolling 5,000 rows in the app's long list, as ratios to a plain list;
+ * - the cameras' detectors per frame, as ratios to decoding a JPEG frame, and the gzip bytes of
+ *   the models and WebAssembly they load, none of which may load before the first screen.
  */
+
+import { readdirSync, readFileSync } from "node:fs";
+import { basename, extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
+import { detectorFigures } from "../bench/detectors.ts";
 import { longListFigures } from "../bench/long_list/drive.ts";
 import { startStandInServer } from "../devserver/index.ts";
 import { benchRecords } from "./bench_records.ts";
@@ -24,6 +30,48 @@ function median(values: number[]): number {
 interface Load {
   ms: number;
   jsGzipBytes: number;
+  /** Every address fetched before the first screen showed. */
+  fetched: string[];
+}
+
+/** The files only the cameras load, by their package path: the detector models and WebAssembly. */
+const CAMERA_FILES = [
+  "@vladmandic/face-api/model/tiny_face_detector_model.bin",
+  "@vladmandic/face-api/model/face_landmark_68_tiny_model.bin",
+  "@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm",
+  "@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm",
+  "@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm",
+  "zxing-wasm/dist/reader/zxing_reader.wasm",
+];
+
+/**
+ * The gzip bytes of each camera file, and which of them loaded before the first screen. A file the
+ * build does not hold yet (no screen of the app opens its detector so far) is measured in its
+ * package and said so.
+ */
+function cameraFileFigures(outDir: string, loads: Load[]): string[] {
+  const assets = readdirSync(join(outDir, "assets"));
+  const lines: string[] = [];
+  const early: string[] = [];
+  for (const path of CAMERA_FILES) {
+    const base = basename(path).replace(/\.\w+$/, "");
+    const ext = extname(path);
+    // The build names a file after its source and an 8-letter hash of its content.
+    const built = assets.find(
+      (name) =>
+        name.startsWith(`${base}-`) &&
+        name.endsWith(ext) &&
+        name.length === base.length + 1 + 8 + ext.length,
+    );
+    const bytes = readFileSync(built ? join(outDir, "assets", built) : join("node_modules", path));
+    const where = built ? "in the build" : "not in the app build yet";
+    lines.push(`camera file ${basename(path)}: ${gzipSync(bytes).length} bytes gzip (${where})`);
+    if (built && loads.some((l) => l.fetched.some((url) => url.endsWith(built)))) early.push(built);
+  }
+  lines.push(
+    `camera files loaded before the first screen: ${early.length === 0 ? "none" : early.join(", ")}`,
+  );
+  return lines;
 }
 
 /** One cold load in a fresh profile: milliseconds from navigation to the first screen. */
@@ -38,8 +86,10 @@ async function coldLoad(
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   const scripts: Promise<number>[] = [];
+  const fetched: string[] = [];
   let shown = false;
   page.on("response", (response) => {
+    if (!shown) fetched.push(response.url());
     if (shown || response.request().resourceType() !== "script") return;
     scripts.push(
       response.body().then(
@@ -54,7 +104,7 @@ async function coldLoad(
   const ms = await page.evaluate(() => performance.now());
   const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
-  return { ms, jsGzipBytes };
+  return { ms, jsGzipBytes, fetched };
 }
 
 async function startUpFigures(): Promise<string[]> {
@@ -88,6 +138,7 @@ async function startUpFigures(): Promise<string[]> {
         const js = median(appLoads.map((l) => l.jsGzipBytes));
         const bareJs = median(bareLoads.map((l) => l.jsGzipBytes));
         lines.push(`JavaScript before first screen: ${js} bytes gzip (bare page ${bareJs})`);
+        lines.push(...cameraFileFigures("dist-bench", appLoads));
       }
     }
   } finally {
@@ -103,5 +154,8 @@ const lines = await startUpFigures();
 lines.push(...(await longListFigures()));
 for (const r of await benchRecords()) {
   lines.push(`${r.name}: ratio ${r.ratio.toFixed(2)} to JSON.parse (${r.detail})`);
+}
+for (const f of await detectorFigures()) {
+  lines.push(`${f.name}: ${f.ms.toFixed(1)} ms, ratio ${f.ratio.toFixed(2)}`);
 }
 console.log(lines.join("\n"));

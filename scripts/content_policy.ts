@@ -25,6 +25,18 @@ function source(address: string): string {
   return address;
 }
 
+/**
+ * The origin of the map tiles. A placeholder in the host (a `{s}` subdomain) allows every
+ * subdomain of the rest of the host; placeholders in the path do not count.
+ */
+function tileOrigin(settings: Settings): string {
+  const url = new URL(settings.mapTileUrl.replaceAll(/\{[a-z]\}/g, "placeholder0"));
+  const origin = source(url.origin);
+  if (!url.hostname.includes("placeholder0")) return origin;
+  const rest = url.hostname.split(".").slice(1).join(".");
+  return source(`${url.protocol}//*.${rest}${url.port ? `:${url.port}` : ""}`);
+}
+
 export function contentPolicy(settings: Settings): string {
   const servers = serverAddresses(settings).map(source);
   const serverOrigins = servers.map((a) => new URL(a).origin);
@@ -34,7 +46,8 @@ export function contentPolicy(settings: Settings): string {
     ["script-src", "'self'", "'wasm-unsafe-eval'"],
     // The styling library writes its rules into style elements as screens render.
     ["style-src", "'self'", "'unsafe-inline'"],
-    ["img-src", "'self'", "data:", "blob:", ...serverOrigins],
+    // Map tiles come from the tile address of the settings.
+    ["img-src", "'self'", "data:", "blob:", ...serverOrigins, tileOrigin(settings)],
     // The connection probe asks one address of its own, the method API's base by default.
     ["connect-src", "'self'", ...servers, source(settings.networkProbeUrl)],
     ["worker-src", "'self'"],

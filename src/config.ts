@@ -79,6 +79,9 @@ export interface Settings {
   networkProbeUrl: string;
   /** The Android application id of the organisation's tracking app, opened after a clock-in. */
   trackingAppId: string;
+  /** The map tiles' address pattern ({z}, {x}, {y}), and the credit their provider asks for. */
+  mapTileUrl: string;
+  mapTileAttribution: string;
 }
 
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
@@ -96,6 +99,8 @@ export function loadSettings(env: Env = readEnv()): Settings {
     termsOfServiceUrl: text(env, "VITE_TERMS_OF_SERVICE_URL", `${webBaseUrl}terms-of-service`),
     supportEmail: text(env, "VITE_SUPPORT_EMAIL", "support@kelvra.example"),
     trackingAppId: text(env, "VITE_TRACKING_APP_ID", "com.kelvra.tracking"),
+    mapTileUrl: text(env, "VITE_MAP_TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+    mapTileAttribution: text(env, "VITE_MAP_TILE_ATTRIBUTION", "&copy; OpenStreetMap contributors"),
     requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
     commentMaxLength: positiveInt(env, "VITE_COMMENT_MAX_LENGTH", 1000),
     documentDownloadMaxBytes: positiveInt(env, "VITE_DOCUMENT_DOWNLOAD_MAX_BYTES", 20971520),

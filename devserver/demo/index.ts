@@ -9,11 +9,15 @@ import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
 import { withMyAttendance } from "./attendance.ts";
 import { breaksArea } from "./breaks.ts";
+import { dayDetailArea } from "./day_detail.ts";
 import { homeArea } from "./home.ts";
 import { leaveArea } from "./leave.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
+import { shiftPlanArea } from "./shift_plan.ts";
 import { signInArea } from "./sign_in.ts";
+import { siteQrArea } from "./site_qr.ts";
 import { siteSyncArea } from "./site_sync.ts";
+import { staffFormArea, withStaffForm } from "./staff_form.ts";
 import { supportArea } from "./support.ts";
 import { visitsArea } from "./visits.ts";
 
@@ -26,10 +30,15 @@ const AREAS: DemoArea[] = [
   supportArea,
   // My attendance answers the home page's month and totals routes for its own requests.
   withMyAttendance(homeArea),
-  siteSyncArea,
+  // The staff form adds its ID types to the sync and its lists to the drop-down reply.
+  withStaffForm(siteSyncArea),
   breaksArea,
-  visitsArea,
+  withStaffForm(visitsArea),
   leaveArea,
+  staffFormArea,
+  shiftPlanArea,
+  dayDetailArea,
+  siteQrArea,
 ];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */

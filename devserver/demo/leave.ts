@@ -3,7 +3,10 @@
  * with and without dates, a compensatory off with its in-lieu days), their balances, the sandwich
  * check (a leave that spans a weekend sandwiches it), a new leave and the change of a waiting one,
  * and a PDF and a JPEG document served by GET. A manager may apply only for his own staff; any
- * other application is refused with a message the form shows.
+ * other application is refused with a message the form shows. The lists: sita's applications in
+ * every status (decided by manoj at the first level, then asha at the second), 120 older ones for
+ * the lists' caps, the approvers' decisions at their own level and the cancels, and the site's
+ * public holidays (a bare array, one of them flexi).
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
@@ -16,6 +19,12 @@ const GET_LEAVE_ANALYTICS = "kelvra/kelvra_leave_api.php?method=getLeaveAnalytic
 const IS_LEAVE_SANDWICH = "kelvra/kelvra_leave_api.php?method=isLeaveSandwich";
 const ADD_LEAVE = "kelvra/kelvra_leave_api.php?method=addLeave";
 const UPDATE_LEAVE = "kelvra/kelvra_leave_api.php?method=updateLeave";
+const GET_LEAVE = "kelvra/kelvra_leave_api.php?method=getLeave";
+const APPROVE_REJECT_LEAVE = "kelvra/kelvra_leave_api.php?method=approveRejectLeave";
+const CANCEL_LEAVE = "kelvra/kelvra_leave_api.php?method=cancelLeave";
+const GET_PUBLIC_HOLIDAY = "kelvra/kelvra_staff_api.php?method=getPublicHoliday";
+/** How many older decided applications sita has besides those of the coming weeks. */
+export const DEMO_OLDER_LEAVES = 120;
 /** The stored documents of the demo's leaves, fetched by a plain GET. */
 export const DEMO_LEAVE_PDF = "demo/files/medical_note.pdf";
 export const DEMO_LEAVE_JPEG = "demo/files/medical_note.jpg";
@@ -96,42 +105,116 @@ export type DemoLeave = Record<string, string>;
 
 const leavesOf = new WeakMap<DemoState, DemoLeave[]>();
 
-/** The applications the demo knows: sita's leave still waiting, which she may change. */
+/** The applications the demo knows, newest first: sita's of the coming weeks, then older ones. */
 export function demoLeaves(state: DemoState): DemoLeave[] {
   let list = leavesOf.get(state);
   if (!list) {
     const sita = state.users.find((user) => user.name === "Sita Staff")!;
-    const from = fromToday(14);
-    const to = fromToday(15);
+    const manoj = state.users.find((user) => user.name === "Manoj Manager")!;
+    const asha = state.users.find((user) => user.name === "Asha Admin")!;
+    const application = (
+      id: string,
+      from: string,
+      to: string,
+      fields: Record<string, string>,
+    ): DemoLeave => ({
+      leave_txn_id: id,
+      client_site_id: state.site.client_site_id,
+      base_site_name: state.site.site_name,
+      leave_policies_id: "41",
+      leave_type: "Casual Leave",
+      leave_code: "CL",
+      staff_id: sita.staff_id,
+      name: sita.name,
+      emp_id: sita.emp_id,
+      mobile: sita.mobile,
+      designation: "Analyst",
+      staff_pic: "",
+      from_date: from,
+      to_date: to,
+      from_date_orig: from,
+      to_date_orig: to,
+      leave_reason: "Family wedding",
+      days: "2.00",
+      is_leave_sandwich: "0",
+      status: "1",
+      status_text: "Pending",
+      from_date_half_day: "0",
+      to_date_half_day: "0",
+      no_of_hours: "0",
+      email: "hr@demo.example",
+      comp_off_date: "",
+      comp_off_date_orig: "0000-00-00",
+      leave_doc: "",
+      approver_comment: "",
+      applied_by: sita.name,
+      created_time: `${fromToday(-1)} 09:00:00`,
+      // Two levels: manoj first, then asha; the names stand while a level still waits.
+      user_id: manoj.user_id,
+      approver: manoj.name,
+      approved_by: manoj.name,
+      approver_status: "Pending",
+      l2_user_id: asha.user_id,
+      l2_approver: asha.name,
+      l2_approved_by: asha.name,
+      l2_approver_status: "",
+      l3_approved_by: "",
+      ...fields,
+    });
+    const approved = {
+      status: "2",
+      status_text: "Approved",
+      approver_status: "Approved",
+      l2_approver_status: "Approved",
+    };
     list = [
-      {
-        leave_txn_id: "301",
-        client_site_id: state.site.client_site_id,
-        leave_policies_id: "41",
-        leave_type: "Casual Leave",
-        leave_code: "CL",
-        staff_id: sita.staff_id,
-        name: sita.name,
-        emp_id: sita.emp_id,
-        from_date: from,
-        to_date: to,
-        from_date_orig: from,
-        to_date_orig: to,
-        leave_reason: "Family wedding",
-        days: "2.00",
-        is_leave_sandwich: "0",
-        status: "1",
-        status_text: "Pending",
-        from_date_half_day: "0",
-        to_date_half_day: "0",
-        no_of_hours: "0",
-        email: "hr@demo.example",
-        comp_off_date: "",
-        comp_off_date_orig: "0000-00-00",
-        leave_doc: "",
-        approver_comment: "",
-      },
+      application("301", fromToday(14), fromToday(15), {}),
+      application("306", fromToday(7), fromToday(7), {
+        days: "1.00",
+        leave_reason: "Doctor visit",
+        leave_type: "Sick Leave",
+        leave_policies_id: "42",
+      }),
+      application("302", fromToday(3), fromToday(3), {
+        ...approved,
+        days: "1.00",
+        leave_reason: "Dentist",
+      }),
+      application("303", fromToday(-10), fromToday(-10), {
+        status: "3",
+        status_text: "Rejected",
+        approver_status: "Rejected",
+        days: "0.50",
+        from_date_half_day: "2",
+        to_date_half_day: "2",
+        leave_reason: "Errand",
+        approver_comment: "Stock count that day",
+      }),
+      application("304", fromToday(-20), fromToday(-19), {
+        status: "4",
+        status_text: "Cancelled",
+        leave_reason: "Trip",
+      }),
+      application("305", fromToday(-30), fromToday(-30), {
+        status: "5",
+        status_text: "Allotted",
+        leave_type: "Compensatory Off",
+        leave_policies_id: "46",
+        days: "1.00",
+        comp_off_date: pastWeekend(6, 4),
+        leave_reason: "",
+      }),
     ];
+    for (let i = 0; i < DEMO_OLDER_LEAVES; i++) {
+      const day = fromToday(-40 - 3 * i);
+      list.push(
+        application(String(1000 + i), day, day, {
+          ...approved,
+          days: "1.00",
+          leave_reason: `Older leave ${i + 1}`,
+        }),
+      );
+    }
     leavesOf.set(state, list);
   }
   return list;
@@ -247,9 +330,12 @@ function addLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const fields = leaveFields(request);
   if (isReply(fields)) return fields;
   const list = demoLeaves(state);
-  list.push({
+  list.unshift({
     ...list[0]!,
     ...fields,
+    approver_status: "Pending",
+    l2_approver_status: "",
+    approver_comment: "",
     leave_txn_id: String(400 + list.length),
     staff_id: person.staff_id,
     name: person.name,
@@ -270,6 +356,119 @@ function updateLeave(request: ReceivedRequest, state: DemoState): ScriptedReply 
   if (isReply(fields)) return fields;
   Object.assign(leave, fields);
   return ok(undefined, "Leave updated successfully");
+}
+
+/** Whether two "yyyy-MM-dd" ranges share a day; an empty bound is open. */
+function overlaps(from: string, to: string, leave: DemoLeave): boolean {
+  return (
+    (to === "" || (leave.from_date ?? "") <= to) && (from === "" || (leave.to_date ?? "") >= from)
+  );
+}
+
+/**
+ * The applications a list asks for: a person's own (`staff_id`), or, for an approver
+ * (`admin_view` "1"), every one of the site (all sites with `global_view` "1"), by status, dates
+ * and a name search.
+ */
+function getLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const user = tokenUser(request, state);
+  if (!user) return refusal("Please sign in again");
+  const get = (name: string) => field(request, name) ?? "";
+  const statuses = get("status")
+    .split(",")
+    .filter((s) => s !== "");
+  const admin = get("admin_view") === "1";
+  if (admin && !isApprover(user)) return ok({ data: [], columns: [] }, "");
+  const staffId = get("staff_id");
+  const search = get("search_string").trim().toLowerCase();
+  const site = get("client_site_id");
+  const rows = demoLeaves(state).filter(
+    (leave) =>
+      (staffId === "" || leave.staff_id === staffId) &&
+      (!admin || get("global_view") === "1" || leave.client_site_id === site) &&
+      (statuses.length === 0 || statuses.includes(leave.status ?? "")) &&
+      overlaps(get("from_date"), get("to_date"), leave) &&
+      (search === "" || (leave.name ?? "").toLowerCase().includes(search)),
+  );
+  return ok({ data: rows, columns: [] }, "");
+}
+
+const findLeave = (request: ReceivedRequest, state: DemoState) =>
+  demoLeaves(state).find((leave) => leave.leave_txn_id === field(request, "leave_txn_id"));
+
+/**
+ * A decision at the level the token's user stands at: manoj at the first, asha at the second
+ * once the first has approved. Anyone else, or a level already decided, is refused.
+ */
+function approveRejectLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const user = tokenUser(request, state);
+  const leave = findLeave(request, state);
+  if (!user || !leave) return refusal("Leave not found");
+  const approve = field(request, "is_approve") === "1";
+  const word = approve ? "Approved" : "Rejected";
+  const comment = field(request, "approver_comment") ?? "";
+  const today = `${fromToday(0)} 10:00:00`;
+  if (leave.status !== "1") return refusal("Only a pending leave can be decided");
+  if (leave.user_id === user.user_id && leave.approver_status === "Pending") {
+    Object.assign(leave, {
+      approver_status: word,
+      approver_comment: comment,
+      status_update_date: today,
+    });
+    const secondLevel = (leave.l2_user_id ?? "") !== "";
+    if (approve && secondLevel) leave.l2_approver_status = "Pending";
+    else Object.assign(leave, { status: approve ? "2" : "3", status_text: word });
+    return ok(undefined, `Leave ${word.toLowerCase()}`);
+  }
+  if (
+    leave.l2_user_id === user.user_id &&
+    leave.approver_status === "Approved" &&
+    leave.l2_approver_status === "Pending"
+  ) {
+    Object.assign(leave, {
+      l2_approver_status: word,
+      l2_approver_comment: comment,
+      l2_status_update_date: today,
+      status: approve ? "2" : "3",
+      status_text: word,
+    });
+    return ok(undefined, `Leave ${word.toLowerCase()}`);
+  }
+  return refusal("You cannot decide this leave at its current level");
+}
+
+/** A cancel: the applicant's own waiting leave, or any leave but a cancelled one by an approver. */
+function cancelLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const user = tokenUser(request, state);
+  const leave = findLeave(request, state);
+  if (!user || !leave) return refusal("Leave not found");
+  const own = leave.staff_id === user.staff_id && leave.status === "1";
+  if (!own && !(isApprover(user) && leave.status !== "4")) {
+    return refusal("You cannot cancel this leave");
+  }
+  Object.assign(leave, { status: "4", status_text: "Cancelled" });
+  return ok(undefined, "Leave cancelled successfully");
+}
+
+/** The site's public holidays of this year, as a bare array; one is a flexi holiday. */
+function getPublicHoliday(): ScriptedReply {
+  const year = new Date().getFullYear();
+  const holiday = (id: string, date: string, name: string, flexi = "0") => ({
+    public_holiday_id: id,
+    holiday_date: date,
+    holiday_name: name,
+    comment: "",
+    formated_holiday_date: date,
+    is_flexi: flexi,
+  });
+  return {
+    json: [
+      holiday("71", `${year}-01-26`, "Republic Day"),
+      holiday("72", fromToday(15), "Founders' Day"),
+      holiday("73", `${year}-08-15`, "Harvest Festival", "1"),
+      holiday("74", `${year}-12-25`, "Christmas"),
+    ],
+  };
 }
 
 const CONTENT = "BT /F1 18 Tf 40 100 Td (Medical note, demo) Tj ET";
@@ -338,6 +537,10 @@ export const leaveArea: DemoArea = {
   [IS_LEAVE_SANDWICH]: isLeaveSandwich,
   [ADD_LEAVE]: addLeave,
   [UPDATE_LEAVE]: updateLeave,
+  [GET_LEAVE]: getLeave,
+  [APPROVE_REJECT_LEAVE]: approveRejectLeave,
+  [CANCEL_LEAVE]: cancelLeave,
+  [GET_PUBLIC_HOLIDAY]: getPublicHoliday,
   [DEMO_LEAVE_PDF]: () => ({ bytes: demoPdf(), contentType: "application/pdf" }),
   [DEMO_LEAVE_JPEG]: () => ({ bytes: demoJpeg(), contentType: "image/jpeg" }),
 };

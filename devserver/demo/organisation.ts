@@ -112,7 +112,8 @@ export function createDemoState(): DemoState {
         staff_role: "20",
         staff_role_text: "Admin",
         user_view: "Admin",
-        hierarchy_role: "",
+        // Her role opens the role-scoped switches, so she decides leave at the second level.
+        hierarchy_role: "admin",
       }),
       user(2, "Manoj Manager", {
         staff_role: "2",

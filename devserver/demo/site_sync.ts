@@ -13,6 +13,7 @@ import { field, type ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
+import { shiftPlanSwitches } from "./shift_plan.ts";
 
 export const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
 
@@ -46,6 +47,7 @@ const SITE_SWITCHES: ReadonlyArray<readonly [string, string]> = [
   ["fnCommentLimit", "250"],
   ["fnShiftRejectReason", "0"],
   ["fnRequestWeeklyOff", "1"],
+  ["fnEnableRequestOT", "1"],
   ["fnSmileyFeedback", "0"],
   ["fnGatePass", "0"],
   ["fnEnableFoodCoupon", "0"],
@@ -60,7 +62,11 @@ function demoUsers(state: DemoState): DemoUser[] {
 
 /** The switch table of this user: the site's, and the role-scoped ones as their role has them. */
 export function demoSwitches(user: DemoUser): Array<readonly [string, string]> {
-  return [...SITE_SWITCHES, ["fnViewEmployeesAttendance", user.staff_role === "20" ? "1" : "0"]];
+  return [
+    ...SITE_SWITCHES,
+    ["fnViewEmployeesAttendance", user.staff_role === "20" ? "1" : "0"],
+    ...shiftPlanSwitches(user),
+  ];
 }
 
 /**
@@ -122,7 +128,7 @@ function staffDetails(user: DemoUser, state: DemoState): unknown[] {
       emp_id: user.emp_id,
       hierarchy_role: user.hierarchy_role,
       base_site_name: state.site.site_name,
-      can_request_ot: "0",
+      can_request_ot: "1",
       atnd_reminder_time: "09:00",
       out_atnd_reminder_time: "18:00",
       atnd_reminder_alert: "1",

@@ -8,6 +8,7 @@ import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover, tokenUser } from "./breaks.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState } from "./organisation.ts";
+import { DEMO_PLAN_CATEGORIES, DEMO_PLAN_FILTER_OPTIONS } from "./shift_plan.ts";
 
 const GET_DROP_DOWN_DETAILS = "kelvra/kelvra_staff_api.php?method=getDropDownDetails";
 const GET_STAFF_DETAILS = "kelvra/kelvra_staff_api.php?method=getStaffDetails";
@@ -86,11 +87,12 @@ function visits(state: DemoState): DemoVisit[] {
   return list;
 }
 
-/** The option lists; the visit form reads only the visit types. */
+/** The option lists: the visit form reads the visit types, the shift plan's filter its own. */
 function getDropDownDetails(): ScriptedReply {
   return {
     json: {
-      category: [],
+      ...DEMO_PLAN_FILTER_OPTIONS,
+      category: DEMO_PLAN_CATEGORIES,
       designation: [],
       staff_type: [],
       site_point: [],

@@ -1,16 +1,16 @@
 // Browser tests only: the app's home page on the app's origin, whose punch a test starts as the
-// attendance card's tap will, and the answer the site QR scanner's stand-in gives.
+// attendance card's tap will.
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "../../src/app/navigator";
 import { RootView } from "../../src/app/root_view";
 import { useScreenState } from "../../src/app/screen_state";
 import { startUp } from "../../src/app/start_up";
+import { cameraPort } from "../../src/platform/camera";
+import { faceDetector } from "../../src/platform/face_detector";
 import { installPlatform } from "../../src/platform/install";
 import { _callinOutCode } from "../../src/screens/my_visitors/home_punch";
 import { _HomePage } from "../../src/screens/my_visitors/home_state";
 import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
-import { scriptQrResult } from "../../src/screens/qr_scanner/barcode_scanner_view";
-import { QrResult } from "../../src/screens/qr_scanner/qr_result";
 import { DatabaseHelper } from "../../src/utils/database/database_helper";
 import { SharedPref } from "../../src/utils/shared_pref";
 
@@ -40,14 +40,27 @@ const probe = {
     );
     await probe.readSwitches();
   },
-  /** What the scanner's stand-in answers when its code is read. */
-  scriptScan: (data: string, status: number) => scriptQrResult(new QrResult(data, status)),
   /** Starts a punch of `type` as the status button does. */
   punch: (type: string) => {
     home.punchType = type;
     void _callinOutCode(home, false, false);
   },
   punchFlowOpen: () => home.punchFlowOpen,
+  /** Opens the first camera, hands one frame to the face detector and answers its analysis. */
+  analyseCameraFrame: async () => {
+    const camera = cameraPort.get();
+    const [first] = await camera.availableCameras();
+    if (!first) throw new Error("no camera");
+    const session = await camera.open(first, "medium");
+    try {
+      const frame = await new Promise<import("../../src/platform/camera").CameraFrame>(
+        (resolve, reject) => session.startFrames({ onFrame: resolve, onError: reject }),
+      );
+      return await faceDetector.get().analyse(frame.image, { mode: "fast" });
+    } finally {
+      await session.release();
+    }
+  },
 };
 
 await installPlatform();

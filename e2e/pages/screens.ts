@@ -5,17 +5,24 @@ import { appNavigator } from "../../src/app/navigator";
 import { RootView } from "../../src/app/root_view";
 import {
   addLeaveRoute,
+  addUpdateEmployeeRoute,
   applyBreakRoute,
+  applyLeaveRoute,
   applyNewVisitRoute,
+  holidaysScreenRoute,
+  leaveCalendarRoute,
   manageBreakRoute,
+  manageLeaveRoute,
   myAttendanceRoute,
   onDutyApprovalRoute,
   onDutyVisitRoute,
   requestBreakRoute,
+  shiftAndWoPlanRoute,
   splashRoute,
 } from "../../src/app/routes";
 import { startUp } from "../../src/app/start_up";
 import { Data1 as LeaveApplication } from "../../src/models/leave_management/leave_history";
+import { Record as Employee } from "../../src/models/leave_management/staff";
 import { installPlatform } from "../../src/platform/install";
 import { Provider } from "../../src/screens/login/provider";
 
@@ -23,6 +30,16 @@ import { Provider } from "../../src/screens/login/provider";
 function leaveFormArgs(json: unknown): Parameters<typeof addLeaveRoute>[0] {
   const args = json as Omit<Parameters<typeof addLeaveRoute>[0], "data"> & { data?: unknown };
   return { ...args, data: args.data ? LeaveApplication.fromJson(args.data) : null };
+}
+
+/** The staff form's arguments as a test writes them, the member as the directory sends them. */
+function staffFormArgs(json: unknown): Parameters<typeof addUpdateEmployeeRoute>[0] {
+  const args = (json ?? { isAdd: true }) as {
+    isAdd: boolean;
+    clientSiteId?: string;
+    employee?: unknown;
+  };
+  return { ...args, employee: args.employee ? Employee.fromJson(args.employee) : undefined };
 }
 
 const screens = {
@@ -35,6 +52,15 @@ const screens = {
   OnDutyApprovalRequestsScreen: () => onDutyApprovalRoute({ visitType: "ODV" }),
   // The leave form with the arguments My Leaves or Leave approvals will give it.
   AddLeaveScreen: (args?: unknown) => addLeaveRoute(leaveFormArgs(args)),
+  ApplyLeaveScreen: applyLeaveRoute,
+  // Leave approvals as the pending-leave entry opens them.
+  ManageLeaveScreen: () => manageLeaveRoute({ pendingOnly: true }),
+  LeaveCalendarScreen: leaveCalendarRoute,
+  HolidaysScreen: holidaysScreenRoute,
+  // The plan as the Other actions menu opens it with the shift module on.
+  ShiftAndWOScreen: () => shiftAndWoPlanRoute({ shiftEnabled: true }),
+  // The staff form as the directory (add) or a profile (update) will open it.
+  AddUpdateEmployeeScreen: (args?: unknown) => addUpdateEmployeeRoute(staffFormArgs(args)),
 };
 
 async function main(): Promise<void> {

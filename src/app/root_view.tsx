@@ -78,6 +78,9 @@ function Overlay({ entry }: { entry: RouteEntry }) {
         data-route={handle.name}
         slotProps={{
           paper: {
+            // A sheet is named like a dialog: by the element its view gives the title's id.
+            role: "dialog",
+            "aria-labelledby": dialogTitleId(handle),
             sx: {
               borderTopLeftRadius: spec.panel?.borderRadius ?? 10,
               borderTopRightRadius: spec.panel?.borderRadius ?? 10,

@@ -1,14 +1,20 @@
 import { lazy } from "react";
 import type { MyAttendance } from "../models/attendance/my_attendance";
 import type { ForgotPass } from "../models/forgot_password";
+import type { Data1 as LeaveApplication } from "../models/leave_management/leave_history";
 import type { NewEmploginresponse } from "../models/new_emp_login_response";
 import type { Data1 } from "../models/parent_api_data";
 import type { Signup } from "../models/signup";
+import type { Datum as StaffDayRow } from "../models/staff_data";
 import type { MyAttendanceResult } from "../screens/attendance/attendance_state";
 import type {
   CameraResult,
   CameraWidgetArgs,
 } from "../screens/attendance/camera_attendance/camera_widget_args";
+import type {
+  AddUpdateEmployeeArgs,
+  AddUpdateEmployeeResult,
+} from "../screens/employee_directory/add_update_employee_state";
 import type { AddLeaveArgs } from "../screens/leave_management/common/add_leave/add_leave_state";
 import { LoginScreen } from "../screens/login/login_screen";
 import { HomeBackButton } from "../screens/my_visitors/home_back";
@@ -34,12 +40,28 @@ const OnDutyApprovalRequestsScreen = lazy(
   () => import("../screens/on_duty_visit/on_duty_approval_screen"),
 );
 const MyAttendanceScreen = lazy(() => import("../screens/attendance/attendance"));
+const ShiftAndWOScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_and_wo_plan"));
+const MultipleInOut = lazy(() => import("../screens/attendance_multiple/multiple_in_out"));
 // Screens still to be built open as a titled page of their own until they are.
 const StubScreen = lazy(() => import("../screens/stubs/stub_screen"));
+const AddUpdateEmployeeScreen = lazy(
+  () => import("../screens/employee_directory/add_update_employee_screen"),
+);
 const AddLeaveScreen = lazy(
   () => import("../screens/leave_management/common/add_leave/add_leave_screen"),
 );
 const BarcodeScannerView = lazy(() => import("../screens/qr_scanner/barcode_scanner_view"));
+const ApplyLeaveScreen = lazy(() => import("../screens/leave_management/apply_leave_screen"));
+const ManageLeaveScreen = lazy(
+  () => import("../screens/leave_management/manage_leave/manage_leave_screen"),
+);
+const HolidaysScreen = lazy(() => import("../screens/leave_management/holidays/holidays_screen"));
+const LeaveCalendarScreen = lazy(
+  () => import("../screens/leave_management/leave_calendar/leave_calendar_screen"),
+);
+const UserDetailsScreen = lazy(
+  () => import("../screens/leave_management/common/user_details/user_details_screen"),
+);
 const CameraWidget = lazy(() => import("../screens/attendance/camera_attendance/camera_widget"));
 
 export function appRoute(): RouteSpec {
@@ -191,6 +213,20 @@ export function cameraWidgetRoute(
   };
 }
 
+/**
+ * The staff form: add (from the directory) or update (from a profile). It closes with true after
+ * a save, and with no value from the back arrow.
+ */
+export function addUpdateEmployeeRoute(
+  args: AddUpdateEmployeeArgs,
+): RouteWithArgs<AddUpdateEmployeeArgs, AddUpdateEmployeeResult> {
+  return {
+    name: "AddUpdateEmployeeScreen",
+    args,
+    render: (route) => <AddUpdateEmployeeScreen args={args} route={route} />,
+  };
+}
+
 /** The leave application form (new, a change, or for others); it closes with no value. */
 export function addLeaveRoute(args: AddLeaveArgs): RouteWithArgs<AddLeaveArgs, void> {
   return {
@@ -229,24 +265,109 @@ export interface MultipleInOutArgs {
   authKey: string;
   userId: string;
   isUserView: boolean;
-  userRecord: MyAttendance;
+  userRecord?: MyAttendance;
+  /** The admin view: the staff dashboard's row of the staff member. */
+  adminRecord?: StaffDayRow;
+  /** The admin view: the day as "yyyy-MM-dd 00:00:00". */
+  date?: string;
+  /** The admin view: the staff member's name. */
+  name?: string;
+  /** "home_screen" when the home page's attendance card opened it. */
+  openedFrom?: string;
 }
 
+/** The day closes with true by its back arrow and after a save; the system back gives nothing. */
 export function multipleInOutRoute(
   args: MultipleInOutArgs,
 ): RouteWithArgs<MultipleInOutArgs, boolean> {
   return {
     name: "MultipleInOut",
     args,
-    render: (route) => <StubScreen title="Day Detail" route={route} />,
+    render: (route) => <MultipleInOut args={args} route={route} />,
   };
 }
 
-/** The organisation's holidays of the year. */
-export function holidaysScreenRoute(): RouteSpec {
+/** The arguments the attendance-correction form is opened with (its argument map and records). */
+export interface NewRequestScreenArgs {
+  arguments: Record<string, string | boolean>;
+  isUserView: boolean;
+  isEditRequest: boolean;
+  userRecord?: MyAttendance;
+  adminRecord?: StaffDayRow;
+}
+
+/** The attendance-correction form; it closes with true once a correction was sent. */
+export function newRequestScreenRoute(
+  args: NewRequestScreenArgs,
+): RouteWithArgs<NewRequestScreenArgs, boolean> {
   return {
-    name: "HolidaysScreen",
-    render: (route) => <StubScreen title="Holiday Calendar" route={route} />,
+    name: "NewRequestScreen",
+    args,
+    render: (route) => <StubScreen title={String(args.arguments.title ?? "")} route={route} />,
+  };
+}
+
+export interface SplitJobTimeArgs {
+  isUserView: boolean;
+  userRecord?: MyAttendance;
+  adminRecord?: StaffDayRow;
+  /** The day as "yyyy-MM-dd 00:00:00". */
+  date: string;
+}
+
+/** The day's worked time split over jobs; it closes with true once the split was saved. */
+export function splitJobTimeRoute(
+  args: SplitJobTimeArgs,
+): RouteWithArgs<SplitJobTimeArgs, boolean> {
+  return {
+    name: "SplitJobTime",
+    args,
+    render: (route) => <StubScreen title="Split Job Time" route={route} />,
+  };
+}
+
+/** The public holidays of the user's site. */
+export function holidaysScreenRoute(): RouteSpec {
+  return { name: "HolidaysScreen", render: (route) => <HolidaysScreen route={route} /> };
+}
+
+/** "My Leaves": the user's own leave balance and history; it closes with no value. */
+export function applyLeaveRoute(): RouteSpec {
+  return { name: "ApplyLeaveScreen", render: (route) => <ApplyLeaveScreen route={route} /> };
+}
+
+export interface UserDetailsArgs {
+  isAdmin: boolean;
+  staffId: string;
+  /** The application whose person the details show. */
+  data: LeaveApplication;
+}
+
+/** One staff member's leave balance and history, for an approver. */
+export function userDetailsRoute(args: UserDetailsArgs): RouteWithArgs<UserDetailsArgs, void> {
+  return {
+    name: "UserDetailsScreen",
+    args,
+    render: (route) => <UserDetailsScreen args={args} route={route} />,
+  };
+}
+
+/** The month calendar of the staff's pending and approved leave and the site's holidays. */
+export function leaveCalendarRoute(): RouteSpec {
+  return {
+    name: "LeaveCalendarScreen",
+    render: (route) => <LeaveCalendarScreen route={route} />,
+  };
+}
+
+/** Leave approvals; `pendingOnly` opens them on the waiting applications. */
+export function manageLeaveRoute(args: {
+  pendingOnly: boolean;
+}): RouteWithArgs<{ pendingOnly: boolean }, void> {
+  return {
+    name: "ManageLeaveScreen",
+    args,
+    render: (route) => <ManageLeaveScreen pendingOnly={args.pendingOnly} route={route} />,
   };
 }
 
@@ -281,6 +402,17 @@ export function onDutyVisitRoute(args: {
     name: "OnDutyVisitScreen",
     args,
     render: (route) => <OnDutyVisitScreen visitType={args.visitType} route={route} />,
+  };
+}
+
+/** The planners' shifts and weekly offs; `shiftEnabled` is the organisation's shift module. */
+export function shiftAndWoPlanRoute(args: {
+  shiftEnabled: boolean;
+}): RouteWithArgs<{ shiftEnabled: boolean }, void> {
+  return {
+    name: "ShiftAndWOScreen",
+    args,
+    render: (route) => <ShiftAndWOScreen shiftEnabled={args.shiftEnabled} route={route} />,
   };
 }
 

@@ -274,7 +274,7 @@ function ReviewSheet({
             <SmileIcon />
             {close}
           </Box>
-          <Typography sx={bold(18, "#000000")}>
+          <Typography id={dialogTitleId(route)} sx={bold(18, "#000000")}>
             {platformName() === "ios"
               ? "Great! Rate us on app store?"
               : "Great! Rate us on play store?"}
@@ -292,7 +292,11 @@ function ReviewSheet({
       ) : (
         <>
           <Box sx={{ display: "flex", alignItems: "center" }}>
-            <Typography data-testid="review-greeting" sx={{ ...bold(18, "#000000"), flex: 1 }}>
+            <Typography
+              id={dialogTitleId(route)}
+              data-testid="review-greeting"
+              sx={{ ...bold(18, "#000000"), flex: 1 }}
+            >
               <span style={{ whiteSpace: "pre" }}>Hey </span>
               <Box
                 component="span"

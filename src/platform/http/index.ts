@@ -27,6 +27,8 @@ export interface HttpRequest {
   /** Sent as given; the transport adds only the content type of the body. */
   headers: Readonly<Record<string, string>>;
   body: HttpBody;
+  /** Abandons the request where the transport can (the browser's fetch); others let it run. */
+  signal?: AbortSignal;
 }
 
 /** A GET: only the headers given are sent (none for a picture from another host). */

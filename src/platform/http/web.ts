@@ -35,7 +35,10 @@ export class FetchHttpClient implements HttpClient {
     const { body, contentType } = fetchBody(request.body);
     const headers = new Headers(request.headers);
     if (contentType !== undefined) headers.set("content-type", contentType);
-    return fetchReply(request.url, await fetch(request.url, { method: "POST", headers, body }));
+    return fetchReply(
+      request.url,
+      await fetch(request.url, { method: "POST", headers, body, signal: request.signal }),
+    );
   }
 
   async get(request: HttpGetRequest): Promise<HttpReply> {

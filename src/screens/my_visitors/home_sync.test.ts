@@ -653,7 +653,7 @@ describe("an answer that cannot be applied stores nothing and reloads the page",
   });
 
   test.each([0, 2])(
-    "a store error after %i switch rows keeps what was written before it",
+    "a store error after %i switch rows leaves the previous switch table whole",
     async (rows) => {
       const page = await startedHome();
       await syncWith(page, answer(FULL));
@@ -661,11 +661,11 @@ describe("an answer that cannot be applied stores nothing and reloads the page",
       const reloads = offlineAtEachReload(page);
       await syncWith(page, answer(SECOND));
       expect(reloads).toEqual([true]);
-      expect(await switchRows()).toEqual(SECOND_ROWS.slice(0, rows));
+      expect(await switchRows()).toEqual(FULL_ROWS);
       // The in-memory copy is read again: it shows what the table holds.
       await vi.waitFor(() =>
         expect(StringsConstants.CONFIG.map((row) => row.name)).toEqual(
-          SECOND_ROWS.slice(0, rows).map((row) => row.name),
+          FULL_ROWS.map((row) => row.name),
         ),
       );
       // The token and the preferences, written before the switches, stay.

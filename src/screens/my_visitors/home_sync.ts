@@ -662,9 +662,10 @@ async function applySync(
 }
 
 /**
- * The switch table emptied and rewritten row by row in the answer's order. The in-memory copy is
- * read again once, after the last row, or after a store error, so that it shows what the table
- * holds; with no rows it keeps what it had.
+ * The switch table replaced by the answer's rows, in its order, in one write: a sync abandoned or
+ * cut short leaves the previous table whole, never half of it. The in-memory copy is read again
+ * once after the write, or after a store error, so that it shows what the table holds; with no
+ * rows it keeps what it had.
  */
 async function storeSwitches(
   page: _HomePage,
@@ -672,15 +673,10 @@ async function storeSwitches(
   going: () => void,
 ): Promise<void> {
   going();
-  await page.databaseHelper.deleteConfig();
   try {
-    for (const row of switches) {
-      going();
-      await page.databaseHelper.newConfig(row);
-    }
+    await page.databaseHelper.replaceConfig(switches);
   } catch (e) {
-    if (!(e instanceof SyncAbandoned))
-      started("the switch list", page.databaseService.initializeDb());
+    started("the switch list", page.databaseService.initializeDb());
     throw e;
   }
   if (switches.length > 0) started("the switch list", page.databaseService.initializeDb());

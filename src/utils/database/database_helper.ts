@@ -122,6 +122,19 @@ export class DatabaseHelper {
     await this.enqueue((db) => db.run(SQLiteQueries.DELETE_ALL_CONFIG));
   }
 
+  /**
+   * Replaces every switch row at once: the table holds either the old rows or all the new ones,
+   * never a part of them, however the writing ends (the app closed, the page left mid-sync).
+   */
+  async replaceConfig(rows: readonly ConfigDatabase[]): Promise<void> {
+    const inserts = rows.map((row) =>
+      insertStatement(SQLiteQueries.TABLE_CONFIG, SQLiteQueries.CONFIG_COLUMNS, row),
+    );
+    await this.enqueue((db) =>
+      db.transaction([{ sql: SQLiteQueries.DELETE_ALL_CONFIG }, ...inserts]),
+    );
+  }
+
   private async insert(
     table: string,
     columns: readonly string[],

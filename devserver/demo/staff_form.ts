@@ -1,0 +1,209 @@
+/**
+ * The staff form: the roles, the option lists (added to the drop-down reply the visit form reads
+ * too), the attendance locations, a new employee id, the countries, states and cities, a member's
+ * documents, and the add and update saves. An employee id already in use is refused, and only an
+ * administrator or a department head may add or update staff.
+ */
+import { field, type ReceivedRequest } from "../received.ts";
+import { ok, refusal, type ScriptedReply } from "../replies.ts";
+import { tokenUser } from "./breaks.ts";
+import type { DemoArea, DemoFixture } from "./index.ts";
+import type { DemoState } from "./organisation.ts";
+
+const GET_ROLES_DATA = "kelvra/kelvra_dashb_api.php?method=getRolesData";
+const GET_DROP_DOWN_DETAILS = "kelvra/kelvra_staff_api.php?method=getDropDownDetails";
+const GET_ATTENDANCE_LOCATIONS = "kelvra/kelvra_staff_api.php?method=getAttendanceLocations";
+const GENERATE_STAFF_EMP_ID = "kelvra/kelvra_staff_api.php?method=generateStaffEmpId";
+const GET_LOCATION_ADDRESS_DETAILS = "kelvra/staff_extend_api.php?method=getLocationAddressDetails";
+const GET_DOCUMENT = "kelvra/kelvra_staff_api.php?method=getDocument";
+const ADD_STAFF = "kelvra/kelvra_staff_api.php?method=addStaff";
+const UPDATE_STAFF = "kelvra/kelvra_staff_api.php?method=updateStaff";
+const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
+
+/** The organisation's government ID types, as its switch lists them. */
+export const DEMO_ID_TYPES = "Aadhaar,PAN,Driving License,Voter ID";
+
+const ROLES = [
+  { role_id: "2", base_role: "2", role_name: "Staff", description: "Marks attendance" },
+  { role_id: "20", base_role: "20", role_name: "Admin", description: "Runs the organisation" },
+];
+
+/** The staff form's lists; the manager is a department head too, so approvers list him twice. */
+function staffOptions(state: DemoState) {
+  const manoj = state.users.find((u) => u.hierarchy_role === "manager");
+  const asha = state.users.find((u) => u.staff_role === "20");
+  return {
+    staff_type: ["Permanent", "Contract", "Trainee"],
+    designation: ["Engineer", "Supervisor", "Technician"],
+    category: ["Field", "Office"],
+    department: [
+      { department_id: "1", dept_name: "Operations", client_site_id: state.site.client_site_id },
+      { department_id: "2", dept_name: "Stores", client_site_id: state.site.client_site_id },
+    ],
+    manager: manoj
+      ? [
+          {
+            manager_staff_id: manoj.staff_id,
+            manager_name: manoj.name,
+            manager_emp_id: manoj.emp_id,
+          },
+        ]
+      : [],
+    contractor: [
+      { contractor_id: "6", contractor_name: "Acme Services", contractor_disp_name: "Acme" },
+    ],
+    client_shift: [
+      {
+        client_shift_id: "8",
+        client_site_id: state.site.client_site_id,
+        shift_name: "General",
+        shift_code: "GEN",
+        start_time: "09:00:00",
+        end_time: "18:00:00",
+      },
+    ],
+    cost_center: [{ cost_center_id: "9", name: "Plant", code: "CC-9" }],
+    job: [
+      { job_id: "12", job_code: "PACK" },
+      { job_id: "13", job_code: "SHIP" },
+    ],
+    additional_sites: [
+      { client_site_id: state.site.client_site_id, site_name: state.site.site_name },
+      { client_site_id: "201", site_name: "North Depot" },
+    ],
+    devices: [{ client_device_id: "71", device_name: "Gate kiosk" }],
+    dept_head: manoj
+      ? [
+          {
+            dept_head_user_id: manoj.user_id,
+            name: manoj.name,
+            staff_id: manoj.staff_id,
+            emp_id: manoj.emp_id,
+          },
+        ]
+      : [],
+    client_admin: asha
+      ? [{ name: asha.name, emp_id: asha.emp_id, staff_id: asha.staff_id, user_id: asha.user_id }]
+      : [],
+  };
+}
+
+/** The drop-down reply of another area, with the staff form's lists added to it. */
+function withOptions(fixture: DemoFixture | undefined): DemoFixture {
+  return (request, state) => {
+    const reply = fixture?.(request, state) ?? { json: {} };
+    const json = reply.json;
+    if (json === null || typeof json !== "object" || Array.isArray(json)) return reply;
+    // The shifts stay those of the organisation's plan where the other area gives them.
+    const options = staffOptions(state);
+    const shifts = (json as { client_shift?: unknown }).client_shift ?? options.client_shift;
+    return { ...reply, json: { ...json, ...options, client_shift: shifts } };
+  };
+}
+
+/** The site sync of another area, with the organisation's ID types among its switches. */
+function withIdTypes(fixture: DemoFixture | undefined): DemoFixture | undefined {
+  if (!fixture) return undefined;
+  return (request, state) => {
+    const reply = fixture(request, state);
+    const config = (reply.json as { config?: Record<string, unknown> } | undefined)?.config;
+    if (!config || typeof config !== "object") return reply;
+    const next = String(Object.keys(config).length);
+    const json = reply.json as Record<string, unknown>;
+    return {
+      ...reply,
+      json: {
+        ...json,
+        config: { ...config, [next]: { name: "fnEmployeeIDType", value: DEMO_ID_TYPES } },
+      },
+    };
+  };
+}
+
+/** The employee ids taken so far, per demo state. */
+const takenIds = new WeakMap<DemoState, Set<string>>();
+let nextEmpId = 43;
+
+function empIds(state: DemoState): Set<string> {
+  let ids = takenIds.get(state);
+  if (!ids) {
+    ids = new Set(state.users.map((u) => u.emp_id));
+    takenIds.set(state, ids);
+  }
+  return ids;
+}
+
+function mayEditStaff(request: ReceivedRequest, state: DemoState): boolean {
+  const user = tokenUser(request, state);
+  return (
+    user !== undefined && (user.staff_role === "20" || user.hierarchy_role.includes("dept_head"))
+  );
+}
+
+function attendanceLocations(_request: ReceivedRequest, state: DemoState): ScriptedReply {
+  return { json: [{ ...state.location, map_url: "", radius_out_tracking: "0" }] };
+}
+
+function generateStaffEmpId(_request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const ids = empIds(state);
+  while (ids.has(`DEMO${String(nextEmpId).padStart(3, "0")}`)) nextEmpId += 1;
+  return ok({ emp_id: `DEMO${String(nextEmpId).padStart(3, "0")}` });
+}
+
+function addressDetails(): ScriptedReply {
+  return ok([
+    { id: "1", parent_id: "0", name: "India", type: "country" },
+    { id: "10", parent_id: "1", name: "Karnataka", type: "state" },
+    { id: "11", parent_id: "1", name: "Maharashtra", type: "state" },
+    { id: "100", parent_id: "10", name: "Bengaluru", type: "city" },
+    { id: "101", parent_id: "10", name: "Mysuru", type: "city" },
+    { id: "110", parent_id: "11", name: "Pune", type: "city" },
+  ]);
+}
+
+function documents(request: ReceivedRequest): ScriptedReply {
+  const staffId = field(request, "staff_id") ?? "";
+  return ok([
+    {
+      documents_id: "5",
+      client_site_id: field(request, "client_site_id") ?? "",
+      staff_id: staffId,
+      title: "Offer letter",
+      doc_url: "",
+    },
+  ]);
+}
+
+function save(request: ReceivedRequest, state: DemoState, adding: boolean): ScriptedReply {
+  if (!mayEditStaff(request, state)) return refusal("You may not add or change staff");
+  if ((field(request, "first_name") ?? "").trim() === "") return refusal("First name is required");
+  const empId = (field(request, "emp_id") ?? "").trim();
+  const ids = empIds(state);
+  const own = state.users.find((u) => u.staff_id === field(request, "staff_id"))?.emp_id;
+  if (empId !== "" && ids.has(empId) && empId !== own) {
+    return refusal(`Employee Id ${empId} is already in use`);
+  }
+  if (empId !== "") ids.add(empId);
+  if (!adding) return ok(undefined, "Staff updated successfully");
+  return ok({ staff_id: String(9000 + ids.size) }, "Staff added successfully");
+}
+
+export const staffFormArea: DemoArea = {
+  [GET_ROLES_DATA]: () => ok(ROLES),
+  [GET_ATTENDANCE_LOCATIONS]: attendanceLocations,
+  [GENERATE_STAFF_EMP_ID]: generateStaffEmpId,
+  [GET_LOCATION_ADDRESS_DETAILS]: addressDetails,
+  [GET_DOCUMENT]: documents,
+  [ADD_STAFF]: (request, state) => save(request, state, true),
+  [UPDATE_STAFF]: (request, state) => save(request, state, false),
+};
+
+/** Another area's tables with the staff form's lists and ID types added to their replies. */
+export function withStaffForm(area: DemoArea): DemoArea {
+  const changed: DemoArea = { ...area };
+  if (area[GET_DROP_DOWN_DETAILS])
+    changed[GET_DROP_DOWN_DETAILS] = withOptions(area[GET_DROP_DOWN_DETAILS]);
+  const sync = withIdTypes(area[SYNC]);
+  if (sync) changed[SYNC] = sync;
+  return changed;
+}

@@ -1,0 +1,460 @@
+import { appNavigator } from "../../app/navigator";
+import { addLeaveRoute } from "../../app/routes";
+import { balanceLeaveScreenBloc, leaveHistoryScreenBloc } from "../../blocs/instances";
+import { settings } from "../../config";
+import type { LeaveBalance } from "../../models/leave_management/leave_balance";
+import type {
+  Data1 as LeaveApplication,
+  LeaveHistory,
+} from "../../models/leave_management/leave_history";
+import { Constants } from "../../utils/constants";
+import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
+import { SharedPref } from "../../utils/shared_pref";
+import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
+import { noConnectionText } from "../../widgets/own_dialogs";
+import { ToastUtils } from "../../widgets/toast_utils";
+import type { ViewFullComment } from "../../widgets/view_full_comment";
+import type { AddLeaveArgs } from "./common/add_leave/add_leave_state";
+import { ALL_LEAVE_STATUSES } from "./common/leave_utils";
+import {
+  applicationsOf,
+  askToCancelLeave,
+  cancelFields,
+  emptyListText,
+  LEAVE_STATUS_NAMES,
+  LeaveDateFilter,
+  noListText,
+  SANDWICH_TOAST,
+  toast3s,
+} from "./leave_list_support";
+import { LeaveScreenBase } from "./leave_screen_base";
+
+/** Under "Recent" without a date filter, the history lists this many at most. */
+export const RECENT_LEAVES_SHOWN = 20;
+/** The pattern of the dates the server is sent. */
+const SERVER_DAY = "yyyy-MM-dd";
+
+export interface ApplyLeaveServices {
+  now?: () => Date;
+  pickers?: DatePickers;
+  fullComment?: Pick<ViewFullComment, "showFullComment">;
+}
+
+/** A card's menu entry and what it does. */
+export type MenuEntry = readonly [label: string, run: () => void];
+
+/**
+ * The user's own leave: the balance per leave type and the history of applications with its
+ * status and date filters; from a waiting application the user adds or changes the reason, edits
+ * it until a level has approved it, or cancels it. Both lists come through the shared request
+ * objects; the cancel and reason posts go straight to the server.
+ */
+export class _ApplyLeaveScreenState extends LeaveScreenBase {
+  clientSiteId = "";
+  userId = "";
+  staffId = "";
+  hierarchyRole = "";
+  fcmToken = "";
+  isConnected = false;
+  isHistoryLoading = true;
+  isBalanceLoading = true;
+  readonly statusList = LEAVE_STATUS_NAMES;
+  selectedStatusName = "Recent";
+  selectedStatus = ALL_LEAVE_STATUSES;
+  readonly filter: LeaveDateFilter;
+  /** 0 the balance, 1 the history. */
+  selectedTab = 0;
+  readonly legendItems = [
+    ["Used", "#C62828"],
+    ["Balance", "#2E7D32"],
+    ["Total", "#000000"],
+  ] as const;
+  /** What the two streams last held for this screen; null while a list is awaited. */
+  history: LeaveHistory | null = null;
+  balance: LeaveBalance | null = null;
+
+  readonly pickers: DatePickers;
+  private readonly now: () => Date;
+  private historyTimer: (() => void) | undefined;
+  private balanceTimer: (() => void) | undefined;
+  /** The screen's own first request has gone: until then another screen's list is not shown. */
+  private historyAsked = false;
+  private balanceAsked = false;
+
+  constructor(services: ApplyLeaveServices = {}) {
+    super(services.fullComment);
+    this.now = services.now ?? (() => new Date());
+    this.filter = new LeaveDateFilter("month", this.now());
+    this.pickers = services.pickers ?? appDatePickers;
+  }
+
+  /** A cancel or reason request is in flight. */
+  get isLoading(): boolean {
+    return this.busy;
+  }
+
+  /** The reason dialog's text. */
+  get reasonController(): string {
+    return this.commentController;
+  }
+
+  set reasonController(text: string) {
+    this.commentController = text;
+  }
+
+  override initState(): void {
+    // The shared streams may still hold another screen's list: this one opens on its spinner.
+    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
+    balanceLeaveScreenBloc.balanceLeavesSubject.add(null);
+    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
+      if (!this.historyAsked) return;
+      this.setState(() => {
+        this.history = reply;
+        if (reply !== null) this.isHistoryLoading = false;
+      });
+    });
+    this.listen(balanceLeaveScreenBloc.balanceLeavesSubject, (reply) => {
+      if (!this.balanceAsked) return;
+      this.setState(() => {
+        this.balance = reply;
+        if (reply !== null) this.isBalanceLoading = false;
+      });
+    });
+    this.readAppVersion();
+    void this._sharedPreferencesData();
+  }
+
+  async _sharedPreferencesData(): Promise<void> {
+    this.dateFormat = await SharedPref.sharedPreferenceGet("date_format");
+    this.clientSiteId = await this.read("clientSiteId");
+    this.userId = await this.read("user_id");
+    this.staffId = await this.read("staffId");
+    this.hierarchyRole = await this.read("hierarchy_role");
+    this.fcmToken = await this.read("fcmId");
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      this.setState(() => {
+        this.isHistoryLoading = false;
+        this.isBalanceLoading = false;
+      });
+      return;
+    }
+    // Whatever the last reply said, a device that reports a connection asks.
+    this._refreshBalanceLeave();
+    this._refreshLeaveHistory();
+  }
+
+  /** The guard of a list: when it fires, the list's wait ends and its text shows. */
+  private guard(
+    cancel: (() => void) | undefined,
+    stillLoading: () => boolean,
+    end: () => void,
+  ): () => void {
+    cancel?.();
+    return this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      if (stillLoading()) this.setState(end);
+    });
+  }
+
+  _refreshLeaveHistory(): void {
+    if (!this.mounted) return;
+    this.isHistoryLoading = true;
+    this.historyTimer = this.guard(
+      this.historyTimer,
+      () => this.isHistoryLoading,
+      () => (this.isHistoryLoading = false),
+    );
+    this.historyAsked = true;
+    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
+    const [from, to] = this.filter.datesSent();
+    void leaveHistoryScreenBloc
+      .getLeaveHistory(
+        this.clientSiteId,
+        this.userId,
+        this.staffId,
+        this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.selectedStatus),
+        from,
+        to,
+        "0",
+        "",
+        this.hierarchyRole,
+        this.fcmToken,
+        false,
+        this.appVersion,
+        "",
+        { showData: "", filterStaffId: this.staffId },
+      )
+      .catch(() => {});
+    this.setState();
+  }
+
+  _refreshBalanceLeave(): void {
+    if (!this.mounted) return;
+    this.isBalanceLoading = true;
+    this.balanceTimer = this.guard(
+      this.balanceTimer,
+      () => this.isBalanceLoading,
+      () => (this.isBalanceLoading = false),
+    );
+    this.balanceAsked = true;
+    balanceLeaveScreenBloc.balanceLeavesSubject.add(null);
+    void balanceLeaveScreenBloc
+      .getBalanceLeaves(
+        this.clientSiteId,
+        this.staffId,
+        this.hierarchyRole,
+        this.userId,
+        this.fcmToken,
+        this.appVersion,
+      )
+      .catch(() => {});
+    this.setState();
+  }
+
+  // --- What the lists show -----------------------------------------------------------------
+
+  /** The history's waiting view shows a spinner while it loads on a connected device. */
+  get historySpinner(): boolean {
+    return this.isConnected && this.isHistoryLoading;
+  }
+
+  get balanceSpinner(): boolean {
+    return this.isConnected && this.isBalanceLoading;
+  }
+
+  get noListText(): string {
+    return noListText();
+  }
+
+  /** The cards to show; null while no history has come. */
+  get shownLeaves(): LeaveApplication[] | null {
+    if (this.history === null) return null;
+    const all = applicationsOf(this.history);
+    const capped =
+      this.selectedStatus === ALL_LEAVE_STATUSES &&
+      this.filter.mode === "" &&
+      all.length > RECENT_LEAVES_SHOWN;
+    return capped ? all.slice(0, RECENT_LEAVES_SHOWN) : all;
+  }
+
+  get emptyHistoryText(): string {
+    return emptyListText(this.selectedStatus, this.selectedStatusName);
+  }
+
+  /** The balance rows; null while no balance has come. */
+  get balanceRows() {
+    return this.balance === null ? null : (this.balance.data ?? []);
+  }
+
+  // --- Filters ------------------------------------------------------------------------------
+
+  /** The filters and "Apply Leave" act only while the device reports a connection. */
+  private async whenConnected(action: () => void): Promise<void> {
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      ToastUtils.showToastOfflineOrServerError();
+      this.setState();
+      return;
+    }
+    action();
+  }
+
+  _statusDropdown(name: string): Promise<void> {
+    return this.whenConnected(() => {
+      const code = this.leaveUtils.getStatus(name);
+      if (code === ALL_LEAVE_STATUSES) this.filter.isApplied = false;
+      this.selectedStatus = code;
+      this.selectedStatusName = name;
+      this._refreshLeaveHistory();
+    });
+  }
+
+  /** The chip's report, kept at once; "Apply" applies it. */
+  readonly selectedFilterCallBack = (
+    label: string,
+    from: Date | null,
+    to: Date | null,
+    mode: string,
+    applied: boolean,
+  ): void => this.filter.report(label, from, to, mode, applied);
+
+  openFilterDialog(): Promise<void> {
+    return this.whenConnected(async () => {
+      const { showLeaveDateFilterDialog } = await import("./leave_date_filter_dialog");
+      const dialog = this.ownDialogs.add(showLeaveDateFilterDialog(this));
+      const applied = await dialog.closed;
+      if (!this.mounted) return;
+      if (applied === true) this.selectedDateFilter();
+      else this.setState();
+    });
+  }
+
+  /** The day the chip's day picker offers last. */
+  get lastPickableDay(): Date {
+    return this.filter.reference;
+  }
+
+  selectedDateFilter(): void {
+    if (this.filter.applyLabel(this.now())) this._refreshLeaveHistory();
+  }
+
+  // --- Cards --------------------------------------------------------------------------------
+
+  /** Editing stops as soon as any level has approved. */
+  _canEditLeave(l1: string, l2: string, l3: string): boolean {
+    return ![l1, l2, l3].includes("Approved");
+  }
+
+  /** The menu of a waiting application; other applications have none. */
+  _popUpMenu(leave: LeaveApplication): MenuEntry[] {
+    if (leave.status !== "1") return [];
+    const cancel: MenuEntry = ["Cancel Leave", () => this._showCancelDialog(leave)];
+    const editable = this._canEditLeave(
+      leave.approverStatus ?? "",
+      leave.l2ApproverStatus ?? "",
+      leave.l3ApproverStatus ?? "",
+    );
+    return editable ? [["Edit Leave", () => void this.editLeave(leave)], cancel] : [cancel];
+  }
+
+  /** "Add Reason" or "Update Reason" on a waiting application; null on any other. */
+  reasonLink(leave: LeaveApplication): string | null {
+    if (leave.status !== "1") return null;
+    return (leave.leaveReason ?? "") === "" ? "Add Reason" : "Update Reason";
+  }
+
+  /** The leave form; whatever it returns, the balance and then the history load again. */
+  private async openForm(args: AddLeaveArgs): Promise<void> {
+    await appNavigator.push(addLeaveRoute(args));
+    if (!this.mounted) return;
+    this._refreshBalanceLeave();
+    this._refreshLeaveHistory();
+  }
+
+  editLeave(leave: LeaveApplication): Promise<void> {
+    if (leave.isLeaveSandwich === "1") {
+      toast3s(SANDWICH_TOAST);
+      return Promise.resolve();
+    }
+    return this.openForm({
+      isAdmin: false,
+      staffId: leave.staffId ?? "",
+      addNewLeave: false,
+      data: leave,
+      clientSiteId: leave.clientSiteId ?? "",
+      global_view: false,
+    });
+  }
+
+  _applyLeaveButton(): Promise<void> {
+    return this.whenConnected(
+      () =>
+        void this.openForm({
+          isAdmin: false,
+          staffId: this.staffId,
+          addNewLeave: true,
+          data: null,
+          clientSiteId: this.clientSiteId,
+          global_view: false,
+        }),
+    );
+  }
+
+  _showCancelDialog(leave: LeaveApplication): void {
+    askToCancelLeave(this.ownDialogs, () => {
+      if (this.mounted) void this._cancelLeave(leave);
+    });
+  }
+
+  /** The cancel goes with the site of the user's preferences, as the server takes it. */
+  _cancelLeave(leave: LeaveApplication): Promise<void> {
+    const actor = {
+      userId: this.userId,
+      hierarchyRole: this.hierarchyRole,
+      authKey: this.fcmToken,
+    };
+    return this.post(Constants.cancelLeave, cancelFields(leave, actor, this.clientSiteId), () => {
+      this._refreshLeaveHistory();
+      this._refreshBalanceLeave();
+    });
+  }
+
+  /** The reason dialog, starting from the application's reason. */
+  async _showDialog(leave: LeaveApplication): Promise<void> {
+    const had = (leave.leaveReason ?? "") !== "";
+    this.reasonController = leave.leaveReason ?? "";
+    const { showReasonDialog } = await import("./leave_reason_dialog");
+    if (!this.mounted) return;
+    const dialog = this.ownDialogs.add(
+      showReasonDialog({
+        model: this,
+        maxLength: settings.commentMaxLength,
+        addLabel: had ? "Update" : "Add",
+      }),
+    );
+    if ((await dialog.closed) === true && this.mounted) await this._commentApi(leave);
+  }
+
+  /** A reason that differs only in its spaces is no change. */
+  _commentApi(leave: LeaveApplication): Promise<void> {
+    const typed = this.reasonController;
+    if (typed.replaceAll(" ", "") === (leave.leaveReason ?? "").replaceAll(" ", "")) {
+      toast3s("No change in reason");
+      return Promise.resolve();
+    }
+    const day = (text: string | null | undefined) => {
+      const date = parseDateTimeText(text ?? "");
+      return date ? formatDateTime(date, SERVER_DAY) : (text ?? "");
+    };
+    return this.post(
+      Constants.updateLeave,
+      {
+        client_site_id: this.clientSiteId,
+        leave_txn_id: leave.leaveTxnId ?? "",
+        staff_id: leave.staffId ?? "",
+        leave_policies_id: leave.leavePoliciesId ?? "",
+        from_date: day(leave.fromDate),
+        to_date: day(leave.toDate),
+        leave_reason: typed,
+        approver_comment: leave.approverComment ?? "",
+        user_id: this.userId,
+        from_date_half_day: leave.fromDateHalfDay ?? "",
+        to_date_half_day: leave.toDateHalfDay ?? "",
+        via: "m_app",
+        email: leave.email ?? "",
+        hierarchy_role: this.hierarchyRole,
+        auth_key: this.fcmToken,
+        leave_doc_url: leave.leaveDoc ?? "",
+        comp_off_date: leave.compOffDateOrig ?? "",
+      },
+      () => this._refreshLeaveHistory(),
+    );
+  }
+
+  /**
+   * A cancel or reason post under the overlay, bounded by the app-wide time-out; code "1" runs
+   * `onDone`, any other code shows the server's message and reloads nothing.
+   */
+  private async post(url: string, fields: Record<string, string>, onDone: () => void) {
+    const outcome = await this.runPost(url, fields);
+    if (outcome === null || !this.mounted) return;
+    if (outcome.kind === "noConnection") {
+      this.isConnected = false;
+      toast3s(noConnectionText);
+    } else if (outcome.kind === "timeout") {
+      ToastUtils.showToastOfflineOrServerError();
+    } else if (outcome.kind === "failed") {
+      toast3s(settings.requestFailedMessage);
+    } else {
+      toast3s(outcome.message);
+      if (outcome.code === "1") onDone();
+    }
+    this.setState();
+  }
+
+  selectTab(tab: number): void {
+    this.setState(() => (this.selectedTab = tab));
+  }
+}

@@ -1,0 +1,323 @@
+import type { RouteHandle } from "../../../../app/navigator";
+import { settings } from "../../../../config";
+import {
+  balanceLeavesFromJson,
+  type LeaveBalance,
+} from "../../../../models/leave_management/leave_balance";
+import {
+  type Data1 as LeaveApplication,
+  type LeaveHistory,
+  leaveHistoryFromJson,
+} from "../../../../models/leave_management/leave_history";
+import { formPost, send } from "../../../../repository/server_call";
+import { DatabaseService } from "../../../../services/database_service";
+import { Constants } from "../../../../utils/constants";
+import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
+import { globals } from "../../../../utils/globals";
+import { SharedPref } from "../../../../utils/shared_pref";
+import { appDatePickers, type DatePickers } from "../../../../widgets/date_pickers";
+import { noConnectionText } from "../../../../widgets/own_dialogs";
+import type { ViewFullComment } from "../../../../widgets/view_full_comment";
+import {
+  applicationsOf,
+  askToCancelLeave,
+  cancelFields,
+  decisionFields,
+  emptyListText,
+  LEAVE_STATUS_NAMES,
+  noListText,
+  toast3s,
+} from "../../leave_list_support";
+import { LeaveDecisionScreen } from "../../leave_screen_base";
+import { ALL_LEAVE_STATUSES } from "../leave_utils";
+
+const SERVER_DAY = "yyyy-MM-dd";
+
+export interface UserDetailsServices {
+  now?: () => Date;
+  pickers?: DatePickers;
+  fullComment?: Pick<ViewFullComment, "showFullComment">;
+}
+
+/** A tab's list: awaited (null), arrived, or given up with the text of why. */
+type TabList<T> = { kind: "waiting" } | { kind: "shown"; reply: T } | { kind: "failed" };
+
+export type MenuEntry = readonly [label: string, run: () => void];
+
+/**
+ * "Staff Details": one person's leave balance and history for an approver, with decisions at
+ * the approver's level and cancels of approved or allotted leave. The person is the one of the
+ * application the screen was opened with. Each tab shows the reply to its latest request only.
+ */
+export class _UserDetailsScreenState extends LeaveDecisionScreen {
+  userId = "";
+  hierarchyRole: string | undefined;
+  staffRole = "";
+  fcmId = "";
+  canApproveLeaves = false;
+  readonly statusList = LEAVE_STATUS_NAMES;
+  selectedStatusName = "Recent";
+  selectedStatus = ALL_LEAVE_STATUSES;
+  readonly selectedDate: Date;
+  fromDate: Date | null = null;
+  toDate: Date | null = null;
+  isDateFilterApplied = false;
+  selectedTab = 0;
+  history: TabList<LeaveHistory> = { kind: "waiting" };
+  balance: TabList<LeaveBalance> = { kind: "waiting" };
+  readonly legendItems = [
+    ["Used", "#C62828"],
+    ["Balance", "#2E7D32"],
+    ["Total", "#000000"],
+  ] as const;
+  readonly databaseService = new DatabaseService();
+  readonly pickers: DatePickers;
+  /** Here any comment, an empty one too, may go with a decision. */
+  protected override readonly minimumApplies = false;
+  /** Numbers each tab's requests, so only the latest one's reply lands. */
+  private historyTicket = 0;
+  private balanceTicket = 0;
+
+  constructor(
+    readonly person: LeaveApplication,
+    readonly route: RouteHandle<unknown> | null,
+    services: UserDetailsServices = {},
+  ) {
+    super(services.fullComment);
+    this.selectedDate = (services.now ?? (() => new Date()))();
+    this.pickers = services.pickers ?? appDatePickers;
+  }
+
+  /** A decision or cancel is in flight. */
+  get isLoading(): boolean {
+    return this.busy;
+  }
+
+  override initState(): void {
+    this.readAppVersion();
+    void this._sharedPreferencesData();
+  }
+
+  /** The lists load once the preferences are read, and only on a connected device. */
+  async _sharedPreferencesData(): Promise<void> {
+    this.dateFormat = await SharedPref.sharedPreferenceGet("date_format");
+    this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
+    this.hierarchyRole = await SharedPref.sharedPreferenceGet("hierarchy_role");
+    this.canApproveLeaves = this.databaseService.getConfigFromDB(
+      this.hierarchyRole,
+      "fnApproveLeaves",
+      true,
+    );
+    this.staffRole = (await SharedPref.sharedPreferenceGet("staff_role")) ?? "";
+    this.fcmId = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
+    const connected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!connected) {
+      toast3s(noConnectionText);
+      this.setState(() => {
+        this.history = { kind: "failed" };
+        this.balance = { kind: "failed" };
+      });
+      return;
+    }
+    this.reloadBoth();
+  }
+
+  reloadBoth(): void {
+    void this._refreshLeaveHistory();
+    void this._refreshBalanceLeave();
+  }
+
+  /** The month the filter row shows; the first request sets it to the current month. */
+  get periodLabel(): string {
+    return formatDateTime(this.fromDate ?? this.selectedDate, "MMM yyyy");
+  }
+
+  private setMonth(day: Date): void {
+    const year = day.getFullYear();
+    const month = day.getMonth() + 1;
+    this.fromDate = monthStart(year, month);
+    this.toDate = monthEnd(year, month);
+  }
+
+  /**
+   * One tab's request: a plain form post with the bearer header that leaves the app's error
+   * flags alone. Its wait ends with its reply, its failure or the time-out, and a reply that a
+   * later request of the same tab has superseded is dropped.
+   */
+  private async load<T>(
+    which: "history" | "balance",
+    url: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    decode: (text: string) => T,
+  ): Promise<void> {
+    const ticket = which === "history" ? ++this.historyTicket : ++this.balanceTicket;
+    const current = () =>
+      this.mounted && ticket === (which === "history" ? this.historyTicket : this.balanceTicket);
+    const put = (list: TabList<T>) => {
+      if (!current()) return;
+      this.setState(() => {
+        if (which === "history") this.history = list as TabList<LeaveHistory>;
+        else this.balance = list as TabList<LeaveBalance>;
+      });
+    };
+    put({ kind: "waiting" });
+    const outcome = await this.timers.bounded(
+      send(formPost(`staffDetails.${which}`, url, fields)).then(({ text }) => decode(text)),
+    );
+    put(outcome.kind === "reply" ? { kind: "shown", reply: outcome.reply } : { kind: "failed" });
+  }
+
+  _refreshLeaveHistory(): Promise<void> {
+    if (this.fromDate === null && this.toDate === null) this.setMonth(this.selectedDate);
+    const day = (d: Date | null) =>
+      this.isDateFilterApplied && d ? formatDateTime(d, SERVER_DAY) : "";
+    const p = this.person;
+    return this.load(
+      "history",
+      Constants.getLeave,
+      [
+        ["client_site_id", p.clientSiteId ?? ""],
+        // The record's level-1 approver, as the server takes it for this list.
+        ["user_id", p.userId ?? ""],
+        ["staff_id", p.staffId ?? ""],
+        ["leave_policies_id", ""],
+        [
+          "status",
+          this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4,5" : String(this.selectedStatus),
+        ],
+        ["from_date", day(this.fromDate)],
+        ["to_date", day(this.toDate)],
+        ["admin_view", "0"],
+        ["search_string", ""],
+        ["hierarchy_role", this.hierarchyRole ?? ""],
+        ["via", "m_app"],
+        ["app_version", this.appVersion],
+        ["auth_key", this.fcmId],
+      ],
+      leaveHistoryFromJson,
+    );
+  }
+
+  _refreshBalanceLeave(): Promise<void> {
+    const p = this.person;
+    return this.load(
+      "balance",
+      Constants.getLeaveAnalytics,
+      [
+        ["client_site_id", p.clientSiteId ?? ""],
+        ["staff_id", p.staffId ?? ""],
+        ["via", "m_app"],
+        ["hierarchy_role", this.hierarchyRole ?? ""],
+        ["user_id", p.userId ?? ""],
+        ["auth_key", this.fcmId],
+        ["app_version", this.appVersion],
+      ],
+      balanceLeavesFromJson,
+    );
+  }
+
+  // --- What the tabs show -------------------------------------------------------------------
+
+  get shownLeaves(): LeaveApplication[] | null {
+    return this.history.kind === "shown" ? applicationsOf(this.history.reply) : null;
+  }
+
+  get balanceRows() {
+    return this.balance.kind === "shown" ? (this.balance.reply.data ?? []) : null;
+  }
+
+  /** A list given up shows why; one still awaited shows the spinner. */
+  get historyFailed(): boolean {
+    return this.history.kind === "failed";
+  }
+
+  get balanceFailed(): boolean {
+    return this.balance.kind === "failed";
+  }
+
+  get failedText(): string {
+    return noListText();
+  }
+
+  get emptyHistoryText(): string {
+    return emptyListText(this.selectedStatus, this.selectedStatusName);
+  }
+
+  // --- Filters ------------------------------------------------------------------------------
+
+  _statusDropdown(name: string): void {
+    const code = this.leaveUtils.getStatus(name);
+    if (code === ALL_LEAVE_STATUSES) this.isDateFilterApplied = false;
+    this.selectedStatus = code;
+    this.selectedStatusName = name;
+    this.reloadBoth();
+  }
+
+  /** The month picker: a month chosen or not, the history is then limited to the month shown. */
+  async _dateOrMonthPicker(): Promise<void> {
+    const picked = await this.pickers.showMonthPicker({
+      initialMonth: this.fromDate ?? this.selectedDate,
+    });
+    if (!this.mounted) return;
+    if (picked) this.setMonth(picked);
+    this.isDateFilterApplied = true;
+    this.reloadBoth();
+  }
+
+  // --- Cards --------------------------------------------------------------------------------
+
+  canDecide(leave: LeaveApplication): boolean {
+    return this.decides(leave, {
+      userId: this.userId,
+      hierarchyRole: this.hierarchyRole,
+      mayApprove: this.canApproveLeaves,
+    });
+  }
+
+  /** "Cancel Leave" for an approved or allotted leave, never for staff or contractor heads. */
+  _popUpMenu(leave: LeaveApplication): MenuEntry[] {
+    const role = this.hierarchyRole;
+    if (this.staffRole === "14" || role === undefined || role === "contractor_head") return [];
+    if (!this.canApproveLeaves || !["2", "5"].includes(leave.status ?? "")) return [];
+    return [["Cancel Leave", () => this._showCancelDialog(leave)]];
+  }
+
+  private get actor() {
+    return { userId: this.userId, hierarchyRole: this.hierarchyRole ?? "", authKey: this.fcmId };
+  }
+
+  _showCancelDialog(leave: LeaveApplication): void {
+    askToCancelLeave(this.ownDialogs, () => {
+      if (this.mounted) void this._cancelLeave(leave);
+    });
+  }
+
+  _cancelLeave(leave: LeaveApplication): Promise<void> {
+    return this.post(Constants.cancelLeave, cancelFields(leave, this.actor));
+  }
+
+  _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
+    const fields = decisionFields(leave, this.actor, isApprove, this.commentController);
+    return this.post(Constants.approveRejectLeave, fields);
+  }
+
+  /** A decision or cancel; code "1" reloads both tabs. */
+  private async post(url: string, fields: Record<string, string>): Promise<void> {
+    const outcome = await this.runPost(url, fields);
+    if (outcome === null || !this.mounted) return;
+    if (outcome.kind === "noConnection") toast3s(noConnectionText);
+    else if (outcome.kind === "timeout")
+      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+    else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
+    else {
+      toast3s(outcome.message);
+      if (outcome.code === "1") this.reloadBoth();
+    }
+    this.setState();
+  }
+
+  selectTab(tab: number): void {
+    this.setState(() => (this.selectedTab = tab));
+  }
+}

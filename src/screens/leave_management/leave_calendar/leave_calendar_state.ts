@@ -1,0 +1,318 @@
+import { appNavigator, type RouteHandle } from "../../../app/navigator";
+import { holidaysScreenRoute } from "../../../app/routes";
+import { blocs, leaveHistoryScreenBloc } from "../../../blocs/instances";
+import { settings } from "../../../config";
+import type { UserSite } from "../../../models/home/user_site";
+import type { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
+import type { PublicHoliday } from "../../../models/leave_management/public_holiday";
+import { appLifecycle } from "../../../platform/app_lifecycle";
+import { LeaveManagementRepository } from "../../../repository/leave_management_repository";
+import { formatDateTime, monthEnd, monthStart, startOfDay } from "../../../utils/date_text";
+import { globals } from "../../../utils/globals";
+import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
+import { noConnectionText } from "../../../widgets/own_dialogs";
+import { siteById } from "../../../widgets/site_chooser";
+import { fetchPublicHolidays } from "../holidays/public_holidays";
+import { applicationsOf, toast3s } from "../leave_list_support";
+import { LeaveScreenBase } from "../leave_screen_base";
+import {
+  type CalendarEvent,
+  type CalendarWeek,
+  calendarEvents,
+  covers,
+  memoisedLayout,
+  pageMonth,
+  pagingBounds,
+  type YearMonth,
+} from "./calendar_layout";
+import type { DayEventsArgs, SheetResult } from "./widgets/day_events_bottom_sheet_state";
+
+const SERVER_DAY = "yyyy-MM-dd";
+
+export interface LeaveCalendarServices {
+  now?: () => Date;
+  pickers?: DatePickers;
+  /** Opens the day sheet (the view gives the app's bottom sheet). */
+  openSheet: (args: DayEventsArgs) => RouteHandle<SheetResult>;
+}
+
+/**
+ * The leave calendar: a month of the staff's pending and approved leave and the site's public
+ * holidays as bars; a day opens its sheet, where a leave can be decided or cancelled. Both lists
+ * are emptied at each reload and site change, and the events are rebuilt when either arrives.
+ */
+export class _LeaveCalendarScreenState extends LeaveScreenBase {
+  clientSiteId = "";
+  userId = "";
+  staffId = "";
+  hierarchyRole = "";
+  authKey = "";
+  clientId = "";
+  fromDate: Date;
+  toDate: Date;
+  focusedMonth: YearMonth;
+  /** Today, taken when the screen is made and again on every return to the app. */
+  today: Date;
+  sites: UserSite[] = [];
+  selectedSite: UserSite | undefined;
+  leaves: LeaveApplication[] = [];
+  holidayList: PublicHoliday[] = [];
+  isListLoading = true;
+  isSiteListLoading = false;
+  readonly pickers: DatePickers;
+  private readonly now: () => Date;
+  private readonly openSheet: (args: DayEventsArgs) => RouteHandle<SheetResult>;
+  private readonly layout = memoisedLayout();
+  private events: CalendarEvent[] = [];
+  private listTimer: (() => void) | undefined;
+  private listAsked = false;
+  /** Numbers the holiday requests, so a reply to an older reload is dropped. */
+  private holidayTicket = 0;
+  private stopLifecycle: (() => void) | undefined;
+
+  constructor(
+    private readonly route: RouteHandle<unknown> | null,
+    services: LeaveCalendarServices,
+  ) {
+    super();
+    this.now = services.now ?? (() => new Date());
+    this.pickers = services.pickers ?? appDatePickers;
+    this.openSheet = services.openSheet;
+    this.today = startOfDay(this.now());
+    this.focusedMonth = { year: this.today.getFullYear(), month: this.today.getMonth() + 1 };
+    this.fromDate = monthStart(this.focusedMonth.year, this.focusedMonth.month);
+    this.toDate = monthEnd(this.focusedMonth.year, this.focusedMonth.month);
+  }
+
+  override initState(): void {
+    // The shared stream may hold another screen's list: the calendar starts from its own.
+    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
+    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
+      if (!this.listAsked || reply === null) return;
+      this.setState(() => {
+        this.isListLoading = false;
+        this.leaves = applicationsOf(reply);
+        this.rebuild();
+      });
+    });
+    this.stopLifecycle = appLifecycle.get().onStateChange((state) => {
+      if (state === "resumed") this.setState(() => (this.today = startOfDay(this.now())));
+    });
+    this.readAppVersion();
+    void this.start();
+  }
+
+  override dispose(): void {
+    this.stopLifecycle?.();
+    super.dispose();
+  }
+
+  async start(): Promise<void> {
+    this.clientSiteId = await this.read("clientSiteId");
+    this.userId = await this.read("user_id");
+    this.staffId = await this.read("staffId");
+    this.hierarchyRole = await this.read("hierarchy_role");
+    this.authKey = await this.read("fcmId");
+    const connected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!connected) {
+      toast3s(noConnectionText);
+      this.setState(() => (this.isListLoading = false));
+      return;
+    }
+    this.isSiteListLoading = true;
+    this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      if (!this.isSiteListLoading) return;
+      this.isSiteListLoading = false;
+      void this._refreshLeaveList();
+    });
+    this.clientId = await this.read("clientId");
+    const outcome = await this.timers.unbounded(
+      blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
+    );
+    if (!this.mounted) return;
+    this.isSiteListLoading = false;
+    if (outcome.kind === "reply" && outcome.reply) {
+      this.sites = [...outcome.reply];
+      this.selectedSite = siteById(this.sites, this.clientSiteId);
+    }
+    void this._refreshLeaveList();
+  }
+
+  private rebuild(): void {
+    this.events = calendarEvents(this.leaves, this.holidayList, (s) => this.leaveUtils.getColor(s));
+  }
+
+  get calendarEventList(): readonly CalendarEvent[] {
+    return this.events;
+  }
+
+  /** The weeks of the month shown, laid out once per month and events. */
+  get weeks(): CalendarWeek[] {
+    return this.layout(this.focusedMonth.year, this.focusedMonth.month, this.events);
+  }
+
+  get monthLabel(): string {
+    return formatDateTime(this.fromDate, "MMM yyyy");
+  }
+
+  get bounds() {
+    return pagingBounds(this.today);
+  }
+
+  /** The month's leaves and holidays, both lists emptied first. */
+  async _refreshLeaveList(): Promise<void> {
+    if (!(await this.helper.checkConnectivity())) {
+      if (this.mounted) toast3s(noConnectionText);
+      return;
+    }
+    if (!this.mounted) return;
+    this.isListLoading = true;
+    this.listTimer?.();
+    this.listTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      if (!this.isListLoading) return;
+      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      this.setState(() => (this.isListLoading = false));
+      this.ownDialogs.closeAll();
+      this.route?.close();
+    });
+    this.leaves = [];
+    this.holidayList = [];
+    this.rebuild();
+    const ticket = ++this.holidayTicket;
+    void this.timers
+      .unbounded(
+        fetchPublicHolidays(this.networkUtil, this.userId, this.clientSiteId, this.authKey),
+      )
+      .then((outcome) => {
+        if (ticket !== this.holidayTicket || !this.mounted) return;
+        if (outcome.kind !== "reply") return;
+        this.setState(() => {
+          this.holidayList = outcome.reply ?? [];
+          this.rebuild();
+        });
+      });
+    this.listAsked = true;
+    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
+    const [from, to] = this.monthDays();
+    void leaveHistoryScreenBloc
+      .getLeaveHistory(
+        this.clientSiteId,
+        this.userId,
+        this.staffId,
+        "1,2",
+        from,
+        to,
+        "1",
+        "",
+        this.hierarchyRole,
+        this.authKey,
+        false,
+        this.appVersion,
+        "leave_calendar",
+      )
+      .catch(() => {});
+    this.setState();
+  }
+
+  private monthDays(): [string, string] {
+    return [formatDateTime(this.fromDate, SERVER_DAY), formatDateTime(this.toDate, SERVER_DAY)];
+  }
+
+  private showMonth(month: YearMonth): void {
+    this.focusedMonth = month;
+    this.fromDate = monthStart(month.year, month.month);
+    this.toDate = monthEnd(month.year, month.month);
+  }
+
+  /** A swipe: the new month shows at once, then loads; offline it keeps the old events. */
+  _onCalendarPageChanged(step: number): void {
+    const next = pageMonth(this.focusedMonth, step, this.bounds);
+    if (!next) return;
+    this.setState(() => this.showMonth(next));
+    void this._refreshLeaveList();
+  }
+
+  canPage(step: number): boolean {
+    return pageMonth(this.focusedMonth, step, this.bounds) !== null;
+  }
+
+  async openMonthPicker(): Promise<void> {
+    const picked = await this.pickers.showMonthPicker({ initialMonth: this.fromDate });
+    if (!this.mounted) return;
+    if (!(await this.helper.checkConnectivity())) {
+      toast3s(noConnectionText);
+      return;
+    }
+    if (!picked) return;
+    this.setState(() =>
+      this.showMonth({ year: picked.getFullYear(), month: picked.getMonth() + 1 }),
+    );
+    void this._refreshLeaveList();
+  }
+
+  get canChooseSite(): boolean {
+    return this.sites.length > 1;
+  }
+
+  showDropDownDialog(): void {
+    this.chooseSiteOf(this.sites, (site) => this.chooseSite(site));
+  }
+
+  chooseSite(site: UserSite): void {
+    this.selectedSite = site;
+    this.clientSiteId = site.clientSiteId ?? "";
+    void this._refreshLeaveList();
+  }
+
+  openHolidays(): void {
+    void appNavigator.push(holidaysScreenRoute());
+  }
+
+  /** What the sheet of a day is given: its events, its leaves and its holiday. */
+  dayContents(day: Date): Pick<DayEventsArgs, "events" | "leaves" | "holiday"> {
+    const events = this.events.filter((event) => covers(event, day));
+    const leaves = events.flatMap((event) => (event.leave ? [event.leave] : []));
+    const holidays = events.flatMap((event) => (event.holiday ? [event.holiday] : []));
+    return { events, leaves, holiday: holidays.at(-1) ?? null };
+  }
+
+  /** A day's sheet; once it closes after an accepted change, the month loads again. */
+  async _showDayEventsInModalSheet(day: Date): Promise<void> {
+    const record = { changed: false };
+    const [from, to] = [formatDateTime(day, SERVER_DAY), formatDateTime(day, SERVER_DAY)];
+    const repository = new LeaveManagementRepository();
+    const sheet = this.ownDialogs.add(
+      this.openSheet({
+        ...this.dayContents(day),
+        day,
+        userId: this.userId,
+        hierarchyRole: this.hierarchyRole,
+        authKey: this.authKey,
+        record,
+        reloadLeaves: () =>
+          repository
+            .getLeaveHistory(
+              this.clientSiteId,
+              this.userId,
+              this.staffId,
+              "1,2,3,4",
+              from,
+              to,
+              "1",
+              "",
+              this.hierarchyRole,
+              this.authKey,
+              false,
+              this.appVersion,
+              "leave_calendar",
+              "",
+              "",
+            )
+            .then(applicationsOf, () => null),
+      }),
+    );
+    const result = await sheet.closed;
+    if (this.mounted && (result === "changed" || record.changed)) void this._refreshLeaveList();
+  }
+}

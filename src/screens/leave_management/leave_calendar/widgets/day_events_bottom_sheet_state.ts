@@ -1,0 +1,181 @@
+import type { RouteHandle } from "../../../../app/navigator";
+import { settings } from "../../../../config";
+import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
+import type { PublicHoliday } from "../../../../models/leave_management/public_holiday";
+import { DatabaseService } from "../../../../services/database_service";
+import { Constants } from "../../../../utils/constants";
+import { formatDateTime } from "../../../../utils/date_text";
+import { globals } from "../../../../utils/globals";
+import { SharedPref } from "../../../../utils/shared_pref";
+import { noConnectionText } from "../../../../widgets/own_dialogs";
+import { askToCancelLeave, cancelFields, decisionFields, toast3s } from "../../leave_list_support";
+import { LeaveDecisionScreen } from "../../leave_screen_base";
+import type { CalendarEvent } from "../calendar_layout";
+
+/** The sheet closes with this once any decision or cancel in it was accepted. */
+export const SHEET_CHANGED = "changed";
+export type SheetResult = typeof SHEET_CHANGED;
+
+/** How long the sheet stays after an accepted cancel. */
+const CLOSE_AFTER_CANCEL_MS = 2000;
+
+export interface DayEventsArgs {
+  events: readonly CalendarEvent[];
+  day: Date;
+  leaves: readonly LeaveApplication[];
+  holiday: PublicHoliday | null;
+  userId: string;
+  hierarchyRole: string;
+  authKey: string;
+  /** The day's applications as the server now holds them; null when they do not come. */
+  reloadLeaves: () => Promise<readonly LeaveApplication[] | null>;
+  /** Set once a decision or cancel was accepted, however the sheet then closes. */
+  record: { changed: boolean };
+}
+
+/**
+ * The sheet of one calendar day: its holiday and its leaves, each with the approve, reject and
+ * cancel the user's role allows. Its state belongs to this sheet alone; its timers go when it
+ * closes, and its actions show only once the user's role and switch have been read.
+ */
+export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
+  sheetHierarchyRole: string | undefined;
+  sheetDateFormat: string | undefined;
+  sheetCanApproveLeaves = false;
+  /** The role and switch have been read: until then no action shows. */
+  isReady = false;
+  /** The day's leaves as last known, each with its bar's colour. */
+  leaves: LeaveApplication[];
+  readonly databaseService = new DatabaseService();
+  private changed = false;
+
+  constructor(
+    readonly args: DayEventsArgs,
+    private readonly route: RouteHandle<SheetResult> | null,
+  ) {
+    super();
+    this.leaves = [...args.leaves];
+  }
+
+  /** A decision or cancel is in flight. */
+  get isSheetBusy(): boolean {
+    return this.busy;
+  }
+
+  override initState(): void {
+    void this.readRole();
+  }
+
+  private async readRole(): Promise<void> {
+    this.sheetHierarchyRole = await SharedPref.sharedPreferenceGet("hierarchy_role");
+    this.sheetCanApproveLeaves = this.databaseService.getConfigFromDB(
+      this.sheetHierarchyRole,
+      "fnApproveLeaves",
+      true,
+    );
+    this.sheetDateFormat = await SharedPref.sharedPreferenceGet("date_format");
+    this.setState(() => (this.isReady = true));
+  }
+
+  get title(): string {
+    return formatDateTime(this.args.day, "dd MMM yyyy");
+  }
+
+  /** The bar colour of a leave: that of its status now. */
+  colorOf(leave: LeaveApplication): number {
+    const status = Number.parseInt(leave.status ?? "", 10);
+    return this.leaveUtils.getColor(Number.isNaN(status) ? 0 : status);
+  }
+
+  canDecide(leave: LeaveApplication): boolean {
+    if (!this.isReady || !this.sheetCanApproveLeaves) return false;
+    return this.decides(leave, {
+      userId: this.args.userId,
+      hierarchyRole: this.sheetHierarchyRole,
+      mayApprove: this.sheetCanApproveLeaves,
+    });
+  }
+
+  canCancel(leave: LeaveApplication): boolean {
+    const role = this.sheetHierarchyRole;
+    return (
+      this.isReady &&
+      this.sheetCanApproveLeaves &&
+      leave.status === "2" &&
+      role !== undefined &&
+      role !== "" &&
+      role !== "contractor_head"
+    );
+  }
+
+  private get actor() {
+    const a = this.args;
+    return { userId: a.userId, hierarchyRole: a.hierarchyRole, authKey: a.authKey };
+  }
+
+  async _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
+    const fields = decisionFields(leave, this.actor, isApprove, this.commentController);
+    const accepted = await this.post(Constants.approveRejectLeave, fields);
+    if (accepted === null) return;
+    this.commentController = "";
+    if (accepted) await this.refreshLeaves();
+  }
+
+  /**
+   * After an accepted decision the cards show what the server now holds, matched by
+   * `leave_txn_id`: a first-level approval of a two-level leave stays pending.
+   */
+  private async refreshLeaves(): Promise<void> {
+    const fresh = await this.timers.unbounded(this.args.reloadLeaves());
+    if (!this.mounted || fresh.kind !== "reply" || fresh.reply === null) return;
+    const byId = new Map(fresh.reply.map((leave) => [leave.leaveTxnId ?? "", leave]));
+    this.setState(() => {
+      this.leaves = this.leaves.map((leave) => byId.get(leave.leaveTxnId ?? "") ?? leave);
+    });
+  }
+
+  _showCancelDialog(leave: LeaveApplication): void {
+    askToCancelLeave(this.ownDialogs, () => {
+      if (this.mounted) void this._cancelLeave(leave);
+    });
+  }
+
+  async _cancelLeave(leave: LeaveApplication): Promise<void> {
+    if ((await this.post(Constants.cancelLeave, cancelFields(leave, this.actor))) !== true) return;
+    this.timers.after(CLOSE_AFTER_CANCEL_MS, () => this.route?.close(SHEET_CHANGED));
+  }
+
+  /** How the sheet closes by the user: "changed" once anything in it was accepted. */
+  get result(): SheetResult | undefined {
+    return this.changed ? SHEET_CHANGED : undefined;
+  }
+
+  /**
+   * A decision or cancel under the sheet's overlay, bounded by the app-wide time-out, after which
+   * this sheet closes. True when accepted, false when refused, null when it got no answer.
+   */
+  private async post(url: string, fields: Record<string, string>): Promise<boolean | null> {
+    const outcome = await this.runPost(url, fields);
+    if (outcome === null || !this.mounted) return null;
+    if (outcome.kind === "noConnection") toast3s(noConnectionText);
+    else if (outcome.kind === "timeout") {
+      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      this.ownDialogs.closeAll();
+      this.route?.close(this.result);
+    } else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
+    else {
+      toast3s(outcome.message);
+      if (outcome.code === "1") {
+        this.changed = true;
+        this.args.record.changed = true;
+      }
+      this.setState();
+      return outcome.code === "1";
+    }
+    return null;
+  }
+
+  override showDetails(leave: LeaveApplication, fontSize: number): void {
+    void this.leaveUtils.showMultiLevelApprovalDialog(leave, fontSize, this.sheetDateFormat ?? "");
+  }
+}

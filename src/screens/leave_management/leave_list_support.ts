@@ -1,0 +1,246 @@
+import { toasts } from "../../app/overlays";
+import { settings } from "../../config";
+import { Defaultresponse } from "../../models/default_response";
+import type {
+  Data1 as LeaveApplication,
+  LeaveHistory,
+} from "../../models/leave_management/leave_history";
+import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../../utils/date_text";
+import { globals } from "../../utils/globals";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
+import { decoded, type RequestTimers } from "../../utils/request_timers";
+import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
+import type { OwnDialogs } from "../../widgets/own_dialogs";
+import { showQuestionDialog } from "../../widgets/request_dialogs";
+
+/** Every toast of the leave screens but the shared one: 3 seconds at the foot of the screen. */
+export const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
+
+export const SANDWICH_TOAST =
+  "Sandwich rule applied on this leave. Please cancel this leave and reapply";
+
+/** The status choices of the leave lists, in the order they are offered. */
+export const LEAVE_STATUS_NAMES = [
+  "Recent",
+  "Pending",
+  "Approved",
+  "Rejected",
+  "Allotted",
+  "Cancelled",
+] as const;
+
+const SERVER_DAY = "yyyy-MM-dd";
+
+/** The applications of a reply; a reply without its list has none. */
+export function applicationsOf(reply: LeaveHistory): LeaveApplication[] {
+  return reply.data?.data ?? [];
+}
+
+/** The text of a list that has no reply: server trouble, an unreachable server, or none. */
+export function noListText(): string {
+  if (globals.isServerError) return settings.serverErrorMessage;
+  if (globals.isOffline) return settings.offlineMessage;
+  return settings.noRecordsMessage;
+}
+
+/** The text of an empty list under a status choice. */
+export function emptyListText(statusCode: number, statusName: string): string {
+  return statusCode === 6 ? "No Data Found" : `No ${statusName} Leaves found`;
+}
+
+/**
+ * The date filter of the leave lists: the chip's report kept as it comes, the period applied by
+ * its label, and the dates a list request sends. "Yesterday" is the calendar day before, even
+ * across a change of the clocks.
+ */
+export class LeaveDateFilter {
+  label = "All Time";
+  from: Date | null = null;
+  to: Date | null = null;
+  isApplied = false;
+
+  constructor(
+    /** "", "day" or "month". */
+    public mode: string,
+    public reference: Date,
+  ) {}
+
+  /** The chip's report, kept at once. */
+  report(label: string, from: Date | null, to: Date | null, mode: string, applied: boolean): void {
+    this.label = label;
+    this.from = from;
+    this.to = to;
+    this.mode = mode;
+    this.isApplied = applied;
+  }
+
+  /** The period of the label; false for a label it does not know, which changes nothing. */
+  applyLabel(now: Date): boolean {
+    const period = (mode: string, reference: Date, clear: boolean) => () => {
+      this.mode = mode;
+      this.reference = reference;
+      this.isApplied = true;
+      if (clear) {
+        this.from = null;
+        this.to = null;
+      }
+    };
+    const rules: Record<string, () => void> = {
+      "All Time": () => {
+        this.mode = "";
+        this.isApplied = false;
+      },
+      Today: period("day", now, true),
+      Yesterday: period("day", addCalendarDays(now, -1), true),
+      "This Month": period("month", now, true),
+      "Select Date": period("day", now, false),
+      "Select Month": period("month", now, false),
+    };
+    const rule = rules[this.label];
+    rule?.();
+    return rule !== undefined;
+  }
+
+  /** Whether the filter icon shows a chosen period. */
+  get isHighlighted(): boolean {
+    return this.label !== "All Time" && this.label !== "";
+  }
+
+  /**
+   * The dates a list request sends, "yyyy-MM-dd" or both empty. A month without its own dates
+   * takes the month of the reference day first.
+   */
+  datesSent(): [string, string] {
+    const same =
+      this.from === this.to ||
+      (this.from !== null && this.to !== null && this.from.getTime() === this.to.getTime());
+    if (same && this.mode === "month") {
+      const year = this.reference.getFullYear();
+      const month = this.reference.getMonth() + 1;
+      this.from = monthStart(year, month);
+      this.to = monthEnd(year, month);
+    }
+    if (!this.isApplied || this.mode === "") return ["", ""];
+    const day = (d: Date | null) => formatDateTime(d ?? this.reference, SERVER_DAY);
+    return [day(this.from), day(this.to)];
+  }
+}
+
+/** How a change request of a leave list ended. */
+export type LeavePostOutcome =
+  | { kind: "noConnection" }
+  | { kind: "timeout" }
+  | { kind: "failed" }
+  | { kind: "reply"; code: string; message: string };
+
+/**
+ * A cancel, a decision or a reason: the connection first, then the post bounded by the app-wide
+ * time-out. `onSending` runs once the post is about to go (the screen puts up its overlay).
+ */
+export async function postLeaveChange(
+  services: { helper: Helper; networkUtil: NetworkUtil; timers: RequestTimers },
+  url: string,
+  fields: Record<string, string>,
+  onSending: () => void,
+): Promise<LeavePostOutcome> {
+  if (!(await services.helper.checkConnectivity())) return { kind: "noConnection" };
+  onSending();
+  const outcome = await services.timers.bounded(services.networkUtil.post(url, fields));
+  if (outcome.kind === "timeout") return outcome;
+  const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
+  if (result.kind !== "reply") return { kind: "failed" };
+  return { kind: "reply", code: result.reply.code ?? "", message: result.reply.message ?? "" };
+}
+
+/**
+ * The attachment of a card: a PDF fetched, checked and drawn, any other document shown as a
+ * picture. One PDF at a time: a tap while one is fetched or shown does nothing, and however it
+ * ends the next one may start. A document that cannot be shown says so.
+ */
+export class LeaveDocumentViewer {
+  isPdfLoading = false;
+
+  constructor(private readonly onChange: () => void) {}
+
+  async open(address: string): Promise<void> {
+    const isPdf = storedDocumentKind(address) === "pdf";
+    if (isPdf) {
+      if (this.isPdfLoading) return;
+      this.isPdfLoading = true;
+      this.onChange();
+    }
+    try {
+      await viewStoredDocument(address);
+    } catch (error) {
+      console.error("the leave's document could not be shown", error);
+      toast3s(settings.requestFailedMessage);
+    } finally {
+      if (isPdf) {
+        this.isPdfLoading = false;
+        this.onChange();
+      }
+    }
+  }
+}
+
+/** Who sends a decision or a cancel: the approver's ids as the screen holds them. */
+export interface LeaveActor {
+  userId: string;
+  hierarchyRole: string;
+  authKey: string;
+}
+
+/** The fields of an approver's decision, in the server's order; no approval level is sent. */
+export function decisionFields(
+  leave: LeaveApplication,
+  actor: LeaveActor,
+  isApprove: "1" | "0",
+  comment: string,
+): Record<string, string> {
+  return {
+    client_site_id: leave.clientSiteId ?? "",
+    user_id: actor.userId,
+    staff_id: leave.staffId ?? "",
+    leave_policies_id: leave.leavePoliciesId ?? "",
+    leave_txn_id: leave.leaveTxnId ?? "",
+    is_approve: isApprove,
+    approver_comment: comment,
+    via: "m_app",
+    hierarchy_role: actor.hierarchyRole,
+    auth_key: actor.authKey,
+  };
+}
+
+/** The fields of a cancel; `siteId` is the leave's site, or the user's where a screen says so. */
+export function cancelFields(
+  leave: LeaveApplication,
+  actor: LeaveActor,
+  siteId = leave.clientSiteId ?? "",
+): Record<string, string> {
+  return {
+    client_site_id: siteId,
+    leave_txn_id: leave.leaveTxnId ?? "",
+    staff_id: leave.staffId ?? "",
+    leave_policies_id: leave.leavePoliciesId ?? "",
+    user_id: actor.userId,
+    via: "m_app",
+    hierarchy_role: actor.hierarchyRole,
+    auth_key: actor.authKey,
+  };
+}
+
+/** "Are you sure?" before a cancel; "Yes, cancel it!" runs `onYes`. */
+export function askToCancelLeave(dialogs: OwnDialogs, onYes: () => void): void {
+  const dialog = dialogs.add(
+    showQuestionDialog({
+      name: "CancelLeaveDialog",
+      title: "Are you sure?",
+      cancelLabel: "No",
+      confirmLabel: "Yes, cancel it!",
+    }),
+  );
+  void dialog.closed.then((yes) => {
+    if (yes === true) onYes();
+  });
+}
