@@ -151,6 +151,11 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return dayNumber(to) - dayNumber(from);
 }
 
+/** The local moment `hour`:`minute` on the day of `date`; hour 24 is the next day's midnight. */
+export function atTimeOfDay(date: Date, hour: number, minute: number): Date {
+  return localMoment(date.getFullYear(), date.getMonth() + 1, date.getDate(), hour, minute, 0, 0);
+}
+
 /** The first moment of the month (1 to 12): its first day at local 00:00:00.000. */
 export function monthStart(year: number, month: number): Date {
   return localMoment(year, month, 1, 0, 0, 0, 0);

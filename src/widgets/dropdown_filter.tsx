@@ -14,6 +14,7 @@ import type { RouteHandle } from "../app/navigator";
 import type { Hierarchy } from "../models/sync";
 import { LongList } from "./long_list";
 import { SCREEN_READER_ONLY } from "./screen_reader_only";
+import { SearchIcon } from "./search_field";
 
 /** The search text of a picker. It belongs to the caller, so it survives the picker's closing. */
 export interface SearchTextController {
@@ -53,17 +54,6 @@ class HierarchyPickerState extends ExternalStore {
   }
 }
 
-function SearchIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill={GREY}
-        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-      />
-    </svg>
-  );
-}
-
 function HierarchyPicker({
   route,
   state,
@@ -90,7 +80,7 @@ function HierarchyPicker({
         inputProps={{ "aria-label": "Search" }}
         startAdornment={
           <InputAdornment position="start">
-            <SearchIcon />
+            <SearchIcon color={GREY} />
           </InputAdornment>
         }
         sx={{ mx: 1.5, mb: 1 }}

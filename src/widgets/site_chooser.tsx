@@ -13,6 +13,7 @@ import { useState } from "react";
 import { dialogTitleId, showAppDialog } from "../app/dialogs";
 import type { RouteHandle } from "../app/navigator";
 import { UserSite } from "../models/home/user_site";
+import { SearchIcon } from "./search_field";
 
 /** The id of the chooser's own entry that stands for every site of the user. */
 export const ALL_SITES_ID = "global";
@@ -34,18 +35,6 @@ export function filterSites(sites: readonly UserSite[], search: string): UserSit
   const wanted = search.trim().toLowerCase();
   if (wanted === "") return [...sites];
   return sites.filter((site) => (site.siteName ?? "").toLowerCase().includes(wanted));
-}
-
-/** The magnifier in front of a search field. */
-export function SearchIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="#757575"
-        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-      />
-    </svg>
-  );
 }
 
 function SiteChooserDialog({

@@ -17,10 +17,8 @@ import { dialogTitleId, showAppDialog } from "../app/dialogs";
 import type { RouteHandle } from "../app/navigator";
 import { settings } from "../config";
 import { globals } from "../utils/globals";
+import { SearchIcon } from "./search_field";
 import type { StaffPicker } from "./staff_picker_state";
-
-const SEARCH_ICON =
-  "M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z";
 
 function PickerBody({ picker, route }: { picker: StaffPicker; route: RouteHandle<void> }) {
   useSyncExternalStore(picker.subscribe, picker.getSnapshot);
@@ -62,9 +60,7 @@ function PickerBody({ picker, route }: { picker: StaffPicker; route: RouteHandle
     <>
       <DialogContent>
         <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d={SEARCH_ICON} />
-          </svg>
+          <SearchIcon color="currentColor" size={24} />
           <TextField
             id={dialogTitleId(route)}
             autoFocus

@@ -282,8 +282,10 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   openFilterDialog(): Promise<void> {
     return this.whenConnected(async () => {
-      const { showLeaveDateFilterDialog } = await import("./leave_date_filter_dialog");
-      const dialog = this.ownDialogs.add(showLeaveDateFilterDialog(this));
+      const { showDateFilterDialog } = await import("../../widgets/date_filter_dialog");
+      const dialog = this.ownDialogs.add(
+        showDateFilterDialog("LeaveDateFilterDialog", this, () => this.filter),
+      );
       const applied = await dialog.closed;
       if (!this.mounted) return;
       if (applied === true) this.selectedDateFilter();

@@ -4,10 +4,7 @@ import {
   ButtonBase,
   DialogActions,
   DialogContent,
-  IconButton,
-  InputAdornment,
   Stack,
-  TextField,
   Typography,
 } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
@@ -18,7 +15,7 @@ import type { OnDutyApprovalRequest } from "../../models/OnDuty/on_duty_approval
 import { CutTextRow } from "../../widgets/cut_text";
 import { StaffPhoto, StatusBadge } from "../../widgets/request_cards";
 import { RequestScreenFrame } from "../../widgets/request_screen_frame";
-import { SearchIcon } from "../../widgets/site_chooser";
+import { SearchStaffField } from "../../widgets/search_field";
 import {
   _OnDutyApprovalRequestsScreenState,
   APPROVER_COMMENT_LENGTH,
@@ -172,33 +169,11 @@ export function OnDutyApprovalRequestsScreen({
         </ButtonBase>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ alignItems: "center", pb: 1 }}>
-        <TextField
-          size="small"
-          placeholder="Search Staff"
+        <SearchStaffField
           value={s.searchController}
-          onChange={(event) => s.setSearch(event.target.value)}
+          onChange={(text) => s.setSearch(text)}
+          onClear={() => s.clearSearch()}
           sx={{ flexGrow: 1 }}
-          slotProps={{
-            htmlInput: { "aria-label": "Search Staff" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Clear search"
-                    size="small"
-                    onClick={() => s.clearSearch()}
-                  >
-                    ×
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <DateFilterButton s={s} />
       </Stack>

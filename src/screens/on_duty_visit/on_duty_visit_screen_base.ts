@@ -18,13 +18,13 @@ import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
+import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { BusyHold } from "../login/account_screen_state";
 import type { ApplyNewVisitArgs } from "./apply_new_visit_state";
-import { showDateFilterDialog } from "./on_duty_visit_screen_filter";
 
 /** The pattern of the organisation's dates when it has none of its own. */
 export const DEFAULT_DATE_FORMAT = "dd-MM-yyyy";
@@ -198,7 +198,15 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
 
   /** The filter dialog; "Apply" applies the chosen period, any other close fetches nothing. */
   openFilterDialog(): void {
-    const dialog = this.ownDialogs.add(showDateFilterDialog(this));
+    const dialog = this.ownDialogs.add(
+      showDateFilterDialog("VisitDateFilterDialog", this, () => ({
+        label: this.dateFilterLabel,
+        from: this.fromDate,
+        to: this.toDate,
+        mode: this.filterType,
+        isApplied: this.dateFilterActive,
+      })),
+    );
     void dialog.closed.then((applied) => {
       if (!this.mounted) return;
       if (applied === true) this.selectedDateFilter();

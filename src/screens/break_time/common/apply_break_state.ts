@@ -8,6 +8,7 @@ import { keyboard } from "../../../platform/keyboard";
 import { Constants } from "../../../utils/constants";
 import {
   addCalendarDays,
+  atTimeOfDay,
   calendarDaysBetween,
   formatDateTime,
   parsePatternText,
@@ -102,7 +103,7 @@ export function checkTime(
 /** The moment of the rounded time on the day of `day`; hour 24 is the next day's midnight. */
 function roundedMoment(day: Date): Date {
   const time = changeTime(day);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+  return atTimeOfDay(day, time.hour, time.minute);
 }
 
 function timeOf(moment: Date): TimeOfDay {

@@ -1,19 +1,10 @@
-import {
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  Select,
-  Stack,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Button, MenuItem, Select, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
 import { AppTheme } from "../../../app_theme/app_theme";
 import { StaffPhoto, StatusBadge } from "../../../widgets/request_cards";
 import { RequestScreenFrame } from "../../../widgets/request_screen_frame";
+import { SearchStaffField } from "../../../widgets/search_field";
 import {
   BreakList,
   BreakTimes,
@@ -53,28 +44,12 @@ export function ManageBreakScreen({ route }: { route: RouteHandle<unknown> }) {
             </MenuItem>
           ))}
         </Select>
-        <TextField
-          size="small"
-          placeholder="Search Staff"
+        <SearchStaffField
           value={s.searchController}
-          onChange={(event) => s.setSearch(event.target.value)}
+          onChange={(text) => s.setSearch(text)}
+          onClear={() => s.clearSearch()}
+          icon={false}
           sx={{ width: "50%" }}
-          slotProps={{
-            htmlInput: { "aria-label": "Search Staff" },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Clear search"
-                    size="small"
-                    onClick={() => s.clearSearch()}
-                  >
-                    ×
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
         />
       </Stack>
       <BreakList

@@ -3,7 +3,8 @@ import type { PublicHoliday } from "../../../models/leave_management/public_holi
 import {
   addCalendarDays,
   calendarDaysBetween,
-  daysInMonth,
+  monthEnd,
+  monthStart,
   parseDateTimeText,
   startOfDay,
 } from "../../../utils/date_text";
@@ -54,10 +55,10 @@ export function layoutMonth(
   month: number,
   events: readonly CalendarEvent[],
 ): CalendarWeek[] {
-  const first = new Date(year, month - 1, 1);
+  const first = monthStart(year, month);
   const mondayOffset = (first.getDay() + 6) % 7;
   const start = addCalendarDays(first, -mondayOffset);
-  const last = new Date(year, month - 1, daysInMonth(year, month));
+  const last = monthEnd(year, month);
   const weeks: CalendarWeek[] = [];
   for (let weekStart = start; calendarDaysBetween(weekStart, last) >= 0; ) {
     const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(weekStart, i));

@@ -4,9 +4,7 @@ import {
   Fab,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   Stack,
-  TextField,
   Typography,
 } from "@mui/material";
 import type { RouteHandle } from "../../../app/navigator";
@@ -14,7 +12,7 @@ import { useScreenState } from "../../../app/screen_state";
 import type { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
 import { DateFilterComponent } from "../../../widgets/date_filter_component";
 import { RequestScreenFrame } from "../../../widgets/request_screen_frame";
-import { SearchIcon } from "../../../widgets/site_chooser";
+import { SearchStaffField } from "../../../widgets/search_field";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../leave_card";
 import { applicantLine, type LeaveCardPolicy } from "../leave_card_rules";
 import { LeaveList, StatusSelect, Waiting } from "../leave_list_parts";
@@ -94,32 +92,10 @@ export function ManageLeaveScreen({
       </Stack>
       <Stack direction="row" spacing={1} sx={{ alignItems: "flex-start", pb: 1.5 }}>
         <Stack sx={{ width: "60%" }}>
-          <TextField
-            size="small"
-            placeholder="Search Staff"
+          <SearchStaffField
             value={s.searchController}
-            onChange={(event) => s.setSearch(event.target.value)}
-            slotProps={{
-              htmlInput: { "aria-label": "Search Staff" },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Clear search"
-                      size="small"
-                      onClick={() => s.clearSearch()}
-                    >
-                      ×
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={(text) => s.setSearch(text)}
+            onClear={() => s.clearSearch()}
           />
           {s.showsMyReportees && (
             <FormControlLabel
