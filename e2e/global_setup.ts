@@ -28,6 +28,7 @@ export default async function setup(project: TestProject) {
       location_probe: "e2e/pages/location_probe.html",
       leave_files: "e2e/pages/leave_files.html",
       punch_probe: "e2e/pages/punch_probe.html",
+      punch_camera_probe: "e2e/pages/punch_camera_probe.html",
     },
   });
   project.provide("appUrl", app.url);

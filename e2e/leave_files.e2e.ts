@@ -45,11 +45,11 @@ afterEach(async () => {
 });
 
 describe("leave attachments in Chromium, under the app's content policy", () => {
-  test("the compressor's worker shrinks a large picture to a JPEG of 2000 pixels at most", async () => {
+  test("the compressor's worker shrinks a large picture towards 1920 × 1080 as a JPEG", async () => {
     expect(await s.page.evaluate(() => window.leaveFiles.compress(3000, 1500))).toEqual({
       isJpeg: true,
-      width: 2000,
-      height: 1000,
+      width: 2160,
+      height: 1080,
     });
     expect(await s.page.evaluate(() => window.leaveFiles.compress(640, 480))).toEqual({
       isJpeg: true,

@@ -77,4 +77,98 @@ describe("the staff form in Chromium", () => {
     expect(await button.textContent()).toBe("Next");
     expect(await s.server.received(ADD)).toEqual([]);
   });
+
+  test("asha fills the Personal, Work and Other tabs and every entry survives tab changes", async () => {
+    const page = s.page;
+    await openScreenAs(s, page, "asha@demo.example", "AddUpdateEmployeeScreen");
+    const form = page.getByTestId("add-update-employee-screen");
+    await page.getByLabel("Loading").waitFor({ state: "hidden" });
+
+    await form.getByLabel("Dialling code").click();
+    await page.getByRole("option", { name: "United Kingdom +44", exact: true }).click();
+    await form.getByText("+44", { exact: true }).waitFor();
+
+    const mobile = form.getByLabel("Mobile", { exact: true });
+    // A paste reaches the field as one change holding the whole text.
+    await mobile.fill("+91 98-76");
+    expect(await mobile.inputValue()).toBe("919876");
+    await mobile.pressSequentially("x5");
+    expect(await mobile.inputValue()).toBe("9198765");
+
+    await form.getByLabel("Date of birth").click();
+    const dialog = page.getByRole("dialog");
+    await dialog.locator('button[role="gridcell"]').first().click();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const born = await form.getByLabel("Date of birth").inputValue();
+    expect(born).toMatch(/^[A-Z][a-z]{2}, 1 [A-Z][a-z]{2}, \d{4}$/);
+
+    await form.getByLabel("Blood Group").fill("O+");
+    await form.getByRole("button", { name: /Less/ }).click();
+    expect(await form.getByLabel("Blood Group").count()).toBe(0);
+    await tab(page, "Work").click();
+    await tab(page, "Personal").click();
+    await form.getByRole("button", { name: /More/ }).click();
+    expect(await form.getByLabel("Blood Group").inputValue()).toBe("O+");
+    expect(await mobile.inputValue()).toBe("9198765");
+    expect(await form.getByLabel("Date of birth").inputValue()).toBe(born);
+    await form.getByText("+44", { exact: true }).waitFor();
+    await expectAccessible(page, "staff form, Personal tab filled");
+
+    await tab(page, "Work").click();
+    await form.getByLabel("Category").click();
+    const picker = page.getByRole("dialog", { name: "Select Category" });
+    await picker.getByLabel("All Categories").check();
+    await picker.getByRole("button", { name: "Ok" }).click();
+    await picker.waitFor({ state: "detached" });
+    expect(await form.getByLabel("Category").inputValue()).toBe("All Categories");
+    await form.getByLabel("Category").click();
+    await picker.getByLabel("Office", { exact: true }).click();
+    await picker.getByRole("button", { name: "Cancel" }).click();
+    await picker.waitFor({ state: "detached" });
+    // Cancel writes the selection it restores as names, even when it was "All Categories".
+    expect(await form.getByLabel("Category").inputValue()).toBe("Field, Office");
+
+    await form.getByLabel("Regular out-time").click();
+    const clock = page.getByRole("dialog");
+    await clock.getByText("Enter time").waitFor();
+    await expectAccessible(page, "time picker");
+    await clock.getByRole("button", { name: "Cancel" }).click();
+    await clock.waitFor({ state: "detached" });
+    expect(await form.getByLabel("Regular out-time").inputValue()).toBe("18:00:00");
+    const uan = form.getByLabel("UAN Number");
+    await uan.fill("12-34");
+    expect(await uan.inputValue()).toBe("1234");
+    await tab(page, "Personal").click();
+    await tab(page, "Work").click();
+    expect(await uan.inputValue()).toBe("1234");
+    expect(await form.getByLabel("Category").inputValue()).toBe("Field, Office");
+    await expectAccessible(page, "staff form, Work tab filled");
+
+    await tab(page, "Other").click();
+    const choose = async (label: string, option: string) => {
+      await form.getByLabel(label, { exact: true }).click();
+      await page.getByRole("option", { name: option, exact: true }).click();
+    };
+    // No country yet: the city area offers nothing and says why.
+    await form.getByLabel("City", { exact: true }).click();
+    await waitForMessage(
+      page,
+      "Cities not mapped for selected state. To add city go to > Settings > Other",
+    );
+    await page.keyboard.press("Escape");
+    await choose("Country", "India");
+    await choose("State", "Karnataka");
+    await choose("City", "Mysuru");
+    await choose("State", "Maharashtra");
+    expect(await form.getByLabel("City", { exact: true }).textContent()).not.toContain("Mysuru");
+    await choose("City", "Pune");
+    await form.getByLabel("Pincode").fill("411001");
+    await tab(page, "Personal").click();
+    await tab(page, "Other").click();
+    expect(await form.getByLabel("State", { exact: true }).textContent()).toContain("Maharashtra");
+    expect(await form.getByLabel("City", { exact: true }).textContent()).toContain("Pune");
+    expect(await form.getByLabel("Pincode").inputValue()).toBe("411001");
+    await expectAccessible(page, "staff form, Other tab filled");
+  });
 });

@@ -14,6 +14,24 @@ export interface LocalFile {
 export interface LocalFiles {
   /** Rejects when there is no such file or it cannot be read. */
   readFile(path: string): Promise<LocalFile>;
+  /** Writes the file whole, replacing one of that path; its folder must exist. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Makes the folder with any missing parents; an existing folder is kept as it is. */
+  makeFolder(path: string): Promise<void>;
+  /** Deletes the file; a file that is already gone is no error. */
+  deleteFile(path: string): Promise<void>;
+}
+
+/**
+ * The folders and name of a path below the app's own file area. Empty parts are dropped; "." and
+ * ".." are refused, so no path reaches outside that area.
+ */
+export function pathParts(path: string): { folders: string[]; name: string } {
+  const parts = path.split(/[\\/]/).filter((p) => p !== "");
+  if (parts.some((p) => p === "." || p === "..")) throw new Error(`not a plain path: ${path}`);
+  const name = parts.pop();
+  if (name === undefined) throw new Error(`not a file path: ${path}`);
+  return { folders: parts, name };
 }
 
 /** The last part of a path, separators of either kind. */

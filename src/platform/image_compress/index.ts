@@ -1,11 +1,12 @@
 import { definePort } from "../port";
 import { WorkerImageCompressor } from "./web";
 
-export { MAX_EDGE, NOT_A_PICTURE, scaledSize } from "./rules";
+export { NOT_A_PICTURE, scaledSize, TARGET_LONG_SIDE, TARGET_SHORT_SIDE } from "./rules";
 
 /**
- * The one picture compressor of the app: a picture of any format the platform reads, as a JPEG
- * whose longest edge is at most `MAX_EDGE` pixels. The work happens off the user-interface thread.
+ * The one picture compressor of the app: a picture of any format the platform reads, upright, as a
+ * JPEG at the caller's quality, shrunk by `scaledSize` and never enlarged. The work happens off the
+ * user-interface thread.
  */
 export interface ImageCompressor {
   /**

@@ -1,11 +1,9 @@
 import type { ImageCompressor } from "./index";
-import { MAX_EDGE } from "./rules";
 
 export interface CompressRequest {
   id: number;
   bytes: Uint8Array;
   quality: number;
-  maxEdge: number;
 }
 
 export type CompressReply =
@@ -26,7 +24,7 @@ export class WorkerImageCompressor implements ImageCompressor {
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       // A copy travels, so the caller keeps its own bytes.
-      const request: CompressRequest = { id, bytes: bytes.slice(), quality, maxEdge: MAX_EDGE };
+      const request: CompressRequest = { id, bytes: bytes.slice(), quality };
       worker.postMessage(request, [request.bytes.buffer]);
     });
   }

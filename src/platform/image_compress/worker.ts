@@ -6,14 +6,15 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 async function compress(request: CompressRequest): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
   try {
-    // The photo's own orientation tag turns it upright, as a viewer would show it.
+    // Decoded once: the photo's own orientation tag turns it upright in the pixels, and the new
+    // JPEG carries no EXIF of the original.
     bitmap = await createImageBitmap(new Blob([request.bytes as Uint8Array<ArrayBuffer>]), {
       imageOrientation: "from-image",
     });
   } catch {
     throw new Error(NOT_A_PICTURE);
   }
-  const { width, height } = scaledSize(bitmap.width, bitmap.height, request.maxEdge);
+  const { width, height } = scaledSize(bitmap.width, bitmap.height);
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext("2d");
   if (!context) throw new Error("no drawing context for the picture");

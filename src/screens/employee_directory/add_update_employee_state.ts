@@ -22,6 +22,7 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { AppDialog } from "../../widgets/app_dialog";
+import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
 import {
   _callFilterDropDownApi,
   _callRoleDataApi,
@@ -32,12 +33,26 @@ import {
   fetchDetails,
 } from "./add_update_employee_loading";
 import {
+  _pickDateOfBirth,
+  chooseCountryCode,
+  chooseGender,
+  chooseMaritalStatus,
+  chooseStaffType,
+  editMobile,
+} from "./add_update_employee_personal";
+import {
   type Device,
   DISPLAY_DATE_FORMAT,
   SERVER_DATE_FORMAT,
   type StaffForm,
 } from "./add_update_employee_rules";
 import { _addEmployee, _addUpdateEmployee, buttonLabel } from "./add_update_employee_save";
+import {
+  _pickRegularTime,
+  _pickWorkDate,
+  type TimeField,
+  type WorkDateField,
+} from "./add_update_employee_work";
 
 /** What the directory (add) or the profile (update) opens the form with. */
 export interface AddUpdateEmployeeArgs {
@@ -51,6 +66,7 @@ export type AddUpdateEmployeeResult = boolean;
 
 export interface AddUpdateEmployeeServices {
   now?: () => Date;
+  pickers?: DatePickers & TimePickers;
 }
 
 export const weekDays = [
@@ -255,6 +271,9 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   esicNumberController = "";
   pfNumberController = "";
   documentNameController = "";
+  categorySearchController = "";
+  /** The "All Categories" box was last ticked, not unticked. */
+  allCategoriesSelected = false;
   documentExpiryController = "";
   // Access
   baseSiteController = "";
@@ -276,6 +295,7 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   noOfChildrenController = "";
 
   readonly now: () => Date;
+  readonly pickers: DatePickers & TimePickers;
 
   constructor(
     readonly widget: AddUpdateEmployeeArgs,
@@ -284,6 +304,7 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   ) {
     super();
     this.now = services.now ?? (() => new Date());
+    this.pickers = services.pickers ?? appDatePickers;
   }
 
   get isAdd(): boolean {
@@ -429,6 +450,40 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
       this.idNumber2Controller = "";
       this.selectedIdType2 = "-";
     });
+  }
+
+  // The Personal tab
+  editMobile(text: string): void {
+    editMobile(this, text);
+  }
+
+  chooseCountryCode(code: string): void {
+    chooseCountryCode(this, code);
+  }
+
+  chooseStaffType(type: string): void {
+    chooseStaffType(this, type);
+  }
+
+  chooseGender(gender: string): void {
+    chooseGender(this, gender);
+  }
+
+  chooseMaritalStatus(status: string): void {
+    chooseMaritalStatus(this, status);
+  }
+
+  _dOBPicker(): Promise<void> {
+    return _pickDateOfBirth(this, this.pickers);
+  }
+
+  // The Work tab
+  _pickWorkDate(field: WorkDateField): Promise<void> {
+    return _pickWorkDate(this, this.pickers, field);
+  }
+
+  _pickRegularTime(field: TimeField): Promise<void> {
+    return _pickRegularTime(this, this.pickers, field);
   }
 
   chooseJob(job: JobsList | undefined): void {

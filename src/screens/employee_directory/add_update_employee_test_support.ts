@@ -1,11 +1,22 @@
-import { expect, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { ScriptedReply, StandInServer } from "../../../devserver/index.ts";
 import { ok } from "../../../devserver/index.ts";
 import { snackBars } from "../../app/overlays";
 import { Record as Employee } from "../../models/leave_management/staff";
+import { freshProcess } from "../../test_support/platform_doubles";
+import { standInServerForFile } from "../../test_support/stand_in";
+import { inZone } from "../../test_support/time_zone";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
+import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
+import type {
+  DatePickerOptions,
+  DatePickers,
+  TimeOfDay,
+  TimePickerOptions,
+  TimePickers,
+} from "../../widgets/date_pickers";
 import { openScreen } from "../break_time/common/screen_test_host";
 import {
   _AddUpdateEmployeeScreenState,
@@ -154,4 +165,93 @@ export async function loaded(state: _AddUpdateEmployeeScreenState): Promise<void
     expect(state.countryOptions.length).toBeGreaterThan(0);
     expect(state.roles.length).toBeGreaterThan(0);
   });
+}
+
+/** The calendar and the clock as the user leaves them: what each opened with, and the answer. */
+export class PickerDouble implements DatePickers, TimePickers {
+  opened: DatePickerOptions[] = [];
+  openedTimes: TimePickerOptions[] = [];
+  answer: Date | null = null;
+  timeAnswer: TimeOfDay | null = null;
+  async showDatePicker(options: DatePickerOptions): Promise<Date | null> {
+    this.opened.push(options);
+    return this.answer;
+  }
+  async showMonthPicker(): Promise<Date | null> {
+    return null;
+  }
+  async showTimePicker(options: TimePickerOptions): Promise<TimeOfDay | null> {
+    this.openedTimes.push(options);
+    return this.timeAnswer;
+  }
+}
+
+/** The form opened with the given pickers, once every load has been applied. */
+export async function openWithPickers(
+  pickers: PickerDouble,
+  isAdd = true,
+  record = employee(),
+): Promise<ReturnType<typeof openScreen<_AddUpdateEmployeeScreenState>>> {
+  const opened = openScreen(
+    "AddUpdateEmployeeScreen",
+    (route) =>
+      new _AddUpdateEmployeeScreenState(
+        { isAdd, clientSiteId: "101", employee: isAdd ? undefined : record },
+        route as never,
+        { now: () => NOW, pickers },
+      ),
+  );
+  await loaded(opened.state);
+  if (isAdd) await vi.waitFor(() => expect(opened.state.employeeIdController).toBe("EMP-0042"));
+  return opened;
+}
+
+/** Saves a new member's form as far as the request and returns the fields it carried. */
+export async function savedFields(
+  server: StandInServer,
+  s: _AddUpdateEmployeeScreenState,
+): Promise<Record<string, string>> {
+  server.script(ADD, ok({ staff_id: "990" }, "Staff added"));
+  s.firstNameController ||= "Ravi";
+  s.selectedRole = "Staff";
+  s.currentTab = "3";
+  await s._addUpdateEmployee();
+  const sent = server.received(ADD).at(-1);
+  if (!sent) throw new Error("no add request was sent");
+  return Object.fromEntries(sent.fields);
+}
+
+/**
+ * The set-up every tab's tests share: the stand-in server for the file, a signed-in admin in
+ * India's time zone, every load answered, and pickers the test answers. `open` waits for the loads;
+ * the form it opened closes after each test.
+ */
+export function tabTests(prefs: Record<string, string> = {}) {
+  const stand = standInServerForFile();
+  let opened: ReturnType<typeof openScreen<_AddUpdateEmployeeScreenState>> | undefined;
+  inZone("Asia/Kolkata");
+  const harness = {
+    server: undefined as unknown as StandInServer,
+    pickers: new PickerDouble(),
+    async open(isAdd = true, record = employee()): Promise<_AddUpdateEmployeeScreenState> {
+      opened = await openWithPickers(harness.pickers, isAdd, record);
+      return opened.state;
+    },
+    close(): void {
+      opened?.close();
+    },
+  };
+  beforeEach(async () => {
+    harness.server = stand.server;
+    harness.pickers = new PickerDouble();
+    freshProcess({ server: harness.server });
+    globals.authToken = "token-1";
+    await signedInAdmin({ country_code: "91", ...prefs });
+    scriptLoads(harness.server);
+  });
+  afterEach(() => {
+    opened?.close();
+    opened = undefined;
+  });
+  return harness;
 }

@@ -1,0 +1,173 @@
+import {
+  Box,
+  Checkbox,
+  FormControlLabel,
+  MenuItem,
+  Stack,
+  TextField,
+  Typography,
+} from "@mui/material";
+import type { KeyboardEvent } from "react";
+import {
+  commonInputDecorator,
+  LABEL_SLOT,
+  recordDropdown,
+  row,
+  textField,
+} from "./add_update_employee_fields";
+import {
+  chooseAccountType,
+  chooseCity,
+  chooseCountry,
+  chooseState,
+  editChildren,
+  otherVisibility,
+  setAuditView,
+  tapCityArea,
+  tapStateArea,
+} from "./add_update_employee_other";
+import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+
+type Form = _AddUpdateEmployeeScreenState;
+
+function heading(text: string) {
+  return (
+    <Typography component="h3" sx={{ fontWeight: 700, color: "#6B6B6B", fontSize: 14 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function _accountTypeWidget(s: Form) {
+  return (
+    <TextField
+      select
+      {...commonInputDecorator("Account Type")}
+      value={s.selectedAccountType}
+      onChange={(event) => chooseAccountType(s, event.target.value)}
+    >
+      {s.accountTypeOptions.map((type) => (
+        <MenuItem key={type} value={type}>
+          {type}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** A choice first takes the focus off any text field, so the on-screen keyboard closes. */
+function clearFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
+ * A tap on a cascade area. The drop-down opens on the press itself, before any click, so the
+ * press is what counts; from the keyboard, the keys that open it.
+ */
+function areaTap(tap: () => void) {
+  return {
+    onPointerDownCapture: tap,
+    onKeyDownCapture: (event: KeyboardEvent) => {
+      if (["Enter", " ", "ArrowDown", "ArrowUp"].includes(event.key)) tap();
+    },
+  };
+}
+
+function stateAndCountryWidget(s: Form) {
+  const seen = otherVisibility(s);
+  const country = seen.country
+    ? recordDropdown(
+        "Country",
+        s.countryOptions,
+        s.selectedCountry,
+        (c) => c.name ?? "",
+        (c) => {
+          clearFocus();
+          chooseCountry(s, c);
+        },
+      )
+    : null;
+  const state = seen.stateArea ? (
+    <Box {...areaTap(() => tapStateArea(s))}>
+      {recordDropdown(
+        "State",
+        s.countryStates,
+        s.selectedState,
+        (c) => c.name ?? "",
+        (c) => {
+          clearFocus();
+          chooseState(s, c);
+        },
+      )}
+    </Box>
+  ) : null;
+  return row(country, state);
+}
+
+function cityWidget(s: Form) {
+  return (
+    <Box {...areaTap(() => tapCityArea(s))}>
+      {recordDropdown(
+        "City",
+        s.stateCities,
+        s.selectedCity,
+        (c) => c.name ?? "",
+        (c) => {
+          clearFocus();
+          chooseCity(s, c);
+        },
+      )}
+    </Box>
+  );
+}
+
+/** The Other tab: bank details, the address with its cascade, children and the audit view. */
+export function _tabOtherDetails(s: Form) {
+  const seen = otherVisibility(s);
+  return (
+    <Stack spacing={2} sx={{ overflowY: "auto" }}>
+      {heading("Bank Account Details")}
+      {row(
+        textField(s, "Bank Name", "bankNameController"),
+        textField(s, "Staff Name as Per Bank Record", "nameAsPerBankController"),
+      )}
+      {row(textField(s, "Account Number", "accountNumberController"), _accountTypeWidget(s))}
+      {row(
+        textField(s, "IFSC Code", "ifscCodeController"),
+        textField(s, "MICR Code", "micrCodeController"),
+      )}
+      {row(textField(s, "SWIFT Code", "swiftCodeController"), <Box />)}
+      {heading("Address")}
+      {row(
+        textField(s, "Line1", "addressLine1Controller"),
+        textField(s, "Line2", "addressLine2Controller"),
+      )}
+      {stateAndCountryWidget(s)}
+      {row(cityWidget(s), <Box />)}
+      {row(
+        textField(s, "Pincode", "pincodeController"),
+        textField(s, "Citizen Country Code", "citizenCountryCodeController"),
+      )}
+      {seen.children && heading("Other Details")}
+      {seen.children && (
+        <TextField
+          {...commonInputDecorator("No. of Children")}
+          value={s.noOfChildrenController}
+          onChange={(event) => editChildren(s, event.target.value)}
+          slotProps={{ inputLabel: LABEL_SLOT, htmlInput: { inputMode: "numeric" } }}
+        />
+      )}
+      {seen.auditView && (
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={s.auditView}
+              onChange={(event) => setAuditView(s, event.target.checked)}
+            />
+          }
+          label="Enable Audit Only View"
+        />
+      )}
+    </Stack>
+  );
+}

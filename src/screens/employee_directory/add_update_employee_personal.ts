@@ -1,0 +1,61 @@
+import { formatDateTime, parsePatternText, startOfDay } from "../../utils/date_text";
+import type { DatePickers } from "../../widgets/date_pickers";
+import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+
+type Form = _AddUpdateEmployeeScreenState;
+
+/** The date of birth may be any day from here... */
+export const FIRST_BIRTH_DAY = new Date(1900, 0, 1);
+/** ...to here; no age limit applies. */
+export const LAST_BIRTH_DAY = new Date(2050, 0, 1);
+
+/** What a digits-only field keeps of a typed or pasted text: its digits, in their order. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, "");
+}
+
+/**
+ * A mobile number the user typed or pasted. Only this edit moves "User App Access": a number the
+ * prefill writes leaves the switch as the record had it.
+ */
+export function editMobile(s: Form, text: string): void {
+  s.setState(() => {
+    s.mobileController = digitsOnly(text);
+    s.userAppAccess = s.mobileController.trim() !== "";
+  });
+}
+
+/** The picker's choice, with its plus sign; the request sends it without. */
+export function chooseCountryCode(s: Form, code: string): void {
+  s.setState(() => (s.countryCode = code));
+}
+
+export function chooseStaffType(s: Form, type: string): void {
+  s.setState(() => (s.selectedStaffType = type));
+}
+
+/** "-" and an empty choice both mean no gender. */
+export function chooseGender(s: Form, gender: string): void {
+  s.setState(() => (s.selectedGender = gender === "" ? "-" : gender));
+}
+
+export function chooseMaritalStatus(s: Form, status: string): void {
+  s.setState(() => (s.selectedMaritalStatus = status));
+}
+
+/** "Identification Marks" is not asked of permanent staff; a text typed earlier stays. */
+export function showsIdentificationMarks(s: Form): boolean {
+  return s.staffMode !== "permanent";
+}
+
+/** The calendar opens on the field's date, or on today while the field is empty. */
+export async function _pickDateOfBirth(s: Form, pickers: DatePickers): Promise<void> {
+  const shown = parsePatternText(s.dateOfBirthController.trim(), s.displayDateFormat);
+  const picked = await pickers.showDatePicker({
+    initialDate: shown ?? startOfDay(s.now()),
+    firstDate: FIRST_BIRTH_DAY,
+    lastDate: LAST_BIRTH_DAY,
+  });
+  if (!picked || !s.mounted) return;
+  s.setState(() => (s.dateOfBirthController = formatDateTime(picked, s.displayDateFormat)));
+}

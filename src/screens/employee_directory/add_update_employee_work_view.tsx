@@ -1,0 +1,299 @@
+import {
+  Box,
+  Button,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  Link,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useState } from "react";
+import type { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
+import {
+  commonInputDecorator,
+  LABEL_SLOT,
+  pickerField,
+  recordDropdown,
+  row,
+  textField,
+} from "./add_update_employee_fields";
+import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+import {
+  approverText,
+  CategoryPicker,
+  chooseManager,
+  type DigitsField,
+  editDigits,
+  type TimeField,
+  toggleMoreWorkDetails,
+  type WorkDateField,
+  workVisibility,
+} from "./add_update_employee_work";
+
+type Form = _AddUpdateEmployeeScreenState;
+
+function digitsField(s: Form, label: string, field: DigitsField) {
+  return (
+    <TextField
+      {...commonInputDecorator(label)}
+      value={s[field]}
+      onChange={(event) => editDigits(s, field, event.target.value)}
+      slotProps={{ inputLabel: LABEL_SLOT, htmlInput: { inputMode: "numeric" } }}
+    />
+  );
+}
+
+const dateField = (s: Form, label: string, field: WorkDateField) =>
+  pickerField(label, s[field], () => void s._pickWorkDate(field));
+
+const timeField = (s: Form, label: string, field: TimeField) =>
+  pickerField(label, s[field], () => void s._pickRegularTime(field));
+
+function _costCenterWidget(s: Form) {
+  return recordDropdown(
+    "Cost Center",
+    s.costCenterOptions,
+    s.selectedCostCenter,
+    (c) => c.name ?? "",
+    (c) => s.setState(() => (s.selectedCostCenter = c)),
+    true,
+  );
+}
+
+function _designationDropdownWidget(s: Form) {
+  return recordDropdown(
+    "Designation",
+    s.designationOptions,
+    s.selectedDesignation,
+    (d) => d,
+    (d) => s.setState(() => (s.selectedDesignation = d)),
+  );
+}
+
+function _departmentDropdownWidget(s: Form) {
+  return recordDropdown(
+    "Department",
+    s.departmentOptions,
+    s.selectedDepartment,
+    (d) => d.deptName ?? "",
+    (d) => s.setState(() => (s.selectedDepartment = d)),
+  );
+}
+
+function _managerDropdownWidget(s: Form) {
+  return recordDropdown(
+    "Manager",
+    s.managerOptions,
+    s.selectedManager,
+    (m) => m.managerName ?? "",
+    (m) => chooseManager(s, m),
+  );
+}
+
+function _contractorDropdownWidget(s: Form) {
+  return recordDropdown(
+    "Contractor Agency",
+    s.contractorOptions,
+    s.selectedContractor,
+    (c) => c.contractorDispName ?? "",
+    (c) => s.setState(() => (s.selectedContractor = c)),
+    true,
+  );
+}
+
+function _shiftWidget(s: Form) {
+  return recordDropdown(
+    "Shift",
+    s.shiftOptions,
+    s.selectedShift,
+    (c) => c.shiftName ?? "",
+    (c) => s.setState(() => (s.selectedShift = c)),
+  );
+}
+
+type Level = "selectedL1Approver" | "selectedL2Approver" | "selectedL3Approver";
+
+function approverDropdown(s: Form, label: string, options: LeaveApprover[], level: Level) {
+  return recordDropdown(label, options, s[level], approverText, (a) =>
+    s.setState(() => (s[level] = a)),
+  );
+}
+
+function _leaveApproversDropdownWidget(s: Form) {
+  const seen = workVisibility(s);
+  if (!seen.approvers) return null;
+  return (
+    <Stack spacing={2}>
+      {seen.l1 && approverDropdown(s, "L1 Approver", s.l1ApproverOptions, "selectedL1Approver")}
+      {seen.l2 && approverDropdown(s, "L2 Approver", s.l2ApproverOptions, "selectedL2Approver")}
+      {seen.l3 && approverDropdown(s, "L3 Approver", s.l3ApproverOptions, "selectedL3Approver")}
+    </Stack>
+  );
+}
+
+function CategoryDialog({ picker, onClose }: { picker: CategoryPicker; onClose: () => void }) {
+  const s = picker.form;
+  return (
+    // A tap outside keeps the choice, as Ok does.
+    <Dialog open onClose={onClose} fullWidth aria-labelledby="category-picker-title">
+      <DialogTitle id="category-picker-title">Select Category</DialogTitle>
+      <DialogContent sx={{ height: "80dvh" }}>
+        <TextField
+          variant="standard"
+          fullWidth
+          placeholder="Search"
+          value={s.categorySearchController}
+          onChange={(event) => picker.search(event.target.value)}
+          slotProps={{
+            htmlInput: { "aria-label": "Search categories" },
+            input: {
+              startAdornment: <span aria-hidden="true">🔍&nbsp;</span>,
+              endAdornment: (
+                <Button size="small" onClick={() => picker.search("")} aria-label="Clear search">
+                  ✕
+                </Button>
+              ),
+            },
+          }}
+        />
+        {picker.showsAllRow && (
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={picker.allTicked}
+                onChange={(event) => picker.tickAll(event.target.checked)}
+              />
+            }
+            label="All Categories"
+          />
+        )}
+        <List dense>
+          {s.filteredCategories.map((name) => (
+            <ListItemButton key={name} onClick={() => picker.toggle(name)}>
+              <ListItemIcon>
+                <Checkbox
+                  edge="start"
+                  checked={picker.isTicked(name)}
+                  tabIndex={-1}
+                  disableRipple
+                  slotProps={{ input: { "aria-label": name } }}
+                />
+              </ListItemIcon>
+              <ListItemText primary={name} />
+            </ListItemButton>
+          ))}
+        </List>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            picker.cancel();
+            onClose();
+          }}
+        >
+          Cancel
+        </Button>
+        <Button onClick={onClose}>Ok</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function CategoryField({ s }: { s: Form }) {
+  const [picker, setPicker] = useState<CategoryPicker | null>(null);
+  const open = () => setPicker(new CategoryPicker(s));
+  return (
+    <>
+      <TextField
+        {...commonInputDecorator("Category")}
+        value={s.categoryController}
+        placeholder="Select Category"
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") open();
+        }}
+        slotProps={{
+          inputLabel: LABEL_SLOT,
+          htmlInput: { readOnly: true },
+          input: { endAdornment: <span aria-hidden="true">▾</span> },
+        }}
+      />
+      {picker && <CategoryDialog picker={picker} onClose={() => setPicker(null)} />}
+    </>
+  );
+}
+
+/** The Work tab; `documents` is the staff documents section, placed last. */
+export function _tabEmployeeDetails(s: Form, job: ReactNode, documents: ReactNode = null) {
+  const seen = workVisibility(s);
+  return (
+    <Stack spacing={2} sx={{ overflowY: "auto" }}>
+      {row(textField(s, "Employee Id", "employeeIdController"), <CategoryField s={s} />)}
+      {seen.costCenter && row(_costCenterWidget(s), <Box />)}
+      {row(
+        dateField(s, "Joining Date", "joiningDateController"),
+        dateField(s, "Last Working Day", "lastWorkingDayController"),
+      )}
+      {row(
+        timeField(s, "Regular in-time", "regularInTimeController"),
+        timeField(s, "Regular out-time", "regularOutTimeController"),
+      )}
+      <Box>
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          onClick={() => toggleMoreWorkDetails(s)}
+          aria-expanded={s.showMoreWorkDetails}
+        >
+          {s.showMoreWorkDetails ? "Less ▲" : "More ▼"}
+        </Link>
+      </Box>
+      {s.showMoreWorkDetails && (
+        <Stack spacing={2}>
+          {seen.induction &&
+            row(
+              textField(s, "Induction By", "inductionByController"),
+              dateField(s, "Induction Date", "inductionDateController"),
+            )}
+          {row(_designationDropdownWidget(s), _departmentDropdownWidget(s))}
+          {row(_managerDropdownWidget(s), job)}
+          {row(
+            seen.contractor ? _contractorDropdownWidget(s) : null,
+            seen.shift ? _shiftWidget(s) : null,
+          )}
+          {row(
+            textField(s, "PF Number", "pfNumberController"),
+            digitsField(s, "ESIC Number", "esicNumberController"),
+          )}
+          {row(digitsField(s, "UAN Number", "uanNumberController"), <Box />)}
+          <Box>
+            <Typography variant="subtitle2">Weekly Off</Typography>
+            <FormControlLabel
+              control={
+                <Checkbox
+                  checked={s.weeklyOffAtStaffLevel}
+                  onChange={(event) =>
+                    s.setState(() => (s.weeklyOffAtStaffLevel = event.target.checked))
+                  }
+                />
+              }
+              label="Weekly Off at staff level"
+            />
+          </Box>
+          {_leaveApproversDropdownWidget(s)}
+          {documents}
+        </Stack>
+      )}
+    </Stack>
+  );
+}
