@@ -491,7 +491,8 @@ describe("fixtures", () => {
     const demo = await startDemoServer(0);
     try {
       expect(demo.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
-      expect((await fetch(`${demo.url}${STAFF_IN}`, { method: "POST" })).status).toBe(404);
+      const unknown = "kelvra/kelvra_staff_api.php?method=noSuchMethod";
+      expect((await fetch(`${demo.url}${unknown}`, { method: "POST" })).status).toBe(404);
     } finally {
       await demo.close();
     }

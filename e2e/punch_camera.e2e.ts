@@ -1,5 +1,12 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, openApp } from "./browser.ts";
+import { STAFF_IN } from "../devserver/demo/punch.ts";
+import { type FaceScene, writeFaceY4m } from "../scripts/make_face_y4m.ts";
+import { type BrowserSession, expectAccessible, openApp, waitForMessage } from "./browser.ts";
+import { signIn } from "./sign_in_steps.ts";
 
 interface Described {
   width: number;
@@ -16,17 +23,17 @@ declare global {
   }
 }
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openApp();
-  await s.page.goto(`${s.appUrl}e2e/pages/punch_camera_probe.html`);
-  await s.page.waitForFunction(() => document.body.dataset.ready === "1");
-});
-afterEach(async () => {
-  await s.close();
-});
-
 describe("the punch photo's compression in Chromium", () => {
+  let s: BrowserSession;
+  beforeEach(async () => {
+    s = await openApp();
+    await s.page.goto(`${s.appUrl}e2e/pages/punch_camera_probe.html`);
+    await s.page.waitForFunction(() => document.body.dataset.ready === "1");
+  });
+  afterEach(async () => {
+    await s.close();
+  });
+
   test.each([
     [4000, 3000, undefined, { width: 1920, height: 1440, topLeft: "red" }],
     [1280, 720, undefined, { width: 1280, height: 720, topLeft: "red" }],
@@ -39,5 +46,110 @@ describe("the punch photo's compression in Chromium", () => {
       orientation,
     ] as const);
     expect(out).toEqual({ ...expected, hasExif: false });
+  });
+});
+
+type PunchProbe = {
+  punchProbe: {
+    synced(): boolean;
+    readSwitches(): Promise<void>;
+    registerFace(): Promise<void>;
+    setSwitch(name: string, value: string): Promise<void>;
+    punch(type: string): void;
+  };
+};
+
+const HERE = { latitude: 12.9716, longitude: 77.5946, accuracy: 12 };
+
+/** Chromium's fake camera filming `scene`; with `allowed` the camera permission is given. */
+function fakeCamera(scene: FaceScene, allowed: boolean): string[] {
+  const video = join(mkdtempSync(join(tmpdir(), "punch-camera-")), `${scene}.y4m`);
+  writeFaceY4m(video, scene);
+  return [
+    "--use-fake-device-for-media-stream",
+    ...(allowed ? ["--use-fake-ui-for-media-stream"] : []),
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
+describe("the punch camera in Chromium", () => {
+  let s: BrowserSession | undefined;
+  afterEach(async () => {
+    await s?.close();
+    s = undefined;
+  });
+
+  /**
+   * A signed-in staff member's clock-in on the punch probe, face registered and no blink asked,
+   * reaching the camera through the location step.
+   */
+  async function punchIn(scene: FaceScene, allowed = true): Promise<Page> {
+    s = await openApp({ launchArgs: fakeCamera(scene, allowed) });
+    const { page, context, appUrl } = s;
+    // The punch stays on its way, so the photo stays on screen under the scan line.
+    await s.server.script(STAFF_IN, { hang: true });
+    await page.goto(appUrl);
+    await page.getByTestId("login-screen").waitFor();
+    await signIn(page, "sita@demo.example", "demo1234");
+    await page.getByTestId("home-placeholder").waitFor();
+    const origin = new URL(appUrl).origin;
+    await context.grantPermissions(allowed ? ["geolocation", "camera"] : ["geolocation"], {
+      origin,
+    });
+    await context.setGeolocation(HERE);
+    await page.goto(`${appUrl}e2e/pages/punch_probe.html`);
+    await page.waitForSelector("body[data-ready]", { state: "attached" });
+    await page.waitForFunction(() => (window as unknown as PunchProbe).punchProbe.synced());
+    await page.evaluate(async () => {
+      const probe = (window as unknown as PunchProbe).punchProbe;
+      await probe.readSwitches();
+      await probe.registerFace();
+      await probe.setSwitch("fnEnableLiveness", "0");
+      probe.punch("in");
+    });
+    await page.getByTestId("punch-camera").waitFor({ timeout: 20000 });
+    return page;
+  }
+
+  async function expectPhotoUnderScanLine(page: Page): Promise<void> {
+    const camera = page.locator('[data-testid="punch-camera"][data-mode="photo"]');
+    await camera.waitFor({ timeout: 20000 });
+    await camera.getByRole("img", { name: "The photo taken for this punch" }).waitFor();
+    await camera.getByTestId("scan-line").waitFor();
+    const loaded = await camera
+      .getByRole("img")
+      .evaluate(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth,
+      );
+    expect(loaded).toBeGreaterThan(0);
+  }
+
+  test("one large face is taken by itself and shown under the scan line", async () => {
+    const page = await punchIn("face");
+    await page.getByRole("heading", { name: "Clock - IN" }).waitFor();
+    await page.getByRole("button", { name: "Auto Click" }).waitFor();
+    await expectAccessible(page, "the punch camera's live view");
+    await expectPhotoUnderScanLine(page);
+    await expectAccessible(page, "the punch camera's photo");
+  });
+
+  test("no face in 3 seconds offers manual mode; Switch, then the tap takes the photo", async () => {
+    const page = await punchIn("none");
+    const dialog = page.getByRole("dialog", {
+      name: "Auto face click may not be working on your phone. Switch to manual mode.",
+    });
+    await dialog.waitFor({ timeout: 20000 });
+    await expectAccessible(page, "the switch-to-manual dialog");
+    await dialog.getByRole("button", { name: "Switch" }).click();
+    await page.getByRole("button", { name: "Click here to capture" }).click();
+    await expectPhotoUnderScanLine(page);
+  });
+
+  test("with the camera refused, the permission dialog explains and Cancel leaves the camera", async () => {
+    const page = await punchIn("face", false);
+    await waitForMessage(page, "Camera Permission Required");
+    await expectAccessible(page, "the camera permission dialog");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByTestId("punch-camera").waitFor({ state: "detached" });
   });
 });

@@ -11,6 +11,7 @@ type Probe = {
     setSwitch(name: string, value: string): Promise<void>;
     punch(type: string): void;
     punchFlowOpen(): boolean;
+    cameraArgs(): Record<string, unknown> | null;
   };
 };
 
@@ -43,14 +44,10 @@ async function onProbe(): Promise<Page> {
 const startPunch = (page: Page, type: string) =>
   page.evaluate((t) => (window as unknown as Probe).punchProbe.punch(t), type);
 
-/** The values a stand-in screen shows, each as the JSON it was given. */
-async function fields(page: Page, testId: string): Promise<Record<string, unknown>> {
-  const screen = page.getByTestId(testId);
-  await screen.waitFor();
-  const pairs = await screen
-    .locator("dd[data-field]")
-    .evaluateAll((nodes) => nodes.map((n) => [n.getAttribute("data-field"), n.textContent]));
-  return Object.fromEntries(pairs.map(([name, text]) => [name, JSON.parse(text ?? "null")]));
+/** The arguments of the punch camera, once it is on screen. */
+async function cameraArgs(page: Page): Promise<Record<string, unknown> | null> {
+  await page.getByTestId("punch-camera").waitFor({ timeout: 20000 });
+  return page.evaluate(() => (window as unknown as Probe).punchProbe.cameraArgs());
 }
 
 describe("the punch start in Chromium", () => {
@@ -64,7 +61,7 @@ describe("the punch start in Chromium", () => {
     await page.evaluate(() => (window as unknown as Probe).punchProbe.registerFace());
     await startPunch(page, "in");
     await page.getByRole("dialog", { name: "Getting location, Please wait..." }).waitFor();
-    expect(await fields(page, "camera-widget")).toMatchObject({
+    expect(await cameraArgs(page)).toMatchObject({
       punchType: "in",
       flow: "attendance",
       lat: "12.9716",
@@ -73,9 +70,9 @@ describe("the punch start in Chromium", () => {
       isOtherAttendance: false,
       isAdditionalPunch: false,
     });
-    await expectAccessible(page, "the punch camera's stand-in");
+    await expectAccessible(page, "the punch camera");
     await page.getByRole("button", { name: "Back" }).click();
     await page.waitForFunction(() => !(window as unknown as Probe).punchProbe.punchFlowOpen());
-    expect(await page.getByTestId("camera-widget").count()).toBe(0);
+    expect(await page.getByTestId("punch-camera").count()).toBe(0);
   });
 });

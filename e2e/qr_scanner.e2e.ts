@@ -16,6 +16,7 @@ type Probe = {
     setSwitch(name: string, value: string): Promise<void>;
     punch(type: string): void;
     analyseCameraFrame(): Promise<{ frameWidth: number; frameHeight: number; faces: unknown[] }>;
+    cameraArgs(): Record<string, unknown> | null;
   };
 };
 
@@ -61,14 +62,10 @@ async function onProbe(launchArgs: string[]): Promise<Page> {
   return page;
 }
 
-/** The values a stand-in screen shows, each as the JSON it was given. */
-async function fields(page: Page, testId: string): Promise<Record<string, unknown>> {
-  const screen = page.getByTestId(testId);
-  await screen.waitFor({ timeout: 20000 });
-  const pairs = await screen
-    .locator("dd[data-field]")
-    .evaluateAll((nodes) => nodes.map((n) => [n.getAttribute("data-field"), n.textContent]));
-  return Object.fromEntries(pairs.map(([name, text]) => [name, JSON.parse(text ?? "null")]));
+/** The arguments of the punch camera, once it is on screen. */
+async function cameraArgs(page: Page): Promise<Record<string, unknown> | null> {
+  await page.getByTestId("punch-camera").waitFor({ timeout: 20000 });
+  return page.evaluate(() => (window as unknown as Probe).punchProbe.cameraArgs());
 }
 
 describe("the site QR scanner in Chromium", () => {
@@ -77,7 +74,7 @@ describe("the site QR scanner in Chromium", () => {
     await page.evaluate(() => (window as unknown as Probe).punchProbe.punch("in"));
     await page.getByTestId("scan-box").waitFor({ timeout: 20000 });
     await expectAccessible(page, "the site QR scanner");
-    expect(await fields(page, "camera-widget")).toMatchObject({
+    expect(await cameraArgs(page)).toMatchObject({
       punchType: "in",
       lat: "12.9716",
       lng: "77.5946",
@@ -101,7 +98,7 @@ describe("the site QR scanner in Chromium", () => {
     await page.getByRole("status").filter({ hasText: "Invalid QR" }).waitFor({ timeout: 20000 });
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByTestId("barcode-scanner-view").waitFor({ state: "detached" });
-    expect(await page.getByTestId("camera-widget").count()).toBe(0);
+    expect(await page.getByTestId("punch-camera").count()).toBe(0);
   });
 });
 

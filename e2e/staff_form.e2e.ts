@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { demoPdf } from "../devserver/demo/leave.ts";
+import { createDemoState } from "../devserver/index.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
 
@@ -170,5 +172,85 @@ describe("the staff form in Chromium", () => {
     expect(await form.getByLabel("City", { exact: true }).textContent()).toContain("Pune");
     expect(await form.getByLabel("Pincode").inputValue()).toBe("411001");
     await expectAccessible(page, "staff form, Other tab filled");
+  });
+
+  test("asha keeps sita's documents in an update: uploads a PDF, opens it, deletes it; an HTML PDF refuses", async () => {
+    const page = s.page;
+    const demo = createDemoState();
+    const member = (name: string) => {
+      const user = demo.users.find((u) => u.name === name)!;
+      return {
+        staff_id: user.staff_id,
+        user_id: user.user_id,
+        emp_id: user.emp_id,
+        first_name: name.split(" ")[0],
+        is_active: "1",
+        staff_role: user.staff_role,
+        attendance_locations: "anywhere",
+        additional_site_names: [],
+      };
+    };
+    const openUpdate = async (name: string) => {
+      await page.evaluate(
+        (employee) =>
+          (window as unknown as { openScreen(n: string, a: unknown): void }).openScreen(
+            "AddUpdateEmployeeScreen",
+            { isAdd: false, clientSiteId: "101", employee },
+          ),
+        member(name),
+      );
+      await page.getByText("Update Staff").first().waitFor();
+      await page.getByLabel("Loading").waitFor({ state: "hidden" });
+      await tab(page, "Work").click();
+      return page.getByTestId("staff-documents");
+    };
+    await openScreenAs(s, page, "asha@demo.example", "AddUpdateEmployeeScreen");
+    await page.getByLabel("Loading").waitFor({ state: "hidden" });
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("add-update-employee-screen").waitFor({ state: "detached" });
+
+    const docs = await openUpdate("Sita Staff");
+    await docs.getByRole("button", { name: "Open Offer letter" }).waitFor();
+    expect(await docs.getByRole("button", { name: "Open Offer letter" }).textContent()).toBe(
+      "Offer ..",
+    );
+    await docs.getByRole("button", { name: "Open ID card" }).waitFor();
+    const upload = docs.getByRole("button", { name: "Upload" });
+    expect(await upload.isDisabled()).toBe(true);
+    await expectAccessible(page, "staff documents");
+
+    const chooser = page.waitForEvent("filechooser");
+    await docs.getByRole("button", { name: "Choose File" }).click();
+    await (await chooser).setFiles({
+      name: "contract.final.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from(demoPdf()),
+    });
+    await docs.getByRole("button", { name: "Change File" }).waitFor();
+    expect(await docs.getByLabel("File Name").inputValue()).toBe("contract");
+    await upload.click();
+    await waitForMessage(page, "Document uploaded successfully");
+    expect(await docs.getByLabel("File Name").inputValue()).toBe("");
+    const sent = (await s.server.received("kelvra/kelvra_staff_api.php?method=uploadDocument"))[0];
+    expect(sent?.files.map((f) => f.filename)).toEqual(["contract.final.pdf"]);
+
+    await docs.getByRole("button", { name: "Open contract" }).click();
+    await page.getByTestId("pdf-view").waitFor();
+    await expectAccessible(page, "staff document PDF");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("pdf-view").waitFor({ state: "detached" });
+
+    await docs.getByRole("button", { name: "Delete contract" }).click();
+    const confirm = page.getByRole("dialog", { name: "Are you sure?" });
+    await confirm.getByRole("button", { name: "Yes, delete it!" }).click();
+    await waitForMessage(page, "File is deleted");
+    await docs.getByRole("button", { name: "Open contract" }).waitFor({ state: "detached" });
+    await docs.getByRole("button", { name: "Open ID card" }).waitFor();
+
+    await page.getByRole("button", { name: "Back" }).click();
+    const manoj = await openUpdate("Manoj Manager");
+    await manoj.getByRole("button", { name: "Open Old contract" }).click();
+    await waitForMessage(page, "Error while opening pdf. Please try again later!");
+    expect(await page.getByTestId("pdf-view").count()).toBe(0);
   });
 });

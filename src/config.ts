@@ -79,9 +79,21 @@ export interface Settings {
   networkProbeUrl: string;
   /** The Android application id of the organisation's tracking app, opened after a clock-in. */
   trackingAppId: string;
+  /** The app's own store pages, opened by "Update Now": the App Store's on iOS, else Play's. */
+  appStorePageUrl: string;
+  playStorePageUrl: string;
   /** The map tiles' address pattern ({z}, {x}, {y}), and the credit their provider asks for. */
   mapTileUrl: string;
   mapTileAttribution: string;
+  /**
+   * The face-match service, asked while the organisation's server cannot be reached: its
+   * "matchFaceByImage" address (empty: no face match, the punch is kept unverified), its access
+   * token (sent as `x-token`; a secret of the build, never in the repository or a log) and the
+   * seconds its answer is waited for.
+   */
+  faceMatchUrl: string;
+  faceMatchAccessToken: string;
+  faceMatchTimeoutSeconds: number;
 }
 
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
@@ -99,9 +111,22 @@ export function loadSettings(env: Env = readEnv()): Settings {
     termsOfServiceUrl: text(env, "VITE_TERMS_OF_SERVICE_URL", `${webBaseUrl}terms-of-service`),
     supportEmail: text(env, "VITE_SUPPORT_EMAIL", "support@kelvra.example"),
     trackingAppId: text(env, "VITE_TRACKING_APP_ID", "com.kelvra.tracking"),
+    appStorePageUrl: text(
+      env,
+      "VITE_APP_STORE_PAGE_URL",
+      "https://apps.apple.com/app/kelvra-attendance/id0000000000",
+    ),
+    playStorePageUrl: text(
+      env,
+      "VITE_PLAY_STORE_PAGE_URL",
+      "https://play.google.com/store/apps/details?id=com.kelvra.attendance",
+    ),
     mapTileUrl: text(env, "VITE_MAP_TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
     mapTileAttribution: text(env, "VITE_MAP_TILE_ATTRIBUTION", "&copy; OpenStreetMap contributors"),
     requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
+    faceMatchUrl: text(env, "VITE_FACE_MATCH_URL", ""),
+    faceMatchAccessToken: text(env, "VITE_FACE_MATCH_ACCESS_TOKEN", ""),
+    faceMatchTimeoutSeconds: positiveInt(env, "VITE_FACE_MATCH_TIMEOUT_SECONDS", 10),
     commentMaxLength: positiveInt(env, "VITE_COMMENT_MAX_LENGTH", 1000),
     documentDownloadMaxBytes: positiveInt(env, "VITE_DOCUMENT_DOWNLOAD_MAX_BYTES", 20971520),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),

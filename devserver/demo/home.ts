@@ -5,9 +5,10 @@
  * waiting.
  */
 import { field, type ReceivedRequest } from "../received.ts";
-import { ok, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
+import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
+import type { DemoArea, DemoFixture } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
+import { LOGO, SYNC } from "./site_sync.ts";
 
 const GET_USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
 const GET_STAFF_IN_OUT_LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
@@ -16,6 +17,21 @@ const GET_INDIVIDUAL_STAFF_ANALYTICS =
 const GET_AUDIT_STATUS = "kelvra/kelvra_dashb_api.php?method=getAuditStatus";
 const GET_PENDING_ACTIONS = "kelvra/kelvra_dashb_api?method=getPendingActions";
 const LOG_USER_APP_ACTIONS = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
+const UPDATE_STAFF_FR_CONSENT = "v1/staff-directory/updateStaffFRConsent";
+// The cameras send the user's settings again after a switch of capture mode or camera.
+const UPDATE_USER_SETTINGS = "kelvra/kelvra_dashb_api.php?method=updateUserSettings";
+
+/**
+ * The attendance card's people, by e-mail: ravi has his face registered and is clocked in since
+ * 09:05, a time his manager corrected; nina has no face registered yet; arun may not take
+ * attendance; tara has no staff record.
+ */
+export const CARD_USERS = {
+  registered: "ravi@demo.example",
+  notRegistered: "nina@demo.example",
+  noAccess: "arun@demo.example",
+  noStaffRecord: "tara@demo.example",
+} as const;
 
 /** The manager's second site, besides the organisation's own. */
 export const MANAGER_SECOND_SITE = { client_site_id: "102", site_name: "North Depot" };
@@ -58,10 +74,28 @@ function getUserSite(request: ReceivedRequest, state: DemoState): ScriptedReply 
   };
 }
 
-/** Today's row: not clocked in yet. */
+/** The staff photo the demo serves for a registered face: the organisation's own picture. */
+const photoOf = (request: ReceivedRequest) => `http://${request.headers.host}/${LOGO}`;
+
+/** Clocked in at 09:05, a time the manager corrected; an hour and five minutes so far. */
+function clockedIn(request: ReceivedRequest): Record<string, string> {
+  return {
+    staff_pic: photoOf(request),
+    in_time: `${today()} 09:05:00`,
+    status: "1",
+    time_spent: "01:05",
+    attendance_status_text: "In",
+    is_in_time_update: "1",
+    is_out_time_update: "",
+    inout_updated_by: "Manoj Manager",
+  };
+}
+
+/** Today's row: not clocked in yet, except for the registered card user. */
 function getStaffInOutList(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const user = byStaffId(state, request);
   if (!user) return { json: [] };
+  const own = user.email === CARD_USERS.registered ? clockedIn(request) : {};
   return {
     json: [
       {
@@ -85,6 +119,7 @@ function getStaffInOutList(request: ReceivedRequest, state: DemoState): Scripted
         last_punch_type: "",
         last_break_time_type: "",
         client_site_id: state.site.client_site_id,
+        ...own,
       },
     ],
   };
@@ -138,6 +173,67 @@ function getPendingActions(request: ReceivedRequest, state: DemoState): Scripted
   return ok(waiting);
 }
 
+/** The card users' staff records as the site sync sends them. */
+function cardStaffRecord(
+  user: DemoUser,
+  record: Record<string, unknown>,
+  request: ReceivedRequest,
+): Record<string, unknown> {
+  switch (user.email) {
+    case CARD_USERS.registered:
+      return { ...record, staff_pic: photoOf(request) };
+    case CARD_USERS.noAccess:
+      return { ...record, staff_pic: photoOf(request), userapp_atnd_access: "0" };
+    case CARD_USERS.noStaffRecord:
+      return { ...record, staff_id: "" };
+    default:
+      return record;
+  }
+}
+
+/** The site sync over another area's, with the card users' staff records. */
+export function withAttendanceCard(area: DemoArea): DemoArea {
+  const sync: DemoFixture | undefined = area[SYNC];
+  if (!sync) return area;
+  return {
+    ...area,
+    [SYNC]: (request, state) => {
+      const reply = sync(request, state);
+      const user = byUserId(state, request);
+      const json = reply.json as { staff_details?: unknown[] } | undefined;
+      const [first, ...rest] = json?.staff_details ?? [];
+      if (!user || !json || typeof first !== "object" || first === null) return reply;
+      return {
+        ...reply,
+        json: {
+          ...json,
+          staff_details: [
+            cardStaffRecord(user, first as Record<string, unknown>, request),
+            ...rest,
+          ],
+        },
+      };
+    },
+  };
+}
+
+/**
+ * The answer to the face-recognition consent: recorded for the asking user's own staff record
+ * (code 1), refused for anyone else's (code 0).
+ */
+function updateStaffFRConsent(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const body = (request.json ?? {}) as {
+    user_id?: unknown;
+    staff_ids?: unknown;
+    fr_consent?: unknown;
+  };
+  const user = demoUsers(state).find((u) => u.user_id === body.user_id);
+  if (!user || user.staff_id === "" || body.staff_ids !== user.staff_id)
+    return refusal("You can answer only for yourself", 0);
+  if (body.fr_consent !== 2 && body.fr_consent !== 3) return refusal("Unknown answer", 0);
+  return okNode(undefined, "Consent updated");
+}
+
 export const homeArea: DemoArea = {
   [GET_USER_SITE]: getUserSite,
   [GET_STAFF_IN_OUT_LIST]: getStaffInOutList,
@@ -145,4 +241,6 @@ export const homeArea: DemoArea = {
   [GET_AUDIT_STATUS]: () => ok({ audit_attendance: "0" }),
   [GET_PENDING_ACTIONS]: getPendingActions,
   [LOG_USER_APP_ACTIONS]: () => ok(),
+  [UPDATE_STAFF_FR_CONSENT]: updateStaffFRConsent,
+  [UPDATE_USER_SETTINGS]: () => ok(),
 };

@@ -10,9 +10,11 @@ import { type Fixtures, type StandInServer, startStandInServer } from "../stand_
 import { withMyAttendance } from "./attendance.ts";
 import { breaksArea } from "./breaks.ts";
 import { dayDetailArea } from "./day_detail.ts";
-import { homeArea } from "./home.ts";
+import { homeArea, withAttendanceCard } from "./home.ts";
+import { jobSplitArea, withJobSplit } from "./job_split.ts";
 import { leaveArea } from "./leave.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
+import { punchArea } from "./punch.ts";
 import { shiftPlanArea } from "./shift_plan.ts";
 import { signInArea } from "./sign_in.ts";
 import { siteQrArea } from "./site_qr.ts";
@@ -30,8 +32,10 @@ const AREAS: DemoArea[] = [
   supportArea,
   // My attendance answers the home page's month and totals routes for its own requests.
   withMyAttendance(homeArea),
-  // The staff form adds its ID types to the sync and its lists to the drop-down reply.
-  withStaffForm(siteSyncArea),
+  // The staff form adds its ID types to the sync and its lists to the drop-down reply; the job
+  // split turns itself on in the sync of the user who splits his days.
+  // The attendance card's people get their staff records in the sync.
+  withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea))),
   breaksArea,
   withStaffForm(visitsArea),
   leaveArea,
@@ -39,6 +43,8 @@ const AREAS: DemoArea[] = [
   shiftPlanArea,
   dayDetailArea,
   siteQrArea,
+  punchArea,
+  jobSplitArea,
 ];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */

@@ -160,6 +160,14 @@ export function createDemoState(): DemoState {
           email_verified: "0",
           organisations: [],
         },
+        // The attendance card's people (their records in home.ts): registered and clocked in,
+        // not registered, without attendance access, without a staff record.
+        ...["Ravi Registered", "Nina Newface", "Arun Noaccess", "Tara Nostaff"].map((name, i) => ({
+          user: user(10 + i, name, STAFF),
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        })),
       ],
       invitees: [
         {

@@ -3,11 +3,17 @@
  * too), the attendance locations, a new employee id, the countries, states and cities, a member's
  * documents, and the add and update saves. An employee id already in use is refused, and only an
  * administrator or a department head may add or update staff.
+ *
+ * Documents: sita holds an offer letter (a PDF) and an ID card (a JPEG); manoj holds an old
+ * contract whose "PDF" is an HTML page, as a misconfigured file store answers. An upload keeps its
+ * title and becomes one of the demo's own files by its extension; a deletion removes the document
+ * until the demo server stops. The files are served to a plain GET.
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { tokenUser } from "./breaks.ts";
 import type { DemoArea, DemoFixture } from "./index.ts";
+import { demoJpeg, demoPdf } from "./leave.ts";
 import type { DemoState } from "./organisation.ts";
 
 const GET_ROLES_DATA = "kelvra/kelvra_dashb_api.php?method=getRolesData";
@@ -18,6 +24,11 @@ const GET_LOCATION_ADDRESS_DETAILS = "kelvra/staff_extend_api.php?method=getLoca
 const GET_DOCUMENT = "kelvra/kelvra_staff_api.php?method=getDocument";
 const ADD_STAFF = "kelvra/kelvra_staff_api.php?method=addStaff";
 const UPDATE_STAFF = "kelvra/kelvra_staff_api.php?method=updateStaff";
+const UPLOAD_DOCUMENT = "kelvra/kelvra_staff_api.php?method=uploadDocument";
+const DELETE_DOCUMENT = "kelvra/kelvra_staff_api.php?method=deleteDocument";
+export const DEMO_STAFF_PDF = "demo/files/staff_offer_letter.pdf";
+export const DEMO_STAFF_JPEG = "demo/files/staff_id_card.jpg";
+export const DEMO_STAFF_HTML_PDF = "demo/files/staff_old_contract.pdf";
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
 
 /** The organisation's government ID types, as its switch lists them. */
@@ -161,18 +172,102 @@ function addressDetails(): ScriptedReply {
   ]);
 }
 
-function documents(request: ReceivedRequest): ScriptedReply {
-  const staffId = field(request, "staff_id") ?? "";
-  return ok([
-    {
-      documents_id: "5",
-      client_site_id: field(request, "client_site_id") ?? "",
-      staff_id: staffId,
-      title: "Offer letter",
-      doc_url: "",
-    },
-  ]);
+interface DemoDocument {
+  documents_id: string;
+  staff_id: string;
+  title: string;
+  doc_type: string;
+  /** The file under the server's address. */
+  file: string;
 }
+
+/** Each demo state's documents, in the order they were added. */
+const storedDocuments = new WeakMap<DemoState, { list: DemoDocument[]; nextId: number }>();
+
+function documentStore(state: DemoState): { list: DemoDocument[]; nextId: number } {
+  let store = storedDocuments.get(state);
+  if (!store) {
+    const staffId = (name: string) => state.users.find((u) => u.name === name)?.staff_id ?? "";
+    const sita = staffId("Sita Staff");
+    const manoj = staffId("Manoj Manager");
+    store = {
+      list: [
+        {
+          documents_id: "5",
+          staff_id: sita,
+          title: "Offer letter",
+          doc_type: "Other",
+          file: DEMO_STAFF_PDF,
+        },
+        {
+          documents_id: "6",
+          staff_id: sita,
+          title: "ID card",
+          doc_type: "AADHAAR",
+          file: DEMO_STAFF_JPEG,
+        },
+        {
+          documents_id: "7",
+          staff_id: manoj,
+          title: "Old contract",
+          doc_type: "Other",
+          file: DEMO_STAFF_HTML_PDF,
+        },
+      ],
+      nextId: 8,
+    };
+    storedDocuments.set(state, store);
+  }
+  return store;
+}
+
+const serverAddress = (request: ReceivedRequest) =>
+  `http://${request.headers.host ?? "127.0.0.1:8787"}/`;
+
+function documents(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const staffId = field(request, "staff_id") ?? "";
+  const base = serverAddress(request);
+  return ok(
+    documentStore(state)
+      .list.filter((d) => d.staff_id === staffId)
+      .map((d) => ({
+        documents_id: d.documents_id,
+        client_site_id: field(request, "client_site_id") ?? "",
+        staff_id: d.staff_id,
+        title: d.title,
+        doc_type: d.doc_type,
+        doc_url: `${base}${d.file}`,
+      })),
+  );
+}
+
+function uploadDocument(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  if (!mayEditStaff(request, state)) return refusal("You may not change staff documents");
+  const file = request.files.find((f) => f.name === "file");
+  if (!file || file.bytes.byteLength === 0) return refusal("Please choose a file");
+  const title = (field(request, "title") ?? "").trim();
+  if (title === "") return refusal("Please enter a title");
+  const store = documentStore(state);
+  store.list.push({
+    documents_id: String(store.nextId++),
+    staff_id: field(request, "staff_id") ?? "",
+    title,
+    doc_type: field(request, "doc_type") ?? "Other",
+    file: file.filename.toLowerCase().endsWith(".pdf") ? DEMO_STAFF_PDF : DEMO_STAFF_JPEG,
+  });
+  return ok(undefined, "Document uploaded successfully");
+}
+
+function deleteDocument(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  if (!mayEditStaff(request, state)) return refusal("You may not change staff documents");
+  const store = documentStore(state);
+  const index = store.list.findIndex((d) => d.documents_id === field(request, "documents_id"));
+  if (index < 0) return refusal("Document not found");
+  store.list.splice(index, 1);
+  return ok(undefined, "Document deleted successfully");
+}
+
+const HTML_PAGE = "<!doctype html><html><body><h1>Document store</h1><p>Sign in</p></body></html>";
 
 function save(request: ReceivedRequest, state: DemoState, adding: boolean): ScriptedReply {
   if (!mayEditStaff(request, state)) return refusal("You may not add or change staff");
@@ -194,6 +289,11 @@ export const staffFormArea: DemoArea = {
   [GENERATE_STAFF_EMP_ID]: generateStaffEmpId,
   [GET_LOCATION_ADDRESS_DETAILS]: addressDetails,
   [GET_DOCUMENT]: documents,
+  [UPLOAD_DOCUMENT]: uploadDocument,
+  [DELETE_DOCUMENT]: deleteDocument,
+  [DEMO_STAFF_PDF]: () => ({ bytes: demoPdf(), contentType: "application/pdf" }),
+  [DEMO_STAFF_JPEG]: () => ({ bytes: demoJpeg(), contentType: "image/jpeg" }),
+  [DEMO_STAFF_HTML_PDF]: () => ({ text: HTML_PAGE, contentType: "text/html; charset=utf-8" }),
   [ADD_STAFF]: (request, state) => save(request, state, true),
   [UPDATE_STAFF]: (request, state) => save(request, state, false),
 };

@@ -7,6 +7,7 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover, tokenUser } from "./breaks.ts";
 import type { DemoArea } from "./index.ts";
+import { DEMO_JOB_CODES } from "./job_split.ts";
 import type { DemoState } from "./organisation.ts";
 import { DEMO_PLAN_CATEGORIES, DEMO_PLAN_FILTER_OPTIONS } from "./shift_plan.ts";
 
@@ -87,7 +88,10 @@ function visits(state: DemoState): DemoVisit[] {
   return list;
 }
 
-/** The option lists: the visit form reads the visit types, the shift plan's filter its own. */
+/**
+ * The option lists: the visit form reads the visit types, the shift plan's filter its own, the
+ * job-time split the job codes.
+ */
 function getDropDownDetails(): ScriptedReply {
   return {
     json: {
@@ -99,6 +103,7 @@ function getDropDownDetails(): ScriptedReply {
       staff_function: [],
       nature_of_work: [],
       visit_type: DEMO_VISIT_TYPES,
+      job: DEMO_JOB_CODES,
     },
   };
 }

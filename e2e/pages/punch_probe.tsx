@@ -46,6 +46,11 @@ const probe = {
     void _callinOutCode(home, false, false);
   },
   punchFlowOpen: () => home.punchFlowOpen,
+  /** The arguments the punch camera on screen was opened with, or null while none is open. */
+  cameraArgs: () => {
+    const entry = appNavigator.routes.find((r) => r.spec.name === "CameraWidget");
+    return entry ? ((entry.spec as { args?: unknown }).args ?? null) : null;
+  },
   /** Opens the first camera, hands one frame to the face detector and answers its analysis. */
   analyseCameraFrame: async () => {
     const camera = cameraPort.get();

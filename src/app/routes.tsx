@@ -20,6 +20,7 @@ import { LoginScreen } from "../screens/login/login_screen";
 import { HomeBackButton } from "../screens/my_visitors/home_back";
 import type { ApplyNewVisitArgs } from "../screens/on_duty_visit/apply_new_visit_state";
 import type { BarcodeScannerArgs, QrResult } from "../screens/qr_scanner/qr_result";
+import { globals } from "../utils/globals";
 import { App } from "./app";
 import { appNavigator, type RouteSpec } from "./navigator";
 import { SplashScreen } from "./splash_screen";
@@ -42,6 +43,7 @@ const OnDutyApprovalRequestsScreen = lazy(
 const MyAttendanceScreen = lazy(() => import("../screens/attendance/attendance"));
 const ShiftAndWOScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_and_wo_plan"));
 const MultipleInOut = lazy(() => import("../screens/attendance_multiple/multiple_in_out"));
+const SplitJobTime = lazy(() => import("../screens/attendance/split_job_time"));
 // Screens still to be built open as a titled page of their own until they are.
 const StubScreen = lazy(() => import("../screens/stubs/stub_screen"));
 const AddUpdateEmployeeScreen = lazy(
@@ -209,6 +211,11 @@ export function cameraWidgetRoute(
   return {
     name: "CameraWidget",
     args,
+    // The device back button leaves the camera without a value; the opener learns it was left.
+    onBack: () => {
+      globals.isPunchCameraClosed = true;
+      return true;
+    },
     render: (route) => <CameraWidget args={args} route={route} />,
   };
 }
@@ -287,6 +294,22 @@ export function multipleInOutRoute(
   };
 }
 
+/** How the face-registration camera is opened: the user's own first registration has no mode. */
+export interface StaffCameraArgs {
+  mode: string;
+  forOtherStaff: boolean;
+  showFaceRules: boolean;
+}
+
+/** The face-registration camera; it closes with true once a face was registered. */
+export function staffCameraRoute(args: StaffCameraArgs): RouteWithArgs<StaffCameraArgs, boolean> {
+  return {
+    name: "StaffCamera",
+    args,
+    render: (route) => <StubScreen title="Register Your Face" route={route} />,
+  };
+}
+
 /** The arguments the attendance-correction form is opened with (its argument map and records). */
 export interface NewRequestScreenArgs {
   arguments: Record<string, string | boolean>;
@@ -322,7 +345,7 @@ export function splitJobTimeRoute(
   return {
     name: "SplitJobTime",
     args,
-    render: (route) => <StubScreen title="Split Job Time" route={route} />,
+    render: (route) => <SplitJobTime args={args} route={route} />,
   };
 }
 

@@ -10,6 +10,8 @@ import { deviceIntegrity } from "./device_integrity";
 import { NativeDeviceIntegrity } from "./device_integrity/native";
 import { deviceState } from "./device_state";
 import { NativeDeviceState } from "./device_state/native";
+import { imagePicker } from "./image_picker";
+import { NativeImagePicker } from "./image_picker/native";
 import { inAppReview } from "./in_app_review";
 import { NativeInAppReview } from "./in_app_review/native";
 import { keyboard } from "./keyboard";
@@ -44,6 +46,7 @@ export function installNativePorts(): void {
   statusBar.set(new NativeStatusBar());
   deviceInfo.set(new NativeDeviceInfo());
   deviceIntegrity.set(new NativeDeviceIntegrity());
+  imagePicker.set(new NativeImagePicker());
   inAppReview.set(new NativeInAppReview());
   keyboard.set(new NativeKeyboard());
   locationPort.set(new NativeLocation());

@@ -46,6 +46,8 @@ export class FakeCameraPort implements CameraPort {
   /** What `takePicture` gives: a path, or an error to fail with. */
   picture: string | Error = "camera/1700000000000.jpg";
   holdStops = false;
+  /** How many of the next opens give a session that never reports itself initialised. */
+  uninitialisedOpens = 0;
   readonly sessions: FakeCameraSession[] = [];
   private readonly heldStops: Array<() => void> = [];
   private opens = 0;
@@ -63,7 +65,9 @@ export class FakeCameraPort implements CameraPort {
     if (this.failOpen === "all" || (this.failOpen === "first" && first)) {
       throw new Error("the camera could not be started");
     }
-    const session = new FakeCameraSession(camera, this);
+    const initialised = this.uninitialisedOpens <= 0;
+    if (!initialised) this.uninitialisedOpens--;
+    const session = new FakeCameraSession(camera, this, initialised);
     this.sessions.push(session);
     return session;
   }
@@ -106,7 +110,6 @@ export class FakeCameraPort implements CameraPort {
 }
 
 export class FakeCameraSession implements CameraSession {
-  readonly initialised = true;
   readonly aspectRatio = 3 / 4;
   readonly previewElement = null;
   streaming = false;
@@ -117,6 +120,7 @@ export class FakeCameraSession implements CameraSession {
   constructor(
     readonly camera: CameraDescription,
     private readonly port: FakeCameraPort,
+    readonly initialised = true,
   ) {}
 
   startFrames(listener: FrameListener, analysisWidth = 640): void {

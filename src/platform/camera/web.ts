@@ -1,3 +1,4 @@
+import { localFiles } from "../files";
 import { isNativePlatform } from "../runtime";
 import {
   type CameraDescription,
@@ -247,15 +248,13 @@ class BrowserCameraSession implements CameraSession {
               0.95,
             ),
           );
-    // Files are named by the capture's epoch milliseconds, in the caller's folder of the
-    // origin-private file system, where the files port reads them.
+    // Files are named by the capture's epoch milliseconds, in the caller's folder of the app's
+    // own files, where the files port reads them (and the caller deletes them).
     const name = `${Date.now()}.jpg`;
     const parts = folder.split("/").filter((p) => p !== "");
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
-    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-    await writable.write(blob);
-    await writable.close();
+    const files = localFiles.get();
+    await files.makeFolder(folder);
+    await files.writeFile([...parts, name].join("/"), new Uint8Array(await blob.arrayBuffer()));
     return [...parts, name].join("/");
   }
 

@@ -11,7 +11,7 @@ import {
 import { AddLocationModel } from "../../models/kiosk/kiosk_settings";
 import { RoleData } from "../../models/role_data";
 import { CountryStateCity, DataCSC } from "../../models/staff/country_state_city";
-import { httpClient } from "../../platform/http";
+import { type HttpReply, httpClient } from "../../platform/http";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { decodeReplyText } from "../../utils/network_util";
@@ -405,24 +405,32 @@ export async function fetchDetails(form: Form): Promise<void> {
 }
 
 /**
+ * A document request as an ordinary form with the bearer, straight over the transport: the
+ * error flags of the shared client stay as they are, and the caller reads any status itself.
+ */
+export function documentPost(
+  url: string,
+  fields: ReadonlyArray<readonly [string, string]>,
+): Promise<HttpReply> {
+  return httpClient.get().post({
+    url,
+    headers: { Authorization: `Bearer ${globals.authToken}` },
+    body: { kind: "form", fields },
+  });
+}
+
+/**
  * The member's documents, posted straight over the transport (the error flags stay as they are).
  * Every failure comes back as "Error: " and what went wrong.
  */
 export async function _getDocs(form: Form): Promise<Array<{ [key: string]: unknown }>> {
   try {
-    const reply = await httpClient.get().post({
-      url: Constants.getDocument,
-      headers: { Authorization: `Bearer ${globals.authToken}` },
-      body: {
-        kind: "form",
-        fields: [
-          ["client_site_id", viewSite(form)],
-          ["staff_id", form.employee?.staffId ?? ""],
-          ["type", "staff"],
-          ["via", "m_app"],
-        ],
-      },
-    });
+    const reply = await documentPost(Constants.getDocument, [
+      ["client_site_id", viewSite(form)],
+      ["staff_id", form.employee?.staffId ?? ""],
+      ["type", "staff"],
+      ["via", "m_app"],
+    ]);
     if (reply.status !== 200) throw new Error(`Request failed with status: ${reply.status}`);
     const body = parseJsonText(decodeReplyText(reply), "reply") as { data?: unknown } | null;
     const data = body?.data;

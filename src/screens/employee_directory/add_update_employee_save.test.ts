@@ -328,7 +328,7 @@ describe("the replies", () => {
     const s = await open(true);
     fill(s);
     s.documentNameController = "offer";
-    const docs = vi.spyOn(s, "_addDocs");
+    const docs = vi.spyOn(s, "_addDocs").mockResolvedValue();
     await s._addUpdateEmployee();
     expect(toasts.current).toMatchObject({ text: "Staff added", position: "center" });
     expect([s.isSubmitting, routeNames()]).toEqual([false, ["AddUpdateEmployeeScreen"]]);
@@ -427,7 +427,7 @@ describe("the save's guard", () => {
     const s = await open(true);
     fill(s);
     s.documentNameController = "offer";
-    const docs = vi.spyOn(s, "_addDocs");
+    const docs = vi.spyOn(s, "_addDocs").mockResolvedValue();
     await s._addUpdateEmployee();
     opened!.route.close();
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);

@@ -19,10 +19,23 @@ import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
 import { formatDateTime } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
+import { LatestValueSubject } from "../../utils/latest_value_subject";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { AppDialog } from "../../widgets/app_dialog";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
+import { OwnDialogs } from "../../widgets/own_dialogs";
+import {
+  _addDocs,
+  _openFileExplorer,
+  type DocumentList,
+  openDocument,
+  releaseDocumentCopy,
+  type StaffDocument,
+  showDeleteConfirmationDialog,
+  startDocuments,
+  uploadChosenDocument,
+} from "./add_update_employee_documents";
 import {
   _callFilterDropDownApi,
   _callRoleDataApi,
@@ -94,6 +107,7 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   readonly helper = new Helper();
   readonly appDialog = new AppDialog();
   readonly timers = new RequestTimers();
+  readonly ownDialogs = new OwnDialogs();
   readonly displayDateFormat = DISPLAY_DATE_FORMAT;
   readonly serverDateFormat = SERVER_DATE_FORMAT;
   /** The shown tab's index; `tabController` of the view follows it. */
@@ -204,6 +218,17 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   idCount = 1;
   selectedDocumentType = "Other";
   documentUploadStarted = false;
+  // The staff documents
+  chosenFile: { name: string; size: number } | undefined;
+  /** The chosen file's copy in the app's private file area; this file is uploaded. */
+  chosenFilePath = "";
+  chosenFileName = "";
+  documentList: DocumentList = { kind: "loading" };
+  readonly documentListSubject = new LatestValueSubject<DocumentList>();
+  uploadInFlight = false;
+  documentUploadsPending = 0;
+  /** Numbers each file choice, so that only the latest one lands. */
+  fileChoiceAttempt = 0;
 
   // Flags of the tabs
   userAppAccess = false;
@@ -335,12 +360,16 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
     }
     this.selectedGeofencingDays = [...this.weekDays];
     this.geofencingDaysController = "All";
+    startDocuments(this);
     void _sharedPreferencesData(this);
   }
 
   override dispose(): void {
     // Every guard and the 1-second close go with the timers: nothing fires on a closed form.
     this.timers.dispose();
+    this.ownDialogs.closeAll();
+    // The upload that follows an add starts right after the form closes: its copy stays for it.
+    queueMicrotask(() => releaseDocumentCopy(this));
   }
 
   // The loading chain, one request each.
@@ -499,11 +528,31 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
     return _addEmployee(this);
   }
 
-  /**
-   * The document chosen on the Work tab, sent for the member a save has just added. Until the
-   * documents section is in place there is no chosen file to send.
-   */
-  async _addDocs(_staffId: string): Promise<void> {}
+  // The staff documents
+  _openFileExplorer(): Promise<void> {
+    return _openFileExplorer(this);
+  }
+
+  /** The chosen document, sent for `staffId`: by "Upload", or after the save of a new member. */
+  _addDocs(staffId: string): Promise<void> {
+    return _addDocs(this, staffId);
+  }
+
+  uploadChosenDocument(): Promise<void> {
+    return uploadChosenDocument(this);
+  }
+
+  showDeleteConfirmationDialog(documentsId: string): void {
+    showDeleteConfirmationDialog(this, documentsId);
+  }
+
+  openDocument(document: StaffDocument): Promise<void> {
+    return openDocument(this, document);
+  }
+
+  chooseDocumentType(type: string): void {
+    this.setState(() => (this.selectedDocumentType = type));
+  }
 }
 
 /** The form's text fields, by the name of their controller. */

@@ -3,9 +3,17 @@ import { DEMO_ID_TYPES, staffFormArea, withStaffForm } from "../../../devserver/
 import { visitsArea } from "../../../devserver/demo/visits.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { snackBars, toasts } from "../../app/overlays";
+import { filePicker } from "../../platform/file_picker";
+import { FilePickerDouble } from "../../platform/file_picker/double";
+import { localFiles } from "../../platform/files";
+import { LocalFilesDouble } from "../../platform/files/double";
+import { pdfRenderer } from "../../platform/pdf_renderer";
+import { PdfRendererDouble } from "../../platform/pdf_renderer/double";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
+import { openDialog, routeNames } from "../break_time/common/screen_test_host";
+import { documentKindOf, PDF_FAILED_TEXT } from "./add_update_employee_documents";
 import { employee, loaded, openForm, writeSwitches } from "./add_update_employee_test_support";
 
 const stand = standInServerForFile({
@@ -72,4 +80,51 @@ test("an update with an employee id already in use is refused; sita may not chan
   Object.assign(own, { firstNameController: "Sita", selectedRole: "Staff", currentTab: "3" });
   await own._addUpdateEmployee();
   expect(snackBars.current?.text).toBe("You may not add or change staff");
+});
+
+test("asha keeps sita's documents: two listed, the PDF opens, one uploaded, one deleted", async () => {
+  const picker = new FilePickerDouble();
+  const pdf = new PdfRendererDouble();
+  filePicker.set(picker);
+  localFiles.set(new LocalFilesDouble());
+  pdfRenderer.set(pdf);
+  await signedInAsDemoUser(demo, asha);
+  const member = employee({ staff_id: sita.staff_id, emp_id: sita.emp_id });
+  const s = open({ isAdd: false, clientSiteId: demo.site.client_site_id, employee: member });
+  const titles = () =>
+    s.documentList.kind === "listed" ? s.documentList.documents.map((d) => d.title) : [];
+  await vi.waitFor(() => expect(titles()).toEqual(["Offer letter", "ID card"]));
+  const listed = s.documentList.kind === "listed" ? s.documentList.documents : [];
+  expect(listed.map((d) => documentKindOf(d.docUrl))).toEqual(["pdf", "image"]);
+
+  const opening = s.openDocument(listed[0]!);
+  await vi.waitFor(() => expect(routeNames()).toContain("PdfDialog"));
+  openDialog("PdfDialog").close();
+  await opening;
+
+  picker.queue("pickFile", { name: "contract.pdf", bytes: new TextEncoder().encode("%PDF-1.4\n") });
+  await s._openFileExplorer();
+  await s.uploadChosenDocument();
+  expect(toasts.current?.text).toBe("Document uploaded successfully");
+  await vi.waitFor(() => expect(titles()).toEqual(["Offer letter", "ID card", "contract"]));
+
+  s.showDeleteConfirmationDialog(listed[1]!.documentsId);
+  openDialog("DeleteDocumentDialog").close(true);
+  await vi.waitFor(() => expect(titles()).toEqual(["Offer letter", "contract"]));
+  expect(toasts.current?.text).toBe("File is deleted");
+  expect(pdf.opened).toHaveLength(1);
+});
+
+test("manoj's old contract is an HTML page under a PDF's name: it does not open", async () => {
+  pdfRenderer.set(new PdfRendererDouble());
+  await signedInAsDemoUser(demo, asha);
+  const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
+  const member = employee({ staff_id: manoj.staff_id, emp_id: manoj.emp_id });
+  const s = open({ isAdd: false, clientSiteId: demo.site.client_site_id, employee: member });
+  await vi.waitFor(() => expect(s.documentList.kind).toBe("listed"));
+  const [contract] = s.documentList.kind === "listed" ? s.documentList.documents : [];
+  expect(contract?.title).toBe("Old contract");
+  await s.openDocument(contract!);
+  expect(toasts.current?.text).toBe(PDF_FAILED_TEXT);
+  expect(routeNames()).toEqual(["AddUpdateEmployeeScreen"]);
 });

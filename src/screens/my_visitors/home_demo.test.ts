@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { homeArea } from "../../../devserver/demo/home.ts";
+import { CARD_USERS, homeArea } from "../../../devserver/demo/home.ts";
 import { SYNC, siteSyncArea, storedAfterSync } from "../../../devserver/demo/site_sync.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { syncFromJson } from "../../models/sync";
@@ -47,7 +47,9 @@ describe.each(everyone)("the demo home for $name", (user) => {
       "1",
     );
     expect(more).toEqual([]);
-    expect(row).toMatchObject({ name: user.name, status: "0", date: `${today} 00:00:00` });
+    // The attendance card's registered user is clocked in already; everyone else is not yet.
+    const status = user.email === CARD_USERS.registered ? "1" : "0";
+    expect(row).toMatchObject({ name: user.name, status, date: `${today} 00:00:00` });
     const month = await api.getMyDashboardAnalyticsHome(
       siteId,
       user.user_id,

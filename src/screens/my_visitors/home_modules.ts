@@ -2,6 +2,7 @@
  * Every module of the home page. Loading this file puts each module's fields and operations in
  * place, so every page made afterwards has them all; a new module is added here.
  */
+import "./home_attendance_card";
 import "./home_config";
 import "./home_connectivity";
 import "./home_location";
@@ -11,5 +12,6 @@ import "./home_punch";
 import "./home_shell";
 import "./home_start";
 import "./home_stored_sync";
+import "./version_gate";
 // After the stored-state fallback, so that the site sync's own operations are the ones in place.
 import "./home_sync";

@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, type TouchEvent, useState, useSyncExternalStore } from "react";
 import { PullToRefresh } from "../../widgets/long_list_state";
+import { AttendanceCardArea } from "./attendance_card";
 import { _refresh } from "./home_connectivity";
 import type { HomeTab } from "./home_shell";
 import type { _HomePage } from "./home_state";
@@ -35,6 +36,7 @@ function Header({ page }: { page: _HomePage }) {
 /** A part another screen builds; it holds its place, empty until then. */
 function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
   if (name === "Header") return <Header page={page} />;
+  if (name === "AttendanceCard") return <AttendanceCardArea page={page} />;
   return <Box data-slot={name} />;
 }
 

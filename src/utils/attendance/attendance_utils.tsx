@@ -10,6 +10,7 @@ import { DatabaseService } from "../../services/database_service";
 import { RichText, type TextPiece } from "../../widgets/show_datetime_in_different_color";
 import { TranslationUtils } from "../translation_utils";
 import { AttendanceStatusUtils } from "./attendance_status_utils";
+import { printDuration } from "./duration_text";
 import { dayRequest, isPendingRequest, pendingRequestText } from "./shift_wo_request";
 
 /** The part of a day's row that carries its shift or weekly-off change request. */
@@ -270,9 +271,7 @@ export class AttendanceUtils {
 
   /** Whole minutes as "1h 05m"; below an hour as a blank and the minutes (" 05m"). */
   getDurationText(minutes: number): string {
-    const hours = Math.floor(minutes / 60);
-    const rest = String(minutes % 60).padStart(2, "0");
-    return `${hours !== 0 ? `${hours}h` : ""} ${rest}m`;
+    return printDuration(minutes);
   }
 
   /** The duration text of a count of minutes sent as text; empty is 0, "0" and no number "-". */

@@ -1,0 +1,206 @@
+/**
+ * The punch methods of the camera: clock-in and clock-out, the activity punch, the spot check,
+ * the mask check and the two follow-up posts (a reason, a job) after a punch. The demo keeps each
+ * user's day by the bearer token: the first clock-in is recorded ("1", with the name and a
+ * photo), a second one is "-1" (already in), a second clock-out "-2" (already out). The scripts
+ * below give every other answer a test needs, and the face-match service has a stand-in here too,
+ * at a path ending "matchFaceByImage", answering a match unless a test scripts otherwise.
+ */
+import type { ReceivedRequest } from "../received.ts";
+import { ok, type ScriptedReply, sessionExpired } from "../replies.ts";
+import { tokenUser } from "./breaks.ts";
+import type { DemoArea } from "./index.ts";
+import type { DemoState, DemoUser } from "./organisation.ts";
+
+export const STAFF_IN = "kelvra/kelvra_staff_api.php?method=staffIn";
+export const STAFF_OUT = "kelvra/kelvra_staff_api.php?method=staffOut";
+export const MARK_ADDITIONAL_PUNCH = "kelvra/kelvra_staff_api.php?method=markAdditionalPunch";
+export const MARK_AUDIT_ATTENDANCE = "kelvra/kelvra_dashb_api.php?method=markAuditAttendance";
+export const DETECT_FACE_MASK = "kelvra/kelvra_staff_api.php?method=detectFaceMask";
+export const UPDATE_ATTENDANCE_REASON = "kelvra/kelvra_dashb_api.php?method=updateAttendanceReason";
+export const UPDATE_ATTENDANCE = "kelvra/staff_extend_api.php?method=updateAttendance";
+/** The face-match stand-in; `faceMatchUrl` is the stand-in server's address followed by this. */
+export const MATCH_FACE_BY_IMAGE = "face-match/matchFaceByImage";
+/** The photo the demo's punch replies point at. */
+export const DEMO_STAFF_PHOTO = "demo/files/staff_photo.svg";
+
+interface DemoDay {
+  isIn: boolean;
+  isOut: boolean;
+  punches: number;
+}
+
+const daysOf = new WeakMap<DemoState, Map<string, DemoDay>>();
+
+function dayOf(state: DemoState, user: DemoUser): DemoDay {
+  let days = daysOf.get(state);
+  if (!days) {
+    days = new Map();
+    daysOf.set(state, days);
+  }
+  let day = days.get(user.user_id);
+  if (!day) {
+    day = { isIn: false, isOut: false, punches: 0 };
+    days.set(user.user_id, day);
+  }
+  return day;
+}
+
+/** The punch's JSON body, whose values are all texts. */
+function bodyOf(request: ReceivedRequest): Record<string, string> {
+  const json = request.json;
+  return json !== null && typeof json === "object" ? (json as Record<string, string>) : {};
+}
+
+/** What the server answers about a punch it has looked at. */
+export interface PunchReplyData {
+  name?: string;
+  localId?: string;
+  staffId?: string;
+  showReasonDialog?: string;
+  photo?: string;
+}
+
+/** A punch reply of any code, with the data the dialogs read. */
+export function punchReply(
+  code: string,
+  message: string,
+  data: PunchReplyData = {},
+): ScriptedReply {
+  return {
+    json: {
+      response: code === "1" ? "success" : "error",
+      code,
+      message,
+      data: {
+        staff_attendance_id: "9101",
+        name: data.name ?? "Sita Staff",
+        staff_pic_url: "",
+        org_staff_pic: data.photo ?? "",
+        staff_in_out_id: "7701",
+        show_reason_dialog: data.showReasonDialog ?? "0",
+        local_id: data.localId ?? "",
+        mask_detected: "0",
+        staff_id: data.staffId ?? "",
+        late_by_min: "0",
+      },
+    },
+  };
+}
+
+/** Code "4": outside every approved location, with the location and the sites nearby. */
+export function outOfLocationReply(
+  message = "You are not in the attendance location",
+): ScriptedReply {
+  return {
+    json: {
+      response: "error",
+      code: "4",
+      message,
+      data: {
+        attnd_point: [{ distance: "1520", max_radius: "200", lat: "12.971600", lng: "77.594600" }],
+        nearby_site: [{ site_id: "102", site_name: "North Depot" }],
+      },
+    },
+  };
+}
+
+/** The mask check's answer: "0" a mask was found, "1" none. */
+export function maskReply(code: "0" | "1", message: string): ScriptedReply {
+  return {
+    json: { response: "success", code, message, data: { mask_detected: code === "0" ? "1" : "0" } },
+  };
+}
+
+/** The face-match service's answer; `isFaceMatch` "1" is a match. */
+export function faceMatchReply(isFaceMatch: "1" | "0"): ScriptedReply {
+  return {
+    json: {
+      code: 200,
+      confidence: isFaceMatch === "1" ? "0.93" : "0.12",
+      isFaceMatch,
+      time: "0.4",
+    },
+  };
+}
+
+/** A face-match answer without its `code`, which the app cannot read. */
+export function faceMatchWithoutCode(): ScriptedReply {
+  return { json: { isFaceMatch: "1" } };
+}
+
+function photoAddress(request: ReceivedRequest): string {
+  const host = request.headers.host ?? "127.0.0.1:8787";
+  return `http://${host}/${DEMO_STAFF_PHOTO}`;
+}
+
+function punch(kind: "in" | "out") {
+  return (request: ReceivedRequest, state: DemoState): ScriptedReply => {
+    const user = tokenUser(request, state);
+    if (!user) return sessionExpired();
+    const body = bodyOf(request);
+    const day = dayOf(state, user);
+    const data = {
+      name: user.name,
+      localId: body.local_id ?? "",
+      staffId: user.staff_id,
+      photo: photoAddress(request),
+    };
+    if (kind === "in" && day.isIn && !day.isOut) {
+      return punchReply("-1", "You have already clocked in", data);
+    }
+    if (kind === "out" && day.isOut) return punchReply("-2", "You have already clocked out", data);
+    day.punches += 1;
+    if (kind === "in") {
+      day.isIn = true;
+      day.isOut = false;
+    } else {
+      day.isOut = true;
+    }
+    return punchReply("1", "Attendance marked successfully", data);
+  };
+}
+
+function markAdditionalPunch(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const user = tokenUser(request, state);
+  if (!user) return sessionExpired();
+  dayOf(state, user).punches += 1;
+  return punchReply("1", "Activity punch recorded", {
+    name: user.name,
+    localId: bodyOf(request).local_id ?? "",
+    staffId: user.staff_id,
+    photo: photoAddress(request),
+  });
+}
+
+function markAuditAttendance(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const user = tokenUser(request, state);
+  if (!user) return sessionExpired();
+  return punchReply("1", "Spot attendance recorded", {
+    name: user.name,
+    staffId: user.staff_id,
+    photo: photoAddress(request),
+  });
+}
+
+function signedIn(answer: ScriptedReply) {
+  return (request: ReceivedRequest, state: DemoState): ScriptedReply =>
+    tokenUser(request, state) ? answer : sessionExpired();
+}
+
+// A round face of two colours, so a dialog's photo shows something without a real picture.
+const staffPhoto = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<rect width="160" height="160" fill="#DDE3F0"/><circle cx="80" cy="62" r="32" fill="#7A8DB8"/>
+<rect x="30" y="104" width="100" height="56" rx="40" fill="#7A8DB8"/></svg>`;
+
+export const punchArea: DemoArea = {
+  [STAFF_IN]: punch("in"),
+  [STAFF_OUT]: punch("out"),
+  [MARK_ADDITIONAL_PUNCH]: markAdditionalPunch,
+  [MARK_AUDIT_ATTENDANCE]: markAuditAttendance,
+  [DETECT_FACE_MASK]: signedIn(maskReply("1", "No mask detected")),
+  [UPDATE_ATTENDANCE_REASON]: signedIn(ok(undefined, "Reason updated")),
+  [UPDATE_ATTENDANCE]: signedIn(ok(undefined, "Attendance updated")),
+  [MATCH_FACE_BY_IMAGE]: () => faceMatchReply("1"),
+  [DEMO_STAFF_PHOTO]: () => ({ text: staffPhoto, contentType: "image/svg+xml; charset=utf-8" }),
+};

@@ -1,0 +1,154 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+
+const ADD_JOB_SPLIT = "kelvra/staff_extend_api.php?method=addJobSplit";
+
+let s: BrowserSession;
+beforeEach(async () => {
+  s = await openAtSignIn();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const cardDate = (d: Date) => `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * The latest worked day of this month whose day of the month passes `wanted`: a plain working
+ * day of the demo month (one in/out pair), neither a Sunday nor today or yesterday.
+ */
+function workedDay(wanted: (dayOfMonth: number) => boolean): Date {
+  const today = new Date();
+  for (let n = today.getDate() - 2; n >= 1; n--) {
+    const d = new Date(today.getFullYear(), today.getMonth(), n);
+    if (d.getDay() !== 0 && ![3, 4, 7, 10, 15].includes(n) && wanted(n)) return d;
+  }
+  throw new Error("this month has no such worked day yet");
+}
+
+/** From My attendance, the day's card, then "Job Mapping" in its day detail. */
+async function openSplit(page: Page, day: Date): Promise<void> {
+  const month = page.getByTestId("my-attendance-screen");
+  const cards = month.getByTestId("attendance-card");
+  await expect.poll(() => cards.count()).toBeGreaterThan(3);
+  await cards
+    .filter({ hasText: cardDate(day) })
+    .first()
+    .getByRole("button")
+    .first()
+    .click();
+  await page.getByTestId("day-summary").waitFor();
+  await page.getByTestId("day-button-4").click();
+  await page.getByTestId("split-job-time-screen").waitFor();
+}
+
+/** Types a time into the picker's hour and minute fields and confirms it. */
+async function typeTime(page: Page, hhmm: string): Promise<void> {
+  const picker = page.getByRole("dialog", { name: "Enter time" });
+  await picker.getByRole("spinbutton", { name: "Hours" }).click();
+  await page.keyboard.type(hhmm.replace(":", ""));
+  await picker.getByRole("button", { name: "OK" }).click();
+  await picker.waitFor({ state: "detached" });
+}
+
+describe("the job-time split in Chromium", () => {
+  test("manoj adds a segment to a day, types its times, picks a job code and saves", async () => {
+    const page = s.page;
+    await openScreenAs(s, page, "manoj@demo.example", "MyAttendanceScreen");
+    const day = workedDay((n) => n > 7 && n % 2 === 0);
+    await openSplit(page, day);
+    const screen = page.getByTestId("split-job-time-screen");
+    await screen.getByRole("heading", { name: `(${dayText(day)})` }).waitFor();
+    const rows = screen.getByTestId("segment-row");
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.nth(0).getByRole("button", { name: "Job start 09:05 AM" }).waitFor();
+    await expectAccessible(page, "job-time split");
+
+    await screen.getByRole("button", { name: "Map Job" }).click();
+    const added = rows.nth(2);
+    await added.getByRole("button", { name: "Job start 04:00 PM" }).click();
+    await expectAccessible(page, "time picker");
+    await typeTime(page, "16:30");
+    await added.getByRole("button", { name: /^Job end/ }).click();
+    await typeTime(page, "17:45");
+    await added.getByRole("button", { name: "Job end 05:45 PM" }).waitFor();
+    await added.getByRole("button", { name: "Time spent 1h 15m" }).waitFor();
+
+    await added.getByRole("button", { name: /^Job code/ }).click();
+    const chooser = page.getByRole("dialog", { name: "Select Job code" });
+    await chooser.getByRole("textbox", { name: "Search" }).fill("zz");
+    await chooser.getByText("No Site Found").waitFor();
+    await chooser.getByRole("textbox", { name: "Search" }).fill("pack");
+    const option = chooser.getByRole("button").filter({ hasText: /pack/i }).first();
+    const code = (await option.textContent()) ?? "";
+    await expectAccessible(page, "job code dialog");
+    await option.click();
+    await chooser.waitFor({ state: "detached" });
+    await added.getByRole("button", { name: `Job code ${code}` }).waitFor();
+
+    await screen.getByRole("button", { name: "Save" }).click();
+    await waitForMessage(page, "Job time saved successfully");
+    await screen.waitFor({ state: "detached" });
+    await page.getByTestId("day-summary").waitFor({ state: "detached" });
+    await page.getByTestId("my-attendance-screen").waitFor();
+
+    const [sent] = await s.server.received(ADD_JOB_SPLIT);
+    const form = Object.fromEntries(sent?.fields ?? []);
+    expect(form.attendance_date).toBe(dayText(day));
+    const id = `902${dayText(day).replaceAll("-", "")}`;
+    const d = dayText(day);
+    expect(JSON.parse(form.job_spilt_json ?? "[]")).toEqual([
+      {
+        job_attendance_id: `${id}1`,
+        start_time: `${d} 09:05:00`,
+        end_time: `${d} 12:00:00`,
+        time_spent: "175",
+        job_id: "41",
+        job_code: "GENERAL1",
+        action: "",
+      },
+      {
+        job_attendance_id: `${id}2`,
+        start_time: `${d} 12:00:00`,
+        end_time: `${d} 16:00:00`,
+        time_spent: "240",
+        job_id: "42",
+        job_code: "PACKING",
+        action: "",
+      },
+      {
+        job_attendance_id: "0",
+        start_time: `${d} 16:30:00`,
+        end_time: `${d} 17:45:00`,
+        time_spent: "75",
+        job_id: expect.stringMatching(/^\d+$/),
+        job_code: code,
+        action: "",
+      },
+    ]);
+  });
+
+  test("a day of a week already with payroll: the server's refusal shows and the rows stay", async () => {
+    const page = s.page;
+    await openScreenAs(s, page, "manoj@demo.example", "MyAttendanceScreen");
+    await openSplit(
+      page,
+      workedDay((n) => n <= 7 && n % 2 === 0),
+    );
+    const screen = page.getByTestId("split-job-time-screen");
+    const rows = screen.getByTestId("segment-row");
+    await expect.poll(() => rows.count()).toBe(2);
+    await screen.getByRole("button", { name: "Save" }).click();
+    await waitForMessage(page, "Job time of this week is with payroll and cannot be changed");
+    expect(await rows.count()).toBe(2);
+    await screen.getByRole("button", { name: "Save" }).waitFor();
+    await screen.getByRole("button", { name: "Back" }).click();
+    await screen.waitFor({ state: "detached" });
+    await page.getByTestId("day-summary").waitFor();
+  });
+});

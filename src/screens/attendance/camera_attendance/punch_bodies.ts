@@ -1,0 +1,151 @@
+import { platformName } from "../../../platform/runtime";
+
+/**
+ * The punch as the server receives it. Every punch path of the app (the camera, the face-less
+ * punch, the activity form, attendance for others, the offline upload) builds its body here, so
+ * the keys, their order and the text form of each value are the same wherever a punch is sent.
+ */
+export type PunchMethod = "staffInOut" | "additionalPunch" | "audit";
+
+/** What one punch carries; absent ids and times travel as the empty text. */
+export interface PunchValues {
+  userId: string | null | undefined;
+  staffId: string | null | undefined;
+  clientSiteId: string | null | undefined;
+  lat: string | undefined;
+  lng: string | undefined;
+  /** Epoch milliseconds as decimal text; empty for an audit punch, which the server times. */
+  localId: string;
+  /** "yyyy-MM-dd HH:mm:ss"; empty for an audit punch. */
+  punchTime: string;
+  /** "in", "out" or "additional_punch". */
+  punchType: string;
+  /** Base64 JPEG, or empty when the photo already went with the mask check. */
+  staffPic: string;
+  authKey: string;
+  isBreakTime: string;
+  /** Metres; null or not finite when the fix gave none. */
+  gpsAccuracy: number | null | undefined;
+  attendanceAttemptCount: number;
+  isOtherAttendance: boolean;
+  odVisitId: string;
+  /** The preference `visit_type`: "On Duty Visit", "Personal Visit" or anything else. */
+  visitType: string;
+  /** The chosen job's id, or empty when the job list is off or none was chosen. */
+  jobId: string;
+}
+
+/** Two decimals, as the server stores accuracies; empty when the fix gave none. */
+export function gpsAccuracyText(accuracy: number | null | undefined): string {
+  return typeof accuracy === "number" && Number.isFinite(accuracy) ? accuracy.toFixed(2) : "";
+}
+
+/** The kind of visit a punch belongs to: "ODV", "PV" or none. */
+export function getVisitType(visitType: string | null | undefined): string {
+  if (visitType === "On Duty Visit") return "ODV";
+  if (visitType === "Personal Visit") return "PV";
+  return "";
+}
+
+/** The server knows two systems; the browser build punches as Android does. */
+export function punchOs(): "ios" | "android" {
+  return platformName() === "ios" ? "ios" : "android";
+}
+
+type Pairs = Array<[string, string]>;
+
+function head(v: PunchValues): Pairs {
+  return [
+    ["user_id", v.userId ?? ""],
+    ["staff_id", v.staffId ?? ""],
+    ["client_site_id", v.clientSiteId ?? ""],
+    ["lat", v.lat ?? ""],
+    ["lng", v.lng ?? ""],
+    ["local_id", v.localId],
+    ["via", "m_app"],
+  ];
+}
+
+function inOutTimes(v: PunchValues): Pairs {
+  const isIn = v.punchType === "in";
+  return [
+    ["in_time", isIn ? v.punchTime : ""],
+    ["out_time", isIn ? "" : v.punchTime],
+  ];
+}
+
+function photo(v: PunchValues): Pairs {
+  return [
+    ["staff_flow", "fm"],
+    ["staff_pic", v.staffPic],
+    ["os", punchOs()],
+    ["auth_key", v.authKey],
+  ];
+}
+
+function position(v: PunchValues): Pairs {
+  return [
+    ["gps_accuracy", gpsAccuracyText(v.gpsAccuracy)],
+    ["attendance_attempt_count", String(v.attendanceAttemptCount)],
+  ];
+}
+
+function visit(v: PunchValues): Pairs {
+  return [
+    ["od_visit_id", v.odVisitId],
+    ["od_visit", getVisitType(v.visitType)],
+    ["job_id", v.jobId],
+  ];
+}
+
+/** The body's fields in the method's own order. */
+export function punchFields(method: PunchMethod, v: PunchValues): Pairs {
+  switch (method) {
+    case "staffInOut":
+      return [
+        ...head(v),
+        ...inOutTimes(v),
+        ...photo(v),
+        ["is_break_time", v.isBreakTime],
+        ...position(v),
+        ["is_other_attnd", v.isOtherAttendance ? "1" : "0"],
+        ...visit(v),
+      ];
+    case "additionalPunch":
+      return [...head(v), ["punch_time", v.punchTime], ...photo(v), ...position(v), ...visit(v)];
+    case "audit":
+      return [...head(v), ...inOutTimes(v), ...photo(v), ...position(v)];
+  }
+}
+
+/** The JSON text the punch methods post: an object of texts, keys in the method's order. */
+export function punchBody(method: PunchMethod, v: PunchValues): string {
+  return JSON.stringify(Object.fromEntries(punchFields(method, v)));
+}
+
+/** The mask check's form, sent with the photo before the punch itself. */
+export function maskCheckForm(
+  v: Pick<PunchValues, "clientSiteId" | "authKey" | "userId" | "localId" | "staffPic">,
+  denyAttendanceOnMask: boolean,
+): Record<string, string> {
+  return {
+    client_site_id: v.clientSiteId ?? "",
+    auth_key: v.authKey,
+    user_id: v.userId ?? "",
+    deny_attendance: denyAttendanceOnMask ? "1" : "0",
+    local_id: v.localId,
+    staff_pic: v.staffPic,
+    via: "m_app",
+  };
+}
+
+/** The face-match service's question: the registered face and the punch photo. */
+export function faceMatchBody(
+  onboardedPicBase64: string | undefined,
+  staffPic: string | undefined,
+): string {
+  return JSON.stringify({
+    src_img_base64: onboardedPicBase64 ?? "",
+    target_img_base64: staffPic ?? "",
+  });
+}

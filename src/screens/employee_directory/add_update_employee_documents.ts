@@ -1,0 +1,369 @@
+import { toasts } from "../../app/overlays";
+import { settings } from "../../config";
+import { parseJsonText } from "../../models/codec";
+import { Defaultresponse } from "../../models/default_response";
+import { CANCELLED, filePicker, type PickOutcome } from "../../platform/file_picker";
+import { localFiles } from "../../platform/files";
+import { Constants } from "../../utils/constants";
+import { decodeReplyText } from "../../utils/network_util";
+import {
+  allowedDocumentAddress,
+  downloadDocument,
+  isPdfBytes,
+  showPdfDocument,
+} from "../../widgets/attachment_viewer";
+import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showPictureDialog } from "../../widgets/show_image";
+import { displaySnackBar4s } from "../../widgets/snack_bars";
+import { safeAttachmentName } from "../leave_management/common/add_leave/leave_attachment";
+import { UrlLauncher } from "../login/url_launcher";
+import { documentPost } from "./add_update_employee_loading";
+import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+
+type Form = _AddUpdateEmployeeScreenState;
+
+/** The file kinds the chooser offers. */
+export const DOCUMENT_EXTENSIONS = ["jpg", "jpeg", "png", "pdf"] as const;
+/** The largest document the server takes: exactly 4 MiB pass. */
+export const DOCUMENT_MAX_BYTES = 4 * 1024 * 1024;
+
+export const NO_FILE_TEXT = "No file is selected.";
+export const FILE_TOO_LARGE_TEXT = "File size exceeds 4 MB limit.";
+export const UPLOAD_FAILED_TEXT = "Document upload failed. Try Again!";
+export const DELETED_TEXT = "File is deleted";
+export const DELETE_FAILED_TEXT = "Document deletion failed. Try Again!";
+export const PDF_FAILED_TEXT = "Error while opening pdf. Please try again later!";
+export const PDF_LATE_TEXT = "Error while opening Pdf. Please try again later!";
+export const REUPLOAD_TEXT = "You can re-upload documents while updating staff details.";
+
+/** Where a chosen document waits for its upload, inside the app's private file area. */
+const DOCUMENT_FOLDER = "staff_documents";
+
+/** One document the server holds for the member, its fields as text. */
+export interface StaffDocument {
+  title: string;
+  documentsId: string;
+  docUrl: string;
+}
+
+/** The section's list: asked for, failed with its text, or the documents in reply order. */
+export type DocumentList =
+  | { kind: "loading" }
+  | { kind: "failed"; text: string }
+  | { kind: "listed"; documents: StaffDocument[] };
+
+/** A title of 8 characters or fewer whole, a longer one as its first 6 and "..". */
+export function shortenFileName(title: string): string {
+  const characters = Array.from(title);
+  return characters.length <= 8 ? title : `${characters.slice(0, 6).join("")}..`;
+}
+
+/** The server's type code of a document type; every type it has no code for is "Other". */
+const DOC_TYPES: Readonly<Record<string, string>> = {
+  Aadhaar: "AADHAAR",
+  PAN: "PAN",
+  "Driving License": "DL",
+};
+
+export function docType(selectedDocumentType: string): string {
+  return Object.hasOwn(DOC_TYPES, selectedDocumentType)
+    ? (DOC_TYPES[selectedDocumentType] ?? "Other")
+    : "Other";
+}
+
+export type StoredKind = "pdf" | "image";
+
+/** What a stored document is, by its address as the server gives it (case counts). */
+export function documentKindOf(docUrl: string): StoredKind | null {
+  if (docUrl.includes(".pdf")) return "pdf";
+  if ([".jpg", ".jpeg", ".png"].some((extension) => docUrl.includes(extension))) return "image";
+  return null;
+}
+
+/** The name a chosen file is titled with: after its last "/", before its first ".". */
+export function chosenFileNameOf(path: string): string {
+  const last = path.slice(path.lastIndexOf("/") + 1);
+  const dot = last.indexOf(".");
+  return dot < 0 ? last : last.slice(0, dot);
+}
+
+const asText = (value: unknown): string =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+
+function toStaffDocument(entry: { [key: string]: unknown }): StaffDocument {
+  return {
+    title: asText(entry.title),
+    documentsId: asText(entry.documents_id),
+    docUrl: asText(entry.doc_url),
+  };
+}
+
+const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
+
+/** The list follows its subject while the form is open; an update asks for it once at opening. */
+export function startDocuments(form: Form): void {
+  form.listen(form.documentListSubject, (list) => form.setState(() => (form.documentList = list)));
+  if (!form.isAdd) loadDocuments(form);
+}
+
+/** Asks for the member's documents; a reply to an older request than the latest is dropped. */
+export function loadDocuments(form: Form): void {
+  const subject = form.documentListSubject;
+  subject.add({ kind: "loading" });
+  const publish = subject.begin();
+  form._getDocs().then(
+    (entries) => publish({ kind: "listed", documents: entries.map(toStaffDocument) }),
+    (error: unknown) =>
+      publish({ kind: "failed", text: error instanceof Error ? error.message : String(error) }),
+  );
+}
+
+/** "Choose File": one picture or PDF of up to 4 MiB, kept under a name of ours until it is sent. */
+export async function _openFileExplorer(form: Form): Promise<void> {
+  const attempt = ++form.fileChoiceAttempt;
+  let picked: PickOutcome;
+  try {
+    picked = await filePicker.get().pickFile(DOCUMENT_EXTENSIONS);
+  } catch {
+    picked = CANCELLED;
+  }
+  if (!form.mounted || attempt !== form.fileChoiceAttempt) return;
+  if (picked === CANCELLED) {
+    toast3s(NO_FILE_TEXT);
+    return;
+  }
+  if (picked.bytes.byteLength > DOCUMENT_MAX_BYTES) {
+    toast3s(FILE_TOO_LARGE_TEXT);
+    return;
+  }
+  // The system's name may carry folders or a leading dot: the copy gets a plain name of ours.
+  const path = `${DOCUMENT_FOLDER}/${safeAttachmentName(picked.name)}`;
+  try {
+    await localFiles.get().makeFolder(DOCUMENT_FOLDER);
+    await localFiles.get().writeFile(path, picked.bytes);
+  } catch (error) {
+    console.error("the chosen document could not be kept", error);
+    if (form.mounted && attempt === form.fileChoiceAttempt) toast3s(NO_FILE_TEXT);
+    return;
+  }
+  if (!form.mounted || attempt !== form.fileChoiceAttempt) return;
+  const previous = form.chosenFilePath;
+  const name = chosenFileNameOf(picked.name);
+  form.setState(() => {
+    form.chosenFile = { name: picked.name, size: picked.bytes.byteLength };
+    form.chosenFilePath = path;
+    form.chosenFileName = name;
+    form.documentNameController = name;
+  });
+  if (previous !== "" && previous !== path && form.documentUploadsPending === 0) {
+    void localFiles
+      .get()
+      .deleteFile(previous)
+      .catch(() => {});
+  }
+}
+
+/** "Upload" works with a chosen file and a title, one upload at a time. */
+export function canUpload(form: Form): boolean {
+  return (
+    !form.isAdd &&
+    form.chosenFilePath !== "" &&
+    form.documentNameController.trim() !== "" &&
+    !form.uploadInFlight
+  );
+}
+
+/**
+ * The "Upload" press of an update. The button waits for the reply, or at most the app-wide
+ * time-out, so that one press sends one copy.
+ */
+export async function uploadChosenDocument(form: Form): Promise<void> {
+  if (!canUpload(form)) return;
+  form.setState(() => {
+    form.documentUploadStarted = true;
+    form.uploadInFlight = true;
+  });
+  const release = () => form.setState(() => (form.uploadInFlight = false));
+  const cancel = form.timers.after(settings.requestTimeoutSeconds * 1000, release);
+  try {
+    await _addDocs(form, form.employee?.staffId ?? "");
+  } finally {
+    cancel();
+    release();
+  }
+}
+
+type UploadOutcome =
+  { kind: "reply"; code: string; message: string } | { kind: "failed" } | { kind: "sessionEnded" };
+
+async function postDocument(
+  form: Form,
+  fields: Record<string, string>,
+  path: string,
+): Promise<UploadOutcome> {
+  if (path === "") return { kind: "failed" };
+  try {
+    const json = await form.networkUtil.multipartPost(Constants.uploadDocument, fields, [
+      { field: "file", path },
+    ]);
+    // The session-expired dialog has said all there is to say.
+    if (json === undefined) return { kind: "sessionEnded" };
+    const reply = Defaultresponse.fromJson(json);
+    return { kind: "reply", code: reply.code ?? "", message: reply.message ?? "" };
+  } catch {
+    return { kind: "failed" };
+  }
+}
+
+/**
+ * Uploads the chosen file for `staffId`. An update tells the form; after an add the form has gone,
+ * so the outcome shows over whatever screen is on top, and the waiting copy is removed.
+ */
+export async function _addDocs(form: Form, staffId: string): Promise<void> {
+  const isAdd = form.isAdd;
+  const title = form.documentNameController.trim();
+  const fields = {
+    user_id: form.userId,
+    client_site_id: form.clientSiteId ?? "",
+    title,
+    expiry_date: "",
+    doc_type: docType(form.selectedDocumentType),
+    type: "staff",
+    staff_id: staffId,
+  };
+  // Read now: the add dialog names the member as the form last showed them.
+  const member = { firstName: form.firstNameController, empId: form.employeeIdController };
+  form.documentUploadsPending += 1;
+  let outcome: UploadOutcome;
+  try {
+    outcome = await postDocument(form, fields, form.chosenFilePath);
+  } finally {
+    form.documentUploadsPending -= 1;
+    releaseDocumentCopy(form);
+  }
+  if (outcome.kind === "sessionEnded") return;
+  if (isAdd) {
+    if (outcome.kind === "reply" && outcome.code === "1") {
+      toast3s(outcome.message);
+      return;
+    }
+    const message = outcome.kind === "reply" ? outcome.message : UPLOAD_FAILED_TEXT;
+    const { showUploadFailedDialog } = await import("./add_update_employee_documents_dialog");
+    showUploadFailedDialog(message, member.firstName, member.empId);
+    return;
+  }
+  if (!form.mounted) return;
+  if (outcome.kind === "failed") {
+    displaySnackBar4s(UPLOAD_FAILED_TEXT);
+    return;
+  }
+  toast3s(outcome.message);
+  if (outcome.code !== "1") return;
+  form.setState(() => (form.documentNameController = ""));
+  loadDocuments(form);
+}
+
+/** Once the form has closed and no upload still needs it, the waiting copy goes. */
+export function releaseDocumentCopy(form: Form): void {
+  if (form.mounted || form.documentUploadsPending > 0 || form.chosenFilePath === "") return;
+  const path = form.chosenFilePath;
+  form.chosenFilePath = "";
+  void localFiles
+    .get()
+    .deleteFile(path)
+    .catch(() => {});
+}
+
+/** "Are you sure?" before a document goes; "Yes, delete it!" sends the deletion. */
+export function showDeleteConfirmationDialog(form: Form, documentsId: string): void {
+  const dialog = form.ownDialogs.add(
+    showQuestionDialog({
+      name: "DeleteDocumentDialog",
+      title: "Are you sure?",
+      cancelLabel: "Cancel",
+      confirmLabel: "Yes, delete it!",
+    }),
+  );
+  void dialog.closed.then((yes) => {
+    if (yes === true && form.mounted) void _delDocs(form, documentsId);
+  });
+}
+
+/**
+ * The deletion, posted straight over the transport for the signed-in user's own site. Only a
+ * reply with code "1" says the file is gone; any answer of the server reloads the list.
+ */
+export async function _delDocs(form: Form, documentsId: string): Promise<void> {
+  let code: string | undefined;
+  let message = "";
+  try {
+    const reply = await documentPost(Constants.deleteDocument, [
+      ["client_site_id", form.sessionSiteId],
+      ["documents_id", documentsId],
+      ["via", "m_app"],
+    ]);
+    if (reply.status === 200) {
+      const decoded = Defaultresponse.fromJson(parseJsonText(decodeReplyText(reply), "reply"));
+      code = decoded.code ?? "";
+      message = decoded.message ?? "";
+    }
+  } catch {
+    code = undefined;
+  }
+  if (!form.mounted) return;
+  if (code === undefined) {
+    displaySnackBar4s(DELETE_FAILED_TEXT);
+    return;
+  }
+  if (code === "1") toasts.show(DELETED_TEXT, { seconds: 1, position: "bottom" });
+  else toast3s(message.trim() === "" ? DELETE_FAILED_TEXT : message);
+  loadDocuments(form);
+}
+
+/**
+ * A tap on a document's title: a PDF fetched, checked and drawn from memory, a picture in the
+ * zoomable dialog, any other https address outside the app. A PDF that takes longer than the
+ * time-out says so, and still opens if it arrives.
+ */
+export async function openDocument(form: Form, document: StaffDocument): Promise<void> {
+  const kind = documentKindOf(document.docUrl);
+  if (kind === "image") {
+    const url = allowedDocumentAddress(document.docUrl);
+    if (url) await showPictureDialog(url.href);
+    return;
+  }
+  if (kind === null) {
+    let url: URL;
+    try {
+      url = new URL(document.docUrl);
+    } catch {
+      return;
+    }
+    if (url.protocol !== "https:") return;
+    await UrlLauncher.launch(url.href).catch(() => {});
+    return;
+  }
+  const cancelLate = form.timers.after(settings.requestTimeoutSeconds * 1000, () =>
+    toast3s(PDF_LATE_TEXT),
+  );
+  let bytes: Uint8Array;
+  try {
+    bytes = await downloadDocument(document.docUrl);
+  } catch {
+    cancelLate();
+    if (form.mounted) toast3s(PDF_FAILED_TEXT);
+    return;
+  }
+  cancelLate();
+  if (!form.mounted) return;
+  if (!isPdfBytes(bytes)) {
+    toast3s(PDF_FAILED_TEXT);
+    return;
+  }
+  try {
+    await showPdfDocument(bytes);
+  } catch (error) {
+    console.error("the staff document could not be shown", error);
+    if (form.mounted) toast3s(PDF_FAILED_TEXT);
+  }
+}

@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { useSyncExternalStore } from "react";
+import { afterEach, describe, expect, test } from "vitest";
+import { appNavigator } from "../../app/navigator";
+import { RootView } from "../../app/root_view";
+import { dateText } from "../../utils/date_text";
+import { SharedPref } from "../../utils/shared_pref";
+import { AttendanceCardArea } from "./attendance_card";
+import { reloadTodaysList } from "./home_start";
+import type { _HomePage } from "./home_state";
+import { homeTests, IN_OUT, LOG, openHome, settle, started } from "./home_test_support";
+
+const t = homeTests();
+afterEach(() => cleanup());
+
+function Card({ page }: { page: _HomePage }) {
+  useSyncExternalStore(page.subscribe, page.getSnapshot);
+  return <AttendanceCardArea page={page} />;
+}
+
+/** A registered staff member's home with today's row on the card, drawn in the document. */
+async function cardOnScreen(row: Record<string, string>, connected = true): Promise<_HomePage> {
+  if (!connected) t.d.connectivity.kind = "none";
+  t.server.script(LOG, { json: { code: "1" } });
+  t.server.script(IN_OUT, { json: [row] });
+  await SharedPref.sharedPreferencePut("user_attendance_access", "1");
+  await SharedPref.sharedPreferencePut("staff_onboarded", "1");
+  appNavigator.open({ name: "MyVisitors", render: () => null });
+  const page = openHome();
+  await started(page, t.d);
+  await settle();
+  page.setState(() =>
+    Object.assign(page, {
+      staffId: "903",
+      userId: "503",
+      clientSiteId: "101",
+      staffModuleEnabled: true,
+      isFaceOnboarded: true,
+      userAttendanceAccess: true,
+      viewSelfAttendance: true,
+      checkLocationOnApp: false,
+      timeCardValues: "in_time,out_time",
+    }),
+  );
+  render(
+    <>
+      <RootView />
+      <Card page={page} />
+    </>,
+  );
+  reloadTodaysList(page);
+  await screen.findByTestId("attendance-card");
+  return page;
+}
+
+const opened = () =>
+  appNavigator.routes.map((r) => r.handle.name).filter((name) => name !== "MyVisitors");
+
+const TODAY = `${dateText(new Date())}`;
+const ROW = {
+  status: "1",
+  date: `${TODAY} 00:00:00`,
+  in_time: `${TODAY} 09:05:00`,
+  out_time: "-",
+  is_in_time_update: "3",
+  inout_updated_by: "Manoj Manager",
+  attendance_status_text: "In",
+  staff_attendance_id: "77",
+  last_punch_type: "",
+  last_break_time_type: "",
+};
+
+describe("the card's view", () => {
+  test("the waiting card stands until the first list", async () => {
+    t.server.script(LOG, { json: { code: "1" } });
+    const page = openHome();
+    await started(page, t.d);
+    page.setState(() => (page.staffModuleEnabled = true));
+    render(<Card page={page} />);
+    expect(screen.getByTestId("attendance-card-waiting")).toBeTruthy();
+    expect(screen.queryByTestId("attendance-card")).toBeNull();
+  });
+
+  test("a marker's tap explains the correction and opens no day detail", async () => {
+    await cardOnScreen(ROW);
+    const marker = screen.getByRole("button", { name: "In time correction: Pending" });
+    await act(async () => fireEvent.click(marker));
+    await waitFor(() => expect(opened()).toEqual(["TimeCorrectionDialog"]));
+  });
+
+  test("a tap on the card's day opens the day detail", async () => {
+    await cardOnScreen(ROW);
+    await act(async () => fireEvent.click(screen.getByTestId("card-day")));
+    await waitFor(() => expect(opened()).toEqual(["MultipleInOut"]));
+  });
+
+  test("without a connection the pair shows, and its Clock Out punches out", async () => {
+    await cardOnScreen({ ...ROW, status: "0", in_time: "-" }, false);
+    const card = screen.getByTestId("attendance-card");
+    expect(within(card).queryByTestId("status-button")).toBeNull();
+    await act(async () => fireEvent.click(within(card).getByRole("button", { name: "Clock Out" })));
+    await waitFor(() => expect(opened()[0]).toBe("CameraWidget"));
+    const camera = appNavigator.routes.find((r) => r.handle.name === "CameraWidget");
+    const args = (camera?.spec as { args?: { punchType?: string } } | undefined)?.args;
+    expect(args?.punchType).toBe("out");
+  });
+});
