@@ -373,7 +373,7 @@ describe("CORS", () => {
       expect(response.headers.get("access-control-allow-origin")).toBe(origin);
       expect(response.headers.get("access-control-allow-methods")).toContain("POST");
       expect(response.headers.get("access-control-allow-headers")).toBe(
-        "Authorization,Content-Type",
+        "Authorization,Content-Type,x-token",
       );
       expect(server.received()).toEqual([]);
     },

@@ -126,7 +126,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     cors({
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowMethods: ["GET", "POST", "OPTIONS"],
-      allowHeaders: ["Authorization", "Content-Type"],
+      // x-token: the face-match service's own key.
+      allowHeaders: ["Authorization", "Content-Type", "x-token"],
       maxAge: 600,
     }),
   );

@@ -37,6 +37,11 @@ function tileOrigin(settings: Settings): string {
   return source(`${url.protocol}//*.${rest}${url.port ? `:${url.port}` : ""}`);
 }
 
+/** The face-match service's origin, or nothing where the build has none. */
+function faceMatch(settings: Settings): string[] {
+  return settings.faceMatchUrl === "" ? [] : [source(new URL(settings.faceMatchUrl).origin)];
+}
+
 export function contentPolicy(settings: Settings): string {
   const servers = serverAddresses(settings).map(source);
   const serverOrigins = servers.map((a) => new URL(a).origin);
@@ -48,8 +53,9 @@ export function contentPolicy(settings: Settings): string {
     ["style-src", "'self'", "'unsafe-inline'"],
     // Map tiles come from the tile address of the settings.
     ["img-src", "'self'", "data:", "blob:", ...serverOrigins, tileOrigin(settings)],
-    // The connection probe asks one address of its own, the method API's base by default.
-    ["connect-src", "'self'", ...servers, source(settings.networkProbeUrl)],
+    // The connection probe asks one address of its own, the method API's base by default; the
+    // face-match service, where one is set, checks faces while the server cannot be reached.
+    ["connect-src", "'self'", ...servers, source(settings.networkProbeUrl), ...faceMatch(settings)],
     ["worker-src", "'self'"],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],

@@ -105,10 +105,13 @@ function withOptions(fixture: DemoFixture | undefined): DemoFixture {
     const reply = fixture?.(request, state) ?? { json: {} };
     const json = reply.json;
     if (json === null || typeof json !== "object" || Array.isArray(json)) return reply;
-    // The shifts stay those of the organisation's plan where the other area gives them.
+    // The shifts and jobs stay those of the organisation's plan and activity punches where the
+    // other area gives them.
     const options = staffOptions(state);
-    const shifts = (json as { client_shift?: unknown }).client_shift ?? options.client_shift;
-    return { ...reply, json: { ...json, ...options, client_shift: shifts } };
+    const given = json as { client_shift?: unknown; job?: unknown };
+    const shifts = given.client_shift ?? options.client_shift;
+    const jobs = given.job ?? options.job;
+    return { ...reply, json: { ...json, ...options, client_shift: shifts, job: jobs } };
   };
 }
 

@@ -190,14 +190,15 @@ export class NetworkUtil {
 
   /**
    * A record is sent as form fields in its insertion order; a text (the JSON of the punch, break,
-   * on-duty and approval calls) is sent unchanged as text/plain.
+   * on-duty and approval calls) is sent unchanged as text/plain. `signal` gives the request up
+   * (a punch stored on the device instead).
    */
-  post(url: string, body: Record<string, string> | string): Promise<unknown> {
+  post(url: string, body: Record<string, string> | string, signal?: AbortSignal): Promise<unknown> {
     const sent: HttpBody =
       typeof body === "string"
         ? { kind: "text", text: body, contentType: TEXT_UTF8 }
         : { kind: "form", fields: Object.entries(body) };
-    return this.send(url, bearerHeaders(), sent);
+    return this.send(url, bearerHeaders(), sent, signal);
   }
 
   postWithContentType(url: string, jsonText: string): Promise<unknown> {
@@ -209,13 +210,19 @@ export class NetworkUtil {
   }
 
   /** The face-match service gets only the headers its caller gives, never the bearer token. */
-  postFaceMatchApi(url: string, body: string, headers: Record<string, string>): Promise<unknown> {
+  postFaceMatchApi(
+    url: string,
+    body: string,
+    headers: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
     const split = splitContentType(headers);
-    return this.send(url, split.headers, {
-      kind: "text",
-      text: body,
-      contentType: split.contentType,
-    });
+    return this.send(
+      url,
+      split.headers,
+      { kind: "text", text: body, contentType: split.contentType },
+      signal,
+    );
   }
 
   /**
@@ -270,8 +277,9 @@ export class NetworkUtil {
     url: string,
     headers: Record<string, string>,
     body: HttpBody,
+    signal?: AbortSignal,
   ): Promise<unknown> {
-    const reply = await httpClient.get().post({ url, headers, body });
+    const reply = await httpClient.get().post({ url, headers, body, signal });
     return settle(reply, decodeReplyText(reply), true);
   }
 }

@@ -361,7 +361,9 @@ export class SubmissionHandOn {
     );
     let reply: FaceMaskResponse;
     try {
-      const json = await submission.untilAborted(this.network.post(Constants.detectFaceMask, form));
+      const json = await submission.untilAborted(
+        this.network.post(Constants.detectFaceMask, form, submission.abort.signal),
+      );
       reply = FaceMaskResponse.fromJson(json);
     } catch {
       if (!this.live(submission)) return;
@@ -388,7 +390,9 @@ export class SubmissionHandOn {
     const address = this.args.punchType === "in" ? Constants.staffIn : Constants.staffOut;
     let json: unknown;
     try {
-      json = await submission.untilAborted(this.network.post(address, body));
+      json = await submission.untilAborted(
+        this.network.post(address, body, submission.abort.signal),
+      );
     } catch {
       if (!this.live(submission)) return;
       submission.cancelGuard();
@@ -403,7 +407,9 @@ export class SubmissionHandOn {
     let json: unknown;
     const failed = () => this.stopWith(submission, settings.timeoutMessage);
     try {
-      json = await submission.untilAborted(this.network.post(Constants.markAdditionalPunch, body));
+      json = await submission.untilAborted(
+        this.network.post(Constants.markAdditionalPunch, body, submission.abort.signal),
+      );
     } catch {
       if (this.live(submission)) failed();
       return;
@@ -505,10 +511,12 @@ export class SubmissionHandOn {
   private postFaceMatch(submission: PunchSubmission, body: string): Promise<FaceMatch> {
     const url = settings.faceMatchUrl;
     if (url === "") return Promise.reject(new Error("No face-match service is configured"));
-    const request = this.network.postFaceMatchApi(url, body, {
-      "x-token": settings.faceMatchAccessToken,
-      "Content-Type": "application/json",
-    });
+    const request = this.network.postFaceMatchApi(
+      url,
+      body,
+      { "x-token": settings.faceMatchAccessToken, "Content-Type": "application/json" },
+      submission.abort.signal,
+    );
     return new Promise<FaceMatch>((resolve, reject) => {
       const cancel = this.timers.after(settings.faceMatchTimeoutSeconds * 1000, () =>
         reject(new Error("The face-match service did not answer in time")),
