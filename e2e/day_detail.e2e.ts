@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { cardOf, openDay, openMyAttendance } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
@@ -16,32 +17,19 @@ afterEach(async () => {
   await s.close();
 });
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const cardDate = (d: Date) => `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-
 describe("the day detail in Chromium", () => {
   test("sita opens a worked day: summary, punches, map, overtime, a comment; then a shift change for today", async () => {
     const page = s.page;
-    // The switch table is written row by row after sign-in: the day reads it once it is whole.
-    await signIn(page, "sita@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
-    await expect.poll(async () => (await s.server.received(SYNC)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(2_000);
-    await page.goto(`${s.appUrl}e2e/pages/screens.html`);
-    await page.waitForFunction(() => document.body.dataset.ready === "1");
-    await page.evaluate(() =>
-      (window as unknown as { openScreen(n: string): void }).openScreen("MyAttendanceScreen"),
-    );
-    const month = page.getByTestId("my-attendance-screen");
-    const cards = month.getByTestId("attendance-card");
-    await expect.poll(() => cards.count()).toBeGreaterThan(3);
+    // The switch table is written row by row after sign-in: the day reads it once it is whole,
+    // which the sync's own message tells.
+    const { screen: month, cards } = await openMyAttendance(s, "sita@demo.example");
+    expect((await s.server.received(SYNC)).length).toBeGreaterThan(0);
 
     // A worked day of this month (it has a comment button); its date opens the day.
-    const worked = cards.filter({ has: page.getByRole("button", { name: "Comment" }) }).last();
-    await worked.getByRole("button").first().click();
-    const summary = page.getByTestId("day-summary");
-    await summary.waitFor();
+    const summary = await openDay(
+      page,
+      cards.filter({ has: page.getByRole("button", { name: "Comment" }) }).last(),
+    );
     await page.getByRole("heading", { name: /^Sita \(\d{2}-\w{3}-\d{4}\)$/ }).waitFor();
     await summary.getByText("In time:").waitFor();
     const rows = page.getByTestId("punch-row");
@@ -93,13 +81,7 @@ describe("the day detail in Chromium", () => {
       .waitFor();
 
     // Today's day: a change to the night shift N.
-    await cards
-      .filter({ hasText: cardDate(new Date()) })
-      .first()
-      .getByRole("button")
-      .first()
-      .click();
-    await summary.waitFor();
+    await openDay(page, cardOf(cards, new Date()));
     await page.getByTestId("day-button-1").click();
     const shift = page.getByRole("dialog", { name: /Shift\/WO$/ });
     await shift.getByRole("combobox", { name: "Shift code" }).click();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { type ProbeBrowser, signedInOnProbePage } from "./punch_probe_steps.ts";
 
 type Probe = {
   locationProbe: {
@@ -20,16 +20,11 @@ afterEach(async () => {
  * A signed-in staff member's browser on the location probe: the home page on the app's origin,
  * whose location step the test starts as a clock-in would.
  */
-async function onProbe(setUp: (s: BrowserSession) => Promise<void>): Promise<Page> {
-  s = await openAtSignIn();
-  const { page } = s;
-  await signIn(page, "sita@demo.example", "demo1234");
-  await page.getByTestId("home-placeholder").waitFor();
-  await setUp(s);
-  await page.goto(`${s.appUrl}e2e/pages/location_probe.html`);
-  await page.waitForSelector("body[data-ready]", { state: "attached" });
-  await page.getByText("Sita Staff").waitFor();
-  return page;
+async function onProbe(options: ProbeBrowser): Promise<Page> {
+  s = await signedInOnProbePage("location_probe.html", options, (page) =>
+    page.getByText("Sita Staff").waitFor(),
+  );
+  return s.page;
 }
 
 const startPunch = (page: Page) =>
@@ -37,10 +32,7 @@ const startPunch = (page: Page) =>
 
 describe("the location step in Chromium", () => {
   test("with the permission and a 12 m position: the wait, the accuracy, then the punch goes on", async () => {
-    const page = await onProbe(async ({ context, appUrl }) => {
-      await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
-      await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 12 });
-    });
+    const page = await onProbe({ permissions: ["geolocation"] });
     await startPunch(page);
     const dialog = page.getByRole("dialog", { name: "Getting location, Please wait..." });
     await dialog.waitFor();
@@ -56,7 +48,7 @@ describe("the location step in Chromium", () => {
   });
 
   test("without the permission: Location Permission Required, and no punch", async () => {
-    const page = await onProbe(async () => {});
+    const page = await onProbe({});
     await startPunch(page);
     const dialog = page.getByRole("dialog", { name: "Location Permission Required" });
     await dialog.waitFor();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { dayText, openMyAttendance, showMonth } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 const REMARK = "kelvra/kelvra_dashb_api.php?method=staffAttendanceRemark";
@@ -13,25 +14,15 @@ afterEach(async () => {
   await s.close();
 });
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 describe("My attendance in Chromium", () => {
   test("sita reads her month, filters it, goes back a month, comments on a day and returns", async () => {
     const page = s.page;
-    await signIn(page, "sita@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
     // No quick action opens it yet: the test build's own page does, over the home page.
-    await page.goto(`${s.appUrl}e2e/pages/screens.html`);
-    await page.waitForFunction(() => document.body.dataset.ready === "1");
-    await page.getByTestId("home-placeholder").waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { openScreen(n: string): void }).openScreen("MyAttendanceScreen"),
-    );
-    const screen = page.getByTestId("my-attendance-screen");
+    const { screen, cards } = await openMyAttendance(s, "sita@demo.example");
+    await page.getByTestId("home-placeholder").waitFor({ state: "attached" });
     await screen.getByRole("heading", { name: "My Attendance" }).waitFor();
     const calendar = screen.getByTestId("attendance-calendar");
     await calendar.waitFor();
-    const cards = screen.getByTestId("attendance-card");
     const now = new Date();
     const daysThisMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
     await expect.poll(() => cards.count()).toBe(daysThisMonth);
@@ -51,19 +42,8 @@ describe("My attendance in Chromium", () => {
 
     // The month before, through the month picker.
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    const label = previous.toLocaleString("en-US", { month: "short" });
-    await screen.getByRole("button", { name: /^Month / }).click();
-    const picker = page.getByRole("dialog");
-    if (previous.getFullYear() !== now.getFullYear()) {
-      await picker.getByRole("button", { name: /switch to year view/i }).click();
-      await picker.getByRole("radio", { name: String(previous.getFullYear()) }).click();
-    }
-    await picker.getByRole("radio", { name: label }).click();
-    await expectAccessible(page, "month picker");
-    await picker.getByRole("button", { name: "OK" }).click();
-    const monthText = `${label} ${previous.getFullYear()}`;
-    await screen.getByRole("button", { name: `Month ${monthText}` }).waitFor();
-    const from = `${previous.getFullYear()}-${pad(previous.getMonth() + 1)}-01 00:00:00.000`;
+    await showMonth(page, previous);
+    const from = `${dayText(previous)} 00:00:00.000`;
     await expect
       .poll(async () =>
         (await s.server.received(LIST)).some((r) =>

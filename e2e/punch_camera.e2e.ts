@@ -1,12 +1,9 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { STAFF_IN } from "../devserver/demo/punch.ts";
-import { type FaceScene, writeFaceY4m } from "../scripts/make_face_y4m.ts";
+import type { FaceScene } from "../scripts/make_face_y4m.ts";
 import { type BrowserSession, expectAccessible, openApp, waitForMessage } from "./browser.ts";
-import { signIn } from "./sign_in_steps.ts";
+import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
 
 interface Described {
   width: number;
@@ -49,29 +46,6 @@ describe("the punch photo's compression in Chromium", () => {
   });
 });
 
-type PunchProbe = {
-  punchProbe: {
-    synced(): boolean;
-    readSwitches(): Promise<void>;
-    registerFace(): Promise<void>;
-    setSwitch(name: string, value: string): Promise<void>;
-    punch(type: string): void;
-  };
-};
-
-const HERE = { latitude: 12.9716, longitude: 77.5946, accuracy: 12 };
-
-/** Chromium's fake camera filming `scene`; with `allowed` the camera permission is given. */
-function fakeCamera(scene: FaceScene, allowed: boolean): string[] {
-  const video = join(mkdtempSync(join(tmpdir(), "punch-camera-")), `${scene}.y4m`);
-  writeFaceY4m(video, scene);
-  return [
-    "--use-fake-device-for-media-stream",
-    ...(allowed ? ["--use-fake-ui-for-media-stream"] : []),
-    `--use-file-for-fake-video-capture=${video}`,
-  ];
-}
-
 describe("the punch camera in Chromium", () => {
   let s: BrowserSession | undefined;
   afterEach(async () => {
@@ -84,31 +58,14 @@ describe("the punch camera in Chromium", () => {
    * reaching the camera through the location step.
    */
   async function punchIn(scene: FaceScene, allowed = true): Promise<Page> {
-    s = await openApp({ launchArgs: fakeCamera(scene, allowed) });
-    const { page, context, appUrl } = s;
+    s = await openPunchProbe({
+      launchArgs: cameraFilmingFace(scene, allowed),
+      permissions: allowed ? ["geolocation", "camera"] : ["geolocation"],
+    });
     // The punch stays on its way, so the photo stays on screen under the scan line.
     await s.server.script(STAFF_IN, { hang: true });
-    await page.goto(appUrl);
-    await page.getByTestId("login-screen").waitFor();
-    await signIn(page, "sita@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
-    const origin = new URL(appUrl).origin;
-    await context.grantPermissions(allowed ? ["geolocation", "camera"] : ["geolocation"], {
-      origin,
-    });
-    await context.setGeolocation(HERE);
-    await page.goto(`${appUrl}e2e/pages/punch_probe.html`);
-    await page.waitForSelector("body[data-ready]", { state: "attached" });
-    await page.waitForFunction(() => (window as unknown as PunchProbe).punchProbe.synced());
-    await page.evaluate(async () => {
-      const probe = (window as unknown as PunchProbe).punchProbe;
-      await probe.readSwitches();
-      await probe.registerFace();
-      await probe.setSwitch("fnEnableLiveness", "0");
-      probe.punch("in");
-    });
-    await page.getByTestId("punch-camera").waitFor({ timeout: 20000 });
-    return page;
+    await clockInToCamera(s.page);
+    return s.page;
   }
 
   async function expectPhotoUnderScanLine(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { dayText } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
 
@@ -15,8 +16,6 @@ afterEach(async () => {
   await s.close();
 });
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** Monday of this week moved by `weeks`. */
 function monday(weeks: number): string {
   const d = new Date();

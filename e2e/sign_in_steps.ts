@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
 import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
 
-/** A fresh browser on the sign-in screen. */
-export async function openAtSignIn(): Promise<BrowserSession> {
-  const s = await openApp();
+/** A fresh browser on the sign-in screen; `options` go to `openApp` (a fake camera, say). */
+export async function openAtSignIn(
+  options: Parameters<typeof openApp>[0] = {},
+): Promise<BrowserSession> {
+  const s = await openApp(options);
   await s.page.goto(s.appUrl);
   await s.page.getByTestId("login-screen").waitFor();
   await expectAccessible(s.page, "sign-in");

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { cardOf, dayText, openDay, openMyAttendance, showMonth } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const ADD_JOB_SPLIT = "kelvra/staff_extend_api.php?method=addJobSplit";
 
@@ -13,36 +14,29 @@ afterEach(async () => {
   await s.close();
 });
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const cardDate = (d: Date) => `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /**
- * The latest worked day of this month whose day of the month passes `wanted`: a plain working
- * day of the demo month (one in/out pair), neither a Sunday nor today or yesterday.
+ * The latest worked day before yesterday whose day of the month passes `wanted`: a plain working
+ * day of the demo month (one in/out pair), not a Sunday. Early in a month, when this month has no
+ * such day yet, it is a day of the month before.
  */
 function workedDay(wanted: (dayOfMonth: number) => boolean): Date {
   const today = new Date();
-  for (let n = today.getDate() - 2; n >= 1; n--) {
-    const d = new Date(today.getFullYear(), today.getMonth(), n);
+  for (let back = 2; back <= 62; back++) {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    const n = d.getDate();
     if (d.getDay() !== 0 && ![3, 4, 7, 10, 15].includes(n) && wanted(n)) return d;
   }
-  throw new Error("this month has no such worked day yet");
+  throw new Error("the last two months have no such worked day");
 }
 
-/** From My attendance, the day's card, then "Job Mapping" in its day detail. */
+/**
+ * Manoj on My attendance, moved to the month of `day` when it is not this one, then the day's
+ * card and "Job Mapping" in its day detail.
+ */
 async function openSplit(page: Page, day: Date): Promise<void> {
-  const month = page.getByTestId("my-attendance-screen");
-  const cards = month.getByTestId("attendance-card");
-  await expect.poll(() => cards.count()).toBeGreaterThan(3);
-  await cards
-    .filter({ hasText: cardDate(day) })
-    .first()
-    .getByRole("button")
-    .first()
-    .click();
-  await page.getByTestId("day-summary").waitFor();
+  const { cards } = await openMyAttendance(s, "manoj@demo.example");
+  if (day.getMonth() !== new Date().getMonth()) await showMonth(page, day);
+  await openDay(page, cardOf(cards, day));
   await page.getByTestId("day-button-4").click();
   await page.getByTestId("split-job-time-screen").waitFor();
 }
@@ -59,7 +53,6 @@ async function typeTime(page: Page, hhmm: string): Promise<void> {
 describe("the job-time split in Chromium", () => {
   test("manoj adds a segment to a day, types its times, picks a job code and saves", async () => {
     const page = s.page;
-    await openScreenAs(s, page, "manoj@demo.example", "MyAttendanceScreen");
     const day = workedDay((n) => n > 7 && n % 2 === 0);
     await openSplit(page, day);
     const screen = page.getByTestId("split-job-time-screen");
@@ -135,7 +128,6 @@ describe("the job-time split in Chromium", () => {
 
   test("a day of a week already with payroll: the server's refusal shows and the rows stay", async () => {
     const page = s.page;
-    await openScreenAs(s, page, "manoj@demo.example", "MyAttendanceScreen");
     await openSplit(
       page,
       workedDay((n) => n <= 7 && n % 2 === 0),

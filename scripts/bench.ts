@@ -15,6 +15,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { detectorFigures } from "../bench/detectors.ts";
 import { longListFigures } from "../bench/long_list/drive.ts";
+import { offlineUploadFigures } from "../bench/offline_upload.ts";
 import { startStandInServer } from "../devserver/index.ts";
 import { benchRecords } from "./bench_records.ts";
 import { ensureChromium } from "./chromium.ts";
@@ -158,4 +159,5 @@ for (const r of await benchRecords()) {
 for (const f of await detectorFigures()) {
   lines.push(`${f.name}: ${f.ms.toFixed(1)} ms, ratio ${f.ratio.toFixed(2)}`);
 }
+lines.push(...(await offlineUploadFigures()));
 console.log(lines.join("\n"));

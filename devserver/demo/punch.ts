@@ -134,11 +134,34 @@ function photoAddress(request: ReceivedRequest): string {
   return `http://${host}/${DEMO_STAFF_PHOTO}`;
 }
 
+// Offline punches the demo has taken, by (staff_id, in_time, out_time): the server keeps one of
+// each, so a punch the app sends again (its delete was lost) is answered "2", already synced.
+const offlineSeen = new WeakMap<DemoState, Set<string>>();
+
+/** "2" for an offline punch the demo has already taken; otherwise it is noted and undefined. */
+function repeatedOfflinePunch(
+  state: DemoState,
+  body: Record<string, string>,
+): ScriptedReply | undefined {
+  if (body.is_offline !== "1") return undefined;
+  let seen = offlineSeen.get(state);
+  if (!seen) {
+    seen = new Set();
+    offlineSeen.set(state, seen);
+  }
+  const key = JSON.stringify([body.staff_id ?? "", body.in_time ?? "", body.out_time ?? ""]);
+  if (seen.has(key)) return punchReply("2", "Attendance already synced");
+  seen.add(key);
+  return undefined;
+}
+
 function punch(kind: "in" | "out") {
   return (request: ReceivedRequest, state: DemoState): ScriptedReply => {
     const user = tokenUser(request, state);
     if (!user) return sessionExpired();
     const body = bodyOf(request);
+    const repeat = repeatedOfflinePunch(state, body);
+    if (repeat) return repeat;
     const day = dayOf(state, user);
     const data = {
       name: user.name,

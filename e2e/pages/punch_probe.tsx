@@ -8,10 +8,13 @@ import { startUp } from "../../src/app/start_up";
 import { cameraPort } from "../../src/platform/camera";
 import { faceDetector } from "../../src/platform/face_detector";
 import { installPlatform } from "../../src/platform/install";
+import { storeOfflinePunch } from "../../src/screens/attendance/camera_attendance/punch_offline";
 import { _callinOutCode } from "../../src/screens/my_visitors/home_punch";
 import { _HomePage } from "../../src/screens/my_visitors/home_state";
 import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
+import { offlinePunch } from "../../src/test_support/offline_punches";
 import { DatabaseHelper } from "../../src/utils/database/database_helper";
+import { signedInOwner } from "../../src/utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../../src/utils/shared_pref";
 
 const home = new _HomePage();
@@ -46,6 +49,33 @@ const probe = {
     void _callinOutCode(home, false, false);
   },
   punchFlowOpen: () => home.punchFlowOpen,
+  /** The offline punches the app keeps, oldest first, each photo as its length only. */
+  storedPunches: async () =>
+    (await DatabaseHelper.instance.getStaffDataList()).map(
+      ({ staff_pic, ...row }): Record<string, unknown> => ({
+        ...row,
+        staff_pic_length: typeof staff_pic === "string" ? staff_pic.length : 0,
+      }),
+    ),
+  /**
+   * Stores punches on the device as the camera does when the server cannot be reached, under the
+   * signed-in user: each [time "yyyy-MM-dd HH:mm:ss", type "in" or "out"], oldest first.
+   */
+  seedPunches: async (punches: Array<[string, "in" | "out"]>) => {
+    const owner = await signedInOwner();
+    for (const [time, type] of punches) {
+      await storeOfflinePunch(
+        offlinePunch({
+          stampedAt: Date.now(),
+          punchTime: time,
+          punchType: type,
+          staffPic: "c2VlZGVk",
+        }),
+        owner,
+      );
+    }
+    await home.ops._getOfflineCountOnly();
+  },
   /** The arguments the punch camera on screen was opened with, or null while none is open. */
   cameraArgs: () => {
     const entry = appNavigator.routes.find((r) => r.spec.name === "CameraWidget");
@@ -67,6 +97,9 @@ const probe = {
     }
   },
 };
+
+/** What the page offers a browser test, as `window.punchProbe`. */
+export type PunchProbe = typeof probe;
 
 await installPlatform();
 await startUp();

@@ -310,6 +310,43 @@ export function staffCameraRoute(args: StaffCameraArgs): RouteWithArgs<StaffCame
   };
 }
 
+/** The offline punches' dashboard ("Offline Sync"): `showPendingFirst` false opens Completed. */
+export function offlineSyncDashboardRoute(args: {
+  showPendingFirst: boolean;
+}): RouteWithArgs<{ showPendingFirst: boolean }, void> {
+  return {
+    name: "OfflineSyncDashboard",
+    args,
+    render: (route) => <StubScreen title="Offline Sync" route={route} />,
+  };
+}
+
+/** How the activity details form is opened from the punch camera, whose place it takes. */
+export interface PunchDetailsScreenArgs {
+  title: string;
+  lat: string;
+  lng: string;
+  gpsAccuracy: number;
+  /** The captured photo, base64 JPEG. */
+  staffPic: string;
+  punchType: string;
+  flow: string;
+  fromCamera: boolean;
+  /** The organisation's `fnEnableAdditionalPunch` value as it stands. */
+  additionalPunchSetting: string;
+}
+
+/** The activity details form; it posts the activity punch itself. */
+export function punchDetailsScreenRoute(
+  args: PunchDetailsScreenArgs,
+): RouteWithArgs<PunchDetailsScreenArgs, boolean> {
+  return {
+    name: "PunchDetailsScreen",
+    args,
+    render: (route) => <StubScreen title={args.title} route={route} />,
+  };
+}
+
 /** The arguments the attendance-correction form is opened with (its argument map and records). */
 export interface NewRequestScreenArgs {
   arguments: Record<string, string | boolean>;

@@ -70,12 +70,21 @@ const buttons = (dialog: HTMLElement) =>
     .getAllByRole("button")
     .map((b) => b.textContent);
 
-async function sentReports(): Promise<string[]> {
-  await settleReports();
+function sentReports(): string[] {
   return reports(stand.server).map(([message, type]) => {
     expect(type).toBe("devOptions");
     return message;
   });
+}
+
+/**
+ * The reports the server's log received: waited for while they are on their way (a busy machine
+ * can take longer than a moment), then none more after a pause.
+ */
+async function expectReports(expected: string[]): Promise<void> {
+  await vi.waitFor(() => expect(sentReports()).toEqual(expected), { timeout: 5000 });
+  await settleReports();
+  expect(sentReports()).toEqual(expected);
 }
 
 describe("developer options on an Android device", () => {
@@ -98,7 +107,7 @@ describe("developer options on an Android device", () => {
     });
     expect(passed).toBe(true);
     expect(d.location.settingsOpened).toBe(0);
-    expect(await sentReports()).toEqual([DETECTED, LATER]);
+    await expectReports([DETECTED, LATER]);
   });
 
   test('restriction "2": only "Open Settings", which opens the settings and stops the punch', async () => {
@@ -110,7 +119,7 @@ describe("developer options on an Android device", () => {
     expect(passed).toBe(false);
     expect(d.location.settingsOpened).toBe(1);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(await sentReports()).toEqual([DETECTED, SETTINGS]);
+    await expectReports([DETECTED, SETTINGS]);
   });
 
   test("a settings page that cannot be opened leaves the dialog open", async () => {
@@ -123,7 +132,7 @@ describe("developer options on an Android device", () => {
       await press(dialog, "Open Settings");
     });
     expect(passed).toBe(false);
-    expect(await sentReports()).toEqual([DETECTED, SETTINGS, SETTINGS]);
+    await expectReports([DETECTED, SETTINGS, SETTINGS]);
   });
 
   test.each([
@@ -133,7 +142,7 @@ describe("developer options on an Android device", () => {
   ])("restriction %s: no dialog, the finding still reported", async (_name, value) => {
     await restriction(value);
     expect(await check(new DeviceSecurity())).toBe(true);
-    expect(await sentReports()).toEqual([DETECTED]);
+    await expectReports([DETECTED]);
   });
 
   test.each([
@@ -149,7 +158,7 @@ describe("developer options on an Android device", () => {
       const security = new DeviceSecurity();
       expect(await check(security)).toBe(true);
       expect(await check(security)).toBe(true);
-      expect(await sentReports()).toEqual([DETECTED, ...second]);
+      await expectReports([DETECTED, ...second]);
     },
   );
 });
@@ -168,7 +177,7 @@ describe("what lets the punch go on without a word", () => {
     setUp();
     expect(await check(new DeviceSecurity())).toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(await sentReports()).toEqual([]);
+    await expectReports([]);
   });
 
   test("a kept fix that does not read skips the check (it fails open)", async () => {

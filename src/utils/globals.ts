@@ -26,6 +26,8 @@ export interface AppGlobals {
   needsHomeInOutRefresh: boolean;
   /** 1 once a return to the foreground has been handled, 0 after the app went to the background. */
   resumeHandled: number;
+  /** The last offline upload stopped before every punch was answered; the next dialog clears it. */
+  isOfflineSyncHalted: boolean;
 }
 
 function initial(): AppGlobals {
@@ -42,6 +44,7 @@ function initial(): AppGlobals {
     needsHomeAnalyticsRefresh: false,
     needsHomeInOutRefresh: false,
     resumeHandled: 0,
+    isOfflineSyncHalted: false,
   };
 }
 

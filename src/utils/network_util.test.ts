@@ -296,9 +296,12 @@ describe("session expiry", () => {
     await SharedPref.sharedPreferencePut(authTokenPrefKey, "tok");
     globals.authToken = "tok";
     await new HiveOfflineService().addHiveData({ toJson: () => ({ x: 1 }) }, "attendance_card");
-    await DatabaseHelper.instance.insertStaffData({
-      toJson: () => ({ in_time: "2024-03-05 09:15:00", staff_flow: "fm" }),
-    });
+    await DatabaseHelper.instance.insertStaffData(
+      {
+        toJson: () => ({ in_time: "2024-03-05 09:15:00", staff_flow: "fm" }),
+      },
+      { userId: "7", staffId: "70", clientSiteId: "3" },
+    );
     appNavigator.open({ name: "MyVisitors", render: () => null });
     appNavigator.open({ name: "ProfilePage", render: () => null });
   }

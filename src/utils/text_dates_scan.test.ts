@@ -57,7 +57,7 @@ const literally = (name: string) => name.replace(/[.$]/g, "\\$&");
 function isNumberOrDate(arg: string, code: string, seen: Set<string>): boolean {
   if (/["'`]/.test(arg)) return false;
   if (/^-?[\d_.]+$/.test(arg) || arg.startsWith("...")) return true;
-  if (/\.(getTime|valueOf)\(\)|\bDate\.(now|UTC)\(|\bMath\.\w+\(|^new Date\(/.test(arg)) {
+  if (/\.(getTime|valueOf)\(\)|\bDate\.(now|UTC)\(|\bMath\.\w+\(|^Number\(|^new Date\(/.test(arg)) {
     return true;
   }
   if (/[-*/%]/.test(arg.replace(/^-/, ""))) return true;
@@ -123,6 +123,7 @@ describe("reading dates from texts", () => {
     ["new Date(...(made as [number, number]))", false],
     ["new Date(now.getTime() - seconds * 1000)", false],
     ["new Date(Date.now())", false],
+    ["new Date(Number(row.local_id))", false],
     ["const time = Math.min(a, b);\nnew Date(time)", false],
     ["const copy = (date: Date) => new Date(date.getTime());", false],
     ["function at(ms: number) { return new Date(ms); }", false],

@@ -29,6 +29,26 @@ export function storedDocumentKind(address: string): DocumentKind {
 
 const PDF_START = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 
+/** The longest name a document is sent under. */
+const NAME_MAX = 100;
+/** The longest extension kept whole when a long name is cut. */
+const EXTENSION_MAX = 10;
+
+/**
+ * The name a picked file is kept and sent under: the last part of its path, cut to letters,
+ * digits, ".", "_" and "-", without leading dots, at most 100 characters with its extension kept.
+ * A name given by the system or the user thus never names a folder or a hidden file.
+ */
+export function safeAttachmentName(picked: string): string {
+  const last = picked.slice(picked.lastIndexOf("/") + 1);
+  const cleaned = last.replace(/[^A-Za-z0-9._-]/g, "").replace(/^\.+/, "");
+  const name = cleaned === "" ? "attachment" : cleaned;
+  if (name.length <= NAME_MAX) return name;
+  const dot = name.lastIndexOf(".");
+  const extension = dot > 0 && name.length - dot <= EXTENSION_MAX + 1 ? name.slice(dot) : "";
+  return name.slice(0, NAME_MAX - extension.length) + extension;
+}
+
 /** Whether the bytes begin as every PDF file does. */
 export function isPdfBytes(bytes: Uint8Array): boolean {
   return PDF_START.every((b, i) => bytes[i] === b);

@@ -1,6 +1,4 @@
-import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
-import { blockBackButton } from "../app/navigator";
+import { showOkDialog } from "./ok_dialog";
 
 export const OFFLINE_ATTENDANCE_DISABLED_TEXT =
   "Offline attendance is not allowed for your account. Please connect to internet and try again.";
@@ -11,25 +9,12 @@ export const OFFLINE_ATTENDANCE_DISABLED_TEXT =
  */
 export class OfflineAttendanceDisabledDialog {
   /** Completes when the user has closed it with OK; neither a tap outside nor Back closes it. */
-  async offlineAttendanceDisabledDialog(): Promise<void> {
-    const handle = showAppDialog<void>({
+  offlineAttendanceDisabledDialog(): Promise<void> {
+    return showOkDialog({
       name: "OfflineAttendanceDisabledDialog",
-      barrierDismissible: false,
-      onBack: blockBackButton,
       panel: { borderRadius: 15 },
-      render: (route) => (
-        <Box>
-          <DialogContent>
-            <Typography id={dialogTitleId(route)} sx={{ textAlign: "center" }}>
-              {OFFLINE_ATTENDANCE_DISABLED_TEXT}
-            </Typography>
-          </DialogContent>
-          <DialogActions sx={{ justifyContent: "center" }}>
-            <Button onClick={() => closeDialog(route)}>OK</Button>
-          </DialogActions>
-        </Box>
-      ),
+      text: OFFLINE_ATTENDANCE_DISABLED_TEXT,
+      textSx: { textAlign: "center" },
     });
-    await handle.closed;
   }
 }

@@ -12,32 +12,38 @@ export function SearchIcon({ color = "#757575", size = 20 }: { color?: string; s
   );
 }
 
-/**
- * The "Search Staff" field of the approval lists: the magnifier in front (unless `icon` is off),
- * a clear button behind. The text is the screen's; each change and the clear go to it.
- */
-export function SearchStaffField({
-  value,
-  onChange,
-  onClear,
-  icon = true,
-  sx,
-}: {
+export interface SearchFieldProps {
   value: string;
   onChange: (text: string) => void;
   onClear: () => void;
   icon?: boolean;
+  fullWidth?: boolean;
   sx?: SxProps<Theme>;
-}) {
+}
+
+/**
+ * A search field: `label` as its placeholder and name, the magnifier in front (unless `icon` is
+ * off), a clear button behind. The text is the screen's; each change and the clear go to it.
+ */
+export function SearchField({
+  label,
+  value,
+  onChange,
+  onClear,
+  icon = true,
+  fullWidth = false,
+  sx,
+}: SearchFieldProps & { label: string }) {
   return (
     <TextField
+      {...(fullWidth ? { fullWidth } : {})}
       size="small"
-      placeholder="Search Staff"
+      placeholder={label}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       {...(sx === undefined ? {} : { sx })}
       slotProps={{
-        htmlInput: { "aria-label": "Search Staff" },
+        htmlInput: { "aria-label": label },
         input: {
           ...(icon
             ? {
@@ -59,4 +65,9 @@ export function SearchStaffField({
       }}
     />
   );
+}
+
+/** The "Search Staff" field of the approval lists. */
+export function SearchStaffField(props: SearchFieldProps) {
+  return <SearchField label="Search Staff" {...props} />;
 }

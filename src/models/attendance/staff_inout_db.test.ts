@@ -7,6 +7,8 @@ import { resetProcessState } from "../../utils/process_state";
 import { RecordDecodeError } from "../codec";
 import { StaffInOutDB } from "./staff_inout_db";
 
+const OWNER = { userId: "7", staffId: "70", clientSiteId: "3" };
+
 /** A punch as the punch camera fills it: every field given, the site QR token possibly not. */
 const cameraPunch = (change: Partial<ConstructorParameters<typeof StaffInOutDB>[0]> = {}) =>
   new StaffInOutDB({
@@ -84,7 +86,7 @@ describe("through the offline table", () => {
 
   test("a punch comes back with an integer local id and the rest as written", async () => {
     const punch = cameraPunch();
-    await helper.insertStaffData(punch);
+    await helper.insertStaffData(punch, OWNER);
     const [row] = await helper.getStaffDetailsOfflineSyncDashboard();
     const back = StaffInOutDB.fromJson(row);
     expect(back.localId).toBe(1709610300000);
@@ -110,7 +112,7 @@ describe("through the offline table", () => {
     await fc.assert(
       fc.asyncProperty(punches, async ({ localId, ...fields }) => {
         const punch = new StaffInOutDB({ ...fields, localId: String(localId) });
-        await helper.insertStaffData(punch);
+        await helper.insertStaffData(punch, OWNER);
         const rows = await helper.getStaffDetailsOfflineSyncDashboard();
         await helper.deleteStaffData(String(localId));
         expect(rows).toHaveLength(1);
@@ -130,7 +132,7 @@ describe("through the offline table", () => {
       isOtherAttnd: "1",
       location: "12.9,77.5",
     });
-    await helper.insertStaffData(punch);
+    await helper.insertStaffData(punch, OWNER);
     const [row] = await helper.getStaffDetailsOfflineSyncDashboard();
     expect(row).toMatchObject({ site_qr_token: "", job_id: "", od_visit_id: null });
     expect(StaffInOutDB.fromJson(row)).toMatchObject({

@@ -3,29 +3,25 @@ import {
   Button,
   ButtonBase,
   Card,
-  DialogActions,
-  DialogContent,
   Divider,
   IconButton,
   Tooltip,
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
-import { blockBackButton } from "../../app/navigator";
 import { AppTheme } from "../../app_theme/app_theme";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
+import { correctionMark, indicatorDialogText } from "../../utils/attendance/time_correction";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AttenApprovalStatus } from "../../widgets/atten_approval_status";
 import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
+import { type PairedTime, PairedTimeText } from "../../widgets/attendance_time_line";
+import { showOkDialog } from "../../widgets/ok_dialog";
 import { StaffPhoto } from "../../widgets/request_cards";
-import {
-  RichText,
-  showTimeWithAMAndPMFormat,
-} from "../../widgets/show_datetime_in_different_color";
+import { showTimeWithAMAndPMFormat } from "../../widgets/show_datetime_in_different_color";
 import { AttendanceIcon } from "./attendance_icons";
-import { cardTimes, cutComment, isVeiled, type PairedTime, workedText } from "./attendance_rules";
+import { cardTimes, cutComment, isVeiled, workedText } from "./attendance_rules";
 import type { _MyAttendance } from "./attendance_state";
 
 // Darker than a half-opaque grey, so the labels stay readable on white.
@@ -35,52 +31,32 @@ const GREY = "#757575";
 
 /** One time of a pair: the time, or its own day and the time, or a grey "-". */
 function TimeValue({ shown }: { shown: PairedTime }) {
-  if (shown.kind === "none")
-    return (
-      <Typography component="span" sx={{ color: GREY, fontSize: 11, fontWeight: 700 }}>
-        {" -"}
-      </Typography>
-    );
-  const time = showTimeWithAMAndPMFormat(shown.time, 11, 700);
-  const pieces =
-    shown.kind === "dated"
-      ? [{ text: ` ${shown.day},`, fontSize: 11, fontWeight: 700 }, ...time]
-      : time;
-  return <RichText pieces={pieces} />;
+  return (
+    <PairedTimeText
+      shown={shown}
+      time={(t) => showTimeWithAMAndPMFormat(t, 11, 700)}
+      lead=" "
+      dashColor={GREY}
+    />
+  );
 }
 
 /** Says who asked for a corrected time, or that the correction waits; only OK closes it. */
 export function _indicatorshowDialogWithMessage(updatedBy: string, value: string): void {
-  const text =
-    value === "3"
-      ? `${TranslationUtils.translate("attendanceTimeCorrection")} is Pending for approval. Please contact your HR Admin`
-      : `${TranslationUtils.translate("reg")} has been requested by ${updatedBy}`;
-  showAppDialog<void>({
+  void showOkDialog({
     name: "CorrectionMarkDialog",
-    barrierDismissible: false,
-    onBack: blockBackButton,
-    render: (route) => (
-      <>
-        <DialogContent>
-          <Typography id={dialogTitleId(route)} sx={{ fontWeight: 700, textAlign: "center" }}>
-            {text}
-          </Typography>
-        </DialogContent>
-        <DialogActions sx={{ justifyContent: "center" }}>
-          <Button onClick={() => closeDialog(route)}>OK</Button>
-        </DialogActions>
-      </>
-    ),
+    text: indicatorDialogText(updatedBy, value, TranslationUtils.translate),
+    textSx: { fontWeight: 700, textAlign: "center" },
   });
 }
 
 /** The correction mark of a time: "1" and "2" approved (grey), "3" pending (orange). */
 function _addIndicator(value: string, updatedBy: string): ReactNode {
-  const marked = value === "1" || value === "2" || value === "3";
-  if (!marked) return <Box component="span" sx={{ display: "inline-block", width: 16 }} />;
-  const pending = value === "3";
+  const mark = correctionMark(value);
+  if (mark === null) return <Box component="span" sx={{ display: "inline-block", width: 16 }} />;
+  const pending = mark === "Pending";
   return (
-    <Tooltip title={pending ? "Pending" : "Approved"}>
+    <Tooltip title={mark}>
       <IconButton
         size="small"
         aria-label={pending ? "Correction pending" : "Correction approved"}

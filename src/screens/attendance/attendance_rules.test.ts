@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { Datum } from "../../models/attendance/my_attendance_analytics";
+import type { PairedTime } from "../../widgets/attendance_time_line";
 import { ToggleView } from "../../widgets/toggle_view";
 import {
   accessFlags,
@@ -18,7 +19,6 @@ import {
   monthRange,
   normaliseRestriction,
   noSiteAccessText,
-  type PairedTime,
   plannedOrActual,
   workedText,
 } from "./attendance_rules";

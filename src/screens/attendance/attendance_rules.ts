@@ -12,6 +12,7 @@ import {
   readDateTimeText,
   weekdaySundayFirst,
 } from "../../utils/date_text";
+import type { PairedTime } from "../../widgets/attendance_time_line";
 import { ToggleView } from "../../widgets/toggle_view";
 
 /** The moment My attendance was last opened, or last saw a new day on a return to the app. */
@@ -114,10 +115,6 @@ export function punchTime(text: string | null | undefined): Date | null {
     return null;
   return parseDateTimeText(text);
 }
-
-/** How one time of a pair shows: none, the time alone, or its own day before the time. */
-export type PairedTime =
-  { kind: "none" } | { kind: "time"; time: string } | { kind: "dated"; day: string; time: string };
 
 /** In with out, entry with exit: a time shows its day only when the other lies on another day. */
 export function pairedTime(value: Date | null, other: Date | null): PairedTime {

@@ -6,7 +6,6 @@ import {
   Card,
   CircularProgress,
   IconButton,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { useEffect, useRef } from "react";
@@ -16,15 +15,17 @@ import { useScreenState } from "../../app/screen_state";
 import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import type { Datum } from "../../models/staff_data";
+import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { AttenApprovalStatus } from "../../widgets/atten_approval_status";
 import {
-  RichText,
-  showTimeWithAMAndPMFormat,
-} from "../../widgets/show_datetime_in_different_color";
-import { correctionMark, summaryWorkedText } from "../attendance_multiple/day_rules";
+  CorrectionIndicator,
+  type PairedTime,
+  PairedTimeText,
+  RowLabel,
+} from "../../widgets/attendance_time_line";
+import { showTimeWithAMAndPMFormat } from "../../widgets/show_datetime_in_different_color";
 import { AttendanceIcon } from "./attendance_icons";
-import type { PairedTime } from "./attendance_rules";
 import {
   canDelete,
   cardTimeValues,
@@ -38,64 +39,14 @@ const BASE = import.meta.env.BASE_URL;
 const PLACEHOLDER = `${BASE}assets/userplaceholder.jpg`;
 const BACKGROUND = `${BASE}assets/backgroundImageRest.png`;
 const GREY = "#6B6B6B";
-/** The toolkit's orange accent: a correction that waits for approval. */
-const ORANGE_ACCENT = "#B85C00";
 /** Each of the four columns takes the screen's width divided by 5.5. */
 const COLUMN = "calc(100vw / 5.5)";
 
 type DayRecord = MyAttendance | Datum;
 
-function Label({ text }: { text: string }) {
-  return (
-    <Typography component="span" sx={{ fontSize: 11, color: GREY, fontWeight: 500 }}>
-      {text}
-    </Typography>
-  );
-}
-
 /** A card's time: "-", the time alone, or its own "MMM d," before it. */
 function TimeValue({ shown }: { shown: PairedTime }) {
-  if (shown.kind === "none")
-    return (
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 700 }}>
-        -
-      </Typography>
-    );
-  const time = showTimeWithAMAndPMFormat(shown.time, 11, 700);
-  const pieces =
-    shown.kind === "dated"
-      ? [{ text: `${shown.day},`, fontSize: 11, fontWeight: 700 }, ...time]
-      : time;
-  return <RichText pieces={pieces} />;
-}
-
-/** The correction mark before a time; its room is kept, and a tap explains the correction. */
-function Indicator({
-  s,
-  flag,
-  updatedBy,
-}: {
-  s: _splitJobTimeState;
-  flag: string;
-  updatedBy: string;
-}) {
-  const mark = correctionMark(flag);
-  const button = (
-    <IconButton
-      size="small"
-      aria-label={mark === null ? "Correction details" : `Correction ${mark.toLowerCase()}`}
-      sx={{ p: "2px", width: 18, height: 18 }}
-      onClick={() => void s._indicatorshowDialogWithMessage(updatedBy, flag)}
-    >
-      {mark === null ? null : (
-        <AttendanceIcon
-          name="warning"
-          sx={{ fontSize: 12, color: mark === "Pending" ? ORANGE_ACCENT : GREY }}
-        />
-      )}
-    </IconButton>
-  );
-  return mark === null ? button : <Tooltip title={mark}>{button}</Tooltip>;
+  return <PairedTimeText shown={shown} time={(t) => showTimeWithAMAndPMFormat(t, 11, 700)} />;
 }
 
 function StatusChip({ text }: { text: string }) {
@@ -133,20 +84,28 @@ function DayLines({ s, day }: { s: _splitJobTimeState; day: DayRecord }) {
   return (
     <>
       <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
-        <Indicator s={s} flag={day.isInTimeUpdate ?? ""} updatedBy={day.inoutUpdatedBy ?? ""} />
-        <Label text="In Time: " />
+        <CorrectionIndicator
+          screen={s}
+          flag={day.isInTimeUpdate ?? ""}
+          updatedBy={day.inoutUpdatedBy ?? ""}
+        />
+        <RowLabel text="In Time: " />
         <TimeValue shown={inValue} />
         {u.lateMark(day.lateMark ?? "")}
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
-        <Indicator s={s} flag={day.isOutTimeUpdate ?? ""} updatedBy={day.inoutUpdatedBy ?? ""} />
-        <Label text="Out Time: " />
+        <CorrectionIndicator
+          screen={s}
+          flag={day.isOutTimeUpdate ?? ""}
+          updatedBy={day.inoutUpdatedBy ?? ""}
+        />
+        <RowLabel text="Out Time: " />
         <TimeValue shown={outValue} />
         {u.earlyLeave(day.earlyLeave ?? "")}
       </Box>
       {jobCode !== "" ? (
         <Typography noWrap sx={{ fontSize: 11, maxWidth: "50vw" }}>
-          <Label text="Job Code: " />
+          <RowLabel text="Job Code: " />
           {jobCode}
         </Typography>
       ) : null}

@@ -4,8 +4,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
-  InputAdornment,
   List,
   ListItem,
   ListItemButton,
@@ -13,60 +11,38 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useEffect, useReducer, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useReducer, useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import type { AppDialog } from "../../widgets/app_dialog";
-import { SearchIcon } from "../../widgets/search_field";
+import { SearchField } from "../../widgets/search_field";
 import type { _splitJobTimeState, SplitJobTimeDialogs } from "./split_job_time_state";
+
+/** What each dialog of a segment is given: its route, the screen and the segment's place. */
+interface SegmentDialogProps {
+  route: RouteHandle<void>;
+  s: _splitJobTimeState;
+  index: number;
+}
 
 function useStore(state: _splitJobTimeState) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 }
 
 /** "Select Job code": the search narrows the organisation's job codes; a tap chooses one. */
-function JobCodeDialog({
-  route,
-  s,
-  index,
-}: {
-  route: RouteHandle<void>;
-  s: _splitJobTimeState;
-  index: number;
-}) {
+function JobCodeDialog({ route, s, index }: SegmentDialogProps) {
   useStore(s);
   return (
     <Box sx={{ height: "80vh", display: "flex", flexDirection: "column", width: "90vw" }}>
       <DialogTitle id={dialogTitleId(route)}>Select Job code</DialogTitle>
       <Box sx={{ px: 2 }}>
-        <TextField
+        <SearchField
+          label="Search"
           fullWidth
-          size="small"
-          placeholder="Search"
           value={s.jobSearchController}
-          onChange={(e) => s.setJobSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { "aria-label": "Search" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Clear search"
-                    size="small"
-                    onClick={() => s.clearJobSearch()}
-                  >
-                    ×
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={(text) => s.setJobSearch(text)}
+          onClear={() => s.clearJobSearch()}
         />
       </Box>
       <DialogContent sx={{ flex: 1, overflowY: "auto", px: 1 }}>
@@ -94,15 +70,7 @@ function JobCodeDialog({
 }
 
 /** "Time spent": hours and minutes, never more than the segment's own length. */
-function DurationDialog({
-  route,
-  s,
-  index,
-}: {
-  route: RouteHandle<void>;
-  s: _splitJobTimeState;
-  index: number;
-}) {
+function DurationDialog({ route, s, index }: SegmentDialogProps) {
   useStore(s);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -155,22 +123,22 @@ function DurationDialog({
   );
 }
 
+/** Opens one of a segment's dialogs; a tap outside closes it. */
+function segmentDialog(name: string, Body: (props: SegmentDialogProps) => ReactNode) {
+  return (s: _splitJobTimeState, index: number) =>
+    showAppDialog<void>({
+      name,
+      barrierDismissible: true,
+      render: (route) => <Body route={route} s={s} index={index} />,
+    });
+}
+
 /** The dialogs of the split screen. */
 export function splitJobTimeDialogs(appDialog: AppDialog): SplitJobTimeDialogs {
   const utils = new AttendanceUtils();
   return {
-    jobCode: (s, index) =>
-      showAppDialog<void>({
-        name: "SelectJobCodeDialog",
-        barrierDismissible: true,
-        render: (route) => <JobCodeDialog route={route} s={s} index={index} />,
-      }),
-    duration: (s, index) =>
-      showAppDialog<void>({
-        name: "TimeSpentDialog",
-        barrierDismissible: true,
-        render: (route) => <DurationDialog route={route} s={s} index={index} />,
-      }),
+    jobCode: segmentDialog("SelectJobCodeDialog", JobCodeDialog),
+    duration: segmentDialog("TimeSpentDialog", DurationDialog),
     message: (text) => utils._showDialogWithMessageIndicator(text),
     picture: async (url) => appDialog.showPictureDialog(url),
   };

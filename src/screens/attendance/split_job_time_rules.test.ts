@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import { JobSplitListData } from "../../models/attendance/job_split";
 import { JobsList } from "../../models/filter/attendance_filter";
 import { inZone } from "../../test_support/time_zone";
-import { summaryWorkedText } from "../attendance_multiple/day_rules";
+import { summaryWorkedText } from "../../utils/attendance/duration_text";
+import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import {
   _checkIfLastElementInList,
   _isUserEditing,
@@ -22,7 +23,6 @@ import {
   getDifference,
   getTimeDuration,
   getTimeString,
-  indicatorDialogText,
   jobSplitJson,
   mapJob,
   overlappingIds,

@@ -2,8 +2,9 @@ import { JobSplitListData } from "../../models/attendance/job_split";
 import type { JobsList } from "../../models/filter/attendance_filter";
 import { printDuration } from "../../utils/attendance/duration_text";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
+import type { PairedTime } from "../../widgets/attendance_time_line";
 import type { TimeOfDay } from "../../widgets/date_pickers";
-import { type PairedTime, pairedTime, punchTime } from "./attendance_rules";
+import { pairedTime, punchTime } from "./attendance_rules";
 
 /**
  * The rules of the job-time split: one day's worked time divided into job segments. Everything
@@ -552,15 +553,4 @@ export function statusChipColours(
     default:
       return { background: WHITE, text: null };
   }
-}
-
-/** The text of the dialog behind a time's correction mark. */
-export function indicatorDialogText(
-  updatedBy: string,
-  flag: string,
-  translate: (key: string) => string,
-): string {
-  if (flag === "3")
-    return `${translate("attendanceTimeCorrection")} is Pending for approval. Please contact your HR Admin`;
-  return `${translate("reg")} has been requested by ${updatedBy}`;
 }

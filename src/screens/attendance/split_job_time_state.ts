@@ -9,6 +9,7 @@ import { AttendanceFilter, type JobsList } from "../../models/filter/attendance_
 import { DatabaseService } from "../../services/database_service";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { DateTimeUtils } from "../../utils/attendance/date_time_utils";
+import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { Constants } from "../../utils/constants";
 import { parseDateTimeText } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
@@ -33,7 +34,6 @@ import {
   errorAfterHoursChange,
   errorAfterMinutesChange,
   filterJobs,
-  indicatorDialogText,
   jobSplitJson,
   mapJob,
   type Row,

@@ -21,6 +21,7 @@ import { settings } from "../../config";
 import type { StaffPunchData } from "../../models/attendance/show_adhoc_punch_data";
 import { maps } from "../../platform/maps";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
+import { correctionDialogText } from "../../utils/attendance/time_correction";
 import { TranslationUtils } from "../../utils/translation_utils";
 import type { AppDialog } from "../../widgets/app_dialog";
 import {
@@ -29,7 +30,6 @@ import {
 } from "../../widgets/show_datetime_in_different_color";
 import {
   _isOtherReasonSelected,
-  correctionDialogText,
   detailsDialogHeight,
   getConfirmationMessage,
   hasAdditionalPic,

@@ -3,6 +3,8 @@ import { MyAttendance } from "../../models/attendance/my_attendance";
 import { StaffPunchData } from "../../models/attendance/show_adhoc_punch_data";
 import { ShowStaffMutltipleInOut } from "../../models/attendance/show_staff_in_out";
 import { Datum } from "../../models/staff_data";
+import { summaryWorkedText } from "../../utils/attendance/duration_text";
+import { correctionMark } from "../../utils/attendance/time_correction";
 import {
   addButtons,
   allowsJobSplit,
@@ -10,7 +12,6 @@ import {
   CLOSED_COLOR,
   checkOvertime,
   clampPosition,
-  correctionMark,
   detailsDialogHeight,
   firstNameOf,
   getConfirmationMessage,
@@ -22,7 +23,6 @@ import {
   type ShiftChoice,
   showsConfirmation,
   summaryComment,
-  summaryWorkedText,
 } from "./day_rules";
 
 const TODAY = new Date(2024, 2, 15, 10, 0);

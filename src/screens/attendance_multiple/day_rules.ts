@@ -324,35 +324,6 @@ export function summaryComment(
   return text === "" ? { shown: "", isCut: false } : cutText(text, 30, tail);
 }
 
-/**
- * The worked time of the summary: hours and minutes as the server wrote them ("08h 05m"), minutes
- * alone under an hour ("45m"); "-" for none and for a text of another form.
- */
-export function summaryWorkedText(status: string, timeSpent: string): string {
-  if (status !== "1" && (timeSpent === "-" || timeSpent === "0")) return "-";
-  const [hours, minutes] = timeSpent.split(":");
-  if (hours === undefined || minutes === undefined || !/^\d+$/.test(hours)) return "-";
-  return Number(hours) < 1 ? `${minutes}m` : `${hours}h ${minutes}m`;
-}
-
-/** The correction mark of an in or out time: "1" and "2" approved, "3" pending. */
-export function correctionMark(flag: string): "Approved" | "Pending" | null {
-  if (flag === "1" || flag === "2") return "Approved";
-  if (flag === "3") return "Pending";
-  return null;
-}
-
-/** The text of the correction dialog. */
-export function correctionDialogText(
-  updatedBy: string,
-  flag: string,
-  translate: (key: string) => string,
-): string {
-  if (flag === "3")
-    return `${translate("attendanceTimeCorrection")} is Pending for approval. Please contact your HR Admin`;
-  return `${translate("regularized")} by ${updatedBy}`;
-}
-
 /** The number of items of the time-card text, which decides whether the summary expands. */
 export function timeCardItemCount(timeCardValues: string): number {
   return timeCardValues.split(",").length;

@@ -6,7 +6,6 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
@@ -16,26 +15,31 @@ import { useScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import type { Datum } from "../../models/staff_data";
+import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { dayRequest, isPendingRequest } from "../../utils/attendance/shift_wo_request";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
+import {
+  CorrectionIndicator,
+  type PairedTime,
+  PairedTimeText,
+  RowLabel,
+} from "../../widgets/attendance_time_line";
 import {
   RichText,
   showTimeWithAMAndPMFormatWithSeconds,
 } from "../../widgets/show_datetime_in_different_color";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { AttendanceIcon } from "../attendance/attendance_icons";
-import { cardTimes, type PairedTime } from "../attendance/attendance_rules";
+import { cardTimes } from "../attendance/attendance_rules";
 import { PinIcon, PLACEHOLDER, PunchPhoto } from "./day_dialogs";
 import {
   type ButtonIcon,
   type ButtonItem,
   CLOSED_COLOR,
-  correctionMark,
   punchRows,
   summaryComment,
-  summaryWorkedText,
   timeCardItemCount,
 } from "./day_rules";
 import { _MultipleInOutState } from "./multiple_in_out_state";
@@ -70,60 +74,19 @@ function Icon({ path, color, size = 25 }: { path: string; color: string; size?: 
 }
 
 function Stamp({ shown, fontSize }: { shown: PairedTime; fontSize: number }) {
-  if (shown.kind === "none")
-    return (
-      <Typography component="span" sx={{ fontSize, fontWeight: 700 }}>
-        -
-      </Typography>
-    );
-  const time = showTimeWithAMAndPMFormatWithSeconds(shown.time, fontSize);
-  const pieces =
-    shown.kind === "dated"
-      ? [{ text: `${shown.day},`, fontSize: 11, fontWeight: 700 }, ...time]
-      : time;
-  return <RichText pieces={pieces} />;
+  return (
+    <PairedTimeText
+      shown={shown}
+      time={(t) => showTimeWithAMAndPMFormatWithSeconds(t, fontSize)}
+      dashSize={fontSize}
+    />
+  );
 }
 
 function Row({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", minHeight: 18, gap: "2px" }}>{children}</Box>
   );
-}
-
-function Label({ text }: { text: string }) {
-  return (
-    <Typography component="span" sx={{ fontSize: 11, color: GREY, fontWeight: 500 }}>
-      {text}
-    </Typography>
-  );
-}
-
-function Indicator({
-  s,
-  flag,
-  updatedBy,
-}: {
-  s: _MultipleInOutState;
-  flag: string;
-  updatedBy: string;
-}) {
-  const mark = correctionMark(flag);
-  const button = (
-    <IconButton
-      size="small"
-      aria-label={mark === null ? "Correction details" : `Correction ${mark.toLowerCase()}`}
-      sx={{ p: "2px", width: 18, height: 18 }}
-      onClick={() => void s._indicatorshowDialogWithMessage(updatedBy, flag)}
-    >
-      {mark === null ? null : (
-        <AttendanceIcon
-          name="warning"
-          sx={{ fontSize: 12, color: mark === "Pending" ? "#B85C00" : GREY }}
-        />
-      )}
-    </IconButton>
-  );
-  return mark === null ? button : <Tooltip title={mark}>{button}</Tooltip>;
 }
 
 function Arrow({ s, down }: { s: _MultipleInOutState; down: boolean }) {
@@ -166,7 +129,7 @@ function CommentRow({
   );
   const body = (
     <>
-      <Label text={label} />
+      <RowLabel text={label} />
       {wholeTappable ? shown : <ButtonBase onClick={open}>{shown}</ButtonBase>}
     </>
   );
@@ -223,29 +186,37 @@ function TimeRows({
     <>
       {s.entryExitEnabled && expanded ? (
         <Row>
-          <Label text="Entry time: " />
+          <RowLabel text="Entry time: " />
           <Stamp shown={times.entryTime} fontSize={fontSize} />
         </Row>
       ) : null}
       {cards.includes("in_time") ? (
         <Row>
-          <Indicator s={s} flag={day.isInTimeUpdate ?? ""} updatedBy={day.inoutUpdatedBy ?? ""} />
-          <Label text="In time: " />
+          <CorrectionIndicator
+            screen={s}
+            flag={day.isInTimeUpdate ?? ""}
+            updatedBy={day.inoutUpdatedBy ?? ""}
+          />
+          <RowLabel text="In time: " />
           <Stamp shown={times.inTime} fontSize={fontSize} />
           {u.lateMark(day.lateMark ?? "")}
         </Row>
       ) : null}
       {cards.includes("out_time") ? (
         <Row>
-          <Indicator s={s} flag={day.isOutTimeUpdate ?? ""} updatedBy={day.inoutUpdatedBy ?? ""} />
-          <Label text={outLabel} />
+          <CorrectionIndicator
+            screen={s}
+            flag={day.isOutTimeUpdate ?? ""}
+            updatedBy={day.inoutUpdatedBy ?? ""}
+          />
+          <RowLabel text={outLabel} />
           <Stamp shown={times.outTime} fontSize={fontSize} />
           {u.earlyLeave(day.earlyLeave ?? "")}
         </Row>
       ) : null}
       {s.entryExitEnabled && expanded ? (
         <Row>
-          <Label text="Exit time: " />
+          <RowLabel text="Exit time: " />
           <Stamp shown={times.exitTime} fontSize={fontSize} />
         </Row>
       ) : null}
@@ -371,7 +342,7 @@ function ManagerComment({ text, whole }: { text: string; whole: string }) {
             void new ViewFullComment().showFullComment(whole, "Manager/Admin comment");
         }}
       >
-        <Label text=" Manager/Admin comment: " />
+        <RowLabel text=" Manager/Admin comment: " />
         <Typography component="span" sx={{ fontSize: 11, fontWeight: 700 }}>
           {cut.shown}
         </Typography>
@@ -408,7 +379,7 @@ export function _selectedAttendanceTimeAdmin({ s, row }: { s: _MultipleInOutStat
           <TimeRows s={s} day={row} fontSize={10} outLabel="Out Time: " />
           {expanded && shows("job_code") && s.jobListEnabled && (row.jobCode ?? "") !== "" ? (
             <Typography noWrap sx={{ fontSize: 11 }}>
-              <Label text="Job Code: " />
+              <RowLabel text="Job Code: " />
               {row.jobCode}
             </Typography>
           ) : null}

@@ -10,13 +10,13 @@ import {
   allowedDocumentAddress,
   downloadDocument,
   isPdfBytes,
+  safeAttachmentName,
   showPdfDocument,
 } from "../../widgets/attachment_viewer";
+import { launchUrlChecked } from "../../widgets/launch_url_checked";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { safeAttachmentName } from "../leave_management/common/add_leave/leave_attachment";
-import { UrlLauncher } from "../login/url_launcher";
 import { documentPost } from "./add_update_employee_loading";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 
@@ -340,7 +340,7 @@ export async function openDocument(form: Form, document: StaffDocument): Promise
       return;
     }
     if (url.protocol !== "https:") return;
-    await UrlLauncher.launch(url.href).catch(() => {});
+    await launchUrlChecked(url.href).catch(() => {});
     return;
   }
   const cancelLate = form.timers.after(settings.requestTimeoutSeconds * 1000, () =>

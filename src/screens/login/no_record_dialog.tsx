@@ -1,48 +1,17 @@
 import { Box, Button, Typography } from "@mui/material";
-import DOMPurify from "dompurify";
 import { closeDialog, type DialogOptions, dialogTitleId } from "../../app/dialogs";
 import type { Data1 } from "../../models/parent_api_data";
+import { escapeHtml, sanitizeHtml } from "../../utils/html_sanitizer";
 
 /** The few tags the server's sign-in messages use: emphasis and line breaks. */
 const SNIPPET_TAGS = ["b", "strong", "i", "em", "u", "br", "p", "span"];
-
-export function escapeHtml(text: string): string {
-  return text
-    .replaceAll("&", "&amp;")
-    .replaceAll("<", "&lt;")
-    .replaceAll(">", "&gt;")
-    .replaceAll('"', "&quot;")
-    .replaceAll("'", "&#39;");
-}
-
-const LISTED_TAGS = new Set(SNIPPET_TAGS);
-/** Elements whose content is code, never text: they go whole. */
-const CODE_ELEMENTS = /<(script|style)\b[\s\S]*?<\/\1\s*>/gi;
-/** A start or end tag, up to its first ">". */
-const TAG = /<(\/?)([a-z][^\s/>]*)[^>]*>/gi;
-
-/**
- * The listed tags without their attributes, and nothing else of the markup. Done on the text,
- * before any HTML parser sees it: the browser checks a handler attribute against the content
- * policy as soon as it is parsed, even in a document that is never shown, and reports a breach.
- */
-function listedTagsOnly(html: string): string {
-  return html.replace(CODE_ELEMENTS, "").replace(TAG, (_tag, end: string, name: string) => {
-    const tag = name.toLowerCase();
-    return LISTED_TAGS.has(tag) ? `<${end}${tag}>` : "";
-  });
-}
 
 /**
  * A short HTML text of the server's, cut down to the tags above with no attributes, so neither
  * script nor handler nor link survives. Where no sanitiser can run, the text shows as text.
  */
 export function sanitizeSnippet(html: string): string {
-  if (!DOMPurify.isSupported) return escapeHtml(html);
-  return DOMPurify.sanitize(listedTagsOnly(html), {
-    ALLOWED_TAGS: SNIPPET_TAGS,
-    ALLOWED_ATTR: [],
-  });
+  return sanitizeHtml(html, { tags: SNIPPET_TAGS }) ?? escapeHtml(html);
 }
 
 export interface NoRecordTexts {

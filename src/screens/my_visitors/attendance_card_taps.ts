@@ -3,6 +3,7 @@ import { toasts } from "../../app/overlays";
 import { multipleInOutRoute, staffCameraRoute } from "../../app/routes";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
+import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { dateText, formatDateTime, parseDateTimeText, startOfDay } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -223,9 +224,7 @@ export async function onStatusChipTap(page: _HomePage, row: MyAttendance): Promi
 
 /** The explanation of a time-correction marker: pending, or who asked for the change. */
 export function correctionText(updatedBy: string, flag: string): string {
-  return flag === "3"
-    ? `${TranslationUtils.translate("attendanceTimeCorrection")} is Pending for approval. Please contact your HR Admin`
-    : `${TranslationUtils.translate("reg")} has been requested by ${updatedBy}`;
+  return indicatorDialogText(updatedBy, flag, TranslationUtils.translate);
 }
 
 export async function _indicatorshowDialogWithMessage(

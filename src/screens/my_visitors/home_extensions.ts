@@ -113,6 +113,15 @@ export interface HomeOperations {
     otherStaff: boolean,
     breakPunch: boolean,
   ): Promise<void>;
+  /** Asks whether to upload the waiting punches before this one, then uploads or goes on. */
+  showOfflineUploadDialog(page: _HomePage, otherStaff: boolean, breakPunch: boolean): Promise<void>;
+  /** Uploads the waiting punches without asking while the page is idle and online. */
+  _callOfflineAutoSync(page: _HomePage): Promise<void>;
+  /** The home page's copy of the offline upload; a "user" start says why it cannot run. */
+  uploadOfflineAttendanceData(
+    page: _HomePage,
+    start: "automatic" | "user",
+  ): Promise<"offline" | "busy" | "noConnection" | "completed" | "halted" | "stopped">;
   /** Whether the device takes its date, time and zone from the network. */
   isTimeInAutoMode(page: _HomePage): Promise<boolean>;
   /** Whether the device's location service is switched on. */
@@ -193,6 +202,9 @@ const STAND_IN_ANSWERS: { [K in HomeOperationName]: Awaited<ReturnType<HomeOpera
   getAuditStatusApiCall: undefined,
   _getOfflineCountOnly: undefined,
   callGetAttendanceCount: undefined,
+  showOfflineUploadDialog: undefined,
+  _callOfflineAutoSync: undefined,
+  uploadOfflineAttendanceData: "stopped",
   isTimeInAutoMode: true,
   isLocationServiceEnabled: true,
   _callRefreshSync: undefined,

@@ -36,6 +36,7 @@ import {
   operationArgs,
   operationNames,
   settle,
+  standInsFor,
   started,
 } from "./home_test_support";
 
@@ -150,6 +151,8 @@ describe("the checks before a punch, in their order", () => {
     ["clock", ["DeviceTimeChangedDialog"], [], []],
   ])("%s refuses and no later check runs", async (check, dialogs, snackBar, uploadPrompt) => {
     await punchingHome();
+    // The upload question carries the punch on itself; this start ends where it hands over.
+    standInsFor(page, ["callGetAttendanceCount"]);
     await refuseFrom(check);
     const flow = await punch({ DevOptionsAlertDialog: close(), DeviceTimeChangedDialog: close() });
     expect(opened(flow)).toEqual(dialogs);

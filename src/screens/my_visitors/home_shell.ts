@@ -11,6 +11,7 @@ import { appLifecycle } from "../../platform/app_lifecycle";
 import { orientation } from "../../platform/orientation";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
+import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../../utils/shared_pref";
 import { callCheckInternet } from "./home_connectivity";
 import { registerHomeModule } from "./home_extensions";
@@ -255,7 +256,7 @@ export async function _refreshHomePagePendingApi(page: _HomePage): Promise<void>
   if (globals.needsHomeInOutRefresh) {
     globals.needsHomeInOutRefresh = false;
     try {
-      const count = await page.databaseHelper.countStaffData();
+      const count = await page.databaseHelper.countStaffData(signedInOwner());
       if (page.mounted) page.offlineCount = count;
     } catch {
       // The count shown stays; today's list reloads all the same.

@@ -169,9 +169,17 @@ export function enableServerLog(): Promise<void> {
 /** Stores `count` offline punches, each with a photo. */
 export async function insertPunches(count: number): Promise<void> {
   for (let i = 1; i <= count; i++) {
-    await DatabaseHelper.instance.insertStaffData({
-      toJson: () => ({ local_id: String(i), in_time: "2024-03-05 09:15:00", staff_pic: "photo" }),
-    });
+    await DatabaseHelper.instance.insertStaffData(
+      {
+        toJson: () => ({ local_id: String(i), in_time: "2024-03-05 09:15:00", staff_pic: "photo" }),
+      },
+      // The signed-in staff member's own: the page counts and uploads no one else's.
+      {
+        userId: STAFF_SESSION.user_id ?? "",
+        staffId: STAFF_SESSION.staffId ?? "",
+        clientSiteId: STAFF_SESSION.clientSiteId ?? "",
+      },
+    );
   }
 }
 

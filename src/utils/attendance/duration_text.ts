@@ -7,3 +7,14 @@ export function printDuration(minutes: number): string {
   const rest = String(Math.trunc(minutes) % 60).padStart(2, "0");
   return `${hours !== 0 ? `${hours}h` : ""} ${rest}m`;
 }
+
+/**
+ * The worked time of a day's summary: hours and minutes as the server wrote them ("08h 05m"),
+ * minutes alone under an hour ("45m"); "-" for none and for a text of another form.
+ */
+export function summaryWorkedText(status: string, timeSpent: string): string {
+  if (status !== "1" && (timeSpent === "-" || timeSpent === "0")) return "-";
+  const [hours, minutes] = timeSpent.split(":");
+  if (hours === undefined || minutes === undefined || !/^\d+$/.test(hours)) return "-";
+  return Number(hours) < 1 ? `${minutes}m` : `${hours}h ${minutes}m`;
+}

@@ -7,7 +7,7 @@ import { DatabaseHelper } from "./database_helper";
 
 const DB = "Kelvra.db";
 
-/** The offline punch table's columns, in table order, as version 8 has them. */
+/** The offline punch table's columns, in table order, as version 9 has them. */
 const STAFF_COLUMNS = [
   "local_id",
   "local_in_time",
@@ -30,7 +30,13 @@ const STAFF_COLUMNS = [
   "comment",
   "od_visit_id",
   "site_qr_token",
+  "owner_user_id",
+  "owner_staff_id",
+  "owner_client_site_id",
 ];
+
+const OWNER = { userId: "7", staffId: "70", clientSiteId: "3" };
+const OWNER_COLUMNS = { owner_user_id: "7", owner_staff_id: "70", owner_client_site_id: "3" };
 
 const columnType = (column: string): string =>
   column === "local_id" ? "INTEGER" : column === "staff_pic" ? "TEXT" : "VARCHAR";
@@ -88,7 +94,7 @@ async function columns(table: string): Promise<Array<[string, string]>> {
   return rows.map((row) => [String(row.name), String(row.type)]);
 }
 
-const version8Columns = STAFF_COLUMNS.map((c): [string, string] => [c, columnType(c)]);
+const version9Columns = STAFF_COLUMNS.map((c): [string, string] => [c, columnType(c)]);
 
 /** A file as an older app left it: the switch table, and the punch table with its first n columns. */
 function olderFile(version: number, staffColumns: number | undefined): string {
@@ -107,17 +113,17 @@ function olderFile(version: number, staffColumns: number | undefined): string {
 }
 
 describe("opening", () => {
-  test("a fresh install is version 8 with both tables, and a restart opens it as it is", async () => {
+  test("a fresh install is version 9 with both tables, and a restart opens it as it is", async () => {
     const helper = DatabaseHelper.instance;
     expect(await helper.getStaffDataList()).toEqual([]);
-    expect(await userVersion()).toBe(8);
+    expect(await userVersion()).toBe(9);
     expect(await columns("configDatabase")).toEqual([
       ["name", "TEXT"],
       ["value", "TEXT"],
     ]);
-    expect(await columns("tbl_staff_inout")).toEqual(version8Columns);
+    expect(await columns("tbl_staff_inout")).toEqual(version9Columns);
 
-    await helper.insertStaffData(punch("1000"));
+    await helper.insertStaffData(punch("1000"), OWNER);
     const again = restart();
     expect(again).not.toBe(helper);
     expect((await again.getStaffDataList()).map((row) => row.local_id)).toEqual([1000]);
@@ -132,15 +138,16 @@ describe("opening", () => {
     { version: 5, staffColumns: 14, file: "14 punch columns" },
     { version: 6, staffColumns: 19, file: "19 punch columns" },
     { version: 7, staffColumns: 20, file: "20 punch columns" },
+    { version: 8, staffColumns: 21, file: "21 punch columns" },
   ])(
-    "a version $version file with $file upgrades to version 8 and keeps its rows",
+    "a version $version file with $file upgrades to version 9 and keeps its rows",
     async ({ version, staffColumns }) => {
       await double.createDatabase(DB, olderFile(version, staffColumns));
       const helper = DatabaseHelper.instance;
 
       const rows = await helper.getStaffDataList();
-      expect(await userVersion()).toBe(8);
-      expect(await columns("tbl_staff_inout")).toEqual(version8Columns);
+      expect(await userVersion()).toBe(9);
+      expect(await columns("tbl_staff_inout")).toEqual(version9Columns);
       expect(await helper.executeRawQuery("SELECT * FROM configDatabase")).toEqual([
         { name: "fnJobList", value: "1" },
       ]);
@@ -153,18 +160,25 @@ describe("opening", () => {
           local_in_time: "2024-01-05 09:00:00",
           location: "12.9,77.6",
           site_qr_token: null,
+          owner_user_id: null,
+          owner_staff_id: null,
+          owner_client_site_id: null,
         });
       }
-      // The upgraded table takes a whole punch.
-      await helper.insertStaffData(punch("2000", { site_qr_token: "QR1" }));
-      expect((await helper.getStaffDataList()).at(-1)).toMatchObject({ site_qr_token: "QR1" });
+      // The upgraded table takes a whole punch with its owner.
+      await helper.insertStaffData(punch("2000", { site_qr_token: "QR1" }), OWNER);
+      expect((await helper.getStaffDataList()).at(-1)).toMatchObject({
+        site_qr_token: "QR1",
+        ...OWNER_COLUMNS,
+      });
     },
   );
 
   test.each([
     { step: "reading the version", matching: /^PRAGMA user_version$/ },
     { step: "a column addition", matching: "ADD COLUMN reason" },
-    { step: "the version bump", matching: "PRAGMA user_version = 8" },
+    { step: "an owner column's addition", matching: "ADD COLUMN owner_client_site_id" },
+    { step: "the version bump", matching: "PRAGMA user_version = 9" },
   ])(
     "an open that fails at $step leaves the file as it was, and the next use completes it",
     async ({ matching }) => {
@@ -180,11 +194,37 @@ describe("opening", () => {
       ]);
 
       expect((await helper.getStaffDataList()).map((row) => row.local_id)).toEqual([1000]);
-      expect(await userVersion()).toBe(8);
-      expect(await columns("tbl_staff_inout")).toEqual(version8Columns);
+      expect(await userVersion()).toBe(9);
+      expect(await columns("tbl_staff_inout")).toEqual(version9Columns);
       expect(double.openCount(DB)).toBe(2);
     },
   );
+
+  test("a version 8 file keeps every row and column value; its rows have no owner", async () => {
+    const full = STAFF_COLUMNS.slice(0, 21);
+    const values = (id: number) =>
+      full.map((c) => (c === "local_id" ? id : `${c} of ${id}, it's "quoted"`));
+    await double.createDatabase(DB, olderFile(8, 21));
+    // Rows with a value in every column, written behind the app's back as version 8 left them.
+    await double.inspect(DB, "DELETE FROM tbl_staff_inout");
+    for (const id of [1000, 2000]) {
+      await double.inspect(
+        DB,
+        `INSERT INTO tbl_staff_inout (${full.join(", ")}) VALUES (${full.map(() => "?").join(", ")})`,
+        values(id),
+      );
+    }
+    const rows = await DatabaseHelper.instance.getStaffDataList();
+    expect(await userVersion()).toBe(9);
+    expect(rows).toEqual(
+      [1000, 2000].map((id) => ({
+        ...Object.fromEntries(full.map((c, i) => [c, values(id)[i]])),
+        owner_user_id: null,
+        owner_staff_id: null,
+        owner_client_site_id: null,
+      })),
+    );
+  });
 
   test("two overlapping first uses open the database once", async () => {
     const [first, second] = await Promise.all([
@@ -200,7 +240,7 @@ describe("opening", () => {
 describe("offline punches", () => {
   test("operations are carried out in the order issued, awaited or not", async () => {
     const helper = DatabaseHelper.instance;
-    void helper.insertStaffData(punch("1000"));
+    void helper.insertStaffData(punch("1000"), OWNER);
     expect(await helper.getStaffDataList()).toHaveLength(1);
     void helper.deleteStaffData("1000");
     expect(await helper.getStaffDataList()).toEqual([]);
@@ -209,7 +249,7 @@ describe("offline punches", () => {
   test("rows come back oldest first for the upload and newest first for the dashboard", async () => {
     const helper = DatabaseHelper.instance;
     for (const id of ["1000", "3000", "2000"]) {
-      await helper.insertStaffData(punch(id, { location: `it's "${id}"` }));
+      await helper.insertStaffData(punch(id, { location: `it's "${id}"` }), OWNER);
     }
     const oldestFirst = await helper.getStaffDataList();
     expect(oldestFirst.map((row) => row.local_id)).toEqual([1000, 2000, 3000]);
@@ -225,6 +265,7 @@ describe("offline punches", () => {
       ...punch("1000").toJson(),
       local_id: 1000,
       location: `it's "1000"`,
+      ...OWNER_COLUMNS,
     });
   });
 
@@ -237,6 +278,11 @@ describe("offline punches", () => {
       error: /no column latitude/,
     },
     {
+      cause: "a record that names an owner itself",
+      record: punch("2000", { owner_user_id: "9" }),
+      error: /already names owner_user_id/,
+    },
+    {
       cause: "a value no column can hold",
       record: punch("2000", { location: { lat: 1 } }),
       error: /cannot hold/,
@@ -246,13 +292,13 @@ describe("offline punches", () => {
     "an insert that fails on $cause reaches its caller and stores nothing",
     async ({ record, error, inject }) => {
       const helper = DatabaseHelper.instance;
-      await helper.insertStaffData(punch("1000"));
+      await helper.insertStaffData(punch("1000"), OWNER);
       if (inject) double.failStatement({ matching: "INSERT INTO tbl_staff_inout" });
 
-      await expect(helper.insertStaffData(record)).rejects.toThrow(error);
+      await expect(helper.insertStaffData(record, OWNER)).rejects.toThrow(error);
       expect((await helper.getStaffDataList()).map((row) => row.local_id)).toEqual([1000]);
       // Later operations still run.
-      await helper.insertStaffData(punch("5000"));
+      await helper.insertStaffData(punch("5000"), OWNER);
       expect(await helper.getStaffDataList()).toHaveLength(2);
     },
   );
@@ -260,16 +306,29 @@ describe("offline punches", () => {
   test("a database kept in memory only refuses a punch but still serves the switches", async () => {
     double.persistent = false;
     const helper = DatabaseHelper.instance;
-    await expect(helper.insertStaffData(punch("1000"))).rejects.toThrow(/cannot be stored/);
+    await expect(helper.insertStaffData(punch("1000"), OWNER)).rejects.toThrow(/cannot be stored/);
     expect(await helper.getStaffDataList()).toEqual([]);
     await helper.newConfig(new ConfigDatabase("fnJobList", "1"));
     expect(await helper.executeRawQuery("SELECT value FROM configDatabase")).toHaveLength(1);
   });
 
+  test.each([
+    { stored: [], now: 5000, next: 5000, why: "an empty table takes the clock" },
+    { stored: [1000, 3000], now: 5000, next: 5000, why: "a later clock is kept" },
+    { stored: [1000, 5000], now: 5000, next: 5001, why: "the same millisecond moves on" },
+    { stored: [1000, 9000], now: 5000, next: 9001, why: "a clock set back moves past the largest" },
+  ])("the next local id: $why", async ({ stored, now, next }) => {
+    const helper = DatabaseHelper.instance;
+    for (const id of stored) await helper.insertStaffData(punch(String(id)), OWNER);
+    expect(await helper.nextLocalId(now)).toBe(next);
+    // The id it gives is free.
+    await helper.insertStaffData(punch(String(next)), OWNER);
+  });
+
   test("a delete gives the number of rows it removed", async () => {
     const helper = DatabaseHelper.instance;
-    await helper.insertStaffData(punch("1000"));
-    await helper.insertStaffData(punch("2000"));
+    await helper.insertStaffData(punch("1000"), OWNER);
+    await helper.insertStaffData(punch("2000"), OWNER);
     expect(await helper.deleteStaffData("1000")).toBe(1);
     expect(await helper.deleteStaffData("1000")).toBe(0);
     expect(await helper.deleteStaffData("9999")).toBe(0);

@@ -8,13 +8,20 @@ import {
 } from "../../platform/sqlite";
 import { registerProcessReset } from "../process_state";
 import type { ConfigDatabase } from "./config_database";
-import { SQLiteQueries } from "./sqlite_queries";
+import { SQLiteQueries, type StaffInOutOwnerColumn } from "./sqlite_queries";
 
 export type { SqlRow, SqlValue } from "../../platform/sqlite";
 
 /** A record that becomes one table row: its JSON keys are the column names. */
 export interface RowRecord {
   toJson(): Record<string, unknown>;
+}
+
+/** The signed-in ids a punch is recorded under; the upload sends it under these and no others. */
+export interface OfflinePunchOwner {
+  readonly userId: string;
+  readonly staffId: string;
+  readonly clientSiteId: string;
 }
 
 interface HelperState {
@@ -45,8 +52,16 @@ function sqlValue(column: string, value: unknown): SqlValue {
 }
 
 /** An insert of the record's map by column name, every value bound. */
-function insertStatement(table: string, columns: readonly string[], row: RowRecord): SqlStatement {
-  const json = row.toJson();
+function insertStatement(
+  table: string,
+  columns: readonly string[],
+  row: RowRecord,
+  extra: Record<string, string> = {},
+): SqlStatement {
+  const own = row.toJson();
+  const clash = Object.keys(extra).filter((name) => name in own);
+  if (clash.length > 0) throw new Error(`${table} row already names ${clash.join(", ")}`);
+  const json: Record<string, unknown> = { ...own, ...extra };
   const names = Object.keys(json);
   const unknown = names.filter((name) => !columns.includes(name));
   if (unknown.length > 0) throw new Error(`${table} has no column ${unknown.join(", ")}`);
@@ -54,6 +69,23 @@ function insertStatement(table: string, columns: readonly string[], row: RowReco
   return {
     sql: `INSERT INTO ${table} (${names.join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
     params: names.map((name) => sqlValue(name, json[name])),
+  };
+}
+
+/**
+ * Whether the signed-in user may upload a row: one of their own, or one older than the owner
+ * columns (it goes with whoever is signed in). Another user's rows wait for that user.
+ */
+function uploadableBy(row: SqlRow, userId: string, staffId: string): boolean {
+  if (row.owner_user_id === null || row.owner_user_id === undefined) return true;
+  return row.owner_user_id === userId && (row.owner_staff_id ?? "") === staffId;
+}
+
+function ownerColumns(owner: OfflinePunchOwner): Record<StaffInOutOwnerColumn, string> {
+  return {
+    owner_user_id: owner.userId,
+    owner_staff_id: owner.staffId,
+    owner_client_site_id: owner.clientSiteId,
   };
 }
 
@@ -66,7 +98,7 @@ function insertStatement(table: string, columns: readonly string[], row: RowReco
  */
 export class DatabaseHelper {
   static readonly databaseName = "Kelvra.db";
-  static readonly databaseVersion = 8;
+  static readonly databaseVersion = 9;
 
   private constructor() {}
 
@@ -86,10 +118,37 @@ export class DatabaseHelper {
     return this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_OLDEST_FIRST);
   }
 
-  /** How many offline punches wait, counted by the database without loading their photos. */
-  async countStaffData(): Promise<number> {
-    const [row] = await this.executeRawQuery(SQLiteQueries.COUNT_STAFF_INOUT);
-    return Number(row?.count ?? 0);
+  /**
+   * How many offline punches wait, counted by the database without loading their photos: those
+   * `owner` may upload (their own and rows older than the owner columns), or every row without one.
+   */
+  async countStaffData(
+    owner?: OfflinePunchOwner | PromiseLike<OfflinePunchOwner>,
+  ): Promise<number> {
+    if (owner === undefined) {
+      const [row] = await this.executeRawQuery(SQLiteQueries.COUNT_STAFF_INOUT);
+      return Number(row?.count ?? 0);
+    }
+    // Counted in the order issued, while the owner may still be being read.
+    const groups = this.executeRawQuery(SQLiteQueries.COUNT_STAFF_INOUT_BY_OWNER);
+    const { userId, staffId } = await owner;
+    return (await groups)
+      .filter((group) => uploadableBy(group, userId, staffId))
+      .reduce((sum, group) => sum + Number(group.count), 0);
+  }
+
+  /** The local ids `owner` may upload, oldest first: what one upload run goes through. */
+  async staffDataIds(owner: OfflinePunchOwner): Promise<number[]> {
+    const rows = await this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_IDS_WITH_OWNER);
+    return rows
+      .filter((row) => uploadableBy(row, owner.userId, owner.staffId))
+      .map((row) => Number(row.local_id));
+  }
+
+  /** One offline punch by its local id, or undefined when it is no longer stored. */
+  async staffDataById(localId: number): Promise<SqlRow | undefined> {
+    const [row] = await this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_BY_ID, [localId]);
+    return row;
   }
 
   /** Every offline punch, newest first. */
@@ -98,13 +157,27 @@ export class DatabaseHelper {
   }
 
   /**
-   * Stores one offline punch. Completes only once the row is written and fails when it is not,
-   * so nobody is told a punch is stored when it is not.
+   * Stores one offline punch under its owner, the ids signed in when it was taken. Completes only
+   * once the row is written and fails when it is not, so nobody is told a punch is stored when it
+   * is not.
    */
-  insertStaffData(staff: RowRecord): Promise<void> {
+  insertStaffData(staff: RowRecord, owner: OfflinePunchOwner): Promise<void> {
     return this.insert(SQLiteQueries.TABLE_STAFF_INOUT, SQLiteQueries.STAFF_INOUT_COLUMNS, staff, {
       persistentOnly: true,
+      extra: ownerColumns(owner),
     });
+  }
+
+  /**
+   * The local id for a punch taken at `now` (epoch milliseconds): `now`, or one past the largest
+   * stored id when that is not below it. Ids then never repeat (two punches in one millisecond)
+   * and keep ascending in recording order even after the clock was set back, which is the order
+   * the upload sends them in.
+   */
+  async nextLocalId(now: number): Promise<number> {
+    const [row] = await this.executeRawQuery(SQLiteQueries.MAX_STAFF_INOUT_LOCAL_ID);
+    const largest = row?.largest;
+    return largest === null || largest === undefined ? now : Math.max(now, Number(largest) + 1);
   }
 
   /** Deletes the punch of that local id (its decimal text); gives the number of rows deleted. */
@@ -139,9 +212,9 @@ export class DatabaseHelper {
     table: string,
     columns: readonly string[],
     row: RowRecord,
-    options: { persistentOnly?: boolean } = {},
+    options: { persistentOnly?: boolean; extra?: Record<string, string> } = {},
   ): Promise<void> {
-    const statement = insertStatement(table, columns, row);
+    const statement = insertStatement(table, columns, row, options.extra);
     await this.enqueue((db) => {
       // A punch kept only in memory would be lost with the page: refuse it rather than report it
       // stored.

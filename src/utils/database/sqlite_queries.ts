@@ -21,9 +21,22 @@ const STAFF_INOUT_COLUMN_TYPES = [
   ["comment", "VARCHAR"],
   ["od_visit_id", "VARCHAR"],
   ["site_qr_token", "VARCHAR"],
+  // Who recorded the punch, so that it is uploaded under that user and site and nobody else's.
+  // NULL in rows older than the columns.
+  ["owner_user_id", "VARCHAR"],
+  ["owner_staff_id", "VARCHAR"],
+  ["owner_client_site_id", "VARCHAR"],
 ] as const;
 
 export type StaffInOutColumn = (typeof STAFF_INOUT_COLUMN_TYPES)[number][0];
+
+/** The columns naming a punch's owner, written beside the punch record's own keys. */
+export const STAFF_INOUT_OWNER_COLUMNS = [
+  "owner_user_id",
+  "owner_staff_id",
+  "owner_client_site_id",
+] as const satisfies readonly StaffInOutColumn[];
+export type StaffInOutOwnerColumn = (typeof STAFF_INOUT_OWNER_COLUMNS)[number];
 
 export class SQLiteQueries {
   static readonly TABLE_STAFF_INOUT = "tbl_staff_inout";
@@ -52,6 +65,7 @@ export class SQLiteQueries {
     { below: 6, columns: ["job_id", "od_visit", "reason", "km_driven", "comment"] },
     { below: 7, columns: ["od_visit_id"] },
     { below: 8, columns: ["site_qr_token"] },
+    { below: 9, columns: STAFF_INOUT_OWNER_COLUMNS },
   ];
 
   static addColumn(table: string, column: string): string {
@@ -64,6 +78,15 @@ export class SQLiteQueries {
     `SELECT * FROM ${SQLiteQueries.TABLE_STAFF_INOUT} ORDER BY local_id DESC`;
   static readonly COUNT_STAFF_INOUT =
     `SELECT COUNT(*) AS count FROM ${SQLiteQueries.TABLE_STAFF_INOUT}`;
+  static readonly MAX_STAFF_INOUT_LOCAL_ID =
+    `SELECT MAX(local_id) AS largest FROM ${SQLiteQueries.TABLE_STAFF_INOUT}`;
+  /** The owner columns beside each id, oldest first, and each owner's count. */
+  static readonly SELECT_STAFF_INOUT_IDS_WITH_OWNER =
+    `SELECT local_id, owner_user_id, owner_staff_id FROM ${SQLiteQueries.TABLE_STAFF_INOUT} ORDER BY local_id ASC`;
+  static readonly COUNT_STAFF_INOUT_BY_OWNER =
+    `SELECT owner_user_id, owner_staff_id, COUNT(*) AS count FROM ${SQLiteQueries.TABLE_STAFF_INOUT} GROUP BY owner_user_id, owner_staff_id`;
+  static readonly SELECT_STAFF_INOUT_BY_ID =
+    `SELECT * FROM ${SQLiteQueries.TABLE_STAFF_INOUT} WHERE local_id = ?`;
   static readonly DELETE_STAFF_INOUT =
     `DELETE FROM ${SQLiteQueries.TABLE_STAFF_INOUT} WHERE local_id = ?`;
 

@@ -10,6 +10,7 @@
  * preview with its scan line, and `close(result)`, which closes the camera with what it answers
  * its opener.
  */
+import type { RouteSpec } from "../../../app/navigator";
 import type { RequestTimers } from "../../../utils/request_timers";
 import type { CameraSettings } from "./camera_settings";
 import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
@@ -38,7 +39,14 @@ export interface CameraHost {
   setScanLine(on: boolean): void;
   /** Closes the camera screen with `result` for its opener; later calls do nothing. */
   close(result?: CameraResult): void;
+  /** Puts another screen in the camera's place (its opener gets no answer); once, like `close`. */
+  replaceWith<T>(spec: RouteSpec<T>): void;
 }
+
+/** Told where a punch can neither be sent nor wait on the device; the camera then closes. */
+export const NO_INTERNET_TEXT = "No Internet Connection. Please check internet and try again.";
+/** How long the no-connection snack bar shows before the screen closes. */
+export const NO_INTERNET_CLOSE_MS = 3000;
 
 export interface CameraHandOn {
   checkJobCodeOnline(host: CameraHost): Promise<void>;

@@ -1,12 +1,17 @@
-import { Box, ButtonBase, IconButton, Stack, Typography } from "@mui/material";
+import { Box, ButtonBase, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useRef } from "react";
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
+import {
+  CameraBarButton,
+  CameraPage,
+  CameraPreview,
+  CameraStatusText,
+  CameraTitleBar,
+} from "../../../widgets/camera_page_frame";
 import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import { ACTIVITY_PUNCH_NOTE, type CameraServices, CameraState } from "./camera_widget_state";
 
-const BACK_ARROW = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
 const FLIP_CAMERA =
   "M9 12c0 1.66 1.34 3 3 3s3-1.34 3-3-1.34-3-3-3-3 1.34-3 3zm11-8h-3.17L15 2H9L7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm-8 13c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z";
 
@@ -17,58 +22,24 @@ const sweep = keyframes`
   to { transform: translateY(${400 * SCAN_LINE_HEIGHT}px); }
 `;
 
-/** Places the camera's own preview element, which lives as long as its session. */
-function LivePreview({ element }: { element: HTMLElement | null }) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = host.current;
-    if (!box || !element) return;
-    box.appendChild(element);
-    return () => {
-      if (element.parentNode === box) box.removeChild(element);
-    };
-  }, [element]);
-  return <Box ref={host} data-testid="camera-live-view" sx={{ position: "absolute", inset: 0 }} />;
-}
-
 function TitleBar({ s }: { s: CameraState }) {
   return (
-    <Stack
-      direction="row"
-      spacing={1}
-      sx={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        alignItems: "center",
-        p: 1,
-        color: "white",
-        bgcolor: "rgba(0, 0, 0, 0.35)",
-      }}
-    >
-      {s.showCameraPreview && (
-        <IconButton aria-label="Back" onClick={() => s.onBackArrow()} sx={{ color: "inherit" }}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d={BACK_ARROW} />
-          </svg>
-        </IconButton>
-      )}
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, flexGrow: 1, pl: 1 }}>
-        {s.title}
-      </Typography>
-      {s.showCameraPreview && s.args.isOtherAttendance && (
-        <IconButton
-          aria-label="A red up arrow"
-          onClick={() => void s.onFlipCamera()}
-          sx={{ color: "inherit" }}
-        >
-          <svg width="35" height="35" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d={FLIP_CAMERA} />
-          </svg>
-        </IconButton>
-      )}
-    </Stack>
+    <CameraTitleBar
+      shaded
+      title={s.title}
+      onBack={s.showCameraPreview ? () => s.onBackArrow() : undefined}
+      actions={
+        s.showCameraPreview &&
+        s.args.isOtherAttendance && (
+          <CameraBarButton
+            label="A red up arrow"
+            path={FLIP_CAMERA}
+            size={35}
+            onClick={() => void s.onFlipCamera()}
+          />
+        )
+      }
+    />
   );
 }
 
@@ -76,25 +47,15 @@ function LiveView({ s }: { s: CameraState }) {
   const session = s.controller;
   return (
     <>
-      {s.isCameraReady && session?.initialised && <LivePreview element={session.previewElement} />}
+      {s.isCameraReady && session?.initialised && (
+        <CameraPreview element={session.previewElement} testId="camera-live-view" />
+      )}
       {s.showBlinkPrompt && (
-        <Typography
-          role="status"
-          sx={{
-            position: "absolute",
-            top: "50%",
-            left: 0,
-            right: 0,
-            transform: "translateY(-50%)",
-            textAlign: "center",
-            color: "white",
-            fontSize: 22,
-            fontWeight: 700,
-            textShadow: "0 0 4px black",
-          }}
+        <CameraStatusText
+          look={{ color: "white", fontSize: 22, fontWeight: 700, textShadow: "0 0 4px black" }}
         >
           Blink eyes to capture
-        </Typography>
+        </CameraStatusText>
       )}
       {s.showFaceFrame && (
         <Box
@@ -173,12 +134,7 @@ export function CameraWidget({
 }) {
   const s = useScreenState(() => new CameraState(args, route, services));
   return (
-    <Box
-      component="main"
-      data-testid="punch-camera"
-      data-mode={s.showCameraPreview ? "live" : "photo"}
-      sx={{ position: "relative", height: "100dvh", overflow: "hidden", bgcolor: "black" }}
-    >
+    <CameraPage testId="punch-camera" mode={s.showCameraPreview ? "live" : "photo"}>
       {s.showCameraPreview ? <LiveView s={s} /> : <PhotoPreview s={s} />}
       <TitleBar s={s} />
       {args.isAdditionalPunch && (
@@ -199,7 +155,7 @@ export function CameraWidget({
           {ACTIVITY_PUNCH_NOTE}
         </Typography>
       )}
-    </Box>
+    </CameraPage>
   );
 }
 

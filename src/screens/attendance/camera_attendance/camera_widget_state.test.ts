@@ -25,6 +25,7 @@ import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { globals } from "../../../utils/globals";
 import { SharedPref } from "../../../utils/shared_pref";
 import { openDialog, openScreen, routeNames } from "../../break_time/common/screen_test_host";
+import { NO_INTERNET_TEXT } from "./camera_hand_on";
 import { type HandOnName, RecordingHandOn } from "./camera_hand_on_recorder";
 import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import {
@@ -34,7 +35,6 @@ import {
   CameraState,
   DETECTION_START_MS,
   MODE_CANCEL_CLOSE_MS,
-  NO_INTERNET_TEXT,
 } from "./camera_widget_state";
 import { NO_FACE_CHECK_MS } from "./face_detection";
 

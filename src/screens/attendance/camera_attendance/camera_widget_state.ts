@@ -1,4 +1,4 @@
-import type { RouteHandle } from "../../../app/navigator";
+import { appNavigator, type RouteHandle, type RouteSpec } from "../../../app/navigator";
 import { ScreenState } from "../../../app/screen_state";
 import { type AppLifecycle, appLifecycle } from "../../../platform/app_lifecycle";
 import {
@@ -19,13 +19,19 @@ import { DatabaseService, type SwitchValues } from "../../../services/database_s
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { globals } from "../../../utils/globals";
 import { Helper } from "../../../utils/helper";
+import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
 import { registerProcessReset } from "../../../utils/process_state";
 import { errorText, RequestTimers } from "../../../utils/request_timers";
 import { SaveSettingsUser } from "../../../utils/save_settings_user";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
 import type { PermissionAnswer } from "./camera_dialogs";
-import type { CameraHandOn, CameraHost } from "./camera_hand_on";
+import {
+  type CameraHandOn,
+  type CameraHost,
+  NO_INTERNET_CLOSE_MS,
+  NO_INTERNET_TEXT,
+} from "./camera_hand_on";
 import {
   type CameraSettings,
   cameraLensOfIndex,
@@ -39,7 +45,6 @@ import { type CaptureContext, PhotoCapture, PUNCH_PHOTO_FOLDER } from "./photo_c
 import { SubmissionCameraHandOn } from "./submission_hand_on";
 
 export const CAMERA_INIT_ERROR_TEXT = "Camera initialization error, Please contact Kelvra Support";
-export const NO_INTERNET_TEXT = "No Internet Connection. Please check internet and try again.";
 export const ACTIVITY_PUNCH_NOTE =
   "This will be recorded as activity punch. Clock In and Clock Out will not be affected.";
 
@@ -53,8 +58,6 @@ export const DETECTION_START_MS = 250;
 export const MODE_CANCEL_CLOSE_MS = 400;
 /** The longest wait for each id read from the preferences after a capture. */
 export const ID_READ_LIMIT_MS = 6000;
-/** How long the no-connection snack bar shows before the screen closes. */
-export const NO_INTERNET_CLOSE_MS = 3000;
 /** The device camera's photo quality. */
 export const DEVICE_CAMERA_QUALITY = 100;
 
@@ -139,7 +142,7 @@ function defaultServices(): CameraServices {
     handOn: new SubmissionCameraHandOn(),
     dialogs: defaultDialogs,
     readSwitches: () => new DatabaseService().readSwitches(),
-    countOfflineRows: () => DatabaseHelper.instance.countStaffData(),
+    countOfflineRows: async () => DatabaseHelper.instance.countStaffData(await signedInOwner()),
     saveUserSettings: () => SaveSettingsUser.updateUserPref(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
   };
@@ -704,6 +707,12 @@ export class CameraState extends ScreenState implements CameraHost {
     if (this.popped || this.closed) return;
     this.popped = true;
     this.route.close(result);
+  }
+
+  replaceWith<T>(spec: RouteSpec<T>): void {
+    if (this.popped || this.closed) return;
+    this.popped = true;
+    appNavigator.replaceRoute(this.route, spec);
   }
 
   private async releaseController(): Promise<void> {

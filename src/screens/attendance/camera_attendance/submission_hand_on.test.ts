@@ -1,5 +1,4 @@
-import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   DETECT_FACE_MASK,
   faceMatchReply,
@@ -9,7 +8,6 @@ import {
   MATCH_FACE_BY_IMAGE,
   maskReply,
   outOfLocationReply,
-  punchArea,
   punchReply,
   STAFF_IN,
   STAFF_OUT,
@@ -17,164 +15,44 @@ import {
   UPDATE_ATTENDANCE_REASON,
 } from "../../../../devserver/demo/punch.ts";
 import {
-  bindFixtures,
-  createDemoState,
-  type DemoUser,
   delayed,
   hang,
   notJson,
   type ScriptedReply,
-  type StandInServer,
   serverError,
 } from "../../../../devserver/index.ts";
 import { appNavigator } from "../../../app/navigator";
 import { snackBars, toasts } from "../../../app/overlays";
 import { overrideSettings, settings } from "../../../config";
 import { Job } from "../../../models/sync";
-import { signedInAsDemoUser } from "../../../test_support/demo_session";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { globals } from "../../../utils/globals";
-import { RequestTimers } from "../../../utils/request_timers";
+import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../../../utils/shared_pref";
-import type { CameraHost } from "./camera_hand_on";
-import { type CameraSettings, readCameraSettings } from "./camera_settings";
-import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
-import type { PunchDialogCallbacks, PunchDialogView } from "./punch_reply_dialogs";
-import { slowInternetCountPrefKey } from "./submission";
+import { slowInternetCountPrefKey } from "../../../utils/slow_internet_count";
 import {
   FACE_VERIFICATION_FAILED,
-  type StandInCall,
   SubmissionCameraHandOn,
-  SubmissionHandOn,
   SYNC_OFFLINE_FIRST,
 } from "./submission_hand_on";
+import {
+  ACTIVITY,
+  AUDIT,
+  dialogs,
+  doubles,
+  fakeHost,
+  offlineRows,
+  PHOTO,
+  realPause,
+  server,
+  sita,
+  start,
+  submissionFixture,
+  TOKEN,
+  topDialog,
+} from "./submission_test_support";
 
-const demo = createDemoState();
-const sita = demo.users.find((u) => u.name === "Sita Staff") as DemoUser;
-const stand = standInServerForFile({
-  fixtures: () => bindFixtures([punchArea], createDemoState()),
-});
-const realSetTimeout = globalThis.setTimeout;
-const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
-const TOKEN = "fm-token-0123456789abcd";
-const PHOTO = "UFVOQ0g=";
-
-let server: StandInServer;
-let doubles: ReturnType<typeof freshProcess>;
-
-type FakeHost = CameraHost & {
-  selectedJob?: Job;
-  mounted: boolean;
-  closes: CameraResult[];
-  scanLine: boolean[];
-};
-
-/** The settings of an organisation that switched nothing on, with `change` applied. */
-function cameraSettings(change: Partial<CameraSettings> = {}): CameraSettings {
-  return {
-    ...readCameraSettings(
-      { value: () => undefined },
-      { clientSiteName: demo.site.site_name },
-      "in",
-    ),
-    ...change,
-  };
-}
-
-function fakeHost(
-  args: Partial<CameraWidgetArgs> = {},
-  change: Partial<CameraSettings> = {},
-): FakeHost {
-  const host: FakeHost = {
-    args: {
-      lat: "12.9716",
-      lng: "77.5946",
-      staffId: sita.staff_id,
-      clientSiteId: demo.site.client_site_id,
-      punchType: "in",
-      userId: sita.user_id,
-      flow: "attendance",
-      isBreakTime: "0",
-      gpsAccuracy: 7,
-      isOtherAttendance: false,
-      isAdditionalPunch: false,
-      isOfflineAttendanceDisabled: false,
-      ...args,
-    },
-    settings: cameraSettings(change),
-    staffPic: PHOTO,
-    imagePath: undefined,
-    userName: sita.name,
-    clientSiteId: "",
-    userId: "",
-    staffId: "",
-    authKey: "push-3",
-    onboardedPicBase64: "UkVH",
-    odVisitId: "",
-    visitType: "",
-    offlinePunchCount: 0,
-    isConnected: true,
-    timers: new RequestTimers(),
-    mounted: true,
-    closes: [],
-    scanLine: [],
-    showPhotoPreview() {},
-    setScanLine(on) {
-      host.scanLine.push(on);
-    },
-    close(result) {
-      host.closes.push(result);
-    },
-  };
-  return host;
-}
-
-const ACTIVITY = { punchType: "additional_punch", isAdditionalPunch: true };
-const AUDIT = { flow: "auditcheck" };
-
-/** The dialogs open over the camera, by route name. */
-const dialogs = () =>
-  appNavigator.routes.filter((r) => r.handle.kind === "dialog").map((r) => r.handle.name);
-
-/** What the top dialog shows and how it answers. */
-function topDialog(): { view: PunchDialogView; callbacks: PunchDialogCallbacks } {
-  const top = appNavigator.top;
-  if (!top) throw new Error("no dialog is open");
-  return (
-    top.spec.render(top.handle) as ReactElement<{
-      view: PunchDialogView;
-      callbacks: PunchDialogCallbacks;
-    }>
-  ).props;
-}
-
-function start(host: FakeHost, recordOffline?: (call: StandInCall) => Promise<void>) {
-  const handOn = new SubmissionHandOn(host, recordOffline);
-  return { handOn, done: handOn._callAfterCompression() };
-}
-
-const offlineRows = (handOn: SubmissionHandOn) =>
-  handOn.standInCalls.filter((c) => c.name === "callOfflineAttecdance");
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  server = stand.server;
-  doubles = freshProcess({ server });
-  overrideSettings({
-    faceMatchUrl: server.url + MATCH_FACE_BY_IMAGE,
-    faceMatchAccessToken: TOKEN,
-    faceMatchTimeoutSeconds: 5,
-  });
-  await signedInAsDemoUser(demo, sita);
-  // The dialogs open over the camera screen, which the fake host stands for.
-  appNavigator.open({ name: "CameraWidget", render: () => null });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+submissionFixture();
 
 describe("the reply table", () => {
   const closeAfterDialog = async () => {
@@ -222,7 +100,7 @@ describe("the reply table", () => {
     expect(dialogs()).toEqual([dialog]);
     expect(globals.attendanceAttemptCount).toBe(attempts);
     expect(handOn.isAuditRecorded).toBe(audit);
-    expect(offlineRows(handOn)).toEqual([]);
+    expect(await offlineRows(handOn)).toEqual([]);
     await closeAfterDialog();
     expect(host.closes).toEqual(answer);
   });
@@ -232,10 +110,10 @@ describe("the reply table", () => {
     const host = fakeHost({ punchType: "out" });
     const { handOn, done } = start(host);
     await done;
-    expect(offlineRows(handOn)).toHaveLength(1);
-    expect(dialogs()).toEqual([]);
+    expect(await offlineRows(handOn)).toHaveLength(1);
+    expect(dialogs()).toEqual(["StaffInOutDialog"]);
     await vi.advanceTimersByTimeAsync(14_000);
-    expect(offlineRows(handOn)).toHaveLength(1);
+    expect(await offlineRows(handOn)).toHaveLength(1);
     expect(snackBars.current).toBeUndefined();
   });
 
@@ -272,7 +150,7 @@ describe("the reply table", () => {
     const { handOn, done } = start(fakeHost());
     await done;
     expect(dialogs()).toEqual([dialog]);
-    expect(offlineRows(handOn)).toEqual([]);
+    expect(await offlineRows(handOn)).toEqual([]);
   });
 
   it("answers the demo user's day: recorded, then already in", async () => {
@@ -397,7 +275,7 @@ describe("the races of one submission", () => {
     await vi.advanceTimersByTimeAsync(14_000);
     expect(host.closes).toEqual([true]);
     expect(snackBars.current).toBeUndefined();
-    expect(offlineRows(handOn)).toEqual([]);
+    expect(await offlineRows(handOn)).toEqual([]);
     expect(await SharedPref.sharedPreferenceGetInt(slowInternetCountPrefKey)).toBeUndefined();
   });
 
@@ -416,7 +294,7 @@ describe("the races of one submission", () => {
     await realPause(400);
     await done;
     expect(dialogs()).toEqual([]);
-    expect(offlineRows(handOn)).toEqual([]);
+    expect(await offlineRows(handOn)).toEqual([]);
   });
 
   it.each([
@@ -432,40 +310,30 @@ describe("the races of one submission", () => {
     await done;
     expect(await SharedPref.sharedPreferenceGetInt(slowInternetCountPrefKey)).toBe(0);
     expect(handOn.submission?.abort.signal.aborted).toBe(true);
-    const rows = offlineRows(handOn);
+    const rows = await offlineRows();
     expect(rows).toHaveLength(1);
-    expect(rows[0]?.localId).toBe(handOn.submission?.localId);
-    expect(rows[0]?.localId).toMatch(/^\d{13}$/);
-    expect(rows[0]?.punchTime).toBe(handOn.submission?.punchTime);
+    expect(String(rows[0]?.localId)).toBe(handOn.submission?.localId);
+    expect(String(rows[0]?.localId)).toMatch(/^\d{13}$/);
+    expect(rows[0]?.localInTime).toBe(handOn.submission?.punchTime);
+    expect(rows[0]?.inTime).toBe(handOn.submission?.punchTime);
     await realPause(400);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(offlineRows(handOn)).toHaveLength(1);
-    expect(dialogs()).toEqual([]);
+    expect(await offlineRows(handOn)).toHaveLength(1);
+    expect(dialogs()).toEqual(["StaffInOutDialog"]);
     expect(server.received(MATCH_FACE_BY_IMAGE)).toEqual([]);
     expect(host.closes).toEqual([]);
   });
 
   it("records one row when the guard fires while a face-matched punch is being recorded", async () => {
     globals.isOffline = true;
-    let release!: () => void;
-    let recording!: () => void;
-    const recorded = new Promise<void>((r) => {
-      recording = r;
-    });
     const host = fakeHost();
-    const { handOn, done } = start(
-      host,
-      () =>
-        new Promise<void>((resolve) => {
-          release = resolve;
-          recording();
-        }),
-    );
-    await recorded;
+    const { handOn, done } = start(host);
+    await vi.waitFor(() => expect(host.checkPauses).toBe(1), { interval: 1 });
     await vi.advanceTimersByTimeAsync(14_000);
-    release();
     await done;
-    expect(offlineRows(handOn)).toEqual([expect.objectContaining({ faceVerified: true })]);
+    expect(await offlineRows(handOn)).toHaveLength(1);
+    // Only a verified face shows the user's name.
+    expect(topDialog().view.name).toBe(sita.name);
     expect(handOn.faceMatchResult).toContain('"isFaceMatch":"1"');
     expect(globals.isOffline).toBe(true);
     expect(snackBars.current).toBeUndefined();
@@ -491,11 +359,12 @@ describe("the races of one submission", () => {
       await vi.advanceTimersByTimeAsync(5_000);
     }
     await done;
-    expect(offlineRows(handOn)).toEqual([expect.objectContaining({ faceVerified: false })]);
+    expect(await offlineRows(handOn)).toHaveLength(1);
+    expect(topDialog().view.name).toBe("");
     expect(await SharedPref.sharedPreferenceGetInt(slowInternetCountPrefKey)).toBe(0);
     await vi.advanceTimersByTimeAsync(14_000);
-    expect(offlineRows(handOn)).toHaveLength(1);
-    expect(dialogs()).toEqual([]);
+    expect(await offlineRows(handOn)).toHaveLength(1);
+    expect(dialogs()).toEqual(["StaffInOutDialog"]);
   });
 
   it("goes to the face match when the punch post fails, and shows a refused face", async () => {
@@ -506,7 +375,7 @@ describe("the races of one submission", () => {
     await done;
     expect(dialogs()).toEqual(["FailResponseDialog"]);
     expect(topDialog().view.message).toBe(FACE_VERIFICATION_FAILED);
-    expect(offlineRows(handOn)).toEqual([]);
+    expect(await offlineRows(handOn)).toEqual([]);
     topDialog().callbacks.press("OK");
     await vi.advanceTimersByTimeAsync(400);
     expect(host.closes).toEqual([false]);
@@ -524,7 +393,7 @@ describe("the races of one submission", () => {
     await vi.waitFor(() => expect(snackBars.current?.text).toBe(settings.timeoutMessage));
     await vi.advanceTimersByTimeAsync(3_300);
     expect(host.closes).toEqual([undefined]);
-    expect(offlineRows(handOn)).toEqual([]);
+    expect(await offlineRows(handOn)).toEqual([]);
     expect(server.received(MATCH_FACE_BY_IMAGE)).toEqual([]);
     if (wait === 0) await done;
   });
@@ -551,7 +420,7 @@ describe("the races of one submission", () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(handOn.submission?.state).toBe("screenClosed");
     expect(dialogs()).toEqual([]);
-    expect(offlineRows(handOn)).toEqual([]);
+    expect(await offlineRows(handOn)).toEqual([]);
     expect(snackBars.current).toBeUndefined();
     expect(host.closes).toEqual([]);
   });
@@ -566,7 +435,7 @@ describe("the races of one submission", () => {
     expect(server.received(DETECT_FACE_MASK)[0]?.fields).toContainEqual(["deny_attendance", "1"]);
     await vi.advanceTimersByTimeAsync(14_000);
     expect(server.received(STAFF_IN)).toEqual([]);
-    expect(offlineRows(handOn)).toEqual([]);
+    expect(await offlineRows(handOn)).toEqual([]);
     expect(host.closes).toEqual([false]);
   });
 
@@ -594,21 +463,34 @@ describe("the races of one submission", () => {
     const { handOn, done } = start(host);
     await done;
     expect(snackBars.current?.text).toBe(snack);
-    expect(offlineRows(handOn)).toHaveLength(rows);
+    expect(await offlineRows(handOn)).toHaveLength(rows);
     expect(server.received(STAFF_IN)).toEqual([]);
   });
 });
 
 describe("the entry", () => {
-  it("keeps the punch on the device behind waiting offline punches", async () => {
-    await DatabaseHelper.instance.insertStaffData({
-      toJson: () => ({ local_id: "1000", in_time: "2026-12-26 08:00:00", staff_flow: "fm" }),
-    });
+  it.each([
+    ["the user's own", true],
+    ["another user's", false],
+  ])("behind %s waiting punch", async (_whose, own) => {
+    const owner = own ? await signedInOwner() : { userId: "7", staffId: "70", clientSiteId: "3" };
+    await DatabaseHelper.instance.insertStaffData(
+      {
+        toJson: () => ({ local_id: "1000", in_time: "2026-12-26 08:00:00", staff_flow: "fm" }),
+      },
+      owner,
+    );
     const { handOn, done } = start(fakeHost());
     await done;
-    expect(toasts.current?.text).toBe(SYNC_OFFLINE_FIRST);
-    expect(offlineRows(handOn)).toHaveLength(1);
-    expect(server.received(STAFF_IN)).toEqual([]);
+    // Only the user's own punches make this one wait on the device; another user's stay apart.
+    if (own) {
+      expect(toasts.current?.text).toBe(SYNC_OFFLINE_FIRST);
+      expect(await offlineRows(handOn)).toHaveLength(2);
+      expect(server.received(STAFF_IN)).toEqual([]);
+    } else {
+      expect(await offlineRows(handOn)).toHaveLength(1);
+      expect(server.received(STAFF_IN)).toHaveLength(1);
+    }
   });
 
   it.each([
@@ -620,7 +502,7 @@ describe("the entry", () => {
     const host = fakeHost(args);
     const { handOn, done } = start(host);
     await done;
-    expect(offlineRows(handOn)).toHaveLength(rows);
+    expect(await offlineRows(handOn)).toHaveLength(rows);
     expect(snackBars.current?.text).toBe(snack);
     expect(server.received()).toEqual([]);
   });

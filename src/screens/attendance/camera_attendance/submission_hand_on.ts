@@ -1,12 +1,15 @@
 import type { RouteHandle } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
+import { punchDetailsScreenRoute } from "../../../app/routes";
 import { settings } from "../../../config";
 import { CheckLocation } from "../../../models/attendance/check_in_user_location";
 import { FaceMatch } from "../../../models/attendance/face_match";
 import { StaffIn } from "../../../models/attendance/staff_in";
+import type { StaffInOutDB } from "../../../models/attendance/staff_inout_db";
 import { FaceMaskResponse } from "../../../models/staff/face_mask";
 import type { Job } from "../../../models/sync";
 import { ApiProvider } from "../../../repository/api_provider";
+import { DatabaseService } from "../../../services/database_service";
 import { Constants } from "../../../utils/constants";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { formatDateTime } from "../../../utils/date_text";
@@ -15,18 +18,36 @@ import { globals } from "../../../utils/globals";
 import { Helper } from "../../../utils/helper";
 import { LocationStatusCheck } from "../../../utils/location_status_check";
 import { NetworkUtil } from "../../../utils/network_util";
-import type { RequestTimers } from "../../../utils/request_timers";
-import { SharedPref } from "../../../utils/shared_pref";
-import { displaySnackBar } from "../../../widgets/snack_bars";
-import type { CameraHandOn, CameraHost } from "./camera_hand_on";
-import type { CameraWidgetArgs } from "./camera_widget_args";
+import { AttendanceSync } from "../../../utils/offline_sync/attendance_sync";
+import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
 import {
   faceMatchBody,
   maskCheckForm,
   type PunchMethod,
   type PunchValues,
   punchBody,
-} from "./punch_bodies";
+} from "../../../utils/punch_bodies";
+import type { RequestTimers } from "../../../utils/request_timers";
+import { SharedPref } from "../../../utils/shared_pref";
+import { getSlowInternetCount, resetSlowInternetCount } from "../../../utils/slow_internet_count";
+import { TimeSpoofDetect } from "../../../utils/time_spoof_detect";
+import { OfflineAttendanceDisabledDialog } from "../../../widgets/offline_attendance_disabled_dialog";
+import { displaySnackBar } from "../../../widgets/snack_bars";
+import {
+  type CameraHandOn,
+  type CameraHost,
+  NO_INTERNET_CLOSE_MS,
+  NO_INTERNET_TEXT,
+} from "./camera_hand_on";
+import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
+import { JobDialogModel, openJobCodeDialog } from "./job_code_dialog";
+import {
+  localReply,
+  type OfflinePunch,
+  PUNCH_NOT_SAVED,
+  showOfflinePunchOnCard,
+  storeOfflinePunch,
+} from "./punch_offline";
 import {
   isReasonNeeded,
   isRecordedCode,
@@ -40,7 +61,7 @@ import {
   type PunchDialogCallbacks,
   type PunchDialogView,
 } from "./punch_reply_dialogs";
-import { getSlowInternetCount, PunchSubmission, resetSlowInternetCount } from "./submission";
+import { PunchSubmission } from "./submission";
 
 /** How long a punch reply is waited for before the punch is stopped or stored on the device. */
 export const REPLY_GUARD_MS = 14_000;
@@ -57,8 +78,12 @@ export const STOP_CLOSE_MS = 3_300;
 export const SITE_DATE_FORMAT = "dd MMM yyyy, hh:mm a";
 
 export const SYNC_OFFLINE_FIRST = "Please sync your offline attendance to continue online!";
+const SYNC_COUNT_FAILED =
+  "An issue has occurred syncing at the moment. Please try again in sometime.";
 export const NO_INTERNET = "No Internet Connection, Please try after sometime";
 export const FACE_VERIFICATION_FAILED = "Face Verification Failed.";
+/** Before a punch is stored on the device, the time the device check is given. */
+export const OFFLINE_CHECK_DELAY_MS = 1_000;
 
 /**
  * What the submission needs of the camera screen: what the camera hands every step (its
@@ -77,6 +102,7 @@ export type SubmissionHost = Pick<
   | "onboardedPicBase64"
   | "odVisitId"
   | "visitType"
+  | "userName"
   | "offlinePunchCount"
   | "isConnected"
   | "timers"
@@ -84,16 +110,8 @@ export type SubmissionHost = Pick<
   | "showPhotoPreview"
   | "setScanLine"
   | "close"
+  | "replaceWith"
 > & { readonly selectedJob?: Job };
-
-/** A call this punch hands to a step still to be built, recorded with what it was given. */
-export interface StandInCall {
-  name: "callOfflineAttecdance" | "syncNow" | "checkJobCodeOffline";
-  localId?: string;
-  punchTime?: string;
-  /** The face-match service confirmed the face. */
-  faceVerified?: boolean;
-}
 
 /**
  * A punch reply as its dialogs read it: the reply itself (a `StaffIn`), or the accepted punch the
@@ -156,16 +174,19 @@ export class SubmissionHandOn {
   faceMatchResult = "";
   offlinePunchCount: number;
   isConnected: boolean;
-  /** Calls handed to the steps still to be built, in order. */
-  readonly standInCalls: StandInCall[] = [];
+  /** The upload "Sync Now" starts; one per camera screen. */
+  private uploader: AttendanceSync | undefined;
+  /** The job this punch is for; the job dialog chooses it. */
+  selectedJob: Job | undefined;
+  /** "OK" was pressed without the job the organisation requires. */
+  isJobMissing = false;
+  /** Draws the open job dialog again. */
+  jobDialogCallback: (() => void) | undefined;
 
-  constructor(
-    private readonly host: SubmissionHost,
-    /** The offline recording of a punch; until it is built, a recorded stand-in. */
-    private readonly recordOffline: (call: StandInCall) => Promise<void> = async () => {},
-  ) {
+  constructor(private readonly host: SubmissionHost) {
     this.offlinePunchCount = host.offlinePunchCount;
     this.isConnected = host.isConnected;
+    this.selectedJob = host.selectedJob;
   }
 
   private get timers(): RequestTimers {
@@ -214,7 +235,7 @@ export class SubmissionHandOn {
     if (this.closed) return;
     if (this.isConnected) {
       try {
-        this.offlinePunchCount = (await DatabaseHelper.instance.getStaffDataList()).length;
+        this.offlinePunchCount = await DatabaseHelper.instance.countStaffData(signedInOwner());
       } catch {
         this.offlinePunchCount = 0;
       }
@@ -248,24 +269,162 @@ export class SubmissionHandOn {
     return true;
   }
 
-  /** The job-code step goes on to the online punch; until it is built, straight on. */
+  /** The job-code step, then the punch goes to the server. */
   async checkJobCodeOnline(): Promise<void> {
     if (this.claim()) await this.jobStepOnline();
   }
 
-  /**
-   * The job-code step while connected. Until jobs are asked for, no step applies: the captured
-   * photo is shown under the scan line while the punch goes to the server.
-   */
-  private async jobStepOnline(): Promise<void> {
-    this.host.showPhotoPreview();
-    this.clearDialogMarks();
-    await this.sendOnline();
+  /** The job-code step, then the punch is kept on the device. */
+  async checkJobCodeOffline(): Promise<void> {
+    if (this.claim()) await this.jobStepOffline();
   }
 
-  /** Without a network the punch is kept on the device. */
-  async checkJobCodeOffline(): Promise<void> {
-    if (this.claim()) await this.storeOffline();
+  /** The organisation asks which job an in punch (or an activity punch it marks) starts. */
+  private get jobStepApplies(): boolean {
+    const s = this.host.settings;
+    if (!s.isJobListEnabled || s.jobs.length === 0) return false;
+    if (!this.args.isAdditionalPunch) return this.args.punchType === "in";
+    return s.additionalPunchSetting === "2" && s.isAdditionalPunchPref;
+  }
+
+  /** An in punch of a visit stops at the job dialog, with or without its picker. */
+  private get visitStepApplies(): boolean {
+    return (
+      this.host.settings.isOdWorkflowEnabled &&
+      this.host.visitType !== "" &&
+      this.args.punchType === "in"
+    );
+  }
+
+  private async jobStepOnline(): Promise<void> {
+    if (this.args.isAdditionalPunch && (await this.activityAsksDetails())) {
+      this.openActivityDetails();
+      return;
+    }
+    if (this.closed) return;
+    if (!this.jobStepApplies && !this.visitStepApplies) {
+      this.host.showPhotoPreview();
+      this.clearDialogMarks();
+      await this.sendOnline();
+      return;
+    }
+    const lastJob = await SharedPref.sharedPreferenceGet("job_code");
+    if (this.closed) return;
+    this.selectedJob =
+      this.host.settings.jobs.find((job) => lastJob && String(job.jobId ?? "") === lastJob) ??
+      this.selectedJob;
+    this.callAttndDetailsDialog(true);
+  }
+
+  private async jobStepOffline(): Promise<void> {
+    if (!this.jobStepApplies && !this.visitStepApplies) {
+      await this.storeOffline();
+    } else if (this.args.isAdditionalPunch) {
+      this.openActivityDetails();
+    } else {
+      this.callAttndDetailsDialog(false);
+    }
+  }
+
+  /** The organisation wants a comment or a photo with each activity punch. */
+  private async activityAsksDetails(): Promise<boolean> {
+    let fields: string | null | undefined;
+    try {
+      fields = await new DatabaseService().readSwitch("fnAdditionalPunchFields");
+    } catch {
+      fields = undefined;
+    }
+    return (fields ?? "").includes("comment") || (fields ?? "").includes("photo");
+  }
+
+  /** The activity details form takes the camera's place and posts the activity punch itself. */
+  private openActivityDetails(): void {
+    const a = this.args;
+    this.host.replaceWith(
+      punchDetailsScreenRoute({
+        title: "Activity Details",
+        lat: a.lat ?? "",
+        lng: a.lng ?? "",
+        gpsAccuracy: a.gpsAccuracy,
+        staffPic: this.host.staffPic,
+        punchType: a.punchType,
+        flow: "additional_punch",
+        fromCamera: true,
+        additionalPunchSetting: this.host.settings.additionalPunchSetting,
+      }),
+    );
+  }
+
+  /**
+   * The job dialog over the captured photo. Its answer goes on to the server (`online`) or to
+   * the device; Back closes it and the punch goes nowhere.
+   */
+  callAttndDetailsDialog(online: boolean): void {
+    if (this.closed) return;
+    this.host.showPhotoPreview();
+    this.host.setScanLine(false);
+    this.clearDialogMarks();
+    const s = this.host.settings;
+    const a = this.args;
+    const showPicker = this.jobStepApplies;
+    let answered = false;
+    const goOn = (handle: RouteHandle<unknown>): Promise<void> => {
+      answered = true;
+      this.jobDialogCallback = undefined;
+      if (online) this.host.setScanLine(true);
+      handle.close();
+      return online ? this.sendOnline() : this.storeOffline();
+    };
+    const model = new JobDialogModel(() => ({
+      siteName: s.siteName,
+      dateText: formatDateTime(new Date(), SITE_DATE_FORMAT),
+      picker: showPicker
+        ? {
+            jobs: s.jobs,
+            selectedJob: this.selectedJob,
+            showMandatoryError: this.isJobMissing,
+            lat: a.lat ?? "",
+            lng: a.lng ?? "",
+            userId: a.userId || this.host.userId,
+            clientId: a.clientId ?? "",
+            clientSiteId: a.clientSiteId || this.host.clientSiteId,
+            staffId: a.staffId || this.host.staffId,
+          }
+        : undefined,
+      canSkip: !s.isJobCodeMandatory,
+    }));
+    this.jobDialogCallback = () => model.redraw();
+    openJobCodeDialog(model, {
+      select: (job) => {
+        this.selectedJob = job;
+        model.redraw();
+      },
+      clear: () => {
+        this.selectedJob = undefined;
+        model.redraw();
+      },
+      skip: async (handle) => {
+        if (answered || s.isJobCodeMandatory) return;
+        this.selectedJob = undefined;
+        answered = true;
+        await SharedPref.sharedPreferencePut("job_code", "");
+        await goOn(handle);
+      },
+      ok: async (handle) => {
+        if (answered) return;
+        // A job is asked for only where the picker shows: a visit's punch without it goes on.
+        if (s.isJobCodeMandatory && showPicker && !this.selectedJob) {
+          this.isJobMissing = true;
+          this.jobDialogCallback?.();
+          return;
+        }
+        await goOn(handle);
+      },
+      back: () => {
+        answered = true;
+        this.jobDialogCallback = undefined;
+      },
+    });
   }
 
   async callApi(): Promise<void> {
@@ -285,16 +444,114 @@ export class SubmissionHandOn {
     if (this.claim()) await this.storeOffline();
   }
 
-  /** Keeps this punch on the device, with this submission's time and id where it has them. */
+  /**
+   * Keeps this punch on the device, with this submission's time and id where it has them: a
+   * punch that was sent first keeps the id its request carried, so the two can be matched.
+   * Only a row that is written counts, changes the home card and is reported stored.
+   */
   private async storeOffline(): Promise<void> {
-    const call: StandInCall = {
-      name: "callOfflineAttecdance",
-      localId: this.submission?.localId,
-      punchTime: this.submission?.punchTime,
-      faceVerified: this.faceMatchResult !== "",
+    if (this.closed) return;
+    if (!this.mayStoreOffline) {
+      // An activity punch has no in or out time, so a stored one would read as a clock-out.
+      this.refuseOffline();
+      return;
+    }
+    const host = this.host;
+    host.showPhotoPreview();
+    this.clearDialogMarks();
+    host.setScanLine(true);
+    if (this.args.isOfflineAttendanceDisabled) {
+      await new OfflineAttendanceDisabledDialog().offlineAttendanceDisabledDialog();
+      if (!this.closed) host.close(undefined);
+      return;
+    }
+    await new Promise<void>((resolve) => this.timers.after(OFFLINE_CHECK_DELAY_MS, resolve));
+    if (this.closed) return;
+    const spoof = new TimeSpoofDetect();
+    if (!(await spoof.isTimeInAutoMode(host.settings.isTimeSpoofCheckEnabled))) {
+      // The camera stays on the photo; nothing is stored with a time the user may have set.
+      await spoof.showDialogSpoof(undefined, false);
+      return;
+    }
+    if (this.closed) return;
+    const now = new Date();
+    const stamped = this.submission?.localId ? this.submission : undefined;
+    const punch: OfflinePunch = {
+      stampedAt: stamped ? Number(stamped.localId) : now.getTime(),
+      punchTime: stamped ? stamped.punchTime : formatDateTime(now, "yyyy-MM-dd HH:mm:ss"),
+      punchType: this.args.punchType,
+      staffPic: host.staffPic,
+      lat: this.args.lat,
+      lng: this.args.lng,
+      isBreakTime: this.args.isBreakTime,
+      isOtherAttendance: this.args.isOtherAttendance,
+      jobId: this.jobId(),
+      odVisitId: host.odVisitId,
+      visitType: host.visitType,
+      siteQrToken: this.args.siteQrToken,
     };
-    this.standInCalls.push(call);
-    await this.recordOffline(call);
+    let row: StaffInOutDB;
+    try {
+      row = await storeOfflinePunch(punch, await signedInOwner());
+    } catch (error) {
+      console.error("an offline punch could not be stored", error);
+      if (this.closed) return;
+      host.setScanLine(false);
+      this.closeSlow(PUNCH_NOT_SAVED);
+      return;
+    }
+    this.offlinePunchCount += 1;
+    if (this.closed) return;
+    host.setScanLine(false);
+    const reply = localReply({
+      localId: stamped?.localId ?? String(row.localId),
+      staffId: host.staffId,
+      name: this.faceMatchResult !== "" ? host.userName : "",
+    });
+    // Attendance taken for someone else is not the user's own day.
+    if (!this.args.isOtherAttendance) {
+      try {
+        await showOfflinePunchOnCard(punch, host.settings.isOdWorkflowEnabled, now);
+      } catch (error) {
+        console.error("the home card could not show the offline punch", error);
+      }
+    }
+    this.callStaffInOutDialog(reply, false);
+  }
+
+  /** The camera's own answer for a punch that cannot wait on the device. */
+  private refuseOffline(): void {
+    displaySnackBar(NO_INTERNET_TEXT, 3);
+    this.timers.after(NO_INTERNET_CLOSE_MS, () => this.host.close(false));
+  }
+
+  /**
+   * "Sync Now" on the offline result: the stored punches are recounted and go up now, oldest
+   * first; the uploader closes this dialog and the camera once its progress dialog closes. A
+   * failed count leaves the dialog open with its toast.
+   */
+  async syncNow(dialog: RouteHandle<unknown>): Promise<void> {
+    try {
+      this.offlinePunchCount = await DatabaseHelper.instance.countStaffData(await signedInOwner());
+    } catch {
+      toasts.show(SYNC_COUNT_FAILED, { seconds: 3 });
+      return;
+    }
+    const h = this.host;
+    this.uploader ??= new AttendanceSync();
+    await this.uploader.uploadOfflineAttendanceData({
+      userId: this.args.userId || h.userId,
+      clientSiteId: this.args.clientSiteId || h.clientSiteId,
+      staffId: this.args.staffId || h.staffId,
+      authKey: h.authKey,
+      refresh: () => {},
+      closeOnly: this.resultDialogClosed,
+      flow: this.args.flow,
+      attendanceResult: this.punchRecorded,
+      otherResult: this.isAuditRecorded,
+      closeDialog: () => dialog.close(),
+      closeScreen: (result) => h.close(result as CameraResult),
+    });
   }
 
   private clearDialogMarks(): void {
@@ -332,7 +589,6 @@ export class SubmissionHandOn {
     const h = this.host;
     const orState = (v: string | null | undefined, copy: string) =>
       fallback && blank(v) ? copy : v;
-    const job = this.host.selectedJob;
     return {
       userId: orState(a.userId, h.userId),
       staffId: orState(a.staffId, h.staffId),
@@ -350,8 +606,14 @@ export class SubmissionHandOn {
       isOtherAttendance: a.isOtherAttendance,
       odVisitId: h.odVisitId,
       visitType: h.visitType,
-      jobId: this.host.settings.isJobListEnabled && job ? String(job.jobId ?? "") : "",
+      jobId: this.jobId(),
     };
+  }
+
+  /** The chosen job's id where the job list is on for this punch, else empty. */
+  private jobId(): string {
+    const job = this.selectedJob;
+    return this.host.settings.isJobListEnabled && job ? String(job.jobId ?? "") : "";
   }
 
   private async callMaskCheck(submission: PunchSubmission): Promise<void> {
@@ -645,7 +907,7 @@ export class SubmissionHandOn {
       );
     }
     if (this.host.settings.isJobListEnabled) {
-      const jobId = this.host.selectedJob ? String(this.host.selectedJob.jobId ?? "") : "";
+      const jobId = this.selectedJob ? String(this.selectedJob.jobId ?? "") : "";
       void this.api.updateAttendance(
         a.clientSiteId,
         a.userId,
@@ -655,7 +917,7 @@ export class SubmissionHandOn {
         a.isAdditionalPunch,
         a.staffId,
       );
-      if (storeJobCode && this.host.selectedJob) {
+      if (storeJobCode && this.selectedJob) {
         void SharedPref.sharedPreferencePut("job_code", jobId);
       }
     }
@@ -739,7 +1001,7 @@ export class SubmissionHandOn {
         } else if (button === "Sync Later") {
           this.popResult(h);
         } else if (button === "Sync Now") {
-          this.standInCalls.push({ name: "syncNow" });
+          void this.syncNow(h);
         }
       },
       "result",
@@ -865,13 +1127,11 @@ export class SubmissionHandOn {
 export class SubmissionCameraHandOn implements CameraHandOn {
   private readonly screens = new WeakMap<CameraHost, SubmissionHandOn>();
 
-  constructor(private readonly recordOffline?: (call: StandInCall) => Promise<void>) {}
-
   /** The submission of that screen. */
   of(host: CameraHost): SubmissionHandOn {
     let handOn = this.screens.get(host);
     if (!handOn) {
-      handOn = new SubmissionHandOn(host, this.recordOffline);
+      handOn = new SubmissionHandOn(host);
       this.screens.set(host, handOn);
     }
     return handOn;

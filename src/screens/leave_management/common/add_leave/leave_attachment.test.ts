@@ -12,13 +12,13 @@ import { PdfRendererDouble } from "../../../../platform/pdf_renderer/double";
 import { HANG } from "../../../../platform/scripted_answer";
 import { freshProcess } from "../../../../test_support/platform_doubles";
 import { standInServerForFile } from "../../../../test_support/stand_in";
+import { safeAttachmentName } from "../../../../widgets/attachment_viewer";
 import {
   ATTACHMENT_MAX_BYTES,
   CAMERA_PERMISSION_TEXT,
   FILE_TOO_LARGE_TEXT,
   LeaveAttachment,
   STORAGE_PERMISSION_TEXT,
-  safeAttachmentName,
 } from "./leave_attachment";
 
 const standIn = standInServerForFile();

@@ -14,6 +14,7 @@ import {
   type DocumentKind,
   documentKind,
   isPdfBytes,
+  safeAttachmentName,
   showPdfDocument,
   showPictureBytes,
   storedDocumentKind,
@@ -32,27 +33,7 @@ export const FILE_TOO_LARGE_TEXT = "Please select file up to 5Mb";
 export const STORAGE_PERMISSION_TEXT = "Please provide storage permission from your phone settings";
 export const CAMERA_PERMISSION_TEXT = "Please provide camera permission from your phone settings";
 
-/** The longest name a document is sent under. */
-const NAME_MAX = 100;
-/** The longest extension kept whole when a long name is cut. */
-const EXTENSION_MAX = 10;
-
 export type AttachmentSource = "camera" | "gallery";
-
-/**
- * The name a picked file is kept and sent under: the last part of its path, cut to letters,
- * digits, ".", "_" and "-", without leading dots, at most 100 characters with its extension kept.
- * A name given by the system or the user thus never names a folder or a hidden file.
- */
-export function safeAttachmentName(picked: string): string {
-  const last = picked.slice(picked.lastIndexOf("/") + 1);
-  const cleaned = last.replace(/[^A-Za-z0-9._-]/g, "").replace(/^\.+/, "");
-  const name = cleaned === "" ? "attachment" : cleaned;
-  if (name.length <= NAME_MAX) return name;
-  const dot = name.lastIndexOf(".");
-  const extension = dot > 0 && name.length - dot <= EXTENSION_MAX + 1 ? name.slice(dot) : "";
-  return name.slice(0, NAME_MAX - extension.length) + extension;
-}
 
 /** The document that goes with the leave, held in memory only. */
 export interface AttachmentFile {

@@ -1,4 +1,4 @@
-import { platformName } from "../../../platform/runtime";
+import { platformName } from "../platform/runtime";
 
 /**
  * The punch as the server receives it. Every punch path of the app (the camera, the face-less
@@ -118,9 +118,65 @@ export function punchFields(method: PunchMethod, v: PunchValues): Pairs {
   }
 }
 
-/** The JSON text the punch methods post: an object of texts, keys in the method's order. */
-export function punchBody(method: PunchMethod, v: PunchValues): string {
-  return JSON.stringify(Object.fromEntries(punchFields(method, v)));
+/** A punch kept on the device as the upload sends it: the stored row's own texts. */
+export interface StoredPunchValues {
+  userId: string;
+  staffId: string;
+  clientSiteId: string;
+  lat: string;
+  lng: string;
+  inTime: string;
+  outTime: string;
+  staffFlow: string;
+  staffPic: string;
+  authKey: string;
+  isBreakTime: string;
+  isOtherAttendance: string;
+  jobId: string;
+  odVisitId: string;
+  odVisit: string;
+  siteQrToken: string;
+}
+
+function storedPunchFields(v: StoredPunchValues): Pairs {
+  return [
+    ["user_id", v.userId],
+    ["staff_id", v.staffId],
+    ["client_site_id", v.clientSiteId],
+    ["lat", v.lat],
+    ["lng", v.lng],
+    ["via", "m_app"],
+    ["in_time", v.inTime],
+    ["out_time", v.outTime],
+    ["staff_flow", v.staffFlow],
+    ["staff_pic", v.staffPic],
+    ["os", punchOs()],
+    ["auth_key", v.authKey],
+    ["is_offline", "1"],
+    ["is_break_time", v.isBreakTime],
+    ["is_other_attnd", v.isOtherAttendance],
+    ["job_id", v.jobId],
+    ["od_visit_id", v.odVisitId],
+    ["od_visit", v.odVisit],
+    ["site_qr_token", v.siteQrToken],
+  ];
+}
+
+/**
+ * The JSON text the punch methods post: an object of texts, keys in the method's order. A punch
+ * kept on the device ("offlineUpload") goes up with its stored values and marked as offline.
+ */
+export function punchBody(method: PunchMethod, v: PunchValues): string;
+export function punchBody(method: "offlineUpload", v: StoredPunchValues): string;
+export function punchBody(
+  method: PunchMethod | "offlineUpload",
+  v: PunchValues | StoredPunchValues,
+): string {
+  const fields =
+    method === "offlineUpload"
+      ? storedPunchFields(v as StoredPunchValues)
+      : punchFields(method, v as PunchValues);
+  return JSON.stringify(Object.fromEntries(fields));
 }
 
 /** The mask check's form, sent with the photo before the punch itself. */

@@ -1,0 +1,58 @@
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { openScreenAs } from "./sign_in_steps.ts";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** A day as its attendance card writes it: "05 Mar 2026". */
+export const cardDate = (d: Date) =>
+  `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
+/** A day as the server writes it: "2026-03-05". */
+export const dayText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+export interface MyAttendance {
+  screen: Locator;
+  /** The month's day cards. */
+  cards: Locator;
+}
+
+/** `email` signed in and on My attendance, once this month's cards have come. */
+export async function openMyAttendance(s: BrowserSession, email: string): Promise<MyAttendance> {
+  await openScreenAs(s, s.page, email, "MyAttendanceScreen");
+  const screen = s.page.getByTestId("my-attendance-screen");
+  const cards = screen.getByTestId("attendance-card");
+  await expect.poll(() => cards.count()).toBeGreaterThan(3);
+  return { screen, cards };
+}
+
+/** The card of `day` among the month's cards. */
+export const cardOf = (cards: Locator, day: Date): Locator =>
+  cards.filter({ hasText: cardDate(day) }).first();
+
+/** Opens the day of `card` by its date (the card's first button); the day detail once shown. */
+export async function openDay(page: Page, card: Locator): Promise<Locator> {
+  await card.getByRole("button").first().click();
+  const summary = page.getByTestId("day-summary");
+  await summary.waitFor();
+  return summary;
+}
+
+/** My attendance moved from this month to the month of `day`, through its month picker. */
+export async function showMonth(page: Page, day: Date): Promise<void> {
+  const screen = page.getByTestId("my-attendance-screen");
+  const label = MONTHS[day.getMonth()] ?? "";
+  await screen.getByRole("button", { name: /^Month / }).click();
+  const picker = page.getByRole("dialog");
+  if (day.getFullYear() !== new Date().getFullYear()) {
+    await picker.getByRole("button", { name: /switch to year view/i }).click();
+    await picker.getByRole("radio", { name: String(day.getFullYear()) }).click();
+  }
+  await picker.getByRole("radio", { name: label }).click();
+  await expectAccessible(page, "month picker");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await screen.getByRole("button", { name: `Month ${label} ${day.getFullYear()}` }).waitFor();
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from "vitest";
+import { punchReply, STAFF_IN, STAFF_OUT } from "../../../devserver/demo/punch.ts";
+import { delayed } from "../../../devserver/index.ts";
+import { appNavigator } from "../../app/navigator";
+import { DatabaseHelper } from "../../utils/database/database_helper";
+import { globals } from "../../utils/globals";
+import { CONTINUE_OFFLINE, SYNC_OFFLINE_TITLE } from "./home_offline";
+import type { _HomePage } from "./home_state";
+import { homeTests, insertPunches, openHome, pause, settle, started } from "./home_test_support";
+
+const t = homeTests();
+
+async function homeWithRows(rows: number, change: Partial<_HomePage> = {}): Promise<_HomePage> {
+  t.server.script(STAFF_IN, punchReply("1", "Attendance marked successfully"));
+  t.server.script(STAFF_OUT, punchReply("1", "Attendance marked successfully"));
+  appNavigator.open({ name: "MyVisitors", render: () => null });
+  await insertPunches(rows);
+  const page = openHome();
+  await started(page, t.d);
+  await settle();
+  Object.assign(page, { attendanceWithoutFace: false, punchType: "in", ...change });
+  return page;
+}
+
+const topName = () => appNavigator.top?.handle.name;
+const routeNamed = (name: string) => appNavigator.routes.find((r) => r.handle.name === name);
+const posts = () => [...t.server.received(STAFF_IN), ...t.server.received(STAFF_OUT)];
+
+/** The question's title and buttons, as its render gives them. */
+function question(): { title: string; args: unknown } | undefined {
+  const entry = routeNamed("OfflineUploadQuestion");
+  if (!entry) return undefined;
+  return { title: JSON.stringify(entry.spec.render(entry.handle)), args: undefined };
+}
+
+describe("a punch started with punches waiting", () => {
+  it.each([
+    { answer: true, uploads: true, continues: false },
+    { answer: false, uploads: false, continues: true },
+  ])(
+    "online, the question comes after 900 ms; answered $answer",
+    async ({ answer, uploads, continues }) => {
+      const page = await homeWithRows(2);
+      void page.ops.callGetAttendanceCount("attendance", false, false);
+      await pause(600);
+      expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
+      await pause(500);
+      const asked = question();
+      expect(asked?.title).toContain(SYNC_OFFLINE_TITLE);
+      expect(asked?.title).toContain(CONTINUE_OFFLINE);
+      expect(asked?.title).toContain("Yes");
+      routeNamed("OfflineUploadQuestion")?.handle.close(answer);
+      await pause(1_200);
+      expect(posts().length > 0).toBe(uploads);
+      expect(page.locationStepPending).toBe(continues);
+    },
+  );
+
+  it("offline, no question: the punch goes on at once", async () => {
+    const page = await homeWithRows(2);
+    t.d.connectivity.kind = "none";
+    await page.ops.callGetAttendanceCount("attendance", false, false);
+    await pause(1_000);
+    expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
+    expect(page.locationStepPending).toBe(true);
+    expect(posts()).toEqual([]);
+  });
+
+  it("punches that went up during the pause let the punch go on without a question", async () => {
+    const page = await homeWithRows(1);
+    void page.ops.callGetAttendanceCount("attendance", false, false);
+    await pause(300);
+    await DatabaseHelper.instance.executeRawQuery("DELETE FROM tbl_staff_inout");
+    await pause(900);
+    expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
+    expect(page.locationStepPending).toBe(true);
+  });
+
+  it.each([
+    { breakPunch: false, opens: "BarcodeScannerView" },
+    { breakPunch: true, opens: "StaffInOutConfirmationDialog" },
+  ])(
+    "face-less, QR mode 3, a clock-out (break $breakPunch) goes on to $opens",
+    async ({ breakPunch, opens }) => {
+      const page = await homeWithRows(1, {
+        attendanceWithoutFace: true,
+        scanQrAttendance: "3",
+        punchType: "out",
+      });
+      t.d.connectivity.kind = "none";
+      void page.ops.callGetAttendanceCount("attendance", false, breakPunch);
+      await pause(1_300);
+      expect(topName()).toBe(opens);
+      expect(page.punchFlowOpen).toBe(true);
+    },
+  );
+});
+
+describe("the automatic upload", () => {
+  it.each([
+    { why: "the Other actions tab is shown", change: { selectedTabIndex: 4 } },
+    { why: "a punch is under way", change: { punchFlowOpen: true } },
+    { why: "the dashboard is open", change: { syncDashboardOpen: true } },
+  ])("does not start while $why", async ({ change }) => {
+    const page = await homeWithRows(2, change);
+    await page.ops._callOfflineAutoSync();
+    await pause(600);
+    expect(posts()).toEqual([]);
+  });
+
+  it("starts once until its dialog closes, then the page counts again", async () => {
+    const page = await homeWithRows(2);
+    t.server.queue(STAFF_IN, delayed(400, punchReply("1", "ok")));
+    void page.ops._callOfflineAutoSync();
+    await pause(100);
+    await page.ops._callOfflineAutoSync();
+    await pause(1_500);
+    expect(posts()).toHaveLength(2);
+    expect(page.offlineSync).toMatchObject({ done: 2, total: 2, finished: true, completed: true });
+    expect(page.offlineCount).toBe(0);
+    expect(globals.isOfflineSyncHalted).toBe(false);
+    // Back on the dialog: no answer; the counts go to zero and the next start may run.
+    routeNamed("OfflineSyncDialog")?.handle.close();
+    await pause(50);
+    expect(page.offlineSync).toMatchObject({ total: 0, done: 0, dialogOpen: false, stopped: true });
+    expect(page.offlineAutoSyncStarted).toBe(false);
+    expect(page.syncDashboardOpen).toBe(false);
+  });
+
+  it("A user's start with the server unreachable says so and posts nothing", async () => {
+    const page = await homeWithRows(1);
+    globals.isOffline = true;
+    expect(await page.ops.uploadOfflineAttendanceData("user")).toBe("offline");
+    expect(posts()).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+import { ExternalStore } from "../../app/external_store";
+import { globals } from "../globals";
+
+/** Why a run stopped before every punch was answered. */
+export type HaltReason = "noAnswer" | "unreadable" | "serverStop" | "timedOut" | "notRemoved";
+
+/**
+ * Where one copy's upload stands: its counts and flags, which its progress dialog draws. The
+ * dialog listens to it; `refresh` makes a change only while a dialog is open, as the dialog's own
+ * rebuild would.
+ */
+export class SyncProgress extends ExternalStore {
+  total = 0;
+  success = 0;
+  failure = 0;
+  remaining = 0;
+  done = 0;
+  /** No further row is to start. */
+  stopped = false;
+  /** The dialog shows its end state. */
+  finished = false;
+  /** Every row of the run was answered. */
+  completed = false;
+  /** The reply of the row that completed the run. */
+  lastReply: Record<string, unknown> | undefined;
+  dialogOpen = false;
+  haltReason: HaltReason | undefined;
+  /** How often the run's halting row has now halted a run. */
+  haltsOnRow = 0;
+
+  /** Makes the change and redraws the dialog, only while one is open. */
+  refresh(change: () => void = () => {}): void {
+    if (!this.dialogOpen) return;
+    change();
+    this.emit();
+  }
+
+  /** The start of a run: counts from zero, nothing halted. */
+  startRun(total: number): void {
+    this.lastReply = undefined;
+    this.total = total;
+    this.success = 0;
+    this.failure = 0;
+    this.remaining = 0;
+    this.done = 0;
+    this.stopped = false;
+    this.haltReason = undefined;
+    this.haltsOnRow = 0;
+    this.emit();
+  }
+
+  /** Counts one answered row. */
+  count(success: boolean): void {
+    if (success) this.success++;
+    else this.failure++;
+    this.remaining = this.total - this.success - this.failure;
+    this.done = this.success + this.failure;
+  }
+
+  /** The dialog has closed: the counts go back to zero and the run is to stop. */
+  closeDialog(): void {
+    this.total = 0;
+    this.success = 0;
+    this.failure = 0;
+    this.remaining = 0;
+    this.done = 0;
+    this.dialogOpen = false;
+    this.stopped = true;
+    this.emit();
+  }
+
+  /** The dialog opens afresh: nothing finished or halted yet. */
+  openDialog(): boolean {
+    if (this.dialogOpen) return false;
+    this.dialogOpen = true;
+    this.finished = false;
+    globals.isOfflineSyncHalted = false;
+    this.emit();
+    return true;
+  }
+}

@@ -1,0 +1,339 @@
+import { RecordDecodeError } from "../../models/codec/decode_error";
+import { DatabaseHelper, type OfflinePunchOwner, type SqlRow } from "../database/database_helper";
+import { globals } from "../globals";
+import { Helper } from "../helper";
+import { NetworkUtil } from "../network_util";
+import { registerProcessReset } from "../process_state";
+import { SharedPref } from "../shared_pref";
+import { slowInternetCountPrefKey } from "../slow_internet_count";
+import { storedPunchRequest } from "./stored_punch";
+import type { HaltReason, SyncProgress } from "./sync_progress";
+import { uploadLock } from "./upload_lock";
+
+export const NO_INTERNET_TEXT = "No Internet Connection, Please try after sometime";
+export const SERVER_ISSUE_TEXT = "Server Issue. Please continue in offline mode.";
+export const SLOW_INTERNET_TEXT = "Slow Internet Connection, Please sync again.";
+export const SYNC_BUSY_TEXT = "Offline attendance is already being synced.";
+
+/** Each row waits this long before its post. */
+export const ROW_PAUSE_MS = 250;
+/** The whole run may take this long per row. */
+export const ROW_ALLOWANCE_MS = 20_000;
+/** A row that halts this many runs is named in the dialog as one that stays. */
+export const HALTS_BEFORE_NOTICE = 3;
+
+/** What the engine needs of the world: each can be replaced by a test or the benchmark. */
+export interface UploadServices {
+  wait(ms: number): Promise<void>;
+  /** A one-shot timer; the result cancels it. */
+  after(ms: number, action: () => void): () => void;
+  post(url: string, body: string, signal: AbortSignal): Promise<unknown>;
+  ids(owner: OfflinePunchOwner): Promise<number[]>;
+  row(localId: number): Promise<SqlRow | undefined>;
+  /** Resolves with the number of rows removed. */
+  remove(localId: number): Promise<number>;
+  /** The server's error log, which the organisation's switch may keep off. */
+  log(message: string, userId: string, siteId: string, errorType: string): void;
+}
+
+export function defaultUploadServices(): UploadServices {
+  const db = DatabaseHelper.instance;
+  const network = new NetworkUtil();
+  const helper = new Helper();
+  return {
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    after(ms, action) {
+      const timer = setTimeout(action, ms);
+      return () => clearTimeout(timer);
+    },
+    post: (url, body, signal) => network.post(url, body, signal),
+    ids: (owner) => db.staffDataIds(owner),
+    row: (localId) => db.staffDataById(localId),
+    remove: (localId) => db.deleteStaffData(String(localId)),
+    log(message, userId, siteId, errorType) {
+      void helper.callLogError(message, userId, siteId, errorType).catch(() => undefined);
+    },
+  };
+}
+
+/**
+ * One copy of the upload: the punch camera's, the home page's or the offline dashboard's. The
+ * engine is the same for all; a copy says where its progress lives and what differs.
+ */
+export interface UploadCopy {
+  readonly progress: SyncProgress;
+  /** The server log's message ("Home Page"). */
+  readonly logMessage: string;
+  /** The ids signed in now: whose punches are uploaded, and what rows without an owner take. */
+  session(): OfflinePunchOwner;
+  /** Sent as `auth_key`. */
+  authKey(): string;
+  checkInternet(): Promise<boolean>;
+  /** The overall timer acts only while this holds. */
+  hostShown(): boolean;
+  /** Opens the progress dialog (not awaited). */
+  openDialog(): void;
+  /** A row has been answered and removed. */
+  afterDelete(localId: number): void;
+  /** The shared toast of the copy (a bottom toast of 3 seconds). */
+  toast(text: string): void;
+  /** The overall timer's message. */
+  timedOutToast(): void;
+  /** The run is over, however it ended: the copy counts again. */
+  afterRun(): Promise<void>;
+  /**
+   * The copy runs even while the server is marked unreachable, and then gives the run this long
+   * from the dialog's opening before it is given up (the offline dashboard's copy).
+   */
+  readonly offlineGuardMs?: number;
+  /**
+   * Said instead of opening a dialog when no punch waits; without it a run of none opens its
+   * dialog and completes at 0 out of 0.
+   */
+  noRows?(): void;
+  /** A run halts: the copy may close its progress dialog first. */
+  beforeHalt?(cause: HaltCause): void;
+}
+
+/**
+ * What halted a run, as far as a copy reacts to it: the server's stop, a request without a usable
+ * answer (the flag: the offline guard has already fired in this run), or the offline guard.
+ */
+export type HaltCause =
+  | { kind: "serverStop" }
+  | { kind: "requestFailed"; guardFired: boolean }
+  | { kind: "offlineGuard" };
+
+/** How `uploadOfflineAttendanceData` ended. */
+export type RunOutcome = "offline" | "busy" | "noConnection" | "completed" | "halted" | "stopped";
+
+/** "automatic" starts say nothing when they cannot run; "user" starts say why. */
+export type StartKind = "automatic" | "user";
+
+const SUCCESS_CODES = new Set(["1", "2", "-4"]);
+
+// How often each row has halted a run in this process.
+let haltsByRow = new Map<number, number>();
+registerProcessReset("uploadHalts", () => {
+  haltsByRow = new Map();
+});
+
+/** The reply's code, or undefined when the reply cannot be read as a punch answer. */
+function replyCode(reply: unknown): string | undefined {
+  if (reply === null || typeof reply !== "object" || Array.isArray(reply)) return undefined;
+  const code = (reply as Record<string, unknown>).code;
+  if (typeof code === "string" && code !== "") return code;
+  if (typeof code === "number" && Number.isFinite(code)) return String(code);
+  return undefined;
+}
+
+function logTimeSpoof(copy: UploadCopy, services: UploadServices): void {
+  void (async () => {
+    const value = await SharedPref.sharedPreferenceGet("attendance_time_spoof");
+    if (value === undefined || value === "0") return;
+    const { userId, clientSiteId } = copy.session();
+    const comma = value.indexOf(",");
+    services.log(
+      `Attendance Time Spoof Marked at ${comma < 0 ? "" : value.slice(comma + 1)}`,
+      userId,
+      clientSiteId,
+      "error",
+    );
+    await SharedPref.sharedPreferencePut("attendance_time_spoof", "0");
+  })().catch(() => undefined);
+}
+
+/**
+ * Posts the copy's waiting punches one by one, oldest first, each under its own owner, and
+ * deletes each one the server answered for. The ids are taken once at the start; each row is read
+ * at its turn. A row is kept whenever the server's answer is not known to be final: no answer, an
+ * answer that cannot be read, a "-100", or an answer after the overall timer gave the run up.
+ */
+export async function uploadOfflineAttendanceData(
+  copy: UploadCopy,
+  start: StartKind,
+  services: UploadServices = defaultUploadServices(),
+): Promise<RunOutcome> {
+  const progress = copy.progress;
+  const offlineAtStart = globals.isOffline;
+  if (offlineAtStart && copy.offlineGuardMs === undefined) {
+    if (start === "user") {
+      const { ToastUtils } = await import("../../widgets/toast_utils");
+      ToastUtils.showToastOfflineOrServerError();
+    }
+    return "offline";
+  }
+  const release = uploadLock.tryAcquire();
+  if (!release) {
+    if (start === "user") copy.toast(SYNC_BUSY_TEXT);
+    return "busy";
+  }
+  try {
+    return await run(copy, services, progress, offlineAtStart);
+  } finally {
+    release();
+    await copy.afterRun().catch(() => undefined);
+  }
+}
+
+async function run(
+  copy: UploadCopy,
+  services: UploadServices,
+  progress: SyncProgress,
+  offlineAtStart: boolean,
+): Promise<RunOutcome> {
+  if (!(await copy.checkInternet())) {
+    progress.stopped = true;
+    services.after(500, () => copy.toast(NO_INTERNET_TEXT));
+    return "noConnection";
+  }
+  logTimeSpoof(copy, services);
+  const session = copy.session();
+  const ids = await services.ids(session);
+  if (ids.length === 0 && copy.noRows) {
+    // Nothing waited, so nothing is left: complete, with no dialog and no timer.
+    copy.noRows();
+    return "completed";
+  }
+  progress.startRun(ids.length);
+  services.log(
+    copy.logMessage,
+    session.userId,
+    session.clientSiteId,
+    `Before offline sync totalCount = ${ids.length}`,
+  );
+  copy.openDialog();
+
+  let timedOut = false;
+  let guardFired = false;
+  // Timers of this run act on this run only: a later run on the same progress is not theirs.
+  let over = false;
+  let inFlight: AbortController | undefined;
+  let currentId: number | undefined;
+  const halt = (reason: HaltReason, detail: string): void => {
+    progress.stopped = true;
+    const halts = currentId === undefined ? 0 : (haltsByRow.get(currentId) ?? 0) + 1;
+    if (currentId !== undefined) haltsByRow.set(currentId, halts);
+    progress.haltReason = reason;
+    progress.haltsOnRow = halts;
+    progress.refresh(() => {
+      progress.finished = true;
+      progress.completed = false;
+      globals.isOfflineSyncHalted = true;
+    });
+    services.log(
+      copy.logMessage,
+      session.userId,
+      session.clientSiteId,
+      `Offline sync halted: ${reason} ${detail}; halts on this punch ${halts}; ` +
+        `done ${progress.done} of ${progress.total}, success ${progress.success}, failure ${progress.failure}`,
+    );
+  };
+  /** The run is given up for time: the post in flight, if any, is not acted on. */
+  const giveUp = (detail: string, beforeHalt?: () => void): void => {
+    beforeHalt?.();
+    timedOut = true;
+    halt("timedOut", detail);
+    inFlight?.abort();
+    services.after(500, () => copy.timedOutToast());
+  };
+  const cancelTimer = services.after(ids.length * ROW_ALLOWANCE_MS, () => {
+    if (over || progress.stopped || !copy.hostShown()) return;
+    giveUp("after the run's time");
+  });
+  let cancelGuard = (): void => {};
+  if (offlineAtStart && copy.offlineGuardMs !== undefined) {
+    cancelGuard = services.after(copy.offlineGuardMs, () => {
+      if (over) return;
+      guardFired = true;
+      if (progress.stopped || !copy.hostShown()) return;
+      giveUp("while marked offline", () => copy.beforeHalt?.({ kind: "offlineGuard" }));
+    });
+  }
+
+  let answered = 0;
+  try {
+    for (const localId of ids) {
+      if (progress.stopped) break;
+      await services.wait(ROW_PAUSE_MS);
+      if (progress.stopped) break;
+      currentId = localId;
+      const row = await services.row(localId);
+      if (row === undefined) {
+        // Answered and removed by another way since the run began: nothing to send.
+        answered++;
+        continue;
+      }
+      const request = storedPunchRequest(row, session, copy.authKey());
+      inFlight = new AbortController();
+      let reply: unknown;
+      try {
+        reply = await services.post(request.url, request.body, inFlight.signal);
+      } catch (error) {
+        // A 200 that is no JSON was answered but cannot be read; anything else got no answer.
+        const unreadable = error instanceof RecordDecodeError;
+        if (!timedOut) {
+          copy.beforeHalt?.({ kind: "requestFailed", guardFired });
+          halt(
+            unreadable ? "unreadable" : "noAnswer",
+            error instanceof Error ? error.name : "error",
+          );
+        }
+        break;
+      } finally {
+        inFlight = undefined;
+      }
+      if (timedOut) break;
+      const code = replyCode(reply);
+      if (code === undefined) {
+        copy.beforeHalt?.({ kind: "requestFailed", guardFired });
+        halt("unreadable", "no code");
+        break;
+      }
+      if (code === "-100") {
+        copy.beforeHalt?.({ kind: "serverStop" });
+        halt("serverStop", "code -100");
+        services.after(500, () => copy.toast(SERVER_ISSUE_TEXT));
+        break;
+      }
+      try {
+        await services.remove(localId);
+      } catch (error) {
+        halt("notRemoved", `code ${code}; ${error instanceof Error ? error.name : "error"}`);
+        break;
+      }
+      haltsByRow.delete(localId);
+      answered++;
+      progress.count(SUCCESS_CODES.has(code));
+      copy.afterDelete(localId);
+      progress.refresh();
+      if (answered === ids.length) progress.lastReply = reply as Record<string, unknown>;
+    }
+  } finally {
+    currentId = undefined;
+    over = true;
+    cancelGuard();
+  }
+
+  if (answered === ids.length && !timedOut && progress.haltReason === undefined) {
+    // Stopped here can only mean the dialog was closed: a run given up is not a completed one.
+    const cancelled = progress.stopped;
+    progress.stopped = true;
+    cancelTimer();
+    if (cancelled) return "stopped";
+    progress.refresh(() => {
+      progress.finished = true;
+      progress.completed = true;
+      globals.isOfflineSyncHalted = false;
+    });
+    await SharedPref.sharedPreferencePutInt(slowInternetCountPrefKey, 0);
+    globals.isOffline = false;
+    await services.wait(500);
+    return "completed";
+  }
+  if (progress.haltReason !== undefined) {
+    if (progress.haltReason !== "timedOut") cancelTimer();
+    return "halted";
+  }
+  return "stopped";
+}

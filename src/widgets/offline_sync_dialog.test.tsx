@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appNavigator } from "../app/navigator";
+import { RootView } from "../app/root_view";
+import { freshProcess } from "../test_support/platform_doubles";
+import { globals } from "../utils/globals";
+import { type HaltReason, SyncProgress } from "../utils/offline_sync/sync_progress";
+import { HALT_REASON_TEXT, PUNCH_STAYS_TEXT, showOfflineSyncProgress } from "./offline_sync_dialog";
+
+let progress: SyncProgress;
+
+beforeEach(() => {
+  freshProcess();
+  appNavigator.open({ name: "MyVisitors", render: () => <div /> });
+  render(<RootView />);
+  progress = new SyncProgress();
+});
+afterEach(cleanup);
+
+function open(change: Partial<SyncProgress>, halted = false) {
+  progress.openDialog();
+  Object.assign(progress, change);
+  globals.isOfflineSyncHalted = halted;
+  let handle: ReturnType<typeof showOfflineSyncProgress> | undefined;
+  act(() => {
+    handle = showOfflineSyncProgress(progress);
+  });
+  return handle!;
+}
+
+const buttons = () => screen.queryAllByRole("button").map((b) => b.textContent);
+
+describe("the progress dialog", () => {
+  it("during a run of 5 after 2 answers: spinner, counts and only Cancel", () => {
+    open({ total: 5, done: 2, success: 1, failure: 1 });
+    expect(screen.getByLabelText("Syncing")).toBeTruthy();
+    expect(screen.getByText("Offline sync 2 out of 5")).toBeTruthy();
+    expect(screen.getByText("Attendance Success: 1")).toBeTruthy();
+    expect(screen.getByText("Attendance Fail: 1")).toBeTruthy();
+    expect(buttons()).toEqual(["Cancel"]);
+  });
+
+  it.each([
+    { failure: 1, success: 0, total: 1, reason: "Reason: Outside shift" },
+    { failure: 0, success: 1, total: 1, reason: "Outside shift" },
+    { failure: 1, success: 1, total: 2, reason: undefined },
+  ])("completed, $total rows, $failure failed: reason $reason", ({ reason, ...counts }) => {
+    open({
+      ...counts,
+      done: counts.total,
+      finished: true,
+      completed: true,
+      lastReply: { code: "6", message: "Outside shift" },
+    });
+    expect(screen.queryByText(/Outside shift/)?.textContent).toBe(reason);
+    expect(buttons()).toEqual(["OK", "View sync details"]);
+    expect(screen.queryByLabelText("Syncing")).toBeNull();
+  });
+
+  it.each(Object.keys(HALT_REASON_TEXT) as HaltReason[])(
+    "halted by %s: its reason, no spinner, OK and View sync details",
+    (reason) => {
+      open({ total: 3, done: 1, success: 1, finished: true, haltReason: reason }, true);
+      expect(screen.getByRole("alert").textContent).toBe(HALT_REASON_TEXT[reason]);
+      expect(screen.queryByLabelText("Syncing")).toBeNull();
+      expect(buttons()).toEqual(["OK", "View sync details"]);
+    },
+  );
+
+  it("the third halt on one punch says that it stays", () => {
+    open({ total: 1, finished: true, haltReason: "noAnswer", haltsOnRow: 3 }, true);
+    expect(screen.getByRole("alert").textContent).toContain(PUNCH_STAYS_TEXT);
+  });
+
+  it("redraws as the run goes on, and closes with the button's answer", async () => {
+    const handle = open({ total: 2 });
+    act(() => progress.refresh(() => progress.count(true)));
+    expect(screen.getByText("Offline sync 1 out of 2")).toBeTruthy();
+    act(() => progress.refresh(() => (progress.finished = true)));
+    fireEvent.click(screen.getByText("View sync details"));
+    expect(await handle.closed).toBe(true);
+  });
+});

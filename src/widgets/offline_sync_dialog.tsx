@@ -1,0 +1,136 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  Typography,
+} from "@mui/material";
+import { useSyncExternalStore } from "react";
+import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
+import type { RouteHandle } from "../app/navigator";
+import { globals } from "../utils/globals";
+import type { HaltReason, SyncProgress } from "../utils/offline_sync/sync_progress";
+
+const SUCCESS_GREEN = "#2E7D32";
+const FAIL_RED = "#C62828";
+
+/** What a halted run tells the user, by what stopped it. */
+export const HALT_REASON_TEXT: Record<HaltReason, string> = {
+  noAnswer: "The server did not answer. Your punch is kept on this device for the next sync.",
+  unreadable:
+    "The server's answer could not be read. Your punch is kept on this device for the next sync.",
+  serverStop: "The server asked to keep punches on this device for now.",
+  timedOut: "The sync took too long. Your punch is kept on this device for the next sync.",
+  notRemoved:
+    "A punch the server took could not be cleared from this device. Sync again to finish.",
+};
+
+export const PUNCH_STAYS_TEXT =
+  "This punch stays on this device. If this keeps happening, contact your HR admin.";
+
+/** One halted run's reason and how often its punch has halted a run. */
+export interface HaltInfo {
+  reason: HaltReason | undefined;
+  haltsOnRow: number;
+}
+
+function messageOf(reply: Record<string, unknown> | undefined): string {
+  const message = reply?.message;
+  return typeof message === "string" ? message : "";
+}
+
+/**
+ * The offline upload's progress dialog: how far the run has come, its successes and failures,
+ * and at the end OK and "View sync details". It draws what its caller passes in and holds nothing.
+ */
+export class OfflineSyncDialog {
+  /** One line of a label and its count, both in the colour. */
+  chartItem(label: string, count: number, color: string) {
+    return (
+      <Typography sx={{ color, fontWeight: 600 }}>
+        {label}: {count}
+      </Typography>
+    );
+  }
+
+  offlineToOnlineSyncInProgressDialog(
+    route: RouteHandle<boolean>,
+    total: number,
+    done: number,
+    success: number,
+    failure: number,
+    finished: boolean,
+    completed: boolean,
+    lastReply: Record<string, unknown> | undefined,
+    halt: HaltInfo = { reason: undefined, haltsOnRow: 0 },
+  ) {
+    const halted = globals.isOfflineSyncHalted;
+    const reason = completed && total === 1 ? messageOf(lastReply) : undefined;
+    return (
+      <Box sx={{ width: "min(90vw, 420px)" }}>
+        <DialogContent>
+          {halted && (
+            <Typography role="alert" sx={{ color: FAIL_RED, mb: 1 }}>
+              {halt.reason ? HALT_REASON_TEXT[halt.reason] : ""}
+              {halt.haltsOnRow >= 3 ? ` ${PUNCH_STAYS_TEXT}` : ""}
+            </Typography>
+          )}
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
+            {!halted && !finished && <CircularProgress size={18} aria-label="Syncing" />}
+            <Typography id={dialogTitleId(route)}>
+              {`Offline sync ${done} out of ${total}`}
+            </Typography>
+          </Box>
+          {this.chartItem("Attendance Success", success, SUCCESS_GREEN)}
+          {this.chartItem("Attendance Fail", failure, FAIL_RED)}
+          {reason !== undefined && (
+            <Typography sx={{ mt: 1 }}>{failure === 1 ? `Reason: ${reason}` : reason}</Typography>
+          )}
+        </DialogContent>
+        <DialogActions>
+          {!finished && <Button onClick={() => closeDialog(route, false)}>Cancel</Button>}
+          {finished && <Button onClick={() => closeDialog(route, false)}>OK</Button>}
+          {finished && <Button onClick={() => closeDialog(route, true)}>View sync details</Button>}
+        </DialogActions>
+      </Box>
+    );
+  }
+}
+
+function ProgressContent({
+  progress,
+  route,
+  dialog,
+}: {
+  progress: SyncProgress;
+  route: RouteHandle<boolean>;
+  dialog: OfflineSyncDialog;
+}) {
+  useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+  return dialog.offlineToOnlineSyncInProgressDialog(
+    route,
+    progress.total,
+    progress.done,
+    progress.success,
+    progress.failure,
+    progress.finished,
+    progress.completed,
+    progress.lastReply,
+    { reason: progress.haltReason, haltsOnRow: progress.haltsOnRow },
+  );
+}
+
+/**
+ * Shows a copy's progress dialog, redrawn whenever the progress changes; a tap outside does not
+ * close it. Back closes it with no answer. The caller has marked it open (`progress.openDialog`)
+ * at the moment the run asked for it, so the run's changes count from then on.
+ */
+export function showOfflineSyncProgress(progress: SyncProgress): RouteHandle<boolean> {
+  const dialog = new OfflineSyncDialog();
+  return showAppDialog<boolean>({
+    name: "OfflineSyncDialog",
+    barrierDismissible: false,
+    render: (route) => <ProgressContent progress={progress} route={route} dialog={dialog} />,
+  });
+}
