@@ -13,6 +13,7 @@ import { dayDetailArea } from "./day_detail.ts";
 import { homeArea, withAttendanceCard } from "./home.ts";
 import { jobSplitArea, withJobSplit } from "./job_split.ts";
 import { leaveArea } from "./leave.ts";
+import { offlineSyncArea, withOfflineSyncRecords } from "./offline_sync.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
 import { punchArea } from "./punch.ts";
 import { shiftPlanArea } from "./shift_plan.ts";
@@ -43,7 +44,9 @@ const AREAS: DemoArea[] = [
   shiftPlanArea,
   dayDetailArea,
   siteQrArea,
-  punchArea,
+  // The offline sync record notes each offline punch the clock-in and clock-out take.
+  withOfflineSyncRecords(punchArea),
+  offlineSyncArea,
   jobSplitArea,
 ];
 

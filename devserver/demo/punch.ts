@@ -47,7 +47,7 @@ function dayOf(state: DemoState, user: DemoUser): DemoDay {
 }
 
 /** The punch's JSON body, whose values are all texts. */
-function bodyOf(request: ReceivedRequest): Record<string, string> {
+export function bodyOf(request: ReceivedRequest): Record<string, string> {
   const json = request.json;
   return json !== null && typeof json === "object" ? (json as Record<string, string>) : {};
 }

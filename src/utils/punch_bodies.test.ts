@@ -63,6 +63,20 @@ describe("the punch bodies", () => {
       { localId: "", punchTime: "", userId: null, lat: undefined },
       '{"user_id":"","staff_id":"903","client_site_id":"101","lat":"","lng":"77.5946","local_id":"","via":"m_app","in_time":"","out_time":"","staff_flow":"fm","staff_pic":"QUJD","os":"android","auth_key":"push-1","gps_accuracy":"7.00","attendance_attempt_count":"2"}',
     ],
+    [
+      "a face-less out punch for another staff member: its time under in_time, no photo",
+      "faceless",
+      {
+        punchType: "out",
+        localId: "",
+        staffPic: "",
+        authKey: "",
+        punchTime: "2026-12-26 18:30:00.000",
+        isBreakTime: "1",
+        isOtherAttendance: true,
+      },
+      '{"user_id":"503","staff_id":"903","client_site_id":"101","lat":"12.9716","lng":"77.5946","local_id":"","via":"m_app","in_time":"2026-12-26 18:30:00.000","staff_flow":"fm","staff_pic":"","os":"android","auth_key":"","is_break_time":"1","is_other_attnd":"1"}',
+    ],
   ] as const)("%s", (_name, method, change, text) => {
     expect(punchBody(method, { ...values, ...change })).toBe(text);
   });

@@ -6,6 +6,8 @@ import { platformName } from "../platform/runtime";
  * the keys, their order and the text form of each value are the same wherever a punch is sent.
  */
 export type PunchMethod = "staffInOut" | "additionalPunch" | "audit";
+/** The face-less punch posts to the same methods as an in/out punch, with a body of its own. */
+export type PunchBodyKind = PunchMethod | "faceless";
 
 /** What one punch carries; absent ids and times travel as the empty text. */
 export interface PunchValues {
@@ -99,7 +101,7 @@ function visit(v: PunchValues): Pairs {
 }
 
 /** The body's fields in the method's own order. */
-export function punchFields(method: PunchMethod, v: PunchValues): Pairs {
+export function punchFields(method: PunchBodyKind, v: PunchValues): Pairs {
   switch (method) {
     case "staffInOut":
       return [
@@ -115,6 +117,15 @@ export function punchFields(method: PunchMethod, v: PunchValues): Pairs {
       return [...head(v), ["punch_time", v.punchTime], ...photo(v), ...position(v), ...visit(v)];
     case "audit":
       return [...head(v), ...inOutTimes(v), ...photo(v), ...position(v)];
+    case "faceless":
+      // No photo and no fix quality: an out punch too carries its time as `in_time`.
+      return [
+        ...head(v),
+        ["in_time", v.punchTime],
+        ...photo(v),
+        ["is_break_time", v.isBreakTime],
+        ["is_other_attnd", v.isOtherAttendance ? "1" : "0"],
+      ];
   }
 }
 
@@ -166,10 +177,10 @@ function storedPunchFields(v: StoredPunchValues): Pairs {
  * The JSON text the punch methods post: an object of texts, keys in the method's order. A punch
  * kept on the device ("offlineUpload") goes up with its stored values and marked as offline.
  */
-export function punchBody(method: PunchMethod, v: PunchValues): string;
+export function punchBody(method: PunchBodyKind, v: PunchValues): string;
 export function punchBody(method: "offlineUpload", v: StoredPunchValues): string;
 export function punchBody(
-  method: PunchMethod | "offlineUpload",
+  method: PunchBodyKind | "offlineUpload",
   v: PunchValues | StoredPunchValues,
 ): string {
   const fields =

@@ -24,7 +24,16 @@ import {
   onStatusChipTap,
 } from "./attendance_card_taps";
 import type { _HomePage } from "./home_state";
-import { ANALYTICS, homeTests, IN_OUT, LOG, openHome, settle, started } from "./home_test_support";
+import {
+  ANALYTICS,
+  homeTests,
+  IN_OUT,
+  LOG,
+  openHome,
+  settle,
+  standInsFor,
+  started,
+} from "./home_test_support";
 import { _showVersionDialog, compareVersions, LATER_TIME_PREF } from "./version_gate";
 
 const t = homeTests();
@@ -76,6 +85,8 @@ async function cardHome(c: CardCase = {}): Promise<void> {
   });
   // What the page's start-up asked of modules still to come is not the tap's doing.
   page.standInCalls.splice(0);
+  // The taps end where the face-less post takes over; that post is tested on its own.
+  standInsFor(page, ["callAttendanceApi"]);
 }
 
 /** Routes opened over the home page, with what the stand-ins of later modules were asked. */

@@ -5,6 +5,7 @@
 import "./home_attendance_card";
 import "./home_config";
 import "./home_connectivity";
+import "./home_faceless";
 import "./home_location";
 import "./home_location_service";
 import "./home_offline";

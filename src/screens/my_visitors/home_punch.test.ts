@@ -304,7 +304,6 @@ describe("where the punch goes", () => {
     t.d.connectivity.kind = "none";
     await punch({ BarcodeScannerView: close(new QrResult("SITE-7", 1)), ...YES });
     expect(handOffs("callAttendanceApi")).toEqual([]);
-    expect(handOffs("callStaffInOutOfflineSuccessDialog")).toEqual([[]]);
     expect(handOffs("callOfflineAttecdance")).toEqual([[false, "SITE-7"]]);
   });
 

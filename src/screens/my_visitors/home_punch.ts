@@ -267,7 +267,7 @@ export async function callNextScreenCode(
     if (await checkConnectivity(page)) {
       await page.ops.callAttendanceApi(otherStaff);
     } else {
-      started("the offline confirmation", page.ops.callStaffInOutOfflineSuccessDialog());
+      // The punch confirms itself once its row is written.
       started("the offline punch", page.ops.callOfflineAttecdance(otherStaff, siteQrToken ?? ""));
     }
     return;

@@ -120,6 +120,11 @@ function Photo({ view }: { view: PunchDialogView }) {
     view.capturedPhoto !== undefined
       ? `data:image/jpeg;base64,${view.capturedPhoto}`
       : view.photoUrl || PLACEHOLDER;
+  return <RoundPhoto src={src} />;
+}
+
+/** A face in the punch dialogs' 80-point circle. */
+export function RoundPhoto({ src }: { src: string }) {
   return (
     <Box
       component="img"

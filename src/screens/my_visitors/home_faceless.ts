@@ -1,0 +1,193 @@
+import type { RouteHandle } from "../../app/navigator";
+import { settings } from "../../config";
+import { StaffIn } from "../../models/attendance/staff_in";
+import { StaffSuccessResponse } from "../../models/attendance/staff_success_response";
+import { Constants } from "../../utils/constants";
+import { formatDateTime } from "../../utils/date_text";
+import { FakeGpsSecurity } from "../../utils/fake_gps_security";
+import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
+import { punchBody } from "../../utils/punch_bodies";
+import { showOkDialog } from "../../widgets/ok_dialog";
+import { showTimeoutToast } from "../../widgets/toast_utils";
+import { PUNCH_NOT_SAVED, storeOfflinePunch } from "../attendance/camera_attendance/punch_offline";
+import { punchStatusText } from "../attendance/camera_attendance/punch_replies";
+import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { _displaySnackBar } from "./home_punch";
+import { callHomeScreenApi, started } from "./home_start";
+import type { _HomePage } from "./home_state";
+
+/**
+ * The punch of an organisation whose staff punch without a face photo: posted by the home page
+ * itself when the device is connected, else kept on the device for the upload. Each ends in a
+ * small dialog that closes itself.
+ */
+
+declare module "./home_state" {
+  interface _HomePage {
+    /** The time of the last face-less punch, as it was sent or stored. */
+    punchTime: string;
+    /** A face-less post is in flight; a punch meanwhile changes nothing. */
+    facelessPostOpen: boolean;
+  }
+}
+
+export const RESULT_CLOSE_MS = 2000;
+export const OFFLINE_CONFIRMATION_CLOSE_MS = 1600;
+const FAILED_SNACK_SECONDS = 1.4;
+const RECORDED_CODES = new Set(["1", "-1", "-2"]);
+
+/** Closes the dialog of `handle` after `ms`, whatever has opened over it since. */
+function closeLater(page: _HomePage, handle: RouteHandle<unknown>, ms: number): void {
+  page.timers.after(ms, () => handle.close());
+}
+
+/** Posts the punch without a photo and shows how the server answered. */
+export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): Promise<void> {
+  if (page.facelessPostOpen) return;
+  page.facelessPostOpen = true;
+  try {
+    page.setState();
+    const gps = new FakeGpsSecurity();
+    if (await gps.checkForFakeGps()) {
+      await gps.displayFakeGpsDetectedWarning(page.clientSiteId, page.userId);
+      page.setState();
+      return;
+    }
+    const now = new Date();
+    now.setMilliseconds(0);
+    // The seconds are whole, so the fraction the server expects is always zero.
+    page.punchTime = `${formatDateTime(now, "yyyy-MM-dd HH:mm:ss")}.000`;
+    const body = punchBody("faceless", {
+      userId: page.userId,
+      staffId: page.staffId,
+      clientSiteId: page.clientSiteId,
+      lat: page.latitude,
+      lng: page.longitude,
+      localId: "",
+      punchTime: page.punchTime,
+      punchType: page.punchType,
+      staffPic: "",
+      authKey: "",
+      isBreakTime: page.isBreakTime,
+      gpsAccuracy: undefined,
+      attendanceAttemptCount: 0,
+      isOtherAttendance: otherStaff,
+      odVisitId: "",
+      visitType: "",
+      jobId: "",
+    });
+    const address = page.punchType === "in" ? Constants.staffIn : Constants.staffOut;
+    // A late reply is still shown: the punch may well have been recorded.
+    const outcome = await page.timers.watched(page.networkUtil.post(address, body), () => {
+      void showTimeoutToast();
+    });
+    page.setState();
+    let reply: StaffIn | undefined;
+    if (outcome.kind === "reply") {
+      try {
+        reply = StaffIn.fromJson(outcome.reply);
+      } catch {
+        reply = undefined;
+      }
+    }
+    if (!reply || outcome.kind !== "reply") {
+      _displaySnackBar(settings.requestFailedMessage, FAILED_SNACK_SECONDS);
+      return;
+    }
+    if (RECORDED_CODES.has(reply.code ?? "")) {
+      callStaffInOutDialog(page, StaffSuccessResponse.fromJson(outcome.reply));
+      callHomeScreenApi(page);
+    } else {
+      callFailResponseDialog(page, reply);
+    }
+  } finally {
+    page.facelessPostOpen = false;
+  }
+}
+
+/** The result of a recorded (or already recorded) face-less punch; closes after 2 seconds. */
+export async function callStaffInOutDialog(
+  page: _HomePage,
+  reply: StaffSuccessResponse,
+): Promise<void> {
+  const { openFacelessResultDialog } = await import("./home_faceless_dialogs");
+  const handle = openFacelessResultDialog("StaffInOutDialog", {
+    name: reply.data?.name ?? "",
+    statusText: punchStatusText(reply.code, page.punchType, true),
+    isIn: page.punchType === "in",
+    recorded: reply.code === "1",
+    facePhoto: page.onboardedPicBase64,
+  });
+  closeLater(page, handle, RESULT_CLOSE_MS);
+}
+
+/** The server's refusal, with its own message; closes after 2 seconds. */
+export async function callFailResponseDialog(page: _HomePage, reply: StaffIn): Promise<void> {
+  const { openFacelessRefusalDialog } = await import("./home_faceless_dialogs");
+  closeLater(page, openFacelessRefusalDialog(reply.message ?? ""), RESULT_CLOSE_MS);
+}
+
+/** The confirmation of a punch kept on the device; closes after 1.6 seconds. */
+export async function callStaffInOutOfflineSuccessDialog(page: _HomePage): Promise<void> {
+  const { openFacelessResultDialog } = await import("./home_faceless_dialogs");
+  const isIn = page.punchType === "in";
+  const handle = openFacelessResultDialog("StaffInOutOfflineSuccessDialog", {
+    name: page.userName,
+    statusText: isIn ? " - IN" : " - OUT",
+    isIn,
+    recorded: true,
+    facePhoto: page.onboardedPicBase64,
+  });
+  closeLater(page, handle, OFFLINE_CONFIRMATION_CLOSE_MS);
+}
+
+/**
+ * Keeps the punch on the device under the signed-in user. The row is written first: only a
+ * punch that is really stored is confirmed and counted.
+ */
+export async function callOfflineAttecdance(
+  page: _HomePage,
+  otherStaff: boolean,
+  siteQrToken: string,
+): Promise<void> {
+  const now = new Date();
+  const punchTime = formatDateTime(now, "yyyy-MM-dd HH:mm:ss");
+  page.punchTime = punchTime;
+  try {
+    await storeOfflinePunch(
+      {
+        stampedAt: now.getTime(),
+        punchTime,
+        punchType: page.punchType,
+        staffPic: "",
+        lat: page.latitude,
+        lng: page.longitude,
+        isBreakTime: page.isBreakTime,
+        isOtherAttendance: otherStaff,
+        jobId: "",
+        odVisitId: "",
+        visitType: "",
+        siteQrToken,
+      },
+      await signedInOwner(),
+    );
+  } catch (e) {
+    console.error("a face-less punch could not be stored", e);
+    await showOkDialog({ name: "PunchNotSavedDialog", text: PUNCH_NOT_SAVED });
+    return;
+  }
+  if (!page.mounted) return;
+  page.setState(() => (page.offlineCount += 1));
+  started("the offline confirmation", callStaffInOutOfflineSuccessDialog(page));
+  await page.ops.callGetAttendanceCount("", otherStaff, false);
+}
+
+registerHomeModule({
+  fields: () => ({ punchTime: "", facelessPostOpen: false }),
+});
+
+installHomeOperations({
+  callAttendanceApi,
+  callStaffInOutOfflineSuccessDialog,
+  callOfflineAttecdance,
+});
