@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 let s: BrowserSession | undefined;
 afterEach(async () => {
@@ -9,25 +9,10 @@ afterEach(async () => {
   s = undefined;
 });
 
-const HERE = { latitude: 12.9716, longitude: 77.5946, accuracy: 12 };
-
 /** A demo user's home in Chromium, with a position of 12 m the punch can take. */
 async function homeOf(email: string): Promise<Page> {
-  s = await openAtSignIn();
-  const { page, context, appUrl } = s;
-  await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
-  await context.setGeolocation(HERE);
-  await signIn(page, email, "demo1234");
-  await page.getByTestId("home-placeholder").waitFor();
-  await page
-    .getByTestId("toast")
-    .filter({ hasText: "Sync successful!" })
-    .waitFor({ timeout: 15_000 });
-  // The face registration a sync stores is read when the app starts: as on a returning visit.
-  await page.reload();
-  await page.getByTestId("home-placeholder").waitFor();
-  await page.getByTestId("attendance-card").waitFor();
-  return page;
+  s = await openHomeCardAs(email);
+  return s.page;
 }
 
 /** Today as the card writes it: "Sat, 26 Dec 2026". */

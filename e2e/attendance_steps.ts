@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
-import { openScreenAs } from "./sign_in_steps.ts";
+import { openAtSignIn, openScreenAs, signIn } from "./sign_in_steps.ts";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
@@ -55,4 +55,33 @@ export async function showMonth(page: Page, day: Date): Promise<void> {
   await expectAccessible(page, "month picker");
   await picker.getByRole("button", { name: "OK" }).click();
   await screen.getByRole("button", { name: `Month ${label} ${day.getFullYear()}` }).waitFor();
+}
+
+/** Where the browser says the device stands: 12 m accurate. */
+export const CARD_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 12 };
+
+/**
+ * A demo user's home with its attendance card, in a fresh Chromium whose position of 12 m the
+ * punch can take. The face registration a sync stores is read when the app starts, so the page
+ * is loaded again after the first sync, as on a returning visit.
+ */
+export async function openHomeCardAs(email: string): Promise<BrowserSession> {
+  const s = await openAtSignIn();
+  try {
+    const { page, context, appUrl } = s;
+    await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
+    await context.setGeolocation(CARD_POSITION);
+    await signIn(page, email, "demo1234");
+    await page.getByTestId("home-placeholder").waitFor();
+    await page
+      .getByTestId("toast")
+      .filter({ hasText: "Sync successful!" })
+      .waitFor({ timeout: 15_000 });
+    await page.reload();
+    await page.getByTestId("attendance-card").waitFor();
+    return s;
+  } catch (e) {
+    await s.browser.close();
+    throw e;
+  }
 }

@@ -121,3 +121,26 @@ export async function waitForMessage(page: Page, text: string): Promise<void> {
     throw new Error(`${(e as Error).message}\nshown instead: ${JSON.stringify(shown)}`);
   }
 }
+
+/**
+ * Waits until the app's worker keeps every file of the app, then loads the page again under it
+ * and waits for `ready`, so the screens a step opens still load once the network is gone.
+ */
+export async function reloadUnderAppWorker(
+  page: Page,
+  ready: (page: Page) => Promise<unknown>,
+): Promise<void> {
+  await page.evaluate(async () => {
+    const deadline = Date.now() + 15000;
+    while (Date.now() < deadline) {
+      const worker = (await navigator.serviceWorker.getRegistration())?.active;
+      if (worker?.state === "activated") return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error("no active service worker");
+  });
+  await page.reload();
+  await ready(page);
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+    throw new Error("the page is not under the app's worker");
+}

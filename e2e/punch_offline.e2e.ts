@@ -1,8 +1,7 @@
-import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { STAFF_IN } from "../devserver/demo/punch.ts";
 import { createDemoState, type DemoUser } from "../devserver/index.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
 
 const demo = createDemoState();
@@ -14,25 +13,6 @@ afterEach(async () => {
   s = undefined;
 });
 
-/**
- * Waits until the app's worker keeps every file of the app, then loads the probe again under it,
- * so the screens a punch opens still load once the network is gone.
- */
-async function servedByWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const deadline = Date.now() + 15000;
-    while (Date.now() < deadline) {
-      const worker = (await navigator.serviceWorker.getRegistration())?.active;
-      if (worker?.state === "activated") return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error("no active service worker");
-  });
-  await page.reload();
-  await page.waitForFunction(() => window.punchProbe?.synced());
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
 describe("a punch kept on the device in Chromium", () => {
   test("an offline clock-in is recorded offline and its row outlives a reload", async () => {
     s = await openPunchProbe({
@@ -40,7 +20,7 @@ describe("a punch kept on the device in Chromium", () => {
       permissions: ["geolocation", "camera"],
     });
     const { page, context } = s;
-    await servedByWorker(page);
+    await reloadUnderAppWorker(page, (p) => p.waitForFunction(() => window.punchProbe?.synced()));
     await context.setOffline(true);
     await clockInToCamera(page);
     const dialog = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });

@@ -42,7 +42,8 @@ function thisMonth(day: number, time: string): string {
 export function tokenUser(request: ReceivedRequest, state: DemoState): DemoUser | undefined {
   // The site sync hands out a fresh token with a suffix of its own: "demo-token-502-sync-4".
   const id = /^Bearer demo-token-(\d+)(?:-|$)/.exec(request.authorization ?? "")?.[1];
-  return state.users.find((user) => user.user_id === id);
+  const users = [...state.users, ...state.signIn.accounts.map((account) => account.user)];
+  return users.find((user) => user.user_id === id);
 }
 
 /** Whether the user decides other people's requests. */

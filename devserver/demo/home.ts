@@ -8,6 +8,7 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
 import type { DemoArea, DemoFixture } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
+import { recordedPunches } from "./punch.ts";
 import { LOGO, SYNC } from "./site_sync.ts";
 
 const GET_USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
@@ -24,13 +25,15 @@ const UPDATE_USER_SETTINGS = "kelvra/kelvra_dashb_api.php?method=updateUserSetti
 /**
  * The attendance card's people, by e-mail: ravi has his face registered and is clocked in since
  * 09:05, a time his manager corrected; nina has no face registered yet; arun may not take
- * attendance; tara has no staff record.
+ * attendance; tara has no staff record; fara, face registered, punches without a photo (her
+ * organisation's face-less mode) and her row follows her punches.
  */
 export const CARD_USERS = {
   registered: "ravi@demo.example",
   notRegistered: "nina@demo.example",
   noAccess: "arun@demo.example",
   noStaffRecord: "tara@demo.example",
+  faceless: "fara@demo.example",
 } as const;
 
 /** The manager's second site, besides the organisation's own. */
@@ -91,11 +94,36 @@ function clockedIn(request: ReceivedRequest): Record<string, string> {
   };
 }
 
-/** Today's row: not clocked in yet, except for the registered card user. */
+/** The face-less user's day as her punches made it: not in, in since her clock-in, or out. */
+function recordedDay(state: DemoState, user: DemoUser): Record<string, string> {
+  const { inTime, outTime } = recordedPunches(state, user);
+  // The server keeps whole seconds; a punch may send its time with milliseconds.
+  const seconds = (time: string) => time.replace(/\.\d+$/, "");
+  if (inTime === "" && outTime === "") return {};
+  if (outTime === "") {
+    return { in_time: seconds(inTime), status: "1", attendance_status_text: "In" };
+  }
+  return {
+    in_time: inTime === "" ? "-" : seconds(inTime),
+    out_time: seconds(outTime),
+    status: "2",
+    attendance_status_text: "Out",
+  };
+}
+
+/**
+ * Today's row: not clocked in yet, except for the registered card user, and the face-less user
+ * whose row follows her punches.
+ */
 function getStaffInOutList(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const user = byStaffId(state, request);
   if (!user) return { json: [] };
-  const own = user.email === CARD_USERS.registered ? clockedIn(request) : {};
+  const own =
+    user.email === CARD_USERS.registered
+      ? clockedIn(request)
+      : user.email === CARD_USERS.faceless
+        ? recordedDay(state, user)
+        : {};
   return {
     json: [
       {
@@ -181,6 +209,7 @@ function cardStaffRecord(
 ): Record<string, unknown> {
   switch (user.email) {
     case CARD_USERS.registered:
+    case CARD_USERS.faceless:
       return { ...record, staff_pic: photoOf(request) };
     case CARD_USERS.noAccess:
       return { ...record, staff_pic: photoOf(request), userapp_atnd_access: "0" };

@@ -18,6 +18,8 @@ export interface DemoUser {
   visitor_role: string;
   /** Set for a staff member whose access the organisation has deactivated: the reason it gives. */
   deactive_reason?: string;
+  /** Switches this user's site sync answers otherwise than the site's own table. */
+  switches?: Readonly<Record<string, string>>;
 }
 
 export interface DemoState {
@@ -168,6 +170,13 @@ export function createDemoState(): DemoState {
           email_verified: "1",
           organisations: [],
         })),
+        // Punches without a face photo: the organisation lets her clock in and out from the card.
+        {
+          user: { ...user(14, "Fara Faceless", STAFF), switches: { fnAttendanceWithoutFace: "1" } },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
       ],
       invitees: [
         {

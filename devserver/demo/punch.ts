@@ -28,6 +28,9 @@ interface DemoDay {
   isIn: boolean;
   isOut: boolean;
   punches: number;
+  /** The times of the day's recorded clock-in and clock-out, as the punches sent them. */
+  inTime: string;
+  outTime: string;
 }
 
 const daysOf = new WeakMap<DemoState, Map<string, DemoDay>>();
@@ -40,10 +43,19 @@ function dayOf(state: DemoState, user: DemoUser): DemoDay {
   }
   let day = days.get(user.user_id);
   if (!day) {
-    day = { isIn: false, isOut: false, punches: 0 };
+    day = { isIn: false, isOut: false, punches: 0, inTime: "", outTime: "" };
     days.set(user.user_id, day);
   }
   return day;
+}
+
+/** The user's clock-in and clock-out as the demo recorded them today; empty texts for none. */
+export function recordedPunches(
+  state: DemoState,
+  user: DemoUser,
+): { inTime: string; outTime: string } {
+  const day = daysOf.get(state)?.get(user.user_id);
+  return { inTime: day?.inTime ?? "", outTime: day?.outTime ?? "" };
 }
 
 /** The punch's JSON body, whose values are all texts. */
@@ -174,11 +186,16 @@ function punch(kind: "in" | "out") {
     }
     if (kind === "out" && day.isOut) return punchReply("-2", "You have already clocked out", data);
     day.punches += 1;
+    // A face-less clock-out carries its time as `in_time`, the camera's as `out_time`.
+    const time = (kind === "out" ? body.out_time : "") || body.in_time || "";
     if (kind === "in") {
       day.isIn = true;
       day.isOut = false;
+      day.inTime = time;
+      day.outTime = "";
     } else {
       day.isOut = true;
+      day.outTime = time;
     }
     return punchReply("1", "Attendance marked successfully", data);
   };

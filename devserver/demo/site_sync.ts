@@ -62,8 +62,9 @@ function demoUsers(state: DemoState): DemoUser[] {
 
 /** The switch table of this user: the site's, and the role-scoped ones as their role has them. */
 export function demoSwitches(user: DemoUser): Array<readonly [string, string]> {
+  const own = user.switches ?? {};
   return [
-    ...SITE_SWITCHES,
+    ...SITE_SWITCHES.map(([name, value]) => [name, own[name] ?? value] as const),
     ["fnViewEmployeesAttendance", user.staff_role === "20" ? "1" : "0"],
     ...shiftPlanSwitches(user),
   ];
