@@ -104,6 +104,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     const reply = standing.get(request.route);
     if (reply) return reply;
     if (Object.hasOwn(fixtures, request.route)) return fixtures[request.route]!(request);
+    // A fixture named "prefix*" answers every route under that prefix (map tiles of any z/x/y).
+    const family = Object.keys(fixtures).find(
+      (key) => key.endsWith("*") && request.route.startsWith(key.slice(0, -1)),
+    );
+    if (family !== undefined) return fixtures[family]!(request);
     return {
       status: 404,
       json: { code: "0", message: `The stand-in server has no reply for ${request.route}` },

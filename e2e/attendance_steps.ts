@@ -65,8 +65,11 @@ export const CARD_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 
  * punch can take. The face registration a sync stores is read when the app starts, so the page
  * is loaded again after the first sync, as on a returning visit.
  */
-export async function openHomeCardAs(email: string): Promise<BrowserSession> {
-  const s = await openAtSignIn();
+export async function openHomeCardAs(
+  email: string,
+  options: Parameters<typeof openAtSignIn>[0] = {},
+): Promise<BrowserSession> {
+  const s = await openAtSignIn(options);
   try {
     const { page, context, appUrl } = s;
     await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });

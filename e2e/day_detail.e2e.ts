@@ -52,6 +52,9 @@ describe("the day detail in Chromium", () => {
     const overtime = page.getByRole("dialog", { name: /^Request Overtime on / });
     await overtime.getByLabel("Hours").fill("1");
     await overtime.getByLabel("Minutes").fill("30");
+    // The organisation lists its overtime reasons: one is chosen.
+    await overtime.getByRole("combobox", { name: "Select Reason" }).click();
+    await page.getByRole("option", { name: "Stock count" }).click();
     await overtime.getByLabel("Comment").fill("Stock count");
     await expectAccessible(page, "overtime dialog");
     await overtime.getByRole("button", { name: "Submit" }).click();

@@ -5,6 +5,8 @@
  * - gzip bytes of the JavaScript loaded before the first screen;
  * - decoding the largest replies, as a ratio to JSON.parse of the same text;
  * - rendering and scrolling 5,000 rows in the app's long list, as ratios to a plain list;
+ * - rendering and scrolling 5,000 automatic overtime cards, as ratios to plain rows of that list;
+ * - rendering and scrolling 5,000 staff directory rows, as ratios to plain rows of that list;
  * - the cameras' detectors per frame, as ratios to decoding a JPEG frame, and the gzip bytes of
  *   the models and WebAssembly they load, none of which may load before the first screen.
  */
@@ -16,6 +18,8 @@ import { type Browser, chromium } from "playwright-core";
 import { detectorFigures } from "../bench/detectors.ts";
 import { longListFigures } from "../bench/long_list/drive.ts";
 import { offlineUploadFigures } from "../bench/offline_upload.ts";
+import { overtimeCardFigures } from "../bench/overtime_cards/drive.ts";
+import { staffRowFigures } from "../bench/staff_rows/drive.ts";
 import { startStandInServer } from "../devserver/index.ts";
 import { benchRecords } from "./bench_records.ts";
 import { ensureChromium } from "./chromium.ts";
@@ -153,6 +157,8 @@ async function startUpFigures(): Promise<string[]> {
 
 const lines = await startUpFigures();
 lines.push(...(await longListFigures()));
+lines.push(...(await overtimeCardFigures()));
+lines.push(...(await staffRowFigures()));
 for (const r of await benchRecords()) {
   lines.push(`${r.name}: ratio ${r.ratio.toFixed(2)} to JSON.parse (${r.detail})`);
 }

@@ -56,6 +56,8 @@ export function contentPolicy(settings: Settings): string {
     // The connection probe asks one address of its own, the method API's base by default; the
     // face-match service, where one is set, checks faces while the server cannot be reached.
     ["connect-src", "'self'", ...servers, source(settings.networkProbeUrl), ...faceMatch(settings)],
+    // The training video plays from the address of its setting.
+    ["media-src", "'self'", source(new URL(settings.trainingVideoUrl).origin)],
     ["worker-src", "'self'"],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],

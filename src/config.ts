@@ -70,6 +70,8 @@ export interface Settings {
   verifyMobileLaterMessage: string;
   verifyEmailLaterMessage: string;
   siteTransferNoteMessage: string;
+  /** Under the nearby sites of the punch camera's transfer dialog. */
+  transferDialogNote: string;
   /** The organisation's privacy and terms pages, linked from the sign-in screen. */
   privacyPolicyUrl: string;
   termsOfServiceUrl: string;
@@ -82,6 +84,11 @@ export interface Settings {
   /** The app's own store pages, opened by "Update Now": the App Store's on iOS, else Play's. */
   appStorePageUrl: string;
   playStorePageUrl: string;
+  /** The organisation's visitor app: its Android application id and its App Store page. */
+  visitorAppId: string;
+  visitorAppStorePageUrl: string;
+  /** The getting-started video offered to administrators; the content policy allows its origin. */
+  trainingVideoUrl: string;
   /** The map tiles' address pattern ({z}, {x}, {y}), and the credit their provider asks for. */
   mapTileUrl: string;
   mapTileAttribution: string;
@@ -121,7 +128,25 @@ export function loadSettings(env: Env = readEnv()): Settings {
       "VITE_PLAY_STORE_PAGE_URL",
       "https://play.google.com/store/apps/details?id=com.kelvra.attendance",
     ),
-    mapTileUrl: text(env, "VITE_MAP_TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+    visitorAppId: text(env, "VITE_VISITOR_APP_ID", "com.kelvra.visitors"),
+    visitorAppStorePageUrl: text(
+      env,
+      "VITE_VISITOR_APP_STORE_PAGE_URL",
+      "https://apps.apple.com/app/kelvra-visitors/id0000000000",
+    ),
+    trainingVideoUrl: text(
+      env,
+      "VITE_TRAINING_VIDEO_URL",
+      `${webBaseUrl}training/getting_started.webm`,
+    ),
+    // Against the stand-in server (a loopback address) the map draws the stand-in's own tiles.
+    mapTileUrl: text(
+      env,
+      "VITE_MAP_TILE_URL",
+      isLoopbackHost(new URL(apiBaseUrl).hostname)
+        ? `${apiBaseUrl}demo/tiles/{z}/{x}/{y}.png`
+        : "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+    ),
     mapTileAttribution: text(env, "VITE_MAP_TILE_ATTRIBUTION", "&copy; OpenStreetMap contributors"),
     requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
     faceMatchUrl: text(env, "VITE_FACE_MATCH_URL", ""),
@@ -163,6 +188,15 @@ export function loadSettings(env: Env = readEnv()): Settings {
       env,
       "VITE_SITE_TRANSFER_NOTE_MESSAGE",
       "Note: Your previous attendance records will not be affected.",
+    ),
+    transferDialogNote: text(
+      env,
+      "VITE_TRANSFER_DIALOG_NOTE",
+      text(
+        env,
+        "VITE_SITE_TRANSFER_NOTE_MESSAGE",
+        "Note: Your previous attendance records will not be affected.",
+      ),
     ),
   };
 }

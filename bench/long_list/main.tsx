@@ -1,26 +1,13 @@
 // 5,000 staff-like rows in the app's long list or in a plain list of the same rows
 // (`?list=shared` or `?list=plain`): the time to the first painted frame, then the time of each
 // frame while the list scrolls to its end. The figures land on `window.benchResult`.
-import { Avatar, Box, CssBaseline, createTheme, ThemeProvider, Typography } from "@mui/material";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { Avatar, Box, Typography } from "@mui/material";
 import { AttenApprovalStatus } from "../../src/widgets/atten_approval_status";
 import { LongList } from "../../src/widgets/long_list";
-
-export interface LongListBenchResult {
-  firstRenderMs: number;
-  frameMs: number[];
-}
-
-declare global {
-  interface Window {
-    benchResult?: LongListBenchResult;
-  }
-}
+import { listAsked, measureList } from "../list_measure";
 
 const ROWS = 5000;
 const ROW_HEIGHT = 72;
-const STEP_PX = 600;
 
 const staff = Array.from({ length: ROWS }, (_, i) => ({
   id: String(10_000 + i),
@@ -74,37 +61,4 @@ function PlainList() {
   );
 }
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-async function run(): Promise<void> {
-  const root = document.getElementById("root");
-  if (!root) return;
-  const shared = new URLSearchParams(location.search).get("list") === "shared";
-  await nextFrame();
-  const start = performance.now();
-  flushSync(() =>
-    createRoot(root).render(
-      <ThemeProvider theme={createTheme()}>
-        <CssBaseline />
-        {shared ? <SharedList /> : <PlainList />}
-      </ThemeProvider>,
-    ),
-  );
-  const list = document.querySelector<HTMLElement>('[data-testid="bench-list"]')!;
-  // Reading a size lays the rows out; the next frame has painted them.
-  void list.scrollHeight;
-  await nextFrame();
-  const firstRenderMs = performance.now() - start;
-
-  const frameMs: number[] = [];
-  let last = await nextFrame();
-  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-    list.scrollTop += STEP_PX;
-    const now = await nextFrame();
-    frameMs.push(now - last);
-    last = now;
-  }
-  window.benchResult = { firstRenderMs, frameMs };
-}
-
-void run();
+void measureList(listAsked() === "shared" ? <SharedList /> : <PlainList />);

@@ -6,10 +6,10 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
+import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
 import { recordedPunches } from "./punch.ts";
-import { LOGO, SYNC } from "./site_sync.ts";
+import { LOGO, withSyncReply } from "./site_sync.ts";
 
 const GET_USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
 const GET_STAFF_IN_OUT_LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
@@ -222,28 +222,14 @@ function cardStaffRecord(
 
 /** The site sync over another area's, with the card users' staff records. */
 export function withAttendanceCard(area: DemoArea): DemoArea {
-  const sync: DemoFixture | undefined = area[SYNC];
-  if (!sync) return area;
-  return {
-    ...area,
-    [SYNC]: (request, state) => {
-      const reply = sync(request, state);
-      const user = byUserId(state, request);
-      const json = reply.json as { staff_details?: unknown[] } | undefined;
-      const [first, ...rest] = json?.staff_details ?? [];
-      if (!user || !json || typeof first !== "object" || first === null) return reply;
-      return {
-        ...reply,
-        json: {
-          ...json,
-          staff_details: [
-            cardStaffRecord(user, first as Record<string, unknown>, request),
-            ...rest,
-          ],
-        },
-      };
-    },
-  };
+  return withSyncReply(area, (json, user, request) => {
+    const [first, ...rest] = json.staff_details ?? [];
+    if (typeof first !== "object" || first === null) return json;
+    return {
+      ...json,
+      staff_details: [cardStaffRecord(user, first as Record<string, unknown>, request), ...rest],
+    };
+  });
 }
 
 /**

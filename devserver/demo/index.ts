@@ -9,17 +9,27 @@ import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
 import { withMyAttendance } from "./attendance.ts";
 import { breaksArea } from "./breaks.ts";
+import {
+  cameraFollowOnsArea,
+  withCameraFollowOns,
+  withFaceRegistration,
+  withLocationRefusal,
+  withRecordedFaces,
+} from "./camera_follow_ons.ts";
 import { dayDetailArea } from "./day_detail.ts";
 import { homeArea, withAttendanceCard } from "./home.ts";
 import { jobSplitArea, withJobSplit } from "./job_split.ts";
 import { leaveArea } from "./leave.ts";
 import { offlineSyncArea, withOfflineSyncRecords } from "./offline_sync.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
+import { overtimeArea } from "./overtime.ts";
 import { punchArea } from "./punch.ts";
+import { sessionUpkeepArea } from "./session_upkeep.ts";
 import { shiftPlanArea } from "./shift_plan.ts";
 import { signInArea } from "./sign_in.ts";
 import { siteQrArea } from "./site_qr.ts";
 import { siteSyncArea } from "./site_sync.ts";
+import { staffDirectoryArea, withStaffDirectory } from "./staff_directory.ts";
 import { staffFormArea, withStaffForm } from "./staff_form.ts";
 import { supportArea } from "./support.ts";
 import { visitsArea } from "./visits.ts";
@@ -32,22 +42,32 @@ const AREAS: DemoArea[] = [
   signInArea,
   supportArea,
   // My attendance answers the home page's month and totals routes for its own requests.
-  withMyAttendance(homeArea),
+  // The staff directory gives the administrator her three sites.
+  withStaffDirectory(withMyAttendance(homeArea)),
   // The staff form adds its ID types to the sync and its lists to the drop-down reply; the job
   // split turns itself on in the sync of the user who splits his days.
   // The attendance card's people get their staff records in the sync.
-  withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea))),
+  // A user moved to another site by the punch camera is synced there; a face registered shows.
+  withCameraFollowOns(withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea)))),
   breaksArea,
-  withStaffForm(visitsArea),
+  // The staff directory answers its own list requests; the staff pickers keep the visits' list.
+  withStaffDirectory(withStaffForm(visitsArea)),
   leaveArea,
-  staffFormArea,
+  // The face registration posts its photo to the staff form's update method too.
+  // The staff directory adds its roles to the staff form's.
+  withStaffDirectory(withFaceRegistration(staffFormArea)),
+  staffDirectoryArea,
   shiftPlanArea,
   dayDetailArea,
   siteQrArea,
   // The offline sync record notes each offline punch the clock-in and clock-out take.
-  withOfflineSyncRecords(punchArea),
+  withOfflineSyncRecords(withLocationRefusal(punchArea)),
+  cameraFollowOnsArea,
   offlineSyncArea,
   jobSplitArea,
+  overtimeArea,
+  // A face the registration camera recorded, and lata's own liveness, in the default-data check.
+  withRecordedFaces(sessionUpkeepArea),
 ];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */

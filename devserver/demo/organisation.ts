@@ -177,6 +177,49 @@ export function createDemoState(): DemoState {
           email_verified: "1",
           organisations: [],
         },
+        // Refused for location at the head office: she was moved to a site nearby, which the
+        // punch camera's transfer takes her to (camera_follow_ons.ts).
+        {
+          // No blink is asked of her, so a camera filming a still face takes her photo.
+          user: { ...user(15, "Lata Location", STAFF), switches: { fnEnableLiveness: "0" } },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
+        // The session upkeep's people (their default-data replies in session_upkeep.ts): a forced
+        // and a recommended app version, an account bound to another phone, a message that syncs,
+        // one that signs out, the visitor app's invitation, access removed, the consent asked.
+        ...[
+          "Uma Update",
+          "Rhea Recommended",
+          "Otto Otherdevice",
+          "Pia Popup",
+          "Kiran Signout",
+          "Vera Visitorapp",
+          "Dev Deleted",
+          "Cora Consent",
+        ].map((name, i) => ({
+          // Cora's organisation asks for the face-recognition consent.
+          user:
+            name === "Cora Consent"
+              ? { ...user(20 + i, name, STAFF), switches: { fnFaceRecognitionConsent: "1" } }
+              : user(20 + i, name, STAFF),
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        })),
+        // An administrator who has not watched the getting-started video yet.
+        {
+          user: user(28, "Alia Admin", {
+            staff_role: "20",
+            staff_role_text: "Admin",
+            user_view: "Admin",
+            hierarchy_role: "admin",
+          }),
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
       ],
       invitees: [
         {

@@ -48,11 +48,17 @@ const SITE_SWITCHES: ReadonlyArray<readonly [string, string]> = [
   ["fnShiftRejectReason", "0"],
   ["fnRequestWeeklyOff", "1"],
   ["fnEnableRequestOT", "1"],
+  ["fnOvertimeReason", "Month-end closing,Stock count,Urgent delivery"],
+  ["fnRequestOTOnBehalf", "0"],
   ["fnSmileyFeedback", "0"],
   ["fnGatePass", "0"],
   ["fnEnableFoodCoupon", "0"],
   ["fnUserAppLeave", "1"],
   ["fnEnableHealthCheckLog", "0"],
+  ["fnAddEditStaff", "1"],
+  ["fnDeptHeadCanAddStaff", "1"],
+  ["fnFollowUser", "1"],
+  ["fnDeleteStaff", "1"],
 ];
 
 /** Everyone who can sign in to the demo. */
@@ -60,11 +66,43 @@ function demoUsers(state: DemoState): DemoUser[] {
   return [...state.users, ...state.signIn.accounts.map((account) => account.user)];
 }
 
+/** The site sync's reply as a wrapper reads and changes it. */
+export type SyncJson = Record<string, unknown> & {
+  welcome_screen?: Record<string, unknown>;
+  user_role?: Record<string, unknown>;
+  staff_details?: unknown[];
+};
+
+/**
+ * Another area's site sync with its reply changed for the user asking: `edit` is given the
+ * reply's JSON and answers the JSON to send. A reply for no known user goes as it was.
+ */
+export function withSyncReply(
+  area: DemoArea,
+  edit: (json: SyncJson, user: DemoUser, request: ReceivedRequest, state: DemoState) => SyncJson,
+): DemoArea {
+  const sync = area[SYNC];
+  if (!sync) return area;
+  return {
+    ...area,
+    [SYNC]: (request, state) => {
+      const reply = sync(request, state);
+      const user = demoUsers(state).find((u) => u.user_id === field(request, "user_id"));
+      const json = reply.json as SyncJson | undefined;
+      if (!user || typeof json !== "object" || json === null) return reply;
+      return { ...reply, json: edit(json, user, request, state) };
+    },
+  };
+}
+
 /** The switch table of this user: the site's, and the role-scoped ones as their role has them. */
 export function demoSwitches(user: DemoUser): Array<readonly [string, string]> {
   const own = user.switches ?? {};
+  const siteNames = new Set(SITE_SWITCHES.map(([name]) => name));
   return [
     ...SITE_SWITCHES.map(([name, value]) => [name, own[name] ?? value] as const),
+    // A user's own switch the site's table does not hold comes after it.
+    ...Object.entries(own).filter(([name]) => !siteNames.has(name)),
     ["fnViewEmployeesAttendance", user.staff_role === "20" ? "1" : "0"],
     ...shiftPlanSwitches(user),
   ];

@@ -81,8 +81,9 @@ function staffOptions(state: DemoState) {
     additional_sites: [
       { client_site_id: state.site.client_site_id, site_name: state.site.site_name },
       { client_site_id: "201", site_name: "North Depot" },
+      { client_site_id: "202", site_name: "South Depot" },
     ],
-    devices: [{ client_device_id: "71", device_name: "Gate kiosk" }],
+    devices: DEMO_KIOSKS,
     dept_head: manoj
       ? [
           {
@@ -154,8 +155,122 @@ function mayEditStaff(request: ReceivedRequest, state: DemoState): boolean {
   );
 }
 
+/** The organisation's kiosks. */
+const DEMO_KIOSKS = [
+  { client_device_id: "71", device_name: "Gate kiosk" },
+  { client_device_id: "72", device_name: "Lobby kiosk" },
+  { client_device_id: "73", device_name: "Dock kiosk" },
+];
+
+/** A second place to mark attendance, beside the site's own gate. */
+const DEPOT_GATE = {
+  attendance_location_id: "32",
+  location_name: "North Depot Gate",
+  location_address: "4 Depot Lane, Bengaluru",
+  lat: "13.035500",
+  lng: "77.597000",
+  max_radius: "150",
+  map_url: "",
+  radius_out_tracking: "0",
+};
+
 function attendanceLocations(_request: ReceivedRequest, state: DemoState): ScriptedReply {
-  return { json: [{ ...state.location, map_url: "", radius_out_tracking: "0" }] };
+  return { json: [{ ...state.location, map_url: "", radius_out_tracking: "0" }, DEPOT_GATE] };
+}
+
+/**
+ * Members as the directory sends them, for the form's update mode. Vikram was invited as Staff
+ * and has not signed up; he holds two government IDs, attends only at the two gates on Monday
+ * and Thursday, at two kiosks, and has an address, a leave approver and an extra site. Sita
+ * attends anywhere, at every kiosk, with one ID.
+ */
+export function demoStaffRecords(state: DemoState): Array<{ [key: string]: unknown }> {
+  const member = (name: string) => {
+    const u = state.users.find((x) => x.name === name);
+    if (!u) throw new Error(`no demo member ${name}`);
+    return u;
+  };
+  const manoj = member("Manoj Manager");
+  const common = {
+    client_site_id: state.site.client_site_id,
+    base_site: state.site.client_site_id,
+    base_site_name: state.site.site_name,
+    is_active: "1",
+    staff_type: "Permanent",
+    web_dashb_access: "0",
+    staff_doc: [],
+  };
+  const vikram = member("Vikram Host");
+  const sita = member("Sita Staff");
+  return [
+    {
+      ...common,
+      staff_id: vikram.staff_id,
+      user_id: "0",
+      emp_id: vikram.emp_id,
+      name: vikram.name,
+      first_name: "Vikram",
+      last_name: "Host",
+      mobile: vikram.mobile,
+      country_code: "91",
+      gender: "M",
+      date_of_birth: "1991-03-14",
+      joining_date: "2024-07-01",
+      staff_role: "0",
+      invited_staff_role: "2",
+      id_type: "Aadhaar",
+      id_number: "123412341234",
+      id_type_2: "PAN",
+      id_number_2: "ABCDE1234F",
+      category: "Field",
+      designation: "Technician",
+      department: "Stores",
+      manager: manoj.name,
+      l1_staff_id: manoj.staff_id,
+      l1_emp_id: manoj.emp_id,
+      user_app_access: "1",
+      userapp_atnd_access: "1",
+      attendance_locations: `${state.location.attendance_location_id},${DEPOT_GATE.attendance_location_id}`,
+      geofencing_for: "In",
+      out_of_location_alert: "3",
+      geofencing_days: "mon,thu",
+      tagged_devices: "72,73",
+      additional_sites: "201",
+      additional_site_names: ["North Depot"],
+      address: "7 Lake View",
+      country: "India",
+      state: "Karnataka",
+      city: "Mysuru",
+      pincode: "570001",
+    },
+    {
+      ...common,
+      staff_id: sita.staff_id,
+      user_id: sita.user_id,
+      emp_id: sita.emp_id,
+      name: sita.name,
+      first_name: "Sita",
+      last_name: "Staff",
+      mobile: sita.mobile,
+      country_code: "91",
+      gender: "F",
+      staff_role: sita.staff_role,
+      invited_staff_role: "0",
+      id_type: "Voter ID",
+      id_number: "VOT1234567",
+      user_app_access: "1",
+      userapp_atnd_access: "1",
+      attendance_locations: "anywhere",
+      geofencing_days: "mon,tue,wed,thu,fri,sat,sun",
+      tagged_devices: "all",
+      additional_sites: "",
+      additional_site_names: [],
+      address: "",
+      country: "India",
+      state: "Karnataka",
+      city: "Bengaluru",
+    },
+  ];
 }
 
 function generateStaffEmpId(_request: ReceivedRequest, state: DemoState): ScriptedReply {

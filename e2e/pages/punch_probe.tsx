@@ -3,6 +3,7 @@
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "../../src/app/navigator";
 import { RootView } from "../../src/app/root_view";
+import { offlineSyncDashboardRoute } from "../../src/app/routes";
 import { useScreenState } from "../../src/app/screen_state";
 import { startUp } from "../../src/app/start_up";
 import { cameraPort } from "../../src/platform/camera";
@@ -75,6 +76,16 @@ const probe = {
       );
     }
     await home.ops._getOfflineCountOnly();
+  },
+  /**
+   * Opens the offline dashboard over the home page, as the home sync link will: while it is open
+   * the home page starts no upload of its own.
+   */
+  openOfflineSyncDashboard: (showPendingFirst: boolean) => {
+    home.syncDashboardOpen = true;
+    void appNavigator.push(offlineSyncDashboardRoute({ showPendingFirst })).then(() => {
+      home.syncDashboardOpen = false;
+    });
   },
   /** The arguments the punch camera on screen was opened with, or null while none is open. */
   cameraArgs: () => {

@@ -6,6 +6,7 @@ import { RootView } from "../../src/app/root_view";
 import {
   addLeaveRoute,
   addUpdateEmployeeRoute,
+  allEmployeeDirectoryRoute,
   applyBreakRoute,
   applyLeaveRoute,
   applyNewVisitRoute,
@@ -13,6 +14,7 @@ import {
   leaveCalendarRoute,
   manageBreakRoute,
   manageLeaveRoute,
+  manageOvertimeRoute,
   myAttendanceRoute,
   onDutyApprovalRoute,
   onDutyVisitRoute,
@@ -59,8 +61,12 @@ const screens = {
   HolidaysScreen: holidaysScreenRoute,
   // The plan as the Other actions menu opens it with the shift module on.
   ShiftAndWOScreen: () => shiftAndWoPlanRoute({ shiftEnabled: true }),
+  // Overtime approvals as the pending-overtime entry of the home page opens them.
+  ManageOvertimeScreen: () => manageOvertimeRoute({ pendingOnly: true }),
   // The staff form as the directory (add) or a profile (update) will open it.
   AddUpdateEmployeeScreen: (args?: unknown) => addUpdateEmployeeRoute(staffFormArgs(args)),
+  // The staff directory as the Other actions menu will open it.
+  AllEmployeeDirectoryScreen: allEmployeeDirectoryRoute,
 };
 
 async function main(): Promise<void> {

@@ -1,8 +1,11 @@
 import { lazy } from "react";
 import type { MyAttendance } from "../models/attendance/my_attendance";
 import type { ForgotPass } from "../models/forgot_password";
+import type { UserSite } from "../models/home/user_site";
 import type { Data1 as LeaveApplication } from "../models/leave_management/leave_history";
+import type { Record as StaffRecord } from "../models/leave_management/staff";
 import type { NewEmploginresponse } from "../models/new_emp_login_response";
+import type { Data as AutoOvertimeEntry } from "../models/overtime/overtime";
 import type { Data1 } from "../models/parent_api_data";
 import type { Signup } from "../models/signup";
 import type { Datum as StaffDayRow } from "../models/staff_data";
@@ -44,11 +47,16 @@ const MyAttendanceScreen = lazy(() => import("../screens/attendance/attendance")
 const ShiftAndWOScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_and_wo_plan"));
 const MultipleInOut = lazy(() => import("../screens/attendance_multiple/multiple_in_out"));
 const SplitJobTime = lazy(() => import("../screens/attendance/split_job_time"));
+const OfflineSyncDashboard = lazy(() => import("../screens/attendance/offline_sync_dashboard"));
 // Screens still to be built open as a titled page of their own until they are.
 const StubScreen = lazy(() => import("../screens/stubs/stub_screen"));
 const AddUpdateEmployeeScreen = lazy(
   () => import("../screens/employee_directory/add_update_employee_screen"),
 );
+const AllEmployeeDirectoryScreen = lazy(
+  () => import("../screens/employee_directory/all_employee_directory"),
+);
+const EditEmployeeScreen = lazy(() => import("../screens/employee_directory/staff_profile"));
 const AddLeaveScreen = lazy(
   () => import("../screens/leave_management/common/add_leave/add_leave_screen"),
 );
@@ -64,7 +72,10 @@ const LeaveCalendarScreen = lazy(
 const UserDetailsScreen = lazy(
   () => import("../screens/leave_management/common/user_details/user_details_screen"),
 );
+const ManageOvertimeScreen = lazy(() => import("../screens/overtime/manage_overtime"));
+const UpdateOvetimeScreen = lazy(() => import("../screens/overtime/update_overtime"));
 const CameraWidget = lazy(() => import("../screens/attendance/camera_attendance/camera_widget"));
+const StaffCamera = lazy(() => import("../screens/attendance/camera_attendance/staff_camera"));
 
 export function appRoute(): RouteSpec {
   return { name: "App", render: (route) => <App route={route} /> };
@@ -234,6 +245,33 @@ export function addUpdateEmployeeRoute(
   };
 }
 
+/** The staff directory: the staff of the user's sites, searched and filtered. */
+export function allEmployeeDirectoryRoute(): RouteSpec {
+  return {
+    name: "AllEmployeeDirectoryScreen",
+    render: (route) => <AllEmployeeDirectoryScreen route={route} />,
+  };
+}
+
+/** One staff member's profile, opened from the directory. */
+export interface EditEmployeeArgs {
+  employee: StaffRecord;
+}
+
+/**
+ * The staff profile. It closes with true after a change on the server (and with the staff form's
+ * own result when the form gave one), with nothing from the back arrow.
+ */
+export function editEmployeeRoute(
+  args: EditEmployeeArgs,
+): RouteWithArgs<EditEmployeeArgs, AddUpdateEmployeeResult> {
+  return {
+    name: "EditEmployeeScreen",
+    args,
+    render: (route) => <EditEmployeeScreen args={args} route={route} />,
+  };
+}
+
 /** The leave application form (new, a change, or for others); it closes with no value. */
 export function addLeaveRoute(args: AddLeaveArgs): RouteWithArgs<AddLeaveArgs, void> {
   return {
@@ -299,6 +337,12 @@ export interface StaffCameraArgs {
   mode: string;
   forOtherStaff: boolean;
   showFaceRules: boolean;
+  /** The staff member whose face an administrator takes, and their site. */
+  staffId?: string;
+  clientSiteId?: string;
+  /** Shown beside a similar face on record (the staff profile gives them). */
+  staffName?: string;
+  empId?: string;
 }
 
 /** The face-registration camera; it closes with true once a face was registered. */
@@ -306,7 +350,43 @@ export function staffCameraRoute(args: StaffCameraArgs): RouteWithArgs<StaffCame
   return {
     name: "StaffCamera",
     args,
-    render: (route) => <StubScreen title="Register Your Face" route={route} />,
+    render: (route) => <StaffCamera args={args} route={route} />,
+  };
+}
+
+/** How the full-screen video player is opened: the video's address and the page's title. */
+export interface VideoPlayArgs {
+  url: string;
+  title: string;
+}
+
+/** The full-screen video player; it closes when the user leaves it. */
+export function videoPlayRoute(args: VideoPlayArgs): RouteWithArgs<VideoPlayArgs, void> {
+  return {
+    name: "VideoPlay",
+    args,
+    render: (route) => <StubScreen title={args.title} route={route} />,
+  };
+}
+
+/**
+ * How the help and support screen is opened: `mode` "attendance" with a subject and a description
+ * opens its ticket form filled in; an empty mode is the screen as it is.
+ */
+export interface SupportFeedbackArgs {
+  mode: string;
+  subject?: string;
+  description?: string;
+}
+
+/** The help and support screen; its result is not read. */
+export function supportFeedbackRoute(
+  args: SupportFeedbackArgs,
+): RouteWithArgs<SupportFeedbackArgs, void> {
+  return {
+    name: "SupportFeedback",
+    args,
+    render: (route) => <StubScreen title="Help & Support" route={route} />,
   };
 }
 
@@ -317,7 +397,9 @@ export function offlineSyncDashboardRoute(args: {
   return {
     name: "OfflineSyncDashboard",
     args,
-    render: (route) => <StubScreen title="Offline Sync" route={route} />,
+    render: (route) => (
+      <OfflineSyncDashboard showPendingFirst={args.showPendingFirst} route={route} />
+    ),
   };
 }
 
@@ -428,6 +510,66 @@ export function manageLeaveRoute(args: {
     name: "ManageLeaveScreen",
     args,
     render: (route) => <ManageLeaveScreen pendingOnly={args.pendingOnly} route={route} />,
+  };
+}
+
+export interface ManageOvertimeArgs {
+  pendingOnly: boolean;
+  /** "Requested Overtime" opens on the requests; none keeps "Auto Overtime". */
+  initialTab?: string;
+}
+
+/** Overtime approvals: pending only, or the staff's whole overtime history. */
+export function manageOvertimeRoute(
+  args: ManageOvertimeArgs,
+): RouteWithArgs<ManageOvertimeArgs, void> {
+  return {
+    name: "ManageOvertimeScreen",
+    args,
+    render: (route) => (
+      <ManageOvertimeScreen
+        pendingOnly={args.pendingOnly}
+        initialTab={args.initialTab}
+        route={route}
+      />
+    ),
+  };
+}
+
+export interface UpdateOvertimeArgs {
+  overtimeEntry: AutoOvertimeEntry;
+}
+
+/** Approves one automatic overtime entry; true after an approval, false when it gave up. */
+export function updateOvertimeRoute(
+  args: UpdateOvertimeArgs,
+): RouteWithArgs<UpdateOvertimeArgs, boolean> {
+  return {
+    name: "UpdateOvetimeScreen",
+    args,
+    render: (route) => <UpdateOvetimeScreen overtimeEntry={args.overtimeEntry} route={route} />,
+  };
+}
+
+export interface RequestOvertimeOffDayWorkArgs {
+  isOffDayWork: boolean;
+  selectedSite: UserSite | null;
+  overtimeReasons: string[];
+}
+
+/** Overtime or off-day work raised for another staff member. */
+export function requestOvertimeOffDayWorkRoute(
+  args: RequestOvertimeOffDayWorkArgs,
+): RouteWithArgs<RequestOvertimeOffDayWorkArgs, void> {
+  return {
+    name: "RequestOvertimeOffDayWork",
+    args,
+    render: (route) => (
+      <StubScreen
+        title={args.isOffDayWork ? "Request Off Day Work" : "Request Overtime"}
+        route={route}
+      />
+    ),
   };
 }
 

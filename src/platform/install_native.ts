@@ -30,6 +30,8 @@ import { pushMessaging } from "./push";
 import { NativePushMessaging } from "./push/native";
 import { secureStorage } from "./secure_storage";
 import { NativeSecureStorage } from "./secure_storage/native";
+import { speech } from "./speech";
+import { NativeSpeech } from "./speech/native";
 import { statusBar } from "./status_bar";
 import { NativeStatusBar } from "./status_bar/native";
 import { urlOpener } from "./url_launcher";
@@ -54,4 +56,5 @@ export function installNativePorts(): void {
   orientation.set(new NativeOrientation());
   packageInfo.set(new NativePackageInfo());
   urlOpener.set(new NativeUrlOpener());
+  speech.set(new NativeSpeech());
 }

@@ -34,6 +34,8 @@ import { pushMessaging } from "../platform/push";
 import { PushMessagingDouble } from "../platform/push/double";
 import { secureStorage } from "../platform/secure_storage";
 import { SecureStorageDouble } from "../platform/secure_storage/double";
+import { speech } from "../platform/speech";
+import { SpeechDouble } from "../platform/speech/double";
 import { sqliteDriver } from "../platform/sqlite";
 import { SqliteDouble } from "../platform/sqlite/double";
 import { statusBar } from "../platform/status_bar";
@@ -75,6 +77,7 @@ export interface Doubles {
   deviceState: DeviceStateDouble;
   urls: UrlOpenerDouble;
   lifecycle: AppLifecycleDouble;
+  speech: SpeechDouble;
 }
 
 export interface Device {
@@ -113,6 +116,7 @@ export function freshProcess(device?: Device): Doubles {
     deviceState: new DeviceStateDouble(),
     urls: new UrlOpenerDouble(),
     lifecycle: new AppLifecycleDouble(),
+    speech: new SpeechDouble(),
   };
   preferenceStore.set(d.prefs);
   secureStorage.set(d.secrets);
@@ -134,6 +138,7 @@ export function freshProcess(device?: Device): Doubles {
   deviceState.set(d.deviceState);
   urlOpener.set(d.urls);
   appLifecycle.set(d.lifecycle);
+  speech.set(d.speech);
   if (device?.server) {
     const url = device.server.url;
     overrideSettings({

@@ -40,11 +40,17 @@ export function filterSites(sites: readonly UserSite[], search: string): UserSit
 function SiteChooserDialog({
   route,
   sites,
+  kept,
 }: {
   route: RouteHandle<UserSite>;
   sites: readonly UserSite[];
+  kept: { text: string } | undefined;
 }) {
-  const [search, setSearch] = useState("");
+  const [search, setShown] = useState(kept?.text ?? "");
+  const setSearch = (text: string) => {
+    if (kept) kept.text = text;
+    setShown(text);
+  };
   return (
     <>
       <DialogTitle id={dialogTitleId(route)}>Select Site</DialogTitle>
@@ -87,14 +93,18 @@ function SiteChooserDialog({
 }
 
 /**
- * The site chooser: a searchable list of the entries given, its search empty each time it opens.
+ * The site chooser: a searchable list of the entries given, its search empty each time it opens
+ * unless the opener keeps it (`kept`, written as the user types).
  * Its handle closes with the chosen site, or with nothing when closed otherwise; the opener keeps
  * the handle so that it can close its own dialog. Site names are shown as text.
  */
-export function showSiteChooser(sites: readonly UserSite[]): RouteHandle<UserSite> {
+export function showSiteChooser(
+  sites: readonly UserSite[],
+  kept?: { text: string },
+): RouteHandle<UserSite> {
   return showAppDialog<UserSite>({
     name: "SiteChooserDialog",
     barrierDismissible: true,
-    render: (route) => <SiteChooserDialog route={route} sites={sites} />,
+    render: (route) => <SiteChooserDialog route={route} sites={sites} kept={kept} />,
   });
 }

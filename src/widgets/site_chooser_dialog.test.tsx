@@ -51,3 +51,27 @@ test("a tap on a site closes the chooser with it", async () => {
   });
   expect((await handle!.closed)?.clientSiteId).toBe("global");
 });
+
+test("a kept search: the next opening shows the last search; only spaces list every site", async () => {
+  const kept = { text: "" };
+  let first: ReturnType<typeof showSiteChooser> | undefined;
+  act(() => {
+    first = showSiteChooser(sites, kept);
+  });
+  act(() => {
+    fireEvent.change(screen.getByLabelText("Search Site"), { target: { value: "all" } });
+  });
+  // "All Sites" is searched like any site.
+  expect(shown()).toEqual(["All Sites", "Close"]);
+  act(() => fireEvent.click(screen.getByRole("button", { name: "Close" })));
+  await first!.closed;
+  act(() => {
+    showSiteChooser(sites, kept);
+  });
+  const search = await screen.findByLabelText("Search Site");
+  expect([(search as HTMLInputElement).value, shown()]).toEqual(["all", ["All Sites", "Close"]]);
+  act(() => {
+    fireEvent.change(search, { target: { value: "   " } });
+  });
+  expect(shown()).toEqual(["All Sites", "Demo Head Office", "<b>North</b> Depot", "Close"]);
+});

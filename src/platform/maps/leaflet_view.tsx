@@ -1,25 +1,105 @@
 import "leaflet/dist/leaflet.css";
-import { Icon } from "leaflet";
+import "./pins.css";
+import { Icon, type Map as LeafletMap } from "leaflet";
 import iconUrl from "leaflet/dist/images/marker-icon.png";
 import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import shadowUrl from "leaflet/dist/images/marker-shadow.png";
-import { MapContainer, Marker, Popup, TileLayer } from "react-leaflet";
+import { useEffect } from "react";
+import { Circle, MapContainer, Marker, Popup, TileLayer, useMap } from "react-leaflet";
 import { settings } from "../../config";
-import type { MapViewProps } from "./index";
+import {
+  type MapAnchor,
+  type MapCircle,
+  type MapController,
+  type MapMarker,
+  type MapViewProps,
+  NOT_LAID_OUT,
+} from "./index";
+
+const PIN_SIZE: [number, number] = [25, 41];
+const FOOT: MapAnchor = { x: 0.5, y: 1 };
+const TOP: MapAnchor = { x: 0.5, y: 0 };
 
 // The library's default pin looks its pictures up by a path of its own; the build's copies are
 // handed over instead, so nothing is fetched from outside.
-const pin = new Icon({
-  iconUrl,
-  iconRetinaUrl,
-  shadowUrl,
-  iconSize: [25, 41],
-  iconAnchor: [12, 41],
-  popupAnchor: [1, -34],
-  shadowSize: [41, 41],
-});
+function pinOf(marker: MapMarker): Icon {
+  const anchor = marker.anchor ?? FOOT;
+  const info = marker.infoWindowAnchor ?? TOP;
+  const [w, h] = PIN_SIZE;
+  const iconAnchor: [number, number] = [Math.round(w * anchor.x), Math.round(h * anchor.y)];
+  return new Icon({
+    iconUrl,
+    iconRetinaUrl,
+    shadowUrl,
+    iconSize: PIN_SIZE,
+    iconAnchor,
+    // The popup's anchor is counted from the icon's anchor.
+    popupAnchor: [Math.round(w * info.x) - iconAnchor[0], Math.round(h * info.y) - iconAnchor[1]],
+    shadowSize: [41, 41],
+    className: marker.hue === undefined ? "" : `map-pin-hue-${marker.hue}`,
+  });
+}
 
-export default function LeafletMapView({ center, zoom, markers, height, label }: MapViewProps) {
+/** 0xAARRGGBB as a CSS colour and its opacity. */
+function colourOf(argb: number): { color: string; opacity: number } {
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, "0");
+  return { color: `#${rgb}`, opacity: ((argb >>> 24) & 0xff) / 255 };
+}
+
+function circleOptions(circle: MapCircle) {
+  const fill = colourOf(circle.fillColor);
+  const stroke = colourOf(circle.strokeColor);
+  return {
+    fillColor: fill.color,
+    fillOpacity: fill.opacity,
+    color: stroke.color,
+    opacity: stroke.opacity,
+    weight: circle.strokeWidth,
+    stroke: circle.strokeWidth > 0,
+  };
+}
+
+function controllerOf(map: LeafletMap): MapController {
+  return {
+    fitBounds: (sw, ne, padding) => {
+      map.fitBounds(
+        [
+          [sw.latitude, sw.longitude],
+          [ne.latitude, ne.longitude],
+        ],
+        { padding: [padding, padding], animate: true },
+      );
+    },
+    visibleRegion: async () => {
+      const size = map.getSize();
+      if (size.x === 0 || size.y === 0) return NOT_LAID_OUT;
+      const bounds = map.getBounds();
+      return {
+        southWest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+        northEast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+      };
+    },
+  };
+}
+
+/** Tells the map's owner once that the map exists. */
+function ReadySignal({ onReady }: { onReady: (controller: MapController) => void }) {
+  const map = useMap();
+  useEffect(() => {
+    onReady(controllerOf(map));
+  }, [map, onReady]);
+  return null;
+}
+
+export default function LeafletMapView({
+  center,
+  zoom,
+  markers,
+  circles,
+  height,
+  label,
+  onReady,
+}: MapViewProps) {
   return (
     <section aria-label={label} style={{ height, width: "100%" }}>
       <MapContainer
@@ -28,16 +108,26 @@ export default function LeafletMapView({ center, zoom, markers, height, label }:
         style={{ height: "100%", width: "100%" }}
       >
         <TileLayer url={settings.mapTileUrl} attribution={settings.mapTileAttribution} />
+        {(circles ?? []).map((c) => (
+          <Circle
+            key={c.id}
+            center={[c.center.latitude, c.center.longitude]}
+            radius={c.radiusMetres}
+            pathOptions={circleOptions(c)}
+          />
+        ))}
         {markers.map((m) => (
           <Marker
             key={m.id}
             position={[m.position.latitude, m.position.longitude]}
-            icon={pin}
+            icon={pinOf(m)}
             title={m.title}
+            alt={m.title}
           >
             <Popup>{m.title}</Popup>
           </Marker>
         ))}
+        {onReady && <ReadySignal onReady={onReady} />}
       </MapContainer>
     </section>
   );

@@ -56,17 +56,30 @@ export function textField(s: _AddUpdateEmployeeScreenState, label: string, field
   );
 }
 
-/** A read-only field that opens a picker on a tap or on Enter. */
-export function pickerField(label: string, value: string, open: () => void) {
+/**
+ * A read-only field that opens a picker on a tap or on Enter; an option picker's field shows a
+ * hint while empty and a drop-down arrow.
+ */
+export function pickerField(
+  label: string,
+  value: string,
+  open: () => void,
+  dropDown?: { hint: string },
+) {
   return (
     <TextField
       {...commonInputDecorator(label)}
       value={value}
+      {...(dropDown ? { placeholder: dropDown.hint } : {})}
       onClick={open}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") open();
       }}
-      slotProps={{ inputLabel: LABEL_SLOT, htmlInput: { readOnly: true } }}
+      slotProps={{
+        inputLabel: LABEL_SLOT,
+        htmlInput: { readOnly: true },
+        ...(dropDown ? { input: { endAdornment: <span aria-hidden="true">▾</span> } } : {}),
+      }}
     />
   );
 }

@@ -17,6 +17,7 @@ import { globals } from "../../utils/globals";
 import { decodeReplyText } from "../../utils/network_util";
 import { SharedPref } from "../../utils/shared_pref";
 import { timeoutText } from "../login/account_screen_state";
+import { applyEmployeeLocations } from "./add_update_employee_prefill";
 import type { _AddUpdateEmployeeScreenState as Form } from "./add_update_employee_state";
 
 export const NO_INTERNET = "No Internet Connection, Please try after sometime";
@@ -340,6 +341,7 @@ export async function _getAttendanceLocation(form: Form): Promise<void> {
     form.locationReply = reply.json as unknown[];
     form.locationOptions.push(...locations);
     form.locationsApplied = true;
+    applyEmployeeLocations(form);
   });
 }
 

@@ -215,7 +215,11 @@ describe("the request of each mode", () => {
 
   test("update: the record's own values and the update's fields in their places", async () => {
     server.script(UPDATE, ok(undefined, "Staff updated"));
-    const s = await open(false);
+    // The record's base site and days, which the prefill writes back into the form.
+    const s = await open(
+      false,
+      employee({ base_site: "101", geofencing_days: "mon,tue,wed,thu,fri,sat,sun" }),
+    );
     fill(s);
     s.addLocationAccess = true;
     s.anywhereAttendance = false;
@@ -236,6 +240,8 @@ describe("the request of each mode", () => {
       add_location_access: "1",
       staff_id: "903",
       call_from: "update_employee",
+      // The prefill writes "0" for a record without a children count.
+      no_of_children: "0",
     });
     const keys = sent.fields.map(([k]) => k);
     const from = (key: string, n: number) => keys.slice(keys.indexOf(key), keys.indexOf(key) + n);

@@ -12,6 +12,7 @@ import { type PointerEvent, useRef } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { _tabAccessDetails } from "./add_update_employee_access_view";
 import { _addDocumentsDropdownWidget } from "./add_update_employee_documents_view";
 import { commonInputDecorator } from "./add_update_employee_fields";
 import { _tabOtherDetails } from "./add_update_employee_other_view";
@@ -83,7 +84,7 @@ function TabView({ s }: { s: Form }) {
   const pages = [
     _tabPersonalDetails(s),
     _tabEmployeeDetails(s, jobCode(s), _addDocumentsDropdownWidget(s)),
-    null,
+    _tabAccessDetails(s),
     _tabOtherDetails(s),
   ];
   const onPointerDown = (event: PointerEvent) => {

@@ -24,7 +24,15 @@ import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { AppDialog } from "../../widgets/app_dialog";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
+import type { OptionPickerState } from "../../widgets/option_picker_state";
 import { OwnDialogs } from "../../widgets/own_dialogs";
+import {
+  _showAdditionalSiteSelect,
+  _showSiteForSelection,
+  type AccessFlag,
+  chooseRole,
+  setAccessSwitch,
+} from "./add_update_employee_access";
 import {
   _addDocs,
   _openFileExplorer,
@@ -36,6 +44,14 @@ import {
   startDocuments,
   uploadChosenDocument,
 } from "./add_update_employee_documents";
+import {
+  _showCustomSelectLocation,
+  _showGeofencingDay,
+  chooseGeofencingMode,
+  chooseGeofencingRestriction,
+  chooseOutOfLocation,
+} from "./add_update_employee_geofencing";
+import { _showCustomSelectDevices } from "./add_update_employee_kiosk";
 import {
   _callFilterDropDownApi,
   _callRoleDataApi,
@@ -53,6 +69,7 @@ import {
   chooseStaffType,
   editMobile,
 } from "./add_update_employee_personal";
+import { _setEmployeeData, applyRoleRule } from "./add_update_employee_prefill";
 import {
   type Device,
   DISPLAY_DATE_FORMAT,
@@ -210,6 +227,14 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   additionalSiteIds = "";
   removedAdditionalSites: string[] = [];
   removedAdditionalSiteIds = "";
+  /** The sites, locations and devices the open picker lists, with its search text. */
+  filteredSites: AdditionalSites[] = [];
+  siteSearchController = "";
+  allSitesSelected = false;
+  filteredLocations: AddLocationModel[] = [];
+  locationSearchController = "";
+  filteredDevices: Device[] = [];
+  deviceSearchController = "";
   selectedGeofencingRestriction = "Check In, Check Out";
   selectedOutOfLocation = "Apply site level 'Out of location setting'";
   outOfLocationAlert = "0";
@@ -405,27 +430,22 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
     this.setState();
   }
 
-  /**
-   * The prefill of an update. The record's own fields join with the tabs that show them; the role
-   * is matched against whatever roles have loaded, and again when the roles reply comes later.
-   */
+  /** The prefill of an update (nothing in add mode), then a redraw. */
   _setEmployeeData(): void {
     if (this.isAdd) return;
-    this.prefilled = true;
-    this.applyEmployeeRole();
+    this.setState(() => {
+      _setEmployeeData(this);
+      this.prefilled = true;
+    });
   }
 
-  /** The record's role as the form offers it, while the user has chosen none. */
+  /** Roles that come after the prefill still name the member's role, unless one was chosen. */
   applyEmployeeRole(): void {
     const employee = this.employee;
     if (!employee || this.isAdd) return;
-    // A deactivated member shows no role; an invited one the role they were invited to.
-    if (employee.isActive !== "1") return;
-    const roleId = employee.staffRole === "0" ? employee.invitedStaffRole : employee.staffRole;
-    this._showRoleName(roleId);
-    if ((this.selectedRole ?? "").trim() === "" && this.employeeRoleName !== "") {
-      this.selectedRole = this.employeeRoleName;
-    }
+    const chosen = this.selectedRole;
+    applyRoleRule(this, employee);
+    if ((chosen ?? "").trim() !== "") this.selectedRole = chosen;
   }
 
   // Taps of the frame
@@ -552,6 +572,48 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
 
   chooseDocumentType(type: string): void {
     this.setState(() => (this.selectedDocumentType = type));
+  }
+
+  // The Access tab
+  chooseRole(name: string): void {
+    chooseRole(this, name);
+  }
+
+  setAccessSwitch(field: AccessFlag, on: boolean): void {
+    setAccessSwitch(this, field, on);
+  }
+
+  _showSiteForSelection(): OptionPickerState<AdditionalSites> {
+    return _showSiteForSelection(this);
+  }
+
+  _showAdditionalSiteSelect(): OptionPickerState<AdditionalSites> {
+    return _showAdditionalSiteSelect(this);
+  }
+
+  _showCustomSelectDevices(): OptionPickerState<Device> {
+    return _showCustomSelectDevices(this);
+  }
+
+  // Geofencing
+  chooseGeofencingMode(mode: number): void {
+    chooseGeofencingMode(this, mode);
+  }
+
+  chooseGeofencingRestriction(restriction: string): void {
+    chooseGeofencingRestriction(this, restriction);
+  }
+
+  chooseOutOfLocation(option: string): void {
+    chooseOutOfLocation(this, option);
+  }
+
+  _showCustomSelectLocation(): OptionPickerState<AddLocationModel> {
+    return _showCustomSelectLocation(this);
+  }
+
+  _showGeofencingDay(): OptionPickerState<string> {
+    return _showGeofencingDay(this);
   }
 }
 

@@ -2,6 +2,11 @@ import type { LeaveApprover } from "../../models/employee_directory/leave_approv
 import type { Manager } from "../../models/filter/attendance_filter";
 import { formatDateTime, parsePatternText, startOfDay } from "../../utils/date_text";
 import type { DatePickers, TimeOfDay, TimePickers } from "../../widgets/date_pickers";
+import {
+  type OptionPickerPolicy,
+  OptionPickerState,
+  toggled,
+} from "../../widgets/option_picker_state";
 import { digitsOnly, FIRST_BIRTH_DAY, LAST_BIRTH_DAY } from "./add_update_employee_personal";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 
@@ -103,73 +108,59 @@ export function toggleMoreWorkDetails(s: Form): void {
 
 /**
  * The category picker over the form's fields. Every change shows at once in the field text; only
- * Cancel puts back the selection the picker opened with.
+ * Cancel puts back the selection the picker opened with; a tap outside keeps the choice, as Ok.
  */
-export class CategoryPicker {
-  private readonly start: string[];
-  readonly form: Form;
-
-  constructor(private readonly s: Form) {
-    this.form = s;
-    this.start = [...s.selectedCategories];
-    s.setState(() => {
-      s.categorySearchController = "";
-      s.filteredCategories = [...s.categoryOptions];
-    });
-  }
-
-  /** The "All Categories" row shows only while nothing is searched. */
-  get showsAllRow(): boolean {
-    return this.s.categorySearchController === "";
-  }
-
-  get allTicked(): boolean {
-    return (
-      this.s.allCategoriesSelected &&
-      this.s.selectedCategories.length === this.s.categoryOptions.length
-    );
-  }
-
-  search(text: string): void {
-    const s = this.s;
-    s.setState(() => {
+export function categoryPolicy(s: Form): OptionPickerPolicy<string> {
+  const start = [...s.selectedCategories];
+  return {
+    title: "Select Category",
+    search: "contains",
+    heightPercent: 80,
+    boxes: true,
+    buttons: true,
+    outsideTapCloses: true,
+    options: () => s.categoryOptions,
+    label: (name) => name,
+    isTicked: (name) => s.selectedCategories.includes(name),
+    tap: (name) => {
+      s.selectedCategories = toggled(s.selectedCategories, name);
+      s.categoryController = s.selectedCategories.join(", ");
+      return false;
+    },
+    allRow: {
+      label: "All Categories",
+      onlyWithoutSearch: true,
+      ticked: () =>
+        s.allCategoriesSelected && s.selectedCategories.length === s.categoryOptions.length,
+      tick: (on) => {
+        s.allCategoriesSelected = on;
+        s.selectedCategories = on ? [...s.categoryOptions] : [];
+        s.categoryController = on ? "All Categories" : "";
+      },
+    },
+    cancel: () => {
+      s.selectedCategories = [...start];
+      s.categoryController = start.join(", ");
+    },
+    listed: (text, listed) => {
       s.categorySearchController = text;
-      const needle = text.toLowerCase();
-      s.filteredCategories =
-        text === ""
-          ? [...s.categoryOptions]
-          : s.categoryOptions.filter((name) => name.toLowerCase().includes(needle));
-    });
-  }
+      s.filteredCategories = [...listed];
+    },
+    closed: () => s.setState(),
+  };
+}
 
-  tickAll(ticked: boolean): void {
-    const s = this.s;
-    s.setState(() => {
-      s.allCategoriesSelected = ticked;
-      s.selectedCategories = ticked ? [...s.categoryOptions] : [];
-      s.categoryController = ticked ? "All Categories" : "";
-    });
-  }
-
-  isTicked(name: string): boolean {
-    return this.s.selectedCategories.includes(name);
+/** The category picker as the Work tab opens it. */
+export class CategoryPicker extends OptionPickerState<string> {
+  constructor(readonly form: Form) {
+    super(categoryPolicy(form));
   }
 
   toggle(name: string): void {
-    const s = this.s;
-    s.setState(() => {
-      s.selectedCategories = s.selectedCategories.includes(name)
-        ? s.selectedCategories.filter((c) => c !== name)
-        : [...s.selectedCategories, name];
-      s.categoryController = s.selectedCategories.join(", ");
-    });
+    this.tap(name);
   }
 
   cancel(): void {
-    const s = this.s;
-    s.setState(() => {
-      s.selectedCategories = [...this.start];
-      s.categoryController = this.start.join(", ");
-    });
+    this.pressCancel();
   }
 }

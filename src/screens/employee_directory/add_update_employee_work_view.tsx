@@ -1,23 +1,7 @@
-import {
-  Box,
-  Button,
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  Link,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Stack,
-  TextField,
-  Typography,
-} from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { Box, Checkbox, FormControlLabel, Link, Stack, TextField, Typography } from "@mui/material";
+import type { ReactNode } from "react";
 import type { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
+import { presentOptionPicker } from "../../widgets/option_picker";
 import {
   commonInputDecorator,
   LABEL_SLOT,
@@ -140,95 +124,12 @@ function _leaveApproversDropdownWidget(s: Form) {
   );
 }
 
-function CategoryDialog({ picker, onClose }: { picker: CategoryPicker; onClose: () => void }) {
-  const s = picker.form;
-  return (
-    // A tap outside keeps the choice, as Ok does.
-    <Dialog open onClose={onClose} fullWidth aria-labelledby="category-picker-title">
-      <DialogTitle id="category-picker-title">Select Category</DialogTitle>
-      <DialogContent sx={{ height: "80dvh" }}>
-        <TextField
-          variant="standard"
-          fullWidth
-          placeholder="Search"
-          value={s.categorySearchController}
-          onChange={(event) => picker.search(event.target.value)}
-          slotProps={{
-            htmlInput: { "aria-label": "Search categories" },
-            input: {
-              startAdornment: <span aria-hidden="true">🔍&nbsp;</span>,
-              endAdornment: (
-                <Button size="small" onClick={() => picker.search("")} aria-label="Clear search">
-                  ✕
-                </Button>
-              ),
-            },
-          }}
-        />
-        {picker.showsAllRow && (
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={picker.allTicked}
-                onChange={(event) => picker.tickAll(event.target.checked)}
-              />
-            }
-            label="All Categories"
-          />
-        )}
-        <List dense>
-          {s.filteredCategories.map((name) => (
-            <ListItemButton key={name} onClick={() => picker.toggle(name)}>
-              <ListItemIcon>
-                <Checkbox
-                  edge="start"
-                  checked={picker.isTicked(name)}
-                  tabIndex={-1}
-                  disableRipple
-                  slotProps={{ input: { "aria-label": name } }}
-                />
-              </ListItemIcon>
-              <ListItemText primary={name} />
-            </ListItemButton>
-          ))}
-        </List>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            picker.cancel();
-            onClose();
-          }}
-        >
-          Cancel
-        </Button>
-        <Button onClick={onClose}>Ok</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 function CategoryField({ s }: { s: Form }) {
-  const [picker, setPicker] = useState<CategoryPicker | null>(null);
-  const open = () => setPicker(new CategoryPicker(s));
-  return (
-    <>
-      <TextField
-        {...commonInputDecorator("Category")}
-        value={s.categoryController}
-        placeholder="Select Category"
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") open();
-        }}
-        slotProps={{
-          inputLabel: LABEL_SLOT,
-          htmlInput: { readOnly: true },
-          input: { endAdornment: <span aria-hidden="true">▾</span> },
-        }}
-      />
-      {picker && <CategoryDialog picker={picker} onClose={() => setPicker(null)} />}
-    </>
+  return pickerField(
+    "Category",
+    s.categoryController,
+    () => presentOptionPicker("CategoryPicker", new CategoryPicker(s)),
+    { hint: "Select Category" },
   );
 }
 

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { DEMO_ID_TYPES, staffFormArea, withStaffForm } from "../../../devserver/demo/staff_form.ts";
+import {
+  DEMO_ID_TYPES,
+  demoStaffRecords,
+  staffFormArea,
+  withStaffForm,
+} from "../../../devserver/demo/staff_form.ts";
 import { visitsArea } from "../../../devserver/demo/visits.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { snackBars, toasts } from "../../app/overlays";
+import { Record as Employee } from "../../models/leave_management/staff";
 import { filePicker } from "../../platform/file_picker";
 import { FilePickerDouble } from "../../platform/file_picker/double";
 import { localFiles } from "../../platform/files";
@@ -127,4 +133,39 @@ test("manoj's old contract is an HTML page under a PDF's name: it does not open"
   await s.openDocument(contract!);
   expect(toasts.current?.text).toBe(PDF_FAILED_TEXT);
   expect(routeNames()).toEqual(["AddUpdateEmployeeScreen"]);
+});
+
+test("the demo's members open filled in update mode and are saved back as they were", async () => {
+  await signedInAsDemoUser(demo, asha);
+  const [vikram, sitaRecord] = demoStaffRecords(demo).map((json) => Employee.fromJson(json));
+  const s = open({ isAdd: false, clientSiteId: demo.site.client_site_id, employee: vikram });
+  await loaded(s);
+  await vi.waitFor(() => expect(s.selectedLocations).toHaveLength(2));
+  expect([s.idCount, s.selectedIdType2, s.selectedRole]).toEqual([2, "PAN", "Staff"]);
+  expect([s.geofencingDaysController, s.devicesController, s.locationsController]).toEqual([
+    "Monday (+1)",
+    "Lobby kiosk, Dock kiosk",
+    "Head Office Gate, North Depot Gate",
+  ]);
+  expect([s.selectedCity?.name, s.selectedL1Approver.name, s.additionalSitesController]).toEqual([
+    "Mysuru",
+    "Manoj Manager",
+    "North Depot",
+  ]);
+  s.currentTab = "3";
+  await s._addUpdateEmployee();
+  expect(toasts.current?.text).toBe("Staff updated successfully");
+
+  const other = open({
+    isAdd: false,
+    clientSiteId: demo.site.client_site_id,
+    employee: sitaRecord,
+  });
+  await loaded(other);
+  expect([other.idCount, other.anywhereAttendance, other.devicesController]).toEqual([
+    1,
+    true,
+    "All Devices (kiosk)",
+  ]);
+  expect([other.allDevicesSelected, other.geofencingDaysController]).toEqual([true, "All"]);
 });

@@ -7,12 +7,11 @@ import { ModelWithoutData } from "../../models/model_without_data";
 import { type Data, NewEmploginresponse } from "../../models/new_emp_login_response";
 import type { ParentApiData } from "../../models/parent_api_data";
 import { UpdateOrganizationModel } from "../../models/update_organization_model";
-import { type DeviceFacts, deviceInfo } from "../../platform/device_info";
-import { deviceIntegrity } from "../../platform/device_integrity";
 import { keyboard } from "../../platform/keyboard";
 import { packageInfo } from "../../platform/package_info";
 import { uuidSource } from "../../platform/uuid";
 import { Constants } from "../../utils/constants";
+import { deviceDetailsText, isClonedUserApp, readDevice } from "../../utils/device_details";
 import { globals } from "../../utils/globals";
 import { lightAllHomeBadges } from "../../utils/home_badges";
 import type { NoGpsAttendance } from "../../utils/nogps_attendance";
@@ -31,39 +30,6 @@ async function adoptToken(token: string): Promise<void> {
 
 function put(key: string, value: string | null | undefined): void {
   void SharedPref.sharedPreferencePut(key, value);
-}
-
-/** The device as the server's device details and preferences describe it. */
-interface DeviceDescription {
-  platform: "Android" | "Ios";
-  model: string;
-  manufacturer: string;
-  serial: string;
-  osVersion: string;
-  /** "Android <release> SDK <level>"; empty on iOS. */
-  androidVersion: string;
-}
-
-function describe(facts: DeviceFacts): DeviceDescription {
-  const ios = facts.platform === "ios";
-  return {
-    platform: ios ? "Ios" : "Android",
-    model: facts.model,
-    manufacturer: ios ? "apple" : facts.manufacturer,
-    serial: facts.serial,
-    osVersion: facts.osVersion,
-    androidVersion: ios ? "" : `Android ${facts.osVersion} SDK ${facts.sdkLevel}`,
-  };
-}
-
-/** The device-integrity result; a check that cannot run reports nothing found. */
-async function isClonedUserApp(): Promise<boolean> {
-  try {
-    return await deviceIntegrity.get().isCompromised();
-  } catch (e) {
-    console.error("device integrity check failed", e);
-    return false;
-  }
 }
 
 /** The step-two reply: an accepted one signs the user in with the device's details. */
@@ -97,31 +63,20 @@ async function empLogin(s: _LoginPageState): Promise<void> {
   const logFailure = { message: `empLog ${identifier} `, userId: "0", siteId: "0", type: "error" };
   let fields: Record<string, string>;
   try {
-    const device = describe(await deviceInfo.get().facts());
+    const device = await readDevice();
     put("osVersion", device.osVersion);
     put("deviceName", device.model);
     put("manufacturer", device.manufacturer);
     put("serialNumber", device.serial);
     const cloned = await isClonedUserApp();
     const app = await packageInfo.get().read();
-    const deviceDetails = {
-      model: device.model,
-      platform: device.platform,
-      uuid: uuidSource.get().timeBased(),
-      version: app.buildNumber,
-      manufacturer: device.manufacturer,
-      serial: device.serial,
-      device_id: s.deviceId,
-      android_version: device.androidVersion,
-      is_cloned_user_app: String(cloned),
-    };
     fields = {
       office_email: identifier,
       password: s.passwordText,
       fcm_id: (await SharedPref.sharedPreferenceGet("fcmId")) ?? "",
       app_version: app.version,
       platform: device.platform,
-      device_details: JSON.stringify(deviceDetails),
+      device_details: deviceDetailsText(device, app.buildNumber, s.deviceId, cloned),
       via: "m_app",
     };
   } catch (error) {

@@ -18,7 +18,15 @@ import {
   mayFetchPicture,
 } from "./home_config";
 import { _HomePage } from "./home_state";
-import { homeTests, openHome, sent, settle, standInArgs, started } from "./home_test_support";
+import {
+  homeTests,
+  openHome,
+  sent,
+  settle,
+  standInArgs,
+  standInsFor,
+  started,
+} from "./home_test_support";
 
 const home = homeTests();
 let server: StandInServer;
@@ -441,6 +449,7 @@ describe("the onboarding state", () => {
     ["the access-removed dialog up", { accessRemovedDialogShown: true }, false],
   ])("no registered face, %s: notice %j", async (_, fields, notice) => {
     const page = new _HomePage();
+    standInsFor(page, ["_showDialogNotOnboarded"]);
     Object.assign(
       page,
       { staffModuleEnabled: true, staffId: "903", isFaceOnboarded: true },

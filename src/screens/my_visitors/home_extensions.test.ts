@@ -21,17 +21,17 @@ test("a module's fields start on every new page and its tear-down runs when the 
 test("an operation answers as a recording stand-in until a module installs it", async () => {
   freshProcess();
   const page = new _HomePage();
-  await page.ops.callDefaultDataSetupVersionCheck("background");
+  await page.ops.initFirebaseMessaging();
   expect(await page.ops.isTimeInAutoMode()).toBe(true);
   expect(page.standInCalls).toEqual([
-    { name: "callDefaultDataSetupVersionCheck", args: ["background"] },
+    { name: "initFirebaseMessaging", args: [] },
     { name: "isTimeInAutoMode", args: [] },
   ]);
-  const checked: Array<[_HomePage, string]> = [];
+  const started: _HomePage[] = [];
   installHomeOperations({
-    callDefaultDataSetupVersionCheck: async (p, caller) => void checked.push([p, caller]),
+    initFirebaseMessaging: async (p) => void started.push(p),
   });
-  await page.ops.callDefaultDataSetupVersionCheck("");
-  expect(checked).toEqual([[page, ""]]);
+  await page.ops.initFirebaseMessaging();
+  expect(started).toEqual([page]);
   expect(page.standInCalls).toHaveLength(2);
 });

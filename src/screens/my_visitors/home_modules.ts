@@ -5,9 +5,11 @@
 import "./home_attendance_card";
 import "./home_config";
 import "./home_connectivity";
+import "./home_default_data";
 import "./home_faceless";
 import "./home_location";
 import "./home_location_service";
+import "./home_notices";
 import "./home_offline";
 import "./home_punch";
 import "./home_shell";

@@ -466,6 +466,7 @@ describe("after the camera", () => {
     type Flags = { otherStaff?: boolean; activity?: boolean };
     async function trackedClockIn(flags: Flags = {}, change: () => void = () => {}) {
       await punchingHome();
+      standInsFor(page, ["_showDialogToInstallApp"]);
       Object.assign(page, { bgTrackingEnabled: true, staffBgTracking: true });
       globals.lastPunchWasIn = true;
       change();

@@ -30,6 +30,7 @@ import {
   sent,
   settle,
   standInArgs,
+  standInsFor,
   started,
   USER_SITE,
 } from "./home_test_support";
@@ -201,6 +202,7 @@ describe("return to the foreground", () => {
     ["paused and back over the visitor dashboard", 0, true, ["paused", "resumed"], 0, true],
   ])("%s", async (_, tab, visitorOpen, states, expectedReloads, checks) => {
     page = openHome();
+    standInsFor(page, ["callDefaultDataSetupVersionCheck"]);
     await started(page, d);
     globals.resumeHandled = 1;
     page.selectedTabIndex = tab;

@@ -32,6 +32,7 @@ import {
   secondsBefore,
   sent,
   settle,
+  standInsFor,
   started,
   USER_SITE,
 } from "./home_test_support";
@@ -313,6 +314,8 @@ async function startedHome(): Promise<_HomePage> {
   server.script(FACTS, ok());
   server.script(SYNC, serverError());
   const page = openHome();
+  // The sync's own steps end where it hands on to the default-data check and the update decision.
+  standInsFor(page, ["callDefaultDataSetupVersionCheck", "_getAppDetails"]);
   await started(page, d);
   await vi.waitFor(() => expect(page.syncPending).toBe(false));
   await settle();

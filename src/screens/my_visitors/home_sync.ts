@@ -10,9 +10,11 @@ import {
 } from "../../models/sync";
 import { packageInfo } from "../../platform/package_info";
 import { getHeader } from "../../repository/server_call";
+import type { DatabaseService } from "../../services/database_service";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { Constants } from "../../utils/constants";
 import { ConfigDatabase } from "../../utils/database/config_database";
+import type { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/network_util";
 import { sessionScope } from "../../utils/session_scope";
@@ -311,12 +313,10 @@ class SyncReplyError extends Error {
 }
 
 /** A decoded answer with every text the table writes, before anything is written. */
-interface SyncPlan {
+interface SyncPlan extends SyncConfigRows {
   sync: Sync;
   parts: SyncParts;
   rows: ReadonlyArray<{ row: SyncRow; texts: string[] }>;
-  switches: ConfigDatabase[];
-  ownRows: { managerList: string; subStatus: string; jobList: string };
 }
 
 function planSync(page: _HomePage, text: string): SyncPlan {
@@ -332,22 +332,74 @@ function planSync(page: _HomePage, text: string): SyncPlan {
     row,
     texts: row.prefs.map(([, value]) => value(parts, page) ?? ""),
   }));
+  return { sync, parts, rows, ...syncConfigRows(sync) };
+}
+
+/** The switch-table rows of an answer: its switches in order, and the three lists it keeps there. */
+export interface SyncConfigRows {
+  switches: ConfigDatabase[];
+  ownRows: { managerList: string; subStatus: string; jobList: string };
+}
+
+export function syncConfigRows(sync: Sync): SyncConfigRows {
   const switches = [...(sync.config?.values() ?? [])].map(
     (entry) => new ConfigDatabase(entry.name, entry.value),
   );
   const json = (list: ReadonlyArray<{ toJson(): unknown }>) =>
     JSON.stringify(list.map((entry) => entry.toJson()));
   return {
-    sync,
-    parts,
-    rows,
     switches,
     ownRows: {
-      managerList: json(s.managerList ?? []),
+      managerList: json(sync.staffDetails?.[0]?.managerList ?? []),
       subStatus: json(sync.subStatus ?? []),
       jobList: json(sync.jobList ?? []),
     },
   };
+}
+
+/**
+ * The switch table replaced by an answer's rows: the switches in one write (a sync abandoned or
+ * cut short leaves the previous table whole, never half of it), then the manager list, the
+ * sub-statuses and the job list. `going` is asked before each write and stops the rest by
+ * throwing. The in-memory copy is read again once the switches are written (or after a store
+ * error), so that it shows the switch rows; `copyWithLists` reads it once every row is written
+ * instead, so that it shows the whole table. With no switches the copy keeps what it had.
+ */
+export async function writeSyncConfiguration(
+  databaseHelper: DatabaseHelper,
+  databaseService: DatabaseService,
+  { switches, ownRows }: SyncConfigRows,
+  options: {
+    going?: () => void;
+    afterSubStatus?: () => Promise<unknown>;
+    copyWithLists?: boolean;
+  } = {},
+): Promise<void> {
+  const going = options.going ?? (() => {});
+  const reload = () => {
+    if (switches.length > 0) started("the switch list", databaseService.initializeDb());
+  };
+  going();
+  try {
+    await databaseHelper.replaceConfig(switches);
+  } catch (e) {
+    started("the switch list", databaseService.initializeDb());
+    throw e;
+  }
+  if (!options.copyWithLists) reload();
+  try {
+    going();
+    await databaseHelper.newConfig(new ConfigDatabase("manager_list", ownRows.managerList));
+    going();
+    await databaseHelper.newConfig(new ConfigDatabase("sub_status", ownRows.subStatus));
+    await options.afterSubStatus?.();
+    going();
+    await databaseHelper.newConfig(new ConfigDatabase("job_list", ownRows.jobList));
+  } catch (e) {
+    if (options.copyWithLists) reload();
+    throw e;
+  }
+  if (options.copyWithLists && switches.length > 0) await databaseService.initializeDb();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -631,15 +683,10 @@ async function applySync(
     row.run?.(page, plan.parts);
   }
   page.setState();
-  await storeSwitches(page, plan.switches, going);
-  const { managerList, subStatus, jobList } = plan.ownRows;
-  going();
-  await page.databaseHelper.newConfig(new ConfigDatabase("manager_list", managerList));
-  going();
-  await page.databaseHelper.newConfig(new ConfigDatabase("sub_status", subStatus));
-  await page.attendanceUtils.getSubStatusList();
-  going();
-  await page.databaseHelper.newConfig(new ConfigDatabase("job_list", jobList));
+  await writeSyncConfiguration(page.databaseHelper, page.databaseService, plan, {
+    going,
+    afterSubStatus: () => page.attendanceUtils.getSubStatusList(),
+  });
   going();
   await page.ops.callGetFromPref();
   page.syncRetryCount = 0;
@@ -659,27 +706,6 @@ async function applySync(
     page.staffAttendanceWithoutFace = withoutFace;
     await SharedPref.sharedPreferencePut("staff_attendance_without_face", withoutFace);
   }
-}
-
-/**
- * The switch table replaced by the answer's rows, in its order, in one write: a sync abandoned or
- * cut short leaves the previous table whole, never half of it. The in-memory copy is read again
- * once after the write, or after a store error, so that it shows what the table holds; with no
- * rows it keeps what it had.
- */
-async function storeSwitches(
-  page: _HomePage,
-  switches: readonly ConfigDatabase[],
-  going: () => void,
-): Promise<void> {
-  going();
-  try {
-    await page.databaseHelper.replaceConfig(switches);
-  } catch (e) {
-    started("the switch list", page.databaseService.initializeDb());
-    throw e;
-  }
-  if (switches.length > 0) started("the switch list", page.databaseService.initializeDb());
 }
 
 async function syncFailed(page: _HomePage, number: number, error: unknown): Promise<void> {

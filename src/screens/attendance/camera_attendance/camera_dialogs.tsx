@@ -14,16 +14,27 @@ const ANDROID_STEPS = [
 const IOS_STEPS = ["1. Tap on 'Open Settings' below.", "2. Enable Camera Toggle."];
 
 /** The body of the permission dialog, line by line; the empty texts are its empty lines. */
-export function permissionLines(ios: boolean): string[] {
-  return [PERMISSION_INTRO, "", "Please follow these steps:", ...(ios ? IOS_STEPS : ANDROID_STEPS)];
+export function permissionLines(ios: boolean, iosSteps: readonly string[] = IOS_STEPS): string[] {
+  return [PERMISSION_INTRO, "", "Please follow these steps:", ...(ios ? iosSteps : ANDROID_STEPS)];
 }
+
+/** The registration camera's iOS steps (its third without a point after the digit). */
+export const STAFF_CAMERA_IOS_STEPS = [
+  "1. Tap on 'Open Settings' below.",
+  "2. Tap on 'Camera'.",
+  "3 Enable Camera Permission while using app.",
+];
 
 export type PermissionAnswer = "cancel" | "settings";
 
 /** Explains how to give the camera permission; a tap outside does not close it. */
-export async function showPunchCameraPermissionDialog(ios: boolean): Promise<PermissionAnswer> {
+export async function showPunchCameraPermissionDialog(
+  ios: boolean,
+  iosSteps?: readonly string[],
+  name = "PunchCameraPermissionDialog",
+): Promise<PermissionAnswer> {
   const route = showAppDialog<PermissionAnswer>({
-    name: "PunchCameraPermissionDialog",
+    name,
     barrierDismissible: false,
     render: (r) => (
       <Box data-testid="punch-camera-permission-dialog">
@@ -31,7 +42,7 @@ export async function showPunchCameraPermissionDialog(ios: boolean): Promise<Per
           {PERMISSION_TITLE}
         </DialogTitle>
         <DialogContent>
-          {permissionLines(ios).map((line, i) => (
+          {permissionLines(ios, iosSteps).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines, some of them empty
             <Typography key={i} sx={{ fontSize: 14, minHeight: "1.4em" }}>
               {line}

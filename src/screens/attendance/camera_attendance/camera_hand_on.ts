@@ -55,4 +55,6 @@ export interface CameraHandOn {
   callOfflineAttecdance(host: CameraHost): Promise<void>;
   callAuditCheck(host: CameraHost): Promise<void>;
   _callAfterCompression(host: CameraHost): Promise<void>;
+  /** The camera screen has closed. */
+  dispose?(host: CameraHost): void;
 }

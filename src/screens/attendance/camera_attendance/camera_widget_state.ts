@@ -9,7 +9,6 @@ import {
   chooseCamera,
 } from "../../../platform/camera";
 import { type FaceDetector, faceDetector } from "../../../platform/face_detector";
-import { CANCELLED } from "../../../platform/file_picker";
 import { type LocalFiles, localFiles } from "../../../platform/files";
 import { base64FromBytes } from "../../../platform/http";
 import { type ImagePicker, imagePicker } from "../../../platform/image_picker";
@@ -25,6 +24,7 @@ import { errorText, RequestTimers } from "../../../utils/request_timers";
 import { SaveSettingsUser } from "../../../utils/save_settings_user";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
+import { askCameraPermission, takeDevicePhotoInto } from "./camera_common";
 import type { PermissionAnswer } from "./camera_dialogs";
 import {
   type CameraHandOn,
@@ -58,8 +58,6 @@ export const DETECTION_START_MS = 250;
 export const MODE_CANCEL_CLOSE_MS = 400;
 /** The longest wait for each id read from the preferences after a capture. */
 export const ID_READ_LIMIT_MS = 6000;
-/** The device camera's photo quality. */
-export const DEVICE_CAMERA_QUALITY = 100;
 
 const TAKE_OTHERS_CAMERA_PREF = "take_others_attendance_camera_pref";
 
@@ -365,20 +363,15 @@ export class CameraState extends ScreenState implements CameraHost {
   }
 
   async _showCustomPermissionDialog(): Promise<void> {
-    if (this.isPermissionDialogShown) return;
-    this.isPermissionDialogShown = true;
-    let answer: PermissionAnswer;
-    try {
-      answer = await this.services.dialogs.permission(this.isIos);
-    } finally {
-      this.isPermissionDialogShown = false;
-    }
+    await askCameraPermission(
+      this,
+      () => this.services.dialogs.permission(this.isIos),
+      this.services.camera,
+    );
+  }
+
+  closeAfterPermission(): void {
     this.close(false);
-    if (answer === "settings") {
-      await this.services.camera.openAppSettings().catch((e: unknown) => {
-        console.error("the settings page could not be opened", e);
-      });
-    }
   }
 
   async _checkCameraPermissioniOS(): Promise<void> {
@@ -535,19 +528,8 @@ export class CameraState extends ScreenState implements CameraHost {
   }
 
   /** A photo from the device camera app, kept as one of this camera's files. */
-  private async takeDevicePhoto(): Promise<{ path: string; bytes: Uint8Array } | undefined> {
-    const { width, height } = this.services.screenSize();
-    const outcome = await this.services.picker.takePhoto(DEVICE_CAMERA_QUALITY, {
-      lens: "front",
-      maxWidth: width * 2,
-      maxHeight: height * 2,
-    });
-    if (outcome === CANCELLED) return undefined;
-    const path = `${PUNCH_PHOTO_FOLDER}/${Date.now()}.jpg`;
-    await this.services.files.makeFolder(PUNCH_PHOTO_FOLDER);
-    await this.services.files.writeFile(path, outcome.bytes);
-    this.photoPaths.add(path);
-    return { path, bytes: outcome.bytes };
+  private takeDevicePhoto(): Promise<{ path: string; bytes: Uint8Array } | undefined> {
+    return takeDevicePhotoInto(this.services, PUNCH_PHOTO_FOLDER, this.photoPaths);
   }
 
   /** Capture through the device camera app, where the user chose it for this device. */
@@ -727,6 +709,7 @@ export class CameraState extends ScreenState implements CameraHost {
   override dispose(): void {
     this.closed = true;
     this.timers.dispose();
+    this.services.handOn.dispose?.(this);
     this.stopLifecycle?.();
     void this.releaseController();
     // The photo travels with the punch or the offline row; no copy stays on the device.

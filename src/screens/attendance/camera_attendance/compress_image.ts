@@ -36,14 +36,24 @@ export class CompressImage {
    * The photo at `path` as base64 JPEG text at the fallback quality. On any failure it reports
    * "compress err: " with the error and answers the last text it made (none before the first).
    */
-  async compressImageBase64(
+  compressImageBase64(
     path: string,
     userId: string | null | undefined,
     siteId: string | null | undefined,
   ): Promise<string | undefined> {
+    return this.compressImageBase64Onboard(path, userId, siteId, FALLBACK_PHOTO_QUALITY);
+  }
+
+  /** The same fallback at the caller's quality, for the registration photo's size search. */
+  async compressImageBase64Onboard(
+    path: string,
+    userId: string | null | undefined,
+    siteId: string | null | undefined,
+    quality: number,
+  ): Promise<string | undefined> {
     try {
       const { bytes } = await this.files().readFile(path);
-      const jpeg = await this.compressor().compressToJpeg(bytes, FALLBACK_PHOTO_QUALITY);
+      const jpeg = await this.compressor().compressToJpeg(bytes, quality);
       if (jpeg.byteLength === 0) throw new Error("no bytes");
       this.lastGood = base64FromBytes(jpeg);
       return this.lastGood;

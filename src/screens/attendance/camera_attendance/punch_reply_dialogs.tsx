@@ -13,12 +13,12 @@ import { blockBackButton, type RouteHandle } from "../../../app/navigator";
 
 export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 
-/** The dialogs a punch reply opens; "outOfLocation" stands in for the map dialog still to come. */
+/** The dialogs a punch reply opens (the out-of-location refusal has its own). */
 export type PunchDialogKind =
-  "result" | "activityResult" | "locationNote" | "failure" | "limit" | "mask" | "outOfLocation";
+  "result" | "activityResult" | "locationNote" | "failure" | "limit" | "mask";
 
 /** The buttons a punch dialog can carry. */
-export type PunchDialogButton = "OK" | "Sync Later" | "Sync Now" | "Retry";
+export type PunchDialogButton = "OK" | "Sync Later" | "Sync Now";
 
 /** What one punch dialog shows; built by the submission, drawn here. */
 export interface PunchDialogView {
@@ -221,7 +221,7 @@ function PunchDialogBody({
             {view.maskMessage}
           </Typography>
         )}
-        {view.kind !== "limit" && view.kind !== "outOfLocation" && <Photo view={view} />}
+        {view.kind !== "limit" && <Photo view={view} />}
         {view.reasons.length > 0 && (
           <ReasonPicker reasons={view.reasons} onChoose={callbacks.chooseReason} />
         )}
@@ -257,7 +257,6 @@ const NAMES: Record<PunchDialogKind, string> = {
   failure: "FailResponseDialog",
   limit: "LimitReachedAlertDialog",
   mask: "MaskDialog",
-  outOfLocation: "OutOfLocationDialog",
 };
 
 /** The route name a punch dialog opens under. */

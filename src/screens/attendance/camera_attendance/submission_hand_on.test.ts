@@ -251,13 +251,22 @@ describe("the closing rule", () => {
     expect(host.closes).toEqual([false]);
   });
 
-  it('closes the camera with "retry" from the out-of-location stand-in', async () => {
+  it('hands code "4" to the out-of-location dialog, whose "Retry" closes the camera with "retry"', async () => {
     server.script(STAFF_IN, outOfLocationReply("Outside"));
     const host = fakeHost();
-    const { done } = start(host);
+    const { handOn, done } = start(host);
     await done;
-    expect(topDialog().view.message).toBe("Outside");
-    topDialog().callbacks.press("Retry");
+    const { view } = topDialog() as unknown as {
+      view: { message: string; hasNearbySites: boolean };
+    };
+    expect(view).toMatchObject({ message: "Outside", hasNearbySites: true });
+    expect(handOn.outOfLocation.attendancePointLatLng).toEqual({
+      latitude: 12.9716,
+      longitude: 77.5946,
+    });
+    expect(handOn.outOfLocation.circles[0]?.radiusMetres).toBe(200);
+    appNavigator.top?.handle.close("retry");
+    await vi.advanceTimersByTimeAsync(0);
     expect(host.closes).toEqual(["retry"]);
     expect(dialogs()).toEqual([]);
   });

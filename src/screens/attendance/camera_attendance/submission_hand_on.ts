@@ -2,7 +2,7 @@ import type { RouteHandle } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
 import { punchDetailsScreenRoute } from "../../../app/routes";
 import { settings } from "../../../config";
-import { CheckLocation } from "../../../models/attendance/check_in_user_location";
+import { CheckLocation, type SiteList } from "../../../models/attendance/check_in_user_location";
 import { FaceMatch } from "../../../models/attendance/face_match";
 import { StaffIn } from "../../../models/attendance/staff_in";
 import type { StaffInOutDB } from "../../../models/attendance/staff_inout_db";
@@ -41,6 +41,9 @@ import {
 } from "./camera_hand_on";
 import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import { JobDialogModel, openJobCodeDialog } from "./job_code_dialog";
+import { OutOfLocation } from "./out_of_location";
+import type { OutOfLocationAnswer } from "./out_of_location_dialog";
+import { outOfLocationFacts } from "./out_of_location_rules";
 import {
   localReply,
   type OfflinePunch,
@@ -61,6 +64,7 @@ import {
   type PunchDialogCallbacks,
   type PunchDialogView,
 } from "./punch_reply_dialogs";
+import { SiteTransfer } from "./site_transfer";
 import { PunchSubmission } from "./submission";
 
 /** How long a punch reply is waited for before the punch is stopped or stored on the device. */
@@ -183,10 +187,77 @@ export class SubmissionHandOn {
   /** Draws the open job dialog again. */
   jobDialogCallback: (() => void) | undefined;
 
+  /** The out-of-location refusal of this screen; made with the first one. */
+  private outOfLocationFlow: OutOfLocation | undefined;
+
   constructor(private readonly host: SubmissionHost) {
     this.offlinePunchCount = host.offlinePunchCount;
     this.isConnected = host.isConnected;
     this.selectedJob = host.selectedJob;
+  }
+
+  get outOfLocation(): OutOfLocation {
+    if (!this.outOfLocationFlow) {
+      const handOn = this;
+      const host = this.host;
+      this.outOfLocationFlow = new OutOfLocation({
+        args: host.args,
+        get siteName() {
+          return host.settings.siteName;
+        },
+        get dateText() {
+          return formatDateTime(new Date(), SITE_DATE_FORMAT);
+        },
+        timers: host.timers,
+        get mounted() {
+          return host.mounted;
+        },
+        get punchRecorded() {
+          return handOn.punchRecorded;
+        },
+        get isAuditRecorded() {
+          return handOn.isAuditRecorded;
+        },
+        close: (result) => host.close(result),
+        transferredRecently: (sites, dialog) => handOn.transferredRecently(sites, dialog),
+      });
+    }
+    return this.outOfLocationFlow;
+  }
+
+  /** The move to a nearby site of this screen; made with the first "Transferred recently?". */
+  private siteTransferFlow: SiteTransfer | undefined;
+
+  get siteTransfer(): SiteTransfer {
+    if (!this.siteTransferFlow) {
+      const handOn = this;
+      const host = this.host;
+      this.siteTransferFlow = new SiteTransfer({
+        args: host.args,
+        get authKey() {
+          return host.authKey;
+        },
+        timers: host.timers,
+        get mounted() {
+          return host.mounted;
+        },
+        get result() {
+          return handOn.recordedFlag;
+        },
+        close: (result) => host.close(result),
+      });
+    }
+    return this.siteTransferFlow;
+  }
+
+  /** "Transferred recently?" on the refusal: the transfer dialog over it. */
+  transferredRecently(sites: readonly SiteList[], dialog: RouteHandle<OutOfLocationAnswer>): void {
+    void this.siteTransfer.callTransferDialog(sites, dialog);
+  }
+
+  /** The camera screen has closed: what this screen started lets go. */
+  dispose(): void {
+    this.siteTransferFlow?.dispose();
   }
 
   private get timers(): RequestTimers {
@@ -1099,23 +1170,18 @@ export class SubmissionHandOn {
   }
 
   /**
-   * Code "4": until the map of the approved location is built, its message and "Retry", which
-   * closes the camera so the punch can start again.
+   * Code "4": the spoken hint, the refusal with its map, and the transfer to a site nearby. The
+   * dialog of the first approved point; a reply that names none puts it at 0,0.
    */
-  callOutOfLocationDialog(reply: PunchReply, _location: CheckLocation | undefined): void {
+  callOutOfLocationDialog(reply: PunchReply, location: CheckLocation | undefined): void {
     if (this.closed) return;
-    const view: PunchDialogView = {
-      ...this.baseView("outOfLocation"),
-      message: reply.message ?? "",
-      buttons: ["Retry"],
-    };
-    this.open(
-      view,
-      (_button, h) => {
-        h.close();
-        this.host.close("retry");
-      },
-      undefined,
+    const facts = outOfLocationFacts(location);
+    void this.outOfLocation._fullComment(
+      reply.message ?? "",
+      facts.latitude,
+      facts.longitude,
+      facts.radius,
+      facts.nearbySites,
     );
   }
 }
@@ -1159,5 +1225,9 @@ export class SubmissionCameraHandOn implements CameraHandOn {
 
   _callAfterCompression(host: CameraHost): Promise<void> {
     return this.of(host)._callAfterCompression();
+  }
+
+  dispose(host: CameraHost): void {
+    this.screens.get(host)?.dispose();
   }
 }

@@ -13,7 +13,8 @@ import { globals } from "../../../utils/globals";
 import { SharedPref } from "../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
-import { ALL_SITES_ID, siteById, siteChoices } from "../../../widgets/site_chooser";
+import { FILTER_BARS, RequestFilterBar } from "../../../widgets/request_filter_bar";
+import { showSiteChooser } from "../../../widgets/site_chooser";
 import type { ViewFullComment } from "../../../widgets/view_full_comment";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
@@ -22,8 +23,6 @@ import {
   cancelFields,
   decisionFields,
   emptyListText,
-  LEAVE_STATUS_NAMES,
-  LeaveDateFilter,
   noListText,
   toast3s,
 } from "../leave_list_support";
@@ -48,11 +47,6 @@ export type MenuEntry = readonly [label: string, run: () => void];
  * opens one person's leave, applies for others and opens the leave calendar.
  */
 export class _ManageLeaveScreenState extends LeaveDecisionScreen {
-  statusName = "Pending";
-  statusCode = 1;
-  readonly statusNames = LEAVE_STATUS_NAMES;
-  selectedSiteId = "";
-  ownSiteId = "";
   userId = "";
   userStaffId = "";
   hierarchyRole = "";
@@ -62,19 +56,14 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   canApproveLeaves = false;
   canViewCalendar = false;
   isMyReportees = false;
-  readonly filter: LeaveDateFilter;
-  sites: UserSite[] = [];
-  selectedSite: UserSite | undefined;
-  isGlobalView = false;
-  searchController = "";
+  /** Status, site, search and date filters: the request lists' one filter bar. */
+  readonly bar: RequestFilterBar;
   isListLoading = true;
-  isSiteListLoading = true;
   history: LeaveHistory | null = null;
   readonly databaseService = new DatabaseService();
   readonly pickers: DatePickers;
   private readonly now: () => Date;
   private listTimer: (() => void) | undefined;
-  private siteTimer: (() => void) | undefined;
   private listAsked = false;
 
   constructor(
@@ -85,10 +74,75 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   ) {
     super(services.fullComment);
     this.now = services.now ?? (() => new Date());
-    this.filter = new LeaveDateFilter("", this.now());
     this.pickers = services.pickers ?? appDatePickers;
-    this.statusName = pendingOnly ? "Pending" : "Recent";
-    this.statusCode = this.leaveUtils.getStatus(this.statusName);
+    const screen = this;
+    this.bar = new RequestFilterBar(
+      FILTER_BARS.ManageLeaveScreen,
+      pendingOnly,
+      {
+        get mounted() {
+          return screen.mounted;
+        },
+        reload: () => this._refreshLeaveList(),
+        rebuild: () => this.setState(),
+      },
+      {
+        now: this.now,
+        timers: this.timers,
+        loadSites: () => blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
+        chooseSite: (sites, search) => this.ownDialogs.add(showSiteChooser(sites, search)),
+      },
+    );
+  }
+
+  override dispose(): void {
+    this.bar.dispose();
+    super.dispose();
+  }
+
+  // The filter bar's state under the names this screen's view and callers read.
+  get statusNames(): readonly string[] {
+    return this.bar.policy.statusOptions;
+  }
+  get statusName(): string {
+    return this.bar.statusFilterLabel;
+  }
+  get statusCode(): number {
+    return Number(this.bar.statusFilterCode);
+  }
+  get selectedSiteId(): string {
+    return this.bar.clientSiteId;
+  }
+  get ownSiteId(): string {
+    return this.bar.homeSiteId;
+  }
+  get sites(): readonly UserSite[] {
+    return this.bar.siteList;
+  }
+  get selectedSite(): UserSite | undefined {
+    return this.bar.selectedSite ?? undefined;
+  }
+  get isGlobalView(): boolean {
+    return this.bar.isAllSitesView;
+  }
+  get searchController(): string {
+    return this.bar.searchText;
+  }
+  get isSiteListLoading(): boolean {
+    return this.bar.isSiteListLoading;
+  }
+  /** The date filter as the chip and the cap of "Recent" read it. */
+  get filter() {
+    const bar = this.bar;
+    return {
+      label: bar.dateFilterLabel,
+      from: bar.filterFromDate,
+      to: bar.filterToDate,
+      mode: bar.dateMode,
+      isApplied: bar.isDateFilterApplied,
+      reference: bar.referenceDate,
+      isHighlighted: bar.isFilterHighlighted,
+    };
   }
 
   get isPdfOpening(): boolean {
@@ -116,8 +170,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   async _sharedPreferencesData(): Promise<void> {
     this.dateFormat = await SharedPref.sharedPreferenceGet("date_format");
-    this.selectedSiteId = await this.read("clientSiteId");
-    this.ownSiteId = this.selectedSiteId;
+    this.bar.setHomeSite(await this.read("clientSiteId"));
     this.userId = await this.read("user_id");
     this.staffRole = await this.read("staff_role");
     this.userStaffId = await this.read("staffId");
@@ -142,43 +195,13 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
       this.setState();
       return;
     }
-    this.isSiteListLoading = true;
-    this.callTimerSites();
-    void this.getDropDownVal();
+    this.bar.startSiteLoad();
     this.setState();
   }
 
   /** "My Reportees" is offered to the roles that have reportees, with a hierarchy role. */
   get showsMyReportees(): boolean {
     return REPORTEE_ROLES.includes(this.staffRole) && this.hierarchyRole !== "";
-  }
-
-  callTimerSites(): void {
-    this.siteTimer?.();
-    this.siteTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (!this.isSiteListLoading) return;
-      this.isSiteListLoading = false;
-      this._refreshLeaveList();
-    });
-  }
-
-  async getDropDownVal(): Promise<void> {
-    const outcome = await this.timers.unbounded(
-      blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
-    );
-    if (!this.mounted) return;
-    const list = outcome.kind === "reply" ? outcome.reply : null;
-    this.isSiteListLoading = false;
-    const own = list ? siteById(list, this.selectedSiteId) : undefined;
-    if (list && own) {
-      // The user's own site is chosen first; "All Sites" leads the choices of two or more.
-      this.sites = siteChoices(list);
-      this.selectedSite = own;
-      this.isGlobalView = false;
-    } else if (list) {
-      this.sites = [...list];
-    }
-    this._refreshLeaveList();
   }
 
   /** The list's guard: the time-out text, then this screen and its dialogs close. */
@@ -199,20 +222,20 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     this.callTimer();
     this.listAsked = true;
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    const [from, to] = this.filter.datesSent();
+    const [from, to] = this.bar.rangeSent();
     void leaveHistoryScreenBloc
       .getLeaveHistory(
-        this.selectedSiteId,
+        this.bar.clientSiteId,
         this.userId,
         this.userStaffId,
-        this.statusCode === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.statusCode),
+        this.bar.statusSent,
         from,
         to,
         "1",
-        this.searchController,
+        this.bar.searchText,
         this.hierarchyRole,
         this.authKey,
-        this.isGlobalView,
+        this.bar.isAllSitesView,
         this.appVersion,
         "",
         { showData: this.isMyReportees ? "my_reportees" : "", filterStaffId: "" },
@@ -228,7 +251,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     const all = applicationsOf(this.history);
     const capped =
       this.statusCode === ALL_LEAVE_STATUSES &&
-      this.filter.mode === "" &&
+      this.bar.dateMode === "" &&
       all.length > RECENT_APPROVALS_SHOWN;
     return capped ? all.slice(0, RECENT_APPROVALS_SHOWN) : all;
   }
@@ -245,38 +268,29 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   // --- Filters ------------------------------------------------------------------------------
 
   chooseStatus(name: string): void {
-    const code = this.leaveUtils.getStatus(name);
-    if (code === ALL_LEAVE_STATUSES) this.filter.isApplied = false;
-    this.statusCode = code;
-    this.statusName = name;
-    this._refreshLeaveList();
+    this.bar.chooseStatus(name);
   }
 
   get canChooseSite(): boolean {
-    return this.sites.length > 1;
+    return this.bar.canChooseSite;
   }
 
   showDropDownDialog(): void {
-    this.chooseSiteOf(this.sites, (site) => this.chooseSite(site));
+    this.bar.showDropDownDialog();
   }
 
   /** "All Sites" asks for the user's own site across all sites. */
   chooseSite(site: UserSite): void {
-    this.selectedSite = site;
-    this.isGlobalView = site.clientSiteId === ALL_SITES_ID;
-    this.selectedSiteId = this.isGlobalView ? this.ownSiteId : (site.clientSiteId ?? "");
-    this._refreshLeaveList();
+    this.bar.selectSite(site);
   }
 
   /** Every change of the search text asks at once. */
   setSearch(text: string): void {
-    this.searchController = text;
-    this._refreshLeaveList();
+    this.bar.setSearch(text);
   }
 
   clearSearch(): void {
-    if (this.searchController === "") return;
-    this.setSearch("");
+    this.bar.clearSearch();
   }
 
   setMyReportees(on: boolean): void {
@@ -284,23 +298,22 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     this._refreshLeaveList();
   }
 
+  /** The chip's report, applied at once. */
   readonly selectedFilterCallBack = (
     label: string,
     from: Date | null,
     to: Date | null,
     mode: string,
     applied: boolean,
-  ): void => {
-    this.filter.report(label, from, to, mode, applied);
-    this.changeDateFilter();
-  };
+  ): void => this.bar.selectedFilterCallBack(label, from, to, mode, applied);
 
-  changeDateFilter(): void {
-    if (this.filter.applyLabel(this.now())) this._refreshLeaveList();
+  /** Applies a date option and refreshes; an option it does not know changes nothing. */
+  changeDateFilter(label: string = this.bar.dateFilterLabel): void {
+    this.bar.selectedDateFilter(label);
   }
 
   get lastPickableDay(): Date {
-    return this.filter.reference;
+    return this.bar.lastPickableDay;
   }
 
   // --- Cards --------------------------------------------------------------------------------
@@ -343,8 +356,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
           staffId: this.userStaffId,
           addNewLeave: true,
           data: null,
-          clientSiteId: this.selectedSiteId,
-          global_view: this.isGlobalView,
+          clientSiteId: this.bar.clientSiteId,
+          global_view: this.bar.isAllSitesView,
         }),
       ),
     );

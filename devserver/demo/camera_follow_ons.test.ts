@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StandInServer, startDemoServer } from "../index.ts";
+import { LOCATION_REFUSED_USER, NEARBY_SITE, TRANSFER_MESSAGE } from "./camera_follow_ons.ts";
+import { createDemoState } from "./organisation.ts";
+
+const demo = createDemoState();
+const users = [...demo.users, ...demo.signIn.accounts.map((a) => a.user)];
+const lata = users.find((u) => u.email === LOCATION_REFUSED_USER)!;
+const nina = users.find((u) => u.email === "nina@demo.example")!;
+const asha = users.find((u) => u.name === "Asha Admin")!;
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startDemoServer(0);
+});
+afterAll(() => server.close());
+
+async function post(route: string, fields: Record<string, string>, token = "") {
+  const res = await fetch(`${server.url}${route}`, {
+    method: "POST",
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    body: new URLSearchParams(fields),
+  });
+  return { status: res.status, type: res.headers.get("content-type"), body: await res.text() };
+}
+const json = (body: string) => JSON.parse(body) as Record<string, unknown>;
+
+const STAFF_IN = "kelvra/kelvra_staff_api.php?method=staffIn";
+const TRANSFER = "kelvra/kelvra_dashb_api.php?method=transferStaff";
+const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
+const UPDATE_STAFF = "kelvra/kelvra_staff_api.php?method=updateStaff";
+
+describe("the demo's camera follow-ons", () => {
+  it("refuses lata for location until she has moved to the nearby site, which the sync then names", async () => {
+    const punch = () =>
+      fetch(`${server.url}${STAFF_IN}`, {
+        method: "POST",
+        headers: { Authorization: `Bearer demo-token-${lata.user_id}` },
+        body: JSON.stringify({ staff_id: lata.staff_id, in_time: "2026-12-27 09:00:00" }),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    const refused = await punch();
+    expect(refused.code).toBe("4");
+    expect((refused.data as { nearby_site: unknown }).nearby_site).toEqual([NEARBY_SITE]);
+    const elsewhere = await post(TRANSFER, { user_id: lata.user_id, new_site_id: "999" });
+    expect(json(elsewhere.body).code).toBe("0");
+    const moved = await post(TRANSFER, { user_id: lata.user_id, new_site_id: NEARBY_SITE.site_id });
+    expect(json(moved.body)).toMatchObject({ code: "1", message: TRANSFER_MESSAGE });
+    const sync = json((await post(SYNC, { user_id: lata.user_id })).body);
+    expect(sync.user_role).toMatchObject({ client_site_id: NEARBY_SITE.site_id });
+    expect(sync.welcome_screen).toMatchObject({ site_name: NEARBY_SITE.site_name });
+    expect((await punch()).code).toBe("1");
+  });
+
+  it.each([
+    // who asks, whose staff id, skip_face_verify, photo, code
+    ["nina", "own", "0", "UkVH", "1"],
+    ["nina", "own", "0", "", "0"],
+    ["asha", "lata", "0", "UkVH", "3"],
+    // Told once of the similar face, the same member is recorded the next time.
+    ["asha", "lata", "0", "UkVH", "1"],
+    ["asha", "999", "1", "UkVH", "1"],
+  ])(
+    "%s registering the face of %s (skip %s, photo %j) is answered %s",
+    async (who, whose, skip, photo, code) => {
+      const asking = who === "nina" ? nina : asha;
+      const staffId = whose === "own" ? asking.staff_id : whose === "lata" ? lata.staff_id : whose;
+      const reply = json(
+        (
+          await post(UPDATE_STAFF, {
+            user_id: asking.user_id,
+            client_site_id: demo.site.client_site_id,
+            staff_id: staffId,
+            staff_pic: photo,
+            skip_face_verify: skip,
+          })
+        ).body,
+      );
+      expect(reply.code).toBe(code);
+      if (code === "3") expect(reply.data).toMatchObject({ action: "ok_add_new" });
+    },
+  );
+
+  it("shows a face registered in the sync and the default-data check, and serves a tile for any z/x/y", async () => {
+    const sync = json((await post(SYNC, { user_id: nina.user_id })).body);
+    expect((sync.staff_details as Array<{ staff_pic: string }>)[0]?.staff_pic).not.toBe("");
+    const details = async (user: typeof nina) =>
+      (
+        json(
+          (
+            await post(
+              "kelvra/kelvra_dashb_api.php?method=defaultDataSetup",
+              { user_id: user.user_id, call_via: "version_check" },
+              `demo-token-${user.user_id}`,
+            )
+          ).body,
+        ).data as { other_details: Record<string, string> }
+      ).other_details;
+    expect((await details(nina)).staff_pic).not.toBe("");
+    expect((await details(lata)).fnEnableLiveness).toBe("0");
+    for (const tile of ["demo/tiles/15/23412/15203.png", "demo/tiles/0/0/0.png"]) {
+      const res = await fetch(`${server.url}${tile}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get("content-type")).toContain("image/svg+xml");
+    }
+  });
+});

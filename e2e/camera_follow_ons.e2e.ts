@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, test } from "vitest";
+import {
+  LOCATION_REFUSED_MESSAGE,
+  NEARBY_SITE,
+  TRANSFER_MESSAGE,
+  TRANSFER_STAFF,
+  UPDATE_STAFF,
+} from "../devserver/demo/camera_follow_ons.ts";
+import { field } from "../devserver/index.ts";
+import { openHomeCardAs } from "./attendance_steps.ts";
+import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { cameraFilmingFace } from "./punch_probe_steps.ts";
+
+let s: BrowserSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/** A demo user's home card in Chromium, its fake camera filming one large face. */
+async function homeWithCamera(email: string) {
+  s = await openHomeCardAs(email, { launchArgs: cameraFilmingFace("face") });
+  await s.context.grantPermissions(["geolocation", "camera"], {
+    origin: new URL(s.appUrl).origin,
+  });
+  return s.page;
+}
+
+describe("the camera's follow-ons in Chromium", () => {
+  test("a punch refused for location shows both positions on the map, and the transfer moves the home to the new site", async () => {
+    const page = await homeWithCamera("lata@demo.example");
+    await page.getByTestId("attendance-card").getByRole("button", { name: "Clock In" }).click();
+    const refusal = page.getByRole("dialog", { name: LOCATION_REFUSED_MESSAGE });
+    await refusal.waitFor({ timeout: 40_000 });
+    await expectAccessible(page, "the out-of-location dialog");
+
+    await refusal.getByRole("button", { name: "Show in map" }).click();
+    const map = page.getByRole("dialog", { name: "Your position and the approved location" });
+    await map.waitFor();
+    for (const title of ["Your current location", "Approved location"]) {
+      await map.getByRole("button", { name: title }).or(map.getByAltText(title)).first().waitFor();
+    }
+    // The tiles come from the stand-in server, drawn once the map has its size.
+    await expect
+      .poll(() => map.locator("img.leaflet-tile-loaded").count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const tile = await map.locator("img.leaflet-tile-loaded").first().getAttribute("src");
+    expect(tile).toMatch(/\/demo\/tiles\/\d+\/\d+\/\d+\.png$/);
+    await expectAccessible(page, "the out-of-location map");
+    await map.getByRole("button", { name: "OK" }).click();
+    await map.waitFor({ state: "detached" });
+
+    await refusal.getByRole("button", { name: "Transferred recently?" }).click();
+    const transfer = page.getByRole("dialog", { name: "Transfer me to" });
+    await transfer.waitFor();
+    await transfer.getByRole("button", { name: "Yes" }).click();
+    await transfer.getByText("Please select site.").waitFor();
+    await transfer.getByText(NEARBY_SITE.site_name).click();
+    await expectAccessible(page, "the transfer dialog");
+    await transfer.getByRole("button", { name: "Yes" }).click();
+    await waitForMessage(page, TRANSFER_MESSAGE);
+    const [moved] = await s!.server.received(TRANSFER_STAFF);
+    expect(moved && field(moved, "new_site_id")).toBe(NEARBY_SITE.site_id);
+    await page.getByTestId("punch-camera").waitFor({ state: "detached", timeout: 10_000 });
+    // The home's own line, not the message that names the site too.
+    await page
+      .getByText(NEARBY_SITE.site_name, { exact: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "the home at the new site");
+  });
+
+  test("a user without a registered face registers one from the card, which then shows it registered", async () => {
+    const page = await homeWithCamera("nina@demo.example");
+    const card = page.getByTestId("attendance-card");
+    await card.getByRole("button", { name: "Register Your Face" }).click();
+    const camera = page.getByTestId("staff-camera");
+    await camera.waitFor({ timeout: 15_000 });
+    const instructions = page.getByRole("dialog", { name: "Take a clear Photo to register face" });
+    await instructions.waitFor({ timeout: 10_000 });
+    await expectAccessible(page, "the registration instructions");
+    await instructions.getByRole("button", { name: "OK" }).click();
+    await camera.getByTestId("staff-camera-live-view").waitFor({ timeout: 15_000 });
+    await camera.getByRole("button", { name: "Click Photo" }).click();
+    const done = camera.getByRole("button", { name: "Done" });
+    await expect.poll(() => done.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await expectAccessible(page, "the registration photo");
+    await done.click();
+    await waitForMessage(page, "Face registered successfully");
+    const [sent] = await s!.server.received(UPDATE_STAFF);
+    expect(sent && field(sent, "os")).toBe("ios");
+    expect((sent && field(sent, "staff_pic"))?.length).toBeGreaterThan(1000);
+    await camera.waitFor({ state: "detached", timeout: 10_000 });
+    await card.getByRole("button", { name: "Register Your Face" }).waitFor({ state: "detached" });
+    await card.getByRole("button", { name: "Clock In" }).waitFor();
+    await expectAccessible(page, "the card of a registered face");
+    // The server has the face now: a new start of the app finds it registered too.
+    await page.reload();
+    await page.getByTestId("attendance-card").getByRole("button", { name: "Clock In" }).waitFor();
+  });
+});

@@ -1,0 +1,235 @@
+import type { AdditionalSites } from "../../models/filter/attendance_filter";
+import { showOptionPicker } from "../../widgets/option_picker";
+import type { OptionPickerPolicy, OptionPickerState } from "../../widgets/option_picker_state";
+import { displaySnackBar4s } from "../../widgets/snack_bars";
+import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+
+type Form = _AddUpdateEmployeeScreenState;
+
+export type AccessFlag =
+  | "userAppAccess"
+  | "allowUserAppAttendance"
+  | "canBeManager"
+  | "attendanceApprovalRequired"
+  | "activityPunch"
+  | "breakTimePunch"
+  | "disableFaceRecognition"
+  | "addLocationAccess";
+
+export interface AccessSwitch {
+  label: string;
+  field: AccessFlag;
+  /** None: always enabled, and the label is never grey. */
+  enabledWhen?: (form: Form) => boolean;
+  /** The snack bar of a tap on the row while it is disabled. */
+  disabledMessage?: string;
+}
+
+/** The switch rows of the Access tab, in their order on the tab. */
+export const ACCESS_SWITCHES: readonly AccessSwitch[] = [
+  {
+    label: "User App Access",
+    field: "userAppAccess",
+    enabledWhen: (f) => f.mobileController.trim() !== "",
+    disabledMessage: "Mobile number is required for sign up to User App",
+  },
+  {
+    label: "Allow Attendance from User App",
+    field: "allowUserAppAttendance",
+    enabledWhen: (f) => f.userAppAccess,
+    disabledMessage: "User App Access is required",
+  },
+  { label: "User can be added as Manager/Dept head", field: "canBeManager" },
+  { label: "Manager approval required for each attendance", field: "attendanceApprovalRequired" },
+  { label: "Activity Punch feature", field: "activityPunch" },
+  { label: "Break Time Punch", field: "breakTimePunch" },
+  { label: "Disable Face Recognition Mode", field: "disableFaceRecognition" },
+  { label: "Staff can Add new Geofencing location from User App", field: "addLocationAccess" },
+];
+
+export function accessSwitch(field: AccessFlag): AccessSwitch {
+  const row = ACCESS_SWITCHES.find((r) => r.field === field);
+  if (!row) throw new Error(`no switch row ${field}`);
+  return row;
+}
+
+export function switchEnabled(form: Form, row: AccessSwitch): boolean {
+  return row.enabledWhen ? row.enabledWhen(form) : true;
+}
+
+/** Which rows of the Access tab show. */
+export function accessVisibility(form: Form) {
+  const sites = form.siteOptions.length > 0 && form.additionalSitesEnabled;
+  const userId = form.employee?.userId ?? "";
+  return {
+    activityPunch: form.activityPunchEnabled,
+    disableFace: form.faceAttendanceDisabled,
+    geofencing: sites,
+    addLocation: !form.isAdd && !!form.employee && userId !== "0" && userId !== "",
+    sites,
+  };
+}
+
+/** A department head adding staff keeps the role the form was loaded with. */
+export function roleLocked(form: Form): boolean {
+  return form.deptHeadAddsStaff && form.hierarchyRole.includes("dept_head");
+}
+
+export function chooseRole(form: Form, name: string): void {
+  if (roleLocked(form)) return;
+  form.setState(() => (form.selectedRole = name));
+}
+
+/**
+ * A tap on a switch row's box (`on` its new state): a disabled row only says why. Turning either
+ * user-app switch off keeps the member some way to mark attendance, at a kiosk.
+ */
+export function setAccessSwitch(form: Form, field: AccessFlag, on: boolean): void {
+  const row = accessSwitch(field);
+  if (!switchEnabled(form, row)) {
+    if (row.disabledMessage) displaySnackBar4s(row.disabledMessage);
+    return;
+  }
+  form.setState(() => {
+    form[field] = on;
+    if (field === "allowUserAppAttendance") form.geofencingEnabled = on;
+    if (field === "userAppAccess" && !on) {
+      form.allowUserAppAttendance = false;
+      form.geofencingEnabled = false;
+    }
+    if (!on && (field === "userAppAccess" || field === "allowUserAppAttendance")) {
+      keepKioskAccess(form);
+    }
+  });
+}
+
+/** Without app attendance an empty kiosk choice becomes every device. */
+export function keepKioskAccess(form: Form): void {
+  if (form.selectedDevices.length === 0) form.selectedDevices.push(...form.deviceOptions);
+  if (form.selectedDevices.length === form.deviceOptions.length) {
+    form.allDevicesSelected = true;
+    form.devicesController = "All Devices (kiosk)";
+  } else {
+    form.devicesController = form.savedDevices.map((d) => d.deviceName ?? "").join(", ");
+  }
+}
+
+/** The additional-sites summary without `name` and without "All". */
+export function dropFromSummary(summary: string, name: string): string {
+  return summary
+    .split(",")
+    .filter((part) => part !== name && part !== "All")
+    .join(",");
+}
+
+function sitePolicy(
+  form: Form,
+): Pick<
+  OptionPickerPolicy<AdditionalSites>,
+  | "title"
+  | "search"
+  | "heightPercent"
+  | "options"
+  | "label"
+  | "outsideTapCloses"
+  | "listed"
+  | "closed"
+> {
+  return {
+    title: "Select Site",
+    search: "contains",
+    heightPercent: 80,
+    options: () => form.siteOptions,
+    label: (site) => site.siteName ?? "",
+    outsideTapCloses: true,
+    listed: (text, listed) => {
+      form.siteSearchController = text;
+      form.filteredSites = [...listed];
+    },
+    closed: () => form.setState(),
+  };
+}
+
+/** The base site: a plain list, a tap picks and closes. */
+export function baseSitePolicy(form: Form): OptionPickerPolicy<AdditionalSites> {
+  return {
+    ...sitePolicy(form),
+    boxes: false,
+    buttons: false,
+    isTicked: () => false,
+    tap: (site) => {
+      form.baseSiteController = site.siteName ?? "";
+      form.baseSiteId = site.clientSiteId ?? "";
+      // The base site is never also an additional one; that is no removal by the user.
+      for (const other of form.siteOptions) {
+        if (other.clientSiteId === form.baseSiteId) other.isSelected = false;
+      }
+      form.additionalSitesController = dropFromSummary(
+        form.additionalSitesController,
+        site.siteName ?? "",
+      );
+      return true;
+    },
+  };
+}
+
+function appendToSummary(summary: string, name: string): string {
+  return summary === "" ? name : `${summary},${name}`;
+}
+
+/** The additional sites: ticks live on the shared site records; Cancel and Ok only close. */
+export function additionalSitesPolicy(form: Form): OptionPickerPolicy<AdditionalSites> {
+  const isBase = (site: AdditionalSites) => site.clientSiteId === form.baseSiteId;
+  return {
+    ...sitePolicy(form),
+    boxes: true,
+    buttons: true,
+    hidden: isBase,
+    isTicked: (site) => site.isSelected,
+    tap: (site) => {
+      if (site.isSelected) {
+        site.isSelected = false;
+        form.removedAdditionalSites.push(site.clientSiteId ?? "");
+        form.allSitesSelected = false;
+        form.additionalSitesController = dropFromSummary(
+          form.additionalSitesController,
+          site.siteName ?? "",
+        );
+      } else {
+        site.isSelected = true;
+        form.additionalSitesController = appendToSummary(
+          form.additionalSitesController,
+          site.siteName ?? "",
+        );
+      }
+      return false;
+    },
+    allRow: {
+      label: "All",
+      onlyWithoutSearch: false,
+      ticked: () => form.allSitesSelected,
+      tick: (on) => {
+        form.allSitesSelected = on;
+        if (on) {
+          form.additionalSitesController = "All";
+          for (const site of form.filteredSites) {
+            if (isBase(site)) continue;
+            site.isSelected = true;
+            form.additionalSitesController += `,${site.siteName ?? ""}`;
+          }
+        } else {
+          for (const site of form.filteredSites) site.isSelected = false;
+          form.additionalSitesController = "";
+        }
+      },
+    },
+  };
+}
+
+export function _showSiteForSelection(form: Form): OptionPickerState<AdditionalSites> {
+  return showOptionPicker("BaseSitePicker", baseSitePolicy(form));
+}
+
+export function _showAdditionalSiteSelect(form: Form): OptionPickerState<AdditionalSites> {
+  return showOptionPicker("AdditionalSitesPicker", additionalSitesPolicy(form));
+}

@@ -1,0 +1,479 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { delayed, type ScriptedReply, serverError } from "../../../devserver/index.ts";
+import { globals } from "../../utils/globals";
+import { SharedPref } from "../../utils/shared_pref";
+import {
+  callDefaultDataSetupVersionCheck,
+  cameraDefaultDataSetupVersionCheck,
+  defaultDataSteps,
+} from "./home_default_data";
+import type { HomeOperationName } from "./home_extensions";
+import { buttonsOf, markupOf, press, routeNamed } from "./home_notices_test_support";
+import type { _HomePage } from "./home_state";
+import {
+  homeTests,
+  openHome,
+  pause,
+  secondsBefore,
+  sent,
+  settle,
+  started,
+} from "./home_test_support";
+
+const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
+const t = homeTests();
+let page: _HomePage;
+/** The steps the reply handed on to, in the order it did. */
+let steps: string[];
+
+const HANDED_ON: HomeOperationName[] = [
+  "_callOfflineAutoSync",
+  "getAuditStatusApiCall",
+  "_refreshPendingActionsApi",
+  "_getfnRequestBreakTime",
+];
+
+/** A reply of the check with these `other_details`. */
+function reply(details: Record<string, unknown> = {}, authorization = ""): ScriptedReply {
+  return {
+    json: {
+      response: "success",
+      code: "1",
+      message: "",
+      data: { other_details: details, authorization },
+    },
+  };
+}
+
+const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
+const checks = () => sent(t.server, DEFAULT_DATA).filter((f) => f.call_via === "version_check");
+
+/** Sends one check and waits until its reply has been handled (or nothing more will come). */
+async function check(caller = "", waitMs = 150): Promise<void> {
+  await callDefaultDataSetupVersionCheck(page, caller);
+  await pause(waitMs);
+}
+
+/**
+ * The step table's and the page's hand-ons answer as recorders, so the order is seen; the update
+ * decision too, unless it is what the test is about.
+ */
+function recordSteps(options: { updateDecision?: boolean } = {}): void {
+  steps = [];
+  const ops = page.ops as unknown as Record<HomeOperationName, () => Promise<void>>;
+  for (const name of HANDED_ON) ops[name] = async () => void steps.push(name);
+  if (!options.updateDecision) ops._getAppDetails = async () => void steps.push("_getAppDetails");
+  vi.spyOn(defaultDataSteps, "callDefaultDataSetup").mockImplementation(async () => {
+    steps.push("callDefaultDataSetup");
+  });
+  vi.spyOn(defaultDataSteps, "callSignout").mockImplementation(async (_p, elsewhere) => {
+    steps.push(`callSignout(${elsewhere})`);
+  });
+  vi.spyOn(defaultDataSteps, "showVideoDialog").mockImplementation(async () => {
+    steps.push("showVideoDialog");
+  });
+  vi.spyOn(defaultDataSteps, "checkIfPopUpIsAvailableToShow").mockImplementation(() => {
+    steps.push("checkIfPopUpIsAvailableToShow");
+  });
+  vi.spyOn(defaultDataSteps, "checkOnboarding").mockImplementation(() => {
+    steps.push("checkOnboarding");
+  });
+}
+
+beforeEach(async () => {
+  page = openHome();
+  await started(page, t.d);
+  await settle();
+  Object.assign(page, { userId: "503", clientSiteId: "101", staffId: "903", staffRole: "2" });
+  globals.isOffline = false;
+  recordSteps({ updateDecision: decidingUpdate });
+});
+
+/** The tests of the update decision run it for real. */
+let decidingUpdate = false;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("sending", () => {
+  test("the fields in the server's order", async () => {
+    t.server.script(DEFAULT_DATA, reply());
+    await check();
+    expect(t.server.received(DEFAULT_DATA)[0]?.fields).toEqual([
+      ["user_id", "503"],
+      ["client_site_id", "101"],
+      ["staff_id", "903"],
+      ["via", "m_app"],
+      ["device_details", ""],
+      ["platform", "Android"],
+      ["app_version", ""],
+      ["fcm_id", ""],
+      ["call_via", "version_check"],
+    ]);
+    t.d.device.value.platform = "ios";
+    await check();
+    expect(checks()[1]?.platform).toBe("Ios");
+  });
+
+  test.each([
+    ["shift", 1],
+    ["background", 0],
+    ["", 0],
+  ])("the throttle refusing, caller %j: %i sent", async (caller, count) => {
+    t.server.script(DEFAULT_DATA, reply());
+    await SharedPref.sharedPreferencePut("fnRefreshHomePageAfter", "600");
+    await SharedPref.sharedPreferencePut(
+      "last_home_page_refreshed_time",
+      secondsBefore(new Date(), 10),
+    );
+    await check(caller);
+    expect(checks()).toHaveLength(count);
+  });
+
+  test("a failure marks the server unreachable and changes nothing else", async () => {
+    t.server.script(DEFAULT_DATA, serverError());
+    await check();
+    expect(globals.isOffline).toBe(true);
+    expect(page.defaultDataAnswered).toBe(false);
+    expect(steps).toEqual([]);
+  });
+
+  test("a reply after the time-out is still handled and clears isOffline", async () => {
+    t.server.script(DEFAULT_DATA, delayed(500, reply({ fr_consent: "1" })));
+    await callDefaultDataSetupVersionCheck(page, "");
+    await pause(380);
+    expect(globals.isOffline).toBe(true);
+    await vi.waitFor(() => expect(page.defaultDataAnswered).toBe(true));
+    expect(globals.isOffline).toBe(false);
+    expect(await pref("fr_consent")).toBe("1");
+  });
+
+  test("two checks in flight: the older reply arriving last changes nothing", async () => {
+    t.server.queue(
+      DEFAULT_DATA,
+      delayed(250, reply({ fr_consent: "3", force_app_version: "9.0" }, "older-token")),
+      reply({ fr_consent: "1" }, "newer-token"),
+    );
+    await callDefaultDataSetupVersionCheck(page, "");
+    await callDefaultDataSetupVersionCheck(page, "");
+    await pause(450);
+    expect(checks()).toHaveLength(2);
+    expect(globals.authToken).toBe("newer-token");
+    expect(t.d.secrets.backing.get("authorization")).toBe("newer-token");
+    expect(await pref("fr_consent")).toBe("1");
+    expect(page.forceAppVersion).toBe("");
+    expect(steps.filter((s) => s === "callDefaultDataSetup")).toHaveLength(1);
+  });
+});
+
+describe("the reply", () => {
+  test("the steps in order: upload, update decision, notices, onboarding, registration, reloads", async () => {
+    await SharedPref.sharedPreferencePut("device_id", "device-id-1");
+    page.breakRequestEnabled = true;
+    t.server.script(DEFAULT_DATA, reply({ device_id: "device-id-1" }));
+    await check("background");
+    expect(steps).toEqual([
+      "_callOfflineAutoSync",
+      "_getAppDetails",
+      "checkIfPopUpIsAvailableToShow",
+      "checkOnboarding",
+      "callDefaultDataSetup",
+      "getAuditStatusApiCall",
+      "_refreshPendingActionsApi",
+      "_getfnRequestBreakTime",
+    ]);
+    expect(page.defaultDataAnswered).toBe(true);
+    expect(page.versionCheckStarted).toBe(false);
+  });
+
+  test("the token goes to protected storage, never to the plain store", async () => {
+    t.server.script(DEFAULT_DATA, reply({}, "fresh-token"));
+    await check();
+    expect(globals.authToken).toBe("fresh-token");
+    expect(t.d.secrets.backing.get("authorization")).toBe("fresh-token");
+    expect([...t.d.prefs.backing.values()].some((v) => v.includes("fresh-token"))).toBe(false);
+  });
+
+  test.each<[string, string, Record<string, unknown>, string[]]>([
+    [
+      "both ids and equal",
+      "device-id-1",
+      { device_id: "device-id-1" },
+      ["callDefaultDataSetup", "getAuditStatusApiCall"],
+    ],
+    ["both ids and different", "device-id-1", { device_id: "other-device" }, ["callSignout(true)"]],
+    ["no id in the reply", "device-id-1", {}, ["callDefaultDataSetup"]],
+    ["no id stored", "", { device_id: "other-device" }, ["callDefaultDataSetup"]],
+  ])("device binding, %s", async (_, stored, details, expected) => {
+    if (stored !== "") await SharedPref.sharedPreferencePut("device_id", stored);
+    t.server.script(DEFAULT_DATA, reply(details));
+    await check();
+    expect(steps.filter((s) => /Signout|DefaultDataSetup|Audit/.test(s))).toEqual(expected);
+  });
+
+  test.each<[string, Partial<_HomePage>, Record<string, unknown>, string[]]>([
+    [
+      "an administrator who has not seen the video",
+      { staffRole: "20" },
+      { is_video_seen: "0" },
+      ["showVideoDialog"],
+    ],
+    [
+      "staff who have not seen it",
+      {},
+      { is_video_seen: "0" },
+      ["checkIfPopUpIsAvailableToShow", "checkOnboarding"],
+    ],
+    [
+      "the video dialog up",
+      { staffRole: "20", isVideoDialogShown: true },
+      { is_video_seen: "0", show_popup: "1" },
+      [],
+    ],
+  ])("notices: %s", async (_, fields, details, expected) => {
+    Object.assign(page, fields);
+    t.server.script(DEFAULT_DATA, reply(details));
+    await check();
+    expect(steps.filter((s) => /Video|PopUp|Onboarding/.test(s))).toEqual(expected);
+  });
+
+  test.each<[string, Record<string, unknown>, Partial<_HomePage>]>([
+    [
+      "disable_offline_attnd 3",
+      { disable_offline_attnd: "3" },
+      { offlineAttendanceDisabled: true },
+    ],
+    [
+      "disable_offline_attnd 2",
+      { disable_offline_attnd: "2" },
+      { offlineAttendanceDisabled: false },
+    ],
+    ["notif_read absent", {}, { hasUnreadNotifications: false }],
+    ["notif_read 0", { notif_read: "0" }, { hasUnreadNotifications: true }],
+    [
+      "is_broadcast_read 0 without broadcasts",
+      { is_broadcast_read: "0" },
+      { hasUnreadBroadcast: false },
+    ],
+    [
+      "the switches",
+      {
+        is_additional_punch: "1",
+        is_break_punch: "1",
+        userAttendanceAccess: "1",
+        login_count_app: "1",
+        is_retake_photo: "1",
+      },
+      {
+        isAdditionalPunch: true,
+        isBreakPunch: true,
+        userAttendanceAccess: true,
+        isFirstAppLogin: true,
+        showRetakeFaceCard: true,
+      },
+    ],
+  ])("%s", async (_, details, expected) => {
+    t.server.script(DEFAULT_DATA, reply(details));
+    await check();
+    expect(page).toMatchObject(expected);
+  });
+
+  test("the preferences written", async () => {
+    await SharedPref.sharedPreferencePut("app_update_later_time", "2026-12-01");
+    t.server.script(
+      DEFAULT_DATA,
+      reply({
+        force_app_version: "2.0.0",
+        recommend_app_version: "2.1.0",
+        app_update_message: "Please update",
+        show_audit_view_field: "1",
+        od_visit_id: "77",
+        visit_type: "od",
+        is_dev_mode_restricted: "1",
+        disable_offline_attnd: "3",
+        fr_consent: "1",
+        fr_consent_text: "<p>Consent</p>",
+        onboarded_time: "2026-01-02 10:00:00",
+        fnEnableLiveness: "1",
+        userAttendanceAccess: "1",
+        nogps_attendance: "1",
+      }),
+    );
+    await check();
+    const keys = [
+      "forceAppVersion",
+      "recommend_app_version",
+      "app_update_message",
+      "showAuditViewField",
+      "is_force_update",
+      "app_update_later_time",
+      "od_visit_id",
+      "visit_type",
+      "is_dev_mode_restricted",
+      "is_disable_offline_attnd",
+      "fr_consent",
+      "fr_consent_text",
+      "device_auto_mode",
+      "user_attendance_access",
+      "onboard_time",
+      "liveness",
+      "nogps_attendance",
+    ];
+    const stored: Record<string, string | undefined> = {};
+    for (const key of keys) stored[key] = await pref(key);
+    expect(stored).toEqual({
+      forceAppVersion: "2.0.0",
+      recommend_app_version: "2.1.0",
+      app_update_message: "Please update",
+      showAuditViewField: "1",
+      is_force_update: "1",
+      // A forced version: "Later" of an earlier day no longer holds the dialog back.
+      app_update_later_time: "",
+      od_visit_id: "77",
+      visit_type: "od",
+      is_dev_mode_restricted: "1",
+      is_disable_offline_attnd: "3",
+      fr_consent: "1",
+      fr_consent_text: "<p>Consent</p>",
+      device_auto_mode: "1",
+      user_attendance_access: "1",
+      onboard_time: "2026-01-02 10:00:00",
+      liveness: "1",
+      nogps_attendance: "1",
+    });
+  });
+
+  test("iOS: the automatic capture is not touched", async () => {
+    t.d.device.value.platform = "ios";
+    await SharedPref.sharedPreferencePut("device_auto_mode", "0");
+    t.server.script(DEFAULT_DATA, reply({ auto_click_attnd: "1" }));
+    await check();
+    expect(await pref("device_auto_mode")).toBe("0");
+  });
+
+  test("a changed refresh interval starts a new refresh cycle", async () => {
+    await SharedPref.sharedPreferencePut("fnRefreshHomePageAfterOld", "60");
+    Object.assign(page, {
+      pendingActionsLoaded: true,
+      lastBreakLoaded: true,
+      auditStatusLoaded: true,
+    });
+    t.server.script(DEFAULT_DATA, reply({ fnRefreshHomePageAfterSec: "120" }));
+    await check();
+    expect(page).toMatchObject({
+      pendingActionsLoaded: false,
+      lastBreakLoaded: false,
+      auditStatusLoaded: false,
+    });
+    expect(await pref("fnRefreshHomePageAfter")).toBe("120");
+    expect(await pref("fnRefreshHomePageAfterOld")).toBe("120");
+  });
+});
+
+const versionDialog = () => routeNamed("VersionDialog");
+const dialogButtons = () => buttonsOf("VersionDialog");
+
+describe("the update decision", () => {
+  beforeAll(() => {
+    decidingUpdate = true;
+  });
+  afterAll(() => {
+    decidingUpdate = false;
+  });
+  beforeEach(() => {
+    t.d.packageInfo.value = { version: "4.7.8", buildNumber: "478" };
+  });
+
+  async function decided(details: Record<string, unknown>): Promise<void> {
+    t.server.script(DEFAULT_DATA, reply(details));
+    await check("", 400);
+  }
+
+  test.each<[string, string, string[]]>([
+    ["4.7.9", "", ["Update Now"]],
+    ["4.7.9", "4.7.8", ["Update Now"]],
+    ["4.7.9", "4.8.0", ["Later", "Update Now"]],
+    ["", "4.10.0", ["Later", "Update Now"]],
+    ["4.7.8", "4.7.8", []],
+    ["4.8.0-beta", "", []],
+  ])("installed 4.7.8, force %j, recommended %j: %j", async (force, recommended, shown) => {
+    await decided({ force_app_version: force, recommend_app_version: recommended });
+    expect(dialogButtons()).toEqual(shown);
+    expect(page.versionDialogShown).toBe(shown.length > 0);
+  });
+
+  test("a newer reply closes the dialog by its own route and shows it afresh", async () => {
+    await decided({ recommend_app_version: "4.8.0" });
+    const first = versionDialog()?.handle;
+    await decided({ force_app_version: "4.7.9" });
+    expect(first?.isActive).toBe(false);
+    expect(dialogButtons()).toEqual(["Update Now"]);
+  });
+
+  test("'Later' holds for the calendar day", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 0));
+    await decided({ recommend_app_version: "4.8.0" });
+    press("VersionDialog", "Later");
+    await vi.waitFor(() => expect(versionDialog()).toBeUndefined());
+    expect(await pref("app_update_later_time")).toBe("2026-12-27");
+    vi.setSystemTime(new Date(2026, 11, 27, 23, 59));
+    await decided({ recommend_app_version: "4.8.0" });
+    expect(versionDialog()).toBeUndefined();
+    vi.setSystemTime(new Date(2026, 11, 28, 0, 1));
+    await decided({ recommend_app_version: "4.8.0" });
+    expect(dialogButtons()).toEqual(["Later", "Update Now"]);
+  });
+
+  test("'Update Now' opens the store page", async () => {
+    await decided({ force_app_version: "4.7.9" });
+    press("VersionDialog", "Update Now");
+    await vi.waitFor(() => expect(t.d.urls.opened).toHaveLength(1));
+    expect(t.d.urls.opened[0]).toContain("play.google.com");
+    expect(page.versionDialogShown).toBe(false);
+  });
+
+  test("the dialog's markup carries the server's message as text", async () => {
+    await decided({ force_app_version: "4.7.9", app_update_message: "<b>Update</b> now" });
+    expect(markupOf("VersionDialog")).toContain("&lt;b&gt;Update&lt;/b&gt; now");
+  });
+});
+
+describe("the punch camera's copy", () => {
+  const IDS = { userId: "503", clientSiteId: "102", staffId: "903", authKey: "push-9" };
+
+  test("its fields, the onboarding and switches, and the registration where the binding holds", async () => {
+    await SharedPref.sharedPreferencePut("device_id", "device-id-1");
+    t.server.script(
+      DEFAULT_DATA,
+      reply(
+        { device_id: "device-id-1", staff_pic: "x.jpg", fnEnableLiveness: "1", fr_consent: "1" },
+        "camera-token",
+      ),
+    );
+    globals.authToken = "kept";
+    await cameraDefaultDataSetupVersionCheck(IDS);
+    const [checkFields, registration] = sent(t.server, DEFAULT_DATA);
+    expect(checkFields).toMatchObject({
+      client_site_id: "102",
+      fcm_id: "push-9",
+      call_via: "version_check",
+    });
+    expect(registration?.call_via).toBeUndefined();
+    expect(await pref("staff_onboarded")).toBe("1");
+    expect(await pref("liveness")).toBe("1");
+    // The camera's copy leaves the token and the other switches alone.
+    expect(globals.authToken).toBe("kept");
+    expect(await pref("fr_consent")).toBeUndefined();
+  });
+
+  test("bound elsewhere: no registration; a failure is ignored", async () => {
+    await SharedPref.sharedPreferencePut("device_id", "device-id-1");
+    t.server.script(DEFAULT_DATA, reply({ device_id: "other" }));
+    await cameraDefaultDataSetupVersionCheck(IDS);
+    expect(sent(t.server, DEFAULT_DATA)).toHaveLength(1);
+    t.server.script(DEFAULT_DATA, serverError());
+    await expect(cameraDefaultDataSetupVersionCheck(IDS)).resolves.toBeUndefined();
+  });
+});

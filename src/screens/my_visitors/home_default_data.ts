@@ -1,0 +1,488 @@
+import { appNavigator } from "../../app/navigator";
+import { blocs } from "../../blocs/instances";
+import {
+  DefaultDataVersionUpdate,
+  type OtherDetails,
+  type UpcomingShift,
+} from "../../models/others/default_data_update";
+
+/** The keys of the reply read here, each a text, with what an absent one gives. */
+const DETAIL_DEFAULTS = {
+  forceAppVersion: "",
+  recommendAppVersion: "",
+  appUpdateMessage: "",
+  showAuditViewField: "",
+  fnRefreshHomePageAfterSec: "",
+  isAdditionalPunch: "",
+  isBreakPunch: "0",
+  odVisitId: "",
+  visitType: "",
+  addLocationAccess: "",
+  isDevModeRestricted: "",
+  disableOfflineAttnd: "0",
+  frConsent: "0",
+  frConsentText: "",
+  notifRead: "1",
+  isBroadcastRead: "",
+  autoClickAttnd: "",
+  userAttendanceAccess: "",
+  loginCountApp: "",
+  isRetakePhoto: "",
+  isVideoSeen: "",
+  onboardedTime: "",
+  fnEnableLiveness: "",
+  nogpsAttendance: "",
+  deviceId: "",
+} as const satisfies Partial<Record<keyof OtherDetails, string>>;
+
+type Details = { -readonly [K in keyof typeof DETAIL_DEFAULTS]: string } & {
+  upcomingShift: UpcomingShift | null;
+};
+
+/** The reply's switches as texts, absent ones as their defaults. */
+function readDetails(reply: DefaultDataVersionUpdate): Details {
+  const other = reply.data?.otherDetails;
+  const details = { upcomingShift: other?.upcomingShift?.[0] ?? null } as Details;
+  for (const key of Object.keys(DETAIL_DEFAULTS) as (keyof typeof DETAIL_DEFAULTS)[]) {
+    const value = other?.[key];
+    details[key] = typeof value === "string" ? value : DETAIL_DEFAULTS[key];
+  }
+  return details;
+}
+
+import { deviceInfo } from "../../platform/device_info";
+import { packageInfo } from "../../platform/package_info";
+import { Constants } from "../../utils/constants";
+import { dateText, parsePatternText } from "../../utils/date_text";
+import type { ServerPlatform } from "../../utils/device_details";
+import { globals } from "../../utils/globals";
+import { NetworkUtil } from "../../utils/network_util";
+import { sessionScope } from "../../utils/session_scope";
+import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import { cameraCheckOnboarding, checkOnboarding } from "./home_config";
+import { checkIfAllApisAreLoaded } from "./home_connectivity";
+import {
+  callDefaultDataSetup,
+  cameraDefaultDataSetup,
+  DEVICE_ID_PREF,
+} from "./home_device_registration";
+import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { callSignout, checkIfPopUpIsAvailableToShow } from "./home_notices";
+import { _fetchTodayDate, reloadMonthAnalytics, started } from "./home_start";
+import type { _HomePage } from "./home_state";
+import { showVideoDialog } from "./home_training_video";
+import { _showVersionDialog, compareVersions, LATER_TIME_PREF } from "./version_gate";
+
+/**
+ * The default-data check: the server's fresh token, the organisation's and the user's switches,
+ * the app versions it wants, its notices, and whether the account is still bound to this device.
+ *
+ * Checks are numbered. Two can be in flight at once (a return to the foreground during a site
+ * sync); a reply to an older check that arrives after a newer one's has been handled is dropped,
+ * and a handling that a newer reply overtakes at one of its waits stops there, so the older
+ * reply's token and switches never overwrite the newer ones. The latest reply is handled however
+ * late it comes, and clears `isOffline` again. Nothing of a reply is logged: it carries the token.
+ */
+
+declare module "./home_state" {
+  interface _HomePage {
+    /** A check has been sent and its reply not yet handled. */
+    versionCheckStarted: boolean;
+    /** The upcoming-shift card's rebuild, once it has registered one. */
+    upcomingShiftSetState: (() => void) | undefined;
+    isBreakPunch: boolean;
+    showRetakeFaceCard: boolean;
+    /** The bell's badge: an unread notification waits. */
+    hasUnreadNotifications: boolean;
+    /** The broadcast badge: an unread broadcast waits (only where broadcasts may be sent). */
+    hasUnreadBroadcast: boolean;
+    /** The user signs in to the app for the first time. */
+    isFirstAppLogin: boolean;
+    /** The user may send broadcasts; decided by the quick actions' switches. */
+    sendBroadcastEnabled: boolean;
+    /** The number of the latest check sent. */
+    defaultDataNumber: number;
+    /** The number of the latest check whose reply is being, or has been, handled. */
+    defaultDataApplied: number;
+  }
+}
+
+registerHomeModule({
+  fields: () => ({
+    versionCheckStarted: false,
+    upcomingShiftSetState: undefined,
+    isBreakPunch: false,
+    showRetakeFaceCard: false,
+    hasUnreadNotifications: false,
+    hasUnreadBroadcast: false,
+    isFirstAppLogin: false,
+    sendBroadcastEnabled: false,
+    defaultDataNumber: 0,
+    defaultDataApplied: 0,
+  }),
+});
+
+/** What the reply hands on to other modules; a test may wrap an entry to see the order. */
+export const defaultDataSteps = {
+  callDefaultDataSetup,
+  callSignout,
+  checkIfPopUpIsAvailableToShow,
+  checkOnboarding,
+  showVideoDialog,
+};
+
+/** How long the update decision waits before it shows the dialog again. */
+export const VERSION_DIALOG_PAUSE_MS = 150;
+
+const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
+const put = (key: string, value: string) => SharedPref.sharedPreferencePut(key, value);
+
+async function serverPlatform(): Promise<ServerPlatform> {
+  try {
+    return (await deviceInfo.get().facts()).platform === "ios" ? "Ios" : "Android";
+  } catch {
+    return "Android";
+  }
+}
+
+async function onAndroid(): Promise<boolean> {
+  try {
+    return (await deviceInfo.get().facts()).platform === "android";
+  } catch {
+    return false;
+  }
+}
+
+/** The check's form, fields in the server's order. */
+function versionCheckForm(
+  ids: { userId: string; clientSiteId: string; staffId: string },
+  platform: ServerPlatform,
+  fcmId: string,
+): Record<string, string> {
+  return {
+    user_id: ids.userId,
+    client_site_id: ids.clientSiteId,
+    staff_id: ids.staffId,
+    via: "m_app",
+    device_details: "",
+    platform,
+    app_version: "",
+    fcm_id: fcmId,
+    call_via: "version_check",
+  };
+}
+
+/**
+ * Sends the check; `caller` says who asks ("background", "refresh", "shift" or ""). Returns once
+ * the request is sent, or at once when the refresh throttle refuses (a shift decision is never
+ * refused). The reply is waited for however late it comes; the time-out only marks the server as
+ * unreachable meanwhile.
+ */
+export async function callDefaultDataSetupVersionCheck(
+  page: _HomePage,
+  caller: string,
+): Promise<void> {
+  page.versionCheckStarted = true;
+  try {
+    page.upcomingShiftSetState?.();
+  } catch {
+    // The card's own rebuild; the check does not depend on it.
+  }
+  await _fetchTodayDate(page);
+  const allowed = await page.apiProvider.canRefreshApi(undefined, false).catch(() => false);
+  if (!allowed && caller !== "shift") return;
+  started(
+    "reading the app version",
+    packageInfo
+      .get()
+      .read()
+      .then((facts) => {
+        page.appVersion = facts.version;
+      }),
+  );
+  const number = ++page.defaultDataNumber;
+  const session = sessionScope.current();
+  const form = versionCheckForm(
+    { userId: page.userId, clientSiteId: page.clientSiteId, staffId: page.staffId ?? "" },
+    await serverPlatform(),
+    "",
+  );
+  const posted = page.networkUtil.post(Constants.defaultDataSetup, form);
+  started(
+    "the default-data check",
+    page.timers
+      .watched(posted, () => {
+        // A newer check already answered: the server is reachable.
+        if (page.defaultDataApplied < number) globals.isOffline = true;
+      })
+      .then((outcome) => {
+        if (outcome.kind === "error") {
+          if (page.defaultDataApplied < number) globals.isOffline = true;
+          return;
+        }
+        // No reply to read: the session has ended, and its own dialog says so.
+        if (outcome.reply === undefined) return;
+        return handleReply(page, number, session, caller, outcome.reply);
+      }),
+  );
+}
+
+/** The reply, in the server's order of concerns. */
+async function handleReply(
+  page: _HomePage,
+  number: number,
+  session: number,
+  caller: string,
+  json: unknown,
+): Promise<void> {
+  if (number < page.defaultDataApplied || !sessionScope.isCurrent(session)) return;
+  page.defaultDataApplied = number;
+  const current = () =>
+    page.mounted && number === page.defaultDataApplied && sessionScope.isCurrent(session);
+
+  globals.isOffline = false;
+  started("the automatic offline upload", page.ops._callOfflineAutoSync());
+  page.defaultDataAnswered = true;
+
+  let reply: DefaultDataVersionUpdate;
+  try {
+    reply = DefaultDataVersionUpdate.fromJson(json);
+  } catch (e) {
+    console.error(
+      "home: the default-data reply could not be read",
+      e instanceof Error ? e.name : "",
+    );
+    return;
+  }
+  const details = readDetails(reply);
+  const token = reply.data?.authorization ?? "";
+  if (token !== "") {
+    globals.authToken = token;
+    await put(authTokenPrefKey, token);
+    if (!current()) return;
+  }
+
+  page.upcomingShift = details.upcomingShift;
+  page.versionCheckStarted = false;
+
+  await storeVersions(page, details);
+  started("the app-update decision", page.ops._getAppDetails(details.appUpdateMessage));
+
+  await storeRefreshInterval(page, details.fnRefreshHomePageAfterSec);
+  if (!current()) return;
+  started("the refresh stamp", checkIfAllApisAreLoaded(page));
+
+  page.isAdditionalPunch = details.isAdditionalPunch === "1";
+  void put("is_additional_punch", details.isAdditionalPunch);
+  page.isBreakPunch = details.isBreakPunch === "1";
+  void put("is_break_punch", details.isBreakPunch);
+  void put("od_visit_id", details.odVisitId);
+  void put("visit_type", details.visitType);
+  void put("add_location_access", details.addLocationAccess);
+  void put("is_dev_mode_restricted", details.isDevModeRestricted);
+  void put("is_disable_offline_attnd", details.disableOfflineAttnd);
+  void put("fr_consent", details.frConsent);
+  void put("fr_consent_text", details.frConsentText);
+  page.offlineAttendanceDisabled =
+    details.disableOfflineAttnd === "1" || details.disableOfflineAttnd === "3";
+  page.hasUnreadNotifications = details.notifRead === "0";
+  page.hasUnreadBroadcast = details.isBroadcastRead === "0" && page.sendBroadcastEnabled;
+  if (await onAndroid()) {
+    void put("device_auto_mode", details.autoClickAttnd === "" ? "1" : details.autoClickAttnd);
+  }
+
+  const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
+  if (!current()) return;
+
+  page.userAttendanceAccess = details.userAttendanceAccess === "1";
+  page.isFirstAppLogin = details.loginCountApp === "1";
+  page.showRetakeFaceCard = details.isRetakePhoto === "1";
+
+  if (!page.isVideoDialogShown) {
+    if (details.isVideoSeen === "0" && page.staffRole === "20") {
+      started("the training video", defaultDataSteps.showVideoDialog(page, reply));
+    } else {
+      defaultDataSteps.checkIfPopUpIsAvailableToShow(page, reply);
+      defaultDataSteps.checkOnboarding(page, reply);
+    }
+  }
+
+  storeSessionSwitches(details);
+  page.noGpsAttendance.setNoGpsAttendanceSetting(details.nogpsAttendance);
+
+  const replyDeviceId = details.deviceId;
+  if (storedDeviceId !== "" && replyDeviceId !== "") {
+    if (storedDeviceId === replyDeviceId) {
+      started("the device registration", defaultDataSteps.callDefaultDataSetup(page));
+      started("the audit status", page.ops.getAuditStatusApiCall());
+    } else {
+      started("the sign-out", defaultDataSteps.callSignout(page, true));
+    }
+  } else {
+    started("the device registration", defaultDataSteps.callDefaultDataSetup(page));
+  }
+
+  if (
+    page.isOnline &&
+    caller === "background" &&
+    !globals.isOffline &&
+    page.forceAppVersion === ""
+  ) {
+    started("the month's analytics", reloadMonthAnalytics(page));
+    started("the pending actions", page.ops._refreshPendingActionsApi());
+  }
+  if (page.breakRequestEnabled && page.isOnline && caller === "background") {
+    started("the break request", page.ops._getfnRequestBreakTime());
+  }
+  try {
+    page.upcomingShiftSetState?.();
+  } catch {
+    // The card's own rebuild.
+  }
+  if (caller !== "shift") page.setState();
+}
+
+/** The versions the organisation wants, and whether one is forced. */
+async function storeVersions(page: _HomePage, details: Details): Promise<void> {
+  page.forceAppVersion = details.forceAppVersion;
+  page.recommendAppVersion = details.recommendAppVersion;
+  void put("forceAppVersion", details.forceAppVersion);
+  void put("recommend_app_version", details.recommendAppVersion);
+  void put("app_update_message", details.appUpdateMessage);
+  void put("showAuditViewField", details.showAuditViewField);
+  if (details.forceAppVersion === "") {
+    await put("is_force_update", "0");
+  } else {
+    // A forced version is never put off: a "Later" of any day no longer holds it back.
+    await put(LATER_TIME_PREF, "");
+    await put("is_force_update", "1");
+  }
+}
+
+/** The refresh throttle's seconds; a changed interval starts a new refresh cycle. */
+async function storeRefreshInterval(page: _HomePage, seconds: string): Promise<void> {
+  void put("fnRefreshHomePageAfter", seconds);
+  const old = await pref("fnRefreshHomePageAfterOld");
+  if (old === undefined) {
+    void put("fnRefreshHomePageAfterOld", seconds);
+  } else if (old !== seconds) {
+    page.refreshStampPending = true;
+    page.pendingActionsLoaded = false;
+    globals.isHomeAnalyticsLoaded = false;
+    page.lastBreakLoaded = false;
+    page.auditStatusLoaded = false;
+    void put("fnRefreshHomePageAfterOld", seconds);
+  }
+}
+
+/** The attendance access, onboarding time and liveness switches other screens read. */
+function storeSessionSwitches(details: Details): void {
+  void put("user_attendance_access", details.userAttendanceAccess === "1" ? "1" : "0");
+  void put("onboard_time", details.onboardedTime);
+  void put("liveness", details.fnEnableLiveness === "1" ? "1" : "0");
+}
+
+/** Closes the app-update dialog by its own route, wherever it stands, and clears the flag. */
+function closeVersionDialog(page: _HomePage): void {
+  for (const entry of appNavigator.routes) {
+    if (entry.handle.name === "VersionDialog") entry.handle.close();
+  }
+  page.versionDialogShown = false;
+}
+
+/**
+ * The update decision: the dialog while the installed version is older than the forced one, or
+ * older than the recommended one unless "Later" was chosen today. A dialog already up is closed
+ * and shown afresh with the new versions. A version that cannot be read ends the decision.
+ */
+export async function _getAppDetails(page: _HomePage, message: string): Promise<void> {
+  let installed: string;
+  let belowForce: boolean;
+  let belowRecommended: boolean;
+  try {
+    installed = (await packageInfo.get().read()).version;
+    belowForce = compareVersions(installed, page.forceAppVersion) < 0;
+    belowRecommended = compareVersions(installed, page.recommendAppVersion) < 0;
+  } catch {
+    return;
+  }
+  const force = page.forceAppVersion;
+  const recommended = page.recommendAppVersion;
+  const later = (await pref(LATER_TIME_PREF)) ?? "";
+  if (later !== "") {
+    const laterDate = parsePatternText(later, "yyyy-MM-dd");
+    const laterDay = laterDate ? dateText(laterDate) : "";
+    if (!belowForce && (!belowRecommended || laterDay === dateText(new Date()))) return;
+  }
+  if (page.versionDialogShown) closeVersionDialog(page);
+  page.timers.after(VERSION_DIALOG_PAUSE_MS, () =>
+    checkVersion(page, installed, force, recommended, message),
+  );
+}
+
+/** Shows the update dialog when the installed version is older than either, unless it is up. */
+export function checkVersion(
+  page: _HomePage,
+  installed: string,
+  force: string,
+  recommended: string,
+  message: string,
+): void {
+  let older: boolean;
+  try {
+    older = compareVersions(installed, force) < 0 || compareVersions(installed, recommended) < 0;
+  } catch {
+    return;
+  }
+  if (!older || page.versionDialogShown) return;
+  started("the update dialog", _showVersionDialog(page, installed, recommended, message));
+}
+
+/** What the punch camera's check needs of the signed-in session. */
+export interface CameraSessionIds {
+  userId: string;
+  clientSiteId: string;
+  staffId: string;
+  /** The push token, sent as the check's `fcm_id`. */
+  authKey: string;
+}
+
+/**
+ * The punch camera's check after a site transfer: no throttle, no day check, and a failure or a
+ * time-out is ignored. Of the reply only the onboarding, the attendance switches and the device
+ * binding are handled; a device bound elsewhere is left to the home page's next check.
+ */
+export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds): Promise<void> {
+  const session = sessionScope.current();
+  const form = versionCheckForm(ids, await serverPlatform(), ids.authKey);
+  started("the installed version", packageInfo.get().read());
+  let json: unknown;
+  try {
+    json = await new NetworkUtil().post(Constants.defaultDataSetup, form);
+  } catch {
+    return;
+  }
+  if (json === undefined || !sessionScope.isCurrent(session)) return;
+  let reply: DefaultDataVersionUpdate;
+  try {
+    reply = DefaultDataVersionUpdate.fromJson(json);
+  } catch {
+    return;
+  }
+  const details = readDetails(reply);
+  const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
+  cameraCheckOnboarding(reply);
+  storeSessionSwitches(details);
+  const replyDeviceId = details.deviceId;
+  if (storedDeviceId !== "" && replyDeviceId !== "") {
+    if (storedDeviceId !== replyDeviceId) return;
+    await cameraDefaultDataSetup(ids);
+    if ((await pref("enable_audit_attendance")) === "1") {
+      await blocs.getAuditStatus(ids.clientSiteId, ids.userId, ids.staffId);
+    }
+    return;
+  }
+  await cameraDefaultDataSetup(ids);
+}
+
+installHomeOperations({ callDefaultDataSetupVersionCheck, _getAppDetails });

@@ -1,0 +1,128 @@
+import { appNavigator } from "../../app/navigator";
+import { videoPlayRoute } from "../../app/routes";
+import { settings } from "../../config";
+import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
+import { type VideoController, videoPlayer } from "../../platform/video";
+import { Constants } from "../../utils/constants";
+import { checkOnboarding } from "./home_config";
+import { registerHomeModule } from "./home_extensions";
+import { checkIfPopUpIsAvailableToShow } from "./home_notices";
+import { started } from "./home_start";
+import type { _HomePage } from "./home_state";
+
+/**
+ * The getting-started video offered to an administrator who has not seen it: a preview in a
+ * dialog, the full player, "Dismiss" for good or "Show Later". The notices the dialog held back
+ * follow it, and follow a video that cannot be loaded too, so that no such failure hides the
+ * access-removed or sign-out notices.
+ */
+
+declare module "./home_state" {
+  interface _HomePage {
+    /** The preview's loaded video; undefined before the first dialog. Released with the page. */
+    videoController: VideoController | undefined;
+    /** The "seen" report is under way. */
+    videoStatusPosted: boolean;
+    /** Cancels the guard timer of the "seen" report; undefined when none runs. */
+    videoStatusTimer: (() => void) | undefined;
+  }
+}
+
+registerHomeModule({
+  fields: () => ({
+    videoController: undefined,
+    videoStatusPosted: false,
+    videoStatusTimer: undefined,
+  }),
+  tearDown: (page) => {
+    page.videoStatusTimer?.();
+    page.videoStatusTimer = undefined;
+    page.videoController?.dispose();
+    page.videoController = undefined;
+  },
+});
+
+export const VIDEO_TITLE = "Getting Started";
+/** Where the preview starts, so that it shows a picture and not the first black frame. */
+const PREVIEW_AT_SECONDS = 1;
+
+/** The checks the dialog held back: the server's notices, then the onboarding. */
+function afterVideo(page: _HomePage, reply: DefaultDataVersionUpdate): void {
+  if (!page.mounted) return;
+  checkIfPopUpIsAvailableToShow(page, reply);
+  checkOnboarding(page, reply);
+}
+
+/**
+ * The training-video dialog; a second reply while it is opening or up opens no second one. A
+ * video that cannot be loaded opens nothing and lets the held-back checks run at once.
+ */
+export async function showVideoDialog(
+  page: _HomePage,
+  reply: DefaultDataVersionUpdate,
+): Promise<void> {
+  if (page.isVideoDialogShown) return;
+  page.isVideoDialogShown = true;
+  page.videoController?.dispose();
+  page.videoController = undefined;
+  let controller: VideoController;
+  try {
+    controller = await videoPlayer.get().initialise(settings.trainingVideoUrl);
+    await controller.seekTo(PREVIEW_AT_SECONDS);
+  } catch (e) {
+    console.error("home: the training video could not be loaded", e);
+    page.isVideoDialogShown = false;
+    afterVideo(page, reply);
+    return;
+  }
+  if (!page.mounted) {
+    controller.dispose();
+    return;
+  }
+  page.setState(() => {
+    page.videoController = controller;
+  });
+  const { openTrainingVideoDialog } = await import("./home_training_video_dialog");
+  const choice = await openTrainingVideoDialog(controller).closed;
+  page.isVideoDialogShown = false;
+  if (choice === "preview") {
+    started("the video seen report", stopVideo(page));
+    await goToVideoPlay(page, reply);
+    return;
+  }
+  if (choice === "dismiss") started("the video seen report", stopVideo(page));
+  afterVideo(page, reply);
+}
+
+/** (Re)starts the report's guard: after the request time-out it no longer counts as under way. */
+export function _callTimerForVideoStatus(page: _HomePage): void {
+  page.videoStatusTimer?.();
+  page.videoStatusTimer = page.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+    page.videoStatusTimer = undefined;
+    if (page.videoStatusPosted) page.setState(() => (page.videoStatusPosted = false));
+  });
+}
+
+/** Reports the video as seen; without a connection nothing is reported and it stays unseen. */
+export async function stopVideo(page: _HomePage): Promise<void> {
+  if (!(await page.helper.checkConnectivity())) return;
+  page.setState(() => (page.videoStatusPosted = true));
+  _callTimerForVideoStatus(page);
+  const form = {
+    client_site_id: page.clientSiteId,
+    user_id: page.userId,
+    via: "m_app",
+    auth_key: "",
+  };
+  await page.timers.unbounded(page.networkUtil.post(Constants.updateVideoSeenStatus, form));
+  page.setState(() => (page.videoStatusPosted = false));
+}
+
+/** The full video screen; when the user leaves it, the held-back checks run. */
+export async function goToVideoPlay(
+  page: _HomePage,
+  reply: DefaultDataVersionUpdate,
+): Promise<void> {
+  await appNavigator.push(videoPlayRoute({ url: settings.trainingVideoUrl, title: VIDEO_TITLE }));
+  afterVideo(page, reply);
+}

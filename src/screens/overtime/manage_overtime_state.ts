@@ -1,0 +1,608 @@
+import { appNavigator, type RouteHandle } from "../../app/navigator";
+import {
+  manageOvertimeRoute,
+  requestOvertimeOffDayWorkRoute,
+  updateOvertimeRoute,
+} from "../../app/routes";
+import { ScreenState } from "../../app/screen_state";
+import { blocs, overtimeScreenBloc } from "../../blocs/instances";
+import { settings } from "../../config";
+import type { Data as AutoOvertime, Overtime } from "../../models/overtime/overtime";
+import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
+import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
+import { keyboard } from "../../platform/keyboard";
+import { packageInfo } from "../../platform/package_info";
+import { DatabaseService } from "../../services/database_service";
+import { organisationDatePattern } from "../../utils/date_text";
+import { globals } from "../../utils/globals";
+import { Helper } from "../../utils/helper";
+import { NetworkUtil } from "../../utils/network_util";
+import { RequestTimers } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
+import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
+import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
+import { DropdownFilter } from "../../widgets/dropdown_filter";
+import { OwnDialogs } from "../../widgets/own_dialogs";
+import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
+import { FILTER_BARS, RequestFilterBar, requestStatusWord } from "../../widgets/request_filter_bar";
+import { showSiteChooser } from "../../widgets/site_chooser";
+import { ViewFullComment } from "../../widgets/view_full_comment";
+import { BusyHold } from "../login/account_screen_state";
+import {
+  type AutoOvertimeCard,
+  autoOvertimeCard,
+  REQUESTED_COPIES,
+  type RequestedCard,
+  requestedCard,
+} from "./overtime_cards";
+import {
+  APPROVE_OVERTIME_URL,
+  type DecisionOutcome,
+  readDefaultResponse,
+  readNodeResponse,
+  rejectOvertimeFields,
+  requestDecisionFields,
+  runDecision,
+  toast3s,
+  toastNoConnection,
+  UPDATE_REQUEST_URL,
+} from "./overtime_decisions";
+import { showRequestApproveDialog } from "./request_approve_dialog";
+
+export const AUTO_TAB = "Auto Overtime";
+export const REQUESTED_TAB = "Requested Overtime";
+const COPY = REQUESTED_COPIES.Overtime;
+
+export interface ManageOvertimeServices {
+  now?: () => Date;
+  pickers?: DatePickers;
+  fullComment?: Pick<ViewFullComment, "showFullComment">;
+}
+
+/** What a list view shows while its stream holds no reply: the spinner or a text. */
+export type ListPlaceholder = { kind: "spinner" } | { kind: "text"; text: string };
+
+/**
+ * Overtime approvals: the automatic overtime of the staff and their overtime requests, pending
+ * only or the whole history by status. Both lists load together on every change of the filters;
+ * the tabs only switch between them. The lists live on the shared overtime streams, so a history
+ * opened on top shows there too until this screen reloads on its return.
+ */
+export class _ManageOvertimeScreenState extends ScreenState {
+  selectedTab = AUTO_TAB;
+  requestOtEnabled = false;
+  requestOtOnBehalf = false;
+  overtimeReasons: string[] = [];
+  isListLoading = true;
+  isHistoryOpen = false;
+  isBusy = false;
+  isConnected = false;
+  userId = "";
+  userStaffId = "";
+  /** The stored role; null when none was stored (decision buttons are then hidden). */
+  hierarchyRole: string | null = null;
+  authKey = "";
+  clientId = "";
+  dateFormat = "dd-MM-yyyy";
+  appVersion = "";
+  readonly requestDateFormat = "yyyy-MM-dd";
+  rejectComment = "";
+  readonly bar: RequestFilterBar;
+  autoReply: Overtime | null = null;
+  requestReply: OvertimeOffDayHistory | null = null;
+
+  readonly timers = new RequestTimers();
+  readonly helper = new Helper();
+  readonly networkUtil = new NetworkUtil();
+  readonly databaseService = new DatabaseService();
+  readonly pickers: DatePickers;
+  private readonly fullComment: Pick<ViewFullComment, "showFullComment">;
+  private readonly ownDialogs = new OwnDialogs();
+  private readonly overlay = new BusyHold();
+  private cancelListTimer: (() => void) | undefined;
+  /** Items whose decision is still out: their buttons stay off until it has settled. */
+  private readonly decisionsOut = new Set<string>();
+  /** A reject comment that did not go through, offered again for the same item. */
+  private keptReject: { key: string; text: string } | undefined;
+
+  constructor(
+    readonly pendingOnly: boolean,
+    readonly initialTab: string | undefined,
+    private readonly route: RouteHandle<unknown> | null,
+    services: ManageOvertimeServices = {},
+  ) {
+    super();
+    const now = services.now ?? (() => new Date());
+    this.pickers = services.pickers ?? appDatePickers;
+    this.fullComment = services.fullComment ?? new ViewFullComment();
+    const dropdown = new DropdownFilter();
+    const screen = this;
+    this.bar = new RequestFilterBar(
+      FILTER_BARS.ManageOvertimeScreen,
+      pendingOnly,
+      {
+        get mounted() {
+          return screen.mounted;
+        },
+        reload: () => this._refreshOvertimeApprovalList(),
+        rebuild: () => this.setState(),
+      },
+      {
+        now,
+        timers: this.timers,
+        loadSites: () => blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
+        chooseSite: (sites, search) => this.ownDialogs.add(showSiteChooser(sites, search)),
+        pickManager: (...args) => dropdown.showDropDownDialogHierarchy(...args),
+        openDateDialog: (values) =>
+          this.ownDialogs.add(
+            showDateFilterDialog(
+              "OvertimeFilterDialog",
+              {
+                subscribe: this.subscribe,
+                getSnapshot: this.getSnapshot,
+                pickers: this.pickers,
+                get lastPickableDay() {
+                  return screen.bar.lastPickableDay;
+                },
+                selectedFilterCallBack: (...report) => screen.bar.selectedFilterCallBack(...report),
+              },
+              values,
+            ),
+          ),
+        hideKeyboard: () =>
+          void keyboard
+            .get()
+            .hide()
+            .catch(() => {}),
+      },
+    );
+  }
+
+  get title(): string {
+    return this.pendingOnly ? "Pending Overtime Approvals" : "Staff Overtime History";
+  }
+
+  override initState(): void {
+    if (this.initialTab !== undefined) this.selectedTab = this.initialTab;
+    this.listen(overtimeScreenBloc.overtimeApprovalSubject, (reply) => {
+      this.setState(() => {
+        this.autoReply = reply;
+        if (reply !== null && this.selectedTab !== REQUESTED_TAB) this.isListLoading = false;
+      });
+    });
+    this.listen(overtimeScreenBloc.overtimeHistorySubject, (reply) => {
+      this.setState(() => {
+        this.requestReply = reply;
+        if (reply !== null && this.selectedTab === REQUESTED_TAB) this.isListLoading = false;
+      });
+    });
+    void this._sharedPreferencesData();
+    void packageInfo
+      .get()
+      .read()
+      .then((facts) => (this.appVersion = facts.version))
+      .catch(() => {});
+  }
+
+  override dispose(): void {
+    this.bar.dispose();
+    this.timers.dispose();
+    this.ownDialogs.closeAll();
+    this.overlay.set(false);
+  }
+
+  private async read(key: string): Promise<string> {
+    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
+  }
+
+  async _sharedPreferencesData(): Promise<void> {
+    this.dateFormat = organisationDatePattern(
+      await SharedPref.sharedPreferenceGet("date_format"),
+      "dd-MM-yyyy",
+    );
+    this.bar.setHomeSite(await this.read("clientSiteId"));
+    this.userId = await this.read("user_id");
+    this.userStaffId = await this.read("staffId");
+    this.hierarchyRole = (await SharedPref.sharedPreferenceGet("hierarchy_role")) ?? null;
+    this.authKey = await this.read("fcmId");
+    this.clientId = await this.read("clientId");
+    void this.getConfigs();
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      toastNoConnection();
+      this.setState(() => (this.isListLoading = false));
+      return;
+    }
+    this.bar.startSiteLoad();
+  }
+
+  /** The three switches: requests of overtime, their reasons, and raising them for others. */
+  async getConfigs(): Promise<void> {
+    try {
+      const enabled = await this.databaseService.readSwitch("fnEnableRequestOT");
+      this.requestOtEnabled = enabled !== undefined && enabled !== "0";
+      const reasons = (await this.databaseService.readSwitch("fnOvertimeReason")) ?? "";
+      // The reasons are kept as the organisation wrote them, spaces and all.
+      this.overtimeReasons = reasons === "" ? [] : reasons.split(",");
+    } catch {
+      this.requestOtEnabled = false;
+      this.overtimeReasons = [];
+    }
+    this.requestOtOnBehalf = this.databaseService.getConfigFromDB(
+      this.hierarchyRole,
+      "fnRequestOTOnBehalf",
+      true,
+    );
+    this.setState();
+  }
+
+  // --- Loading --------------------------------------------------------------------------------
+
+  /** The list guard: a load not answered in time ends its spinner with the slow-network text. */
+  callTimer(): void {
+    this.cancelListTimer?.();
+    this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      this.cancelListTimer = undefined;
+      if (!this.isListLoading) return;
+      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      this.setState(() => (this.isListLoading = false));
+    });
+  }
+
+  /** Both lists, with the whole filter state; the replies arrive on the shared streams. */
+  _refreshOvertimeApprovalList(): void {
+    if (!this.mounted) return;
+    const bar = this.bar;
+    const bloc = overtimeScreenBloc;
+    this.isListLoading = true;
+    this.callTimer();
+    bloc.overtimeApprovalSubject.add(null);
+    const [from, to] = bar.rangeSent();
+    const role = this.hierarchyRole ?? "";
+    bloc
+      .getOvertimeApprovalList(
+        bar.clientSiteId,
+        this.userId,
+        role,
+        bar.statusSent,
+        from,
+        to,
+        bar.searchText,
+        bar.isAllSitesView,
+        this.authKey,
+        bar.managerIdSent,
+        this.appVersion,
+      )
+      .catch(() => {});
+    bloc.overtimeHistorySubject.add(null);
+    bloc
+      .getMyOvertimeOffDayHistory(
+        this.authKey,
+        this.clientId,
+        bar.clientSiteId,
+        from,
+        role,
+        "",
+        requestStatusWord(bar.statusFilterLabel, bar.statusFilterCode, this.pendingOnly),
+        to,
+        COPY.type,
+        this.userId,
+        { isAllSitesView: bar.isAllSitesView, searchString: bar.searchText },
+      )
+      .catch(() => {});
+    this.setState();
+  }
+
+  // --- What the lists show --------------------------------------------------------------------
+
+  get statusFilterCode(): number {
+    return Number(this.bar.statusFilterCode);
+  }
+
+  get showsTabs(): boolean {
+    return this.requestOtEnabled;
+  }
+
+  get showsApplyForOthers(): boolean {
+    return this.requestOtEnabled && this.requestOtOnBehalf;
+  }
+
+  get autoEntries(): readonly AutoOvertime[] | null {
+    return this.autoReply === null ? null : (this.autoReply.data ?? []);
+  }
+
+  get requestEntries(): readonly OvertimeOffDayRequest[] | null {
+    return this.requestReply === null ? null : (this.requestReply.data ?? []);
+  }
+
+  get placeholder(): ListPlaceholder {
+    if (this.isHistoryOpen && (!this.isConnected || !this.isListLoading)) {
+      return {
+        kind: "text",
+        text: globals.isOffline ? settings.offlineMessage : settings.noDataMessage,
+      };
+    }
+    return { kind: "spinner" };
+  }
+
+  /** The text of an empty list: it names the pending status while that is the filter. */
+  get emptyText(): string {
+    return this.bar.statusFilterLabel === "Pending"
+      ? "No Pending requests found for approval"
+      : "No data found";
+  }
+
+  private get cardView() {
+    return {
+      isAllSitesView: this.bar.isAllSitesView,
+      dateFormat: this.dateFormat,
+      hierarchyRole: this.hierarchyRole,
+    };
+  }
+
+  autoCard(entry: AutoOvertime): AutoOvertimeCard {
+    const card = autoOvertimeCard(entry, this.cardView);
+    return this.decisionsOut.has(autoKey(entry)) ? { ...card, buttons: [] } : card;
+  }
+
+  requestCard(request: OvertimeOffDayRequest): RequestedCard {
+    const card = requestedCard(request, COPY, this.cardView);
+    return this.decisionsOut.has(requestKey(request)) ? { ...card, buttons: [] } : card;
+  }
+
+  showFullComment(text: string, title: string): void {
+    void this.fullComment.showFullComment(text, title);
+  }
+
+  // --- Tabs, history, others -------------------------------------------------------------------
+
+  /** A tab shows the other list, which came with the same load: nothing is asked for. */
+  async chooseTab(tab: string): Promise<void> {
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      toastNoConnection();
+      return;
+    }
+    this.setState(() => {
+      this.selectedTab = tab;
+      const shown = tab === REQUESTED_TAB ? this.requestReply : this.autoReply;
+      if (shown !== null) this.isListLoading = false;
+    });
+  }
+
+  /** The whole history on top; on its return this screen shows the pending items again. */
+  async openHistory(): Promise<void> {
+    this.setState(() => {
+      this.isListLoading = true;
+      this.isHistoryOpen = true;
+    });
+    overtimeScreenBloc.overtimeApprovalSubject.add(null);
+    await appNavigator.push(manageOvertimeRoute({ pendingOnly: false }));
+    if (!this.mounted) return;
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (this.isConnected) {
+      this.setState(() => (this.isListLoading = true));
+      await new Promise<void>((resolve) => this.timers.after(50, resolve));
+      this._refreshOvertimeApprovalList();
+    }
+    this.setState(() => (this.isHistoryOpen = false));
+  }
+
+  /** The form for others takes this screen's place. */
+  applyForOthers(): void {
+    if (!this.route) return;
+    void appNavigator.replaceRoute(
+      this.route,
+      requestOvertimeOffDayWorkRoute({
+        isOffDayWork: false,
+        selectedSite: this.bar.selectedSite,
+        overtimeReasons: [...this.overtimeReasons],
+      }),
+    );
+  }
+
+  /** "Approve" or "Edit": the hours screen; whatever it answers, both lists load again. */
+  async openUpdate(entry: AutoOvertime): Promise<void> {
+    await appNavigator.push(updateOvertimeRoute({ overtimeEntry: entry }));
+    if (this.mounted) this._refreshOvertimeApprovalList();
+  }
+
+  // --- Decisions ------------------------------------------------------------------------------
+
+  get commentText(): string {
+    return this.rejectComment;
+  }
+
+  setCommentText(text: string): void {
+    this.setState(() => (this.rejectComment = text));
+  }
+
+  /** The reject dialog of both tabs, filled with the item's comment (or one that did not go). */
+  _showRejectDialog(
+    tab: string,
+    { data, requestItem }: { data?: AutoOvertime; requestItem?: OvertimeOffDayRequest },
+  ): void {
+    const key = data ? autoKey(data) : requestItem ? requestKey(requestItem) : "";
+    const existing = data ? data.otApproverComment : requestItem?.adminComment;
+    this.rejectComment = this.keptReject?.key === key ? this.keptReject.text : (existing ?? "");
+    this.ownDialogs.add(
+      showCommentDialog({
+        name: "OvertimeRejectDialog",
+        model: this,
+        maxLength: settings.commentMaxLength,
+        buttons: (route) => [
+          { label: "Cancel", onPress: () => route.close() },
+          {
+            label: "Reject",
+            onPress: () => {
+              route.close();
+              if (tab === AUTO_TAB && data) void this._approveRejectOvertime(data);
+              else if (requestItem) {
+                void this._changeOvertimeOffDayRequestStatus(
+                  requestItem,
+                  requestItem.overtime ?? 0,
+                  "Rejected",
+                  this.rejectComment,
+                );
+              }
+            },
+          },
+        ],
+      }),
+    );
+    this.setState();
+  }
+
+  private setBusy(on: boolean): void {
+    this.isBusy = on && this.mounted;
+    this.overlay.set(this.isBusy);
+    this.setState();
+  }
+
+  /** Runs one decision for one item; a second for the same item waits until the first settles. */
+  private async decide(
+    key: string,
+    post: () => Promise<DecisionOutcome>,
+  ): Promise<DecisionOutcome | null> {
+    if (this.decisionsOut.has(key)) return null;
+    this.decisionsOut.add(key);
+    try {
+      return await post();
+    } finally {
+      this.decisionsOut.delete(key);
+      this.setState();
+    }
+  }
+
+  private get ports() {
+    return {
+      helper: this.helper,
+      networkUtil: this.networkUtil,
+      timers: this.timers,
+      setBusy: (on: boolean) => this.setBusy(on),
+    };
+  }
+
+  /** Rejects an automatic overtime entry; the comment goes only once the server took it. */
+  async _approveRejectOvertime(entry: AutoOvertime): Promise<void> {
+    const key = autoKey(entry);
+    const comment = this.rejectComment;
+    const fields = rejectOvertimeFields(
+      entry,
+      { userId: this.userId, hierarchyRole: this.hierarchyRole ?? "", authKey: this.authKey },
+      comment,
+    );
+    const outcome = await this.decide(key, () =>
+      runDecision(this.ports, APPROVE_OVERTIME_URL(), fields, readDefaultResponse),
+    );
+    if (outcome === null || !this.mounted) return;
+    if (outcome.kind === "noConnection") {
+      toastNoConnection();
+      return;
+    }
+    if (outcome.kind === "done") {
+      this.keptReject = undefined;
+      this.rejectComment = "";
+      toast3s(outcome.message);
+      this._refreshOvertimeApprovalList();
+      return;
+    }
+    this.keptReject = { key, text: comment };
+    toast3s(outcome.kind === "refused" ? outcome.message : settings.requestFailedMessage);
+  }
+
+  /** The approve dialog of a request: the requested time, changeable, and a comment. */
+  _showOvertimeOffDayApproveDialog(request: OvertimeOffDayRequest): void {
+    this.ownDialogs.add(
+      showRequestApproveDialog({
+        request,
+        copy: COPY,
+        dateFormat: this.dateFormat,
+        onApprove: (minutes, comment) =>
+          void this._changeOvertimeOffDayRequestStatus(request, minutes, "Approved", comment),
+      }),
+    );
+  }
+
+  _showCancelDialog(request: OvertimeOffDayRequest): void {
+    const dialog = this.ownDialogs.add(
+      showQuestionDialog({
+        name: "OvertimeCancelDialog",
+        title: "Are you sure?",
+        cancelLabel: "No",
+        confirmLabel: "Yes, cancel it!",
+      }),
+    );
+    void dialog.closed.then((yes) => {
+      if (yes === true && this.mounted) {
+        void this._changeOvertimeOffDayRequestStatus(request, request.overtime ?? 0, "Cancelled");
+      }
+    });
+  }
+
+  /** A decision on a requested time, bounded like the reject of an automatic entry. */
+  async _changeOvertimeOffDayRequestStatus(
+    request: OvertimeOffDayRequest,
+    minutes: number,
+    status: "Approved" | "Rejected" | "Cancelled",
+    adminComment?: string,
+  ): Promise<void> {
+    const key = requestKey(request);
+    const fields = requestDecisionFields(
+      request,
+      COPY,
+      {
+        userId: this.userId,
+        clientId: this.clientId,
+        clientSiteId: this.bar.clientSiteId,
+        userStaffId: this.userStaffId,
+        hierarchyRole: this.hierarchyRole ?? "",
+        authKey: this.authKey,
+      },
+      status,
+      minutes,
+      adminComment,
+    );
+    const outcome = await this.decide(key, () =>
+      runDecision(
+        { ...this.ports, onSending: () => this.callTimerWhileLoading() },
+        UPDATE_REQUEST_URL(),
+        fields,
+        readNodeResponse,
+      ),
+    );
+    if (outcome === null || !this.mounted) return;
+    if (outcome.kind === "noConnection") {
+      toastNoConnection();
+      return;
+    }
+    if (outcome.kind === "done") {
+      if (status === "Rejected") {
+        this.keptReject = undefined;
+        this.rejectComment = "";
+      }
+      toast3s(`Request ${status} Successfully`);
+      this._refreshOvertimeApprovalList();
+      return;
+    }
+    if (status === "Rejected") this.keptReject = { key, text: adminComment ?? "" };
+    toast3s(outcome.kind === "refused" ? outcome.message : settings.requestFailedMessage);
+  }
+
+  /** The list guard is re-armed by a decision only while a list load is under way. */
+  private callTimerWhileLoading(): void {
+    if (this.isListLoading) this.callTimer();
+  }
+
+  /** The photo, large. */
+  showPictureDialog(url: string): void {
+    void import("../../widgets/show_image").then(({ showPictureDialog }) => showPictureDialog(url));
+  }
+}
+
+const autoKey = (entry: AutoOvertime) =>
+  `auto:${entry.staffAttendanceId ?? ""}:${entry.clientSiteId ?? ""}`;
+const requestKey = (request: OvertimeOffDayRequest) => `request:${request.requestId ?? ""}`;

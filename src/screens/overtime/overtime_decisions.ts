@@ -1,0 +1,149 @@
+import { toasts } from "../../app/overlays";
+import { settings } from "../../config";
+import { Defaultresponse } from "../../models/default_response";
+import { DefaultresponseNode } from "../../models/default_response_node";
+import type { Data as AutoOvertime } from "../../models/overtime/overtime";
+import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
+import { keyboard } from "../../platform/keyboard";
+import { Constants } from "../../utils/constants";
+import { globals } from "../../utils/globals";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
+import { decoded, type RequestTimers } from "../../utils/request_timers";
+import { noConnectionText } from "../../widgets/own_dialogs";
+import type { RequestedCopy } from "./overtime_cards";
+
+/** Every toast of the overtime screens: 3 seconds at the foot of the screen. */
+export const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
+
+/** The text after a decision post outlasted the app-wide time-out. */
+export function decisionTimeoutText(): string {
+  if (globals.isServerError) return settings.serverErrorMessage;
+  if (globals.isOffline) return settings.offlineMessage;
+  return settings.noRecordsMessage;
+}
+
+/** The session facts a decision carries. */
+export interface Decider {
+  userId: string;
+  clientId: string;
+  clientSiteId: string;
+  userStaffId: string;
+  hierarchyRole: string;
+  authKey: string;
+}
+
+/** The fields that reject an automatic overtime entry, in the order the server takes them. */
+export function rejectOvertimeFields(
+  entry: AutoOvertime,
+  who: Pick<Decider, "userId" | "hierarchyRole" | "authKey">,
+  comment: string,
+): Record<string, string> {
+  return {
+    client_site_id: entry.clientSiteId ?? "",
+    user_id: who.userId,
+    staff_attendance_id: entry.staffAttendanceId ?? "",
+    comment,
+    is_approved: "0",
+    overtime: entry.overtime ?? "",
+    via: "m_app",
+    hierarchy_role: who.hierarchyRole,
+    auth_key: who.authKey,
+  };
+}
+
+/**
+ * The fields of a decision on a requested time. A cancel carries no comment at all; approve and
+ * reject carry theirs, empty or not. Decisions under "All Sites" go with the session's site.
+ */
+export function requestDecisionFields(
+  request: OvertimeOffDayRequest,
+  copy: RequestedCopy,
+  who: Decider,
+  status: "Approved" | "Rejected" | "Cancelled",
+  minutes: number,
+  adminComment?: string,
+): Record<string, string> {
+  const fields: Record<string, string> = {
+    user_id: who.userId,
+    client_id: who.clientId,
+    client_site_id: who.clientSiteId,
+    request_id: String(request.requestId ?? ""),
+    staff_id: String(request.staffId ?? ""),
+    user_staff_id: who.userStaffId,
+    date: request.date ?? "",
+    type: copy.type,
+    status,
+    overtime: String(minutes),
+    via: "m_app",
+  };
+  if (adminComment !== undefined) fields.admin_comment = adminComment;
+  fields.auth_key = who.authKey;
+  fields[copy.roleField] = who.hierarchyRole;
+  return fields;
+}
+
+/** How a decision post ended, for the screen to show. */
+export type DecisionOutcome =
+  | { kind: "noConnection" }
+  | { kind: "done"; message: string }
+  | { kind: "refused"; message: string }
+  | { kind: "failed" };
+
+/** What a screen hands the decision runner. */
+export interface DecisionPorts {
+  helper: Helper;
+  networkUtil: NetworkUtil;
+  timers: RequestTimers;
+  /** The overlay on (true) or off; the runner turns it off however the post ends. */
+  setBusy: (on: boolean) => void;
+  /** The post is about to go: the screen re-arms its list guard, if it has one. */
+  onSending?: () => void;
+}
+
+/**
+ * One decision post: the connection first, then the post under the busy overlay. The post is
+ * bounded by the app-wide time-out: then the overlay goes and the slow-network text shows, but
+ * the post is not given up and its answer, however late, is still reported.
+ */
+export async function runDecision(
+  ports: DecisionPorts,
+  url: string,
+  fields: Record<string, string>,
+  read: (json: unknown) => { code: string; message: string },
+): Promise<DecisionOutcome> {
+  if (!(await ports.helper.checkConnectivity())) return { kind: "noConnection" };
+  ports.onSending?.();
+  ports.setBusy(true);
+  const ended = await ports.timers.watched(ports.networkUtil.post(url, fields), () => {
+    void keyboard
+      .get()
+      .hide()
+      .catch(() => {});
+    toast3s(decisionTimeoutText());
+    ports.setBusy(false);
+  });
+  ports.setBusy(false);
+  const reply = decoded(ended, read);
+  if (reply.kind !== "reply") return { kind: "failed" };
+  const { code, message } = reply.reply;
+  return code === "1" ? { kind: "done", message } : { kind: "refused", message };
+}
+
+/** The method API's envelope: text `code`, "1" for done. */
+export const readDefaultResponse = (json: unknown) => {
+  const reply = Defaultresponse.fromJson(json);
+  return { code: reply.code ?? "", message: reply.message ?? "" };
+};
+
+/** The path API's envelope: integer `code`, 1 for done; a reply without one fails. */
+export const readNodeResponse = (json: unknown) => {
+  const reply = DefaultresponseNode.fromJson(json);
+  return { code: String(reply.code), message: reply.message ?? "" };
+};
+
+export const APPROVE_OVERTIME_URL = () => Constants.approveOvertime;
+export const UPDATE_REQUEST_URL = () => Constants.updateOvertimeOffDayRequests;
+
+/** The no-connection toast. */
+export const toastNoConnection = () => toast3s(noConnectionText);

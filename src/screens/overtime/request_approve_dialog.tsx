@@ -1,0 +1,170 @@
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Stack,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useSyncExternalStore } from "react";
+import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { ExternalStore } from "../../app/external_store";
+import type { RouteHandle } from "../../app/navigator";
+import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
+import { type RequestedCopy, requestDateText } from "./overtime_cards";
+import { toast3s } from "./overtime_decisions";
+import { approveNote, checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
+
+/**
+ * The boxes of the approve dialog, made anew at each opening from the request: the hours and
+ * minutes of its time and the approver's comment.
+ */
+export class RequestApproveForm extends ExternalStore {
+  hoursText: string;
+  minutesText: string;
+  comment: string;
+
+  constructor(
+    request: OvertimeOffDayRequest,
+    readonly copy: RequestedCopy,
+  ) {
+    super();
+    const minutes = request.overtime ?? 0;
+    this.hoursText = String(Math.trunc(minutes / 60));
+    this.minutesText = String(minutes % 60);
+    this.comment = request.adminComment ?? "";
+  }
+
+  setHours(text: string): void {
+    this.hoursText = digitsOnly(text, 2);
+    this.emit();
+  }
+
+  setMinutes(text: string): void {
+    this.minutesText = digitsOnly(text, 2);
+    this.emit();
+  }
+
+  setComment(text: string): void {
+    this.comment = text;
+    this.emit();
+  }
+
+  get note(): string {
+    return approveNote(this.hoursText, this.minutesText, this.copy.kind);
+  }
+
+  /** "Approve": the minutes to approve, or null after the refusal has been shown. */
+  approve(): number | null {
+    const check = checkHoursAndMinutes(this.hoursText, this.minutesText, this.copy.kind);
+    if (!check.ok) {
+      toast3s(check.message);
+      return null;
+    }
+    return check.minutes;
+  }
+}
+
+function TimeBox({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      size="small"
+      placeholder="00"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: "numeric", maxLength: 2, "aria-label": label },
+      }}
+      sx={{ width: 56 }}
+    />
+  );
+}
+
+function RequestApproveDialog({
+  route,
+  form,
+  title,
+  onApprove,
+}: {
+  route: RouteHandle<void>;
+  form: RequestApproveForm;
+  title: string;
+  onApprove: (minutes: number, comment: string) => void;
+}) {
+  useSyncExternalStore(form.subscribe, form.getSnapshot);
+  return (
+    <>
+      <DialogTitle id={dialogTitleId(route)} sx={{ fontSize: 16 }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <Stack direction="row" spacing={1} sx={{ alignItems: "center", pt: 1 }}>
+          <Typography sx={{ fontSize: 14 }}>{form.copy.dialogLabel}</Typography>
+          <TimeBox label="Hours" value={form.hoursText} onChange={(t) => form.setHours(t)} />
+          <Typography> h</Typography>
+          <Typography>:</Typography>
+          <TimeBox label="Minutes" value={form.minutesText} onChange={(t) => form.setMinutes(t)} />
+          <Typography> m</Typography>
+        </Stack>
+        <TextField
+          fullWidth
+          multiline
+          minRows={1}
+          placeholder="Manager/Admin Comment"
+          value={form.comment}
+          onChange={(event) => form.setComment(event.target.value)}
+          slotProps={{ htmlInput: { "aria-label": "Manager/Admin Comment" } }}
+          sx={{ mt: 2 }}
+        />
+        <Box
+          component="p"
+          sx={{ color: "#757575", fontSize: 12, mt: 1, mb: 0, lineClamp: 2, overflow: "hidden" }}
+        >
+          {form.note}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close()}>Cancel</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            const minutes = form.approve();
+            if (minutes === null) return;
+            route.close();
+            onApprove(minutes, form.comment);
+          }}
+        >
+          Approve
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The approve dialog of a requested time; a tap outside or "Cancel" closes it unsent. */
+export function showRequestApproveDialog(options: {
+  request: OvertimeOffDayRequest;
+  copy: RequestedCopy;
+  dateFormat: string;
+  onApprove: (minutes: number, comment: string) => void;
+}): RouteHandle<void> {
+  const form = new RequestApproveForm(options.request, options.copy);
+  const title = `${options.copy.dialogTitle}${requestDateText(options.request.date, options.dateFormat)}`;
+  return showAppDialog<void>({
+    name: "OvertimeApproveDialog",
+    barrierDismissible: true,
+    render: (route) => (
+      <RequestApproveDialog route={route} form={form} title={title} onApprove={options.onApprove} />
+    ),
+  });
+}

@@ -1,0 +1,288 @@
+import type { RouteHandle } from "../../app/navigator";
+import { ScreenState } from "../../app/screen_state";
+import { settings } from "../../config";
+import type { Data as AutoOvertime } from "../../models/overtime/overtime";
+import { keyboard } from "../../platform/keyboard";
+import { printDuration } from "../../utils/attendance/duration_text";
+import { organisationDatePattern } from "../../utils/date_text";
+import { globals } from "../../utils/globals";
+import { Helper } from "../../utils/helper";
+import { NetworkUtil } from "../../utils/network_util";
+import { decoded, RequestTimers } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
+import { CharacterLimitComments } from "../../widgets/character_limit_comments";
+import { OwnDialogs } from "../../widgets/own_dialogs";
+import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { displaySnackBar4s } from "../../widgets/snack_bars";
+import { BusyHold } from "../login/account_screen_state";
+import {
+  APPROVE_OVERTIME_URL,
+  readDefaultResponse,
+  toast3s,
+  toastNoConnection,
+} from "./overtime_decisions";
+import { digitsOnly, wholeMinutes } from "./overtime_rules";
+
+/** The time a pending entry without a readable overtime starts from, and may not exceed. */
+const FALLBACK_MINUTES = 30;
+/** After the guard's text, the screen stays this long before it closes itself. */
+export const GIVE_UP_CLOSE_MS = 3300;
+
+const VALID_DURATION = "Enter a valid duration";
+
+/** What "Ok" of the picker did: the dialog closes or stays open. */
+export type PickerAnswer = "close" | "stay";
+
+/**
+ * Approves one automatic overtime entry, for fewer hours than computed if the approver wishes,
+ * with a comment. It closes with true after an approval and false when the post outlasted its
+ * guard; back closes it with nothing.
+ */
+export class _UpdateOvetimeScreenState extends ScreenState {
+  overtimeDuration: number;
+  readonly maxDuration: number;
+  durationText: string;
+  commentText: string;
+  hoursText = "";
+  minutesText = "";
+  pickerError = "";
+  isBusy = false;
+  isConnected = false;
+  userId = "";
+  hierarchyRole = "";
+  authKey = "";
+  dateFormat = "dd-MM-yyyy";
+
+  readonly timers = new RequestTimers();
+  readonly helper = new Helper();
+  readonly networkUtil = new NetworkUtil();
+  readonly characterLimit = new CharacterLimitComments();
+  private readonly ownDialogs = new OwnDialogs();
+  private readonly overlay = new BusyHold();
+  private cancelSubmitTimer: (() => void) | undefined;
+  /** From the confirmation until the post has settled or been given up: one post at a time. */
+  private posting = false;
+  /** The guard gave the post up: whatever it answers later changes nothing. */
+  private gaveUp = false;
+
+  constructor(
+    readonly overtimeEntry: AutoOvertime,
+    private readonly route: RouteHandle<boolean> | null,
+  ) {
+    super();
+    const approved = overtimeEntry.otApprovalStatus === "2";
+    this.overtimeDuration =
+      wholeMinutes(approved ? overtimeEntry.overtime : overtimeEntry.origOvertime) ??
+      FALLBACK_MINUTES;
+    this.maxDuration = wholeMinutes(overtimeEntry.origOvertime) ?? FALLBACK_MINUTES;
+    this.durationText = printDuration(this.overtimeDuration);
+    this.commentText = overtimeEntry.otApproverComment ?? "";
+    this.resetBoxes();
+  }
+
+  override initState(): void {
+    void this._sharedPreferencesData();
+  }
+
+  override dispose(): void {
+    this.timers.dispose();
+    this.ownDialogs.closeAll();
+    this.overlay.set(false);
+  }
+
+  async _sharedPreferencesData(): Promise<void> {
+    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
+    this.userId = await read("user_id");
+    this.hierarchyRole = await read("hierarchy_role");
+    this.authKey = await read("fcmId");
+    this.dateFormat = organisationDatePattern(
+      await SharedPref.sharedPreferenceGet("date_format"),
+      "dd-MM-yyyy",
+    );
+    this.setState();
+  }
+
+  private resetBoxes(): void {
+    this.hoursText = String(Math.trunc(this.overtimeDuration / 60));
+    this.minutesText = String(this.overtimeDuration % 60);
+  }
+
+  setComment(text: string): void {
+    this.setState(() => (this.commentText = text.slice(0, settings.commentMaxLength)));
+  }
+
+  // --- The picker -----------------------------------------------------------------------------
+
+  private get limitText(): string {
+    return `Entered duration should be less than ${printDuration(this.maxDuration)}`;
+  }
+
+  private limitCheck(hours: number, minutes: number): string {
+    return hours * 60 + minutes > this.maxDuration ? this.limitText : "";
+  }
+
+  onHoursChanged(text: string): void {
+    this.hoursText = digitsOnly(text, 4);
+    const hours = wholeMinutes(this.hoursText);
+    const minutes = wholeMinutes(this.minutesText);
+    if (hours !== null && minutes !== null && minutes < 60) {
+      this.pickerError = this.limitCheck(hours, minutes);
+    }
+    this.setState();
+  }
+
+  onMinutesChanged(text: string): void {
+    this.minutesText = digitsOnly(text, 2);
+    const minutes = wholeMinutes(this.minutesText);
+    if (minutes === null || minutes >= 60) {
+      this.pickerError = VALID_DURATION;
+    } else {
+      const hours = wholeMinutes(this.hoursText);
+      if (hours !== null) this.pickerError = this.limitCheck(hours, minutes);
+      else if (this.hoursText === "") this.pickerError = "";
+    }
+    this.setState();
+  }
+
+  /** "Cancel": the boxes go back to the duration chosen so far. */
+  cancelPicker(): void {
+    this.resetBoxes();
+    this.setState(() => (this.pickerError = ""));
+  }
+
+  /** "Ok", its checks in order; "close" when the dialog should close. */
+  okPicker(): PickerAnswer {
+    const hours = wholeMinutes(this.hoursText);
+    const minutes = wholeMinutes(this.minutesText);
+    if (hours === null || minutes === null) {
+      this.setState(() => (this.pickerError = VALID_DURATION));
+      return "stay";
+    }
+    if (hours === 0 && minutes === 0) {
+      displaySnackBar4s("Duration cannot be 0");
+      this.resetBoxes();
+      this.setState();
+      return "close";
+    }
+    if (minutes >= 60) return "stay";
+    if (hours * 60 + minutes > this.maxDuration) {
+      this.setState(() => (this.pickerError = this.limitText));
+      return "stay";
+    }
+    this.setState(() => {
+      this.pickerError = "";
+      this.overtimeDuration = hours * 60 + minutes;
+      this.durationText = printDuration(this.overtimeDuration);
+      this.hoursText = String(hours);
+      this.minutesText = String(minutes);
+    });
+    return "close";
+  }
+
+  // --- Approve --------------------------------------------------------------------------------
+
+  /** "Approve": the comment's minimum length, then "Are you sure?". */
+  async approve(): Promise<void> {
+    if (this.posting) return;
+    const tooShort = await this.characterLimit.isEnteredTextLessThanCharLimit(
+      this.commentText,
+      "Comment",
+      false,
+    );
+    if (tooShort || !this.mounted) return;
+    this._showConfirmationDialog();
+  }
+
+  _showConfirmationDialog(): void {
+    const dialog = this.ownDialogs.add(
+      showQuestionDialog({
+        name: "ApproveOvertimeQuestion",
+        title: "Are you sure?",
+        cancelLabel: "No",
+        confirmLabel: "Yes, approve!",
+      }),
+    );
+    void dialog.closed.then((yes) => {
+      if (yes !== true || !this.mounted) return;
+      void keyboard
+        .get()
+        .hide()
+        .catch(() => {});
+      void this.updateOTHours();
+    });
+  }
+
+  get approveFields(): Record<string, string> {
+    const entry = this.overtimeEntry;
+    return {
+      client_site_id: entry.clientSiteId ?? "",
+      user_id: this.userId,
+      staff_attendance_id: entry.staffAttendanceId ?? "",
+      comment: this.commentText,
+      is_approved: "1",
+      overtime: String(this.overtimeDuration),
+      via: "m_app",
+      hierarchy_role: this.hierarchyRole,
+      auth_key: this.authKey,
+    };
+  }
+
+  /** The approval post under its guard; the comment goes only once the server took it. */
+  async updateOTHours(): Promise<void> {
+    if (this.posting) return;
+    this.posting = true;
+    try {
+      this.isConnected = await this.helper.checkConnectivity();
+      if (!this.mounted) return;
+      if (!this.isConnected) {
+        toastNoConnection();
+        return;
+      }
+      this.gaveUp = false;
+      this._callTimerForUpdateOT();
+      this.setBusy(true);
+      const outcome = await this.timers.unbounded(
+        this.networkUtil.post(APPROVE_OVERTIME_URL(), this.approveFields),
+      );
+      if (!this.mounted || this.gaveUp) return;
+      this.cancelSubmitTimer?.();
+      this.setBusy(false);
+      const reply = decoded(outcome, readDefaultResponse);
+      if (reply.kind !== "reply") {
+        toast3s(settings.requestFailedMessage);
+        return;
+      }
+      if (reply.reply.code === "1") {
+        this.commentText = "";
+        toast3s(reply.reply.message);
+        this.route?.close(true);
+        return;
+      }
+      displaySnackBar4s(reply.reply.message);
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  /** The guard: the slow-network text, then this screen, and only this one, closes with false. */
+  _callTimerForUpdateOT(): void {
+    this.cancelSubmitTimer?.();
+    this.cancelSubmitTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      this.cancelSubmitTimer = undefined;
+      if (!this.isBusy) return;
+      this.gaveUp = true;
+      this.setBusy(false);
+      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      this.timers.after(GIVE_UP_CLOSE_MS, () => {
+        this.ownDialogs.closeAll();
+        this.route?.close(false);
+      });
+    });
+  }
+
+  private setBusy(on: boolean): void {
+    this.isBusy = on && this.mounted;
+    this.overlay.set(this.isBusy);
+    this.setState();
+  }
+}
