@@ -68,6 +68,8 @@ export const CARD_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 
 export async function openHomeCardAs(
   email: string,
   options: Parameters<typeof openAtSignIn>[0] = {},
+  // What the home shows in the card's place once it is ready: the spot tile, for one.
+  readyTestId = "attendance-card",
 ): Promise<BrowserSession> {
   const s = await openAtSignIn(options);
   try {
@@ -81,7 +83,7 @@ export async function openHomeCardAs(
       .filter({ hasText: "Sync successful!" })
       .waitFor({ timeout: 15_000 });
     await page.reload();
-    await page.getByTestId("attendance-card").waitFor();
+    await page.getByTestId(readyTestId).waitFor();
     return s;
   } catch (e) {
     await s.browser.close();

@@ -73,6 +73,24 @@ describe("content policy of a build", () => {
     ]);
   });
 
+  test("address and place services of their own hosts are reachable too", () => {
+    const policy = directives(
+      contentPolicy(
+        loadSettings({
+          VITE_SERVER_URL: "https://api.example.org/",
+          VITE_GEOCODE_URL: "https://maps.example.org/geocode/json",
+          VITE_PLACES_BASE_URL: "https://places.example.org/api/",
+        }),
+      ),
+    );
+    expect(policy.get("connect-src")).toEqual([
+      "'self'",
+      "https://api.example.org/",
+      "https://maps.example.org",
+      "https://places.example.org",
+    ]);
+  });
+
   test("an address that would end its directive stops the build", () => {
     expect(() =>
       contentPolicy(loadSettings({ VITE_SERVER_URL: "https://a.example/x;script-src/" })),

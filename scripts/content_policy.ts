@@ -42,6 +42,13 @@ function faceMatch(settings: Settings): string[] {
   return settings.faceMatchUrl === "" ? [] : [source(new URL(settings.faceMatchUrl).origin)];
 }
 
+/** The origin of a service's address, unless a server source already covers the address. */
+function beyondServers(servers: readonly string[], address: string): string[] {
+  return servers.some((server) => address.startsWith(server))
+    ? []
+    : [source(new URL(address).origin)];
+}
+
 export function contentPolicy(settings: Settings): string {
   const servers = serverAddresses(settings).map(source);
   const serverOrigins = servers.map((a) => new URL(a).origin);
@@ -54,8 +61,17 @@ export function contentPolicy(settings: Settings): string {
     // Map tiles come from the tile address of the settings.
     ["img-src", "'self'", "data:", "blob:", ...serverOrigins, tileOrigin(settings)],
     // The connection probe asks one address of its own, the method API's base by default; the
-    // face-match service, where one is set, checks faces while the server cannot be reached.
-    ["connect-src", "'self'", ...servers, source(settings.networkProbeUrl), ...faceMatch(settings)],
+    // face-match service, where one is set, checks faces while the server cannot be reached; the
+    // address and place services answer the attendance-location editor.
+    [
+      "connect-src",
+      "'self'",
+      ...servers,
+      source(settings.networkProbeUrl),
+      ...faceMatch(settings),
+      ...beyondServers(servers, settings.geocodeUrl),
+      ...beyondServers(servers, settings.placesBaseUrl),
+    ],
     // The training video plays from the address of its setting.
     ["media-src", "'self'", source(new URL(settings.trainingVideoUrl).origin)],
     ["worker-src", "'self'"],

@@ -93,6 +93,16 @@ export interface Settings {
   mapTileUrl: string;
   mapTileAttribution: string;
   /**
+   * Where the location editor's map starts before any position is known ("lat,lng"), the
+   * reverse-geocoding address of the browser build, the place-search base address (the
+   * organisation's proxy of the maps web service: `autocomplete/json`, `details/json`) and that
+   * service's key, which never reaches a log.
+   */
+  defaultMapCenter: { latitude: number; longitude: number };
+  geocodeUrl: string;
+  placesBaseUrl: string;
+  mapsApiKey: string;
+  /**
    * The face-match service, asked while the organisation's server cannot be reached: its
    * "matchFaceByImage" address (empty: no face match, the punch is kept unverified), its access
    * token (sent as `x-token`; a secret of the build, never in the repository or a log) and the
@@ -104,6 +114,22 @@ export interface Settings {
 }
 
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
+
+/** "lat,lng" as a map centre; a build whose centre is not on the globe is refused. */
+export function mapCenter(value: string): { latitude: number; longitude: number } {
+  const parts = value.split(",").map((part) => part.trim());
+  const [latitude, longitude] = parts.map((part) => (part === "" ? Number.NaN : Number(part)));
+  if (
+    parts.length !== 2 ||
+    latitude === undefined ||
+    longitude === undefined ||
+    !(Math.abs(latitude) <= 90) ||
+    !(Math.abs(longitude) <= 180)
+  ) {
+    throw new ConfigError("defaultMapCenter must be a latitude and a longitude");
+  }
+  return { latitude, longitude };
+}
 
 export function loadSettings(env: Env = readEnv()): Settings {
   const server = text(env, "VITE_SERVER_URL", DEFAULT_SERVER);
@@ -148,6 +174,13 @@ export function loadSettings(env: Env = readEnv()): Settings {
         : "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
     ),
     mapTileAttribution: text(env, "VITE_MAP_TILE_ATTRIBUTION", "&copy; OpenStreetMap contributors"),
+    defaultMapCenter: mapCenter(text(env, "VITE_DEFAULT_MAP_CENTER", "12.9716,77.5946")),
+    geocodeUrl: text(env, "VITE_GEOCODE_URL", `${apiBaseUrl}maps/api/geocode/json`),
+    placesBaseUrl: checkBaseUrl(
+      "placesBaseUrl",
+      text(env, "VITE_PLACES_BASE_URL", `${apiBaseUrl}maps/api/place/`),
+    ),
+    mapsApiKey: text(env, "VITE_MAPS_API_KEY", ""),
     requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
     faceMatchUrl: text(env, "VITE_FACE_MATCH_URL", ""),
     faceMatchAccessToken: text(env, "VITE_FACE_MATCH_ACCESS_TOKEN", ""),

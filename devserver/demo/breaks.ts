@@ -90,8 +90,22 @@ function inRange(text: string, from: string, to: string): boolean {
   return day >= from.slice(0, 10) && day <= to.slice(0, 10);
 }
 
+/** The staff member's request for today that is pending or approved, as the home page asks. */
+function currentRequest(staff: string, state: DemoState): ScriptedReply {
+  const now = new Date();
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const current = breaks(state).filter(
+    (row) =>
+      row.staff_id === staff &&
+      row.start_time.startsWith(today) &&
+      (row.approval_status === "0" || row.approval_status === "1"),
+  );
+  return ok(current, "");
+}
+
 function getBreakTimeRequest(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const staff = field(request, "staff_id") ?? "";
+  if (field(request, "is_current_request") === "1") return currentRequest(staff, state);
   const statuses = (field(request, "status_filter") ?? "").split(",");
   const from = field(request, "from_date") ?? "";
   const to = field(request, "to_date") ?? "";

@@ -6,6 +6,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
+import { homeFlowsDay, spotCheckDue } from "./home_flows.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
 import { recordedPunches } from "./punch.ts";
@@ -123,7 +124,7 @@ function getStaffInOutList(request: ReceivedRequest, state: DemoState): Scripted
       ? clockedIn(request)
       : user.email === CARD_USERS.faceless
         ? recordedDay(state, user)
-        : {};
+        : homeFlowsDay(state, user, today());
   return {
     json: [
       {
@@ -253,7 +254,9 @@ export const homeArea: DemoArea = {
   [GET_USER_SITE]: getUserSite,
   [GET_STAFF_IN_OUT_LIST]: getStaffInOutList,
   [GET_INDIVIDUAL_STAFF_ANALYTICS]: getIndividualStaffAnalytics,
-  [GET_AUDIT_STATUS]: () => ok({ audit_attendance: "0" }),
+  // A spot check is due for the home flows' spot-check user until the camera has taken it.
+  [GET_AUDIT_STATUS]: (request, state) =>
+    ok({ audit_attendance: spotCheckDue(state, byUserId(state, request)) ? "1" : "0" }),
   [GET_PENDING_ACTIONS]: getPendingActions,
   [LOG_USER_APP_ACTIONS]: () => ok(),
   [UPDATE_STAFF_FR_CONSENT]: updateStaffFRConsent,

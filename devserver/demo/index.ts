@@ -8,6 +8,7 @@ import type { ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
 import { withMyAttendance } from "./attendance.ts";
+import { withAttendanceLocations, withLocationAccess } from "./attendance_locations.ts";
 import { breaksArea } from "./breaks.ts";
 import {
   cameraFollowOnsArea,
@@ -16,16 +17,19 @@ import {
   withLocationRefusal,
   withRecordedFaces,
 } from "./camera_follow_ons.ts";
+import { correctionsArea, withCorrections } from "./corrections.ts";
 import { dayDetailArea } from "./day_detail.ts";
 import { homeArea, withAttendanceCard } from "./home.ts";
+import { homeFlowsArea, withHomeFlows, withSpotCheckTaken } from "./home_flows.ts";
 import { jobSplitArea, withJobSplit } from "./job_split.ts";
 import { leaveArea } from "./leave.ts";
 import { offlineSyncArea, withOfflineSyncRecords } from "./offline_sync.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
-import { overtimeArea } from "./overtime.ts";
+import { overtimeArea, withOvertimeRequests } from "./overtime.ts";
 import { punchArea } from "./punch.ts";
 import { sessionUpkeepArea } from "./session_upkeep.ts";
 import { shiftPlanArea } from "./shift_plan.ts";
+import { shiftRequestsArea } from "./shift_requests.ts";
 import { signInArea } from "./sign_in.ts";
 import { siteQrArea } from "./site_qr.ts";
 import { siteSyncArea } from "./site_sync.ts";
@@ -43,31 +47,38 @@ const AREAS: DemoArea[] = [
   supportArea,
   // My attendance answers the home page's month and totals routes for its own requests.
   // The staff directory gives the administrator her three sites.
-  withStaffDirectory(withMyAttendance(homeArea)),
+  // A correction waiting for approval marks its day's times in the month as pending.
+  withCorrections(withStaffDirectory(withMyAttendance(homeArea))),
   // The staff form adds its ID types to the sync and its lists to the drop-down reply; the job
   // split turns itself on in the sync of the user who splits his days.
   // The attendance card's people get their staff records in the sync.
   // A user moved to another site by the punch camera is synced there; a face registered shows.
   withCameraFollowOns(withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea)))),
   breaksArea,
+  homeFlowsArea,
   // The staff directory answers its own list requests; the staff pickers keep the visits' list.
   withStaffDirectory(withStaffForm(visitsArea)),
   leaveArea,
   // The face registration posts its photo to the staff form's update method too.
   // The staff directory adds its roles to the staff form's.
-  withStaffDirectory(withFaceRegistration(staffFormArea)),
+  // The attendance location screens keep the staff form's location list and save to it.
+  withStaffDirectory(withFaceRegistration(withAttendanceLocations(staffFormArea))),
   staffDirectoryArea,
   shiftPlanArea,
-  dayDetailArea,
+  shiftRequestsArea,
+  // A request raised from the day detail or for someone else joins the overtime lists.
+  withOvertimeRequests(dayDetailArea),
   siteQrArea,
   // The offline sync record notes each offline punch the clock-in and clock-out take.
-  withOfflineSyncRecords(withLocationRefusal(punchArea)),
+  withSpotCheckTaken(withOfflineSyncRecords(withLocationRefusal(punchArea))),
   cameraFollowOnsArea,
   offlineSyncArea,
   jobSplitArea,
   overtimeArea,
+  correctionsArea,
   // A face the registration camera recorded, and lata's own liveness, in the default-data check.
-  withRecordedFaces(sessionUpkeepArea),
+  // Manoj's default data gives him the right to manage attendance locations.
+  withLocationAccess(withHomeFlows(withRecordedFaces(sessionUpkeepArea))),
 ];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */

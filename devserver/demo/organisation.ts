@@ -96,6 +96,14 @@ const STAFF = {
   hierarchy_role: "",
 };
 
+/** The home flows' people and their switches: breaks, a spot check, two with today's shift. */
+const homeFlowUsers: ReadonlyArray<readonly [string, Readonly<Record<string, string>>]> = [
+  ["Bina Break", { fnEnableLiveness: "0" }],
+  ["Sunil Spot", { fnEnableLiveness: "0", fnAuditAttendance: "1" }],
+  ["Gita Shift", { fnShiftRejectReason: "Late arrival,Transport issue,Other" }],
+  ["Hari Shift", { fnShiftRejectReason: "Late arrival,Transport issue,Other" }],
+];
+
 /** A fresh copy each time, so a fixture that changes it changes nothing for the next run. */
 export function createDemoState(): DemoState {
   return {
@@ -220,6 +228,26 @@ export function createDemoState(): DemoState {
           email_verified: "1",
           organisations: [],
         },
+        // The head of a contractor's staff: he sees their shift requests but decides none.
+        {
+          user: user(47, "Kamal Contractor", {
+            staff_role: "2",
+            staff_role_text: "Staff",
+            user_view: "Staff",
+            hierarchy_role: "contractor_head",
+          }),
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
+        // The home page's own flows (home_flows.ts): bina punches breaks, sunil has a spot check
+        // due, gita and hari have today's shift to accept or reject.
+        ...homeFlowUsers.map(([name, switches], i) => ({
+          user: { ...user(60 + i, name, STAFF), switches },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        })),
       ],
       invitees: [
         {

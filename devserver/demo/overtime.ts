@@ -6,12 +6,17 @@
  * lists filter by status, site (or every site), staff search and date range; a decision changes
  * the item's status, so the reload shows it. One item of each kind is locked by payroll and its
  * decisions are refused, and a user who decides nothing is refused too.
+ *
+ * Staff see their own requests (Sita has one of each status, and two approved ones: for the
+ * server's tomorrow and for its yesterday) and edit or cancel the pending ones. A request raised
+ * for someone joins the lists; those for Manoj are refused. Sita's overtime is under a policy
+ * with hours left; nobody else's is.
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover, tokenUser } from "./breaks.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
-import type { DemoArea } from "./index.ts";
+import type { DemoArea, DemoFixture } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
 import { LOGO } from "./site_sync.ts";
 
@@ -19,6 +24,14 @@ const GET_OVERTIME_APPROVAL_LIST = "kelvra/kelvra_dashb_api.php?method=getOverti
 const APPROVE_OVERTIME = "kelvra/kelvra_dashb_api.php?method=approveOvertime";
 const GET_REQUESTS = "v1/approvals/getRequests";
 const UPDATE_REQUEST = "v1/approvals/updateRequest";
+const ADD_REQUEST = "v1/approvals/addRequest";
+const GET_STAFF_OVERTIME = "v1/approvals/getStaffOvertime";
+
+/** The remaining overtime of the one staff member under a policy. */
+export const DEMO_REMAINING_OT_HOURS = "12:30";
+/** The staff member for whom a request raised by someone else is refused. */
+const REFUSED_FOR = "Manoj Manager";
+const REFUSED_TEXT = "Overtime of managers is raised by payroll";
 
 /** The entry and the request whose decisions the demo refuses. */
 export const LOCKED_ATTENDANCE_ID = "7015";
@@ -38,6 +51,12 @@ function thisMonth(day: number, time = ""): string {
   return time === "" ? date : `${date} ${time}`;
 }
 const thisYear = () => new Date().getFullYear();
+/** The server's calendar day `days` from today. */
+function dayFromToday(days: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
 
 interface OvertimeData {
   auto: AutoEntry[];
@@ -152,6 +171,8 @@ function overtimeData(state: DemoState): OvertimeData {
     request(46, ravi, depot, "Overtime", "Pending", 7, 75),
     request(47, sita, head, "Off Day", "Pending", 12, 480),
     request(LOCKED_REQUEST_ID, ravi, depot, "Overtime", "Approved", 9, 60),
+    request(49, sita, head, "Overtime", "Approved", 1, 30, { date: dayFromToday(1) }),
+    request(50, sita, head, "Overtime", "Approved", 1, 40, { date: dayFromToday(-1) }),
   ];
   data = { auto, requests };
   dataOf.set(state, data);
@@ -218,8 +239,21 @@ function approveOvertime(request: ReceivedRequest, state: DemoState): ScriptedRe
 function getRequests(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const body = (request.json ?? {}) as Record<string, unknown>;
   const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
-  if (!isApprover(tokenUser(request, state))) return okNode([], "");
   const status = text("status");
+  const staffId = text("staff_id");
+  if (staffId !== "") {
+    // The user's own requests: only one's own staff id is answered.
+    if (tokenUser(request, state)?.staff_id !== staffId) return okNode([], "");
+    const own = overtimeData(state).requests.filter(
+      (r) =>
+        String(r.staff_id) === staffId &&
+        r.type === text("type") &&
+        (status === "" || r.status === status) &&
+        inRange(String(r.date), text("from_date"), text("to_date")),
+    );
+    return okNode(own, "");
+  }
+  if (!isApprover(tokenUser(request, state))) return okNode([], "");
   const everySite = text("global_view") === "1";
   const site = text("client_site_id");
   const list = overtimeData(state).requests.filter(
@@ -233,11 +267,35 @@ function getRequests(request: ReceivedRequest, state: DemoState): ScriptedReply 
   return okNode(list, "");
 }
 
+/**
+ * A staff member's change of their own request: an edit goes back to approval as pending, a
+ * cancel only of a pending one.
+ */
+function updateOwnRequest(request: ReceivedRequest, found: DemoRequest): ScriptedReply {
+  const status = field(request, "status") ?? "";
+  if (status === "Cancelled" && found.status !== "Pending") {
+    return refusal("Only a pending request can be cancelled", 0);
+  }
+  if (status !== "Pending" && status !== "Cancelled") return refusal("Unknown status", 0);
+  found.status = status;
+  found.overtime = Number(field(request, "overtime") ?? found.overtime);
+  found.user_comment = field(request, "user_comment") ?? found.user_comment!;
+  if (status === "Pending") {
+    found.comment = field(request, "comment") ?? found.comment!;
+    found.approved_rejected_by = "";
+    found.admin_comment = "";
+  }
+  return okNode(undefined, "Request updated");
+}
+
 function updateRequest(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const user = tokenUser(request, state);
-  if (!isApprover(user)) return refusal("You may not decide this request", 0);
   const id = Number(field(request, "request_id"));
   const found = overtimeData(state).requests.find((r) => r.request_id === id);
+  if (found && user && String(found.staff_id) === user.staff_id && !isApprover(user)) {
+    return updateOwnRequest(request, found);
+  }
+  if (!isApprover(user)) return refusal("You may not decide this request", 0);
   if (!found) return refusal("No such request", 0);
   if (id === LOCKED_REQUEST_ID) return refusal(LOCKED_TEXT, 0);
   const status = field(request, "status") ?? "";
@@ -252,9 +310,71 @@ function updateRequest(request: ReceivedRequest, state: DemoState): ScriptedRepl
   return okNode(undefined, `Request ${status} Successfully`);
 }
 
+/** The remaining overtime of a staff member on a day: Sita's is under a policy. */
+function getStaffOvertime(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const body = (request.json ?? {}) as Record<string, unknown>;
+  if (!tokenUser(request, state)) return refusal("Unknown user", 0);
+  const sita = byName(state, "Sita Staff");
+  if (body.staff_id === sita.staff_id) {
+    return okNode({ remaining_ot_hrs: DEMO_REMAINING_OT_HOURS, is_policy_applied: 1 }, "");
+  }
+  return okNode({ remaining_ot_hrs: "", is_policy_applied: 0 }, "No overtime policy applies");
+}
+
+/**
+ * A request raised, after the day detail's own checks: it joins the lists as pending, raised by
+ * the user for the staff member named. One staff member's requests raised by others are refused.
+ */
+function addRequest(other: DemoFixture | undefined): DemoFixture {
+  return (request, state) => {
+    const reply = other?.(request, state) ?? okNode(undefined, "Request added");
+    if ((reply.json as { code?: unknown } | undefined)?.code !== 1) return reply;
+    const users = [...state.users, ...state.signIn.accounts.map((account) => account.user)];
+    const raiser = users.find((u) => u.user_id === field(request, "user_id"));
+    const staff = users.find((u) => u.staff_id === field(request, "staff_id"));
+    if (!raiser || !staff) return refusal("No such staff member", 0);
+    if (staff.name === REFUSED_FOR && staff !== raiser) return refusal(REFUSED_TEXT, 0);
+    const data = overtimeData(state);
+    const type = field(request, "type") === "Off Day" ? "Off Day" : "Overtime";
+    const minutes = Number(field(request, "overtime") ?? "0");
+    data.requests.push({
+      request_id: Math.max(...data.requests.map((r) => Number(r.request_id))) + 1,
+      client_id: Number(state.organisation.client_id),
+      client_site_id: Number(state.site.client_site_id),
+      staff_id: Number(staff.staff_id),
+      date: field(request, "date") ?? "",
+      status: "Pending",
+      approved_rejected_by: "",
+      requested_by_name: raiser.name,
+      applied_on: `${dayFromToday(0)} 09:00:00`,
+      name: staff.name,
+      emp_id: staff.emp_id,
+      approved_rejected_on: "",
+      staff_pic: "",
+      type,
+      overtime: minutes,
+      admin_comment: "",
+      user_comment: field(request, "user_comment") ?? "",
+      comment: field(request, "comment") ?? "",
+      original_overtime: String(minutes),
+      approved_overtime: "",
+      base_site_name: state.site.site_name,
+    });
+    return reply;
+  };
+}
+
 export const overtimeArea: DemoArea = {
   [GET_OVERTIME_APPROVAL_LIST]: getOvertimeApprovalList,
   [APPROVE_OVERTIME]: approveOvertime,
   [GET_REQUESTS]: getRequests,
   [UPDATE_REQUEST]: updateRequest,
+  [GET_STAFF_OVERTIME]: getStaffOvertime,
 };
+
+/** Another area's tables with the requests it raises joined to the overtime lists. */
+export function withOvertimeRequests(area: DemoArea): DemoArea {
+  const changed: DemoArea = { ...area };
+  if (area[ADD_REQUEST]) changed[ADD_REQUEST] = addRequest(area[ADD_REQUEST]);
+  return changed;
+}

@@ -48,7 +48,7 @@ const SITE_SWITCHES: ReadonlyArray<readonly [string, string]> = [
   ["fnShiftRejectReason", "0"],
   ["fnRequestWeeklyOff", "1"],
   ["fnEnableRequestOT", "1"],
-  ["fnOvertimeReason", "Month-end closing,Stock count,Urgent delivery"],
+  ["fnOvertimeReason", "Month-end closing,Stock count,Urgent delivery,Other (Specify Reason)"],
   ["fnRequestOTOnBehalf", "0"],
   ["fnSmileyFeedback", "0"],
   ["fnGatePass", "0"],

@@ -10,16 +10,21 @@ import {
   applyBreakRoute,
   applyLeaveRoute,
   applyNewVisitRoute,
+  attendanceLocationRoute,
   holidaysScreenRoute,
   leaveCalendarRoute,
   manageBreakRoute,
   manageLeaveRoute,
   manageOvertimeRoute,
+  manageRegularizationRoute,
   myAttendanceRoute,
+  myRequestScreenRoute,
+  offDayWorkApprovalRoute,
   onDutyApprovalRoute,
   onDutyVisitRoute,
   requestBreakRoute,
   shiftAndWoPlanRoute,
+  shiftRequestRoute,
   splashRoute,
 } from "../../src/app/routes";
 import { startUp } from "../../src/app/start_up";
@@ -61,12 +66,25 @@ const screens = {
   HolidaysScreen: holidaysScreenRoute,
   // The plan as the Other actions menu opens it with the shift module on.
   ShiftAndWOScreen: () => shiftAndWoPlanRoute({ shiftEnabled: true }),
+  // Shift requests as the home page's pending tile opens them with both switches on, and the
+  // user's own as the Other actions menu's "My Requests" will.
+  ShiftRequestScreen: () =>
+    shiftRequestRoute({ isApproval: true, shiftEnabled: true, weeklyOffRequest: "1" }),
+  MyShiftRequests: () => shiftRequestRoute({ isApproval: false }),
   // Overtime approvals as the pending-overtime entry of the home page opens them.
   ManageOvertimeScreen: () => manageOvertimeRoute({ pendingOnly: true }),
+  // Correction approvals as the pending-corrections entry of the home page opens them, and the
+  // user's own correction history as My attendance's heading menu does.
+  ManageRegularizationScreen: () => manageRegularizationRoute({ pendingOnly: true }),
+  MyRequestScreen: myRequestScreenRoute,
+  // Off-day work approvals as the pending off-day entry of the home page opens them.
+  OffDayWorkApprovalScreen: () => offDayWorkApprovalRoute({ pendingOnly: true }),
   // The staff form as the directory (add) or a profile (update) will open it.
   AddUpdateEmployeeScreen: (args?: unknown) => addUpdateEmployeeRoute(staffFormArgs(args)),
   // The staff directory as the Other actions menu will open it.
   AllEmployeeDirectoryScreen: allEmployeeDirectoryRoute,
+  // The attendance locations as the "Geofencing" entry of Other actions will open them.
+  AttendanceLocationScreen: attendanceLocationRoute,
 };
 
 async function main(): Promise<void> {

@@ -2,11 +2,13 @@ import { lazy } from "react";
 import type { MyAttendance } from "../models/attendance/my_attendance";
 import type { ForgotPass } from "../models/forgot_password";
 import type { UserSite } from "../models/home/user_site";
+import type { AttendanceLocation } from "../models/kiosk/kiosk_settings";
 import type { Data1 as LeaveApplication } from "../models/leave_management/leave_history";
 import type { Record as StaffRecord } from "../models/leave_management/staff";
 import type { NewEmploginresponse } from "../models/new_emp_login_response";
 import type { Data as AutoOvertimeEntry } from "../models/overtime/overtime";
 import type { Data1 } from "../models/parent_api_data";
+import type { Data as CorrectionRequest } from "../models/regularization/regularization_history";
 import type { Signup } from "../models/signup";
 import type { Datum as StaffDayRow } from "../models/staff_data";
 import type { MyAttendanceResult } from "../screens/attendance/attendance_state";
@@ -30,6 +32,11 @@ import { SplashScreen } from "./splash_screen";
 
 // Areas past the first screen load on demand, so the first screen's code stays small.
 const MyVisitors = lazy(() => import("../screens/my_visitors/my_visitors"));
+const NewRequestScreen = lazy(() => import("../screens/regularization/new_request_screen"));
+const MyRequestScreen = lazy(() => import("../screens/regularization/my_request_screen"));
+const ManageRegularizationScreen = lazy(
+  () => import("../screens/regularization/manage_regularization_screen"),
+);
 const SignupPage = lazy(() => import("../screens/login/signup_page"));
 const ForgotPassword = lazy(() => import("../screens/login/forgot_password"));
 const EmailVerificationScreen = lazy(() => import("../screens/login/email_verification_screen"));
@@ -45,6 +52,7 @@ const OnDutyApprovalRequestsScreen = lazy(
 );
 const MyAttendanceScreen = lazy(() => import("../screens/attendance/attendance"));
 const ShiftAndWOScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_and_wo_plan"));
+const ShiftRequestScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_request"));
 const MultipleInOut = lazy(() => import("../screens/attendance_multiple/multiple_in_out"));
 const SplitJobTime = lazy(() => import("../screens/attendance/split_job_time"));
 const OfflineSyncDashboard = lazy(() => import("../screens/attendance/offline_sync_dashboard"));
@@ -74,8 +82,21 @@ const UserDetailsScreen = lazy(
 );
 const ManageOvertimeScreen = lazy(() => import("../screens/overtime/manage_overtime"));
 const UpdateOvetimeScreen = lazy(() => import("../screens/overtime/update_overtime"));
+const OffDayWorkApprovalScreen = lazy(() => import("../screens/overtime/off_day_work_approvals"));
+const RequestOvertimeOffDayWork = lazy(
+  () => import("../screens/overtime/request_overtime_off_day_work"),
+);
+const MyOvertimeOffDayWorkHistoryScreen = lazy(
+  () => import("../screens/overtime/my_overtime_off_day_work_history"),
+);
 const CameraWidget = lazy(() => import("../screens/attendance/camera_attendance/camera_widget"));
 const StaffCamera = lazy(() => import("../screens/attendance/camera_attendance/staff_camera"));
+const AttendanceLocationScreen = lazy(
+  () => import("../screens/attendance/attendance_location_screen"),
+);
+const AddAttendanceLocationScreen = lazy(
+  () => import("../screens/attendance/add_attendance_location_screen"),
+);
 
 export function appRoute(): RouteSpec {
   return { name: "App", render: (route) => <App route={route} /> };
@@ -436,6 +457,8 @@ export interface NewRequestScreenArgs {
   isEditRequest: boolean;
   userRecord?: MyAttendance;
   adminRecord?: StaffDayRow;
+  /** The correction request worked on, when `isEditRequest` is true. */
+  request?: CorrectionRequest;
 }
 
 /** The attendance-correction form; it closes with true once a correction was sent. */
@@ -445,7 +468,7 @@ export function newRequestScreenRoute(
   return {
     name: "NewRequestScreen",
     args,
-    render: (route) => <StubScreen title={String(args.arguments.title ?? "")} route={route} />,
+    render: (route) => <NewRequestScreen args={args} route={route} />,
   };
 }
 
@@ -565,11 +588,24 @@ export function requestOvertimeOffDayWorkRoute(
     name: "RequestOvertimeOffDayWork",
     args,
     render: (route) => (
-      <StubScreen
-        title={args.isOffDayWork ? "Request Off Day Work" : "Request Overtime"}
+      <RequestOvertimeOffDayWork
+        isOffDayWork={args.isOffDayWork}
+        selectedSite={args.selectedSite}
+        overtimeReasons={args.overtimeReasons}
         route={route}
       />
     ),
+  };
+}
+
+/** Off-day work approvals: pending only, or the staff's whole off-day work history. */
+export function offDayWorkApprovalRoute(args: {
+  pendingOnly: boolean;
+}): RouteWithArgs<{ pendingOnly: boolean }, void> {
+  return {
+    name: "OffDayWorkApprovalScreen",
+    args,
+    render: (route) => <OffDayWorkApprovalScreen pendingOnly={args.pendingOnly} route={route} />,
   };
 }
 
@@ -584,7 +620,20 @@ export function myOvertimeOffDayWorkHistoryRoute(
   return {
     name: "MyOvertimeOffDayWorkHistoryScreen",
     args,
-    render: (route) => <StubScreen title={`My ${args.requestType} History`} route={route} />,
+    render: (route) => (
+      <MyOvertimeOffDayWorkHistoryScreen requestType={args.requestType} route={route} />
+    ),
+  };
+}
+
+/** Correction approvals: pending only, or the staff's whole correction history. */
+export function manageRegularizationRoute(args: {
+  pendingOnly: boolean;
+}): RouteWithArgs<{ pendingOnly: boolean }, void> {
+  return {
+    name: "ManageRegularizationScreen",
+    args,
+    render: (route) => <ManageRegularizationScreen pendingOnly={args.pendingOnly} route={route} />,
   };
 }
 
@@ -592,7 +641,7 @@ export function myOvertimeOffDayWorkHistoryRoute(
 export function myRequestScreenRoute(): RouteSpec {
   return {
     name: "MyRequestScreen",
-    render: (route) => <StubScreen title="My Requests" route={route} />,
+    render: (route) => <MyRequestScreen route={route} />,
   };
 }
 
@@ -618,6 +667,28 @@ export function shiftAndWoPlanRoute(args: {
   };
 }
 
+export interface ShiftRequestArgs {
+  isApproval: boolean;
+  shiftEnabled?: boolean;
+  weeklyOffRequest?: string;
+}
+
+/** Shift and weekly-off change requests: the approver's (`isApproval`) or "My Requests". */
+export function shiftRequestRoute(args: ShiftRequestArgs): RouteWithArgs<ShiftRequestArgs, void> {
+  return {
+    name: "ShiftRequestScreen",
+    args,
+    render: (route) => (
+      <ShiftRequestScreen
+        isApproval={args.isApproval}
+        shiftEnabled={args.shiftEnabled}
+        weeklyOffRequest={args.weeklyOffRequest}
+        route={route}
+      />
+    ),
+  };
+}
+
 /** The approver's visit requests; opened from the home screen without a visit type. */
 export function onDutyApprovalRoute(
   args: { visitType?: string } = {},
@@ -626,5 +697,33 @@ export function onDutyApprovalRoute(
     name: "OnDutyApprovalRequestsScreen",
     args,
     render: (route) => <OnDutyApprovalRequestsScreen visitType={args.visitType} route={route} />,
+  };
+}
+
+/** The attendance locations ("Geofencing"), opened from the Other actions menu. */
+export function attendanceLocationRoute(): RouteSpec {
+  return {
+    name: "AttendanceLocationScreen",
+    render: (route) => <AttendanceLocationScreen route={route} />,
+  };
+}
+
+/** The editor's arguments: "addLocation" with no record, or "updateLocation" with one. */
+export interface AddAttendanceLocationArgs {
+  mode: string;
+  location: AttendanceLocation | null;
+}
+
+/** The attendance location editor; it closes with true after a save, else with no value. */
+export function addAttendanceLocationRoute(
+  mode: string,
+  location: AttendanceLocation | null,
+): RouteWithArgs<AddAttendanceLocationArgs, boolean> {
+  return {
+    name: "AddAttendanceLocationScreen",
+    args: { mode, location },
+    render: (route) => (
+      <AddAttendanceLocationScreen mode={mode} location={location} route={route} />
+    ),
   };
 }

@@ -6,8 +6,11 @@ import { platformName } from "../platform/runtime";
  * the keys, their order and the text form of each value are the same wherever a punch is sent.
  */
 export type PunchMethod = "staffInOut" | "additionalPunch" | "audit";
-/** The face-less punch posts to the same methods as an in/out punch, with a body of its own. */
-export type PunchBodyKind = PunchMethod | "faceless";
+/**
+ * The face-less punch posts to the same methods as an in/out punch, with a body of its own; a
+ * break start or end ("break") posts to the break methods.
+ */
+export type PunchBodyKind = PunchMethod | "faceless" | "break";
 
 /** What one punch carries; absent ids and times travel as the empty text. */
 export interface PunchValues {
@@ -35,6 +38,9 @@ export interface PunchValues {
   visitType: string;
   /** The chosen job's id, or empty when the job list is off or none was chosen. */
   jobId: string;
+  /** A break's type code and its id as text; empty for a break without a type. */
+  breakTimeType?: string;
+  breakTimeTypeId?: string;
 }
 
 /** Two decimals, as the server stores accuracies; empty when the fix gave none. */
@@ -125,6 +131,21 @@ export function punchFields(method: PunchBodyKind, v: PunchValues): Pairs {
         ...photo(v),
         ["is_break_time", v.isBreakTime],
         ["is_other_attnd", v.isOtherAttendance ? "1" : "0"],
+      ];
+    case "break":
+      // A break carries its time as `out_time` and its type where an in/out punch has its job.
+      return [
+        ...head(v),
+        ["in_time", ""],
+        ["out_time", v.punchTime],
+        ...photo(v),
+        ["is_break_time", v.isBreakTime],
+        ...position(v),
+        ["is_other_attnd", v.isOtherAttendance ? "1" : "0"],
+        ["od_visit_id", v.odVisitId],
+        ["od_visit", getVisitType(v.visitType)],
+        ["break_time_type", v.breakTimeType ?? ""],
+        ["break_time_type_id", v.breakTimeTypeId ?? ""],
       ];
   }
 }

@@ -28,6 +28,15 @@ export interface DateFilterDialogModel extends Pick<ExternalStore, "subscribe" |
     mode: string,
     applied: boolean,
   ) => void;
+  /** The manager row of the lists that filter by manager; absent where there is none. */
+  readonly manager?: ManagerRowModel;
+}
+
+/** The manager row: shown or not, the chosen manager's name, and its picker. */
+export interface ManagerRowModel {
+  readonly shown: boolean;
+  readonly selectedName: string;
+  pick(): void;
 }
 
 function DateFilterDialog({
@@ -57,6 +66,17 @@ function DateFilterDialog({
           lastDate={model.lastPickableDay}
           services={{ datePickers: model.pickers }}
         />
+        {model.manager?.shown ? (
+          <Button
+            fullWidth
+            variant="outlined"
+            sx={{ mt: 2, justifyContent: "space-between", textTransform: "none" }}
+            onClick={() => model.manager?.pick()}
+          >
+            <span>Manager</span>
+            <span>{model.manager.selectedName === "" ? "Select" : model.manager.selectedName}</span>
+          </Button>
+        ) : null}
       </DialogContent>
       <DialogActions>
         <Button variant="contained" onClick={() => route.close(true)}>

@@ -45,11 +45,13 @@ export function StaffPhoto({ url }: { url: string | null | undefined }) {
   );
 }
 
-/** A card's menu: its entries in order, each with what it does. */
+/** A card's menu: its entries in order, each with what it does; an entry may be shown off. */
 export function CardMenu({
   entries,
 }: {
-  entries: ReadonlyArray<readonly [label: string, onChoose: () => void]>;
+  entries: ReadonlyArray<
+    readonly [label: string, onChoose: () => void, disabled?: boolean | undefined]
+  >;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
@@ -63,9 +65,10 @@ export function CardMenu({
         </svg>
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map(([label, onChoose]) => (
+        {entries.map(([label, onChoose, disabled]) => (
           <MenuItem
             key={label}
+            disabled={disabled === true}
             onClick={() => {
               setAnchor(null);
               onChoose();

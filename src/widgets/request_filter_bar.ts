@@ -50,6 +50,10 @@ export interface FilterBarPolicy {
   readonly highlight: "manager" | "managerOrDate" | "date" | "none";
   /** The manager row is offered (from the stored manager list). */
   readonly managerRow: boolean;
+  /** Rule A sends the range whenever a mode is set, applied or not ("Recent" keeps it). */
+  readonly rangeWhileModeSet?: boolean;
+  /** Two sites or more without the session's: "All Sites" is chosen, for the own site. */
+  readonly missingSiteMeansAll?: boolean;
 }
 
 const DAY_ONLY = ["", ""] as const;
@@ -72,6 +76,28 @@ const correctionStatus = (code: string) => {
   if (code === "1") return "1,2";
   return code;
 };
+
+/** The shift and weekly-off requests' entries in order, with their codes. */
+const SHIFT_REQUEST_CODES = {
+  Recent: "6",
+  Pending: "1",
+  Approved: "2",
+  Rejected: "3",
+  Cancelled: "4",
+  Expired: "7",
+};
+
+/** They send status words: "Recent" every other word, an unknown code none. */
+export function shiftRequestStatusSent(code: string): string {
+  const entries = Object.entries(SHIFT_REQUEST_CODES);
+  if (code === SHIFT_REQUEST_CODES.Recent) {
+    return entries
+      .filter(([entry]) => entry !== "Recent")
+      .map(([entry]) => entry)
+      .join(",");
+  }
+  return entries.find(([, c]) => c === code)?.[0] ?? "";
+}
 
 /** The six request lists, and the leave approvals that carry the same bar. */
 export const FILTER_BARS = {
@@ -207,6 +233,27 @@ export const FILTER_BARS = {
     lastPickableDay: "reference",
     highlight: "date",
     managerRow: false,
+  },
+  ShiftRequestScreen: {
+    screen: "ShiftRequestScreen",
+    hasPendingOnly: false,
+    statusOptions: Object.keys(SHIFT_REQUEST_CODES),
+    statusCodes: SHIFT_REQUEST_CODES,
+    statusSent: (_label, code) => shiftRequestStatusSent(code),
+    initialStatus: () => "Recent",
+    statusClearingDates: "Recent",
+    sites: true,
+    search: "debounced",
+    dateChip: "dialog",
+    dateRule: "A",
+    initialDateMode: "",
+    allTimeClearsMode: true,
+    rangeTimes: DAY_ONLY,
+    lastPickableDay: "2100",
+    highlight: "date",
+    managerRow: false,
+    rangeWhileModeSet: true,
+    missingSiteMeansAll: true,
   },
 } as const satisfies Record<string, FilterBarPolicy>;
 
@@ -366,6 +413,14 @@ export class RequestFilterBar {
       return;
     }
     const own = siteById(list, this.clientSiteId);
+    if (own === undefined && this.policy.missingSiteMeansAll && list.length > 1) {
+      this.siteList = siteChoices(list);
+      this.selectedSite = this.siteList[0] ?? null;
+      this.isAllSitesView = true;
+      this.host.rebuild();
+      this.host.reload();
+      return;
+    }
     if (own === undefined) {
       // None of the sites is the session's: no "All Sites", and the chooser names none.
       this.siteList = [...list];
@@ -520,7 +575,7 @@ export class RequestFilterBar {
     let sent: boolean;
     if (this.policy.dateRule === "A") {
       if (this.dateMode === "month" && sameMoment(this.filterFromDate, this.filterToDate)) month();
-      sent = this.isDateFilterApplied && this.dateMode !== "";
+      sent = (this.policy.rangeWhileModeSet || this.isDateFilterApplied) && this.dateMode !== "";
     } else {
       if (this.dateMode === "") {
         month();

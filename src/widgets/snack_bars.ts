@@ -8,6 +8,11 @@ export function displaySnackBar(message: string, seconds: number): void {
   snackBars.show(message, { seconds });
 }
 
+/** A snack bar at the foot of the screen for 3 seconds; a newer one replaces it. */
+export function displaySnackBar3s(message: string): void {
+  snackBars.show(message, { seconds: 3 });
+}
+
 /** A snack bar at the foot of the screen for 4 seconds; a newer one replaces it. */
 export function displaySnackBar4s(message: string): void {
   snackBars.show(message, { seconds: 4 });

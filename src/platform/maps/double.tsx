@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import {
   type MapBounds,
   type MapController,
+  type MapPosition,
   type Maps,
   type MapViewProps,
   NOT_LAID_OUT,
@@ -9,7 +10,7 @@ import {
 
 /**
  * The map's controller for tests: records its calls in order ("fitBounds sw ne padding",
- * "visibleRegion") and answers "not laid out" for the first `notLaidOut` readings, then `region`.
+ * "visibleRegion", "animateCamera target zoom") and answers "not laid out" for the first `notLaidOut` readings, then `region`.
  */
 export class MapControllerDouble implements MapController {
   readonly calls: string[] = [];
@@ -26,6 +27,9 @@ export class MapControllerDouble implements MapController {
     this.calls.push(
       `fitBounds ${southWest.latitude},${southWest.longitude} ${northEast.latitude},${northEast.longitude} ${padding}`,
     );
+  }
+  animateCamera(target: MapPosition, zoom: number): void {
+    this.calls.push(`animateCamera ${target.latitude},${target.longitude} ${zoom}`);
   }
   async visibleRegion(): Promise<MapBounds> {
     this.calls.push("visibleRegion");

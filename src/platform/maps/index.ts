@@ -51,6 +51,8 @@ export interface MapController {
   /** Moves the camera so that the rectangle shows, `padding` pixels inside each edge. */
   fitBounds(southWest: MapPosition, northEast: MapPosition, padding: number): void;
   visibleRegion(): Promise<MapBounds>;
+  /** Moves the camera, animated, to look straight down at `target` from `zoom`. */
+  animateCamera(target: MapPosition, zoom: number): void;
 }
 
 export interface MapViewProps {
@@ -65,6 +67,11 @@ export interface MapViewProps {
   label: string;
   /** Told once, when the map exists. */
   onReady?: (controller: MapController) => void;
+  /**
+   * Dragging, pinching and wheeling that start on the map move the map, never the page around
+   * it (a map inside a scrolling form).
+   */
+  claimsGestures?: boolean;
 }
 
 /** The app's one map view: pins and tiles ship with or are configured for the build. */

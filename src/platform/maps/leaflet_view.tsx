@@ -70,6 +70,9 @@ function controllerOf(map: LeafletMap): MapController {
         { padding: [padding, padding], animate: true },
       );
     },
+    animateCamera: (target, zoom) => {
+      map.flyTo([target.latitude, target.longitude], zoom, { animate: true });
+    },
     visibleRegion: async () => {
       const size = map.getSize();
       if (size.x === 0 || size.y === 0) return NOT_LAID_OUT;
@@ -99,9 +102,19 @@ export default function LeafletMapView({
   height,
   label,
   onReady,
+  claimsGestures = false,
 }: MapViewProps) {
   return (
-    <section aria-label={label} style={{ height, width: "100%" }}>
+    <section
+      aria-label={label}
+      style={{ height, width: "100%", ...(claimsGestures ? { touchAction: "none" } : {}) }}
+      {...(claimsGestures
+        ? {
+            onWheel: (event: { stopPropagation: () => void }) => event.stopPropagation(),
+            onTouchMove: (event: { stopPropagation: () => void }) => event.stopPropagation(),
+          }
+        : {})}
+    >
       <MapContainer
         center={[center.latitude, center.longitude]}
         zoom={zoom}

@@ -223,13 +223,8 @@ describe("the card's taps", () => {
       ["FaceRecognitionConsentDialog"],
     ],
     ["the activity icon punches", "activity", {}, ["CameraWidget"]],
-    ["the break icon opens the break-type sheet", "break", {}, ["op:_showBottomSheet"]],
-    [
-      "the on-break link ends the break",
-      "onBreak",
-      { breakRunning: true },
-      ["op:_showEndBreakBottomSheet"],
-    ],
+    ["the break icon opens the break-type sheet", "break", {}, ["StartBreakSheet"]],
+    ["the on-break link ends the break", "onBreak", { breakRunning: true }, ["EndBreakSheet"]],
   ])("%s", async (_case, tap, state, expected) => {
     await cardHome(state);
     void TAPS[tap](page);

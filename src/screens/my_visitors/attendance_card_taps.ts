@@ -9,6 +9,7 @@ import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { FaceRecognitionConsent } from "./face_recognition_consent";
+import { onBreakLinkEnd } from "./home_breaks";
 import { checkConnectivity } from "./home_connectivity";
 import { _callinOutCode, callStaffInOutConfirmationDialog } from "./home_punch";
 import { reloadMonthAnalytics, reloadTodaysList, started } from "./home_start";
@@ -161,9 +162,9 @@ export function onActivityPunchTap(page: _HomePage): Promise<void> {
   });
 }
 
-/** The on-break link ends the running break. */
+/** The on-break link ends the running break, from a fresh position where punches take one. */
 export function onBreakLinkTap(page: _HomePage): Promise<void> {
-  return page.ops._showEndBreakBottomSheet();
+  return onBreakLinkEnd(page);
 }
 
 /**

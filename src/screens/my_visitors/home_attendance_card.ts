@@ -44,7 +44,7 @@ declare module "./home_state" {
   }
 }
 
-function flagsOf(page: _HomePage, now: Date): AttendanceCardFlags {
+export function flagsOf(page: _HomePage, now: Date): AttendanceCardFlags {
   return {
     staffModuleEnabled: page.staffModuleEnabled,
     isFaceOnboarded: page.isFaceOnboarded,
@@ -68,7 +68,7 @@ function flagsOf(page: _HomePage, now: Date): AttendanceCardFlags {
   };
 }
 
-function applyWrites(page: _HomePage, writes: CardWrites): void {
+export function applyWrites(page: _HomePage, writes: CardWrites): void {
   page.isTodayStatusZero = writes.isTodayStatusZero;
   if (writes.breakTimeType !== undefined) page.breakTimeType = writes.breakTimeType;
   if (writes.breakTimeName !== undefined) page.breakTimeName = writes.breakTimeName;

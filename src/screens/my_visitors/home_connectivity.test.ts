@@ -258,7 +258,7 @@ describe("a connectivity change", () => {
     const before = {
       siteLists: server.received(USER_SITE).length,
       pendingReloads: standInArgs(p, "_refreshPendingActionsApi").length,
-      breakReloads: standInArgs(p, "_getfnRequestBreakTime").length,
+      breakReloads: operationArgs(p, "_getfnRequestBreakTime").length,
     };
     await connectivityChanged(p, kind);
     await settle();
@@ -272,7 +272,7 @@ describe("a connectivity change", () => {
       todayLists: sent(server, IN_OUT).filter(
         (f) => f.from_date === dayStartText(today) && f.to_date === dayEndText(today),
       ).length,
-      breakReloads: standInArgs(p, "_getfnRequestBreakTime").length - before.breakReloads,
+      breakReloads: operationArgs(p, "_getfnRequestBreakTime").length - before.breakReloads,
       analytics: server.received(ANALYTICS).length,
       notice: peakHoursNotice() !== undefined,
     }).toEqual(seen);

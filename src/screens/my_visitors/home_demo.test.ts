@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { CARD_USERS, homeArea } from "../../../devserver/demo/home.ts";
+import { HOME_FLOW_USERS } from "../../../devserver/demo/home_flows";
 import { SYNC, siteSyncArea, storedAfterSync } from "../../../devserver/demo/site_sync.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { syncFromJson } from "../../models/sync";
@@ -48,7 +49,9 @@ describe.each(everyone)("the demo home for $name", (user) => {
     );
     expect(more).toEqual([]);
     // The attendance card's registered user is clocked in already; everyone else is not yet.
-    const status = user.email === CARD_USERS.registered ? "1" : "0";
+    // The breaks user is in since 09:00 too, so her card offers the break.
+    const status =
+      user.email === CARD_USERS.registered || user.email === HOME_FLOW_USERS.breaks ? "1" : "0";
     expect(row).toMatchObject({ name: user.name, status, date: `${today} 00:00:00` });
     const month = await api.getMyDashboardAnalyticsHome(
       siteId,
@@ -63,7 +66,7 @@ describe.each(everyone)("the demo home for $name", (user) => {
     expect(month.data?.[0]?.totalPresent).toBe("18");
     expect(await api.getAuditStatus(siteId, user.user_id, user.staff_id)).toMatchObject({
       code: "1",
-      data: { audit_attendance: "0" },
+      data: { audit_attendance: user.email === HOME_FLOW_USERS.spotCheck ? "1" : "0" },
     });
     const pending = await api.getPendingActions(siteId, user.user_id, user.hierarchy_role, "0");
     const manager = user.hierarchy_role !== "" || Number(user.staff_role) >= 3;

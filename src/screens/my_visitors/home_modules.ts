@@ -2,7 +2,9 @@
  * Every module of the home page. Loading this file puts each module's fields and operations in
  * place, so every page made afterwards has them all; a new module is added here.
  */
+import "./home_attendance_area";
 import "./home_attendance_card";
+import "./home_breaks";
 import "./home_config";
 import "./home_connectivity";
 import "./home_default_data";
@@ -15,6 +17,7 @@ import "./home_punch";
 import "./home_shell";
 import "./home_start";
 import "./home_stored_sync";
+import "./home_upcoming_shift";
 import "./version_gate";
 // After the stored-state fallback, so that the site sync's own operations are the ones in place.
 import "./home_sync";

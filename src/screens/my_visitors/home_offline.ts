@@ -1,5 +1,3 @@
-import { appNavigator } from "../../app/navigator";
-import { offlineSyncDashboardRoute } from "../../app/routes";
 import type { OfflinePunchOwner } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { homeUploadCopy } from "../../utils/offline_sync/copies";
@@ -18,6 +16,7 @@ import { getLocation } from "./home_location";
 import { _navigateToQRScannerPage, callStaffInOutConfirmationDialog } from "./home_punch";
 import { reloadMonthAnalytics, reloadTodaysList, started } from "./home_start";
 import type { _HomePage } from "./home_state";
+import { _onLoading } from "./home_upload_progress";
 
 /**
  * The offline punches as the home page counts them, the question whether to upload them before a
@@ -56,7 +55,6 @@ export const SYNC_TO_PROCEED_TITLE = "Sync your offline attendance to proceed.";
 export const CONTINUE_OFFLINE = "No, Continue Offline";
 /** The pause before the question, in which an upload already running may finish. */
 const QUESTION_DELAY_MS = 900;
-const DETAILS_DELAY_MS = 1500;
 
 /**
  * The ids signed in now, as the session stored them: whose punches the page counts and uploads.
@@ -223,33 +221,6 @@ async function uploadOfflineAttendanceData(page: _HomePage, start: StartKind): P
     },
   });
   return runUpload(copy, start, page.uploadServices);
-}
-
-/**
- * The progress dialog of the page's upload, once. However it closes, the counts go back to zero,
- * the automatic start may run again and the run stops after its post in flight. "View sync
- * details" opens the dashboard's completed punches; the rest of what follows a closing comes with
- * the home screen's reloads.
- */
-async function _onLoading(page: _HomePage): Promise<void> {
-  if (!page.offlineSync.openDialog()) return;
-  page.offlineUploadDialogOpen = true;
-  const { showOfflineSyncProgress } = await import("../../widgets/offline_sync_dialog");
-  const result = await showOfflineSyncProgress(page.offlineSync).closed;
-  page.offlineSync.closeDialog();
-  page.offlineAutoSyncStarted = false;
-  page.offlineUploadDialogOpen = false;
-  if (result === true) {
-    page.offlineSync.completed = false;
-    page.syncDashboardOpen = true;
-    const dashboard = appNavigator.push(offlineSyncDashboardRoute({ showPendingFirst: false }));
-    void dashboard.finally(() => {
-      page.syncDashboardOpen = false;
-      void _getOfflineCountOnly(page).then(() => page.setState());
-    });
-    await pause(page, DETAILS_DELAY_MS);
-  }
-  page.setState();
 }
 
 installHomeOperations({

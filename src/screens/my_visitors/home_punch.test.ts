@@ -312,6 +312,7 @@ describe("where the punch goes", () => {
     ["a break running: the end-break sheet", "break", "_showEndBreakBottomSheet"],
   ])("face-less, a break requested, %s, then the request is used up", async (_n, last, sheet) => {
     await punchingHome();
+    standInsFor(page, [sheet]);
     Object.assign(page, { attendanceWithoutFace: true, breakRequested: true, lastPunchType: last });
     const flow = await punch({}, { activity: true });
     expect(opened(flow)).toEqual([]);

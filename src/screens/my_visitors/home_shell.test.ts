@@ -25,7 +25,6 @@ import {
   openHome,
   operationArgs,
   settle,
-  standInArgs,
   started,
 } from "./home_test_support";
 
@@ -113,11 +112,11 @@ describe("a tap on Home", () => {
     if (audit !== undefined) await SharedPref.sharedPreferencePut("enable_audit_attendance", audit);
     await insertPunches(2);
     d.connectivity.kind = online ? "wifi" : "none";
-    const audits = standInArgs(page, "getAuditStatusApiCall").length;
+    const audits = operationArgs(page, "getAuditStatusApiCall").length;
     onBarTapped(page, 1);
     onBarTapped(page, 0);
     await settle();
-    expect(standInArgs(page, "getAuditStatusApiCall").length - audits).toBe(reloads);
+    expect(operationArgs(page, "getAuditStatusApiCall").length - audits).toBe(reloads);
     expect(page.offlineCount).toBe(2);
   });
 });

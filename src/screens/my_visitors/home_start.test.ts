@@ -425,7 +425,7 @@ describe("callStaffApis", () => {
         current_status: "1",
       },
     ]);
-    expect(standInArgs(page, "getAuditStatusApiCall")).toHaveLength(audits);
+    expect(operationArgs(page, "getAuditStatusApiCall")).toHaveLength(audits);
     if (staffId) {
       await vi.waitFor(() => expect(server.received(ANALYTICS)).toHaveLength(1));
       expect(sent(server, ANALYTICS)[0]).toMatchObject({

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, type TouchEvent, useState, useSyncExternalStore } from "react";
 import { PullToRefresh } from "../../widgets/long_list_state";
-import { AttendanceCardArea } from "./attendance_card";
+import { AttendanceArea } from "./home_attendance_area_view";
 import { _refresh } from "./home_connectivity";
 import type { HomeTab } from "./home_shell";
 import type { _HomePage } from "./home_state";
@@ -15,6 +15,7 @@ import {
   otherActionsTabBlock,
   type TabBlock,
 } from "./home_tabs";
+import { UpcomingShiftSection } from "./home_upcoming_shift_card";
 
 /** The user's name and site, until the header with its switcher and bell takes this place. */
 function Header({ page }: { page: _HomePage }) {
@@ -36,7 +37,10 @@ function Header({ page }: { page: _HomePage }) {
 /** A part another screen builds; it holds its place, empty until then. */
 function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
   if (name === "Header") return <Header page={page} />;
-  if (name === "AttendanceCard") return <AttendanceCardArea page={page} />;
+  if (name === "AttendanceCard" || name === "SpotAttendanceCard") {
+    return <AttendanceArea page={page} />;
+  }
+  if (name === "UpcomingShift") return <UpcomingShiftSection page={page} />;
   return <Box data-slot={name} />;
 }
 

@@ -45,6 +45,7 @@ function RequestRow({ s, index }: { s: S; index: number }) {
   return (
     <RequestedCardView
       card={s.requestCard(request)}
+      twoLines={s.copy.commentStyle === "lines"}
       taps={{
         onButton: (label) => {
           if (label === "Approve") s._showOvertimeOffDayApproveDialog(request);
@@ -108,21 +109,20 @@ function Tabs({ s }: { s: S }) {
   );
 }
 
-/** "Pending Overtime Approvals" or "Staff Overtime History". */
-export function ManageOvertimeScreen({
-  pendingOnly,
-  initialTab,
+/** The frame of the overtime and the off-day work approvals, around the state it is given. */
+export function OvertimeApprovalsFrame({
+  s,
   route,
+  testId,
 }: {
-  pendingOnly: boolean;
-  initialTab?: string | undefined;
+  s: S;
   route: RouteHandle<unknown>;
+  testId: string;
 }) {
-  const s = useScreenState(() => new _ManageOvertimeScreenState(pendingOnly, initialTab, route));
   return (
     <RequestScreenFrame
       title={s.title}
-      testId="manage-overtime-screen"
+      testId={testId}
       onBack={() => route.close()}
       floating={
         s.showsApplyForOthers ? (
@@ -137,7 +137,7 @@ export function ManageOvertimeScreen({
         ) : undefined
       }
     >
-      {pendingOnly && (
+      {s.pendingOnly && (
         <Tooltip title="View Staff Overtime History">
           <IconButton
             aria-label="View Staff Overtime History"
@@ -156,6 +156,20 @@ export function ManageOvertimeScreen({
       <ListArea s={s} />
     </RequestScreenFrame>
   );
+}
+
+/** "Pending Overtime Approvals" or "Staff Overtime History". */
+export function ManageOvertimeScreen({
+  pendingOnly,
+  initialTab,
+  route,
+}: {
+  pendingOnly: boolean;
+  initialTab?: string | undefined;
+  route: RouteHandle<unknown>;
+}) {
+  const s = useScreenState(() => new _ManageOvertimeScreenState(pendingOnly, initialTab, route));
+  return <OvertimeApprovalsFrame s={s} route={route} testId="manage-overtime-screen" />;
 }
 
 export default ManageOvertimeScreen;

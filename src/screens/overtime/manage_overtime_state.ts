@@ -1,4 +1,4 @@
-import { appNavigator, type RouteHandle } from "../../app/navigator";
+import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
 import {
   manageOvertimeRoute,
   requestOvertimeOffDayWorkRoute,
@@ -23,8 +23,13 @@ import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { DropdownFilter } from "../../widgets/dropdown_filter";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar, requestStatusWord } from "../../widgets/request_filter_bar";
+import { showCommentDialog } from "../../widgets/request_dialogs";
+import {
+  FILTER_BARS,
+  type FilterBarPolicy,
+  RequestFilterBar,
+  requestStatusWord,
+} from "../../widgets/request_filter_bar";
 import { showSiteChooser } from "../../widgets/site_chooser";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { BusyHold } from "../login/account_screen_state";
@@ -33,10 +38,12 @@ import {
   autoOvertimeCard,
   REQUESTED_COPIES,
   type RequestedCard,
+  type RequestedCopy,
   requestedCard,
 } from "./overtime_cards";
 import {
   APPROVE_OVERTIME_URL,
+  askCancel,
   type DecisionOutcome,
   readDefaultResponse,
   readNodeResponse,
@@ -57,6 +64,8 @@ export interface ManageOvertimeServices {
   now?: () => Date;
   pickers?: DatePickers;
   fullComment?: Pick<ViewFullComment, "showFullComment">;
+  /** The requested list this screen carries and its filter bar; the overtime ones by default. */
+  list?: { copy: RequestedCopy; policy: FilterBarPolicy };
 }
 
 /** What a list view shows while its stream holds no reply: the spinner or a text. */
@@ -88,6 +97,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
   readonly requestDateFormat = "yyyy-MM-dd";
   rejectComment = "";
   readonly bar: RequestFilterBar;
+  readonly copy: RequestedCopy;
   autoReply: Overtime | null = null;
   requestReply: OvertimeOffDayHistory | null = null;
 
@@ -115,10 +125,11 @@ export class _ManageOvertimeScreenState extends ScreenState {
     const now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.fullComment = services.fullComment ?? new ViewFullComment();
+    this.copy = services.list?.copy ?? COPY;
     const dropdown = new DropdownFilter();
     const screen = this;
     this.bar = new RequestFilterBar(
-      FILTER_BARS.ManageOvertimeScreen,
+      services.list?.policy ?? FILTER_BARS.ManageOvertimeScreen,
       pendingOnly,
       {
         get mounted() {
@@ -275,6 +286,15 @@ export class _ManageOvertimeScreenState extends ScreenState {
         this.appVersion,
       )
       .catch(() => {});
+    this.loadRequestedList(from, to);
+    this.setState();
+  }
+
+  /** The requested list alone, for the range already worked out. */
+  protected loadRequestedList(from: string, to: string): void {
+    const bar = this.bar;
+    const bloc = overtimeScreenBloc;
+    const role = this.hierarchyRole ?? "";
     bloc.overtimeHistorySubject.add(null);
     bloc
       .getMyOvertimeOffDayHistory(
@@ -286,12 +306,11 @@ export class _ManageOvertimeScreenState extends ScreenState {
         "",
         requestStatusWord(bar.statusFilterLabel, bar.statusFilterCode, this.pendingOnly),
         to,
-        COPY.type,
+        this.copy.type,
         this.userId,
         { isAllSitesView: bar.isAllSitesView, searchString: bar.searchText },
       )
       .catch(() => {});
-    this.setState();
   }
 
   // --- What the lists show --------------------------------------------------------------------
@@ -328,7 +347,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
 
   /** The text of an empty list: it names the pending status while that is the filter. */
   get emptyText(): string {
-    return this.bar.statusFilterLabel === "Pending"
+    return this.copy.namesPendingWhenEmpty && this.bar.statusFilterLabel === "Pending"
       ? "No Pending requests found for approval"
       : "No data found";
   }
@@ -347,7 +366,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
   }
 
   requestCard(request: OvertimeOffDayRequest): RequestedCard {
-    const card = requestedCard(request, COPY, this.cardView);
+    const card = requestedCard(request, this.copy, this.cardView);
     return this.decisionsOut.has(requestKey(request)) ? { ...card, buttons: [] } : card;
   }
 
@@ -379,7 +398,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
       this.isHistoryOpen = true;
     });
     overtimeScreenBloc.overtimeApprovalSubject.add(null);
-    await appNavigator.push(manageOvertimeRoute({ pendingOnly: false }));
+    await appNavigator.push(this.historyRoute());
     if (!this.mounted) return;
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
@@ -391,15 +410,20 @@ export class _ManageOvertimeScreenState extends ScreenState {
     this.setState(() => (this.isHistoryOpen = false));
   }
 
-  /** The form for others takes this screen's place. */
+  /** The same screen over the whole history. */
+  protected historyRoute(): RouteSpec<void> {
+    return manageOvertimeRoute({ pendingOnly: false });
+  }
+
+  /** The form for others takes this screen's place; off-day work is raised without reasons. */
   applyForOthers(): void {
     if (!this.route) return;
     void appNavigator.replaceRoute(
       this.route,
       requestOvertimeOffDayWorkRoute({
-        isOffDayWork: false,
+        isOffDayWork: this.copy.type === "Off Day",
         selectedSite: this.bar.selectedSite,
-        overtimeReasons: [...this.overtimeReasons],
+        overtimeReasons: this.copy.type === "Off Day" ? [] : [...this.overtimeReasons],
       }),
     );
   }
@@ -519,7 +543,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
     this.ownDialogs.add(
       showRequestApproveDialog({
         request,
-        copy: COPY,
+        copy: this.copy,
         dateFormat: this.dateFormat,
         onApprove: (minutes, comment) =>
           void this._changeOvertimeOffDayRequestStatus(request, minutes, "Approved", comment),
@@ -528,16 +552,8 @@ export class _ManageOvertimeScreenState extends ScreenState {
   }
 
   _showCancelDialog(request: OvertimeOffDayRequest): void {
-    const dialog = this.ownDialogs.add(
-      showQuestionDialog({
-        name: "OvertimeCancelDialog",
-        title: "Are you sure?",
-        cancelLabel: "No",
-        confirmLabel: "Yes, cancel it!",
-      }),
-    );
-    void dialog.closed.then((yes) => {
-      if (yes === true && this.mounted) {
+    void askCancel(this.ownDialogs).then((yes) => {
+      if (yes && this.mounted) {
         void this._changeOvertimeOffDayRequestStatus(request, request.overtime ?? 0, "Cancelled");
       }
     });
@@ -553,7 +569,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
     const key = requestKey(request);
     const fields = requestDecisionFields(
       request,
-      COPY,
+      this.copy,
       {
         userId: this.userId,
         clientId: this.clientId,

@@ -60,7 +60,8 @@ function Buttons({
   );
 }
 
-function Comments({
+/** A card's comment lines, each in two lines at most or cut after 50 characters. */
+export function Comments({
   lines,
   twoLines,
   onShowFull,
@@ -160,8 +161,19 @@ export function AutoOvertimeCardView({ card, taps }: { card: AutoOvertimeCard; t
   );
 }
 
-/** A requested overtime or off-day work card. */
-export function RequestedCardView({ card, taps }: { card: RequestedCard; taps: CardTaps }) {
+/**
+ * A requested overtime or off-day work card; its comments in two lines at most, or (`twoLines`
+ * false) cut after 50 characters.
+ */
+export function RequestedCardView({
+  card,
+  taps,
+  twoLines = true,
+}: {
+  card: RequestedCard;
+  taps: CardTaps;
+  twoLines?: boolean;
+}) {
   return (
     <Box data-testid="requested-overtime-card">
       <CardFrame photo={card.photo} status={card.status}>
@@ -174,7 +186,7 @@ export function RequestedCardView({ card, taps }: { card: RequestedCard; taps: C
         {card.requestedBy !== "" && <Line>{card.requestedBy}</Line>}
         {card.byLine !== "" && <Line>{card.byLine}</Line>}
         <Buttons labels={card.buttons} onPress={taps.onButton} />
-        <Comments lines={card.comments} twoLines onShowFull={taps.onShowFull} />
+        <Comments lines={card.comments} twoLines={twoLines} onShowFull={taps.onShowFull} />
       </CardFrame>
     </Box>
   );

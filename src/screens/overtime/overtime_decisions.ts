@@ -10,7 +10,8 @@ import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { decoded, type RequestTimers } from "../../utils/request_timers";
-import { noConnectionText } from "../../widgets/own_dialogs";
+import { noConnectionText, type OwnDialogs } from "../../widgets/own_dialogs";
+import { showQuestionDialog } from "../../widgets/request_dialogs";
 import type { RequestedCopy } from "./overtime_cards";
 
 /** Every toast of the overtime screens: 3 seconds at the foot of the screen. */
@@ -99,6 +100,8 @@ export interface DecisionPorts {
   setBusy: (on: boolean) => void;
   /** The post is about to go: the screen re-arms its list guard, if it has one. */
   onSending?: () => void;
+  /** Tells of a post past the time-out; by default the slow-network text in a toast at the foot. */
+  onTimeout?: () => void;
 }
 
 /**
@@ -120,7 +123,8 @@ export async function runDecision(
       .get()
       .hide()
       .catch(() => {});
-    toast3s(decisionTimeoutText());
+    if (ports.onTimeout) ports.onTimeout();
+    else toast3s(decisionTimeoutText());
     ports.setBusy(false);
   });
   ports.setBusy(false);
@@ -144,6 +148,19 @@ export const readNodeResponse = (json: unknown) => {
 
 export const APPROVE_OVERTIME_URL = () => Constants.approveOvertime;
 export const UPDATE_REQUEST_URL = () => Constants.updateOvertimeOffDayRequests;
+
+/** "Are you sure?" before a cancel; true after "Yes, cancel it!". */
+export function askCancel(ownDialogs: OwnDialogs): Promise<boolean> {
+  const dialog = ownDialogs.add(
+    showQuestionDialog({
+      name: "OvertimeCancelDialog",
+      title: "Are you sure?",
+      cancelLabel: "No",
+      confirmLabel: "Yes, cancel it!",
+    }),
+  );
+  return dialog.closed.then((yes) => yes === true);
+}
 
 /** The no-connection toast. */
 export const toastNoConnection = () => toast3s(noConnectionText);

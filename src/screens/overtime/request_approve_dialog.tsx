@@ -1,13 +1,4 @@
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { ExternalStore } from "../../app/external_store";
@@ -16,6 +7,7 @@ import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_d
 import { type RequestedCopy, requestDateText } from "./overtime_cards";
 import { toast3s } from "./overtime_decisions";
 import { approveNote, checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
+import { HoursAndMinutesRow } from "./request_overtime_off_day_work_parts";
 
 /**
  * The boxes of the approve dialog, made anew at each opening from the request: the hours and
@@ -67,29 +59,6 @@ export class RequestApproveForm extends ExternalStore {
   }
 }
 
-function TimeBox({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <TextField
-      size="small"
-      placeholder="00"
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{
-        htmlInput: { inputMode: "numeric", maxLength: 2, "aria-label": label },
-      }}
-      sx={{ width: 56 }}
-    />
-  );
-}
-
 function RequestApproveDialog({
   route,
   form,
@@ -108,14 +77,15 @@ function RequestApproveDialog({
         {title}
       </DialogTitle>
       <DialogContent>
-        <Stack direction="row" spacing={1} sx={{ alignItems: "center", pt: 1 }}>
-          <Typography sx={{ fontSize: 14 }}>{form.copy.dialogLabel}</Typography>
-          <TimeBox label="Hours" value={form.hoursText} onChange={(t) => form.setHours(t)} />
-          <Typography> h</Typography>
-          <Typography>:</Typography>
-          <TimeBox label="Minutes" value={form.minutesText} onChange={(t) => form.setMinutes(t)} />
-          <Typography> m</Typography>
-        </Stack>
+        <Box sx={{ pt: 1 }}>
+          <HoursAndMinutesRow
+            label={form.copy.dialogLabel}
+            hours={form.hoursText}
+            minutes={form.minutesText}
+            onHours={(t) => form.setHours(t)}
+            onMinutes={(t) => form.setMinutes(t)}
+          />
+        </Box>
         <TextField
           fullWidth
           multiline

@@ -1,0 +1,192 @@
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  Divider,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { blockBackButton, type RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/app_theme";
+import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
+import { PLACEHOLDER } from "../attendance/camera_attendance/punch_reply_dialogs";
+import { showAttendanceCard } from "./attendance_card";
+import { CardIcon } from "./attendance_card_icons";
+import {
+  NO_OTHER_ATTENDANCE_TEXT,
+  offlineCard,
+  SPOT_TEXT,
+  spotCheckDue,
+  spotTileRow,
+  takeSpotAttendance,
+} from "./home_attendance_area";
+import type { _HomePage } from "./home_state";
+
+function Holder({ page }: { page: _HomePage }) {
+  const view = offlineCard(page);
+  switch (view.kind) {
+    case "noStaff":
+      return (
+        <Card
+          data-testid="attendance-no-staff"
+          sx={{ m: 1.5, height: 145, display: "flex", alignItems: "center", p: 2 }}
+        >
+          <Typography sx={{ width: "100%", textAlign: "center" }}>{view.text}</Typography>
+        </Card>
+      );
+    case "waiting":
+      return (
+        <Card
+          data-testid="attendance-card-waiting"
+          sx={{
+            m: 1.5,
+            height: 145,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CircularProgress size={40} aria-label="Loading today's attendance" />
+        </Card>
+      );
+    case "nothing":
+      return null;
+    case "card":
+      return <>{showAttendanceCard(page, view.card)}</>;
+  }
+}
+
+/** The face of the tile; the placeholder while it loads or when it cannot be shown. */
+function TilePhoto({ pic }: { pic: string }) {
+  const src =
+    pic === "" ? PLACEHOLDER : pic.startsWith("http") ? pic : `data:image/jpeg;base64,${pic}`;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      onError={(event) => {
+        (event.currentTarget as HTMLImageElement).src = PLACEHOLDER;
+      }}
+      sx={{ width: 60, height: 60, borderRadius: 2, objectFit: "cover", flex: "none" }}
+    />
+  );
+}
+
+/** The tile's text block: the row's day and the request to take the check. */
+export function _spotAttendanceWidget(day: string): ReactNode {
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 600 }}>{day}</Typography>
+      <Typography variant="body2">{SPOT_TEXT}</Typography>
+    </Box>
+  );
+}
+
+/** The spot tile, from the first of today's rows; the holder while no list has come. */
+export function _auditCheck(page: _HomePage): ReactNode {
+  const row = spotTileRow(page);
+  if (row === undefined) return <Holder page={page} />;
+  if (row === null) return null;
+  const moment = parseDateTimeText(row.date ?? "");
+  const day =
+    page.staffModuleEnabled && moment !== null ? formatDateTime(moment, "dd MMM yyyy") : "";
+  return (
+    <Card data-testid="spot-attendance" sx={{ m: 1.5, minHeight: 145 }}>
+      <CardActionArea onClick={() => void takeSpotAttendance(page)}>
+        <Box sx={{ display: "flex", gap: 1.5, p: 1.5 }}>
+          <TilePhoto pic={row.staffPic ?? ""} />
+          {_spotAttendanceWidget(day)}
+        </Box>
+        <Divider />
+        <Typography
+          sx={{ color: "#FFFFFF", bgcolor: AppTheme.brandColor, textAlign: "center", py: 1 }}
+        >
+          Spot Attendance
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The attendance area of the Home tab: the spot tile while a check is due, else the holder. */
+export function AttendanceArea({ page }: { page: _HomePage }) {
+  useSyncExternalStore(page.subscribe, page.getSnapshot);
+  return (
+    <Box data-slot="AttendanceCard">
+      {spotCheckDue(page) ? _auditCheck(page) : <Holder page={page} />}
+    </Box>
+  );
+}
+
+/** "Clock In" ("in"), "Clock Out" ("out"), or nothing from Cancel and a tap outside. */
+export function openTakeOthersAttendanceDialog(): RouteHandle<"in" | "out"> {
+  return showAppDialog<"in" | "out">({
+    name: "TakeOthersAttendanceDialog",
+    barrierDismissible: true,
+    render: (route) => (
+      <Box>
+        <DialogContent>
+          <Typography
+            id={dialogTitleId(route)}
+            sx={{ fontWeight: 700, textAlign: "center", mb: 2 }}
+          >
+            Take Other Staff Attendance
+          </Typography>
+          <Box sx={{ display: "flex", gap: 1.5 }}>
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<CardIcon name="login" />}
+              sx={{ bgcolor: "#27AE60", color: "#FFFFFF" }}
+              onClick={() => route.close("in")}
+            >
+              Clock In
+            </Button>
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<CardIcon name="logout" />}
+              sx={{ bgcolor: "#C0392B", color: "#FFFFFF" }}
+              onClick={() => route.close("out")}
+            >
+              Clock Out
+            </Button>
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button sx={{ color: "#616161", fontWeight: 700 }} onClick={() => route.close()}>
+            Cancel
+          </Button>
+        </DialogActions>
+      </Box>
+    ),
+  });
+}
+
+/** The refusal in face-less mode; only "OK" closes it. */
+export function openNoOtherAttendanceDialog(): RouteHandle<unknown> {
+  return showAppDialog<unknown>({
+    name: "NoOtherAttendanceDialog",
+    barrierDismissible: false,
+    onBack: blockBackButton,
+    render: (route) => (
+      <Box>
+        <DialogContent sx={{ textAlign: "center" }}>
+          <Box aria-hidden sx={{ color: "#F44336", fontSize: 48, lineHeight: 1 }}>
+            ⚠
+          </Box>
+          <Typography id={dialogTitleId(route)}>{NO_OTHER_ATTENDANCE_TEXT}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => route.close()}>OK</Button>
+        </DialogActions>
+      </Box>
+    ),
+  });
+}

@@ -1,0 +1,197 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  MenuItem,
+  Select,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/app_theme";
+import type { _HomePage } from "./home_state";
+import {
+  _upcomingShiftDisplayMessage,
+  ACCEPT,
+  clearRejectReason,
+  confirmShiftDecision,
+  REJECT,
+  rejectReasonList,
+  type ShiftDialogMarks,
+  showAcceptRejectButton,
+  showShiftStatusConfirmationDialog,
+  upcomingShiftCardVisible,
+  upcomingShiftSectionShown,
+} from "./home_upcoming_shift";
+
+/** The card of today's shift; an empty box when it is not to show. */
+export function _upcomingShiftCard(page: _HomePage): ReactNode {
+  const shift = page.upcomingShift;
+  if (!shift || !upcomingShiftCardVisible(page)) return <Box />;
+  if (page.versionCheckStarted) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
+        <CircularProgress size={24} />
+      </Box>
+    );
+  }
+  const [statusLine, shiftLine] = _upcomingShiftDisplayMessage(shift);
+  const status = shift.shiftStatus ?? 0;
+  return (
+    <Box
+      data-testid="upcoming-shift"
+      sx={{ m: 2, p: 2, borderRadius: 2, border: "1px solid #E0E0E0", bgcolor: "#FFFFFF" }}
+    >
+      <Typography sx={{ fontWeight: 600 }}>{statusLine}</Typography>
+      <Typography>{shiftLine}</Typography>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>
+        {showAcceptRejectButton("accept_shift", status) && (
+          <Button
+            variant="contained"
+            sx={{ color: "#FFFFFF", bgcolor: AppTheme.brandColor }}
+            onClick={() => void showShiftStatusConfirmationDialog(page, ACCEPT)}
+          >
+            Accept
+          </Button>
+        )}
+        {showAcceptRejectButton("reject_shift", status) && (
+          <Button
+            sx={{ color: "#000000", bgcolor: AppTheme.secondaryColorAccent }}
+            onClick={() => void showShiftStatusConfirmationDialog(page, REJECT)}
+          >
+            Reject
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The upcoming-shift section of the home tab. Its rebuild is handed to the page, so the
+ * default-data check can draw it again when it starts and when it ends.
+ */
+export function UpcomingShiftSection({ page }: { page: _HomePage }) {
+  const [, setVersion] = useState(0);
+  useSyncExternalStore(page.subscribe, page.getSnapshot);
+  useEffect(() => {
+    page.upcomingShiftSetState = () => setVersion((v) => v + 1);
+    return () => {
+      page.upcomingShiftSetState = undefined;
+    };
+  }, [page]);
+  if (!upcomingShiftSectionShown(page)) return <Box data-slot="UpcomingShift" />;
+  return <Box data-slot="UpcomingShift">{_upcomingShiftCard(page)}</Box>;
+}
+
+function DecisionDialog({
+  page,
+  status,
+  route,
+}: {
+  page: _HomePage;
+  status: number;
+  route: RouteHandle<unknown>;
+}) {
+  const [marks, setMarks] = useState<ShiftDialogMarks>({
+    missingChoice: false,
+    missingText: false,
+  });
+  const [chosen, setChosen] = useState(page.selectedRejectReason ?? "");
+  const [text, setText] = useState(page.rejectReasonText);
+  const [sending, setSending] = useState(false);
+  const reasons = rejectReasonList(page);
+  const word = status === ACCEPT ? "Accept" : "Reject";
+  const yes = async () => {
+    if (sending) return;
+    setSending(true);
+    const next = { ...marks };
+    const closes = await confirmShiftDecision(page, status, next);
+    setMarks(next);
+    setSending(false);
+    if (closes) route.close();
+  };
+  return (
+    <Box sx={{ minWidth: 280 }}>
+      <DialogContent>
+        <Typography id={dialogTitleId(route)} sx={{ fontWeight: 700, mb: 1 }}>
+          {`${word} Shift?`}
+        </Typography>
+        {status === REJECT && reasons.length > 0 && (
+          <Box>
+            <Typography sx={{ mb: 0.5 }}>Select Reason:</Typography>
+            <Select
+              fullWidth
+              size="small"
+              displayEmpty
+              value={chosen}
+              error={marks.missingChoice}
+              inputProps={{ "aria-label": "Select Reason" }}
+              renderValue={(value) => (value === "" ? "Tap here" : value)}
+              onChange={(event) => {
+                const value = String(event.target.value);
+                page.selectedRejectReason = value;
+                setChosen(value);
+                setMarks((m) => ({ ...m, missingChoice: false }));
+              }}
+            >
+              {reasons.map((reason, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the organisation's list may repeat a reason
+                <MenuItem key={index} value={reason}>
+                  {reason}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+        )}
+        {status === REJECT && chosen === "Other" && (
+          <Box sx={{ mt: 1 }}>
+            <TextField
+              fullWidth
+              multiline
+              minRows={2}
+              maxRows={2}
+              placeholder="Specify Reason"
+              slotProps={{ htmlInput: { "aria-label": "Specify Reason" } }}
+              value={text}
+              onChange={(event) => {
+                page.rejectReasonText = event.target.value;
+                setText(event.target.value);
+                if (event.target.value !== "") setMarks((m) => ({ ...m, missingText: false }));
+              }}
+            />
+            {marks.missingText && (
+              <Typography sx={{ color: "#D32F2F", fontSize: 12 }}>Please specify reason</Typography>
+            )}
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            clearRejectReason(page);
+            route.close();
+          }}
+        >
+          No
+        </Button>
+        <Button variant="contained" disabled={sending} onClick={() => void yes()}>
+          {`Yes, ${word}`}
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** The decision's dialog; a tap outside or Back leaves it without deciding. */
+export function openShiftDecisionDialog(page: _HomePage, status: number): RouteHandle<unknown> {
+  return showAppDialog<unknown>({
+    name: "ShiftStatusConfirmationDialog",
+    barrierDismissible: true,
+    render: (route) => <DecisionDialog page={page} status={status} route={route} />,
+  });
+}

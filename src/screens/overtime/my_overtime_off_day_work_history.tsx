@@ -1,0 +1,121 @@
+import { Box, CircularProgress, Stack, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import type { RouteHandle } from "../../app/navigator";
+import { useScreenState } from "../../app/screen_state";
+import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
+import { DateFilterComponent } from "../../widgets/date_filter_component";
+import { LongList } from "../../widgets/long_list";
+import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/request_cards";
+import { StatusAndSiteRow } from "../../widgets/request_filter_bar_view";
+import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import {
+  _MyOvertimeOffDayWorkHistoryScreenState,
+  type RequestType,
+} from "./my_overtime_off_day_work_history_state";
+import { Comments } from "./overtime_card_views";
+
+type S = _MyOvertimeOffDayWorkHistoryScreenState;
+
+function RequestCard({ s, request }: { s: S; request: OvertimeOffDayRequest }) {
+  const card = s.card(request);
+  const menu = s.menu(request);
+  const onShowFull = (whole: string, title: string) => s.showFullComment(whole, title);
+  return (
+    <Box data-testid="my-overtime-card" sx={{ bgcolor: "#FFFFFF", p: 1.5, mb: 1 }}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: "flex-start" }}>
+        <StaffPhoto url={card.photo} />
+        <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13 }}>{s.dateLine(request)}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{s.hoursLine(request)}</Typography>
+          <StatusBadge status={card.status} />
+        </Box>
+        {menu && (
+          <CardMenu
+            entries={[
+              ["Edit", () => s._showOvertimeOffDayWorkEditDialog(request), !menu.edit],
+              ["Cancel", () => s._showCancelDialog(request), !menu.cancel],
+            ]}
+          />
+        )}
+      </Stack>
+      <Comments
+        lines={card.comments.filter((line) => line.title !== "Reason")}
+        twoLines={false}
+        onShowFull={onShowFull}
+      />
+      <Comments
+        lines={card.comments.filter((line) => line.title === "Reason")}
+        twoLines
+        onShowFull={onShowFull}
+      />
+    </Box>
+  );
+}
+
+function ListArea({ s }: { s: S }) {
+  const entries = s.entries;
+  let placeholder: ReactNode = null;
+  if (entries === null) {
+    placeholder = s.showsSpinner ? (
+      <CircularProgress aria-label="Loading" />
+    ) : (
+      <Typography>{s.noListText}</Typography>
+    );
+  } else if (entries.length === 0) {
+    placeholder = <Typography>{s.emptyText}</Typography>;
+  }
+  return (
+    <LongList
+      testId="my-overtime-list"
+      count={entries?.length ?? 0}
+      estimateRowHeight={150}
+      sx={{ height: "70vh" }}
+      onRefresh={async () => s._refreshRequestHistory()}
+      placeholder={
+        placeholder && (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>{placeholder}</Box>
+        )
+      }
+      renderRow={(index) => {
+        const request = entries?.[index];
+        return request ? <RequestCard s={s} request={request} /> : null;
+      }}
+    />
+  );
+}
+
+/** "My Overtime History" or "My Off Day Work History". */
+export function MyOvertimeOffDayWorkHistoryScreen({
+  requestType,
+  route,
+}: {
+  requestType: RequestType;
+  route: RouteHandle<unknown>;
+}) {
+  const s = useScreenState(() => new _MyOvertimeOffDayWorkHistoryScreenState(requestType, route));
+  const bar = s.bar;
+  return (
+    <RequestScreenFrame
+      title={s.title}
+      testId="my-overtime-history-screen"
+      onBack={() => s.close()}
+    >
+      <Stack direction="row" sx={{ alignItems: "center", justifyContent: "space-between" }}>
+        <StatusAndSiteRow bar={bar} />
+        <DateFilterComponent
+          filterCallBack={bar.selectedFilterCallBack}
+          selectedFilter={bar.dateFilterLabel}
+          fromDate={bar.filterFromDate}
+          toDate={bar.filterToDate}
+          dateMode={bar.dateMode}
+          isDateFilterApplied={bar.isDateFilterApplied}
+          lastDate={bar.lastPickableDay}
+          services={{ datePickers: s.pickers }}
+        />
+      </Stack>
+      <ListArea s={s} />
+    </RequestScreenFrame>
+  );
+}
+
+export default MyOvertimeOffDayWorkHistoryScreen;

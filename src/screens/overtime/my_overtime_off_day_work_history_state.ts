@@ -1,0 +1,454 @@
+import { ExternalStore } from "../../app/external_store";
+import type { RouteHandle } from "../../app/navigator";
+import { ScreenState } from "../../app/screen_state";
+import { overtimeScreenBloc } from "../../blocs/instances";
+import { settings } from "../../config";
+import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
+import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
+import { DatabaseService } from "../../services/database_service";
+import { Constants } from "../../utils/constants";
+import { organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
+import { globals } from "../../utils/globals";
+import { Helper } from "../../utils/helper";
+import { NetworkUtil } from "../../utils/network_util";
+import { RequestTimers } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
+import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
+import { OwnDialogs } from "../../widgets/own_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { ViewFullComment } from "../../widgets/view_full_comment";
+import { BusyHold } from "../login/account_screen_state";
+import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
+import {
+  askCancel,
+  readNodeResponse,
+  runDecision,
+  toast3s,
+  toastNoConnection,
+} from "./overtime_decisions";
+import { checkHoursAndMinutes, digitsOnly, hoursAndMinutesText } from "./overtime_rules";
+import {
+  configuredReasons,
+  isOtherReason,
+  reasonSent,
+} from "./request_overtime_off_day_work_rules";
+
+export type RequestType = "Overtime" | "Off Day Work";
+
+export interface MyOvertimeHistoryServices {
+  now?: () => Date;
+  pickers?: DatePickers;
+  fullComment?: Pick<ViewFullComment, "showFullComment">;
+}
+
+/** The two entries of a card's menu, each on or off; none for a decided request. */
+export interface CardMenuState {
+  edit: boolean;
+  cancel: boolean;
+}
+
+/**
+ * Whether a request can still be changed: a pending one, or an approved one for a later moment.
+ * A date without a time is that day's local midnight, so one approved for today is past.
+ */
+export function menuFor(request: OvertimeOffDayRequest, now: Date): CardMenuState | null {
+  const status = request.status ?? "";
+  if (status === "Cancelled" || status === "Rejected") return null;
+  const day = parseDateTimeText(request.date ?? "");
+  const later = day !== null && day.getTime() > now.getTime();
+  return {
+    edit: status === "Pending" || (status === "Approved" && later),
+    cancel: status === "Pending",
+  };
+}
+
+/** The boxes of the edit dialog, filled from the request when it opens. */
+export class OvertimeEditForm extends ExternalStore {
+  hoursText: string;
+  minutesText: string;
+  userComment: string;
+  selectedReason: string | null = null;
+  reasonText = "";
+  /** The reasons offered: the configured ones, and "Other" when the request's reason needs it. */
+  readonly reasons: string[];
+
+  constructor(
+    readonly request: OvertimeOffDayRequest,
+    configured: readonly string[],
+  ) {
+    super();
+    const minutes = request.overtime ?? 0;
+    this.hoursText = String(Math.trunc(minutes / 60));
+    this.minutesText = String(minutes % 60);
+    this.userComment = request.userComment ?? "";
+    this.reasons = [...configured];
+    if (configured.length === 0) return;
+    const reason = request.comment ?? "";
+    if (configured.includes(reason)) {
+      this.selectedReason = reason;
+      return;
+    }
+    // A reason no longer offered is kept as the typed one under the other reason.
+    const other = configured.find((r) => isOtherReason(r));
+    if (other === undefined) this.reasons.push("Other");
+    this.selectedReason = other ?? "Other";
+    this.reasonText = reason;
+  }
+
+  get showsReasons(): boolean {
+    return this.reasons.length > 0;
+  }
+
+  get showsSpecifyReason(): boolean {
+    return isOtherReason(this.selectedReason);
+  }
+
+  setHours(text: string): void {
+    this.hoursText = digitsOnly(text, 2);
+    this.emit();
+  }
+
+  setMinutes(text: string): void {
+    this.minutesText = digitsOnly(text, 2);
+    this.emit();
+  }
+
+  setReason(reason: string): void {
+    this.selectedReason = reason;
+    this.emit();
+  }
+
+  setReasonText(text: string): void {
+    this.reasonText = text;
+    this.emit();
+  }
+
+  setUserComment(text: string): void {
+    this.userComment = text;
+    this.emit();
+  }
+}
+
+/**
+ * The user's own overtime or off-day work requests by status and date, with the edit of a
+ * pending one (or of one approved for a later day) and the cancel of a pending one. The list is
+ * the shared request stream of the overtime screens.
+ */
+export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
+  clientId = "";
+  clientSiteId = "";
+  userId = "";
+  userStaffId = "";
+  hierarchyRole = "";
+  authKey = "";
+  dateFormat = "dd-MM-yyyy";
+  overtimeReasons: string[] = ["Other"];
+  isListLoading = true;
+  isBusy = false;
+  isConnected = false;
+  reply: OvertimeOffDayHistory | null = null;
+  readonly bar: RequestFilterBar;
+
+  readonly timers = new RequestTimers();
+  readonly helper = new Helper();
+  readonly networkUtil = new NetworkUtil();
+  readonly databaseService = new DatabaseService();
+  readonly pickers: DatePickers;
+  readonly now: () => Date;
+  private readonly fullComment: Pick<ViewFullComment, "showFullComment">;
+  private readonly ownDialogs = new OwnDialogs();
+  private readonly overlay = new BusyHold();
+  private cancelListTimer: (() => void) | undefined;
+  /** Requests whose change is still out: their menu stays shut until it has settled. */
+  private readonly changesOut = new Set<number>();
+
+  constructor(
+    readonly requestType: RequestType,
+    private readonly route: RouteHandle<unknown> | null,
+    services: MyOvertimeHistoryServices = {},
+  ) {
+    super();
+    this.now = services.now ?? (() => new Date());
+    this.pickers = services.pickers ?? appDatePickers;
+    this.fullComment = services.fullComment ?? new ViewFullComment();
+    const screen = this;
+    this.bar = new RequestFilterBar(
+      FILTER_BARS.MyOvertimeOffDayWorkHistoryScreen,
+      false,
+      {
+        get mounted() {
+          return screen.mounted;
+        },
+        reload: () => this._refreshRequestHistory(),
+        rebuild: () => this.setState(),
+      },
+      { now: this.now, timers: this.timers, pickers: this.pickers },
+    );
+  }
+
+  get title(): string {
+    return `My ${this.requestType} History`;
+  }
+
+  /** The type the server knows the requests by. */
+  get serverType(): "Overtime" | "Off Day" {
+    return this.requestType === "Off Day Work" ? "Off Day" : "Overtime";
+  }
+
+  close(): void {
+    this.route?.close();
+  }
+
+  override initState(): void {
+    this.listen(overtimeScreenBloc.overtimeHistorySubject, (reply) => {
+      this.setState(() => {
+        this.reply = reply;
+        if (reply !== null) this.isListLoading = false;
+      });
+    });
+    void this.getConfigs();
+    void this._sharedPreferencesData();
+  }
+
+  override dispose(): void {
+    this.bar.dispose();
+    this.timers.dispose();
+    this.ownDialogs.closeAll();
+    this.overlay.set(false);
+  }
+
+  /** The reasons of the edit dialog; without the switch, "Other" alone. */
+  async getConfigs(): Promise<void> {
+    try {
+      const value = await this.databaseService.readSwitch("fnOvertimeReason");
+      if (value !== undefined) this.overtimeReasons = configuredReasons(value ?? "");
+    } catch {
+      // The single "Other" stays.
+    }
+  }
+
+  async _sharedPreferencesData(): Promise<void> {
+    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
+    this.dateFormat = organisationDatePattern(
+      await SharedPref.sharedPreferenceGet("date_format"),
+      "dd-MM-yyyy",
+    );
+    this.clientId = await read("clientId");
+    this.clientSiteId = await read("clientSiteId");
+    this.userId = await read("user_id");
+    this.userStaffId = await read("staffId");
+    this.hierarchyRole = await read("hierarchy_role");
+    this.authKey = await read("fcmId");
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (this.isConnected) {
+      this._refreshRequestHistory();
+      return;
+    }
+    toastNoConnection();
+    // Another screen's list may be on the shared stream; this one never shows it.
+    overtimeScreenBloc.overtimeHistorySubject.add(null);
+    this.setState(() => (this.isListLoading = false));
+  }
+
+  // --- The list -------------------------------------------------------------------------------
+
+  callTimerRequestHistory(): void {
+    this.cancelListTimer?.();
+    this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      this.cancelListTimer = undefined;
+      if (this.isListLoading) this.setState(() => (this.isListLoading = false));
+    });
+  }
+
+  _refreshRequestHistory(): void {
+    if (!this.mounted) return;
+    const [from, to] = this.bar.rangeSent();
+    this.isListLoading = true;
+    this.callTimerRequestHistory();
+    const bloc = overtimeScreenBloc;
+    bloc.overtimeHistorySubject.add(null);
+    bloc
+      .getMyOvertimeOffDayHistory(
+        this.authKey,
+        this.clientId,
+        this.clientSiteId,
+        from,
+        this.hierarchyRole,
+        this.userStaffId,
+        this.bar.statusSent,
+        to,
+        this.serverType,
+        this.userId,
+      )
+      .catch(() => {});
+    this.setState();
+  }
+
+  /** The requests; null while the stream holds no reply. A reply without a list has none. */
+  get entries(): readonly OvertimeOffDayRequest[] | null {
+    return this.reply === null ? null : (this.reply.data ?? []);
+  }
+
+  get showsSpinner(): boolean {
+    return this.isListLoading;
+  }
+
+  get noListText(): string {
+    return globals.isOffline ? settings.offlineMessage : settings.noDataMessage;
+  }
+
+  get emptyText(): string {
+    const label = this.bar.statusFilterLabel;
+    return `No ${label === "All" ? this.requestType : label} requests found`;
+  }
+
+  // --- Cards ----------------------------------------------------------------------------------
+
+  card(request: OvertimeOffDayRequest): RequestedCard {
+    return requestedCard(request, REQUESTED_COPIES.Overtime, {
+      isAllSitesView: false,
+      dateFormat: this.dateFormat,
+      hierarchyRole: null,
+    });
+  }
+
+  dateLine(request: OvertimeOffDayRequest): string {
+    return `Date: ${request.date ?? ""}`;
+  }
+
+  hoursLine(request: OvertimeOffDayRequest): string {
+    return `Requested ${this.requestType} hours: ${hoursAndMinutesText(request.overtime ?? 0)}`;
+  }
+
+  /** The card's menu; shut while a change of the request is out. */
+  menu(request: OvertimeOffDayRequest): CardMenuState | null {
+    const menu = menuFor(request, this.now());
+    if (menu === null || !this.changesOut.has(request.requestId ?? -1)) return menu;
+    return { edit: false, cancel: false };
+  }
+
+  showFullComment(text: string, title: string): void {
+    void this.fullComment.showFullComment(text, title);
+  }
+
+  showPictureDialog(url: string): void {
+    void import("../../widgets/show_image").then(({ showPictureDialog }) => showPictureDialog(url));
+  }
+
+  // --- Edit and cancel ------------------------------------------------------------------------
+
+  _showCancelDialog(request: OvertimeOffDayRequest): void {
+    void askCancel(this.ownDialogs).then((yes) => {
+      if (yes && this.mounted) {
+        void this._changeOvertimeOffDayRequestStatus(
+          request,
+          request.overtime ?? 0,
+          "Cancelled",
+          request.userComment ?? "",
+        );
+      }
+    });
+  }
+
+  /** A new form for the edit dialog, filled from the request and the reasons of the moment. */
+  editForm(request: OvertimeOffDayRequest): OvertimeEditForm {
+    return new OvertimeEditForm(request, this.overtimeReasons);
+  }
+
+  _showOvertimeOffDayWorkEditDialog(request: OvertimeOffDayRequest): void {
+    const form = this.editForm(request);
+    void import("./my_overtime_off_day_work_history_edit").then(({ showEditDialog }) => {
+      if (!this.mounted) return;
+      this.ownDialogs.add(showEditDialog(this, form));
+    });
+  }
+
+  /** The edit dialog's Submit: the time checks, then the change; false keeps the dialog open. */
+  submitEdit(form: OvertimeEditForm): boolean {
+    const check = checkHoursAndMinutes(form.hoursText, form.minutesText, this.requestType);
+    if (!check.ok) {
+      toast3s(check.message);
+      return false;
+    }
+    void this._changeOvertimeOffDayRequestStatus(
+      form.request,
+      check.minutes,
+      "Edited",
+      form.userComment,
+      { selectedReason: form.selectedReason ?? "", reasonText: form.reasonText },
+    );
+    return true;
+  }
+
+  /** The fields of a change, in the order the server takes them; an edit goes back as pending. */
+  statusChangeFields(
+    request: OvertimeOffDayRequest,
+    minutes: number,
+    status: "Edited" | "Cancelled",
+    userComment: string,
+    { selectedReason = "", reasonText = "" }: { selectedReason?: string; reasonText?: string } = {},
+  ): Record<string, string> {
+    return {
+      user_id: this.userId,
+      client_id: this.clientId,
+      client_site_id: this.clientSiteId,
+      request_id: String(request.requestId ?? ""),
+      staff_id: this.userStaffId,
+      user_staff_id: this.userStaffId,
+      date: request.date ?? "",
+      type: this.serverType,
+      status: status === "Edited" ? "Pending" : status,
+      overtime: String(minutes),
+      via: "m_app",
+      user_comment: userComment,
+      comment: status === "Edited" ? reasonSent(selectedReason || null, reasonText) : "",
+      auth_key: this.authKey,
+      hierarchy_role: this.hierarchyRole,
+    };
+  }
+
+  async _changeOvertimeOffDayRequestStatus(
+    request: OvertimeOffDayRequest,
+    minutes: number,
+    status: "Edited" | "Cancelled",
+    userComment: string,
+    reason: { selectedReason?: string; reasonText?: string } = {},
+  ): Promise<void> {
+    const id = request.requestId ?? -1;
+    if (this.changesOut.has(id)) return;
+    this.changesOut.add(id);
+    try {
+      const outcome = await runDecision(
+        {
+          helper: this.helper,
+          networkUtil: this.networkUtil,
+          timers: this.timers,
+          setBusy: (on) => this.setBusy(on),
+          onTimeout: () =>
+            toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage),
+        },
+        Constants.updateOvertimeOffDayRequests,
+        this.statusChangeFields(request, minutes, status, userComment, reason),
+        readNodeResponse,
+      );
+      if (!this.mounted) return;
+      if (outcome.kind === "noConnection") toastNoConnection();
+      else if (outcome.kind === "refused") toast3s(outcome.message);
+      else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
+      else {
+        toast3s(`Request ${status} Successfully`);
+        this._refreshRequestHistory();
+      }
+    } finally {
+      this.changesOut.delete(id);
+      this.setState();
+    }
+  }
+
+  private setBusy(on: boolean): void {
+    this.isBusy = on && this.mounted;
+    this.overlay.set(this.isBusy);
+    this.setState();
+  }
+}

@@ -1,0 +1,238 @@
+import { appNavigator } from "../../app/navigator";
+import { toasts } from "../../app/overlays";
+import { newRequestScreenRoute } from "../../app/routes";
+import { myRegularizationScreenBloc } from "../../blocs/instances";
+import { settings } from "../../config";
+import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
+import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
+import { Constants } from "../../utils/constants";
+import { organisationDatePattern } from "../../utils/date_text";
+import { globals } from "../../utils/globals";
+import { Helper } from "../../utils/helper";
+import { NetworkUtil } from "../../utils/network_util";
+import { decoded } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
+import { TranslationUtils } from "../../utils/translation_utils";
+import { CharacterLimitComments } from "../../widgets/character_limit_comments";
+import { noConnectionText } from "../../widgets/own_dialogs";
+import { showCommentDialog } from "../../widgets/request_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
+import { requestArguments, statusCodeOf } from "./correction_requests";
+
+export interface MyRequestServices extends CorrectionListServices {
+  /** The comment dialog: true once its button passed the length check. Tests answer it. */
+  askComment?: (s: _MyRequestScreenState, request: CorrectionRequest) => Promise<boolean>;
+}
+
+const toast3s = (text: string) => toasts.show(text, { seconds: 3 });
+
+/**
+ * The user's own correction requests. A pending one takes a comment, or opens the correction form
+ * again to change its times.
+ */
+export class _MyRequestScreenState extends CorrectionListState {
+  clientSiteId = "";
+  userId = "";
+  userStaffId = "";
+  hierarchyRole: string | null = null;
+  authKey = "";
+  isConnected = false;
+  readonly bar: RequestFilterBar;
+  readonly characterLimitComments = new CharacterLimitComments();
+
+  private readonly helper = new Helper();
+  private readonly networkUtil = new NetworkUtil();
+  private readonly askComment: NonNullable<MyRequestServices["askComment"]>;
+
+  constructor(services: MyRequestServices = {}) {
+    super(services);
+    this.askComment = services.askComment ?? ((s, request) => s.openCommentDialog(request));
+    const screen = this;
+    this.bar = new RequestFilterBar(
+      FILTER_BARS.MyRequestScreen,
+      false,
+      {
+        get mounted() {
+          return screen.mounted;
+        },
+        reload: () => this._refreshRequestHistory(),
+        rebuild: () => this.setState(),
+      },
+      {
+        ...this.barServices("MyCorrectionFilterDialog"),
+        now: services.now ?? (() => new Date()),
+        timers: this.timers,
+      },
+    );
+  }
+
+  get title(): string {
+    return `My ${TranslationUtils.translate("reg")} History`;
+  }
+
+  override initState(): void {
+    this.listenTo(myRegularizationScreenBloc.myRegularizationSubject);
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    this.dateFormat = organisationDatePattern(await this.read("date_format"), "dd-MM-yyyy");
+    this.clientSiteId = await this.read("clientSiteId");
+    this.userId = await this.read("user_id");
+    this.userStaffId = await this.read("staffId");
+    this.hierarchyRole = (await SharedPref.sharedPreferenceGet("hierarchy_role")) ?? null;
+    this.authKey = await this.read("fcmId");
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      toast3s(noConnectionText);
+      this.setState(() => (this.isListLoading = false));
+      return;
+    }
+    this._refreshRequestHistory();
+  }
+
+  _refreshRequestHistory(): void {
+    if (!this.mounted) return;
+    const [from, to] = this.bar.rangeSent();
+    this.isListLoading = true;
+    this.callListTimer();
+    myRegularizationScreenBloc.myRegularizationSubject.add(null);
+    myRegularizationScreenBloc
+      .getMyRegularizationData(
+        this.clientSiteId,
+        this.userId,
+        this.hierarchyRole ?? "",
+        this.bar.statusSent,
+        from,
+        to,
+        this.authKey,
+      )
+      .catch(() => {});
+    this.setState();
+  }
+
+  // --- What the list shows --------------------------------------------------------------------
+
+  /** While no reply is held: null for the spinner, else the text in its place. */
+  get placeholderText(): string | null {
+    if (this.isListLoading) return null;
+    return globals.isOffline ? settings.offlineMessage : settings.noDataMessage;
+  }
+
+  isPending(request: CorrectionRequest): boolean {
+    return statusCodeOf(request.regularisationStatus) === 3;
+  }
+
+  commentLinkText(request: CorrectionRequest): string {
+    return (request.userComment ?? "") === "" ? "Add Comment" : "Update Comment";
+  }
+
+  // --- Comment --------------------------------------------------------------------------------
+
+  /** The comment dialog; its one button checks the minimum length and keeps it open when short. */
+  openCommentDialog(request: CorrectionRequest): Promise<boolean> {
+    return new Promise((resolve) => {
+      const dialog = this.ownDialogs.add(
+        showCommentDialog({
+          name: "MyCorrectionCommentDialog",
+          model: this,
+          maxLength: settings.commentMaxLength,
+          buttons: (route) => [
+            {
+              label: this.commentLinkText(request),
+              onPress: () =>
+                void this.commentReady().then((ready) => {
+                  if (!ready) return;
+                  resolve(true);
+                  route.close();
+                }),
+            },
+          ],
+        }),
+      );
+      void dialog.closed.then(() => resolve(false));
+    });
+  }
+
+  /** The comment is long enough to send; when it is not, the toast has said so. */
+  async commentReady(): Promise<boolean> {
+    return !(await this.characterLimitComments.isEnteredTextLessThanCharLimit(
+      this.commentText,
+      "Comment",
+      true,
+    ));
+  }
+
+  async _showCommentDialog(request: CorrectionRequest): Promise<void> {
+    this.setState(() => (this.commentText = request.userComment ?? ""));
+    if (!(await this.askComment(this, request)) || !this.mounted) return;
+    await this._editStaffInTime(request);
+  }
+
+  commentFields(request: CorrectionRequest): Record<string, string> {
+    return {
+      client_site_id: this.clientSiteId,
+      staff_id: this.userStaffId,
+      in_time: request.updateInTime ?? "",
+      user_comment: this.commentText,
+      inout_update_comment: "",
+      user_id: this.userId,
+      via: "m_app",
+      auth_key: this.authKey,
+      hierarchy_role: this.hierarchyRole ?? "",
+    };
+  }
+
+  /** The comment post; its one guard ends the overlay, and a later reply still counts. */
+  async _editStaffInTime(request: CorrectionRequest): Promise<void> {
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      toast3s(noConnectionText);
+      return;
+    }
+    this.setBusy(true);
+    const ended = await this.timers.watched(
+      this.networkUtil.post(Constants.editStaffIntime, this.commentFields(request)),
+      () => {
+        this.hideKeyboard();
+        toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+        this.setBusy(false);
+      },
+    );
+    this.setBusy(false);
+    const reply = decoded(ended, (json) => Defaultmodelwithoutdata.fromJson(json));
+    if (reply.kind !== "reply") {
+      toast3s(settings.requestFailedMessage);
+      return;
+    }
+    toast3s(reply.reply.message ?? "");
+    if (reply.reply.code === "1") this._refreshRequestHistory();
+  }
+
+  // --- Re-correction --------------------------------------------------------------------------
+
+  recorrectionArguments(request: CorrectionRequest): Record<string, string | boolean> {
+    return requestArguments(request, {
+      comment: request.userComment ?? "",
+      isAdmin: false,
+      title: TranslationUtils.translate("requestRecorrection"),
+    });
+  }
+
+  /** A pending request's card opens the form on it; the list reloads whatever it answers. */
+  async onCardTap(request: CorrectionRequest): Promise<void> {
+    if (!this.isPending(request)) return;
+    await appNavigator.push(
+      newRequestScreenRoute({
+        arguments: this.recorrectionArguments(request),
+        isUserView: true,
+        isEditRequest: true,
+        request,
+      }),
+    );
+    if (this.mounted) this._refreshRequestHistory();
+  }
+}

@@ -1,0 +1,391 @@
+import type { RouteHandle } from "../../app/navigator";
+import { toasts } from "../../app/overlays";
+import { ScreenState } from "../../app/screen_state";
+import { bloc, blocs } from "../../blocs/instances";
+import { settings } from "../../config";
+import type { ShiftData, Data as ShiftRequest } from "../../models/attendance/shift_data";
+import { Defaultresponse } from "../../models/default_response";
+import { keyboard } from "../../platform/keyboard";
+import { Constants } from "../../utils/constants";
+import { globals } from "../../utils/globals";
+import { Helper } from "../../utils/helper";
+import { NetworkUtil } from "../../utils/network_util";
+import { decoded, RequestTimers } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
+import { CharacterLimitComments } from "../../widgets/character_limit_comments";
+import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
+import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
+import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
+import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { showSiteChooser } from "../../widgets/site_chooser";
+import { ViewFullComment } from "../../widgets/view_full_comment";
+import { BusyHold } from "../login/account_screen_state";
+import {
+  decisionFields,
+  getShiftandWOApprovalHeaderText,
+  type ShiftCardOffers,
+  type ShiftDecision,
+  shiftCardOffers,
+} from "./shift_request_rules";
+
+/** Every toast of this screen: 3 seconds at the foot of the screen. */
+const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
+
+/** The comment's length on a card before it is cut, and what follows a cut comment. */
+export const CARD_COMMENT_LENGTH = 30;
+export const CARD_COMMENT_TAIL = "..";
+
+export interface ShiftRequestServices {
+  now?: () => Date;
+  pickers?: DatePickers;
+  fullComment?: Pick<ViewFullComment, "showFullComment">;
+  characterLimit?: Pick<CharacterLimitComments, "isEnteredTextLessThanCharLimit">;
+}
+
+/** What the list area shows while the stream holds no reply. */
+export type ShiftListPlaceholder = { kind: "spinner" } | { kind: "text"; text: string };
+
+/**
+ * Shift and weekly-off change requests: the approver's list of one site or all of them, or the
+ * user's own ("My Requests"). Filters are the request filter bar's; every change reloads the list
+ * on the shared shift-request stream, whose tickets drop a reply that a newer load superseded.
+ */
+export class _ShiftRequestScreenState extends ScreenState {
+  userId = "";
+  clientId = "";
+  staffId = "";
+  staffRole = "";
+  /** The stored role; null when none was ever stored (no card then offers an action). */
+  hierarchyRole: string | null = null;
+  authKey = "";
+  isConnected = true;
+  isLoading = true;
+  isSending = false;
+  reply: ShiftData | null = null;
+  readonly apiDateFormat = "yyyy-MM-dd";
+  readonly cardDateFormat = "dd MMM yyyy";
+  readonly bar: RequestFilterBar;
+
+  readonly timers = new RequestTimers();
+  readonly helper = new Helper();
+  readonly networkUtil = new NetworkUtil();
+  readonly pickers: DatePickers;
+  private readonly fullComment: Pick<ViewFullComment, "showFullComment">;
+  private readonly characterLimit: Pick<CharacterLimitComments, "isEnteredTextLessThanCharLimit">;
+  private readonly ownDialogs = new OwnDialogs();
+  private readonly overlay = new BusyHold();
+  private cancelListTimer: (() => void) | undefined;
+  /** Set before the first await of a decision, so a second one cannot start beside it. */
+  private deciding = false;
+  /** The comment typed in a decision dialog, kept with the request it was typed for. */
+  private comment: { id: string; text: string } = { id: "", text: "" };
+
+  constructor(
+    readonly isApproval: boolean,
+    readonly shiftEnabled: boolean | undefined,
+    readonly weeklyOffRequest: string | undefined,
+    readonly route: RouteHandle<unknown> | null,
+    services: ShiftRequestServices = {},
+  ) {
+    super();
+    const now = services.now ?? (() => new Date());
+    this.pickers = services.pickers ?? appDatePickers;
+    this.fullComment = services.fullComment ?? new ViewFullComment();
+    this.characterLimit = services.characterLimit ?? new CharacterLimitComments();
+    const base = FILTER_BARS.ShiftRequestScreen;
+    // The own list has no site choice and no staff search; its filter icon joins the status row.
+    const policy = isApproval ? base : { ...base, sites: false, search: "none" as const };
+    const screen = this;
+    this.bar = new RequestFilterBar(
+      policy,
+      false,
+      {
+        get mounted() {
+          return screen.mounted;
+        },
+        reload: () => this._refreshList(),
+        rebuild: () => this.setState(),
+      },
+      {
+        now,
+        timers: this.timers,
+        loadSites: () => blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
+        chooseSite: (sites, search) => this.ownDialogs.add(showSiteChooser(sites, search)),
+        openDateDialog: (values) =>
+          this.ownDialogs.add(
+            showDateFilterDialog(
+              "ShiftRequestFilterDialog",
+              {
+                subscribe: this.subscribe,
+                getSnapshot: this.getSnapshot,
+                pickers: this.pickers,
+                get lastPickableDay() {
+                  return screen.bar.lastPickableDay;
+                },
+                selectedFilterCallBack: (...report) => screen.bar.selectedFilterCallBack(...report),
+              },
+              values,
+            ),
+          ),
+        hideKeyboard: () =>
+          void keyboard
+            .get()
+            .hide()
+            .catch(() => {}),
+      },
+    );
+  }
+
+  get title(): string {
+    return getShiftandWOApprovalHeaderText(
+      this.isApproval,
+      this.shiftEnabled,
+      this.weeklyOffRequest,
+    );
+  }
+
+  override initState(): void {
+    // The stream is shared: a list an earlier visit left on it is not this screen's.
+    bloc.shiftRequestSubject.add(null);
+    this.listen(bloc.shiftRequestSubject, (reply) => {
+      this.setState(() => {
+        this.reply = reply;
+        if (reply !== null) this.isLoading = false;
+      });
+    });
+    void this._sharedPreferencesData();
+  }
+
+  override dispose(): void {
+    this.cancelListTimer?.();
+    this.bar.dispose();
+    this.timers.dispose();
+    this.ownDialogs.closeAll();
+    this.overlay.set(false);
+  }
+
+  private async read(key: string): Promise<string> {
+    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
+  }
+
+  async _sharedPreferencesData(): Promise<void> {
+    this.bar.setHomeSite(await this.read("clientSiteId"));
+    this.userId = await this.read("user_id");
+    this.staffRole = await this.read("staff_role");
+    this.staffId = await this.read("staffId");
+    this.hierarchyRole = (await SharedPref.sharedPreferenceGet("hierarchy_role")) ?? null;
+    this.clientId = await this.read("clientId");
+    this.authKey = await this.read("fcmId");
+    this.isConnected = await this.helper.checkConnectivity();
+    if (!this.mounted) return;
+    if (!this.isConnected) {
+      toast3s(noConnectionText);
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    if (this.isApproval) this.bar.startSiteLoad();
+    else this._refreshList();
+  }
+
+  // --- The list -------------------------------------------------------------------------------
+
+  /** The list guard: a load not answered in time ends its spinner with the slow-network text. */
+  callTimer(): void {
+    this.cancelListTimer?.();
+    this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      this.cancelListTimer = undefined;
+      if (!this.isLoading) return;
+      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      this.setState(() => (this.isLoading = false));
+    });
+  }
+
+  /** The list with the whole filter state; the reply arrives on the shared stream. */
+  _refreshList(): void {
+    if (!this.mounted) return;
+    const bar = this.bar;
+    this.isLoading = true;
+    this.callTimer();
+    bloc.shiftRequestSubject.add(null);
+    const [from, to] = bar.rangeSent();
+    bloc.getShiftRequestData(
+      this.userId,
+      bar.clientSiteId,
+      this.clientId,
+      this.staffId,
+      from,
+      to,
+      bar.statusSent,
+      this.isApproval ? bar.searchText : "",
+      this.staffRole,
+      this.isApproval ? "" : "my_request",
+      this.hierarchyRole ?? "",
+      bar.isAllSitesView,
+    );
+    this.setState();
+  }
+
+  /** The requests of the latest reply; null while there is none. A reply without a list is empty. */
+  get requests(): readonly ShiftRequest[] | null {
+    return this.reply === null ? null : (this.reply.data ?? []);
+  }
+
+  get placeholder(): ShiftListPlaceholder {
+    if (this.isConnected && this.isLoading) return { kind: "spinner" };
+    if (globals.isServerError) return { kind: "text", text: settings.serverErrorMessage };
+    if (globals.isOffline) return { kind: "text", text: settings.offlineMessage };
+    return { kind: "text", text: settings.noRecordsMessage };
+  }
+
+  offers(request: ShiftRequest): ShiftCardOffers {
+    return shiftCardOffers(request, {
+      isApproval: this.isApproval,
+      isGlobalView: this.bar.isAllSitesView,
+      hierarchyRole: this.hierarchyRole,
+    });
+  }
+
+  showFullComment(text: string): void {
+    void this.fullComment.showFullComment(text, "Manager/Admin comment");
+  }
+
+  // --- Decisions ------------------------------------------------------------------------------
+
+  /** A decision is still out (its overlay may have gone at the time-out): no other starts. */
+  get isDeciding(): boolean {
+    return this.deciding;
+  }
+
+  get commentText(): string {
+    return this.comment.text;
+  }
+
+  setCommentText(text: string): void {
+    this.setState(() => (this.comment = { id: this.comment.id, text }));
+  }
+
+  /** "Are you sure?"; "Yes, cancel it!" sends the cancellation, with no comment. */
+  _showCancelDialog(request: ShiftRequest): RouteHandle<boolean> {
+    const dialog = this.ownDialogs.add(
+      showQuestionDialog({
+        name: "ShiftRequestCancelDialog",
+        title: "Are you sure?",
+        cancelLabel: "No",
+        confirmLabel: "Yes, cancel it!",
+      }),
+    );
+    void dialog.closed.then((yes) => {
+      if (yes === true && this.mounted) void this.updateRequestApproval(request, true, false);
+    });
+    return dialog;
+  }
+
+  /**
+   * The approve ("1") or reject dialog. Its text is the one typed earlier for the same request,
+   * never one left over from another.
+   */
+  _showDialog(request: ShiftRequest, action: "1" | "2"): RouteHandle<void> {
+    const id = request.requestApprovalsId ?? "";
+    if (this.comment.id !== id) this.comment = { id, text: "" };
+    const label = action === "1" ? "Approve" : "Reject";
+    const dialog = this.ownDialogs.add(
+      showCommentDialog({
+        name: "ShiftRequestCommentDialog",
+        model: this,
+        maxLength: settings.commentMaxLength,
+        buttons: (route) => [
+          { label: "Cancel", onPress: () => route.close() },
+          { label, onPress: () => void this.confirmDecision(route, request, action) },
+        ],
+      }),
+    );
+    this.setState();
+    return dialog;
+  }
+
+  /**
+   * The dialog's "Approve" or "Reject": a comment shorter than the organisation's minimum keeps
+   * the dialog open with the warning; otherwise it closes and the decision goes.
+   */
+  async confirmDecision(
+    dialog: RouteHandle<void>,
+    request: ShiftRequest,
+    action: "1" | "2",
+  ): Promise<void> {
+    const tooShort = await this.characterLimit.isEnteredTextLessThanCharLimit(
+      this.comment.text,
+      "Comment",
+      true,
+    );
+    if (tooShort || !dialog.isActive) return;
+    dialog.close();
+    if (this.mounted) await this.updateRequestApproval(request, false, action === "1");
+  }
+
+  private setSending(on: boolean): void {
+    this.isSending = on && this.mounted;
+    this.overlay.set(this.isSending);
+    this.setState();
+  }
+
+  /**
+   * One decision at a time. The post is bounded by the app-wide time-out: then the overlay goes
+   * with the slow-network text, but the answer, however late, is still acted on.
+   */
+  async updateRequestApproval(
+    request: ShiftRequest,
+    isCancel: boolean,
+    isApprove: boolean,
+  ): Promise<void> {
+    if (this.deciding) return;
+    this.deciding = true;
+    this.setState();
+    try {
+      this.isConnected = await this.helper.checkConnectivity();
+      if (!this.mounted) return;
+      if (!this.isConnected) {
+        toast3s(noConnectionText);
+        return;
+      }
+      const id = request.requestApprovalsId ?? "";
+      const comment = isCancel ? "" : this.comment.id === id ? this.comment.text : "";
+      const status: ShiftDecision = isCancel ? "Cancelled" : isApprove ? "Approved" : "Rejected";
+      const fields = decisionFields(
+        request,
+        {
+          userId: this.userId,
+          clientId: this.clientId,
+          clientSiteId: this.bar.clientSiteId,
+          staffId: this.staffId,
+          hierarchyRole: this.hierarchyRole ?? "",
+          authKey: this.authKey,
+        },
+        status,
+        comment,
+      );
+      if (this.isLoading) this.callTimer();
+      this.setSending(true);
+      const ended = await this.timers.watched(
+        this.networkUtil.post(Constants.updateRequestApproval, fields),
+        () => {
+          toast3s(settings.timeoutMessage);
+          this.setSending(false);
+        },
+      );
+      this.setSending(false);
+      const reply = decoded(ended, (json) => Defaultresponse.fromJson(json));
+      if (reply.kind !== "reply") {
+        toast3s(settings.requestFailedMessage);
+        return;
+      }
+      toast3s(reply.reply.message ?? "");
+      if (reply.reply.code !== "1") return;
+      if (!isCancel && this.comment.id === id) this.comment = { id: "", text: "" };
+      this._refreshList();
+    } finally {
+      this.deciding = false;
+      this.setState();
+    }
+  }
+}
