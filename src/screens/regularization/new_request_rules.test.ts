@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { inZone } from "../../test_support/time_zone";
 import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { formatDateTime } from "../../utils/date_text";
 import {
@@ -99,6 +100,15 @@ describe("the date pickers' last day", () => {
     const { inLast, outLast: last } = pickerLastDates(dayDate, openedAt);
     expect(formatDateTime(inLast, "yyyy-MM-dd")).toBe("2024-05-31");
     expect(formatDateTime(last, "yyyy-MM-dd")).toBe(outLast);
+  });
+});
+
+describe("the date pickers' last day over a clock change", () => {
+  inZone("America/New_York");
+  test("early on the day the clocks go back, the next day is still offered", () => {
+    const dayDate = new Date(2026, 10, 1, 0, 30);
+    const { outLast } = pickerLastDates(dayDate, new Date(2026, 10, 5, 9, 0));
+    expect(formatDateTime(outLast, "yyyy-MM-dd")).toBe("2026-11-02");
   });
 });
 

@@ -1,4 +1,10 @@
-import { atTimeOfDay, formatDateTime, parseDateTimeText, startOfDay } from "../../utils/date_text";
+import {
+  addCalendarDays,
+  atTimeOfDay,
+  formatDateTime,
+  parseDateTimeText,
+  startOfDay,
+} from "../../utils/date_text";
 import type { TimeOfDay } from "../../widgets/date_pickers";
 
 // The rules of the attendance-correction form: what its arguments prefill, which picks it takes,
@@ -132,7 +138,8 @@ export function prefill(args: FormArguments): Prefill {
 export function pickerLastDates(dayDate: Date, openedAt: Date): { inLast: Date; outLast: Date } {
   const dayOnly = atTimeOfDay(dayDate, 2, 0);
   const isToday = formatDateTime(dayDate, "yyyy-MM-dd") === formatDateTime(openedAt, "yyyy-MM-dd");
-  const nextDay = new Date(dayDate.getTime() + 24 * 3600 * 1000);
+  // The calendar day after, not 24 hours on: a clock change would land on the wrong day.
+  const nextDay = addCalendarDays(dayDate, 1);
   return { inLast: dayOnly, outLast: isToday ? dayOnly : nextDay };
 }
 
