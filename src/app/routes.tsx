@@ -727,3 +727,52 @@ export function addAttendanceLocationRoute(
     ),
   };
 }
+
+/** The profile page, opened from the home greeting; its result is not read. */
+export function profilePageRoute(): RouteSpec {
+  return { name: "ProfilePage", render: (route) => <StubScreen title="Profile" route={route} /> };
+}
+
+/** Approval of the punches that need approval; its result is not read. */
+export function manageAttenApprovalRoute(): RouteSpec {
+  return {
+    name: "ManageAttenApprovalScreen",
+    render: (route) => <StubScreen title="Attendance Approval" route={route} />,
+  };
+}
+
+/** How the alerts and broadcasts inbox opens: tab 0 Alerts, 1 Broadcasts. */
+export interface AlertsAndApprovalDashboardArgs {
+  initialTabIndex: number;
+  broadcastEnabled: boolean;
+}
+
+/** The alerts and broadcasts inbox; its result is not read. */
+export function alertsAndApprovalDashboardRoute(
+  args: AlertsAndApprovalDashboardArgs,
+): RouteWithArgs<AlertsAndApprovalDashboardArgs, void> {
+  return {
+    name: "AlertsAndApprovalDashboard",
+    args,
+    render: (route) => <StubScreen title="Alerts" route={route} />,
+  };
+}
+
+/** The screen a staff push message opens, with the message's data as it came. */
+export function notificationTapScreenRoute(args: {
+  payload: Record<string, string>;
+}): RouteWithArgs<{ payload: Record<string, string> }, void> {
+  return {
+    name: "NotificationTapScreen",
+    args,
+    render: (route) => <StubScreen title="Notification" route={route} />,
+  };
+}
+
+/** The visitor dashboard opened from the home header; its result is not read. */
+export function visitorManagementScreenRoute(): RouteSpec {
+  return {
+    name: "VisitorManagementScreen",
+    render: (route) => <StubScreen title="Visitors" route={route} />,
+  };
+}
