@@ -28,6 +28,12 @@ export interface AppGlobals {
   resumeHandled: number;
   /** The last offline upload stopped before every punch was answered; the next dialog clears it. */
   isOfflineSyncHalted: boolean;
+  /** An alert is unread: the red dot on the home and dashboard bells. */
+  hasUnreadNotifications: boolean;
+  /** A broadcast is unread: the yellow dot on the bells. */
+  hasUnreadBroadcast: boolean;
+  /** How many sites the user may work at, as the user-site list last said. */
+  userSiteCount: number;
 }
 
 function initial(): AppGlobals {
@@ -45,6 +51,9 @@ function initial(): AppGlobals {
     needsHomeInOutRefresh: false,
     resumeHandled: 0,
     isOfflineSyncHalted: false,
+    hasUnreadNotifications: false,
+    hasUnreadBroadcast: false,
+    userSiteCount: 0,
   };
 }
 
