@@ -20,17 +20,25 @@ const STEP_PX = 600;
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** The list must carry `data-testid="bench-list"` on its scrolling element. */
-export async function measureList(list: ReactNode): Promise<void> {
+/**
+ * The list must carry `data-testid="bench-list"` on its scrolling element. `before` is work the
+ * first render waits for (decoding a reply, say); its time counts towards the first render.
+ */
+export async function measureList(
+  list: ReactNode | (() => ReactNode),
+  before?: () => Promise<void>,
+): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
   await nextFrame();
   const start = performance.now();
+  await before?.();
+  const shown = typeof list === "function" ? list() : list;
   flushSync(() =>
     createRoot(root).render(
       <ThemeProvider theme={createTheme()}>
         <CssBaseline />
-        {list}
+        {shown}
       </ThemeProvider>,
     ),
   );

@@ -7,6 +7,8 @@
  * - rendering and scrolling 5,000 rows in the app's long list, as ratios to a plain list;
  * - rendering and scrolling 5,000 automatic overtime cards, as ratios to plain rows of that list;
  * - rendering and scrolling 5,000 staff directory rows, as ratios to plain rows of that list;
+ * - a 5,000-staff dashboard day decoded, cached and drawn to its first time cards, as ratios to
+ *   a bare unvirtualised list of the same rows;
  * - the cameras' detectors per frame, as ratios to decoding a JPEG frame, and the gzip bytes of
  *   the models and WebAssembly they load, none of which may load before the first screen.
  */
@@ -19,6 +21,7 @@ import { detectorFigures } from "../bench/detectors.ts";
 import { longListFigures } from "../bench/long_list/drive.ts";
 import { offlineUploadFigures } from "../bench/offline_upload.ts";
 import { overtimeCardFigures } from "../bench/overtime_cards/drive.ts";
+import { staffDashboardFigures } from "../bench/staff_dashboard/drive.ts";
 import { staffRowFigures } from "../bench/staff_rows/drive.ts";
 import { startStandInServer } from "../devserver/index.ts";
 import { benchRecords } from "./bench_records.ts";
@@ -159,6 +162,7 @@ const lines = await startUpFigures();
 lines.push(...(await longListFigures()));
 lines.push(...(await overtimeCardFigures()));
 lines.push(...(await staffRowFigures()));
+lines.push(...(await staffDashboardFigures()));
 for (const r of await benchRecords()) {
   lines.push(`${r.name}: ratio ${r.ratio.toFixed(2)} to JSON.parse (${r.detail})`);
 }

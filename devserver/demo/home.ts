@@ -6,6 +6,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
+import { approverPendingActions } from "./home_cards.ts";
 import { homeFlowsDay, spotCheckDue } from "./home_flows.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
@@ -187,8 +188,13 @@ const PENDING_KINDS = [
   "request_off_day",
 ] as const;
 
-/** Nothing waits, except a leave request from the demo's staff member for a manager. */
+/**
+ * Nothing waits, except a leave request from the demo's staff member for a manager; the home
+ * cards' approver has one of each kind waiting.
+ */
 function getPendingActions(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const approver = approverPendingActions(request, state);
+  if (approver) return ok(approver);
   const user = byUserId(state, request);
   const manager =
     user !== undefined && (user.hierarchy_role !== "" || Number(user.staff_role) >= 3);

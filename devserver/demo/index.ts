@@ -21,7 +21,15 @@ import { correctionsArea, withCorrections } from "./corrections.ts";
 import { dayDetailArea } from "./day_detail.ts";
 import { homeArea, withAttendanceCard } from "./home.ts";
 import { homeFlowsArea, withHomeFlows, withSpotCheckTaken } from "./home_flows.ts";
+import { homeHeaderArea, withSwitchedSite, withTwoSites } from "./home_header.ts";
+import {
+  jobCodesArea,
+  withJobCodeDefaults,
+  withJobCodePunches,
+  withJobCodeSync,
+} from "./job_codes.ts";
 import { jobSplitArea, withJobSplit } from "./job_split.ts";
+import { withKiosks, withKioskUserSites } from "./kiosks.ts";
 import { leaveArea } from "./leave.ts";
 import { offlineSyncArea, withOfflineSyncRecords } from "./offline_sync.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
@@ -33,9 +41,11 @@ import { shiftRequestsArea } from "./shift_requests.ts";
 import { signInArea } from "./sign_in.ts";
 import { siteQrArea } from "./site_qr.ts";
 import { siteSyncArea } from "./site_sync.ts";
+import { staffDashboardArea, withStaffDashboard } from "./staff_dashboard.ts";
 import { staffDirectoryArea, withStaffDirectory } from "./staff_directory.ts";
 import { staffFormArea, withStaffForm } from "./staff_form.ts";
 import { supportArea } from "./support.ts";
+import { visitorsArea } from "./visitors.ts";
 import { visitsArea } from "./visits.ts";
 
 export type DemoFixture = (request: ReceivedRequest, state: DemoState) => ScriptedReply;
@@ -48,12 +58,26 @@ const AREAS: DemoArea[] = [
   // My attendance answers the home page's month and totals routes for its own requests.
   // The staff directory gives the administrator her three sites.
   // A correction waiting for approval marks its day's times in the month as pending.
-  withCorrections(withStaffDirectory(withMyAttendance(homeArea))),
+  // The two-site user of the header's switcher has both his sites.
+  // The staff dashboard's manager comments join the comment method of My attendance.
+  // The kiosk screens ask for the user's sites by the site id.
+  withKioskUserSites(
+    withStaffDashboard(
+      withCorrections(withStaffDirectory(withMyAttendance(withTwoSites(homeArea)))),
+    ),
+  ),
   // The staff form adds its ID types to the sync and its lists to the drop-down reply; the job
   // split turns itself on in the sync of the user who splits his days.
   // The attendance card's people get their staff records in the sync.
   // A user moved to another site by the punch camera is synced there; a face registered shows.
-  withCameraFollowOns(withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea)))),
+  // A user who switched site in the header is synced at the site he chose.
+  withSwitchedSite(
+    // The job-code users get the four jobs of their activity punches.
+    withJobCodeSync(
+      withCameraFollowOns(withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea)))),
+    ),
+  ),
+  homeHeaderArea,
   breaksArea,
   homeFlowsArea,
   // The staff directory answers its own list requests; the staff pickers keep the visits' list.
@@ -62,23 +86,29 @@ const AREAS: DemoArea[] = [
   // The face registration posts its photo to the staff form's update method too.
   // The staff directory adds its roles to the staff form's.
   // The attendance location screens keep the staff form's location list and save to it.
-  withStaffDirectory(withFaceRegistration(withAttendanceLocations(staffFormArea))),
+  // A kiosk saved with location ids keeps the locations of that list.
+  withStaffDirectory(withFaceRegistration(withKiosks(withAttendanceLocations(staffFormArea)))),
   staffDirectoryArea,
+  staffDashboardArea,
   shiftPlanArea,
   shiftRequestsArea,
   // A request raised from the day detail or for someone else joins the overtime lists.
   withOvertimeRequests(dayDetailArea),
   siteQrArea,
   // The offline sync record notes each offline punch the clock-in and clock-out take.
-  withSpotCheckTaken(withOfflineSyncRecords(withLocationRefusal(punchArea))),
+  // Rohit's activity punch is recorded with a location note.
+  withJobCodePunches(withSpotCheckTaken(withOfflineSyncRecords(withLocationRefusal(punchArea)))),
   cameraFollowOnsArea,
   offlineSyncArea,
+  visitorsArea,
   jobSplitArea,
+  jobCodesArea,
   overtimeArea,
   correctionsArea,
   // A face the registration camera recorded, and lata's own liveness, in the default-data check.
   // Manoj's default data gives him the right to manage attendance locations.
-  withLocationAccess(withHomeFlows(withRecordedFaces(sessionUpkeepArea))),
+  // The job-code users may make activity punches.
+  withJobCodeDefaults(withLocationAccess(withHomeFlows(withRecordedFaces(sessionUpkeepArea)))),
 ];
 
 /** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */

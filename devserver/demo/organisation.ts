@@ -2,6 +2,8 @@
  * The demo organisation: one site with one attendance location, and a user of each role. Keys are
  * the server's own, so fixtures put these values straight into their replies.
  */
+import { APPROVER_SWITCHES } from "./home_cards.ts";
+import { JOB_CODE_SWITCHES } from "./job_codes.ts";
 
 export interface DemoUser {
   user_id: string;
@@ -240,6 +242,44 @@ export function createDemoState(): DemoState {
           email_verified: "1",
           organisations: [],
         },
+        // The home tab's approver (home_cards.ts): one request of each kind waits for her.
+        {
+          user: {
+            ...user(70, "Priya Approver", {
+              staff_role: "2",
+              staff_role_text: "Staff",
+              user_view: "Manager",
+              hierarchy_role: "manager",
+            }),
+            switches: APPROVER_SWITCHES,
+          },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
+        // Works at two sites and switches between them in the home header (home_header.ts).
+        {
+          user: user(73, "Sanjay Sites", STAFF),
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
+        // A staff member who is also the site's visitor administrator and a host: her visitors
+        // and the site's are in visitors.ts.
+        {
+          user: user(85, "Hema Host", STAFF, "3"),
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
+        // Activity punches with a job, a comment and a site photo (job_codes.ts): jaya's is
+        // recorded, rohit's is recorded with a location note that asks a reason.
+        ...(["Jaya Jobs", "Rohit Reason"] as const).map((name, i) => ({
+          user: { ...user(92 + i, name, STAFF), switches: JOB_CODE_SWITCHES },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        })),
         // The home page's own flows (home_flows.ts): bina punches breaks, sunil has a spot check
         // due, gita and hari have today's shift to accept or reject.
         ...homeFlowUsers.map(([name, switches], i) => ({

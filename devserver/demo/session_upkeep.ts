@@ -10,6 +10,7 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { tokenUser } from "./breaks.ts";
 import { CARD_USERS } from "./home.ts";
+import { TWO_SITE_USER } from "./home_header.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
 import { DEMO_STAFF_PHOTO } from "./punch.ts";
@@ -69,6 +70,8 @@ const UPKEEP_DETAILS: Readonly<Record<string, Readonly<Record<string, string>>>>
   [UPKEEP_USERS.accessRemoved]: { is_staff_deleted: "1" },
   [UPKEEP_USERS.unseenVideo]: { is_video_seen: "0" },
   [UPKEEP_USERS.consent]: { fr_consent: "1", fr_consent_text: CONSENT_TEXT },
+  // An alert waits behind the home header's bell.
+  [TWO_SITE_USER]: { notif_read: "0" },
 };
 
 /** The organisation asks the consent user for the face-recognition consent. */

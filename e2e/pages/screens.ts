@@ -12,6 +12,7 @@ import {
   applyNewVisitRoute,
   attendanceLocationRoute,
   holidaysScreenRoute,
+  kioskSettingRoute,
   leaveCalendarRoute,
   manageBreakRoute,
   manageLeaveRoute,
@@ -22,10 +23,12 @@ import {
   offDayWorkApprovalRoute,
   onDutyApprovalRoute,
   onDutyVisitRoute,
+  repeatVisitorRoute,
   requestBreakRoute,
   shiftAndWoPlanRoute,
   shiftRequestRoute,
   splashRoute,
+  staffDashboardRoute,
 } from "../../src/app/routes";
 import { startUp } from "../../src/app/start_up";
 import { Data1 as LeaveApplication } from "../../src/models/leave_management/leave_history";
@@ -50,6 +53,7 @@ function staffFormArgs(json: unknown): Parameters<typeof addUpdateEmployeeRoute>
 }
 
 const screens = {
+  StaffDashboard: staffDashboardRoute,
   ApplyBreakScreen: applyBreakRoute,
   RequestBreakScreen: requestBreakRoute,
   ManageBreakScreen: manageBreakRoute,
@@ -85,6 +89,17 @@ const screens = {
   AllEmployeeDirectoryScreen: allEmployeeDirectoryRoute,
   // The attendance locations as the "Geofencing" entry of Other actions will open them.
   AttendanceLocationScreen: attendanceLocationRoute,
+  // A visitor's earlier visits as the visitor details will open them from the visit count.
+  RepeatVisitor: (args?: unknown) =>
+    repeatVisitorRoute(
+      (args as Parameters<typeof repeatVisitorRoute>[0] | undefined) ?? {
+        visitorId: "41",
+        mode: "0",
+        visitorName: "Abhay Kulkarni",
+      },
+    ),
+  // The kiosk devices as the "Kiosk Settings" entry of Other actions will open them.
+  KioskSettingScreen: kioskSettingRoute,
 };
 
 async function main(): Promise<void> {

@@ -16,6 +16,16 @@ export interface RouteSpec<T = unknown> {
   onBack?: () => boolean;
   /** Dialogs and sheets: the look of their panel (corner radius, elevation, background). */
   panel?: PanelStyle;
+  /** Pages: how the page comes in; closing plays it backwards. Without one it just appears. */
+  transition?: PageTransition;
+}
+
+/** A page's way in: grown from nothing about its centre, or slid in from the side. */
+export interface PageTransition {
+  kind: "scale" | "slide";
+  durationMs: number;
+  /** A CSS timing function. */
+  easing: string;
 }
 
 export interface PanelStyle {

@@ -9,17 +9,20 @@ import {
   Snackbar,
   ThemeProvider,
 } from "@mui/material";
+import { keyframes } from "@mui/material/styles";
 import {
   Component,
   type ErrorInfo,
   type ReactNode,
   Suspense,
   useEffect,
+  useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { brandTheme } from "../app_theme/app_theme";
 import { dialogTitleId } from "./dialogs";
-import { appNavigator, type RouteEntry } from "./navigator";
+import { appNavigator, type PageTransition, type RouteEntry } from "./navigator";
 import { busyOverlay, snackBars, toasts } from "./overlays";
 import { reportViewError } from "./view_error_handler";
 
@@ -40,12 +43,76 @@ function useStore(store: { subscribe: (l: () => void) => () => void; getSnapshot
   useSyncExternalStore(store.subscribe, store.getSnapshot);
 }
 
-function Page({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+const grow = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+const slideIn = keyframes`
+  from { transform: translateX(100%); }
+  to { transform: translateX(0); }
+`;
+
+/** The page's way in, or, while it leaves, the same played backwards above the page below. */
+function transitionSx(transition: PageTransition | undefined, leaving: boolean) {
+  if (!transition) return {};
+  const name = transition.kind === "scale" ? grow : slideIn;
+  return {
+    transformOrigin: "center",
+    animation: `${name} ${transition.durationMs}ms ${transition.easing} ${leaving ? "reverse" : "normal"} forwards`,
+    ...(leaving
+      ? { position: "fixed", inset: 0, zIndex: 1, overflow: "hidden", pointerEvents: "none" }
+      : {}),
+  } as const;
+}
+
+/**
+ * Pages with a transition that have just been closed: they stay drawn (the same element, so
+ * their state is not made again) while they play their way out. Worked out while drawing, so
+ * the closing page is never dropped for one frame and then drawn anew.
+ */
+function useLeavingPages(routes: readonly RouteEntry[]): readonly RouteEntry[] {
+  const previous = useRef(routes);
+  const leaving = useRef<readonly RouteEntry[]>([]);
+  const timed = useRef(new WeakSet<RouteEntry>());
+  const [, redraw] = useState(0);
+  if (previous.current !== routes) {
+    const gone = previous.current.filter(
+      (e) => e.handle.kind === "page" && e.spec.transition && !routes.includes(e),
+    );
+    previous.current = routes;
+    leaving.current = [...leaving.current.filter((e) => !routes.includes(e)), ...gone];
+  }
+  useEffect(() => {
+    for (const e of leaving.current) {
+      if (timed.current.has(e)) continue;
+      timed.current.add(e);
+      setTimeout(() => {
+        leaving.current = leaving.current.filter((x) => x !== e);
+        redraw((n) => n + 1);
+      }, e.spec.transition?.durationMs ?? 0);
+    }
+  });
+  return leaving.current;
+}
+
+function Page({
+  entry,
+  visible,
+  leaving = false,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  leaving?: boolean;
+}) {
   return (
     <Box
-      data-route={entry.handle.name}
-      aria-hidden={!visible}
-      sx={{ display: visible ? "block" : "none", minHeight: "100vh" }}
+      data-route={leaving ? undefined : entry.handle.name}
+      aria-hidden={!visible || leaving}
+      sx={{
+        display: visible || leaving ? "block" : "none",
+        minHeight: "100vh",
+        ...transitionSx(entry.spec.transition, leaving),
+      }}
     >
       <ErrorBoundary>
         <Suspense fallback={null}>{entry.spec.render(entry.handle)}</Suspense>
@@ -189,6 +256,7 @@ export function RootView() {
   useStore(appNavigator);
   useEffect(() => appNavigator.bindBackButton(), []);
   const routes = appNavigator.routes;
+  const leavingPages = useLeavingPages(routes);
   let topPage = -1;
   routes.forEach((r, i) => {
     if (r.handle.kind === "page") topPage = i;
@@ -196,13 +264,17 @@ export function RootView() {
   return (
     <ThemeProvider theme={brandTheme}>
       <CssBaseline />
-      {routes.map((r, i) =>
-        r.handle.kind === "page" ? (
-          <Page key={r.handle.id} entry={r} visible={i === topPage} />
-        ) : (
-          <Overlay key={r.handle.id} entry={r} />
+      {[
+        ...routes.map((r, i) =>
+          r.handle.kind === "page" ? (
+            <Page key={r.handle.id} entry={r} visible={i === topPage} />
+          ) : (
+            <Overlay key={r.handle.id} entry={r} />
+          ),
         ),
-      )}
+        // In the same list as the stack, so a closing page keeps its element while it leaves.
+        ...leavingPages.map((r) => <Page key={r.handle.id} entry={r} visible={false} leaving />),
+      ]}
       <Toasts />
       <SnackBars />
       <Busy />

@@ -1,8 +1,9 @@
 import { lazy } from "react";
 import type { MyAttendance } from "../models/attendance/my_attendance";
 import type { ForgotPass } from "../models/forgot_password";
+import type { HomeModelVisitor } from "../models/home/home_model_visitor";
 import type { UserSite } from "../models/home/user_site";
-import type { AttendanceLocation } from "../models/kiosk/kiosk_settings";
+import type { AttendanceLocation, KioskDevice } from "../models/kiosk/kiosk_settings";
 import type { Data1 as LeaveApplication } from "../models/leave_management/leave_history";
 import type { Record as StaffRecord } from "../models/leave_management/staff";
 import type { NewEmploginresponse } from "../models/new_emp_login_response";
@@ -25,6 +26,7 @@ import { LoginScreen } from "../screens/login/login_screen";
 import { HomeBackButton } from "../screens/my_visitors/home_back";
 import type { ApplyNewVisitArgs } from "../screens/on_duty_visit/apply_new_visit_state";
 import type { BarcodeScannerArgs, QrResult } from "../screens/qr_scanner/qr_result";
+import type { RepeatVisitorArgs } from "../screens/repeat_visitor/repeat_visitor_state";
 import { globals } from "../utils/globals";
 import { App } from "./app";
 import { appNavigator, type RouteSpec } from "./navigator";
@@ -55,6 +57,7 @@ const ShiftAndWOScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_a
 const ShiftRequestScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_request"));
 const MultipleInOut = lazy(() => import("../screens/attendance_multiple/multiple_in_out"));
 const SplitJobTime = lazy(() => import("../screens/attendance/split_job_time"));
+const PunchDetailsScreen = lazy(() => import("../screens/punch_details/punch_details"));
 const OfflineSyncDashboard = lazy(() => import("../screens/attendance/offline_sync_dashboard"));
 // Screens still to be built open as a titled page of their own until they are.
 const StubScreen = lazy(() => import("../screens/stubs/stub_screen"));
@@ -65,6 +68,7 @@ const AllEmployeeDirectoryScreen = lazy(
   () => import("../screens/employee_directory/all_employee_directory"),
 );
 const EditEmployeeScreen = lazy(() => import("../screens/employee_directory/staff_profile"));
+const StaffDashboard = lazy(() => import("../screens/dashboard/staff_dashboard/staff_dashboard"));
 const AddLeaveScreen = lazy(
   () => import("../screens/leave_management/common/add_leave/add_leave_screen"),
 );
@@ -97,6 +101,16 @@ const AttendanceLocationScreen = lazy(
 const AddAttendanceLocationScreen = lazy(
   () => import("../screens/attendance/add_attendance_location_screen"),
 );
+const KioskSettingScreen = lazy(() => import("../screens/kiosk_settings/kiosk_setting_screen"));
+const AddUpdateKioskDevice = lazy(
+  () => import("../screens/kiosk_settings/add_update_kiosk_device"),
+);
+const ViewDeviceDetails = lazy(() => import("../screens/kiosk_settings/view_device_details"));
+const VisitorManagementScreen = lazy(
+  () => import("../screens/visitor_management_screen/visitor_management_screen"),
+);
+const SearchPage = lazy(() => import("../screens/widgets/search_page/search_page"));
+const RepeatVisitor = lazy(() => import("../screens/repeat_visitor/repeat_visitor"));
 
 export function appRoute(): RouteSpec {
   return { name: "App", render: (route) => <App route={route} /> };
@@ -267,6 +281,14 @@ export function addUpdateEmployeeRoute(
 }
 
 /** The staff directory: the staff of the user's sites, searched and filtered. */
+/** The staff dashboard as a page of its own, with its back arrow. */
+export function staffDashboardRoute(): RouteSpec {
+  return {
+    name: "StaffDashboard",
+    render: (route) => <StaffDashboard showBackButton route={route} />,
+  };
+}
+
 export function allEmployeeDirectoryRoute(): RouteSpec {
   return {
     name: "AllEmployeeDirectoryScreen",
@@ -429,12 +451,17 @@ export interface PunchDetailsScreenArgs {
   title: string;
   lat: string;
   lng: string;
-  gpsAccuracy: number;
+  /** Metres; none when the fix gave none. */
+  gpsAccuracy: number | null | undefined;
   /** The captured photo, base64 JPEG. */
   staffPic: string;
+  /** "in", "out" or "additional_punch"; only "in" marks the last punch as an in punch. */
   punchType: string;
+  /** The flow the camera ran ("additional_punch"); the form does not look at it. */
   flow: string;
   fromCamera: boolean;
+  /** Makes the job sent after the punch carry the mark of an activity punch. */
+  isAdditionalPunch: boolean;
   /** The organisation's `fnEnableAdditionalPunch` value as it stands. */
   additionalPunchSetting: string;
 }
@@ -446,7 +473,7 @@ export function punchDetailsScreenRoute(
   return {
     name: "PunchDetailsScreen",
     args,
-    render: (route) => <StubScreen title={args.title} route={route} />,
+    render: (route) => <PunchDetailsScreen args={args} route={route} />,
   };
 }
 
@@ -728,6 +755,31 @@ export function addAttendanceLocationRoute(
   };
 }
 
+/** The site's kiosk devices, opened from the Other actions menu. */
+export function kioskSettingRoute(): RouteSpec {
+  return { name: "KioskSettingScreen", render: (route) => <KioskSettingScreen route={route} /> };
+}
+
+/** The kiosk form: a new kiosk, or the given one; true after a save or a delete. */
+export function addUpdateKioskDeviceRoute(
+  isAdd: boolean,
+  device: KioskDevice | null,
+): RouteWithArgs<{ isAdd: boolean; device: KioskDevice | null }, boolean> {
+  return {
+    name: "AddUpdateKioskDevice",
+    args: { isAdd, device },
+    render: (route) => <AddUpdateKioskDevice isAdd={isAdd} device={device} route={route} />,
+  };
+}
+
+/** One kiosk device, read-only; its result is not read. */
+export function viewDeviceDetailsRoute(device: KioskDevice): RouteSpec {
+  return {
+    name: "ViewDeviceDetails",
+    render: (route) => <ViewDeviceDetails device={device} route={route} />,
+  };
+}
+
 /** The profile page, opened from the home greeting; its result is not read. */
 export function profilePageRoute(): RouteSpec {
   return { name: "ProfilePage", render: (route) => <StubScreen title="Profile" route={route} /> };
@@ -773,6 +825,63 @@ export function notificationTapScreenRoute(args: {
 export function visitorManagementScreenRoute(): RouteSpec {
   return {
     name: "VisitorManagementScreen",
-    render: (route) => <StubScreen title="Visitors" route={route} />,
+    render: (route) => <VisitorManagementScreen route={route} />,
+  };
+}
+
+/** The visitor search page; it takes nothing and closes with nothing. */
+export function searchPageRoute(): RouteSpec {
+  return { name: "SearchPage", render: (route) => <SearchPage route={route} /> };
+}
+
+/** One visit of a list reply: the list it came in, its place there and the list it was opened from. */
+export interface VisitorDetailArgs {
+  visitorList: HomeModelVisitor;
+  index: number;
+  /** "0" the host's own visitors or the search page, "1" all visitors, "2" the earlier visits. */
+  openedFrom: string;
+  /** The decision just taken on the visit, when there is one. */
+  hostDecision?: string;
+}
+
+/** A visit's details; true when something changed that the opener should reload for. */
+export function visitorDetailScreenRoute(
+  args: VisitorDetailArgs,
+): RouteWithArgs<VisitorDetailArgs, boolean> {
+  return {
+    name: "VisitorDetailScreen",
+    args,
+    render: (route) => <StubScreen title="Visitor details" route={route} />,
+  };
+}
+
+/** An invitation to fill in again: the visitor's details as last given. */
+export interface PreRegisterArgs {
+  name?: string;
+  mobile?: string;
+  email?: string;
+  company?: string;
+  where?: string;
+}
+
+/** The visitor invitation; true once an invitation was sent. */
+export function preRegisterRoute(
+  args: PreRegisterArgs = {},
+): RouteWithArgs<PreRegisterArgs, boolean> {
+  return {
+    name: "PreRegister",
+    args,
+    render: (route) => <StubScreen title="Invite Visitor" route={route} />,
+  };
+}
+
+/** The earlier visits of one visitor. */
+export function repeatVisitorRoute(
+  args: RepeatVisitorArgs,
+): RouteWithArgs<RepeatVisitorArgs, void> {
+  return {
+    name: "RepeatVisitor",
+    args,
+    render: (route) => <RepeatVisitor args={args} route={route} />,
   };
 }

@@ -32,6 +32,10 @@ export interface LongListProps {
   sx?: SxProps<Theme>;
   /** The list's test id. */
   testId?: string;
+  /** Where the list opens, in pixels from its top. */
+  initialScrollOffset?: number;
+  /** Told the scroll offset whenever the list scrolls. */
+  onScrollOffset?: (offset: number) => void;
 }
 
 const PROGRESS_KEY = "long-list-progress";
@@ -81,6 +85,8 @@ export function LongList(props: LongListProps) {
     placeholder,
     sx,
     testId,
+    initialScrollOffset,
+    onScrollOffset,
   } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [paging] = useState(() => new ListPaging());
@@ -93,11 +99,18 @@ export function LongList(props: LongListProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateRowHeight,
     overscan: 4,
+    initialOffset: initialScrollOffset,
     getItemKey: (index) => (index === count ? PROGRESS_KEY : (rowKey?.(index) ?? index)),
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.index;
   const last = items[items.length - 1]?.index;
+
+  // Once, when the list first stands: it opens where its screen left it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first offset counts
+  useEffect(() => {
+    if (initialScrollOffset && scrollRef.current) scrollRef.current.scrollTop = initialScrollOffset;
+  }, []);
 
   useEffect(() => {
     paging.rowsBuilt(first, last, showsRows ? count : 0, hasNextPage, onNextPage);
@@ -119,6 +132,7 @@ export function LongList(props: LongListProps) {
       ref={scrollRef}
       data-testid={testId}
       {...pullHandlers}
+      onScroll={onScrollOffset ? (e) => onScrollOffset(e.currentTarget.scrollTop) : undefined}
       sx={[
         { position: "relative", overflowY: "auto", overscrollBehaviorY: "contain" },
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -134,7 +134,7 @@ function PickerBody<T>({ picker, route }: { picker: OptionPickerState<T>; route:
       {policy.buttons && (
         <DialogActions>
           <Button onClick={() => picker.pressCancel()}>Cancel</Button>
-          <Button onClick={() => picker.pressOk()}>Ok</Button>
+          <Button onClick={() => picker.pressOk()}>{policy.okLabel ?? "Ok"}</Button>
         </DialogActions>
       )}
     </Box>

@@ -9,6 +9,8 @@ export interface AllRowPolicy<T> {
   readonly label: string;
   /** The row is left out while a search text is in force. */
   readonly onlyWithoutSearch: boolean;
+  /** The row is left out while no option is listed. */
+  readonly onlyWhenListed?: boolean;
   ticked(): boolean;
   /** `listed` is what the picker lists at the moment of the tap. */
   tick(on: boolean, listed: readonly T[]): void;
@@ -48,6 +50,8 @@ export interface OptionPickerPolicy<T> {
   readonly noneRow?: NoneRowPolicy;
   /** Cancel and Ok at the foot of the dialog. */
   readonly buttons: boolean;
+  /** The confirming button's text; none: "Ok". */
+  readonly okLabel?: string;
   /** Ok; false keeps the picker open. */
   ok?(): boolean;
   cancel?(): void;
@@ -103,6 +107,7 @@ export class OptionPickerState<T> extends ExternalStore {
 
   get showsAllRow(): boolean {
     const all = this.policy.allRow;
+    if (all?.onlyWhenListed && this.rows.length === 0) return false;
     return !!all && (!all.onlyWithoutSearch || this.searchText === "");
   }
 

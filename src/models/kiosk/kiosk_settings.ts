@@ -96,7 +96,7 @@ export class KioskDevice extends record(
 ) {}
 
 /** A kiosk device of a site, as the kiosk form offers it; the form marks the ones it links. */
-class Devices extends record("Devices", {
+export class Devices extends record("Devices", {
   client_device_id: text,
   device_name: text,
   isSelected: local(false),

@@ -1,6 +1,9 @@
-import type { PushMessaging } from "./index";
+import type { ForegroundPresentation, PushMessage, PushMessaging } from "./index";
 
-/** The browser build has no push service of the organisation; it only asks for permission. */
+/**
+ * The browser build has no push service of the organisation: it only asks for permission, and no
+ * message ever arrives.
+ */
 export class WebPushMessaging implements PushMessaging {
   async initialize(): Promise<void> {}
   async requestPermission(): Promise<boolean> {
@@ -14,5 +17,15 @@ export class WebPushMessaging implements PushMessaging {
   }
   async getToken(): Promise<string | null> {
     return null;
+  }
+  async setForegroundPresentationOptions(_options: ForegroundPresentation): Promise<void> {}
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+  onForegroundMessage(_listener: (message: PushMessage) => void): () => void {
+    return () => {};
+  }
+  onMessageOpened(_listener: (message: PushMessage) => void): () => void {
+    return () => {};
   }
 }

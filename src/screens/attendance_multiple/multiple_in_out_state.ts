@@ -16,11 +16,11 @@ import { Defaultmodelwithoutdata } from "../../models/default_model_without_data
 import { Defaultresponse } from "../../models/default_response";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import { AttendanceFilter, type ClientShift } from "../../models/filter/attendance_filter";
-import { inAppReview } from "../../platform/in_app_review";
 import type { MapMarker } from "../../platform/maps";
 import { packageInfo } from "../../platform/package_info";
 import { ApiProvider } from "../../repository/api_provider";
 import { DatabaseService } from "../../services/database_service";
+import { offerAppReview, sendAppReview } from "../../utils/app_review";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { Constants } from "../../utils/constants";
@@ -32,8 +32,7 @@ import { decoded, type Ended, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TimeSpoofDetect } from "../../utils/time_spoof_detect";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { AppDialog, reviewStarPrefKey, reviewTextPrefKey } from "../../widgets/app_dialog";
-import { appDialogGlobals } from "../../widgets/app_dialog_globals";
+import { AppDialog } from "../../widgets/app_dialog";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
@@ -824,44 +823,27 @@ export class _MultipleInOutState extends ScreenState {
       return;
     }
     const result = await appNavigator.push(myAttendanceRoute({ allowCorrectionRequest: false }));
-    if (!this.mounted || result?.isBack !== true || result.showReviewDialog !== true) return;
-    if (!(await this.helper.checkConnectivity()) || !this.mounted) return;
-    const username = (await SharedPref.sharedPreferenceGet("username")) ?? "";
-    const rated = await this.dialogs.reviewSheet(username.split(" ")[0] ?? "");
-    if (!rated) return;
-    const star = await read(reviewStarPrefKey);
-    const text = await read(reviewTextPrefKey);
-    void this._callReviewApi(star, text);
+    if (!this.mounted) return;
+    await offerAppReview(result, {
+      connected: async () => (await this.helper.checkConnectivity()) && this.mounted,
+      sheet: (firstName) => this.dialogs.reviewSheet(firstName),
+      send: async (star, text) => void this._callReviewApi(star, text),
+    });
   }
 
-  async _callReviewApi(star: string, text: string): Promise<void> {
-    let reply: Awaited<ReturnType<ApiProvider["appReviewApi"]>>;
-    try {
-      reply = await this.apiProvider.appReviewApi(
-        this.clientSiteId,
-        this.userId,
-        this.staffId,
-        this.appVersion,
-        this.pushToken,
-        star,
-        text,
-        appDialogGlobals.reviewClickAction,
-      );
-    } catch (e) {
-      console.warn("the app rating was not sent; it stays stored", e);
-      return;
-    }
-    if (reply === null) return;
-    if (reply.code === "1" && star === "5.0" && appDialogGlobals.reviewClickAction === "submit") {
-      try {
-        const review = inAppReview.get();
-        if (await review.isAvailable()) await review.requestReview();
-      } catch (e) {
-        console.warn("the store's review flow did not open", e);
-      }
-    }
-    await SharedPref.sharedPreferencesRemove(reviewStarPrefKey);
-    await SharedPref.sharedPreferencesRemove(reviewTextPrefKey);
+  _callReviewApi(star: string, text: string): Promise<void> {
+    return sendAppReview(
+      this.apiProvider,
+      {
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        staffId: this.staffId,
+        appVersion: this.appVersion,
+        authKey: this.pushToken,
+      },
+      star,
+      text,
+    );
   }
 
   // ----------------------------------------------------------------------------------------------

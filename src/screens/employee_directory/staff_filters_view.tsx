@@ -24,7 +24,7 @@ import { ACCENT_BLUE } from "./staff_list_row";
 const ARROW = "M7 10l5 5 5-5z";
 
 /** A read-only field that opens a choice dialog. */
-function ChoiceField({
+export function ChoiceField({
   label,
   value,
   onOpen,

@@ -1,11 +1,12 @@
 import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
+import { GetValues } from "../../helper/getter_setter";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { deviceInfo } from "../../platform/device_info";
 import { base64FromBytes, httpClient } from "../../platform/http";
 import { nativeHelper } from "../../platform/native_helper";
-import type { DatabaseService, SwitchValue } from "../../services/database_service";
+import type { DatabaseService, SwitchValue, SwitchValues } from "../../services/database_service";
 import { SharedPref } from "../../utils/shared_pref";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { started } from "./home_start";
@@ -133,6 +134,8 @@ interface ConfigLine {
     text: (value: SwitchValue) => string;
     /** The punch camera copies it too after a site transfer. */
     camera?: boolean;
+    /** The visitor dashboard copies it too. */
+    visitor?: boolean;
   };
   apply?(page: _HomePage, value: SwitchValue): void | Promise<void>;
 }
@@ -148,10 +151,15 @@ const role = (name: string, field: Flag, zeroAllowed: boolean): ConfigLine => ({
 const copy = (
   name: string,
   pref: string,
-  options: { camera?: boolean; nullGives?: string; flag?: Flag } = {},
+  options: { camera?: boolean; visitor?: boolean; nullGives?: string; flag?: Flag } = {},
 ): ConfigLine => ({
   name,
-  copy: { pref, text: textOr(options.nullGives ?? ""), camera: options.camera },
+  copy: {
+    pref,
+    text: textOr(options.nullGives ?? ""),
+    camera: options.camera,
+    visitor: options.visitor,
+  },
   apply: (page, value) => {
     if (options.flag) page[options.flag] = value === "1";
   },
@@ -175,7 +183,12 @@ const hasOne = (name: string, field: Flag): ConfigLine => ({
 /** A whole-result test stored as "1" or "0". */
 const hasOneInto = (name: string, pref: string): ConfigLine => ({
   name,
-  copy: { pref, text: (value) => (containsOne(value) ? "1" : "0"), camera: true },
+  copy: {
+    pref,
+    text: (value) => (containsOne(value) ? "1" : "0"),
+    camera: true,
+    visitor: true,
+  },
 });
 
 const textInto = (name: string, field: TextField, nullGives: string): ConfigLine => ({
@@ -196,19 +209,32 @@ const ifPresent = (name: string, field: TextField): ConfigLine => ({
 const step = (name: string, apply: ConfigLine["apply"]): ConfigLine => ({ name, apply });
 
 /** Staff: the module row holds "staff" and the user holds a staff role. */
-function staffModuleOn(page: _HomePage): boolean {
-  return page.moduleConfig.includes("staff") && page.staffRole !== "" && page.staffRole !== "0";
+export function staffModuleOn(user: { moduleConfig: string; staffRole: string }): boolean {
+  return user.moduleConfig.includes("staff") && user.staffRole !== "" && user.staffRole !== "0";
 }
 
 /** Visitors: the module row holds "visitor" and the user has a visitor role. */
-function visitorModuleOn(page: _HomePage): boolean {
-  return page.moduleConfig.includes("visitor") && page.visitorRole !== "0";
+export function visitorModuleOn(user: { moduleConfig: string; visitorRole: string }): boolean {
+  return user.moduleConfig.includes("visitor") && user.visitorRole !== "0";
 }
 
 function setModuleFlags(page: _HomePage): void {
   page.staffModuleEnabled = staffModuleOn(page);
+  GetValues.instance.isStaffEnabled = page.staffModuleEnabled;
   page.materialModuleEnabled = page.moduleConfig.includes("material");
 }
+
+function setVisitorModuleFlag(page: _HomePage): void {
+  page.visitorModuleEnabled = visitorModuleOn(page);
+  GetValues.instance.isVisitorEnabled = page.visitorModuleEnabled;
+}
+
+const MODULE_LINE = step("module", async (page, value) => {
+  page.moduleConfig = value ?? "";
+  page.staffRole = (await pref("staff_role")) ?? "";
+});
+
+const VISITOR_FLAG_LINE = step("", setVisitorModuleFlag);
 
 /** The copy of the switch table, in the order it is applied. */
 const CLIENT_PURPOSE: readonly ConfigLine[] = [
@@ -220,13 +246,13 @@ const CLIENT_PURPOSE: readonly ConfigLine[] = [
   role("fnViewEmployeesAttendance", "viewEmployeesAttendance", true),
   role("fnApproveRegularizationRequest", "approveRegularizationRequest", true),
   role("fnApproveLeaves", "approveLeaves", true),
-  copy("visitingPurpose", "client_purpose", { camera: true }),
-  copy("fnEntryPoint", "entry_point", { camera: true }),
-  copy("fnEnableFoodCoupon", "food_coupon_enable", { camera: true }),
-  copy("fnFoodCouponFor", "foodcouponfor", { camera: true }),
-  copy("fnInviteApproveLocation", "approve_invite_location", { camera: true }),
-  copy("fnGatePass", "enable_gate_pass", { camera: true }),
-  copy("fnPrefillVisitorDetails", "enable_prefill_link", { camera: true }),
+  copy("visitingPurpose", "client_purpose", { camera: true, visitor: true }),
+  copy("fnEntryPoint", "entry_point", { camera: true, visitor: true }),
+  copy("fnEnableFoodCoupon", "food_coupon_enable", { camera: true, visitor: true }),
+  copy("fnFoodCouponFor", "foodcouponfor", { camera: true, visitor: true }),
+  copy("fnInviteApproveLocation", "approve_invite_location", { camera: true, visitor: true }),
+  copy("fnGatePass", "enable_gate_pass", { camera: true, visitor: true }),
+  copy("fnPrefillVisitorDetails", "enable_prefill_link", { camera: true, visitor: true }),
   copy("fnUserAppLeave", "enable_user_app_leave"),
   isOne("fnTimeSpoofingCheck", "timeSpoofCheckEnabled"),
   ifPresent("fnUserAppHomeView", "homeViewSections"),
@@ -243,10 +269,7 @@ const CLIENT_PURPOSE: readonly ConfigLine[] = [
   }),
   copy("fnEditAttndLocation", "enable_edit_attendance_loc", { camera: true }),
   copy("fnManualOverrideAttnd", "enable_regularization", { camera: true }),
-  step("module", async (page, value) => {
-    page.moduleConfig = value ?? "";
-    page.staffRole = (await pref("staff_role")) ?? "";
-  }),
+  MODULE_LINE,
   step("fnHideAccessRole", (page, value) => {
     page.hideAccessRole = value === "1" && page.staffRole !== "20";
   }),
@@ -255,11 +278,9 @@ const CLIENT_PURPOSE: readonly ConfigLine[] = [
   hasOneInto("takeVisitorPicOnInvite", "invite_id_pic"),
   hasOneInto("takeIdPicOnInvite", "invite_id"),
   hasOneInto("fnInviteAdditionalFields", "additonal_field"),
-  step("", (page) => {
-    page.visitorModuleEnabled = visitorModuleOn(page);
-  }),
-  copy("fnEnableLiveness", "liveness", { camera: true, nullGives: "null" }),
-  copy("fnCommentLimit", "fn_comment_limit", { nullGives: "0" }),
+  VISITOR_FLAG_LINE,
+  copy("fnEnableLiveness", "liveness", { camera: true, visitor: true, nullGives: "null" }),
+  copy("fnCommentLimit", "fn_comment_limit", { visitor: true, nullGives: "0" }),
   step("fnEnableAdditionalPunch", (page, value) => {
     // NULL counts as on; only a "0", or no row at all, turns the extra punch off.
     page.additionalPunchEnabled = value !== undefined && value !== "0";
@@ -316,6 +337,29 @@ export async function cameraGetClientPurpose(databaseService: DatabaseService): 
   return true;
 }
 
+/** Where the visitor dashboard's copy hands over to its own role checks. */
+export interface VisitorCopySteps {
+  /** At the row `module`, with its value. */
+  atModule(value: SwitchValue): Promise<void>;
+  /** Once the invitation rows are read, before their preferences are written. */
+  atVisitorFlag(): void;
+}
+
+/**
+ * The visitor dashboard's copy: the preferences of the visitor rows, by the same lines and in the
+ * same order as the home page's copy, touching no page.
+ */
+export async function copyVisitorSwitches(
+  switches: SwitchValues,
+  steps: VisitorCopySteps,
+): Promise<void> {
+  for (const line of CLIENT_PURPOSE) {
+    if (line === MODULE_LINE) await steps.atModule(switches.value(line.name));
+    else if (line === VISITOR_FLAG_LINE) steps.atVisitorFlag();
+    else if (line.copy?.visitor) put(line.copy.pref, line.copy.text(switches.value(line.name)));
+  }
+}
+
 /** The address of the staff member's registered face in a default-data reply; empty for none. */
 function registeredFace(reply: DefaultDataVersionUpdate): string {
   return reply.data?.otherDetails?.staffPic ?? "";
@@ -331,7 +375,7 @@ async function callGetFromPref(page: _HomePage): Promise<void> {
   const visitorRole = await pref("visitor_role");
   if (visitorRole !== undefined) page.visitorRole = visitorRole === "" ? "0" : visitorRole;
   page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
-  page.visitorModuleEnabled = visitorModuleOn(page);
+  setVisitorModuleFlag(page);
   const hostId = await pref("hostId");
   if (hostId) {
     page.hostId = hostId;
@@ -349,7 +393,7 @@ async function callofflineCheckRole(page: _HomePage): Promise<void> {
   page.staffRole = (await pref("staff_role")) ?? "0";
   page.visitorRole = (await pref("visitor_role")) ?? "0";
   setModuleFlags(page);
-  page.visitorModuleEnabled = visitorModuleOn(page);
+  setVisitorModuleFlag(page);
   page.setState();
 }
 

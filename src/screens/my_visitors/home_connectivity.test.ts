@@ -31,7 +31,6 @@ import {
   secondsBefore,
   sent,
   settle,
-  standInArgs,
   started,
   USER_SITE,
 } from "./home_test_support";
@@ -257,7 +256,7 @@ describe("a connectivity change", () => {
     d.connectivity.probeAnswer = probe;
     const before = {
       siteLists: server.received(USER_SITE).length,
-      pendingReloads: standInArgs(p, "_refreshPendingActionsApi").length,
+      pendingReloads: operationArgs(p, "_refreshPendingActionsApi").length,
       breakReloads: operationArgs(p, "_getfnRequestBreakTime").length,
     };
     await connectivityChanged(p, kind);
@@ -268,7 +267,7 @@ describe("a connectivity change", () => {
     expect({
       online: p.isOnline,
       siteLists: server.received(USER_SITE).length - before.siteLists,
-      pendingReloads: standInArgs(p, "_refreshPendingActionsApi").length - before.pendingReloads,
+      pendingReloads: operationArgs(p, "_refreshPendingActionsApi").length - before.pendingReloads,
       todayLists: sent(server, IN_OUT).filter(
         (f) => f.from_date === dayStartText(today) && f.to_date === dayEndText(today),
       ).length,

@@ -21,17 +21,17 @@ test("a module's fields start on every new page and its tear-down runs when the 
 test("an operation answers as a recording stand-in until a module installs it", async () => {
   freshProcess();
   const page = new _HomePage();
-  await page.ops.initFirebaseMessaging();
+  await page.ops.getSubStatusList();
   expect(await page.ops.isTimeInAutoMode()).toBe(true);
   expect(page.standInCalls).toEqual([
-    { name: "initFirebaseMessaging", args: [] },
+    { name: "getSubStatusList", args: [] },
     { name: "isTimeInAutoMode", args: [] },
   ]);
   const started: _HomePage[] = [];
   installHomeOperations({
-    initFirebaseMessaging: async (p) => void started.push(p),
+    getSubStatusList: async (p) => void started.push(p),
   });
-  await page.ops.initFirebaseMessaging();
+  await page.ops.getSubStatusList();
   expect(started).toEqual([page]);
   expect(page.standInCalls).toHaveLength(2);
 });

@@ -154,6 +154,8 @@ export interface HomeOperations {
     choices: string,
     dismissible: boolean,
   ): Promise<void>;
+  /** Sends the user's app rating; a five-star submit then asks the store's own review. */
+  _callReviewApi(page: _HomePage, star: string, comment: string): Promise<void>;
 }
 
 export type HomeOperationName = keyof HomeOperations;
@@ -217,6 +219,7 @@ const STAND_IN_ANSWERS: { [K in HomeOperationName]: Awaited<ReturnType<HomeOpera
   callStaffInOutOfflineSuccessDialog: undefined,
   callOfflineAttecdance: undefined,
   _showDialogToInstallApp: undefined,
+  _callReviewApi: undefined,
 };
 
 const installed: Partial<HomeOperations> = {};

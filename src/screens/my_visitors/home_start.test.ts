@@ -110,6 +110,8 @@ describe("start-up", () => {
   test("reads the session into the page and asks for the site list", async () => {
     await SharedPref.sharedPreferencePutString("staff_role_text", "Staff");
     await SharedPref.sharedPreferencePutString("fcmId", "push-1");
+    // The push start stores the device's token again.
+    d.push.token = "push-1";
     await SharedPref.sharedPreferencePutBool("show_leave_notification_dot", true);
     await SharedPref.sharedPreferencePutString("fnRefreshHomePageAfter", "300");
     await SharedPref.sharedPreferencePutString(

@@ -315,7 +315,12 @@ async function startedHome(): Promise<_HomePage> {
   server.script(SYNC, serverError());
   const page = openHome();
   // The sync's own steps end where it hands on to the default-data check and the update decision.
-  standInsFor(page, ["callDefaultDataSetupVersionCheck", "_getAppDetails"]);
+  standInsFor(page, [
+    "callDefaultDataSetupVersionCheck",
+    "_getAppDetails",
+    "_refreshPendingActionsApi",
+    "_getVisibilityQuickActions",
+  ]);
   await started(page, d);
   await vi.waitFor(() => expect(page.syncPending).toBe(false));
   await settle();

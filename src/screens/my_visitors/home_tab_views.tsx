@@ -1,11 +1,23 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { type ReactNode, type TouchEvent, useState, useSyncExternalStore } from "react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  type TouchEvent,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { PullToRefresh } from "../../widgets/long_list_state";
+import { AnalyticsCard } from "./home_analytics_card_view";
 import { AttendanceArea } from "./home_attendance_area_view";
 import { _refresh } from "./home_connectivity";
+import { HomeHeader } from "./home_header_view";
+import { PendingActions } from "./home_pending_actions_view";
+import { QuickActions } from "./home_quick_actions_view";
+import { FaceCard, FactCards, RecommendedActions } from "./home_recommended_view";
 import type { HomeTab } from "./home_shell";
 import type { _HomePage } from "./home_state";
-import { HomeSyncLogo } from "./home_sync_logo";
 import {
   adminTabBlock,
   type HomeSlot,
@@ -17,22 +29,12 @@ import {
 } from "./home_tabs";
 import { UpcomingShiftSection } from "./home_upcoming_shift_card";
 
-/** The user's name and site, until the header with its switcher and bell takes this place. */
+/** The header of the Home tab, with the sync link under it. */
 function Header({ page }: { page: _HomePage }) {
-  return (
-    <Box data-slot="Header" sx={{ p: 3 }}>
-      <HomeSyncLogo page={page} />
-      <Typography variant="h6" component="h1">
-        {page.userName === "" ? "Home" : page.userName}
-      </Typography>
-      {page.siteName !== "" && (
-        <Typography variant="body2" color="text.secondary">
-          {page.siteName}
-        </Typography>
-      )}
-    </Box>
-  );
+  return <HomeHeader page={page} />;
 }
+
+const StaffDashboardTab = lazy(() => import("../dashboard/staff_dashboard/staff_dashboard"));
 
 /** A part another screen builds; it holds its place, empty until then. */
 function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
@@ -41,6 +43,23 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
     return <AttendanceArea page={page} />;
   }
   if (name === "UpcomingShift") return <UpcomingShiftSection page={page} />;
+  if (name === "VisitorAppNotice")
+    return <Box data-slot={name}>{new VisitorApp().visitorSettings(false, true)}</Box>;
+  if (name === "StaffDashboard") {
+    return (
+      <Box data-slot={name} sx={{ flex: 1, minHeight: 0, display: "flex" }}>
+        <Suspense fallback={null}>
+          <StaffDashboardTab showBackButton={false} />
+        </Suspense>
+      </Box>
+    );
+  }
+  if (name === "AnalyticsCard") return <AnalyticsCard page={page} />;
+  if (name === "PendingActions") return <PendingActions page={page} />;
+  if (name === "QuickActions") return <QuickActions page={page} />;
+  if (name === "RecommendedActions") return <RecommendedActions page={page} />;
+  if (name === "FactCards") return <FactCards page={page} />;
+  if (name === "FaceCard") return <FaceCard page={page} />;
   return <Box data-slot={name} />;
 }
 

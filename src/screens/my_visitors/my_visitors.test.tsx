@@ -92,7 +92,7 @@ describe("the bottom bar", () => {
 
   test("the four-tab bar's third item is the user tab with the More screen", async () => {
     await shown({ viewEmployeesAttendance: true });
-    fireEvent.click(screen.getAllByRole("button")[2]!);
+    fireEvent.click(within(screen.getByRole("navigation")).getAllByRole("button")[2]!);
     expect(screen.getByTestId("home-tab-user").querySelector('[data-slot="More"]')).not.toBeNull();
   });
 

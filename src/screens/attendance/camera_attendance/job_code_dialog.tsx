@@ -3,14 +3,17 @@ import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import type { RouteHandle } from "../../../app/navigator";
 import type { Job } from "../../../models/sync";
-import { type JobCodeDropDownProps, JobCodeDropDownWidget } from "./job_code_drop_down_widget";
+import {
+  type JobCodeDropDownProps,
+  JobCodeDropDownWidget,
+} from "../../widgets/job_code_widgets/job_code_drop_down_widget";
 import { ClientSiteNameAndDate } from "./punch_reply_dialogs";
 
 /** What the job dialog shows; the picker only where the organisation asks for a job. */
 export interface JobDialogView {
   siteName: string;
   dateText: string;
-  picker: Omit<JobCodeDropDownProps, "visible" | "onSelected" | "onCleared"> | undefined;
+  picker: Omit<JobCodeDropDownProps, "isVisible" | "onJobSelected" | "onJobCleared"> | undefined;
   canSkip: boolean;
 }
 
@@ -67,14 +70,14 @@ function JobCodeDialogBody({
         </Box>
         <Box sx={{ height: 20 }} />
         <JobCodeDropDownWidget
-          visible={picker !== undefined}
+          isVisible={picker !== undefined}
           showMandatoryError={picker?.showMandatoryError ?? false}
-          jobs={picker?.jobs ?? []}
-          onSelected={(job) => callbacks.select(job)}
-          selectedJob={picker?.selectedJob}
-          onCleared={() => callbacks.clear()}
-          lat={picker?.lat ?? ""}
-          lng={picker?.lng ?? ""}
+          jobList={picker?.jobList ?? []}
+          onJobSelected={(job) => (job ? callbacks.select(job) : callbacks.clear())}
+          initialJob={picker?.initialJob}
+          onJobCleared={() => callbacks.clear()}
+          latitude={picker?.latitude ?? ""}
+          longitude={picker?.longitude ?? ""}
           userId={picker?.userId ?? ""}
           clientId={picker?.clientId ?? ""}
           clientSiteId={picker?.clientSiteId ?? ""}

@@ -502,6 +502,7 @@ describe("the job step", () => {
           punchType: "additional_punch",
           flow: "additional_punch",
           fromCamera: true,
+          isAdditionalPunch: true,
           additionalPunchSetting: switches.fnEnableAdditionalPunch ?? "0",
         });
       }
@@ -515,7 +516,7 @@ describe("the job step", () => {
     const handOn = new SubmissionHandOn(host);
     await finish(host, handOn.checkJobCodeOnline());
     const { model, callbacks, handle } = jobDialog();
-    expect(model.current.picker?.selectedJob?.jobId).toBe("12");
+    expect(model.current.picker?.initialJob?.jobId).toBe("12");
     expect(model.current.canSkip).toBe(true);
     await finish(host, callbacks.skip(handle));
     expect(dialogs()).not.toContain("AttndDetailsDialog");
@@ -529,7 +530,7 @@ describe("the job step", () => {
     const handOn = new SubmissionHandOn(host);
     await finish(host, handOn.checkJobCodeOnline());
     const { callbacks, handle } = jobDialog();
-    expect(jobDialog().model.current.picker?.selectedJob).toBeUndefined();
+    expect(jobDialog().model.current.picker?.initialJob).toBeUndefined();
     callbacks.select(JOBS[0] as Job);
     await finish(host, callbacks.ok(handle));
     expect(server.received(STAFF_IN)[0]?.json).toMatchObject({ job_id: "11" });

@@ -421,6 +421,7 @@ export class SubmissionHandOn {
         punchType: a.punchType,
         flow: "additional_punch",
         fromCamera: true,
+        isAdditionalPunch: true,
         additionalPunchSetting: this.host.settings.additionalPunchSetting,
       }),
     );
@@ -451,11 +452,11 @@ export class SubmissionHandOn {
       dateText: formatDateTime(new Date(), SITE_DATE_FORMAT),
       picker: showPicker
         ? {
-            jobs: s.jobs,
-            selectedJob: this.selectedJob,
+            jobList: s.jobs,
+            initialJob: this.selectedJob,
             showMandatoryError: this.isJobMissing,
-            lat: a.lat ?? "",
-            lng: a.lng ?? "",
+            latitude: a.lat ?? "",
+            longitude: a.lng ?? "",
             userId: a.userId || this.host.userId,
             clientId: a.clientId ?? "",
             clientSiteId: a.clientSiteId || this.host.clientSiteId,

@@ -1,0 +1,121 @@
+import type { Datum } from "../../../models/staff_data";
+import { AttendanceStatusUtils } from "../../../utils/attendance/attendance_status_utils";
+import type { AttendanceUtils } from "../../../utils/attendance/attendance_utils";
+import { summaryWorkedText } from "../../../utils/attendance/duration_text";
+import { dateText, defaultDateTimeText, formatDateTime } from "../../../utils/date_text";
+import { allowedDocumentAddress } from "../../../widgets/attachment_viewer";
+import type { PairedTime } from "../../../widgets/attendance_time_line";
+import { cardTimes, punchTime } from "../../attendance/attendance_rules";
+
+// What one staff member's time card shows, as plain rules of the row and the dashboard.
+
+/** What the card reads of the dashboard. */
+export interface CardContext {
+  isGlobalView: boolean;
+  entryExitEnabled: boolean;
+  additionalPunchEnabled: boolean;
+  jobListEnabled: boolean;
+  timeCardValues: string;
+  isConnected: boolean;
+  isOffline: boolean;
+  filterDate: string;
+  openedDate: Date;
+  selectedDate: Date;
+  now: Date;
+}
+
+const NO_TIME: PairedTime = { kind: "none" };
+
+/** The four times of a row; on the day the dashboard was opened a midnight out time is none. */
+export function rowTimes(row: Datum, c: CardContext): ReturnType<typeof cardTimes> {
+  const times = cardTimes({
+    status: row.status ?? "",
+    inTime: row.inTime ?? "",
+    outTime: row.outTime ?? "",
+    entryTime: row.entryTime ?? "",
+    exitTime: row.exitTime ?? "",
+  });
+  const out = times.outTime;
+  if (
+    c.filterDate === dateText(c.openedDate) &&
+    out.kind !== "none" &&
+    out.time === "12:00:00 AM"
+  ) {
+    return { ...times, outTime: NO_TIME, inTime: onlyTime(times.inTime) };
+  }
+  return times;
+}
+
+/** A time whose partner went: it no longer needs its day. */
+function onlyTime(t: PairedTime): PairedTime {
+  return t.kind === "dated" ? { kind: "time", time: t.time } : t;
+}
+
+/** The last activity punch as "hh:mm:ss a"; none before the first punch of the day. */
+export function lastPunchText(row: Datum): string {
+  const last = row.lastPunchTime ?? "";
+  if (last === "" || last === "-" || row.inTime === "0000-00-00 00:00:00") return "-";
+  const time = punchTime(last);
+  return time === null ? "-" : formatDateTime(time, "hh:mm:ss a");
+}
+
+/** Worked hours as the server counts them; none before the first punch. */
+export function workedHoursText(row: Datum): string {
+  const text = summaryWorkedText("", row.timeSpent ?? "");
+  return row.status === "0" || text === "00m" ? "-" : text;
+}
+
+/** Payable minutes as a duration; the row's own rule hides none and zero. */
+export function payableText(row: Datum, utils: AttendanceUtils): string {
+  const text = (row.payableHrs ?? "").trim();
+  return utils.getDurationText(/^\d+$/.test(text) ? Number.parseInt(text, 10) : 0);
+}
+
+/** Which rows of the card show, by the organisation's switches and the row. */
+export function cardRows(row: Datum, c: CardContext) {
+  const values = c.timeCardValues;
+  return {
+    site: c.isGlobalView && (row.baseSiteName ?? "") !== "",
+    entryExit: c.entryExitEnabled,
+    inTime: values.includes("in_time"),
+    outTime: values.includes("out_time"),
+    jobCode: (row.jobCode ?? "") !== "" && c.jobListEnabled && values.includes("job_code"),
+    lastPunch: c.additionalPunchEnabled && values.includes("activity_punch"),
+    worked: !c.isOffline && c.isConnected && values.includes("worked_hrs"),
+    payable: values.includes("payable_hrs"),
+    staffComment: (row.userRemark ?? "") !== "",
+    managerComment: (row.adminRemark ?? "") !== "",
+    commentIcon: ["1", "2", "20"].includes(row.status ?? ""),
+  };
+}
+
+export const COMMENT_CUT = 50;
+
+/** A comment as the card shows it: up to 50 characters whole, longer ones cut with "...". */
+export function cardComment(text: string): { shown: string; isCut: boolean } {
+  const characters = Array.from(text);
+  if (characters.length <= COMMENT_CUT) return { shown: text, isCut: false };
+  return { shown: `${characters.slice(0, COMMENT_CUT).join("")}...`, isCut: true };
+}
+
+/** The chip's day: the shown day when it lies a day or more away, else now. */
+export function chipDate(c: Pick<CardContext, "selectedDate" | "now">): string {
+  const apart = Math.abs(c.selectedDate.getTime() - c.now.getTime());
+  return defaultDateTimeText(apart >= 24 * 60 * 60 * 1000 ? c.selectedDate : c.now);
+}
+
+/** The status the chip's dialog names: an absent day not yet over reads "Not In". */
+export function chipStatusName(row: Datum, c: Pick<CardContext, "selectedDate" | "now">): string {
+  return AttendanceStatusUtils.getStatusNameOfDay(
+    row.attendanceStatusText ?? "",
+    chipDate(c),
+    c.now,
+  );
+}
+
+/** A photo is loaded only from https or the app's own servers; any other shows the placeholder. */
+export function cardPhoto(row: Datum): string | null {
+  const photo = row.staffPic ?? "";
+  if (photo === "") return null;
+  return allowedDocumentAddress(photo) === null ? null : photo;
+}

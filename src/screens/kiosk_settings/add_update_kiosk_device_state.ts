@@ -1,0 +1,394 @@
+import type { RouteHandle } from "../../app/navigator";
+import { snackBars, toasts } from "../../app/overlays";
+import { ScreenState } from "../../app/screen_state";
+import { settings } from "../../config";
+import { RecordDecodeError } from "../../models/codec";
+import type { UserSite } from "../../models/home/user_site";
+import {
+  AddLocationModel,
+  type ClientDevices,
+  type Devices,
+  type KioskDevice,
+} from "../../models/kiosk/kiosk_settings";
+import { keyboard } from "../../platform/keyboard";
+import { UserRepository } from "../../repository/user_repository";
+import { DatabaseService } from "../../services/database_service";
+import { Constants } from "../../utils/constants";
+import { Helper } from "../../utils/helper";
+import { NetworkUtil } from "../../utils/network_util";
+import { RequestTimers } from "../../utils/request_timers";
+import { TranslationUtils } from "../../utils/translation_utils";
+import { noConnectionText } from "../../widgets/own_dialogs";
+import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { NO_INTERNET } from "../employee_directory/add_update_employee_loading";
+import { timeoutText } from "../login/account_screen_state";
+import {
+  checkLinkedRows,
+  type KioskOptions,
+  type LinkedRow,
+  linkedIds,
+  maySave,
+  newKioskOptions,
+  newLinkedRow,
+  optionsOfDevice,
+  resolveLinkedRow,
+  saveFields,
+  storedLocationChoice,
+} from "./kiosk_options";
+import {
+  askAppVersion,
+  FALLBACK_APP_VERSION,
+  fetchSitesWithDevices,
+  fetchUserSites,
+  kioskPost,
+  readKioskSession,
+  readModelWithoutData,
+  Watchdogs,
+} from "./kiosk_server";
+
+const toast3s = (text: string, position: "bottom" | "center" = "bottom") =>
+  toasts.show(text, { seconds: 3, position });
+const snack4s = (text: string) => snackBars.show(text, { seconds: 4 });
+
+/** After a saved add, update or delete the form shows its toast this long before it closes. */
+export const CLOSE_AFTER_MS = 3_000;
+
+type Watchdog = "locationTimer" | "saveTimer" | "deleteTimer";
+
+/**
+ * The rows of a location reply, each decoded once. A row that does not read is left out and noted
+ * by record and key only: its values are the organisation's places and never reach a log.
+ */
+function decodeLocationRows(rows: readonly unknown[]): AddLocationModel[] {
+  const locations: AddLocationModel[] = [];
+  for (const row of rows) {
+    try {
+      locations.push(AddLocationModel.fromJson(row));
+    } catch (error) {
+      if (!(error instanceof RecordDecodeError)) throw error;
+      console.warn("an attendance location was left out", error.record, error.key);
+    }
+  }
+  return locations;
+}
+
+/**
+ * The kiosk form: a new kiosk, or a stored one to change or delete. It loads the sites with their
+ * kiosks, the user's sites and the site's locations one after the other, fills a stored kiosk's
+ * options once the lists are in, and saves the sixteen fields. Its pickers are in
+ * `add_update_kiosk_device_pickers.ts`.
+ */
+export class _AddUpdateKioskDeviceState extends ScreenState {
+  clientSiteId = "";
+  userId = "";
+  authKey = "";
+  appVersion = FALLBACK_APP_VERSION;
+  entryExitEnabled = false;
+  userSites: UserSite[] = [];
+  siteNames: string[] = [];
+  sitesWithDevices: ClientDevices[] = [];
+  allLocations: AddLocationModel[] = [];
+  options: KioskOptions = newKioskOptions();
+  selectedLocations: AddLocationModel[] = [];
+  locationController = "";
+  allLocationsSelected = false;
+  linkedRows: LinkedRow[];
+  /** The device picker's site, as the rows resolve it; empty outside the picker. */
+  chosenSiteId = "";
+  siteDevices: Devices[] = [];
+  isSavingOrDeleting = false;
+  isLoadingLocations = false;
+  /** A save or delete whose request has not settled: no second one starts meanwhile. */
+  requestInFlight = false;
+  readonly helper = new Helper();
+  readonly networkUtil = new NetworkUtil();
+  readonly userRepository = new UserRepository();
+  readonly databaseService = new DatabaseService();
+  readonly timers = new RequestTimers();
+  private readonly watchdogs = new Watchdogs<Watchdog>(this.timers);
+
+  constructor(
+    readonly isAdd: boolean,
+    readonly device: KioskDevice | null,
+    readonly route: RouteHandle<unknown>,
+  ) {
+    super();
+    this.linkedRows = isAdd ? [newLinkedRow()] : [];
+  }
+
+  override initState(): void {
+    askAppVersion((version) => (this.appVersion = version));
+    void this.getData();
+  }
+
+  override dispose(): void {
+    this.timers.dispose();
+  }
+
+  get title(): string {
+    return this.isAdd ? "Add Kiosk" : "Update Kiosk";
+  }
+
+  get saveLabel(): string {
+    return this.isAdd ? "Add Kiosk" : "Update";
+  }
+
+  get showsOverlay(): boolean {
+    return this.isSavingOrDeleting || this.isLoadingLocations;
+  }
+
+  get saveEnabled(): boolean {
+    return maySave(this.options, this.selectedLocations.length) && !this.requestInFlight;
+  }
+
+  get regularizationWord(): string {
+    return TranslationUtils.translate("reg");
+  }
+
+  async getData(): Promise<void> {
+    const device = this.device;
+    if (!this.isAdd && device) {
+      this.options.breakPunch = device.isBreakPunch === "1";
+      this.options.activityPunch = device.isAdditionalPunch === "1";
+    }
+    const session = await readKioskSession();
+    void this.readEntryExitSwitch();
+    Object.assign(this, session);
+    if (!(await this._getClientDevice())) return;
+    const sites = await this.timers.unbounded(fetchUserSites(this.userRepository, session));
+    if (sites.kind !== "reply") return;
+    if (sites.reply) {
+      const list = sites.reply;
+      this.setState(() => {
+        this.userSites = list;
+        this.siteNames = list.map((s) => s.siteName ?? "");
+      });
+    } else {
+      toast3s(timeoutText());
+    }
+    if (!this.isAdd) this._setData();
+    await this._getAttendanceLocation();
+  }
+
+  private async readEntryExitSwitch(): Promise<void> {
+    let value: string | null | undefined;
+    try {
+      value = await this.databaseService.readSwitch("fnEnableEntryExit");
+    } catch {
+      value = undefined;
+    }
+    this.setState(() => (this.entryExitEnabled = value !== undefined && value !== "0"));
+  }
+
+  /** False when the session has ended and the chain goes no further. */
+  async _getClientDevice(): Promise<boolean> {
+    if (!(await this.helper.checkConnectivity())) {
+      toast3s(noConnectionText);
+      return this.mounted;
+    }
+    // Bounded, so a server that never answers still lets the form load its other lists.
+    const outcome = await this.timers.bounded(fetchSitesWithDevices(this, this.appVersion));
+    if (!this.mounted) return false;
+    if (outcome.kind === "reply") {
+      if (outcome.reply === "sessionEnded") return false;
+      const sites = outcome.reply;
+      this.setState(() => (this.sitesWithDevices = sites));
+    }
+    return true;
+  }
+
+  /** Update mode: the stored kiosk's options and linked rows, once both lists are in. */
+  _setData(): void {
+    const device = this.device;
+    if (!device) return;
+    this.setState(() => {
+      this.options = optionsOfDevice(device, this.regularizationWord);
+      this.linkedRows = (device.linkedDevicesDetails ?? []).map((entry) =>
+        resolveLinkedRow(entry, this.userSites, this.sitesWithDevices),
+      );
+    });
+  }
+
+  async _getAttendanceLocation(): Promise<void> {
+    if (!(await this.helper.checkConnectivity())) {
+      if (this.mounted) snack4s(NO_INTERNET);
+      return;
+    }
+    if (!this.mounted) return;
+    this._callTimerForGetLocation();
+    this.setState(() => (this.isLoadingLocations = true));
+    const outcome = await this.timers.unbounded(
+      this.networkUtil.post(Constants.getAttendanceLocation, {
+        user_id: this.userId,
+        client_site_id: this.clientSiteId,
+        auth_key: this.authKey,
+        via: "m_app",
+      }),
+    );
+    if (outcome.kind === "reply" && Array.isArray(outcome.reply)) {
+      this.allLocations.push(...decodeLocationRows(outcome.reply));
+      const stored =
+        this.device && !this.isAdd ? storedLocationChoice(this.device, this.allLocations) : null;
+      if (stored) {
+        this.selectedLocations = stored.selected;
+        this.allLocationsSelected = stored.allFlag || this.allLocationsSelected;
+        this.locationController = stored.text;
+      }
+    }
+    this.setState(() => (this.isLoadingLocations = false));
+  }
+
+  private hideKeyboard(): void {
+    void keyboard
+      .get()
+      .hide()
+      .catch(() => {});
+  }
+
+  _callTimerForGetLocation(): void {
+    this.watchdogs.arm("locationTimer", () => {
+      if (!this.isLoadingLocations) return;
+      this.setState(() => (this.isLoadingLocations = false));
+      toast3s(timeoutText());
+    });
+  }
+
+  /**
+   * Past the time-out the overlay goes and the user is told, but the form stays open with what
+   * was typed: the request may still have saved or deleted, and its reply still closes the form.
+   */
+  private armBusyWatchdog(kind: "saveTimer" | "deleteTimer"): void {
+    this.hideKeyboard();
+    this.watchdogs.arm(kind, () => {
+      if (!this.isSavingOrDeleting) return;
+      this.setState(() => (this.isSavingOrDeleting = false));
+      toast3s(timeoutText());
+    });
+  }
+
+  _callTimerForAddDevice(): void {
+    this.armBusyWatchdog("saveTimer");
+  }
+
+  _callTimerForDeviceDelete(): void {
+    this.armBusyWatchdog("deleteTimer");
+  }
+
+  // ---- Editing ----
+
+  setOption<K extends keyof KioskOptions>(key: K, value: KioskOptions[K]): void {
+    this.setState(() => (this.options = { ...this.options, [key]: value }));
+  }
+
+  flipOtherOption(key: keyof KioskOptions["otherOptions"]): void {
+    const other = this.options.otherOptions;
+    this.setOption("otherOptions", { ...other, [key]: !other[key] });
+  }
+
+  // ---- Save and delete ----
+
+  /** The save button. */
+  async _addUpdateDevice(): Promise<void> {
+    if (!this.saveEnabled) return;
+    const ids = linkedIds(this.linkedRows);
+    const check = checkLinkedRows(this.options.linked, this.linkedRows);
+    if (check.kind === "stopped") {
+      for (const message of check.messages) snack4s(message);
+      return;
+    }
+    await this._addDevice(ids);
+  }
+
+  async _addDevice(ids: string): Promise<void> {
+    if (this.requestInFlight) return;
+    this.requestInFlight = true;
+    try {
+      if (!(await this.helper.checkConnectivity())) {
+        if (this.mounted) snack4s(NO_INTERNET);
+        return;
+      }
+      if (!this.mounted) return;
+      this._callTimerForAddDevice();
+      this.setState(() => (this.isSavingOrDeleting = true));
+      const fields = saveFields(this.options, {
+        userId: this.userId,
+        clientSiteId: this.clientSiteId,
+        authKey: this.authKey,
+        regularizationWord: this.regularizationWord,
+        device: this.isAdd ? null : this.device,
+        selectedLocations: this.selectedLocations,
+        linkedIds: ids,
+      });
+      const call = this.isAdd ? "addClientDevice" : "updateDeviceDetails";
+      const url = this.isAdd ? Constants.addClientDevice : Constants.updateDeviceDetails;
+      const outcome = await this.timers.unbounded(kioskPost(call, url, fields));
+      if (outcome.kind !== "reply") return;
+      this.settleReply(outcome.reply, "save");
+    } finally {
+      this.requestInFlight = false;
+      this.setState();
+    }
+  }
+
+  private settleReply(reply: Awaited<ReturnType<typeof kioskPost>>, kind: "save" | "delete"): void {
+    if (reply.kind === "sessionEnded") {
+      this.setState(() => (this.isSavingOrDeleting = false));
+      return;
+    }
+    const model = reply.kind === "reply" ? readModelWithoutData(reply.text) : null;
+    if (!model) {
+      // A delete without a usable reply waits for its time-out to say so.
+      if (kind === "save") {
+        this.setState(() => (this.isSavingOrDeleting = false));
+        toast3s(settings.requestFailedMessage);
+      }
+      return;
+    }
+    this.setState(() => (this.isSavingOrDeleting = false));
+    if (model.code === "1") {
+      toast3s(model.message ?? "", "center");
+      this.timers.after(CLOSE_AFTER_MS, () => this.route.close(true));
+    } else {
+      snack4s(model.message ?? "");
+    }
+  }
+
+  /** "Delete": asks first; "Yes, Delete" deletes. */
+  async _showConfirmationDialog(device: KioskDevice): Promise<void> {
+    const answer = await showQuestionDialog({
+      name: "KioskDeleteQuestion",
+      title: "Are you sure?",
+      cancelLabel: "No",
+      confirmLabel: "Yes, Delete",
+    }).closed;
+    if (answer === true && this.mounted) await this.deleteDevice(device);
+  }
+
+  async deleteDevice(device: KioskDevice): Promise<void> {
+    if (this.requestInFlight) return;
+    this.requestInFlight = true;
+    try {
+      if (!(await this.helper.checkConnectivity())) {
+        if (this.mounted) toast3s(noConnectionText);
+        return;
+      }
+      if (!this.mounted) return;
+      this.setState(() => (this.isSavingOrDeleting = true));
+      this._callTimerForDeviceDelete();
+      const outcome = await this.timers.unbounded(
+        kioskPost("deleteClientDevice", Constants.deleteClientDevice, [
+          ["client_site_id", this.clientSiteId],
+          ["user_id", this.userId],
+          ["client_device_id", device.deviceId ?? ""],
+          ["via", "m_app"],
+          ["auth_key", this.authKey],
+        ]),
+      );
+      if (outcome.kind !== "reply") return;
+      this.settleReply(outcome.reply, "delete");
+    } finally {
+      this.requestInFlight = false;
+      this.setState();
+    }
+  }
+}

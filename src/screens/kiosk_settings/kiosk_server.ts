@@ -1,0 +1,141 @@
+import { settings } from "../../config";
+import { parseJsonText } from "../../models/codec";
+import type { UserSite } from "../../models/home/user_site";
+import { type ClientDevices, kioskSiteAndDevicesFromJson } from "../../models/kiosk/kiosk_settings";
+import { ModelWithoutData } from "../../models/model_without_data";
+import { sessionExpiredFromJson } from "../../models/session_expired";
+import { packageInfo } from "../../platform/package_info";
+import { formPost, send } from "../../repository/server_call";
+import type { UserRepository } from "../../repository/user_repository";
+import { Constants } from "../../utils/constants";
+import { checkResponseCode, type RawReply } from "../../utils/network_util";
+import type { RequestTimers } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
+
+/**
+ * The kiosk screens' own posts: the bearer header, the reply read whatever its status, the shared
+ * error flags left alone. Only an ended session is taken from the client's rules, so that the
+ * session-expired dialog still shows and the action it ended goes no further.
+ */
+
+/** The kiosk app's version the server expects until the platform names the installed one. */
+export const FALLBACK_APP_VERSION = "4.7.8";
+
+/** How a kiosk post ended. */
+export type KioskReply =
+  { kind: "reply"; text: string } | { kind: "sessionEnded" } | { kind: "failed"; error: unknown };
+
+/** A 403 whose body says "-1": the session-expired dialog, once, through the shared check. */
+function endsSession(raw: RawReply): boolean {
+  if (raw.reply.status !== 403) return false;
+  try {
+    if (sessionExpiredFromJson(raw.text).code !== "-1") return false;
+  } catch {
+    return false;
+  }
+  checkResponseCode(raw.reply);
+  return true;
+}
+
+/** Posts form fields in order; never fails. */
+export async function kioskPost(
+  call: string,
+  url: string,
+  fields: ReadonlyArray<readonly [string, string]>,
+): Promise<KioskReply> {
+  try {
+    const raw = await send(formPost(call, url, fields));
+    if (endsSession(raw)) return { kind: "sessionEnded" };
+    return { kind: "reply", text: raw.text };
+  } catch (error) {
+    return { kind: "failed", error };
+  }
+}
+
+/** A `code` and `message` reply; null when the body is no JSON object of that shape. */
+export function readModelWithoutData(text: string): ModelWithoutData | null {
+  try {
+    const json = parseJsonText(text, "reply");
+    if (json === null || typeof json !== "object" || Array.isArray(json)) return null;
+    return ModelWithoutData.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+/** The session values every kiosk request carries, read in this order. */
+export interface KioskSession {
+  clientSiteId: string;
+  userId: string;
+  authKey: string;
+}
+
+export async function readKioskSession(): Promise<KioskSession> {
+  const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
+  const clientSiteId = await read("clientSiteId");
+  const userId = await read("user_id");
+  const authKey = await read("fcmId");
+  return { clientSiteId, userId, authKey };
+}
+
+/** Asks the platform for the installed version; `store` gets it when it comes, never a failure. */
+export function askAppVersion(store: (version: string) => void): void {
+  packageInfo
+    .get()
+    .read()
+    .then(
+      (facts) => store(facts.version),
+      () => {},
+    );
+}
+
+/** The organisation's sites with their kiosks: the list, or "sessionEnded"; a failure is none. */
+export async function fetchSitesWithDevices(
+  session: KioskSession,
+  appVersion: string,
+): Promise<ClientDevices[] | "sessionEnded"> {
+  const reply = await kioskPost("getClientDevices", Constants.getClientDevices, [
+    ["client_site_id", session.clientSiteId],
+    ["user_id", session.userId],
+    ["is_dropdown", "1"],
+    ["via", "m_app"],
+    ["auth_key", session.authKey],
+    ["app_version", appVersion],
+  ]);
+  if (reply.kind === "sessionEnded") return "sessionEnded";
+  if (reply.kind !== "reply") return [];
+  try {
+    return kioskSiteAndDevicesFromJson(reply.text);
+  } catch {
+    return [];
+  }
+}
+
+/** The user's sites, asked with the site id where the request names a client. */
+export function fetchUserSites(
+  repository: UserRepository,
+  session: KioskSession,
+): Promise<UserSite[] | null> {
+  return repository.getUserSite(session.userId, session.clientSiteId, session.authKey);
+}
+
+/**
+ * One one-shot watchdog per kind of request, each `requestTimeoutSeconds` long: arming a kind
+ * cancels its pending one, and the screen's timers cancel them all when it closes.
+ */
+export class Watchdogs<K extends string> {
+  private readonly pending = new Map<K, () => void>();
+
+  constructor(private readonly timers: RequestTimers) {}
+
+  arm(kind: K, fired: () => void): void {
+    this.pending.get(kind)?.();
+    this.pending.set(
+      kind,
+      this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+        this.pending.delete(kind);
+        fired();
+      }),
+    );
+  }
+}

@@ -1,0 +1,263 @@
+import { appNavigator } from "../../app/navigator";
+import {
+  applyBreakRoute,
+  applyLeaveRoute,
+  myAttendanceRoute,
+  supportFeedbackRoute,
+} from "../../app/routes";
+import type { SwitchValues } from "../../services/database_service";
+import { offerAppReview, type ReviewRequest } from "../../utils/app_review";
+import { globals } from "../../utils/globals";
+import { SharedPref } from "../../utils/shared_pref";
+import { AppDialog } from "../../widgets/app_dialog";
+import { showOkDialog } from "../../widgets/ok_dialog";
+import { _showDialogNoAttendance } from "./attendance_card_taps";
+import {
+  _showDialogTakeOthersAttendance,
+  _showNoOtherAttendanceDialog,
+} from "./home_attendance_area";
+import { containsOne } from "./home_config";
+import { checkConnectivity } from "./home_connectivity";
+import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { _refreshHomePagePendingApi } from "./home_shell";
+import { reloadTodaysList, started } from "./home_start";
+import type { _HomePage } from "./home_state";
+import { isForceAppVersionCheckPassed } from "./version_gate";
+
+/**
+ * The Home tab's "Quick Actions", and the flags that decide which of them show and which kinds of
+ * the pending approvals an approver sees. The flags are worked out from the stored preferences and
+ * the organisation's switch table, read once, so one pass sees the table as it stood at one moment.
+ */
+
+declare module "./home_state" {
+  interface _HomePage {
+    showApplyLeave: boolean;
+    onDutyWorkflowEnabled: boolean;
+    /** Once on it stays on for the page's life. */
+    showOvertimeConfig: boolean;
+    scheduleShiftAndWo: boolean;
+    /** Once on it stays on for the page's life. */
+    showAttendanceApprovalConfig: boolean;
+    showLeaveApprovals: boolean;
+    showRegularizationApprovals: boolean;
+    showAttendanceApprovals: boolean;
+    showBreakApprovals: boolean;
+    showOvertimeApprovals: boolean;
+    showOnDutyApprovals: boolean;
+    showShiftApprovals: boolean;
+  }
+}
+
+registerHomeModule({
+  fields: () => ({
+    showApplyLeave: false,
+    onDutyWorkflowEnabled: false,
+    showOvertimeConfig: false,
+    scheduleShiftAndWo: false,
+    showAttendanceApprovalConfig: false,
+    showLeaveApprovals: false,
+    showRegularizationApprovals: false,
+    showAttendanceApprovals: false,
+    showBreakApprovals: false,
+    showOvertimeApprovals: false,
+    showOnDutyApprovals: false,
+    showShiftApprovals: false,
+  }),
+});
+
+export const SUMMARY_HIDDEN_TEXT =
+  "Attendance summary not available, as per your organization policy";
+
+/** The leave setting names a staff type, or says who may apply in another way. */
+const STAFF_TYPES = ["permanent", "contract"];
+
+/**
+ * "Apply Leave" may be offered: never with leave management off or the setting exactly "off";
+ * a setting naming a staff type offers it to that type only; any other setting to everyone.
+ */
+export function applyLeaveShown(
+  leaveManagementEnabled: boolean,
+  userAppLeave: string,
+  staffType: string,
+): boolean {
+  if (!leaveManagementEnabled || userAppLeave === "off") return false;
+  const setting = userAppLeave.toLowerCase();
+  if (STAFF_TYPES.includes(setting)) return staffType.toLowerCase() === setting;
+  return true;
+}
+
+/**
+ * The switches of the quick actions, in their order. A row that is missing counts as off (the
+ * flags that only ever turn on stay as they were), so one row the server left out never keeps a
+ * later flag at an older value.
+ */
+function applySwitches(page: _HomePage, switches: SwitchValues): void {
+  const breakTime = switches.value("fnRequestBreakTime");
+  if (breakTime !== undefined) page.breakRequestEnabled = breakTime === "1";
+  const onDuty = switches.value("fnOdWorkflow");
+  page.onDutyWorkflowEnabled = onDuty !== undefined && onDuty !== "0";
+  if (containsOne(switches.value("fnShowOvertime"))) page.showOvertimeConfig = true;
+  page.sendBroadcastEnabled = containsOne(switches.value("fnSendBroadcastAlert"));
+  page.scheduleShiftAndWo = page.databaseService.getConfigFromDB(
+    page.hierarchyRole,
+    "fnScheduleShiftAndWo",
+    true,
+  );
+  const shiftModule = switches.value("enableShiftModule");
+  if (shiftModule !== undefined) page.shiftModuleEnabled = shiftModule === "1";
+  if (containsOne(switches.value("fnShowAttendanceApproval"))) {
+    page.showAttendanceApprovalConfig = true;
+  }
+}
+
+/** The approval kinds' tile flags, all off outside the staff module. */
+function applyTileFlags(page: _HomePage): void {
+  const staff = page.staffModuleEnabled;
+  const approver = page.approveRegularizationRequest;
+  page.showLeaveApprovals =
+    staff && page.leaveManagementEnabled && (page.staffRole === "20" || page.approveLeaves);
+  page.showRegularizationApprovals = staff && page.regularizeAttendance && approver;
+  page.showAttendanceApprovals = staff && page.showAttendanceApprovalConfig && approver;
+  page.showBreakApprovals = staff && page.breakRequestEnabled && approver;
+  page.showOvertimeApprovals = staff && page.showOvertimeConfig && approver;
+  page.showOnDutyApprovals = staff && approver && page.onDutyWorkflowEnabled;
+  page.showShiftApprovals = staff && page.scheduleShiftAndWo && approver;
+}
+
+/** Works the flags out again and rebuilds the page. */
+export async function _getVisibilityQuickActions(page: _HomePage): Promise<void> {
+  const userAppLeave = (await SharedPref.sharedPreferenceGet("enable_user_app_leave")) ?? "";
+  const staffType = (await SharedPref.sharedPreferenceGet("staff_type")) ?? "";
+  page.showApplyLeave = applyLeaveShown(page.leaveManagementEnabled, userAppLeave, staffType);
+  try {
+    applySwitches(page, await page.databaseService.readSwitches());
+  } catch (e) {
+    // Unreadable, the table leaves the switch flags as they were; the tiles follow them.
+    console.error("home: the quick actions' switches could not be read", e);
+  }
+  applyTileFlags(page);
+  page.setState();
+}
+
+export type QuickActionIcon = "eventNote" | "speakerNotes" | "lunchDining" | "phone" | "support";
+
+/** One row of the card. */
+export interface QuickAction {
+  action: 1 | 2 | 3 | 4 | 5;
+  text: string;
+  icon: QuickActionIcon;
+  visible: boolean;
+}
+
+/** The card's rows (`_quickActionsItem`), in their order, each with whether it shows. */
+export function quickActionRows(page: _HomePage): QuickAction[] {
+  return [
+    {
+      action: 1,
+      text: "Apply Leave",
+      icon: "eventNote",
+      visible: page.leaveManagementEnabled && page.showApplyLeave,
+    },
+    {
+      action: 2,
+      text: "Request Attendance Correction",
+      icon: "speakerNotes",
+      visible: page.regularizeAttendance && page.userRegularizeAttendance,
+    },
+    {
+      action: 3,
+      text: "Request Break Time",
+      icon: "lunchDining",
+      visible: page.breakRequestEnabled,
+    },
+    {
+      action: 4,
+      text: "Take Other Staff Attendance",
+      icon: "phone",
+      visible: page.attendEachOtherMobile,
+    },
+    { action: 5, text: "Help & Support", icon: "support", visible: true },
+  ];
+}
+
+/** The policy dialog: only its "OK" closes it. */
+export function _showDialogWithMessageIndicator(): Promise<void> {
+  return showOkDialog({
+    name: "SummaryPolicyDialog",
+    testId: "summary-policy-dialog",
+    text: SUMMARY_HIDDEN_TEXT,
+  });
+}
+
+/**
+ * Back from the user's month of attendance: the offline punches recounted, today's list reloaded
+ * after the screen's own back control while online, whatever the month marked stale reloaded,
+ * and the review sheet where the month asks for it.
+ */
+export async function returnFromMyAttendance(
+  page: _HomePage,
+  result: ReviewRequest | null | undefined,
+): Promise<void> {
+  await page.ops._getOfflineCountOnly();
+  if (!page.mounted) return;
+  if (result?.isBack === true && page.isOnline) reloadTodaysList(page);
+  started("the marked reloads", _refreshHomePagePendingApi(page));
+  await offerAppReview(result, {
+    connected: async () => (await page.helper.checkConnectivity()) && page.mounted,
+    sheet: (firstName) => new AppDialog().showDialogForReview(firstName),
+    send: (star, comment) => page.ops._callReviewApi(star, comment),
+  });
+  page.setState();
+}
+
+/** Attendance for another staff member, past the same gates as the user's own punch. */
+async function takeOtherStaffAttendance(page: _HomePage): Promise<void> {
+  if (!(await isForceAppVersionCheckPassed(page))) return;
+  const online = await checkConnectivity(page);
+  if (page.offlineAttendanceDisabled && !online) {
+    const { OfflineAttendanceDisabledDialog } = await import(
+      "../../widgets/offline_attendance_disabled_dialog"
+    );
+    await new OfflineAttendanceDisabledDialog().offlineAttendanceDisabledDialog();
+  } else if (!page.userAttendanceAccess) {
+    await _showDialogNoAttendance("take");
+  } else if (page.attendanceWithoutFace) {
+    await _showNoOtherAttendanceDialog();
+  } else {
+    await _showDialogTakeOthersAttendance(page);
+  }
+}
+
+/** A tap on the row of `action`. */
+export async function onQuickActionTap(
+  page: _HomePage,
+  action: QuickAction["action"],
+): Promise<void> {
+  switch (action) {
+    case 1:
+      await appNavigator.push(applyLeaveRoute());
+      return;
+    case 2: {
+      if (page.hideAttendanceSummary) {
+        await _showDialogWithMessageIndicator();
+        return;
+      }
+      globals.needsHomeAnalyticsRefresh = false;
+      const result = await appNavigator.push(myAttendanceRoute({ allowCorrectionRequest: true }));
+      if (page.mounted) await returnFromMyAttendance(page, result);
+      return;
+    }
+    case 3:
+      await appNavigator.push(applyBreakRoute());
+      return;
+    case 4:
+      await takeOtherStaffAttendance(page);
+      return;
+    case 5:
+      await appNavigator.push(supportFeedbackRoute({ mode: "" }));
+      return;
+  }
+}
+
+installHomeOperations({ _getVisibilityQuickActions });

@@ -1,0 +1,120 @@
+import { appNavigator } from "../../app/navigator";
+import { toasts } from "../../app/overlays";
+import { staffCameraRoute } from "../../app/routes";
+import { blocs } from "../../blocs/instances";
+import type { Fact } from "../../models/facts";
+import { homeBadges } from "../../utils/home_badges";
+import { SharedPref } from "../../utils/shared_pref";
+import { registerHomeModule } from "./home_extensions";
+import { showsFourTabs } from "./home_shell";
+import { started } from "./home_start";
+import type { _HomePage } from "./home_state";
+
+/**
+ * The small cards of the Home tab: the recommended first steps of a new organisation's
+ * administrator, the host's insight card, and the invitation to take a new face photo; and the
+ * home page's toast.
+ */
+
+declare module "./home_state" {
+  interface _HomePage {
+    /** The facts stream's latest value; undefined until the first one. */
+    homeFact: Fact | null | undefined;
+  }
+}
+
+/** A toast at the bottom of the screen, for `seconds` (1 when not given). */
+export function showToast(text: string, seconds = 1): void {
+  toasts.show(text, { seconds, position: "bottom" });
+}
+
+/** The administrator of a new organisation who has not yet gone to the two first steps. */
+export function recommendedActionsShown(page: _HomePage): boolean {
+  return (
+    page.isFirstAppLogin &&
+    homeBadges.showRecommendedAction &&
+    page.staffRole === "20" &&
+    (homeBadges.showAddEmployeeDot || homeBadges.showKioskSettingsDot)
+  );
+}
+
+/** Index of Other actions on each bar, and the tab index the page keeps for it. */
+const OTHER_ACTIONS_THREE_TABS = 2;
+const OTHER_ACTIONS_FOUR_TABS = 3;
+
+/**
+ * A tap on the card: it is gone for good (until a new sign-in), and the Other actions tab, where
+ * the two marked entries are, comes on screen on whichever bar shows.
+ */
+export function onRecommendedActionsTap(page: _HomePage): void {
+  started(
+    "storing the recommended actions",
+    SharedPref.sharedPreferencePutBool("show_recommended_action", false),
+  );
+  homeBadges.showRecommendedAction = false;
+  page.bottomNavBarBloc3.pickItem(OTHER_ACTIONS_THREE_TABS);
+  if (showsFourTabs(page)) page.bottomNavBarBloc.pickItem(OTHER_ACTIONS_FOUR_TABS);
+  page.lastTabIndex = OTHER_ACTIONS_FOUR_TABS;
+}
+
+/** The insight card as drawn; null while there is no insight to show. */
+export interface FactCardView {
+  greeting: string;
+  insight: string;
+  showNext: boolean;
+  height: number;
+}
+
+/** The card grows with its insight: up to 42 characters, up to 84, and longer. */
+export function factCardHeight(insight: string): number {
+  if (insight.length <= 42) return 100;
+  if (insight.length <= 84) return 110;
+  return 130;
+}
+
+export function _factCards(page: _HomePage): FactCardView | null {
+  const fact = page.homeFact;
+  const insight = fact?.insight ?? "";
+  if (!fact || insight === "") return null;
+  return {
+    greeting: fact.greeting ?? "",
+    insight,
+    showNext: fact.isFirstDay !== "1",
+    height: factCardHeight(insight),
+  };
+}
+
+/** "DISMISS": the card stays away until the next site sync. */
+export function dismissFactCard(page: _HomePage): void {
+  page.setState(() => (page.showFactCards = false));
+}
+
+/** "NEXT": another insight, which replaces this one when it arrives. */
+export function nextFact(page: _HomePage): void {
+  started("the next insight", blocs.getFacts(page.clientSiteId, page.userId, page.hostId));
+}
+
+export const RETAKE_TEXT = "NEW! Face recognition experience improved.";
+export const RETAKE_LINK = "Retake Onboarding Photo";
+
+/** The face retake card shows while the server asks for a new registration photo. */
+export function _cardRetakeOrRegisterFace(page: _HomePage): boolean {
+  return page.showRetakeFaceCard;
+}
+
+/** "Retake Onboarding Photo": the registration camera; a photo sent takes the card away. */
+export async function retakeOnboardingPhoto(page: _HomePage): Promise<void> {
+  page.onboardingScreenOpen = true;
+  const sent = await appNavigator.push(
+    staffCameraRoute({ mode: "retake", forOtherStaff: false, showFaceRules: false }),
+  );
+  page.onboardingScreenOpen = false;
+  if (sent === true && page.mounted) page.setState(() => (page.showRetakeFaceCard = false));
+}
+
+registerHomeModule({
+  fields: () => ({ homeFact: undefined }),
+  start: (page) => {
+    page.listen(blocs.factSubject, (fact) => page.setState(() => (page.homeFact = fact)));
+  },
+});

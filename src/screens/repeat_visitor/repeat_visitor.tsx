@@ -1,0 +1,68 @@
+import { Box, CircularProgress, IconButton, Stack, Typography } from "@mui/material";
+import type { RouteHandle } from "../../app/navigator";
+import { useScreenState } from "../../app/screen_state";
+import { settings } from "../../config";
+import { globals } from "../../utils/globals";
+import { VisitorList } from "../visitor_management_screen/visitor_card";
+import { NO_VISITORS } from "../visitor_management_screen/visitor_dashboard_state";
+import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
+import { _RepeatVisitorState, type RepeatVisitorArgs } from "./repeat_visitor_state";
+
+function Visits({ state }: { state: _RepeatVisitorState }) {
+  const visits = state.reply?.visitorData ?? [];
+  if (visits.length > 0) {
+    return (
+      <VisitorList
+        testId="repeat-visits"
+        visits={visits}
+        variant="repeat"
+        today={state.today}
+        height="81vh"
+        onTap={(i) => void state.openVisit(i)}
+      />
+    );
+  }
+  if (state.isLoading) {
+    return (
+      <Box sx={{ height: "90vh", display: "flex", justifyContent: "center", pt: 8 }}>
+        <CircularProgress aria-label="Loading visits" />
+      </Box>
+    );
+  }
+  const text = state.reply
+    ? NO_VISITORS
+    : globals.isOffline
+      ? settings.offlineMessage
+      : settings.noDataMessage;
+  return <Typography sx={{ textAlign: "center", fontWeight: "bold", pt: 8 }}>{text}</Typography>;
+}
+
+/** The earlier visits of one visitor. */
+export function RepeatVisitor({
+  args,
+  route,
+}: {
+  args: RepeatVisitorArgs;
+  route: RouteHandle<unknown>;
+}) {
+  const state = useScreenState(() => new _RepeatVisitorState(args, route));
+  return (
+    <VisitorPage testId="repeat-visitor">
+      <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 1, pt: 2 }}>
+        <IconButton aria-label="Back" onClick={() => state.back()} sx={{ color: "#000000" }}>
+          <PathIcon path={BACK_ARROW} />
+        </IconButton>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, fontSize: 20, fontWeight: "bold", color: "#000000", whiteSpace: "pre" }}
+        >
+          {`Visits- ${args.visitorName} `}
+        </Typography>
+      </Stack>
+      <Visits state={state} />
+    </VisitorPage>
+  );
+}
+
+export default RepeatVisitor;

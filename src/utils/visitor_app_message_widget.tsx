@@ -1,0 +1,86 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { argb } from "../app_theme/app_theme";
+import { settings } from "../config";
+import { appLauncher } from "../platform/app_launcher";
+import { deviceInfo } from "../platform/device_info";
+import { launchUrlChecked } from "../widgets/launch_url_checked";
+
+export const VISITOR_APP_HEADING = "Visitor management has moved to its own app";
+export const INSTALL_VISITOR_APP = "Install Dravel Visitors";
+export const VISITOR_APP_NOTE = [
+  "Note: Kelvra Visitor management module has now been released as a separate app. ",
+  "Visitor management functionalities in your current Kelvra User app have been discontinued from 7th Jun 2022.",
+] as const;
+
+async function onIos(): Promise<boolean> {
+  try {
+    return (await deviceInfo.get().facts()).platform === "ios";
+  } catch {
+    return false;
+  }
+}
+
+/** The notice that visitor management lives in the organisation's separate visitor app. */
+export class VisitorApp {
+  /** The notice card; shown only when `visible` is set and `hide` is not. */
+  visitorSettings(hide: boolean, visible: boolean): ReactNode {
+    if (hide || !visible) return null;
+    return <VisitorAppNotice onInstall={() => this.openVisitorApp()} />;
+  }
+
+  /** The visitor app's App Store page; fails with "Could not launch " and the address. */
+  _launchURL(): Promise<void> {
+    return launchUrlChecked(settings.visitorAppStorePageUrl);
+  }
+
+  /** The store page on iOS, the installed app by its id elsewhere; a failure shows nothing. */
+  async openVisitorApp(): Promise<void> {
+    try {
+      if (await onIos()) await this._launchURL();
+      else await appLauncher.get().open(settings.visitorAppId);
+    } catch (e) {
+      console.error("the visitor app could not be opened", e instanceof Error ? e.message : "");
+    }
+  }
+}
+
+function VisitorAppNotice({ onInstall }: { onInstall: () => Promise<void> }) {
+  return (
+    <Box
+      data-testid="visitor-app-notice"
+      sx={{
+        minHeight: "70vh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 3,
+        px: 3,
+        textAlign: "center",
+      }}
+    >
+      <Typography component="h2" sx={{ color: "grey.600", fontWeight: "bold", fontSize: 18 }}>
+        {VISITOR_APP_HEADING}
+      </Typography>
+      <ButtonBase
+        onClick={() => void onInstall()}
+        sx={{
+          bgcolor: argb(0xffeeeeee),
+          color: argb(0xff1531a9),
+          fontWeight: "bold",
+          borderRadius: "8px",
+          px: 3,
+          py: 1.5,
+        }}
+      >
+        {INSTALL_VISITOR_APP}
+      </ButtonBase>
+      <Typography sx={{ fontSize: 12, color: "grey.700" }}>
+        {VISITOR_APP_NOTE[0]}
+        <br />
+        {VISITOR_APP_NOTE[1]}
+      </Typography>
+    </Box>
+  );
+}
