@@ -38,7 +38,7 @@ describe("the staff form in Chromium", () => {
     await form.getByText("Add Staff").first().waitFor();
     const button = form.getByRole("button", { name: /^(Next|Add Staff)$/ });
     // The overlay goes once the lists have loaded.
-    await page.getByLabel("Loading").waitFor({ state: "hidden" });
+    await page.getByLabel("Loading", { exact: true }).waitFor({ state: "hidden" });
     await expectAccessible(page, "staff form");
 
     await button.click();
@@ -84,7 +84,7 @@ describe("the staff form in Chromium", () => {
     const page = s.page;
     await openScreenAs(s, page, "asha@demo.example", "AddUpdateEmployeeScreen");
     const form = page.getByTestId("add-update-employee-screen");
-    await page.getByLabel("Loading").waitFor({ state: "hidden" });
+    await page.getByLabel("Loading", { exact: true }).waitFor({ state: "hidden" });
 
     await form.getByLabel("Dialling code").click();
     await page.getByRole("option", { name: "United Kingdom +44", exact: true }).click();
@@ -200,12 +200,12 @@ describe("the staff form in Chromium", () => {
         member(name),
       );
       await page.getByText("Update Staff").first().waitFor();
-      await page.getByLabel("Loading").waitFor({ state: "hidden" });
+      await page.getByLabel("Loading", { exact: true }).waitFor({ state: "hidden" });
       await tab(page, "Work").click();
       return page.getByTestId("staff-documents");
     };
     await openScreenAs(s, page, "asha@demo.example", "AddUpdateEmployeeScreen");
-    await page.getByLabel("Loading").waitFor({ state: "hidden" });
+    await page.getByLabel("Loading", { exact: true }).waitFor({ state: "hidden" });
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByTestId("add-update-employee-screen").waitFor({ state: "detached" });
 

@@ -25,7 +25,7 @@ async function showTab(page: Page, name: string): Promise<void> {
 
 /** Opens the form over the probe page as the directory (add) or a profile (update) will. */
 async function openForm(page: Page, args: unknown): Promise<void> {
-  await page.getByLabel("Loading").waitFor({ state: "hidden" });
+  await page.getByLabel("Loading", { exact: true }).waitFor({ state: "hidden" });
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByTestId("add-update-employee-screen").waitFor({ state: "detached" });
   await page.evaluate(
@@ -37,7 +37,7 @@ async function openForm(page: Page, args: unknown): Promise<void> {
     args,
   );
   await page.getByTestId("add-update-employee-screen").waitFor();
-  await page.getByLabel("Loading").waitFor({ state: "hidden" });
+  await page.getByLabel("Loading", { exact: true }).waitFor({ state: "hidden" });
 }
 
 /** Ticks the named boxes of the open picker, then presses Ok. */
