@@ -72,6 +72,8 @@ beforeEach(async () => {
   page = openHome();
   await started(page, t.d);
   await settle();
+  // The start-up asks for the site list itself: let its answer come before a test publishes one.
+  await vi.waitFor(() => expect(page.userSitesLoaded).toBe(true));
   Object.assign(page, { userId: "503", siteName: "Demo Head Office", hostId: "701" });
 });
 

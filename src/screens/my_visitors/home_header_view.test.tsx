@@ -29,6 +29,8 @@ beforeEach(async () => {
   appNavigator.open({ name: "MyVisitors", render: () => <div /> });
   page = openHome();
   await act(settle);
+  // The start-up asks for the site list itself: let its answer come before a test publishes one.
+  await vi.waitFor(() => expect(page.userSitesLoaded).toBe(true));
   Object.assign(page, {
     userId: "503",
     userName: "Sita Staff",

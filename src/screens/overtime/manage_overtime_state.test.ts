@@ -192,11 +192,14 @@ describe("the two list requests", () => {
       ["from_date", "2026-03-01"],
       ["to_date", "2026-03-31"],
     ]);
-    expect([requestBody().status, requestBody().from_date, requestBody().to_date]).toEqual([
-      "Cancelled",
-      "2026-03-01",
-      "2026-03-31",
-    ]);
+    // The two lists are posted apart: the second may still be on its way.
+    await vi.waitFor(() =>
+      expect([requestBody().status, requestBody().from_date, requestBody().to_date]).toEqual([
+        "Cancelled",
+        "2026-03-01",
+        "2026-03-31",
+      ]),
+    );
   });
 });
 
