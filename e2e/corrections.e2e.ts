@@ -8,7 +8,8 @@ import {
 } from "../devserver/demo/corrections.ts";
 import { cardOf, dayText, openDay, openMyAttendance, showMonth } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 let s: BrowserSession;
 beforeEach(async () => {
@@ -83,7 +84,10 @@ describe("attendance corrections in Chromium", () => {
     const other = await device.newPage();
     await other.goto(s.appUrl);
     await other.getByTestId("login-screen").waitFor();
-    await openScreenAs(s, other, "manoj@demo.example", "ManageRegularizationScreen");
+    await openOtherActionAs(s, other, "manoj@demo.example", [
+      "Regularization",
+      "Pending Approvals",
+    ]);
     const approvals = other.getByTestId("manage-regularization-screen");
     const mine = approvals.getByTestId("correction-card").filter({ hasText: "06:00 PM" });
     await mine.waitFor();

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openOtherActionAs, otherActions } from "./other_action_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const LIST = "kelvra/kelvra_staff_api.php?method=getStaffDetails";
 const REMOVE = "kelvra/kelvra_staff_api.php?method=removeStaff";
@@ -37,8 +38,7 @@ async function filterStatus(page: Page, status: string): Promise<void> {
 describe("the staff directory in Chromium", () => {
   test("asha searches, filters, lists all sites, follows, deactivates, meets a refusal and adds", async () => {
     const page = s.page;
-    // No Other actions menu opens the directory yet: the test build's own page does.
-    await openScreenAs(s, page, "asha@demo.example", "AllEmployeeDirectoryScreen");
+    await openOtherActionAs(s, page, "asha@demo.example", ["Staff Directory"]);
     await row(page, "Manoj Manager").waitFor();
     expect(await page.getByText("(Demo Head Office)").count()).toBe(0);
     await expectAccessible(page, "staff directory");
@@ -112,7 +112,7 @@ describe("the staff directory in Chromium", () => {
 
   test("an HR viewer (role 16) sees neither the pencil nor an action on a site administrator", async () => {
     const page = s.page;
-    await openScreenAs(s, page, "asha@demo.example", "AllEmployeeDirectoryScreen");
+    await openOtherActionAs(s, page, "asha@demo.example", ["Staff Directory"]);
     await row(page, "Asha Admin").waitFor();
     // The organisation makes asha an HR officer: her next site sync says role 16.
     const sync = (await s.server.received(SYNC)).at(-1);
@@ -128,13 +128,9 @@ describe("the staff directory in Chromium", () => {
     const text = (await reply.text()).replaceAll('"staff_role":"20"', '"staff_role":"16"');
     await s.server.script(SYNC, { json: JSON.parse(text) });
     await page.reload();
-    await page.waitForFunction(() => document.body.dataset.ready === "1");
     await page.getByTestId("toast").filter({ hasText: "Sync successful!" }).waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { openScreen(n: string): void }).openScreen(
-        "AllEmployeeDirectoryScreen",
-      ),
-    );
+    await page.getByRole("button", { name: "Other actions" }).click();
+    await otherActions(page).getByRole("button", { name: "Staff Directory", exact: true }).click();
     await row(page, "Asha Admin").click();
     const profile = page.getByTestId("staff-profile");
     await profile.getByText("Employee Id:").waitFor();

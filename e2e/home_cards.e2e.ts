@@ -34,10 +34,10 @@ describe("the home cards in Chromium", () => {
     await expectAccessible(page, "the pending actions");
     const asked = (await s?.server.received(PENDING))?.length ?? 0;
     await card.getByRole("button", { name: /^Attendance Approval/ }).click();
-    const stub = page.getByTestId("stub-screen");
-    await stub.getByText("Attendance Approval").waitFor();
-    await stub.getByRole("button", { name: /back/i }).click();
-    await stub.waitFor({ state: "detached" });
+    const approvals = page.getByTestId("manage-atten-approval-screen");
+    await approvals.getByRole("heading", { name: "Attendance Approvals" }).waitFor();
+    await approvals.getByRole("button", { name: /back/i }).first().click();
+    await approvals.waitFor({ state: "detached" });
     await expect
       .poll(async () => (await s?.server.received(PENDING))?.length ?? 0, { timeout: 10_000 })
       .toBeGreaterThan(asked);

@@ -65,7 +65,7 @@ describe("the home header in Chromium", () => {
     const bell = page.getByRole("button", { name: "Alerts" });
     await bell.locator('[data-dot="red"]').waitFor({ timeout: 15_000 });
     await bell.click();
-    const alerts = page.getByTestId("stub-screen");
+    const alerts = page.getByTestId("alerts-dashboard").first();
     await alerts.getByRole("heading", { name: "Alerts" }).waitFor();
     await expectAccessible(page, "the alerts");
     await alerts.getByRole("button", { name: "Back" }).click();

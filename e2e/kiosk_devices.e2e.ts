@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const ADD = "kelvra/kelvra_admin_api.php?method=addClientDevice";
 
@@ -23,7 +24,7 @@ describe("kiosk devices in Chromium", () => {
   test("manoj adds a kiosk, reads its details, syncs, signs one out and deletes one", async () => {
     s = await openAtSignIn();
     const page = s.page;
-    await openScreenAs(s, page, "manoj@demo.example", "KioskSettingScreen");
+    await openOtherActionAs(s, page, "manoj@demo.example", ["Kiosk Settings"]);
     const list = page.getByTestId("kiosk-setting-screen");
     await card(page, "Reception Kiosk").waitFor();
     await card(page, "Gate Kiosk").getByText("Activation Key: *********").waitFor();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
 import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
 
 const DECIDE = "kelvra/kelvra_leave_api.php?method=approveRejectLeave";
@@ -44,7 +45,7 @@ function inTwoWeeks(): Date {
 describe("leave lists in Chromium", () => {
   test("sita's My Leaves: the balance, the history, and a cancel", async () => {
     const page = s.page;
-    await openAs(page, "sita@demo.example", "ApplyLeaveScreen");
+    await openOtherActionAs(s, page, "sita@demo.example", ["My Leaves"]);
     const screen = page.getByTestId("apply-leave-screen");
     await screen.getByRole("heading", { name: "My Leaves" }).waitFor();
     await page.getByTestId("leave-balance-list").getByText("Casual Leave").waitFor();
@@ -104,7 +105,7 @@ describe("leave lists in Chromium", () => {
 
 /** Asha opens the leave calendar, approves the wedding leave in its day, and closes the sheet. */
 async function ashaApprovesInTheCalendar(page: Page): Promise<void> {
-  await openAs(page, "asha@demo.example", "LeaveCalendarScreen");
+  await openOtherActionAs(s, page, "asha@demo.example", ["Leave Calendar"]);
   const screen = page.getByTestId("leave-calendar-screen");
   await screen.getByRole("heading", { name: "Leave Calendar" }).waitFor();
   await screen.getByText("Public Holiday").waitFor();
@@ -134,7 +135,7 @@ async function ashaApprovesInTheCalendar(page: Page): Promise<void> {
 describe("the holiday calendar in Chromium", () => {
   test("the holidays of the site, flexi marked, in the server's order", async () => {
     const page = s.page;
-    await openAs(page, "sita@demo.example", "HolidaysScreen");
+    await openOtherActionAs(s, page, "sita@demo.example", ["Holiday Calendar"]);
     const list = page.getByTestId("holiday-list");
     await list.getByText("Harvest Festival (Flexi)").waitFor();
     await expectAccessible(page, "holiday calendar");

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const APPROVE = "kelvra/kelvra_dashb_api.php?method=approveOvertime";
 const UPDATE = "v1/approvals/updateRequest";
@@ -30,7 +31,7 @@ describe("overtime approvals in Chromium", () => {
   test("manoj approves for fewer hours, rejects, decides requests and looks across sites", async () => {
     const page = s.page;
     // The home entry that opens the pending list is not built yet: the test page opens it.
-    await openScreenAs(s, page, "manoj@demo.example", "ManageOvertimeScreen");
+    await openOtherActionAs(s, page, "manoj@demo.example", ["Overtime", "Pending Approvals"]);
     await page.getByRole("heading", { name: "Pending Overtime Approvals" }).waitFor();
     const pending = autoCard(page, "Overtime: 1h 15m");
     await pending.waitFor();

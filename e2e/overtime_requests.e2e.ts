@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const ADD = "v1/approvals/addRequest";
 const UPDATE = "v1/approvals/updateRequest";
@@ -35,7 +36,10 @@ async function pickSita(page: Page) {
 describe("overtime requests in Chromium", () => {
   test("asha raises 0 h 0 m of off-day work for Sita and approves it in the history", async () => {
     const page = s.page;
-    await openScreenAs(s, page, "asha@demo.example", "OffDayWorkApprovalScreen");
+    await openOtherActionAs(s, page, "asha@demo.example", [
+      "Off Day Work",
+      "Off Day Work Approvals",
+    ]);
     await page.getByRole("heading", { name: "Pending Off Day Work Approvals" }).waitFor();
     await requestCard(page, "Requested Hrs: 8 h : 0 m").waitFor();
     await expectAccessible(page, "pending off-day work approvals");
@@ -67,7 +71,7 @@ describe("overtime requests in Chromium", () => {
 
   test('manoj raises overtime with the other reason and lands on "Requested Overtime"', async () => {
     const page = s.page;
-    await openScreenAs(s, page, "manoj@demo.example", "ManageOvertimeScreen");
+    await openOtherActionAs(s, page, "manoj@demo.example", ["Overtime", "Pending Approvals"]);
     await page.getByRole("heading", { name: "Pending Overtime Approvals" }).waitFor();
     await page.getByRole("button", { name: "Apply for Others" }).click();
     await page.getByRole("heading", { name: "Apply Overtime for Others" }).waitFor();
@@ -95,7 +99,10 @@ describe("overtime requests in Chromium", () => {
 
   test("sita opens her overtime history from My attendance, edits one request and cancels another", async () => {
     const page = s.page;
-    await openScreenAs(s, page, "sita@demo.example", "MyAttendanceScreen");
+    await openOtherActionAs(s, page, "sita@demo.example", [
+      "Regularization",
+      "Request Attendance Correction",
+    ]);
     await page.getByRole("button", { name: "History" }).click();
     await page.getByRole("menuitem", { name: "My Overtime History" }).click();
     await page.getByRole("heading", { name: "My Overtime History" }).waitFor();

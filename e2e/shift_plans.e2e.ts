@@ -2,7 +2,8 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { dayText } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const EDIT = "kelvra/staff_extend_api.php?method=editEmpPlan";
 const POLICY =
@@ -33,16 +34,12 @@ const sitaRow = (page: Page) =>
 describe("shift plans in Chromium", () => {
   test("manoj plans a weekly off next week; a past day's weekly off answers with the policy", async () => {
     const page = s.page;
-    // No menu opens the plan yet: the test build's own page does.
-    await openScreenAs(s, page, "manoj@demo.example", "ShiftAndWOScreen");
+    // The menu opens once the sign-in's site sync has written the switches the plan reads.
+    await openOtherActionAs(s, page, "manoj@demo.example", [
+      "Shifts & Weekly-off",
+      "Plan Shifts & Weekly-off",
+    ]);
     const screen = page.getByTestId("shift-and-wo-plan-screen");
-    // The page's own site sync rewrites the switch table; the plan reads its switches as it opens.
-    await waitForMessage(page, "Sync successful!");
-    await screen.getByRole("button", { name: "Back" }).click();
-    await screen.waitFor({ state: "detached" });
-    await page.evaluate(() =>
-      (window as unknown as { openScreen(n: string): void }).openScreen("ShiftAndWOScreen"),
-    );
     await screen.getByRole("heading", { name: "Shifts & Weekly-off" }).waitFor();
     await screen.getByText("Sita Staff").waitFor();
     await expectAccessible(page, "shift plan, day view");

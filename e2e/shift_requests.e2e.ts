@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const DECIDE = "kelvra/staff_extend_api.php?method=updateRequestApproval";
 const LIST = "kelvra/staff_extend_api.php?method=getRequestApprovalsData";
@@ -27,7 +28,10 @@ describe("shift requests in Chromium", () => {
   test("manoj filters the waiting ones, approves one with a comment and rejects another", async () => {
     const page = s.page;
     // The home page's pending tile is not built yet: the test page opens the screen as it will.
-    await openScreenAs(s, page, "manoj@demo.example", "ShiftRequestScreen");
+    await openOtherActionAs(s, page, "manoj@demo.example", [
+      "Shifts & Weekly-off",
+      "Shift & Weekly-off Approvals",
+    ]);
     await page.getByRole("heading", { name: "Shift & Weekly-off Approvals" }).waitFor();
     await card(page, "Expired").waitFor();
     await expectAccessible(page, "shift approvals");
@@ -65,7 +69,7 @@ describe("shift requests in Chromium", () => {
 
   test('sita cancels a waiting request from "My Requests"', async () => {
     const page = s.page;
-    await openScreenAs(s, page, "sita@demo.example", "MyShiftRequests");
+    await openOtherActionAs(s, page, "sita@demo.example", ["Shifts & Weekly-off", "My Requests"]);
     await page.getByRole("heading", { name: "My Requests" }).waitFor();
     const waiting = card(page, "Requested to change from Weekly Off to Shift (NS)");
     await waiting.waitFor();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffAnalyticsData";
 const FIGURES = "kelvra/kelvra_dashb_api.php?method=getStaffAnalytics";
@@ -52,7 +53,10 @@ async function sent(route: string, name: string, value: string): Promise<void> {
 describe("the staff dashboard in Chromium", () => {
   test("asha narrows her day, comments, opens a day, refreshes, rings the bell and takes All Sites", async () => {
     const page = s.page;
-    await openScreenAs(s, page, "asha@demo.example", "StaffDashboard");
+    await openOtherActionAs(s, page, "asha@demo.example", [
+      "Regularization",
+      "Manage Staff Regularization",
+    ]);
     await page.getByRole("heading", { name: "Admin Dashboard" }).waitFor();
     await cards(page).first().waitFor();
     await page.getByTestId("figure-cards").waitFor();
@@ -133,9 +137,9 @@ describe("the staff dashboard in Chromium", () => {
     await sent(LIST, "status", "all");
 
     await page.getByRole("button", { name: "Notifications" }).click();
-    await page.getByTestId("stub-screen").waitFor();
+    await page.getByTestId("alerts-dashboard").waitFor();
     await page.getByRole("button", { name: "Back" }).last().click();
-    await page.getByTestId("stub-screen").waitFor({ state: "detached" });
+    await page.getByTestId("alerts-dashboard").waitFor({ state: "detached" });
 
     await page.getByTestId("site-drop-down").click();
     await page.getByRole("dialog", { name: "Select Site" }).getByText("All Sites").click();
@@ -144,7 +148,10 @@ describe("the staff dashboard in Chromium", () => {
 
   test("manoj sees the Manager Dashboard of his own staff; offline the cached view stays", async () => {
     const page = s.page;
-    await openScreenAs(s, page, "manoj@demo.example", "StaffDashboard");
+    await openOtherActionAs(s, page, "manoj@demo.example", [
+      "Regularization",
+      "Manage Staff Regularization",
+    ]);
     await page.getByRole("heading", { name: "Manager Dashboard" }).waitFor();
     await cards(page).first().waitFor();
     const shown = await cards(page).count();

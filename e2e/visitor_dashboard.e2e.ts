@@ -118,7 +118,7 @@ describe("the visitor dashboard in Chromium", () => {
     expect(await lastSent(SEARCH_VISITOR_LIST, "search_string")).toBe("abh");
 
     await results.getByRole("button", { name: "Visitor Abhay Kulkarni" }).first().click();
-    await page.getByTestId("stub-screen").getByText("Visitor details").waitFor();
+    await page.getByTestId("visitor-detail").getByText("Visitor details").waitFor();
   });
 
   test("the earlier visits of one visitor", async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
 import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
 
 const ADD = "kelvra/staff_extend_api.php?method=addODVisit";
@@ -68,7 +69,7 @@ async function cardWith(page: Page, listId: string, text: string): Promise<Locat
 describe("visit lists in Chromium", () => {
   test("sita makes a visit, edits it and cancels it from On-Duty Visit", async () => {
     const page = s.page;
-    await openAs(page, "sita@demo.example", "OnDutyVisitScreen");
+    await openOtherActionAs(s, page, "sita@demo.example", ["On-Duty", "On-Duty Visit"]);
     const list = page.getByTestId("on-duty-visit-screen");
     await list.getByRole("heading", { name: "On-Duty Visit" }).waitFor();
     await list.getByText("Rejected by: ").first().waitFor();
@@ -119,7 +120,7 @@ describe("visit lists in Chromium", () => {
 
   test("manoj applies for sita from On-Duty Approval, then approves it", async () => {
     const page = s.page;
-    await openAs(page, "manoj@demo.example", "OnDutyApprovalRequestsScreen");
+    await openOtherActionAs(s, page, "manoj@demo.example", ["On-Duty", "On-Duty Approvals"]);
     const list = page.getByTestId("on-duty-approval-screen");
     await list.getByRole("heading", { name: "On-Duty Approval" }).waitFor();
     await list.getByRole("button", { name: "Site Demo Head Office" }).waitFor();

@@ -237,7 +237,11 @@ function inOutList(home: DemoFixture | undefined): DemoFixture {
     const user = byStaffId(state, request);
     if (field(request, "current_status") !== "0" || !user)
       return home ? home(request, state) : { json: [] };
-    return { json: demoMonth(user, state, request) };
+    const rows = demoMonth(user, state, request);
+    // A range of one day (the day a staff push opens) answers that day alone.
+    const from = (field(request, "from_date") ?? "").slice(0, 10);
+    const oneDay = from !== "" && from === (field(request, "to_date") ?? "").slice(0, 10);
+    return { json: oneDay ? rows.filter((row) => String(row.date).startsWith(from)) : rows };
   };
 }
 

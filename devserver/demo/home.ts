@@ -21,8 +21,6 @@ const GET_AUDIT_STATUS = "kelvra/kelvra_dashb_api.php?method=getAuditStatus";
 const GET_PENDING_ACTIONS = "kelvra/kelvra_dashb_api?method=getPendingActions";
 const LOG_USER_APP_ACTIONS = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
 const UPDATE_STAFF_FR_CONSENT = "v1/staff-directory/updateStaffFRConsent";
-// The cameras send the user's settings again after a switch of capture mode or camera.
-const UPDATE_USER_SETTINGS = "kelvra/kelvra_dashb_api.php?method=updateUserSettings";
 
 /**
  * The attendance card's people, by e-mail: ravi has his face registered and is clocked in since
@@ -266,5 +264,4 @@ export const homeArea: DemoArea = {
   [GET_PENDING_ACTIONS]: getPendingActions,
   [LOG_USER_APP_ACTIONS]: () => ok(),
   [UPDATE_STAFF_FR_CONSENT]: updateStaffFRConsent,
-  [UPDATE_USER_SETTINGS]: () => ok(),
 };

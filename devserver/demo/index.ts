@@ -7,6 +7,7 @@
 import type { ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
+import { alertsAndApprovalsArea } from "./alerts_and_approvals.ts";
 import { withMyAttendance } from "./attendance.ts";
 import { withAttendanceLocations, withLocationAccess } from "./attendance_locations.ts";
 import { breaksArea } from "./breaks.ts";
@@ -33,7 +34,9 @@ import { withKiosks, withKioskUserSites } from "./kiosks.ts";
 import { leaveArea } from "./leave.ts";
 import { offlineSyncArea, withOfflineSyncRecords } from "./offline_sync.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
+import { otherActionsArea } from "./other_actions.ts";
 import { overtimeArea, withOvertimeRequests } from "./overtime.ts";
+import { profileSettingsArea, withSavedProfile } from "./profile_settings.ts";
 import { punchArea } from "./punch.ts";
 import { sessionUpkeepArea } from "./session_upkeep.ts";
 import { shiftPlanArea } from "./shift_plan.ts";
@@ -71,10 +74,13 @@ const AREAS: DemoArea[] = [
   // The attendance card's people get their staff records in the sync.
   // A user moved to another site by the punch camera is synced there; a face registered shows.
   // A user who switched site in the header is synced at the site he chose.
-  withSwitchedSite(
-    // The job-code users get the four jobs of their activity punches.
-    withJobCodeSync(
-      withCameraFollowOns(withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea)))),
+  // A profile saved on the server comes back with the sync: its name and its photo's address.
+  withSavedProfile(
+    withSwitchedSite(
+      // The job-code users get the four jobs of their activity punches.
+      withJobCodeSync(
+        withCameraFollowOns(withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea)))),
+      ),
     ),
   ),
   homeHeaderArea,
@@ -105,6 +111,9 @@ const AREAS: DemoArea[] = [
   jobCodesArea,
   overtimeArea,
   correctionsArea,
+  alertsAndApprovalsArea,
+  profileSettingsArea,
+  otherActionsArea,
   // A face the registration camera recorded, and lata's own liveness, in the default-data check.
   // Manoj's default data gives him the right to manage attendance locations.
   // The job-code users may make activity punches.

@@ -4,6 +4,13 @@
  */
 import { APPROVER_SWITCHES } from "./home_cards.ts";
 import { JOB_CODE_SWITCHES } from "./job_codes.ts";
+import { MENU_MANAGER_SWITCHES } from "./other_actions.ts";
+
+/** The visitor detail screen's switches: food coupons on, three meeting places. */
+const VISIT_DETAIL_SWITCHES = {
+  fnEnableFoodCoupon: "1",
+  fnInviteApproveLocation: "Lobby,Reception,Board Room",
+};
 
 export interface DemoUser {
   user_id: string;
@@ -120,25 +127,38 @@ export function createDemoState(): DemoState {
       max_radius: "200",
     },
     users: [
-      user(1, "Asha Admin", {
-        staff_role: "20",
-        staff_role_text: "Admin",
-        user_view: "Admin",
-        // Her role opens the role-scoped switches, so she decides leave at the second level.
-        hierarchy_role: "admin",
-      }),
-      user(2, "Manoj Manager", {
-        staff_role: "2",
-        staff_role_text: "Staff",
-        user_view: "Manager",
-        hierarchy_role: "manager",
-      }),
-      user(3, "Sita Staff", {
-        staff_role: "2",
-        staff_role_text: "Staff",
-        user_view: "Staff",
-        hierarchy_role: "",
-      }),
+      {
+        ...user(1, "Asha Admin", {
+          staff_role: "20",
+          staff_role_text: "Admin",
+          user_view: "Admin",
+          // Her role opens the role-scoped switches, so she decides leave at the second level.
+          hierarchy_role: "admin",
+        }),
+        // She sends broadcasts, so her bell opens the inbox with its Broadcasts tab; she records
+        // the staff's body temperatures (other_actions.ts) and keeps the staff directory.
+        switches: { fnSendBroadcastAlert: "1", fnCaptureBodyTemp: "1", fnViewStaffDetails: "1" },
+      },
+      {
+        ...user(2, "Manoj Manager", {
+          staff_role: "2",
+          staff_role_text: "Staff",
+          user_view: "Manager",
+          hierarchy_role: "manager",
+        }),
+        // He keeps the site's kiosk devices and decides visits, from the Other actions menu.
+        switches: { fnKioskSettings: "1", fnOdWorkflow: "1" },
+      },
+      {
+        ...user(3, "Sita Staff", {
+          staff_role: "2",
+          staff_role_text: "Staff",
+          user_view: "Staff",
+          hierarchy_role: "",
+        }),
+        // Her organisation shows its holiday calendar and her visits in the Other actions menu.
+        switches: { fnShowHoliday: "1", fnOdWorkflow: "1" },
+      },
       user(
         4,
         "Vikram Host",
@@ -257,6 +277,21 @@ export function createDemoState(): DemoState {
           email_verified: "1",
           organisations: [],
         },
+        // The Other actions menu's manager (other_actions.ts): break requests on as well.
+        {
+          user: {
+            ...user(88, "Mira Menu", {
+              staff_role: "2",
+              staff_role_text: "Staff",
+              user_view: "Manager",
+              hierarchy_role: "manager",
+            }),
+            switches: MENU_MANAGER_SWITCHES,
+          },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
         // Works at two sites and switches between them in the home header (home_header.ts).
         {
           user: user(73, "Sanjay Sites", STAFF),
@@ -267,7 +302,23 @@ export function createDemoState(): DemoState {
         // A staff member who is also the site's visitor administrator and a host: her visitors
         // and the site's are in visitors.ts.
         {
-          user: user(85, "Hema Host", STAFF, "3"),
+          // Her organisation hands out food coupons and names meeting places for visits.
+          user: { ...user(85, "Hema Host", STAFF, "3"), switches: VISIT_DETAIL_SWITCHES },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
+        {
+          // Her organisation uses the visitor module alone: her name is her host name.
+          user: {
+            ...user(
+              97,
+              "Vani Visitor",
+              { staff_role: "0", staff_role_text: "", user_view: "", hierarchy_role: "" },
+              "3",
+            ),
+            switches: { module: "visitor" },
+          },
           sms_verified: "1",
           email_verified: "1",
           organisations: [],

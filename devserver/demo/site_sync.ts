@@ -172,7 +172,8 @@ function staffDetails(user: DemoUser, state: DemoState): unknown[] {
       out_atnd_reminder_time: "18:00",
       atnd_reminder_alert: "1",
       manager1: MANAGER.name,
-      manager_list: user.user_id === MANAGER.id ? [] : [MANAGER],
+      // The manager's own filter lists him too, so his approval lists can be narrowed to his staff.
+      manager_list: [MANAGER],
     },
   ];
 }

@@ -37,6 +37,10 @@ function daysAgo(days: number, hour: number, minute: number): string {
 
 const NOT_LEFT = "0000-00-00 00:00:00";
 
+/** Made-up pictures: a visitor's photo, and the stand-in the server leaves for a deleted ID. */
+export const PHOTO_PATH = "visitors/pictures/visitor_photo.svg";
+export const DUMMY_ID_PATH = "visitors/pictures/dummy_id.svg";
+
 interface DemoVisit {
   host: "hema" | "other";
   /** Its place among the site's visits, which its ids are made from. */
@@ -54,6 +58,8 @@ interface DemoVisit {
   is_parsed_data?: string;
   id_pic?: string;
   is_id_verified?: string;
+  /** The visit's further facts and the host's records on it, for the detail screen. */
+  extra?: Partial<Record<string, string>>;
 }
 
 function visits(): DemoVisit[] {
@@ -72,6 +78,15 @@ function visits(): DemoVisit[] {
       exit_initiate: "1",
       id_pic: "demo/files/visitor_id.png",
       is_id_verified: "1",
+      extra: {
+        visitor_pic: PHOTO_PATH,
+        email: "abhay@vendor.example",
+        company: "Kulkarni Supplies",
+        address: "Plot 14, Second Cross Road, Industrial Area Phase Two, Peenya, Bengaluru 560058",
+        food_cpn_status: "0",
+        food_coupon_status_text: "Assigned",
+        host_current_location: "Lobby",
+      },
     }),
     hema({
       visitor_id: "42",
@@ -84,6 +99,7 @@ function visits(): DemoVisit[] {
       no_of_visit: "1",
       exit_initiate: "2",
       is_parsed_data: "1",
+      id_pic: DUMMY_ID_PATH,
     }),
     hema({
       visitor_id: "43",
@@ -94,6 +110,19 @@ function visits(): DemoVisit[] {
       in_time: daysAgo(-1, 11, 30),
       out_time: NOT_LEFT,
       no_of_visit: "1",
+      extra: {
+        visitor_pic: PHOTO_PATH,
+        designation: "Logistics lead",
+        email: "chitra@parcels.example",
+        company: "Menon Parcels",
+        id_number: "DL-0420110012345",
+        address: "House 7, Lake View Layout, Bengaluru",
+        prs_other_mobile: "+91 98450 11223",
+        invite_notes: "Parcel for the finance desk",
+        food_cpn_status: "0",
+        food_coupon_status_text: "",
+        host_current_location: "Reception",
+      },
     }),
     hema({
       visitor_id: "41",
@@ -125,6 +154,7 @@ function visits(): DemoVisit[] {
       in_time: daysAgo(0, 10, 40),
       out_time: NOT_LEFT,
       no_of_visit: "1",
+      extra: { restrict_consecutive_entry: "1" },
     }),
     hema({
       visitor_id: "46",
@@ -157,6 +187,7 @@ function visits(): DemoVisit[] {
       in_time: daysAgo(0, 12, 0),
       out_time: NOT_LEFT,
       no_of_visit: "1",
+      extra: { is_blacklist: "1" },
     },
     {
       host: "other",
@@ -177,7 +208,10 @@ function visits(): DemoVisit[] {
 /** A visit as the server sends it: every key a text. */
 function row(visit: DemoVisit, request: ReceivedRequest): Record<string, string> {
   const index = visit.n;
-  const idPic = visit.id_pic ? `http://${request.headers.host}/${visit.id_pic}` : "";
+  const address = (path: string | undefined) =>
+    path ? `http://${request.headers.host}/${path}` : "";
+  const idPic = address(visit.id_pic);
+  const { visitor_pic: photo, ...facts } = visit.extra ?? {};
   return {
     visitor_id: visit.visitor_id,
     site_visitor_id: String(3000 + index),
@@ -185,7 +219,7 @@ function row(visit: DemoVisit, request: ReceivedRequest): Record<string, string>
     person_to_meet: visit.host === "hema" ? "Hema Host" : "Asha Admin",
     mobile: `98450000${pad(index)}`,
     purpose: visit.purpose,
-    visitor_pic: "",
+    visitor_pic: address(photo),
     status: visit.status,
     in_time: visit.in_time,
     out_time: visit.out_time,
@@ -208,6 +242,7 @@ function row(visit: DemoVisit, request: ReceivedRequest): Record<string, string>
     host_current_location: "",
     is_parsed_data: visit.is_parsed_data ?? "0",
     is_id_verified: visit.is_id_verified ?? "0",
+    ...(facts as Record<string, string>),
   };
 }
 
@@ -349,7 +384,184 @@ function insight(_request: ReceivedRequest, state: DemoState): ScriptedReply {
   return { json: FACTS[n % FACTS.length] };
 }
 
+export const UPDATE_SITE_VISITOR = "kelvra/apis/kelvra_web_api.php?method=updateSiteVisitor";
+export const GET_VISITOR_COMMENTS = "kelvra/kelvra_dashb_api.php?method=getVisitorCommentsNew";
+export const ADD_VISITOR_COMMENT = "kelvra/kelvra_dashb_api.php?method=addVisitorComment";
+export const DELETE_VISITOR_COMMENT = "kelvra/kelvra_dashb_api.php?method=deleteVisitorComment";
+export const CANCEL_VISITOR_INVITE = "kelvra/kelvra_dashb_api.php?method=cancelVisitorInvite";
+export const RESCHEDULE_VISITOR_INVITE =
+  "kelvra/kelvra_dashb_api.php?method=rescheduleVisitorInvite";
+export const UPDATE_HOST_LOCATION = "kelvra/kelvra_dashb_api.php?method=updateHostLocation";
+export const ADD_VISITOR_BLACKLIST = "kelvra/kelvra_api.php?method=addVisitorBlacklist";
+export const REQ_FOOD_COUPON = "kelvra/kelvra_dashb_api.php?method=reqFoodCoupon";
+export const CANCEL_FOOD_COUPON = "kelvra/kelvra_dashb_api.php?method=cancelFoodCoupon";
+
+/** The longest comment the demo organisation takes, as its comment limit says. */
+const COMMENT_LIMIT = 250;
+
+interface DemoComment {
+  visitor_comment_id: string;
+  comment: string;
+  created_time: string;
+}
+
+/** The comments of each visitor, as the host adds and deletes them; they start with two. */
+const commentsHeld = new WeakMap<
+  DemoState,
+  { next: number; byVisitor: Map<string, DemoComment[]> }
+>();
+
+function commentsOf(state: DemoState) {
+  let held = commentsHeld.get(state);
+  if (!held) {
+    held = {
+      next: 3,
+      byVisitor: new Map([
+        [
+          "41",
+          [
+            {
+              visitor_comment_id: "1",
+              comment: "Brings the monthly invoices; check the delivery challan against the order.",
+              created_time: daysAgo(6, 12, 40),
+            },
+            {
+              visitor_comment_id: "2",
+              comment:
+                "Asked for a parking pass for the delivery van on his next visit. The security " +
+                "desk needs the van's number a day ahead, and the loading bay is free only before " +
+                "eleven in the morning, so any later slot has to be agreed with the stores team " +
+                "first. He also wants the signed vendor agreement returned by post.",
+              created_time: daysAgo(1, 17, 5),
+            },
+          ],
+        ],
+      ]),
+    };
+    commentsHeld.set(state, held);
+  }
+  return held;
+}
+
+/** The visits the sender may act on: their own, or every host's for an administrator. */
+function actedOn(request: ReceivedRequest, state: DemoState): DemoVisit | undefined {
+  const user = tokenUser(request, state);
+  if (!user) return undefined;
+  const id = field(request, "site_visitor_id");
+  return visits().find(
+    (v) => String(3000 + v.n) === id && (isAdmin(user) || (v.host === "hema" && isHema(user))),
+  );
+}
+
+function updateSiteVisitor(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  if (!actedOn(request, state)) return refusal("This visit is not yours to change");
+  if ((field(request, "name") ?? "").trim() === "") return refusal("Name is required");
+  return { json: { response: "success", code: "1", message: "Visitor details updated" } };
+}
+
+function visitorComments(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  if (!tokenUser(request, state)) return refusal("Sign in again");
+  const rows = commentsOf(state).byVisitor.get(field(request, "visitor_id") ?? "") ?? [];
+  return { json: { response: "success", code: "1", message: "Success", data: rows } };
+}
+
+function addComment(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  if (!tokenUser(request, state)) return refusal("Sign in again");
+  const comment = field(request, "comment") ?? "";
+  if (comment.trim() === "") return refusal("Comment is required");
+  if (comment.length > COMMENT_LIMIT) return refusal("Comment is too long");
+  const held = commentsOf(state);
+  const visitorId = field(request, "visitor_id") ?? "";
+  const rows = held.byVisitor.get(visitorId) ?? [];
+  rows.push({
+    visitor_comment_id: String(held.next++),
+    comment,
+    created_time: daysAgo(0, new Date().getHours(), new Date().getMinutes()),
+  });
+  held.byVisitor.set(visitorId, rows);
+  return { json: { response: "success", code: "1", message: "Comment added" } };
+}
+
+function deleteComment(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  if (!tokenUser(request, state)) return refusal("Sign in again");
+  const id = field(request, "visitor_comment_id");
+  for (const rows of commentsOf(state).byVisitor.values()) {
+    const at = rows.findIndex((c) => c.visitor_comment_id === id);
+    if (at >= 0) {
+      rows.splice(at, 1);
+      return { json: { response: "success", code: "1", message: "Comment deleted" } };
+    }
+  }
+  return refusal("Comment not found");
+}
+
+function invitationChange(message: string) {
+  return (request: ReceivedRequest, state: DemoState): ScriptedReply => {
+    const visit = actedOn(request, state);
+    if (!visit) return refusal("This visit is not yours to change");
+    if (visit.status !== "0") return refusal("Only an open invitation can be changed");
+    return { json: { response: "success", code: "1", message } };
+  };
+}
+
+function reschedule(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const expected = field(request, "expected_in_time") ?? "";
+  if (!/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/.test(expected)) {
+    return refusal("Expected in time is not a date and time");
+  }
+  return invitationChange("The visit has been rescheduled")(request, state);
+}
+
+function hostLocation(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  if (!actedOn(request, state)) return refusal("This visit is not yours to change");
+  if ((field(request, "host_current_location") ?? "") === "") {
+    return refusal("Choose a meeting location");
+  }
+  return { json: { response: "success", code: "1", message: "Meeting location updated" } };
+}
+
+function blacklist(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const visit = actedOn(request, state);
+  if (!visit) return refusal("This visit is not yours to change");
+  if (visit.extra?.is_blacklist === "1") return refusal("Visitor is already blacklisted");
+  return { json: { response: "success", code: "1", message: "Visitor has been blacklisted" } };
+}
+
+function coupon(message: string) {
+  return (request: ReceivedRequest, state: DemoState): ScriptedReply => {
+    const visit = actedOn(request, state);
+    if (!visit) return refusal("This visit is not yours to change");
+    if (visit.extra?.food_cpn_status !== "0") return refusal("The coupon cannot be changed now");
+    return { json: { response: "success", code: "1", message } };
+  };
+}
+
+function picture(body: string) {
+  return (): ScriptedReply => ({ text: body, contentType: "image/svg+xml" });
+}
+
+const PHOTO_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 100 100"><rect width="100" height="100" ' +
+  'fill="#C5CAE9"/><circle cx="50" cy="38" r="18" fill="#3949AB"/><rect x="22" y="62" width="56" ' +
+  'height="34" rx="16" fill="#3949AB"/></svg>';
+const DUMMY_ID_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 160 100"><rect width="160" height="100" ' +
+  'fill="#ECEFF1"/><rect x="10" y="10" width="140" height="80" rx="6" fill="none" ' +
+  'stroke="#90A4AE" stroke-width="3"/></svg>';
+
 export const visitorsArea: DemoArea = {
+  [UPDATE_SITE_VISITOR]: updateSiteVisitor,
+  [GET_VISITOR_COMMENTS]: visitorComments,
+  [ADD_VISITOR_COMMENT]: addComment,
+  [DELETE_VISITOR_COMMENT]: deleteComment,
+  [CANCEL_VISITOR_INVITE]: invitationChange("Invitation cancelled"),
+  [RESCHEDULE_VISITOR_INVITE]: reschedule,
+  [UPDATE_HOST_LOCATION]: hostLocation,
+  [ADD_VISITOR_BLACKLIST]: blacklist,
+  [REQ_FOOD_COUPON]: coupon("Food coupon requested"),
+  [CANCEL_FOOD_COUPON]: coupon("Food coupon cancelled"),
+  [PHOTO_PATH]: picture(PHOTO_SVG),
+  [DUMMY_ID_PATH]: picture(DUMMY_ID_SVG),
   [GET_VISITOR_LIST]: visitorList,
   [GET_VISITOR_ANALYTICS]: analytics,
   [SEARCH_VISITOR_LIST]: search,

@@ -6,29 +6,17 @@ import { RootView } from "../../src/app/root_view";
 import {
   addLeaveRoute,
   addUpdateEmployeeRoute,
-  allEmployeeDirectoryRoute,
   applyBreakRoute,
-  applyLeaveRoute,
   applyNewVisitRoute,
   attendanceLocationRoute,
-  holidaysScreenRoute,
-  kioskSettingRoute,
-  leaveCalendarRoute,
+  manageAttenApprovalRoute,
   manageBreakRoute,
   manageLeaveRoute,
-  manageOvertimeRoute,
-  manageRegularizationRoute,
   myAttendanceRoute,
   myRequestScreenRoute,
-  offDayWorkApprovalRoute,
-  onDutyApprovalRoute,
-  onDutyVisitRoute,
   repeatVisitorRoute,
   requestBreakRoute,
-  shiftAndWoPlanRoute,
-  shiftRequestRoute,
   splashRoute,
-  staffDashboardRoute,
 } from "../../src/app/routes";
 import { startUp } from "../../src/app/start_up";
 import { Data1 as LeaveApplication } from "../../src/models/leave_management/leave_history";
@@ -53,40 +41,19 @@ function staffFormArgs(json: unknown): Parameters<typeof addUpdateEmployeeRoute>
 }
 
 const screens = {
-  StaffDashboard: staffDashboardRoute,
   ApplyBreakScreen: applyBreakRoute,
   RequestBreakScreen: requestBreakRoute,
   ManageBreakScreen: manageBreakRoute,
   MyAttendanceScreen: () => myAttendanceRoute({ allowCorrectionRequest: true }),
   ApplyNewVisit: () => applyNewVisitRoute({ isNewRequest: true, visitType: "ODV" }),
-  OnDutyVisitScreen: () => onDutyVisitRoute({ visitType: "ODV" }),
-  OnDutyApprovalRequestsScreen: () => onDutyApprovalRoute({ visitType: "ODV" }),
   // The leave form with the arguments My Leaves or Leave approvals will give it.
   AddLeaveScreen: (args?: unknown) => addLeaveRoute(leaveFormArgs(args)),
-  ApplyLeaveScreen: applyLeaveRoute,
   // Leave approvals as the pending-leave entry opens them.
   ManageLeaveScreen: () => manageLeaveRoute({ pendingOnly: true }),
-  LeaveCalendarScreen: leaveCalendarRoute,
-  HolidaysScreen: holidaysScreenRoute,
-  // The plan as the Other actions menu opens it with the shift module on.
-  ShiftAndWOScreen: () => shiftAndWoPlanRoute({ shiftEnabled: true }),
-  // Shift requests as the home page's pending tile opens them with both switches on, and the
-  // user's own as the Other actions menu's "My Requests" will.
-  ShiftRequestScreen: () =>
-    shiftRequestRoute({ isApproval: true, shiftEnabled: true, weeklyOffRequest: "1" }),
-  MyShiftRequests: () => shiftRequestRoute({ isApproval: false }),
-  // Overtime approvals as the pending-overtime entry of the home page opens them.
-  ManageOvertimeScreen: () => manageOvertimeRoute({ pendingOnly: true }),
-  // Correction approvals as the pending-corrections entry of the home page opens them, and the
-  // user's own correction history as My attendance's heading menu does.
-  ManageRegularizationScreen: () => manageRegularizationRoute({ pendingOnly: true }),
+  // The user's own correction history as My attendance's heading menu opens it.
   MyRequestScreen: myRequestScreenRoute,
-  // Off-day work approvals as the pending off-day entry of the home page opens them.
-  OffDayWorkApprovalScreen: () => offDayWorkApprovalRoute({ pendingOnly: true }),
   // The staff form as the directory (add) or a profile (update) will open it.
   AddUpdateEmployeeScreen: (args?: unknown) => addUpdateEmployeeRoute(staffFormArgs(args)),
-  // The staff directory as the Other actions menu will open it.
-  AllEmployeeDirectoryScreen: allEmployeeDirectoryRoute,
   // The attendance locations as the "Geofencing" entry of Other actions will open them.
   AttendanceLocationScreen: attendanceLocationRoute,
   // A visitor's earlier visits as the visitor details will open them from the visit count.
@@ -98,8 +65,8 @@ const screens = {
         visitorName: "Abhay Kulkarni",
       },
     ),
-  // The kiosk devices as the "Kiosk Settings" entry of Other actions will open them.
-  KioskSettingScreen: kioskSettingRoute,
+  // Punch approvals as the pending-approvals entry of the home page opens them.
+  ManageAttenApprovalScreen: manageAttenApprovalRoute,
 };
 
 async function main(): Promise<void> {

@@ -34,8 +34,20 @@ import { SplashScreen } from "./splash_screen";
 
 // Areas past the first screen load on demand, so the first screen's code stays small.
 const MyVisitors = lazy(() => import("../screens/my_visitors/my_visitors"));
+const VisitorDetailScreen = lazy(
+  () => import("../screens/visitor_detail_screen/visitor_detail_screen"),
+);
 const NewRequestScreen = lazy(() => import("../screens/regularization/new_request_screen"));
 const MyRequestScreen = lazy(() => import("../screens/regularization/my_request_screen"));
+const ManageAttenApprovalScreen = lazy(
+  () => import("../screens/alerts_and_approvals/manage_atten_approval"),
+);
+const AlertsAndApprovalDashboard = lazy(
+  () => import("../screens/alerts_and_approvals/alerts_and_approval_dashboard"),
+);
+const NotificationTapScreen = lazy(
+  () => import("../screens/alerts_and_approvals/notification_tap_screen"),
+);
 const ManageRegularizationScreen = lazy(
   () => import("../screens/regularization/manage_regularization_screen"),
 );
@@ -111,6 +123,13 @@ const VisitorManagementScreen = lazy(
 );
 const SearchPage = lazy(() => import("../screens/widgets/search_page/search_page"));
 const RepeatVisitor = lazy(() => import("../screens/repeat_visitor/repeat_visitor"));
+const UpdateBodyTemperature = lazy(
+  () => import("../screens/body_temperature/update_body_temperature"),
+);
+const ProfilePage = lazy(() => import("../screens/profile/profile_page"));
+const ProfileCamera = lazy(() => import("../screens/profile/profile_camera"));
+const Settings = lazy(() => import("../screens/settings/settings"));
+const Notifications = lazy(() => import("../screens/more/notifications"));
 
 export function appRoute(): RouteSpec {
   return { name: "App", render: (route) => <App route={route} /> };
@@ -782,14 +801,29 @@ export function viewDeviceDetailsRoute(device: KioskDevice): RouteSpec {
 
 /** The profile page, opened from the home greeting; its result is not read. */
 export function profilePageRoute(): RouteSpec {
-  return { name: "ProfilePage", render: (route) => <StubScreen title="Profile" route={route} /> };
+  return { name: "ProfilePage", render: (route) => <ProfilePage route={route} /> };
+}
+
+/** The profile photo camera; it closes with the photo's file path, or with nothing. */
+export function profileCameraRoute(): RouteSpec<string> {
+  return { name: "ProfileCamera", render: (route) => <ProfileCamera route={route} /> };
+}
+
+/** The user's own settings, opened from the More tab. */
+export function settingsRoute(): RouteSpec {
+  return { name: "Settings", render: (route) => <Settings route={route} /> };
+}
+
+/** The notification preferences by channel, opened from the More tab. */
+export function notificationsRoute(): RouteSpec {
+  return { name: "Notifications", render: (route) => <Notifications route={route} /> };
 }
 
 /** Approval of the punches that need approval; its result is not read. */
 export function manageAttenApprovalRoute(): RouteSpec {
   return {
     name: "ManageAttenApprovalScreen",
-    render: (route) => <StubScreen title="Attendance Approval" route={route} />,
+    render: (route) => <ManageAttenApprovalScreen route={route} />,
   };
 }
 
@@ -806,7 +840,7 @@ export function alertsAndApprovalDashboardRoute(
   return {
     name: "AlertsAndApprovalDashboard",
     args,
-    render: (route) => <StubScreen title="Alerts" route={route} />,
+    render: (route) => <AlertsAndApprovalDashboard {...args} route={route} />,
   };
 }
 
@@ -817,7 +851,40 @@ export function notificationTapScreenRoute(args: {
   return {
     name: "NotificationTapScreen",
     args,
-    render: (route) => <StubScreen title="Notification" route={route} />,
+    render: (route) => <NotificationTapScreen payload={args.payload} route={route} />,
+  };
+}
+
+/** The broadcast composer; the inbox only waits for it to close. */
+export function sendBroadcastRoute(): RouteSpec {
+  return {
+    name: "SendBroadcastScreen",
+    render: (route) => <StubScreen title="New Broadcast" route={route} />,
+  };
+}
+
+/** The recipients of a broadcast, opened from a sent one or from the composer; returns nothing. */
+export interface BroadcastEmployeeListArgs {
+  totalCount: number;
+  deliveredCount: number;
+  notDeliveredCount: number;
+  siteIds?: string;
+  departmentIds?: string;
+  categoryNames?: string;
+  firstPage?: unknown;
+  staffIds?: string;
+  deliveredStaffIds?: string;
+  notDeliveredStaffIds?: string;
+  fromComposer: boolean;
+}
+
+export function broadcastEmployeeListRoute(
+  args: BroadcastEmployeeListArgs,
+): RouteWithArgs<BroadcastEmployeeListArgs, void> {
+  return {
+    name: "BroadcastEmployeeListScreen",
+    args,
+    render: (route) => <StubScreen title="Sent to" route={route} />,
   };
 }
 
@@ -851,7 +918,7 @@ export function visitorDetailScreenRoute(
   return {
     name: "VisitorDetailScreen",
     args,
-    render: (route) => <StubScreen title="Visitor details" route={route} />,
+    render: (route) => <VisitorDetailScreen args={args} route={route} />,
   };
 }
 
@@ -862,6 +929,8 @@ export interface PreRegisterArgs {
   email?: string;
   company?: string;
   where?: string;
+  /** "reinvite" when the details are a visitor's again. */
+  inviteMode?: string;
 }
 
 /** The visitor invitation; true once an invitation was sent. */
@@ -883,5 +952,29 @@ export function repeatVisitorRoute(
     name: "RepeatVisitor",
     args,
     render: (route) => <RepeatVisitor args={args} route={route} />,
+  };
+}
+
+/** The day's body temperatures of the site's staff; it closes with true by its back arrow. */
+export function updateBodyTemperatureRoute(): RouteSpec {
+  return {
+    name: "UpdateBodyTemperature",
+    render: (route) => <UpdateBodyTemperature route={route} />,
+  };
+}
+
+/** The user's referral code; its result is not read. */
+export function referralProgramRoute(): RouteSpec {
+  return {
+    name: "ReferralProgramScreen",
+    render: (route) => <StubScreen title="Referral Program" route={route} />,
+  };
+}
+
+/** Attendance taken for another staff member, from the Other actions menu. */
+export function otherStaffAttendanceRoute(): RouteSpec {
+  return {
+    name: "OtherStaffAttendance",
+    render: (route) => <StubScreen title="Take Other Staff Attendance" route={route} />,
   };
 }

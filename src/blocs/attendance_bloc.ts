@@ -8,7 +8,7 @@ import type { OnDutyVisit } from "../models/on_duty_visit";
 import { AttendanceRepository } from "../repository/attendance_repository";
 import type { Text } from "../repository/server_call";
 import { LatestValueSubject } from "../utils/latest_value_subject";
-import { clearedWithSession, publishingLater } from "./request_kinds";
+import { clearedWithSession, publishing, publishingLater } from "./request_kinds";
 
 type Repo = AttendanceRepository;
 
@@ -87,6 +87,14 @@ export class AttendanceBloc {
         "0",
       ),
     );
+  }
+
+  /**
+   * A followed person's day, asked afresh without the reply cache (whose copy is the user's own
+   * month); published on the recent-days subject, a failure publishes nothing.
+   */
+  getFollowedStaffDay(...args: Parameters<Repo["getFollowedStaffDay"]>): Promise<void> {
+    return publishing(this.recentDaysSubject, () => this.repository.getFollowedStaffDay(...args));
   }
 
   /** Returns at once; a failure leaves the subject as its screen last set it. */

@@ -274,6 +274,36 @@ export class ApiProvider {
     });
   }
 
+  /**
+   * Another person's day, for the screen a staff push opens: always asked of the server and never
+   * answered from nor stored in the reply cache, whose copy is the user's own month.
+   */
+  followedStaffDay(
+    clientSiteId: Text,
+    fromDate: Text,
+    toDate: Text,
+    staffId: Text,
+    authKey: Text,
+    appVersion: Text,
+  ): Promise<MyAttendance[]> {
+    return checked(
+      () =>
+        formPost("followedStaffDay", Constants.getStaffInOutList, [
+          ["client_site_id", clientSiteId ?? ""],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["staff_id", staffId ?? ""],
+          ["via", VIA],
+          ["filter", ""],
+          ["auth_key", authKey ?? ""],
+          ["app_version", appVersion],
+          ["user_id", ""],
+          ["current_status", "0"],
+        ]),
+      myAttendanceFromJson1,
+    );
+  }
+
   getMyDashboardAnalytics(
     clientSiteId: Text,
     userId: Text,

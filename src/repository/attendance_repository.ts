@@ -36,6 +36,13 @@ export class AttendanceRepository {
     );
   }
 
+  /** A followed person's day; the reply cache is neither read nor written. */
+  getFollowedStaffDay(
+    ...args: Parameters<Api["followedStaffDay"]>
+  ): ReturnType<Api["followedStaffDay"]> {
+    return this.apiProvider.followedStaffDay(...args);
+  }
+
   /** The home card, without a filter; waiting offline punches keep it on the cached copy. */
   getStaffInOutList2(
     clientSiteId: Text,

@@ -1,4 +1,4 @@
-import { snackBars } from "../app/overlays";
+import { snackBars, toasts } from "../app/overlays";
 
 /**
  * A snack bar for `seconds` with a short message of the punch screens; a newer one replaces it.
@@ -6,6 +6,11 @@ import { snackBars } from "../app/overlays";
  */
 export function displaySnackBar(message: string, seconds: number): void {
   snackBars.show(message, { seconds });
+}
+
+/** A snack bar at the foot of the screen for 2 seconds; a newer one replaces it. */
+export function displaySnackBar2s(message: string): void {
+  snackBars.show(message, { seconds: 2 });
 }
 
 /** A snack bar at the foot of the screen for 3 seconds; a newer one replaces it. */
@@ -16,6 +21,11 @@ export function displaySnackBar3s(message: string): void {
 /** A snack bar at the foot of the screen for 4 seconds; a newer one replaces it. */
 export function displaySnackBar4s(message: string): void {
   snackBars.show(message, { seconds: 4 });
+}
+
+/** A toast at the bottom of the screen for 4 seconds. */
+export function showToast4s(message: string): void {
+  toasts.show(message, { seconds: 4, position: "bottom" });
 }
 
 /**

@@ -7,6 +7,7 @@ import { deviceInfo } from "../../platform/device_info";
 import { base64FromBytes, httpClient } from "../../platform/http";
 import { nativeHelper } from "../../platform/native_helper";
 import type { DatabaseService, SwitchValue, SwitchValues } from "../../services/database_service";
+import type { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { started } from "./home_start";
@@ -482,11 +483,25 @@ export async function convertImageToBase64(
     console.error(`home: a ${kind} picture address that may not be fetched was left alone`);
     return;
   }
-  const outcome = await page.timers.bounded(httpClient.get().get({ url: address, headers: {} }));
-  if (outcome.kind !== "reply") return;
+  const base64 = await fetchPictureBase64(page.timers, address);
+  if (base64 !== undefined) store(page, base64);
+}
+
+/**
+ * A picture from an address the app may fetch, as base64 text: no header at all is sent, and the
+ * request is bounded like every other. None for an address that may not be fetched, a failure,
+ * an empty body or a time-out.
+ */
+export async function fetchPictureBase64(
+  timers: Pick<RequestTimers, "bounded">,
+  address: string,
+): Promise<string | undefined> {
+  if (!mayFetchPicture(address)) return undefined;
+  const outcome = await timers.bounded(httpClient.get().get({ url: address, headers: {} }));
+  if (outcome.kind !== "reply") return undefined;
   const { status, body, text } = outcome.reply;
-  if (status < 200 || status > 299 || text !== undefined || body.length === 0) return;
-  store(page, base64FromBytes(body));
+  if (status < 200 || status > 299 || text !== undefined || body.length === 0) return undefined;
+  return base64FromBytes(body);
 }
 
 /**

@@ -137,7 +137,7 @@ export const VERSION_DIALOG_PAUSE_MS = 150;
 const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 const put = (key: string, value: string) => SharedPref.sharedPreferencePut(key, value);
 
-async function serverPlatform(): Promise<ServerPlatform> {
+export async function serverPlatform(): Promise<ServerPlatform> {
   try {
     return (await deviceInfo.get().facts()).platform === "ios" ? "Ios" : "Android";
   } catch {
@@ -154,7 +154,7 @@ async function onAndroid(): Promise<boolean> {
 }
 
 /** The check's form, fields in the server's order. */
-function versionCheckForm(
+export function versionCheckForm(
   ids: { userId: string; clientSiteId: string; staffId: string },
   platform: ServerPlatform,
   fcmId: string,

@@ -114,7 +114,9 @@ describe.each(everyone)("the demo site sync for $name", (user) => {
     const page = openHome();
     pages.push(page);
     await started(page, d);
-    await vi.waitFor(() => expect(page.moduleConfig).toBe("staff,visitor"));
+    await vi.waitFor(() =>
+      expect(page.moduleConfig).toBe(user.switches?.module ?? "staff,visitor"),
+    );
     await settle();
     expect({
       fourTabs: showsFourTabs(page),

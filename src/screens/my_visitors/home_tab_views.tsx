@@ -35,6 +35,8 @@ function Header({ page }: { page: _HomePage }) {
 }
 
 const StaffDashboardTab = lazy(() => import("../dashboard/staff_dashboard/staff_dashboard"));
+const OtherActionTab = lazy(() => import("../other_action/other_action"));
+const MoreTab = lazy(() => import("../more/more"));
 
 /** A part another screen builds; it holds its place, empty until then. */
 function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
@@ -43,6 +45,14 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
     return <AttendanceArea page={page} />;
   }
   if (name === "UpcomingShift") return <UpcomingShiftSection page={page} />;
+  if (name === "More")
+    return (
+      <Box data-slot={name} sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        <Suspense fallback={null}>
+          <MoreTab />
+        </Suspense>
+      </Box>
+    );
   if (name === "VisitorAppNotice")
     return <Box data-slot={name}>{new VisitorApp().visitorSettings(false, true)}</Box>;
   if (name === "StaffDashboard") {
@@ -54,6 +64,12 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
       </Box>
     );
   }
+  if (name === "OtherAction")
+    return (
+      <Suspense fallback={null}>
+        <OtherActionTab page={page} />
+      </Suspense>
+    );
   if (name === "AnalyticsCard") return <AnalyticsCard page={page} />;
   if (name === "PendingActions") return <PendingActions page={page} />;
   if (name === "QuickActions") return <QuickActions page={page} />;

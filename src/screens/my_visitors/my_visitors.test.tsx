@@ -82,11 +82,13 @@ describe("the bottom bar", () => {
     [false, "Other actions", "home-tab-otherActions"],
   ])("four tabs %j: a tap on %s shows its body", async (staffView, label, body) => {
     await shown({ viewEmployeesAttendance: staffView });
-    fireEvent.click(screen.getByRole("button", { name: label }));
+    // The tab's own body may hold a button of the same name (the user tab's "Profile" row).
+    const bar = () => within(screen.getByRole("navigation"));
+    fireEvent.click(bar().getByRole("button", { name: label }));
     expect(screen.getByTestId(body)).toBeTruthy();
     expect(screen.queryByTestId("home-tab-home")).toBeNull();
-    expect(screen.getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
-    fireEvent.click(screen.getByRole("button", { name: "Home" }));
+    expect(bar().getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
+    fireEvent.click(bar().getByRole("button", { name: "Home" }));
     expect(screen.getByTestId("home-tab-home")).toBeTruthy();
   });
 

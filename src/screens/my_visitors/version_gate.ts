@@ -1,3 +1,4 @@
+import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { deviceInfo } from "../../platform/device_info";
 import { packageInfo } from "../../platform/package_info";
@@ -62,6 +63,7 @@ export function versionDialogButtons(installed: string, recommended: string): st
 
 export const DEFAULT_UPDATE_TITLE = "Important App update available!";
 export const LATER_TIME_PREF = "app_update_later_time";
+export const STORE_PAGE_UNAVAILABLE = "The app store could not be opened";
 
 async function onIos(): Promise<boolean> {
   try {
@@ -103,6 +105,7 @@ export async function _showVersionDialog(
     await launchUrlChecked(await storePageUrl());
   } catch (e) {
     console.error("the store page could not be opened", e);
+    toasts.show(STORE_PAGE_UNAVAILABLE, { seconds: 3 });
   }
 }
 

@@ -1,0 +1,177 @@
+import { appNavigator } from "../../app/navigator";
+import { notificationsRoute, profilePageRoute, settingsRoute } from "../../app/routes";
+import { ScreenState } from "../../app/screen_state";
+import { endSession } from "../../app/session_end";
+import { settings } from "../../config";
+import { DatabaseService } from "../../services/database_service";
+import { Constants } from "../../utils/constants";
+import { globals } from "../../utils/globals";
+import { Helper } from "../../utils/helper";
+import { NetworkUtil } from "../../utils/network_util";
+import { SharedPref } from "../../utils/shared_pref";
+import { AppDialog } from "../../widgets/app_dialog";
+import { launchUrlChecked } from "../../widgets/launch_url_checked";
+import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { ToastUtils } from "../../widgets/toast_utils";
+
+export const LOGOUT_TITLE = "Logout?";
+
+const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
+
+/** Whether the notification preferences are offered: the staff module and a staff role. */
+export function offersNotifications(
+  module: string | null | undefined,
+  staffRole: string | undefined,
+): boolean {
+  // A role never stored does not hide the row; only the empty text and "0" do.
+  return (module ?? "").includes("staff") && staffRole !== "" && staffRole !== "0";
+}
+
+export interface MoreServices {
+  helper: Pick<Helper, "checkConnectivity">;
+  networkUtil: Pick<NetworkUtil, "post">;
+  database: Pick<DatabaseService, "readSwitch">;
+  appDialog: Pick<AppDialog, "showUserDeactivatedDialog">;
+  /** The sign-out question: true for "YES". */
+  askLogout(): Promise<boolean>;
+}
+
+function defaultServices(): MoreServices {
+  return {
+    helper: new Helper(),
+    networkUtil: new NetworkUtil(),
+    database: new DatabaseService(),
+    appDialog: new AppDialog(),
+    askLogout: async () =>
+      (await showQuestionDialog({
+        name: "LogoutDialog",
+        title: LOGOUT_TITLE,
+        cancelLabel: "NO",
+        confirmLabel: "YES",
+      }).closed) === true,
+  };
+}
+
+/**
+ * The user tab: the profile, the notification preferences (staff only), the settings and the
+ * sign-out. Settings and notifications need the server and an active user; the profile and the
+ * sign-out work whatever the network.
+ */
+export class _More extends ScreenState {
+  clientSiteId = "";
+  userId = "";
+  hostId = "";
+  fcmId = "";
+  staffRole = "";
+  isStaffDeactivated = false;
+  deactiveReason = "";
+  showNotifications = false;
+  isConnected = true;
+  private readonly services: MoreServices;
+  private signingOut = false;
+
+  constructor(services: Partial<MoreServices> = {}) {
+    super();
+    this.services = { ...defaultServices(), ...services };
+  }
+
+  override initState(): void {
+    void this.callCheckInternet();
+    void this.getStaffDetails();
+    void this.getHostDetails();
+  }
+
+  async callCheckInternet(): Promise<void> {
+    const connected = await this.services.helper.checkConnectivity();
+    this.setState(() => {
+      this.isConnected = connected;
+    });
+  }
+
+  async getStaffDetails(): Promise<void> {
+    let module: string | null | undefined;
+    try {
+      module = await this.services.database.readSwitch("module");
+    } catch (e) {
+      console.error("the module switch could not be read", e);
+    }
+    const role = await pref("staff_role");
+    this.setState(() => {
+      this.staffRole = role ?? "";
+      this.showNotifications = offersNotifications(module, role);
+    });
+    void pref("is_staff_deactivated").then((value) => {
+      if (value !== undefined) this.isStaffDeactivated = value === "1";
+    });
+    void pref("deactive_reason").then((value) => {
+      if (value !== undefined) this.deactiveReason = value;
+    });
+  }
+
+  async getHostDetails(): Promise<void> {
+    const [site, user, host, fcm] = await Promise.all(
+      ["clientSiteId", "user_id", "hostId", "fcmId"].map(pref),
+    );
+    this.setState(() => {
+      this.clientSiteId = site ?? "";
+      this.userId = user ?? "";
+      this.hostId = host ?? "";
+      this.fcmId = fcm ?? "";
+    });
+  }
+
+  async checkDeactivatedUser(): Promise<boolean> {
+    if (!this.isStaffDeactivated) return true;
+    await this.services.appDialog.showUserDeactivatedDialog(this.deactiveReason);
+    return false;
+  }
+
+  openProfile(): void {
+    void appNavigator.push(profilePageRoute());
+  }
+
+  openSettings(): Promise<void> {
+    return this.openChecked(settingsRoute);
+  }
+
+  openNotifications(): Promise<void> {
+    return this.openChecked(notificationsRoute);
+  }
+
+  private async openChecked(route: () => Parameters<typeof appNavigator.push>[0]): Promise<void> {
+    await this.callCheckInternet();
+    if (globals.isOffline || !this.isConnected) {
+      ToastUtils.showToastOfflineOrServerError();
+      return;
+    }
+    if (await this.checkDeactivatedUser()) void appNavigator.push(route());
+  }
+
+  /** The privacy page; one that cannot be opened fails in the background and shows nothing. */
+  _launchURL(): void {
+    launchUrlChecked(settings.privacyPolicyUrl).catch((e: unknown) =>
+      console.error(e instanceof Error ? e.message : e),
+    );
+  }
+
+  /**
+   * "Logout?": on "YES" the server is told (not waited for, its answer not read) and the device
+   * forgets the session all the same; the sign-in screen is then the only route.
+   */
+  async _showDialog(): Promise<void> {
+    if (this.signingOut) return;
+    if (!(await this.services.askLogout())) return;
+    this.signingOut = true;
+    // The post takes the bearer token with it now, before the session that holds it ends.
+    this.services.networkUtil
+      .post(Constants.userSignOut, {
+        client_site_id: this.clientSiteId,
+        host_id: this.hostId,
+        user_id: this.userId,
+        auth_key: this.fcmId,
+        via: "m_app",
+      })
+      .catch(() => {});
+    await endSession();
+  }
+}

@@ -1,0 +1,253 @@
+import { ScreenState } from "../../app/screen_state";
+import { connectivity } from "../../platform/connectivity";
+import { packageInfo } from "../../platform/package_info";
+import { DatabaseService } from "../../services/database_service";
+import { SQLiteQueries } from "../../utils/database/sqlite_queries";
+import { homeBadges } from "../../utils/home_badges";
+import { SharedPref } from "../../utils/shared_pref";
+import { callCheckAttendanceMode } from "../my_visitors/home_config";
+import type { _HomePage } from "../my_visitors/home_state";
+import {
+  applyPlainSwitch,
+  hasVisitorDashboardAccess,
+  isStaffModule,
+  MENU_ROLE_START,
+  MENU_SWITCH_START,
+  type MenuRoleFlags,
+  type MenuSwitchFlags,
+  offlineAttendanceDisabled,
+  PLAIN_SWITCHES,
+  ROLE_SCOPED_SWITCHES,
+  showMyLeaves,
+} from "./other_action_rules";
+
+export type MenuGroup =
+  | "regularizationExpanded"
+  | "overtimeExpanded"
+  | "offDayWorkExpanded"
+  | "breakTimeExpanded"
+  | "shiftsExpanded"
+  | "onDutyExpanded";
+
+const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
+
+/**
+ * The Other actions menu: who the user is, which modules, switches and role permissions apply,
+ * and which groups are open. It lives inside the home page, whose services and face-less rule it
+ * shares. Taps that come before the reading is done see the start values.
+ */
+export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRoleFlags {
+  staffRole = "";
+  staffRoleNumber = 0;
+  /** Undefined while the preference is absent: "Manage Leaves" needs one. */
+  hierarchyRole: string | undefined = undefined;
+  visitorRole = "";
+  staffId = "";
+  clientSiteId = "";
+  userId = "";
+  fcmId = "";
+  appVersion = "";
+  onboardedPicture = "";
+  userName = "";
+  staffAttendanceWithoutFace = "0";
+
+  isStaffModule = false;
+  hasVisitorDashboardAccess = false;
+  isOnboarded = false;
+  hasAttendanceAccess = true;
+  addLocationAccess = false;
+  isStaffDeactivated = false;
+  deactivationReason = "";
+  showMyLeaves = false;
+  offlineAttendanceDisabled = false;
+  mockLocationCheckEnabled = true;
+  attendanceWithoutFace = false;
+  isOnline = true;
+
+  weeklyOffRequest = MENU_SWITCH_START.weeklyOffRequest;
+  timeSpoofCheckEnabled = MENU_SWITCH_START.timeSpoofCheckEnabled;
+  showOvertime = MENU_SWITCH_START.showOvertime;
+  showAttendanceApproval = MENU_SWITCH_START.showAttendanceApproval;
+  showHoliday = MENU_SWITCH_START.showHoliday;
+  onDutyEnabled = MENU_SWITCH_START.onDutyEnabled;
+  requestOvertimeEnabled = MENU_SWITCH_START.requestOvertimeEnabled;
+  showSelfOnboard = MENU_SWITCH_START.showSelfOnboard;
+  bodyTemperatureEnabled = MENU_SWITCH_START.bodyTemperatureEnabled;
+  breakTimeEnabled = MENU_SWITCH_START.breakTimeEnabled;
+  scanQrAttendanceMode = MENU_SWITCH_START.scanQrAttendanceMode;
+  referralProgramEnabled = MENU_SWITCH_START.referralProgramEnabled;
+  shiftModuleEnabled = MENU_SWITCH_START.shiftModuleEnabled;
+  homeViewSetting = MENU_SWITCH_START.homeViewSetting;
+  hideAttendanceSummary = MENU_SWITCH_START.hideAttendanceSummary;
+
+  canViewStaffDetails = MENU_ROLE_START.canViewStaffDetails;
+  canViewEmployeesAttendance = MENU_ROLE_START.canViewEmployeesAttendance;
+  canTakeOtherStaffAttendance = MENU_ROLE_START.canTakeOtherStaffAttendance;
+  canApproveRegularization = MENU_ROLE_START.canApproveRegularization;
+  regularizationEnabled = MENU_ROLE_START.regularizationEnabled;
+  leaveManagementEnabled = MENU_ROLE_START.leaveManagementEnabled;
+  kioskSettingsEnabled = MENU_ROLE_START.kioskSettingsEnabled;
+  geofencingEnabled = MENU_ROLE_START.geofencingEnabled;
+  canScheduleShiftAndWo = MENU_ROLE_START.canScheduleShiftAndWo;
+  canViewSelfAttendance = MENU_ROLE_START.canViewSelfAttendance;
+  canRequestRegularization = MENU_ROLE_START.canRequestRegularization;
+  canApproveLeaves = MENU_ROLE_START.canApproveLeaves;
+
+  regularizationExpanded = false;
+  overtimeExpanded = false;
+  offDayWorkExpanded = false;
+  breakTimeExpanded = false;
+  shiftsExpanded = false;
+  onDutyExpanded = false;
+
+  /** The `module` rows as text, searched for the staff and visitor modules. */
+  moduleText = "";
+
+  /** The readers started with the menu; attendance for others awaits the face-less mode. */
+  staffDetailsRead: Promise<void> = Promise.resolve();
+  attendanceModeChecked: Promise<void> = Promise.resolve();
+
+  /** A self-onboarding check is under way; a second tap sends nothing. */
+  onboardingCheckBusy = false;
+
+  readonly databaseService = new DatabaseService();
+  private stopConnectivity: (() => void) | undefined;
+
+  constructor(readonly page: _HomePage) {
+    super();
+  }
+
+  override initState(): void {
+    homeBadges.showOtherActionDot = false;
+    packageInfo
+      .get()
+      .read()
+      .then(
+        (facts) => this.setState(() => (this.appVersion = facts.version)),
+        (e: unknown) => console.error("other actions: no package information", e),
+      );
+    void SharedPref.sharedPreferencePutBool("show_other_action_dot", false);
+    this.setState();
+    this.followConnectivity();
+    this.staffDetailsRead = this.getStaffDetails().catch((e: unknown) =>
+      console.error("other actions: the user's details could not be read", e),
+    );
+    void this.callGetConfigDetail().catch(() => {});
+    void this.callTempMockLocation().catch(() => {});
+    this.attendanceModeChecked = this.callCheckAttendanceMode().catch((e: unknown) =>
+      console.error("other actions: the attendance mode could not be read", e),
+    );
+  }
+
+  override dispose(): void {
+    this.stopConnectivity?.();
+  }
+
+  /** The offline notice follows the device's connection as it changes, not a check per draw. */
+  private followConnectivity(): void {
+    const port = connectivity.get();
+    const apply = (kind: string) =>
+      this.setState(() => (this.isOnline = kind === "mobile" || kind === "wifi"));
+    this.stopConnectivity = port.onChange(apply);
+    port.checkConnectivity().then(apply, () => {});
+  }
+
+  async getStaffDetails(): Promise<void> {
+    this.staffRole = (await pref("staff_role")) ?? "";
+    this.isOnboarded = ((await pref("staff_onboarded")) ?? "").includes("1");
+    this.visitorRole = (await pref("visitor_role")) ?? "";
+    this.staffRoleNumber = /^\d+$/.test(this.staffRole) ? Number(this.staffRole) : 0;
+    this.staffId = (await pref("staffId")) ?? "";
+    this.clientSiteId = (await pref("clientSiteId")) ?? "";
+    this.userId = (await pref("user_id")) ?? "";
+    this.fcmId = (await pref("fcmId")) ?? "";
+    this.addLocationAccess = (await pref("add_location_access")) === "1";
+    this.hierarchyRole = await pref("hierarchy_role");
+    void pref("is_staff_deactivated").then((value) => {
+      if (value !== undefined) this.isStaffDeactivated = value === "1";
+    });
+    void pref("deactive_reason").then((value) => {
+      if (value !== undefined) this.deactivationReason = value;
+    });
+    this.hasAttendanceAccess = (await pref("user_attendance_access")) === "1";
+    await this.readSwitches();
+  }
+
+  private async readPlain(upTo: number, from = 0): Promise<void> {
+    for (const row of PLAIN_SWITCHES) {
+      if (row.order <= from || row.order > upTo) continue;
+      try {
+        applyPlainSwitch(this, row, await this.databaseService.readSwitch(row.name));
+      } catch (e) {
+        // An unreadable switch keeps its flag; the reading goes on with the next one.
+        console.error(`other actions: the switch ${row.name} could not be read`, e);
+      }
+    }
+  }
+
+  private async readSwitches(): Promise<void> {
+    await this.readPlain(8);
+    for (const row of ROLE_SCOPED_SWITCHES) {
+      this[row.field] = this.databaseService.getConfigFromDB(
+        this.hierarchyRole,
+        row.name,
+        row.zeroAllowed,
+      );
+    }
+    this.showMyLeaves = showMyLeaves(
+      this.leaveManagementEnabled,
+      await pref("enable_user_app_leave"),
+      await pref("staff_type"),
+    );
+    try {
+      const rows = await this.databaseService.databaseHelper.executeRawQuery(
+        SQLiteQueries.SELECT_CONFIG_VALUE,
+        ["module"],
+      );
+      this.moduleText = JSON.stringify(rows);
+    } catch {
+      this.moduleText = "";
+    }
+    await this.readPlain(14, 11);
+    this.offlineAttendanceDisabled = offlineAttendanceDisabled(
+      await pref("is_disable_offline_attnd"),
+    );
+    await this.readPlain(19, 15);
+    this.isStaffModule = isStaffModule(this.moduleText, this.staffRole);
+    this.hasVisitorDashboardAccess = hasVisitorDashboardAccess(
+      this.moduleText,
+      this.staffRole,
+      this.visitorRole,
+    );
+    this.setState();
+  }
+
+  /** The home page's face-less rule, one for both; the menu keeps the page's answer. */
+  async callCheckAttendanceMode(): Promise<void> {
+    await callCheckAttendanceMode(this.page);
+    this.attendanceWithoutFace = this.page.attendanceWithoutFace;
+    this.staffAttendanceWithoutFace = this.page.staffAttendanceWithoutFace;
+  }
+
+  async callTempMockLocation(): Promise<void> {
+    this.mockLocationCheckEnabled = (
+      (await this.databaseService.readSwitch("fnMocklocationCheck")) ?? ""
+    ).includes("1");
+  }
+
+  async callGetConfigDetail(): Promise<void> {
+    this.onboardedPicture = (await pref("staff_onboarded_pic_base64")) ?? "";
+    this.userName = (await pref("username")) ?? "";
+    this.staffAttendanceWithoutFace = (await pref("staff_attendance_without_face")) ?? "0";
+  }
+
+  /** Reads the registration anew, after the face camera. */
+  async getOnboardedStatus(): Promise<void> {
+    this.isOnboarded = ((await pref("staff_onboarded")) ?? "null").includes("1");
+    this.setState();
+  }
+
+  toggle(group: MenuGroup): void {
+    this.setState(() => (this[group] = !this[group]));
+  }
+}

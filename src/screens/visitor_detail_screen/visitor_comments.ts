@@ -1,0 +1,64 @@
+import { AddComment } from "../../models/add_comment";
+import { Constants } from "../../utils/constants";
+import { SharedPref } from "../../utils/shared_pref";
+import { type _VisitorDetailScreen, snackBar2s } from "./visitor_detail_state";
+
+export function setCommentText(s: _VisitorDetailScreen, text: string): void {
+  s.setState(() => {
+    s.commentText = text;
+    s.addCommentEnabled = text !== "";
+  });
+}
+
+/** Adds the Note; the list loads again after a success only, and a refused note stays typed. */
+export async function addComment(s: _VisitorDetailScreen): Promise<void> {
+  if (s.commentText === "") {
+    snackBar2s("Note cannot be empty");
+    return;
+  }
+  await s.ready;
+  const userName = (await SharedPref.sharedPreferenceGet("username")) ?? "";
+  const comment = s.commentText;
+  await s.post(
+    "commentAdd",
+    Constants.addVisitorComment,
+    {
+      client_site_id: s.clientSiteId ?? "",
+      user_id: s.userId ?? "",
+      user_name: userName,
+      visitor_id: s.visitor.visitorId ?? "",
+      auth_key: s.authKey ?? "",
+      comment,
+    },
+    (json) => AddComment.fromJson(json),
+    (reply) => {
+      snackBar2s(reply.message ?? "");
+      if (reply.code !== "1") return;
+      if (s.commentText === comment) setCommentText(s, "");
+      s.loadComments();
+    },
+  );
+}
+
+/** Deletes a comment at once, without asking; the list loads again after a success. */
+export async function deleteComment(
+  s: _VisitorDetailScreen,
+  visitorCommentId: string,
+): Promise<void> {
+  await s.ready;
+  await s.post(
+    "commentDelete",
+    Constants.deleteVisitorComment,
+    {
+      client_site_id: s.clientSiteId ?? "",
+      auth_key: s.authKey ?? "",
+      visitor_comment_id: visitorCommentId,
+      user_id: s.userId ?? "",
+    },
+    (json) => AddComment.fromJson(json),
+    (reply) => {
+      snackBar2s(reply.message ?? "");
+      if (reply.code === "1") s.loadComments();
+    },
+  );
+}

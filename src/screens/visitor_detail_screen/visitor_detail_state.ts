@@ -1,0 +1,278 @@
+import type { RouteHandle } from "../../app/navigator";
+import { toasts } from "../../app/overlays";
+import { ScreenState } from "../../app/screen_state";
+import { blocs } from "../../blocs/instances";
+import { settings } from "../../config";
+import type { VisitorDatum } from "../../models/home/home_model_visitor";
+import type { VisitorComment } from "../../models/visitor_comment";
+import { keyboard } from "../../platform/keyboard";
+import { formatDateTime } from "../../utils/date_text";
+import { Helper } from "../../utils/helper";
+import { NetworkUtil } from "../../utils/network_util";
+import { decoded, RequestTimers } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
+import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
+import { displaySnackBar } from "../../widgets/snack_bars";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
+import { type Companions, noCompanions } from "./companions";
+import { showVisitQuestion } from "./visit_dialogs";
+import {
+  ADDRESS_ROW_CLOSED,
+  addressHeightFor,
+  longDateTimeFormat,
+  meetingLocationChoices,
+  meetingLocationsHidden,
+  tomorrowAtTen,
+  visitSections,
+} from "./visitor_facts";
+
+/** What opens a visit: the list reply it came in, its place there and where it was opened from. */
+export interface VisitorDetailScreenArgs {
+  visitorList: { visitorData?: VisitorDatum[] | null };
+  index: number;
+  /** "0" the host's own visitors or the search page, "1" all visitors, "2" the earlier visits. */
+  openedFrom: string;
+  hostDecision?: string | null;
+}
+
+/** The actions that post; each is disabled while its own post has not settled. */
+export type PostingAction =
+  | "update"
+  | "commentAdd"
+  | "commentDelete"
+  | "cancel"
+  | "reschedule"
+  | "meetingLocation"
+  | "blacklist"
+  | "coupon";
+
+/** A yes-or-no question of a dialog; true only for the confirming answer. */
+export interface Question {
+  name: string;
+  title: string;
+  text?: string;
+  no: string;
+  yes: string;
+}
+
+export interface VisitorDetailServices {
+  now?: () => Date;
+  pickers?: DatePickers & TimePickers;
+  ask?: (question: Question) => Promise<boolean>;
+}
+
+async function askInDialog(question: Question): Promise<boolean> {
+  return (await showVisitQuestion(question).closed) === true;
+}
+
+const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? null;
+
+export const toastBottom3s = (text: string) =>
+  toasts.show(text, { seconds: 3, position: "bottom" });
+export const toastCentre3s = (text: string) =>
+  toasts.show(text, { seconds: 3, position: "center" });
+export const snackBar2s = (text: string) => displaySnackBar(text, 2);
+
+/**
+ * One visit seen by its host, and every action on it. The screen keeps the list reply it was
+ * handed and reads the visit from it on each draw; the concern modules (update, comments,
+ * invitation, meeting place and coupon, blacklist) act on this one state.
+ */
+export class _VisitorDetailScreen extends ScreenState {
+  userId: string | null = "";
+  clientSiteId: string | null = "";
+  clientId: string | null = "";
+  authKey: string | null = "";
+  hostId: string | null = "";
+  isLoading = false;
+  isConnected = false;
+
+  /** The name shown on the card, and the name dialog's field with its companion count. */
+  visitorName: string;
+  companions: Companions = noCompanions;
+
+  savedInviteNotes: string;
+  /** The notes this screen saved; unset until a notes save, so a name save sends the visit's. */
+  notesSavedHere: string | undefined;
+  inviteNotesText = "";
+
+  commentText = "";
+  addCommentEnabled = false;
+  comments: VisitorComment | null | undefined;
+  addressRowHeight = ADDRESS_ROW_CLOSED;
+
+  foodCouponEnabled = false;
+  isFoodCouponAssigned: boolean;
+  initialFoodCouponAssigned: boolean;
+  isFoodCouponCancelled = false;
+
+  meetingLocations: string[] = [];
+  selectedMeetingLocation = "";
+  savedMeetingLocation = "";
+  meetingLocationHidden = false;
+
+  readonly defaultExpectedIn: Date;
+  expectedInText: string;
+  pickedExpectedIn: Date | null = null;
+  isExpectedInPicked = false;
+  inviteUntilText = "";
+  pickedInviteUntil: Date | null = null;
+
+  isBlacklisted = false;
+  blacklistReason = "";
+
+  /** The actions whose post has not settled yet. */
+  readonly posting = new Set<PostingAction>();
+
+  readonly networkUtil = new NetworkUtil();
+  readonly helper = new Helper();
+  readonly timers = new RequestTimers();
+  readonly now: () => Date;
+  readonly pickers: DatePickers & TimePickers;
+  readonly ask: (question: Question) => Promise<boolean>;
+  private readonly busy = new BusyHold();
+  /** Starts once the preferences are read; the actions that post wait for it. */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly args: VisitorDetailScreenArgs,
+    readonly route: RouteHandle<boolean>,
+    services: VisitorDetailServices = {},
+  ) {
+    super();
+    this.now = services.now ?? (() => new Date());
+    this.pickers = services.pickers ?? appDatePickers;
+    this.ask = services.ask ?? askInDialog;
+    const visitor = this.visitor;
+    this.visitorName = visitor.name ?? "";
+    this.savedInviteNotes = (visitor.inviteNotes ?? "") === "" ? "-" : (visitor.inviteNotes ?? "");
+    this.isFoodCouponAssigned = visitor.foodCouponStatusText === "Assigned";
+    this.initialFoodCouponAssigned = this.isFoodCouponAssigned;
+    // From the clock when this screen is made, so a screen opened after midnight offers tomorrow.
+    this.defaultExpectedIn = tomorrowAtTen(this.now());
+    this.expectedInText = formatDateTime(this.defaultExpectedIn, longDateTimeFormat);
+  }
+
+  get visitor(): VisitorDatum {
+    return (this.args.visitorList.visitorData ?? [])[this.args.index] ?? ({} as VisitorDatum);
+  }
+
+  get sections() {
+    return visitSections(this.visitor, this.args.openedFrom, this.args.hostDecision, {
+      foodCouponEnabled: this.foodCouponEnabled,
+      meetingLocationHidden: this.meetingLocationHidden,
+    });
+  }
+
+  override initState(): void {
+    this.listen(blocs.visitorCommentSubject, (reply) =>
+      this.setState(() => (this.comments = reply)),
+    );
+    this.ready = this.readPreferences();
+  }
+
+  override dispose(): void {
+    this.timers.dispose();
+    this.busy.set(false);
+  }
+
+  /** The preferences are read once; the comments load once they are there. */
+  private async readPreferences(): Promise<void> {
+    this.clientId = await pref("clientId");
+    this.userId = await pref("user_id");
+    this.clientSiteId = await pref("clientSiteId");
+    this.authKey = await pref("fcmId");
+    this.hostId = await pref("hostId");
+    const coupon = await pref("food_coupon_enable");
+    const places = (await pref("approve_invite_location")) ?? "";
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.foodCouponEnabled = coupon === "1";
+      this.meetingLocations = meetingLocationChoices(this.visitor.hostCurrentLocation, places);
+      this.selectedMeetingLocation = this.meetingLocations[0] ?? "";
+      this.savedMeetingLocation = this.selectedMeetingLocation;
+      this.meetingLocationHidden = meetingLocationsHidden(places);
+    });
+    this.loadComments();
+  }
+
+  loadComments(): void {
+    blocs
+      .getVisitorComment(
+        this.clientSiteId,
+        this.userId,
+        this.visitor.visitorId ?? "",
+        this.authKey ?? "",
+      )
+      .catch(() => console.warn("visitors: the comments could not be loaded"));
+  }
+
+  setLoading(on: boolean): void {
+    this.isLoading = on && this.mounted;
+    this.busy.set(this.isLoading);
+    this.setState();
+  }
+
+  isPosting(action: PostingAction): boolean {
+    return this.posting.has(action);
+  }
+
+  /**
+   * Posts one action's fields, in the order given, under the app-wide time-out. While it runs
+   * the same action cannot post again. A time-out lifts the overlay and says why; the reply, even
+   * a late one, still goes to `onReply`; a failed post lifts the overlay and shows one message.
+   * Nothing reaches a closed screen. Returns whether a post was made.
+   */
+  async post<T>(
+    action: PostingAction,
+    url: string,
+    fields: Record<string, string>,
+    decode: (json: unknown) => T,
+    onReply: (reply: T) => void,
+    onFailure?: () => void,
+  ): Promise<boolean> {
+    if (this.posting.has(action) || !this.mounted) return false;
+    this.posting.add(action);
+    this.setLoading(true);
+    const ended = await this.timers.watched(this.networkUtil.post(url, fields), () => {
+      this.setLoading(false);
+      void keyboard
+        .get()
+        .hide()
+        .catch(() => {});
+      toastBottom3s(timeoutText());
+    });
+    this.posting.delete(action);
+    if (!this.mounted) return true;
+    const outcome = decoded(ended, decode);
+    if (outcome.kind === "reply") {
+      this.setLoading(false);
+      onReply(outcome.reply);
+    } else {
+      this.setLoading(false);
+      toastBottom3s(settings.requestFailedMessage);
+      onFailure?.();
+    }
+    this.setState();
+    return true;
+  }
+
+  /** The host's own visitor list again, for the dashboard behind this screen. */
+  async _callVisitorListApi(): Promise<void> {
+    this.userId = await pref("user_id");
+    this.clientSiteId = await pref("clientSiteId");
+    this.hostId = await pref("hostId");
+    blocs
+      .getHomeVisitorList(this.userId, this.hostId, "recent", this.clientSiteId, this.authKey ?? "")
+      .catch(() => console.warn("visitors: the host's visitors could not be loaded"));
+  }
+
+  /** The address row opens to the height its length needs, and stays open. */
+  openAddress(address: string): void {
+    this.setState(() => (this.addressRowHeight = addressHeightFor(address)));
+  }
+
+  close(result?: boolean): void {
+    this.route.close(result);
+  }
+}
