@@ -81,6 +81,8 @@ describe("self onboarding", () => {
         call_via: "version_check",
       },
     ]);
+    // No photo on the server: the registration camera follows; let it open here, not in the next test.
+    await vi.waitFor(() => expect(argsOf(camera())).toMatchObject({ mode: "" }), WAIT);
   });
 
   test.each([
