@@ -452,6 +452,14 @@ export function supportFeedbackRoute(
   };
 }
 
+/** The raise-query page, opened from the help and support screen; its result is not read. */
+export function supportRaiseQueryRoute(): RouteSpec {
+  return {
+    name: "SupportRaiseQueryPage",
+    render: (route) => <StubScreen title="Raise Query" route={route} />,
+  };
+}
+
 /** The offline punches' dashboard ("Offline Sync"): `showPendingFirst` false opens Completed. */
 export function offlineSyncDashboardRoute(args: {
   showPendingFirst: boolean;
