@@ -8,14 +8,13 @@ import {
   notificationTapScreenRoute,
 } from "../../app/routes";
 import { type PushMessage, pushMessaging } from "../../platform/push";
-import { offerAppReview } from "../../utils/app_review";
 import { type RequestBadges, requestBadges } from "../../utils/home_badges";
 import { registerProcessReset } from "../../utils/process_state";
 import { SharedPref } from "../../utils/shared_pref";
-import { AppDialog } from "../../widgets/app_dialog";
 import { _callAuditAttendanceApi } from "./home_attendance_area";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { _callPendingVisitorApi, _callVisitorListApi } from "./home_header";
+import { offerHomeReview } from "./home_review";
 import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
@@ -199,11 +198,7 @@ export async function fcmCheck(
   }
   if (type === "shift_alert" && tapped) {
     const result = await appNavigator.push(myAttendanceRoute({ allowCorrectionRequest: false }));
-    await offerAppReview(result, {
-      connected: async () => (await page.helper.checkConnectivity()) && page.mounted,
-      sheet: (firstName) => new AppDialog().showDialogForReview(firstName),
-      send: (star, comment) => page.ops._callReviewApi(star, comment),
-    });
+    await offerHomeReview(page, result);
   }
 }
 

@@ -6,10 +6,9 @@ import {
   supportFeedbackRoute,
 } from "../../app/routes";
 import type { SwitchValues } from "../../services/database_service";
-import { offerAppReview, type ReviewRequest } from "../../utils/app_review";
+import type { ReviewRequest } from "../../utils/app_review";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
-import { AppDialog } from "../../widgets/app_dialog";
 import { showOkDialog } from "../../widgets/ok_dialog";
 import { _showDialogNoAttendance } from "./attendance_card_taps";
 import {
@@ -19,6 +18,7 @@ import {
 import { containsOne } from "./home_config";
 import { checkConnectivity } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { offerHomeReview } from "./home_review";
 import { _refreshHomePagePendingApi } from "./home_shell";
 import { reloadTodaysList, started } from "./home_start";
 import type { _HomePage } from "./home_state";
@@ -203,11 +203,7 @@ export async function returnFromMyAttendance(
   if (!page.mounted) return;
   if (result?.isBack === true && page.isOnline) reloadTodaysList(page);
   started("the marked reloads", _refreshHomePagePendingApi(page));
-  await offerAppReview(result, {
-    connected: async () => (await page.helper.checkConnectivity()) && page.mounted,
-    sheet: (firstName) => new AppDialog().showDialogForReview(firstName),
-    send: (star, comment) => page.ops._callReviewApi(star, comment),
-  });
+  await offerHomeReview(page, result);
   page.setState();
 }
 

@@ -1,4 +1,5 @@
-import { sendAppReview } from "../../utils/app_review";
+import { offerAppReview, type ReviewRequest, sendAppReview } from "../../utils/app_review";
+import { AppDialog } from "../../widgets/app_dialog";
 import { installHomeOperations } from "./home_extensions";
 import type { _HomePage } from "./home_state";
 
@@ -16,6 +17,21 @@ export function _callReviewApi(page: _HomePage, star: string, comment: string): 
     star,
     comment,
   );
+}
+
+/**
+ * Back on the home page from the user's month of attendance: the review sheet where the month
+ * asks for it, while the page is still shown and the device connected.
+ */
+export function offerHomeReview(
+  page: _HomePage,
+  result: ReviewRequest | null | undefined,
+): Promise<void> {
+  return offerAppReview(result, {
+    connected: async () => (await page.helper.checkConnectivity()) && page.mounted,
+    sheet: (firstName) => new AppDialog().showDialogForReview(firstName),
+    send: (star, comment) => page.ops._callReviewApi(star, comment),
+  });
 }
 
 installHomeOperations({ _callReviewApi });
