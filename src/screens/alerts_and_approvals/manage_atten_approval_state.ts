@@ -1,6 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
-import { attenApprovalBloc, blocs } from "../../blocs/instances";
+import { attenApprovalBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type {
   ApprovalData,
@@ -15,13 +15,17 @@ import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
-import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { DropdownFilter } from "../../widgets/dropdown_filter";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
-import { showSiteChooser } from "../../widgets/site_chooser";
+import {
+  barHostOf,
+  dateDialogOpener,
+  managerPicker,
+  managerRowOf,
+  siteServices,
+} from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "../leave_management/common/leave_utils";
 import { BusyHold } from "../login/account_screen_state";
@@ -112,49 +116,21 @@ export class _ManageAttenApprovalScreenState extends ScreenState {
     this.pickers = services.pickers ?? appDatePickers;
     this.fullComment = services.fullComment ?? new ViewFullComment();
     this.askDecision = services.askDecision ?? ((s, action) => s.openDecisionDialog(action));
-    const dropdown = new DropdownFilter();
-    const screen = this;
     this.bar = new RequestFilterBar(
       FILTER_BARS.ManageAttenApprovalScreen,
       false,
-      {
-        get mounted() {
-          return screen.mounted;
-        },
-        reload: () => this._refreshApprovalList(),
-        rebuild: () => this.setState(),
-      },
+      barHostOf(this, () => this._refreshApprovalList()),
       {
         now,
         timers: this.timers,
-        loadSites: () => blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
-        chooseSite: (sites, search) => this.ownDialogs.add(showSiteChooser(sites, search)),
-        pickManager: (...args) => dropdown.showDropDownDialogHierarchy(...args),
-        openDateDialog: (values) =>
-          this.ownDialogs.add(
-            showDateFilterDialog(
-              "PunchApprovalFilterDialog",
-              {
-                subscribe: this.subscribe,
-                getSnapshot: this.getSnapshot,
-                pickers: this.pickers,
-                get lastPickableDay() {
-                  return screen.bar.lastPickableDay;
-                },
-                selectedFilterCallBack: (...report) => screen.bar.selectedFilterCallBack(...report),
-                manager: {
-                  get shown() {
-                    return screen.bar.showsManagerRow(screen.hierarchyRole ?? "");
-                  },
-                  get selectedName() {
-                    return screen.bar.selectedManager?.name ?? "";
-                  },
-                  pick: () => void screen.bar.pickManager(() => screen.setState()),
-                },
-              },
-              values,
-            ),
-          ),
+        ...siteServices(this, this.ownDialogs),
+        ...managerPicker(),
+        openDateDialog: dateDialogOpener(
+          this,
+          this.ownDialogs,
+          "PunchApprovalFilterDialog",
+          managerRowOf(this, () => this.hierarchyRole ?? ""),
+        ),
         hideKeyboard: () => {},
         readManagerList: () => this.databaseService.readSwitch("manager_list"),
       },

@@ -5,12 +5,11 @@ import {
   updateOvertimeRoute,
 } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
-import { blocs, overtimeScreenBloc } from "../../blocs/instances";
+import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { Data as AutoOvertime, Overtime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
-import { keyboard } from "../../platform/keyboard";
 import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
 import { organisationDatePattern } from "../../utils/date_text";
@@ -19,9 +18,7 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { DropdownFilter } from "../../widgets/dropdown_filter";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/request_dialogs";
 import {
@@ -30,7 +27,13 @@ import {
   RequestFilterBar,
   requestStatusWord,
 } from "../../widgets/request_filter_bar";
-import { showSiteChooser } from "../../widgets/site_chooser";
+import {
+  barHostOf,
+  dateDialogOpener,
+  hideDeviceKeyboard,
+  managerPicker,
+  siteServices,
+} from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { BusyHold } from "../login/account_screen_state";
 import {
@@ -126,45 +129,17 @@ export class _ManageOvertimeScreenState extends ScreenState {
     this.pickers = services.pickers ?? appDatePickers;
     this.fullComment = services.fullComment ?? new ViewFullComment();
     this.copy = services.list?.copy ?? COPY;
-    const dropdown = new DropdownFilter();
-    const screen = this;
     this.bar = new RequestFilterBar(
       services.list?.policy ?? FILTER_BARS.ManageOvertimeScreen,
       pendingOnly,
-      {
-        get mounted() {
-          return screen.mounted;
-        },
-        reload: () => this._refreshOvertimeApprovalList(),
-        rebuild: () => this.setState(),
-      },
+      barHostOf(this, () => this._refreshOvertimeApprovalList()),
       {
         now,
         timers: this.timers,
-        loadSites: () => blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
-        chooseSite: (sites, search) => this.ownDialogs.add(showSiteChooser(sites, search)),
-        pickManager: (...args) => dropdown.showDropDownDialogHierarchy(...args),
-        openDateDialog: (values) =>
-          this.ownDialogs.add(
-            showDateFilterDialog(
-              "OvertimeFilterDialog",
-              {
-                subscribe: this.subscribe,
-                getSnapshot: this.getSnapshot,
-                pickers: this.pickers,
-                get lastPickableDay() {
-                  return screen.bar.lastPickableDay;
-                },
-                selectedFilterCallBack: (...report) => screen.bar.selectedFilterCallBack(...report),
-              },
-              values,
-            ),
-          ),
-        hideKeyboard: () =>
-          void keyboard
-            .get()
-            .hide()
-            .catch(() => {}),
+        ...siteServices(this, this.ownDialogs),
+        ...managerPicker(),
+        openDateDialog: dateDialogOpener(this, this.ownDialogs, "OvertimeFilterDialog"),
+        hideKeyboard: hideDeviceKeyboard,
       },
     );
   }

@@ -16,6 +16,7 @@ import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { barHostOf } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { BusyHold } from "../login/account_screen_state";
 import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
@@ -171,17 +172,10 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.fullComment = services.fullComment ?? new ViewFullComment();
-    const screen = this;
     this.bar = new RequestFilterBar(
       FILTER_BARS.MyOvertimeOffDayWorkHistoryScreen,
       false,
-      {
-        get mounted() {
-          return screen.mounted;
-        },
-        reload: () => this._refreshRequestHistory(),
-        rebuild: () => this.setState(),
-      },
+      barHostOf(this, () => this._refreshRequestHistory()),
       { now: this.now, timers: this.timers, pickers: this.pickers },
     );
   }

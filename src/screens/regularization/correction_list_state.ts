@@ -8,10 +8,11 @@ import { keyboard } from "../../platform/keyboard";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { type ManagerRowModel, showDateFilterDialog } from "../../widgets/date_filter_dialog";
+import type { ManagerRowModel } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import type { FilterBarServices, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { dateDialogOpener } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { BusyHold } from "../login/account_screen_state";
 import { emptyListText } from "./correction_requests";
@@ -49,26 +50,9 @@ export abstract class CorrectionListState extends ScreenState {
 
   /** The bar's services that open the filter dialog and put the keyboard away. */
   protected barServices(dialogName: string, manager?: ManagerRowModel): Partial<FilterBarServices> {
-    const screen = this;
     return {
       timers: this.timers,
-      openDateDialog: (values) =>
-        this.ownDialogs.add(
-          showDateFilterDialog(
-            dialogName,
-            {
-              subscribe: this.subscribe,
-              getSnapshot: this.getSnapshot,
-              pickers: this.pickers,
-              get lastPickableDay() {
-                return screen.bar.lastPickableDay;
-              },
-              selectedFilterCallBack: (...report) => screen.bar.selectedFilterCallBack(...report),
-              ...(manager ? { manager } : {}),
-            },
-            values,
-          ),
-        ),
+      openDateDialog: dateDialogOpener(this, this.ownDialogs, dialogName, manager),
       hideKeyboard: () => this.hideKeyboard(),
     };
   }

@@ -2,7 +2,7 @@ import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import { manageRegularizationRoute, newRequestScreenRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
-import { blocs, requestStatusScreenBloc } from "../../blocs/instances";
+import { requestStatusScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { DefaultresponseRegularization } from "../../models/regularization/default_response_regularization";
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
@@ -20,13 +20,17 @@ import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { DropdownFilter } from "../../widgets/dropdown_filter";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
-import { showSiteChooser } from "../../widgets/site_chooser";
+import {
+  barHostOf,
+  dateDialogOpener,
+  managerPicker,
+  managerRowOf,
+  siteServices,
+} from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { BusyHold } from "../login/account_screen_state";
 import { runDecision, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
@@ -93,49 +97,21 @@ export class _ManageRegularizationScreenState extends ScreenState {
       edit: () => this.askEdit(),
       ...services.ask,
     };
-    const dropdown = new DropdownFilter();
-    const screen = this;
     this.bar = new RequestFilterBar(
       FILTER_BARS.ManageRegularizationScreen,
       pendingOnly,
-      {
-        get mounted() {
-          return screen.mounted;
-        },
-        reload: () => this._refreshRequestStatus(),
-        rebuild: () => this.setState(),
-      },
+      barHostOf(this, () => this._refreshRequestStatus()),
       {
         now,
         timers: this.timers,
-        loadSites: () => blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
-        chooseSite: (sites, search) => this.ownDialogs.add(showSiteChooser(sites, search)),
-        pickManager: (...args) => dropdown.showDropDownDialogHierarchy(...args),
-        openDateDialog: (values) =>
-          this.ownDialogs.add(
-            showDateFilterDialog(
-              "CorrectionFilterDialog",
-              {
-                subscribe: this.subscribe,
-                getSnapshot: this.getSnapshot,
-                pickers: this.pickers,
-                get lastPickableDay() {
-                  return screen.bar.lastPickableDay;
-                },
-                selectedFilterCallBack: (...report) => screen.bar.selectedFilterCallBack(...report),
-                manager: {
-                  get shown() {
-                    return screen.bar.showsManagerRow(screen.hierarchyRole ?? "");
-                  },
-                  get selectedName() {
-                    return screen.bar.selectedManager?.name ?? "";
-                  },
-                  pick: () => void screen.bar.pickManager(() => screen.setState()),
-                },
-              },
-              values,
-            ),
-          ),
+        ...siteServices(this, this.ownDialogs),
+        ...managerPicker(),
+        openDateDialog: dateDialogOpener(
+          this,
+          this.ownDialogs,
+          "CorrectionFilterDialog",
+          managerRowOf(this, () => this.hierarchyRole ?? ""),
+        ),
         hideKeyboard: () => this.hideKeyboard(),
         readManagerList: () => this.databaseService.readSwitch("manager_list"),
       },

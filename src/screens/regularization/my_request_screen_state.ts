@@ -17,6 +17,7 @@ import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { barHostOf } from "../../widgets/request_filter_bar_services";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
 
@@ -48,17 +49,10 @@ export class _MyRequestScreenState extends CorrectionListState {
   constructor(services: MyRequestServices = {}) {
     super(services);
     this.askComment = services.askComment ?? ((s, request) => s.openCommentDialog(request));
-    const screen = this;
     this.bar = new RequestFilterBar(
       FILTER_BARS.MyRequestScreen,
       false,
-      {
-        get mounted() {
-          return screen.mounted;
-        },
-        reload: () => this._refreshRequestHistory(),
-        rebuild: () => this.setState(),
-      },
+      barHostOf(this, () => this._refreshRequestHistory()),
       {
         ...this.barServices("MyCorrectionFilterDialog"),
         now: services.now ?? (() => new Date()),

@@ -1,11 +1,10 @@
 import type { RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
-import { bloc, blocs } from "../../blocs/instances";
+import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { ShiftData, Data as ShiftRequest } from "../../models/attendance/shift_data";
 import { Defaultresponse } from "../../models/default_response";
-import { keyboard } from "../../platform/keyboard";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
@@ -13,12 +12,16 @@ import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
-import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
-import { showSiteChooser } from "../../widgets/site_chooser";
+import {
+  barHostOf,
+  dateDialogOpener,
+  hideDeviceKeyboard,
+  siteServices,
+} from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { BusyHold } from "../login/account_screen_state";
 import {
@@ -96,43 +99,16 @@ export class _ShiftRequestScreenState extends ScreenState {
     const base = FILTER_BARS.ShiftRequestScreen;
     // The own list has no site choice and no staff search; its filter icon joins the status row.
     const policy = isApproval ? base : { ...base, sites: false, search: "none" as const };
-    const screen = this;
     this.bar = new RequestFilterBar(
       policy,
       false,
-      {
-        get mounted() {
-          return screen.mounted;
-        },
-        reload: () => this._refreshList(),
-        rebuild: () => this.setState(),
-      },
+      barHostOf(this, () => this._refreshList()),
       {
         now,
         timers: this.timers,
-        loadSites: () => blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
-        chooseSite: (sites, search) => this.ownDialogs.add(showSiteChooser(sites, search)),
-        openDateDialog: (values) =>
-          this.ownDialogs.add(
-            showDateFilterDialog(
-              "ShiftRequestFilterDialog",
-              {
-                subscribe: this.subscribe,
-                getSnapshot: this.getSnapshot,
-                pickers: this.pickers,
-                get lastPickableDay() {
-                  return screen.bar.lastPickableDay;
-                },
-                selectedFilterCallBack: (...report) => screen.bar.selectedFilterCallBack(...report),
-              },
-              values,
-            ),
-          ),
-        hideKeyboard: () =>
-          void keyboard
-            .get()
-            .hide()
-            .catch(() => {}),
+        ...siteServices(this, this.ownDialogs),
+        openDateDialog: dateDialogOpener(this, this.ownDialogs, "ShiftRequestFilterDialog"),
+        hideKeyboard: hideDeviceKeyboard,
       },
     );
   }

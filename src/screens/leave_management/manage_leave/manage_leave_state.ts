@@ -1,6 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
 import { addLeaveRoute, leaveCalendarRoute, userDetailsRoute } from "../../../app/routes";
-import { blocs, leaveHistoryScreenBloc } from "../../../blocs/instances";
+import { leaveHistoryScreenBloc } from "../../../blocs/instances";
 import { settings } from "../../../config";
 import type { UserSite } from "../../../models/home/user_site";
 import type {
@@ -14,7 +14,7 @@ import { SharedPref } from "../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../../widgets/request_filter_bar";
-import { showSiteChooser } from "../../../widgets/site_chooser";
+import { barHostOf, siteServices } from "../../../widgets/request_filter_bar_services";
 import type { ViewFullComment } from "../../../widgets/view_full_comment";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
@@ -75,23 +75,11 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     super(services.fullComment);
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
-    const screen = this;
     this.bar = new RequestFilterBar(
       FILTER_BARS.ManageLeaveScreen,
       pendingOnly,
-      {
-        get mounted() {
-          return screen.mounted;
-        },
-        reload: () => this._refreshLeaveList(),
-        rebuild: () => this.setState(),
-      },
-      {
-        now: this.now,
-        timers: this.timers,
-        loadSites: () => blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
-        chooseSite: (sites, search) => this.ownDialogs.add(showSiteChooser(sites, search)),
-      },
+      barHostOf(this, () => this._refreshLeaveList()),
+      { now: this.now, timers: this.timers, ...siteServices(this, this.ownDialogs) },
     );
   }
 
