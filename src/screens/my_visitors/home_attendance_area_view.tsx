@@ -143,7 +143,8 @@ export function openTakeOthersAttendanceDialog(): RouteHandle<"in" | "out"> {
               fullWidth
               variant="contained"
               startIcon={<CardIcon name="login" />}
-              sx={{ bgcolor: "#27AE60", color: "#FFFFFF" }}
+              // Dark enough a green for the white label to stay readable.
+              sx={{ bgcolor: "#1E8449", color: "#FFFFFF" }}
               onClick={() => route.close("in")}
             >
               Clock In
