@@ -102,7 +102,7 @@ describe("approvals and alerts in Chromium", () => {
     await page.locator('[data-route="BroadcastEmployeeListScreen"]').waitFor({ state: "attached" });
     await details.getByRole("button", { name: "OK" }).click();
     await details.waitFor({ state: "detached" });
-    const sentTo = page.getByTestId("stub-screen");
+    const sentTo = page.getByTestId("broadcast-employee-list");
     await sentTo.getByRole("heading", { name: "Sent to" }).waitFor();
     await sentTo.getByRole("button", { name: "Back" }).click();
     await broadcasts.first().waitFor();

@@ -59,7 +59,16 @@ export function contentPolicy(settings: Settings): string {
     // The styling library writes its rules into style elements as screens render.
     ["style-src", "'self'", "'unsafe-inline'"],
     // Map tiles come from the tile address of the settings.
-    ["img-src", "'self'", "data:", "blob:", ...serverOrigins, tileOrigin(settings)],
+    // Training pictures come from the servers and the training hosts of the settings.
+    [
+      "img-src",
+      "'self'",
+      "data:",
+      "blob:",
+      ...serverOrigins,
+      tileOrigin(settings),
+      ...settings.trainingContentHosts.map(source),
+    ],
     // The connection probe asks one address of its own, the method API's base by default; the
     // face-match service, where one is set, checks faces while the server cannot be reached; the
     // address and place services answer the attendance-location editor.
@@ -71,9 +80,18 @@ export function contentPolicy(settings: Settings): string {
       ...faceMatch(settings),
       ...beyondServers(servers, settings.geocodeUrl),
       ...beyondServers(servers, settings.placesBaseUrl),
+      // Training PDFs are fetched from the training hosts as well.
+      ...settings.trainingContentHosts.map(source),
     ],
-    // The training video plays from the address of its setting.
-    ["media-src", "'self'", source(new URL(settings.trainingVideoUrl).origin)],
+    // The getting-started video plays from the address of its setting, the help page's training
+    // videos from the servers and the training hosts.
+    [
+      "media-src",
+      "'self'",
+      source(new URL(settings.trainingVideoUrl).origin),
+      ...serverOrigins,
+      ...settings.trainingContentHosts.map(source),
+    ],
     ["worker-src", "'self'"],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],

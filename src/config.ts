@@ -89,6 +89,16 @@ export interface Settings {
   visitorAppStorePageUrl: string;
   /** The getting-started video offered to administrators; the content policy allows its origin. */
   trainingVideoUrl: string;
+  /**
+   * WhatsApp's click-to-chat web address, which the referral invitation opens where no WhatsApp
+   * scheme can be used (iOS, the browser build); the invitation is added as its only query.
+   */
+  whatsAppWebLinkUrl: string;
+  /**
+   * Origins besides the app's servers that training videos, pictures and documents of the help
+   * page may come from (https, or http on loopback); the content policy allows them too.
+   */
+  trainingContentHosts: string[];
   /** The map tiles' address pattern ({z}, {x}, {y}), and the credit their provider asks for. */
   mapTileUrl: string;
   mapTileAttribution: string;
@@ -131,6 +141,33 @@ export function mapCenter(value: string): { latitude: number; longitude: number 
   return { latitude, longitude };
 }
 
+/** A comma-separated list of origins; each must pass as a base address would. */
+export function contentHosts(value: string): string[] {
+  return value
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "")
+    .map(
+      (part) =>
+        new URL(checkBaseUrl("trainingContentHosts", `${part.replace(/\/+$/, "")}/`)).origin,
+    );
+}
+
+/** An https address that carries no query or fragment of its own, for one to be added to it. */
+export function queryFreeHttpsUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} is not an address`);
+  }
+  if (url.protocol !== "https:") throw new ConfigError(`${name} must use https`);
+  if (value.includes("?") || value.includes("#")) {
+    throw new ConfigError(`${name} must carry no query`);
+  }
+  return value;
+}
+
 export function loadSettings(env: Env = readEnv()): Settings {
   const server = text(env, "VITE_SERVER_URL", DEFAULT_SERVER);
   const webBaseUrl = checkBaseUrl("webBaseUrl", text(env, "VITE_WEB_BASE_URL", server));
@@ -165,6 +202,11 @@ export function loadSettings(env: Env = readEnv()): Settings {
       "VITE_TRAINING_VIDEO_URL",
       `${webBaseUrl}training/getting_started.webm`,
     ),
+    whatsAppWebLinkUrl: queryFreeHttpsUrl(
+      "whatsAppWebLinkUrl",
+      text(env, "VITE_WHATSAPP_WEB_LINK_URL", "https://wa.me/"),
+    ),
+    trainingContentHosts: contentHosts(text(env, "VITE_TRAINING_CONTENT_HOSTS", "")),
     // Against the stand-in server (a loopback address) the map draws the stand-in's own tiles.
     mapTileUrl: text(
       env,

@@ -10,6 +10,7 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover, tokenUser } from "./breaks.ts";
+import { sentBroadcastRows } from "./broadcasts.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState } from "./organisation.ts";
 
@@ -251,6 +252,8 @@ function broadcastData(request: ReceivedRequest, state: DemoState): ScriptedRepl
   const to = dayOf(typeof body.to_date === "string" ? body.to_date : "");
   const ids = state.users.map((u) => u.staff_id);
   const rows = [
+    // What the composer sent, newest first, and the demo's own sent broadcasts.
+    ...sentBroadcastRows(state),
     {
       broadcast_id: 41,
       client_id: Number(state.organisation.client_id),

@@ -11,6 +11,7 @@ import { alertsAndApprovalsArea } from "./alerts_and_approvals.ts";
 import { withMyAttendance } from "./attendance.ts";
 import { withAttendanceLocations, withLocationAccess } from "./attendance_locations.ts";
 import { breaksArea } from "./breaks.ts";
+import { broadcastsArea, withBroadcasts } from "./broadcasts.ts";
 import {
   cameraFollowOnsArea,
   withCameraFollowOns,
@@ -36,8 +37,10 @@ import { offlineSyncArea, withOfflineSyncRecords } from "./offline_sync.ts";
 import { createDemoState, type DemoState } from "./organisation.ts";
 import { otherActionsArea } from "./other_actions.ts";
 import { overtimeArea, withOvertimeRequests } from "./overtime.ts";
+import { preRegisterArea } from "./pre_register.ts";
 import { profileSettingsArea, withSavedProfile } from "./profile_settings.ts";
 import { punchArea } from "./punch.ts";
+import { referralsArea, withReferralCode } from "./referrals.ts";
 import { sessionUpkeepArea } from "./session_upkeep.ts";
 import { shiftPlanArea } from "./shift_plan.ts";
 import { shiftRequestsArea } from "./shift_requests.ts";
@@ -75,11 +78,14 @@ const AREAS: DemoArea[] = [
   // A user moved to another site by the punch camera is synced there; a face registered shows.
   // A user who switched site in the header is synced at the site he chose.
   // A profile saved on the server comes back with the sync: its name and its photo's address.
-  withSavedProfile(
-    withSwitchedSite(
-      // The job-code users get the four jobs of their activity punches.
-      withJobCodeSync(
-        withCameraFollowOns(withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea)))),
+  // The referral administrator's sync carries her organisation's referral code.
+  withReferralCode(
+    withSavedProfile(
+      withSwitchedSite(
+        // The job-code users get the four jobs of their activity punches.
+        withJobCodeSync(
+          withCameraFollowOns(withAttendanceCard(withJobSplit(withStaffForm(siteSyncArea)))),
+        ),
       ),
     ),
   ),
@@ -87,7 +93,8 @@ const AREAS: DemoArea[] = [
   breaksArea,
   homeFlowsArea,
   // The staff directory answers its own list requests; the staff pickers keep the visits' list.
-  withStaffDirectory(withStaffForm(visitsArea)),
+  // The broadcast composer's staff categories and third department join the drop-down reply.
+  withBroadcasts(withStaffDirectory(withStaffForm(visitsArea))),
   leaveArea,
   // The face registration posts its photo to the staff form's update method too.
   // The staff directory adds its roles to the staff form's.
@@ -107,13 +114,16 @@ const AREAS: DemoArea[] = [
   cameraFollowOnsArea,
   offlineSyncArea,
   visitorsArea,
+  preRegisterArea,
   jobSplitArea,
   jobCodesArea,
   overtimeArea,
   correctionsArea,
   alertsAndApprovalsArea,
+  broadcastsArea,
   profileSettingsArea,
   otherActionsArea,
+  referralsArea,
   // A face the registration camera recorded, and lata's own liveness, in the default-data check.
   // Manoj's default data gives him the right to manage attendance locations.
   // The job-code users may make activity punches.

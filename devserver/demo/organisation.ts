@@ -5,6 +5,8 @@
 import { APPROVER_SWITCHES } from "./home_cards.ts";
 import { JOB_CODE_SWITCHES } from "./job_codes.ts";
 import { MENU_MANAGER_SWITCHES } from "./other_actions.ts";
+import { INVITE_SWITCHES, PREMISES_SWITCHES } from "./pre_register.ts";
+import { REFERRAL_SWITCHES } from "./referrals.ts";
 
 /** The visitor detail screen's switches: food coupons on, three meeting places. */
 const VISIT_DETAIL_SWITCHES = {
@@ -146,8 +148,9 @@ export function createDemoState(): DemoState {
           user_view: "Manager",
           hierarchy_role: "manager",
         }),
-        // He keeps the site's kiosk devices and decides visits, from the Other actions menu.
-        switches: { fnKioskSettings: "1", fnOdWorkflow: "1" },
+        // He keeps the site's kiosk devices, decides visits and takes other staff's attendance,
+        // from the Other actions menu.
+        switches: { fnKioskSettings: "1", fnOdWorkflow: "1", fnAttndEachOtherMobile: "1" },
       },
       {
         ...user(3, "Sita Staff", {
@@ -292,6 +295,21 @@ export function createDemoState(): DemoState {
           email_verified: "1",
           organisations: [],
         },
+        // The administrator of the referral programme (referrals.ts): the menu offers it to her.
+        {
+          user: {
+            ...user(81, "Reena Referral", {
+              staff_role: "20",
+              staff_role_text: "Admin",
+              user_view: "Admin",
+              hierarchy_role: "admin",
+            }),
+            switches: REFERRAL_SWITCHES,
+          },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
         // Works at two sites and switches between them in the home header (home_header.ts).
         {
           user: user(73, "Sanjay Sites", STAFF),
@@ -303,7 +321,17 @@ export function createDemoState(): DemoState {
         // and the site's are in visitors.ts.
         {
           // Her organisation hands out food coupons and names meeting places for visits.
-          user: { ...user(85, "Hema Host", STAFF, "3"), switches: VISIT_DETAIL_SWITCHES },
+          user: {
+            ...user(85, "Hema Host", STAFF, "3"),
+            switches: { ...VISIT_DETAIL_SWITCHES, ...INVITE_SWITCHES },
+          },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
+        {
+          // A host whose organisation lets her invite only from within its premises.
+          user: { ...user(86, "Pooja Premises", STAFF, "3"), switches: PREMISES_SWITCHES },
           sms_verified: "1",
           email_verified: "1",
           organisations: [],

@@ -167,6 +167,30 @@ function repeatedOfflinePunch(
   return undefined;
 }
 
+export const OTHER_STAFF_NOT_RECOGNISED = "No staff member recognised in the photo";
+
+/**
+ * A punch taken for another staff member: the photo names the person, so the demo answers with
+ * a staff member other than the one signed in; without a photo nobody can be named. The signed-in
+ * user's own day is not touched.
+ */
+function otherStaffPunch(
+  request: ReceivedRequest,
+  state: DemoState,
+  user: DemoUser,
+  body: Record<string, string>,
+): ScriptedReply {
+  if ((body.staff_pic ?? "").trim() === "") return punchReply("0", OTHER_STAFF_NOT_RECOGNISED);
+  const person =
+    state.users.find((u) => u.staff_role === "2" && u.user_id !== user.user_id) ?? user;
+  return punchReply("1", "Attendance marked successfully", {
+    name: person.name,
+    localId: body.local_id ?? "",
+    staffId: person.staff_id,
+    photo: photoAddress(request),
+  });
+}
+
 function punch(kind: "in" | "out") {
   return (request: ReceivedRequest, state: DemoState): ScriptedReply => {
     const user = tokenUser(request, state);
@@ -174,6 +198,7 @@ function punch(kind: "in" | "out") {
     const body = bodyOf(request);
     const repeat = repeatedOfflinePunch(state, body);
     if (repeat) return repeat;
+    if (body.is_other_attnd === "1") return otherStaffPunch(request, state, user, body);
     const day = dayOf(state, user);
     const data = {
       name: user.name,

@@ -163,7 +163,7 @@ function updateVideoSeenStatus(request: ReceivedRequest, state: DemoState): Scri
 }
 
 let videoBytes: Uint8Array | undefined;
-function trainingVideo(): ScriptedReply {
+export function trainingVideo(): ScriptedReply {
   videoBytes ??= readFileSync(join(import.meta.dirname, "files/getting_started.webm"));
   return { bytes: videoBytes, contentType: "video/webm" };
 }

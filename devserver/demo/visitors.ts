@@ -1,8 +1,9 @@
 /**
  * The visitor dashboard's answers: the host's own visitors and the site's (`getVisitorList`, by
  * `display_all` and `filter`, and the earlier visits of one visitor), the figures
- * (`getVisitorAnalyticsNew`), the search (`searchVisitorList`), the host's home details with no
- * visitor waiting (`getHomeScreenDetails`) and the insights, one after another
+ * (`getVisitorAnalyticsNew`), the search (`searchVisitorList`), the host's home details with the
+ * visitors waiting at the gate (`getHomeScreenDetails`, decided by `hostEntryApproval`) and the
+ * insights, one after another
  * (`getVisitorInsights`). Hema hosts a visit in every state; the site's other visits belong to
  * another host. Only a visitor administrator (visitor role 3 or more) gets every host's visits.
  */
@@ -347,15 +348,92 @@ function search(request: ReceivedRequest, state: DemoState): ScriptedReply {
   return listReply(rows, request);
 }
 
-/** The host's home details: nobody waits at the gate. */
-function homeScreenDetails(): ScriptedReply {
+export const HOST_ENTRY_APPROVAL = "kelvra/kelvra_dashb_api.php?method=hostEntryApproval";
+
+/**
+ * The two visitors waiting at the gate for Hema: Esha, whose visit is in her list, and Kavya, a
+ * walk-in at the head office whose photo and ID picture the gate took.
+ */
+function pendingRows(request: ReceivedRequest): Record<string, string>[] {
+  const address = (path: string) => `http://${request.headers.host}/${path}`;
+  return [
+    {
+      site_visitor_id: "3005",
+      name: "Esha Gupta",
+      mobile: "9845000005",
+      entry_time: daysAgo(0, 10, 40),
+      site_name: "",
+      visitor_pic: "",
+      id_pic: "",
+      designation: "",
+      purpose: "Site visit",
+      email: "",
+      company: "",
+    },
+    {
+      site_visitor_id: "3020",
+      name: "Kavya Reddy",
+      mobile: "9845000020",
+      entry_time: daysAgo(0, 10, 55),
+      site_name: "Demo Head Office",
+      visitor_pic: address(PHOTO_PATH),
+      id_pic: address(DUMMY_ID_PATH),
+      designation: "Auditor",
+      purpose: "Audit",
+      email: "kavya.reddy@audit.example",
+      company: "Reddy & Rao Auditors",
+    },
+  ];
+}
+
+/** The gate visits the host has decided on; they no longer wait. */
+const decided = new WeakMap<DemoState, Set<string>>();
+
+function decidedIn(state: DemoState): Set<string> {
+  let held = decided.get(state);
+  if (!held) {
+    held = new Set();
+    decided.set(state, held);
+  }
+  return held;
+}
+
+function waitingFor(request: ReceivedRequest, state: DemoState): Record<string, string>[] {
+  if (!isHema(tokenUser(request, state))) return [];
+  const done = decidedIn(state);
+  return pendingRows(request).filter((v) => !done.has(v.site_visitor_id ?? ""));
+}
+
+/** The host's home details: the visitors who wait at the gate for this host. */
+function homeScreenDetails(request: ReceivedRequest, state: DemoState): ScriptedReply {
   return {
     json: {
       invited_visitors_count: [{ "count(id)": "1" }],
       staff_inout_status: [],
-      pending_visitors: [],
+      pending_visitors: waitingFor(request, state),
       invitation: [],
       visitor_details: { total_inside: [], chart: [], analytics: [] },
+    },
+  };
+}
+
+/**
+ * The host's decision on a visitor at the gate. The approver is the signed-in user, whatever
+ * `approved_by` says; a visitor who no longer waits, or waits for someone else, is refused.
+ */
+function hostEntryApproval(request: ReceivedRequest, state: DemoState): ScriptedReply {
+  const id = field(request, "site_visitor_id") ?? "";
+  if (!waitingFor(request, state).some((v) => v.site_visitor_id === id)) {
+    return refusal("This visitor is no longer waiting for your approval");
+  }
+  const decision = field(request, "approve_reject");
+  if (decision !== "approve" && decision !== "reject") return refusal("Approve or reject");
+  decidedIn(state).add(id);
+  return {
+    json: {
+      response: "success",
+      code: "1",
+      message: decision === "approve" ? "Visitor entry approved" : "Visitor entry rejected",
     },
   };
 }
@@ -566,5 +644,6 @@ export const visitorsArea: DemoArea = {
   [GET_VISITOR_ANALYTICS]: analytics,
   [SEARCH_VISITOR_LIST]: search,
   [GET_HOME_SCREEN_DETAILS]: homeScreenDetails,
+  [HOST_ENTRY_APPROVAL]: hostEntryApproval,
   [GET_VISITOR_INSIGHTS]: insight,
 };

@@ -17,6 +17,7 @@ import {
   repeatVisitorRoute,
   requestBreakRoute,
   splashRoute,
+  supportRaiseQueryRoute,
 } from "../../src/app/routes";
 import { startUp } from "../../src/app/start_up";
 import { Data1 as LeaveApplication } from "../../src/models/leave_management/leave_history";
@@ -67,6 +68,8 @@ const screens = {
     ),
   // Punch approvals as the pending-approvals entry of the home page opens them.
   ManageAttenApprovalScreen: manageAttenApprovalRoute,
+  // The raise-query page as the help and support page opens it.
+  SupportRaiseQueryPage: supportRaiseQueryRoute,
 };
 
 async function main(): Promise<void> {

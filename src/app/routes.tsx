@@ -1,6 +1,8 @@
 import { lazy } from "react";
 import type { MyAttendance } from "../models/attendance/my_attendance";
 import type { ForgotPass } from "../models/forgot_password";
+import type { FaqsData } from "../models/help_and_support";
+import type { PendingVisitor } from "../models/home/home_model";
 import type { HomeModelVisitor } from "../models/home/home_model_visitor";
 import type { UserSite } from "../models/home/user_site";
 import type { AttendanceLocation, KioskDevice } from "../models/kiosk/kiosk_settings";
@@ -37,6 +39,8 @@ const MyVisitors = lazy(() => import("../screens/my_visitors/my_visitors"));
 const VisitorDetailScreen = lazy(
   () => import("../screens/visitor_detail_screen/visitor_detail_screen"),
 );
+const PreRegister = lazy(() => import("../screens/pre_registerv1/pre_register"));
+const ApprovePendingScreen = lazy(() => import("../screens/approve_pending/approve_pending"));
 const NewRequestScreen = lazy(() => import("../screens/regularization/new_request_screen"));
 const MyRequestScreen = lazy(() => import("../screens/regularization/my_request_screen"));
 const ManageAttenApprovalScreen = lazy(
@@ -71,8 +75,21 @@ const MultipleInOut = lazy(() => import("../screens/attendance_multiple/multiple
 const SplitJobTime = lazy(() => import("../screens/attendance/split_job_time"));
 const PunchDetailsScreen = lazy(() => import("../screens/punch_details/punch_details"));
 const OfflineSyncDashboard = lazy(() => import("../screens/attendance/offline_sync_dashboard"));
+const SupportRaiseQueryPage = lazy(
+  () => import("../screens/support_raise_query/support_raise_query"),
+);
+const ReferralProgramScreen = lazy(
+  () => import("../screens/referral_program/referral_program_screen"),
+);
+const ReferredByScreen = lazy(() => import("../screens/referral_program/referred_by"));
+const SendBroadcastScreen = lazy(
+  () => import("../screens/dashboard/send_broadcast_screen/send_broadcast_screen"),
+);
+const BroadcastEmployeeListScreen = lazy(
+  () =>
+    import("../screens/dashboard/broadcast_employee_list_screen/broadcast_employee_list_screen"),
+);
 // Screens still to be built open as a titled page of their own until they are.
-const StubScreen = lazy(() => import("../screens/stubs/stub_screen"));
 const AddUpdateEmployeeScreen = lazy(
   () => import("../screens/employee_directory/add_update_employee_screen"),
 );
@@ -107,6 +124,9 @@ const MyOvertimeOffDayWorkHistoryScreen = lazy(
 );
 const CameraWidget = lazy(() => import("../screens/attendance/camera_attendance/camera_widget"));
 const StaffCamera = lazy(() => import("../screens/attendance/camera_attendance/staff_camera"));
+const VideoPlay = lazy(() => import("../screens/video_play/video_play"));
+const SupportFeedback = lazy(() => import("../screens/alert/support_feedback"));
+const FAQScreen = lazy(() => import("../screens/faq_screen/faq_screen"));
 const AttendanceLocationScreen = lazy(
   () => import("../screens/attendance/attendance_location_screen"),
 );
@@ -427,7 +447,7 @@ export function videoPlayRoute(args: VideoPlayArgs): RouteWithArgs<VideoPlayArgs
   return {
     name: "VideoPlay",
     args,
-    render: (route) => <StubScreen title={args.title} route={route} />,
+    render: (route) => <VideoPlay args={args} route={route} />,
   };
 }
 
@@ -448,7 +468,21 @@ export function supportFeedbackRoute(
   return {
     name: "SupportFeedback",
     args,
-    render: (route) => <StubScreen title="Help & Support" route={route} />,
+    render: (route) => <SupportFeedback args={args} route={route} />,
+  };
+}
+
+/** How the FAQ screen is opened: the help page's questions, or null to have it ask for them. */
+export interface FAQScreenArgs {
+  faqsData: FaqsData[] | null;
+}
+
+/** The questions and answers of the help page; its result is not read. */
+export function faqScreenRoute(args: FAQScreenArgs): RouteWithArgs<FAQScreenArgs, void> {
+  return {
+    name: "FAQScreen",
+    args,
+    render: (route) => <FAQScreen args={args} route={route} />,
   };
 }
 
@@ -456,7 +490,7 @@ export function supportFeedbackRoute(
 export function supportRaiseQueryRoute(): RouteSpec {
   return {
     name: "SupportRaiseQueryPage",
-    render: (route) => <StubScreen title="Raise Query" route={route} />,
+    render: (route) => <SupportRaiseQueryPage route={route} />,
   };
 }
 
@@ -867,7 +901,7 @@ export function notificationTapScreenRoute(args: {
 export function sendBroadcastRoute(): RouteSpec {
   return {
     name: "SendBroadcastScreen",
-    render: (route) => <StubScreen title="New Broadcast" route={route} />,
+    render: (route) => <SendBroadcastScreen route={route} />,
   };
 }
 
@@ -892,7 +926,7 @@ export function broadcastEmployeeListRoute(
   return {
     name: "BroadcastEmployeeListScreen",
     args,
-    render: (route) => <StubScreen title="Sent to" route={route} />,
+    render: (route) => <BroadcastEmployeeListScreen {...args} route={route} />,
   };
 }
 
@@ -930,6 +964,17 @@ export function visitorDetailScreenRoute(
   };
 }
 
+/** The gate approval of one visitor waiting for the host; it closes with true once decided. */
+export function approvePendingScreenRoute(
+  visitor: PendingVisitor,
+): RouteWithArgs<PendingVisitor, boolean> {
+  return {
+    name: "ApprovePendingScreen",
+    args: visitor,
+    render: (route) => <ApprovePendingScreen visitor={visitor} route={route} />,
+  };
+}
+
 /** An invitation to fill in again: the visitor's details as last given. */
 export interface PreRegisterArgs {
   name?: string;
@@ -948,7 +993,7 @@ export function preRegisterRoute(
   return {
     name: "PreRegister",
     args,
-    render: (route) => <StubScreen title="Invite Visitor" route={route} />,
+    render: (route) => <PreRegister args={args} route={route} />,
   };
 }
 
@@ -975,14 +1020,14 @@ export function updateBodyTemperatureRoute(): RouteSpec {
 export function referralProgramRoute(): RouteSpec {
   return {
     name: "ReferralProgramScreen",
-    render: (route) => <StubScreen title="Referral Program" route={route} />,
+    render: (route) => <ReferralProgramScreen route={route} />,
   };
 }
 
-/** Attendance taken for another staff member, from the Other actions menu. */
-export function otherStaffAttendanceRoute(): RouteSpec {
+/** The referred-by screen, opened from the referral program screen; it returns no result. */
+export function referredByRoute(): RouteSpec {
   return {
-    name: "OtherStaffAttendance",
-    render: (route) => <StubScreen title="Take Other Staff Attendance" route={route} />,
+    name: "ReferredByScreen",
+    render: (route) => <ReferredByScreen route={route} />,
   };
 }

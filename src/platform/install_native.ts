@@ -2,6 +2,8 @@ import { appLauncher } from "./app_launcher";
 import { NativeAppLauncher } from "./app_launcher/native";
 import { appLifecycle } from "./app_lifecycle";
 import { NativeAppLifecycle } from "./app_lifecycle/native";
+import { contacts } from "./contacts";
+import { NativeContacts } from "./contacts/native";
 import { crashReporting } from "./crash_reporting";
 import { NativeCrashReporting } from "./crash_reporting/native";
 import { deviceInfo } from "./device_info";
@@ -40,6 +42,7 @@ import { NativeUrlOpener } from "./url_launcher/native";
 export function installNativePorts(): void {
   appLauncher.set(new NativeAppLauncher());
   appLifecycle.set(new NativeAppLifecycle());
+  contacts.set(new NativeContacts());
   crashReporting.set(new NativeCrashReporting());
   nativeHelper.set(new CapacitorNativeHelper());
   preferenceStore.set(new CapacitorPreferences());

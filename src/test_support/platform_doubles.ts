@@ -10,6 +10,8 @@ import { BoxStoreDouble } from "../platform/box_store/double";
 import { CallLog } from "../platform/call_log";
 import { connectivity } from "../platform/connectivity";
 import { ConnectivityDouble } from "../platform/connectivity/double";
+import { contacts } from "../platform/contacts";
+import { ContactsDouble } from "../platform/contacts/double";
 import { crashReporting } from "../platform/crash_reporting";
 import { CrashReportingDouble } from "../platform/crash_reporting/double";
 import { deviceInfo } from "../platform/device_info";
@@ -78,6 +80,7 @@ export interface Doubles {
   urls: UrlOpenerDouble;
   lifecycle: AppLifecycleDouble;
   speech: SpeechDouble;
+  contacts: ContactsDouble;
 }
 
 export interface Device {
@@ -117,6 +120,7 @@ export function freshProcess(device?: Device): Doubles {
     urls: new UrlOpenerDouble(),
     lifecycle: new AppLifecycleDouble(),
     speech: new SpeechDouble(),
+    contacts: new ContactsDouble(),
   };
   preferenceStore.set(d.prefs);
   secureStorage.set(d.secrets);
@@ -139,6 +143,7 @@ export function freshProcess(device?: Device): Doubles {
   urlOpener.set(d.urls);
   appLifecycle.set(d.lifecycle);
   speech.set(d.speech);
+  contacts.set(d.contacts);
   if (device?.server) {
     const url = device.server.url;
     overrideSettings({

@@ -59,6 +59,12 @@ export class Helper {
     }
   }
 
+  /** The connection check of a screen that keeps its result in its own `isConnected`. */
+  async checkConnectivityAndStore(screen: { isConnected: boolean }): Promise<boolean> {
+    screen.isConnected = await this.checkConnectivity();
+    return screen.isConnected;
+  }
+
   /** The organisation's switch of the error log: on only for "1"; a failed read is off. */
   async isHealthCheckLogEnabled(): Promise<boolean> {
     try {

@@ -133,7 +133,9 @@ function PickerBody<T>({ picker, route }: { picker: OptionPickerState<T>; route:
       </DialogContent>
       {policy.buttons && (
         <DialogActions>
-          <Button onClick={() => picker.pressCancel()}>Cancel</Button>
+          {policy.cancelButton !== false && (
+            <Button onClick={() => picker.pressCancel()}>Cancel</Button>
+          )}
           <Button onClick={() => picker.pressOk()}>{policy.okLabel ?? "Ok"}</Button>
         </DialogActions>
       )}

@@ -50,6 +50,8 @@ export interface OptionPickerPolicy<T> {
   readonly noneRow?: NoneRowPolicy;
   /** Cancel and Ok at the foot of the dialog. */
   readonly buttons: boolean;
+  /** False: Ok stands alone, every change already kept; none: Cancel beside it. */
+  readonly cancelButton?: boolean;
   /** The confirming button's text; none: "Ok". */
   readonly okLabel?: string;
   /** Ok; false keeps the picker open. */

@@ -52,7 +52,10 @@ export function hideDeviceKeyboard(): void {
  * The manager row of a list that filters by manager: shown by the bar's rule for the user's
  * hierarchy role, the chosen manager's name, and the picker that redraws the screen.
  */
-export function managerRowOf(screen: FilterBarScreen, hierarchyRole: () => string): ManagerRowModel {
+export function managerRowOf(
+  screen: FilterBarScreen,
+  hierarchyRole: () => string,
+): ManagerRowModel {
   return {
     get shown() {
       return screen.bar.showsManagerRow(hierarchyRole());

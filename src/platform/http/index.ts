@@ -89,6 +89,23 @@ export function base64FromBytes(bytes: Uint8Array): string {
   return btoa(latin1FromBytes(bytes));
 }
 
+/**
+ * The same Base64 text, made by the platform's file reader where there is one, so a document of
+ * several megabytes is encoded without holding up the page; elsewhere as `base64FromBytes`.
+ */
+export async function base64FromBytesOffThread(bytes: Uint8Array): Promise<string> {
+  if (typeof FileReader === "undefined" || typeof Blob === "undefined") {
+    return base64FromBytes(bytes);
+  }
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error("the bytes could not be read"));
+    reader.readAsDataURL(new Blob([bytes as BlobPart]));
+  });
+  return dataUrl.slice(dataUrl.indexOf(",") + 1);
+}
+
 /** Bytes as text one byte one letter (ISO-8859-1), in chunks so large bodies do not overflow. */
 export function latin1FromBytes(bytes: Uint8Array): string {
   let out = "";

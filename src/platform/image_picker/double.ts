@@ -4,6 +4,7 @@ import type { ImagePicker, PhotoOptions } from "./index";
 
 interface ImagePickerCalls {
   takePhoto: PickOutcome;
+  pickFromGallery: PickOutcome;
 }
 
 /**
@@ -14,10 +15,17 @@ export class ImagePickerDouble extends ScriptedCalls<ImagePickerCalls> implement
   readonly qualities: number[] = [];
   /** The lens and largest size each photo was asked with. */
   readonly options: Array<PhotoOptions | undefined> = [];
+  /** The qualities each gallery pick was asked with; `queue("pickFromGallery", ...)` scripts it. */
+  readonly galleryQualities: number[] = [];
 
   takePhoto(imageQuality: number, options?: PhotoOptions): Promise<PickOutcome> {
     this.qualities.push(imageQuality);
     this.options.push(options);
     return this.play("takePhoto", () => CANCELLED);
+  }
+
+  pickFromGallery(imageQuality: number): Promise<PickOutcome> {
+    this.galleryQualities.push(imageQuality);
+    return this.play("pickFromGallery", () => CANCELLED);
   }
 }

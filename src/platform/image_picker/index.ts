@@ -12,7 +12,7 @@ export interface PhotoOptions {
   maxHeight?: number;
 }
 
-/** Pictures taken with the device camera. */
+/** Pictures taken with the device camera or chosen from the gallery. */
 export interface ImagePicker {
   /**
    * A still photo from the camera, encoded at `imageQuality` (0 to 100) where the camera lets the
@@ -20,6 +20,11 @@ export interface ImagePicker {
    * be used. Without a lens the back camera is asked for.
    */
   takePhoto(imageQuality: number, options?: PhotoOptions): Promise<PickOutcome>;
+  /**
+   * One picture the user chooses from the gallery, as a JPEG at `imageQuality` (0 to 100), read
+   * whole into memory: no copy of it is written anywhere.
+   */
+  pickFromGallery(imageQuality: number): Promise<PickOutcome>;
 }
 
 // The WebView of the device apps opens the camera for a capture input as a browser does; the

@@ -1,4 +1,4 @@
-import { Camera, CameraDirection, EncodingType } from "@capacitor/camera";
+import { Camera, CameraDirection, EncodingType, MediaTypeSelection } from "@capacitor/camera";
 import { CANCELLED, type PickOutcome } from "../file_picker";
 import { CAMERA_DENIED, type ImagePicker, type PhotoOptions } from "./index";
 
@@ -30,5 +30,30 @@ export class NativeImagePicker implements ImagePicker {
     if (!response.ok) throw new Error(`the photo could not be read: ${response.status}`);
     const name = uri.split("/").pop() || "photo.jpg";
     return { bytes: new Uint8Array(await response.arrayBuffer()), name };
+  }
+
+  async pickFromGallery(imageQuality: number): Promise<PickOutcome> {
+    let uri: string | undefined;
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+        includeMetadata: false,
+        editable: "no",
+        quality: imageQuality,
+      });
+      uri = results[0]?.webPath;
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      if (/cancel/i.test(text)) return CANCELLED;
+      throw error;
+    }
+    if (!uri) return CANCELLED;
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`the picture could not be read: ${response.status}`);
+    return {
+      bytes: new Uint8Array(await response.arrayBuffer()),
+      name: uri.split("/").pop() || "picture.jpg",
+    };
   }
 }

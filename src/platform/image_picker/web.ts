@@ -1,5 +1,6 @@
-import type { PickOutcome } from "../file_picker";
+import { CANCELLED, type PickOutcome } from "../file_picker";
 import { chooseWithFileInput } from "../file_picker/web";
+import { imageCompressor } from "../image_compress";
 import type { ImagePicker, PhotoOptions } from "./index";
 
 /**
@@ -12,5 +13,13 @@ export class WebImagePicker implements ImagePicker {
       accept: "image/*",
       capture: options?.lens === "front" ? "user" : "environment",
     });
+  }
+
+  /** The browser hands over the file as stored, so the compressor makes it the JPEG asked for. */
+  async pickFromGallery(imageQuality: number): Promise<PickOutcome> {
+    const picked = await chooseWithFileInput({ accept: "image/*" });
+    if (picked === CANCELLED) return picked;
+    const bytes = await imageCompressor.get().compressToJpeg(picked.bytes, imageQuality);
+    return { bytes, name: picked.name };
   }
 }

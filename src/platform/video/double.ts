@@ -18,10 +18,18 @@ export class VideoControllerDouble implements VideoController {
   readonly element = undefined;
   position = 0;
   disposed = false;
+  isPlaying = false;
+  async play(): Promise<void> {
+    this.isPlaying = true;
+  }
+  pause(): void {
+    this.isPlaying = false;
+  }
   async seekTo(seconds: number): Promise<void> {
     this.position = seconds;
   }
   dispose(): void {
+    this.isPlaying = false;
     this.disposed = true;
   }
 }

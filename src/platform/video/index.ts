@@ -7,6 +7,12 @@ export interface VideoController {
   readonly element: HTMLVideoElement | undefined;
   /** Moves to `seconds` from the start. */
   seekTo(seconds: number): Promise<void>;
+  /** Starts playback with sound where the device allows it, else muted. */
+  play(): Promise<void>;
+  /** Stops playback where it is. */
+  pause(): void;
+  /** Whether it is playing now. */
+  readonly isPlaying: boolean;
   /** Releases the video; the controller is not used again. */
   dispose(): void;
 }

@@ -55,6 +55,26 @@ class WebVideoController implements VideoController {
     });
   }
 
+  async play(): Promise<void> {
+    const video = this.element;
+    video.muted = false;
+    try {
+      await video.play();
+    } catch {
+      // A browser that refuses sound without a tap still plays the picture.
+      video.muted = true;
+      await video.play().catch(() => {});
+    }
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  get isPlaying(): boolean {
+    return !this.element.paused && !this.element.ended;
+  }
+
   dispose(): void {
     this.element.pause();
     this.element.removeAttribute("src");

@@ -1,22 +1,15 @@
 import type { RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { supportScreenBloc } from "../../blocs/instances";
-import { settings } from "../../config";
 import type { FaqsData, HelpAndSupport } from "../../models/help_and_support";
-import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { RequestTimers } from "../../utils/request_timers";
+import { callTimerFaqData, type FaqBody, fetchedFaqBody } from "../../widgets/faq_list";
 
-/** Shown in place of the questions when the reply has none. */
-export const noFaqDataText = "No Data Found";
+export { noFaqDataText } from "../../widgets/faq_list";
 
 /** What the question area shows. */
-export type FaqArea =
-  | { kind: "spinner" }
-  /** No reply yet and none awaited any more, or no connection: the network text. */
-  | { kind: "message"; text: string }
-  | { kind: "noData" }
-  | { kind: "entries"; entries: readonly FaqsData[] };
+export type FaqArea = FaqBody<FaqsData>;
 
 /**
  * The sign-in help screen: the questions and answers of type "login", asked for without a
@@ -55,7 +48,7 @@ export class _LoginTroubleScreenState extends ScreenState {
   }
 
   async _refreshFaqDataList(): Promise<void> {
-    this.isConnected = await this.helper.checkConnectivity();
+    await this.helper.checkConnectivityAndStore(this);
     // A screen closed during the check asks the server nothing.
     if (!this.mounted) return;
     if (!this.isConnected) {
@@ -77,14 +70,7 @@ export class _LoginTroubleScreenState extends ScreenState {
 
   /** The request's time-out: ends the spinner unless a record came first. */
   callTimerFaqData(): void {
-    this.faqTimer?.();
-    this.faqTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.faqTimer = undefined;
-      if (!this.isLoading) return;
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    });
+    callTimerFaqData(this);
   }
 
   /**
@@ -104,16 +90,11 @@ export class _LoginTroubleScreenState extends ScreenState {
 
   get faqArea(): FaqArea {
     const record = this.helpAndSupport;
-    if (!record) {
-      if (this.isConnected && this.isLoading) return { kind: "spinner" };
-      return {
-        kind: "message",
-        text: globals.isOffline ? settings.offlineMessage : settings.noDataMessage,
-      };
-    }
-    // A reply without the list shows as one with an empty list.
-    const entries = record.data?.faqsData ?? [];
-    return entries.length === 0 ? { kind: "noData" } : { kind: "entries", entries };
+    return fetchedFaqBody(
+      record && (record.data?.faqsData ?? []),
+      this.isConnected,
+      this.isLoading,
+    );
   }
 
   /** A tap on an entry's card opens or closes it; the others stay as they are. */

@@ -109,8 +109,46 @@ export interface LocationHandOffs {
   ): Promise<void>;
 }
 
+/**
+ * Where a screen's step differs from the home page's: how a refused permission is told, whether
+ * the airplane mode is read, the log codes of an iOS repeated position, what a failed fix leaves
+ * in the position, which lines are logged, and how the punch is handed on.
+ */
+export interface LocationPolicy {
+  /** "dialog": the settings dialog; "snackBar": `PERMISSION_SNACK_BAR_TEXT` for 3 seconds. */
+  refusedPermission: "dialog" | "snackBar";
+  readsAirplaneMode: boolean;
+  /** The codes of an iOS repeated position, found by a sample and by the attempt's time-out. */
+  iosSampleCode: string;
+  iosTimeUpCode: string;
+  /** A failed fix empties the position, instead of putting back the kept fix. */
+  failedFixEmptiesPosition: boolean;
+  /** The fix's own lines ("Location Data 5317" and "5336") go to the server's log. */
+  logsFixLines: boolean;
+  /** A mock finding of the fake-GPS check goes to the integrity log. */
+  logsMockFinding: boolean;
+  /**
+   * "home": the home page's hand-off (QR scan, break sheets, next screen); "direct": an offline
+   * toast, then straight to the next screen after 200 ms.
+   */
+  handOff: "home" | "direct";
+}
+
+export const HOME_LOCATION_POLICY: LocationPolicy = {
+  refusedPermission: "dialog",
+  readsAirplaneMode: true,
+  iosSampleCode: "7416",
+  iosTimeUpCode: "7468",
+  failedFixEmptiesPosition: false,
+  logsFixLines: true,
+  logsMockFinding: true,
+  handOff: "home",
+};
+
 /** What the step needs of the screen that runs it. */
 export interface LocationStepPage extends LocationStepFields, LocationStepPunch {
+  /** How this screen's step differs from the home page's; the home page's when absent. */
+  readonly locationPolicy?: LocationPolicy;
   readonly mounted: boolean;
   readonly userId: string;
   readonly clientSiteId: string;
@@ -159,6 +197,11 @@ export const PERMISSION_FROM_SETTINGS_TEXT =
   "Please provide location permission from your phone settings";
 export const LOCATION_ERROR_TEXT = "Error occurred while getting location, Trying again";
 export const OFFLINE_CONTINUE_TEXT = "No Internet Connection, Please continue in offline mode";
+export const PERMISSION_SNACK_BAR_TEXT = "Enable app location permission from phone and retry.";
+export const HAND_OFF_OFFLINE_TEXT = "No Internet Connection, Continue in offline mode";
+
+const policyOf = (page: LocationStepPage): LocationPolicy =>
+  page.locationPolicy ?? HOME_LOCATION_POLICY;
 
 /** How long an attempt waits for an accurate sample. */
 const ATTEMPT_MS = 8000;
@@ -366,7 +409,7 @@ class LocationAttempt {
       this.accuracyClass = _getAccuracyStatus(accuracy, this.ios);
     }
     if (this.ios && page.mockLocationCheckEnabled && suspicious(sample.altitude, accuracy)) {
-      this.compareSuspiciousPair("7416");
+      this.compareSuspiciousPair(policyOf(page).iosSampleCode);
       return;
     }
     if (!this.acceptIfTrusted()) this.rebuild();
@@ -424,7 +467,7 @@ class LocationAttempt {
   private onTimeUp(): void {
     const page = this.page;
     if (this.ios && page.mockLocationCheckEnabled && suspicious(page.altitude, page.accuracy)) {
-      this.compareSuspiciousPair("7468");
+      this.compareSuspiciousPair(policyOf(page).iosTimeUpCode);
       return;
     }
     this.stopTimeoutLocation();
@@ -491,12 +534,9 @@ function closeLoadingDialog(page: LocationStepPage): void {
 export async function _showLocationLoading(page: LocationStepPage, ios: boolean): Promise<boolean> {
   for (;;) {
     page.isLocationLoading = true;
-    const airplaneMode = await within(
-      page,
-      AIRPLANE_READ_MS,
-      () => deviceState.get().isAirplaneModeOn(),
-      false,
-    );
+    const airplaneMode =
+      policyOf(page).readsAirplaneMode &&
+      (await within(page, AIRPLANE_READ_MS, () => deviceState.get().isAirplaneModeOn(), false));
     // A screen that has gone takes no position: nothing would end the attempt's stream.
     if (!page.mounted) return false;
     page.locationDialogSetState = undefined;
@@ -548,9 +588,14 @@ export async function _getLocation(page: LocationStepPage, ios: boolean): Promis
     answer = await _showLocationLoading(page, ios);
     if (ios) await pause(page, 500);
   } catch (error) {
-    page.latitude = storedLatitude;
-    page.longitude = storedLongitude;
-    page.accuracy = storedAccuracy;
+    if (policyOf(page).failedFixEmptiesPosition) {
+      page.latitude = "";
+      page.longitude = "";
+    } else {
+      page.latitude = storedLatitude;
+      page.longitude = storedLongitude;
+      page.accuracy = storedAccuracy;
+    }
     log(page, `Location Data 5788: null Location Error: ${errorText(error)}`, "error");
     closeLoadingDialog(page);
     throw error;
@@ -563,6 +608,7 @@ export async function _getLocation(page: LocationStepPage, ios: boolean): Promis
 export async function checkLastLocation(page: LocationStepPage, ios: boolean): Promise<boolean> {
   if (await page.locationStatusCheck.canFetchLocation()) {
     const answer = await _getLocation(page, ios);
+    if (!policyOf(page).logsFixLines) return answer;
     log(
       page,
       `Location Data 5317:  proceedWithAttendance:${answer} latitudeValue:${logged(page.latitude)}` +
@@ -579,6 +625,7 @@ export async function checkLastLocation(page: LocationStepPage, ios: boolean): P
   } else {
     answer = await _getLocation(page, ios);
   }
+  if (!policyOf(page).logsFixLines) return answer;
   const keptAt = await SharedPref.sharedPreferenceGet(storedLocationTimePrefKey);
   log(
     page,
@@ -590,7 +637,11 @@ export async function checkLastLocation(page: LocationStepPage, ios: boolean): P
   return answer;
 }
 
-function showPermissionDialog(): void {
+function showPermissionRefused(page: LocationStepPage): void {
+  if (policyOf(page).refusedPermission === "snackBar") {
+    snackBars.show(PERMISSION_SNACK_BAR_TEXT, { seconds: TOAST_SECONDS });
+    return;
+  }
   showLocationPermissionDialog(() => locationPort.get().openAppSettings());
 }
 
@@ -603,7 +654,7 @@ export async function _isLocationPermissionAndServiceEnabled(
   if (status === "deniedForever") {
     // Only the settings can give it now. Going on would cover the dialog with a wait for a
     // position that a refused permission never gives.
-    showPermissionDialog();
+    showPermissionRefused(page);
     page.locationRefused = true;
     return false;
   }
@@ -611,7 +662,7 @@ export async function _isLocationPermissionAndServiceEnabled(
     const answer = await location.requestPermission();
     // An approximate position alone cannot give the accuracy a punch asks for.
     if (answer !== "whileInUse" && answer !== "always") {
-      showPermissionDialog();
+      showPermissionRefused(page);
       page.locationRefused = true;
       return false;
     }
@@ -705,13 +756,15 @@ export async function getLocation(
     if (mocked) {
       page.locationStepPending = false;
       snackBars.show(MOCK_LOCATION_TEXT, { seconds: MOCK_SNACK_BAR_SECONDS });
-      void page.helper.callLogError(
-        integrityReport("Mock Location detected.", true),
-        page.userId,
-        page.clientSiteId,
-        integrityErrorType,
-        { logDevMode: true },
-      );
+      if (policyOf(page).logsMockFinding) {
+        void page.helper.callLogError(
+          integrityReport("Mock Location detected.", true),
+          page.userId,
+          page.clientSiteId,
+          integrityErrorType,
+          { logDevMode: true },
+        );
+      }
       page.locationStatusCheck.resetLocation();
       return;
     }
@@ -729,6 +782,10 @@ export async function callProceedFunction(
   activityPunch: boolean,
   from = "",
 ): Promise<void> {
+  if (policyOf(page).handOff === "direct") {
+    await handOnDirectly(page, otherStaff, activityPunch);
+    return;
+  }
   page.punchTime = formatDateTime(new Date(), "yyyy-MM-dd HH:mm:00.000");
   if (!page.locationStepPending) return;
   page.locationStepPending = false;
@@ -746,6 +803,22 @@ export async function callProceedFunction(
     await sheet;
     return;
   }
+  await page.ops.callNextScreenCode(page.punchType, otherStaff, activityPunch, page.siteQrToken);
+}
+
+/** Straight to the next screen with the position, once; offline, the user is told first. */
+async function handOnDirectly(
+  page: LocationStepPage,
+  otherStaff: boolean,
+  activityPunch: boolean,
+): Promise<void> {
+  if (!(await page.helper.checkConnectivity())) {
+    toasts.show(HAND_OFF_OFFLINE_TEXT, { seconds: TOAST_SECONDS });
+  }
+  if (!page.locationStepPending) return;
+  page.locationStepPending = false;
+  closeLoadingDialog(page);
+  await pause(page, 200);
   await page.ops.callNextScreenCode(page.punchType, otherStaff, activityPunch, page.siteQrToken);
 }
 

@@ -4,15 +4,8 @@ import { snackBars } from "../../app/overlays";
 import { settings } from "../../config";
 import { appLauncher } from "../../platform/app_launcher";
 import { AppLauncherDouble } from "../../platform/app_launcher/double";
-import { dateTimeText } from "../../utils/date_text";
 import { devModeRestrictedPrefKey } from "../../utils/device_security";
 import { globals } from "../../utils/globals";
-import {
-  storedAccuracyPrefKey,
-  storedLatitudePrefKey,
-  storedLocationTimePrefKey,
-  storedLongitudePrefKey,
-} from "../../utils/location_status_check";
 import { SharedPref } from "../../utils/shared_pref";
 import type {
   CameraResult,
@@ -31,6 +24,7 @@ import type { _HomePage } from "./home_state";
 import {
   homeTests,
   insertPunches,
+  keepFreshFix,
   LOG,
   openHome,
   operationArgs,
@@ -43,17 +37,6 @@ import {
 const t = homeTests();
 let page: _HomePage;
 let launcher: AppLauncherDouble;
-
-/** A kept fix of 12.5 m, taken 10 seconds ago: the location step takes it without a dialog. */
-async function keepFreshFix(): Promise<void> {
-  await SharedPref.sharedPreferencePut(storedLatitudePrefKey, "12.9716");
-  await SharedPref.sharedPreferencePut(storedLongitudePrefKey, "77.5946");
-  await SharedPref.sharedPreferencePut(
-    storedLocationTimePrefKey,
-    dateTimeText(new Date(Date.now() - 10_000)),
-  );
-  await SharedPref.sharedPreferencePutDouble(storedAccuracyPrefKey, 12.5);
-}
 
 /**
  * A started home page of a registered staff member who may punch, online, with a face, checking

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { PullToRefresh } from "../../widgets/long_list_state";
+import { PendingVisitors } from "../widgets/pending_visitors/pending_visitors";
 import { AnalyticsCard } from "./home_analytics_card_view";
 import { AttendanceArea } from "./home_attendance_area_view";
 import { _refresh } from "./home_connectivity";
@@ -76,6 +77,12 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
   if (name === "RecommendedActions") return <RecommendedActions page={page} />;
   if (name === "FactCards") return <FactCards page={page} />;
   if (name === "FaceCard") return <FaceCard page={page} />;
+  if (name === "PendingVisitors")
+    return (
+      <Box data-slot={name}>
+        <PendingVisitors />
+      </Box>
+    );
   return <Box data-slot={name} />;
 }
 

@@ -8,6 +8,12 @@ import { standInServerForFile } from "../../test_support/stand_in";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateTimeText } from "../../utils/date_text";
+import {
+  storedAccuracyPrefKey,
+  storedLatitudePrefKey,
+  storedLocationTimePrefKey,
+  storedLongitudePrefKey,
+} from "../../utils/location_status_check";
 import { SharedPref } from "../../utils/shared_pref";
 import { type HomeOperationName, installHomeOperations, type StandInCall } from "./home_extensions";
 import { _HomePage } from "./home_state";
@@ -195,6 +201,17 @@ export function peakHoursNotice(): string | undefined {
     .replace(/&quot;/g, '"')
     .replace(/&amp;/g, "&")
     .replace(/\s+/g, " ");
+}
+
+/** A kept fix of 12.5 m, taken 10 seconds ago: the location step takes it without a dialog. */
+export async function keepFreshFix(): Promise<void> {
+  await SharedPref.sharedPreferencePut(storedLatitudePrefKey, "12.9716");
+  await SharedPref.sharedPreferencePut(storedLongitudePrefKey, "77.5946");
+  await SharedPref.sharedPreferencePut(
+    storedLocationTimePrefKey,
+    dateTimeText(new Date(Date.now() - 10_000)),
+  );
+  await SharedPref.sharedPreferencePutDouble(storedAccuracyPrefKey, 12.5);
 }
 
 /** A promise the test settles when it chooses. */

@@ -297,9 +297,9 @@ describe("the forced update in front of attendance for others", () => {
   test.each([
     ["2.6.10", "2.7.0", "VersionDialog"],
     ["4.7.7", "4.7.8", "VersionDialog"],
-    ["2.7.0", "2.7.0", "OtherStaffAttendance"],
-    ["2.6.0", "2.7.0-beta", "OtherStaffAttendance"],
-    ["2.6.0", "", "OtherStaffAttendance"],
+    ["2.7.0", "2.7.0", "TakeOthersAttendanceDialog"],
+    ["2.6.0", "2.7.0-beta", "TakeOthersAttendanceDialog"],
+    ["2.6.0", "", "TakeOthersAttendanceDialog"],
   ])("installed %s, required %s: %s", async (installed, required, screen) => {
     home.d.packageInfo.value = { version: installed, buildNumber: "1" };
     await SharedPref.sharedPreferencePut("forceAppVersion", required);

@@ -18,7 +18,6 @@ import {
   offlineSyncDashboardRoute,
   onDutyApprovalRoute,
   onDutyVisitRoute,
-  otherStaffAttendanceRoute,
   referralProgramRoute,
   requestBreakRoute,
   shiftAndWoPlanRoute,
@@ -45,6 +44,7 @@ import { showOkDialog } from "../../widgets/ok_dialog";
 import { SUMMARY_HIDDEN_TEXT } from "../my_visitors/home_quick_actions";
 import { isForceAppVersionCheckPassed } from "../my_visitors/version_gate";
 import type { _OtherAction, MenuGroup } from "./other_action_state";
+import { otherStaffAttendance } from "./other_staff_attendance";
 import { NO_STAFF_ACCESS, selfOnboard } from "./self_onboarding";
 
 /**
@@ -99,8 +99,7 @@ const emptyLeaveHistory = [() => leaveHistoryScreenBloc.leaveHistorySubject.add(
 
 /** Attendance for another staff member starts past the forced-update gate of the home page. */
 async function takeOtherStaffAttendance(menu: _OtherAction): Promise<void> {
-  if (!(await isForceAppVersionCheckPassed(menu.page))) return;
-  await appNavigator.push(otherStaffAttendanceRoute());
+  await otherStaffAttendance(menu).start(() => isForceAppVersionCheckPassed(menu.page));
 }
 
 export const MENU_HANDLERS = {

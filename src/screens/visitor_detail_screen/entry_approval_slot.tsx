@@ -1,15 +1,8 @@
 import type { ReactNode } from "react";
+import { _approveRejectStatus } from "./entry_approval_view";
 import type { _VisitorDetailScreen } from "./visitor_detail_state";
 
-type EntryApproval = (screen: _VisitorDetailScreen) => ReactNode;
-
-let section: EntryApproval | undefined;
-
-/** The gate decision on a waiting visit is drawn by its own module, once it has registered. */
-export function registerEntryApproval(draw: EntryApproval): void {
-  section = draw;
-}
-
+/** The gate decision on a waiting visit, drawn by its own module. */
 export function entryApprovalSection(screen: _VisitorDetailScreen): ReactNode {
-  return section?.(screen) ?? null;
+  return _approveRejectStatus(screen);
 }

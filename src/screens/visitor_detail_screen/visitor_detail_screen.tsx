@@ -13,7 +13,7 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { repeatVisitorRoute } from "../../app/routes";
 import { useScreenState } from "../../app/screen_state";
@@ -32,6 +32,7 @@ import {
   showNotesDialog,
   showRescheduleDialog,
 } from "./visit_dialogs";
+import { Picture, Section } from "./visit_sections";
 import { addComment, deleteComment, setCommentText } from "./visitor_comments";
 import { _VisitorDetailScreen, type VisitorDetailScreenArgs } from "./visitor_detail_state";
 import {
@@ -47,32 +48,9 @@ import { openNameDialog, openNotesDialog } from "./visitor_update";
 
 const BLUE = "#1531A9";
 const GREY_TEXT = "#616161";
-const PLACEHOLDER = "assets/userplaceholder.svg";
 const EDIT_PATH =
   "M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z";
 const DELETE_PATH = "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z";
-
-function Section({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <Card data-testid={testId} sx={{ mx: 1.5, my: 1, p: 1.5, borderRadius: 2 }}>
-      {children}
-    </Card>
-  );
-}
-
-/** A picture that falls back to the placeholder when its address does not load. */
-function Picture({ src, alt, sx }: { src: string; alt: string; sx: object }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <Box
-      component="img"
-      src={failed || src === "" ? PLACEHOLDER : src}
-      alt={alt}
-      onError={() => setFailed(true)}
-      sx={sx}
-    />
-  );
-}
 
 const ID_BOX = {
   height: 110,

@@ -353,6 +353,7 @@ describe("taps", () => {
     const s = open();
     await vi.waitFor(() => expect(s.fact?.insight).toBeTruthy());
     expect(s.showsFactArea).toBe(false);
+    stand.server.script(GET_HOME_SCREEN_DETAILS, homeDetails([]));
     await blocs.getHomePendingVisitorList("585", "785", "985", "");
     await vi.waitFor(() => expect(s.showsFactArea).toBe(true));
     expect(received(GET_HOME_SCREEN_DETAILS)).toHaveLength(1);

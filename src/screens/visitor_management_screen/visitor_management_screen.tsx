@@ -6,6 +6,7 @@ import { argb } from "../../app_theme/app_theme";
 import { settings } from "../../config";
 import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import { globals } from "../../utils/globals";
+import { PendingVisitors } from "../widgets/pending_visitors/pending_visitors";
 import { VisitorList } from "./visitor_card";
 import {
   _VisitorDashboardPage,
@@ -266,7 +267,7 @@ export function VisitorManagementScreen({ route }: { route: RouteHandle<unknown>
       <Typography sx={{ fontSize: 12, fontWeight: "bold", color: "grey.700", px: 2 }}>
         {`Role: ${state.visitorRoleText ?? ""}`}
       </Typography>
-      <Box data-slot="PendingVisitors" />
+      <PendingVisitors />
       {state.showsFactArea && <FactCard state={state} />}
       {state.isAnalyticsAllowed && <Tiles state={state} />}
       <TabBar state={state} />

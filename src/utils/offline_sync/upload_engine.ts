@@ -93,6 +93,13 @@ export interface UploadCopy {
   noRows?(): void;
   /** A run halts: the copy may close its progress dialog first. */
   beforeHalt?(cause: HaltCause): void;
+  /**
+   * The copy runs while the server is marked unreachable, with no guard of its own: its
+   * connection check alone decides (the Other actions menu's copy).
+   */
+  readonly ignoresOfflineMark?: boolean;
+  /** A completed run leaves the unreachable mark and the slow-reply count as they were. */
+  readonly keepsOfflineMark?: boolean;
 }
 
 /**
@@ -156,7 +163,7 @@ export async function uploadOfflineAttendanceData(
 ): Promise<RunOutcome> {
   const progress = copy.progress;
   const offlineAtStart = globals.isOffline;
-  if (offlineAtStart && copy.offlineGuardMs === undefined) {
+  if (offlineAtStart && copy.offlineGuardMs === undefined && !copy.ignoresOfflineMark) {
     if (start === "user") {
       const { ToastUtils } = await import("../../widgets/toast_utils");
       ToastUtils.showToastOfflineOrServerError();
@@ -326,8 +333,10 @@ async function run(
       progress.completed = true;
       globals.isOfflineSyncHalted = false;
     });
-    await SharedPref.sharedPreferencePutInt(slowInternetCountPrefKey, 0);
-    globals.isOffline = false;
+    if (!copy.keepsOfflineMark) {
+      await SharedPref.sharedPreferencePutInt(slowInternetCountPrefKey, 0);
+      globals.isOffline = false;
+    }
     await services.wait(500);
     return "completed";
   }

@@ -7,8 +7,12 @@ import {
   filePicker,
   STORAGE_DENIED,
 } from "../../../../platform/file_picker";
-import { base64FromBytes } from "../../../../platform/http";
-import { type ImageCompressor, imageCompressor } from "../../../../platform/image_compress";
+import { base64FromBytesOffThread } from "../../../../platform/http";
+import {
+  type ImageCompressor,
+  imageCompressor,
+  NOT_A_PICTURE,
+} from "../../../../platform/image_compress";
 import { CAMERA_DENIED, type ImagePicker, imagePicker } from "../../../../platform/image_picker";
 import {
   type DocumentKind,
@@ -47,7 +51,11 @@ export interface AttachmentServices {
   imagePicker?: ImagePicker;
   filePicker?: FilePicker;
   compressor?: ImageCompressor;
+  /** Shown when the file is neither a PDF nor a picture; without it such a file goes silently. */
+  unsuitableText?: string;
 }
+
+const NOT_A_PDF = "the file is no PDF";
 
 /** The text of whatever a failed attempt threw. */
 function errorText(error: unknown): string {
@@ -127,7 +135,7 @@ export class LeaveAttachment extends ExternalStore {
       const kind = documentKind(name);
       let bytes: Uint8Array;
       if (kind === "pdf") {
-        if (!isPdfBytes(picked.bytes)) throw new Error("the file is no PDF");
+        if (!isPdfBytes(picked.bytes)) throw new Error(NOT_A_PDF);
         bytes = picked.bytes;
       } else {
         bytes = await this.compressor().compressToJpeg(picked.bytes, ATTACHMENT_IMAGE_QUALITY);
@@ -145,6 +153,12 @@ export class LeaveAttachment extends ExternalStore {
       const text = errorText(error);
       if (text.includes(STORAGE_DENIED)) displaySnackBar4s(STORAGE_PERMISSION_TEXT);
       else if (text.includes(CAMERA_DENIED)) displaySnackBar4s(CAMERA_PERMISSION_TEXT);
+      else if (
+        this.services.unsuitableText !== undefined &&
+        (text === NOT_A_PDF || text.includes(NOT_A_PICTURE))
+      ) {
+        displaySnackBar4s(this.services.unsuitableText);
+      }
       this.keepNone();
     } finally {
       if (current()) {
@@ -206,7 +220,9 @@ export class LeaveAttachment extends ExternalStore {
     const file = this.attachmentFile;
     let leaveDocText = "";
     if (file) {
-      if (this.encoded?.file !== file) this.encoded = { file, text: base64FromBytes(file.bytes) };
+      if (this.encoded?.file !== file) {
+        this.encoded = { file, text: await base64FromBytesOffThread(file.bytes) };
+      }
       leaveDocText = this.encoded.text;
     }
     return {

@@ -1,0 +1,626 @@
+import type { RouteHandle } from "../../app/navigator";
+import type { PreRegisterArgs } from "../../app/routes";
+import { ScreenState } from "../../app/screen_state";
+import { ModelWithoutData } from "../../models/model_without_data";
+import { type ContactsPermission, contacts, type PickedContact } from "../../platform/contacts";
+import { CANCELLED } from "../../platform/file_picker";
+import { base64FromBytes } from "../../platform/http";
+import { type ImagePicker, imagePicker } from "../../platform/image_picker";
+import { keyboard } from "../../platform/keyboard";
+import { type LocationPort, locationPort, type PositionSample } from "../../platform/location";
+import { flag } from "../../repository/server_call";
+import { Constants } from "../../utils/constants";
+import { formatDateTime } from "../../utils/date_text";
+import { NetworkUtil } from "../../utils/network_util";
+import { decoded, RequestTimers } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
+import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
+import { displaySnackBar2s } from "../../widgets/snack_bars";
+import { showTimeoutToast } from "../../widgets/toast_utils";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
+import {
+  type Companions,
+  companionsReducer,
+  noCompanions,
+} from "../visitor_detail_screen/companions";
+import { meetingLocationsHidden } from "../visitor_detail_screen/visitor_facts";
+import { _showBlackListDialog, _showDialog, _showLocationDialog } from "./pre_register_dialogs";
+import {
+  checkInvite,
+  cleanContactNumber,
+  dateTimeFormat,
+  defaultExpectedInFor,
+  LAST_PICKABLE,
+  nextStepFor,
+  personToMeet,
+  settingList,
+} from "./pre_register_form";
+
+/** The ID picture's JPEG quality: small enough for a form post. */
+export const ID_PICTURE_QUALITY = 30;
+
+export interface PreRegisterServices {
+  now?: () => Date;
+  pickers?: DatePickers & TimePickers;
+  images?: ImagePicker;
+  location?: LocationPort;
+}
+
+const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
+
+/**
+ * The visitor invitation: the form, its pickers and options, the premises check that unlocks it
+ * where the organisation asks for one, and the invitation post. The session key goes only into
+ * this screen's two posts.
+ */
+export class _PreRegisterState extends ScreenState {
+  /** The name field with its companion count. */
+  companions: Companions = noCompanions;
+  mobileController = "";
+  emailController = "";
+  companyController = "";
+  expectedInController = "";
+  inviteUntilController = "";
+  inviteNotesController = "";
+
+  purposeText = "";
+  purposes: string[] = [];
+  purpose = "";
+  entryPointText = "";
+  entryPoints: string[] = [];
+  entryPoint = "";
+  meetingLocationText = "";
+  meetingLocations: string[] = [];
+  hostCurrentLocation = "";
+  entryPointHidden = false;
+  meetingLocationHidden = false;
+
+  optionsOpen: 0 | 1 = 0;
+  optionsLabel = "Options";
+  captureIdOnArrival = false;
+  captureIdEnabled = true;
+  captureIdLocked = false;
+  uploadIdOn = false;
+  uploadIdEnabled = true;
+  idPicUploaded = false;
+  /** The ID picture as Base64; held in memory only. */
+  idPic = "";
+  capturePhotoOnArrival = false;
+  capturePhotoLocked = false;
+  foodCouponEnabled = false;
+  foodCoupon = false;
+  prefillVisitorUrl = false;
+  nextStep = "";
+
+  readonly defaultExpectedIn: Date;
+  pickedExpectedIn: Date | null = null;
+  isExpectedInPicked = false;
+  pickedInviteUntil: Date | null = null;
+
+  showAdditionalFieldLink = true;
+  showEmailAndCompany = false;
+
+  canInvite = true;
+  isCheckingLocation = false;
+  isInPremise = false;
+  locationData: PositionSample | null = null;
+  latitude = "";
+  longitude = "";
+  /** No street address is looked up: the position goes only to the premises check. */
+  readonly address = "";
+
+  userId = "";
+  hostId = "";
+  clientSiteId = "";
+  clientId = "";
+  sessionKey = "";
+  hostDepartment = "";
+  hostName = "";
+
+  invitedName = "";
+  isTimedOut = false;
+  isLoading = false;
+  /** The invitation post has not settled: "Send Invite" waits, even after a time-out. */
+  isSending = false;
+  contactsPermission: ContactsPermission = "denied";
+
+  readonly networkUtil = new NetworkUtil();
+  readonly timers = new RequestTimers();
+  readonly now: () => Date;
+  readonly pickers: DatePickers & TimePickers;
+  private readonly images: ImagePicker;
+  private readonly location: LocationPort;
+  private readonly busy = new BusyHold();
+  private checkSeq = 0;
+  /** Done once the preferences are read and applied. */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly args: PreRegisterArgs,
+    readonly route: RouteHandle<boolean>,
+    services: PreRegisterServices = {},
+  ) {
+    super();
+    this.now = services.now ?? (() => new Date());
+    this.pickers = services.pickers ?? appDatePickers;
+    this.images = services.images ?? imagePicker.get();
+    this.location = services.location ?? locationPort.get();
+    // From the clock of each opening, so a form opened hours later proposes a time ahead.
+    this.defaultExpectedIn = defaultExpectedInFor(this.now());
+    this.expectedInController = formatDateTime(this.defaultExpectedIn, dateTimeFormat);
+  }
+
+  get visitorName(): string {
+    return this.args.name ?? "";
+  }
+  get visitorMobile(): string {
+    return this.args.mobile ?? "";
+  }
+  get visitorEmail(): string {
+    return this.args.email ?? "";
+  }
+  get visitorCompany(): string {
+    return this.args.company ?? "";
+  }
+  get inviteMode(): string {
+    return this.args.inviteMode ?? "";
+  }
+
+  get nameController(): string {
+    return this.companions.text;
+  }
+  get showCompanionCounter(): boolean {
+    return this.companions.showCounter && this.clientId !== "106";
+  }
+  get showCompanionMinus(): boolean {
+    return this.companions.showMinus;
+  }
+  get companionCount(): number {
+    return this.companions.count;
+  }
+
+  /** The overlay: an invitation under way, or a premises check run again. */
+  get showsBusy(): boolean {
+    return this.isLoading || this.isCheckingLocation;
+  }
+
+  override initState(): void {
+    this.ready = this.start();
+  }
+
+  override dispose(): void {
+    this.timers.dispose();
+    this.busy.set(false);
+  }
+
+  private redraw(change: () => void): void {
+    this.setState(change);
+    this.busy.set(this.mounted && this.showsBusy);
+  }
+
+  private async start(): Promise<void> {
+    this.userId = await pref("user_id");
+    this.hostId = await pref("hostId");
+    this.clientSiteId = await pref("clientSiteId");
+    this.clientId = await pref("clientId");
+    this.sessionKey = await pref("session_key");
+    this.hostDepartment = await pref("host_department");
+    this.hostName = await pref("host_name");
+    void this._updateStatus();
+    await this.getpupose();
+    const photoForced = (await pref("invite_id_pic")) === "1";
+    const idForced = (await pref("invite_id")) === "1";
+    const prefill = (await pref("enable_prefill_link")) === "1";
+    const additional = (await pref("additonal_field")) === "1";
+    const coupon = (await pref("food_coupon_enable")) === "1";
+    const premises = (await pref("location_on_preinvite")) === "1";
+    if (!this.mounted) return;
+    const reinvite = this.inviteMode === "reinvite";
+    this.setState(() => {
+      if (photoForced) [this.capturePhotoOnArrival, this.capturePhotoLocked] = [true, true];
+      if (idForced) [this.captureIdOnArrival, this.captureIdLocked] = [true, true];
+      if (prefill) this.prefillVisitorUrl = true;
+      if (additional) [this.showAdditionalFieldLink, this.showEmailAndCompany] = [false, true];
+      this.foodCouponEnabled = coupon;
+      this.canInvite = !premises;
+      if (reinvite) {
+        this.companions = { ...this.companions, text: this.visitorName };
+        this.mobileController = this.visitorMobile;
+        if (additional) {
+          this.emailController = this.visitorEmail;
+          this.companyController = this.visitorCompany;
+        }
+      }
+    });
+    if (premises) void this.getLocation();
+  }
+
+  /** The purposes, entry points and meeting places, each with its first entry chosen. */
+  async getpupose(): Promise<void> {
+    const purposeText = await pref("client_purpose");
+    const entryPointText = await pref("entry_point");
+    const meetingLocationText = await pref("approve_invite_location");
+    this.setState(() => {
+      this.purposeText = purposeText;
+      this.purposes = settingList(purposeText);
+      this.purpose = this.purposes[0] ?? "";
+      this.entryPointText = entryPointText;
+      this.entryPoints = settingList(entryPointText);
+      this.entryPoint = this.entryPoints[0] ?? "";
+      this.entryPointHidden = meetingLocationsHidden(entryPointText);
+      this.meetingLocationText = meetingLocationText;
+      this.meetingLocations = settingList(meetingLocationText);
+      this.hostCurrentLocation = this.meetingLocations[0] ?? "";
+      this.meetingLocationHidden = meetingLocationsHidden(meetingLocationText);
+    });
+  }
+
+  // The form's fields.
+
+  typeName(text: string): void {
+    this.setState(
+      () => (this.companions = companionsReducer(this.companions, { kind: "type", text })),
+    );
+  }
+  addCompanion(): void {
+    this.setState(() => (this.companions = companionsReducer(this.companions, { kind: "plus" })));
+  }
+  removeCompanion(): void {
+    this.setState(() => (this.companions = companionsReducer(this.companions, { kind: "minus" })));
+  }
+  setMobile(text: string): void {
+    this.setState(() => (this.mobileController = text));
+  }
+  setEmail(text: string): void {
+    this.setState(() => (this.emailController = text));
+  }
+  setCompany(text: string): void {
+    this.setState(() => (this.companyController = text));
+  }
+  setNotes(text: string): void {
+    this.setState(() => (this.inviteNotesController = text));
+  }
+  showEmailAndMore(): void {
+    this.setState(() => {
+      this.showAdditionalFieldLink = false;
+      this.showEmailAndCompany = true;
+    });
+  }
+  choosePurpose(purpose: string): void {
+    this.setState(() => (this.purpose = purpose));
+  }
+  chooseEntryPoint(entryPoint: string): void {
+    this.setState(() => (this.entryPoint = entryPoint));
+  }
+  chooseMeetingLocation(place: string): void {
+    this.setState(() => (this.hostCurrentLocation = place));
+  }
+
+  // Start and end of the invitation.
+
+  /** A date, then a time of day (none picked is midnight); null when no date was picked. */
+  private async pickDateTime(current: Date | null): Promise<Date | null> {
+    const now = this.now();
+    const initial = current ?? now;
+    const day = await this.pickers.showDatePicker({
+      initialDate: initial,
+      firstDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      lastDate: LAST_PICKABLE,
+    });
+    if (!day || !this.mounted) return null;
+    const time = await this.pickers.showTimePicker({
+      initialTime: { hour: initial.getHours(), minute: initial.getMinutes() },
+    });
+    if (!this.mounted) return null;
+    const { hour, minute } = time ?? { hour: 0, minute: 0 };
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0);
+  }
+
+  /** The arrival the start field shows and the invitation sends. */
+  get expectedIn(): Date {
+    return this.isExpectedInPicked && this.pickedExpectedIn
+      ? this.pickedExpectedIn
+      : this.defaultExpectedIn;
+  }
+
+  async pickExpectedIn(): Promise<void> {
+    if (!this.canInvite) return;
+    const picked = await this.pickDateTime(
+      this.expectedInController === "" ? null : this.expectedIn,
+    );
+    if (!picked) return;
+    this.setState(() => {
+      this.pickedExpectedIn = picked;
+      this.isExpectedInPicked = true;
+      this.expectedInController = formatDateTime(picked, dateTimeFormat);
+    });
+  }
+
+  async pickInviteUntil(): Promise<void> {
+    if (!this.canInvite) return;
+    const current = this.inviteUntilController === "" ? null : this.pickedInviteUntil;
+    const picked = await this.pickDateTime(current);
+    if (!picked) return;
+    this.setState(() => {
+      this.pickedInviteUntil = picked;
+      this.inviteUntilController = formatDateTime(picked, dateTimeFormat);
+    });
+  }
+
+  clearExpectedIn(): void {
+    this.setState(() => (this.expectedInController = ""));
+  }
+  clearInviteUntil(): void {
+    this.setState(() => (this.inviteUntilController = ""));
+  }
+
+  // Options.
+
+  toggleOptions(): void {
+    if (!this.canInvite) return;
+    this.setState(() => {
+      const opening = this.optionsOpen === 0;
+      this.optionsOpen = opening ? 1 : 0;
+      this.optionsLabel = opening ? "Options ^" : "Options";
+      if (opening) return;
+      // A closed card forgets the ID choice, the picture with it.
+      this.uploadIdOn = false;
+      this.idPicUploaded = false;
+      this.idPic = "";
+      this.uploadIdEnabled = true;
+      this.captureIdEnabled = true;
+      this.captureIdOnArrival = this.captureIdLocked;
+    });
+  }
+
+  setCaptureId(on: boolean): void {
+    if (!this.captureIdEnabled || this.captureIdLocked) return;
+    this.setState(() => {
+      this.captureIdOnArrival = on;
+      this.uploadIdEnabled = !on;
+    });
+  }
+
+  setCapturePhoto(on: boolean): void {
+    if (this.capturePhotoLocked) return;
+    this.setState(() => (this.capturePhotoOnArrival = on));
+  }
+
+  setFoodCoupon(on: boolean): void {
+    this.setState(() => (this.foodCoupon = on));
+  }
+
+  setPrefillLink(on: boolean): void {
+    this.setState(() => (this.prefillVisitorUrl = on));
+  }
+
+  async setUploadId(on: boolean): Promise<void> {
+    if (!this.uploadIdEnabled || this.captureIdLocked) return;
+    this.setState(() => {
+      this.uploadIdOn = on;
+      this.captureIdEnabled = !on;
+      if (!on) [this.idPicUploaded, this.idPic] = [false, ""];
+    });
+    if (on) await this.getImage();
+  }
+
+  /** The ID picture from the gallery; none chosen turns the upload off again. */
+  async getImage(): Promise<void> {
+    let picked: Awaited<ReturnType<ImagePicker["pickFromGallery"]>> = CANCELLED;
+    try {
+      picked = await this.images.pickFromGallery(ID_PICTURE_QUALITY);
+    } catch {
+      console.warn("visitors: no ID picture could be read from the gallery");
+    }
+    if (!this.mounted || !this.uploadIdOn) return;
+    this.setState(() => {
+      if (picked === CANCELLED) {
+        this.uploadIdOn = false;
+        this.captureIdEnabled = true;
+        return;
+      }
+      this.idPic = base64FromBytes(picked.bytes);
+      this.idPicUploaded = true;
+    });
+  }
+
+  // Contacts.
+
+  async _updateStatus(): Promise<void> {
+    try {
+      const status = await contacts.get().permissionStatus();
+      if (status !== this.contactsPermission)
+        this.setState(() => (this.contactsPermission = status));
+    } catch {
+      console.warn("visitors: the contacts permission could not be read");
+    }
+  }
+
+  async _askPermission(): Promise<void> {
+    try {
+      this._onStatusRequested(await contacts.get().requestPermission());
+    } catch {
+      console.warn("visitors: the contacts permission could not be asked for");
+    }
+  }
+
+  _onStatusRequested(status: ContactsPermission): void {
+    this.setState(() => (this.contactsPermission = status));
+  }
+
+  /** Asks for the permission while it may be asked; once granted, one contact fills the form. */
+  async pickContact(): Promise<void> {
+    if (!this.canInvite) return;
+    if (this.contactsPermission === "denied") return this._askPermission();
+    if (this.contactsPermission !== "granted") return;
+    let contact: PickedContact | null;
+    try {
+      contact = await contacts.get().pickContact();
+    } catch {
+      return;
+    }
+    if (!contact || !this.mounted) return;
+    const { name, number } = contact;
+    this.setState(() => {
+      this.companions = { ...this.companions, text: name || " " };
+      this.mobileController = cleanContactNumber(number);
+    });
+  }
+
+  // The premises check.
+
+  /** One position fix; null when there is none (a refused permission, no signal). */
+  async _getLocation(): Promise<PositionSample | null> {
+    try {
+      return await this.location.currentPosition();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Unlocks the form when the server places the host on the premises. */
+  async getLocation(): Promise<void> {
+    const seq = ++this.checkSeq;
+    const fix = await this._getLocation();
+    if (!this.mounted || seq !== this.checkSeq) return;
+    if (!fix) return this.redraw(() => (this.isCheckingLocation = false));
+    this.locationData = fix;
+    this.latitude = String(fix.latitude);
+    this.longitude = String(fix.longitude);
+    const ended = await this.timers.watched(
+      this.networkUtil.post(Constants.getcheckHostInLocation, {
+        client_site_id: this.clientSiteId,
+        via: "m_app",
+        auth_key: this.sessionKey,
+        latitude: this.latitude,
+        longitude: this.longitude,
+        user_id: this.userId,
+      }),
+      () => {
+        if (seq !== this.checkSeq) return;
+        void showTimeoutToast();
+        this.redraw(() => (this.isCheckingLocation = false));
+      },
+    );
+    if (!this.mounted || seq !== this.checkSeq) return;
+    const outcome = decoded(ended, (json) => ModelWithoutData.fromJson(json));
+    const inside = outcome.kind === "reply" && outcome.reply.code === "1";
+    this.redraw(() => {
+      this.isCheckingLocation = false;
+      this.isInPremise = inside;
+      if (inside) this.canInvite = true;
+    });
+    if (outcome.kind === "reply" && !inside && (await _showLocationDialog()) && this.mounted) {
+      this.redraw(() => (this.isCheckingLocation = true));
+      await this.getLocation();
+    }
+  }
+
+  // Sending.
+
+  async sendInvite(): Promise<void> {
+    if (!this.canInvite || this.isSending) return;
+    const check = checkInvite(
+      {
+        name: this.nameController,
+        mobile: this.mobileController,
+        email: this.emailController,
+        purpose: this.purpose,
+        expectedInText: this.expectedInController,
+        inviteUntilText: this.inviteUntilController,
+        expectedIn: this.expectedIn,
+        inviteUntil: this.pickedInviteUntil,
+      },
+      this.now(),
+    );
+    if (!check.ok) return displaySnackBar2s(check.message);
+    this.isSending = true;
+    this.isTimedOut = false;
+    this.redraw(() => {
+      this.isLoading = true;
+      this.nextStep = nextStepFor(this.captureIdOnArrival, this.capturePhotoOnArrival);
+    });
+    const ended = await this.timers.watched(
+      this.networkUtil.post(Constants.preRegister, this.inviteFields(check)),
+      () => {
+        this.isTimedOut = true;
+        this.callTimeOut();
+      },
+    );
+    this.isSending = false;
+    if (!this.mounted) return;
+    const outcome = decoded(ended, (json) => ModelWithoutData.fromJson(json));
+    const late = this.isTimedOut;
+    this.isTimedOut = false;
+    if (outcome.kind !== "reply") {
+      if (!late) this.callTimeOut();
+      return this.redraw(() => {});
+    }
+    const reply = outcome.reply;
+    // An invitation accepted after the time-out is still told: otherwise the host sends it twice.
+    if (late && reply.code !== "1") return this.redraw(() => {});
+    this.redraw(() => {
+      this.isLoading = false;
+      if (reply.code === "1" || reply.code === "2") this.invitedName = this.nameController;
+    });
+    if (reply.code === "1") {
+      this.setState(() => {
+        this.companions = noCompanions;
+        this.mobileController = "";
+      });
+      await _showDialog(this.invitedName);
+      this.route.close(true);
+    } else if (reply.code === "2") {
+      await _showBlackListDialog(reply.message ?? "");
+    } else {
+      displaySnackBar2s(reply.message ?? "");
+    }
+  }
+
+  /** The 27 fields of an invitation, in the order the server reads them. */
+  private inviteFields(check: { expectedIn: string; validUntil: string }): Record<string, string> {
+    return {
+      name: this.nameController,
+      email: this.emailController,
+      mobile: this.mobileController,
+      company: this.companyController,
+      purpose: this.purpose,
+      entry_point: this.entryPointHidden ? "" : this.entryPoint,
+      person_to_meet: personToMeet(this.hostName, this.hostDepartment),
+      host_id: this.hostId,
+      expected_in_time: check.expectedIn,
+      valid_until: check.validUntil,
+      is_invite: "1",
+      is_reinvite: flag(this.inviteMode === "reinvite"),
+      invite_notes: this.inviteNotesController,
+      auth_key: this.sessionKey,
+      client_site_id: this.clientSiteId,
+      via: "w",
+      user_id: this.userId,
+      id_pic: this.idPicUploaded ? this.idPic : "",
+      gender: "",
+      show_preview: "0",
+      invite_for_event: "0",
+      status: "0",
+      app_version: "2.6.2",
+      next_step: this.nextStep,
+      host_current_location: this.meetingLocationHidden ? "" : this.hostCurrentLocation,
+      food_coupon: flag(this.foodCoupon),
+      prefill_visitor_url: flag(this.prefillVisitorUrl),
+    };
+  }
+
+  /** An invitation that ran out of time or failed: the form stays as it was. */
+  callTimeOut(): void {
+    void keyboard
+      .get()
+      .hide()
+      .catch(() => {});
+    displaySnackBar2s(timeoutText());
+    this.redraw(() => (this.isLoading = false));
+  }
+
+  close(): void {
+    this.route.close();
+  }
+}

@@ -1,0 +1,117 @@
+import { toasts } from "../../app/overlays";
+import { settings } from "../../config";
+import { Defaultresponse } from "../../models/default_response";
+import { Constants } from "../../utils/constants";
+import { NetworkUtil } from "../../utils/network_util";
+import { decoded, type RequestTimers } from "../../utils/request_timers";
+import { timeoutText } from "../login/account_screen_state";
+
+/**
+ * A host's decision on a visitor waiting at the gate, one post to `hostEntryApproval` from any of
+ * three places: the visit's detail screen, the pending-visitors list and the gate approval screen.
+ * The places differ in the fields they send and in what follows the reply; each has its policy.
+ */
+export type Decision = "approve" | "wait" | "reject";
+export type DecisionPlace = "detail" | "pending" | "gate";
+
+/** Who decides, as the preferences hold it. */
+export interface DecisionIdentity {
+  clientSiteId: string | null;
+  userId: string | null;
+  authKey: string | null;
+  hostId: string | null;
+}
+
+/** The visit decided on. */
+export interface DecisionVisit {
+  siteVisitorId?: string | null;
+  restrictConsecutiveEntry?: string | null;
+}
+
+/** What the gate screen adds: where the visitor is met and whether a meal is given. */
+export interface GateChoices {
+  meetingLocation: string;
+  hideMeetingLocation: boolean;
+  foodCoupon: boolean;
+}
+
+/** The decision kept by the dialogs: approve or reject, and an approval's request to wait. */
+export function decisionOf(isApprove: boolean, isWait: boolean): Decision {
+  if (!isApprove) return "reject";
+  return isWait ? "wait" : "approve";
+}
+
+/** The form of one decision, in the order the server has always received it from each place. */
+export function decisionFields(
+  place: DecisionPlace,
+  decision: Decision,
+  visit: DecisionVisit,
+  who: DecisionIdentity,
+  gate?: GateChoices,
+): Record<string, string> {
+  const approveReject = decision === "reject" ? "reject" : "approve";
+  const isWaitApproval = decision === "wait" ? "1" : "0";
+  const approvedBy = `host_id:${who.hostId ?? ""}`;
+  if (place === "gate") {
+    return {
+      client_site_id: who.clientSiteId ?? "",
+      auth_key: who.authKey ?? "",
+      user_id: who.userId ?? "",
+      site_visitor_id: visit.siteVisitorId ?? "",
+      approved_by: approvedBy,
+      approve_reject: approveReject,
+      approved_via: "m_app",
+      is_wait_approval: isWaitApproval,
+      host_current_location: gate && !gate.hideMeetingLocation ? gate.meetingLocation : "",
+      food_coupon: gate?.foodCoupon ? "1" : "0",
+    };
+  }
+  const fields: Record<string, string> = {
+    client_site_id: who.clientSiteId ?? "",
+    site_visitor_id: visit.siteVisitorId ?? "",
+    approved_by: approvedBy,
+    approve_reject: approveReject,
+    approved_via: "m_app",
+    is_wait_approval: isWaitApproval,
+    user_id: who.userId ?? "",
+    auth_key: who.authKey ?? "",
+  };
+  if (place === "detail" && decision !== "reject") {
+    fields.is_restricted_visitor = visit.restrictConsecutiveEntry === "1" ? "1" : "0";
+  }
+  return fields;
+}
+
+/** How a decision's post ended: taken ("1"), refused with the server's words, or failed. */
+export type DecisionOutcome =
+  { kind: "accepted"; message: string } | { kind: "refused"; message: string } | { kind: "failed" };
+
+/**
+ * Posts a decision under the screen's timers, bounded by the app-wide time-out: `onTimeout` runs
+ * when no reply came in time, and a later reply still ends the wait. Nothing (undefined) once
+ * the screen has closed.
+ */
+export async function postDecision(
+  fields: Record<string, string>,
+  timers: RequestTimers,
+  onTimeout: () => void,
+): Promise<DecisionOutcome | undefined> {
+  const ended = await timers.watched(
+    new NetworkUtil().post(Constants.hostEntryApproval, fields),
+    onTimeout,
+  );
+  const outcome = decoded(ended, (json) => Defaultresponse.fromJson(json));
+  if (outcome.kind !== "reply") return { kind: "failed" };
+  const message = outcome.reply.message ?? "";
+  return outcome.reply.code === "1" ? { kind: "accepted", message } : { kind: "refused", message };
+}
+
+/** What a decision that went wrong says: the server's refusal, or the shared failure words. */
+export function outcomeText(outcome: Exclude<DecisionOutcome, { kind: "accepted" }>): string {
+  return outcome.kind === "refused" ? outcome.message : settings.requestFailedMessage;
+}
+
+export { timeoutText };
+
+export const decisionToast = (text: string) =>
+  toasts.show(text, { seconds: 3, position: "bottom" });

@@ -1,0 +1,77 @@
+import { Button, Card, CircularProgress, Stack } from "@mui/material";
+import type { ReactNode } from "react";
+import {
+  _showDialog,
+  _showRejectDialog,
+  entryDecision,
+  showsEntryApproval,
+} from "./entry_approval_detail";
+import type { _VisitorDetailScreen } from "./visitor_detail_state";
+
+// The decision greens and greys in the nearest shades that keep white text readable
+// (contrast 4.5:1); the lighter ones of the printed cards fail it.
+export const APPROVE_GREEN = "#2E7D32";
+export const REJECT_GREY = "#616161";
+
+function Spinner() {
+  return <CircularProgress size={15} sx={{ color: "#1531A9", ml: 1 }} aria-label="Sending" />;
+}
+
+/** The "Approve" and "Reject" pair of every decision card; both wait while a decision is sent. */
+export function DecisionButtons({
+  onApprove,
+  onReject,
+  approving = false,
+  rejecting = false,
+  disabled,
+  rounded = false,
+}: {
+  onApprove: () => void;
+  onReject: () => void;
+  approving?: boolean;
+  rejecting?: boolean;
+  disabled: boolean;
+  rounded?: boolean;
+}) {
+  const shape = rounded ? { borderRadius: 20 } : {};
+  const button = (text: string, colour: string, busy: boolean, onClick: () => void): ReactNode => (
+    <Stack direction="row" sx={{ alignItems: "center" }}>
+      <Button
+        variant="contained"
+        disabled={disabled}
+        onClick={onClick}
+        sx={{ bgcolor: colour, color: "#FFFFFF", textTransform: "none", ...shape }}
+      >
+        {text}
+      </Button>
+      {busy ? <Spinner /> : null}
+    </Stack>
+  );
+  return (
+    <Stack
+      direction="row"
+      spacing={rounded ? 4 : 2}
+      sx={{ justifyContent: "center", alignItems: "center", minHeight: 50 }}
+    >
+      {button("Approve", APPROVE_GREEN, approving, onApprove)}
+      {button("Reject", REJECT_GREY, rejecting, onReject)}
+    </Stack>
+  );
+}
+
+/** The entry approval card of a visit waiting at the gate; nothing otherwise. */
+export function _approveRejectStatus(s: _VisitorDetailScreen): ReactNode {
+  if (!showsEntryApproval(s)) return null;
+  const marks = entryDecision(s);
+  return (
+    <Card data-testid="entry-approval" sx={{ mx: 1.5, my: 1, borderRadius: 2 }}>
+      <DecisionButtons
+        onApprove={() => void _showDialog(s)}
+        onReject={() => void _showRejectDialog(s)}
+        approving={marks.isApproving}
+        rejecting={marks.isRejecting}
+        disabled={marks.isPosting}
+      />
+    </Card>
+  );
+}
