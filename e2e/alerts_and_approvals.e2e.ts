@@ -98,13 +98,13 @@ describe("approvals and alerts in Chromium", () => {
     await details.getByText("Broadcast sent by:").waitFor();
     await expectAccessible(page, "broadcast details");
     await details.getByRole("button", { name: /^Sent to / }).click();
-    // The recipients list opens over the details dialog, which stays open beneath it.
-    await page.locator('[data-route="BroadcastEmployeeListScreen"]').waitFor({ state: "attached" });
-    await details.getByRole("button", { name: "OK" }).click();
-    await details.waitFor({ state: "detached" });
+    // The recipients list covers the details dialog, which shows again when the list closes.
     const sentTo = page.getByTestId("broadcast-employee-list");
     await sentTo.getByRole("heading", { name: "Sent to" }).waitFor();
+    await details.waitFor({ state: "hidden" });
     await sentTo.getByRole("button", { name: "Back" }).click();
+    await details.getByRole("button", { name: "OK" }).click();
+    await details.waitFor({ state: "detached" });
     await broadcasts.first().waitFor();
   });
 });

@@ -121,7 +121,11 @@ function Page({
   );
 }
 
-function Overlay({ entry }: { entry: RouteEntry }) {
+/**
+ * A dialog or sheet of the stack. `covered` is true while a page opened from it lies above: it
+ * is then hidden, its content kept as it was, and shows again when that page closes.
+ */
+function Overlay({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const { spec, handle } = entry;
   const onClose = (_e: unknown, reason: "backdropClick" | "escapeKeyDown") => {
     if (reason === "backdropClick" && !spec.barrierDismissible) return;
@@ -140,7 +144,8 @@ function Overlay({ entry }: { entry: RouteEntry }) {
     return (
       <Drawer
         anchor="bottom"
-        open
+        open={!covered}
+        keepMounted
         onClose={onClose}
         data-route={handle.name}
         slotProps={{
@@ -166,7 +171,8 @@ function Overlay({ entry }: { entry: RouteEntry }) {
   };
   return (
     <Dialog
-      open
+      open={!covered}
+      keepMounted
       onClose={onClose}
       aria-labelledby={dialogTitleId(handle)}
       data-route={handle.name}
@@ -269,7 +275,7 @@ export function RootView() {
           r.handle.kind === "page" ? (
             <Page key={r.handle.id} entry={r} visible={i === topPage} />
           ) : (
-            <Overlay key={r.handle.id} entry={r} />
+            <Overlay key={r.handle.id} entry={r} covered={i < topPage} />
           ),
         ),
         // In the same list as the stack, so a closing page keeps its element while it leaves.

@@ -80,3 +80,19 @@ export class DatabaseService {
     );
   }
 }
+
+/** A switch is on when its row exists, holds a value, and that value is not "0". */
+export const switchOn = (value: string | null | undefined): boolean =>
+  value !== undefined && value !== null && value !== "0";
+
+/** One switch read with a bound query; a failed read counts as a missing row. */
+export async function readSwitchRow(
+  service: Pick<DatabaseService, "readSwitch">,
+  name: string,
+): Promise<string | null | undefined> {
+  try {
+    return await service.readSwitch(name);
+  } catch {
+    return undefined;
+  }
+}

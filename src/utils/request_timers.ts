@@ -100,3 +100,31 @@ export function decoded<T>(outcome: Outcome<unknown>, decode: (json: unknown) =>
 export function bareReplyText(reply: unknown): string {
   return typeof reply === "string" ? reply : (JSON.stringify(reply) ?? "");
 }
+
+/**
+ * One request's watchdog. Arming it again cancels the one running, so only the newest of a kind
+ * can fire; the screen's `RequestTimers` cancel it with the screen.
+ */
+export class Watchdog {
+  private cancelRunning: (() => void) | undefined;
+
+  constructor(private readonly timers: RequestTimers) {}
+
+  get isRunning(): boolean {
+    return this.cancelRunning !== undefined;
+  }
+
+  arm(onFire: () => void): void {
+    this.cancel();
+    const cancel = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      if (this.cancelRunning === cancel) this.cancelRunning = undefined;
+      onFire();
+    });
+    this.cancelRunning = cancel;
+  }
+
+  cancel(): void {
+    this.cancelRunning?.();
+    this.cancelRunning = undefined;
+  }
+}

@@ -188,3 +188,8 @@ export class SharedPref {
 }
 
 registerProcessReset("SharedPref", () => SharedPref._resetForTests());
+
+/** A preference as text; an absent one reads as empty. */
+export async function readPreference(key: string): Promise<string> {
+  return (await SharedPref.sharedPreferenceGet(key)) ?? "";
+}

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { argb } from "../app_theme/app_theme";
 import { settings } from "../config";
 import { appLauncher } from "../platform/app_launcher";
-import { deviceInfo } from "../platform/device_info";
+import { runsOn } from "../platform/device_info";
 import { launchUrlChecked } from "../widgets/launch_url_checked";
 
 export const VISITOR_APP_HEADING = "Visitor management has moved to its own app";
@@ -13,13 +13,7 @@ export const VISITOR_APP_NOTE = [
   "Visitor management functionalities in your current Kelvra User app have been discontinued from 7th Jun 2022.",
 ] as const;
 
-async function onIos(): Promise<boolean> {
-  try {
-    return (await deviceInfo.get().facts()).platform === "ios";
-  } catch {
-    return false;
-  }
-}
+const onIos = () => runsOn("ios");
 
 /** The notice that visitor management lives in the organisation's separate visitor app. */
 export class VisitorApp {

@@ -51,3 +51,32 @@ export const appDatePickers: DatePickers & TimePickers = {
     return showTimePickerDialog(options);
   },
 };
+
+/** The latest day the app's day pickers offer, where a screen sets no nearer limit. */
+export const LAST_PICKABLE_DAY = new Date(2050, 0, 1);
+
+/**
+ * A day from today on, then a time of day, both starting at `current` (or now); a dismissed time
+ * picker gives midnight of the chosen day. Null when no day was picked, or when `stillWanted`
+ * says the asking screen has gone meanwhile.
+ */
+export async function pickDayThenTime(
+  pickers: DatePickers & TimePickers,
+  now: Date,
+  current: Date | null,
+  stillWanted: () => boolean = () => true,
+): Promise<Date | null> {
+  const initial = current ?? now;
+  const day = await pickers.showDatePicker({
+    initialDate: initial,
+    firstDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    lastDate: LAST_PICKABLE_DAY,
+  });
+  if (!day || !stillWanted()) return null;
+  const time = await pickers.showTimePicker({
+    initialTime: { hour: initial.getHours(), minute: initial.getMinutes() },
+  });
+  if (!stillWanted()) return null;
+  const { hour, minute } = time ?? { hour: 0, minute: 0 };
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0);
+}

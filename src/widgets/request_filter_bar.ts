@@ -1,5 +1,6 @@
 import type { RouteHandle } from "../app/navigator";
 import { settings } from "../config";
+import { parseJsonText } from "../models/codec";
 import type { UserSite } from "../models/home/user_site";
 import { Hierarchy } from "../models/sync";
 import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../utils/date_text";
@@ -259,6 +260,33 @@ export const FILTER_BARS = {
 
 /** The "None" entry that leads the manager choices and clears the choice when taken. */
 export const NO_MANAGER_NAME = "None";
+
+/**
+ * The managers of the switch table's `manager_list`, "None" first. A missing or unreadable row
+ * leaves "None" alone, and an entry that is no manager record is left out.
+ */
+export function managersOf(row: string | null | undefined): Hierarchy[] {
+  const none = new Hierarchy({ id: "", name: NO_MANAGER_NAME });
+  let stored: unknown = null;
+  try {
+    stored =
+      row === undefined || row === null || row.trim() === ""
+        ? null
+        : parseJsonText(row, "manager_list");
+  } catch {
+    stored = null;
+  }
+  if (!Array.isArray(stored)) return [none];
+  const managers: Hierarchy[] = [];
+  for (const item of stored) {
+    try {
+      managers.push(Hierarchy.fromJson(item));
+    } catch {
+      // An entry that is no manager record is left out.
+    }
+  }
+  return [none, ...managers];
+}
 
 /** What the bar asks of its screen. */
 export interface FilterBarHost {
@@ -591,26 +619,15 @@ export class RequestFilterBar {
 
   // --- Managers -------------------------------------------------------------------------------
 
-  /** The stored manager list, "None" first; a missing or unreadable list leaves "None" alone. */
+  /** The stored manager list, "None" first. */
   async loadManagerOptions(): Promise<void> {
-    let stored: unknown = null;
+    let row: string | null | undefined;
     try {
-      const text = (await this.services.readManagerList?.()) ?? "";
-      stored = text === "" ? null : JSON.parse(text);
+      row = await this.services.readManagerList?.();
     } catch {
-      stored = null;
+      row = undefined;
     }
-    const managers: Hierarchy[] = [];
-    if (Array.isArray(stored)) {
-      for (const item of stored) {
-        try {
-          managers.push(Hierarchy.fromJson(item));
-        } catch {
-          // An entry that is no manager record is left out.
-        }
-      }
-    }
-    this.managerOptions = [new Hierarchy({ id: "", name: NO_MANAGER_NAME }), ...managers];
+    this.managerOptions = managersOf(row);
     this.shownManagerOptions = [...this.managerOptions];
   }
 

@@ -15,11 +15,6 @@ export class ToastUtils {
     return settings.noRecordsMessage;
   }
 
-  /** After a time-out: an unreachable server says so, else the request was merely slow. */
-  static offlineOrTimeoutText(): string {
-    return globals.isOffline ? settings.offlineMessage : settings.timeoutMessage;
-  }
-
   static showToastOfflineOrServerError(): void {
     toasts.show(ToastUtils.offlineOrServerErrorText(), { seconds: 2 });
   }

@@ -29,3 +29,12 @@ export interface DeviceInfo {
 export const UNKNOWN_SERIAL = "unknown";
 
 export const deviceInfo = definePort<DeviceInfo>("device_info", () => new WebDeviceInfo());
+
+/** Whether the app runs on `platform`; a device that cannot tell counts as another platform. */
+export async function runsOn(platform: DeviceFacts["platform"]): Promise<boolean> {
+  try {
+    return (await deviceInfo.get().facts()).platform === platform;
+  } catch {
+    return false;
+  }
+}

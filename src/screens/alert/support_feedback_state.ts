@@ -23,12 +23,11 @@ import {
 } from "../../widgets/attachment_viewer";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
 import { showPictureDialog } from "../../widgets/show_image";
-import { ToastUtils } from "../../widgets/toast_utils";
 import {
   type AttachmentServices,
   LeaveAttachment,
 } from "../leave_management/common/add_leave/leave_attachment";
-import { BusyHold } from "../login/account_screen_state";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { WatchedSendState } from "../support_raise_query/watched_send_state";
 
 /** How a training entry opens, read from its address. */
@@ -450,7 +449,7 @@ export class _SupportFeedbackPageState extends WatchedSendState {
 
   /** The ticket's watchdog: the overlay goes and the network text shows; the request goes on. */
   callTimer(): void {
-    this.armWatchdog(() => this.showToast(ToastUtils.offlineOrTimeoutText(), 3, "bottom"));
+    this.armWatchdog(() => this.showToast(timeoutText(), 3, "bottom"));
   }
 
   private setPdfLoading(on: boolean): void {

@@ -18,6 +18,7 @@ import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
+import { timeoutText } from "../login/account_screen_state";
 import { toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 export const dateFilterLabels = ["Last 7 Days", "Last 30 Days", "Select Date"] as const;
@@ -238,7 +239,7 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
     tab.cancelTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
       tab.cancelTimer = undefined;
       if (!tab.loading) return;
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       tab.loading = false;
       if (which === "alerts" && this.route.isActive && appNavigator.top?.handle === this.route)
         this.route.close();

@@ -9,7 +9,6 @@ import type {
 import { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
-import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
@@ -28,7 +27,7 @@ import {
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "../leave_management/common/leave_utils";
-import { BusyHold } from "../login/account_screen_state";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   readDefaultResponse,
   runDecision,
@@ -185,7 +184,7 @@ export class _ManageAttenApprovalScreenState extends ScreenState {
     this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
       this.cancelListTimer = undefined;
       if (!this.isListLoading) return;
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       this.isListLoading = false;
       if (this.route.isActive && appNavigator.top?.handle === this.route) this.route.close();
       else this.setState();
@@ -303,8 +302,7 @@ export class _ManageAttenApprovalScreenState extends ScreenState {
         networkUtil: this.networkUtil,
         timers: this.timers,
         setBusy: (on) => this.setBusy(on),
-        onTimeout: () =>
-          toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage),
+        onTimeout: () => toast3s(timeoutText()),
       },
       Constants.approveRejectAttendance,
       this.decisionFields(action, punch),

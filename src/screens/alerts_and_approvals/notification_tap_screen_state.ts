@@ -15,6 +15,7 @@ import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
+import { timeoutText } from "../login/account_screen_state";
 import { readDefaultResponse, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 /** One follow choice: its label, the payload key and request field it goes by, and its tick. */
@@ -299,7 +300,7 @@ export class _NotificationTapScreenState extends ScreenState {
     const ended = await this.timers.watched(
       this.networkUtil.post(Constants.followUnfollowUser, this.followFields()),
       () => {
-        toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+        toast3s(timeoutText());
         this.setState(() => (this.isBusy = false));
       },
     );

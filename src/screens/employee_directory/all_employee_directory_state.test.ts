@@ -10,9 +10,10 @@ import { standInServerForFile } from "../../test_support/stand_in";
 import { globals } from "../../utils/globals";
 import type { OptionPickerState } from "../../widgets/option_picker_state";
 import { noConnectionText } from "../../widgets/own_dialogs";
+import { managersOf } from "../../widgets/request_filter_bar";
 import { openScreen, routeNames } from "../break_time/common/screen_test_host";
 import { writeSwitches } from "./add_update_employee_test_support";
-import { _AllEmployeeDirectoryScreenState, managersOf } from "./all_employee_directory_state";
+import { _AllEmployeeDirectoryScreenState } from "./all_employee_directory_state";
 import { applyFilter, DEPARTMENT_KIND, ROLE_KIND, STATUS_KIND } from "./staff_filters";
 import {
   baseSiteLine,
@@ -247,6 +248,11 @@ describe("start-up", () => {
     ["not JSON", "[{", ["None"]],
     ["not a list", '{"id":"1"}', ["None"]],
     ["a list with a bad entry", '[{"id":1,"name":"X"}]', ["None"]],
+    [
+      "a bad entry beside a good one",
+      '[{"id":1,"name":"X"},{"id":"502","name":"Manoj"}]',
+      ["None", "Manoj"],
+    ],
     [
       "two managers",
       '[{"id":"502","name":"Manoj"},{"id":"503","name":"Mala"}]',

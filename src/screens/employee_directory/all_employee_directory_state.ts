@@ -3,25 +3,26 @@ import { addUpdateEmployeeRoute, editEmployeeRoute, staffCameraRoute } from "../
 import { ScreenState } from "../../app/screen_state";
 import { staffDetailScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
-import { parseJsonText } from "../../models/codec";
 import { AttendanceFilter, type Department } from "../../models/filter/attendance_filter";
 import type { UserSite } from "../../models/home/user_site";
 import type { Record as Employee, Staff } from "../../models/leave_management/staff";
 import { Data as Role } from "../../models/role_data";
-import { Hierarchy } from "../../models/sync";
+import type { Hierarchy } from "../../models/sync";
 import { keyboard } from "../../platform/keyboard";
 import { UserRepository } from "../../repository/user_repository";
-import { DatabaseService } from "../../services/database_service";
+import { DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
 import { Debouncer } from "../../utils/debouncer";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
-import { RequestTimers } from "../../utils/request_timers";
+import { RequestTimers, Watchdog } from "../../utils/request_timers";
+import { readPreference } from "../../utils/shared_pref";
 import { DropdownFilter, type SearchTextController } from "../../widgets/dropdown_filter";
 import { showOptionPicker } from "../../widgets/option_picker";
 import type { OptionPickerState } from "../../widgets/option_picker_state";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
+import { managersOf } from "../../widgets/request_filter_bar";
 import { showPictureDialog } from "../../widgets/show_image";
 import { ALL_SITES_ID, showSiteChooser, siteChoices } from "../../widgets/site_chooser";
 import { timeoutText } from "../login/account_screen_state";
@@ -34,29 +35,8 @@ import {
   resetFilter,
   type StaffFilterFields,
 } from "./staff_filters";
-import {
-  armRolesWatchdog,
-  loadRoles,
-  readPreference,
-  readSwitchRow,
-  switchOn,
-  toast3s,
-  Watchdog,
-} from "./staff_list_loading";
+import { armRolesWatchdog, loadRoles, toast3s } from "./staff_list_loading";
 import { photoAddress, photoTap } from "./staff_list_rows";
-
-/** The managers of the switch table's `manager_list`; a row that does not read counts as none. */
-export function managersOf(row: string | null | undefined): Hierarchy[] {
-  const none = new Hierarchy({ id: "", name: "None" });
-  if (row === undefined || row === null || row.trim() === "") return [none];
-  try {
-    const list = parseJsonText(row, "manager_list");
-    if (!Array.isArray(list)) return [none];
-    return [none, ...list.map((entry) => Hierarchy.fromJson(entry))];
-  } catch {
-    return [none];
-  }
-}
 
 export interface DirectoryServices {
   databaseService?: DatabaseService;

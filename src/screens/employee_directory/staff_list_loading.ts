@@ -1,67 +1,15 @@
 import { toasts } from "../../app/overlays";
-import { settings } from "../../config";
 import { type Data as Role, RoleData } from "../../models/role_data";
-import type { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
-import type { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
+import type { RequestTimers, Watchdog } from "../../utils/request_timers";
 import { timeoutText } from "../login/account_screen_state";
 
-/** What the staff list and the staff profile load alike: switches, preferences, the roles. */
+/** What the staff list and the staff profile load alike: the roles, with their watchdog. */
 
 /** The directory's toasts: 3 seconds at the foot of the screen. */
 export const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
-
-/** A switch is on when its row exists, holds a value, and that value is not "0". */
-export const switchOn = (value: string | null | undefined): boolean =>
-  value !== undefined && value !== null && value !== "0";
-
-/** One switch read with a bound query; a failed read counts as a missing row. */
-export async function readSwitchRow(
-  service: DatabaseService,
-  name: string,
-): Promise<string | null | undefined> {
-  try {
-    return await service.readSwitch(name);
-  } catch {
-    return undefined;
-  }
-}
-
-/** A preference as text; an absent one reads as empty. */
-export async function readPreference(key: string): Promise<string> {
-  return (await SharedPref.sharedPreferenceGet(key)) ?? "";
-}
-
-/**
- * One request's watchdog. Arming it again cancels the one running, so only the newest of a kind
- * can fire; the screen's `RequestTimers` cancel it with the screen.
- */
-export class Watchdog {
-  private cancelRunning: (() => void) | undefined;
-
-  constructor(private readonly timers: RequestTimers) {}
-
-  get isRunning(): boolean {
-    return this.cancelRunning !== undefined;
-  }
-
-  arm(onFire: () => void): void {
-    this.cancel();
-    const cancel = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (this.cancelRunning === cancel) this.cancelRunning = undefined;
-      onFire();
-    });
-    this.cancelRunning = cancel;
-  }
-
-  cancel(): void {
-    this.cancelRunning?.();
-    this.cancelRunning = undefined;
-  }
-}
 
 export interface RolesRequest {
   networkUtil: NetworkUtil;

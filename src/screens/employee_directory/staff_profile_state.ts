@@ -8,24 +8,17 @@ import { Defaultresponse } from "../../models/default_response";
 import type { Record as Employee } from "../../models/leave_management/staff";
 import type { Data as Role } from "../../models/role_data";
 import { keyboard } from "../../platform/keyboard";
-import { DatabaseService } from "../../services/database_service";
+import { DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
-import { RequestTimers } from "../../utils/request_timers";
+import { RequestTimers, Watchdog } from "../../utils/request_timers";
+import { readPreference } from "../../utils/shared_pref";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
 import { timeoutText } from "../login/account_screen_state";
-import {
-  armRolesWatchdog,
-  loadRoles,
-  readPreference,
-  readSwitchRow,
-  switchOn,
-  toast3s,
-  Watchdog,
-} from "./staff_list_loading";
+import { armRolesWatchdog, loadRoles, toast3s } from "./staff_list_loading";
 import { isActiveMember, photoAddress, roleNameOf } from "./staff_list_rows";
 
 /** The organisation's date pattern when it has none of its own. */

@@ -17,6 +17,7 @@ import { lightAllHomeBadges } from "../../utils/home_badges";
 import type { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { decoded, errorText } from "../../utils/request_timers";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import { timeoutText } from "./account_screen_state";
 import type { _LoginPageState } from "./login_screen_state";
 import { signInFailedText } from "./login_screen_state";
 import { MultipleOrganizations } from "./multiple_organizations";
@@ -300,7 +301,7 @@ export function callTimerSaveClient(s: _LoginPageState): void {
     s.cancelSaveTimer = undefined;
     if (!s.isSaving) return;
     s.setLoading(false);
-    toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+    toasts.show(timeoutText(), {
       seconds: 3,
       position: "bottom",
     });

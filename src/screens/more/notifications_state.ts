@@ -14,6 +14,7 @@ import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
+import { timeoutText } from "../login/account_screen_state";
 import { keepUpright } from "../settings/keep_upright";
 
 export const NO_INTERNET_TEXT = "No Internet Connection, Please try after sometime";
@@ -133,7 +134,7 @@ export class _NotificationsState extends ScreenState {
   }
 
   private timeoutToast(): void {
-    toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+    toasts.show(timeoutText(), {
       seconds: 3,
       position: "bottom",
     });

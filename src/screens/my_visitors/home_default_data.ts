@@ -50,7 +50,7 @@ function readDetails(reply: DefaultDataVersionUpdate): Details {
   return details;
 }
 
-import { deviceInfo } from "../../platform/device_info";
+import { deviceInfo, runsOn } from "../../platform/device_info";
 import { packageInfo } from "../../platform/package_info";
 import { Constants } from "../../utils/constants";
 import { dateText, parsePatternText } from "../../utils/date_text";
@@ -145,13 +145,7 @@ export async function serverPlatform(): Promise<ServerPlatform> {
   }
 }
 
-async function onAndroid(): Promise<boolean> {
-  try {
-    return (await deviceInfo.get().facts()).platform === "android";
-  } catch {
-    return false;
-  }
-}
+const onAndroid = () => runsOn("android");
 
 /** The check's form, fields in the server's order. */
 export function versionCheckForm(

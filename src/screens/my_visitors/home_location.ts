@@ -1,5 +1,5 @@
 import { snackBars, toasts } from "../../app/overlays";
-import { deviceInfo } from "../../platform/device_info";
+import { runsOn } from "../../platform/device_info";
 import { deviceState } from "../../platform/device_state";
 import { locationPort, type PositionSample } from "../../platform/location";
 import { formatDateTime } from "../../utils/date_text";
@@ -287,13 +287,7 @@ function within<T>(
 }
 
 /** A device that cannot say what it is counts as no iPhone. */
-async function onIos(): Promise<boolean> {
-  try {
-    return (await deviceInfo.get().facts()).platform === "ios";
-  } catch {
-    return false;
-  }
-}
+const onIos = () => runsOn("ios");
 
 /** A value of a log line; a value never set reads "null". */
 const logged = (value: string | number | null | undefined) => String(value ?? "null");

@@ -6,7 +6,7 @@ import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { appLauncher } from "../../platform/app_launcher";
-import { deviceInfo } from "../../platform/device_info";
+import { runsOn } from "../../platform/device_info";
 import { Constants } from "../../utils/constants";
 import { dateTimeText, parseDateTimeText } from "../../utils/date_text";
 import { sessionScope } from "../../utils/session_scope";
@@ -171,13 +171,7 @@ export function installChoices(choiceMode: boolean, choices: string): string[] {
   return text.split(",");
 }
 
-async function onIos(): Promise<boolean> {
-  try {
-    return (await deviceInfo.get().facts()).platform === "ios";
-  } catch {
-    return false;
-  }
-}
+const onIos = () => runsOn("ios");
 
 /**
  * Offers an app for installing. A choice naming "Install" (or "Install Now" outside choice mode)

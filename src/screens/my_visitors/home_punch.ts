@@ -2,7 +2,7 @@ import { appNavigator } from "../../app/navigator";
 import { barcodeScannerRoute, cameraWidgetRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { appLauncher } from "../../platform/app_launcher";
-import { deviceInfo } from "../../platform/device_info";
+import { runsOn } from "../../platform/device_info";
 import { formatDateTime } from "../../utils/date_text";
 import type { DeviceSecurity } from "../../utils/device_security";
 import { globals } from "../../utils/globals";
@@ -243,13 +243,7 @@ function cameraPunchType(punchType: string, activityPunch: boolean): string {
   return activityPunch ? "additional_punch" : "out";
 }
 
-async function onAndroid(): Promise<boolean> {
-  try {
-    return (await deviceInfo.get().facts()).platform === "android";
-  } catch {
-    return false;
-  }
-}
+const onAndroid = () => runsOn("android");
 
 /**
  * Hands the punch over with the page's position. Face-less: posted, or kept on the device without

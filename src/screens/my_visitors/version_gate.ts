@@ -1,6 +1,6 @@
 import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
-import { deviceInfo } from "../../platform/device_info";
+import { runsOn } from "../../platform/device_info";
 import { packageInfo } from "../../platform/package_info";
 import { dateText } from "../../utils/date_text";
 import { SharedPref } from "../../utils/shared_pref";
@@ -65,13 +65,7 @@ export const DEFAULT_UPDATE_TITLE = "Important App update available!";
 export const LATER_TIME_PREF = "app_update_later_time";
 export const STORE_PAGE_UNAVAILABLE = "The app store could not be opened";
 
-async function onIos(): Promise<boolean> {
-  try {
-    return (await deviceInfo.get().facts()).platform === "ios";
-  } catch {
-    return false;
-  }
-}
+const onIos = () => runsOn("ios");
 
 /** The store page of the app: its App Store page on iOS, its Play page elsewhere. */
 export async function storePageUrl(): Promise<string> {

@@ -23,7 +23,7 @@ import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold } from "../login/account_screen_state";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
 import type { ApplyNewVisitArgs } from "./apply_new_visit_state";
 
 /** The pattern of the organisation's dates when it has none of its own. */
@@ -147,7 +147,7 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
     this.cancelTimeoutTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
       this.cancelTimeoutTimer = undefined;
       if (!this.isLoading) return;
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       this.setState(() => (this.isLoading = false));
     });
   }

@@ -35,7 +35,7 @@ import {
   siteServices,
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold } from "../login/account_screen_state";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   type AutoOvertimeCard,
   autoOvertimeCard,
@@ -231,7 +231,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
     this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
       this.cancelListTimer = undefined;
       if (!this.isListLoading) return;
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       this.setState(() => (this.isListLoading = false));
     });
   }

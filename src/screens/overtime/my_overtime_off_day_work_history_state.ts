@@ -18,7 +18,7 @@ import { OwnDialogs } from "../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
 import { barHostOf } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold } from "../login/account_screen_state";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
 import {
   askCancel,
@@ -419,8 +419,7 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
           networkUtil: this.networkUtil,
           timers: this.timers,
           setBusy: (on) => this.setBusy(on),
-          onTimeout: () =>
-            toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage),
+          onTimeout: () => toast3s(timeoutText()),
         },
         Constants.updateOvertimeOffDayRequests,
         this.statusChangeFields(request, minutes, status, userComment, reason),

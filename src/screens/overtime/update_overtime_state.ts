@@ -5,7 +5,6 @@ import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import { keyboard } from "../../platform/keyboard";
 import { printDuration } from "../../utils/attendance/duration_text";
 import { organisationDatePattern } from "../../utils/date_text";
-import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
@@ -14,7 +13,7 @@ import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { BusyHold } from "../login/account_screen_state";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   APPROVE_OVERTIME_URL,
   readDefaultResponse,
@@ -272,7 +271,7 @@ export class _UpdateOvetimeScreenState extends ScreenState {
       if (!this.isBusy) return;
       this.gaveUp = true;
       this.setBusy(false);
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       this.timers.after(GIVE_UP_CLOSE_MS, () => {
         this.ownDialogs.closeAll();
         this.route?.close(false);

@@ -4,9 +4,6 @@ import { WIRE_DATE_TIME } from "../visitor_detail_screen/visitor_facts";
 /** How the two date fields show their moment. */
 export const dateTimeFormat = "E, d MMM, yyyy 'at' h:mm aa";
 
-/** The last day the pickers offer. */
-export const LAST_PICKABLE = new Date(2050, 0, 1);
-
 /** Three hours on from `now`, on the hour; past 23 it runs into the next day. */
 export function defaultExpectedInFor(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + 3, 0, 0);

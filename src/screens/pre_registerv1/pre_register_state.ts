@@ -14,7 +14,12 @@ import { formatDateTime } from "../../utils/date_text";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
+import {
+  appDatePickers,
+  type DatePickers,
+  pickDayThenTime,
+  type TimePickers,
+} from "../../widgets/date_pickers";
 import { displaySnackBar2s } from "../../widgets/snack_bars";
 import { showTimeoutToast } from "../../widgets/toast_utils";
 import { BusyHold, timeoutText } from "../login/account_screen_state";
@@ -30,7 +35,6 @@ import {
   cleanContactNumber,
   dateTimeFormat,
   defaultExpectedInFor,
-  LAST_PICKABLE,
   nextStepFor,
   personToMeet,
   settingList,
@@ -299,21 +303,8 @@ export class _PreRegisterState extends ScreenState {
   // Start and end of the invitation.
 
   /** A date, then a time of day (none picked is midnight); null when no date was picked. */
-  private async pickDateTime(current: Date | null): Promise<Date | null> {
-    const now = this.now();
-    const initial = current ?? now;
-    const day = await this.pickers.showDatePicker({
-      initialDate: initial,
-      firstDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-      lastDate: LAST_PICKABLE,
-    });
-    if (!day || !this.mounted) return null;
-    const time = await this.pickers.showTimePicker({
-      initialTime: { hour: initial.getHours(), minute: initial.getMinutes() },
-    });
-    if (!this.mounted) return null;
-    const { hour, minute } = time ?? { hour: 0, minute: 0 };
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0);
+  private pickDateTime(current: Date | null): Promise<Date | null> {
+    return pickDayThenTime(this.pickers, this.now(), current, () => this.mounted);
   }
 
   /** The arrival the start field shows and the invitation sends. */

@@ -18,6 +18,7 @@ import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { AppDialog } from "../../widgets/app_dialog";
 import { displaySnackBar2s } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
+import { timeoutText } from "../login/account_screen_state";
 import { fetchPictureBase64 } from "../my_visitors/home_config";
 import { keepUpright } from "../settings/keep_upright";
 
@@ -353,7 +354,7 @@ export class MapScreenState extends ScreenState {
     const outcome = await boundedBeyondClose(request);
     this.isSaving = false;
     if (outcome.kind === "timeout") {
-      toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+      toasts.show(timeoutText(), {
         seconds: 3,
         position: "bottom",
       });

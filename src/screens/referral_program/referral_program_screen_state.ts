@@ -4,7 +4,7 @@ import { referredByRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseReferralCode } from "../../models/default_response_referral_code";
-import { deviceInfo } from "../../platform/device_info";
+import { runsOn } from "../../platform/device_info";
 import { Constants } from "../../utils/constants";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
@@ -55,11 +55,7 @@ export type ShareKind = "whatsapp" | "mail";
 
 /** Android opens WhatsApp by its scheme; iOS and the browser build take the web link. */
 async function usesWebLink(): Promise<boolean> {
-  try {
-    return (await deviceInfo.get().facts()).platform !== "android";
-  } catch {
-    return true;
-  }
+  return !(await runsOn("android"));
 }
 
 function toast3s(text: string): void {

@@ -32,7 +32,7 @@ import {
   siteServices,
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold } from "../login/account_screen_state";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { runDecision, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 import { editTitle, emptyListText, requestArguments, statusCodeOf } from "./correction_requests";
 
@@ -312,8 +312,7 @@ export class _ManageRegularizationScreenState extends ScreenState {
         networkUtil: this.networkUtil,
         timers: this.timers,
         setBusy: (on) => this.setBusy(on),
-        onTimeout: () =>
-          toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage),
+        onTimeout: () => toast3s(timeoutText()),
       },
       Constants.approveUpdatedAttnd,
       this.decisionFields(request, decision),

@@ -18,6 +18,7 @@ import { noConnectionText } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
 import { barHostOf } from "../../widgets/request_filter_bar_services";
+import { timeoutText } from "../login/account_screen_state";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
 
@@ -192,7 +193,7 @@ export class _MyRequestScreenState extends CorrectionListState {
       this.networkUtil.post(Constants.editStaffIntime, this.commentFields(request)),
       () => {
         this.hideKeyboard();
-        toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+        toast3s(timeoutText());
         this.setBusy(false);
       },
     );

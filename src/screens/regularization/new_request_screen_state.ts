@@ -12,7 +12,6 @@ import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern } from "../../utils/date_text";
-import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, type Ended, RequestTimers } from "../../utils/request_timers";
@@ -23,6 +22,7 @@ import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { timeoutText } from "../login/account_screen_state";
 import {
   callPlan,
   clockText,
@@ -423,7 +423,7 @@ export class _NewRequestScreenState extends ScreenState {
       () => {
         if (!this.isLoading) return;
         this.hideKeyboard();
-        toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+        toasts.show(timeoutText(), {
           seconds: 3,
         });
         this.setState(() => (this.isLoading = false));

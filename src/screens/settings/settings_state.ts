@@ -5,12 +5,12 @@ import { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
-import { globals } from "../../utils/globals";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { appDatePickers, type TimePickers } from "../../widgets/date_pickers";
+import { timeoutText } from "../login/account_screen_state";
 import { keepUpright } from "./keep_upright";
 
 export const DEFAULT_IN_TIME = "9:00";
@@ -312,7 +312,7 @@ export class _SettingsState extends ScreenState {
     this.cancelRequestTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
       this.cancelRequestTimer = undefined;
       if (!this.isLoading) return;
-      toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+      toasts.show(timeoutText(), {
         seconds: 3,
         position: "bottom",
       });

@@ -23,7 +23,7 @@ export const BACKDATED_POLICY_TEXT =
   "As per your organization policy, backdated weekly off update is disabled. Please contact your HR Admin.";
 export const SEARCH_DELAY_MS = 900;
 export const FIRST_PICKABLE_DAY = new Date(2015, 0, 1);
-export const LAST_PICKABLE_DAY = new Date(2050, 0, 1);
+export { LAST_PICKABLE_DAY } from "../../widgets/date_pickers";
 
 /** Monday of the date's week, at the same time of day. */
 export function findFirstDateOfTheWeek(date: Date): Date {

@@ -34,6 +34,7 @@ import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
+import { timeoutText } from "../login/account_screen_state";
 import {
   ALL,
   API_DATE_FORMAT,
@@ -729,7 +730,7 @@ export class _ShiftAndWOScreen extends ScreenState {
   callSaveApiTimer(): void {
     this.guard("save", () => {
       if (!this.isSaving) return;
-      toast(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast(timeoutText());
       this.setState(() => (this.isSaving = false));
     });
   }

@@ -23,7 +23,7 @@ import {
   siteServices,
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold } from "../login/account_screen_state";
+import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   decisionFields,
   getShiftandWOApprovalHeaderText,
@@ -172,7 +172,7 @@ export class _ShiftRequestScreenState extends ScreenState {
     this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
       this.cancelListTimer = undefined;
       if (!this.isLoading) return;
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       this.setState(() => (this.isLoading = false));
     });
   }

@@ -5,7 +5,7 @@ import { ScreenState } from "../../app/screen_state";
 import { keyboard } from "../../platform/keyboard";
 import { type VideoController, videoPlayer } from "../../platform/video";
 import { RequestTimers } from "../../utils/request_timers";
-import { ToastUtils } from "../../widgets/toast_utils";
+import { timeoutText } from "../login/account_screen_state";
 
 /** The title of a video opened without one. */
 export const DEFAULT_VIDEO_TITLE = "Getting Started";
@@ -91,7 +91,7 @@ export class _VideoPlayState extends ScreenState {
         .get()
         .hide()
         .catch(() => {});
-      toasts.show(ToastUtils.offlineOrTimeoutText(), { seconds: 3, position: "bottom" });
+      toasts.show(timeoutText(), { seconds: 3, position: "bottom" });
       this.setState(() => {
         this.showReload = true;
       });

@@ -5,10 +5,9 @@ import { ScaleRoute } from "../../helper/scale_route";
 import { CancelInvite } from "../../models/cancelInvite";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
+import { pickDayThenTime } from "../../widgets/date_pickers";
 import { type _VisitorDetailScreen, snackBar2s, toastBottom3s } from "./visitor_detail_state";
 import { longDateTimeFormat, WIRE_DATE_TIME } from "./visitor_facts";
-
-const LAST_PICKABLE = new Date(2050, 0, 1);
 
 /** "CANCEL INVITE" was answered: the invitation goes, and a success ends the screen. */
 export async function cancelInvite(s: _VisitorDetailScreen): Promise<void> {
@@ -43,26 +42,8 @@ export async function cancelInvite(s: _VisitorDetailScreen): Promise<void> {
 }
 
 /** A date and then a time of day, from today's midnight to 1 January 2050; null when no date. */
-async function pickDateTime(s: _VisitorDetailScreen, current: Date | null): Promise<Date | null> {
-  const now = s.now();
-  const initial = current ?? now;
-  const day = await s.pickers.showDatePicker({
-    initialDate: initial,
-    firstDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-    lastDate: LAST_PICKABLE,
-  });
-  if (!day) return null;
-  const time = await s.pickers.showTimePicker({
-    initialTime: { hour: initial.getHours(), minute: initial.getMinutes() },
-  });
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    time?.hour ?? 0,
-    time?.minute ?? 0,
-    0,
-  );
+function pickDateTime(s: _VisitorDetailScreen, current: Date | null): Promise<Date | null> {
+  return pickDayThenTime(s.pickers, s.now(), current);
 }
 
 /** What the expected-arrival field shows as a moment, when it shows one. */

@@ -14,11 +14,11 @@ import { appLifecycle } from "../../platform/app_lifecycle";
 import { orientation } from "../../platform/orientation";
 import { DatabaseService } from "../../services/database_service";
 import { DatabaseHelper } from "../../utils/database/database_helper";
-import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import type { Subscribable } from "../../utils/latest_value_subject";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
+import { timeoutText } from "../login/account_screen_state";
 import { copyVisitorSwitches, staffModuleOn, visitorModuleOn } from "../my_visitors/home_config";
 import { openAutoCaptureDialog } from "./auto_capture_dialog";
 
@@ -196,7 +196,7 @@ export class _VisitorDashboardPage extends ScreenState {
     GetValues.instance.isVisitorEnabled = visitorModuleOn(this);
     this.setState();
     if (this.staffRole === "0" && this.visitorRole === "0" && this.mounted) {
-      toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+      toasts.show(timeoutText(), {
         seconds: 3,
         position: "bottom",
       });

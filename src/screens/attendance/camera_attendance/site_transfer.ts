@@ -16,12 +16,12 @@ import { getHeader } from "../../../repository/server_call";
 import { DatabaseService } from "../../../services/database_service";
 import { Constants } from "../../../utils/constants";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
-import { globals } from "../../../utils/globals";
 import { Helper } from "../../../utils/helper";
 import { checkResponseCode, HttpStatusError, NetworkUtil } from "../../../utils/network_util";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
+import { timeoutText } from "../../login/account_screen_state";
 import { cameraGetClientPurpose } from "../../my_visitors/home_config";
 import {
   type CameraSessionIds,
@@ -300,7 +300,7 @@ export class SiteTransfer {
       if (!this.isTransferLoading || this.over) return;
       this.isTransferLoading = false;
       this.closeAfter(() =>
-        toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+        toasts.show(timeoutText(), {
           seconds: 3,
           position: "bottom",
         }),

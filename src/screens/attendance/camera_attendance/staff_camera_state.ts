@@ -19,7 +19,6 @@ import { type ImagePicker, imagePicker } from "../../../platform/image_picker";
 import { packageInfo } from "../../../platform/package_info";
 import { platformName } from "../../../platform/runtime";
 import { Constants } from "../../../utils/constants";
-import { globals } from "../../../utils/globals";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
 import { registerProcessReset } from "../../../utils/process_state";
@@ -27,6 +26,7 @@ import { errorText, RequestTimers } from "../../../utils/request_timers";
 import { SaveSettingsUser } from "../../../utils/save_settings_user";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
+import { timeoutText } from "../../login/account_screen_state";
 import { AddUpdateStaff, type SimilarFaceTexts } from "./add_update_staff";
 import { askCameraPermission, takeDevicePhotoInto } from "./camera_common";
 import type { PermissionAnswer } from "./camera_dialogs";
@@ -524,7 +524,7 @@ export class _StaffCamera extends ScreenState {
   private watchdogFired(): void {
     this.cancelRequestTimer = undefined;
     if (!this.isLoading || this.closed) return;
-    toasts.show(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage, {
+    toasts.show(timeoutText(), {
       seconds: 3,
       position: "bottom",
     });

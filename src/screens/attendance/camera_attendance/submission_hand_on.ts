@@ -33,6 +33,7 @@ import { getSlowInternetCount, resetSlowInternetCount } from "../../../utils/slo
 import { TimeSpoofDetect } from "../../../utils/time_spoof_detect";
 import { OfflineAttendanceDisabledDialog } from "../../../widgets/offline_attendance_disabled_dialog";
 import { displaySnackBar } from "../../../widgets/snack_bars";
+import { timeoutText } from "../../login/account_screen_state";
 import {
   type CameraHandOn,
   type CameraHost,
@@ -757,11 +758,7 @@ export class SubmissionHandOn {
     this.submission = submission;
     const body = punchBody("audit", this.values(submission, false, false));
     const outcome = await this.timers.bounded(this.network.post(Constants.staffAuditCheck, body));
-    const failed = () =>
-      this.stopWith(
-        submission,
-        globals.isOffline ? settings.offlineMessage : settings.timeoutMessage,
-      );
+    const failed = () => this.stopWith(submission, timeoutText());
     if (outcome.kind !== "reply") {
       if (this.live(submission)) failed();
       return;

@@ -2,7 +2,6 @@ import type { RouteHandle } from "../../../app/navigator";
 import type { BroadcastEmployeeListArgs } from "../../../app/routes";
 import { ScreenState } from "../../../app/screen_state";
 import { broadcastBloc } from "../../../blocs/instances";
-import { settings } from "../../../config";
 import { ResponseModel } from "../../../models/alert/response_model";
 import {
   AttendanceFilter,
@@ -13,13 +12,12 @@ import type { UserSite } from "../../../models/home/user_site";
 import type { Staffv1 } from "../../../models/staff/staff_v1";
 import { UserRepository } from "../../../repository/user_repository";
 import { Constants } from "../../../utils/constants";
-import { globals } from "../../../utils/globals";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
-import { decoded, RequestTimers } from "../../../utils/request_timers";
+import { decoded, RequestTimers, Watchdog } from "../../../utils/request_timers";
 import { OwnDialogs } from "../../../widgets/own_dialogs";
 import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "../../../widgets/snack_bars";
-import { Watchdog } from "../../employee_directory/staff_list_loading";
+import { timeoutText } from "../../login/account_screen_state";
 import { toast3s } from "../../overtime/overtime_decisions";
 import { readBroadcastSession } from "./broadcast_session";
 import { type Choice, fieldText, firstFailedCheck, joinedValue } from "./recipient_choice";
@@ -189,7 +187,7 @@ export class _SendBroadcastScreenState extends ScreenState {
   callTimer(): void {
     this.timer.arm(() => {
       if (!this.isLoading || !this.mounted) return;
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       this.setState(() => (this.isLoading = false));
       this.closeComposer();
     });

@@ -15,7 +15,7 @@ import type { Hierarchy } from "../../../models/sync";
 import { type AppLifecycle, appLifecycle } from "../../../platform/app_lifecycle";
 import { packageInfo } from "../../../platform/package_info";
 import { UserRepository } from "../../../repository/user_repository";
-import { DatabaseService } from "../../../services/database_service";
+import { DatabaseService, readSwitchRow, switchOn } from "../../../services/database_service";
 import { AttendanceUtils } from "../../../utils/attendance/attendance_utils";
 import { Constants } from "../../../utils/constants";
 import { dateText, formatDateTime } from "../../../utils/date_text";
@@ -23,19 +23,14 @@ import { Debouncer } from "../../../utils/debouncer";
 import { globals } from "../../../utils/globals";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
-import { decoded, RequestTimers } from "../../../utils/request_timers";
+import { decoded, RequestTimers, Watchdog } from "../../../utils/request_timers";
+import { readPreference } from "../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { DropdownFilter } from "../../../widgets/dropdown_filter";
 import { OwnDialogs } from "../../../widgets/own_dialogs";
+import { managersOf } from "../../../widgets/request_filter_bar";
 import { ALL_SITES_ID, siteById, siteChoices } from "../../../widgets/site_chooser";
-import { managersOf } from "../../employee_directory/all_employee_directory_state";
-import {
-  readPreference,
-  readSwitchRow,
-  switchOn,
-  Watchdog,
-} from "../../employee_directory/staff_list_loading";
 import {
   type DayRequestFields,
   figuresArgs,

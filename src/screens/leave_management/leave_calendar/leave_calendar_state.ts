@@ -8,10 +8,10 @@ import type { PublicHoliday } from "../../../models/leave_management/public_holi
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { LeaveManagementRepository } from "../../../repository/leave_management_repository";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "../../../utils/date_text";
-import { globals } from "../../../utils/globals";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { siteById } from "../../../widgets/site_chooser";
+import { timeoutText } from "../../login/account_screen_state";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
 import { applicationsOf, toast3s } from "../leave_list_support";
 import { LeaveScreenBase } from "../leave_screen_base";
@@ -171,7 +171,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     this.listTimer?.();
     this.listTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
       if (!this.isListLoading) return;
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       this.setState(() => (this.isListLoading = false));
       this.ownDialogs.closeAll();
       this.route?.close();

@@ -17,7 +17,11 @@ import { NetworkUtil } from "../../../../utils/network_util";
 import { RequestTimers } from "../../../../utils/request_timers";
 import { SharedPref } from "../../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../../widgets/character_limit_comments";
-import { appDatePickers, type DatePickers } from "../../../../widgets/date_pickers";
+import {
+  appDatePickers,
+  type DatePickers,
+  LAST_PICKABLE_DAY,
+} from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import { StaffPicker } from "../../../../widgets/staff_picker_state";
 import { BusyHold } from "../../../login/account_screen_state";
@@ -62,7 +66,6 @@ export interface AddLeaveServices {
 }
 
 const FIRST_PICKABLE = new Date(1900, 0, 1);
-const LAST_PICKABLE = new Date(2050, 0, 1);
 export const firstAfterLastText = "First day of leave cannot be greater than last day of leave";
 
 const sameDay = (a: Date | null, b: Date | null) =>
@@ -538,7 +541,7 @@ export class _AddLeaveScreenState extends ScreenState {
     const picked = await this.pickers.showDatePicker({
       initialDate: this.firstDayTextDate ?? this.today,
       firstDate: FIRST_PICKABLE,
-      lastDate: LAST_PICKABLE,
+      lastDate: LAST_PICKABLE_DAY,
     });
     if (!picked || !this.mounted) return;
     this.firstDayPicked(startOfDay(picked));
@@ -564,7 +567,7 @@ export class _AddLeaveScreenState extends ScreenState {
     const picked = await this.pickers.showDatePicker({
       initialDate: this.firstDay ?? this.now(),
       firstDate: startOfDay(this.firstDay ?? this.today),
-      lastDate: LAST_PICKABLE,
+      lastDate: LAST_PICKABLE_DAY,
     });
     if (!picked || !this.mounted) return;
     this.lastDayPicked(startOfDay(picked));

@@ -13,11 +13,11 @@ import { formPost, send } from "../../../../repository/server_call";
 import { DatabaseService } from "../../../../services/database_service";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
-import { globals } from "../../../../utils/globals";
 import { SharedPref } from "../../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import type { ViewFullComment } from "../../../../widgets/view_full_comment";
+import { timeoutText } from "../../../login/account_screen_state";
 import {
   applicationsOf,
   askToCancelLeave,
@@ -307,8 +307,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     const outcome = await this.runPost(url, fields);
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") toast3s(noConnectionText);
-    else if (outcome.kind === "timeout")
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+    else if (outcome.kind === "timeout") toast3s(timeoutText());
     else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
     else {
       toast3s(outcome.message);

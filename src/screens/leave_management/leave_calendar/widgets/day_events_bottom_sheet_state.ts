@@ -5,9 +5,9 @@ import type { PublicHoliday } from "../../../../models/leave_management/public_h
 import { DatabaseService } from "../../../../services/database_service";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime } from "../../../../utils/date_text";
-import { globals } from "../../../../utils/globals";
 import { SharedPref } from "../../../../utils/shared_pref";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
+import { timeoutText } from "../../../login/account_screen_state";
 import { askToCancelLeave, cancelFields, decisionFields, toast3s } from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
 import type { CalendarEvent } from "../calendar_layout";
@@ -159,7 +159,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
     if (outcome === null || !this.mounted) return null;
     if (outcome.kind === "noConnection") toast3s(noConnectionText);
     else if (outcome.kind === "timeout") {
-      toast3s(globals.isOffline ? settings.offlineMessage : settings.timeoutMessage);
+      toast3s(timeoutText());
       this.ownDialogs.closeAll();
       this.route?.close(this.result);
     } else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
