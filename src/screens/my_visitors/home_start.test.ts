@@ -105,6 +105,8 @@ describe("start-up", () => {
     const rest = log.calls.slice(15);
     expect(rest.indexOf('_callSync("")')).toBeLessThan(rest.indexOf("connectivity.onChange"));
     expect(rest.indexOf("connectivity.onChange")).toBeLessThan(rest.indexOf("callGetDeviceRam()"));
+    // The site list it asked for lands here, not in the next test's count of requests.
+    await vi.waitFor(() => expect(sent(server, USER_SITE)).toHaveLength(1));
   });
 
   test("reads the session into the page and asks for the site list", async () => {
