@@ -108,12 +108,10 @@ describe("broadcasts in Chromium", () => {
     await sent.click();
     const details = page.getByRole("dialog");
     await details.getByRole("button", { name: /^Sent to / }).click();
-    // The list opens over the details dialog, which stays open beneath it until its OK.
-    await page.locator('[data-route="BroadcastEmployeeListScreen"]').waitFor({ state: "attached" });
-    await details.getByRole("button", { name: "OK" }).click();
-    await details.waitFor({ state: "detached" });
+    // The list covers the details dialog until the list closes.
     const recipients = page.getByTestId("broadcast-employee-list");
     await recipients.getByRole("heading", { name: "Sent to" }).waitFor();
+    await details.waitFor({ state: "hidden" });
     const delivered = recipients.getByRole("button", { name: /^Delivered: \d+ Staff$/ });
     const missed = recipients.getByRole("button", { name: /^Not delivered: \d+ Staff$/ });
     await delivered.waitFor();
@@ -132,5 +130,8 @@ describe("broadcasts in Chromium", () => {
       })
       .toBe(notReached);
     await recipients.getByTestId("broadcast-staff-row").first().waitFor();
+    await recipients.getByRole("button", { name: "Back" }).click();
+    await details.getByRole("button", { name: "OK" }).click();
+    await details.waitFor({ state: "detached" });
   });
 });
