@@ -23,10 +23,10 @@ async function swipe(page: Page, dx: number): Promise<void> {
   if (!box) throw new Error("the tab pages are not on screen");
   const y = box.y + 40;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 5 });
-  await page.mouse.up();
+  // A finger's press and lift on the pages, as a phone's touch screen reports them.
+  const touch = { pointerType: "touch", isPrimary: true, pointerId: 1, clientY: y };
+  await pages.dispatchEvent("pointerdown", { ...touch, clientX: x });
+  await pages.dispatchEvent("pointerup", { ...touch, clientX: x + dx });
 }
 
 describe("the staff form in Chromium", () => {
