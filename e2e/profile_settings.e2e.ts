@@ -140,11 +140,42 @@ describe("profile and settings in Chromium", () => {
     await expect.poll(async () => (await s?.server.received(SIGN_OUT))?.length).toBe(1);
     // The browser's Back leaves the app's page; coming back, the session is gone.
     await page.goBack().catch(() => undefined);
+    await page.waitForURL("about:blank");
     await page.goto(s.appUrl);
     await page.getByTestId("login-screen").waitFor();
     await page.reload();
     await page.getByTestId("login-screen").waitFor();
     expect(await page.getByTestId("more-tab").count()).toBe(0);
+  });
+
+  test("the browser's Back closes a dialog, then a screen, then asks before leaving the home", async () => {
+    s = await moreTabOf("sita@demo.example");
+    const { page } = s;
+    await row(page, "Logout").click();
+    const ask = page.getByRole("dialog", { name: "Logout?" });
+    await ask.waitFor();
+    await page.goBack();
+    await ask.waitFor({ state: "detached" });
+    expect(await routes(page)).toEqual(["MyVisitors"]);
+
+    await row(page, "Settings").click();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await page.goBack();
+    await page.getByRole("heading", { name: "Settings" }).waitFor({ state: "detached" });
+    await page.getByTestId("more-tab").waitFor();
+
+    // On another tab, Back goes to Home; on Home it asks, and the app stays.
+    await page.goBack();
+    await page.getByTestId("home-placeholder").waitFor();
+    await page.goBack();
+    await waitForMessage(page, "Tap again to exit");
+    await expectAccessible(page, "the home with the exit hint");
+    expect(await routes(page)).toEqual(["MyVisitors"]);
+    expect(new URL(page.url()).origin).toBe(new URL(s.appUrl).origin);
+    // The Back the app kept has its entry again, so the next Back is the app's to answer too.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { appRoute?: number } | null)?.appRoute))
+      .toBe(1);
   });
 
   test("the deactivated user is told why from Settings", async () => {

@@ -192,9 +192,20 @@ export class Navigator extends ExternalStore {
     top.handle.close();
   }
 
-  /** Listens to the system back button until the returned function is called. */
+  /**
+   * Listens to the system back button until the returned function is called, and tells the
+   * platform how deep the stack is, so a browser's Back reaches `handleBack` too.
+   */
   bindBackButton(): () => void {
-    return appLifecycle.get().onBackButton(() => this.handleBack());
+    const lifecycle = appLifecycle.get();
+    const report = () => lifecycle.setBackStackDepth(this.stack.length);
+    const stopBack = lifecycle.onBackButton(() => this.handleBack());
+    const stopReport = this.subscribe(report);
+    report();
+    return () => {
+      stopReport();
+      stopBack();
+    };
   }
 
   _reset(): void {

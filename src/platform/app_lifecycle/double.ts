@@ -4,9 +4,14 @@ export class AppLifecycleDouble implements AppLifecycle {
   private listeners = new Set<() => void>();
   private stateListeners = new Set<(state: AppLifecycleState) => void>();
   exited = 0;
+  /** The depth the navigator last reported. */
+  backStackDepth = 0;
   onBackButton(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+  setBackStackDepth(depth: number): void {
+    this.backStackDepth = depth;
   }
   async exitApp(): Promise<void> {
     this.exited++;

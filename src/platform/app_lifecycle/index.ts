@@ -11,6 +11,11 @@ export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached" |
 export interface AppLifecycle {
   /** The system back button (Android). Returns an unsubscribe function. */
   onBackButton(listener: () => void): () => void;
+  /**
+   * How many routes stand on the navigator's stack. A browser keeps one history entry for each,
+   * so that its own Back arrives here as the system back button does; a device has nothing to do.
+   */
+  setBackStackDepth(depth: number): void;
   /** Leaves the app, as back on the last screen does. */
   exitApp(): Promise<void>;
   /** Every change of the lifecycle state, as it happens. Returns an unsubscribe function. */

@@ -14,6 +14,8 @@ export class NativeAppLifecycle implements AppLifecycle {
     return removing(App.addListener("backButton", () => listener()));
   }
 
+  setBackStackDepth(): void {}
+
   async exitApp(): Promise<void> {
     await App.exitApp();
   }

@@ -56,6 +56,7 @@ describe("start-up", () => {
     appLifecycle.set({
       onBackButton: (l) => lifecycle.onBackButton(l),
       exitApp: () => lifecycle.exitApp(),
+      setBackStackDepth: (depth) => lifecycle.setBackStackDepth(depth),
       onStateChange: (l) => {
         log.add("lifecycle.subscribe");
         return lifecycle.onStateChange(l);
