@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "./app/navigator";
+import { otherTab } from "./app/other_tab";
+import { OtherTabGate } from "./app/other_tab_notice";
 import { RootView } from "./app/root_view";
 import { appRoute, splashRoute } from "./app/routes";
 import { startUp } from "./app/start_up";
@@ -22,17 +24,23 @@ function afterFirstScreen(work: () => void): void {
 
 async function main(): Promise<void> {
   await installPlatform();
+  const root = document.getElementById("root");
+  const view = root ? createRoot(root) : undefined;
+  // Only the tab that owns the local database runs the app; another shows the notice until the
+  // user moves the database to it.
+  view?.render(<OtherTabGate />);
+  await otherTab.own();
   const first = await startUp();
   appNavigator.open(first === "App" ? appRoute() : splashRoute());
-  const root = document.getElementById("root");
   // The account form state sits above the navigator, so every account screen finds it however the
   // sign-in screen was reached (start, sign-out, session expiry).
-  if (root)
-    createRoot(root).render(
+  view?.render(
+    <OtherTabGate>
       <Provider>
         <RootView />
-      </Provider>,
-    );
+      </Provider>
+    </OtherTabGate>,
+  );
   afterFirstScreen(() => {
     void import("./platform/app_worker")
       .then((m) => m.registerAppWorker())

@@ -6,6 +6,8 @@ import { contacts } from "./contacts";
 import { NativeContacts } from "./contacts/native";
 import { crashReporting } from "./crash_reporting";
 import { NativeCrashReporting } from "./crash_reporting/native";
+import { databaseTab } from "./database_tab";
+import { NativeDatabaseTab } from "./database_tab/native";
 import { deviceInfo } from "./device_info";
 import { NativeDeviceInfo } from "./device_info/native";
 import { deviceIntegrity } from "./device_integrity";
@@ -44,6 +46,7 @@ export function installNativePorts(): void {
   appLifecycle.set(new NativeAppLifecycle());
   contacts.set(new NativeContacts());
   crashReporting.set(new NativeCrashReporting());
+  databaseTab.set(new NativeDatabaseTab());
   nativeHelper.set(new CapacitorNativeHelper());
   preferenceStore.set(new CapacitorPreferences());
   pushMessaging.set(new NativePushMessaging());

@@ -34,20 +34,32 @@ interface PendingFailure {
 }
 
 class DoubleConnection extends SqliteConnectionBase {
+  private closed = false;
   constructor(
     private readonly statements: Oo1Statements,
     override readonly persistent: boolean,
+    private readonly onClose: () => void,
   ) {
     super();
   }
   async run(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.statements.run(sql, params);
+    return this.open().run(sql, params);
   }
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.statements.query(sql, params);
+    return this.open().query(sql, params);
   }
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
-    this.statements.transaction(statements);
+    this.open().transaction(statements);
+  }
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose();
+  }
+  /** A closed connection takes nothing more, as the engines' own refuse a closed database. */
+  private open(): Oo1Statements {
+    if (this.closed) throw new Error("the database connection is closed");
+    return this.statements;
   }
 }
 
@@ -62,6 +74,7 @@ export class SqliteDouble implements SqliteDriver {
   readonly log: SqlStatement[] = [];
   private readonly files = new Map<string, Database>();
   private readonly opens = new Map<string, number>();
+  private readonly closes = new Map<string, number>();
   private failures: PendingFailure[] = [];
   private statementCount = 0;
   /** False models a browser whose file store was unavailable: the database lives in memory only. */
@@ -73,12 +86,18 @@ export class SqliteDouble implements SqliteDriver {
     return new DoubleConnection(
       new Oo1Statements(db, (statement) => this.beforeStatement(statement)),
       this.persistent,
+      () => this.closes.set(name, this.closeCount(name) + 1),
     );
   }
 
   /** How many times the app opened the named database. */
   openCount(name: string): number {
     return this.opens.get(name) ?? 0;
+  }
+
+  /** How many times the app closed a connection to the named database. */
+  closeCount(name: string): number {
+    return this.closes.get(name) ?? 0;
   }
 
   /** Creates the named database from raw SQL (several statements allowed), as an older app left it. */

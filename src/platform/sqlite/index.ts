@@ -30,6 +30,11 @@ export interface SqliteConnection {
   transaction(statements: readonly SqlStatement[]): Promise<void>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
+  /**
+   * Closes the database and lets its storage go, for another tab of the browser to open. Nothing
+   * may be issued on the connection afterwards.
+   */
+  close(): Promise<void>;
 }
 
 export interface SqliteDriver {
@@ -54,6 +59,7 @@ export abstract class SqliteConnectionBase implements SqliteConnection {
   abstract run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   abstract query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   abstract transaction(statements: readonly SqlStatement[]): Promise<void>;
+  abstract close(): Promise<void>;
 
   async getUserVersion(): Promise<number> {
     const rows = await this.query("PRAGMA user_version");

@@ -35,8 +35,15 @@ function bridgeValues(params: readonly SqlValue[] = []): unknown[] {
 const READ_STATEMENT = /^\s*(select|pragma|with|values|explain)\b/i;
 
 class CapacitorConnection extends SqliteConnectionBase {
-  constructor(private readonly db: SQLiteDBConnection) {
+  constructor(
+    private readonly db: SQLiteDBConnection,
+    private readonly closed: () => Promise<void>,
+  ) {
     super();
+  }
+
+  async close(): Promise<void> {
+    await this.closed();
   }
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<number> {
@@ -78,6 +85,8 @@ export class CapacitorSqliteDriver implements SqliteDriver {
       if ((await connection.isDBOpen()).result !== true) await connection.open();
       return connection;
     });
-    return new CapacitorConnection(db);
+    return new CapacitorConnection(db, () =>
+      plugin(() => this.sqlite.closeConnection(name, false)),
+    );
   }
 }

@@ -9,7 +9,7 @@ import {
 
 /** A request to the database worker. Each names its database; the worker opens it when needed. */
 export type WorkerRequestBody =
-  | { op: "open"; name: string }
+  | { op: "open" | "close"; name: string }
   | { op: "run" | "query"; name: string; sql: string; params: SqlValue[] }
   | { op: "transaction"; name: string; statements: SqlStatement[] };
 
@@ -39,6 +39,7 @@ class WorkerConnection extends SqliteConnectionBase {
     private readonly send: Send,
     private readonly name: string,
     persistent: boolean,
+    private readonly closed: (name: string) => Promise<void>,
   ) {
     super();
     this.persistent = persistent;
@@ -61,6 +62,9 @@ class WorkerConnection extends SqliteConnectionBase {
       statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })),
     });
   }
+  async close(): Promise<void> {
+    await this.closed(this.name);
+  }
 }
 
 /**
@@ -72,6 +76,8 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private warned = false;
+  /** The databases opened and not closed since. */
+  private readonly openNames = new Set<string>();
 
   async open(name: string): Promise<SqliteConnection> {
     const opened = (await this.send({ op: "open", name })) as OpenResult;
@@ -81,7 +87,28 @@ export class WorkerSqliteDriver implements SqliteDriver {
         `The local database "${name}" is kept in memory only (${opened.reason ?? "no persistent storage"}): what is stored now is lost when the page closes.`,
       );
     }
-    return new WorkerConnection((body) => this.send(body), name, opened.persistent);
+    this.openNames.add(name);
+    return new WorkerConnection(
+      (body) => this.send(body),
+      name,
+      opened.persistent,
+      (closing) => this.close(closing),
+    );
+  }
+
+  /**
+   * Closes one database; once none is open the worker goes, and with it every handle on the
+   * browser's file store, so another tab can open the files.
+   */
+  private async close(name: string): Promise<void> {
+    try {
+      if (this.worker) await this.send({ op: "close", name });
+    } finally {
+      this.openNames.delete(name);
+      if (this.openNames.size === 0 && this.worker) {
+        this.abandon(this.worker, "the database was closed");
+      }
+    }
   }
 
   private send(body: WorkerRequestBody): Promise<unknown> {

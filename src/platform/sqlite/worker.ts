@@ -1,22 +1,26 @@
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from "@sqlite.org/sqlite-wasm";
 import { Oo1Statements } from "./oo1_statements";
 import type { OpenResult, WorkerReply, WorkerRequest } from "./web";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-interface Engine {
-  sqlite3: Sqlite3Static;
-  /** The file pool in the origin-private file system, absent when it could not be had. */
-  pool: SAHPoolUtil | undefined;
-  fallbackReason?: string;
-}
+/** The file pool in the origin-private file system, or why the database must live in memory. */
+type Pool = { pool: SAHPoolUtil } | { pool: undefined; fallbackReason: string };
 
 interface OpenDatabase {
+  db: Database;
   statements: Oo1Statements;
   result: OpenResult;
 }
 
-// Another tab, or the page this one replaced, may still hold the pool's files for a moment.
+/** The error of an open while another tab or page holds the database's files. */
+const HELD_ELSEWHERE = "DatabaseHeldElsewhereError";
+
+// The page this one replaced may still hold the pool's files for a moment.
 const POOL_ATTEMPTS = 4;
 const POOL_RETRY_MS = 250;
 
@@ -29,7 +33,8 @@ const poolOptions: Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0] & {
   forceReinitIfPreviouslyFailed: true,
 };
 
-let engine: Promise<Engine> | undefined;
+let engine: Promise<Sqlite3Static> | undefined;
+let pool: Promise<Pool> | undefined;
 const databases = new Map<string, OpenDatabase>();
 
 function opfsAvailable(): boolean {
@@ -42,6 +47,14 @@ function opfsAvailable(): boolean {
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The browser refuses a file's access handle while another holder (a tab, a page still
+ * unloading) has one. The database then exists on disk: a copy in memory would hide its rows.
+ */
+function heldElsewhere(error: unknown): boolean {
+  return error instanceof Error && error.name === "NoModificationAllowedError";
 }
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
@@ -57,25 +70,25 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   throw lastError;
 }
 
-async function loadEngine(): Promise<Engine> {
-  const sqlite3 = await sqlite3InitModule();
+async function loadPool(sqlite3: Sqlite3Static): Promise<Pool> {
   if (!opfsAvailable()) {
-    return {
-      sqlite3,
-      pool: undefined,
-      fallbackReason: "this browser offers no private file system",
-    };
+    return { pool: undefined, fallbackReason: "this browser offers no private file system" };
   }
   try {
-    return { sqlite3, pool: await installPool(sqlite3) };
+    return { pool: await installPool(sqlite3) };
   } catch (error) {
-    return { sqlite3, pool: undefined, fallbackReason: describe(error) };
+    if (heldElsewhere(error)) {
+      const held = new Error(`the local database is in use elsewhere (${describe(error)})`);
+      held.name = HELD_ELSEWHERE;
+      throw held;
+    }
+    return { pool: undefined, fallbackReason: describe(error) };
   }
 }
 
-function currentEngine(): Promise<Engine> {
+function currentEngine(): Promise<Sqlite3Static> {
   if (!engine) {
-    const loading = loadEngine();
+    const loading = sqlite3InitModule();
     engine = loading;
     // An engine that failed to load (its WebAssembly, say) may load on the next request.
     loading.catch(() => {
@@ -85,25 +98,53 @@ function currentEngine(): Promise<Engine> {
   return engine;
 }
 
+async function currentPool(): Promise<Pool> {
+  const sqlite3 = await currentEngine();
+  if (!pool) {
+    const loading = loadPool(sqlite3);
+    pool = loading;
+    // Files held elsewhere may be free at the next open.
+    loading.catch(() => {
+      if (pool === loading) pool = undefined;
+    });
+  }
+  return pool;
+}
+
 async function database(name: string): Promise<OpenDatabase> {
   const open = databases.get(name);
   if (open) return open;
   if (!/^[\w.-]+$/.test(name)) throw new Error(`not a database name: ${name}`);
-  const { sqlite3, pool, fallbackReason } = await currentEngine();
-  const opened: OpenDatabase = pool
-    ? {
-        statements: new Oo1Statements(new pool.OpfsSAHPoolDb(`/${name}`)),
-        result: { persistent: true },
-      }
-    : {
-        statements: new Oo1Statements(new sqlite3.oo1.DB(":memory:", "c")),
-        result: { persistent: false, reason: fallbackReason ?? "" },
-      };
+  const sqlite3 = await currentEngine();
+  const stored = await currentPool();
+  const db = stored.pool
+    ? new stored.pool.OpfsSAHPoolDb(`/${name}`)
+    : new sqlite3.oo1.DB(":memory:", "c");
+  const opened: OpenDatabase = {
+    db,
+    statements: new Oo1Statements(db),
+    result: stored.pool
+      ? { persistent: true }
+      : { persistent: false, reason: stored.fallbackReason },
+  };
   databases.set(name, opened);
   return opened;
 }
 
+/** Closes the database; with the last one closed, the pool lets every file handle go. */
+async function close(name: string): Promise<null> {
+  const open = databases.get(name);
+  databases.delete(name);
+  open?.db.close();
+  if (databases.size === 0 && pool) {
+    const stored = await pool.catch(() => undefined);
+    if (stored?.pool && !stored.pool.isPaused()) stored.pool.pauseVfs();
+  }
+  return null;
+}
+
 async function carryOut(request: WorkerRequest): Promise<unknown> {
+  if (request.op === "close") return close(request.name);
   const { statements, result } = await database(request.name);
   switch (request.op) {
     case "open":

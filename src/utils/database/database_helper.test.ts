@@ -3,7 +3,7 @@ import { sqliteDriver } from "../../platform/sqlite";
 import { SqliteDouble } from "../../platform/sqlite/double";
 import { resetProcessState } from "../process_state";
 import { ConfigDatabase } from "./config_database";
-import { DatabaseHelper } from "./database_helper";
+import { DatabaseClosedError, DatabaseHelper } from "./database_helper";
 
 const DB = "Kelvra.db";
 
@@ -338,5 +338,37 @@ describe("offline punches", () => {
       { sql: "DELETE FROM tbl_staff_inout WHERE local_id = ?", params: ["1000"] },
       { sql: "DELETE FROM tbl_staff_inout WHERE local_id = ?", params: ["9999"] },
     ]);
+  });
+});
+
+describe("letting the database go to another tab", () => {
+  test("what was issued before is carried out, the connection closes once, and nothing after reaches the file", async () => {
+    const helper = DatabaseHelper.instance;
+    // Issued and not awaited: still written.
+    const first = helper.insertStaffData(punch("1000"), OWNER);
+    const second = helper.insertStaffData(punch("2000"), OWNER);
+    const closing = helper.close();
+    expect(helper.close()).toBe(closing);
+    await closing;
+    await Promise.all([first, second]);
+    expect(double.closeCount(DB)).toBe(1);
+    const statements = double.log.length;
+
+    await expect(helper.insertStaffData(punch("3000"), OWNER)).rejects.toBeInstanceOf(
+      DatabaseClosedError,
+    );
+    await expect(helper.getStaffDataList()).rejects.toBeInstanceOf(DatabaseClosedError);
+    expect(double.log).toHaveLength(statements);
+    expect(double.openCount(DB)).toBe(1);
+    const stored = await double.inspect(DB, "SELECT local_id FROM tbl_staff_inout");
+    expect(stored.map((row) => row.local_id)).toEqual([1000, 2000]);
+  });
+
+  test("never opened: nothing is opened to be closed, and it stays shut", async () => {
+    const helper = DatabaseHelper.instance;
+    await helper.close();
+    await expect(helper.countStaffData()).rejects.toBeInstanceOf(DatabaseClosedError);
+    expect(double.openCount(DB)).toBe(0);
+    expect(double.closeCount(DB)).toBe(0);
   });
 });

@@ -30,13 +30,27 @@ interface HelperState {
   database: Promise<SqliteConnection> | undefined;
   /** The last operation issued; the next one starts after it settles. */
   tail: Promise<unknown>;
+  /** The letting go of the database to another tab, once asked for. */
+  closing: Promise<void> | undefined;
+  /** Set once the database has been let go: nothing more reaches it. */
+  closed: boolean;
 }
 
 const freshState = (): HelperState => ({
   instance: undefined,
   database: undefined,
   tail: Promise.resolve(),
+  closing: undefined,
+  closed: false,
 });
+
+/** An operation issued after the database was let go to another tab of the browser. */
+export class DatabaseClosedError extends Error {
+  override readonly name = "DatabaseClosedError";
+  constructor() {
+    super("the local database is in use in another tab");
+  }
+}
 
 let state = freshState();
 registerProcessReset("DatabaseHelper", () => {
@@ -208,6 +222,30 @@ export class DatabaseHelper {
     );
   }
 
+  /**
+   * Lets the database go, for another tab of the browser to open: the operations issued so far
+   * are carried out, and so are the next steps of work under way (a punch's insert after its id
+   * was taken); once no operation has been issued for a whole turn of the event loop, the
+   * connection closes and the storage is free. Every operation issued after that fails with
+   * `DatabaseClosedError` without touching the file; this process does not open it again.
+   */
+  close(): Promise<void> {
+    state.closing ??= (async () => {
+      let seen: Promise<unknown>;
+      do {
+        seen = state.tail;
+        await seen;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } while (seen !== state.tail);
+      state.closed = true;
+      const opened = state.database;
+      state.database = undefined;
+      const db = await opened?.catch(() => undefined);
+      await db?.close();
+    })();
+    return state.closing;
+  }
+
   private async insert(
     table: string,
     columns: readonly string[],
@@ -226,6 +264,7 @@ export class DatabaseHelper {
   }
 
   private enqueue<T>(operation: (db: SqliteConnection) => Promise<T>): Promise<T> {
+    if (state.closed) return Promise.reject(new DatabaseClosedError());
     const result = state.tail.then(() => this.database()).then(operation);
     state.tail = result.catch(() => undefined);
     return result;

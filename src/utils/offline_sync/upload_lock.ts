@@ -6,22 +6,38 @@ import { registerProcessReset } from "../process_state";
  * and its post in flight has settled.
  */
 let held = false;
+/** Those waiting for the lock, in the order they asked; a run that only tries never waits. */
+let waiting: Array<() => void> = [];
 
 registerProcessReset("uploadLock", () => {
   held = false;
+  waiting = [];
 });
+
+function take(): () => void {
+  held = true;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const next = waiting.shift();
+    if (next) next();
+    else held = false;
+  };
+}
 
 export const uploadLock = {
   /** The release of a newly taken lock, or undefined while another run holds it. */
   tryAcquire(): (() => void) | undefined {
-    if (held) return undefined;
-    held = true;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      held = false;
-    };
+    return held ? undefined : take();
+  },
+  /**
+   * The release of the lock once the run that holds it has ended; while this waits, no new run
+   * starts.
+   */
+  acquire(): Promise<() => void> {
+    if (!held) return Promise.resolve(take());
+    return new Promise((resolve) => waiting.push(() => resolve(take())));
   },
   get held(): boolean {
     return held;

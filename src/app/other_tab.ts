@@ -1,0 +1,89 @@
+import { databaseTab } from "../platform/database_tab";
+import { DatabaseHelper } from "../utils/database/database_helper";
+import { uploadLock } from "../utils/offline_sync/upload_lock";
+import { registerProcessReset } from "../utils/process_state";
+import { ExternalStore } from "./external_store";
+
+/**
+ * Where this tab stands with the local database: `owner` runs the app; `elsewhere` shows the
+ * notice that another tab has it; `moving` shows the notice while the database moves, to this tab
+ * or away from it.
+ */
+export type TabStanding = "owner" | "elsewhere" | "moving";
+
+/**
+ * The one tab that runs the app is the one that owns the local database. Another tab shows only
+ * the notice, so it never shows an empty database or takes punches it cannot keep; "Use here"
+ * moves the database, and the tab it leaves finishes its work on it first.
+ */
+export class OtherTab extends ExternalStore {
+  standing: TabStanding = "owner";
+  /** This tab gave the database away: the app it ran is gone, so it starts afresh on return. */
+  private gaveAway = false;
+  private arrived: (() => void) | undefined;
+
+  /** Resolves once this tab owns the database: at once, or after the user moved it here. */
+  async own(): Promise<void> {
+    const tab = databaseTab.get();
+    tab.onHandOver(() => this.handOver());
+    if (await tab.claim()) return;
+    const arrived = new Promise<void>((resolve) => {
+      this.arrived = resolve;
+    });
+    this.set("elsewhere");
+    await arrived;
+  }
+
+  /** "Use here": asks the owning tab for the database and runs the app here once it has it. */
+  async moveHere(): Promise<void> {
+    if (this.standing !== "elsewhere") return;
+    this.set("moving");
+    const tab = databaseTab.get();
+    try {
+      await tab.takeOver();
+    } catch (error) {
+      console.error("the database could not be moved to this tab", error);
+      this.set("elsewhere");
+      return;
+    }
+    if (this.gaveAway) {
+      tab.restart();
+      return;
+    }
+    this.set("owner");
+    this.arrived?.();
+    this.arrived = undefined;
+  }
+
+  /**
+   * Another tab asked for the database. The app gives way to the notice at once, so nothing new
+   * starts here; the upload under way ends as it would (its rows answered are deleted before the
+   * other tab can read them) and no other starts; the statements issued are carried out; then the
+   * database closes and its storage is free.
+   */
+  private async handOver(): Promise<void> {
+    this.gaveAway = true;
+    this.set("moving");
+    try {
+      // Kept for good: this tab uploads nothing more, so no punch goes up from two tabs.
+      await uploadLock.acquire();
+      await DatabaseHelper.instance.close();
+    } finally {
+      this.set("elsewhere");
+    }
+  }
+
+  _reset(): void {
+    this.standing = "owner";
+    this.gaveAway = false;
+    this.arrived = undefined;
+  }
+
+  private set(standing: TabStanding): void {
+    this.standing = standing;
+    this.emit();
+  }
+}
+
+export const otherTab = new OtherTab();
+registerProcessReset("otherTab", () => otherTab._reset());
