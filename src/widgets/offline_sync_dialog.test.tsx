@@ -68,6 +68,20 @@ describe("the progress dialog", () => {
     },
   );
 
+  it.each([
+    {
+      kept: 3,
+      text: "The server did not answer. 3 punches are kept on this device for the next sync.",
+    },
+    {
+      kept: 1,
+      text: "The server did not answer. 1 punch is kept on this device for the next sync.",
+    },
+  ])("a halt that leaves $kept on the device counts them", ({ kept, text }) => {
+    open({ total: 3, done: 3 - kept, finished: true, haltReason: "noAnswer", kept }, true);
+    expect(screen.getByRole("alert").textContent).toBe(text);
+  });
+
   it("the third halt on one punch says that it stays", () => {
     open({ total: 1, finished: true, haltReason: "noAnswer", haltsOnRow: 3 }, true);
     expect(screen.getByRole("alert").textContent).toContain(PUNCH_STAYS_TEXT);

@@ -17,11 +17,10 @@ const FAIL_RED = "#C62828";
 
 /** What a halted run tells the user, by what stopped it. */
 export const HALT_REASON_TEXT: Record<HaltReason, string> = {
-  noAnswer: "The server did not answer. Your punch is kept on this device for the next sync.",
-  unreadable:
-    "The server's answer could not be read. Your punch is kept on this device for the next sync.",
+  noAnswer: "The server did not answer.",
+  unreadable: "The server's answer could not be read.",
   serverStop: "The server asked to keep punches on this device for now.",
-  timedOut: "The sync took too long. Your punch is kept on this device for the next sync.",
+  timedOut: "The sync took too long.",
   notRemoved:
     "A punch the server took could not be cleared from this device. Sync again to finish.",
 };
@@ -33,6 +32,27 @@ export const PUNCH_STAYS_TEXT =
 export interface HaltInfo {
   reason: HaltReason | undefined;
   haltsOnRow: number;
+  /** The punches of the run that stay on the device. */
+  kept?: number;
+}
+
+/** How many punches a halted run left on the device: "3 punches are kept on this device...". */
+export function keptText(kept: number): string {
+  if (kept <= 0) return "";
+  const punches = kept === 1 ? "1 punch is" : `${kept} punches are`;
+  return `${punches} kept on this device for the next sync.`;
+}
+
+/** The whole line of a halted run: why, how many punches stay, and a punch that keeps halting. */
+export function haltText(halt: HaltInfo): string {
+  if (!halt.reason) return "";
+  return [
+    HALT_REASON_TEXT[halt.reason],
+    keptText(halt.kept ?? 0),
+    halt.haltsOnRow >= 3 ? PUNCH_STAYS_TEXT : "",
+  ]
+    .filter((part) => part !== "")
+    .join(" ");
 }
 
 function messageOf(reply: Record<string, unknown> | undefined): string {
@@ -72,8 +92,7 @@ export class OfflineSyncDialog {
         <DialogContent>
           {halted && (
             <Typography role="alert" sx={{ color: FAIL_RED, mb: 1 }}>
-              {halt.reason ? HALT_REASON_TEXT[halt.reason] : ""}
-              {halt.haltsOnRow >= 3 ? ` ${PUNCH_STAYS_TEXT}` : ""}
+              {haltText(halt)}
             </Typography>
           )}
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
@@ -117,7 +136,7 @@ function ProgressContent({
     progress.finished,
     progress.completed,
     progress.lastReply,
-    { reason: progress.haltReason, haltsOnRow: progress.haltsOnRow },
+    { reason: progress.haltReason, haltsOnRow: progress.haltsOnRow, kept: progress.kept },
   );
 }
 

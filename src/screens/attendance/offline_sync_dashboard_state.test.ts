@@ -66,6 +66,8 @@ beforeEach(async () => {
   await signedInAsDemoUser(demo, sita, { fcmId: "push-7" });
 });
 afterEach(async () => {
+  // A dialog whose code is still loading when a test ends opens in this test, not the next one.
+  await vi.dynamicImportSettled();
   for (const close of closers.splice(0)) close();
   vi.useRealTimers();
   await realPause(20);

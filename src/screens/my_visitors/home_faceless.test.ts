@@ -46,6 +46,24 @@ async function facelessHome(now: Date, punchType = "in", isBreakTime = "0"): Pro
 const recounts = () => standInArgs(page, "callGetAttendanceCount");
 const routeNames = () => appNavigator.routes.map((r) => r.handle.name).slice(1);
 
+/** What the face-less result on top says: the name's status and whether it is the in colour. */
+function resultShown(): { statusText: string; isIn: boolean } | undefined {
+  const top = appNavigator.routes.at(-1);
+  if (!top) return undefined;
+  const body = top.spec.render(top.handle) as {
+    props: { view?: { statusText: string; isIn: boolean } };
+  };
+  const view = body.props.view;
+  return view && { statusText: view.statusText, isIn: view.isIn };
+}
+
+/** The card as it redraws: every change of the page works the next punch out as `next`. */
+function cardTurnsTo(next: string): void {
+  page.subscribe(() => {
+    page.punchType = next;
+  });
+}
+
 describe("the face-less post", () => {
   test.each([
     [
@@ -99,6 +117,23 @@ describe("the face-less post", () => {
     vi.advanceTimersByTime(500);
     expect(routeNames()).toEqual(["Other"]);
   });
+
+  test.each([
+    ["1", " - OUT"],
+    ["-2", " - Already OUT"],
+  ])(
+    "code %s of an out punch while the card redraws as a clock-in: %s, not the in colour",
+    async (code, statusText) => {
+      await facelessHome(new Date(2026, 11, 20, 9, 5, 7), "out");
+      t.server.script(STAFF_OUT, punchReply(code, "Done"));
+      cardTurnsTo("in");
+      await callAttendanceApi(page, false);
+      await settle();
+      expect(t.server.received(STAFF_OUT)).toHaveLength(1);
+      expect(t.server.received(STAFF_IN)).toEqual([]);
+      expect(resultShown()).toEqual({ statusText, isIn: false });
+    },
+  );
 
   test("a reply after the time-out toast still opens its dialog", async () => {
     await facelessHome(new Date(2026, 11, 20, 9, 5, 7));
@@ -179,6 +214,25 @@ describe("the face-less punch kept on the device", () => {
       expect(routeNames()).toEqual(["StaffInOutOfflineSuccessDialog"]);
       vi.advanceTimersByTime(300);
       expect(routeNames()).toEqual([]);
+    },
+  );
+
+  test.each([
+    ["out", " - OUT", false],
+    ["in", " - IN", true],
+  ])(
+    "an %s punch confirmed while the recount redraws the card: %s, the stored row's type",
+    async (type, statusText, isIn) => {
+      await facelessHome(new Date(2026, 11, 20, 9, 5, 7), type);
+      standInsFor(page, ["callGetAttendanceCount"]);
+      cardTurnsTo(type === "in" ? "out" : "in");
+      await callOfflineAttecdance(page, false, "");
+      await settle();
+      const [localId] = await DatabaseHelper.instance.staffDataIds(await owner());
+      const row = await rowOf(localId as number);
+      expect(row[type === "in" ? "in_time" : "out_time"]).toBe("2026-12-20 09:05:07");
+      expect(routeNames()).toEqual(["StaffInOutOfflineSuccessDialog"]);
+      expect(resultShown()).toEqual({ statusText, isIn });
     },
   );
 

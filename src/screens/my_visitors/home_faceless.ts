@@ -45,6 +45,8 @@ function closeLater(page: _HomePage, handle: RouteHandle<unknown>, ms: number): 
 export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): Promise<void> {
   if (page.facelessPostOpen) return;
   page.facelessPostOpen = true;
+  // The type this punch started with, whatever the card works out while it is on its way.
+  const punchType = page.punchType;
   try {
     page.setState();
     const gps = new FakeGpsSecurity();
@@ -65,7 +67,7 @@ export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): P
       lng: page.longitude,
       localId: "",
       punchTime: page.punchTime,
-      punchType: page.punchType,
+      punchType,
       staffPic: "",
       authKey: "",
       isBreakTime: page.isBreakTime,
@@ -76,7 +78,7 @@ export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): P
       visitType: "",
       jobId: "",
     });
-    const address = page.punchType === "in" ? Constants.staffIn : Constants.staffOut;
+    const address = punchType === "in" ? Constants.staffIn : Constants.staffOut;
     // A late reply is still shown: the punch may well have been recorded.
     const outcome = await page.timers.watched(page.networkUtil.post(address, body), () => {
       void showTimeoutToast();
@@ -95,7 +97,7 @@ export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): P
       return;
     }
     if (RECORDED_CODES.has(reply.code ?? "")) {
-      callStaffInOutDialog(page, StaffSuccessResponse.fromJson(outcome.reply));
+      callStaffInOutDialog(page, StaffSuccessResponse.fromJson(outcome.reply), punchType);
       callHomeScreenApi(page);
     } else {
       callFailResponseDialog(page, reply);
@@ -105,16 +107,20 @@ export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): P
   }
 }
 
-/** The result of a recorded (or already recorded) face-less punch; closes after 2 seconds. */
+/**
+ * The result of a recorded (or already recorded) face-less punch; closes after 2 seconds. It
+ * tells the type that was sent: the card may have worked out the next punch meanwhile.
+ */
 export async function callStaffInOutDialog(
   page: _HomePage,
   reply: StaffSuccessResponse,
+  punchType: string = page.punchType,
 ): Promise<void> {
   const { openFacelessResultDialog } = await import("./home_faceless_dialogs");
   const handle = openFacelessResultDialog("StaffInOutDialog", {
     name: reply.data?.name ?? "",
-    statusText: punchStatusText(reply.code, page.punchType, true),
-    isIn: page.punchType === "in",
+    statusText: punchStatusText(reply.code, punchType, true),
+    isIn: punchType === "in",
     recorded: reply.code === "1",
     facePhoto: page.onboardedPicBase64,
   });
@@ -127,10 +133,17 @@ export async function callFailResponseDialog(page: _HomePage, reply: StaffIn): P
   closeLater(page, openFacelessRefusalDialog(reply.message ?? ""), RESULT_CLOSE_MS);
 }
 
-/** The confirmation of a punch kept on the device; closes after 1.6 seconds. */
-export async function callStaffInOutOfflineSuccessDialog(page: _HomePage): Promise<void> {
+/**
+ * The confirmation of a punch kept on the device, with the type of the row that was stored: the
+ * recount after the insert redraws the card, which sets the page's type to the next punch.
+ * Closes after 1.6 seconds.
+ */
+export async function callStaffInOutOfflineSuccessDialog(
+  page: _HomePage,
+  punchType: string = page.punchType,
+): Promise<void> {
+  const isIn = punchType === "in";
   const { openFacelessResultDialog } = await import("./home_faceless_dialogs");
-  const isIn = page.punchType === "in";
   const handle = openFacelessResultDialog("StaffInOutOfflineSuccessDialog", {
     name: page.userName,
     statusText: isIn ? " - IN" : " - OUT",
@@ -152,13 +165,14 @@ export async function callOfflineAttecdance(
 ): Promise<void> {
   const now = new Date();
   const punchTime = formatDateTime(now, "yyyy-MM-dd HH:mm:ss");
+  const punchType = page.punchType;
   page.punchTime = punchTime;
   try {
     await storeOfflinePunch(
       {
         stampedAt: now.getTime(),
         punchTime,
-        punchType: page.punchType,
+        punchType,
         staffPic: "",
         lat: page.latitude,
         lng: page.longitude,
@@ -178,7 +192,7 @@ export async function callOfflineAttecdance(
   }
   if (!page.mounted) return;
   page.setState(() => (page.offlineCount += 1));
-  started("the offline confirmation", callStaffInOutOfflineSuccessDialog(page));
+  started("the offline confirmation", callStaffInOutOfflineSuccessDialog(page, punchType));
   await page.ops.callGetAttendanceCount("", otherStaff, false);
 }
 

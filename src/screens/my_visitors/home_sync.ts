@@ -17,6 +17,7 @@ import { ConfigDatabase } from "../../utils/database/config_database";
 import type { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/network_util";
+import { showSuccessToast } from "../../utils/offline_sync/success_toast";
 import { sessionScope } from "../../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { convertImageToBase64, getDashboardConfig } from "./home_config";
@@ -691,7 +692,7 @@ async function applySync(
   await page.ops.callGetFromPref();
   page.syncRetryCount = 0;
   page.syncPending = false;
-  toasts.show(SYNC_SUCCESSFUL, { seconds: 3, position: "bottom" });
+  showSuccessToast(SYNC_SUCCESSFUL, 3);
   going();
   await page.ops.getClientPurpose();
   // The sync-running flag stays set: the connectivity listener has nothing left to reload.

@@ -1,8 +1,27 @@
 import { ExternalStore } from "../../app/external_store";
 import { globals } from "../globals";
+import { registerProcessReset } from "../process_state";
 
 /** Why a run stopped before every punch was answered. */
 export type HaltReason = "noAnswer" | "unreadable" | "serverStop" | "timedOut" | "notRemoved";
+
+// The progresses whose dialog now shows a run that halted or had punches refused, and who wants
+// to know when one begins to.
+const failuresShown = new Set<SyncProgress>();
+const failureListeners = new Set<() => void>();
+
+/** Some upload's dialog shows a run that halted or had punches refused. */
+export function uploadFailureShown(): boolean {
+  return failuresShown.size > 0;
+}
+
+/** Calls `listener` each time a dialog begins to show such a run; the result stops it. */
+export function onUploadFailureShown(listener: () => void): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+registerProcessReset("uploadFailuresShown", () => failuresShown.clear());
 
 /**
  * Where one copy's upload stands: its counts and flags, which its progress dialog draws. The
@@ -27,6 +46,22 @@ export class SyncProgress extends ExternalStore {
   haltReason: HaltReason | undefined;
   /** How often the run's halting row has now halted a run. */
   haltsOnRow = 0;
+  /** The punches of a halted run that stay on the device. */
+  kept = 0;
+
+  /** The dialog shows the end of a run that halted or had punches refused. */
+  get showsFailure(): boolean {
+    return this.dialogOpen && this.finished && (this.haltReason !== undefined || this.failure > 0);
+  }
+
+  protected override emit(): void {
+    if (!this.showsFailure) failuresShown.delete(this);
+    else if (!failuresShown.has(this)) {
+      failuresShown.add(this);
+      for (const listener of [...failureListeners]) listener();
+    }
+    super.emit();
+  }
 
   /** Makes the change and redraws the dialog, only while one is open. */
   refresh(change: () => void = () => {}): void {
@@ -46,6 +81,7 @@ export class SyncProgress extends ExternalStore {
     this.stopped = false;
     this.haltReason = undefined;
     this.haltsOnRow = 0;
+    this.kept = 0;
     this.emit();
   }
 

@@ -343,6 +343,7 @@ describe("faults", () => {
       expect(await storedTimes()).toEqual(left.map((t) => `2024-03-05 ${t}:00`));
       expect(sync.progress).toMatchObject({ success, finished: true, completed: false });
       expect(sync.progress.haltReason).toBe(reason);
+      expect(sync.progress.kept).toBe(left.length);
       expect(globals.isOfflineSyncHalted).toBe(true);
       expect(toasts.current?.text).toBe(toast);
       expect(punches()).toHaveLength(2);
@@ -357,6 +358,7 @@ describe("faults", () => {
     const run = sync.uploadOfflineAttendanceData(caller());
     expect(await drive(run, 200)).toBe("halted");
     expect(sync.progress.haltReason).toBe("timedOut");
+    expect(sync.progress.kept).toBe(1);
     await vi.advanceTimersByTimeAsync(600);
     expect(toasts.current?.text).toBe(SLOW_INTERNET_TEXT);
     // The server answers "1" later; the row is still kept, and the next run's repeat is a "2".
@@ -400,6 +402,7 @@ describe("faults", () => {
     const sync = new AttendanceSync();
     expect(await drive(sync.uploadOfflineAttendanceData(caller()))).toBe("halted");
     expect(sync.progress.haltReason).toBe("notRemoved");
+    expect(sync.progress.kept).toBe(2);
     expect(punches()).toHaveLength(1);
     expect(await storedTimes()).toHaveLength(2);
     await invariants(["10:00", "12:00"]);
@@ -712,6 +715,7 @@ describe("the offline dashboard's copy", () => {
       await vi.advanceTimersByTimeAsync(600);
       expect(await storedTimes()).toEqual(left.map((t) => `2024-03-05 ${t}:00`));
       expect(sync.progress.haltReason).toBe(reason);
+      expect(sync.progress.kept).toBe(left.length);
       expect(globals.isOfflineSyncHalted).toBe(true);
       expect(progressDialog()).toBeUndefined();
       expect(toasts.current?.text).toBe(toast ?? shared);

@@ -217,8 +217,11 @@ async function run(
   let over = false;
   let inFlight: AbortController | undefined;
   let currentId: number | undefined;
+  // Rows answered for, or found gone: every other row of the run is still on the device.
+  let answered = 0;
   const halt = (reason: HaltReason, detail: string): void => {
     progress.stopped = true;
+    progress.kept = ids.length - answered;
     const halts = currentId === undefined ? 0 : (haltsByRow.get(currentId) ?? 0) + 1;
     if (currentId !== undefined) haltsByRow.set(currentId, halts);
     progress.haltReason = reason;
@@ -258,7 +261,6 @@ async function run(
     });
   }
 
-  let answered = 0;
   try {
     for (const localId of ids) {
       if (progress.stopped) break;
