@@ -20,6 +20,11 @@ export interface ScriptedReply {
   contentType?: string | null;
   /** Wait this long before answering (or hanging, or dropping). */
   delayMs?: number;
+  /**
+   * Answer what the route answers unscripted (the demo's reply), after `delayMs`: to make a reply
+   * come late without writing it out.
+   */
+  unscripted?: boolean;
   /** Never answer; the connection stays open until the client gives up or the server closes. */
   hang?: boolean;
   /** Close the connection without an answer. */
@@ -60,6 +65,11 @@ export function notJson(): ScriptedReply {
 
 export function delayed(delayMs: number, reply: ScriptedReply = ok()): ScriptedReply {
   return { ...reply, delayMs };
+}
+
+/** The route's own (demo) reply, `delayMs` late. */
+export function late(delayMs: number): ScriptedReply {
+  return { unscripted: true, delayMs };
 }
 
 export function hang(): ScriptedReply {

@@ -7,6 +7,7 @@ import {
   delayed,
   drop,
   hang,
+  late,
   notJson,
   ok,
   okNode,
@@ -475,6 +476,25 @@ describe("fixtures", () => {
       own.reset();
       expect(await call()).toEqual({ n: 1, user: "7" });
       expect((await fetch(`${own.url}toString`, { method: "POST" })).status).toBe(404);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test("a late fixture: its own answer, from its state when it answers, after the delay", async () => {
+    let count = 0;
+    const own = await startStandInServer({
+      fixtures: () => ({ [STAFF_IN]: () => ok({ n: ++count }) }),
+    });
+    try {
+      const call = async () =>
+        (await (await fetch(`${own.url}${STAFF_IN}`, { method: "POST" })).json()).data;
+      own.queue(STAFF_IN, late(200));
+      const started = performance.now();
+      expect(await call()).toEqual({ n: 1 });
+      expect(performance.now() - started).toBeGreaterThanOrEqual(150);
+      // Once the queued one is used, the fixture answers at once again.
+      expect(await call()).toEqual({ n: 2 });
     } finally {
       await own.close();
     }

@@ -99,10 +99,12 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   }
 
   function replyFor(request: ReceivedRequest): ScriptedReply {
-    const once = queued.get(request.route)?.shift();
-    if (once) return once;
-    const reply = standing.get(request.route);
-    if (reply) return reply;
+    const scripted = queued.get(request.route)?.shift() ?? standing.get(request.route);
+    if (scripted?.unscripted) return { ...unscriptedReply(request), delayMs: scripted.delayMs };
+    return scripted ?? unscriptedReply(request);
+  }
+
+  function unscriptedReply(request: ReceivedRequest): ScriptedReply {
     if (Object.hasOwn(fixtures, request.route)) return fixtures[request.route]!(request);
     // A fixture named "prefix*" answers every route under that prefix (map tiles of any z/x/y).
     const family = Object.keys(fixtures).find(

@@ -13,6 +13,7 @@ import { CARD_USERS } from "./home.ts";
 import { TWO_SITE_USER } from "./home_header.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
+import { MENU_MANAGER } from "./other_actions.ts";
 import { DEMO_STAFF_PHOTO } from "./punch.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
@@ -26,6 +27,17 @@ const CONSENT_TEXT =
   "<p>We use a photo of your face to confirm that it is you who marks attendance. The photo is " +
   "compared with the face you registered and kept only as long as your attendance records. " +
   'Read our <a href="https://kelvra.example/privacy">privacy notice</a> for how to withdraw.</p>';
+
+/**
+ * When the face was registered: the menu's manager two days ago, so Self Onboard offers a retake
+ * of the photo (the first week); everyone else long ago.
+ */
+function registeredAt(user: DemoUser): string {
+  if (user.email !== MENU_MANAGER) return "2026-01-05 09:00:00";
+  const at = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} 09:00:00`;
+}
 
 /** The upkeep users, by e-mail, and what their default-data replies say besides the usual. */
 export const UPKEEP_USERS = {
@@ -107,7 +119,7 @@ function otherDetails(
     device_id: "",
     userAttendanceAccess: staff && user.email !== CARD_USERS.noAccess ? "1" : "0",
     nogps_attendance: "0",
-    onboarded_time: registered ? "2026-01-05 09:00:00" : "",
+    onboarded_time: registered ? registeredAt(user) : "",
     show_popup: "",
     popup_title: "",
     popup_message: "",

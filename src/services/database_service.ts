@@ -1,5 +1,6 @@
 import { DatabaseHelper } from "../utils/database/database_helper";
 import { SQLiteQueries } from "../utils/database/sqlite_queries";
+import { storedValuesSignal } from "../utils/stored_values_signal";
 import { StringsConstants } from "../utils/strings_constants";
 
 /** One switch as read: its text, `null` for a row without a value, `undefined` for no row. */
@@ -28,11 +29,14 @@ export class DatabaseService {
 
   /**
    * Loads the whole switch table into `StringsConstants.CONFIG`. A database error rejects and
-   * leaves the list as it was.
+   * leaves the list as it was. A list that differs from the one before is announced, since the
+   * role-scoped switches read it rather than the table.
    */
   async initializeDb(): Promise<void> {
     const rows = await this.databaseHelper.executeRawQuery(SQLiteQueries.SELECT_ALL_CONFIG);
+    const changed = JSON.stringify(rows) !== JSON.stringify(StringsConstants.CONFIG);
     StringsConstants.CONFIG = rows;
+    if (changed) storedValuesSignal.switchesChanged();
   }
 
   /**

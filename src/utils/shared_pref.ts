@@ -1,6 +1,7 @@
 import { preferenceStore } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";
 import { registerProcessReset } from "./process_state";
+import { storedValuesSignal } from "./stored_values_signal";
 
 /** Key of the bearer token. */
 export const authTokenPrefKey = "authorization";
@@ -100,7 +101,10 @@ export class SharedPref {
       void SharedPref.enqueue(() => secureStorage.get().set(key, text));
       return Promise.resolve();
     }
+    const before = SharedPref.mirror.get(key);
     SharedPref.mirror.set(key, { kind, value });
+    // Screens that show stored values read them again; rewriting the same value wakes nobody.
+    if (before?.kind !== kind || before.value !== value) storedValuesSignal.preferenceChanged(key);
     void SharedPref.enqueue(() => preferenceStore.get().set(key, encode(value, kind)));
     return Promise.resolve();
   }
@@ -159,7 +163,7 @@ export class SharedPref {
       return true;
     }
     await SharedPref.load();
-    SharedPref.mirror.delete(key);
+    if (SharedPref.mirror.delete(key)) storedValuesSignal.preferenceChanged(key);
     try {
       await SharedPref.enqueue(() => preferenceStore.get().remove(key));
       return true;
@@ -172,6 +176,7 @@ export class SharedPref {
   static async clear(): Promise<void> {
     await SharedPref.load();
     SharedPref.mirror.clear();
+    storedValuesSignal.preferencesCleared();
     for (const key of SECRET_KEYS) SharedPref.secrets.set(key, null);
     await SharedPref.enqueue(() =>
       Promise.all([preferenceStore.get().clear(), secureStorage.get().clear()]),

@@ -389,7 +389,7 @@ async function callGetFromPref(page: _HomePage): Promise<void> {
 }
 
 /** The three module flags from the switch `module` and the stored roles. */
-async function callofflineCheckRole(page: _HomePage): Promise<void> {
+export async function callofflineCheckRole(page: _HomePage): Promise<void> {
   page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
   page.staffRole = (await pref("staff_role")) ?? "0";
   page.visitorRole = (await pref("visitor_role")) ?? "0";
@@ -399,7 +399,7 @@ async function callofflineCheckRole(page: _HomePage): Promise<void> {
 }
 
 /** Whether the staff member's face is registered, as the session last stored it. */
-async function readOnboarded(page: _HomePage): Promise<void> {
+export async function readOnboarded(page: _HomePage): Promise<void> {
   page.isFaceOnboarded = ((await pref("staff_onboarded")) ?? "null").includes("1");
   page.setState();
 }
@@ -533,10 +533,15 @@ export const LOCATION_OFF = "Please Enable GPS from your phone settings";
 
 /**
  * Whether punches check the position on the device. Where they do and the location service is
- * off, the user is told at once how to switch it on. Punching without a position turns it off.
+ * off, the user is told at once how to switch it on; read again after a change, only a check that
+ * has just come on tells it. Punching without a position turns it off.
  */
-async function callCheckLocationConfig(page: _HomePage): Promise<void> {
+export async function callCheckLocationConfig(
+  page: _HomePage,
+  options: { reread?: boolean } = {},
+): Promise<void> {
   await page.noGpsAttendance.loaded;
+  const wasOn = page.checkLocationOnApp;
   if (page.noGpsAttendance.value()) {
     page.checkLocationOnApp = false;
     return;
@@ -546,12 +551,13 @@ async function callCheckLocationConfig(page: _HomePage): Promise<void> {
     return;
   }
   page.checkLocationOnApp = true;
+  if (options.reread && wasOn) return;
   if (await page.ops.isLocationServiceEnabled()) return;
   const ios = (await deviceInfo.get().facts()).platform === "ios";
   if (page.mounted) toasts.show(ios ? LOCATION_OFF_IOS : LOCATION_OFF, { seconds: 3 });
 }
 
-async function callTempMockLocation(page: _HomePage): Promise<void> {
+export async function callTempMockLocation(page: _HomePage): Promise<void> {
   page.mockLocationCheckEnabled = containsOne(
     await page.databaseService.readSwitch("fnMocklocationCheck"),
   );
@@ -601,7 +607,7 @@ installHomeOperations({
   callGetOnboard: readOnboarded,
   getOnboardedStatus: readOnboarded,
   callCheckAttendanceMode,
-  callCheckLocationConfig,
+  callCheckLocationConfig: (page) => callCheckLocationConfig(page),
   callTempMockLocation,
   callGetDeviceRam,
   getDeviceId,

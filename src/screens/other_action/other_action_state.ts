@@ -5,6 +5,7 @@ import { DatabaseService } from "../../services/database_service";
 import { SQLiteQueries } from "../../utils/database/sqlite_queries";
 import { homeBadges } from "../../utils/home_badges";
 import { SharedPref } from "../../utils/shared_pref";
+import { followStoredValues, touches } from "../../utils/stored_values_signal";
 import { callCheckAttendanceMode } from "../my_visitors/home_config";
 import type { _HomePage } from "../my_visitors/home_state";
 import {
@@ -30,6 +31,43 @@ export type MenuGroup =
   | "onDutyExpanded";
 
 const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
+
+/**
+ * The preferences the menu copies into one field each, as `getStaffDetails` reads them: a write
+ * of one reads that one again.
+ */
+const FIELD_PREFERENCES: Readonly<
+  Record<string, (menu: _OtherAction, value: string | undefined) => void>
+> = {
+  staff_onboarded: (menu, value) => (menu.isOnboarded = (value ?? "").includes("1")),
+  staffId: (menu, value) => (menu.staffId = value ?? ""),
+  clientSiteId: (menu, value) => (menu.clientSiteId = value ?? ""),
+  user_id: (menu, value) => (menu.userId = value ?? ""),
+  fcmId: (menu, value) => (menu.fcmId = value ?? ""),
+  add_location_access: (menu, value) => (menu.addLocationAccess = value === "1"),
+  is_staff_deactivated: (menu, value) => {
+    if (value !== undefined) menu.isStaffDeactivated = value === "1";
+  },
+  deactive_reason: (menu, value) => {
+    if (value !== undefined) menu.deactivationReason = value;
+  },
+  user_attendance_access: (menu, value) => (menu.hasAttendanceAccess = value === "1"),
+};
+
+/** The preferences the switch rules combine with the table: a write reads the roles and switches. */
+const ROLE_PREFERENCES = [
+  "staff_role",
+  "visitor_role",
+  "hierarchy_role",
+  "enable_user_app_leave",
+  "staff_type",
+  "is_disable_offline_attnd",
+];
+
+const reportDetails = (e: unknown) =>
+  console.error("other actions: the user's details could not be read", e);
+const reportMode = (e: unknown) =>
+  console.error("other actions: the attendance mode could not be read", e);
 
 /**
  * The Other actions menu: who the user is, which modules, switches and role permissions apply,
@@ -129,18 +167,58 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
     void SharedPref.sharedPreferencePutBool("show_other_action_dot", false);
     this.setState();
     this.followConnectivity();
-    this.staffDetailsRead = this.getStaffDetails().catch((e: unknown) =>
-      console.error("other actions: the user's details could not be read", e),
-    );
+    this.staffDetailsRead = this.getStaffDetails().catch(reportDetails);
     void this.callGetConfigDetail().catch(() => {});
     void this.callTempMockLocation().catch(() => {});
-    this.attendanceModeChecked = this.callCheckAttendanceMode().catch((e: unknown) =>
-      console.error("other actions: the attendance mode could not be read", e),
-    );
+    this.attendanceModeChecked = this.callCheckAttendanceMode().catch(reportMode);
+    this.followStoredValues();
   }
 
   override dispose(): void {
     this.stopConnectivity?.();
+  }
+
+  /**
+   * The first site sync and the default-data check may write the roles, the gates and the
+   * registration after the menu opened: each reader runs again when what it reads is written.
+   * A tap meanwhile sees the values read before.
+   */
+  private followStoredValues(): void {
+    followStoredValues(
+      this,
+      (change) => touches(change, Object.keys(FIELD_PREFERENCES)),
+      async (changes) => {
+        for (const [key, apply] of Object.entries(FIELD_PREFERENCES)) {
+          if (touches(changes, [key])) apply(this, await pref(key));
+        }
+        this.setState();
+      },
+    );
+    followStoredValues(
+      this,
+      (change) => touches(change, ROLE_PREFERENCES, true),
+      () => (this.staffDetailsRead = this.readRolesAndSwitches().catch(reportDetails)),
+    );
+    followStoredValues(
+      this,
+      (change) => touches(change, ["staff_attendance_without_face"], true),
+      () => (this.attendanceModeChecked = this.callCheckAttendanceMode().catch(reportMode)),
+    );
+    followStoredValues(
+      this,
+      (change) =>
+        touches(change, [
+          "staff_onboarded_pic_base64",
+          "username",
+          "staff_attendance_without_face",
+        ]),
+      () => this.callGetConfigDetail(),
+    );
+    followStoredValues(
+      this,
+      (change) => change.switches,
+      () => this.callTempMockLocation(),
+    );
   }
 
   /** The offline notice follows the device's connection as it changes, not a check per draw. */
@@ -170,6 +248,15 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
       if (value !== undefined) this.deactivationReason = value;
     });
     this.hasAttendanceAccess = (await pref("user_attendance_access")) === "1";
+    await this.readSwitches();
+  }
+
+  /** The roles again, then every switch rule that combines them with the table. */
+  private async readRolesAndSwitches(): Promise<void> {
+    this.staffRole = (await pref("staff_role")) ?? "";
+    this.visitorRole = (await pref("visitor_role")) ?? "";
+    this.staffRoleNumber = /^\d+$/.test(this.staffRole) ? Number(this.staffRole) : 0;
+    this.hierarchyRole = await pref("hierarchy_role");
     await this.readSwitches();
   }
 

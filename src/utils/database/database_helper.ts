@@ -7,6 +7,7 @@ import {
   userVersionStatement,
 } from "../../platform/sqlite";
 import { registerProcessReset } from "../process_state";
+import { storedValuesSignal } from "../stored_values_signal";
 import type { ConfigDatabase } from "./config_database";
 import { SQLiteQueries, type StaffInOutOwnerColumn } from "./sqlite_queries";
 
@@ -200,13 +201,15 @@ export class DatabaseHelper {
   }
 
   /** Writes one switch row. */
-  newConfig(config: ConfigDatabase): Promise<void> {
-    return this.insert(SQLiteQueries.TABLE_CONFIG, SQLiteQueries.CONFIG_COLUMNS, config);
+  async newConfig(config: ConfigDatabase): Promise<void> {
+    await this.insert(SQLiteQueries.TABLE_CONFIG, SQLiteQueries.CONFIG_COLUMNS, config);
+    storedValuesSignal.switchesChanged();
   }
 
   /** Empties the switch table. */
   async deleteConfig(): Promise<void> {
     await this.enqueue((db) => db.run(SQLiteQueries.DELETE_ALL_CONFIG));
+    storedValuesSignal.switchesChanged();
   }
 
   /**
@@ -220,6 +223,7 @@ export class DatabaseHelper {
     await this.enqueue((db) =>
       db.transaction([{ sql: SQLiteQueries.DELETE_ALL_CONFIG }, ...inserts]),
     );
+    storedValuesSignal.switchesChanged();
   }
 
   /**

@@ -92,8 +92,8 @@ export class HiveOfflineService {
     return value;
   }
 
-  /** Today's card; the placeholder when nothing usable is stored. Never fails. */
-  async getOfflineAttendanceData(): Promise<MyAttendance[]> {
+  /** Today's card as last kept; undefined when none is kept, it is empty or cannot be read. */
+  async keptAttendanceCard(): Promise<MyAttendance[] | undefined> {
     try {
       const text = await this.text(CacheKeys.attendanceCard);
       if (text !== undefined) {
@@ -101,9 +101,14 @@ export class HiveOfflineService {
         if (list.length > 0) return list;
       }
     } catch {
-      // Unreadable: the placeholder stands in.
+      // Unreadable: as if none were kept.
     }
-    return [attendanceCardPlaceholder(this.now())];
+    return undefined;
+  }
+
+  /** Today's card; the placeholder when nothing usable is stored. Never fails. */
+  async getOfflineAttendanceData(): Promise<MyAttendance[]> {
+    return (await this.keptAttendanceCard()) ?? [attendanceCardPlaceholder(this.now())];
   }
 
   async getOfflineMyAttendanceListData(): Promise<MyAttendance[]> {

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { DEMO_STAFF_PHOTO, STAFF_IN } from "../devserver/demo/punch.ts";
+import { field } from "../devserver/received.ts";
+import { late } from "../devserver/replies.ts";
+import { CARD_POSITION } from "./attendance_steps.ts";
+import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { otherActions } from "./other_action_steps.ts";
+import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+
+const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
+/** Long enough that the Other actions tab opens before it, whatever the machine's load. */
+const DEFAULT_DATA_LATE_MS = 4000;
+
+let s: BrowserSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/** The site sync of the first sign-in has answered. */
+async function firstSyncDone(page: BrowserSession["page"]): Promise<void> {
+  await page
+    .getByTestId("toast")
+    .filter({ hasText: "Sync successful!" })
+    .waitFor({ timeout: 15_000 });
+}
+
+/**
+ * The first sign-in of `email`, its default-data check answered late, and Other actions opened
+ * once the site sync has answered: before the check has stored the user's gates.
+ */
+async function firstOpeningOfOtherActions(email: string): Promise<BrowserSession> {
+  const session = await openAtSignIn();
+  try {
+    await session.server.script(DEFAULT_DATA_SETUP, late(DEFAULT_DATA_LATE_MS));
+    await signIn(session.page, email, "demo1234");
+    await firstSyncDone(session.page);
+    await session.page.getByRole("button", { name: "Other actions" }).click();
+    return session;
+  } catch (e) {
+    await session.browser.close();
+    throw e;
+  }
+}
+
+/**
+ * Right after the first sign-in, never reloaded: the page opened before the first site sync and
+ * the default-data check had stored the organisation's switches and the user's gates.
+ */
+describe("the first session in Chromium", () => {
+  test("fara's first punch carries the position her organisation asks for", async () => {
+    s = await openAtSignIn();
+    const { page, context, appUrl } = s;
+    await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
+    await context.setGeolocation(CARD_POSITION);
+    await signIn(page, "fara@demo.example", "demo1234");
+    await firstSyncDone(page);
+    const card = page.getByTestId("attendance-card");
+    await card.getByRole("button", { name: "Clock In" }).click();
+    const question = page.getByRole("dialog").filter({ hasText: "Do you want to Clock In?" });
+    await question.getByRole("button", { name: "Yes" }).click();
+    await page
+      .getByTestId("faceless-result")
+      .filter({ hasText: "Fara Faceless - IN" })
+      .waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "the first session's punch result");
+    const [sent] = await s.server.received(STAFF_IN);
+    expect(sent?.json).toMatchObject({
+      lat: String(CARD_POSITION.latitude),
+      lng: String(CARD_POSITION.longitude),
+    });
+  });
+
+  test("manoj's first opening of Other actions shows Geofencing once the default data gives it", async () => {
+    s = await firstOpeningOfOtherActions("manoj@demo.example");
+    const { page } = s;
+    const menu = otherActions(page);
+    await menu.getByRole("button", { name: "Offline Sync" }).waitFor();
+    // The menu was read before the default-data check, 4 s late, answered with the gate.
+    expect(await menu.getByRole("button", { name: "Geofencing" }).count()).toBe(0);
+    await menu.getByRole("button", { name: "Geofencing" }).waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "Other actions of the first session");
+  });
+
+  test("a registered user's self onboarding offers the retake, not the first registration", async () => {
+    s = await firstOpeningOfOtherActions("mira@demo.example");
+    const { page } = s;
+    const entry = otherActions(page).getByRole("button", { name: "Self Onboard (Register Face)" });
+    await entry.waitFor();
+    // The default-data check stores the registration, then fetches the face it names.
+    await expect
+      .poll(async () => (await s?.server.received(DEMO_STAFF_PHOTO))?.length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const checks = async () =>
+      (await s?.server.received(DEFAULT_DATA_SETUP))?.filter(
+        (r) => field(r, "call_via") === "version_check",
+      ).length ?? 0;
+    const before = await checks();
+    await entry.click();
+    // A registered user's tap asks the server when the face was registered, then the camera;
+    // the first registration would open the camera without asking.
+    await expect.poll(checks, { timeout: 15_000 }).toBe(before + 1);
+    await page.getByTestId("staff-camera").waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "the retake camera");
+  });
+});

@@ -1,0 +1,58 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { STAFF_IN } from "../devserver/demo/punch.ts";
+import { openHomeCardAs } from "./attendance_steps.ts";
+import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
+import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
+
+let s: BrowserSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const card = (page: Page) => page.getByTestId("attendance-card");
+
+/** Loads the app again with the network gone, as a user reopening it without one. */
+async function reloadOffline(s: BrowserSession): Promise<void> {
+  await reloadUnderAppWorker(s.page, (p) => card(p).waitFor());
+  await s.context.setOffline(true);
+  await s.page.reload();
+  await card(s.page).waitFor();
+}
+
+/**
+ * The app reopened without a network: the card is drawn from what the device stored (the access
+ * to punch among it), never "No access to take attendance.".
+ */
+describe("an offline start in Chromium", () => {
+  test("fara: Clock In, kept on the device, then the waiting count", async () => {
+    s = await openHomeCardAs("fara@demo.example");
+    const { page, appUrl } = s;
+    await reloadOffline(s);
+    expect(await card(page).getByText("No access to take attendance.").count()).toBe(0);
+    await expectAccessible(page, "the home opened offline");
+    await card(page).getByRole("button", { name: "Clock In" }).click();
+    const question = page.getByRole("dialog").filter({ hasText: "Do you want to Clock In?" });
+    await question.getByRole("button", { name: "Yes" }).click();
+    const confirmation = page.getByTestId("faceless-result");
+    await confirmation.waitFor({ timeout: 15_000 });
+    await confirmation.waitFor({ state: "detached", timeout: 5_000 });
+    await page.getByTestId("home-sync-count").filter({ hasText: "1" }).waitFor();
+    expect(await s.server.received(STAFF_IN)).toEqual([]);
+
+    await openDatabaseProbe(page, appUrl);
+    expect(await punchRowIds(page)).toHaveLength(1);
+  });
+
+  test("ravi: the card offers the clock-in and clock-out pair", async () => {
+    s = await openHomeCardAs("ravi@demo.example");
+    const { page } = s;
+    await reloadOffline(s);
+    const pair = page.getByTestId("clock-pair");
+    await pair.getByRole("button", { name: "Clock In" }).waitFor();
+    await pair.getByRole("button", { name: "Clock Out" }).waitFor();
+    expect(await card(page).getByText("No access to take attendance.").count()).toBe(0);
+    await expectAccessible(page, "ravi's home opened offline");
+  });
+});
