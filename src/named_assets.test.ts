@@ -13,7 +13,7 @@ import type { StandInServer } from "../devserver/stand_in_server.ts";
  */
 const ROOT = join(import.meta.dirname, "..");
 const ASSET = /\bassets\/[\w@.\-/]+\.(?:png|jpe?g|gif|svg|webp|json)\b/g;
-const DEMO_FILE = /\bdemo\/files\/[\w@.\-/]+\.(?:png|jpe?g|gif|svg|webp|pdf|webm)\b/g;
+const DEMO_FILE = /\bdemo\/[\w@.\-/]+\.(?:png|jpe?g|gif|svg|webp|pdf|webm)\b/gi;
 
 /** The app's and the stand-in's own files; tests script addresses of their own, never fetched. */
 function sources(folder: string): string[] {
@@ -38,7 +38,7 @@ function named(pattern: RegExp): [string, string][] {
 function ofItsKind(path: string, bytes: Uint8Array): boolean {
   const head = (n: number) => [...bytes.subarray(0, n)];
   const text = () => new TextDecoder().decode(bytes.subarray(0, 512));
-  const extension = path.slice(path.lastIndexOf(".") + 1);
+  const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
   switch (extension) {
     case "png":
       return head(4).join() === [0x89, 0x50, 0x4e, 0x47].join();
@@ -112,7 +112,11 @@ describe("every demo file the stand-in names is served", () => {
 
   test("the walk finds the demo's files", () => {
     expect(files.map(([path]) => path)).toEqual(
-      expect.arrayContaining(["demo/files/visitor_id.png", "demo/files/medical_note.pdf"]),
+      expect.arrayContaining([
+        "demo/files/visitor_id.png",
+        "demo/logo.png",
+        "demo/training/LEAVE_POLICY.PDF",
+      ]),
     );
   });
 
