@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app's own files only: the wording tables and pictures under assets/, the SQLite
           // WebAssembly, the cameras' detector models and WebAssembly. Server replies are never kept here; the app has its own reply cache.
-          globPatterns: ["**/*.{js,mjs,css,html,json,wasm,bin,png,svg,ico,webmanifest}"],
+          globPatterns: ["**/*.{js,mjs,css,html,json,wasm,bin,png,jpg,gif,svg,ico,webmanifest}"],
           // The face detector's worker carries TensorFlow.js (about 2.3 MB); the punch camera needs
           // it without a network, so it is kept like every other file.
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

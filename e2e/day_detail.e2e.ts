@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { cardOf, openDay, openMyAttendance } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectPicturesShown } from "./picture_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
@@ -37,6 +38,7 @@ describe("the day detail in Chromium", () => {
     await page.getByText("Break Type: -").waitFor();
     await page.getByText("Job Code: J-100").waitFor();
     await expectAccessible(page, "day detail");
+    await expectPicturesShown(page, "day detail");
 
     // The pin opens the map of the punch.
     await rows.first().getByRole("button", { name: "Show on map" }).click();

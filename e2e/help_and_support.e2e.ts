@@ -4,7 +4,7 @@ import { LOCATION_REFUSED_MESSAGE } from "../devserver/demo/camera_follow_ons.ts
 import { demoJpeg, demoPdf } from "../devserver/demo/leave.ts";
 import { QUERY_SENT } from "../devserver/demo/referrals.ts";
 import { DEMO_ATTENDANCE_FAQS } from "../devserver/demo/support.ts";
-import { field } from "../devserver/index.ts";
+import { field, ok } from "../devserver/index.ts";
 import { contentPolicy } from "../scripts/content_policy.ts";
 import { loadSettings } from "../src/config.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
@@ -12,6 +12,7 @@ import { type BrowserSession, expectAccessible, waitForMessage } from "./browser
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
 
 const SEND = "kelvra/kelvra_web_api_2.php?method=sendSupportRequest";
+const HELP_DATA = "kelvra/kelvra_dashb_api.php?method=getHelpAndSupportData";
 const RAISE_QUERY = "kelvra/kelvra_web_api_2.php?method=raiseQuery";
 const FILED = "Your ticket has been raised. Our support team will contact you soon.";
 
@@ -179,6 +180,43 @@ describe("help and support in Chromium", () => {
       "Out of location",
       "0",
     ]);
+  });
+});
+
+describe("help and support at phone width", () => {
+  test("a 3,000-character unbroken label keeps the page 360 px wide, and a ticket is still sent", async () => {
+    s = await openHomeCardAs("sita@demo.example");
+    const page = s.page;
+    await page.setViewportSize({ width: 360, height: 800 });
+    const long = "W".repeat(3000);
+    await s.server.script(
+      HELP_DATA,
+      ok({
+        faqs_data: [],
+        video_data: [{ label: long, url: "https://training.example.org/manual.html" }],
+      }),
+    );
+    const help = await helpPageOf(page);
+    const label = help.getByText(long);
+    await label.waitFor();
+    await expectAccessible(page, "the help page with a long label");
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      360,
+    );
+    // The base style keeps a server text's direction marks inside the text itself.
+    expect(await label.evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe("isolate");
+
+    await help.getByRole("button", { name: "Log a Ticket to Kelvra Support" }).click();
+    const dialog = page.getByRole("dialog", { name: "Ticket" });
+    await dialog.getByRole("textbox", { name: "Title" }).fill("Long label");
+    await dialog.getByRole("textbox", { name: "Description" }).fill("The page stays narrow");
+    const submit = dialog.getByRole("button", { name: "Submit" });
+    const box = await submit.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+    await submit.click();
+    await waitForMessage(page, FILED);
+    const [sent] = await s.server.received(SEND);
+    expect(field(sent!, "subject")).toBe("Long label");
   });
 });
 

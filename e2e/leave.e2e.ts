@@ -126,6 +126,42 @@ describe("leave in Chromium", () => {
     ).toEqual(["301", waiting?.from_date_orig, "Family wedding, moved"]);
   });
 
+  test("sita applies for one day: the last day's picker opens on the first day and takes it", async () => {
+    const page = s.page;
+    await signIn(page, "sita@demo.example", "demo1234");
+    await page.getByTestId("home-placeholder").waitFor();
+    const form = await openForm(page, {
+      isAdmin: false,
+      staffId: "903",
+      clientSiteId: "101",
+      global_view: false,
+      addNewLeave: true,
+    });
+    await form.getByLabel("Leave Type").waitFor();
+    await choose(page, form, "Leave Type", "Casual Leave");
+    await form.getByText("Balance:").waitFor();
+    const [friday] = overAWeekend();
+    await pickDay(
+      page,
+      form.getByRole("textbox", { name: "First Day of Leave" }),
+      friday,
+      new Date(),
+    );
+    // The highlighted day is the first day: tapping it and OK must close the picker with it.
+    await pickDay(page, form.getByRole("textbox", { name: "Last Day of Leave" }), friday, friday);
+    await choose(page, form, "Duration of first day", "Full Day");
+    await form.getByLabel("Reason").fill("A day at the clinic");
+    await fillFirstEmail(form);
+    await expectAccessible(page, "leave form, one day");
+    await form.getByRole("button", { name: "Apply Leave" }).click();
+    await page.getByText("Leave applied successfully").waitFor();
+    const [added] = await s.server.received(ADD);
+    const day = [friday.getFullYear(), friday.getMonth() + 1, friday.getDate()]
+      .map((n) => String(n).padStart(2, "0"))
+      .join("-");
+    expect(["from_date", "to_date"].map((k) => sentField(added?.fields, k))).toEqual([day, day]);
+  });
+
   test("manoj applies for sita with a PDF attached and previewed", async () => {
     const page = s.page;
     await signIn(page, "manoj@demo.example", "demo1234");

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { dayText, openMyAttendance, showMonth } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { expectPicturesShown } from "./picture_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
@@ -28,6 +29,7 @@ describe("My attendance in Chromium", () => {
     await expect.poll(() => cards.count()).toBe(daysThisMonth);
     await calendar.getByText("Weekly Off").waitFor();
     await expectAccessible(page, "my attendance");
+    await expectPicturesShown(page, "my attendance");
 
     // Absent: the month's absent days only; a second tap shows every day again.
     const absent = screen.getByRole("button", { name: /Absent days/ });

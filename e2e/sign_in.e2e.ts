@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { expectPicturesShown } from "./picture_steps.ts";
 import { next, openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const DEFAULT_CLIENT = "kelvra/apis/kelvra_web_api.php?method=updateUserDefaultClient";
@@ -39,6 +40,8 @@ describe("sign-in in Chromium", () => {
     const dialog = s.page.getByTestId("no-record-dialog");
     await dialog.waitFor();
     await expectAccessible(s.page, "no-record dialog");
+    // The dialog's picture and the sign-in background behind it.
+    await expectPicturesShown(s.page, "no-record dialog");
     expect(await dialog.getByText("No account found").count()).toBe(1);
     expect(await s.page.getByTestId("no-record-message1").innerText()).toBe(
       "No records found for\nnobody@demo.example",

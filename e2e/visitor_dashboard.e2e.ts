@@ -5,8 +5,12 @@ import {
   GET_VISITOR_LIST,
   SEARCH_VISITOR_LIST,
 } from "../devserver/demo/visitors.ts";
+import { loadSettings } from "../src/config.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openAtSignIn, openScreenAs, signIn } from "./sign_in_steps.ts";
+
+/** The visitor app's store page as the build was given it (the build reads the same settings). */
+const STORE_PAGE = loadSettings(process.env).visitorAppStorePageUrl;
 
 let s: BrowserSession;
 beforeEach(async () => {
@@ -140,5 +144,15 @@ describe("the visitor dashboard in Chromium", () => {
     await notice.getByRole("button", { name: "Install Dravel Visitors" }).waitFor();
     await notice.getByText(/released as a separate app/).waitFor();
     await expectAccessible(page, "home with the visitor-app notice");
+
+    // A browser cannot open another app by its id: the offer opens the app's store page.
+    await s.context.route(STORE_PAGE, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Store</title>" }),
+    );
+    const store = s.context.waitForEvent("page");
+    await notice.getByRole("button", { name: "Install Dravel Visitors" }).click();
+    const opened = await store;
+    await opened.waitForURL(STORE_PAGE);
+    expect(opened.url()).toBe(STORE_PAGE);
   });
 });

@@ -7,6 +7,8 @@
  * (`getVisitorInsights`). Hema hosts a visit in every state; the site's other visits belong to
  * another host. Only a visitor administrator (visitor role 3 or more) gets every host's visits.
  */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
 import { tokenUser } from "./breaks.ts";
@@ -41,6 +43,8 @@ const NOT_LEFT = "0000-00-00 00:00:00";
 /** Made-up pictures: a visitor's photo, and the stand-in the server leaves for a deleted ID. */
 export const PHOTO_PATH = "visitors/pictures/visitor_photo.svg";
 export const DUMMY_ID_PATH = "visitors/pictures/dummy_id.svg";
+/** A scanned ID card, a PNG as the gate's scanner stores it (drawn by scripts/make_assets.ts). */
+export const VISITOR_ID_PATH = "demo/files/visitor_id.png";
 
 interface DemoVisit {
   host: "hema" | "other";
@@ -77,7 +81,7 @@ function visits(): DemoVisit[] {
       no_of_visit: "3",
       comment: LONG_VISIT_NOTE,
       exit_initiate: "1",
-      id_pic: "demo/files/visitor_id.png",
+      id_pic: VISITOR_ID_PATH,
       is_id_verified: "1",
       extra: {
         visitor_pic: PHOTO_PATH,
@@ -618,6 +622,12 @@ function picture(body: string) {
   return (): ScriptedReply => ({ text: body, contentType: "image/svg+xml" });
 }
 
+let idCardBytes: Uint8Array | undefined;
+function idCard(): ScriptedReply {
+  idCardBytes ??= readFileSync(join(import.meta.dirname, "files/visitor_id.png"));
+  return { bytes: idCardBytes, contentType: "image/png" };
+}
+
 const PHOTO_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 100 100"><rect width="100" height="100" ' +
   'fill="#C5CAE9"/><circle cx="50" cy="38" r="18" fill="#3949AB"/><rect x="22" y="62" width="56" ' +
@@ -640,6 +650,7 @@ export const visitorsArea: DemoArea = {
   [CANCEL_FOOD_COUPON]: coupon("Food coupon cancelled"),
   [PHOTO_PATH]: picture(PHOTO_SVG),
   [DUMMY_ID_PATH]: picture(DUMMY_ID_SVG),
+  [VISITOR_ID_PATH]: idCard,
   [GET_VISITOR_LIST]: visitorList,
   [GET_VISITOR_ANALYTICS]: analytics,
   [SEARCH_VISITOR_LIST]: search,

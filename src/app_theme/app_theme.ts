@@ -53,4 +53,22 @@ export const brandTheme = createTheme({
     primary: { main: AppTheme.brandColor, light: AppTheme.brandTint },
     secondary: { main: AppTheme.brandColor },
   },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // A server's text may hold a word wider than the phone (a pasted address, a code): it
+        // breaks where it must instead of widening the page past the screen and pushing the
+        // screen's buttons off it. "anywhere" also lets a flex row shrink such a text.
+        body: { overflowWrap: "anywhere" },
+      },
+    },
+    MuiTypography: {
+      styleOverrides: {
+        // Names, labels and comments come from the server: a direction mark or override in one
+        // stays inside its own text and cannot turn the app's words around it.
+        root: { unicodeBidi: "isolate" },
+      },
+    },
+    MuiChip: { styleOverrides: { label: { unicodeBidi: "isolate" } } },
+  },
 });

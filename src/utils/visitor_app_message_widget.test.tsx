@@ -52,6 +52,14 @@ describe("the install button", () => {
     expect([launcher.opened, d.urls.opened]).toEqual([[], [settings.visitorAppStorePageUrl]]);
   });
 
+  test("where apps cannot be opened by id, as in a browser, opens its store page", async () => {
+    d.device.value = { ...d.device.value, platform: "web" };
+    launcher.opensAppsById = false;
+    launcher.installed.add(settings.visitorAppId);
+    await tap();
+    expect([launcher.opened, d.urls.opened]).toEqual([[], [settings.visitorAppStorePageUrl]]);
+  });
+
   test("a store page that cannot be opened fails quietly, with the address in the error", async () => {
     d.device.value = { ...d.device.value, platform: "ios" };
     d.urls.unopenable.add(settings.visitorAppStorePageUrl);

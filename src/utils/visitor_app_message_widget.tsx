@@ -15,6 +15,19 @@ export const VISITOR_APP_NOTE = [
 
 const onIos = () => runsOn("ios");
 
+/**
+ * Opens the visitor app: by its id on Android; its store page on iOS and wherever apps cannot be
+ * opened by id (the browser build, where the launcher would only fail). Fails as either does.
+ */
+export async function openVisitorAppOrStorePage(applicationId: string): Promise<void> {
+  const launcher = appLauncher.get();
+  if ((await onIos()) || !launcher.opensAppsById) {
+    await launchUrlChecked(settings.visitorAppStorePageUrl);
+  } else {
+    await launcher.open(applicationId);
+  }
+}
+
 /** The notice that visitor management lives in the organisation's separate visitor app. */
 export class VisitorApp {
   /** The notice card; shown only when `visible` is set and `hide` is not. */
@@ -28,11 +41,10 @@ export class VisitorApp {
     return launchUrlChecked(settings.visitorAppStorePageUrl);
   }
 
-  /** The store page on iOS, the installed app by its id elsewhere; a failure shows nothing. */
+  /** The app, or its store page where it cannot be opened by id; a failure shows nothing. */
   async openVisitorApp(): Promise<void> {
     try {
-      if (await onIos()) await this._launchURL();
-      else await appLauncher.get().open(settings.visitorAppId);
+      await openVisitorAppOrStorePage(settings.visitorAppId);
     } catch (e) {
       console.error("the visitor app could not be opened", e instanceof Error ? e.message : "");
     }

@@ -39,6 +39,12 @@ export function datePickerTheme(child: ReactNode): ReactNode {
   );
 }
 
+/**
+ * OK hands back the day shown as chosen, whether it was tapped, tapped again or left as it opened.
+ * The picker's own OK publishes only a value that differs from the last one it committed, so a tap
+ * on the highlighted day followed by OK would leave the dialog open with nothing chosen: the
+ * dialog keeps the value itself and draws its own Cancel and OK.
+ */
 function PickerDialog({
   route,
   initial,
@@ -54,25 +60,34 @@ function PickerDialog({
   minDate?: Date;
   maxDate?: Date;
 }) {
+  const [value, setValue] = useState<Date | null>(initial);
+  const valid = value !== null && !Number.isNaN(value.getTime());
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <Box component="span" id={dialogTitleId(route)} sx={SCREEN_READER_ONLY}>
         {title}
       </Box>
       <StaticDatePicker
-        defaultValue={initial}
+        value={value}
+        onChange={(next) => setValue(next)}
         views={views}
         openTo={views.includes("day") ? "day" : "month"}
         localeText={{ toolbarTitle: title }}
         {...(minDate ? { minDate } : {})}
         {...(maxDate ? { maxDate } : {})}
-        slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-        onAccept={(value) => {
-          if (value && !Number.isNaN(value.getTime())) route.close(value);
-          else route.close();
-        }}
-        onCancel={() => route.close()}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      <DialogActions>
+        <Button onClick={() => route.close()}>Cancel</Button>
+        <Button
+          disabled={!valid}
+          onClick={() => {
+            if (valid) route.close(value);
+          }}
+        >
+          OK
+        </Button>
+      </DialogActions>
     </LocalizationProvider>
   );
 }

@@ -3,11 +3,32 @@ import { allowedDocumentAddress } from "./attachment_viewer";
 
 export interface LaunchOptions {
   /**
-   * The address came from a server reply (a training entry, a link of the home page): it is
-   * opened only over https or over http to one of the app's own servers, so a reply cannot send
-   * the user to a plain-http page elsewhere or to another app's scheme.
+   * The address came from a server reply (a training entry, a link of the home page, a link of
+   * the consent text): it is opened only by `serverLinkAddress`'s rule.
    */
   fromServer?: boolean;
+  /** With `fromServer`: a mail or phone address is opened too (a server's text links to HR). */
+  appLinks?: boolean;
+}
+
+/** The schemes beside the web's that a server's text may link to: the mail and phone apps. */
+const APP_LINK_SCHEMES = new Set(["mailto:", "tel:"]);
+
+/**
+ * The one rule for an address a server reply gives: over https, or over http to one of the app's
+ * own servers, so a reply cannot send the user to a plain-http page elsewhere or to another app's
+ * scheme; with `appLinks`, a mail or phone address as well. Null for any other.
+ */
+export function serverLinkAddress(address: string, { appLinks = false } = {}): URL | null {
+  if (appLinks) {
+    try {
+      const url = new URL(address);
+      if (APP_LINK_SCHEMES.has(url.protocol)) return url;
+    } catch {
+      return null;
+    }
+  }
+  return allowedDocumentAddress(address);
 }
 
 /**
@@ -22,7 +43,9 @@ export async function launchUrlChecked(
   const opener = urlOpener.get();
   let url: URL | undefined | null;
   try {
-    url = options.fromServer ? allowedDocumentAddress(address) : new URL(address);
+    url = options.fromServer
+      ? serverLinkAddress(address, { appLinks: options.appLinks ?? false })
+      : new URL(address);
   } catch {
     url = undefined;
   }

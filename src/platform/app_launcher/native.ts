@@ -7,6 +7,9 @@ import type { AppLauncher } from "./index";
  * advance, never by an application id: there the app counts as not installed.
  */
 export class NativeAppLauncher implements AppLauncher {
+  get opensAppsById(): boolean {
+    return platformName() === "android";
+  }
   async isInstalled(applicationId: string): Promise<boolean> {
     if (platformName() !== "android") return false;
     return (await CapacitorAppLauncher.canOpenUrl({ url: applicationId })).value;

@@ -2,6 +2,7 @@ import type { AppLauncher } from "./index";
 
 /** A browser cannot see or start the device's apps: none is installed. */
 export class WebAppLauncher implements AppLauncher {
+  readonly opensAppsById = false;
   async isInstalled(): Promise<boolean> {
     return false;
   }

@@ -99,13 +99,13 @@ function StaffCard({ state, row }: { state: _UpdateBodyTemperatureState; row: St
   return (
     <Card sx={{ display: "flex", alignItems: "center", p: 1.5, mb: 1 }} data-testid="staff-row">
       <Avatar
-        src={row.staffPic ? row.staffPic : "assets/userplaceholder.svg"}
+        src={row.staffPic ? row.staffPic : `${import.meta.env.BASE_URL}assets/userplaceholder.svg`}
         alt=""
         sx={{ width: wide ? 65 : 60, height: wide ? 65 : 60, mr: 1.5 }}
         slotProps={{
           img: {
             onError: (e) => {
-              e.currentTarget.src = "assets/userplaceholder.svg";
+              e.currentTarget.src = `${import.meta.env.BASE_URL}assets/userplaceholder.svg`;
             },
           },
         }}
@@ -161,7 +161,7 @@ export function UpdateBodyTemperature({ route }: { route: RouteHandle<unknown> }
       data-testid="body-temperature"
       sx={{
         minHeight: "100dvh",
-        backgroundImage: "url(assets/backgroundImageRest.png)",
+        backgroundImage: `url(${import.meta.env.BASE_URL}assets/backgroundImageRest.png)`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",
         px: 2,

@@ -62,7 +62,7 @@ function NoRecordContent({
         bgcolor: "#FFFFFF",
         borderRadius: 2,
         p: 2,
-        backgroundImage: "url(assets/backgroundImageRest.png)",
+        backgroundImage: `url(${import.meta.env.BASE_URL}assets/backgroundImageRest.png)`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",
         backgroundPosition: "top",
@@ -72,7 +72,12 @@ function NoRecordContent({
       <Typography id={titleId} sx={{ fontWeight: 700, textAlign: "center" }}>
         {texts.title}
       </Typography>
-      <Box component="img" src="assets/popImage.png" alt="" sx={{ height: 100, my: 1 }} />
+      <Box
+        component="img"
+        src={`${import.meta.env.BASE_URL}assets/popImage.png`}
+        alt=""
+        sx={{ height: 100, my: 1 }}
+      />
       <Snippet html={texts.message1} testId="no-record-message1" />
       <Snippet html={texts.message2} testId="no-record-message2" width="60vw" />
       <Button

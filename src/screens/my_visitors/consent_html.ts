@@ -1,4 +1,5 @@
 import { sanitizeHtml } from "../../utils/html_sanitizer";
+import { serverLinkAddress } from "../../widgets/launch_url_checked";
 
 /** Formatting, lists and links: all a consent text needs. */
 const CONSENT_TAGS = [
@@ -27,23 +28,18 @@ const CONSENT_TAGS = [
   "li",
   "blockquote",
 ];
-/** The schemes a link of the consent text may open. */
-const OPENABLE_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);
-
-/** The address of a link the consent text may open, or undefined for any other. */
+/**
+ * The address of a link the consent text may open, by the rule of every server's link (https, or
+ * http to the app's own servers), or a mail or phone address; undefined for any other.
+ */
 export function openableLink(href: string | null | undefined): URL | undefined {
   if (!href) return undefined;
-  try {
-    const url = new URL(href);
-    return OPENABLE_SCHEMES.has(url.protocol) ? url : undefined;
-  } catch {
-    return undefined;
-  }
+  return serverLinkAddress(href, { appLinks: true }) ?? undefined;
 }
 
 /**
- * The organisation's consent text cut down to formatting, lists and links whose address is
- * https, http, mailto or tel. Null where no sanitiser can run: the text is then shown as text.
+ * The organisation's consent text cut down to formatting, lists and links that `openableLink`
+ * allows. Null where no sanitiser can run: the text is then shown as text.
  */
 export function sanitizeConsentHtml(html: string): string | null {
   return sanitizeHtml(html, {

@@ -247,6 +247,26 @@ describe("the consent text", () => {
     await waitFor(() => expect(d.urls.opened).toEqual([opened]));
   });
 
+  test("a plain-http link to an app's own server opens, as on the help page", async () => {
+    const own = `${settings.apiBaseUrl}privacy`;
+    expect(own.startsWith("http://")).toBe(true);
+    const box = await consentText(`<a href="${own}">policy</a>`);
+    await act(async () => fireEvent.click(within(box).getByText("policy")));
+    await waitFor(() => expect(d.urls.opened).toEqual([own]));
+  });
+
+  test.each([
+    ["a plain-http page elsewhere", "http://example.org/privacy"],
+    ["an address with a user name", "https://user@example.org/privacy"],
+    ["another app's scheme", "intent://scan/#Intent;scheme=zxing;end"],
+  ])("a link to %s loses its address and opens nothing", async (_case, href) => {
+    const box = await consentText(`<a href="${href}">policy</a>`);
+    expect(box.innerHTML).toBe("<a>policy</a>");
+    await act(async () => fireEvent.click(within(box).getByText("policy")));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(d.urls.opened).toEqual([]);
+  });
+
   test("a link the device cannot open opens nothing", async () => {
     d.urls.unopenable.add("https://example.org/privacy");
     const box = await consentText('<a href="https://example.org/privacy">policy</a>');

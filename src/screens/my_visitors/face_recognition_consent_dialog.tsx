@@ -40,7 +40,7 @@ function openLink(e: MouseEvent<HTMLElement>): void {
   e.preventDefault();
   const url = openableLink(link.getAttribute("href"));
   if (!url) return;
-  launchUrlChecked(url.href).catch((error: unknown) =>
+  launchUrlChecked(url.href, { fromServer: true, appLinks: true }).catch((error: unknown) =>
     console.warn("the consent's link could not be opened", error),
   );
 }

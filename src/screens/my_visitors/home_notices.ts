@@ -5,13 +5,11 @@ import { endSession } from "../../app/session_end";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
-import { appLauncher } from "../../platform/app_launcher";
-import { runsOn } from "../../platform/device_info";
 import { Constants } from "../../utils/constants";
 import { dateTimeText, parseDateTimeText } from "../../utils/date_text";
 import { sessionScope } from "../../utils/session_scope";
 import { SharedPref } from "../../utils/shared_pref";
-import { launchUrlChecked } from "../../widgets/launch_url_checked";
+import { openVisitorAppOrStorePage } from "../../utils/visitor_app_message_widget";
 import { showTimeoutToast } from "../../widgets/toast_utils";
 import { FaceRecognitionConsent } from "./face_recognition_consent";
 import { installHomeOperations } from "./home_extensions";
@@ -171,11 +169,9 @@ export function installChoices(choiceMode: boolean, choices: string): string[] {
   return text.split(",");
 }
 
-const onIos = () => runsOn("ios");
-
 /**
  * Offers an app for installing. A choice naming "Install" (or "Install Now" outside choice mode)
- * opens the app, the App Store page on iOS; another choice puts the invitation off for 4 days.
+ * opens the app, its store page on iOS and in a browser; another choice puts the invitation off for 4 days.
  * Back, or a tap outside where allowed, closes it with nothing more.
  */
 export async function _showDialogToInstallApp(
@@ -201,8 +197,7 @@ export async function _showDialogToInstallApp(
   }
   if (install === true) {
     try {
-      if (await onIos()) await launchUrlChecked(settings.visitorAppStorePageUrl);
-      else await appLauncher.get().open(applicationId);
+      await openVisitorAppOrStorePage(applicationId);
     } catch (e) {
       console.error("home: the app could not be opened", e);
     }

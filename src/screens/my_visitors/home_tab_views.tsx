@@ -215,7 +215,7 @@ export function HomeTabBody({ page, tab }: { page: _HomePage; tab: HomeTab }) {
         <Box
           sx={{
             minHeight: "100%",
-            backgroundImage: "url(assets/backgroundImageRest.png)",
+            backgroundImage: `url(${import.meta.env.BASE_URL}assets/backgroundImageRest.png)`,
             backgroundSize: "cover",
           }}
         >

@@ -32,8 +32,8 @@ interface BarItem {
 /** The item's pictures are "assets/<name>Icon.png" and "assets/<name>ActiveIcon.png". */
 const item = (label: string, name: string, dot = false): BarItem => ({
   label,
-  icon: `assets/${name}Icon.png`,
-  activeIcon: `assets/${name}ActiveIcon.png`,
+  icon: `${import.meta.env.BASE_URL}assets/${name}Icon.png`,
+  activeIcon: `${import.meta.env.BASE_URL}assets/${name}ActiveIcon.png`,
   dot,
 });
 

@@ -126,7 +126,7 @@ export function OtherAction({ page }: { page: _HomePage }) {
         overflowY: "auto",
         px: 2,
         pb: 3,
-        backgroundImage: "url(assets/backgroundImageRest.png)",
+        backgroundImage: `url(${import.meta.env.BASE_URL}assets/backgroundImageRest.png)`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",
         backgroundPosition: "top",

@@ -26,7 +26,7 @@ function Panel({
         width,
         maxWidth: "100%",
         minHeight: height,
-        backgroundImage: "url(assets/backgroundImageRest.png)",
+        backgroundImage: `url(${import.meta.env.BASE_URL}assets/backgroundImageRest.png)`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",
         display: "flex",

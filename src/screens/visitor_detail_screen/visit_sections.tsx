@@ -2,7 +2,7 @@ import { Box, Card } from "@mui/material";
 import { type ReactNode, useState } from "react";
 
 /** The picture a visitor without a usable photo is shown with. */
-const PLACEHOLDER = "assets/userplaceholder.svg";
+const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.svg`;
 
 /** One card of a visit's page (the visitor, the ID, the meal, the meeting place...). */
 export function Section({ children, testId }: { children: ReactNode; testId?: string }) {

@@ -15,7 +15,7 @@ import {
   visitCountText,
 } from "./visitor_cards";
 
-export const PLACEHOLDER_PICTURE = "assets/userplaceholder.svg";
+export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}assets/userplaceholder.svg`;
 // The small lines' grey, dark enough to read on white (a lighter one fails the contrast check).
 const SMALL_GREY = argb(0x99000000);
 
@@ -190,7 +190,7 @@ export function VisitorCard({
               >
                 <Box
                   component="img"
-                  src="assets/magicwand.svg"
+                  src={`${import.meta.env.BASE_URL}assets/magicwand.svg`}
                   alt=""
                   sx={{ width: 20, height: 15 }}
                 />

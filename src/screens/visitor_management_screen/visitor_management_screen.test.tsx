@@ -130,7 +130,7 @@ describe("the card", () => {
         onTap={() => {}}
       />,
     );
-    const img = container.querySelectorAll('img[src]:not([src^="assets/"])');
+    const img = container.querySelectorAll('img[src]:not([src*="/assets/"])');
     expect(img.length).toBe(images);
     if (images) expect(img[0]?.getAttribute("referrerpolicy")).toBe("no-referrer");
   });

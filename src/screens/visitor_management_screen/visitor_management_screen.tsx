@@ -287,7 +287,12 @@ export function VisitorManagementScreen({ route }: { route: RouteHandle<unknown>
         onClick={() => void state.openInvite()}
         sx={{ position: "fixed", bottom: 16, left: "50%", transform: "translateX(-50%)" }}
       >
-        <Box component="img" src="assets/inviteIcon.svg" alt="" sx={{ width: 50, height: 50 }} />
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}assets/inviteIcon.svg`}
+          alt=""
+          sx={{ width: 50, height: 50 }}
+        />
       </ButtonBase>
     </VisitorPage>
   );

@@ -31,7 +31,7 @@ export function VisitorPage({
       sx={{
         minHeight: "100dvh",
         bgcolor: background,
-        backgroundImage: "url(assets/backgroundImageRest.png)",
+        backgroundImage: `url(${import.meta.env.BASE_URL}assets/backgroundImageRest.png)`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",
         pb: 10,

@@ -42,7 +42,7 @@ import {
   workedHoursText,
 } from "./time_card_rules";
 
-const PLACEHOLDER = "assets/userplaceholder.jpg";
+const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 const LIGHT_GREY = "#9E9E9E";
 const COMMENT_ICON =
   "M21.99 4c0-1.1-.89-2-1.99-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h14l4 4-.01-18zM18 14H6v-2h12v2zm0-3H6V9h12v2zm0-3H6V6h12v2z";
