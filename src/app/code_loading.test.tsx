@@ -67,6 +67,27 @@ describe("a screen whose code cannot be loaded", () => {
     },
   );
 
+  test("a Retry on one screen fetches no other screen's file before that one's own Retry", async () => {
+    const first = codeFile({ default: Visitors });
+    const second = codeFile({ default: Visitors });
+    const First = lazy(first.load);
+    const Second = lazy(second.load);
+    render(<RootView />);
+    act(() => void appNavigator.open({ name: "First", render: () => <First who="a" /> }));
+    await screen.findByText(CODE_NOT_LOADED_TEXT);
+    first.file.reachable = true;
+    fireEvent.click(retry());
+    await screen.findByText("visitors of a");
+
+    act(() => void appNavigator.open({ name: "Second", render: () => <Second who="b" /> }));
+    await screen.findByText(CODE_NOT_LOADED_TEXT);
+    expect(second.file.attempts).toBe(1);
+    second.file.reachable = true;
+    fireEvent.click(retry());
+    await screen.findByText("visitors of b");
+    expect([first.file.attempts, second.file.attempts]).toEqual([2, 2]);
+  });
+
   test("code that loads is fetched once, however often it is drawn", async () => {
     const { file, load } = codeFile({ default: Visitors });
     file.reachable = true;

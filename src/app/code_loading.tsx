@@ -38,12 +38,12 @@ let retries = 0;
 export function lazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  let failed = false;
-  let madeAt = retries;
+  /** The Retry count when the last load failed; undefined while none has failed. */
+  let failedAt: number | undefined;
   const make = () =>
     reactLazy(() =>
       load().catch((e: unknown) => {
-        failed = true;
+        failedAt = retries;
         throw new CodeNotLoaded(e);
       }),
     );
@@ -51,9 +51,8 @@ export function lazy<P extends object>(
   // Made once per screen, at module level, as React's own `lazy` is.
   // biome-ignore lint/correctness/noComponentHookFactories: the component is the factory's product
   function Lazy(props: P) {
-    if (failed && madeAt !== retries) {
-      failed = false;
-      madeAt = retries;
+    if (failedAt !== undefined && failedAt !== retries) {
+      failedAt = undefined;
       current = make();
     }
     return createElement(current, props);
