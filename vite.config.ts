@@ -47,12 +47,17 @@ export default defineConfig(({ mode }) => {
         // The glob below takes in every icon already.
         includeManifestIcons: false,
         workbox: {
-          // The app's own files only: the wording tables and pictures under assets/, the SQLite
-          // WebAssembly, the cameras' detector models and WebAssembly. Server replies are never kept here; the app has its own reply cache.
-          globPatterns: ["**/*.{js,mjs,css,html,json,wasm,bin,png,jpg,gif,svg,ico,webmanifest}"],
-          // The face detector's worker carries TensorFlow.js (about 2.3 MB); the punch camera needs
-          // it without a network, so it is kept like every other file.
+          // Every file of the build: each screen's and step's code, the wording tables and
+          // pictures under assets/, the SQLite WebAssembly, the cameras' detector models and
+          // WebAssembly. A list of kinds would drop the next new one (the location step's
+          // picture was a .gif), and the step that needs it would break offline. Server replies
+          // are never kept here; the app has its own reply cache.
+          globPatterns: ["**/*"],
+          // The largest file is the face detector's worker with TensorFlow.js (about 2.3 MB); the
+          // punch camera needs it without a network, so it is kept like every other file.
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // On its first install the worker takes charge of the page already open (see the file).
+          importScripts: ["app_worker_first_install.js"],
           // Only the build's hashed files are kept by name alone. The shipped files under assets/
           // (wording tables, pictures) keep their names across versions, so they are kept by
           // content and a changed table replaces the old one.
@@ -62,7 +67,8 @@ export default defineConfig(({ mode }) => {
           navigateFallback: "index.html",
           navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
           // A new version waits until every window of the app has closed, so new files take
-          // effect at the next start and never in the middle of a punch.
+          // effect at the next start and never in the middle of a punch. Only the first install,
+          // with nothing to replace, takes charge at once (app_worker_first_install.js).
           skipWaiting: false,
           clientsClaim: false,
           cleanupOutdatedCaches: true,

@@ -1,7 +1,7 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterEach, beforeEach, describe, expect, inject, test } from "vitest";
 import { buildApp, serveBuild } from "../scripts/serve_build.ts";
@@ -43,6 +43,54 @@ async function waitForRegistration(page: Page, ready: "active" | "waiting"): Pro
     throw new Error(`no ${ready} service worker`);
   }, ready);
 }
+
+/** Every file of a build, as addresses relative to the app's own. */
+async function builtFiles(outDir: string): Promise<string[]> {
+  const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) =>
+      join(e.parentPath, e.name)
+        .slice(outDir.length + 1)
+        .replaceAll("\\", "/"),
+    );
+}
+
+/** The addresses the worker keeps, relative to the app's, without their revision marks. */
+function keptFiles(page: Page, appUrl: string): Promise<string[]> {
+  return page.evaluate(async (base) => {
+    const kept: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete("__WB_REVISION__");
+        kept.push(url.href.slice(base.length));
+      }
+    }
+    return kept;
+  }, appUrl);
+}
+
+/** The site sync after a sign-in has answered. */
+function syncDone(page: Page): Promise<void> {
+  return page.getByTestId("toast").filter({ hasText: "Sync successful!" }).waitFor({
+    timeout: 15_000,
+  });
+}
+
+/** The chunk of one screen's code in the build the shared server serves. */
+async function screenChunk(name: string): Promise<string> {
+  const chunk = (await readdir(join(inject("appOutDir"), "assets"))).find(
+    (f) => f.startsWith(`${name}-`) && f.endsWith(".js"),
+  );
+  if (!chunk) throw new Error(`no chunk of ${name} in the build`);
+  return chunk;
+}
+
+/** What a screen says when it needs the network and there is none. */
+const OFFLINE_TEXT = "You are offline, connect to internet.";
+
+const retryButton = (within: Locator) => within.getByRole("button", { name: "Retry" });
 
 /** Opens the app and waits until its worker is active: every file of the app is kept. */
 async function openAndInstall(page: Page): Promise<void> {
@@ -196,5 +244,126 @@ describe("offline start in Chromium", () => {
     } finally {
       await rm(nextDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the first visit in Chromium, never reloaded", () => {
+  test("the worker takes charge of the open page and keeps every file the build holds", async () => {
+    await openAndInstall(s.page);
+    await s.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const kept = await keptFiles(s.page, app.url);
+    const built = await builtFiles(inject("appOutDir"));
+    // The worker's own scripts are kept by the browser as the worker itself.
+    const missing = built.filter(
+      (f) => !kept.includes(f) && f !== "sw.js" && !/^workbox-[\w-]+\.js$/.test(f),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test("fara, offline: My Attendance opens, its month picker comes from the kept files, a Clock In is kept", async () => {
+    const origin = new URL(app.url).origin;
+    await s.context.grantPermissions(["geolocation"], { origin });
+    await s.context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 12 });
+    await openAndInstall(s.page);
+    await signIn(s.page, "fara@demo.example", "demo1234");
+    await syncDone(s.page);
+    const card = s.page.getByTestId("attendance-card");
+    await card.getByRole("button", { name: "Clock In" }).waitFor();
+    expect(await servedByWorker(s.page)).toBe(true);
+    await goOffline();
+
+    // My Attendance, first opened without a network; its month picker waits for one.
+    const myAttendance = s.page.getByTestId("my-attendance-screen");
+    const openMyAttendance = async () => {
+      await s.page
+        .locator('[data-slot="AnalyticsCard"]')
+        .getByRole("button", { name: /Present days/ })
+        .click();
+      await myAttendance.getByRole("heading", { name: "My Attendance" }).waitFor();
+    };
+    const month = myAttendance.getByRole("button", { name: /^Month / });
+    await openMyAttendance();
+    await expectAccessible(s.page, "My Attendance, offline on the first visit");
+    await month.click();
+    await s.page.getByTestId("toast").filter({ hasText: OFFLINE_TEXT }).waitFor();
+    await myAttendance.getByRole("button", { name: "Back" }).click();
+
+    // The network is back but the app's own server is still gone: the picker's code can only
+    // come from what the worker keeps.
+    await s.context.setOffline(false);
+    await openMyAttendance();
+    await month.click();
+    const picker = s.page.getByRole("dialog");
+    await picker.getByRole("button", { name: "OK" }).waitFor();
+    await expectAccessible(s.page, "month picker from the kept files");
+    await picker.getByRole("button", { name: "Cancel" }).click();
+    await myAttendance.getByRole("button", { name: "Back" }).click();
+
+    await s.context.setOffline(true);
+    await card.getByRole("button", { name: "Clock In" }).click();
+    // The question comes where the organisation checks the position on the device; until the
+    // first session has read that switch, the punch goes straight on. Either way it is kept.
+    const question = s.page.getByRole("dialog").filter({ hasText: "Do you want to Clock In?" });
+    const result = s.page.getByTestId("faceless-result").filter({ hasText: "Fara Faceless - IN" });
+    await question.or(result).first().waitFor({ timeout: 15_000 });
+    if (await question.isVisible()) await question.getByRole("button", { name: "Yes" }).click();
+    await result.waitFor({ timeout: 15_000 });
+    await expectAccessible(s.page, "the face-less punch kept offline");
+    await result.waitFor({ state: "detached", timeout: 5_000 });
+    await s.page.getByTestId("home-sync-count").filter({ hasText: "1" }).waitFor();
+
+    await openDatabaseProbe(s.page, app.url);
+    expect(await punchRowIds(s.page)).toHaveLength(1);
+  });
+
+  test("hema goes offline and opens the visitor dashboard", async () => {
+    await openAndInstall(s.page);
+    await signIn(s.page, "hema@demo.example", "demo1234");
+    await syncDone(s.page);
+    expect(await servedByWorker(s.page)).toBe(true);
+    await goOffline();
+
+    await s.page.getByRole("button", { name: "Visitors", exact: true }).click();
+    await s.page.getByTestId("visitor-dashboard").waitFor();
+    await expectAccessible(s.page, "visitor dashboard, offline on the first visit");
+  });
+});
+
+describe("a screen whose code cannot be fetched, in Chromium", () => {
+  test("the visitor dashboard says so with Retry, and Retry opens it once the file comes", async () => {
+    // No worker: the browser fetches the screen's file itself, so the test can hold it back.
+    const context = await s.browser.newContext({ serviceWorkers: "block" });
+    const page = await context.newPage();
+    const chunk = await screenChunk("visitor_management_screen");
+    let held = true;
+    let refused = 0;
+    await page.route(`**/assets/${chunk}`, (route) => {
+      if (!held) return route.continue();
+      refused++;
+      return route.abort();
+    });
+    await page.goto(app.url);
+    await page.getByTestId("login-screen").waitFor();
+    await signIn(page, "hema@demo.example", "demo1234");
+    await syncDone(page);
+
+    await page.getByRole("button", { name: "Visitors", exact: true }).click();
+    const notice = page.locator('[data-route="VisitorManagementScreen"]');
+    await notice
+      .getByText(
+        "This part of the app could not be loaded. Please connect to the internet and try again.",
+      )
+      .waitFor();
+    await expectAccessible(page, "a screen that could not be loaded");
+    // Still held back: the message again.
+    await retryButton(notice).click();
+    await expect.poll(() => refused).toBe(2);
+    await retryButton(notice).waitFor();
+
+    held = false;
+    await retryButton(notice).click();
+    await page.getByTestId("visitor-dashboard").waitFor();
+    expect(await retryButton(notice).count()).toBe(0);
+    await context.close();
   });
 });

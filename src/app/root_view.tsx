@@ -10,34 +10,12 @@ import {
   ThemeProvider,
 } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import {
-  Component,
-  type ErrorInfo,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { brandTheme } from "../app_theme/app_theme";
+import { ErrorBoundary } from "./code_loading";
 import { dialogTitleId } from "./dialogs";
 import { appNavigator, type PageTransition, type RouteEntry } from "./navigator";
 import { busyOverlay, snackBars, toasts } from "./overlays";
-import { reportViewError } from "./view_error_handler";
-
-class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportViewError(error, info.componentStack ?? undefined);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 function useStore(store: { subscribe: (l: () => void) => () => void; getSnapshot: () => number }) {
   useSyncExternalStore(store.subscribe, store.getSnapshot);

@@ -1,4 +1,3 @@
-import { lazy } from "react";
 import type { MyAttendance } from "../models/attendance/my_attendance";
 import type { ForgotPass } from "../models/forgot_password";
 import type { FaqsData } from "../models/help_and_support";
@@ -31,6 +30,7 @@ import type { BarcodeScannerArgs, QrResult } from "../screens/qr_scanner/qr_resu
 import type { RepeatVisitorArgs } from "../screens/repeat_visitor/repeat_visitor_state";
 import { globals } from "../utils/globals";
 import { App } from "./app";
+import { lazy } from "./code_loading";
 import { appNavigator, type RouteSpec } from "./navigator";
 import { SplashScreen } from "./splash_screen";
 

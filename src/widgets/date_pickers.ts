@@ -1,3 +1,5 @@
+import { CodeNotLoaded, loadOnDemand } from "../app/code_loading";
+
 /** What the date picker offers. */
 export interface DatePickerOptions {
   initialDate: Date;
@@ -34,21 +36,27 @@ export interface TimePickers {
 }
 
 /**
- * The pickers of the app. Their dialogs and the calendar library load on the first opening, so
- * the screens that merely show a date filter do not carry them.
+ * The picker dialogs and the calendar library, loaded on the first opening, so the screens that
+ * merely show a date filter do not carry them. Pickers that cannot be loaded (and the user gave
+ * up retrying) are none: the opening reads as dismissed.
  */
+async function pickerDialogs(): Promise<typeof import("./date_picker_dialogs") | null> {
+  return loadOnDemand(() => import("./date_picker_dialogs")).catch((e: unknown) => {
+    if (e instanceof CodeNotLoaded) return null;
+    throw e;
+  });
+}
+
+/** The pickers of the app. */
 export const appDatePickers: DatePickers & TimePickers = {
   async showDatePicker(options) {
-    const { showDatePickerDialog } = await import("./date_picker_dialogs");
-    return showDatePickerDialog(options);
+    return (await pickerDialogs())?.showDatePickerDialog(options) ?? null;
   },
   async showMonthPicker(options) {
-    const { showMonthPickerDialog } = await import("./date_picker_dialogs");
-    return showMonthPickerDialog(options);
+    return (await pickerDialogs())?.showMonthPickerDialog(options) ?? null;
   },
   async showTimePicker(options) {
-    const { showTimePickerDialog } = await import("./date_picker_dialogs");
-    return showTimePickerDialog(options);
+    return (await pickerDialogs())?.showTimePickerDialog(options) ?? null;
   },
 };
 

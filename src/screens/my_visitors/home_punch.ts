@@ -1,3 +1,4 @@
+import { CodeNotLoaded, loadOnDemand } from "../../app/code_loading";
 import { appNavigator } from "../../app/navigator";
 import { barcodeScannerRoute, cameraWidgetRoute } from "../../app/routes";
 import { settings } from "../../config";
@@ -96,6 +97,9 @@ export async function _callinOutCode(
   openFlows.set(page, flow);
   try {
     await runPunchFlow(page, otherStaff, activityPunch);
+  } catch (e) {
+    // A step whose code could not be loaded has told the user so, before anything was stored.
+    if (!(e instanceof CodeNotLoaded)) throw e;
   } finally {
     if (openFlows.get(page) === flow) {
       openFlows.delete(page);
@@ -111,10 +115,9 @@ export async function _callinOutCode(
 async function punchChecks(
   page: _HomePage,
 ): Promise<{ deviceSecurity: DeviceSecurity; timeSpoofDetect: TimeSpoofDetect }> {
-  const [security, spoof] = await Promise.all([
-    import("../../utils/device_security"),
-    import("../../utils/time_spoof_detect"),
-  ]);
+  const [security, spoof] = await loadOnDemand(() =>
+    Promise.all([import("../../utils/device_security"), import("../../utils/time_spoof_detect")]),
+  );
   page.deviceSecurity ??= new security.DeviceSecurity();
   page.timeSpoofDetect ??= new spoof.TimeSpoofDetect();
   return { deviceSecurity: page.deviceSecurity, timeSpoofDetect: page.timeSpoofDetect };
@@ -222,7 +225,7 @@ export async function callStaffInOutConfirmationDialog(
   otherStaff: boolean,
 ): Promise<void> {
   const time = formatDateTime(new Date(), "dd MMM, hh:mm a");
-  const { showPunchConfirmationDialog } = await import("./home_punch_dialogs");
+  const { showPunchConfirmationDialog } = await loadOnDemand(() => import("./home_punch_dialogs"));
   if (!(await showPunchConfirmationDialog(page.punchType, time))) return;
   const online = await checkConnectivity(page);
   if (!page.mounted) return;
@@ -231,8 +234,8 @@ export async function callStaffInOutConfirmationDialog(
     await getLocation(page, otherStaff, page.isAdditionalPunch, "dialog");
     return;
   }
-  const { OfflineAttendanceDisabledDialog } = await import(
-    "../../widgets/offline_attendance_disabled_dialog"
+  const { OfflineAttendanceDisabledDialog } = await loadOnDemand(
+    () => import("../../widgets/offline_attendance_disabled_dialog"),
   );
   await new OfflineAttendanceDisabledDialog().offlineAttendanceDisabledDialog();
 }
@@ -322,7 +325,12 @@ export async function callNextScreenCode(
 export async function redirectingToFieldAppDialog(page: _HomePage): Promise<void> {
   if (page.fieldAppDialogShown) return;
   page.fieldAppDialogShown = true;
-  const { showLiveTrackingDialog } = await import("./home_punch_dialogs");
+  const { showLiveTrackingDialog } = await loadOnDemand(() => import("./home_punch_dialogs")).catch(
+    (e: unknown) => {
+      page.fieldAppDialogShown = false;
+      throw e;
+    },
+  );
   await showLiveTrackingDialog();
   page.fieldAppDialogShown = false;
   await pause(page, LAUNCH_DELAY_MS);

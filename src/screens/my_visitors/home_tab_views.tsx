@@ -1,12 +1,6 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import {
-  lazy,
-  type ReactNode,
-  Suspense,
-  type TouchEvent,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ReactNode, Suspense, type TouchEvent, useState, useSyncExternalStore } from "react";
+import { ErrorBoundary, lazy } from "../../app/code_loading";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { PullToRefresh } from "../../widgets/long_list_state";
 import { PendingVisitors } from "../widgets/pending_visitors/pending_visitors";
@@ -49,9 +43,11 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
   if (name === "More")
     return (
       <Box data-slot={name} sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
-        <Suspense fallback={null}>
-          <MoreTab />
-        </Suspense>
+        <ErrorBoundary>
+          <Suspense fallback={null}>
+            <MoreTab />
+          </Suspense>
+        </ErrorBoundary>
       </Box>
     );
   if (name === "VisitorAppNotice")
@@ -59,17 +55,21 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
   if (name === "StaffDashboard") {
     return (
       <Box data-slot={name} sx={{ flex: 1, minHeight: 0, display: "flex" }}>
-        <Suspense fallback={null}>
-          <StaffDashboardTab showBackButton={false} />
-        </Suspense>
+        <ErrorBoundary>
+          <Suspense fallback={null}>
+            <StaffDashboardTab showBackButton={false} />
+          </Suspense>
+        </ErrorBoundary>
       </Box>
     );
   }
   if (name === "OtherAction")
     return (
-      <Suspense fallback={null}>
-        <OtherActionTab page={page} />
-      </Suspense>
+      <ErrorBoundary>
+        <Suspense fallback={null}>
+          <OtherActionTab page={page} />
+        </Suspense>
+      </ErrorBoundary>
     );
   if (name === "AnalyticsCard") return <AnalyticsCard page={page} />;
   if (name === "PendingActions") return <PendingActions page={page} />;
