@@ -104,8 +104,7 @@ export class _splitJobTimeState extends ScreenState {
   private readonly ownDialogs = new OwnDialogs();
   /** Bumped on every change of the rows, so a load reply can tell whether the user has begun. */
   private listVersion = 0;
-  /** A save is unanswered: Save and "Map Job" are ignored until it settles. */
-  /** The save: from the tap until its answer or its time-out. */
+  /** The save holds Save and "Map Job" from the tap until its answer or its time-out. */
   private readonly saveGuard = new FormGuard(this.timers, (waiting) =>
     this.setState(() => (this.isLoading = waiting)),
   );

@@ -203,8 +203,6 @@ export class _MultipleInOutState extends ScreenState {
   private cancelAdhocPunchTimer: (() => void) | undefined;
   private cancelDropDownTimer: (() => void) | undefined;
   private buttonsAdded = false;
-  // A request of each kind in flight: a second Submit or Done is ignored until it settles,
-  // however early the time-out has taken the overlay down.
 
   constructor(
     readonly route: RouteHandle<boolean>,

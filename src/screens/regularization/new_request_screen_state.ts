@@ -15,7 +15,7 @@ import { formatDateTime, organisationDatePattern } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
-import { decoded, type Ended, RequestTimers } from "../../utils/request_timers";
+import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
