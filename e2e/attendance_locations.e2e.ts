@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { refusal } from "../devserver/index.ts";
+import { openLocationListAs } from "./attendance_location_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const ADD = "kelvra/kelvra_staff_api.php?method=addAttendanceLocation";
 const UPDATE = "kelvra/kelvra_staff_api.php?method=updateAttendanceLocation";
-/** Where the scripted device stands: Koramangala, south-east of the demo's head office. */
-const POSITION = { latitude: 12.9352, longitude: 77.6245 };
 
 let s: BrowserSession | undefined;
 afterEach(async () => {
@@ -18,25 +17,7 @@ afterEach(async () => {
 /** The location list as `email` reaches it, the device at `POSITION`. */
 async function listAs(email: string): Promise<Page> {
   s = await openAtSignIn();
-  await s.context.grantPermissions(["geolocation"], { origin: new URL(s.appUrl).origin });
-  await s.context.setGeolocation(POSITION);
-  const page = s.page;
-  await openScreenAs(s, page, email, "AttendanceLocationScreen");
-  // The page's own start-up checks the user's default data again; the list reads the right it
-  // stores when it opens, as it will when the menu opens it later.
-  await page.waitForFunction(
-    () => localStorage.getItem("pref.add_location_access") !== null,
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.getByTestId("attendance-location-screen").getByText("Head Office Gate").waitFor();
-  await page.getByRole("button", { name: "Back" }).click();
-  await page.getByTestId("attendance-location-screen").waitFor({ state: "detached" });
-  await page.evaluate(() =>
-    (window as unknown as { openScreen(n: string): void }).openScreen("AttendanceLocationScreen"),
-  );
-  await page.getByTestId("attendance-location-screen").getByText("Head Office Gate").waitFor();
-  return page;
+  return openLocationListAs(s, email);
 }
 
 const card = (page: Page, name: string) =>

@@ -435,7 +435,7 @@ export class _SupportFeedbackPageState extends WatchedSendState {
       () => this.showToast(NO_INTERNET_TEXT, 3, "bottom"),
     );
     this.attachment.cleanUp();
-    if (!ended || ended.kind === "timeout") return;
+    if (!ended) return;
     const reply = decoded(ended, (json) => Defaultmodelwithoutdata.fromJson(json));
     if (reply.kind !== "reply") {
       this.showToast(settings.requestFailedMessage, 3, "center");
@@ -448,8 +448,8 @@ export class _SupportFeedbackPageState extends WatchedSendState {
   }
 
   /** The ticket's watchdog: the overlay goes and the network text shows; the request goes on. */
-  callTimer(): void {
-    this.armWatchdog(() => this.showToast(timeoutText(), 3, "bottom"));
+  protected callTimeOut(): void {
+    this.showToast(timeoutText(), 3, "bottom");
   }
 
   private setPdfLoading(on: boolean): void {

@@ -207,7 +207,7 @@ describe("a reply", () => {
     expect(s.subjectController.text).toBe("t");
   });
 
-  test("a time-out: the network text, the overlay gone, Submit blocked until the late success", async () => {
+  test("a time-out: the network text, the overlay gone, Submit free at once; the late success shows once", async () => {
     server.script(SEND, delayed(TIMEOUT_MS * 2, ok(undefined, "Filed late")));
     const s = await open("attendance", "At the gate");
     s.executeAfterBuildComplete();
@@ -218,8 +218,9 @@ describe("a reply", () => {
       globals.isOffline ? settings.offlineMessage : settings.timeoutMessage,
     );
     expect(s.subjectController.text).toBe("Out of location");
-    expect(s.isSubmitBlocked).toBe(true);
-    expect(s.submit()).toBe(false);
+    expect(s.isSubmitBlocked).toBe(false);
+    expect(s.submit()).toBe(true);
+    await vi.waitFor(() => expect(server.received(SEND)).toHaveLength(2));
     await vi.waitFor(() => expect(toasts.current?.text).toBe("Filed late"), {
       timeout: TIMEOUT_MS * 4,
     });

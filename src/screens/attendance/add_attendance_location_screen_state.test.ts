@@ -471,7 +471,7 @@ describe("the save, at the server", () => {
     expect(s.isLoading).toBe(false);
   });
 
-  test("a success after the time-out still closes with true; save is off until it lands", async () => {
+  test("a success after the time-out still closes with true; save is free again at the time-out", async () => {
     server.script(ADD, delayed(300, ok(undefined, "Location added")));
     const { state: s, route } = await fillNew();
     const saving = s.saveLocation();
@@ -480,12 +480,15 @@ describe("the save, at the server", () => {
     expect([toasts.current?.text, s.isLoading, s.isSaving]).toEqual([
       settings.timeoutMessage,
       false,
-      true,
+      false,
     ]);
-    await s.saveLocation();
+    expect(s.locationNameController).not.toBe("");
+    // The second save goes out; the first one's late success closes the screen before it ends.
+    void s.saveLocation();
+    await vi.waitFor(() => expect(server.received(ADD).length).toBe(2));
     await saving;
     expect(await route.closed).toBe(true);
-    expect(server.received(ADD).length).toBe(1);
+    expect(toasts.current?.text).toBe("Location added");
   });
 
   test("a reply after the screen closed changes nothing", async () => {

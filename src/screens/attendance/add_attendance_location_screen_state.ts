@@ -11,10 +11,11 @@ import { locationPort } from "../../platform/location";
 import type { MapCircle, MapController, MapMarker, MapPosition } from "../../platform/maps";
 import { type PlacePrediction, places } from "../../platform/places";
 import { Constants } from "../../utils/constants";
+import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { HttpStatusError, NetworkUtil } from "../../utils/network_util";
 import { registerProcessReset } from "../../utils/process_state";
-import { RequestTimers } from "../../utils/request_timers";
+import { type Ended, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { displaySnackBar3s } from "../../widgets/snack_bars";
@@ -103,13 +104,10 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
   addedByController = "";
   mapController: MapController | undefined;
   circles: MapCircle[] = [];
-  /** Set from the tap on the save button until its request has settled: no second save. */
-  isSaving = false;
-
   readonly helper = new Helper();
   readonly timers = new RequestTimers();
   private readonly overlay = new BusyHold();
-  private cancelTimer: (() => void) | undefined;
+  private readonly saveGuard = new FormGuard(this.timers, (waiting) => this.setLoading(waiting));
   private resolveMap: ((controller: MapController) => void) | undefined;
   private readonly mapControllerCompleter = new Promise<MapController>((resolve) => {
     this.resolveMap = resolve;
@@ -156,8 +154,12 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
     void this.changeCameraPosition(_center());
   }
 
+  /** A save holds the form from the tap until its answer or its time-out: no second save. */
+  get isSaving(): boolean {
+    return this.saveGuard.isHeld;
+  }
+
   override dispose(): void {
-    this.cancelTimer?.();
     this.timers.dispose();
     this.overlay.set(false);
   }
@@ -332,17 +334,16 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
   }
 
   async addLocationApi(record: AttendanceLocation): Promise<void> {
-    this.isSaving = true;
+    const taken = this.saveGuard.take();
+    if (!taken) return;
     this.setState();
     void keyboard.get().hide();
     if (!(await this.helper.checkConnectivity()) || !this.mounted) {
-      this.isSaving = false;
+      taken.release();
       this.setState();
       if (this.mounted) toast3s(noConnectionText);
       return;
     }
-    this.callTimer();
-    this.setLoading(true);
     const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
     const adding = this.mode === ADD_LOCATION;
     const form: Record<string, string> = adding
@@ -360,36 +361,30 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
       : Object.fromEntries(
           Object.entries(record.toJson()).map(([key, value]) => [key, String(value ?? "")]),
         );
-    let request: Promise<unknown>;
-    try {
-      request = this.networkUtil.post(
-        adding ? Constants.addAttendanceLocation : Constants.updateAttendanceLocation,
-        form,
-      );
-    } catch {
-      this.notStarted();
-      return;
-    }
-    const outcome = await this.timers.unbounded(request);
-    if (outcome.kind === "timeout") return;
-    this.isSaving = false;
-    if (outcome.kind === "error") {
-      // A refused status or an unreadable body leaves the overlay to the time-out; a request
-      // that got no reply at all ends the wait at once.
-      const answered =
-        outcome.error instanceof HttpStatusError || outcome.error instanceof RecordDecodeError;
-      if (answered) this.setState();
-      else this.notStarted();
+    const ended = await taken.post(
+      () =>
+        this.networkUtil.post(
+          adding ? Constants.addAttendanceLocation : Constants.updateAttendanceLocation,
+          form,
+        ),
+      {
+        onTimeout: () => this._saveTimedOut(),
+        // A refused status or an unreadable body leaves the overlay to the time-out.
+        isAnswer: (end) => !answeredWithoutReply(end),
+      },
+    );
+    if (!ended) return;
+    if (ended.kind === "error") {
+      // No reply at all, or a request that could not even start, ends the wait at once.
+      toast3s(settings.requestFailedMessage);
       return;
     }
     let reply: Defaultresponse;
     try {
-      reply = Defaultresponse.fromJson(outcome.reply ?? {});
+      reply = Defaultresponse.fromJson(ended.reply ?? {});
     } catch {
       reply = new Defaultresponse({ code: "", message: "" });
     }
-    this.cancelTimer?.();
-    this.setLoading(false);
     if (reply.code === "1") {
       toast3s(reply.message ?? "");
       this.route.close(true);
@@ -398,22 +393,17 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
     displaySnackBar3s(reply.message ?? "");
   }
 
-  private notStarted(): void {
-    this.cancelTimer?.();
-    this.isSaving = false;
-    toast3s(settings.requestFailedMessage);
-    this.setLoading(false);
+  /** The save's time-out: the form is free again with its texts; a late reply is still handled. */
+  _saveTimedOut(): void {
+    void keyboard.get().hide();
+    toast3s(timeoutText());
   }
+}
 
-  /** The save's time-out; the request goes on, and a late reply is still handled. */
-  callTimer(): void {
-    this.cancelTimer?.();
-    this.cancelTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelTimer = undefined;
-      if (!this.isLoading) return;
-      void keyboard.get().hide();
-      toast3s(timeoutText());
-      this.setLoading(false);
-    });
-  }
+/** The server answered, but with a refused status or a body that does not read. */
+function answeredWithoutReply(end: Ended<unknown>): boolean {
+  return (
+    end.kind === "error" &&
+    (end.error instanceof HttpStatusError || end.error instanceof RecordDecodeError)
+  );
 }

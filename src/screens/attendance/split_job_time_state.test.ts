@@ -490,6 +490,10 @@ describe("saving", () => {
     await vi.waitFor(() => expect(server.received(ADD_JOB_SPLIT).length).toBe(1));
     await settle(SHORT_TIMEOUT_MS);
     expect([s.isLoading, toasts.current?.text]).toEqual([false, settings.timeoutMessage]);
+    // Save is free at once: a second save goes out while the first still hangs.
+    expect(s.isSaving).toBe(false);
+    void s.onSave();
+    await vi.waitFor(() => expect(server.received(ADD_JOB_SPLIT).length).toBe(2));
     expect(await closed).toBe(true);
     expect(toasts.current?.text).toBe("Saved late");
   });

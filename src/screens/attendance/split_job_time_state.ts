@@ -12,6 +12,7 @@ import { DateTimeUtils } from "../../utils/attendance/date_time_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { Constants } from "../../utils/constants";
 import { parseDateTimeText } from "../../utils/date_text";
+import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
@@ -103,8 +104,10 @@ export class _splitJobTimeState extends ScreenState {
   private readonly ownDialogs = new OwnDialogs();
   /** Bumped on every change of the rows, so a load reply can tell whether the user has begun. */
   private listVersion = 0;
-  /** A save is unanswered: Save and "Map Job" are ignored until it settles. */
-  private saveInFlight = false;
+  /** The save holds Save and "Map Job" from the tap until its answer or its time-out. */
+  private readonly saveGuard = new FormGuard(this.timers, (waiting) =>
+    this.setState(() => (this.isLoading = waiting)),
+  );
 
   constructor(
     readonly route: RouteHandle<boolean>,
@@ -132,7 +135,7 @@ export class _splitJobTimeState extends ScreenState {
   }
 
   get isSaving(): boolean {
-    return this.saveInFlight;
+    return this.saveGuard.isHeld;
   }
 
   override initState(): void {
@@ -275,7 +278,7 @@ export class _splitJobTimeState extends ScreenState {
 
   /** "Map Job", enabled once the load has ended; ignored while a save is unanswered. */
   onMapJob(): void {
-    if (this.isLoading || this.saveInFlight) return;
+    if (this.isLoading || this.isSaving) return;
     this.applyAdded(mapJob(this.jobSplitList, this.day));
   }
 
@@ -448,7 +451,7 @@ export class _splitJobTimeState extends ScreenState {
 
   /** Save: the last row's rule first, then the post. Ignored while a save is unanswered. */
   async onSave(): Promise<void> {
-    if (this.saveInFlight) return;
+    if (this.isSaving) return;
     const outcome = saveRule(this.jobSplitList);
     if (outcome.kind === "refused") {
       displaySnackBar4s(outcome.message);
@@ -464,40 +467,36 @@ export class _splitJobTimeState extends ScreenState {
   }
 
   async _addUpdateSplitJob(): Promise<void> {
-    if (this.saveInFlight) return;
-    this.saveInFlight = true;
+    const taken = this.saveGuard.take();
+    if (!taken) return;
     try {
       if (!(await this.helper.checkConnectivity())) {
         if (this.mounted) displaySnackBar4s(NO_INTERNET_AT_SAVE);
         return;
       }
       if (!this.mounted) return;
-      this.setState(() => (this.isLoading = true));
       const d = this.dayFields();
-      const ended = await this.timers.watched(
-        this.networkUtil.post(Constants.addJobSplit, {
-          user_id: this.userId,
-          client_site_id: d.client_site_id,
-          staff_attendance_id: d.staff_attendance_id,
-          staff_id: d.staff_id,
-          attendance_date: this.day.date,
-          job_spilt_json: jobSplitJson(this.jobSplitList),
-          auth_key: this.authKey,
-          via: "m_app",
-        }),
-        () => {
-          // The waiting ends; a reply that comes later is still applied.
-          this.setState(() => (this.isLoading = false));
-          toasts.show(settings.timeoutMessage, { seconds: 3 });
-        },
-      );
+      const fields = {
+        user_id: this.userId,
+        client_site_id: d.client_site_id,
+        staff_attendance_id: d.staff_attendance_id,
+        staff_id: d.staff_id,
+        attendance_date: this.day.date,
+        job_spilt_json: jobSplitJson(this.jobSplitList),
+        auth_key: this.authKey,
+        via: "m_app",
+      };
+      const ended = await taken.post(() => this.networkUtil.post(Constants.addJobSplit, fields), {
+        // The waiting ends and Save is free; a reply that comes later is still applied.
+        onTimeout: () => toasts.show(settings.timeoutMessage, { seconds: 3 }),
+      });
+      if (!ended) return;
       const reply = decoded(ended, (json) => Defaultmodelwithoutdata.fromJson(json));
-      this.setState(() => (this.isLoading = false));
       if (reply.kind !== "reply") return;
       toasts.show(reply.reply.message ?? "", { seconds: 2 });
       if (reply.reply.code === "1") this.route.close(true);
     } finally {
-      this.saveInFlight = false;
+      taken.release();
     }
   }
 }

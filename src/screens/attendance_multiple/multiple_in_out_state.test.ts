@@ -633,7 +633,7 @@ describe("overtime and off-day work", () => {
     expect([form.dialog?.isActive, form.hoursController, s.isLoading]).toEqual([true, "2", false]);
   });
 
-  test("two Submits with a slow reply send one request; a late success still closes the dialog", async () => {
+  test("a Submit after the time-out goes out at once; the first one's late success still closes the dialog", async () => {
     await switches();
     overrideSettings({ requestTimeoutSeconds: SHORT_TIMEOUT_MS / 1000 });
     server.script(OVERTIME, delayed(LATE_MS, okNode()));
@@ -644,12 +644,13 @@ describe("overtime and off-day work", () => {
     await vi.waitFor(() => expect(server.received(OVERTIME).length).toBe(1));
     await settle(SHORT_TIMEOUT_MS);
     expect([s.isLoading, toasts.current?.text]).toEqual([false, settings.noRecordsMessage]);
-    await s.submitOvertime(form);
+    void s.submitOvertime(form);
+    await vi.waitFor(() => expect(server.received(OVERTIME).length).toBe(2));
     await vi.waitFor(() => expect(form.dialog?.isActive).toBe(false), {
       timeout: 5_000,
       interval: 100,
     });
-    expect(server.received(OVERTIME).length).toBe(1);
+    expect(toasts.current?.text).toBe("Overtime requested successfully");
   });
 
   test("no connection at Submit: the centred toast, nothing sent", async () => {

@@ -25,6 +25,7 @@ import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
+import { FormGuard, type FormSend } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
@@ -191,6 +192,10 @@ export class _MultipleInOutState extends ScreenState {
   readonly characterLimitComments = new CharacterLimitComments();
   readonly timeSpoofDetect = new TimeSpoofDetect();
   readonly timers = new RequestTimers();
+  /** The day's three forms, each held from its tap until its answer or its time-out. */
+  private readonly commentGuard = new FormGuard(this.timers, (on) => this.setLoading(on));
+  private readonly overtimeGuard = new FormGuard(this.timers, (on) => this.setLoading(on));
+  private readonly shiftGuard = new FormGuard(this.timers, (on) => this.setLoading(on));
   readonly dialogs: DayDialogs;
   private readonly overlay = new BusyHold();
   private readonly ownDialogs = new OwnDialogs();
@@ -198,11 +203,6 @@ export class _MultipleInOutState extends ScreenState {
   private cancelAdhocPunchTimer: (() => void) | undefined;
   private cancelDropDownTimer: (() => void) | undefined;
   private buttonsAdded = false;
-  // A request of each kind in flight: a second Submit or Done is ignored until it settles,
-  // however early the time-out has taken the overlay down.
-  private overtimeInFlight = false;
-  private commentInFlight = false;
-  private shiftInFlight = false;
 
   constructor(
     readonly route: RouteHandle<boolean>,
@@ -748,8 +748,9 @@ export class _MultipleInOutState extends ScreenState {
 
   /** Done: too short stays open; empty or unchanged closes unsent; anything else is posted. */
   async _commentDone(dialog: RouteHandle<void>): Promise<void> {
-    if (this.commentInFlight || !this.mounted) return;
-    this.commentInFlight = true;
+    if (!this.mounted) return;
+    const taken = this.commentGuard.take();
+    if (!taken) return;
     try {
       const text = this.commentController;
       const tooShort = await this.characterLimitComments.isEnteredTextLessThanCharLimit(
@@ -761,34 +762,33 @@ export class _MultipleInOutState extends ScreenState {
       const changed = text !== "" && text !== this.previousComment;
       this.previousComment = "";
       dialog.close();
-      if (changed) await this.postComment(text);
+      if (changed) await this.postComment(taken, text);
     } finally {
-      this.commentInFlight = false;
+      taken.release();
     }
   }
 
-  private async postComment(text: string): Promise<void> {
+  private async postComment(taken: FormSend, text: string): Promise<void> {
     const user = this.widget.isUserView;
-    this.setLoading(true);
-    const ended = await this.timers.watched(
-      this.networkUtil.post(Constants.staffAttendanceRemark, {
-        user_id: user ? this.widget.userId : this.userId,
-        client_site_id: user ? this.widget.clientSiteId : this.clientSiteId,
-        via: "m_app",
-        auth_key: this.pushToken,
-        staff_attendance_id:
-          (user
-            ? this.widget.userRecord?.staffAttendanceId
-            : this.widget.adminRecord?.staffAttendanceId) ?? "",
-        user_remark: user ? text : "",
-        admin_remark: user ? "" : text,
-      }),
-      () => this.callTimer(),
+    const fields = {
+      user_id: user ? this.widget.userId : this.userId,
+      client_site_id: user ? this.widget.clientSiteId : this.clientSiteId,
+      via: "m_app",
+      auth_key: this.pushToken,
+      staff_attendance_id:
+        (user
+          ? this.widget.userRecord?.staffAttendanceId
+          : this.widget.adminRecord?.staffAttendanceId) ?? "",
+      user_remark: user ? text : "",
+      admin_remark: user ? "" : text,
+    };
+    const ended = await taken.post(
+      () => this.networkUtil.post(Constants.staffAttendanceRemark, fields),
+      { onTimeout: () => this.callTimer() },
     );
-    if (!this.mounted) return;
+    if (!ended || !this.mounted) return;
     const reply = replyOf(ended, (json) => Defaultmodelwithoutdata.fromJson(json));
     this.commentController = "";
-    this.setLoading(false);
     if (reply === null) {
       this.showToast(settings.requestFailedMessage, 3);
       return;
@@ -894,8 +894,9 @@ export class _MultipleInOutState extends ScreenState {
     minutes: number,
     comment: string,
   ): Promise<void> {
-    if (this.isLoading || this.overtimeInFlight) return;
-    this.overtimeInFlight = true;
+    if (this.isLoading) return;
+    const taken = this.overtimeGuard.take();
+    if (!taken) return;
     try {
       this.isConnected = await this.helper.checkConnectivity();
       if (!this.mounted) return;
@@ -908,26 +909,25 @@ export class _MultipleInOutState extends ScreenState {
         ? (this.widget.userRecord?.date ?? "")
         : (this.widget.date ?? "").slice(0, 10);
       const day = parsePatternText(dayText, "yyyy-MM-dd");
-      this.setLoading(true);
-      const ended = await this.timers.watched(
-        this.networkUtil.post(Constants.addOvertimeOffDayWorkRequest, {
-          user_id: this.userId,
-          client_id: this.clientId,
-          client_site_id: user ? this.clientSiteId : (this.widget.adminRecord?.clientSiteId ?? ""),
-          staff_id: user ? this.staffId : (this.widget.adminRecord?.staffId ?? ""),
-          user_staff_id: this.staffId,
-          date: day === null ? "" : formatDateTime(day, "yyyy-MM-dd"),
-          type: kind === "Overtime" ? "Overtime" : "Off Day",
-          overtime: String(minutes),
-          user_comment: comment,
-          comment: _isOtherReasonSelected(chosenReason) ? typedReason : (chosenReason ?? ""),
-          via: "m_app",
-          hierarchy_role: this.hierarchyRole,
-        }),
-        () => this.callTimer(),
+      const fields = {
+        user_id: this.userId,
+        client_id: this.clientId,
+        client_site_id: user ? this.clientSiteId : (this.widget.adminRecord?.clientSiteId ?? ""),
+        staff_id: user ? this.staffId : (this.widget.adminRecord?.staffId ?? ""),
+        user_staff_id: this.staffId,
+        date: day === null ? "" : formatDateTime(day, "yyyy-MM-dd"),
+        type: kind === "Overtime" ? "Overtime" : "Off Day",
+        overtime: String(minutes),
+        user_comment: comment,
+        comment: _isOtherReasonSelected(chosenReason) ? typedReason : (chosenReason ?? ""),
+        via: "m_app",
+        hierarchy_role: this.hierarchyRole,
+      };
+      const ended = await taken.post(
+        () => this.networkUtil.post(Constants.addOvertimeOffDayWorkRequest, fields),
+        { onTimeout: () => this.callTimer() },
       );
-      if (!this.mounted) return;
-      this.setLoading(false);
+      if (!ended || !this.mounted) return;
       const reply = replyOf(ended, (json) => DefaultresponseNode.fromJson(json));
       if (reply === null) {
         this.showToast(settings.requestFailedMessage, 3, "center");
@@ -940,7 +940,7 @@ export class _MultipleInOutState extends ScreenState {
         this.showToast(reply.message ?? "", 3);
       }
     } finally {
-      this.overtimeInFlight = false;
+      taken.release();
     }
   }
 
@@ -1033,8 +1033,8 @@ export class _MultipleInOutState extends ScreenState {
   }
 
   async submit(): Promise<void> {
-    if (this.shiftInFlight) return;
-    this.shiftInFlight = true;
+    const taken = this.shiftGuard.take();
+    if (!taken) return;
     try {
       this.isConnected = await this.helper.checkConnectivity();
       if (!this.mounted) return;
@@ -1042,19 +1042,18 @@ export class _MultipleInOutState extends ScreenState {
         this.showToast(noConnectionText, 3, "center");
         return;
       }
-      this.setLoading(true);
-      const ended = await this.timers.watched(
-        this.networkUtil.post(Constants.addRequestApproval, this.shiftRequestBody()),
-        () => this.callTimer(),
+      const body = this.shiftRequestBody();
+      const ended = await taken.post(
+        () => this.networkUtil.post(Constants.addRequestApproval, body),
+        { onTimeout: () => this.callTimer() },
       );
-      if (!this.mounted) return;
-      this.setLoading(false);
+      if (!ended || !this.mounted) return;
       const reply = replyOf(ended, (json) => Defaultresponse.fromJson(json));
       if (reply === null) this.showToast(settings.requestFailedMessage, 3, "center");
       else if (reply.code === "1") this.showToast(reply.message ?? "", 3, "center");
       else displaySnackBar4s(reply.message ?? "");
     } finally {
-      this.shiftInFlight = false;
+      taken.release();
     }
   }
 }

@@ -273,7 +273,7 @@ describe("saving", () => {
     ]);
   });
 
-  test("a time-out keeps the form and its values; Save waits; a late 1 closes with true", async () => {
+  test("a time-out keeps the form and its values; Save is free at once; a late 1 closes with true", async () => {
     server.script(ADD, delayed(400, { json: { code: "1", message: "Kiosk added" } }));
     const { state: s, route } = open();
     await loaded(s);
@@ -284,13 +284,14 @@ describe("saving", () => {
     expect([toasts.current?.text, s.showsOverlay, s.saveEnabled]).toEqual([
       settings.timeoutMessage,
       false,
-      false,
+      true,
     ]);
-    await s._addUpdateDevice();
-    expect(server.received(ADD).length).toBe(1);
-    await vi.advanceTimersByTimeAsync(5_000);
     expect([route.isActive, s.options.deviceName]).toEqual([true, "Front desk"]);
+    // The second save is never settled: the first one's late answer closes the form first.
+    void s._addUpdateDevice();
+    await vi.waitFor(() => expect(server.received(ADD).length).toBe(2));
     await saving;
+    expect(toasts.current?.text).toBe("Kiosk added");
     await vi.advanceTimersByTimeAsync(3_000);
     expect(await route.closed).toBe(true);
   });

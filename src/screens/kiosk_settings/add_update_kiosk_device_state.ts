@@ -10,10 +10,12 @@ import {
   type Devices,
   type KioskDevice,
 } from "../../models/kiosk/kiosk_settings";
+import type { ModelWithoutData } from "../../models/model_without_data";
 import { keyboard } from "../../platform/keyboard";
 import { UserRepository } from "../../repository/user_repository";
 import { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
+import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
@@ -40,6 +42,7 @@ import {
   FALLBACK_APP_VERSION,
   fetchSitesWithDevices,
   fetchUserSites,
+  type KioskReply,
   kioskPost,
   readKioskSession,
   readModelWithoutData,
@@ -53,7 +56,7 @@ const snack4s = (text: string) => snackBars.show(text, { seconds: 4 });
 /** After a saved add, update or delete the form shows its toast this long before it closes. */
 export const CLOSE_AFTER_MS = 3_000;
 
-type Watchdog = "locationTimer" | "saveTimer" | "deleteTimer";
+type Watchdog = "locationTimer";
 
 /**
  * The rows of a location reply, each decoded once. A row that does not read is left out and noted
@@ -98,14 +101,16 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
   siteDevices: Devices[] = [];
   isSavingOrDeleting = false;
   isLoadingLocations = false;
-  /** A save or delete whose request has not settled: no second one starts meanwhile. */
-  requestInFlight = false;
   readonly helper = new Helper();
   readonly networkUtil = new NetworkUtil();
   readonly userRepository = new UserRepository();
   readonly databaseService = new DatabaseService();
   readonly timers = new RequestTimers();
   private readonly watchdogs = new Watchdogs<Watchdog>(this.timers);
+  /** The save and the delete share one guard: while either holds the form, neither starts. */
+  private readonly busyGuard = new FormGuard(this.timers, (waiting) =>
+    this.setState(() => (this.isSavingOrDeleting = waiting)),
+  );
 
   constructor(
     readonly isAdd: boolean,
@@ -135,6 +140,11 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
 
   get showsOverlay(): boolean {
     return this.isSavingOrDeleting || this.isLoadingLocations;
+  }
+
+  /** A save or delete holds the form, from the tap until its answer or its time-out. */
+  get requestInFlight(): boolean {
+    return this.busyGuard.isHeld;
   }
 
   get saveEnabled(): boolean {
@@ -255,23 +265,11 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
 
   /**
    * Past the time-out the overlay goes and the user is told, but the form stays open with what
-   * was typed: the request may still have saved or deleted, and its reply still closes the form.
+   * was typed and can be sent again: the request may still have saved or deleted, and a reply
+   * that still comes for it closes the form.
    */
-  private armBusyWatchdog(kind: "saveTimer" | "deleteTimer"): void {
-    this.hideKeyboard();
-    this.watchdogs.arm(kind, () => {
-      if (!this.isSavingOrDeleting) return;
-      this.setState(() => (this.isSavingOrDeleting = false));
-      toast3s(timeoutText());
-    });
-  }
-
-  _callTimerForAddDevice(): void {
-    this.armBusyWatchdog("saveTimer");
-  }
-
-  _callTimerForDeviceDelete(): void {
-    this.armBusyWatchdog("deleteTimer");
+  private busyTimedOut(): void {
+    toast3s(timeoutText());
   }
 
   // ---- Editing ----
@@ -300,16 +298,16 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
   }
 
   async _addDevice(ids: string): Promise<void> {
-    if (this.requestInFlight) return;
-    this.requestInFlight = true;
+    const taken = this.busyGuard.take();
+    if (!taken) return;
+    this.setState();
     try {
       if (!(await this.helper.checkConnectivity())) {
         if (this.mounted) snack4s(NO_INTERNET);
         return;
       }
       if (!this.mounted) return;
-      this._callTimerForAddDevice();
-      this.setState(() => (this.isSavingOrDeleting = true));
+      this.hideKeyboard();
       const fields = saveFields(this.options, {
         userId: this.userId,
         clientSiteId: this.clientSiteId,
@@ -321,30 +319,23 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
       });
       const call = this.isAdd ? "addClientDevice" : "updateDeviceDetails";
       const url = this.isAdd ? Constants.addClientDevice : Constants.updateDeviceDetails;
-      const outcome = await this.timers.unbounded(kioskPost(call, url, fields));
-      if (outcome.kind !== "reply") return;
-      this.settleReply(outcome.reply, "save");
+      const ended = await taken.post(() => kioskPost(call, url, fields), {
+        onTimeout: () => this.busyTimedOut(),
+      });
+      if (ended?.kind === "reply") this.settleReply(ended.reply, "save");
     } finally {
-      this.requestInFlight = false;
+      taken.release();
       this.setState();
     }
   }
 
-  private settleReply(reply: Awaited<ReturnType<typeof kioskPost>>, kind: "save" | "delete"): void {
-    if (reply.kind === "sessionEnded") {
-      this.setState(() => (this.isSavingOrDeleting = false));
-      return;
-    }
-    const model = reply.kind === "reply" ? readModelWithoutData(reply.text) : null;
+  private settleReply(reply: KioskReply, kind: "save" | "delete"): void {
+    if (reply.kind === "sessionEnded") return;
+    const model = usableModel(reply);
     if (!model) {
-      // A delete without a usable reply waits for its time-out to say so.
-      if (kind === "save") {
-        this.setState(() => (this.isSavingOrDeleting = false));
-        toast3s(settings.requestFailedMessage);
-      }
+      if (kind === "save") toast3s(settings.requestFailedMessage);
       return;
     }
-    this.setState(() => (this.isSavingOrDeleting = false));
     if (model.code === "1") {
       toast3s(model.message ?? "", "center");
       this.timers.after(CLOSE_AFTER_MS, () => this.route.close(true));
@@ -365,30 +356,41 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
   }
 
   async deleteDevice(device: KioskDevice): Promise<void> {
-    if (this.requestInFlight) return;
-    this.requestInFlight = true;
+    const taken = this.busyGuard.take();
+    if (!taken) return;
+    this.setState();
     try {
       if (!(await this.helper.checkConnectivity())) {
         if (this.mounted) toast3s(noConnectionText);
         return;
       }
       if (!this.mounted) return;
-      this.setState(() => (this.isSavingOrDeleting = true));
-      this._callTimerForDeviceDelete();
-      const outcome = await this.timers.unbounded(
-        kioskPost("deleteClientDevice", Constants.deleteClientDevice, [
-          ["client_site_id", this.clientSiteId],
-          ["user_id", this.userId],
-          ["client_device_id", device.deviceId ?? ""],
-          ["via", "m_app"],
-          ["auth_key", this.authKey],
-        ]),
+      this.hideKeyboard();
+      const fields: Array<[string, string]> = [
+        ["client_site_id", this.clientSiteId],
+        ["user_id", this.userId],
+        ["client_device_id", device.deviceId ?? ""],
+        ["via", "m_app"],
+        ["auth_key", this.authKey],
+      ];
+      const ended = await taken.post(
+        () => kioskPost("deleteClientDevice", Constants.deleteClientDevice, fields),
+        {
+          onTimeout: () => this.busyTimedOut(),
+          // A delete without a usable reply is told of only by its time-out.
+          isAnswer: (end) =>
+            end.kind === "reply" && (end.reply.kind === "sessionEnded" || !!usableModel(end.reply)),
+        },
       );
-      if (outcome.kind !== "reply") return;
-      this.settleReply(outcome.reply, "delete");
+      if (ended?.kind === "reply") this.settleReply(ended.reply, "delete");
     } finally {
-      this.requestInFlight = false;
+      taken.release();
       this.setState();
     }
   }
+}
+
+/** The reply's `code` and `message`; null when the request failed or the body does not read. */
+function usableModel(reply: KioskReply): ModelWithoutData | null {
+  return reply.kind === "reply" ? readModelWithoutData(reply.text) : null;
 }

@@ -6,6 +6,7 @@ import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { keyboard } from "../../platform/keyboard";
 import { Constants } from "../../utils/constants";
+import type { FormSend } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
@@ -115,10 +116,35 @@ export async function runDecision(
   fields: Record<string, string>,
   read: (json: unknown) => { code: string; message: string },
 ): Promise<DecisionOutcome> {
+  // Watched to its end, the post always ends in an outcome.
+  return (await decide(ports, url, fields, read)) as DecisionOutcome;
+}
+
+/**
+ * A form's post under its guard: as `runDecision`, but the form is free again at the time-out,
+ * and undefined when the guard drops the end (a late failure, or a try answered already).
+ */
+export function runFormDecision(
+  ports: DecisionPorts,
+  send: FormSend,
+  url: string,
+  fields: Record<string, string>,
+  read: (json: unknown) => { code: string; message: string },
+): Promise<DecisionOutcome | undefined> {
+  return decide(ports, url, fields, read, send);
+}
+
+async function decide(
+  ports: DecisionPorts,
+  url: string,
+  fields: Record<string, string>,
+  read: (json: unknown) => { code: string; message: string },
+  send?: FormSend,
+): Promise<DecisionOutcome | undefined> {
   if (!(await ports.helper.checkConnectivity())) return { kind: "noConnection" };
   ports.onSending?.();
   ports.setBusy(true);
-  const ended = await ports.timers.watched(ports.networkUtil.post(url, fields), () => {
+  const timedOut = () => {
     void keyboard
       .get()
       .hide()
@@ -126,7 +152,12 @@ export async function runDecision(
     if (ports.onTimeout) ports.onTimeout();
     else toast3s(decisionTimeoutText());
     ports.setBusy(false);
-  });
+  };
+  const request = () => ports.networkUtil.post(url, fields);
+  const ended = send
+    ? await send.post(request, { onTimeout: timedOut })
+    : await ports.timers.watched(request(), timedOut);
+  if (!ended) return undefined;
   ports.setBusy(false);
   const reply = decoded(ended, read);
   if (reply.kind !== "reply") return { kind: "failed" };

@@ -352,7 +352,7 @@ describe("a submit that fails or is slow", () => {
     if (toast) expect(toasted).toContain(toast);
   });
 
-  test("after the time-out toast Submit stays off: no second request; the late success still leaves", async () => {
+  test("after the time-out toast Submit is free: a second request goes; the late success still leaves", async () => {
     server.script(ADD, delayed(300, okNode(null, "Request added")));
     const s = await filled();
     const first = s.onSubmit();
@@ -360,14 +360,14 @@ describe("a submit that fails or is slow", () => {
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
     expect([s.isBusy, s.isSubmitting, toasted.at(-1)]).toEqual([
       false,
-      true,
+      false,
       `center: ${settings.noRecordsMessage}`,
     ]);
-    await s.onSubmit();
-    await realPause(350);
+    void s.onSubmit();
+    await vi.waitFor(() => expect(server.received(ADD)).toHaveLength(2));
     await first;
-    expect(server.received(ADD)).toHaveLength(1);
     await vi.waitFor(() => expect(routeNames()).toEqual(["OffDayWorkApprovalScreen"]));
+    expect(toasted.filter((t) => t === "center: Request added")).toHaveLength(1);
   });
 
   test("offline: the toast and nothing sent", async () => {

@@ -11,6 +11,7 @@ import { DefaultresponseNode } from "../../models/default_response_node";
 import type { Record as StaffRecord } from "../../models/leave_management/staff";
 import { Constants } from "../../utils/constants";
 import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_text";
+import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
@@ -23,7 +24,7 @@ import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { StaffPicker } from "../../widgets/staff_picker_state";
 import { BusyHold } from "../login/account_screen_state";
 import { REQUESTED_TAB } from "./manage_overtime_state";
-import { decisionTimeoutText, readNodeResponse, runDecision } from "./overtime_decisions";
+import { decisionTimeoutText, readNodeResponse, runFormDecision } from "./overtime_decisions";
 import { checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
 import {
   DATE_FIELD_PATTERN,
@@ -73,12 +74,11 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
   isBalanceLoading = false;
   isBusy = false;
   isConnected = false;
-  /** A submit is out: Submit stays off until it has settled, even after its time-out toast. */
-  isSubmitting = false;
 
   readonly overtimeReasons: readonly string[];
   readonly staffPicker: StaffPicker;
   readonly timers = new RequestTimers();
+  private readonly submitGuard = new FormGuard(this.timers);
   readonly helper = new Helper();
   readonly networkUtil = new NetworkUtil();
   private readonly characterLimit = new CharacterLimitComments();
@@ -341,17 +341,22 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
     };
   }
 
+  /** A submit holds the form, from the tap until its answer or its time-out. */
+  get isSubmitting(): boolean {
+    return this.submitGuard.isHeld;
+  }
+
   /**
-   * Sends the request. Submit stays off until the request has settled: after the time-out the
-   * overlay goes with its text, but a late answer is still handled, so no second request goes.
-   * What was typed stays unless the server took the request.
+   * Sends the request. After the time-out the overlay goes with its text and Submit is free for
+   * another try; a late answer is still handled unless one has been shown since. What was typed
+   * stays unless the server took the request.
    */
   async submit(minutes: number): Promise<void> {
-    if (this.isSubmitting) return;
-    this.isSubmitting = true;
+    const taken = this.submitGuard.take();
+    if (!taken) return;
     this.setState();
     try {
-      const outcome = await runDecision(
+      const outcome = await runFormDecision(
         {
           helper: this.helper,
           networkUtil: this.networkUtil,
@@ -359,11 +364,12 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
           setBusy: (on) => this.setBusy(on),
           onTimeout: () => centredToast(decisionTimeoutText()),
         },
+        taken,
         Constants.addOvertimeOffDayWorkRequest,
         this.requestFields(minutes),
         readNodeResponse,
       );
-      if (!this.mounted) return;
+      if (!outcome || !this.mounted) return;
       switch (outcome.kind) {
         case "noConnection":
           centredToast(noConnectionText);
@@ -380,7 +386,7 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
           this.openApprovals();
       }
     } finally {
-      this.isSubmitting = false;
+      taken.release();
       this.setState();
     }
   }

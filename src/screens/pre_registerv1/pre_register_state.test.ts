@@ -533,7 +533,7 @@ describe("sending", () => {
     openDialog(INVITATION_DIALOG).close();
   });
 
-  it("a time-out frees the screen but not the button; a late acceptance is still told", async () => {
+  it("a time-out frees the screen and the button; a late acceptance is still told", async () => {
     stand.server.queue(
       PRE_REGISTER,
       delayed(300, { json: { response: "success", code: "1", message: "ok" } }),
@@ -543,17 +543,37 @@ describe("sending", () => {
     const sending = state.sendInvite();
     await stand.server.waitForRequest(PRE_REGISTER);
     await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
-    expect([texts, state.isLoading, state.isTimedOut]).toEqual([
+    expect([texts, state.isLoading, state.isTimedOut, state.isSending]).toEqual([
       [settings.timeoutMessage],
       false,
       true,
+      false,
     ]);
-    await send(state);
-    expect(stand.server.received(PRE_REGISTER)).toHaveLength(1);
     await vi.waitFor(() => expect(routeNames()).toContain(INVITATION_DIALOG));
     openDialog(INVITATION_DIALOG).close();
     await sending;
     expect([closedWith.mock.calls, state.isTimedOut]).toEqual([[[true]], false]);
+  });
+
+  it("sent again after a time-out: the second answer shows, the first one's late acceptance not", async () => {
+    stand.server.queue(
+      PRE_REGISTER,
+      delayed(300, { json: { response: "success", code: "1", message: "ok" } }),
+      { json: { response: "fail", code: "0", message: "Second answer" } },
+    );
+    const { state, closedWith } = await filled();
+    const texts = shown();
+    const sending = state.sendInvite();
+    await stand.server.waitForRequest(PRE_REGISTER);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    await send(state);
+    expect(stand.server.received(PRE_REGISTER)).toHaveLength(2);
+    await sending;
+    expect([texts, closedWith.mock.calls, routeNames()]).toEqual([
+      [settings.timeoutMessage, "Second answer"],
+      [],
+      ["PreRegister"],
+    ]);
   });
 
   it("a late refusal after the time-out changes nothing", async () => {

@@ -11,6 +11,7 @@ import { type LocationPort, locationPort, type PositionSample } from "../../plat
 import { flag } from "../../repository/server_call";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
+import { FormGuard } from "../../utils/form_guard";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -124,12 +125,14 @@ export class _PreRegisterState extends ScreenState {
   invitedName = "";
   isTimedOut = false;
   isLoading = false;
-  /** The invitation post has not settled: "Send Invite" waits, even after a time-out. */
-  isSending = false;
   contactsPermission: ContactsPermission = "denied";
 
   readonly networkUtil = new NetworkUtil();
   readonly timers = new RequestTimers();
+  /** The invitation's send: from the tap until its answer or its time-out. */
+  private readonly inviteGuard = new FormGuard(this.timers, (waiting) =>
+    this.redraw(() => (this.isLoading = waiting)),
+  );
   readonly now: () => Date;
   readonly pickers: DatePickers & TimePickers;
   private readonly images: ImagePicker;
@@ -525,33 +528,31 @@ export class _PreRegisterState extends ScreenState {
       this.now(),
     );
     if (!check.ok) return displaySnackBar2s(check.message);
-    this.isSending = true;
+    const taken = this.inviteGuard.take();
+    if (!taken) return;
     this.isTimedOut = false;
     this.redraw(() => {
-      this.isLoading = true;
       this.nextStep = nextStepFor(this.captureIdOnArrival, this.capturePhotoOnArrival);
     });
-    const ended = await this.timers.watched(
-      this.networkUtil.post(Constants.preRegister, this.inviteFields(check)),
-      () => {
+    const fields = this.inviteFields(check);
+    const ended = await taken.post(() => this.networkUtil.post(Constants.preRegister, fields), {
+      onTimeout: () => {
         this.isTimedOut = true;
         this.callTimeOut();
       },
-    );
-    this.isSending = false;
-    if (!this.mounted) return;
-    const outcome = decoded(ended, (json) => ModelWithoutData.fromJson(json));
-    const late = this.isTimedOut;
+      // An invitation accepted after the time-out is still told: otherwise the host sends it
+      // twice. Any other late answer changes nothing.
+      lateReplyCounts: (json) => {
+        const late = decoded({ kind: "reply", reply: json }, (j) => ModelWithoutData.fromJson(j));
+        return late.kind === "reply" && late.reply.code === "1";
+      },
+    });
+    if (!ended || !this.mounted) return;
     this.isTimedOut = false;
-    if (outcome.kind !== "reply") {
-      if (!late) this.callTimeOut();
-      return this.redraw(() => {});
-    }
+    const outcome = decoded(ended, (json) => ModelWithoutData.fromJson(json));
+    if (outcome.kind !== "reply") return this.callTimeOut();
     const reply = outcome.reply;
-    // An invitation accepted after the time-out is still told: otherwise the host sends it twice.
-    if (late && reply.code !== "1") return this.redraw(() => {});
     this.redraw(() => {
-      this.isLoading = false;
       if (reply.code === "1" || reply.code === "2") this.invitedName = this.nameController;
     });
     if (reply.code === "1") {
@@ -609,6 +610,11 @@ export class _PreRegisterState extends ScreenState {
       .catch(() => {});
     displaySnackBar2s(timeoutText());
     this.redraw(() => (this.isLoading = false));
+  }
+
+  /** The invitation holds the form, from the tap until its answer or its time-out. */
+  get isSending(): boolean {
+    return this.inviteGuard.isHeld;
   }
 
   close(): void {

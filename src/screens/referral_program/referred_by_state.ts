@@ -33,11 +33,6 @@ export class _ReferredByScreenState extends WatchedSendState {
     super();
   }
 
-  /** Cancels the watchdog of the send under way; null when none is armed. */
-  get referTimer(): (() => void) | null {
-    return this.watchdog;
-  }
-
   override initState(): void {
     void this._sharedPreferencesData();
   }
@@ -94,13 +89,11 @@ export class _ReferredByScreenState extends WatchedSendState {
   }
 
   /** Past the time-out the keyboard goes and the network's text shows; the screen stays. */
-  callTimer(): void {
-    this.armWatchdog(() => {
-      void keyboard
-        .get()
-        .hide()
-        .catch(() => {});
-      toast3s(timeoutText());
-    });
+  protected callTimeOut(): void {
+    void keyboard
+      .get()
+      .hide()
+      .catch(() => {});
+    toast3s(timeoutText());
   }
 }

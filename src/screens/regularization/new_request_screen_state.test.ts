@@ -273,9 +273,13 @@ describe("guards of the save", () => {
     expect(await result).toBe(true);
   });
 
-  test("Save stays off until its request ends, even after the time-out", async () => {
+  test("Save is free again at the time-out; the first post's late refusal shows nothing", async () => {
     overrideSettings({ requestTimeoutSeconds: SHORT_TIMEOUT_MS / 1000 });
-    server.queue(EDIT_STAFF_IN_OUT, delayed(SHORT_TIMEOUT_MS * 2, refusal("Late no")));
+    server.queue(
+      EDIT_STAFF_IN_OUT,
+      delayed(SHORT_TIMEOUT_MS * 2, refusal("Late no")),
+      refusal("Second no"),
+    );
     const s = await open(
       ownDay({
         status: "2",
@@ -289,14 +293,15 @@ describe("guards of the save", () => {
     await settle(SHORT_TIMEOUT_MS + 100);
     expect([s.isLoading, s.saveEnabled, toasts.current?.text]).toEqual([
       false,
-      false,
+      true,
       settings.timeoutMessage,
     ]);
     await s.onSave();
+    expect([s.saveEnabled, snackBars.current?.text]).toEqual([true, "Second no"]);
     await settle(SHORT_TIMEOUT_MS);
     await saving;
-    expect(server.received(EDIT_STAFF_IN_OUT).length).toBe(1);
-    expect([s.saveEnabled, snackBars.current?.text]).toEqual([true, "Late no"]);
+    expect(server.received(EDIT_STAFF_IN_OUT).length).toBe(2);
+    expect([s.saveEnabled, snackBars.current?.text]).toEqual([true, "Second no"]);
   });
 
   test("after Cancel a reason once required is still required", async () => {

@@ -12,9 +12,10 @@ import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern } from "../../utils/date_text";
+import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
-import { decoded, type Ended, RequestTimers } from "../../utils/request_timers";
+import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
@@ -73,7 +74,6 @@ type PostEnd<T> = { kind: "reply"; reply: T } | { kind: "failed" };
 export class _NewRequestScreenState extends ScreenState {
   argumentsRead = false;
   isLoading = false;
-  saveEnabled = true;
   isAdmin = false;
   status = "0";
   staffId = "";
@@ -120,6 +120,8 @@ export class _NewRequestScreenState extends ScreenState {
   readonly dialogs: NewRequestDialogs;
   private readonly pickers: DatePickers & TimePickers;
   private readonly timers = new RequestTimers();
+  /** Each post of the save holds Save from its start until its answer or its time-out. */
+  private readonly saveGuard = new FormGuard(this.timers);
   private readonly ownDialogs = new OwnDialogs();
   private readonly networkUtil = new NetworkUtil();
   private readonly helper = new Helper();
@@ -358,6 +360,11 @@ export class _NewRequestScreenState extends ScreenState {
   }
 
   /** Save: the checks in order, the change test, the confirmation and the calls. */
+  /** Save reacts unless a post of it holds the form. */
+  get saveEnabled(): boolean {
+    return !this.saveGuard.isHeld;
+  }
+
   async onSave(): Promise<void> {
     if (!this.saveEnabled || this.isLoading) return;
     const f = this.formValues();
@@ -407,30 +414,29 @@ export class _NewRequestScreenState extends ScreenState {
 
   /**
    * One post of the save under its watchdog. The watchdog ends the spinner when no answer has
-   * come in time; Save stays off until the post itself ends, and a late answer still counts.
+   * come in time and frees Save for another try; a late answer still counts unless the form has
+   * shown one since. Undefined when the guard has dropped the end or Save was held.
    */
   private async post<T>(
     url: string,
     fields: Record<string, string>,
     decode: (json: unknown) => T,
-  ): Promise<PostEnd<T>> {
-    this.setState(() => {
-      this.isLoading = true;
-      this.saveEnabled = false;
-    });
-    const ended: Ended<unknown> = await this.timers.watched(
-      this.networkUtil.post(url, fields),
-      () => {
-        if (!this.isLoading) return;
+  ): Promise<PostEnd<T> | undefined> {
+    const taken = this.saveGuard.take();
+    if (!taken) return undefined;
+    this.setState(() => (this.isLoading = true));
+    const ended = await taken.post(() => this.networkUtil.post(url, fields), {
+      onTimeout: () => {
         this.hideKeyboard();
         toasts.show(timeoutText(), {
           seconds: 3,
         });
         this.setState(() => (this.isLoading = false));
       },
-    );
+    });
+    this.setState();
+    if (!ended) return undefined;
     const reply = decoded(ended, decode);
-    this.setState(() => (this.saveEnabled = true));
     if (reply.kind === "reply") return reply;
     toasts.show(settings.requestFailedMessage, { seconds: 3 });
     this.setState(() => (this.isLoading = false));
@@ -471,7 +477,7 @@ export class _NewRequestScreenState extends ScreenState {
           ? DefaultresponseRegularization.fromJson(json)
           : DefaultresponseRegularizationNoData.fromJson(json),
     );
-    if (end.kind === "failed" || !this.mounted) return;
+    if (!end || end.kind === "failed" || !this.mounted) return;
     const reply = end.reply;
     if (reply.code !== "1") {
       this.refused(reply.message ?? "");
@@ -516,7 +522,7 @@ export class _NewRequestScreenState extends ScreenState {
       }),
       (json) => Defaultmodelwithoutdata.fromJson(json),
     );
-    if (end.kind === "failed" || !this.mounted) return;
+    if (!end || end.kind === "failed" || !this.mounted) return;
     if (end.reply.code === "1") this.succeeded(end.reply.message ?? "");
     else this.refused(end.reply.message ?? "");
   }

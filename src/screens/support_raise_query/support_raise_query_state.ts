@@ -34,11 +34,6 @@ export class _SupportRaiseQueryPageState extends WatchedSendState {
     super();
   }
 
-  /** Cancels the watchdog of the send under way; null when none is armed. */
-  get queryTimer(): (() => void) | null {
-    return this.watchdog;
-  }
-
   override initState(): void {
     void this._sharedPreferencesData();
   }
@@ -112,7 +107,7 @@ export class _SupportRaiseQueryPageState extends WatchedSendState {
   }
 
   /** Past the time-out the network's text shows; the page stays open with its texts. */
-  callTimer(): void {
-    this.armWatchdog(() => toasts.show(timeoutText(), { seconds: 3, position: "bottom" }));
+  protected callTimeOut(): void {
+    toasts.show(timeoutText(), { seconds: 3, position: "bottom" });
   }
 }

@@ -100,7 +100,7 @@ describe.each(FORMS)("$name", (form) => {
     { offline: false, text: () => settings.timeoutMessage },
     { offline: true, text: () => settings.offlineMessage },
   ])(
-    "past the time-out (offline $offline) the overlay goes, the form and its text stay, the send still counts",
+    "past the time-out (offline $offline) the overlay goes, the form is free with its text, and one answer shows",
     async ({ offline, text }) => {
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       stand.server.script(form.route, delayed(300, ok(undefined, form.taken)));
@@ -115,12 +115,18 @@ describe.each(FORMS)("$name", (form) => {
       expect([state.isLoading, busyOverlay.visible, route.isActive]).toEqual([false, false, true]);
       expect(doubles.keyboard.hides - hides).toBe(form.hidesKeyboard ? 1 : 0);
       expect(typed()).toEqual(before);
-      // The first send may still be taken: a second Submit sends nothing.
-      await state.onSubmit();
-      expect(stand.server.received(form.route)).toHaveLength(1);
+      // The form is free at once: a second Submit goes out while the first still hangs.
+      expect(state.isSending).toBe(false);
+      const again = state.onSubmit();
+      await stand.server.waitForRequest(form.route, 2);
       await submitted;
       expect(toasts.current?.text).toBe(form.taken);
       expect(route.isActive).toBe(false);
+      // The first answer closed the form; the second one shows nothing more.
+      const shown = toasts.current;
+      await realPause(400);
+      expect([toasts.current, snackBars.current]).toEqual([shown, undefined]);
+      void again;
     },
   );
 

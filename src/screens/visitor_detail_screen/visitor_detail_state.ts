@@ -7,6 +7,7 @@ import type { VisitorDatum } from "../../models/home/home_model_visitor";
 import type { VisitorComment } from "../../models/visitor_comment";
 import { keyboard } from "../../platform/keyboard";
 import { formatDateTime } from "../../utils/date_text";
+import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
@@ -35,7 +36,7 @@ export interface VisitorDetailScreenArgs {
   hostDecision?: string | null;
 }
 
-/** The actions that post; each is disabled while its own post has not settled. */
+/** The actions that post; each is disabled while its own send holds it. */
 export type PostingAction =
   | "update"
   | "commentAdd"
@@ -121,9 +122,6 @@ export class _VisitorDetailScreen extends ScreenState {
   isBlacklisted = false;
   blacklistReason = "";
 
-  /** The actions whose post has not settled yet. */
-  readonly posting = new Set<PostingAction>();
-
   readonly networkUtil = new NetworkUtil();
   readonly helper = new Helper();
   readonly timers = new RequestTimers();
@@ -131,6 +129,8 @@ export class _VisitorDetailScreen extends ScreenState {
   readonly pickers: DatePickers & TimePickers;
   readonly ask: (question: Question) => Promise<boolean>;
   private readonly busy = new BusyHold();
+  /** One guard per action; the one overlay covers the screen while any of them waits. */
+  private readonly guards = new Map<PostingAction, FormGuard>();
   /** Starts once the preferences are read; the actions that post wait for it. */
   ready: Promise<void> = Promise.resolve();
 
@@ -214,14 +214,26 @@ export class _VisitorDetailScreen extends ScreenState {
   }
 
   isPosting(action: PostingAction): boolean {
-    return this.posting.has(action);
+    return this.guards.get(action)?.isHeld ?? false;
+  }
+
+  private guardOf(action: PostingAction): FormGuard {
+    let guard = this.guards.get(action);
+    if (!guard) {
+      guard = new FormGuard(this.timers, () =>
+        this.setLoading([...this.guards.values()].some((g) => g.isWaiting)),
+      );
+      this.guards.set(action, guard);
+    }
+    return guard;
   }
 
   /**
-   * Posts one action's fields, in the order given, under the app-wide time-out. While it runs
-   * the same action cannot post again. A time-out lifts the overlay and says why; the reply, even
-   * a late one, still goes to `onReply`; a failed post lifts the overlay and shows one message.
-   * Nothing reaches a closed screen. Returns whether a post was made.
+   * Posts one action's fields, in the order given, under the app-wide time-out. While its send
+   * holds the action, the same action cannot post again. A time-out lifts the overlay, says why
+   * and frees the action; a reply, even a late one, still goes to `onReply` unless the action has
+   * shown an answer since; a failed post lifts the overlay and shows one message. Nothing
+   * reaches a closed screen. Returns whether a post was made.
    */
   async post<T>(
     action: PostingAction,
@@ -231,25 +243,23 @@ export class _VisitorDetailScreen extends ScreenState {
     onReply: (reply: T) => void,
     onFailure?: () => void,
   ): Promise<boolean> {
-    if (this.posting.has(action) || !this.mounted) return false;
-    this.posting.add(action);
-    this.setLoading(true);
-    const ended = await this.timers.watched(this.networkUtil.post(url, fields), () => {
-      this.setLoading(false);
-      void keyboard
-        .get()
-        .hide()
-        .catch(() => {});
-      toastBottom3s(timeoutText());
+    if (!this.mounted) return false;
+    const taken = this.guardOf(action).take();
+    if (!taken) return false;
+    const ended = await taken.post(() => this.networkUtil.post(url, fields), {
+      onTimeout: () => {
+        void keyboard
+          .get()
+          .hide()
+          .catch(() => {});
+        toastBottom3s(timeoutText());
+      },
     });
-    this.posting.delete(action);
-    if (!this.mounted) return true;
+    if (!ended || !this.mounted) return true;
     const outcome = decoded(ended, decode);
     if (outcome.kind === "reply") {
-      this.setLoading(false);
       onReply(outcome.reply);
     } else {
-      this.setLoading(false);
       toastBottom3s(settings.requestFailedMessage);
       onFailure?.();
     }

@@ -12,6 +12,7 @@ import type { Record as StaffRecord } from "../../../../models/leave_management/
 import { appLifecycle } from "../../../../platform/app_lifecycle";
 import { packageInfo } from "../../../../platform/package_info";
 import { calendarDaysBetween, formatDateTime, startOfDay } from "../../../../utils/date_text";
+import { FormGuard } from "../../../../utils/form_guard";
 import { Helper } from "../../../../utils/helper";
 import { NetworkUtil } from "../../../../utils/network_util";
 import { RequestTimers } from "../../../../utils/request_timers";
@@ -148,9 +149,13 @@ export class _AddLeaveScreenState extends ScreenState {
   readonly now: () => Date;
   today: Date;
   /** Requests of the submission still open; the button waits for all of them. */
-  openSubmissions = 0;
-  cancelSubmitTimer: (() => void) | undefined;
   readonly overlay = new BusyHold();
+  /** Each request of the submission holds the button from its tap until its answer or time-out. */
+  readonly submitGuard = new FormGuard(this.timers, (waiting) => {
+    this.isSubmitting = waiting && this.mounted;
+    this.overlay.set(this.isSubmitting);
+    this.setState();
+  });
   sandwichDialog: RouteHandle<boolean> | undefined;
   errorDialog: RouteHandle<void> | undefined;
 
@@ -258,7 +263,7 @@ export class _AddLeaveScreenState extends ScreenState {
 
   /** The button waits for every request of the submission, also after the guard has fired. */
   get submitBlocked(): boolean {
-    return this.isSubmitting || this.openSubmissions > 0;
+    return this.isSubmitting || this.submitGuard.isHeld;
   }
 
   get lastDayLocked(): boolean {

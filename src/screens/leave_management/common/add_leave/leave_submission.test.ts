@@ -455,15 +455,25 @@ describe("the sandwich check and the replies", () => {
     expect([routeNames().includes("AddLeaveScreen"), busyOverlay.visible]).toEqual([true, false]);
   });
 
-  test("a success after the guard gave up still closes the form; the button waits for it", async () => {
+  test("a success after the guard gave up still closes the form", async () => {
     overrideSettings({ requestTimeoutSeconds: 0.2 });
     server.script(ADD, delayed(700, ok(undefined, "Leave applied successfully")));
     const s = await ready();
     void _addApplyButton(s);
     await vi.waitFor(() => expect(toasts.current?.text).toBe(settings.timeoutMessage));
-    expect([s.isSubmitting, s.submitBlocked, busyOverlay.visible]).toEqual([false, true, false]);
-    await _addApplyButton(s);
-    expect(server.received(SANDWICH)).toHaveLength(1);
+    expect([s.isSubmitting, s.submitBlocked, busyOverlay.visible]).toEqual([false, false, false]);
+    await vi.waitFor(() => expect(toasts.current?.text).toBe("Leave applied successfully"));
+    expect(routeNames()).not.toContain("AddLeaveScreen");
+  });
+
+  test("the button is free at the time-out: a second press sends again, and one success shows", async () => {
+    overrideSettings({ requestTimeoutSeconds: 0.2 });
+    server.script(ADD, delayed(700, ok(undefined, "Leave applied successfully")));
+    const s = await ready();
+    void _addApplyButton(s);
+    await vi.waitFor(() => expect(toasts.current?.text).toBe(settings.timeoutMessage));
+    void _addApplyButton(s);
+    await vi.waitFor(() => expect(server.received(SANDWICH)).toHaveLength(2));
     await vi.waitFor(() => expect(toasts.current?.text).toBe("Leave applied successfully"));
     expect(routeNames()).not.toContain("AddLeaveScreen");
   });

@@ -4,7 +4,8 @@ import { Defaultresponse } from "../../../../models/default_response";
 import { keyboard } from "../../../../platform/keyboard";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime } from "../../../../utils/date_text";
-import { decoded, type Outcome } from "../../../../utils/request_timers";
+import type { FormSend } from "../../../../utils/form_guard";
+import { decoded } from "../../../../utils/request_timers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../../../widgets/request_dialogs";
 import { displaySnackBar4s } from "../../../../widgets/snack_bars";
@@ -150,47 +151,27 @@ export function firstFailedCheck(f: Form): string | undefined {
   return undefined;
 }
 
-/** Counts a request of the submission as open until it settles. */
-async function held<T>(f: Form, work: () => Promise<T>): Promise<T> {
-  f.openSubmissions++;
-  f.setState();
-  try {
-    return await work();
-  } finally {
-    f.openSubmissions--;
-    f.setState();
-  }
-}
-
-function setSubmitting(f: Form, on: boolean): void {
-  f.isSubmitting = on && f.mounted;
-  f.overlay.set(f.isSubmitting);
-  f.setState();
-}
-
 const toast3s = (text: string) => toasts.show(text, { seconds: 3 });
 
 /**
- * The guard of the submission's requests: it lifts the overlay with the offline or time-out text.
- * The request goes on, and the button waits for it (see `held`).
+ * The time-out of a submission's request: the overlay goes with the offline or time-out text and
+ * the button is free for another try; a late answer is still handled unless one was shown since.
  */
-export function callTimer(f: Form): void {
-  f.cancelSubmitTimer?.();
-  f.cancelSubmitTimer = f.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-    if (!f.isSubmitting) return;
-    void keyboard
-      .get()
-      .hide()
-      .catch(() => {});
-    toast3s(timeoutText());
-    setSubmitting(f, false);
-  });
+function timedOut(): void {
+  void keyboard
+    .get()
+    .hide()
+    .catch(() => {});
+  toast3s(timeoutText());
 }
 
 /** The button: the checks in their order, then the sandwich check. */
 export async function _addApplyButton(f: Form): Promise<void> {
   if (f.submitBlocked) return;
-  await held(f, async () => {
+  const taken = f.submitGuard.take();
+  if (!taken) return;
+  f.setState();
+  try {
     const failed = firstFailedCheck(f);
     if (failed) {
       displaySnackBar4s(failed);
@@ -213,8 +194,11 @@ export async function _addApplyButton(f: Form): Promise<void> {
       return;
     }
     if (!f.mounted) return;
-    await _isLeaveSandwich(f);
-  });
+    await _isLeaveSandwich(f, taken);
+  } finally {
+    taken.release();
+    f.setState();
+  }
 }
 
 /** Reads `is_leave_sandwich` of a successful reply; anything but a truth value is a failure. */
@@ -225,22 +209,21 @@ function sandwichOf(reply: Defaultresponse): boolean {
   return flag;
 }
 
-export async function _isLeaveSandwich(f: Form): Promise<void> {
+export async function _isLeaveSandwich(f: Form, taken: FormSend): Promise<void> {
   if (!(await f.helper.checkConnectivity())) {
     toast3s(noConnectionText);
     return;
   }
   if (!f.mounted) return;
-  callTimer(f);
-  setSubmitting(f, true);
-  const outcome: Outcome<unknown> = await f.timers.unbounded(
-    f.networkUtil.post(Constants.isLeaveSandwich, sandwichFields(f)),
-  );
+  const fields = sandwichFields(f);
+  const outcome = await taken.post(() => f.networkUtil.post(Constants.isLeaveSandwich, fields), {
+    onTimeout: timedOut,
+  });
+  if (!outcome) return;
   const result = decoded(outcome, (json) => {
     const reply = Defaultresponse.fromJson(json);
     return { reply, sandwich: reply.code === "1" ? sandwichOf(reply) : false };
   });
-  setSubmitting(f, false);
   if (result.kind !== "reply") {
     toast3s(settings.requestFailedMessage);
     return;
@@ -265,12 +248,24 @@ export function _showDialog(f: Form): void {
   f.sandwichDialog = dialog;
   void dialog.closed.then((ok) => {
     if (f.sandwichDialog === dialog) f.sandwichDialog = undefined;
-    if (ok && f.mounted) void held(f, () => postLeave(f));
+    if (ok && f.mounted) void postLeave(f);
   });
 }
 
 /** `_addLeave` for a new leave, `_updateLeave` for a change. */
 export async function postLeave(f: Form): Promise<void> {
+  const taken = f.submitGuard.take();
+  if (!taken) return;
+  f.setState();
+  try {
+    await postLeaveHeld(f, taken);
+  } finally {
+    taken.release();
+    f.setState();
+  }
+}
+
+async function postLeaveHeld(f: Form, taken: FormSend): Promise<void> {
   let attachment: AttachmentFields;
   try {
     attachment = await f.attachment.submissionFields(!f.addNewLeave);
@@ -283,12 +278,13 @@ export async function postLeave(f: Form): Promise<void> {
     return;
   }
   if (!f.mounted) return;
-  callTimer(f);
-  setSubmitting(f, true);
   const url = f.addNewLeave ? Constants.addLeave : Constants.updateLeave;
-  const outcome = await f.timers.unbounded(f.networkUtil.post(url, leaveFields(f, attachment)));
+  const fields = leaveFields(f, attachment);
+  const outcome = await taken.post(() => f.networkUtil.post(url, fields), {
+    onTimeout: timedOut,
+  });
+  if (!outcome) return;
   const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
-  setSubmitting(f, false);
   if (result.kind !== "reply") {
     toast3s(settings.requestFailedMessage);
     return;
