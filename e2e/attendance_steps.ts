@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { openAtSignIn, openScreenAs, signIn } from "./sign_in_steps.ts";
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -63,15 +63,17 @@ export const CARD_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 
 /**
  * A demo user's home with its attendance card, in a fresh Chromium whose position of 12 m the
  * punch can take. The face registration a sync stores is read when the app starts, so the page
- * is loaded again after the first sync, as on a returning visit.
+ * is loaded again after the first sync, as on a returning visit; with `underAppWorker` it is
+ * loaded under the app's worker, so the screens a punch opens still load once offline.
  */
 export async function openHomeCardAs(
   email: string,
-  options: Parameters<typeof openAtSignIn>[0] = {},
+  options: Parameters<typeof openAtSignIn>[0] & { underAppWorker?: boolean } = {},
   // What the home shows in the card's place once it is ready: the spot tile, for one.
   readyTestId = "attendance-card",
 ): Promise<BrowserSession> {
-  const s = await openAtSignIn(options);
+  const { underAppWorker = false, ...browserOptions } = options;
+  const s = await openAtSignIn(browserOptions);
   try {
     const { page, context, appUrl } = s;
     await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
@@ -82,8 +84,13 @@ export async function openHomeCardAs(
       .getByTestId("toast")
       .filter({ hasText: "Sync successful!" })
       .waitFor({ timeout: 15_000 });
-    await page.reload();
-    await page.getByTestId(readyTestId).waitFor();
+    const ready = (p: Page) => p.getByTestId(readyTestId).waitFor();
+    if (underAppWorker) {
+      await reloadUnderAppWorker(page, ready);
+    } else {
+      await page.reload();
+      await ready(page);
+    }
     return s;
   } catch (e) {
     await s.browser.close();

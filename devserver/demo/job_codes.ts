@@ -10,7 +10,7 @@ import { sessionExpired } from "../replies.ts";
 import { tokenUser } from "./breaks.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
-import { MARK_ADDITIONAL_PUNCH, punchReply } from "./punch.ts";
+import { DEMO_STAFF_PHOTO, MARK_ADDITIONAL_PUNCH, punchReply } from "./punch.ts";
 import { withSyncReply } from "./site_sync.ts";
 
 export const GET_SUGGESTED_JOBS = "v1/workforce-plan/job-policy/getSuggestedJobs";
@@ -90,11 +90,21 @@ export const jobCodesArea: DemoArea = {
   [GET_SUGGESTED_JOBS]: suggestedJobs,
 };
 
-/** The job-code users' sync carries the four jobs. */
+/**
+ * The job-code users' sync carries the four jobs, and their staff record the face the server
+ * keeps, as the default-data check reports it: both answers agree that they are registered.
+ */
 export function withJobCodeSync(area: DemoArea): DemoArea {
-  return withSyncReply(area, (json, user) =>
-    isJobUser(user) ? { ...json, job_list: JOB_CODE_JOBS } : json,
-  );
+  return withSyncReply(area, (json, user, request) => {
+    if (!isJobUser(user)) return json;
+    const [first, ...rest] = json.staff_details ?? [];
+    const staffPic = `http://${request.headers.host}/${DEMO_STAFF_PHOTO}`;
+    const staff =
+      typeof first === "object" && first !== null
+        ? [{ ...first, staff_pic: staffPic }, ...rest]
+        : [];
+    return { ...json, job_list: JOB_CODE_JOBS, ...(staff.length ? { staff_details: staff } : {}) };
+  });
 }
 
 /** The job-code users may make activity punches. */

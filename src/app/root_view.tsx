@@ -9,13 +9,29 @@ import {
   Snackbar,
   ThemeProvider,
 } from "@mui/material";
-import { keyframes } from "@mui/material/styles";
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { keyframes, type Theme } from "@mui/material/styles";
+import { type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { brandTheme } from "../app_theme/app_theme";
 import { ErrorBoundary } from "./code_loading";
 import { dialogTitleId } from "./dialogs";
 import { appNavigator, type PageTransition, type RouteEntry } from "./navigator";
 import { busyOverlay, snackBars, toasts } from "./overlays";
+import { appOverlayLayers, layersInsideRoute, routeLayer } from "./stacking";
+
+/**
+ * The route at `index` and what it draws above itself (menus, lists, tooltips): those stay in
+ * the route's own band of layers.
+ */
+const bandThemes = new Map<number, (outer: Theme) => Theme>();
+function RouteBand({ index, children }: { index: number; children: ReactNode }) {
+  let theme = bandThemes.get(index);
+  if (!theme) {
+    const inside = layersInsideRoute(index);
+    theme = (outer) => ({ ...outer, zIndex: { ...outer.zIndex, ...inside } });
+    bandThemes.set(index, theme);
+  }
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
 
 function useStore(store: { subscribe: (l: () => void) => () => void; getSnapshot: () => number }) {
   useSyncExternalStore(store.subscribe, store.getSnapshot);
@@ -103,7 +119,16 @@ function Page({
  * A dialog or sheet of the stack. `covered` is true while a page opened from it lies above: it
  * is then hidden, its content kept as it was, and shows again when that page closes.
  */
-function Overlay({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+function Overlay({
+  entry,
+  covered,
+  layer,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  /** From its place in the stack, not from its kind: above every route opened before it. */
+  layer: number;
+}) {
   const { spec, handle } = entry;
   const onClose = (_e: unknown, reason: "backdropClick" | "escapeKeyDown") => {
     if (reason === "backdropClick" && !spec.barrierDismissible) return;
@@ -126,6 +151,7 @@ function Overlay({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
         keepMounted
         onClose={onClose}
         data-route={handle.name}
+        sx={{ zIndex: layer }}
         slotProps={{
           paper: {
             // A sheet is named like a dialog: by the element its view gives the title's id.
@@ -154,6 +180,7 @@ function Overlay({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
       onClose={onClose}
       aria-labelledby={dialogTitleId(handle)}
       data-route={handle.name}
+      sx={{ zIndex: layer }}
       slotProps={{
         paper: {
           sx: paperSx,
@@ -166,7 +193,7 @@ function Overlay({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   );
 }
 
-function Toasts() {
+function Toasts({ zIndex }: { zIndex: number }) {
   useStore(toasts);
   const t = toasts.current;
   if (!t) return null;
@@ -186,7 +213,7 @@ function Toasts() {
         py: 1,
         borderRadius: 2,
         maxWidth: "80vw",
-        zIndex: 2000,
+        zIndex,
         textAlign: "center",
       }}
     >
@@ -195,7 +222,7 @@ function Toasts() {
   );
 }
 
-function SnackBars() {
+function SnackBars({ zIndex }: { zIndex: number }) {
   useStore(snackBars);
   const s = snackBars.current;
   if (!s) return null;
@@ -203,6 +230,7 @@ function SnackBars() {
     <Snackbar
       key={s.id}
       open
+      sx={{ zIndex }}
       message={s.text}
       autoHideDuration={s.seconds * 1000}
       onClose={() => snackBars.hide(s.id)}
@@ -224,12 +252,10 @@ function SnackBars() {
   );
 }
 
-function Busy() {
+function Busy({ zIndex }: { zIndex: number }) {
   useStore(busyOverlay);
   return (
-    // Above the page, below dialogs: a dialog raised while a request runs (the session-expired one)
-    // can still be answered.
-    <Backdrop data-testid="busy-overlay" open={busyOverlay.visible} sx={{ zIndex: 1250 }}>
+    <Backdrop data-testid="busy-overlay" open={busyOverlay.visible} sx={{ zIndex }}>
       <CircularProgress color="inherit" aria-label="Please wait" />
     </Backdrop>
   );
@@ -241,27 +267,32 @@ export function RootView() {
   useEffect(() => appNavigator.bindBackButton(), []);
   const routes = appNavigator.routes;
   const leavingPages = useLeavingPages(routes);
-  let topPage = -1;
-  routes.forEach((r, i) => {
-    if (r.handle.kind === "page") topPage = i;
-  });
+  const kinds = routes.map((r) => r.handle.kind);
+  const topPage = kinds.lastIndexOf("page");
+  const layers = appOverlayLayers(kinds);
   return (
     <ThemeProvider theme={brandTheme}>
       <CssBaseline />
       {[
-        ...routes.map((r, i) =>
-          r.handle.kind === "page" ? (
-            <Page key={r.handle.id} entry={r} visible={i === topPage} />
-          ) : (
-            <Overlay key={r.handle.id} entry={r} covered={i < topPage} />
-          ),
-        ),
+        ...routes.map((r, i) => (
+          <RouteBand key={r.handle.id} index={i}>
+            {r.handle.kind === "page" ? (
+              <Page entry={r} visible={i === topPage} />
+            ) : (
+              <Overlay entry={r} covered={i < topPage} layer={routeLayer(i)} />
+            )}
+          </RouteBand>
+        )),
         // In the same list as the stack, so a closing page keeps its element while it leaves.
-        ...leavingPages.map((r) => <Page key={r.handle.id} entry={r} visible={false} leaving />),
+        ...leavingPages.map((r) => (
+          <RouteBand key={r.handle.id} index={routes.length}>
+            <Page entry={r} visible={false} leaving />
+          </RouteBand>
+        )),
       ]}
-      <Toasts />
-      <SnackBars />
-      <Busy />
+      <Toasts zIndex={layers.toast} />
+      <SnackBars zIndex={layers.snackBar} />
+      <Busy zIndex={layers.busy} />
     </ThemeProvider>
   );
 }

@@ -239,7 +239,10 @@ export function NotificationTapScreen({
       </Card>
       <Typography sx={{ mt: 2, fontWeight: 600 }}>{s.attendanceHeading}</Typography>
       <RecordArea s={s} />
-      <Backdrop open={s.isBusy} sx={{ zIndex: 2000, bgcolor: "rgba(158,158,158,0.3)" }}>
+      <Backdrop
+        open={s.isBusy}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(158,158,158,0.3)" }}
+      >
         <CircularProgress aria-label="Saving" />
       </Backdrop>
     </RequestScreenFrame>

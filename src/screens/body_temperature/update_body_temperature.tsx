@@ -206,7 +206,10 @@ export function UpdateBodyTemperature({ route }: { route: RouteHandle<unknown> }
           ))}
         </Box>
       )}
-      <Backdrop open={state.isSaving} sx={{ zIndex: 2000, bgcolor: "rgba(128,128,128,0.3)" }}>
+      <Backdrop
+        open={state.isSaving}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+      >
         <CircularProgress aria-label="Saving" />
       </Backdrop>
     </Box>

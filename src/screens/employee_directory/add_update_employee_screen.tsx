@@ -146,7 +146,10 @@ export function AddUpdateEmployeeScreen({
       >
         {s.buttonLabel}
       </Button>
-      <Backdrop open={s.isBusy} sx={{ zIndex: 1300, bgcolor: "rgba(128,128,128,0.3)" }}>
+      <Backdrop
+        open={s.isBusy}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+      >
         <CircularProgress aria-label="Loading" />
       </Backdrop>
     </RequestScreenFrame>

@@ -89,7 +89,10 @@ export default function Notifications({ route }: { route: RouteHandle<unknown> }
       <Box role="tabpanel" sx={{ minHeight: "80vh", pt: 1 }}>
         <ChannelPage s={s} channel={channel} />
       </Box>
-      <Backdrop open={s.isLoading} sx={{ zIndex: 1300, bgcolor: "rgba(128,128,128,0.3)" }}>
+      <Backdrop
+        open={s.isLoading}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+      >
         <CircularProgress aria-label="Please wait" />
       </Backdrop>
     </OwnScreenHeading>

@@ -437,7 +437,7 @@ export function NewRequestScreen({
             alignItems: "center",
             justifyContent: "center",
             bgcolor: "rgba(0,0,0,0.3)",
-            zIndex: 1300,
+            zIndex: (theme) => theme.zIndex.modal + 1,
           }}
         >
           <CircularProgress />

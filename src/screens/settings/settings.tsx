@@ -134,7 +134,10 @@ export default function Settings({ route }: { route: RouteHandle<unknown> }) {
           </Button>
         </Box>
       )}
-      <Backdrop open={s.isLoading} sx={{ zIndex: 1300, bgcolor: "rgba(128,128,128,0.3)" }}>
+      <Backdrop
+        open={s.isLoading}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+      >
         <CircularProgress aria-label="Please wait" />
       </Backdrop>
     </OwnScreenHeading>

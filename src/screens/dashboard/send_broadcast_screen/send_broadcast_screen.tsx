@@ -210,7 +210,10 @@ export function SendBroadcastScreen({ route }: { route: RouteHandle<unknown> }) 
           </Button>
         </Box>
       </RequestScreenFrame>
-      <Backdrop open={s.isLoading} sx={{ zIndex: 2000, bgcolor: "rgba(128,128,128,0.3)" }}>
+      <Backdrop
+        open={s.isLoading}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+      >
         <CircularProgress aria-label="Loading" />
       </Backdrop>
     </Box>
