@@ -40,10 +40,9 @@ test("a punch's fix: the wait, then the accuracy, then the dialog closes and the
   standInsFor(page, ["callNextScreenCode"]);
   pages.push(page);
   await act(settle);
-  d.location.queueStream({
-    at: 300,
-    reading: { latitude: 12.9716, longitude: 77.5946, accuracy: 12, altitude: 920 },
-  });
+  // The reading comes when the test has seen the wait, not after a pause that a busy machine
+  // may outlast.
+  d.location.queueStream();
   page.locationStepPending = true;
   page.punchType = "in";
   let done = false;
@@ -53,6 +52,10 @@ test("a punch's fix: the wait, then the accuracy, then the dialog closes and the
   const dialog = await screen.findByRole("dialog", { name: "Getting location, Please wait..." });
   expect(buttons(dialog)).toEqual(["Cancel"]);
   expect(within(dialog).getByRole("progressbar")).toBeTruthy();
+  await vi.waitFor(() => expect(d.location.openStreams).toBe(1));
+  act(() =>
+    d.location.emit({ latitude: 12.9716, longitude: 77.5946, accuracy: 12, altitude: 920 }),
+  );
   expect(await within(dialog).findByText("Accurate to 12 mts (High)")).toBeTruthy();
   expect(within(dialog).queryAllByRole("button")).toEqual([]);
   await vi.waitFor(() => expect(done).toBe(true), { timeout: 4000 });
