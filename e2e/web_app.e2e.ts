@@ -87,8 +87,12 @@ async function screenChunk(name: string): Promise<string> {
   return chunk;
 }
 
-/** What a screen says when it needs the network and there is none. */
-const OFFLINE_TEXT = "You are offline, connect to internet.";
+/**
+ * What a screen says when it needs the network and there is none: which of the two depends on
+ * whether a request has already failed for want of it.
+ */
+const OFFLINE_TEXT =
+  /^(You are offline, connect to internet\.|Something went wrong\. Continue offline\.)$/;
 
 const retryButton = (within: Locator) => within.getByRole("button", { name: "Retry" });
 
@@ -270,9 +274,11 @@ describe("the first visit in Chromium, never reloaded", () => {
     const card = s.page.getByTestId("attendance-card");
     await card.getByRole("button", { name: "Clock In" }).waitFor();
     expect(await servedByWorker(s.page)).toBe(true);
-    await goOffline();
+    // The app's own server is gone, the network is not: My Attendance and its month picker, both
+    // opened for the first time, can only come from what the worker keeps.
+    await app.server.close();
+    appServerOpen = false;
 
-    // My Attendance, first opened without a network; its month picker waits for one.
     const myAttendance = s.page.getByTestId("my-attendance-screen");
     const openMyAttendance = async () => {
       await s.page
@@ -283,15 +289,10 @@ describe("the first visit in Chromium, never reloaded", () => {
     };
     const month = myAttendance.getByRole("button", { name: /^Month / });
     await openMyAttendance();
-    await expectAccessible(s.page, "My Attendance, offline on the first visit");
-    await month.click();
-    await s.page.getByTestId("toast").filter({ hasText: OFFLINE_TEXT }).waitFor();
-    await myAttendance.getByRole("button", { name: "Back" }).click();
-
-    // The network is back but the app's own server is still gone: the picker's code can only
-    // come from what the worker keeps.
-    await s.context.setOffline(false);
-    await openMyAttendance();
+    await expect
+      .poll(() => myAttendance.getByTestId("attendance-card").count(), { timeout: 20_000 })
+      .toBeGreaterThan(3);
+    await expectAccessible(s.page, "My Attendance from the kept files");
     await month.click();
     const picker = s.page.getByRole("dialog");
     await picker.getByRole("button", { name: "OK" }).waitFor();
@@ -299,7 +300,14 @@ describe("the first visit in Chromium, never reloaded", () => {
     await picker.getByRole("button", { name: "Cancel" }).click();
     await myAttendance.getByRole("button", { name: "Back" }).click();
 
+    // Without a network, My Attendance still opens; its month picker waits for one.
     await s.context.setOffline(true);
+    await openMyAttendance();
+    await expectAccessible(s.page, "My Attendance, offline");
+    await month.click();
+    await s.page.getByTestId("toast").filter({ hasText: OFFLINE_TEXT }).waitFor();
+    await myAttendance.getByRole("button", { name: "Back" }).click();
+
     await card.getByRole("button", { name: "Clock In" }).click();
     // The question comes where the organisation checks the position on the device; until the
     // first session has read that switch, the punch goes straight on. Either way it is kept.
