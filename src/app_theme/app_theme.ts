@@ -47,10 +47,27 @@ export class AppTextStyle {
   }
 }
 
-/** The brand theme of both root views. */
-export const brandTheme = createTheme({
-  palette: {
-    primary: { main: AppTheme.brandColor, light: AppTheme.brandTint },
-    secondary: { main: AppTheme.brandColor },
+/**
+ * On a phone narrower than 400 px a dialog keeps 16 px from the screen's edges instead of 32, so
+ * that the 320 px calendar of the date and month pickers fits a 360 px phone whole.
+ */
+const phoneDialogInset = {
+  MuiDialog: {
+    styleOverrides: {
+      paper: {
+        "@media (max-width: 399.95px)": { margin: 16, maxWidth: "calc(100% - 32px)" },
+      },
+    },
   },
-});
+} as const;
+
+/** The brand theme of both root views. */
+export const brandTheme = createTheme(
+  {
+    palette: {
+      primary: { main: AppTheme.brandColor, light: AppTheme.brandTint },
+      secondary: { main: AppTheme.brandColor },
+    },
+  },
+  { components: phoneDialogInset },
+);

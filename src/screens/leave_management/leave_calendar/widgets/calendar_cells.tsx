@@ -53,6 +53,11 @@ export function DayItemWidget({
         all: "unset",
         boxSizing: "border-box",
         position: "relative",
+        // The number at the top of the cell, above the gap the event bars leave for it; a button
+        // would centre it, under the bars.
+        display: "flex",
+        alignItems: "flex-start",
+        justifyContent: "flex-start",
         height: "100%",
         bgcolor: "#FFFFFF",
         border: "0.3px solid rgba(0, 0, 0, 0.3)",
