@@ -155,10 +155,23 @@ function settledLayoutFaults(page: Page, width: number): Promise<string[]> {
           : "";
       return `${kind} "${text.length > 40 ? `${text.slice(0, 40)}…` : text}"${where}`;
     };
+    // Text kept for assistive technology only: clipped to a pixel, or put wholly before the
+    // page's start (left or above), where no one can scroll to it.
+    const forScreenReadersOnly = (el: Element, r: DOMRect): boolean => {
+      if (r.right + window.scrollX <= 0 || r.bottom + window.scrollY <= 0) return true;
+      for (let box: Element | null = el; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const b = box.getBoundingClientRect();
+        if ((style.clip !== "auto" || style.clipPath !== "none") && (b.width <= 1 || b.height <= 1))
+          return true;
+      }
+      return false;
+    };
     const shown = (el: Element): boolean => {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return false;
-      return getComputedStyle(el).visibility !== "hidden";
+      if (getComputedStyle(el).visibility === "hidden") return false;
+      return !forScreenReadersOnly(el, r);
     };
     // A box that scrolls sideways on purpose: scrollable only across, or a single row of items.
     const scrollsSideways = (style: CSSStyleDeclaration): boolean =>

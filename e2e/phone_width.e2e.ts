@@ -20,7 +20,9 @@ describe("the phone-width check", () => {
     await page(
       `<h1>Title</h1><button style="width:100%">Wide as the screen</button>` +
         `<div style="display:flex;overflow-x:auto"><button style="flex:none;width:500px">In a strip</button></div>` +
-        `<h2 style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${"Cut on purpose ".repeat(20)}</h2>`,
+        `<h2 style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${"Cut on purpose ".repeat(20)}</h2>` +
+        `<h1 style="position:absolute;left:-10000px">Read out, never shown</h1>` +
+        `<h2 style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">${"Read out ".repeat(20)}</h2>`,
     );
     await expectFitsPhoneWidth(s.page, "a fitting screen");
     expect(s.page.viewportSize()).toEqual({ width: 1024, height: 700 });
