@@ -104,6 +104,154 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ""))
     .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(", ")}`);
   expect(failing, `accessibility of ${screen}`).toEqual([]);
+  await expectFitsPhoneWidth(page, screen);
+}
+
+/** The narrowest phone the app is laid out for. */
+export const PHONE_WIDTH = 360;
+
+/**
+ * Lays the screen now shown out at {@link PHONE_WIDTH} pixels wide and checks that nothing runs
+ * off it: the document is no wider than the viewport, and no button, tab, heading or read-only
+ * field is cut by the viewport, by a box that clips it, or inside its own box. Rows meant to
+ * scroll sideways (a strip of chips, scrollable tabs) may hold more than they show. The viewport
+ * is given back as it was, so the test goes on where it stood.
+ */
+export async function expectFitsPhoneWidth(page: Page, screen: string): Promise<void> {
+  const before = page.viewportSize();
+  if (!before) throw new Error(`phone width of ${screen}: the page has no fixed viewport`);
+  await page.setViewportSize({ width: PHONE_WIDTH, height: before.height });
+  let faults: string[];
+  try {
+    faults = await settledLayoutFaults(page, PHONE_WIDTH);
+  } finally {
+    await page.setViewportSize(before);
+    await page.waitForFunction((width) => window.innerWidth === width, before.width);
+  }
+  expect(faults, `${screen} at ${PHONE_WIDTH} px wide:\n  ${faults.join("\n  ")}\n`).toEqual([]);
+}
+
+/**
+ * The layout faults at `width`, measured once the layout has stopped moving: the same findings
+ * on three frames running (a resize reaches some views a frame or two late), and no animation
+ * running but a spinner's.
+ */
+function settledLayoutFaults(page: Page, width: number): Promise<string[]> {
+  return page.evaluate(async (viewportWidth) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const SLACK = 1; // sub-pixel rounding
+    const describe = (el: Element): string => {
+      const role = el.getAttribute("role");
+      const kind = role ? `${el.tagName.toLowerCase()}[role=${role}]` : el.tagName.toLowerCase();
+      const label =
+        el.getAttribute("aria-label") ??
+        (el instanceof HTMLInputElement ? el.value : (el.textContent ?? ""));
+      const text = label.replace(/\s+/g, " ").trim();
+      const route = el.closest("[data-route]")?.getAttribute("data-route");
+      const where = el.closest('[role="dialog"], [role="presentation"]')
+        ? " in a dialog"
+        : route
+          ? ` on ${route}`
+          : "";
+      return `${kind} "${text.length > 40 ? `${text.slice(0, 40)}…` : text}"${where}`;
+    };
+    // Text kept for assistive technology only: clipped to a pixel, or put wholly before the
+    // page's start (left or above), where no one can scroll to it.
+    const forScreenReadersOnly = (el: Element, r: DOMRect): boolean => {
+      if (r.right + window.scrollX <= 0 || r.bottom + window.scrollY <= 0) return true;
+      for (let box: Element | null = el; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const b = box.getBoundingClientRect();
+        if ((style.clip !== "auto" || style.clipPath !== "none") && (b.width <= 1 || b.height <= 1))
+          return true;
+      }
+      return false;
+    };
+    const shown = (el: Element): boolean => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      if (getComputedStyle(el).visibility === "hidden") return false;
+      return !forScreenReadersOnly(el, r);
+    };
+    // A box that scrolls sideways on purpose: scrollable only across, or a single row of items.
+    const scrollsSideways = (style: CSSStyleDeclaration): boolean =>
+      (style.overflowX === "auto" || style.overflowX === "scroll") &&
+      (style.overflowY === "hidden" ||
+        style.overflowY === "clip" ||
+        (style.display.endsWith("flex") &&
+          style.flexDirection.startsWith("row") &&
+          style.flexWrap === "nowrap"));
+    const measure = (): string[] => {
+      const faults: string[] = [];
+      const doc = document.documentElement;
+      const docWidth = Math.max(doc.scrollWidth, document.body.scrollWidth);
+      if (docWidth > viewportWidth + SLACK)
+        faults.push(`the document is ${docWidth} px wide in a ${viewportWidth} px viewport`);
+      const targets = document.querySelectorAll(
+        'button, [role="button"], [role="tab"], h1, h2, h3, h4, h5, h6, [role="heading"], input[readonly]',
+      );
+      for (const el of targets) {
+        if (!shown(el)) continue;
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        // The element's own content cut (a read-only field's value, a label that does not wrap);
+        // an ellipsis shows the cut on purpose.
+        const ownWidth = el.scrollWidth;
+        if (
+          ownWidth > el.clientWidth + SLACK &&
+          el.clientWidth > 0 &&
+          style.overflowX !== "visible" &&
+          style.textOverflow !== "ellipsis"
+        )
+          faults.push(`${describe(el)} shows ${el.clientWidth} px of its ${ownWidth} px content`);
+        let sideways = false;
+        for (let box = el.parentElement; box && box !== doc; box = box.parentElement) {
+          const boxStyle = getComputedStyle(box);
+          if (boxStyle.overflowX === "visible") continue;
+          if (scrollsSideways(boxStyle)) {
+            sideways = true;
+            break;
+          }
+          const b = box.getBoundingClientRect();
+          const left = b.left + box.clientLeft;
+          const right = left + box.clientWidth;
+          if (r.left < left - SLACK || r.right > right + SLACK) {
+            faults.push(
+              `${describe(el)} (${Math.round(r.left)}..${Math.round(r.right)} px) is cut by its ${Math.round(box.clientWidth)} px container (${Math.round(left)}..${Math.round(right)} px)`,
+            );
+            break;
+          }
+        }
+        if (!sideways && (r.left < -SLACK || r.right > viewportWidth + SLACK))
+          faults.push(
+            `${describe(el)} (${Math.round(r.left)}..${Math.round(r.right)} px, ${Math.round(r.width)} px wide) runs off the ${viewportWidth} px viewport`,
+          );
+      }
+      return [...new Set(faults)];
+    };
+    const running = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
+    await document.fonts.ready;
+    const deadline = Date.now() + 10000;
+    let last = "";
+    let same = 0;
+    let faults: string[] = [];
+    while (Date.now() < deadline) {
+      await frame();
+      if (window.innerWidth !== viewportWidth || running()) {
+        same = 0;
+        continue;
+      }
+      faults = measure();
+      const now = JSON.stringify(faults);
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same >= 2) return faults;
+    }
+    return [`the layout did not settle at ${viewportWidth} px within 10 s`, ...faults];
+  }, width);
 }
 
 /**

@@ -131,6 +131,11 @@ describe("the staff dashboard in Chromium", () => {
     await page.getByRole("button", { name: "Back" }).last().click();
     await expect.poll(async () => (await s.server.received(LIST)).length).toBeGreaterThan(lists);
     await page.getByTestId("staff-dashboard").waitFor();
+    // The times block opens the day too, like the rest of the card.
+    await cards(page).first().getByText("Out Time:").click();
+    await page.getByTestId("staff-dashboard").waitFor({ state: "hidden" });
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await page.getByTestId("staff-dashboard").waitFor();
 
     // Pull to refresh: the first card and status All again, the search kept.
     await pullDown(page.getByTestId("staff-time-cards"));

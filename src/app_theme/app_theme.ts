@@ -47,28 +47,45 @@ export class AppTextStyle {
   }
 }
 
+/**
+ * On a phone narrower than 400 px a dialog keeps 16 px from the screen's edges instead of 32, so
+ * that the 320 px calendar of the date and month pickers fits a 360 px phone whole.
+ */
+const phoneDialogInset = {
+  MuiDialog: {
+    styleOverrides: {
+      paper: {
+        "@media (max-width: 399.95px)": { margin: 16, maxWidth: "calc(100% - 32px)" },
+      },
+    },
+  },
+} as const;
+
 /** The brand theme of both root views. */
-export const brandTheme = createTheme({
-  palette: {
-    primary: { main: AppTheme.brandColor, light: AppTheme.brandTint },
-    secondary: { main: AppTheme.brandColor },
-  },
-  components: {
-    MuiCssBaseline: {
-      styleOverrides: {
-        // A server's text may hold a word wider than the phone (a pasted address, a code): it
-        // breaks where it must instead of widening the page past the screen and pushing the
-        // screen's buttons off it. "anywhere" also lets a flex row shrink such a text.
-        body: { overflowWrap: "anywhere" },
-      },
+export const brandTheme = createTheme(
+  {
+    palette: {
+      primary: { main: AppTheme.brandColor, light: AppTheme.brandTint },
+      secondary: { main: AppTheme.brandColor },
     },
-    MuiTypography: {
-      styleOverrides: {
-        // Names, labels and comments come from the server: a direction mark or override in one
-        // stays inside its own text and cannot turn the app's words around it.
-        root: { unicodeBidi: "isolate" },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // A server's text may hold a word wider than the phone (a pasted address, a code): it
+          // breaks where it must instead of widening the page past the screen and pushing the
+          // screen's buttons off it. "anywhere" also lets a flex row shrink such a text.
+          body: { overflowWrap: "anywhere" },
+        },
       },
+      MuiTypography: {
+        styleOverrides: {
+          // Names, labels and comments come from the server: a direction mark or override in
+          // one stays inside its own text and cannot turn the app's words around it.
+          root: { unicodeBidi: "isolate" },
+        },
+      },
+      MuiChip: { styleOverrides: { label: { unicodeBidi: "isolate" } } },
     },
-    MuiChip: { styleOverrides: { label: { unicodeBidi: "isolate" } } },
   },
-});
+  { components: phoneDialogInset },
+);

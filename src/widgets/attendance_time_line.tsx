@@ -1,4 +1,4 @@
-import { IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, IconButton, Tooltip, Typography } from "@mui/material";
 import { correctionMark } from "../utils/attendance/time_correction";
 import { OutlineIcon, WARNING_ICON_PATH } from "./outline_icon";
 import { RichText, type TextPiece } from "./show_datetime_in_different_color";
@@ -72,8 +72,9 @@ export interface CorrectionExplainer {
 }
 
 /**
- * The correction mark before a time; its room is kept where there is none, and a tap explains
- * the correction.
+ * The correction mark before a time; its room is kept where there is none, so the labels line
+ * up, but only a drawn mark can be tapped: there is nothing to explain without a correction. The
+ * tap stays with the mark and does not also open the card around it.
  */
 export function CorrectionIndicator({
   screen,
@@ -85,20 +86,24 @@ export function CorrectionIndicator({
   updatedBy: string;
 }) {
   const mark = correctionMark(flag);
-  const button = (
-    <IconButton
-      size="small"
-      aria-label={mark === null ? "Correction details" : `Correction ${mark.toLowerCase()}`}
-      sx={{ p: "2px", width: 18, height: 18 }}
-      onClick={() => void screen._indicatorshowDialogWithMessage(updatedBy, flag)}
-    >
-      {mark === null ? null : (
+  if (mark === null)
+    return <Box component="span" sx={{ display: "inline-block", flexShrink: 0, width: 18 }} />;
+  return (
+    <Tooltip title={mark}>
+      <IconButton
+        size="small"
+        aria-label={`Correction ${mark.toLowerCase()}`}
+        sx={{ p: "2px", width: 18, height: 18 }}
+        onClick={(event) => {
+          event.stopPropagation();
+          void screen._indicatorshowDialogWithMessage(updatedBy, flag);
+        }}
+      >
         <OutlineIcon
           path={WARNING_ICON_PATH}
           sx={{ fontSize: 12, color: mark === "Pending" ? ORANGE_ACCENT : GREY }}
         />
-      )}
-    </IconButton>
+      </IconButton>
+    </Tooltip>
   );
-  return mark === null ? button : <Tooltip title={mark}>{button}</Tooltip>;
 }

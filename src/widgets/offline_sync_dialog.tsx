@@ -88,7 +88,8 @@ export class OfflineSyncDialog {
     const halted = globals.isOfflineSyncHalted;
     const reason = completed && total === 1 ? messageOf(lastReply) : undefined;
     return (
-      <Box sx={{ width: "min(90vw, 420px)" }}>
+      // As wide as the dialog may be on the screen, up to 420 px; its buttons wrap, never cut.
+      <Box sx={{ width: 420, maxWidth: "100%" }}>
         <DialogContent>
           {halted && (
             <Typography role="alert" sx={{ color: FAIL_RED, mb: 1 }}>
@@ -107,7 +108,7 @@ export class OfflineSyncDialog {
             <Typography sx={{ mt: 1 }}>{failure === 1 ? `Reason: ${reason}` : reason}</Typography>
           )}
         </DialogContent>
-        <DialogActions>
+        <DialogActions sx={{ flexWrap: "wrap", rowGap: 1 }}>
           {!finished && <Button onClick={() => closeDialog(route, false)}>Cancel</Button>}
           {finished && <Button onClick={() => closeDialog(route, false)}>OK</Button>}
           {finished && <Button onClick={() => closeDialog(route, true)}>View sync details</Button>}

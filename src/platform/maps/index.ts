@@ -15,8 +15,8 @@ export interface MapAnchor {
 
 /**
  * A pin on the map with the title its information window shows. It is anchored at its foot
- * (0.5, 1) and its window at its top (0.5, 0) unless told otherwise; `hue` 0 draws it red, 180
- * cyan, none the library's own colour.
+ * (0.5, 1) and its window at its top (0.5, 0) unless told otherwise; `hue` 180 draws it cyan,
+ * 0 or none the standard red.
  */
 export interface MapMarker {
   id: string;

@@ -1,9 +1,5 @@
 import "leaflet/dist/leaflet.css";
-import "./pins.css";
 import { Icon, type Map as LeafletMap } from "leaflet";
-import iconUrl from "leaflet/dist/images/marker-icon.png";
-import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
-import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { useEffect } from "react";
 import { Circle, MapContainer, Marker, Popup, TileLayer, useMap } from "react-leaflet";
 import { settings } from "../../config";
@@ -16,27 +12,41 @@ import {
   NOT_LAID_OUT,
 } from "./index";
 
-const PIN_SIZE: [number, number] = [25, 41];
+const PIN_SIZE: [number, number] = [27, 41];
 const FOOT: MapAnchor = { x: 0.5, y: 1 };
 const TOP: MapAnchor = { x: 0.5, y: 0 };
 
-// The library's default pin looks its pictures up by a path of its own; the build's copies are
-// handed over instead, so nothing is fetched from outside.
+/** The pin's fill and its darker outline: red unless the marker asks for cyan. */
+const PIN_COLOURS = {
+  red: ["#EA4335", "#A52714"],
+  cyan: ["#00BCD4", "#00838F"],
+} as const;
+
+/**
+ * The app's own map pin, drawn here: a drop on its point with a dark dot in its head, in the
+ * marker's colour. As an SVG picture inside the build, nothing is fetched for it.
+ */
+function pinPicture(hue: MapMarker["hue"]): string {
+  const [fill, outline] = PIN_COLOURS[hue === 180 ? "cyan" : "red"];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="41" viewBox="0 0 27 41">` +
+    `<path d="M13.5 40 C11 31 1 24 1 13.5 A12.5 12.5 0 0 1 26 13.5 C26 24 16 31 13.5 40 Z" ` +
+    `fill="${fill}" stroke="${outline}" stroke-width="1.5"/>` +
+    `<circle cx="13.5" cy="13.5" r="4.5" fill="${outline}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 function pinOf(marker: MapMarker): Icon {
   const anchor = marker.anchor ?? FOOT;
   const info = marker.infoWindowAnchor ?? TOP;
   const [w, h] = PIN_SIZE;
   const iconAnchor: [number, number] = [Math.round(w * anchor.x), Math.round(h * anchor.y)];
   return new Icon({
-    iconUrl,
-    iconRetinaUrl,
-    shadowUrl,
+    iconUrl: pinPicture(marker.hue),
     iconSize: PIN_SIZE,
     iconAnchor,
     // The popup's anchor is counted from the icon's anchor.
     popupAnchor: [Math.round(w * info.x) - iconAnchor[0], Math.round(h * info.y) - iconAnchor[1]],
-    shadowSize: [41, 41],
-    className: marker.hue === undefined ? "" : `map-pin-hue-${marker.hue}`,
   });
 }
 

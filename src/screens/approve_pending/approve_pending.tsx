@@ -99,10 +99,22 @@ function _extraUserDetail(v: PendingVisitor) {
   return (
     <Section testId="pending-visitor-details">
       {rows.map(([label, value]) => (
-        <Stack key={label} direction="row" sx={{ justifyContent: "space-between", py: 0.5 }}>
+        <Stack
+          key={label}
+          direction="row"
+          sx={{ justifyContent: "space-between", gap: 1, py: 0.5 }}
+        >
           <Typography sx={{ fontWeight: "bold", whiteSpace: "pre" }}>{label}</Typography>
+          {/* A long e-mail address breaks inside the card rather than running past it. */}
           <Typography
-            sx={{ fontWeight: "bold", color: GREY_TEXT, textAlign: "right", maxWidth: 200 }}
+            sx={{
+              fontWeight: "bold",
+              color: GREY_TEXT,
+              textAlign: "right",
+              maxWidth: 200,
+              minWidth: 0,
+              overflowWrap: "anywhere",
+            }}
           >
             {value}
           </Typography>

@@ -29,6 +29,7 @@ import { AttendanceIcon } from "./attendance_icons";
 import {
   canDelete,
   cardTimeValues,
+  readableChipText,
   statusChipColours,
   timeCellText,
   timeSpentCellText,
@@ -65,8 +66,8 @@ function StatusChip({ text }: { text: string }) {
         fontWeight: 700,
         whiteSpace: "pre",
         bgcolor: argb(colours.background),
-        // The light backgrounds carry the default dark text; white only where it reads.
-        color: colours.text === null ? "#000000" : argb(colours.text),
+        // The light backgrounds carry dark text; white only where it reads.
+        color: argb(readableChipText(colours)),
       }}
     >
       {` ${text} `}

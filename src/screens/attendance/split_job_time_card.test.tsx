@@ -84,10 +84,14 @@ describe("the day card", () => {
   test.each([
     ["3", "Correction pending"],
     ["2", "Correction approved"],
-    ["", "Correction details"],
   ])("the in time's correction flag %j marks %j", (flag, label) => {
     userCard({ is_in_time_update: flag });
     expect(screen.getAllByRole("button", { name: label }).length).toBeGreaterThan(0);
+  });
+
+  test("a time without a correction has no mark to tap", () => {
+    userCard({ is_in_time_update: "", is_out_time_update: "" });
+    expect(screen.queryAllByRole("button", { name: /correction/i })).toEqual([]);
   });
 
   test("the admin card: name, id, site and the status chip of the staff member's row", () => {

@@ -27,6 +27,7 @@ import {
   mapJob,
   overlappingIds,
   type Row,
+  readableChipText,
   type SplitDay,
   saveRule,
   startPickInitial,
@@ -702,6 +703,25 @@ describe("the day card", () => {
   ])("the status chip of %j", (text, colours) => {
     const chip = statusChipColours(text);
     expect(chip === null ? null : [chip.background, chip.text]).toEqual(colours);
+  });
+
+  test.each<[string, number]>([
+    ["Weekly Off", 0xff000000],
+    ["Holiday", 0xff000000],
+    ["Leave", 0xff000000],
+    ["Absent", 0xff000000],
+    ["Present", 0xff000000],
+  ])("the %j chip's text is drawn in %s, which reads on its colour", (text, drawn) => {
+    const chip = statusChipColours(text);
+    expect(chip && readableChipText(chip)).toBe(drawn);
+  });
+
+  test.each([
+    [{ background: 0xff1531a9, text: 0xffffffff }, 0xffffffff],
+    [{ background: 0x42000000, text: 0xffffffff }, 0xff000000],
+    [{ background: 0xff9e9e9e, text: null }, 0xff000000],
+  ])("a chip of %j draws its text in %s", (colours, drawn) => {
+    expect(readableChipText(colours)).toBe(drawn);
   });
 
   test.each([

@@ -554,3 +554,32 @@ export function statusChipColours(
       return { background: WHITE, text: null };
   }
 }
+
+/** 0xAARRGGBB laid over white, as the three channels a screen shows. */
+function overWhite(argb: number): [number, number, number] {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return [16, 8, 0].map((shift) =>
+    Math.round(((argb >>> shift) & 0xff) * alpha + 255 * (1 - alpha)),
+  ) as [number, number, number];
+}
+
+function luminance([r, g, b]: [number, number, number]): number {
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.2;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/**
+ * The chip's text colour as drawn: the status's own where it can be read on the chip (contrast
+ * 4.5:1, the chip's small bold text), else black; white on the pale weekly-off, holiday and leave
+ * chips could not be read.
+ */
+export function readableChipText(colours: { background: number; text: number | null }): number {
+  const BLACK = 0xff000000;
+  if (colours.text === null) return BLACK;
+  const [a, b] = [luminance(overWhite(colours.background)), luminance(overWhite(colours.text))];
+  const contrast = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  return contrast >= 4.5 ? colours.text : BLACK;
+}

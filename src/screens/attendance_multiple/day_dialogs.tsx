@@ -245,7 +245,8 @@ function EditShiftDialog({ route, s }: { route: RouteHandle<void>; s: _MultipleI
           size="small"
           value={s.requestDateController}
           slotProps={{ htmlInput: { readOnly: true } }}
-          sx={{ mt: 1, width: "60%" }}
+          // Room for the longest date ("Wed, 30 Sep, 2026") on the narrowest phone.
+          sx={{ mt: 1, width: "100%", maxWidth: 240 }}
         />
         <Box sx={{ mt: 1 }}>
           {s.shiftModuleEnabled ? (

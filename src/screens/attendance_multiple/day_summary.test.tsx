@@ -158,13 +158,15 @@ describe("the expandable rows", () => {
   );
 
   test.each([
-    ["0", "Correction details"],
+    ["0", null],
     ["1", "Correction approved"],
     ["2", "Correction approved"],
     ["3", "Correction pending"],
   ])("correction flag %s", (flag, name) => {
     user({ is_in_time_update: flag }, { timeCardValues: "in_time" });
-    expect(screen.getByRole("button", { name })).toBeTruthy();
+    // Without a correction there is nothing to explain, so no mark to tap.
+    if (name === null) expect(screen.queryAllByRole("button", { name: /correction/i })).toEqual([]);
+    else expect(screen.getByRole("button", { name })).toBeTruthy();
   });
 });
 

@@ -97,23 +97,24 @@ function Marker({
   onTap: () => void;
   label: string;
 }) {
+  // Without a correction the place stays empty: a tap there would explain nothing.
+  if (!marker)
+    return <Box component="span" sx={{ flexShrink: 0, width: 14, height: 14, mr: 0.5 }} />;
   return (
     <ButtonBase
-      aria-label={marker ? `${label} correction: ${marker.hint}` : `${label} correction`}
-      title={marker?.hint}
+      aria-label={`${label} correction: ${marker.hint}`}
+      title={marker.hint}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      sx={{ width: 14, height: 14, mr: 0.5 }}
+      sx={{ flexShrink: 0, width: 14, height: 14, mr: 0.5 }}
     >
-      {marker && (
-        <CardIcon
-          name="warning"
-          data-hint={marker.hint}
-          sx={{ fontSize: 10, color: argb(marker.color) }}
-        />
-      )}
+      <CardIcon
+        name="warning"
+        data-hint={marker.hint}
+        sx={{ fontSize: 10, color: argb(marker.color) }}
+      />
     </ButtonBase>
   );
 }

@@ -41,7 +41,8 @@ export function RequestOvertimeOffDayWork({
             )}
           </Typography>
         )}
-        <Stack direction="row" spacing={2}>
+        {/* On a narrow phone the date goes under its option rather than be cut. */}
+        <Stack direction="row" spacing={2} useFlexGap sx={{ flexWrap: "wrap" }}>
           <TextField
             select
             label="Select Date"
@@ -59,6 +60,7 @@ export function RequestOvertimeOffDayWork({
             label="Date"
             value={s.dateText}
             fullWidth
+            sx={{ flex: "1 1 200px" }}
             disabled={!s.isDatePickerEnabled}
             onClick={s.isDatePickerEnabled ? () => void s.pickDate() : undefined}
             slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}

@@ -361,10 +361,11 @@ export function PreRegister({
   return (
     <VisitorPage testId="pre-register">
       <Stack direction="row" sx={{ alignItems: "center", px: 1, pt: 1 }}>
-        <IconButton aria-label="Back" onClick={() => s.close()} sx={{ color: "#FFFFFF" }}>
+        <IconButton aria-label="Back" onClick={() => s.close()} sx={{ color: "#000000" }}>
           <PathIcon path={BACK_ARROW} />
         </IconButton>
-        <Typography component="h1" sx={{ fontWeight: "bold", fontSize: 20, color: "#FFFFFF" }}>
+        {/* Dark on the page's pale background picture, as every page over it. */}
+        <Typography component="h1" sx={{ fontWeight: "bold", fontSize: 20, color: "#000000" }}>
           Pre-register
         </Typography>
       </Stack>

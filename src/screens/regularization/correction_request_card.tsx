@@ -60,7 +60,7 @@ export function CorrectionRequestCard({
   const staffComment = request.userComment ?? "";
   const adminComment = request.inoutUpdateComment ?? "";
   const body = (
-    <Stack spacing={0.5} sx={{ flex: 1, textAlign: "left" }}>
+    <Stack spacing={0.5} sx={{ flex: 1, minWidth: 0, textAlign: "left" }}>
       {nameLine ? (
         <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
           {name === "" ? "" : `${name} (${request.empId ?? ""})`}
@@ -69,10 +69,12 @@ export function CorrectionRequestCard({
       {siteLine && site !== "" ? (
         <Typography sx={{ fontSize: 12, color: GREY }}>{`(${site})`}</Typography>
       ) : null}
-      <Typography sx={{ fontSize: 12, whiteSpace: "pre" }}>
+      {/* The spaces line the two times up; on a narrow phone a time goes on to the next line
+          rather than push the card's corner off the screen. */}
+      <Typography sx={{ fontSize: 12, whiteSpace: "pre-wrap" }}>
         {`Requested In time:    ${requestedTimeText(request.updateInTime, dateFormat)}`}
       </Typography>
-      <Typography sx={{ fontSize: 12, whiteSpace: "pre" }}>
+      <Typography sx={{ fontSize: 12, whiteSpace: "pre-wrap" }}>
         {`Requested Out time: ${requestedTimeText(request.updateOutTime, dateFormat)}`}
       </Typography>
       {chipOnTop ? null : (
@@ -87,14 +89,17 @@ export function CorrectionRequestCard({
       <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
         <StaffPhoto url={request.staffPic} />
         {onTap ? (
-          <ButtonBase sx={{ flex: 1, display: "flex", alignItems: "flex-start" }} onClick={onTap}>
+          <ButtonBase
+            sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "flex-start" }}
+            onClick={onTap}
+          >
             {body}
           </ButtonBase>
         ) : (
           body
         )}
         {chipOnTop ? <Chip word={word} /> : null}
-        {corner}
+        {corner ? <Box sx={{ flexShrink: 0 }}>{corner}</Box> : null}
       </Box>
       {staffComment !== "" || adminComment !== "" ? (
         <Box sx={{ mt: 0.5 }}>

@@ -33,7 +33,11 @@ import {
   showTimeWithAMAndPMFormat,
 } from "../../widgets/show_datetime_in_different_color";
 import { pairedTime, punchTime } from "../attendance/attendance_rules";
-import { cardTimeValues, statusChipColours } from "../attendance/split_job_time_rules";
+import {
+  cardTimeValues,
+  readableChipText,
+  statusChipColours,
+} from "../attendance/split_job_time_rules";
 import { isTime, REASONS, type Reason } from "./new_request_rules";
 import { _NewRequestScreenState } from "./new_request_screen_state";
 
@@ -57,7 +61,8 @@ function StatusChip({ text }: { text: string }) {
         fontWeight: 700,
         whiteSpace: "pre",
         bgcolor: argb(colours.background),
-        color: colours.text === null ? "#000000" : argb(colours.text),
+        // The light backgrounds carry dark text; white only where it reads.
+        color: argb(readableChipText(colours)),
       }}
     >
       {` ${text} `}
@@ -282,11 +287,14 @@ function PickerField({
   hint,
   value,
   onTap,
+  grow = 1,
 }: {
   label: string;
   hint: string;
   value: string;
   onTap: () => void;
+  /** The field's share of its row. */
+  grow?: number;
 }) {
   return (
     <TextField
@@ -295,6 +303,7 @@ function PickerField({
       value={value}
       size="small"
       fullWidth
+      sx={{ flex: `${grow} 1 0`, minWidth: 0 }}
       slotProps={{ input: { readOnly: true }, inputLabel: { shrink: true } }}
       onClick={onTap}
       onKeyDown={(event) => {
@@ -360,6 +369,7 @@ function ReasonAndComment({
 }
 
 function Form({ s }: { s: _NewRequestScreenState }) {
+  // The date takes two thirds of its row, so that a whole day's name fits beside the time.
   const pair = { display: "flex", gap: 1 };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 2 }}>
@@ -367,6 +377,7 @@ function Form({ s }: { s: _NewRequestScreenState }) {
         <PickerField
           label="In Date"
           hint="Select In Date"
+          grow={2}
           value={s.dateFieldText(s.inDate)}
           onTap={() => void s.pickInDate()}
         />
@@ -389,6 +400,7 @@ function Form({ s }: { s: _NewRequestScreenState }) {
         <PickerField
           label="Out Date"
           hint="Select Out Date"
+          grow={2}
           value={s.dateFieldText(s.outDate)}
           onTap={() => void s.pickOutDate()}
         />

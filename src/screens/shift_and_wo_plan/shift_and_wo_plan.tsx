@@ -264,15 +264,13 @@ function WeekCell({ s, employee, day }: { s: _ShiftAndWOScreen; employee: WeekDa
       onClick={() => s.openDay(employee, day, s.countFor(employee))}
       sx={{
         position: "relative",
-        width: "calc(10vw - 2.6px)",
-        minWidth: 30,
+        minWidth: 0,
         height: 36,
         bgcolor: CELL_GREY,
         borderRadius: 1,
-        flexShrink: 0,
       }}
     >
-      <Typography noWrap sx={{ fontSize: 12, color: TEXT_GREY, px: 0.25 }}>
+      <Typography noWrap sx={{ fontSize: 12, color: TEXT_GREY, px: 0.25, maxWidth: "100%" }}>
         {text}
       </Typography>
       {showsDot(day, position, s.shiftEnabled) && (
@@ -293,17 +291,35 @@ function WeekCell({ s, employee, day }: { s: _ShiftAndWOScreen; employee: WeekDa
   );
 }
 
+/**
+ * The week's columns, shared by the day strip and every employee's cells so that each day sits
+ * under its own card: the employee (or the week's arrows) on the left, then one equal column per
+ * day, all seven on the narrowest phone.
+ */
+const WEEK_LEFT_COLUMN = 76;
+const weekColumns = (days: number) =>
+  ({
+    flex: 1,
+    minWidth: 0,
+    display: "grid",
+    gridTemplateColumns: `repeat(${Math.max(days, 1)}, minmax(0, 1fr))`,
+    gap: 0.5,
+    alignItems: "center",
+  }) as const;
+const WEEK_ROW = { display: "flex", gap: 1, px: 1 } as const;
+
 function WeekCard({ s, employee }: { s: _ShiftAndWOScreen; employee: WeekData }) {
+  const days = employee.dates ?? [];
   return (
-    <Box sx={{ display: "flex", gap: 1, p: 1, bgcolor: "#FFFFFF", borderRadius: 2 }}>
-      <Box sx={{ width: "18%", display: "grid", justifyItems: "center" }}>
+    <Box sx={{ ...WEEK_ROW, py: 1, bgcolor: "#FFFFFF", borderRadius: 2 }}>
+      <Box sx={{ width: WEEK_LEFT_COLUMN, flexShrink: 0, display: "grid", justifyItems: "center" }}>
         <Photo url={employee.staffPic} size={36} />
         <ButtonBase onClick={() => showEmployeeDialog(employee)} sx={{ fontSize: 12 }}>
           {nameOrUser(employee.name)}
         </ButtonBase>
       </Box>
-      <Box sx={{ display: "flex", gap: 0.5, overflowX: "auto", alignItems: "center" }}>
-        {(employee.dates ?? []).map((day, i) => (
+      <Box sx={weekColumns(days.length)}>
+        {days.map((day, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows and options may repeat; each render keeps the reply's order
           <WeekCell key={`${t(day.date)}-${i}`} s={s} employee={employee} day={day} />
         ))}
@@ -315,15 +331,14 @@ function WeekCard({ s, employee }: { s: _ShiftAndWOScreen; employee: WeekData })
 function DayStrip({ s }: { s: _ShiftAndWOScreen }) {
   const today = todayCardIndex(t(s.fromDate), s.weekDayNumbers.length, s.initialDate);
   return (
-    <Box sx={{ display: "flex", gap: 0.5 }}>
+    <Box sx={weekColumns(s.weekDayNumbers.length)}>
       {s.weekDayNumbers.map((number, i) => (
         <Box
           // biome-ignore lint/suspicious/noArrayIndexKey: rows and options may repeat; each render keeps the reply's order
           key={`${number}-${i}`}
           aria-current={i === today ? "date" : undefined}
           sx={{
-            width: "calc(10vw - 2.6px)",
-            minWidth: 30,
+            minWidth: 0,
             textAlign: "center",
             borderRadius: 1,
             bgcolor: i === today ? BLUE : "#FFFFFF",
@@ -346,11 +361,20 @@ function WeekView({ s }: { s: _ShiftAndWOScreen }) {
       <Box sx={{ display: "flex", px: 2, py: 1 }}>
         <SearchField s={s} />
       </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2 }}>
-        <Box sx={{ display: "flex", alignItems: "center", width: "20%" }}>
+      <Box sx={{ ...WEEK_ROW, alignItems: "center", mx: 2 }}>
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            width: WEEK_LEFT_COLUMN,
+            flexShrink: 0,
+          }}
+        >
           <IconButton
             aria-label="Previous week"
             size="small"
+            sx={{ p: 0.5 }}
             onClick={() => void s._forwardAndBackwardDataLoading(-1)}
           >
             ‹
@@ -363,6 +387,7 @@ function WeekView({ s }: { s: _ShiftAndWOScreen }) {
           <IconButton
             aria-label="Next week"
             size="small"
+            sx={{ p: 0.5 }}
             onClick={() => void s._forwardAndBackwardDataLoading(1)}
           >
             ›

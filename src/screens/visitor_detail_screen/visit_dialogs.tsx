@@ -214,6 +214,9 @@ function PickedField({
   return (
     <TextField
       fullWidth
+      // A long day and time ("Tue, 29 December, 2026 at 10:00 AM") goes on to a second line on a
+      // phone rather than be cut.
+      multiline
       label={label}
       value={value}
       onClick={onPick}

@@ -255,6 +255,10 @@ export function StaffDashboard({
       sx={{
         display: "flex",
         flexDirection: "column",
+        // The whole width of the tab or page that holds it, however narrow its own content.
+        flex: 1,
+        width: "100%",
+        minWidth: 0,
         height: "100%",
         minHeight: 0,
         bgcolor: "#F3F5FB",

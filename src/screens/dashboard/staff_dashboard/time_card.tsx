@@ -179,7 +179,13 @@ function Comment({ label, text }: { label: string; text: string }) {
     </Typography>
   );
   return cut.isCut ? (
-    <ButtonBase sx={{ textAlign: "left" }} onClick={() => _fullComment(text)}>
+    <ButtonBase
+      sx={{ textAlign: "left" }}
+      onClick={(event) => {
+        event.stopPropagation();
+        _fullComment(text);
+      }}
+    >
       {body}
     </ButtonBase>
   ) : (
@@ -235,7 +241,7 @@ export function TimeCard({ d, row }: { d: _StaffDashboard; row: Datum }) {
             {utils.subStatus(row.subStatus ?? "")}
           </ButtonBase>
         </Box>
-        <Box onClick={(event) => event.stopPropagation()} sx={{ cursor: "default" }}>
+        <Box>
           {show.entryExit && (
             <TimeLine label="Entry time: ">
               <PairedTimeText shown={times.entryTime} time={timePieces} {...dash} />
@@ -296,7 +302,10 @@ export function TimeCard({ d, row }: { d: _StaffDashboard; row: Datum }) {
               <IconButton
                 size="small"
                 aria-label="Manager comment"
-                onClick={() => showCommentEditor(d, row)}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  showCommentEditor(d, row);
+                }}
               >
                 <OutlineIcon path={COMMENT_ICON} sx={{ fontSize: 15, color: LIGHT_GREY }} />
               </IconButton>

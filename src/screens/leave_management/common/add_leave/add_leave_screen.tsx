@@ -23,6 +23,9 @@ const CLEAR =
   "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
 const GREY = "text.disabled";
 
+/** A day and its duration side by side; on a narrow phone the duration goes under the day. */
+const DATE_ROW = { alignItems: "flex-start", flexWrap: "wrap" } as const;
+
 function DateField({
   id,
   label,
@@ -48,6 +51,7 @@ function DateField({
       placeholder="Select date"
       value={text}
       fullWidth
+      sx={{ flex: "1 1 200px" }}
       disabled={!enabled}
       onClick={reacts ? onOpen : undefined}
       onKeyDown={(event) => {
@@ -211,7 +215,7 @@ export function AddLeaveScreen({
           </Box>
         )}
 
-        <Stack direction="row" spacing={1} sx={{ alignItems: "flex-start" }}>
+        <Stack direction="row" spacing={1} useFlexGap sx={DATE_ROW}>
           <DateField
             id="first-day"
             label="First Day of Leave"
@@ -249,7 +253,7 @@ export function AddLeaveScreen({
           </TextField>
         )}
 
-        <Stack direction="row" spacing={1} sx={{ alignItems: "flex-start" }}>
+        <Stack direction="row" spacing={1} useFlexGap sx={DATE_ROW}>
           <DateField
             id="last-day"
             label="Last Day of Leave"

@@ -4,6 +4,7 @@ import { cssColor } from "../../../../widgets/request_status";
 import type { CalendarEvent } from "../calendar_layout";
 
 const BRAND = "#1531A9";
+const FADED = "rgba(0, 0, 0, 0.6)";
 const WEEK_LETTERS = ["M", "T", "W", "T", "F", "S", "S"];
 
 /** Whether the screen is 1000 device pixels wide or more: the cells then write larger. */
@@ -53,11 +54,17 @@ export function DayItemWidget({
         all: "unset",
         boxSizing: "border-box",
         position: "relative",
+        // The number at the top of the cell, above the gap the event bars leave for it; a button
+        // would centre it, under the bars.
+        display: "flex",
+        alignItems: "flex-start",
+        justifyContent: "flex-start",
         height: "100%",
         bgcolor: "#FFFFFF",
         border: "0.3px solid rgba(0, 0, 0, 0.3)",
-        // Days of the months around stay readable while they recede.
-        opacity: inMonth ? 1 : 0.6,
+        // Days of the months around recede in a lighter text that stays readable; today keeps
+        // its circle whole, whichever month it falls in.
+        color: inMonth ? "#000000" : FADED,
         cursor: "pointer",
         p: "2px",
       }}
@@ -72,7 +79,7 @@ export function DayItemWidget({
           justifyContent: "center",
           borderRadius: "50%",
           fontSize: 12,
-          color: isToday ? "#FFFFFF" : "#000000",
+          color: isToday ? "#FFFFFF" : "inherit",
           bgcolor: isToday ? BRAND : "transparent",
         }}
       >
