@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { dayText, openMyAttendance, showMonth } from "./attendance_steps.ts";
+import { cardDate, dayText, openMyAttendance, showMonth } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { expectPicturesShown } from "./picture_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
@@ -75,5 +75,35 @@ describe("My attendance in Chromium", () => {
     await screen.getByRole("button", { name: "Back" }).click();
     await page.getByTestId("home-placeholder").waitFor();
     await screen.waitFor({ state: "detached" });
+  });
+
+  test("with Absent chosen, another month shows only its absent days, not the calendar's month", async () => {
+    const page = s.page;
+    const { screen, cards } = await openMyAttendance(s, "sita@demo.example");
+    await screen.getByRole("button", { name: /Absent days/ }).click();
+    await expect
+      .poll(async () => (await s.server.received(LIST)).at(-1)?.fields)
+      .toContainEqual(["filter", "AB"]);
+
+    // The demo's absent day is the 7th, unless that is a Sunday: go back to a month where it is not.
+    const now = new Date();
+    let month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    while (new Date(month.getFullYear(), month.getMonth(), 7).getDay() === 0)
+      month = new Date(month.getFullYear(), month.getMonth() - 1, 1);
+    const asked = (await s.server.received(LIST)).length;
+    await showMonth(page, month);
+    // The list and the calendar of that month both go out, and both replies come back.
+    const from = `${dayText(month)} 00:00:00.000`;
+    const sentForMonth = async () =>
+      (await s.server.received(LIST))
+        .slice(asked)
+        .filter((r) => r.fields.some(([k, v]) => k === "from_date" && v === from))
+        .map((r) => r.fields.find(([k]) => k === "filter")?.[1]);
+    await expect.poll(sentForMonth).toEqual(expect.arrayContaining(["AB", ""]));
+    const absentDay = new Date(month.getFullYear(), month.getMonth(), 7);
+    await screen.getByTestId("attendance-calendar").getByText("Weekly Off").first().waitFor();
+    await expect.poll(() => cards.count()).toBe(1);
+    await expect(cards.first().textContent()).resolves.toContain(cardDate(absentDay));
+    await expectAccessible(page, "my attendance, absent days of another month");
   });
 });

@@ -77,7 +77,12 @@ import { type VisitorComment, visitorCommentFromJson1 } from "../models/visitor_
 import { Constants } from "../utils/constants";
 import { globals } from "../utils/globals";
 import { Helper } from "../utils/helper";
-import { CacheKeys, HiveOfflineService } from "../utils/hive_db/hive_offline_service";
+import {
+  type CachedCopies,
+  type CacheKey,
+  CacheKeys,
+  HiveOfflineService,
+} from "../utils/hive_db/hive_offline_service";
 import { HttpStatusError } from "../utils/network_util";
 import { intervalPassed, readRefreshWindow, showRefreshAfterDialog } from "../utils/refresh_window";
 import { sessionScope } from "../utils/session_scope";
@@ -110,19 +115,30 @@ class StaleSessionError extends Error {
 
 type Encodable = { toJson(): unknown };
 
-/** What the reply cache answers for each of its keys when a cached call falls back on it. */
-const CACHE_READERS = {
-  [CacheKeys.attendanceCard]: (h: HiveOfflineService) => h.getOfflineAttendanceData(),
-  [CacheKeys.myAttendanceList]: (h: HiveOfflineService) => h.getOfflineMyAttendanceListData(),
-  [CacheKeys.myAttendanceAnalytics]: (h: HiveOfflineService) =>
-    h.getOfflineMyAttendanceAnalyticsData(),
-  [CacheKeys.staffAttendanceList]: (h: HiveOfflineService) => h.getOfflineStaffAttendanceListData(),
-  [CacheKeys.staffAttendanceAnalytics]: (h: HiveOfflineService) =>
-    h.getOfflineStaffAttendanceAnalyticsData(),
-};
+type CachedCopy<K extends CacheKey> = CachedCopies[K];
 
-type CacheKey = keyof typeof CACHE_READERS;
-type CachedCopy<K extends CacheKey> = Awaited<ReturnType<(typeof CACHE_READERS)[K]>>;
+/**
+ * What a month list answers, for the reply cache: the calendar (no filter) and the list (a status
+ * filter, or "all") write one key, and a filtered list must never stand in for the whole month, nor
+ * the whole month for a filtered list, nor one month, person or site for another. The range is
+ * taken by its months, as the list asks up to today where the calendar asks to the month's end.
+ */
+function monthListRequest(
+  clientSiteId: Text,
+  staffId: Text,
+  filter: Text,
+  fromDate: Text,
+  toDate: Text,
+): string {
+  const wholeMonth = filter === null || filter === "" || filter === "all";
+  return JSON.stringify({
+    clientSiteId,
+    staffId,
+    filter: wholeMonth ? "all" : filter,
+    from: fromDate?.slice(0, 7) ?? null,
+    to: toDate?.slice(0, 7) ?? null,
+  });
+}
 
 /**
  * One method per server call. Each builds its request from its arguments (positional, in the
@@ -152,13 +168,18 @@ export class ApiProvider {
   // The reply cache and the refresh throttle
 
   /**
-   * Cached: unless `skip` says to answer from the cache at once, post, check, decode and store
-   * the record, then answer what the cache holds for the key. Any error, and the time-out, also
-   * answer from the cache. A reply that comes after the time-out is still stored, unless the
+   * Cached: unless `skip` holds the call back, post, check and decode, keep the record in the
+   * reply cache and answer the call's own reply. Only a call held back, failed or timed out
+   * answers from the cache. A reply that comes after the time-out is still stored, unless the
    * session has ended meanwhile.
+   *
+   * `request` names what the reply answers where another request writes the same key with other
+   * content (the month list and the calendar): the copy then stands in only for a request of the
+   * same name, and for any other the key answers as if nothing were stored.
    */
   private async cached<K extends CacheKey>(o: {
     key: K;
+    request?: string;
     skip: () => boolean | Promise<boolean>;
     build: () => ServerPost;
     decode: (text: string) => Encodable | readonly Encodable[];
@@ -166,7 +187,7 @@ export class ApiProvider {
     onReply?: () => void;
     onStored?: () => void;
   }): Promise<CachedCopy<K>> {
-    const read = () => CACHE_READERS[o.key](this.hiveService) as Promise<CachedCopy<K>>;
+    const fromCache = () => this.hiveService.cachedCopyFor(o.key, o.request);
     let skip: boolean;
     try {
       skip = await o.skip();
@@ -174,18 +195,27 @@ export class ApiProvider {
       // A throttle that cannot read its settings answers as a failed request would.
       skip = true;
     }
-    if (skip) return read();
+    if (skip) return fromCache();
     const session = sessionScope.current();
     o.beforeSend?.();
-    await timeBox(
+    const answer = await timeBox(
       (async () => {
         const record = await checked(o.build, o.decode, o.onReply);
         if (!sessionScope.isCurrent(session)) throw new StaleSessionError();
-        await this.hiveService.addHiveData(record, o.key);
-        o.onStored?.();
+        // Read from its own text now: the key may hold another request's reply by the time the
+        // store is done.
+        const own = this.hiveService.replyCopy(record, o.key);
+        try {
+          await this.hiveService.keepReply(record, o.key, o.request);
+          o.onStored?.();
+        } catch (e) {
+          // The reply is still the answer; only a later failed call misses this copy.
+          console.warn(`the reply for ${o.key} could not be kept`, e);
+        }
+        return own;
       })(),
     );
-    return read();
+    return answer.kind === "done" ? answer.value : fromCache();
   }
 
   /**
@@ -244,6 +274,9 @@ export class ApiProvider {
     const isMonthList = currentStatus === "0";
     return this.cached({
       key: isMonthList ? CacheKeys.myAttendanceList : CacheKeys.attendanceCard,
+      request: isMonthList
+        ? monthListRequest(clientSiteId, staffId, filter, fromDate, toDate)
+        : undefined,
       skip: () => offlineWaiting >= 1 || globals.isOffline,
       build: () =>
         formPost("myAttendance", Constants.getStaffInOutList, [

@@ -99,3 +99,31 @@ describe("the other four keys", () => {
     ]);
   });
 });
+
+describe("a copy kept with the request it answered", () => {
+  const month = [new MyAttendance({ date: "2026-12-07" })];
+  test.each<[string, string | undefined, number]>([
+    ["the same request", "absent in December", 1],
+    ["another request: as if nothing were kept", "all of December", 0],
+    ["a caller that names none", undefined, 1],
+  ])("stands in for %s", async (_, asking, rows) => {
+    await cache.keepReply(month, CacheKeys.myAttendanceList, "absent in December");
+    expect(await restart().cachedCopyFor(CacheKeys.myAttendanceList, asking)).toHaveLength(rows);
+  });
+
+  test("a copy stored after it without a request forgets the earlier one's", async () => {
+    await cache.keepReply(month, CacheKeys.myAttendanceList, "absent in December");
+    await cache.addHiveData(month, CacheKeys.myAttendanceList);
+    expect(await cache.cachedCopyFor(CacheKeys.myAttendanceList, "all of December")).toHaveLength(
+      1,
+    );
+  });
+
+  test("a reply's own copy is what its key's reader would give, the card's placeholder too", () => {
+    expect(cache.replyCopy(month, CacheKeys.myAttendanceList).map((d) => d.date)).toEqual([
+      "2026-12-07",
+    ]);
+    const [placeholder] = cache.replyCopy([], CacheKeys.attendanceCard);
+    expect(placeholder).toMatchObject({ inTime: "-", staffAttendanceId: "-1" });
+  });
+});

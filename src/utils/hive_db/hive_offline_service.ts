@@ -61,10 +61,56 @@ function attendanceCardPlaceholder(now: Date): MyAttendance {
   });
 }
 
+/** A kept card list, or undefined when there is none, it is empty or does not decode. */
+function attendanceCardOf(text: string | undefined): MyAttendance[] | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const list = myAttendanceFromJson1(text);
+    return list.length > 0 ? list : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What each key's stored text reads back as; `undefined` is a key with nothing stored. */
+export interface CachedCopies {
+  attendance_card: MyAttendance[];
+  my_attendance_list: MyAttendance[];
+  my_attendance_analytics: StaffAnalyticsMyAttendance;
+  staff_attendance_list: StaffData;
+  staff_attendance_analytics: StaffDashboardAnalytics | null;
+}
+export type CacheKey = keyof CachedCopies;
+
+/** Where the request a copy answered is kept, beside the copy itself. */
+const requestKey = (key: string) => `${key}.request`;
+
+function encode(value: Encodable | readonly Encodable[]): string {
+  const json = Array.isArray(value)
+    ? (value as readonly Encodable[]).map((v) => v.toJson())
+    : (value as Encodable).toJson();
+  return JSON.stringify(json);
+}
+
+/**
+ * Writes of a copy with its request, and reads of the pair, one at a time for the whole process:
+ * a copy must never be read under the request of another reply that was written in between.
+ */
+let pairs: Promise<unknown> = Promise.resolve();
+function onePairAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const turn = pairs.then(work);
+  pairs = turn.catch(() => {});
+  return turn;
+}
+
 /**
  * The reply cache: five server replies kept as JSON text in the box "offline_db", so the screens
  * that show them still have something while the server cannot be reached. Every service shares
  * one box.
+ *
+ * A reply may be kept with the request it answered (a short text its caller chooses). Where two
+ * requests share a key, as the month list and the calendar do, the copy then stands in only for a
+ * request like its own, never for the other one.
  */
 export class HiveOfflineService {
   private box: Box | undefined;
@@ -78,59 +124,111 @@ export class HiveOfflineService {
 
   /** Stores the JSON text of a record or a list of records under the key. */
   async addHiveData(value: Encodable | readonly Encodable[], key: string): Promise<void> {
-    const json = Array.isArray(value)
-      ? (value as readonly Encodable[]).map((v) => v.toJson())
-      : (value as Encodable).toJson();
+    const text = encode(value);
     const box = await this.initHiveDatabase();
-    await box.put(key, JSON.stringify(json));
+    await onePairAtATime(async () => {
+      await box.put(key, text);
+      // Whatever request the last copy answered, this one was stored without saying.
+      await box.delete(requestKey(key));
+    });
   }
 
-  private async text(key: string): Promise<string | undefined> {
-    const value = await (await this.initHiveDatabase()).get(key);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== "string") throw new TypeError(`cached ${key} is not text`);
-    return value;
+  /**
+   * What the key's reader gives for this reply: its own text read back, as a later read of it
+   * would give, without looking at what the key holds now (another reply may have landed there).
+   */
+  replyCopy<K extends CacheKey>(value: Encodable | readonly Encodable[], key: K): CachedCopies[K] {
+    return this.readCopy(key, encode(value));
+  }
+
+  /** A server reply kept under its key, with the request it answered when the caller names one. */
+  async keepReply(
+    value: Encodable | readonly Encodable[],
+    key: CacheKey,
+    request: string | undefined,
+  ): Promise<void> {
+    const text = encode(value);
+    const box = await this.initHiveDatabase();
+    await onePairAtATime(async () => {
+      await box.put(key, text);
+      if (request === undefined) await box.delete(requestKey(key));
+      else await box.put(requestKey(key), request);
+    });
+  }
+
+  /**
+   * The kept copy of a key for a request that got no reply of its own. A copy kept for another
+   * request answers as an empty key does; a copy kept without its request (by the camera's offline
+   * card, or before requests were kept) stands in for any.
+   */
+  async cachedCopyFor<K extends CacheKey>(
+    key: K,
+    request: string | undefined,
+  ): Promise<CachedCopies[K]> {
+    const box = await this.initHiveDatabase();
+    const [value, answered] = await onePairAtATime(() =>
+      Promise.all([box.get(key), box.get(requestKey(key))]),
+    );
+    const fits = request === undefined || answered === undefined || answered === request;
+    return this.readCopy(key, fits ? value : undefined);
+  }
+
+  /**
+   * A key's stored value as its reader gives it (undefined or null: nothing stored). Only the
+   * attendance card survives a value that is not text or does not decode, with its placeholder.
+   */
+  private readCopy<K extends CacheKey>(key: K, value: unknown): CachedCopies[K] {
+    const text = value === undefined || value === null ? undefined : value;
+    if (key === CacheKeys.attendanceCard) {
+      const card = typeof text === "string" ? attendanceCardOf(text) : undefined;
+      return (card ?? [attendanceCardPlaceholder(this.now())]) as CachedCopies[K];
+    }
+    if (text !== undefined && typeof text !== "string") {
+      throw new TypeError(`cached ${key} is not text`);
+    }
+    type Other = Exclude<CacheKey, "attendance_card">;
+    const readers: { [P in Other]: (t: string | undefined) => CachedCopies[P] } = {
+      my_attendance_list: (t) => (t === undefined ? [] : myAttendanceFromJson1(t)),
+      my_attendance_analytics: (t) =>
+        t === undefined ? new StaffAnalyticsMyAttendance() : staffAnalyticsMyAttendanceFromJson(t),
+      staff_attendance_list: (t) => (t === undefined ? new StaffData() : staffDataFromJson(t)),
+      staff_attendance_analytics: (t) => (t === undefined ? null : staffdashboardFromJson(t)),
+    };
+    return readers[key as Other](text) as CachedCopies[K];
+  }
+
+  private async stored(key: CacheKey): Promise<unknown> {
+    return (await this.initHiveDatabase()).get(key);
   }
 
   /** Today's card as last kept; undefined when none is kept, it is empty or cannot be read. */
   async keptAttendanceCard(): Promise<MyAttendance[] | undefined> {
-    try {
-      const text = await this.text(CacheKeys.attendanceCard);
-      if (text !== undefined) {
-        const list = myAttendanceFromJson1(text);
-        if (list.length > 0) return list;
-      }
-    } catch {
-      // Unreadable: as if none were kept.
-    }
-    return undefined;
+    const value = await this.stored(CacheKeys.attendanceCard);
+    return typeof value === "string" ? attendanceCardOf(value) : undefined;
   }
 
   /** Today's card; the placeholder when nothing usable is stored. Never fails. */
   async getOfflineAttendanceData(): Promise<MyAttendance[]> {
-    return (await this.keptAttendanceCard()) ?? [attendanceCardPlaceholder(this.now())];
+    return this.readCopy(CacheKeys.attendanceCard, await this.stored(CacheKeys.attendanceCard));
   }
 
   async getOfflineMyAttendanceListData(): Promise<MyAttendance[]> {
-    const text = await this.text(CacheKeys.myAttendanceList);
-    return text === undefined ? [] : myAttendanceFromJson1(text);
+    return this.readCopy(CacheKeys.myAttendanceList, await this.stored(CacheKeys.myAttendanceList));
   }
 
   async getOfflineMyAttendanceAnalyticsData(): Promise<StaffAnalyticsMyAttendance> {
-    const text = await this.text(CacheKeys.myAttendanceAnalytics);
-    return text === undefined
-      ? new StaffAnalyticsMyAttendance()
-      : staffAnalyticsMyAttendanceFromJson(text);
+    const key = CacheKeys.myAttendanceAnalytics;
+    return this.readCopy(key, await this.stored(key));
   }
 
   async getOfflineStaffAttendanceListData(): Promise<StaffData> {
-    const text = await this.text(CacheKeys.staffAttendanceList);
-    return text === undefined ? new StaffData() : staffDataFromJson(text);
+    const key = CacheKeys.staffAttendanceList;
+    return this.readCopy(key, await this.stored(key));
   }
 
   async getOfflineStaffAttendanceAnalyticsData(): Promise<StaffDashboardAnalytics | null> {
-    const text = await this.text(CacheKeys.staffAttendanceAnalytics);
-    return text === undefined ? null : staffdashboardFromJson(text);
+    const key = CacheKeys.staffAttendanceAnalytics;
+    return this.readCopy(key, await this.stored(key));
   }
 
   /** Sign-out and session expiry: no cached reply of one user may reach the next. */
