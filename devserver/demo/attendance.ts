@@ -2,8 +2,8 @@
  * My attendance: the signed-in staff member's month, newest day first, with a day of each kind
  * (present, absent, leave, weekly off, holiday, a day still open, a night across midnight,
  * corrected times, comments, shift and job codes, a pending shift request), the month's totals,
- * and the day comment, which the demo keeps until it stops. The home page's requests on the same
- * routes (today's card, its own totals) keep the home area's answers.
+ * and the day comment, which the demo keeps until it stops. The home page's month card gets the
+ * same totals; its request for today's card keeps the home area's answer.
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
@@ -126,8 +126,10 @@ function dayRow(user: DemoUser, state: DemoState, date: Date, today: Date): Row 
   const kinds: Record<string, Row> = {
     future: {},
     today: { new_status_text: "Not In", attendance_status: "AB" },
+    // The calendar's word for an off day, on which off-day work may be requested.
     weeklyOff: {
       attendance_status_text: "Weekly Off",
+      calendar_status_text: "Weekly Off",
       new_status_text: "Weekly Off",
       attendance_status: "WO",
       planned_shift: "",
@@ -135,6 +137,7 @@ function dayRow(user: DemoUser, state: DemoState, date: Date, today: Date): Row 
     },
     holiday: {
       attendance_status_text: "Holiday",
+      calendar_status_text: "Holiday",
       new_status_text: "Public Holiday",
       attendance_status: "PH",
       planned_shift: "",
@@ -198,14 +201,25 @@ const FILTERS: Record<string, string[]> = {
 
 /** The user's month of the range asked for, newest day first, filtered as asked. */
 export function demoMonth(user: DemoUser, state: DemoState, request: ReceivedRequest): Row[] {
-  const { year, month } = monthOf(field(request, "from_date"));
+  const rows = monthRows(user, state, field(request, "from_date"));
+  const keep = FILTERS[field(request, "filter") ?? ""];
+  return keep ? rows.filter((row) => keep.includes(String(row.attendance_status))) : rows;
+}
+
+/** Every day of the month `fromDate` starts in, newest first. */
+function monthRows(user: DemoUser, state: DemoState, fromDate: string | undefined): Row[] {
+  const { year, month } = monthOf(fromDate);
   const today = new Date();
   const last = new Date(year, month, 0).getDate();
   const rows: Row[] = [];
   for (let d = last; d >= 1; d--)
     rows.push(dayRow(user, state, new Date(year, month - 1, d), today));
-  const keep = FILTERS[field(request, "filter") ?? ""];
-  return keep ? rows.filter((row) => keep.includes(String(row.attendance_status))) : rows;
+  return rows;
+}
+
+/** The totals both the home card and My attendance show for the month `fromDate` starts in. */
+export function demoMonthTotals(user: DemoUser, state: DemoState, fromDate: string): Row {
+  return totals(monthRows(user, state, fromDate));
 }
 
 /** The month's totals, counted from the demo month itself. */
@@ -245,12 +259,15 @@ function inOutList(home: DemoFixture | undefined): DemoFixture {
   };
 }
 
-/** My attendance's totals; the home page (call_from "home") keeps its own answer. */
+/**
+ * The month's totals, for My attendance and the home page's month card alike, counted from the
+ * same month, so both screens show one figure; a request without a staff member goes to the
+ * other area.
+ */
 function analytics(home: DemoFixture | undefined): DemoFixture {
   return (request, state) => {
     const user = byStaffId(state, request);
-    if (field(request, "call_from") === "home" || !user)
-      return home ? home(request, state) : ok([]);
+    if (!user) return home ? home(request, state) : ok([]);
     return ok([totals(demoMonth(user, state, request))]);
   };
 }

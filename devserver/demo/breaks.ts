@@ -121,7 +121,10 @@ function getBreakTimeRequest(request: ReceivedRequest, state: DemoState): Script
 }
 
 function saveBreakTimeRequest(request: ReceivedRequest, state: DemoState): ScriptedReply {
-  const staff = state.users.find((user) => user.staff_id === field(request, "staff_id"));
+  // Every signed-in account with a staff record may ask, not only the organisation's first users.
+  const staff = [...state.users, ...state.signIn.accounts.map((account) => account.user)].find(
+    (user) => user.staff_id !== "" && user.staff_id === field(request, "staff_id"),
+  );
   if (!staff) return refusal("Staff not found");
   const start = field(request, "start_time") ?? "";
   const end = field(request, "end_time") ?? "";

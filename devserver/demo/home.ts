@@ -153,26 +153,29 @@ function getStaffInOutList(request: ReceivedRequest, state: DemoState): Scripted
   };
 }
 
+/**
+ * The month of a user without a staff member behind the request: nothing counted. A staff
+ * member's month is My attendance's (attendance.ts), so the home card and My attendance agree.
+ */
 function getIndividualStaffAnalytics(): ScriptedReply {
-  return ok([
-    {
-      total_present: "18",
-      total_full_day: "17",
-      total_half_day: "1",
-      total_absent: "1",
-      total_not_in: "0",
-      total_fo: "0",
-      total_leave: "1",
-      total_ph: "1",
-      total_poh: "0",
-      ttl_ph: "1",
-      total_wo: "4",
-      total_pow: "0",
-      ttl_wo: "4",
-      total_remaining: "6",
-      show_app_review_dialog: "0",
-    },
-  ]);
+  const none = [
+    "total_present",
+    "total_full_day",
+    "total_half_day",
+    "total_absent",
+    "total_not_in",
+    "total_fo",
+    "total_leave",
+    "total_ph",
+    "total_poh",
+    "ttl_ph",
+    "total_wo",
+    "total_pow",
+    "ttl_wo",
+    "total_remaining",
+    "show_app_review_dialog",
+  ];
+  return ok([Object.fromEntries(none.map((key) => [key, "0"]))]);
 }
 
 const PENDING_KINDS = [

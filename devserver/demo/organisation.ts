@@ -107,6 +107,10 @@ const STAFF = {
   hierarchy_role: "",
 };
 
+/** Every item a time card can show, as the organisation's switch names them. */
+export const FULL_TIME_CARD =
+  "in_time,out_time,worked_hrs,payable_hrs,regular_hrs,overtime,break_time,shift,job_code,punch_time_spent";
+
 /** The home flows' people and their switches: breaks, a spot check, two with today's shift. */
 const homeFlowUsers: ReadonlyArray<readonly [string, Readonly<Record<string, string>>]> = [
   ["Bina Break", { fnEnableLiveness: "0" }],
@@ -159,8 +163,15 @@ export function createDemoState(): DemoState {
           user_view: "Staff",
           hierarchy_role: "",
         }),
-        // Her organisation shows its holiday calendar and her visits in the Other actions menu.
-        switches: { fnShowHoliday: "1", fnOdWorkflow: "1" },
+        // Her organisation shows its holiday calendar and her visits in the Other actions menu;
+        // she asks for breaks (the break requests are hers) and reads the attendance locations
+        // (only the default data's location access lets anyone change them).
+        switches: {
+          fnShowHoliday: "1",
+          fnOdWorkflow: "1",
+          fnRequestBreakTime: "1",
+          fnAddGeofencingLocations: "1",
+        },
       },
       user(
         4,
@@ -359,6 +370,21 @@ export function createDemoState(): DemoState {
           email_verified: "1",
           organisations: [],
         })),
+        // Her organisation shows every item of a time card: worked, payable, regular and extra
+        // hours, breaks, the shift and the job code, on the home card and in My attendance.
+        {
+          user: {
+            ...user(98, "Tina Timecard", STAFF),
+            switches: {
+              fnTimeCardValues: FULL_TIME_CARD,
+              enableShiftModule: "1",
+              fnJobList: "1",
+            },
+          },
+          sms_verified: "1",
+          email_verified: "1",
+          organisations: [],
+        },
         // The home page's own flows (home_flows.ts): bina punches breaks, sunil has a spot check
         // due, gita and hari have today's shift to accept or reject.
         ...homeFlowUsers.map(([name, switches], i) => ({

@@ -97,6 +97,37 @@ function demoUsers(state: DemoState): DemoUser[] {
 const byUserId = (state: DemoState, request: ReceivedRequest) =>
   demoUsers(state).find((user) => user.user_id === field(request, "user_id"));
 
+/** Whether the demo holds a registered face for the user: every staff member but the card's one. */
+export function hasRegisteredFace(user: DemoUser): boolean {
+  return user.staff_role !== "0" && user.email !== CARD_USERS.notRegistered;
+}
+
+/**
+ * The device each user registered last, per demo state: the check answers it back, so the device
+ * that registered is confirmed (and its audit status asked), and a device another sign-in has
+ * since replaced is signed out, as the server's one-device binding does.
+ */
+const registeredDevices = new WeakMap<DemoState, Map<string, string>>();
+
+function devicesOf(state: DemoState): Map<string, string> {
+  let devices = registeredDevices.get(state);
+  if (!devices) {
+    devices = new Map();
+    registeredDevices.set(state, devices);
+  }
+  return devices;
+}
+
+/** The device id a registration names inside its device details; empty when it names none. */
+function registeredDeviceId(request: ReceivedRequest): string {
+  try {
+    const details = JSON.parse(field(request, "device_details") ?? "") as { device_id?: unknown };
+    return typeof details.device_id === "string" ? details.device_id : "";
+  } catch {
+    return "";
+  }
+}
+
 /** The user's switches and notices as the server keeps them. */
 function otherDetails(
   user: DemoUser,
@@ -104,7 +135,7 @@ function otherDetails(
   request: ReceivedRequest,
 ): Record<string, unknown> {
   const staff = user.staff_role !== "0";
-  const registered = staff && user.email !== CARD_USERS.notRegistered;
+  const registered = hasRegisteredFace(user);
   const own = UPKEEP_DETAILS[user.email] ?? {};
   const seen = videoSeen.get(state)?.has(user.user_id) ?? false;
   return {
@@ -116,7 +147,7 @@ function otherDetails(
     // face is enough to punch.
     fnEnableLiveness: "0",
     is_staff_deactivated: user.deactive_reason === undefined ? "0" : "1",
-    device_id: "",
+    device_id: devicesOf(state).get(user.user_id) ?? "",
     userAttendanceAccess: staff && user.email !== CARD_USERS.noAccess ? "1" : "0",
     nogps_attendance: "0",
     onboarded_time: registered ? registeredAt(user) : "",
@@ -153,7 +184,11 @@ function otherDetails(
 function defaultDataSetup(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const user = byUserId(state, request);
   if (!user || !tokenUser(request, state)) return refusal("No records found");
-  if (field(request, "call_via") !== "version_check") return ok(undefined, "Device registered");
+  if (field(request, "call_via") !== "version_check") {
+    const deviceId = registeredDeviceId(request);
+    if (deviceId !== "") devicesOf(state).set(user.user_id, deviceId);
+    return ok(undefined, "Device registered");
+  }
   return ok({ other_details: otherDetails(user, state, request), authorization: "" });
 }
 

@@ -41,7 +41,9 @@ export const DEMO_PLAN_CATEGORIES = ["Permanent", "Contract"];
 
 /** The plan switches of the demo's managers. */
 export function shiftPlanSwitches(user: DemoUser): Array<readonly [string, string]> {
-  if (user.hierarchy_role !== "manager") return [];
+  // The contractor's head reads his staff's requests through the same switches; the server still
+  // refuses his decisions.
+  if (user.hierarchy_role !== "manager" && user.hierarchy_role !== "contractor_head") return [];
   return [
     ["fnScheduleShiftAndWo", "1"],
     ["enableShiftModule", "1"],

@@ -13,6 +13,8 @@ import { field, type ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
+import { DEMO_STAFF_PHOTO } from "./punch.ts";
+import { hasRegisteredFace } from "./session_upkeep.ts";
 import { shiftPlanSwitches } from "./shift_plan.ts";
 
 export const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
@@ -44,7 +46,8 @@ const SITE_SWITCHES: ReadonlyArray<readonly [string, string]> = [
   ["fnHideAccessRole", "0"],
   ["fnAuditAttendance", "0"],
   ["fnEnableLiveness", "1"],
-  ["fnCommentLimit", "250"],
+  // Comments need ten characters; one of 250 asked more than a tester types into a demo.
+  ["fnCommentLimit", "10"],
   ["fnShiftRejectReason", "0"],
   ["fnRequestWeeklyOff", "1"],
   ["fnEnableRequestOT", "1"],
@@ -134,7 +137,7 @@ export function storedAfterSync(user: DemoUser): {
  * Every user's staff record; the server always sends one. A user who is no staff member gets one
  * without a staff id, whose role says so.
  */
-function staffDetails(user: DemoUser, state: DemoState): unknown[] {
+function staffDetails(user: DemoUser, state: DemoState, request: ReceivedRequest): unknown[] {
   if (user.staff_role === "0") {
     return [
       {
@@ -153,6 +156,11 @@ function staffDetails(user: DemoUser, state: DemoState): unknown[] {
     {
       staff_id: user.staff_id,
       name: user.name,
+      // The registered face, as the default-data check names it too, so a sync does not mark
+      // the face unregistered for the moment until that check answers.
+      staff_pic: hasRegisteredFace(user)
+        ? `http://${request.headers.host}/${DEMO_STAFF_PHOTO}`
+        : "",
       department: "Operations",
       designation: user.user_view,
       is_staff_deactivated: user.deactive_reason === undefined ? "0" : "1",
@@ -188,6 +196,8 @@ const SUB_STATUSES = [
   { sub_status: "HPR", full_form: "Half Day Present" },
   { sub_status: "PR", full_form: "Present" },
   { sub_status: "PND", full_form: "Pending Approval" },
+  // The month's absent day and the dashboard's forgotten out punch carry it.
+  { sub_status: "FO", full_form: "Forgot Out" },
 ];
 
 /** The site's job codes; the server sends a job id as a number. */
@@ -280,7 +290,7 @@ function sync(request: ReceivedRequest, state: DemoState): ScriptedReply {
       },
       event_details: [],
       host_details: hostDetails(user),
-      staff_details: staffDetails(user, state),
+      staff_details: staffDetails(user, state, request),
       user_role: {
         role: user.visitor_role,
         staff_role: user.staff_role,

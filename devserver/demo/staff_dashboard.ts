@@ -105,6 +105,8 @@ function rowOf(member: Member, index: number, day: string, state: DemoState) {
     status: "0",
     time_spent: "00:00",
     attendance_status_text: "",
+    // The day's status code, by which the admin view of a day tells an off day.
+    new_status: "AB",
     user_remark: "",
     admin_remark: remarks(state).get(id) ?? (kind === 2 ? LONG_COMMENT : ""),
     payable_hrs: "0",
@@ -127,6 +129,7 @@ function rowOf(member: Member, index: number, day: string, state: DemoState) {
         status: "1",
         in_time: at(day, "09:05:00"),
         attendance_status_text: "In",
+        new_status: "PR",
         late_mark: kind === 1 ? "1" : "",
         last_punch_time: at(day, "12:30:00"),
       };
@@ -140,6 +143,7 @@ function rowOf(member: Member, index: number, day: string, state: DemoState) {
         time_spent: "09:07",
         payable_hrs: "547",
         attendance_status_text: "Out",
+        new_status: "PR",
         is_in_time_update: kind === 3 ? "3" : "0",
         is_out_time_update: kind === 3 ? "1" : "0",
         inout_updated_by: kind === 3 ? "Asha Admin" : "",
@@ -157,6 +161,7 @@ function rowOf(member: Member, index: number, day: string, state: DemoState) {
         time_spent: "07:55",
         payable_hrs: "475",
         attendance_status_text: "Out",
+        new_status: "PR",
       };
     case 5:
       return {
@@ -166,14 +171,15 @@ function rowOf(member: Member, index: number, day: string, state: DemoState) {
         out_time: at(day, "23:59:00"),
         time_spent: "00:45",
         attendance_status_text: "Out[Forgot]",
+        new_status: "PR",
         sub_status: "FO",
       };
     case 6:
-      return { ...base, attendance_status_text: "Leave" };
+      return { ...base, attendance_status_text: "Leave", new_status: "PL" };
     case 7:
-      return { ...base, attendance_status_text: "Weekly Off" };
+      return { ...base, attendance_status_text: "Weekly Off", new_status: "WO" };
     case 8:
-      return { ...base, attendance_status_text: "Holiday" };
+      return { ...base, attendance_status_text: "Holiday", new_status: "PH" };
     default:
       return base;
   }

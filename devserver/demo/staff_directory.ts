@@ -16,6 +16,7 @@ import { MANAGER_SECOND_SITE } from "./home.ts";
 import type { DemoArea, DemoFixture } from "./index.ts";
 import type { DemoState } from "./organisation.ts";
 import { LOGO } from "./site_sync.ts";
+import { demoStaffRecords } from "./staff_form.ts";
 
 const GET_STAFF_DETAILS = "kelvra/kelvra_staff_api.php?method=getStaffDetails";
 const REMOVE_STAFF = "kelvra/kelvra_staff_api.php?method=removeStaff";
@@ -84,6 +85,9 @@ function directoryMembers(state: DemoState): Member[] {
   ];
   const known = (name: string) => state.users.find((u) => u.name === name);
   const manoj = known("Manoj Manager");
+  // The members the staff form's records describe whole: their "Update Staff" opens every tab
+  // filled. The directory's own values (photo, site, status) stay as the list shows them.
+  const full = new Map(demoStaffRecords(state).map((record) => [String(record.name), record]));
   let n = 40;
   const member = (
     name: string,
@@ -93,14 +97,17 @@ function directoryMembers(state: DemoState): Member[] {
   ): Member => {
     n += 1;
     const user = known(name);
-    return {
+    const whole = full.get(name) ?? {};
+    const ids = {
       staff_id: user?.staff_id ?? String(900 + n),
       user_id: user?.user_id ?? String(500 + n),
+    };
+    return {
+      ...ids,
       name,
       emp_id: user?.emp_id ?? `DEMO${String(n).padStart(3, "0")}`,
       mobile: user?.mobile ?? `90000001${String(n).padStart(2, "0")}`,
       designation: role === "2" ? "Technician" : "",
-      staff_pic: `{host}/${LOGO}`,
       department: "Operations",
       manager: manoj?.name ?? "",
       manager_staff_id: manoj?.staff_id ?? "",
@@ -112,6 +119,9 @@ function directoryMembers(state: DemoState): Member[] {
       client_site_id: site.client_site_id,
       is_global_admin: "0",
       additional_site_names: [],
+      ...whole,
+      ...ids,
+      staff_pic: `{host}/${LOGO}`,
       ...extra,
     };
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { demoMonthTotals, withMyAttendance } from "../../../devserver/demo/attendance.ts";
 import { CARD_USERS, homeArea } from "../../../devserver/demo/home.ts";
 import { HOME_FLOW_USERS } from "../../../devserver/demo/home_flows";
 import { SYNC, siteSyncArea, storedAfterSync } from "../../../devserver/demo/site_sync.ts";
@@ -19,7 +20,8 @@ afterEach(() => {
 });
 
 const stand = standInServerForFile({
-  fixtures: () => bindFixtures([homeArea, siteSyncArea], createDemoState()),
+  // The home card's month is My attendance's, so both screens show one figure.
+  fixtures: () => bindFixtures([withMyAttendance(homeArea), siteSyncArea], createDemoState()),
 });
 
 const demo = createDemoState();
@@ -63,7 +65,7 @@ describe.each(everyone)("the demo home for $name", (user) => {
       0,
       true,
     );
-    expect(month.data?.[0]?.totalPresent).toBe("18");
+    expect(month.data?.[0]?.totalPresent).toBe(demoMonthTotals(user, demo, from).total_present);
     expect(await api.getAuditStatus(siteId, user.user_id, user.staff_id)).toMatchObject({
       code: "1",
       data: { audit_attendance: user.email === HOME_FLOW_USERS.spotCheck ? "1" : "0" },
