@@ -1,8 +1,12 @@
 import type { StaffDashboardAnalytics } from "../../../models/dashboard/staff_dashboard_analytics";
-import { StaffData } from "../../../models/staff_data";
+import type { StaffData } from "../../../models/staff_data";
 import type { Hierarchy } from "../../../models/sync";
 import { ApiProvider } from "../../../repository/api_provider";
-import { CacheKeys, HiveOfflineService } from "../../../utils/hive_db/hive_offline_service";
+import {
+  type CachedCopies,
+  type CacheKey,
+  HiveOfflineService,
+} from "../../../utils/hive_db/hive_offline_service";
 
 /** What the Leaves and Off card narrows the list to: weekly offs, holidays and leaves. */
 export const LEAVES_AND_OFF_FILTER = "WO,PH,AL,LWP,POW,POH";
@@ -87,8 +91,6 @@ function stampOf(args: readonly unknown[], authKeyAt: number): string {
   return JSON.stringify(args.filter((_, index) => index !== authKeyAt));
 }
 
-const stampKey = (key: string) => `${key}_asked_for`;
-
 /**
  * The reply cache as the dashboard reads it: a cached list or figures count only for the day,
  * site, filters and search they were asked for, so an offline or failed request never shows
@@ -99,23 +101,19 @@ class AskedForCache extends HiveOfflineService {
     super();
   }
 
-  override async addHiveData(value: { toJson(): unknown }, key: string): Promise<void> {
-    await super.addHiveData(value, key);
-    await (await this.initHiveDatabase()).put(stampKey(key), this.stamp);
+  override keepReply(
+    value: { toJson(): unknown },
+    key: CacheKey,
+    request: string | undefined,
+  ): Promise<void> {
+    return super.keepReply(value, key, request ?? this.stamp);
   }
 
-  private async storedFor(key: string): Promise<boolean> {
-    return (await (await this.initHiveDatabase()).get(stampKey(key))) === this.stamp;
-  }
-
-  override async getOfflineStaffAttendanceListData(): Promise<StaffData> {
-    if (!(await this.storedFor(CacheKeys.staffAttendanceList))) return new StaffData();
-    return super.getOfflineStaffAttendanceListData();
-  }
-
-  override async getOfflineStaffAttendanceAnalyticsData(): Promise<StaffDashboardAnalytics | null> {
-    if (!(await this.storedFor(CacheKeys.staffAttendanceAnalytics))) return null;
-    return super.getOfflineStaffAttendanceAnalyticsData();
+  override cachedCopyFor<K extends CacheKey>(
+    key: K,
+    request: string | undefined,
+  ): Promise<CachedCopies[K]> {
+    return super.cachedCopyFor(key, request ?? this.stamp);
   }
 }
 
