@@ -57,9 +57,11 @@ describe("the offline upload in Chromium", () => {
     const page = await withStoredPunches();
     await s!.server.queue(STAFF_OUT, punchReply("-100", "Server busy"));
     await clockInAndUpload(page);
-    await page.getByText("The server asked to keep punches on this device for now.").waitFor({
-      timeout: 20000,
-    });
+    await page
+      .getByText(
+        "Temporary server issue, continue offline. 2 punches are kept on this device for the next sync.",
+      )
+      .waitFor({ timeout: 20000 });
     await page.getByText("Offline sync 1 out of 3").waitFor();
     await page.reload();
     await page.waitForSelector("body[data-ready]", { state: "attached" });
