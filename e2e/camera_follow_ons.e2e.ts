@@ -79,12 +79,39 @@ describe("the camera's follow-ons in Chromium", () => {
     const instructions = page.getByRole("dialog", { name: "Take a clear Photo to register face" });
     await instructions.waitFor({ timeout: 10_000 });
     await expectAccessible(page, "the registration instructions");
+    // The animation plays on, over the three pictures with their captions.
+    const animation = instructions.getByTestId("staff-camera-instruction-animation");
+    expect(await animation.isVisible()).toBe(true);
+    const running = await animation.evaluate(
+      (svg) =>
+        svg.ownerDocument
+          .getAnimations()
+          .filter((a) => a.playState === "running")
+          .filter((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return target instanceof Element && svg.contains(target);
+          }).length,
+    );
+    expect(running).toBeGreaterThan(0);
+    for (const [picture, caption] of [
+      ["A face wearing a mask, crossed out", "No mask"],
+      ["A face wearing glasses, crossed out", "No glasses"],
+      ["A face wearing a cap, crossed out", "No head"],
+    ] as const) {
+      const shown = await instructions.getByRole("img", { name: picture }).boundingBox();
+      const under = await instructions.getByText(caption, { exact: true }).boundingBox();
+      expect(shown && under && shown.y + shown.height <= under.y + 1).toBe(true);
+    }
     await instructions.getByRole("button", { name: "OK" }).click();
     await camera.getByTestId("staff-camera-live-view").waitFor({ timeout: 15_000 });
     await camera.getByRole("button", { name: "Click Photo" }).click();
     const done = camera.getByRole("button", { name: "Done" });
     await expect.poll(() => done.isEnabled(), { timeout: 20_000 }).toBe(true);
     await expectAccessible(page, "the registration photo");
+    // The photo taken fills the screen's height, with no bands above or below it.
+    const photo = await camera.getByTestId("staff-camera-photo").boundingBox();
+    const screenHeight = await page.evaluate(() => window.innerHeight);
+    expect(photo && [Math.round(photo.y), Math.round(photo.height)]).toEqual([0, screenHeight]);
     await done.click();
     await waitForMessage(page, "Face registered successfully");
     const [sent] = await s!.server.received(UPDATE_STAFF);

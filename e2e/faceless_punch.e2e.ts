@@ -198,13 +198,13 @@ describe("the face-less punch in Chromium", () => {
     expect(await posted(session)).toEqual(FARAS_TWO);
   });
 
-  test('a 500 halts the upload: "2 punches are kept on this device", and no "Sync successful!"', async () => {
+  test('a 500 halts the upload: the server\'s trouble, "2 punches are kept on this device", and no "Sync successful!"', async () => {
     const session = await clockedInAndOutOffline();
     await session.server.queue(STAFF_IN, serverError());
     await backOnlineAndReloaded(session);
     await endedWithoutSuccessToast(
       session.page,
-      "The server did not answer. 2 punches are kept on this device for the next sync.",
+      "Temporary server issue, continue offline. 2 punches are kept on this device for the next sync.",
     );
     expect(await posted(session)).toEqual(FARAS_TWO.slice(0, 1));
   });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openPunchProbe, setUpPunch, startPunch } from "./punch_probe_steps.ts";
 
 let s: BrowserSession | undefined;
@@ -57,9 +57,10 @@ describe("the offline upload in Chromium", () => {
     const page = await withStoredPunches();
     await s!.server.queue(STAFF_OUT, punchReply("-100", "Server busy"));
     await clockInAndUpload(page);
-    await page.getByText("The server asked to keep punches on this device for now.").waitFor({
-      timeout: 20000,
-    });
+    await waitForMessage(
+      page,
+      "Temporary server issue, continue offline. 2 punches are kept on this device for the next sync.",
+    );
     await page.getByText("Offline sync 1 out of 3").waitFor();
     await page.reload();
     await page.waitForSelector("body[data-ready]", { state: "attached" });

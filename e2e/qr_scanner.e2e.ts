@@ -59,6 +59,61 @@ describe("the site QR scanner in Chromium", () => {
   });
 });
 
+/**
+ * The lowest contrast that the bar's white title and buttons would have against what lies under
+ * them: the bar is shot with its title and buttons hidden, and its brightest pixel taken.
+ */
+async function whiteOnBarContrast(page: Page): Promise<number> {
+  const bar = page.locator("h1", { hasText: "Scan Site QR" }).locator("..");
+  await bar.evaluate((el) => {
+    for (const child of Array.from(el.children)) (child as HTMLElement).style.visibility = "hidden";
+  });
+  const shot = (await bar.screenshot({ animations: "disabled" })).toString("base64");
+  await bar.evaluate((el) => {
+    for (const child of Array.from(el.children)) (child as HTMLElement).style.visibility = "";
+  });
+  const brightest = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no canvas");
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    const linear = (c: number) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    let max = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const l =
+        0.2126 * linear(data[i] ?? 0) +
+        0.7152 * linear(data[i + 1] ?? 0) +
+        0.0722 * linear(data[i + 2] ?? 0);
+      max = Math.max(max, l);
+    }
+    return max;
+  }, shot);
+  return 1.05 / (brightest + 0.05);
+}
+
+describe("the scanner's title bar in Chromium", () => {
+  test("back, title and flip stay readable over a bright scene", async () => {
+    // A code on white paper: the brightest scene a camera films here.
+    const page = await onProbe(cameraFilmingQr("someone-elses-site"));
+    await startPunch(page, "in");
+    await page.getByTestId("scan-box").waitFor({ timeout: 20000 });
+    await expectAccessible(page, "the site QR scanner");
+    for (const name of ["Back", "Switch camera"]) {
+      expect(await page.getByRole("button", { name }).isVisible()).toBe(true);
+    }
+    expect(await whiteOnBarContrast(page)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe("the face detector in Chromium", () => {
   test("loads in its worker under the content policy and analyses a camera frame", async () => {
     const page = await onProbe(cameraFilmingQr(DEMO_SITE_QR_TOKEN));

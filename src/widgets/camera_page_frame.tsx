@@ -72,6 +72,12 @@ export function CameraBarButton({
 }
 
 /**
+ * Dark enough that the white title and buttons stand out 4.5 to 1 even over a white scene (a
+ * lit wall, a sheet of paper): over white it gives a grey of about 102 of 255.
+ */
+const BAR_SHADE = "rgba(0, 0, 0, 0.6)";
+
+/**
  * The bar over the top of the preview: Back where `onBack` is given, the title, then the
  * screen's own buttons. A shaded bar lies on a translucent band with its title set in a little.
  */
@@ -98,7 +104,7 @@ export function CameraTitleBar({
         alignItems: "center",
         p: 1,
         color: "white",
-        ...(shaded ? { bgcolor: "rgba(0, 0, 0, 0.35)" } : {}),
+        ...(shaded ? { bgcolor: BAR_SHADE } : {}),
       }}
     >
       {onBack && <CameraBarButton label="Back" path={BACK_ARROW} onClick={onBack} />}

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { appNavigator } from "../app/navigator";
 import { RootView } from "../app/root_view";
+import { _resetSettings, overrideSettings } from "../config";
 import { freshProcess } from "../test_support/platform_doubles";
 import { globals } from "../utils/globals";
 import { type HaltReason, SyncProgress } from "../utils/offline_sync/sync_progress";
-import { HALT_REASON_TEXT, PUNCH_STAYS_TEXT, showOfflineSyncProgress } from "./offline_sync_dialog";
+import { NOT_REMOVED_TEXT, PUNCH_STAYS_TEXT, showOfflineSyncProgress } from "./offline_sync_dialog";
 
 let progress: SyncProgress;
 
@@ -58,28 +59,61 @@ describe("the progress dialog", () => {
     expect(screen.queryByLabelText("Syncing")).toBeNull();
   });
 
-  it.each(Object.keys(HALT_REASON_TEXT) as HaltReason[])(
-    "halted by %s: its reason, no spinner, OK and View sync details",
-    (reason) => {
+  const SERVER = "Temporary server issue, continue offline.";
+  const OFFLINE = "Something went wrong. Continue offline.";
+  const NOT_REACHED = "You are offline, connect to internet.";
+  // [how the run halted, isServerError, isOffline, the error line]
+  it.each<[HaltReason, boolean, boolean, string]>([
+    // A 500 sets both flags: the server answered, with its own trouble.
+    ["noAnswer", true, true, SERVER],
+    ["noAnswer", false, true, OFFLINE],
+    // No reply at all (no connection, a name that does not resolve): the flags are untouched.
+    ["noAnswer", false, false, NOT_REACHED],
+    ["timedOut", false, true, OFFLINE],
+    ["timedOut", false, false, NOT_REACHED],
+    // The server answered 200 (flags cleared) and still stopped the run.
+    ["serverStop", false, false, SERVER],
+    ["unreadable", false, false, SERVER],
+    ["notRemoved", false, false, NOT_REMOVED_TEXT],
+  ])(
+    "halted by %s, server error %s, offline %s: %s, no spinner, OK and View sync details",
+    (reason, serverError, offline, text) => {
+      globals.isServerError = serverError;
+      globals.isOffline = offline;
       open({ total: 3, done: 1, success: 1, finished: true, haltReason: reason }, true);
-      expect(screen.getByRole("alert").textContent).toBe(HALT_REASON_TEXT[reason]);
+      expect(screen.getByRole("alert").textContent).toBe(text);
       expect(screen.queryByLabelText("Syncing")).toBeNull();
       expect(buttons()).toEqual(["OK", "View sync details"]);
     },
   );
 
+  it("the error line follows the build's texts", () => {
+    overrideSettings({ serverErrorMessage: "Our server is down." });
+    onTestFinished(_resetSettings);
+    globals.isServerError = true;
+    open({ total: 1, finished: true, haltReason: "noAnswer" }, true);
+    expect(screen.getByRole("alert").textContent).toBe("Our server is down.");
+  });
+
   it.each([
     {
       kept: 3,
-      text: "The server did not answer. 3 punches are kept on this device for the next sync.",
+      text: "Temporary server issue, continue offline. 3 punches are kept on this device for the next sync.",
     },
     {
       kept: 1,
-      text: "The server did not answer. 1 punch is kept on this device for the next sync.",
+      text: "Temporary server issue, continue offline. 1 punch is kept on this device for the next sync.",
     },
   ])("a halt that leaves $kept on the device counts them", ({ kept, text }) => {
+    globals.isServerError = true;
     open({ total: 3, done: 3 - kept, finished: true, haltReason: "noAnswer", kept }, true);
     expect(screen.getByRole("alert").textContent).toBe(text);
+  });
+
+  it("a run that is not halted has no error line", () => {
+    globals.isServerError = true;
+    open({ total: 3, done: 3, success: 3, finished: true, completed: true });
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("the third halt on one punch says that it stays", () => {

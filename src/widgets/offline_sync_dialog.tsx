@@ -9,21 +9,34 @@ import {
 import { useSyncExternalStore } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
 import type { RouteHandle } from "../app/navigator";
+import { settings } from "../config";
 import { globals } from "../utils/globals";
 import type { HaltReason, SyncProgress } from "../utils/offline_sync/sync_progress";
 
 const SUCCESS_GREEN = "#2E7D32";
 const FAIL_RED = "#C62828";
 
-/** What a halted run tells the user, by what stopped it. */
-export const HALT_REASON_TEXT: Record<HaltReason, string> = {
-  noAnswer: "The server did not answer.",
-  unreadable: "The server's answer could not be read.",
-  serverStop: "The server asked to keep punches on this device for now.",
-  timedOut: "The sync took too long.",
-  notRemoved:
-    "A punch the server took could not be cleared from this device. Sync again to finish.",
-};
+/**
+ * A punch the server took whose row could not be deleted: none of the connection texts fits a
+ * fault of the device's own storage.
+ */
+export const NOT_REMOVED_TEXT =
+  "A punch the server took could not be cleared from this device. Sync again to finish.";
+
+/**
+ * Why a halted run stopped, in the shared connection texts: the server's own trouble while
+ * `isServerError` is set (a 500 is an answer, not a silence), the offline text while `isOffline`
+ * is set, and otherwise the text of a request that never reached the server. A run the server
+ * stopped with a reply it sent ("-100", or a 200 that cannot be read) leaves both flags clear, yet
+ * it is the server's trouble, not the device's connection.
+ */
+export function haltCauseText(reason: HaltReason | undefined): string {
+  if (reason === "notRemoved") return NOT_REMOVED_TEXT;
+  if (globals.isServerError || reason === "serverStop" || reason === "unreadable") {
+    return settings.serverErrorMessage;
+  }
+  return globals.isOffline ? settings.offlineMessage : settings.noRecordsMessage;
+}
 
 export const PUNCH_STAYS_TEXT =
   "This punch stays on this device. If this keeps happening, contact your HR admin.";
@@ -45,9 +58,8 @@ export function keptText(kept: number): string {
 
 /** The whole line of a halted run: why, how many punches stay, and a punch that keeps halting. */
 export function haltText(halt: HaltInfo): string {
-  if (!halt.reason) return "";
   return [
-    HALT_REASON_TEXT[halt.reason],
+    haltCauseText(halt.reason),
     keptText(halt.kept ?? 0),
     halt.haltsOnRow >= 3 ? PUNCH_STAYS_TEXT : "",
   ]

@@ -3,7 +3,7 @@ import { WebAppLifecycle } from "./web";
 
 /**
  * Where the app stands in its lifecycle: `resumed` in front and active; `inactive` in front but not
- * taking input (a system sheet over it, the window blurred); `hidden`, `paused` in the background;
+ * taking input (a system sheet over it); `hidden`, `paused` in the background;
  * `detached` with no view.
  */
 export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached" | "hidden";

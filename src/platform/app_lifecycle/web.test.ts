@@ -8,17 +8,25 @@ function setVisibility(state: DocumentVisibilityState): void {
   document.dispatchEvent(new Event("visibilitychange"));
 }
 
-test("a hidden page is paused, a shown or focused one resumed, a blurred one inactive", () => {
+test.each<[string, Array<"blur" | "focus" | DocumentVisibilityState>, AppLifecycleState[]]>([
+  ["hidden and shown again", ["hidden", "visible"], ["paused", "resumed"]],
+  ["blurred and focused again", ["blur", "focus"], []],
+  [
+    "blurred, hidden, shown and focused",
+    ["blur", "hidden", "visible", "focus"],
+    ["paused", "resumed"],
+  ],
+])("a page %s is reported as a phone's background and foreground", (_, events, expected) => {
   const seen: AppLifecycleState[] = [];
   const stop = new WebAppLifecycle().onStateChange((state) => seen.push(state));
-  window.dispatchEvent(new Event("blur"));
-  setVisibility("hidden");
-  setVisibility("visible");
-  window.dispatchEvent(new Event("focus"));
+  for (const event of events) {
+    if (event === "blur" || event === "focus") window.dispatchEvent(new Event(event));
+    else setVisibility(event);
+  }
   stop();
   setVisibility("hidden");
-  window.dispatchEvent(new Event("blur"));
-  expect(seen).toEqual(["inactive", "paused", "resumed", "resumed"]);
+  setVisibility("visible");
+  expect(seen).toEqual(expected);
 });
 
 /**

@@ -90,8 +90,11 @@ export class BrowserBackStack {
 }
 
 /**
- * A browser tab: hiding the page sends it to the background, showing it brings it back; a blurred
- * window is in front but not in use.
+ * A browser tab: hiding the page sends it to the background, showing it brings it back, as a
+ * phone's background and foreground do. A window that only loses focus is still on screen and in
+ * use (a click on another window, a dev tools panel, a system notification) and is no change of
+ * state: were it one, every click elsewhere and back would count as leaving the app and
+ * returning, with the reloads that a return brings.
  */
 export class WebAppLifecycle implements AppLifecycle {
   private backStack: BrowserBackStack | undefined;
@@ -115,18 +118,10 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    if (typeof document === "undefined" || typeof window === "undefined") return () => {};
+    if (typeof document === "undefined") return () => {};
     const onVisibility = () =>
       listener(document.visibilityState === "hidden" ? "paused" : "resumed");
-    const onBlur = () => listener("inactive");
-    const onFocus = () => listener("resumed");
     document.addEventListener("visibilitychange", onVisibility);
-    window.addEventListener("blur", onBlur);
-    window.addEventListener("focus", onFocus);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
-      window.removeEventListener("blur", onBlur);
-      window.removeEventListener("focus", onFocus);
-    };
+    return () => document.removeEventListener("visibilitychange", onVisibility);
   }
 }

@@ -167,8 +167,19 @@ describe("the watchdogs", () => {
     server.script(LOCATIONS, { hang: true });
     const s = open({ isAdd: true, clientSiteId: "101" });
     await vi.waitFor(() => expect(s.isLoadingLocations).toBe(true));
+    // Every other load answered first: each 200 clears the offline mark, so a reply that came
+    // after it was set would turn the guard's text into the time-out text.
+    await vi.waitFor(() => {
+      expect([s.optionsApplied, s.roles.length > 0, s.countryOptions.length > 0]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      expect([s.isGeneratingEmployeeId, s.employeeIdController]).toEqual([false, "EMP-0042"]);
+    });
     globals.isOffline = true;
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+    expect(s.isLoadingLocations).toBe(false);
     expect(toasts.current?.text).toBe(settings.offlineMessage);
   });
 

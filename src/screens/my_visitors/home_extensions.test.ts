@@ -1,6 +1,7 @@
-import { expect, test } from "vitest";
+import { expect, onTestFinished, test } from "vitest";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { getSubStatusList, isTimeInAutoMode } from "./home_start";
 import { _HomePage } from "./home_state";
 
 test("a module's fields start on every new page and its tear-down runs when the page goes", () => {
@@ -20,6 +21,9 @@ test("a module's fields start on every new page and its tear-down runs when the 
 
 test("an operation answers as a recording stand-in until a module installs it", async () => {
   freshProcess();
+  // Every operation has its module by now: take two out, as before their modules were built.
+  installHomeOperations({ getSubStatusList: undefined, isTimeInAutoMode: undefined });
+  onTestFinished(() => installHomeOperations({ getSubStatusList, isTimeInAutoMode }));
   const page = new _HomePage();
   await page.ops.getSubStatusList();
   expect(await page.ops.isTimeInAutoMode()).toBe(true);

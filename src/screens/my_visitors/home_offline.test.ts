@@ -127,6 +127,18 @@ describe("the automatic upload", () => {
     expect(page.syncDashboardOpen).toBe(false);
   });
 
+  it("does not start over a halted run's dialog, which keeps its reason on screen", async () => {
+    const page = await homeWithRows(3);
+    t.server.queue(STAFF_IN, punchReply("1", "ok"), punchReply("-100", "Server busy"));
+    expect(await page.ops.uploadOfflineAttendanceData("user")).toBe("halted");
+    expect(posts()).toHaveLength(2);
+    await page.ops._callOfflineAutoSync();
+    await pause(600);
+    expect(posts()).toHaveLength(2);
+    expect(page.offlineSync).toMatchObject({ done: 1, total: 3, dialogOpen: true });
+    expect(globals.isOfflineSyncHalted).toBe(true);
+  });
+
   it("A user's start with the server unreachable says so and posts nothing", async () => {
     const page = await homeWithRows(1);
     globals.isOffline = true;

@@ -191,6 +191,9 @@ async function continuePunch(
 /** Uploads without asking while the Home tab is idle, online and not showing the dashboard. */
 async function _callOfflineAutoSync(page: _HomePage): Promise<void> {
   if (page.punchFlowOpen || page.selectedTabIndex !== 0 || page.syncDashboardOpen) return;
+  // A run's dialog still on screen (a halted one tells the user why it stopped) is not an idle
+  // page: a new run would draw over it and send again what the server just asked to keep.
+  if (page.offlineSync.dialogOpen) return;
   await _getOfflineCountOnly(page);
   const online = await checkConnectivity(page);
   if (!page.mounted || page.offlineCount <= 0 || !online || page.offlineAutoSyncStarted) return;

@@ -7,6 +7,8 @@ import { connectivity } from "../../platform/connectivity";
 import { ConnectivityDouble } from "../../platform/connectivity/double";
 import { packageInfo } from "../../platform/package_info";
 import type { Doubles } from "../../test_support/platform_doubles";
+import { ConfigDatabase } from "../../utils/database/config_database";
+import { DatabaseHelper } from "../../utils/database/database_helper";
 import { REFRESH_RESET_VALUE } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
@@ -402,6 +404,56 @@ describe("the refresh stamp on a new day", () => {
     expect(await refreshStamp()).toBe(expected);
     // Offline, today's list waits for the connection.
     expect(server.received(IN_OUT)).toHaveLength(0);
+  });
+});
+
+describe("the clock the day change asks", () => {
+  const NOW = new Date(2024, 2, 6, 9, 0);
+  const BEHIND = secondsBefore(NOW, 3600);
+
+  // The device itself answers; the organisation's own check switch does not silence it here.
+  test.each<[string, boolean | Error, boolean | Error, string]>([
+    ["both automatic", true, true, BEHIND],
+    ["date and time set by hand", false, true, REFRESH_RESET_VALUE],
+    ["time zone set by hand", true, false, REFRESH_RESET_VALUE],
+    [
+      "a device that cannot say",
+      new Error("no such setting"),
+      new Error("no such setting"),
+      BEHIND,
+    ],
+  ])("%s", async (_, dateTime, zone, expected) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 2, 5, 18, 0));
+    d.connectivity.kind = "none";
+    page = openHome();
+    await started(page, d);
+    page.timeSpoofCheckEnabled = false;
+    d.deviceState.answers.isAutoDateTime = dateTime;
+    d.deviceState.answers.isAutoTimeZone = zone;
+    await SharedPref.sharedPreferencePutString("last_home_page_refreshed_time", BEHIND);
+    vi.setSystemTime(NOW);
+    const before = d.deviceState.calls.length;
+    await _fetchTodayDate(page);
+    expect(await refreshStamp()).toBe(expected);
+    const asked = d.deviceState.calls.slice(before).filter((name) => name.startsWith("isAuto"));
+    expect(asked).toEqual(["isAutoDateTime", "isAutoTimeZone"]);
+  });
+});
+
+describe("the sub-status list at start-up", () => {
+  test("holds the codes the last sync stored before this run's sync answers", async () => {
+    await DatabaseHelper.instance.newConfig(
+      new ConfigDatabase("sub_status", '[{"sub_status":"FO","full_form":"Forgot out"}]'),
+    );
+    page = openHome();
+    const list = page.attendanceUtils;
+    await vi.waitFor(() =>
+      expect(list.subStatusList.map((s) => [s.subStatus, s.fullForm])).toEqual([
+        ["FO", "Forgot out"],
+      ]),
+    );
+    expect(page.standInCalls).toEqual([]);
   });
 });
 

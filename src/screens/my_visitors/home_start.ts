@@ -19,7 +19,7 @@ import {
   checkNetwork,
   initConnectivity,
 } from "./home_connectivity";
-import { startModules, tearDownModules } from "./home_extensions";
+import { installHomeOperations, startModules, tearDownModules } from "./home_extensions";
 import { _HomePage } from "./home_state";
 
 /** A call started and not waited for: its failure is reported, never thrown at the page. */
@@ -256,3 +256,26 @@ export function callHomeScreenApi(page: _HomePage): void {
     page.userId,
   );
 }
+
+/**
+ * The page's own sub-status list, read from the stored switches: at start-up it holds what the
+ * last site sync left, before this run's sync has answered.
+ */
+export function getSubStatusList(page: _HomePage): Promise<void> {
+  return page.attendanceUtils.getSubStatusList();
+}
+
+/**
+ * The device's clock setting, asked with the check on whatever the organisation's switch says:
+ * the refresh stamp must not be trusted to a clock the user sets by hand. A device that cannot
+ * say counts as automatic.
+ */
+export async function isTimeInAutoMode(page: _HomePage): Promise<boolean> {
+  if (!page.timeSpoofDetect) {
+    const { TimeSpoofDetect } = await import("../../utils/time_spoof_detect");
+    page.timeSpoofDetect ??= new TimeSpoofDetect();
+  }
+  return page.timeSpoofDetect.isTimeInAutoMode(true);
+}
+
+installHomeOperations({ getSubStatusList, isTimeInAutoMode });

@@ -180,25 +180,47 @@ describe("reading a code", () => {
     expect(globals.isOffline).toBe(false);
   });
 
+  test.each([["code 0", { json: { code: 0 } }]])(
+    "%s: Invalid QR, and scanning goes on until an empty detection hides it",
+    async (_, reply) => {
+      server.script(VALIDATE, reply);
+      const s = await scanned([TOKEN]);
+      await until(() => s.state.scanStatus === 0);
+      expect(s.state).toMatchObject({
+        showStatusText: true,
+        statusText: INVALID_TEXT,
+        statusColor: "red",
+      });
+      expect(s.state.canProcess).toBe(true);
+      expect(camera.session?.streaming).toBe(true);
+      expect(await frame()).toBe(true);
+      expect(s.state).toMatchObject({ showStatusText: false, scanStatus: -2 });
+      expect(s.result()).toBe("open");
+    },
+  );
+
   test.each([
-    ["code 0", { json: { code: 0 } }],
     ['the text "1" for code', { json: { code: "1" } }],
+    ['the text "0" for code', { json: { code: "0" } }],
     ["another number", { json: { code: 2 } }],
-  ])("%s: Invalid QR, and scanning goes on until an empty detection hides it", async (_, reply) => {
-    server.script(VALIDATE, reply);
-    const s = await scanned([TOKEN]);
-    await until(() => s.state.scanStatus === 0);
-    expect(s.state).toMatchObject({
-      showStatusText: true,
-      statusText: INVALID_TEXT,
-      statusColor: "red",
-    });
-    expect(s.state.canProcess).toBe(true);
-    expect(camera.session?.streaming).toBe(true);
-    expect(await frame()).toBe(true);
-    expect(s.state).toMatchObject({ showStatusText: false, scanStatus: -2 });
-    expect(s.result()).toBe("open");
-  });
+    ["no code", { json: { message: "ok" } }],
+  ])(
+    "%s: neither valid nor invalid, the scanner stays open and reads no more codes",
+    async (_, reply) => {
+      server.script(VALIDATE, reply);
+      const s = await scanned([TOKEN]);
+      await until(() => server.received(VALIDATE).length === 1);
+      // Its answer handled: what the state shows once the request has settled.
+      await until(() => s.state.frameCount === WARM_UP_DETECTIONS + 1);
+      expect(s.state).toMatchObject({ canProcess: false, showStatusText: false, scanStatus: -2 });
+      reader.standing = codes(TOKEN);
+      await frame();
+      await frame();
+      expect(server.received(VALIDATE)).toHaveLength(1);
+      expect(s.state.frameCount).toBe(WARM_UP_DETECTIONS + 1);
+      expect(s.result()).toBe("open");
+    },
+  );
 
   test("a valid code closes the scanner even while Invalid QR shows", async () => {
     server.queue(VALIDATE, { json: { code: 0 } }, okNode());

@@ -59,7 +59,12 @@ function defaultServices(): ScannerServices {
   };
 }
 
-type Validation = { kind: "valid" } | { kind: "invalid" } | { kind: "failed"; text: string };
+/** "undefined": a 200 whose code is neither the number 1 nor the number 0. */
+type Validation =
+  | { kind: "valid" }
+  | { kind: "invalid" }
+  | { kind: "undefined" }
+  | { kind: "failed"; text: string };
 
 /**
  * The site QR scanner: reads a code from the camera, asks the server whether its token belongs to
@@ -238,9 +243,12 @@ export class _BarcodeScannerViewState extends ScreenState {
         await this.stopCamera();
         this.closeWith(new QrResult(token, 1));
         return;
+      case "undefined":
+        // An answer the server does not define is taken neither as a yes nor as a no: the scanner
+        // reads no more codes, and the user goes back to try again.
+        return;
       case "invalid":
-        // A code the server does not accept, or an answer it does not define: the user may show
-        // another code.
+        // A code the server does not accept: the user may show another code.
         this.canProcess = true;
         if (!this.showStatusText) {
           this._showToast(INVALID_TEXT, 0);
@@ -287,7 +295,8 @@ export class _BarcodeScannerViewState extends ScreenState {
         if (reply.status !== 200) return { kind: "failed", text: settings.slowNetworkMessage };
         const body: unknown = JSON.parse(decodeReplyText(reply));
         const code = (body as { code?: unknown } | null)?.code;
-        return code === 1 ? { kind: "valid" } : { kind: "invalid" };
+        if (code === 1) return { kind: "valid" };
+        return code === 0 ? { kind: "invalid" } : { kind: "undefined" };
       } catch {
         return { kind: "failed", text: SLOW_INTERNET_TEXT };
       }

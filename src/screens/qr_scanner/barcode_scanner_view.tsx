@@ -54,6 +54,7 @@ export function BarcodeScannerView({
         </Box>
       )}
       <CameraTitleBar
+        shaded
         title="Scan Site QR"
         onBack={() => s.onBack()}
         actions={

@@ -8,6 +8,7 @@ import {
   CameraPreview,
   CameraTitleBar,
 } from "../../../widgets/camera_page_frame";
+import { FaceRulePicture } from "./face_rule_pictures";
 import { FACE_RULES } from "./staff_camera_dialogs";
 import { _StaffCamera, type StaffCameraServices } from "./staff_camera_state";
 
@@ -114,12 +115,17 @@ export function StaffCamera({
             component="img"
             alt="The photo taken to register the face"
             src={`data:image/jpeg;base64,${s.staffPic}`}
+            data-testid="staff-camera-photo"
             sx={{
+              // The screen's full height, centred; a photo wider than the screen is cut at its
+              // sides rather than shrunk between bands.
               position: "absolute",
-              inset: 0,
-              width: "100%",
+              top: 0,
+              left: "50%",
+              transform: "translateX(-50%)",
               height: "100%",
-              objectFit: "contain",
+              width: "auto",
+              maxWidth: "none",
             }}
           />
         )
@@ -151,12 +157,15 @@ export function StaffCamera({
             borderRadius: 1,
           }}
         >
-          {FACE_RULES.map(([first, second]) => (
-            <Typography key={first} sx={{ color: "black", fontSize: 13, textAlign: "center" }}>
-              {first.split(" ")[0]}
-              <br />
-              {second === "" ? first.split(" ")[1] : `${first.split(" ")[1]} ${second}`}
-            </Typography>
+          {FACE_RULES.map(({ rule, strip: [first, second] }) => (
+            <Box key={rule} sx={{ textAlign: "center" }}>
+              <FaceRulePicture rule={rule} size={40} />
+              <Typography sx={{ color: "black", fontSize: 13 }}>
+                {first}
+                <br />
+                {second}
+              </Typography>
+            </Box>
           ))}
         </Box>
       )}

@@ -7,14 +7,22 @@ import {
   STAFF_CAMERA_IOS_STEPS,
   showPunchCameraPermissionDialog,
 } from "./camera_dialogs";
+import { type FaceRule, FaceRulePicture, TakePhotoAnimation } from "./face_rule_pictures";
 
 export const INSTRUCTION_TITLE = "Take a clear Photo to register face";
 
-/** The three rules of a registration photo, each a caption of two lines. */
-export const FACE_RULES: ReadonlyArray<readonly [string, string]> = [
-  ["No mask", ""],
-  ["No glasses", ""],
-  ["No head", "cover"],
+/**
+ * The three rules of a registration photo: the picture, its two-line caption in the instruction
+ * dialog, and the one in the strip over the preview.
+ */
+export const FACE_RULES: ReadonlyArray<{
+  rule: FaceRule;
+  dialog: readonly [string, string];
+  strip: readonly [string, string];
+}> = [
+  { rule: "mask", dialog: ["No mask", ""], strip: ["No", "mask"] },
+  { rule: "glasses", dialog: ["No glasses", ""], strip: ["No", "glasses"] },
+  { rule: "cap", dialog: ["No head", "cover"], strip: ["No head", "cover"] },
 ];
 
 /** The punch camera's permission dialog with the registration camera's iOS steps. */
@@ -38,12 +46,14 @@ export async function showInstructionDialog(compact: boolean): Promise<void> {
           {INSTRUCTION_TITLE}
         </DialogTitle>
         <DialogContent sx={{ textAlign: "center" }}>
-          <Typography sx={{ color: "#616161", fontSize: 14, mb: 1 }}>
+          <TakePhotoAnimation height={compact ? 250 : 300} />
+          <Typography sx={{ color: "#616161", fontSize: 14, my: 1 }}>
             Instructions to click a clear photo
           </Typography>
           <Box sx={{ display: "flex", justifyContent: "space-around", gap: 1 }}>
-            {FACE_RULES.map(([first, second]) => (
-              <Box key={first} sx={{ minWidth: compact ? 60 : 80 }}>
+            {FACE_RULES.map(({ rule, dialog: [first, second] }) => (
+              <Box key={rule} sx={{ minWidth: compact ? 60 : 80 }}>
+                <FaceRulePicture rule={rule} size={compact ? 60 : 80} />
                 <Typography sx={{ color: "#C62828", fontSize: 14 }}>{first}</Typography>
                 <Typography sx={{ color: "#C62828", fontSize: 14, minHeight: "1.4em" }}>
                   {second}
