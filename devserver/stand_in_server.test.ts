@@ -201,6 +201,13 @@ describe("replies", () => {
     ]);
   });
 
+  test("the base address answers a HEAD and a GET with 200, as the connection probe needs", async () => {
+    for (const method of ["HEAD", "GET"]) {
+      const response = await fetch(server.url, { method });
+      expect([method, response.status]).toEqual([method, 200]);
+    }
+  });
+
   test("a route without a script or fixture answers 404 with a JSON body", async () => {
     const response = await post("kelvra/kelvra_staff_api.php?method=nothingHere");
     expect(response.status).toBe(404);

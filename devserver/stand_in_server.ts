@@ -111,6 +111,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       (key) => key.endsWith("*") && request.route.startsWith(key.slice(0, -1)),
     );
     if (family !== undefined) return fixtures[family]!(request);
+    // The base address itself answers, as a real server's does: the app's connection probe asks
+    // it, and a 404 there would be logged by the browser as a failed load on every reconnect.
+    if (request.route === "") return { json: { code: "1", message: "Stand-in server" } };
     return {
       status: 404,
       json: { code: "0", message: `The stand-in server has no reply for ${request.route}` },

@@ -48,6 +48,14 @@ describe("the attendance card in Chromium", () => {
     expect(await page.getByTestId("status-button").count()).toBe(0);
   });
 
+  test("a tap on the holder outside the card's own rows opens My Attendance", async () => {
+    const page = await homeOf("arun@demo.example");
+    // The refusal line has no tap of its own: the holder's tap takes the registered user on.
+    await page.getByTestId("attendance-card").getByText("No access to take attendance.").click();
+    await page.getByRole("heading", { name: "My Attendance" }).waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "my attendance from the holder");
+  });
+
   test("a user without a registered face is offered the registration", async () => {
     const page = await homeOf("nina@demo.example");
     const card = page.getByTestId("attendance-card");

@@ -56,10 +56,16 @@ describe("home in Chromium", () => {
     const lists = await count(IN_OUT);
     await s.context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
+    // The reconnection itself logs nothing as an error: the probe's answer is no failed load.
+    const errors: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(`${m.location().url}: ${m.text()}`);
+    });
     await s.context.setOffline(false);
     await until(async () => (await count(IN_OUT)) === lists + 1, "today's list");
     // The page asked whether the network reaches out before it reloaded.
     expect((await s.server.received("")).map((r) => r.method)).toContain("HEAD");
+    expect(errors).toEqual([]);
     const [list] = (await s.server.received(IN_OUT)).slice(lists);
     const today = localDay(new Date());
     expect(Object.fromEntries(list?.fields ?? [])).toMatchObject({

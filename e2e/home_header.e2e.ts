@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { HOME_CARDS_APPROVER } from "../devserver/demo/home_cards.ts";
 import { SECOND_SITE, TWO_SITE_USER } from "../devserver/demo/home_header.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
@@ -69,6 +70,22 @@ describe("the home header in Chromium", () => {
     await alerts.getByRole("heading", { name: "Alerts" }).waitFor();
     await expectAccessible(page, "the alerts");
     await alerts.getByRole("button", { name: "Back" }).click();
+    await bell.waitFor();
+    expect(await bell.locator("[data-dot]").count()).toBe(0);
+  });
+
+  test("a broadcast unread at sign-in shows its dot at once, and the bell opens the broadcasts", async () => {
+    // No reload: the first check after sign-in may answer before the sync's switches are read.
+    s = await homeOf(HOME_CARDS_APPROVER);
+    const { page } = s;
+    const bell = page.getByRole("button", { name: "Alerts" });
+    await bell.locator('[data-dot="yellow"]').waitFor({ timeout: 15_000 });
+    expect(await bell.locator('[data-dot="red"]').count()).toBe(0);
+    await bell.click();
+    const inbox = page.getByTestId("alerts-dashboard").first();
+    await inbox.getByRole("tab", { name: "Broadcasts", selected: true }).waitFor();
+    await expectAccessible(page, "the broadcasts");
+    await inbox.getByRole("button", { name: "Back" }).click();
     await bell.waitFor();
     expect(await bell.locator("[data-dot]").count()).toBe(0);
   });

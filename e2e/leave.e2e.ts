@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, test } from "vitest";
 import { DEMO_LEAVE_PDF, demoLeaves } from "../devserver/demo/leave.ts";
 import { createDemoState } from "../devserver/index.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { openOtherActionAs } from "./other_action_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const SANDWICH = "kelvra/kelvra_leave_api.php?method=isLeaveSandwich";
@@ -231,4 +232,51 @@ describe("leave in Chromium", () => {
     ).toEqual(["903", "2.5", "0", "clinicnote.pdf"]);
     expect(sentField(added?.fields, "leave_doc")?.startsWith("JVBERi0")).toBe(true);
   });
+
+  // Each leave counts its own days: a one-hour leave is an eighth of the stand-in's 8-hour day.
+  test.each([
+    ["a one-hour leave", 0, "Hourly", "1 hr", "0.13 day"],
+    ["a half-day leave", 0, "First Half", null, "0.50 day"],
+    ["a two-day leave", 1, "Full Day", null, "2 days"],
+  ] as const)(
+    "sita's %s reads its own day count in her history",
+    async (what, extra, duration, hours, shown) => {
+      const page = s.page;
+      await openOtherActionAs(s, page, "sita@demo.example", ["My Leaves"]);
+      const list = page.getByTestId("apply-leave-screen");
+      await list.getByRole("heading", { name: "My Leaves" }).waitFor();
+      await list.getByRole("button", { name: "Apply Leave" }).first().click();
+      const form = page.getByTestId("add-leave-screen");
+      await form.getByLabel("Leave Type").waitFor();
+      // Sick leave may be taken in hours, halves and whole days.
+      await choose(page, form, "Leave Type", "Sick Leave");
+      await form.getByText("Balance:").waitFor();
+      // The Monday after the next weekend, and the Tuesday for a second day: no weekend inside.
+      const [, monday] = overAWeekend();
+      const last = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + extra);
+      await pickDay(
+        page,
+        form.getByRole("textbox", { name: "First Day of Leave" }),
+        monday,
+        new Date(),
+      );
+      await pickDay(page, form.getByRole("textbox", { name: "Last Day of Leave" }), last, monday);
+      await choose(page, form, "Duration of first day", duration);
+      if (hours !== null) await choose(page, form, "Hours", hours);
+      if (extra > 0) await choose(page, form, "Duration of last day", "Full Day");
+      const reason = `Counting ${what}`;
+      await form.getByLabel("Reason").fill(reason);
+      await fillFirstEmail(form);
+      await form.getByRole("button", { name: "Apply Leave" }).click();
+      await page.getByText("Leave applied successfully").waitFor();
+      await form.waitFor({ state: "detached" });
+
+      await list.getByRole("tab", { name: "Leave History" }).click();
+      const card = page
+        .getByTestId("leave-history-list")
+        .locator(".MuiCard-root", { hasText: reason });
+      await card.getByText(`${shown}  •`, { exact: false }).waitFor();
+      await expectAccessible(page, "my leave history after applying");
+    },
+  );
 });

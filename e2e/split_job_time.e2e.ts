@@ -31,7 +31,7 @@ function workedDay(wanted: (dayOfMonth: number) => boolean): Date {
 
 /**
  * Manoj on My attendance, moved to the month of `day` when it is not this one, then the day's
- * card and "Job Mapping" in its day detail.
+ * card and "Map Job" in its day detail.
  */
 async function openSplit(page: Page, day: Date): Promise<void> {
   const { cards } = await openMyAttendance(s, "manoj@demo.example");

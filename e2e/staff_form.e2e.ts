@@ -86,6 +86,8 @@ describe("the staff form in Chromium", () => {
     const form = page.getByTestId("add-update-employee-screen");
     await page.getByLabel("Loading", { exact: true }).waitFor({ state: "hidden" });
 
+    // A new member starts with the organisation's code, which the site sync stored as "+91".
+    await form.getByText("+91", { exact: true }).waitFor();
     await form.getByLabel("Dialling code").click();
     await page.getByRole("option", { name: "United Kingdom +44", exact: true }).click();
     await form.getByText("+44", { exact: true }).waitFor();

@@ -281,6 +281,31 @@ function applicant(request: ReceivedRequest, state: DemoState): DemoUser | Scrip
   return person;
 }
 
+/** The stand-in's working day, by which an hourly leave becomes a part of a day. */
+const HOURS_IN_A_DAY = 8;
+
+/**
+ * The days a leave counts, as the server writes them ("2.00", "0.50"): every day from the first to
+ * the last, less half a day for each end taken as a half; an hourly leave counts its hours.
+ */
+export function leaveDayCount(
+  from: Date,
+  to: Date,
+  fromHalfDay: string,
+  toHalfDay: string,
+  hours: string,
+): string {
+  const hourly = Number(hours.trim());
+  if (hours.trim() !== "" && Number.isFinite(hourly) && hourly > 0) {
+    return (hourly / HOURS_IN_A_DAY).toFixed(2);
+  }
+  const half = (code: string) => (code === "1" || code === "2" ? 0.5 : 0);
+  const spanned = Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1;
+  const days =
+    spanned === 1 ? 1 - half(fromHalfDay) : spanned - half(fromHalfDay) - half(toHalfDay);
+  return days.toFixed(2);
+}
+
 /** What both posts must carry: a known leave type and real days in order. */
 function leaveFields(request: ReceivedRequest): DemoLeave | ScriptedReply {
   const type = policies().find((p) => p.leave_policies_id === field(request, "leave_policies_id"));
@@ -304,6 +329,14 @@ function leaveFields(request: ReceivedRequest): DemoLeave | ScriptedReply {
     from_date_half_day: get("from_date_half_day"),
     to_date_half_day: get("to_date_half_day"),
     no_of_hours: get("no_of_hours"),
+    // Counted from this leave's own days, never kept from the application it replaces or follows.
+    days: leaveDayCount(
+      from,
+      to,
+      get("from_date_half_day"),
+      get("to_date_half_day"),
+      get("no_of_hours"),
+    ),
     email: get("email"),
     leave_doc: storedDocument(request),
   };

@@ -10,6 +10,7 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { tokenUser } from "./breaks.ts";
 import { CARD_USERS } from "./home.ts";
+import { HOME_CARDS_APPROVER } from "./home_cards.ts";
 import { TWO_SITE_USER } from "./home_header.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
@@ -84,6 +85,8 @@ const UPKEEP_DETAILS: Readonly<Record<string, Readonly<Record<string, string>>>>
   [UPKEEP_USERS.consent]: { fr_consent: "1", fr_consent_text: CONSENT_TEXT },
   // An alert waits behind the home header's bell.
   [TWO_SITE_USER]: { notif_read: "0" },
+  // A broadcast waits for the approver, who may send them: the bell's yellow dot.
+  [HOME_CARDS_APPROVER]: { is_broadcast_read: "0" },
 };
 
 /** The organisation asks the consent user for the face-recognition consent. */

@@ -19,8 +19,8 @@ export class AttendanceBloc {
   readonly recentDaysSubject = new LatestValueSubject<MyAttendance[] | null>();
   readonly calendarListSubject = new LatestValueSubject<MyAttendance[] | null>();
   readonly homeCardSubject = new LatestValueSubject<MyAttendance[] | null>();
-  readonly multipleInOutSubject = new LatestValueSubject<ShowStaffMutltipleInOut | null>();
-  readonly adhocPunchSubject = new LatestValueSubject<AdhocPunchData | null>();
+  readonly dayInOutStream = new LatestValueSubject<ShowStaffMutltipleInOut | null>();
+  readonly dayPunchesStream = new LatestValueSubject<AdhocPunchData | null>();
   readonly offlineSyncSubject = new LatestValueSubject<OfflineSyncDataModel | null>();
   readonly odVisitSubject = new LatestValueSubject<OnDutyVisit | null>();
   readonly shiftRequestSubject = new LatestValueSubject<ShiftData | null>();

@@ -112,7 +112,7 @@ describe("the four kinds of operation", () => {
     server.script(ADHOC, ok());
     const record = await b.getAdhocPunchList("11", "31", "", "81", "2", "1");
     expect(record.code).toBe("1");
-    expect(b.adhocPunchSubject.hasValue).toBe(false);
+    expect(b.dayPunchesStream.hasValue).toBe(false);
     server.script(ADHOC, notJson());
     await expect(b.getAdhocPunchList("11", "31", "", "81", "2", "1")).rejects.toThrow();
   });

@@ -17,6 +17,7 @@ import {
   getConfirmationMessage,
   getShiftandWORequestButtonText,
   isOffDay,
+  mapJobButton,
   OPEN_COLOR,
   punchPosition,
   punchRows,
@@ -110,12 +111,31 @@ describe("the day's buttons", () => {
 
   test("labels and colours of a working day in the user view", () => {
     expect(addButtons(inputs({ userRecord: day({ planned_shift: "G" }) }))).toEqual([
-      { id: 1, icon: "editCalendar", label: "Change Shift/\nWO", color: OPEN_COLOR },
+      { id: 1, icon: "editCalendarRounded", label: "Change Shift/\nWO", color: OPEN_COLOR },
       { id: 3, icon: "speakerNotes", label: "Request \nCorrection", color: OPEN_COLOR },
-      { id: 2, icon: "comment", label: "Comments", color: OPEN_COLOR },
-      { id: 5, icon: "overtime", label: "Request \nOvertime", color: OPEN_COLOR },
-      { id: 6, icon: "offDay", label: "Request Off \nDay Work", color: CLOSED_COLOR },
+      { id: 2, icon: "commentOutlined", label: "Add \nComments", color: OPEN_COLOR },
+      { id: 5, icon: "speakerNotes", label: "Request Overtime", color: OPEN_COLOR },
+      { id: 6, icon: "speakerNotes", label: "Request Off Day Work", color: CLOSED_COLOR },
     ]);
+  });
+
+  // Every button of an off day whose in/out reply allows the job split, so all six are there.
+  const allSix = [
+    ...addButtons(inputs({ userRecord: day({ calendar_status_text: "Weekly Off" }) })),
+    mapJobButton(),
+  ];
+
+  test.each([
+    [1, "Request Shift/\nWO", "editCalendarRounded"],
+    [3, "Request \nCorrection", "speakerNotes"],
+    [2, "Add \nComments", "commentOutlined"],
+    [5, "Request Overtime", "speakerNotes"],
+    [6, "Request Off Day Work", "speakerNotes"],
+    [4, "Map \nJob", "splitScreen"],
+  ] as const)("button %i reads %j under the %s icon", (id, label, icon) => {
+    const button = allSix.find((b) => b.id === id);
+    expect({ label: button?.label, icon: button?.icon }).toEqual({ label, icon });
+    expect(button?.color).toBe(OPEN_COLOR);
   });
 
   test.each([

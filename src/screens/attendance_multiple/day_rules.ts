@@ -10,8 +10,8 @@ import { punchTime } from "../attendance/attendance_rules";
 export const OPEN_COLOR = 0xff1531a9;
 export const CLOSED_COLOR = 0xff9e9e9e;
 
-export type ButtonIcon =
-  "editCalendar" | "comment" | "speakerNotes" | "split" | "overtime" | "offDay";
+/** The day's button icons: a rounded calendar with a pen, notes, an outlined comment, a split screen. */
+export type ButtonIcon = "editCalendarRounded" | "speakerNotes" | "commentOutlined" | "splitScreen";
 
 /** One action button of the day: 1 shift/weekly off, 2 comment, 3 correction, 4 job split, 5 overtime, 6 off-day work. */
 export interface ButtonItem {
@@ -105,7 +105,7 @@ export function addButtons(input: ButtonInputs): ButtonItem[] {
   if (input.isUserView && (input.shiftModuleEnabled || input.requestWeeklyOff === "1")) {
     items.push({
       id: 1,
-      icon: "editCalendar",
+      icon: "editCalendarRounded",
       label: getShiftandWORequestButtonText(
         input.shiftModuleEnabled,
         input.requestWeeklyOff,
@@ -131,21 +131,29 @@ export function addButtons(input: ButtonInputs): ButtonItem[] {
     ),
   });
   if (["1", "2", "20"].includes(dayStatus(input)))
-    items.push({ id: 2, icon: "comment", label: "Comments", color: OPEN_COLOR });
+    items.push({ id: 2, icon: "commentOutlined", label: "Add \nComments", color: OPEN_COLOR });
   const mayRequestOt = input.isUserView
     ? input.canRequestOt && !!user
     : input.requestOtOnBehalf && !!input.adminRecord;
   if (input.requestOtEnabled && mayRequestOt) {
-    items.push({ id: 5, icon: "overtime", label: "Request \nOvertime", color: OPEN_COLOR });
+    items.push({ id: 5, icon: "speakerNotes", label: "Request Overtime", color: OPEN_COLOR });
     items.push({
       id: 6,
-      icon: "offDay",
-      label: "Request Off \nDay Work",
+      icon: "speakerNotes",
+      label: "Request Off Day Work",
       color: colorOf(isOffDay(input)),
     });
   }
   return items;
 }
+
+/** Button 4, added once the in/out reply allows the job-time split; always open. */
+export const mapJobButton = (): ButtonItem => ({
+  id: 4,
+  icon: "splitScreen",
+  label: "Map \nJob",
+  color: OPEN_COLOR,
+});
 
 /** Whether the in/out reply opens the job-time split (button 4). */
 export function allowsJobSplit(

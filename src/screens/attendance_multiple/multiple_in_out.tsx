@@ -50,25 +50,54 @@ const LINE_GREY = "#D6D6D6";
 const argb = (c: number) =>
   `rgba(${(c >> 16) & 255}, ${(c >> 8) & 255}, ${c & 255}, ${(((c >>> 24) & 255) / 255).toFixed(2)})`;
 
-const ICONS: Record<ButtonIcon, string> = {
-  editCalendar:
-    "M5 22c-.55 0-1.02-.2-1.41-.59A1.93 1.93 0 0 1 3 20V6c0-.55.2-1.02.59-1.41C3.98 4.2 4.45 4 5 4h1V2h2v2h8V2h2v2h1c.55 0 1.02.2 1.41.59.39.39.59.86.59 1.41v6h-2v-2H5v10h7v2H5zm9 0v-3.08l5.53-5.5c.15-.15.32-.26.5-.32.18-.07.37-.1.55-.1a1.43 1.43 0 0 1 1.05.43l.92.93c.13.15.24.32.31.5.07.18.1.36.1.55 0 .18-.03.37-.1.56-.07.19-.17.36-.32.51L17.08 22H14z",
-  comment:
-    "M21.99 4c0-1.1-.89-2-1.99-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h14l4 4-.01-18zM18 14H6v-2h12v2zm0-3H6V9h12v2zm0-3H6V6h12v2z",
-  speakerNotes:
-    "M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zM8 14H6v-2h2v2zm0-3H6V9h2v2zm0-3H6V6h2v2zm6 6h-5v-2h5v2zm3-3H9V9h8v2zm0-3H9V6h8v2z",
-  split:
-    "M14 4l2.29 2.29-2.88 2.88 1.42 1.42 2.88-2.88L20 10V4h-6zm-4 0H4v6l2.29-2.29 4.71 4.7V20h2v-8.41l-5.29-5.3L10 4z",
-  overtime:
-    "M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z",
-  offDay:
-    "M19 3h-1V1h-2v2H8V1H6v2H5c-1.11 0-1.99.9-1.99 2L3 19a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H5V8h14v11zM7 10h5v5H7z",
+/** The buttons' icons, drawn in a 24-unit square in the button's colour (`currentColor`). */
+const ICONS: Record<ButtonIcon, ReactNode> = {
+  editCalendarRounded: (
+    <>
+      <path d="M11 20H6a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h11a2 2 0 0 1 2 2v3" />
+      <path d="M4 10h15M8 3v4M15 3v4" />
+      <path d="M14 21v-2.5l5-5 2.5 2.5-5 5z" />
+    </>
+  ),
+  speakerNotes: (
+    <>
+      <path
+        d="M5 3h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H7.5L3 21V5a2 2 0 0 1 2-2z"
+        fill="currentColor"
+      />
+      <path d="M7 7h.01M7 10h.01M7 13h.01M10.5 7H17M10.5 10H17M10.5 13H14" stroke="#FFFFFF" />
+    </>
+  ),
+  commentOutlined: (
+    <>
+      <path d="M5 3h14a2 2 0 0 1 2 2v16l-4-4H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z" />
+      <path d="M7 7.5h10M7 10.5h10M7 13.5h6" />
+    </>
+  ),
+  splitScreen: (
+    <>
+      <rect x="5" y="3" width="14" height="7.5" rx="1.5" />
+      <rect x="5" y="13.5" width="14" height="7.5" rx="1.5" />
+    </>
+  ),
 };
 
-function Icon({ path, color, size = 25 }: { path: string; color: string; size?: number }) {
+function Icon({ icon, color, size = 25 }: { icon: ButtonIcon; color: string; size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill={color}>
-      <path d={path} />
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden
+      data-icon={icon}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ color }}
+    >
+      {ICONS[icon]}
     </svg>
   );
 }
@@ -442,7 +471,7 @@ function Buttons({ s }: { s: _MultipleInOutState }) {
               <Box
                 sx={{ mt: "2px", width: 25, height: 25, bgcolor: "#FFFFFF", borderRadius: "15px" }}
               >
-                <Icon path={ICONS[item.icon]} color={color} />
+                <Icon icon={item.icon} color={color} />
               </Box>
               <Typography
                 sx={{

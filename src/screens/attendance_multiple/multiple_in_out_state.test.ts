@@ -287,7 +287,7 @@ describe("start-up", () => {
   });
 
   test("a day opened earlier never shows through: none first, then this day's reply", async () => {
-    attendanceBloc.adhocPunchSubject.add(null);
+    attendanceBloc.dayPunchesStream.add(null);
     await switches();
     server.script(PUNCHES, hang());
     const s = await open();

@@ -54,6 +54,7 @@ import {
   isOffDay,
   isPresent,
   isTodayOrLater,
+  mapJobButton,
   type OvertimeEntries,
   overtimeReasonsOf,
   type RequestKind,
@@ -241,7 +242,7 @@ export class _MultipleInOutState extends ScreenState {
     const record = this.widget.isUserView ? user : this.widget.adminRecord;
     this.inTimeText = timeOfDayText(record?.inTime);
     this.outTimeText = timeOfDayText(record?.outTime);
-    this.listen(attendanceBloc.adhocPunchSubject, (reply) =>
+    this.listen(attendanceBloc.dayPunchesStream, (reply) =>
       this.setState(() => {
         this.punches = { kind: "value", value: reply };
         if (reply !== null) this.isAdhocPunchLoading = false;
@@ -408,8 +409,8 @@ export class _MultipleInOutState extends ScreenState {
   callApi(): void {
     this.isMultipleInOutLoading = true;
     this.callMultipleInOutTimer();
-    attendanceBloc.multipleInOutSubject.add(null);
-    publishingLater(attendanceBloc.multipleInOutSubject, async () => {
+    attendanceBloc.dayInOutStream.add(null);
+    publishingLater(attendanceBloc.dayInOutStream, async () => {
       const reply = await attendanceBloc.getMultipleStaffInOutList(
         this.widget.clientSiteId,
         this.widget.userId,
@@ -433,15 +434,15 @@ export class _MultipleInOutState extends ScreenState {
     });
     this.setState(() => {
       if (allowed && !this.buttonItems.some((b) => b.id === 4))
-        this.buttonItems.push({ id: 4, icon: "split", label: "Job \nMapping", color: 0xff1531a9 });
+        this.buttonItems.push(mapJobButton());
     });
   }
 
   callAdhocPunchApi(): void {
     this.isAdhocPunchLoading = true;
     this.callAdhocPunchTimer();
-    attendanceBloc.adhocPunchSubject.add(null);
-    publishingLater(attendanceBloc.adhocPunchSubject, () =>
+    attendanceBloc.dayPunchesStream.add(null);
+    publishingLater(attendanceBloc.dayPunchesStream, () =>
       attendanceBloc.getAdhocPunchList(
         this.widget.clientSiteId,
         this.widget.userId,

@@ -17,6 +17,7 @@ import { globals } from "../../utils/globals";
 import { decodeReplyText } from "../../utils/network_util";
 import { SharedPref } from "../../utils/shared_pref";
 import { timeoutText } from "../login/account_screen_state";
+import { dialCodeOf } from "./add_update_employee_personal";
 import { applyEmployeeLocations } from "./add_update_employee_prefill";
 import type { _AddUpdateEmployeeScreenState as Form } from "./add_update_employee_state";
 
@@ -85,7 +86,7 @@ export async function _sharedPreferencesData(form: Form): Promise<void> {
   const levels = (await pref("no_of_leave_appr_levels"))?.trim();
   form.leaveApprovalLevels =
     levels !== undefined && /^\d+$/.test(levels) ? Number(levels) : undefined;
-  if (form.isAdd) form.countryCode = `+${(await pref("country_code")) ?? "91"}`;
+  if (form.isAdd) form.countryCode = dialCodeOf(await pref("country_code"));
   form.showAuditViewField = (await pref("showAuditViewField")) !== "0";
   form.sessionSiteId = (await pref("clientSiteId")) ?? "";
   form.userId = (await pref("user_id")) ?? "";

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { SharedPref } from "../../utils/shared_pref";
 import {
+  dialCodeOf,
   digitsOnly,
   FIRST_BIRTH_DAY,
   LAST_BIRTH_DAY,
@@ -68,6 +70,28 @@ describe("the dialling code", () => {
       DIALLING_COUNTRIES.every((c) => /^\+\d{1,4}$/.test(c.code) && /^[A-Z]{2}$/.test(c.iso)),
     ).toBe(true);
     expect(new Set(DIALLING_COUNTRIES.map((c) => c.iso)).size).toBe(DIALLING_COUNTRIES.length);
+  });
+
+  // The site sync stores the organisation's code with its plus, a staff record without.
+  test.each([
+    ["+91", "+91"],
+    ["91", "+91"],
+    ["+44", "+44"],
+    [" +1 ", "+1"],
+    ["++44", "+44"],
+    ["", "+91"],
+    ["+", "+91"],
+    [null, "+91"],
+  ])("a stored code %j shows as %j, a country of the picker", (stored, shown) => {
+    expect(dialCodeOf(stored)).toBe(shown);
+    expect(countryOfCode(dialCodeOf(stored))).toBeDefined();
+  });
+
+  test("a new member's form takes the organisation's code as the site sync stored it", async () => {
+    await SharedPref.sharedPreferencePut("country_code", "+44");
+    const s = await open();
+    expect(s.countryCode).toBe("+44");
+    expect((await sentFields(s)).country_code).toBe("44");
   });
 
   test("a chosen country's code is kept with its plus and sent without", async () => {

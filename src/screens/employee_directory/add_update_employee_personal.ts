@@ -25,6 +25,15 @@ export function editMobile(s: Form, text: string): void {
   });
 }
 
+/**
+ * A stored dialling code as the picker shows it, with one plus sign: the site sync keeps "+91",
+ * a staff record "91". An empty or missing code is India's.
+ */
+export function dialCodeOf(stored: string | null | undefined): string {
+  const digits = (stored ?? "").trim().replace(/^\++/, "").trim();
+  return `+${digits === "" ? "91" : digits}`;
+}
+
 /** The picker's choice, with its plus sign; the request sends it without. */
 export function chooseCountryCode(s: Form, code: string): void {
   s.setState(() => (s.countryCode = code));

@@ -3,6 +3,7 @@ import type { Record as Employee } from "../../models/leave_management/staff";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import { setGeofencingMode, shortDaySummary } from "./add_update_employee_geofencing";
 import { ALL_DEVICES_TEXT } from "./add_update_employee_kiosk";
+import { dialCodeOf } from "./add_update_employee_personal";
 import type { _AddUpdateEmployeeScreenState, TextField } from "./add_update_employee_state";
 
 type Form = _AddUpdateEmployeeScreenState;
@@ -230,7 +231,7 @@ export function _setEmployeeData(form: Form): void {
   // Personal
   if (textOf(e.staffType) !== "") form.selectedStaffType = textOf(e.staffType);
   if (textOf(e.gender) !== "") form.selectedGender = GENDERS[textOf(e.gender)] ?? "-";
-  form.countryCode = textOf(e.countryCode) !== "" ? `+${e.countryCode}` : "+91";
+  form.countryCode = dialCodeOf(textOf(e.countryCode));
   if (textOf(e.idType) !== "") form.selectedIdType = idTypeOf(textOf(e.idType), form.idTypeOptions);
   if (textOf(e.idType2) !== "") {
     form.selectedIdType2 = idTypeOf(textOf(e.idType2), form.idTypeOptions);

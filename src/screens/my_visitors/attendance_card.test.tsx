@@ -7,6 +7,7 @@ import { RootView } from "../../app/root_view";
 import { dateText } from "../../utils/date_text";
 import { SharedPref } from "../../utils/shared_pref";
 import { AttendanceCardArea } from "./attendance_card";
+import { AttendanceArea } from "./home_attendance_area_view";
 import { reloadTodaysList } from "./home_start";
 import type { _HomePage } from "./home_state";
 import { homeTests, IN_OUT, LOG, openHome, settle, started } from "./home_test_support";
@@ -14,18 +15,23 @@ import { homeTests, IN_OUT, LOG, openHome, settle, started } from "./home_test_s
 const t = homeTests();
 afterEach(() => cleanup());
 
-function Card({ page }: { page: _HomePage }) {
+function Card({ page, inHolder = false }: { page: _HomePage; inHolder?: boolean }) {
   useSyncExternalStore(page.subscribe, page.getSnapshot);
-  return <AttendanceCardArea page={page} />;
+  return inHolder ? <AttendanceArea page={page} /> : <AttendanceCardArea page={page} />;
 }
 
 /** A registered staff member's home with today's row on the card, drawn in the document. */
-async function cardOnScreen(row: Record<string, string>, connected = true): Promise<_HomePage> {
+async function cardOnScreen(
+  row: Record<string, string>,
+  connected = true,
+  // Drawn inside the Home tab's holder, whose own tap opens the month.
+  { inHolder = false, faceOnboarded = true } = {},
+): Promise<_HomePage> {
   if (!connected) t.d.connectivity.kind = "none";
   t.server.script(LOG, { json: { code: "1" } });
   t.server.script(IN_OUT, { json: [row] });
   await SharedPref.sharedPreferencePut("user_attendance_access", "1");
-  await SharedPref.sharedPreferencePut("staff_onboarded", "1");
+  await SharedPref.sharedPreferencePut("staff_onboarded", faceOnboarded ? "1" : "0");
   appNavigator.open({ name: "MyVisitors", render: () => null });
   const page = openHome();
   await started(page, t.d);
@@ -36,7 +42,7 @@ async function cardOnScreen(row: Record<string, string>, connected = true): Prom
       userId: "503",
       clientSiteId: "101",
       staffModuleEnabled: true,
-      isFaceOnboarded: true,
+      isFaceOnboarded: faceOnboarded,
       userAttendanceAccess: true,
       viewSelfAttendance: true,
       checkLocationOnApp: false,
@@ -46,7 +52,7 @@ async function cardOnScreen(row: Record<string, string>, connected = true): Prom
   render(
     <>
       <RootView />
-      <Card page={page} />
+      <Card page={page} inHolder={inHolder} />
     </>,
   );
   reloadTodaysList(page);
@@ -94,6 +100,27 @@ describe("the card's view", () => {
     await act(async () => fireEvent.click(screen.getByTestId("card-day")));
     await waitFor(() => expect(opened()).toEqual(["MultipleInOut"]));
   });
+
+  test.each([
+    ["the card's day", true, () => screen.getByTestId("card-day"), ["MultipleInOut"]],
+    ["the in-time row", true, () => screen.getByTestId("card-in-line"), ["MultipleInOut"]],
+    ["the card's edge", true, () => screen.getByTestId("attendance-card"), ["MyAttendanceScreen"]],
+    [
+      "the card's edge, face not registered",
+      false,
+      () => screen.getByTestId("attendance-card"),
+      [],
+    ],
+  ])(
+    "in the holder, a tap on %s (face registered: %s)",
+    async (_what, faceOnboarded, target, expected) => {
+      const page = await cardOnScreen(ROW, true, { inHolder: true, faceOnboarded });
+      page.setState(() => (page.isFaceOnboarded = faceOnboarded));
+      await act(async () => fireEvent.click(target()));
+      await settle();
+      await waitFor(() => expect(opened()).toEqual(expected));
+    },
+  );
 
   test("without a connection the pair shows, and its Clock Out punches out", async () => {
     await cardOnScreen({ ...ROW, status: "0", in_time: "-" }, false);

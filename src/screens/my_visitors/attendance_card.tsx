@@ -174,8 +174,11 @@ function TimeLine({
 
 function Upper({ page, card }: { page: _HomePage; card: AttendanceCardState }) {
   const upper = card.upper;
-  const open = () =>
+  // The row's tap is its own: it opens the day, not also the month behind it (the holder's tap).
+  const open = (e?: { stopPropagation(): void }) => {
+    e?.stopPropagation();
     tap("the day detail", _isRegularizationAllowed(page, page.homeCardRows ?? [], 0));
+  };
   if (upper === null) {
     return (
       <ButtonBase onClick={open} sx={{ flex: 1, width: "100%", p: 2 }}>
@@ -326,7 +329,10 @@ function Actions({ page, card }: { page: _HomePage; card: AttendanceCardState })
   return (
     <Box
       data-testid="card-actions"
-      onClick={() => tap("the status button", onStatusButtonTap(page))}
+      onClick={(e) => {
+        e.stopPropagation();
+        tap("the status button", onStatusButtonTap(page));
+      }}
       sx={{
         display: "flex",
         alignItems: "center",

@@ -7,6 +7,7 @@ import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import type { AttendanceCardState } from "./attendance_card_rules";
 import { attendanceCardState } from "./attendance_card_rules";
+import { _navigateToMyAttendanceScreenIfStaffEnabled } from "./home_analytics_card";
 import { applyWrites, flagsOf } from "./home_attendance_card";
 import { checkIfAllApisAreLoaded } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
@@ -110,6 +111,15 @@ export function offlineCard(page: _HomePage, now: Date = new Date()): HolderView
   const view = attendanceCardState([placeholderRow(page, now)], flagsOf(page, now));
   if (view.kind !== "card") return { kind: "waiting" };
   return { kind: "card", card: view };
+}
+
+/**
+ * A tap on the holder, outside the card's own buttons and rows: the user's month, once their
+ * face is registered (before that the card itself offers the registration).
+ */
+export async function onHolderTap(page: _HomePage): Promise<void> {
+  if (!page.isFaceOnboarded) return;
+  await _navigateToMyAttendanceScreenIfStaffEnabled(page);
 }
 
 /** The row the spot tile is built from; undefined while no list has come, null for none. */

@@ -20,11 +20,13 @@ import { CardIcon } from "./attendance_card_icons";
 import {
   NO_OTHER_ATTENDANCE_TEXT,
   offlineCard,
+  onHolderTap,
   SPOT_TEXT,
   spotCheckDue,
   spotTileRow,
   takeSpotAttendance,
 } from "./home_attendance_area";
+import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 function Holder({ page }: { page: _HomePage }) {
@@ -119,7 +121,17 @@ export function AttendanceArea({ page }: { page: _HomePage }) {
   useSyncExternalStore(page.subscribe, page.getSnapshot);
   return (
     <Box data-slot="AttendanceCard">
-      {spotCheckDue(page) ? _auditCheck(page) : <Holder page={page} />}
+      {spotCheckDue(page) ? (
+        _auditCheck(page)
+      ) : (
+        // The card's rows and buttons keep their own taps; the rest of the holder opens the month.
+        <Box
+          data-testid="attendance-holder"
+          onClick={() => void started("the month from the holder", onHolderTap(page))}
+        >
+          <Holder page={page} />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { delayed, type ScriptedReply, serverError } from "../../../devserver/index.ts";
+import { appNavigator } from "../../app/navigator";
+import { ConfigDatabase } from "../../utils/database/config_database";
+import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import {
@@ -8,7 +11,9 @@ import {
   defaultDataSteps,
 } from "./home_default_data";
 import type { HomeOperationName } from "./home_extensions";
+import { onBellTapped } from "./home_header";
 import { buttonsOf, markupOf, press, routeNamed } from "./home_notices_test_support";
+import { _getVisibilityQuickActions } from "./home_quick_actions";
 import type { _HomePage } from "./home_state";
 import {
   homeTests,
@@ -373,6 +378,56 @@ describe("the reply", () => {
 
 const versionDialog = () => routeNamed("VersionDialog");
 const dialogButtons = () => buttonsOf("VersionDialog");
+
+describe("the broadcast badge", () => {
+  const broadcastsOn = () =>
+    DatabaseHelper.instance.newConfig(new ConfigDatabase("fnSendBroadcastAlert", "1"));
+
+  // After sign-in the check may answer before the switches of the sync are read, or after.
+  test.each([
+    ["the reply comes before the switch is read", true],
+    ["the switch is read before the reply", false],
+  ])("%s: the dot shows", async (_, replyFirst) => {
+    t.server.script(DEFAULT_DATA, reply({ is_broadcast_read: "0" }));
+    if (replyFirst) {
+      await check();
+      await vi.waitFor(() => expect(page.unreadBroadcastReported).toBe(true));
+      expect(page.hasUnreadBroadcast).toBe(false);
+    }
+    await broadcastsOn();
+    await _getVisibilityQuickActions(page);
+    if (!replyFirst) {
+      expect(page.sendBroadcastEnabled).toBe(true);
+      await check();
+    }
+    await vi.waitFor(() => expect(page.hasUnreadBroadcast).toBe(true));
+  });
+
+  test("a bell opened clears the dot, and the switches read again do not bring it back", async () => {
+    globals.isOffline = false;
+    page.isOnline = true;
+    t.server.script(DEFAULT_DATA, reply({ is_broadcast_read: "0" }));
+    await broadcastsOn();
+    await _getVisibilityQuickActions(page);
+    await check();
+    await vi.waitFor(() => expect(page.hasUnreadBroadcast).toBe(true));
+    const bell = onBellTapped(page);
+    await vi.waitFor(() => expect(routeNamed("AlertsAndApprovalDashboard")).toBeDefined());
+    appNavigator.routes.at(-1)?.handle.close();
+    await bell;
+    expect(page.hasUnreadBroadcast).toBe(false);
+    await _getVisibilityQuickActions(page);
+    expect(page.hasUnreadBroadcast).toBe(false);
+  });
+
+  test("without broadcasts an unread one shows no dot, whichever comes first", async () => {
+    t.server.script(DEFAULT_DATA, reply({ is_broadcast_read: "0" }));
+    await check();
+    await vi.waitFor(() => expect(page.unreadBroadcastReported).toBe(true));
+    await _getVisibilityQuickActions(page);
+    expect(page.hasUnreadBroadcast).toBe(false);
+  });
+});
 
 describe("the update decision", () => {
   beforeAll(() => {

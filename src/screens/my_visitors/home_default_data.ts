@@ -96,6 +96,11 @@ declare module "./home_state" {
     hasUnreadNotifications: boolean;
     /** The broadcast badge: an unread broadcast waits (only where broadcasts may be sent). */
     hasUnreadBroadcast: boolean;
+    /**
+     * The last check said a broadcast is unread. Kept apart from the badge because the switch
+     * that allows broadcasts may be read only after the reply (the first check after sign-in).
+     */
+    unreadBroadcastReported: boolean;
     /** The user signs in to the app for the first time. */
     isFirstAppLogin: boolean;
     /** The user may send broadcasts; decided by the quick actions' switches. */
@@ -115,6 +120,7 @@ registerHomeModule({
     showRetakeFaceCard: false,
     hasUnreadNotifications: false,
     hasUnreadBroadcast: false,
+    unreadBroadcastReported: false,
     isFirstAppLogin: false,
     sendBroadcastEnabled: false,
     defaultDataNumber: 0,
@@ -280,7 +286,8 @@ async function handleReply(
   page.offlineAttendanceDisabled =
     details.disableOfflineAttnd === "1" || details.disableOfflineAttnd === "3";
   page.hasUnreadNotifications = details.notifRead === "0";
-  page.hasUnreadBroadcast = details.isBroadcastRead === "0" && page.sendBroadcastEnabled;
+  page.unreadBroadcastReported = details.isBroadcastRead === "0";
+  page.hasUnreadBroadcast = page.unreadBroadcastReported && page.sendBroadcastEnabled;
   if (await onAndroid()) {
     void put("device_auto_mode", details.autoClickAttnd === "" ? "1" : details.autoClickAttnd);
   }

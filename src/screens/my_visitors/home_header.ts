@@ -226,6 +226,7 @@ export async function onBellTapped(page: _HomePage): Promise<void> {
   page.setState(() => {
     page.hasUnreadNotifications = false;
     page.hasUnreadBroadcast = false;
+    page.unreadBroadcastReported = false;
   });
 }
 

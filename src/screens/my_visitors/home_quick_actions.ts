@@ -99,6 +99,8 @@ function applySwitches(page: _HomePage, switches: SwitchValues): void {
   page.onDutyWorkflowEnabled = onDuty !== undefined && onDuty !== "0";
   if (containsOne(switches.value("fnShowOvertime"))) page.showOvertimeConfig = true;
   page.sendBroadcastEnabled = containsOne(switches.value("fnSendBroadcastAlert"));
+  // A check that answered before the switch was read still shows its unread broadcast.
+  page.hasUnreadBroadcast = page.unreadBroadcastReported && page.sendBroadcastEnabled;
   page.scheduleShiftAndWo = page.databaseService.getConfigFromDB(
     page.hierarchyRole,
     "fnScheduleShiftAndWo",
