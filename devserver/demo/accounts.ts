@@ -265,7 +265,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     who: "manager, approver",
     road: "home",
     shows:
-      '"Pending Actions" lists one waiting request of each kind; the month\'s figures open My attendance; "Take Other Staff Attendance"',
+      '"Pending Actions" lists one waiting request of each kind; the month\'s figures open My attendance; "Take Other Staff Attendance"; the bell\'s dot for an unread broadcast',
   },
   {
     email: "mira@demo.example",
