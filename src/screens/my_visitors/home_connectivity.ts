@@ -93,6 +93,8 @@ export async function initConnectivity(page: _HomePage): Promise<void> {
   }
   page.userId = (await pref("user_id")) ?? "";
   page.clientId = (await pref("clientId")) ?? "";
+  // A failed count has been reported where it was started; the run goes on with what it knows.
+  await page.firstOfflineCount.catch(() => undefined);
   if (!page.mounted) return;
   if (page.offlineCount < 1 && !globals.isOffline) {
     page.userSitesLoaded = false;

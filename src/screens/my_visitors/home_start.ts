@@ -65,7 +65,8 @@ export function homeInitState(page: _HomePage): void {
   });
   started("push messaging", page.ops.initFirebaseMessaging());
   started("the device id", page.ops.getDeviceId());
-  started("the offline count", page.ops.callGetAttendanceCount("init", false, false));
+  page.firstOfflineCount = page.ops.callGetAttendanceCount("init", false, false);
+  started("the offline count", page.firstOfflineCount);
   started("the first connectivity run", initConnectivity(page));
   page.date = startOfNextDay(new Date());
   readInto(page, "fcmId", (value) => (page.authKey = value ?? ""));

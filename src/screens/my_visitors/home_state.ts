@@ -75,6 +75,11 @@ export class _HomePage extends ScreenState {
   connectivityText: string | null = null;
   /** Rows of the offline punch table, as last counted. */
   offlineCount = 0;
+  /**
+   * The start's first count of the punches waiting: the first connectivity run waits for it, as
+   * the site list is asked for only when none wait.
+   */
+  firstOfflineCount: Promise<unknown> = Promise.resolve();
   /** 0 Home, 1 Admin, 3 the user tab, 4 Other actions. */
   selectedTabIndex = 0;
   staffModuleEnabled = false;
