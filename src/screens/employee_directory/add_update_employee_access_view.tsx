@@ -97,6 +97,8 @@ function siteField(label: string, id: string, value: string, hint: string, open:
     <TextField
       variant="standard"
       fullWidth
+      // Several sites' names are longer than a phone is wide: they wrap rather than hide.
+      multiline
       value={value}
       placeholder={hint}
       onClick={open}
