@@ -90,7 +90,8 @@ describe("the home shell in Chromium", () => {
   test("a staff member sees three tabs, without Admin", async () => {
     const page = await signedInHome(userNamed("Sita Staff"));
     await page.locator('[data-slot="AttendanceCard"]').waitFor({ state: "attached" });
-    expect(await tabs(page)).toEqual(["Home", "Profile", "Other actions"]);
+    // The bar follows the stored switches as the start reads them, which may be after the card.
+    await expect.poll(() => tabs(page)).toEqual(["Home", "Profile", "Other actions"]);
     await expectAccessible(page, "home of a staff member");
     await tap(page, "Profile", "user");
     await tap(page, "Other actions", "otherActions");
