@@ -86,7 +86,8 @@ export function openPunchProbe(options: ProbeBrowser = {}): Promise<BrowserSessi
 
 /**
  * The organisation's switches read again as the home page does when it comes on screen, the
- * face registered unless `registerFace` is false, then `switches` changed as a site sync would.
+ * face registered, or not when `registerFace` is false, then `switches` changed as a site sync
+ * would.
  */
 export async function setUpPunch(
   page: Page,
@@ -97,6 +98,7 @@ export async function setUpPunch(
       const probe = window.punchProbe;
       await probe.readSwitches();
       if (registered) await probe.registerFace();
+      else await probe.forgetFace();
       for (const [name, value] of changes) await probe.setSwitch(name, value);
     },
     { registered: options.registerFace ?? true, changes: Object.entries(options.switches ?? {}) },

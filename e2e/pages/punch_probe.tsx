@@ -36,6 +36,8 @@ const probe = {
   },
   /** The staff member's face counts as registered, as after a registration on this device. */
   registerFace: () => SharedPref.sharedPreferencePut("staff_onboarded", "1"),
+  /** The staff member's face counts as not registered, whatever the site sync said. */
+  forgetFace: () => SharedPref.sharedPreferencePut("staff_onboarded", "0"),
   /** Changes one of the organisation's switches as a site sync would, and reads them again. */
   setSwitch: async (name: string, value: string) => {
     await DatabaseHelper.instance.executeRawQuery(
