@@ -70,6 +70,17 @@ async function fillFirstEmail(form: Locator): Promise<void> {
 const sentField = (fields: [string, string][] | undefined, name: string) =>
   fields?.find(([k]) => k === name)?.[1];
 
+/** Picks the first or the last day of leave in `form`; its picker opens on `opensOn`. */
+function pickLeaveDay(
+  page: Page,
+  form: Locator,
+  which: "First" | "Last",
+  day: Date,
+  opensOn: Date = new Date(),
+): Promise<void> {
+  return pickDay(page, form.getByRole("textbox", { name: `${which} Day of Leave` }), day, opensOn);
+}
+
 describe("leave in Chromium", () => {
   test("sita applies over a weekend through the sandwich question, then changes a waiting leave", async () => {
     const page = s.page;
@@ -87,13 +98,8 @@ describe("leave in Chromium", () => {
     await choose(page, form, "Leave Type", "Casual Leave");
     await form.getByText("Balance:").waitFor();
     const [friday, monday] = overAWeekend();
-    await pickDay(
-      page,
-      form.getByRole("textbox", { name: "First Day of Leave" }),
-      friday,
-      new Date(),
-    );
-    await pickDay(page, form.getByRole("textbox", { name: "Last Day of Leave" }), monday, friday);
+    await pickLeaveDay(page, form, "First", friday);
+    await pickLeaveDay(page, form, "Last", monday, friday);
     await choose(page, form, "Duration of first day", "Full Day");
     await choose(page, form, "Duration of last day", "First Half");
     await form.getByLabel("Reason").fill("Visiting family <b>up north</b>");
@@ -142,14 +148,9 @@ describe("leave in Chromium", () => {
     await choose(page, form, "Leave Type", "Casual Leave");
     await form.getByText("Balance:").waitFor();
     const [friday] = overAWeekend();
-    await pickDay(
-      page,
-      form.getByRole("textbox", { name: "First Day of Leave" }),
-      friday,
-      new Date(),
-    );
+    await pickLeaveDay(page, form, "First", friday);
     // The highlighted day is the first day: tapping it and OK must close the picker with it.
-    await pickDay(page, form.getByRole("textbox", { name: "Last Day of Leave" }), friday, friday);
+    await pickLeaveDay(page, form, "Last", friday, friday);
     await choose(page, form, "Duration of first day", "Full Day");
     await form.getByLabel("Reason").fill("A day at the clinic");
     await fillFirstEmail(form);
@@ -189,12 +190,7 @@ describe("leave in Chromium", () => {
 
     await choose(page, form, "Leave Type", "Sick Leave");
     const [friday] = overAWeekend();
-    await pickDay(
-      page,
-      form.getByRole("textbox", { name: "First Day of Leave" }),
-      friday,
-      new Date(),
-    );
+    await pickLeaveDay(page, form, "First", friday);
     await choose(page, form, "Duration of first day", "Hourly");
     await choose(page, form, "Hours", "2 hr 30 min");
     await form
@@ -254,13 +250,8 @@ describe("leave in Chromium", () => {
       // The Monday after the next weekend, and the Tuesday for a second day: no weekend inside.
       const [, monday] = overAWeekend();
       const last = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + extra);
-      await pickDay(
-        page,
-        form.getByRole("textbox", { name: "First Day of Leave" }),
-        monday,
-        new Date(),
-      );
-      await pickDay(page, form.getByRole("textbox", { name: "Last Day of Leave" }), last, monday);
+      await pickLeaveDay(page, form, "First", monday);
+      await pickLeaveDay(page, form, "Last", last, monday);
       await choose(page, form, "Duration of first day", duration);
       if (hours !== null) await choose(page, form, "Hours", hours);
       if (extra > 0) await choose(page, form, "Duration of last day", "Full Day");
