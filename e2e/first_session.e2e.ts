@@ -101,6 +101,11 @@ describe("the first session in Chromium", () => {
     // the first registration would open the camera without asking.
     await expect.poll(checks, { timeout: 15_000 }).toBe(before + 1);
     await page.getByTestId("staff-camera").waitFor({ timeout: 15_000 });
+    // Without a camera grant the camera asks for one; the check waits for that question, which
+    // can open at any moment after the camera screen does.
+    await page
+      .getByRole("dialog", { name: "Camera Permission Required" })
+      .waitFor({ timeout: 15_000 });
     await expectAccessible(page, "the retake camera");
   });
 });
