@@ -1,28 +1,27 @@
-import { registerPlugin } from "@capacitor/core";
+import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import type { CrashReporting } from "./index";
 
-interface CrashReportingPlugin {
-  initialize(): Promise<void>;
-  setEnabled(options: { enabled: boolean }): Promise<void>;
-  recordException(options: { message: string; stack?: string; context?: string }): Promise<void>;
-}
-
-// Provided by the app's native projects, which link the organisation's crash service.
-const plugin = registerPlugin<CrashReportingPlugin>("CrashReporting");
-
+/*
+ * The organisation's Firebase project receives the reports. A device project synced without the
+ * organisation's Firebase file leaves the crash plugin out: every call then rejects, which
+ * start-up already takes as crash reporting being off.
+ */
 export class NativeCrashReporting implements CrashReporting {
-  initialize(): Promise<void> {
-    return plugin.initialize();
+  /** Firebase starts the reporter with the app; this only checks that it is there. */
+  async initialize(): Promise<void> {
+    await FirebaseCrashlytics.isEnabled();
   }
   setCollectionEnabled(enabled: boolean): Promise<void> {
-    return plugin.setEnabled({ enabled });
+    return FirebaseCrashlytics.setEnabled({ enabled });
   }
-  recordError(error: unknown, context?: string): Promise<void> {
+  async recordError(error: unknown, context?: string): Promise<void> {
     const e = error instanceof Error ? error : new Error(String(error));
-    return plugin.recordException({
+    // The page's stack goes along as the report's log: the reporter's own stack would be the
+    // plugin's native one.
+    if (e.stack) await FirebaseCrashlytics.log({ message: e.stack });
+    await FirebaseCrashlytics.recordException({
       message: e.message,
-      ...(e.stack ? { stack: e.stack } : {}),
-      ...(context ? { context } : {}),
+      ...(context ? { keysAndValues: [{ key: "context", value: context, type: "string" }] } : {}),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
+import { PrivacyScreen } from "@capacitor/privacy-screen";
 import type { NativeHelper } from "./index";
 
 interface NativeHelperPlugin {
@@ -23,7 +24,15 @@ export async function invokeNativeHelper(
 }
 
 export class CapacitorNativeHelper implements NativeHelper {
+  /**
+   * Android: the window is marked secure (no screenshots, no recording, a covered app-switcher
+   * card). iOS lets no app stop a screenshot: its app-switcher card is blurred instead.
+   */
   async disableScreenshot(args: { fnDisableScreenshotUserApp: string }): Promise<void> {
-    await invokeNativeHelper("disablescreenshot", args);
+    if (args.fnDisableScreenshotUserApp === "1") {
+      await PrivacyScreen.enable({ ios: { blurEffect: "light" } });
+    } else {
+      await PrivacyScreen.disable();
+    }
   }
 }
