@@ -6,6 +6,7 @@ import type { ReceivedRequest } from "./received.ts";
 import type { ScriptedReply } from "./replies.ts";
 import {
   CONTROL_PREFIX,
+  CONTROL_SECRET_HEADER,
   replyToWire,
   requestFromWire,
   type ScriptCommand,
@@ -19,12 +20,15 @@ export interface StandInControl {
   reset(): Promise<void>;
 }
 
-/** `url` is the server's base address, ending "/". */
-export function connectStandIn(url: string): StandInControl {
+/**
+ * `url` is the server's base address, ending "/"; `secret` the control secret the server was
+ * started with.
+ */
+export function connectStandIn(url: string, secret: string): StandInControl {
   async function call<T>(operation: string, body: unknown): Promise<T> {
     const response = await fetch(`${url}${CONTROL_PREFIX}${operation}`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", [CONTROL_SECRET_HEADER]: secret },
       body: JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`stand-in ${operation} failed with ${response.status}`);

@@ -51,11 +51,17 @@
  * started with fixtures), else 404 with `{ "code": "0", "message": ... }`.
  *
  * ## From another process (browser tests)
- * The same scripting over HTTP under "__standin/" (loopback only): POST "__standin/script"
- * `{ route, reply, once? }`, POST "__standin/received" `{ route? }` giving `{ requests }`, POST
- * "__standin/reset"; bytes travel as `bytesBase64`. `connectStandIn(url)` wraps them:
+ * The same scripting over HTTP under "__standin/", for a server started with `controlSecret`
+ * (the browser tests' global set-up makes one per run; `npm start` has none, so no control API):
+ * POST "__standin/script" `{ route, reply, once? }`, POST "__standin/received" `{ route? }`
+ * giving `{ requests }`, POST "__standin/reset"; bytes travel as `bytesBase64`. Only a loopback
+ * caller with the secret in `x-stand-in-control` and no Origin (it is called from Node, never from
+ * a page) is answered; anyone else gets the 404 of a route the server lacks. What "received"
+ * gives shows every password as "***" and every token (Authorization, x-token) as "***#" and a
+ * fingerprint (`maskedToken`), so a test tells tokens apart without seeing one; in-process
+ * `server.received()` keeps what arrived. `connectStandIn(url, secret)` wraps them:
  * ```ts
- * const standIn = connectStandIn("http://127.0.0.1:8787/");
+ * const standIn = connectStandIn("http://127.0.0.1:8787/", secret);
  * await standIn.script(route, refusal("Not allowed"));
  * const [punch] = await standIn.received(route);
  * ```
@@ -64,7 +70,11 @@
  * `npx tsx devserver/main.ts` (or `startDemoServer(port)`) runs it on 127.0.0.1:8787 (PORT
  * overrides) with the demo organisation of demo/organisation.ts. Its answers are fixtures, one
  * table per area of the API in demo/<area>.ts, each fixture a function of the request and the
- * demo state; a new area's table is added to the list in demo/index.ts.
+ * demo state; a new area's table is added to the list in demo/index.ts. The sign-in hands out a
+ * random bearer token (demo/sessions.ts), and the demo server answers a route of a user's data
+ * only for a token it handed out to the user the request names, else an ended session (403,
+ * code "-1"); the routes open without one are listed in demo/access.ts. A test that calls routes
+ * itself takes a token from `demoToken` (demo/sign_in_step.ts), a sign-in through the server.
  */
 export { connectStandIn, type StandInControl } from "./control_client.ts";
 export { bindFixtures, type DemoArea, type DemoFixture, startDemoServer } from "./demo/index.ts";

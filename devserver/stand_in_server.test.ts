@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vite
 import { connectStandIn } from "./control_client.ts";
 import { bindFixtures, startDemoServer } from "./demo/index.ts";
 import { createDemoState } from "./demo/organisation.ts";
+import { signInArea } from "./demo/sign_in.ts";
 import { field, type ReceivedRequest } from "./received.ts";
 import {
   delayed,
@@ -17,6 +18,7 @@ import {
   sessionExpired,
 } from "./replies.ts";
 import { type StandInServer, startStandInServer } from "./stand_in_server.ts";
+import { CONTROL_SECRET_HEADER, MASK, maskedToken } from "./wire.ts";
 
 const STAFF_IN = "kelvra/kelvra_staff_api.php?method=staffIn";
 const DASHB_IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
@@ -24,9 +26,12 @@ const STAFF_IN_OUT = "kelvra/kelvra_staff_api.php?method=getStaffInOutList";
 const PENDING = "kelvra/kelvra_dashb_api?method=getPendingActions";
 const ADD_REQUEST = "v1/approvals/addRequest";
 
+/** The control API's secret of this file's server. */
+const SECRET = "test-control-secret";
+
 let server: StandInServer;
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = await startStandInServer({ controlSecret: SECRET });
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());
@@ -419,7 +424,7 @@ describe("CORS", () => {
 
 describe("control over HTTP", () => {
   test("script, queue, received and reset round-trip, bytes included", async () => {
-    const standIn = connectStandIn(server.url);
+    const standIn = connectStandIn(server.url, SECRET);
     const bytes = new Uint8Array([0, 0xe9, 0xff]);
     await standIn.script(STAFF_IN, { bytes, contentType: null, status: 201 });
     await standIn.queue(STAFF_IN, refusal("first"), refusal("second"));
@@ -438,7 +443,7 @@ describe("control over HTTP", () => {
 
     const [received] = await standIn.received(STAFF_IN);
     expect(received).toMatchObject({
-      authorization: "Bearer t",
+      authorization: `Bearer ${maskedToken("t")}`,
       fields: [["user_id", "501"]],
       files: [{ name: "pic", filename: "p.jpg", contentType: "image/jpeg", bytes }],
     });
@@ -450,8 +455,129 @@ describe("control over HTTP", () => {
   });
 
   test("a malformed command is refused", async () => {
-    const response = await post("__standin/script", { body: '{"reply":{}}' });
+    const response = await post("__standin/script", {
+      body: '{"reply":{}}',
+      headers: { [CONTROL_SECRET_HEADER]: SECRET },
+    });
     expect(response.status).toBe(400);
+  });
+});
+
+describe("the control API's secret", () => {
+  const control = (url: string, headers: Record<string, string> = {}) =>
+    fetch(`${url}__standin/received`, { method: "POST", headers, body: "{}" });
+
+  test("a server started without a secret has no control API", async () => {
+    const own = await startStandInServer();
+    try {
+      const response = await control(own.url, { [CONTROL_SECRET_HEADER]: "" });
+      expect(response.status).toBe(404);
+      await expect(connectStandIn(own.url, "anything").received()).rejects.toThrow("404");
+    } finally {
+      await own.close();
+    }
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ["no secret", {}],
+    ["an empty one", { [CONTROL_SECRET_HEADER]: "" }],
+    ["a wrong one", { [CONTROL_SECRET_HEADER]: `${SECRET}x` }],
+    [
+      "the secret sent from a page",
+      { [CONTROL_SECRET_HEADER]: SECRET, origin: "http://localhost:5173" },
+    ],
+  ])(
+    "a request with %s is answered as a route the server lacks, without CORS",
+    async (_, headers) => {
+      server.script(STAFF_IN, ok());
+      const response = await control(server.url, headers);
+      expect(response.status).toBe(404);
+      expect(response.headers.get("access-control-allow-origin")).toBeNull();
+      expect(JSON.stringify(await response.json())).not.toContain("requests");
+      // Nor is it recorded as a request.
+      expect(server.received()).toEqual([]);
+    },
+  );
+
+  test("a page's preflight to it is given no CORS leave", async () => {
+    const response = await fetch(`${server.url}__standin/received`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://localhost:5173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": `content-type,${CONTROL_SECRET_HEADER}`,
+      },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("what the control API gives of a request", () => {
+  const PASSWORD = "s3cret pass&word";
+  const TOKEN = "tok-0123456789";
+  const multipart = () => {
+    const form = new FormData();
+    form.append("office_email", "a@b.example");
+    form.append("password", PASSWORD);
+    form.append("pic", new Blob([new Uint8Array([1, 2])], { type: "image/jpeg" }), "p.jpg");
+    return form;
+  };
+
+  test.each<[string, () => BodyInit, string]>([
+    [
+      "a form",
+      () => new URLSearchParams({ office_email: "a@b.example", password: PASSWORD }),
+      "password",
+    ],
+    [
+      "a sign-up form",
+      () => new URLSearchParams({ name: "A", pwd_kelvra: PASSWORD }),
+      "pwd_kelvra",
+    ],
+    ["a multipart form", multipart, "password"],
+  ])("%s: the password masked but present, every other field as sent", async (_, body, name) => {
+    await post(STAFF_IN, { body: body(), headers: { authorization: `Bearer ${TOKEN}` } });
+    const [sent] = await connectStandIn(server.url, SECRET).received(STAFF_IN);
+    expect(sent?.fields.find(([n]) => n === name)).toEqual([name, MASK]);
+    expect(sent?.fields.filter(([n]) => n !== name)).toEqual(
+      server.received(STAFF_IN)[0]?.fields.filter(([n]) => n !== name),
+    );
+    expect(sent?.authorization).toBe(`Bearer ${maskedToken(TOKEN)}`);
+    expect(sent?.headers.authorization).toBe(`Bearer ${maskedToken(TOKEN)}`);
+    const shown = JSON.stringify(sent);
+    for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), "s3cret", TOKEN]) {
+      expect(shown).not.toContain(secret);
+    }
+    // In the test's own process the server keeps what arrived, for the wire tests.
+    expect(server.received(STAFF_IN)[0]?.fields).toContainEqual([name, PASSWORD]);
+  });
+
+  test("JSON: a password member masked at any depth; the face-match key masked too", async () => {
+    const body = JSON.stringify({ user: { password: PASSWORD, name: "A" }, list: [{ pwd: "x" }] });
+    await post(STAFF_IN, { body, headers: { "x-token": TOKEN } });
+    const [sent] = await connectStandIn(server.url, SECRET).received(STAFF_IN);
+    expect(sent?.json).toEqual({ user: { password: MASK, name: "A" }, list: [{ pwd: MASK }] });
+    expect(JSON.parse(sent?.text ?? "")).toEqual(sent?.json);
+    expect(sent?.headers["x-token"]).toBe(maskedToken(TOKEN));
+    expect(JSON.stringify(sent)).not.toContain(PASSWORD);
+  });
+
+  test("a token keeps one mark, another token another; an empty password stays empty", async () => {
+    for (const token of [TOKEN, TOKEN, "other"]) {
+      await post(STAFF_IN, {
+        body: new URLSearchParams({ password: "" }),
+        headers: { authorization: `Bearer ${token}` },
+      });
+    }
+    const sent = await connectStandIn(server.url, SECRET).received(STAFF_IN);
+    const marks = sent.map((r) => r.authorization);
+    expect(marks[0]).toBe(marks[1]);
+    expect(marks[2]).not.toBe(marks[0]);
+    expect(sent.map((r) => r.fields)).toEqual([
+      [["password", ""]],
+      [["password", ""]],
+      [["password", ""]],
+    ]);
   });
 });
 
@@ -507,10 +633,10 @@ describe("fixtures", () => {
     }
   });
 
-  test("demo areas are bound to the demo state, and a route answered by two areas is refused", () => {
+  test("demo areas are bound to the demo state, with the sign-in, and a route answered by two areas is refused", () => {
     const demo = createDemoState();
     const area = { [STAFF_IN]: () => ok() };
-    expect(Object.keys(bindFixtures([area], demo))).toEqual([STAFF_IN]);
+    expect(Object.keys(bindFixtures([area], demo))).toEqual([...Object.keys(signInArea), STAFF_IN]);
     expect(() => bindFixtures([area, { ...area }], demo)).toThrow(STAFF_IN);
   });
 

@@ -7,8 +7,10 @@ import { cors } from "hono/cors";
 import { isLoopbackHost } from "../src/config.ts";
 import { type ReceivedRequest, readRequest } from "./received.ts";
 import { encodeReply, type ScriptedReply } from "./replies.ts";
+import { sameSecret } from "./secrets.ts";
 import {
   CONTROL_PREFIX,
+  CONTROL_SECRET_HEADER,
   replyFromWire,
   requestToWire,
   type ScriptCommand,
@@ -26,6 +28,11 @@ export interface StandInOptions {
   host?: string;
   /** Made afresh at start and at every reset, so fixtures may keep state of their own. */
   fixtures?: () => Fixtures;
+  /**
+   * The secret of the control API ("__standin/"), for a test run that drives the server from
+   * another process; without it the server has no control API.
+   */
+  controlSecret?: string;
 }
 
 export interface StandInServer {
@@ -114,10 +121,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     // The base address itself answers, as a real server's does: the app's connection probe asks
     // it, and a 404 there would be logged by the browser as a failed load on every reconnect.
     if (request.route === "") return { json: { code: "1", message: "Stand-in server" } };
-    return {
-      status: 404,
-      json: { code: "0", message: `The stand-in server has no reply for ${request.route}` },
-    };
+    return noReply(request.route);
   }
 
   const app = new Hono<Env>();
@@ -125,6 +129,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     console.error(error);
     return jsonReply(c, { code: "0", message: "Stand-in server error" }, 500);
   });
+  if (options.controlSecret !== undefined) {
+    addControl(app, options.controlSecret, control, received);
+  }
   app.use(async (c, next) => {
     const origin = c.req.header("origin");
     if (origin !== undefined && !isLoopbackOrigin(origin)) {
@@ -141,33 +148,6 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       maxAge: 600,
     }),
   );
-
-  app.use(`/${CONTROL_PREFIX}*`, async (c, next) => {
-    const peer = c.env.incoming.socket.remoteAddress ?? "";
-    if (!isLoopbackHost(peer.replace(/^::ffff:/, ""))) {
-      return jsonReply(c, { code: "0", message: "Control is for loopback only" }, 403);
-    }
-    await next();
-  });
-  app.post(`/${CONTROL_PREFIX}script`, async (c) => {
-    const command = (await c.req.json()) as Partial<ScriptCommand> | null;
-    if (typeof command?.route !== "string" || typeof command.reply !== "object" || !command.reply) {
-      return jsonReply(c, { code: "0", message: "Expected { route, reply, once? }" }, 400);
-    }
-    const reply = replyFromWire(command.reply);
-    if (command.once) control.queue(command.route, reply);
-    else control.script(command.route, reply);
-    return jsonReply(c, { code: "1" });
-  });
-  app.post(`/${CONTROL_PREFIX}received`, async (c) => {
-    const { route } = await c.req.json<{ route?: string }>();
-    const requests: WireRequest[] = received(route).map(requestToWire);
-    return jsonReply(c, { code: "1", requests });
-  });
-  app.post(`/${CONTROL_PREFIX}reset`, (c) => {
-    control.reset();
-    return jsonReply(c, { code: "1" });
-  });
 
   app.all("*", async (c) => {
     // The request target exactly as sent: it names the route the way `Constants` does.
@@ -220,6 +200,58 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       });
     },
   };
+}
+
+function noReply(route: string): ScriptedReply {
+  return {
+    status: 404,
+    json: { code: "0", message: `The stand-in server has no reply for ${route}` },
+  };
+}
+
+/**
+ * The control API, registered before the CORS layer: it is driven from Node, never from a page,
+ * so it sends no CORS headers and takes no request that carries an origin. A request without the
+ * run's secret, or from another host, is answered as a route the server does not have.
+ */
+function addControl(
+  app: Hono<Env>,
+  secret: string,
+  control: Pick<StandInServer, "script" | "queue" | "reset">,
+  received: (route?: string) => ReceivedRequest[],
+): void {
+  app.use(`/${CONTROL_PREFIX}*`, async (c, next) => {
+    const peer = (c.env.incoming.socket.remoteAddress ?? "").replace(/^::ffff:/, "");
+    if (
+      !isLoopbackHost(peer) ||
+      c.req.header("origin") !== undefined ||
+      !sameSecret(c.req.header(CONTROL_SECRET_HEADER), secret)
+    ) {
+      const { json } = noReply(c.env.incoming.url?.slice(1) ?? "");
+      return jsonReply(c, json, 404);
+    }
+    await next();
+  });
+  app.post(`/${CONTROL_PREFIX}script`, async (c) => {
+    const command = (await c.req.json()) as Partial<ScriptCommand> | null;
+    if (typeof command?.route !== "string" || typeof command.reply !== "object" || !command.reply) {
+      return jsonReply(c, { code: "0", message: "Expected { route, reply, once? }" }, 400);
+    }
+    const reply = replyFromWire(command.reply);
+    if (command.once) control.queue(command.route, reply);
+    else control.script(command.route, reply);
+    return jsonReply(c, { code: "1" });
+  });
+  app.post(`/${CONTROL_PREFIX}received`, async (c) => {
+    const { route } = await c.req.json<{ route?: string }>();
+    // What leaves the server's process carries no password and no token, only their marks.
+    const requests: WireRequest[] = received(route).map(requestToWire);
+    return jsonReply(c, { code: "1", requests });
+  });
+  app.post(`/${CONTROL_PREFIX}reset`, (c) => {
+    control.reset();
+    return jsonReply(c, { code: "1" });
+  });
 }
 
 async function send(
@@ -281,7 +313,11 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-function jsonReply(c: Context<Env>, body: unknown, status: 200 | 400 | 403 | 500 = 200): Response {
+function jsonReply(
+  c: Context<Env>,
+  body: unknown,
+  status: 200 | 400 | 403 | 404 | 500 = 200,
+): Response {
   return c.body(JSON.stringify(body), status, {
     "content-type": "application/json; charset=utf-8",
   });

@@ -60,8 +60,9 @@ describe("account screens in Chromium", () => {
     await s.page.getByText("Password has been changed, Please login again").waitFor();
     await s.page.getByTestId("login-screen").waitFor();
     const [sent] = await s.server.received(UPDATE_PASSWORD);
+    // The stand-in shows the password masked; the sign-in with it below shows it was the one set.
     expect(sent?.fields).toEqual([
-      ["password", "brand new"],
+      ["password", "***"],
       ["user_id", "503"],
       ["via", "m_app"],
     ]);

@@ -55,7 +55,7 @@ async function watchPolicy(context: BrowserContext): Promise<() => string[]> {
 export async function openApp(
   options: { appUrl?: string; launchArgs?: readonly string[] } = {},
 ): Promise<BrowserSession> {
-  const server = connectStandIn(inject("serverUrl"));
+  const server = connectStandIn(inject("serverUrl"), inject("standInSecret"));
   await server.reset();
   const browser = await chromium.launch({
     executablePath: inject("chromiumPath"),

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, test } from "vitest";
+import { demoToken } from "../devserver/demo/sign_in_step.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs, otherActions } from "./other_action_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
@@ -117,10 +118,12 @@ describe("the staff directory in Chromium", () => {
     // The organisation makes asha an HR officer: her next site sync says role 16.
     const sync = (await s.server.received(SYNC)).at(-1);
     if (!sync) throw new Error("no site sync was received");
+    // The stand-in shows the page's token by its mark only: the test signs asha in for its own.
+    const token = await demoToken(inject("serverUrl"), { email: "asha@demo.example" });
     const reply = await fetch(new URL(SYNC, inject("serverUrl")), {
       method: "POST",
       headers: {
-        authorization: sync.authorization ?? "",
+        authorization: `Bearer ${token}`,
         "content-type": sync.contentType ?? "application/x-www-form-urlencoded",
       },
       body: sync.text,

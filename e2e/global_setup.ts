@@ -1,5 +1,6 @@
 import type { TestProject } from "vitest/node";
 import { startDemoServer } from "../devserver/index.ts";
+import { randomSecret } from "../devserver/secrets.ts";
 import { ensureChromium } from "../scripts/chromium.ts";
 import { buildAndServe } from "../scripts/serve_build.ts";
 
@@ -7,6 +8,8 @@ declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
     serverUrl: string;
+    /** The stand-in's control secret of this run, for `connectStandIn`. */
+    standInSecret: string;
     chromiumPath: string;
     /** The production build the shared server serves, for tests that serve it on their own. */
     appOutDir: string;
@@ -16,7 +19,10 @@ declare module "vitest" {
 /** One production build and one stand-in server for every browser test. */
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
-  const standIn = await startDemoServer(0);
+  // Only this run's tests can script or read the stand-in: the secret is made here and handed
+  // to them alone.
+  const standInSecret = randomSecret();
+  const standIn = await startDemoServer(0, "127.0.0.1", { controlSecret: standInSecret });
   // Two runs at once (two working copies, or helpers) each build into their own folder.
   const outDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
   const app = await buildAndServe({
@@ -33,6 +39,7 @@ export default async function setup(project: TestProject) {
   });
   project.provide("appUrl", app.url);
   project.provide("serverUrl", standIn.url);
+  project.provide("standInSecret", standInSecret);
   project.provide("chromiumPath", chromiumPath);
   project.provide("appOutDir", outDir);
   return async () => {

@@ -45,7 +45,8 @@ describe("home in Chromium", () => {
       user_id: "503",
       client_id: "11",
     });
-    expect(sites?.authorization).toBe("Bearer demo-token-503");
+    // The sign-in's token, which the stand-in shows by its mark only.
+    expect(sites?.authorization).toMatch(/^Bearer \*\*\*#[0-9a-f]{12}$/);
 
     // The site sync asks for the site list and today's list again; the count starts after it.
     await until(

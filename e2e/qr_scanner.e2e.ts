@@ -46,7 +46,7 @@ describe("the site QR scanner in Chromium", () => {
         qr_token: DEMO_SITE_QR_TOKEN,
       },
     ]);
-    expect(asked?.[0]?.authorization).toMatch(/^Bearer demo-token-/);
+    expect(asked?.[0]?.authorization).toMatch(/^Bearer \*\*\*#[0-9a-f]{12}$/);
   });
 
   test("another site's code shows Invalid QR and the scanner stays open; Back ends the punch", async () => {

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { LOGO, SYNC, syncToken } from "../devserver/demo/site_sync.ts";
+import { DEMO_TOKEN_PREFIX } from "../devserver/demo/sessions.ts";
+import { LOGO, SYNC } from "../devserver/demo/site_sync.ts";
 import { createDemoState, hang } from "../devserver/index.ts";
 import type { BrowserSession } from "./browser.ts";
 import { expectAccessible } from "./browser.ts";
@@ -71,14 +72,18 @@ describe("the site sync in Chromium", () => {
     await page.getByTestId("home-logo").waitFor();
     await expectAccessible(page, "home after the site sync");
 
-    // The new token serves the requests after the sync and is kept out of the plain store.
-    const token = syncToken(sita!, 1);
+    // The new token serves the requests after the sync (the stand-in shows each token by its
+    // mark only) and is kept out of the plain store.
     await until(async () => (await count(USER_SITE)) >= 2, "the site list after the sync");
     const lists = await s.server.received(USER_SITE);
-    expect(lists.at(-1)?.authorization).toBe(`Bearer ${token}`);
+    const [sync] = await s.server.received(SYNC);
+    expect(lists.at(-1)?.authorization).toMatch(/^Bearer \*\*\*#[0-9a-f]{12}$/);
+    expect(lists.at(-1)?.authorization).not.toBe(sync?.authorization);
     const stored = await page.evaluate(() => Object.entries(localStorage));
     expect(
-      stored.filter(([key, value]) => key.includes("authorization") || value.includes(token)),
+      stored.filter(
+        ([key, value]) => key.includes("authorization") || value.includes(DEMO_TOKEN_PREFIX),
+      ),
     ).toEqual([]);
     // The logo comes from the server without the bearer token.
     const logos = await s.server.received(LOGO);
@@ -127,7 +132,12 @@ describe("the site sync in Chromium", () => {
       "the second success",
     );
     await expectAccessible(page, "home after the second site sync");
-    const [, second] = await s.server.received(SYNC);
-    expect(second?.authorization).toBe(`Bearer ${syncToken(sita!, 1)}`);
+    // The second sync is sent with the token the first one handed out, which the last request
+    // before it carried too, not with the sign-in's.
+    const all = await s.server.received();
+    const [first, second] = all.filter((r) => r.route === SYNC);
+    const before = all.slice(0, all.indexOf(second!)).filter((r) => r.authorization !== null);
+    expect(second?.authorization).not.toBe(first?.authorization);
+    expect(before.at(-1)?.authorization).toBe(second?.authorization);
   });
 });

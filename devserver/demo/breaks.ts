@@ -8,6 +8,7 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
+import { tokenUser } from "./sessions.ts";
 
 const GET_BREAK_TIME_REQUEST = "kelvra/staff_extend_api.php?method=getBreakTimeRequest";
 const SAVE_BREAK_TIME_REQUEST = "kelvra/staff_extend_api.php?method=saveBreakTimeRequest";
@@ -36,14 +37,6 @@ const pad = (n: number) => String(n).padStart(2, "0");
 function thisMonth(day: number, time: string): string {
   const now = new Date();
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(day)} ${time}`;
-}
-
-/** The signed-in user, by the bearer token the sign-in handed out. */
-export function tokenUser(request: ReceivedRequest, state: DemoState): DemoUser | undefined {
-  // The site sync hands out a fresh token with a suffix of its own: "demo-token-502-sync-4".
-  const id = /^Bearer demo-token-(\d+)(?:-|$)/.exec(request.authorization ?? "")?.[1];
-  const users = [...state.users, ...state.signIn.accounts.map((account) => account.user)];
-  return users.find((user) => user.user_id === id);
 }
 
 /** Whether the user decides other people's requests. */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandInServer, startDemoServer } from "../index.ts";
 import { LOCATION_REFUSED_USER, NEARBY_SITE, TRANSFER_MESSAGE } from "./camera_follow_ons.ts";
-import { createDemoState } from "./organisation.ts";
+import { createDemoState, type DemoUser } from "./organisation.ts";
+import { demoToken } from "./sign_in_step.ts";
 
 const demo = createDemoState();
 const users = [...demo.users, ...demo.signIn.accounts.map((a) => a.user)];
@@ -15,10 +16,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function post(route: string, fields: Record<string, string>, token = "") {
+/** The request as `user`, with the token of a sign-in through the server. */
+async function post(route: string, fields: Record<string, string>, user: DemoUser) {
   const res = await fetch(`${server.url}${route}`, {
     method: "POST",
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    headers: { Authorization: `Bearer ${await demoToken(server.url, user)}` },
     body: new URLSearchParams(fields),
   });
   return { status: res.status, type: res.headers.get("content-type"), body: await res.text() };
@@ -32,20 +34,25 @@ const UPDATE_STAFF = "kelvra/kelvra_staff_api.php?method=updateStaff";
 
 describe("the demo's camera follow-ons", () => {
   it("refuses lata for location until she has moved to the nearby site, which the sync then names", async () => {
+    const latasToken = await demoToken(server.url, lata);
     const punch = () =>
       fetch(`${server.url}${STAFF_IN}`, {
         method: "POST",
-        headers: { Authorization: `Bearer demo-token-${lata.user_id}` },
+        headers: { Authorization: `Bearer ${latasToken}` },
         body: JSON.stringify({ staff_id: lata.staff_id, in_time: "2026-12-27 09:00:00" }),
       }).then((r) => r.json() as Promise<Record<string, unknown>>);
     const refused = await punch();
     expect(refused.code).toBe("4");
     expect((refused.data as { nearby_site: unknown }).nearby_site).toEqual([NEARBY_SITE]);
-    const elsewhere = await post(TRANSFER, { user_id: lata.user_id, new_site_id: "999" });
+    const elsewhere = await post(TRANSFER, { user_id: lata.user_id, new_site_id: "999" }, lata);
     expect(json(elsewhere.body).code).toBe("0");
-    const moved = await post(TRANSFER, { user_id: lata.user_id, new_site_id: NEARBY_SITE.site_id });
+    const moved = await post(
+      TRANSFER,
+      { user_id: lata.user_id, new_site_id: NEARBY_SITE.site_id },
+      lata,
+    );
     expect(json(moved.body)).toMatchObject({ code: "1", message: TRANSFER_MESSAGE });
-    const sync = json((await post(SYNC, { user_id: lata.user_id })).body);
+    const sync = json((await post(SYNC, { user_id: lata.user_id }, lata)).body);
     expect(sync.user_role).toMatchObject({ client_site_id: NEARBY_SITE.site_id });
     expect(sync.welcome_screen).toMatchObject({ site_name: NEARBY_SITE.site_name });
     expect((await punch()).code).toBe("1");
@@ -66,13 +73,17 @@ describe("the demo's camera follow-ons", () => {
       const staffId = whose === "own" ? asking.staff_id : whose === "lata" ? lata.staff_id : whose;
       const reply = json(
         (
-          await post(UPDATE_STAFF, {
-            user_id: asking.user_id,
-            client_site_id: demo.site.client_site_id,
-            staff_id: staffId,
-            staff_pic: photo,
-            skip_face_verify: skip,
-          })
+          await post(
+            UPDATE_STAFF,
+            {
+              user_id: asking.user_id,
+              client_site_id: demo.site.client_site_id,
+              staff_id: staffId,
+              staff_pic: photo,
+              skip_face_verify: skip,
+            },
+            asking,
+          )
         ).body,
       );
       expect(reply.code).toBe(code);
@@ -81,7 +92,7 @@ describe("the demo's camera follow-ons", () => {
   );
 
   it("shows a face registered in the sync and the default-data check, and serves a tile for any z/x/y", async () => {
-    const sync = json((await post(SYNC, { user_id: nina.user_id })).body);
+    const sync = json((await post(SYNC, { user_id: nina.user_id }, nina)).body);
     expect((sync.staff_details as Array<{ staff_pic: string }>)[0]?.staff_pic).not.toBe("");
     const details = async (user: typeof nina) =>
       (
@@ -90,7 +101,7 @@ describe("the demo's camera follow-ons", () => {
             await post(
               "kelvra/kelvra_dashb_api.php?method=defaultDataSetup",
               { user_id: user.user_id, call_via: "version_check" },
-              `demo-token-${user.user_id}`,
+              user,
             )
           ).body,
         ).data as { other_details: Record<string, string> }

@@ -9,6 +9,7 @@ import {
 } from "./home_flows.ts";
 import { createDemoState } from "./organisation.ts";
 import { MARK_AUDIT_ATTENDANCE } from "./punch.ts";
+import { demoToken } from "./sign_in_step.ts";
 
 const demo = createDemoState();
 const users = [...demo.users, ...demo.signIn.accounts.map((a) => a.user)];
@@ -20,11 +21,22 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** Each user's token, from a sign-in through the server. */
+const tokens = new Map<string, string>();
+async function tokenOf(userId: string): Promise<string> {
+  let token = tokens.get(userId);
+  if (token === undefined) {
+    token = await demoToken(server.url, users.find((u) => u.user_id === userId)!);
+    tokens.set(userId, token);
+  }
+  return token;
+}
+
 async function post(route: string, body: Record<string, unknown> | string, userId: string) {
   const form = typeof body === "string" || Object.values(body).every((v) => typeof v === "string");
   const res = await fetch(`${server.url}${route}`, {
     method: "POST",
-    headers: { Authorization: `Bearer demo-token-${userId}` },
+    headers: { Authorization: `Bearer ${await tokenOf(userId)}` },
     body:
       typeof body === "string"
         ? body

@@ -7,6 +7,7 @@
 import type { ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
+import { refusedSession } from "./access.ts";
 import { alertsAndApprovalsArea } from "./alerts_and_approvals.ts";
 import { withMyAttendance } from "./attendance.ts";
 import { withAttendanceLocations, withLocationAccess } from "./attendance_locations.ts";
@@ -130,10 +131,13 @@ const AREAS: DemoArea[] = [
   withJobCodeDefaults(withLocationAccess(withHomeFlows(withRecordedFaces(sessionUpkeepArea)))),
 ];
 
-/** The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake. */
+/**
+ * The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake.
+ * The sign-in comes with every table, for the tokens that fixtures know their users by.
+ */
 export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {
   const table: Fixtures = {};
-  for (const area of areas) {
+  for (const area of areas.includes(signInArea) ? areas : [signInArea, ...areas]) {
     for (const [route, fixture] of Object.entries(area)) {
       if (Object.hasOwn(table, route)) throw new Error(`Two demo fixtures answer ${route}`);
       table[route] = (request) => fixture(request, state);
@@ -142,6 +146,31 @@ export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {
   return table;
 }
 
-export function startDemoServer(port = 8787, host = "127.0.0.1"): Promise<StandInServer> {
-  return startStandInServer({ port, host, fixtures: () => bindFixtures(AREAS, createDemoState()) });
+/**
+ * The demo organisation's table as its server answers: a route of a user's data answers only
+ * a request with the token of the user it names (see access.ts). A screen's unit test that
+ * binds a few areas of its own is answered without that check.
+ */
+export function demoServerFixtures(state = createDemoState()): Fixtures {
+  const table = bindFixtures(AREAS, state);
+  return Object.fromEntries(
+    Object.entries(table).map(([route, fixture]) => [
+      route,
+      (request: ReceivedRequest) => refusedSession(route, request, state) ?? fixture(request),
+    ]),
+  );
+}
+
+/** `controlSecret` opens the control API to the test run that holds it (see StandInOptions). */
+export function startDemoServer(
+  port = 8787,
+  host = "127.0.0.1",
+  options: { controlSecret?: string } = {},
+): Promise<StandInServer> {
+  return startStandInServer({
+    port,
+    host,
+    fixtures: () => demoServerFixtures(),
+    ...options,
+  });
 }

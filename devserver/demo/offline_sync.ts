@@ -7,10 +7,10 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, type ScriptedReply, sessionExpired } from "../replies.ts";
-import { tokenUser } from "./breaks.ts";
 import type { DemoArea, DemoFixture } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
 import { bodyOf, DEMO_STAFF_PHOTO, STAFF_IN, STAFF_OUT } from "./punch.ts";
+import { tokenUser } from "./sessions.ts";
 
 export const GET_OFFLINE_ATTND_SYNC_DATA =
   "kelvra/staff_extend_api.php?method=getOfflineAttndSyncData";

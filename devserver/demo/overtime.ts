@@ -14,10 +14,11 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
-import { isApprover, tokenUser } from "./breaks.ts";
+import { isApprover } from "./breaks.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
 import type { DemoArea, DemoFixture } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
+import { tokenUser } from "./sessions.ts";
 import { LOGO } from "./site_sync.ts";
 
 const GET_OVERTIME_APPROVAL_LIST = "kelvra/kelvra_dashb_api.php?method=getOvertimeApprovalList";

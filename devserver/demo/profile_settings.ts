@@ -6,9 +6,9 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import { tokenUser } from "./breaks.ts";
 import type { DemoArea } from "./index.ts";
 import { createDemoState, type DemoState, type DemoUser } from "./organisation.ts";
+import { tokenUser } from "./sessions.ts";
 import { withSyncReply } from "./site_sync.ts";
 
 const UPDATE_PROFILE = "kelvra/kelvra_dashb_api.php?method=updateProfile";

@@ -4,13 +4,15 @@
  * user's day by the bearer token: the first clock-in is recorded ("1", with the name and a
  * photo), a second one is "-1" (already in), a second clock-out "-2" (already out). The scripts
  * below give every other answer a test needs, and the face-match service has a stand-in here too,
- * at a path ending "matchFaceByImage", answering a match unless a test scripts otherwise.
+ * at a path ending "matchFaceByImage", answering a match to its own key unless a test scripts
+ * otherwise.
  */
 import type { ReceivedRequest } from "../received.ts";
 import { ok, type ScriptedReply, sessionExpired } from "../replies.ts";
-import { tokenUser } from "./breaks.ts";
+import { randomSecret, sameSecret } from "../secrets.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
+import { tokenUser } from "./sessions.ts";
 
 export const STAFF_IN = "kelvra/kelvra_staff_api.php?method=staffIn";
 export const STAFF_OUT = "kelvra/kelvra_staff_api.php?method=staffOut";
@@ -21,6 +23,11 @@ export const UPDATE_ATTENDANCE_REASON = "kelvra/kelvra_dashb_api.php?method=upda
 export const UPDATE_ATTENDANCE = "kelvra/staff_extend_api.php?method=updateAttendance";
 /** The face-match stand-in; `faceMatchUrl` is the stand-in server's address followed by this. */
 export const MATCH_FACE_BY_IMAGE = "face-match/matchFaceByImage";
+/**
+ * The face-match service's access key (`faceMatchAccessToken`, sent as `x-token`), made afresh in
+ * each process that loads the demo: only a build or test handed it is answered.
+ */
+export const DEMO_FACE_MATCH_KEY = randomSecret();
 /** The photo the demo's punch replies point at. */
 export const DEMO_STAFF_PHOTO = "demo/files/staff_photo.svg";
 
@@ -266,6 +273,9 @@ export const punchArea: DemoArea = {
   [DETECT_FACE_MASK]: signedIn(maskReply("1", "No mask detected")),
   [UPDATE_ATTENDANCE_REASON]: signedIn(ok(undefined, "Reason updated")),
   [UPDATE_ATTENDANCE]: signedIn(ok(undefined, "Attendance updated")),
-  [MATCH_FACE_BY_IMAGE]: () => faceMatchReply("1"),
+  [MATCH_FACE_BY_IMAGE]: (request) =>
+    sameSecret(request.headers["x-token"], DEMO_FACE_MATCH_KEY)
+      ? faceMatchReply("1")
+      : { status: 401, json: { code: 401, message: "Invalid access token" } },
   [DEMO_STAFF_PHOTO]: () => ({ text: staffPhoto, contentType: "image/svg+xml; charset=utf-8" }),
 };

@@ -2,20 +2,23 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandInServer, startDemoServer } from "../index.ts";
 import { createDemoState } from "./organisation.ts";
 import { OTHER_STAFF_NOT_RECOGNISED, STAFF_IN, STAFF_OUT } from "./punch.ts";
+import { demoToken } from "./sign_in_step.ts";
 
 const demo = createDemoState();
 const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
 
 let server: StandInServer;
+let token: string;
 beforeAll(async () => {
   server = await startDemoServer(0);
+  token = await demoToken(server.url, manoj);
 });
 afterAll(() => server.close());
 
 async function punch(route: string, body: Record<string, string>) {
   const res = await fetch(`${server.url}${route}`, {
     method: "POST",
-    headers: { Authorization: `Bearer demo-token-${manoj.user_id}` },
+    headers: { Authorization: `Bearer ${token}` },
     body: JSON.stringify({ user_id: manoj.user_id, in_time: "2026-12-27 09:00:00.000", ...body }),
   });
   return (await res.json()) as { code: string; message: string; data: { name: string } };

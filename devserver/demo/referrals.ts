@@ -6,9 +6,9 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import { tokenUser } from "./breaks.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState } from "./organisation.ts";
+import { tokenUser } from "./sessions.ts";
 import { withSyncReply } from "./site_sync.ts";
 
 export const RAISE_QUERY = "kelvra/kelvra_web_api_2.php?method=raiseQuery";

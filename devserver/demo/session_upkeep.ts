@@ -8,7 +8,6 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import { tokenUser } from "./breaks.ts";
 import { CARD_USERS } from "./home.ts";
 import { HOME_CARDS_APPROVER } from "./home_cards.ts";
 import { TWO_SITE_USER } from "./home_header.ts";
@@ -16,6 +15,7 @@ import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
 import { MENU_MANAGER } from "./other_actions.ts";
 import { DEMO_STAFF_PHOTO } from "./punch.ts";
+import { tokenUser } from "./sessions.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const USER_SIGN_OUT = "kelvra/kelvra_dashb_api.php?method=userSignOut";

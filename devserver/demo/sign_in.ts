@@ -13,15 +13,16 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoInvitee, DemoSignInAccount, DemoState, DemoUser } from "./organisation.ts";
+import { issueToken } from "./sessions.ts";
 
-const PARENT_AUTHENTICATE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
-const EMP_LOGIN = "kelvra/kelvra_dashb_api.php?method=empLogin";
-const FORGOT_PASSWORD = "kelvra/kelvra_dashb_api.php?method=forgotPassword";
-const SEND_OTP = "kelvra/kelvra_dashb_api.php?method=sendOtp";
+export const PARENT_AUTHENTICATE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
+export const EMP_LOGIN = "kelvra/kelvra_dashb_api.php?method=empLogin";
+export const FORGOT_PASSWORD = "kelvra/kelvra_dashb_api.php?method=forgotPassword";
+export const SEND_OTP = "kelvra/kelvra_dashb_api.php?method=sendOtp";
 const UPDATE_USER_DEFAULT_CLIENT = "kelvra/apis/kelvra_web_api.php?method=updateUserDefaultClient";
-const VERIFY_USER_OTP = "kelvra/kelvra_dashb_api.php?method=verifyUserOtp";
-const UPDATE_PASSWORD = "kelvra/kelvra_dashb_api.php?method=updatePassword";
-const SIGNUP_STEP_TWO = "kelvra/kelvra_dashb_api.php?method=signupStepTwo";
+export const VERIFY_USER_OTP = "kelvra/kelvra_dashb_api.php?method=verifyUserOtp";
+export const UPDATE_PASSWORD = "kelvra/kelvra_dashb_api.php?method=updatePassword";
+export const SIGNUP_STEP_TWO = "kelvra/kelvra_dashb_api.php?method=signupStepTwo";
 
 /** The code of every demo text message. */
 export const DEMO_MOBILE_CODE = "123456";
@@ -160,7 +161,7 @@ function empLogin(request: ReceivedRequest, state: DemoState): ScriptedReply {
       client_id,
       client_name,
     })),
-    authorization: `demo-token-${user.user_id}`,
+    authorization: issueToken(user),
   });
 }
 

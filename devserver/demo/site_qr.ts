@@ -6,9 +6,9 @@
 import QRCode from "qrcode";
 import type { ReceivedRequest } from "../received.ts";
 import { type ScriptedReply, sessionExpired } from "../replies.ts";
-import { tokenUser } from "./breaks.ts";
 import type { DemoArea } from "./index.ts";
 import type { DemoState } from "./organisation.ts";
+import { tokenUser } from "./sessions.ts";
 
 const VALIDATE_QR_TOKEN = "sites/validateQRToken";
 export const DEMO_SITE_QR_TOKEN = "kelvra-demo-site-101-qr";

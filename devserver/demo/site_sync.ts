@@ -15,6 +15,7 @@ import type { DemoArea } from "./index.ts";
 import type { DemoState, DemoUser } from "./organisation.ts";
 import { DEMO_STAFF_PHOTO } from "./punch.ts";
 import { hasRegisteredFace } from "./session_upkeep.ts";
+import { issueToken } from "./sessions.ts";
 import { shiftPlanSwitches } from "./shift_plan.ts";
 
 export const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
@@ -226,14 +227,6 @@ function logo(): ScriptedReply {
   return { bytes: logoBytes, contentType: "image/png" };
 }
 
-/** Each sync hands out a new bearer token, as the server does; counted per demo state. */
-const syncsOf = new WeakMap<DemoState, number>();
-
-/** The token of the user's `n`th sync since the demo state was made. */
-export function syncToken(user: Pick<DemoUser, "user_id">, n: number): string {
-  return `demo-token-${user.user_id}-sync-${n}`;
-}
-
 /**
  * Every user of the organisation hosts visitors, whether or not they use the visitor module (the
  * visitor role decides that), so each has a host record.
@@ -268,8 +261,6 @@ function sync(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const config = Object.fromEntries(
     demoSwitches(user).map(([name, value], i) => [String(i), { name, value }]),
   );
-  const n = (syncsOf.get(state) ?? 0) + 1;
-  syncsOf.set(state, n);
   return {
     json: {
       config,
@@ -299,7 +290,8 @@ function sync(request: ReceivedRequest, state: DemoState): ScriptedReply {
         role_text: user.visitor_role === "0" ? "" : "Host",
         staff_role_text: user.staff_role_text,
       },
-      authorization: syncToken(user, n),
+      // Each sync hands out a new bearer token, as the server does.
+      authorization: issueToken(user),
       sub_status: SUB_STATUSES,
       job_list: JOBS,
     },

@@ -11,10 +11,10 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import { tokenUser } from "./breaks.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
 import type { DemoArea, DemoFixture } from "./index.ts";
 import type { DemoState } from "./organisation.ts";
+import { tokenUser } from "./sessions.ts";
 import { LOGO } from "./site_sync.ts";
 import { demoStaffRecords } from "./staff_form.ts";
 

@@ -10,15 +10,15 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import { tokenUser } from "./breaks.ts";
 import type { DemoArea } from "./index.ts";
 import { demoPdf } from "./leave.ts";
 import type { DemoState } from "./organisation.ts";
 import { trainingVideo } from "./session_upkeep.ts";
+import { tokenUser } from "./sessions.ts";
 
-const GET_HELP_AND_SUPPORT_DATA = "kelvra/kelvra_dashb_api.php?method=getHelpAndSupportData";
+export const GET_HELP_AND_SUPPORT_DATA = "kelvra/kelvra_dashb_api.php?method=getHelpAndSupportData";
 const SEND_SUPPORT_REQUEST = "kelvra/kelvra_web_api_2.php?method=sendSupportRequest";
-const GET_FAQS = "kelvra/kelvra_dashb_api.php?method=getFAQs";
+export const GET_FAQS = "kelvra/kelvra_dashb_api.php?method=getFAQs";
 
 /** The training documents the demo serves by GET. */
 /** The page takes an address containing ".mp4" for a video; the bytes are WebM, which browsers play. */

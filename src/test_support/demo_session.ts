@@ -1,17 +1,19 @@
+import { issueToken } from "../../devserver/demo/sessions.ts";
 import type { DemoState, DemoUser } from "../../devserver/index.ts";
 import { globals } from "../utils/globals";
 import { SharedPref } from "../utils/shared_pref";
 
 /**
- * The session a demo user's sign-in and site sync leave behind: the bearer token the demo server
- * knows the user by, and the preferences the screens read.
+ * The session a demo user's sign-in and site sync leave behind: a bearer token the demo server
+ * knows the user by (handed out by its session table, in this process, so that no sign-in shows
+ * among the requests a test checks), and the preferences the screens read.
  */
 export async function signedInAsDemoUser(
   demo: DemoState,
   user: DemoUser,
   extra: Record<string, string> = {},
 ): Promise<void> {
-  globals.authToken = `demo-token-${user.user_id}`;
+  globals.authToken = issueToken(user);
   for (const [key, value] of Object.entries({
     username: user.name,
     emp_id: user.emp_id,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DEMO_TOKEN_PREFIX } from "../../../devserver/demo/sessions.ts";
 import {
   delayed,
   drop,
@@ -425,8 +426,10 @@ describe("step two and the session", () => {
     ]) {
       expect(stored(key as string)).toBe(value);
     }
-    expect(globals.authToken).toBe("demo-token-503");
-    expect(d.secretStore.get("authorization")).toBe("demo-token-503");
+    // The token the sign-in handed out, random: no earlier session's, and kept protected.
+    expect(globals.authToken.startsWith(DEMO_TOKEN_PREFIX)).toBe(true);
+    expect(globals.authToken).not.toBe("demo-step-503");
+    expect(d.secretStore.get("authorization")).toBe(globals.authToken);
     expect(globals.currentClientRegion).toBe("India");
     // The session secrets never reach the plain store; the password is kept nowhere.
     expect(stored("session_key")).toBeUndefined();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { issueToken } from "../../../devserver/demo/sessions.ts";
 import { DEMO_SITE_QR_TOKEN, siteQrArea } from "../../../devserver/demo/site_qr.ts";
 import {
   bindFixtures,
@@ -58,7 +59,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   server = stand.server;
   freshProcess({ server });
-  globals.authToken = "demo-token-502";
+  globals.authToken = issueToken({ user_id: "502" });
   camera = new FakeCameraPort();
   reader = new FakeQrReader();
   permissionAnswers = [];
@@ -165,7 +166,7 @@ describe("reading a code", () => {
     expect(s.result()).toEqual({ data: TOKEN, status: 1 });
     expect(s.state.statusText).toBe(VALID_TEXT);
     const [asked] = server.received(VALIDATE);
-    expect(asked?.authorization).toBe("Bearer demo-token-502");
+    expect(asked?.authorization).toBe(`Bearer ${globals.authToken}`);
     expect(asked?.contentType).toMatch(/^application\/json/);
     expect(asked?.text).toBe(
       JSON.stringify({

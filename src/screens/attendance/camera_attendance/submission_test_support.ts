@@ -1,7 +1,11 @@
 // Test support: a camera screen's submission over the stand-in server, shared by its test files.
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
-import { MATCH_FACE_BY_IMAGE, punchArea } from "../../../../devserver/demo/punch.ts";
+import {
+  DEMO_FACE_MATCH_KEY,
+  MATCH_FACE_BY_IMAGE,
+  punchArea,
+} from "../../../../devserver/demo/punch.ts";
 import {
   bindFixtures,
   createDemoState,
@@ -27,7 +31,8 @@ export const demo = createDemoState();
 export const sita = demo.users.find((u) => u.name === "Sita Staff") as DemoUser;
 export const realSetTimeout = globalThis.setTimeout;
 export const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
-export const TOKEN = "fm-token-0123456789abcd";
+/** The face-match key the demo's face-match service answers. */
+export const TOKEN = DEMO_FACE_MATCH_KEY;
 export const PHOTO = "UFVOQ0g=";
 export let server: StandInServer;
 export let doubles: ReturnType<typeof freshProcess>;

@@ -5,6 +5,7 @@ import {
   demoLeaves,
   leaveArea,
 } from "../../../../../devserver/demo/leave.ts";
+import { issueToken } from "../../../../../devserver/demo/sessions.ts";
 import { visitsArea } from "../../../../../devserver/demo/visits.ts";
 import { bindFixtures, createDemoState } from "../../../../../devserver/index.ts";
 import { appNavigator } from "../../../../app/navigator";
@@ -26,7 +27,7 @@ const asha = demo.users.find((u) => u.name === "Asha Admin")!;
 let opened: OpenedForm | undefined;
 
 async function as(user: typeof sita) {
-  globals.authToken = `demo-token-${user.user_id}`;
+  globals.authToken = issueToken(user);
   await signedIn({
     username: user.name,
     emp_id: user.emp_id,

@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { connectStandIn } from "../control_client.ts";
+import type { StandInServer } from "../stand_in_server.ts";
+import { maskedToken } from "../wire.ts";
+import { isOpenRoute } from "./access.ts";
+import { demoServerFixtures, startDemoServer } from "./index.ts";
+import { createDemoState } from "./organisation.ts";
+import { DEMO_FACE_MATCH_KEY, MATCH_FACE_BY_IMAGE } from "./punch.ts";
+import { DEMO_TOKEN_PREFIX } from "./sessions.ts";
+import { EMP_LOGIN, PARENT_AUTHENTICATE } from "./sign_in.ts";
+import { demoToken } from "./sign_in_step.ts";
+import { SYNC } from "./site_sync.ts";
+
+const SECRET = "access-test-secret";
+const demo = createDemoState();
+const sita = demo.users.find((u) => u.name === "Sita Staff")!;
+const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
+
+/** Every route the demo answers, a family ("prefix*") by one address of it. */
+const ROUTES = Object.keys(demoServerFixtures()).map((route) =>
+  route.endsWith("*") ? `${route.slice(0, -1)}1/2/3` : route,
+);
+const GUARDED = ROUTES.filter((route) => !isOpenRoute(route));
+
+let server: StandInServer;
+let sitasToken: string;
+let manojsToken: string;
+beforeAll(async () => {
+  server = await startDemoServer(0, "127.0.0.1", { controlSecret: SECRET });
+  sitasToken = await demoToken(server.url, sita);
+  manojsToken = await demoToken(server.url, manoj);
+});
+afterAll(() => server.close());
+
+async function post(
+  route: string,
+  body: BodyInit,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; code: unknown }> {
+  const res = await fetch(`${server.url}${route}`, { method: "POST", headers, body });
+  const text = await res.text();
+  let code: unknown;
+  try {
+    code = (JSON.parse(text) as { code?: unknown }).code;
+  } catch {
+    code = undefined;
+  }
+  return { status: res.status, code };
+}
+
+const ENDED = { status: 403, code: "-1" };
+const sitasForm = () => new URLSearchParams({ user_id: sita.user_id, staff_id: sita.staff_id });
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+describe("the demo's routes of a user's data", () => {
+  test("the table holds the routes of every area, and most need a session", () => {
+    expect(GUARDED.length).toBeGreaterThan(120);
+    expect(GUARDED).toEqual(
+      expect.arrayContaining([
+        "kelvra/kelvra_staff_api.php?method=getStaffDetails",
+        "kelvra/staff_extend_api.php?method=getODVisit",
+        "alerts/getNotificationData",
+        "kelvra/staff_extend_api.php?method=addRequestApproval",
+        "kelvra/kelvra_staff_api.php?method=generateStaffEmpId",
+        "kelvra/kelvra_staff_api.php?method=getDocument",
+      ]),
+    );
+  });
+
+  test.each(GUARDED)("%s ends the session of a request without a token", async (route) => {
+    expect(await post(route, sitasForm())).toEqual(ENDED);
+  });
+
+  test.each(GUARDED)("%s ends the session of a token the demo never handed out", async (route) => {
+    // The token the demo used to hand out, made of the user id alone.
+    expect(await post(route, sitasForm(), bearer(`demo-token-${sita.user_id}`))).toEqual(ENDED);
+  });
+
+  test.each(GUARDED)("%s ends the session of another user's token", async (route) => {
+    expect(await post(route, sitasForm(), bearer(manojsToken))).toEqual(ENDED);
+  });
+
+  test.each(GUARDED)("%s answers the user her own token", async (route) => {
+    expect(await post(route, sitasForm(), bearer(sitasToken))).not.toEqual(ENDED);
+  });
+
+  test("a JSON body names its user too", async () => {
+    const route = "v1/approvals/addRequest";
+    const body = () => JSON.stringify({ user_id: sita.user_id, request_type: "overtime" });
+    expect(await post(route, body(), bearer(manojsToken))).toEqual(ENDED);
+    expect(await post(route, body(), bearer(sitasToken))).not.toEqual(ENDED);
+  });
+
+  test.each(ROUTES.filter((route) => isOpenRoute(route) && route !== MATCH_FACE_BY_IMAGE))(
+    "%s is open: it answers without a token",
+    async (route) => {
+      expect(await post(route, new URLSearchParams({ user_id: "0" }))).not.toEqual(ENDED);
+    },
+  );
+});
+
+describe("the demo's tokens", () => {
+  test("each sign-in hands out a new random token, and each sync another that serves too", async () => {
+    const again = await demoToken(server.url, sita);
+    expect(again).not.toBe(sitasToken);
+    for (const token of [sitasToken, again]) {
+      expect(token.startsWith(DEMO_TOKEN_PREFIX)).toBe(true);
+      expect(token.slice(DEMO_TOKEN_PREFIX.length)).toMatch(/^[\w-]{32}$/);
+    }
+    const sync = () =>
+      fetch(`${server.url}${SYNC}`, {
+        method: "POST",
+        headers: bearer(again),
+        body: sitasForm(),
+      }).then((r) => r.json() as Promise<{ authorization: string }>);
+    const renewed = (await sync()).authorization;
+    expect(renewed.startsWith(DEMO_TOKEN_PREFIX)).toBe(true);
+    expect([sitasToken, again]).not.toContain(renewed);
+    expect((await post(SYNC, sitasForm(), bearer(renewed))).status).toBe(200);
+  });
+
+  test("the face-match service answers only its own key", async () => {
+    const ask = (headers: Record<string, string>) =>
+      fetch(`${server.url}${MATCH_FACE_BY_IMAGE}`, { method: "POST", headers, body: "{}" }).then(
+        async (r) => [r.status, ((await r.json()) as { isFaceMatch?: string }).isFaceMatch],
+      );
+    expect(await ask({})).toEqual([401, undefined]);
+    expect(await ask({ "x-token": "guessed" })).toEqual([401, undefined]);
+    expect(await ask(bearer(sitasToken))).toEqual([401, undefined]);
+    expect(await ask({ "x-token": DEMO_FACE_MATCH_KEY })).toEqual([200, "1"]);
+  });
+});
+
+test("what the control API gives of a demo sign-in shows neither the password nor the token", async () => {
+  const standIn = connectStandIn(server.url, SECRET);
+  await standIn.reset();
+  const { password } = demo.signIn;
+  await post(
+    PARENT_AUTHENTICATE,
+    new URLSearchParams({ office_email: sita.email, password, call_from: "password_screen" }),
+  );
+  const token = await demoToken(server.url, sita);
+  await post(SYNC, sitasForm(), bearer(token));
+
+  const received = await standIn.received();
+  expect(received.map((r) => r.route)).toEqual([PARENT_AUTHENTICATE, EMP_LOGIN, SYNC]);
+  const everything = JSON.stringify(received);
+  expect(everything).not.toContain(password);
+  expect(everything).not.toContain(token);
+  expect(received.slice(0, 2).map((r) => r.fields.find(([name]) => name === "password"))).toEqual([
+    ["password", "***"],
+    ["password", "***"],
+  ]);
+  expect(received[2]?.authorization).toBe(`Bearer ${maskedToken(token)}`);
+  expect(received[2]?.headers.authorization).toBe(`Bearer ${maskedToken(token)}`);
+});
