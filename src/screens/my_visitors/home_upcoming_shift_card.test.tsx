@@ -6,20 +6,24 @@ import { RootView } from "../../app/root_view";
 import { UpcomingShift } from "../../models/others/default_data_update";
 import { standInServerForFile } from "../../test_support/stand_in";
 import type { _HomePage } from "./home_state";
-import { homeProcess, openHome, settle, standInsFor } from "./home_test_support";
+import { homeProcess, openHome, settle, standInsFor, started } from "./home_test_support";
 import { ACCEPT, REJECT, showShiftStatusConfirmationDialog } from "./home_upcoming_shift";
 
 const stand = standInServerForFile();
 const UPDATE_SHIFT_STATUS = "v1/workforce-plan/scheduler/updateShiftStatus";
 let page: _HomePage;
 
-beforeEach(() => {
-  homeProcess(stand.server);
+beforeEach(async () => {
+  const d = homeProcess(stand.server);
   vi.spyOn(console, "error").mockImplementation(() => {});
   appNavigator.open({ name: "MyVisitors", render: () => <div /> });
   render(<RootView />);
   page = openHome();
   standInsFor(page, ["callDefaultDataSetupVersionCheck"]);
+  // The start copies the organisation's switches into the page (no reasons row reads "0"); the
+  // test's own values go in after, or the copy would overwrite them.
+  await started(page, d);
+  await vi.waitFor(() => expect(page.shiftRejectReasons).toBe("0"));
   Object.assign(page, {
     userId: "503",
     clientSiteId: "101",
