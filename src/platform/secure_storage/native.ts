@@ -1,6 +1,6 @@
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
 import { DEVICE_KEYS, isDeviceKey, type SecureStorage } from "./index";
-import { importSealingKey, openText, randomSecret, sealText } from "./sealed_text";
+import { bytesFromBase64, importSealingKey, openText, randomSecret, sealText } from "./sealed_text";
 
 /** The device keystore (Android Keystore, iOS Keychain). */
 export class NativeSecureStorage implements SecureStorage {
@@ -38,7 +38,7 @@ export class NativeSecureStorage implements SecureStorage {
         raw = randomSecret();
         await this.set(DEVICE_KEYS.sealing, raw);
       }
-      return importSealingKey(Uint8Array.from(atob(raw), (c) => c.charCodeAt(0)));
+      return importSealingKey(bytesFromBase64(raw));
     })();
     this.keyPromise.catch(() => {
       this.keyPromise = undefined;
