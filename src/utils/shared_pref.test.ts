@@ -131,3 +131,67 @@ describe("SharedPref", () => {
     expect(plain.get("odd")).toBe("no tag here");
   });
 });
+
+describe("the registered face picture at rest", () => {
+  const FACE = "face-picture";
+  // A run of real base64 picture text: what must never lie in the plain store.
+  const PICTURE = "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8U";
+
+  test("it is sealed in the plain store, read back in the clear, also after a restart", async () => {
+    await SharedPref.sharedPreferencePut("staff_onboarded_pic_base64", PICTURE);
+    expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBe(PICTURE);
+    await SharedPref.flush();
+    const stored = plain.get("staff_onboarded_pic_base64") ?? "";
+    expect(stored).toMatch(/^s:sealed:1:/);
+    expect(stored).not.toContain(PICTURE.slice(8, 40));
+
+    restart();
+    expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBe(PICTURE);
+    expect(await SharedPref.sharedPreferenceGetDynamic("staff_onboarded_pic_base64")).toBe(PICTURE);
+    // Other preferences stay as they were written.
+    await SharedPref.sharedPreferencePut("username", FACE);
+    await SharedPref.flush();
+    expect(plain.get("username")).toBe(`s:${FACE}`);
+  });
+
+  test("one an older app wrote in the clear is read as it is, and written again sealed", async () => {
+    plain.set("staff_onboarded_pic_base64", `s:${PICTURE}`);
+    restart();
+    expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBe(PICTURE);
+    await SharedPref.flush();
+    expect(plain.get("staff_onboarded_pic_base64")).toMatch(/^s:sealed:1:/);
+    restart();
+    expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBe(PICTURE);
+  });
+
+  test("a new picture put while the old one is being sealed again wins", async () => {
+    plain.set("staff_onboarded_pic_base64", `s:${PICTURE}`);
+    restart();
+    await SharedPref.load();
+    await SharedPref.sharedPreferencePut("staff_onboarded_pic_base64", "bmV3ZXI=");
+    await SharedPref.flush();
+    restart();
+    expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBe("bmV3ZXI=");
+  });
+
+  test("an empty picture stays empty, and one sealed under another device's key reads absent", async () => {
+    await SharedPref.sharedPreferencePut("staff_onboarded_pic_base64", "");
+    await SharedPref.flush();
+    expect(plain.get("staff_onboarded_pic_base64")).toBe("s:");
+    await SharedPref.sharedPreferencePut("staff_onboarded_pic_base64", PICTURE);
+    await SharedPref.flush();
+    // The same stores, but protected storage lost its key (a new device's).
+    secret = new Map();
+    restart();
+    expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBeUndefined();
+  });
+
+  test("a sign-out clears the picture but keeps the device's key", async () => {
+    await SharedPref.sharedPreferencePut("staff_onboarded_pic_base64", PICTURE);
+    const sealed = await secureStorage.get().seal("a waiting punch's photo");
+    await SharedPref.clear();
+    expect(plain.size).toBe(0);
+    expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBeUndefined();
+    expect(await secureStorage.get().open(sealed)).toBe("a waiting punch's photo");
+  });
+});

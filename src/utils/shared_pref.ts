@@ -1,5 +1,6 @@
 import { preferenceStore } from "../platform/preferences";
-import { secureStorage } from "../platform/secure_storage";
+import { isSealed, secureStorage } from "../platform/secure_storage";
+import { openFromStorage, sealForStorage, writtenInClear } from "./at_rest";
 import { registerProcessReset } from "./process_state";
 import { storedValuesSignal } from "./stored_values_signal";
 
@@ -8,6 +9,12 @@ export const authTokenPrefKey = "authorization";
 
 /** Session secrets: kept in protected storage, never in the plain store. */
 const SECRET_KEYS = new Set([authTokenPrefKey, "session_key"]);
+
+/**
+ * Kept in the plain store, but sealed there: the registered face picture is biometric data. In
+ * memory it is the plain text, opened on its first read.
+ */
+const SEALED_KEYS = new Set(["staff_onboarded_pic_base64"]);
 
 export type PrefValue = string | number | boolean;
 
@@ -67,6 +74,7 @@ export class SharedPref {
           // A put issued before the store was read is newer than what the store holds.
           if (!SharedPref.mirror.has(key)) SharedPref.mirror.set(key, decode(raw));
         }
+        for (const key of SEALED_KEYS) SharedPref.sealIfClear(key);
       } catch (e) {
         console.error("preferences could not be read; starting without them", e);
       }
@@ -83,6 +91,28 @@ export class SharedPref {
   /** Resolves when every write issued so far has reached the device store. */
   static flush(): Promise<void> {
     return SharedPref.writes.then(() => undefined);
+  }
+
+  /** A sealed key's value as an older app wrote it, in the clear: written again, sealed. */
+  private static sealIfClear(key: string): void {
+    const stored = SharedPref.mirror.get(key);
+    if (stored?.kind !== "s" || !writtenInClear(String(stored.value))) return;
+    void SharedPref.enqueue(async () => {
+      // A put since then has its own sealed write queued.
+      if (SharedPref.mirror.get(key) !== stored) return;
+      await preferenceStore.get().set(key, encode(await sealForStorage(String(stored.value)), "s"));
+    });
+  }
+
+  /** Opens a sealed key's stored value in the mirror; one that cannot be opened is absent. */
+  private static async openSealed(key: string): Promise<void> {
+    const stored = SharedPref.mirror.get(key);
+    if (stored?.kind !== "s" || !isSealed(String(stored.value))) return;
+    const opened = await openFromStorage(String(stored.value));
+    // A put while it was being opened is newer.
+    if (SharedPref.mirror.get(key) !== stored) return;
+    if (opened === undefined) SharedPref.mirror.delete(key);
+    else SharedPref.mirror.set(key, { kind: "s", value: opened });
   }
 
   private static async secretGet(key: string): Promise<string | undefined> {
@@ -105,12 +135,16 @@ export class SharedPref {
     SharedPref.mirror.set(key, { kind, value });
     // Screens that show stored values read them again; rewriting the same value wakes nobody.
     if (before?.kind !== kind || before.value !== value) storedValuesSignal.preferenceChanged(key);
-    void SharedPref.enqueue(() => preferenceStore.get().set(key, encode(value, kind)));
+    void SharedPref.enqueue(async () => {
+      const stored = SEALED_KEYS.has(key) ? await sealForStorage(String(value)) : value;
+      await preferenceStore.get().set(key, encode(stored, kind));
+    });
     return Promise.resolve();
   }
 
   private static async getKind(key: string, kind: Stored["kind"]): Promise<PrefValue | undefined> {
     await SharedPref.load();
+    if (SEALED_KEYS.has(key)) await SharedPref.openSealed(key);
     const s = SharedPref.mirror.get(key);
     return s && s.kind === kind ? s.value : undefined;
   }
@@ -152,6 +186,7 @@ export class SharedPref {
   static async sharedPreferenceGetDynamic(key: string): Promise<PrefValue | undefined> {
     if (SECRET_KEYS.has(key)) return SharedPref.secretGet(key);
     await SharedPref.load();
+    if (SEALED_KEYS.has(key)) await SharedPref.openSealed(key);
     return SharedPref.mirror.get(key)?.value;
   }
 

@@ -1,6 +1,12 @@
 import type { CallLog } from "../call_log";
-import type { SecureStorage } from "./index";
+import { isDeviceKey, type SecureStorage } from "./index";
+import { newSealingKey, openText, sealText } from "./sealed_text";
 
+// One sealing key per device: a double made again over the same backing (a restart) opens what
+// the earlier one sealed, and the backing holds only what the app stored.
+const deviceKeys = new WeakMap<Map<string, string>, Promise<CryptoKey>>();
+
+/** Protected storage in memory; seals with real AES-GCM under a key of its own device. */
 export class SecureStorageDouble implements SecureStorage {
   constructor(
     readonly backing: Map<string, string> = new Map(),
@@ -17,6 +23,20 @@ export class SecureStorageDouble implements SecureStorage {
     this.backing.delete(key);
   }
   async clear(): Promise<void> {
-    this.backing.clear();
+    for (const key of [...this.backing.keys()]) if (!isDeviceKey(key)) this.backing.delete(key);
+  }
+  async seal(plain: string): Promise<string> {
+    return sealText(await this.key(), plain);
+  }
+  async open(sealed: string): Promise<string> {
+    return openText(await this.key(), sealed);
+  }
+  private key(): Promise<CryptoKey> {
+    let key = deviceKeys.get(this.backing);
+    if (!key) {
+      key = newSealingKey();
+      deviceKeys.set(this.backing, key);
+    }
+    return key;
   }
 }

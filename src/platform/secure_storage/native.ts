@@ -1,8 +1,11 @@
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
-import type { SecureStorage } from "./index";
+import { DEVICE_KEYS, isDeviceKey, type SecureStorage } from "./index";
+import { bytesFromBase64, importSealingKey, openText, randomSecret, sealText } from "./sealed_text";
 
 /** The device keystore (Android Keystore, iOS Keychain). */
 export class NativeSecureStorage implements SecureStorage {
+  private keyPromise: Promise<CryptoKey> | undefined;
+
   async get(key: string): Promise<string | null> {
     try {
       const { value } = await SecureStoragePlugin.get({ key });
@@ -23,6 +26,31 @@ export class NativeSecureStorage implements SecureStorage {
     }
   }
   async clear(): Promise<void> {
-    await SecureStoragePlugin.clear();
+    const { value } = await SecureStoragePlugin.keys();
+    for (const key of value) if (!isDeviceKey(key)) await this.remove(key);
+  }
+
+  /** The sealing key's bytes live in the keystore, made once; in memory it is non-extractable. */
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= (async () => {
+      let raw = await this.get(DEVICE_KEYS.sealing);
+      if (raw === null) {
+        raw = randomSecret();
+        await this.set(DEVICE_KEYS.sealing, raw);
+      }
+      return importSealingKey(bytesFromBase64(raw));
+    })();
+    this.keyPromise.catch(() => {
+      this.keyPromise = undefined;
+    });
+    return this.keyPromise;
+  }
+
+  async seal(plain: string): Promise<string> {
+    return sealText(await this.key(), plain);
+  }
+
+  async open(sealed: string): Promise<string> {
+    return openText(await this.key(), sealed);
   }
 }

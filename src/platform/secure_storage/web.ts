@@ -1,5 +1,6 @@
-import { clear, createStore, del, get, set, type UseStore } from "idb-keyval";
+import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import type { SecureStorage } from "./index";
+import { newSealingKey, openText, sealText } from "./sealed_text";
 
 const KEY_ENTRY = "__key";
 
@@ -11,7 +12,8 @@ interface Sealed {
 /**
  * Browsers have no keystore, so secrets are sealed with AES-GCM under a key that is generated
  * non-extractable and kept in IndexedDB: the stored bytes are never the secret in the clear, and
- * the key itself cannot be read out by script.
+ * the key itself cannot be read out by script. The same key seals the photos and pictures kept
+ * in ordinary stores.
  */
 export class WebSecureStorage implements SecureStorage {
   private store: UseStore | undefined;
@@ -26,10 +28,7 @@ export class WebSecureStorage implements SecureStorage {
     this.keyPromise ??= (async () => {
       const existing = await get<CryptoKey>(KEY_ENTRY, this.db());
       if (existing) return existing;
-      const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
-        "encrypt",
-        "decrypt",
-      ]);
+      const made = await newSealingKey();
       await set(KEY_ENTRY, made, this.db());
       return made;
     })();
@@ -69,8 +68,20 @@ export class WebSecureStorage implements SecureStorage {
     await del(`v:${key}`, this.db());
   }
 
+  /**
+   * Every secret goes; the key stays, since the waiting punches' photos are sealed under it and
+   * outlive the session. The key alone opens nothing that was removed.
+   */
   async clear(): Promise<void> {
-    await clear(this.db());
-    this.keyPromise = undefined;
+    const stored = await keys(this.db());
+    await Promise.all(stored.filter((key) => key !== KEY_ENTRY).map((key) => del(key, this.db())));
+  }
+
+  async seal(plain: string): Promise<string> {
+    return sealText(await this.key(), plain);
+  }
+
+  async open(sealed: string): Promise<string> {
+    return openText(await this.key(), sealed);
   }
 }

@@ -111,6 +111,13 @@ export class SqliteDouble implements SqliteDriver {
     return new Oo1Statements(await this.file(name)).query(sql, params);
   }
 
+  /** The named database's bytes, as its file would hold them. */
+  async fileBytes(name: string): Promise<Uint8Array> {
+    const sqlite3 = await loadEngine();
+    const db = await this.file(name);
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  }
+
   /** Makes one later statement of the app fail with an error. */
   failStatement(failure: StatementFailure): void {
     const { nth, ...rest } = failure;

@@ -3,6 +3,7 @@ import {
   SQLiteConnection,
   type SQLiteDBConnection,
 } from "@capacitor-community/sqlite";
+import { secureStorage } from "../secure_storage";
 import {
   type SqliteConnection,
   SqliteConnectionBase,
@@ -11,6 +12,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from "./index";
+import { encryptionMode } from "./native_encryption";
 
 // The plugin rejects with bare texts in places; callers get errors.
 async function plugin<T>(call: () => Promise<T>): Promise<T> {
@@ -68,8 +70,9 @@ class CapacitorConnection extends SqliteConnectionBase {
 }
 
 /**
- * The device's SQLite through the Capacitor plugin. The schema version is ours to keep (the
- * plugin is given no upgrade statements, so it leaves `user_version` alone).
+ * The device's SQLite through the Capacitor plugin, the whole file encrypted (SQLCipher) with a
+ * passphrase kept in protected storage. The schema version is ours to keep (the plugin is given
+ * no upgrade statements, so it leaves `user_version` alone).
  */
 export class CapacitorSqliteDriver implements SqliteDriver {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
@@ -78,10 +81,19 @@ export class CapacitorSqliteDriver implements SqliteDriver {
     const db = await plugin(async () => {
       const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
       const known = (await this.sqlite.isConnection(name, false)).result === true;
-      const connection =
-        consistent && known
-          ? await this.sqlite.retrieveConnection(name, false)
-          : await this.sqlite.createConnection(name, false, "no-encryption", 1, false);
+      let connection: SQLiteDBConnection;
+      if (consistent && known) {
+        connection = await this.sqlite.retrieveConnection(name, false);
+      } else {
+        const mode = await encryptionMode(this.sqlite, secureStorage.get(), name);
+        connection = await this.sqlite.createConnection(
+          name,
+          mode !== "no-encryption",
+          mode,
+          1,
+          false,
+        );
+      }
       if ((await connection.isDBOpen()).result !== true) await connection.open();
       return connection;
     });

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { secureStorage } from "../../platform/secure_storage";
+import { SecureStorageDouble } from "../../platform/secure_storage/double";
 import { sqliteDriver } from "../../platform/sqlite";
 import { SqliteDouble } from "../../platform/sqlite/double";
+import { storedPunchRequest } from "../offline_sync/stored_punch";
 import { resetProcessState } from "../process_state";
 import { ConfigDatabase } from "./config_database";
 import { DatabaseClosedError, DatabaseHelper } from "./database_helper";
@@ -370,5 +373,105 @@ describe("letting the database go to another tab", () => {
     await expect(helper.countStaffData()).rejects.toBeInstanceOf(DatabaseClosedError);
     expect(double.openCount(DB)).toBe(0);
     expect(double.closeCount(DB)).toBe(0);
+  });
+});
+
+describe("photos at rest", () => {
+  // A run of a real JPEG's base64 text: what must never lie in the file in the clear.
+  const PHOTO = "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0a";
+  const run = (text: string) => new TextEncoder().encode(text.slice(10, 50));
+
+  function holds(bytes: Uint8Array, part: Uint8Array): boolean {
+    outer: for (let i = 0; i + part.length <= bytes.length; i++) {
+      for (let j = 0; j < part.length; j++) if (bytes[i + j] !== part[j]) continue outer;
+      return true;
+    }
+    return false;
+  }
+
+  const storedPhoto = async (localId: number) =>
+    String(
+      (
+        await double.inspect(DB, "SELECT staff_pic FROM tbl_staff_inout WHERE local_id = ?", [
+          localId,
+        ])
+      )[0]?.staff_pic,
+    );
+
+  test("a punch's photo is stored sealed and read back in the clear by every reader", async () => {
+    const helper = DatabaseHelper.instance;
+    await helper.insertStaffData(punch("1000", { staff_pic: PHOTO }), OWNER);
+    await helper.insertStaffData(punch("2000"), OWNER);
+
+    expect(await storedPhoto(1000)).toMatch(/^sealed:1:/);
+    expect(await storedPhoto(2000)).toBe("");
+    expect(holds(await double.fileBytes(DB), run(PHOTO))).toBe(false);
+    expect((await helper.staffDataById(1000))?.staff_pic).toBe(PHOTO);
+    expect((await helper.getStaffDataList()).map((row) => row.staff_pic)).toEqual([PHOTO, ""]);
+    expect((await helper.getStaffDetailsOfflineSyncDashboard()).map((r) => r.staff_pic)).toEqual([
+      "",
+      PHOTO,
+    ]);
+    // Two punches with the same photo are not alike at rest.
+    await helper.insertStaffData(punch("3000", { staff_pic: PHOTO }), OWNER);
+    expect(await storedPhoto(3000)).not.toBe(await storedPhoto(1000));
+
+    // A sign-out between (it clears protected storage), then a restart: the photo still opens.
+    await secureStorage.get().clear();
+    expect((await restart().staffDataById(1000))?.staff_pic).toBe(PHOTO);
+  });
+
+  test("a version 9 file with a waiting punch in the clear is sealed on its first open, and the punch goes up with its photo", async () => {
+    await double.createDatabase(DB, olderFile(9, STAFF_COLUMNS.length));
+    await double.inspect(DB, "UPDATE tbl_staff_inout SET staff_pic = ?, in_time = ?", [
+      PHOTO,
+      "2024-01-05 09:00:00",
+    ]);
+    // A punch the older app uploaded and deleted: its photo lies in the file's free pages.
+    await double.inspect(DB, "INSERT INTO tbl_staff_inout (local_id, staff_pic) VALUES (900, ?)", [
+      `${"QUJD".repeat(2000)}${PHOTO.replace("/9j", "old")}`,
+    ]);
+    await double.inspect(DB, "DELETE FROM tbl_staff_inout WHERE local_id = 900");
+    const gone = run(PHOTO.replace("/9j", "old"));
+    expect(holds(await double.fileBytes(DB), gone)).toBe(true);
+    expect(holds(await double.fileBytes(DB), run(PHOTO))).toBe(true);
+
+    const helper = DatabaseHelper.instance;
+    const row = await helper.staffDataById(1000);
+    expect(row?.staff_pic).toBe(PHOTO);
+    expect(await storedPhoto(1000)).toMatch(/^sealed:1:/);
+    const bytes = await double.fileBytes(DB);
+    expect(holds(bytes, run(PHOTO))).toBe(false);
+    expect(holds(bytes, gone)).toBe(false);
+    expect(await userVersion()).toBe(9);
+
+    const body = JSON.parse(storedPunchRequest(row ?? {}, OWNER, "key").body);
+    expect(body.staff_pic).toBe(PHOTO);
+
+    // Done once: the next open seals and rebuilds nothing.
+    const before = double.log.length;
+    expect((await restart().staffDataById(1000))?.staff_pic).toBe(PHOTO);
+    expect(double.log.slice(before).map((s) => s.sql)).not.toContain("VACUUM");
+  });
+
+  test("a photo that cannot be sealed yet leaves the file readable, and the next open seals it", async () => {
+    await double.createDatabase(DB, olderFile(9, STAFF_COLUMNS.length));
+    await double.inspect(DB, "UPDATE tbl_staff_inout SET staff_pic = ?", [PHOTO]);
+    double.failStatement({ matching: "UPDATE tbl_staff_inout SET staff_pic" });
+
+    expect((await DatabaseHelper.instance.staffDataById(1000))?.staff_pic).toBe(PHOTO);
+    expect(await storedPhoto(1000)).toBe(PHOTO);
+
+    expect((await restart().staffDataById(1000))?.staff_pic).toBe(PHOTO);
+    expect(await storedPhoto(1000)).toMatch(/^sealed:1:/);
+  });
+
+  test("a photo sealed under a key the device no longer has goes up without it", async () => {
+    await DatabaseHelper.instance.insertStaffData(punch("1000", { staff_pic: PHOTO }), OWNER);
+    resetProcessState();
+    sqliteDriver.set(double);
+    secureStorage.set(new SecureStorageDouble(new Map()));
+    const row = await DatabaseHelper.instance.staffDataById(1000);
+    expect(row).toMatchObject({ local_id: 1000, staff_pic: "" });
   });
 });

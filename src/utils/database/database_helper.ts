@@ -6,6 +6,7 @@ import {
   sqliteDriver,
   userVersionStatement,
 } from "../../platform/sqlite";
+import { openFromStorage, sealForStorage, writtenInClear } from "../at_rest";
 import { registerProcessReset } from "../process_state";
 import { storedValuesSignal } from "../stored_values_signal";
 import type { ConfigDatabase } from "./config_database";
@@ -96,6 +97,26 @@ function uploadableBy(row: SqlRow, userId: string, staffId: string): boolean {
   return row.owner_user_id === userId && (row.owner_staff_id ?? "") === staffId;
 }
 
+/** The row with its photo opened, to be shown or uploaded. */
+async function withOpenedPhoto(row: SqlRow): Promise<SqlRow> {
+  const stored = row.staff_pic;
+  if (typeof stored !== "string") return row;
+  const photo = await openFromStorage(stored);
+  if (photo === stored) return row;
+  // Sealed under a key this device no longer has: the punch still goes up, without its photo.
+  if (photo === undefined) console.warn("an offline punch photo could not be opened");
+  return { ...row, staff_pic: photo ?? "" };
+}
+
+/** A punch record whose photo is the sealed text, for the insert. */
+async function withSealedPhoto(row: RowRecord): Promise<RowRecord> {
+  const json = row.toJson();
+  const photo = json.staff_pic;
+  if (typeof photo !== "string") return row;
+  const sealed = { ...json, staff_pic: await sealForStorage(photo) };
+  return { toJson: () => sealed };
+}
+
 function ownerColumns(owner: OfflinePunchOwner): Record<StaffInOutOwnerColumn, string> {
   return {
     owner_user_id: owner.userId,
@@ -129,8 +150,9 @@ export class DatabaseHelper {
   }
 
   /** Every offline punch, oldest first: the upload order. */
-  getStaffDataList(): Promise<SqlRow[]> {
-    return this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_OLDEST_FIRST);
+  async getStaffDataList(): Promise<SqlRow[]> {
+    const rows = await this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_OLDEST_FIRST);
+    return Promise.all(rows.map(withOpenedPhoto));
   }
 
   /**
@@ -163,23 +185,25 @@ export class DatabaseHelper {
   /** One offline punch by its local id, or undefined when it is no longer stored. */
   async staffDataById(localId: number): Promise<SqlRow | undefined> {
     const [row] = await this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_BY_ID, [localId]);
-    return row;
+    return row && withOpenedPhoto(row);
   }
 
   /** Every offline punch, newest first. */
-  getStaffDetailsOfflineSyncDashboard(): Promise<SqlRow[]> {
-    return this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_NEWEST_FIRST);
+  async getStaffDetailsOfflineSyncDashboard(): Promise<SqlRow[]> {
+    const rows = await this.executeRawQuery(SQLiteQueries.SELECT_STAFF_INOUT_NEWEST_FIRST);
+    return Promise.all(rows.map(withOpenedPhoto));
   }
 
   /**
-   * Stores one offline punch under its owner, the ids signed in when it was taken. Completes only
-   * once the row is written and fails when it is not, so nobody is told a punch is stored when it
-   * is not.
+   * Stores one offline punch under its owner, the ids signed in when it was taken, its photo
+   * sealed. Completes only once the row is written and fails when it is not, so nobody is told a
+   * punch is stored when it is not.
    */
   insertStaffData(staff: RowRecord, owner: OfflinePunchOwner): Promise<void> {
     return this.insert(SQLiteQueries.TABLE_STAFF_INOUT, SQLiteQueries.STAFF_INOUT_COLUMNS, staff, {
       persistentOnly: true,
       extra: ownerColumns(owner),
+      seal: withSealedPhoto,
     });
   }
 
@@ -254,15 +278,23 @@ export class DatabaseHelper {
     table: string,
     columns: readonly string[],
     row: RowRecord,
-    options: { persistentOnly?: boolean; extra?: Record<string, string> } = {},
+    options: {
+      persistentOnly?: boolean;
+      extra?: Record<string, string>;
+      /** Seals what must not be stored in the clear; in the queue, so the order issued holds. */
+      seal?: (row: RowRecord) => Promise<RowRecord>;
+    } = {},
   ): Promise<void> {
-    const statement = insertStatement(table, columns, row, options.extra);
-    await this.enqueue((db) => {
+    // The record's shape is checked before anything waits.
+    insertStatement(table, columns, row, options.extra);
+    await this.enqueue(async (db) => {
       // A punch kept only in memory would be lost with the page: refuse it rather than report it
       // stored.
       if (options.persistentOnly && !db.persistent) {
-        return Promise.reject(new Error(`${table} cannot be stored on this device now`));
+        throw new Error(`${table} cannot be stored on this device now`);
       }
+      const stored = options.seal ? await options.seal(row) : row;
+      const statement = insertStatement(table, columns, stored, options.extra);
       return db.run(statement.sql, statement.params);
     });
   }
@@ -288,12 +320,47 @@ export class DatabaseHelper {
   private async initDatabase(): Promise<SqliteConnection> {
     const db = await sqliteDriver.get().open(DatabaseHelper.databaseName);
     const version = await db.getUserVersion();
-    if (version >= DatabaseHelper.databaseVersion) return db;
-    // Creation or every upgrade step, and the version bump, in one transaction: a failure at any
-    // step leaves the file as it was, and the next open starts over.
-    const steps = version === 0 ? await this.onCreate(db) : await this.onUpgrade(db, version);
-    await db.transaction([...steps, userVersionStatement(DatabaseHelper.databaseVersion)]);
+    if (version < DatabaseHelper.databaseVersion) {
+      // Creation or every upgrade step, and the version bump, in one transaction: a failure at
+      // any step leaves the file as it was, and the next open starts over.
+      const steps = version === 0 ? await this.onCreate(db) : await this.onUpgrade(db, version);
+      await db.transaction([...steps, userVersionStatement(DatabaseHelper.databaseVersion)]);
+    }
+    await this.sealInPlace(db).catch((error: unknown) => {
+      // The rows stay readable as they are; the next open tries again.
+      console.warn(
+        "the stored photos could not be sealed yet",
+        error instanceof Error ? error.name : "",
+      );
+    });
     return db;
+  }
+
+  /**
+   * A file written before photos were sealed: its punches' photos are sealed where they lie, and
+   * the file is rebuilt with nothing of them left in its free pages (nor of punches uploaded
+   * long ago). A rebuilt file keeps no free pages from then on (auto_vacuum), which is how a
+   * later open knows it is done.
+   */
+  private async sealInPlace(db: SqliteConnection): Promise<void> {
+    const [mode] = await db.query("PRAGMA auto_vacuum");
+    if (Number(mode?.auto_vacuum ?? 0) !== 0) return;
+    const rows = await db.query(SQLiteQueries.SELECT_STAFF_INOUT_PHOTOS);
+    const updates: SqlStatement[] = [];
+    for (const row of rows) {
+      const photo = row.staff_pic;
+      if (typeof photo !== "string" || !writtenInClear(photo)) continue;
+      updates.push({
+        sql: SQLiteQueries.UPDATE_STAFF_INOUT_PHOTO,
+        params: [await sealForStorage(photo), row.local_id ?? null],
+      });
+    }
+    // Overwritten and freed pages are zeroed, and the rebuild's copy stays in memory.
+    await db.run("PRAGMA secure_delete = ON");
+    await db.run("PRAGMA temp_store = MEMORY");
+    if (updates.length > 0) await db.transaction(updates);
+    await db.run("PRAGMA auto_vacuum = FULL");
+    await db.run("VACUUM");
   }
 
   private async onCreate(db: SqliteConnection): Promise<SqlStatement[]> {

@@ -87,6 +87,11 @@ export class SQLiteQueries {
     `SELECT owner_user_id, owner_staff_id, COUNT(*) AS count FROM ${SQLiteQueries.TABLE_STAFF_INOUT} GROUP BY owner_user_id, owner_staff_id`;
   static readonly SELECT_STAFF_INOUT_BY_ID =
     `SELECT * FROM ${SQLiteQueries.TABLE_STAFF_INOUT} WHERE local_id = ?`;
+  /** Every punch's photo, for sealing those stored in the clear. */
+  static readonly SELECT_STAFF_INOUT_PHOTOS =
+    `SELECT local_id, staff_pic FROM ${SQLiteQueries.TABLE_STAFF_INOUT}`;
+  static readonly UPDATE_STAFF_INOUT_PHOTO =
+    `UPDATE ${SQLiteQueries.TABLE_STAFF_INOUT} SET staff_pic = ? WHERE local_id = ?`;
   static readonly DELETE_STAFF_INOUT =
     `DELETE FROM ${SQLiteQueries.TABLE_STAFF_INOUT} WHERE local_id = ?`;
 

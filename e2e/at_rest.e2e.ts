@@ -1,0 +1,153 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, inject, test } from "vitest";
+import { DEMO_STAFF_PHOTO, punchReply, STAFF_IN } from "../devserver/demo/punch.ts";
+import { createDemoState, type DemoUser, type ReceivedRequest } from "../devserver/index.ts";
+import { type BrowserSession, expectAccessible, openApp, reloadUnderAppWorker } from "./browser.ts";
+import {
+  type Needle,
+  openDatabaseProbe,
+  punchPhotosThenClose,
+  seedClearDatabase,
+  storesHolding,
+} from "./device_state.ts";
+import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
+import { signIn } from "./sign_in_steps.ts";
+
+const demo = createDemoState();
+const sita = demo.users.find((u) => u.name === "Sita Staff") as DemoUser;
+
+let s: BrowserSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/**
+ * What must not lie anywhere in the clear: a run from the middle of the base64 text, and a run
+ * of the bytes it stands for.
+ */
+function needlesOf(name: string, base64: string): Needle[] {
+  const bytes = Buffer.from(base64, "base64");
+  const middle = Math.floor(bytes.length / 2);
+  const textMiddle = Math.floor(base64.length / 2);
+  return [
+    { name: `${name} base64`, bytes: [...Buffer.from(base64.slice(textMiddle, textMiddle + 48))] },
+    { name: `${name} bytes`, bytes: [...bytes.subarray(middle, middle + 32)] },
+  ];
+}
+
+/** The registered face picture the demo's sync hands out, as the app stores it: base64. */
+async function registeredFaceBase64(): Promise<string> {
+  const reply = await fetch(new URL(DEMO_STAFF_PHOTO, inject("serverUrl")));
+  expect(reply.ok).toBe(true);
+  return Buffer.from(await reply.arrayBuffer()).toString("base64");
+}
+
+const bodyOf = (request: ReceivedRequest | undefined) =>
+  (request?.json ?? {}) as Record<string, string>;
+const photoOf = (request: ReceivedRequest | undefined) => bodyOf(request).staff_pic;
+
+async function staffInPosts(count: number): Promise<ReceivedRequest[]> {
+  await expect
+    .poll(async () => (await s!.server.received(STAFF_IN)).length, { timeout: 30_000 })
+    .toBe(count);
+  return s!.server.received(STAFF_IN);
+}
+
+/** The home page signed in as Sita, whose start uploads what waits on the device. */
+async function signedInHome(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId("login-screen").waitFor();
+  await signIn(page, "sita@demo.example", "demo1234");
+  await page.getByTestId("home-placeholder").waitFor();
+  await expectAccessible(page, "home");
+}
+
+describe("photos and pictures at rest in Chromium", () => {
+  test("after the face picture is stored and a punch is taken offline, no store holds either in the clear; the punch goes up with its photo", async () => {
+    s = await openPunchProbe({
+      launchArgs: cameraFilmingFace("face"),
+      permissions: ["geolocation", "camera"],
+    });
+    const { page, context, appUrl } = s;
+    await reloadUnderAppWorker(page, (p) => p.waitForFunction(() => window.punchProbe?.synced()));
+    // The sync stored the registered face picture, sealed.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("pref.staff_onboarded_pic_base64")))
+      .toMatch(/^s:sealed:1:/);
+
+    await context.setOffline(true);
+    await clockInToCamera(page);
+    const dialog = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });
+    await dialog.waitFor({ timeout: 30000 });
+    await expectAccessible(page, "the offline punch result");
+    await dialog.getByRole("button", { name: "Sync Later" }).click();
+    await page.getByTestId("punch-camera").waitFor({ state: "detached", timeout: 5000 });
+
+    // Still offline: the probe page comes from the app's worker and opens nothing by itself.
+    await openDatabaseProbe(page, appUrl);
+    const [photo = ""] = await punchPhotosThenClose(page);
+    expect(Buffer.from(photo, "base64").subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    const needles = [
+      ...needlesOf("punch photo", photo),
+      ...needlesOf("face picture", await registeredFaceBase64()),
+    ];
+    expect(await storesHolding(page, needles)).toEqual([]);
+
+    await context.setOffline(false);
+    await signedInHomeAgain(page, appUrl);
+    const [posted] = await staffInPosts(1);
+    expect(photoOf(posted)).toBe(photo);
+  });
+
+  test("a database an older app left in the clear, with a waiting punch, is sealed on its first open and the punch goes up with its photo", async () => {
+    s = await openApp();
+    const { page, appUrl } = s;
+    // A small real JPEG's worth of base64, as an older app stored a punch photo.
+    const photo = Buffer.from(
+      Array.from({ length: 4096 }, (_, i) => (i === 0 ? 0xff : i === 1 ? 0xd8 : (i * 37) % 251)),
+    ).toString("base64");
+    await openDatabaseProbe(page, appUrl);
+    await seedClearDatabase(page, [
+      {
+        local_id: "1734760000000",
+        local_in_time: "2026-12-21 09:00:00",
+        in_time: "2026-12-21 09:00:00",
+        out_time: "",
+        staff_pic: photo,
+        staff_flow: "fm",
+        location: "12.9716,77.5946",
+        is_break_time: "0",
+        is_other_attnd: "0",
+        owner_user_id: sita.user_id,
+        owner_staff_id: sita.staff_id,
+        owner_client_site_id: demo.site.client_site_id,
+      },
+    ]);
+    const needles = needlesOf("old punch photo", photo);
+    // The search sees the photo where the older app left it.
+    expect((await storesHolding(page, needles)).some((f) => f.startsWith("OPFS"))).toBe(true);
+
+    // The first upload is answered "keep it", so the punch still waits once the file is open.
+    await s.server.queue(STAFF_IN, punchReply("-100", "Server busy"));
+    await signedInHome(page, appUrl);
+    const [first] = await staffInPosts(1);
+    expect(photoOf(first)).toBe(photo);
+    expect(bodyOf(first).in_time).toBe("2026-12-21 09:00:00");
+
+    await openDatabaseProbe(page, appUrl);
+    expect(await punchPhotosThenClose(page)).toEqual([photo]);
+    expect(await storesHolding(page, needles)).toEqual([]);
+
+    await signedInHomeAgain(page, appUrl);
+    const [, second] = await staffInPosts(2);
+    expect(photoOf(second)).toBe(photo);
+  });
+});
+
+/** The app's home again, still signed in, whose start uploads what waits. */
+async function signedInHomeAgain(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId("home-placeholder").waitFor({ timeout: 20_000 });
+  await expectAccessible(page, "home");
+}
