@@ -48,6 +48,13 @@ const config: CapacitorConfig = {
     PushNotifications: { presentationOptions: ["alert", "badge", "sound"] },
     // The page shrinks above the keyboard, so the focused field of a form stays in view.
     Keyboard: { resize: "native" as KeyboardResize, resizeOnFullScreen: true },
+    // The whole database is encrypted with a passphrase the app makes once and keeps in the
+    // device's keystore; a plain file left by an older release is encrypted in place on first open.
+    CapacitorSQLite: {
+      androidIsEncryption: true,
+      iosIsEncryption: true,
+      iosKeychainPrefix: "kelvra-attendance",
+    },
     // The bar keeps its own strip above the page; start-up sets its colour.
     StatusBar: { overlaysWebView: false, style: "DARK", backgroundColor: "#9E9E9E" },
   },

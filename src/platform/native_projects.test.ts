@@ -243,3 +243,11 @@ describe("what the ports need of the device", () => {
     expect(textual.filter((path) => /AIza[0-9A-Za-z_-]{35}/.test(read(path)))).toEqual([]);
   });
 });
+
+test("the device database is opened encrypted on both platforms", () => {
+  // Without these the plugin opens every file plain, whatever passphrase the port holds.
+  expect(capacitorConfig.plugins?.CapacitorSQLite).toMatchObject({
+    androidIsEncryption: true,
+    iosIsEncryption: true,
+  });
+});
