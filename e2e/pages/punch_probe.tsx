@@ -20,14 +20,35 @@ import { SharedPref } from "../../src/utils/shared_pref";
 
 const home = new _HomePage();
 
+// The default-data answer starts an automatic upload check; punches a test seeds before that
+// check has counted would go up by themselves, before the test's own punch asks about them.
+let autoUploadChecks = 0;
+const autoUpload = home.ops._callOfflineAutoSync;
+home.ops._callOfflineAutoSync = async () => {
+  autoUploadChecks += 1;
+  try {
+    await autoUpload();
+  } finally {
+    autoUploadChecks -= 1;
+  }
+};
+
 function ProbeHome() {
   useScreenState(() => home);
   return <HomePageFrame page={home} />;
 }
 
 const probe = {
-  /** The page's site sync has been answered and applied, the switches copied. */
-  synced: () => home.syncAnswered && !home.syncPending && !home.showSyncProgress,
+  /**
+   * The page's site sync has been answered and applied, the switches copied, and the automatic
+   * upload check of the default-data answer is over.
+   */
+  synced: () =>
+    home.syncAnswered &&
+    !home.syncPending &&
+    !home.showSyncProgress &&
+    home.defaultDataAnswered &&
+    autoUploadChecks === 0,
   /** Reads the organisation's switches again, as the home page does when it comes on screen. */
   readSwitches: async () => {
     await home.ops.getClientPurpose();
