@@ -127,16 +127,21 @@ describe("the served page in Chromium", () => {
     await forgetReports(s);
   });
 
-  test("markup written as a plain string passes the sanitiser and runs nothing", async () => {
+  // A library's markup strings pass the sanitiser's general rules once the map has loaded; the
+  // map's own tests show it under the policy.
+  test("on the first screen, markup written as a plain string is refused and runs nothing", async () => {
     s = await openAtSignIn();
     const written = await s.page.evaluate(() => {
       const box = document.createElement("div");
-      box.innerHTML = '<img src="x" onerror="window.ranServerCode = 1"><b>bold</b>';
-      return box.innerHTML;
+      try {
+        box.innerHTML = '<img src="x" onerror="window.ranServerCode = 1"><b>bold</b>';
+        return box.innerHTML;
+      } catch (e) {
+        return e instanceof TypeError ? "refused" : String(e);
+      }
     });
-    expect(written).toBe('<img src="x"><b>bold</b>');
-    // The handler was refused as it was parsed, before the sanitiser dropped it.
-    await reported(s, /script-src-attr/);
+    expect(written).toBe("refused");
+    await reported(s, /require-trusted-types-for/);
     expect(await s.page.evaluate(() => "ranServerCode" in window)).toBe(false);
     await forgetReports(s);
   });

@@ -2,15 +2,16 @@
  * The page's one Trusted Types policy. The served page requires Trusted Types for script, so a
  * string reaches a markup or script sink of the DOM only through here:
  * - markup passes the HTML sanitiser: the server's texts through their own allow-lists (see
- *   html_sanitizer.ts); any other string (the map library writes its controls and attribution
- *   as markup) through the sanitiser's general rules, which keep formatting, links and pictures
- *   and drop scripts, handlers and script addresses;
+ *   html_sanitizer.ts); a library's markup strings (the map writes its controls and credit so)
+ *   through the sanitiser's general rules, which keep formatting, links and pictures and drop
+ *   scripts, handlers and script addresses, once such a library is loaded; before, any other
+ *   string is refused;
  * - script addresses (the app's workers and its service worker) only on the page's own origin;
  * - no string ever becomes script.
  * It is the browser's default policy: the bundler's and the libraries' code that starts a worker
  * or writes markup passes through it without knowing of it.
  */
-import DOMPurify, { type Config } from "dompurify";
+import type { Config } from "dompurify";
 
 /** What the sanitiser is handed to parse and return markup with. */
 export type HtmlPolicy = NonNullable<Config["TRUSTED_TYPES_POLICY"]>;
@@ -19,7 +20,7 @@ interface PolicyFactory {
   createPolicy(
     name: string,
     rules: {
-      createHTML: (html: string) => string;
+      createHTML: (html: string) => string | null;
       createScriptURL: (url: string) => string | null;
     },
   ): HtmlPolicy;
@@ -37,15 +38,23 @@ export function isOwnScript(url: string, pageUrl: string): boolean {
   }
 }
 
-/** Markup that did not come from the sanitiser, by its general rules. */
-function strayMarkup(html: string): string {
-  return asSanitiser((own) =>
-    DOMPurify.sanitize(html, {
-      USE_PROFILES: { html: true, svg: true },
-      TRUSTED_TYPES_POLICY: own ?? null,
-      RETURN_TRUSTED_TYPE: false,
-    }),
-  );
+/** A library's markup by the sanitiser's general rules, once they are loaded. */
+let libraryMarkup: ((html: string) => string) | undefined;
+
+/**
+ * Lets libraries' markup strings in by the sanitiser's general rules. Loaded with the first
+ * library that writes markup, so that the first screen carries no sanitiser.
+ */
+export async function acceptLibraryMarkup(): Promise<void> {
+  const { default: DOMPurify } = await import("dompurify");
+  libraryMarkup ??= (html) =>
+    asSanitiser((own) =>
+      DOMPurify.sanitize(html, {
+        USE_PROFILES: { html: true, svg: true },
+        TRUSTED_TYPES_POLICY: own ?? null,
+        RETURN_TRUSTED_TYPE: false,
+      }),
+    );
 }
 
 /**
@@ -58,8 +67,8 @@ export function installTrustedTypes(): HtmlPolicy | undefined {
   policy = factory.createPolicy("default", {
     // While the sanitiser runs, the markup is its own: the text it parses (into a document that
     // never shows or runs anything) and the markup it returns.
-    createHTML: (html) => (sanitising ? html : strayMarkup(html)),
-    // A null refuses the address.
+    // A null refuses the string.
+    createHTML: (html) => (sanitising ? html : (libraryMarkup?.(html) ?? null)),
     createScriptURL: (url) => (isOwnScript(url, globalThis.location.href) ? url : null),
   });
   return policy;
