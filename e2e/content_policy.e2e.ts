@@ -112,7 +112,8 @@ describe("content policy in Chromium", () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");
     const header = (await fetch(s.appUrl)).headers.get("content-security-policy");
-    expect(header).toBe(meta);
+    // The header adds what a meta element cannot carry.
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
 
     const policy = directives(meta ?? "");
     const serverUrl = new URL(inject("serverUrl"));
@@ -121,6 +122,8 @@ describe("content policy in Chromium", () => {
     expect(policy.get("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get("object-src")).toEqual(["'none'"]);
     expect(policy.get("base-uri")).toEqual(["'none'"]);
+    expect(policy.get("require-trusted-types-for")).toEqual(["'script'"]);
+    expect(policy.get("trusted-types")).toEqual(["default"]);
   });
 
   // The page's own scripts cannot be made to call eval from a test (what a test evaluates is
@@ -128,7 +131,10 @@ describe("content policy in Chromium", () => {
   test("an inline script and an outside picture are refused and reported", async () => {
     const ran = await s.page.evaluate(() => {
       const inline = document.createElement("script");
-      inline.textContent = "window.ranServerCode = 1";
+      // The page's Trusted Types refuse the text before the script-src rule is asked.
+      try {
+        inline.textContent = "window.ranServerCode = 1";
+      } catch {}
       document.body.append(inline);
       const outside = document.createElement("img");
       outside.src = "https://outside.invalid/pixel.png";
@@ -147,7 +153,7 @@ describe("content policy in Chromium", () => {
       )
       .toEqual(
         expect.arrayContaining([
-          "script-src-elem refused inline",
+          "require-trusted-types-for refused trusted-types-sink",
           "img-src refused https://outside.invalid/pixel.png",
         ]),
       );

@@ -96,6 +96,10 @@ export function contentPolicy(settings: Settings): string {
     ["object-src", "'none'"],
     ["base-uri", "'none'"],
     ["form-action", "'self'"],
+    // A string reaches markup or a worker's address only through the page's one policy
+    // (src/utils/trusted_types.ts), and never becomes script.
+    ["require-trusted-types-for", "'script'"],
+    ["trusted-types", "default"],
   ];
   return directives.map(([name, ...sources]) => [name, ...new Set(sources)].join(" ")).join("; ");
 }
@@ -103,13 +107,22 @@ export function contentPolicy(settings: Settings): string {
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
 const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
 
-/** The meta element of a policy, placed right after the page's charset (which must come first). */
+/**
+ * The script that installs the page's Trusted Types policy. Module scripts run in the order of
+ * the page, so from the head it runs before the page's own.
+ */
+const TRUSTED_TYPES_START = '<script type="module" src="/src/trusted_types_start.ts"></script>';
+
+/**
+ * The meta element of a policy, placed right after the page's charset (which must come first),
+ * and the script of the page's Trusted Types policy after it.
+ */
 function withPolicy(html: string, policy: string): string {
   const meta = `<meta http-equiv="${POLICY_HEADER}" content="${policy.replaceAll("&", "&amp;")}">`;
   const charset = CHARSET.exec(html);
   if (!charset) throw new Error("a page of the app has no charset meta element");
   const end = charset.index + charset[0].length;
-  return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+  return `${html.slice(0, end)}\n    ${meta}\n    ${TRUSTED_TYPES_START}${html.slice(end)}`;
 }
 
 /** The policy a built page carries, for the server that serves the build. */
@@ -120,9 +133,39 @@ export function policyOfBuild(outDir: string): string {
   return found.replaceAll("&amp;", "&");
 }
 
+/** The directives of a policy that rule Trusted Types. */
+const TRUSTED_TYPES_DIRECTIVES = new Set(["require-trusted-types-for", "trusted-types"]);
+
 /**
- * Writes the policy into every built page, ahead of any script, and has `vite preview` send it
- * as a header. The dev server is left without one: its hot reload runs inline scripts.
+ * The headers every file of the build is served with: the page's policy, with what a meta element
+ * cannot carry (no other site may frame the app), and no guessing of a file's type, no address of
+ * the app sent on to other sites, and of the device's features only the camera and the position,
+ * for the app's own origin. The service worker's script (`serviceWorker`, its path) is sent
+ * without the Trusted Types directives: the generated worker loads its runtime by a plain address,
+ * which a worker under them refuses, and it has no markup to guard.
+ */
+export function servedHeaders(
+  path: string,
+  pagePolicy: string,
+  serviceWorker: string,
+): Record<string, string> {
+  const directives = pagePolicy.split(";").map((d) => d.trim());
+  const kept =
+    path === serviceWorker
+      ? directives.filter((d) => !TRUSTED_TYPES_DIRECTIVES.has(d.split(/\s+/)[0] ?? ""))
+      : directives;
+  return {
+    [POLICY_HEADER]: [...kept, "frame-ancestors 'none'"].join("; "),
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "no-referrer",
+    "Permissions-Policy": "camera=(self), geolocation=(self), microphone=(), payment=(), usb=()",
+  };
+}
+
+/**
+ * Writes the policy into every built page, ahead of any script, and has `vite preview` serve the
+ * build with the headers above. The dev server is left without them: its hot reload runs inline
+ * scripts.
  */
 export function contentPolicyPlugin(settings: Settings): Plugin {
   const policy = contentPolicy(settings);
@@ -134,8 +177,11 @@ export function contentPolicyPlugin(settings: Settings): Plugin {
     },
     configurePreviewServer(server) {
       const served = policyOfBuild(resolve(server.config.root, server.config.build.outDir));
-      server.middlewares.use((_req, res, next) => {
-        res.setHeader(POLICY_HEADER, served);
+      const serviceWorker = `${server.config.base}sw.js`;
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? "/", "http://build").pathname;
+        for (const [name, value] of Object.entries(servedHeaders(path, served, serviceWorker)))
+          res.setHeader(name, value);
         next();
       });
     },

@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { asSanitiser } from "./trusted_types";
 
 /** What a server's HTML text may keep: its tags, and whether a link keeps its address. */
 export interface HtmlAllowList {
@@ -48,15 +49,28 @@ function listedTagsOnly(html: string, allow: HtmlAllowList): string {
 }
 
 /**
+ * Markup the page may take: the page's Trusted Types make it, where the browser has them (the
+ * page refuses plain strings as markup); elsewhere it is the sanitised string.
+ */
+export type SafeHtml = string | TrustedHTML;
+
+/**
  * A server's HTML text cut down to its allow-list. Null where no sanitiser can run: the caller
  * then shows the text as text.
  */
-export function sanitizeHtml(html: string, allow: HtmlAllowList): string | null {
+export function sanitizeHtml(html: string, allow: HtmlAllowList): SafeHtml | null {
   if (!DOMPurify.isSupported) return null;
-  return DOMPurify.sanitize(listedTagsOnly(html, allow), {
-    ALLOWED_TAGS: [...allow.tags],
-    ...(allow.links === undefined
-      ? { ALLOWED_ATTR: [] }
-      : { ALLOWED_ATTR: ["href"], ALLOWED_URI_REGEXP: allow.links.pattern }),
-  });
+  const listed = listedTagsOnly(html, allow);
+  return asSanitiser((policy) =>
+    DOMPurify.sanitize(listed, {
+      ALLOWED_TAGS: [...allow.tags],
+      ...(allow.links === undefined
+        ? { ALLOWED_ATTR: [] }
+        : { ALLOWED_ATTR: ["href"], ALLOWED_URI_REGEXP: allow.links.pattern }),
+      // The sanitiser parses and returns through the page's own policy; without one (no Trusted
+      // Types) it makes no policy of its own and returns a string.
+      TRUSTED_TYPES_POLICY: policy ?? null,
+      RETURN_TRUSTED_TYPE: policy !== undefined,
+    }),
+  );
 }

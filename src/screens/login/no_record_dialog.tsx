@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from "@mui/material";
 import { closeDialog, type DialogOptions, dialogTitleId } from "../../app/dialogs";
 import type { Data1 } from "../../models/parent_api_data";
-import { escapeHtml, sanitizeHtml } from "../../utils/html_sanitizer";
+import { escapeHtml, type SafeHtml, sanitizeHtml } from "../../utils/html_sanitizer";
 
 /** The few tags the server's sign-in messages use: emphasis and line breaks. */
 const SNIPPET_TAGS = ["b", "strong", "i", "em", "u", "br", "p", "span"];
@@ -10,7 +10,7 @@ const SNIPPET_TAGS = ["b", "strong", "i", "em", "u", "br", "p", "span"];
  * A short HTML text of the server's, cut down to the tags above with no attributes, so neither
  * script nor handler nor link survives. Where no sanitiser can run, the text shows as text.
  */
-export function sanitizeSnippet(html: string): string {
+export function sanitizeSnippet(html: string): SafeHtml {
   return sanitizeHtml(html, { tags: SNIPPET_TAGS }) ?? escapeHtml(html);
 }
 

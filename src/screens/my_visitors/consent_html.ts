@@ -1,4 +1,4 @@
-import { sanitizeHtml } from "../../utils/html_sanitizer";
+import { type SafeHtml, sanitizeHtml } from "../../utils/html_sanitizer";
 import { serverLinkAddress } from "../../widgets/launch_url_checked";
 
 /** Formatting, lists and links: all a consent text needs. */
@@ -41,7 +41,7 @@ export function openableLink(href: string | null | undefined): URL | undefined {
  * The organisation's consent text cut down to formatting, lists and links that `openableLink`
  * allows. Null where no sanitiser can run: the text is then shown as text.
  */
-export function sanitizeConsentHtml(html: string): string | null {
+export function sanitizeConsentHtml(html: string): SafeHtml | null {
   return sanitizeHtml(html, {
     tags: CONSENT_TAGS,
     links: { address: openableLink, pattern: /^(?:https?|mailto|tel):/i },
