@@ -13,6 +13,7 @@ import type { FaqsData, HelpAndSupport, VideoData } from "../../models/help_and_
 import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import {
@@ -27,7 +28,6 @@ import {
   type AttachmentServices,
   LeaveAttachment,
 } from "../leave_management/common/add_leave/leave_attachment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { WatchedSendState } from "../support_raise_query/watched_send_state";
 
 /** How a training entry opens, read from its address. */

@@ -37,6 +37,7 @@ import { Helper } from "../../utils/helper";
 import { HiveOfflineService } from "../../utils/hive_db/hive_offline_service";
 import { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -45,7 +46,6 @@ import { OwnDialogs } from "../../widgets/own_dialogs";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { ToggleView } from "../../widgets/toggle_view";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { showCommentDialog } from "./attendance_comment_dialog";
 import {
   accessFlags,

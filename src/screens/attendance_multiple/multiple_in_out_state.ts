@@ -29,6 +29,7 @@ import { FormGuard, type FormSend } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { decoded, type Ended, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TimeSpoofDetect } from "../../utils/time_spoof_detect";
@@ -38,7 +39,6 @@ import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { BusyHold } from "../login/account_screen_state";
 import { dayDialogs } from "./day_dialogs";
 import {
   _isOtherReasonSelected,

@@ -16,6 +16,7 @@ import { Debouncer } from "../../utils/debouncer";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
 import { readPreference } from "../../utils/shared_pref";
 import { DropdownFilter, type SearchTextController } from "../../widgets/dropdown_filter";
@@ -25,7 +26,6 @@ import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { managersOf } from "../../widgets/request_filter_bar";
 import { showPictureDialog } from "../../widgets/show_image";
 import { ALL_SITES_ID, showSiteChooser, siteChoices } from "../../widgets/site_chooser";
-import { timeoutText } from "../login/account_screen_state";
 import {
   type ChoiceKind,
   checkIfSelected,

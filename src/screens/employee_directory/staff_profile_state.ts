@@ -13,11 +13,11 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
 import { readPreference } from "../../utils/shared_pref";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
-import { timeoutText } from "../login/account_screen_state";
 import { armRolesWatchdog, loadRoles, toast3s } from "./staff_list_loading";
 import { isActiveMember, photoAddress, roleNameOf } from "./staff_list_rows";
 

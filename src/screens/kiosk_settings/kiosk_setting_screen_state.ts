@@ -8,10 +8,10 @@ import { type KioskDevice, kioskDevicesFromJson } from "../../models/kiosk/kiosk
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
-import { timeoutText } from "../login/account_screen_state";
 import { getStar, orDash } from "./kiosk_options";
 import {
   askAppVersion,

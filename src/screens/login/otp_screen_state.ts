@@ -6,9 +6,10 @@ import type { ForgotPass } from "../../models/forgot_password";
 import type { Data } from "../../models/new_emp_login_response";
 import type { Signup } from "../../models/signup";
 import { Constants } from "../../utils/constants";
+import { LatestRequest } from "../../utils/request_helpers";
 import { bareReplyText, type Ended, errorText } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { AccountScreenState, LatestRequest } from "./account_screen_state";
+import { AccountScreenState } from "./account_screen_state";
 import { storePendingSignInSession, storeSignupSession } from "./go_to_visitor_screen";
 import { noConnectionText } from "./login_screen_state";
 

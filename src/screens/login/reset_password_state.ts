@@ -3,8 +3,9 @@ import { snackBars } from "../../app/overlays";
 import { loginScreenRoute, type ResetPasswordArgs } from "../../app/routes";
 import { settings } from "../../config";
 import { Constants } from "../../utils/constants";
+import { LatestRequest } from "../../utils/request_helpers";
 import { bareReplyText } from "../../utils/request_timers";
-import { AccountScreenState, LatestRequest } from "./account_screen_state";
+import { AccountScreenState } from "./account_screen_state";
 
 export const passwordChangedText = "Password has been changed, Please login again";
 

@@ -15,9 +15,9 @@ import { deviceDetailsText, isClonedUserApp, readDevice } from "../../utils/devi
 import { globals } from "../../utils/globals";
 import { lightAllHomeBadges } from "../../utils/home_badges";
 import type { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded, errorText } from "../../utils/request_timers";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
-import { timeoutText } from "./account_screen_state";
 import type { _LoginPageState } from "./login_screen_state";
 import { signInFailedText } from "./login_screen_state";
 import { MultipleOrganizations } from "./multiple_organizations";

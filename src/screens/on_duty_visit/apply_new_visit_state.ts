@@ -17,6 +17,7 @@ import {
 } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -24,7 +25,6 @@ import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
 import { StaffPicker, type StaffQuery } from "../../widgets/staff_picker_state";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { BusyHold } from "../login/account_screen_state";
 
 export const visitDatePattern = "E, d MMM, yyyy";
 const SERVER_DATE = "yyyy-MM-dd";

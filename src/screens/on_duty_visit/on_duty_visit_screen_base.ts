@@ -16,6 +16,7 @@ import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
@@ -23,7 +24,6 @@ import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import type { ApplyNewVisitArgs } from "./apply_new_visit_state";
 
 /** The pattern of the organisation's dates when it has none of its own. */

@@ -14,6 +14,7 @@ import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_te
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -22,7 +23,6 @@ import { noConnectionText } from "../../widgets/own_dialogs";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { StaffPicker } from "../../widgets/staff_picker_state";
-import { BusyHold } from "../login/account_screen_state";
 import { REQUESTED_TAB } from "./manage_overtime_state";
 import { decisionTimeoutText, readNodeResponse, runFormDecision } from "./overtime_decisions";
 import { checkHoursAndMinutes, digitsOnly } from "./overtime_rules";

@@ -13,6 +13,7 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import {
@@ -23,7 +24,6 @@ import {
 } from "../../widgets/date_pickers";
 import { displaySnackBar2s } from "../../widgets/snack_bars";
 import { showTimeoutToast } from "../../widgets/toast_utils";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   type Companions,
   companionsReducer,

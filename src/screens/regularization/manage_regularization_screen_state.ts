@@ -17,6 +17,7 @@ import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
@@ -32,7 +33,6 @@ import {
   siteServices,
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { runDecision, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 import { editTitle, emptyListText, requestArguments, statusCodeOf } from "./correction_requests";
 

@@ -10,6 +10,7 @@ import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
@@ -18,7 +19,6 @@ import { noConnectionText } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
 import { barHostOf } from "../../widgets/request_filter_bar_services";
-import { timeoutText } from "../login/account_screen_state";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
 

@@ -4,8 +4,8 @@ import type { VideoPlayArgs } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { keyboard } from "../../platform/keyboard";
 import { type VideoController, videoPlayer } from "../../platform/video";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { timeoutText } from "../login/account_screen_state";
 
 /** The title of a video opened without one. */
 export const DEFAULT_VIDEO_TITLE = "Getting Started";

@@ -16,9 +16,9 @@ import { DatabaseService } from "../../services/database_service";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { Helper } from "../../utils/helper";
 import type { Subscribable } from "../../utils/latest_value_subject";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { timeoutText } from "../login/account_screen_state";
 import { copyVisitorSwitches, staffModuleOn, visitorModuleOn } from "../my_visitors/home_config";
 import { openAutoCaptureDialog } from "./auto_capture_dialog";
 

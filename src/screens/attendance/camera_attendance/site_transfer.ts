@@ -18,10 +18,10 @@ import { Constants } from "../../../utils/constants";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { Helper } from "../../../utils/helper";
 import { checkResponseCode, HttpStatusError, NetworkUtil } from "../../../utils/network_util";
+import { timeoutText } from "../../../utils/request_helpers";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
-import { timeoutText } from "../../login/account_screen_state";
 import { cameraGetClientPurpose } from "../../my_visitors/home_config";
 import {
   type CameraSessionIds,

@@ -27,13 +27,13 @@ import {
   type PunchValues,
   punchBody,
 } from "../../../utils/punch_bodies";
+import { timeoutText } from "../../../utils/request_helpers";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { getSlowInternetCount, resetSlowInternetCount } from "../../../utils/slow_internet_count";
 import { TimeSpoofDetect } from "../../../utils/time_spoof_detect";
 import { OfflineAttendanceDisabledDialog } from "../../../widgets/offline_attendance_disabled_dialog";
 import { displaySnackBar } from "../../../widgets/snack_bars";
-import { timeoutText } from "../../login/account_screen_state";
 import {
   type CameraHandOn,
   type CameraHost,

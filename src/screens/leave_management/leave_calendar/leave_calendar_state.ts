@@ -8,10 +8,10 @@ import type { PublicHoliday } from "../../../models/leave_management/public_holi
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { LeaveManagementRepository } from "../../../repository/leave_management_repository";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "../../../utils/date_text";
+import { timeoutText } from "../../../utils/request_helpers";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { siteById } from "../../../widgets/site_chooser";
-import { timeoutText } from "../../login/account_screen_state";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
 import { applicationsOf, toast3s } from "../leave_list_support";
 import { LeaveScreenBase } from "../leave_screen_base";

@@ -15,6 +15,7 @@ import { calendarDaysBetween, formatDateTime, startOfDay } from "../../../../uti
 import { FormGuard } from "../../../../utils/form_guard";
 import { Helper } from "../../../../utils/helper";
 import { NetworkUtil } from "../../../../utils/network_util";
+import { BusyHold } from "../../../../utils/request_helpers";
 import { RequestTimers } from "../../../../utils/request_timers";
 import { SharedPref } from "../../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../../widgets/character_limit_comments";
@@ -25,7 +26,6 @@ import {
 } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import { StaffPicker } from "../../../../widgets/staff_picker_state";
-import { BusyHold } from "../../../login/account_screen_state";
 import { LeaveUtils } from "../leave_utils";
 import { LeaveAttachment } from "./leave_attachment";
 import { LeaveEmails } from "./leave_emails";
