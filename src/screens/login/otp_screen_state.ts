@@ -1,6 +1,7 @@
 import type { RouteHandle } from "../../app/navigator";
+import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { type EmailVerificationArgs, resetPasswordRoute } from "../../app/routes";
+import type { EmailVerificationArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import type { ForgotPass } from "../../models/forgot_password";
 import type { Data } from "../../models/new_emp_login_response";
@@ -181,7 +182,7 @@ export abstract class OtpScreenState extends AccountScreenState {
     }
     this.setLoading(false);
     if (judgement === "wrong") this._displaySnackBar(wrongCodeText);
-    else this.replaceWith(resetPasswordRoute({ forgotPass: this.resetAccount() }));
+    else this.replaceWith(appNavigator.route("ResetPassword", { forgotPass: this.resetAccount() }));
   }
 
   /**

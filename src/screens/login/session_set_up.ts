@@ -1,7 +1,6 @@
 import { showAppDialog } from "../../app/dialogs";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { emailVerificationRoute, forgotPasswordRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { ModelWithoutData } from "../../models/model_without_data";
 import { type Data, NewEmploginresponse } from "../../models/new_emp_login_response";
@@ -156,8 +155,8 @@ async function verificationDetour(
   };
   const result = await appNavigator.push(
     d.mobile && d.smsVerified === "0"
-      ? forgotPasswordRoute({ ...common, mobile: d.mobile })
-      : emailVerificationRoute(common),
+      ? appNavigator.route("ForgotPassword", { ...common, mobile: d.mobile })
+      : appNavigator.route("EmailVerificationScreen", common),
   );
   // The code screen stored the session itself; what is left is the choice of the next screen.
   s.afterAccountScreen(result, () => void chooseNextScreen(s, d));

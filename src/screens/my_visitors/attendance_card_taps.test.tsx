@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import "../../test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { okNode } from "../../../devserver/index.ts";

@@ -1,9 +1,4 @@
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
-import {
-  manageOvertimeRoute,
-  requestOvertimeOffDayWorkRoute,
-  updateOvertimeRoute,
-} from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -386,26 +381,23 @@ export class _ManageOvertimeScreenState extends ScreenState {
   }
 
   /** The same screen over the whole history. */
-  protected historyRoute(): RouteSpec<void> {
-    return manageOvertimeRoute({ pendingOnly: false });
+  protected historyRoute(): RouteSpec<undefined> {
+    return appNavigator.route("ManageOvertimeScreen", { pendingOnly: false });
   }
 
   /** The form for others takes this screen's place; off-day work is raised without reasons. */
   applyForOthers(): void {
     if (!this.route) return;
-    void appNavigator.replaceRoute(
-      this.route,
-      requestOvertimeOffDayWorkRoute({
-        isOffDayWork: this.copy.type === "Off Day",
-        selectedSite: this.bar.selectedSite,
-        overtimeReasons: this.copy.type === "Off Day" ? [] : [...this.overtimeReasons],
-      }),
-    );
+    void appNavigator.replaceRoute(this.route, "RequestOvertimeOffDayWork", {
+      isOffDayWork: this.copy.type === "Off Day",
+      selectedSite: this.bar.selectedSite,
+      overtimeReasons: this.copy.type === "Off Day" ? [] : [...this.overtimeReasons],
+    });
   }
 
   /** "Approve" or "Edit": the hours screen; whatever it answers, both lists load again. */
   async openUpdate(entry: AutoOvertime): Promise<void> {
-    await appNavigator.push(updateOvertimeRoute({ overtimeEntry: entry }));
+    await appNavigator.push("UpdateOvetimeScreen", { overtimeEntry: entry });
     if (this.mounted) this._refreshOvertimeApprovalList();
   }
 

@@ -1,10 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import {
-  manageOvertimeRoute,
-  offDayWorkApprovalRoute,
-  type RequestOvertimeOffDayWorkArgs,
-} from "../../app/routes";
+import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
@@ -397,8 +393,11 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
     void appNavigator.replaceRoute(
       this.route,
       this.isOffDayWork
-        ? offDayWorkApprovalRoute({ pendingOnly: false })
-        : manageOvertimeRoute({ pendingOnly: false, initialTab: REQUESTED_TAB }),
+        ? appNavigator.route("OffDayWorkApprovalScreen", { pendingOnly: false })
+        : appNavigator.route("ManageOvertimeScreen", {
+            pendingOnly: false,
+            initialTab: REQUESTED_TAB,
+          }),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
-import type { PreRegisterArgs } from "../../app/routes";
+import type { PreRegisterArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { ModelWithoutData } from "../../models/model_without_data";
 import { type ContactsPermission, contacts, type PickedContact } from "../../platform/contacts";

@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { profileCameraRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { type LocalFiles, localFiles } from "../../platform/files";
@@ -79,7 +78,7 @@ function defaultServices(): ProfilePageServices {
     files: localFiles.get(),
     compressor: imageCompressor.get(),
     appDialog: new AppDialog(),
-    takePhoto: () => appNavigator.push(profileCameraRoute()),
+    takePhoto: () => appNavigator.push("ProfileCamera"),
     showPictureDialog: (source, kind) =>
       void import("../../widgets/app_dialog").then(({ AppDialog }) =>
         kind === "url"

@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { newRequestScreenRoute } from "../../app/routes";
 import { myRegularizationScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
@@ -220,14 +219,12 @@ export class _MyRequestScreenState extends CorrectionListState {
   /** A pending request's card opens the form on it; the list reloads whatever it answers. */
   async onCardTap(request: CorrectionRequest): Promise<void> {
     if (!this.isPending(request)) return;
-    await appNavigator.push(
-      newRequestScreenRoute({
-        arguments: this.recorrectionArguments(request),
-        isUserView: true,
-        isEditRequest: true,
-        request,
-      }),
-    );
+    await appNavigator.push("NewRequestScreen", {
+      arguments: this.recorrectionArguments(request),
+      isUserView: true,
+      isEditRequest: true,
+      request,
+    });
     if (this.mounted) this._refreshRequestHistory();
   }
 }

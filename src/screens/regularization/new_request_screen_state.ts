@@ -1,6 +1,6 @@
 import type { RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
-import type { NewRequestScreenArgs } from "../../app/routes";
+import type { NewRequestScreenArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";

@@ -1,6 +1,6 @@
 import type { RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import type { VideoPlayArgs } from "../../app/routes";
+import type { VideoPlayArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { keyboard } from "../../platform/keyboard";
 import { type VideoController, videoPlayer } from "../../platform/video";

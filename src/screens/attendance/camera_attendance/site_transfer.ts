@@ -1,5 +1,6 @@
 import type { RouteHandle } from "../../../app/navigator";
 import { busyOverlay, toasts } from "../../../app/overlays";
+import type { CameraResult } from "../../../app/route_args";
 import { blocs } from "../../../blocs/instances";
 import { settings } from "../../../config";
 import type { SiteList } from "../../../models/attendance/check_in_user_location";
@@ -28,7 +29,6 @@ import {
   cameraDefaultDataSetupVersionCheck,
 } from "../../my_visitors/home_default_data";
 import { syncConfigRows, writeSyncConfiguration } from "../../my_visitors/home_sync";
-import type { CameraResult } from "./camera_widget_args";
 import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 
 /** The transfer's watchdog. */

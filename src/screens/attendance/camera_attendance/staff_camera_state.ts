@@ -1,6 +1,6 @@
 import type { RouteHandle } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
-import type { StaffCameraArgs } from "../../../app/routes";
+import type { StaffCameraArgs } from "../../../app/route_args";
 import { ScreenState } from "../../../app/screen_state";
 import { settings } from "../../../config";
 import { AddUpdateStaffModel } from "../../../models/add_update_staff_model";

@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/routes";
+import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
 import { ScreenState } from "../../../app/screen_state";
 import { broadcastBloc } from "../../../blocs/instances";
 import { ResponseModel } from "../../../models/alert/response_model";

@@ -1,5 +1,4 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { holidaysScreenRoute } from "../../../app/routes";
 import { blocs, leaveHistoryScreenBloc } from "../../../blocs/instances";
 import { settings } from "../../../config";
 import type { UserSite } from "../../../models/home/user_site";
@@ -266,7 +265,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   }
 
   openHolidays(): void {
-    void appNavigator.push(holidaysScreenRoute());
+    void appNavigator.push("HolidaysScreen");
   }
 
   /** What the sheet of a day is given: its events, its leaves and its holiday. */

@@ -1,5 +1,4 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { addLeaveRoute, leaveCalendarRoute, userDetailsRoute } from "../../../app/routes";
 import { leaveHistoryScreenBloc } from "../../../blocs/instances";
 import { settings } from "../../../config";
 import type { UserSite } from "../../../models/home/user_site";
@@ -330,29 +329,29 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   viewDetails(leave: LeaveApplication): Promise<void> {
     return this.openAndRefresh(
-      appNavigator.push(
-        userDetailsRoute({ isAdmin: true, staffId: leave.staffId ?? "", data: leave }),
-      ),
+      appNavigator.push("UserDetailsScreen", {
+        isAdmin: true,
+        staffId: leave.staffId ?? "",
+        data: leave,
+      }),
     );
   }
 
   applyForOthers(): Promise<void> {
     return this.openAndRefresh(
-      appNavigator.push(
-        addLeaveRoute({
-          isAdmin: true,
-          staffId: this.userStaffId,
-          addNewLeave: true,
-          data: null,
-          clientSiteId: this.bar.clientSiteId,
-          global_view: this.bar.isAllSitesView,
-        }),
-      ),
+      appNavigator.push("AddLeaveScreen", {
+        isAdmin: true,
+        staffId: this.userStaffId,
+        addNewLeave: true,
+        data: null,
+        clientSiteId: this.bar.clientSiteId,
+        global_view: this.bar.isAllSitesView,
+      }),
     );
   }
 
   openCalendar(): Promise<void> {
-    return this.openAndRefresh(appNavigator.push(leaveCalendarRoute()));
+    return this.openAndRefresh(appNavigator.push("LeaveCalendarScreen"));
   }
 
   private get actor() {

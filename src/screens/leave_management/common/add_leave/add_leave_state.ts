@@ -1,5 +1,6 @@
 import type { RouteHandle } from "../../../../app/navigator";
 import { snackBars, toasts } from "../../../../app/overlays";
+import type { AddLeaveArgs } from "../../../../app/route_args";
 import { ScreenState } from "../../../../app/screen_state";
 import { clientLeaveScreenBloc } from "../../../../blocs/instances";
 import type { LeaveManagementBloc } from "../../../../blocs/leave_management_bloc";
@@ -45,19 +46,6 @@ import {
   showsCompOff,
 } from "./leave_policies";
 import { pickerStaffQuery } from "./leave_staff";
-
-/** The arguments the form is opened with. */
-export interface AddLeaveArgs {
-  /** A manager applies for a member of staff. */
-  isAdmin: boolean;
-  /** Whose policies and balances load until a member of staff is picked. */
-  staffId: string;
-  addNewLeave: boolean;
-  /** The leave being changed. */
-  data?: LeaveApplication | null;
-  clientSiteId: string;
-  global_view: boolean;
-}
 
 export interface AddLeaveServices {
   now?: () => Date;
