@@ -133,7 +133,12 @@ function page<T>(render: ScreenRoute<T>["render"]): ScreenRoute<T> {
  * arguments, so a test sees what a screen was opened with.
  */
 export const routeTable: RouteTable = {
-  App: () => page((route) => <App route={route} />),
+  App: () =>
+    page((route) => (
+      <App>
+        <LoginScreen route={route} />
+      </App>
+    )),
   SplashScreen: () =>
     page((route) => (
       <SplashScreen openHome={() => void appNavigator.replaceRoute(route, "MyVisitors")} />
