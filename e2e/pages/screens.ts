@@ -1,4 +1,4 @@
-// Browser tests only: the app as it starts, plus a way to open the screens that no menu opens yet.
+// Browser tests only: the app as it starts, plus a way to open a screen straight, past the menus.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "../../src/app/navigator";
