@@ -30,7 +30,7 @@ const field = (fields: [string, string][] | undefined, name: string) =>
 describe("overtime approvals in Chromium", () => {
   test("manoj approves for fewer hours, rejects, decides requests and looks across sites", async () => {
     const page = s.page;
-    // The home entry that opens the pending list is not built yet: the test page opens it.
+    // Through the Other actions menu, one of the ways to the pending list.
     await openOtherActionAs(s, page, "manoj@demo.example", ["Overtime", "Pending Approvals"]);
     await page.getByRole("heading", { name: "Pending Overtime Approvals" }).waitFor();
     const pending = autoCard(page, "Overtime: 1h 15m");

@@ -27,7 +27,7 @@ const field = (fields: [string, string][] | undefined, name: string) =>
 describe("shift requests in Chromium", () => {
   test("manoj filters the waiting ones, approves one with a comment and rejects another", async () => {
     const page = s.page;
-    // The home page's pending tile is not built yet: the test page opens the screen as it will.
+    // Through the Other actions menu, one of the ways to the approvals.
     await openOtherActionAs(s, page, "manoj@demo.example", [
       "Shifts & Weekly-off",
       "Shift & Weekly-off Approvals",

@@ -28,7 +28,7 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await page.getByRole("button", { name: "Login" }).click();
 }
 
-/** Signs in, then opens a screen that no menu opens yet from the test build's own page. */
+/** Signs in, then opens a screen straight from the test build's own page, past the menus. */
 export async function openScreenAs(
   s: BrowserSession,
   page: Page,

@@ -97,7 +97,7 @@ export function contentPolicy(settings: Settings): string {
     ["base-uri", "'none'"],
     ["form-action", "'self'"],
     // A string reaches markup or a worker's address only through the page's one policy
-    // (src/utils/trusted_types.ts), and never becomes script.
+    // (src/platform/trusted_types.ts), and never becomes script.
     ["require-trusted-types-for", "'script'"],
     ["trusted-types", "default"],
   ];

@@ -3,7 +3,7 @@ import { appNavigator } from "./app/navigator";
 import { otherTab } from "./app/other_tab";
 import { OtherTabGate } from "./app/other_tab_notice";
 import { RootView } from "./app/root_view";
-import { appRoute, splashRoute } from "./app/routes";
+import { routeTable } from "./app/routes";
 import { startUp } from "./app/start_up";
 import { installPlatform } from "./platform/install";
 import { Provider } from "./screens/login/provider";
@@ -24,6 +24,7 @@ function afterFirstScreen(work: () => void): void {
 
 async function main(): Promise<void> {
   await installPlatform();
+  appNavigator.installRoutes(routeTable);
   const root = document.getElementById("root");
   const view = root ? createRoot(root) : undefined;
   // Only the tab that owns the local database runs the app; another shows the notice until the
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   view?.render(<OtherTabGate />);
   await otherTab.own();
   const first = await startUp();
-  appNavigator.open(first === "App" ? appRoute() : splashRoute());
+  appNavigator.open(first === "App" ? "App" : "SplashScreen");
   // The account form state sits above the navigator, so every account screen finds it however the
   // sign-in screen was reached (start, sign-out, session expiry).
   view?.render(

@@ -1,8 +1,9 @@
+import "../../src/test_support/route_table";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { appNavigator } from "../../src/app/navigator";
-import { loginScreenRoute } from "../../src/app/routes";
+import { loginScreenRoute } from "../../src/app/route_args";
 import { FormType } from "../../src/screens/login/form_type";
 import { _LoginPageState } from "../../src/screens/login/login_screen_state";
 import { signInProcess, until } from "../../src/screens/login/login_test_support";

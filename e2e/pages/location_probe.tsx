@@ -3,6 +3,7 @@
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "../../src/app/navigator";
 import { RootView } from "../../src/app/root_view";
+import { routeTable } from "../../src/app/routes";
 import { useScreenState } from "../../src/app/screen_state";
 import { startUp } from "../../src/app/start_up";
 import { installPlatform } from "../../src/platform/install";
@@ -36,6 +37,8 @@ const probe = {
 };
 
 await installPlatform();
+// The punch flow opens its screens (camera, QR scanner, dashboards) by name.
+appNavigator.installRoutes(routeTable);
 await startUp();
 appNavigator.open({ name: "MyVisitors", render: () => <ProbeHome /> });
 const root = document.getElementById("root");

@@ -3,7 +3,7 @@
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "../../src/app/navigator";
 import { RootView } from "../../src/app/root_view";
-import { offlineSyncDashboardRoute } from "../../src/app/routes";
+import { routeTable } from "../../src/app/routes";
 import { useScreenState } from "../../src/app/screen_state";
 import { startUp } from "../../src/app/start_up";
 import { cameraPort } from "../../src/platform/camera";
@@ -106,7 +106,7 @@ const probe = {
    */
   openOfflineSyncDashboard: (showPendingFirst: boolean) => {
     home.syncDashboardOpen = true;
-    void appNavigator.push(offlineSyncDashboardRoute({ showPendingFirst })).then(() => {
+    void appNavigator.push("OfflineSyncDashboard", { showPendingFirst }).then(() => {
       home.syncDashboardOpen = false;
     });
   },
@@ -136,6 +136,8 @@ const probe = {
 export type PunchProbe = typeof probe;
 
 await installPlatform();
+// The punch flow opens its screens (camera, QR scanner, dashboards) by name.
+appNavigator.installRoutes(routeTable);
 await startUp();
 appNavigator.open({ name: "MyVisitors", render: () => <ProbeHome /> });
 const root = document.getElementById("root");

@@ -1,7 +1,5 @@
-import { useEffect } from "react";
-import { LoginScreen } from "../screens/login/login_screen";
+import { type ReactNode, useEffect } from "react";
 import { DatabaseService } from "../services/database_service";
-import type { RouteHandle } from "./navigator";
 import { ScreenState, useScreenState } from "./screen_state";
 import { storePushToken } from "./start_up";
 
@@ -17,11 +15,11 @@ export class _MyApp extends ScreenState {
   }
 }
 
-/** The signed-out root: hosts the sign-in screen. */
-export function App({ route }: { route?: RouteHandle }) {
+/** The signed-out root: hosts the sign-in screen, which the route table hands it. */
+export function App({ children }: { children: ReactNode }) {
   useScreenState(() => new _MyApp());
   useEffect(() => {
     document.title = "Kelvra User";
   }, []);
-  return <LoginScreen route={route} />;
+  return children;
 }

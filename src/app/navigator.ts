@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { appLifecycle } from "../platform/app_lifecycle";
 import { registerProcessReset } from "../utils/process_state";
 import { ExternalStore } from "./external_store";
+import type { ArgsOf, OpenArgs, ResultOf, RouteName } from "./route_args";
 
 export type RouteKind = "page" | "dialog" | "sheet";
 
@@ -46,6 +47,26 @@ export interface RouteHandle<T = unknown> {
   close(result?: T): void;
 }
 
+/** A route that carries the arguments its screen was opened with, so a test sees them. */
+export type RouteWithArgs<A, T> = RouteSpec<T> & { readonly args: A };
+
+/** A named route as the route table builds it. */
+export type NamedRouteSpec<N extends RouteName> = RouteWithArgs<ArgsOf<N>, ResultOf<N>>;
+
+/**
+ * What the route table gives for each name: the route without its name and arguments, which the
+ * navigator adds (an entry may give its own `args`, for a default).
+ */
+export type ScreenRoute<T> = Omit<RouteSpec<T>, "name"> & { readonly args?: unknown };
+
+/** Builds each named route; the app installs the one table (routes.tsx) at start-up. */
+export type RouteTable = {
+  readonly [N in RouteName]: (args: ArgsOf<N>) => ScreenRoute<ResultOf<N>>;
+};
+
+/** A route to open: a spec of its own (a dialog, a sheet), or a screen's name. */
+type Target = RouteSpec<unknown> | RouteName;
+
 export interface RouteEntry {
   readonly handle: RouteHandle<unknown>;
   readonly spec: RouteSpec<unknown>;
@@ -65,6 +86,27 @@ let nextId = 1;
  */
 export class Navigator extends ExternalStore {
   private stack: OwnEntry[] = [];
+  private table: RouteTable | undefined;
+
+  /** Installs the route table that opens screens by name. */
+  installRoutes(table: RouteTable): void {
+    this.table = table;
+  }
+
+  /** The route of screen `name`, opened with `args`, as the route table builds it. */
+  route<N extends RouteName>(name: N, ...[args]: OpenArgs<N>): NamedRouteSpec<N> {
+    return this.build(name, args) as NamedRouteSpec<N>;
+  }
+
+  private build(name: RouteName, args: unknown): RouteSpec<unknown> {
+    if (!this.table) throw new Error(`No route table is installed to open ${name}`);
+    const make = this.table[name] as (args: unknown) => ScreenRoute<unknown>;
+    return { name, args, ...make(args) };
+  }
+
+  private resolve(target: Target, args: unknown): RouteSpec<unknown> {
+    return typeof target === "string" ? this.build(target, args) : target;
+  }
 
   get routes(): readonly RouteEntry[] {
     return this.stack;
@@ -107,16 +149,20 @@ export class Navigator extends ExternalStore {
   }
 
   /** Opens a route and gives its handle. */
-  open<T>(spec: RouteSpec<T>): RouteHandle<T> {
-    const entry = this.create(spec);
+  open<N extends RouteName>(name: N, ...args: OpenArgs<N>): RouteHandle<ResultOf<N>>;
+  open<T>(spec: RouteSpec<T>): RouteHandle<T>;
+  open(target: Target, args?: unknown): RouteHandle<unknown> {
+    const entry = this.create(this.resolve(target, args));
     this.stack = [...this.stack, entry];
     this.emit();
-    return entry.handle as RouteHandle<T>;
+    return entry.handle;
   }
 
   /** Opens a route; resolves with the result it is popped with. */
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    return this.open(spec).closed;
+  push<N extends RouteName>(name: N, ...args: OpenArgs<N>): Promise<ResultOf<N> | undefined>;
+  push<T>(spec: RouteSpec<T>): Promise<T | undefined>;
+  push(target: Target, args?: unknown): Promise<unknown> {
+    return this.open(this.resolve(target, args)).closed;
   }
 
   /** Closes the top route with a result. */
@@ -135,21 +181,31 @@ export class Navigator extends ExternalStore {
   }
 
   /**
-   * Puts `spec` in the place of one route, wherever it stands, so back cannot return to it; a
+   * Puts a route in the place of another one, wherever it stands, so back cannot return to it; a
    * route already closed is left alone (a late timer cannot replace what is no longer there).
    */
+  replaceRoute<N extends RouteName>(
+    old: RouteHandle<unknown>,
+    name: N,
+    ...args: OpenArgs<N>
+  ): Promise<ResultOf<N> | undefined> | undefined;
   replaceRoute<T>(
     old: RouteHandle<unknown>,
     spec: RouteSpec<T>,
-  ): Promise<T | undefined> | undefined {
+  ): Promise<T | undefined> | undefined;
+  replaceRoute(
+    old: RouteHandle<unknown>,
+    target: Target,
+    args?: unknown,
+  ): Promise<unknown> | undefined {
     const index = this.stack.findIndex((e) => e.handle === old);
     const replaced = this.stack[index];
     if (!replaced) return undefined;
-    const entry = this.create(spec);
+    const entry = this.create(this.resolve(target, args));
     this.stack = [...this.stack.slice(0, index), entry, ...this.stack.slice(index + 1)];
     this.emit();
     replaced.settle(undefined);
-    return entry.handle.closed as Promise<T | undefined>;
+    return entry.handle.closed;
   }
 
   /** Opens a route after removing every route above the last one that `keep` accepts. */
@@ -167,9 +223,11 @@ export class Navigator extends ExternalStore {
     return entry.handle.closed as Promise<T | undefined>;
   }
 
-  /** Makes `spec` the only route. */
-  resetTo<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(spec, () => false);
+  /** Makes a route the only one. */
+  resetTo<N extends RouteName>(name: N, ...args: OpenArgs<N>): Promise<ResultOf<N> | undefined>;
+  resetTo<T>(spec: RouteSpec<T>): Promise<T | undefined>;
+  resetTo(target: Target, args?: unknown): Promise<unknown> {
+    return this.pushAndRemoveUntil(this.resolve(target, args), () => false);
   }
 
   /** Closes routes from the top until `keep` accepts the top one. */

@@ -1,3 +1,4 @@
+import "../test_support/route_table";
 import { beforeEach, describe, expect, test } from "vitest";
 import { punchArea, STAFF_IN, STAFF_OUT } from "../../devserver/demo/punch.ts";
 import { bindFixtures, createDemoState, delayed } from "../../devserver/index.ts";

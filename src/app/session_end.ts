@@ -3,7 +3,7 @@ import { HiveOfflineService } from "../utils/hive_db/hive_offline_service";
 import { sessionScope } from "../utils/session_scope";
 import { SharedPref } from "../utils/shared_pref";
 import { appNavigator } from "./navigator";
-import { loginScreenRoute } from "./routes";
+import { loginScreenRoute } from "./route_args";
 
 /**
  * Sign-out and session expiry: nothing of the session stays on the device or in memory. The

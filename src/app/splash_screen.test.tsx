@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import "../test_support/route_table";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appLifecycle } from "../platform/app_lifecycle";
@@ -9,7 +10,6 @@ import { freshProcess } from "../test_support/platform_doubles";
 import { SharedPref } from "../utils/shared_pref";
 import { appNavigator } from "./navigator";
 import { RootView } from "./root_view";
-import { splashRoute } from "./routes";
 import { _splashScreenState } from "./splash_screen_state";
 
 // A 1x1 PNG.
@@ -69,7 +69,7 @@ describe("splash screen state", () => {
 describe("splash screen in the root view", () => {
   test("replaces itself with home after 2 seconds; back cannot return to it", async () => {
     await startWith({ email: "s:a@b.c", splash_screen_pic_base64: `s:${PIXEL}` });
-    appNavigator.open(splashRoute());
+    appNavigator.open("SplashScreen");
     render(<RootView />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId("splash-picture")).toBeTruthy();

@@ -1,5 +1,5 @@
 import DOMPurify from "dompurify";
-import { asSanitiser } from "./trusted_types";
+import { asSanitiser } from "../platform/trusted_types";
 
 /** What a server's HTML text may keep: its tags, and whether a link keeps its address. */
 export interface HtmlAllowList {

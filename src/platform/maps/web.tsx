@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { acceptLibraryMarkup } from "../../utils/trusted_types";
+import { acceptLibraryMarkup } from "../trusted_types";
 import type { Maps } from "./index";
 
 /**

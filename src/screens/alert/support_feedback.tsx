@@ -1,7 +1,7 @@
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import type { RouteHandle } from "../../app/navigator";
-import type { SupportFeedbackArgs } from "../../app/routes";
+import type { SupportFeedbackArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import { PdfIcon, PictureIcon } from "../leave_management/common/add_leave/leave_attachment_icons";

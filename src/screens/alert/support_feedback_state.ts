@@ -1,11 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { type ToastPosition, toasts } from "../../app/overlays";
-import {
-  faqScreenRoute,
-  type SupportFeedbackArgs,
-  supportRaiseQueryRoute,
-  videoPlayRoute,
-} from "../../app/routes";
+import type { SupportFeedbackArgs } from "../../app/route_args";
 import { supportScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
@@ -13,6 +8,7 @@ import type { FaqsData, HelpAndSupport, VideoData } from "../../models/help_and_
 import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import {
@@ -27,7 +23,6 @@ import {
   type AttachmentServices,
   LeaveAttachment,
 } from "../leave_management/common/add_leave/leave_attachment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { WatchedSendState } from "../support_raise_query/watched_send_state";
 
 /** How a training entry opens, read from its address. */
@@ -257,11 +252,11 @@ export class _SupportFeedbackPageState extends WatchedSendState {
 
   /** "Support FAQs": the page's questions when it has some, else the FAQ screen asks for them. */
   async openFaqs(): Promise<void> {
-    await appNavigator.push(faqScreenRoute({ faqsData: this.faqList ?? null }));
+    await appNavigator.push("FAQScreen", { faqsData: this.faqList ?? null });
   }
 
   async openRaiseQuery(): Promise<void> {
-    await appNavigator.push(supportRaiseQueryRoute());
+    await appNavigator.push("SupportRaiseQueryPage");
   }
 
   /**
@@ -280,7 +275,7 @@ export class _SupportFeedbackPageState extends WatchedSendState {
       return;
     }
     if (kind === "video") {
-      await appNavigator.push(videoPlayRoute({ url, title: entry.label ?? "" }));
+      await appNavigator.push("VideoPlay", { url, title: entry.label ?? "" });
     } else if (kind === "image") {
       await this.showPictureDialog(url);
     } else {

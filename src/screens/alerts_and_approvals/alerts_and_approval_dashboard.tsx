@@ -17,11 +17,7 @@ import {
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
 import { appNavigator } from "../../app/navigator";
-import {
-  type AlertsAndApprovalDashboardArgs,
-  broadcastEmployeeListRoute,
-  sendBroadcastRoute,
-} from "../../app/routes";
+import type { AlertsAndApprovalDashboardArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import type { Data as AlertItem } from "../../models/alert/alertsandapprovals";
 import type { Data2 as BroadcastItem } from "../../models/alert/broadcast_model";
@@ -142,18 +138,16 @@ function showBroadcastDetails(s: S, item: BroadcastItem): void {
             {s.showsNewBroadcast ? (
               <ButtonBase
                 onClick={() =>
-                  void appNavigator.push(
-                    broadcastEmployeeListRoute({
-                      totalCount: item.totalSent ?? 0,
-                      deliveredCount: item.delivered ?? 0,
-                      notDeliveredCount: item.notDelivered ?? 0,
-                      siteIds: item.clientSiteId ?? "",
-                      staffIds: item.staffIds ?? "",
-                      deliveredStaffIds: item.deliveredStaffIds ?? "",
-                      notDeliveredStaffIds: item.notDeliveredStaffIds ?? "",
-                      fromComposer: false,
-                    }),
-                  )
+                  void appNavigator.push("BroadcastEmployeeListScreen", {
+                    totalCount: item.totalSent ?? 0,
+                    deliveredCount: item.delivered ?? 0,
+                    notDeliveredCount: item.notDelivered ?? 0,
+                    siteIds: item.clientSiteId ?? "",
+                    staffIds: item.staffIds ?? "",
+                    deliveredStaffIds: item.deliveredStaffIds ?? "",
+                    notDeliveredStaffIds: item.notDeliveredStaffIds ?? "",
+                    fromComposer: false,
+                  })
                 }
                 sx={{
                   display: "block",
@@ -287,7 +281,7 @@ function BroadcastsPage({ s }: { s: S }) {
         <Box sx={{ display: "flex", justifyContent: "flex-end", pt: 1 }}>
           <Button
             variant="contained"
-            onClick={() => void s.openComposer(() => appNavigator.push(sendBroadcastRoute()))}
+            onClick={() => void s.openComposer(() => appNavigator.push("SendBroadcastScreen"))}
           >
             New Broadcast
           </Button>

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   alertsAndApprovalsArea,
@@ -13,7 +14,6 @@ import {
 } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { sendBroadcastRoute } from "../../app/routes";
 import { overrideSettings, settings } from "../../config";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
@@ -298,7 +298,7 @@ describe("watchdogs and the composer", () => {
     overrideSettings({ requestTimeoutSeconds: 5 });
     const { state } = start(1, true);
     await vi.waitFor(() => expect(state.broadcastItems).not.toBeNull());
-    const composing = state.openComposer(() => appNavigator.push(sendBroadcastRoute()));
+    const composing = state.openComposer(() => appNavigator.push("SendBroadcastScreen"));
     expect(routeNames()).toEqual(["AlertsAndApprovalDashboard", "SendBroadcastScreen"]);
     appNavigator.top!.handle.close();
     await composing;

@@ -13,12 +13,12 @@ import {
 } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import { timeoutText } from "../login/account_screen_state";
 import { toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 export const dateFilterLabels = ["Last 7 Days", "Last 30 Days", "Select Date"] as const;

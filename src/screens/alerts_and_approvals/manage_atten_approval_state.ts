@@ -11,6 +11,7 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -27,7 +28,6 @@ import {
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "../leave_management/common/leave_utils";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   readDefaultResponse,
   runDecision,

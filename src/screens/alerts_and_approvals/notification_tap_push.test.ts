@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { expect, test, vi } from "vitest";
 import { GET_STAFF_IN_OUT_LIST } from "../../../devserver/demo/attendance.ts";
 import { appNavigator } from "../../app/navigator";

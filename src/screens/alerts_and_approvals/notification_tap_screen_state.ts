@@ -12,10 +12,10 @@ import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
-import { timeoutText } from "../login/account_screen_state";
 import { readDefaultResponse, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 /** One follow choice: its label, the payload key and request field it goes by, and its tick. */

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import "../../test_support/route_table";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { appNavigator, type RouteHandle } from "../../app/navigator";

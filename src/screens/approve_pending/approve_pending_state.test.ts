@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_ENTRY_APPROVAL, visitorsArea } from "../../../devserver/demo/visitors.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";

@@ -4,10 +4,10 @@ import type { PendingVisitor } from "../../models/home/home_model";
 import { keyboard } from "../../platform/keyboard";
 import { orientation } from "../../platform/orientation";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { BusyHold } from "../login/account_screen_state";
 import {
   decisionFields,
   decisionOf,

@@ -15,11 +15,11 @@ import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { HttpStatusError, NetworkUtil } from "../../utils/network_util";
 import { registerProcessReset } from "../../utils/process_state";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { type Ended, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { displaySnackBar3s } from "../../widgets/snack_bars";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   checkIsValid,
   coordinateText,

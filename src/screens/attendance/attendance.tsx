@@ -9,18 +9,18 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
+import type { HomeBackButton } from "../../app/home_back";
 import type { RouteHandle } from "../../app/navigator";
-import type { MyAttendanceArgs } from "../../app/routes";
+import type { MyAttendanceArgs, MyAttendanceResult } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
 import { TranslationUtils } from "../../utils/translation_utils";
-import type { HomeBackButton } from "../my_visitors/home_back";
 import { _cardStaff } from "./attendance_analytics";
 import { _myAttCalList, BlockPlaceholder } from "./attendance_calendar";
 import { _attendanceCardWidget } from "./attendance_cards";
 import { AttendanceIcon } from "./attendance_icons";
 import { attendanceQueriesNote } from "./attendance_rules";
-import { _MyAttendance, type MyAttendanceResult } from "./attendance_state";
+import { _MyAttendance } from "./attendance_state";
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
 const CALENDAR_ICON = `${import.meta.env.BASE_URL}assets/calendarIcon.png`;

@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { addAttendanceLocationRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { RecordDecodeError } from "../../models/codec";
@@ -177,7 +176,7 @@ export class _AttendanceLocationScreenState extends ScreenState {
 
   private async openEditor(mode: string, location: AttendanceLocation | null): Promise<void> {
     if (!this.mayManage) return;
-    const saved = await appNavigator.push(addAttendanceLocationRoute(mode, location));
+    const saved = await appNavigator.push("AddAttendanceLocationScreen", { mode, location });
     if (saved !== true || !this.mounted) return;
     this.setState(() => (this.filteredLocations = []));
     await this.getAttendanceLocation();

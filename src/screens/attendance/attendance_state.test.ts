@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { withMyAttendance } from "../../../devserver/demo/attendance.ts";
 import {
@@ -11,9 +12,10 @@ import {
   type StandInServer,
   serverError,
 } from "../../../devserver/index.ts";
+import type { HomeBackButton } from "../../app/home_back";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { busyOverlay, toasts } from "../../app/overlays";
-import { myAttendanceRoute } from "../../app/routes";
+import type { MyAttendanceResult } from "../../app/route_args";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
 import { MyAttendance } from "../../models/attendance/my_attendance";
@@ -34,7 +36,7 @@ import {
   noAccessToPreviousMonthText,
   noSiteAccessText,
 } from "./attendance_rules";
-import { _MyAttendance, type MyAttendanceResult } from "./attendance_state";
+import { _MyAttendance } from "./attendance_state";
 
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 const ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getIndividualStaffAnalytics";
@@ -692,9 +694,10 @@ describe("leaving", () => {
     ["the arrow", (s: _MyAttendance) => s._onBackPressed()],
   ])("by %s returns the review flag and isBack", async (_name, leave) => {
     server.script(ANALYTICS, ok([{ show_app_review_dialog: "1" }]));
-    const spec = myAttendanceRoute({ allowCorrectionRequest: true });
+    const spec = appNavigator.route("MyAttendanceScreen", { allowCorrectionRequest: true });
     const route = appNavigator.open(spec);
-    const s = new _MyAttendance(route, true, { ...services(), back: spec.back });
+    const { back } = spec as typeof spec & { back: HomeBackButton };
+    const s = new _MyAttendance(route, true, { ...services(), back });
     s._mount();
     await vi.waitFor(() => expect(s.showReviewDialog).toBe(true));
     leave(s);

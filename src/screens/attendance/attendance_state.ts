@@ -1,11 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { type ToastPosition, toasts } from "../../app/overlays";
-import {
-  holidaysScreenRoute,
-  multipleInOutRoute,
-  myOvertimeOffDayWorkHistoryRoute,
-  myRequestScreenRoute,
-} from "../../app/routes";
+import type { MyAttendanceResult } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { bloc as attendanceBloc, blocs } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -37,6 +32,7 @@ import { Helper } from "../../utils/helper";
 import { HiveOfflineService } from "../../utils/hive_db/hive_offline_service";
 import { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -45,7 +41,6 @@ import { OwnDialogs } from "../../widgets/own_dialogs";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { ToggleView } from "../../widgets/toggle_view";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { showCommentDialog } from "./attendance_comment_dialog";
 import {
   accessFlags,
@@ -69,11 +64,6 @@ import {
 } from "./attendance_rules";
 
 /** What My attendance closes with; its openers decide from it whether to ask for a review. */
-export interface MyAttendanceResult {
-  showReviewDialog: boolean;
-  isBack: boolean;
-}
-
 /** The analytics cards that filter the month list: their number and the status they select. */
 export const ANALYTICS_FILTERS = {
   present: { card: 2, filter: "PR" },
@@ -533,19 +523,19 @@ export class _MyAttendance extends ScreenState {
 
   async onHistorySelected(value: 0 | 1 | 2): Promise<void> {
     if (value === 0) {
-      await appNavigator.push(myRequestScreenRoute());
+      await appNavigator.push("MyRequestScreen");
       if (!this.mounted || !(await this.checkConnectivity()) || !this.mounted) return;
       this.callFilterApi();
       this.callHomeScreenApi();
       return;
     }
-    await appNavigator.push(
-      myOvertimeOffDayWorkHistoryRoute({ requestType: value === 1 ? "Overtime" : "Off Day Work" }),
-    );
+    await appNavigator.push("MyOvertimeOffDayWorkHistoryScreen", {
+      requestType: value === 1 ? "Overtime" : "Off Day Work",
+    });
   }
 
   openHolidayCalendar(): void {
-    if (!globals.isOffline && this.isConnected) void appNavigator.push(holidaysScreenRoute());
+    if (!globals.isOffline && this.isConnected) void appNavigator.push("HolidaysScreen");
     else ToastUtils.showToastOfflineOrServerError();
   }
 
@@ -672,16 +662,14 @@ export class _MyAttendance extends ScreenState {
   ): Promise<boolean | undefined> {
     const day = list[index];
     if (day === undefined) return undefined;
-    const result = await appNavigator.push(
-      multipleInOutRoute({
-        staffAttendanceId: day.staffAttendanceId ?? "",
-        clientSiteId: day.clientSiteId ?? "",
-        authKey: this.authKey,
-        userId: this.userId,
-        isUserView: true,
-        userRecord: day,
-      }),
-    );
+    const result = await appNavigator.push("MultipleInOut", {
+      staffAttendanceId: day.staffAttendanceId ?? "",
+      clientSiteId: day.clientSiteId ?? "",
+      authKey: this.authKey,
+      userId: this.userId,
+      isUserView: true,
+      userRecord: day,
+    });
     if (!this.mounted || !(await this.checkConnectivity()) || !this.mounted) return undefined;
     const saved = result === true;
     if (saved && (await this.apiProvider.canRefreshApi(null, false)) && this.mounted) {

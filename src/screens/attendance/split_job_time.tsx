@@ -10,7 +10,7 @@ import {
 } from "@mui/material";
 import { useEffect, useRef } from "react";
 import type { RouteHandle } from "../../app/navigator";
-import type { SplitJobTimeArgs } from "../../app/routes";
+import type { SplitJobTimeArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { MyAttendance } from "../../models/attendance/my_attendance";

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
+import "../../test_support/route_table";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import type { SplitJobTimeArgs } from "../../app/routes";
+import type { SplitJobTimeArgs } from "../../app/route_args";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { Datum } from "../../models/staff_data";
 import { freshProcess } from "../../test_support/platform_doubles";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   ADD_JOB_SPLIT,
@@ -19,7 +20,7 @@ import {
 } from "../../../devserver/index.ts";
 import type { RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
-import type { SplitJobTimeArgs } from "../../app/routes";
+import type { SplitJobTimeArgs } from "../../app/route_args";
 import { overrideSettings, settings } from "../../config";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { Datum } from "../../models/staff_data";

@@ -1,6 +1,6 @@
 import type { RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import type { SplitJobTimeArgs } from "../../app/routes";
+import type { SplitJobTimeArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { GetJobSplitData } from "../../models/attendance/job_split";

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
+import "../../test_support/route_table";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { RootView } from "../../app/root_view";
-import type { MultipleInOutArgs } from "../../app/routes";
+import type { MultipleInOutArgs } from "../../app/route_args";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { StaffPunchData } from "../../models/attendance/show_adhoc_punch_data";
 import { Datum } from "../../models/staff_data";

@@ -10,7 +10,7 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
-import type { MultipleInOutArgs } from "../../app/routes";
+import type { MultipleInOutArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";

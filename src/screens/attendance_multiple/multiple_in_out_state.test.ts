@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { withMyAttendance } from "../../../devserver/demo/attendance.ts";
 import { dayDetailArea } from "../../../devserver/demo/day_detail.ts";
@@ -14,7 +15,7 @@ import {
 } from "../../../devserver/index.ts";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { busyOverlay, snackBars, toasts } from "../../app/overlays";
-import type { MultipleInOutArgs } from "../../app/routes";
+import type { MultipleInOutArgs } from "../../app/route_args";
 import { bloc as attendanceBloc } from "../../blocs/instances";
 import { overrideSettings, settings } from "../../config";
 import { MyAttendance } from "../../models/attendance/my_attendance";

@@ -1,11 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import {
-  type MultipleInOutArgs,
-  myAttendanceRoute,
-  newRequestScreenRoute,
-  splitJobTimeRoute,
-} from "../../app/routes";
+import type { MultipleInOutArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { bloc as attendanceBloc } from "../../blocs/instances";
 import { publishingLater } from "../../blocs/request_kinds";
@@ -29,6 +24,7 @@ import { FormGuard, type FormSend } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { decoded, type Ended, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TimeSpoofDetect } from "../../utils/time_spoof_detect";
@@ -38,7 +34,6 @@ import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { BusyHold } from "../login/account_screen_state";
 import { dayDialogs } from "./day_dialogs";
 import {
   _isOtherReasonSelected,
@@ -701,29 +696,25 @@ export class _MultipleInOutState extends ScreenState {
       );
       return;
     }
-    const saved = await appNavigator.push(
-      newRequestScreenRoute({
-        arguments: this.correctionArguments(),
-        isUserView: this.widget.isUserView,
-        isEditRequest: false,
-        userRecord: this.widget.userRecord,
-        adminRecord: this.widget.adminRecord,
-      }),
-    );
+    const saved = await appNavigator.push("NewRequestScreen", {
+      arguments: this.correctionArguments(),
+      isUserView: this.widget.isUserView,
+      isEditRequest: false,
+      userRecord: this.widget.userRecord,
+      adminRecord: this.widget.adminRecord,
+    });
     if (saved === true && this.mounted) this.route.close(true);
   }
 
   private async openJobSplit(): Promise<void> {
-    const saved = await appNavigator.push(
-      splitJobTimeRoute({
-        isUserView: this.widget.isUserView,
-        userRecord: this.widget.userRecord,
-        adminRecord: this.widget.adminRecord,
-        date: this.widget.isUserView
-          ? `${this.widget.userRecord?.date ?? ""} 00:00:00`
-          : (this.widget.date ?? ""),
-      }),
-    );
+    const saved = await appNavigator.push("SplitJobTime", {
+      isUserView: this.widget.isUserView,
+      userRecord: this.widget.userRecord,
+      adminRecord: this.widget.adminRecord,
+      date: this.widget.isUserView
+        ? `${this.widget.userRecord?.date ?? ""} 00:00:00`
+        : (this.widget.date ?? ""),
+    });
     if (saved === true && this.mounted) this.route.close(true);
   }
 
@@ -823,7 +814,7 @@ export class _MultipleInOutState extends ScreenState {
       );
       return;
     }
-    const result = await appNavigator.push(myAttendanceRoute({ allowCorrectionRequest: false }));
+    const result = await appNavigator.push("MyAttendanceScreen", { allowCorrectionRequest: false });
     if (!this.mounted) return;
     await offerAppReview(result, {
       connected: async () => (await this.helper.checkConnectivity()) && this.mounted,

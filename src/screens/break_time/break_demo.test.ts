@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { breaksArea } from "../../../devserver/demo/breaks.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";

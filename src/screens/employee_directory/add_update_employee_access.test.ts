@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test } from "vitest";
 import { snackBars } from "../../app/overlays";
 import { accessVisibility, roleLocked } from "./add_update_employee_access";

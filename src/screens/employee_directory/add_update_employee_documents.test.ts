@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ok, refusal, type ScriptedReply, serverError } from "../../../devserver/index.ts";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import { routeNames } from "../break_time/common/screen_test_host";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ok, type StandInServer, serverError } from "../../../devserver/index.ts";
 import { toasts } from "../../app/overlays";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test } from "vitest";
 import { SharedPref } from "../../utils/shared_pref";
 import {

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { ok } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";

@@ -10,6 +10,7 @@ import {
 } from "@mui/material";
 import { type PointerEvent, useRef } from "react";
 import type { RouteHandle } from "../../app/navigator";
+import type { AddUpdateEmployeeArgs, AddUpdateEmployeeResult } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { RequestScreenFrame } from "../../widgets/request_screen_frame";
 import { _tabAccessDetails } from "./add_update_employee_access_view";
@@ -17,12 +18,7 @@ import { _addDocumentsDropdownWidget } from "./add_update_employee_documents_vie
 import { commonInputDecorator } from "./add_update_employee_fields";
 import { _tabOtherDetails } from "./add_update_employee_other_view";
 import { _tabPersonalDetails } from "./add_update_employee_personal_view";
-import {
-  _AddUpdateEmployeeScreenState,
-  type AddUpdateEmployeeArgs,
-  type AddUpdateEmployeeResult,
-  TABS,
-} from "./add_update_employee_state";
+import { _AddUpdateEmployeeScreenState, TABS } from "./add_update_employee_state";
 import { _tabEmployeeDetails } from "./add_update_employee_work_view";
 
 type Form = _AddUpdateEmployeeScreenState;

@@ -1,4 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
+import type { AddUpdateEmployeeArgs, AddUpdateEmployeeResult } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import type { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
 import { LeaveApprover as Approver } from "../../models/employee_directory/leave_approver_model";
@@ -85,15 +86,6 @@ import {
 } from "./add_update_employee_work";
 
 /** What the directory (add) or the profile (update) opens the form with. */
-export interface AddUpdateEmployeeArgs {
-  employee?: Employee;
-  isAdd: boolean;
-  clientSiteId?: string;
-}
-
-/** How the form closes: true after a save, false when the save outlived its guard. */
-export type AddUpdateEmployeeResult = boolean;
-
 export interface AddUpdateEmployeeServices {
   now?: () => Date;
   pickers?: DatePickers & TimePickers;

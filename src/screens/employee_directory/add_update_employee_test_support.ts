@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { ScriptedReply, StandInServer } from "../../../devserver/index.ts";
 import { ok } from "../../../devserver/index.ts";
 import { snackBars } from "../../app/overlays";
+import type { AddUpdateEmployeeArgs } from "../../app/route_args";
 import { Record as Employee } from "../../models/leave_management/staff";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
@@ -18,10 +19,7 @@ import type {
   TimePickers,
 } from "../../widgets/date_pickers";
 import { openScreen } from "../break_time/common/screen_test_host";
-import {
-  _AddUpdateEmployeeScreenState,
-  type AddUpdateEmployeeArgs,
-} from "./add_update_employee_state";
+import { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 
 export const ROLES = "kelvra/kelvra_dashb_api.php?method=getRolesData";
 export const DROP_DOWN = "kelvra/kelvra_staff_api.php?method=getDropDownDetails";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test } from "vitest";
 import { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
 import { Manager } from "../../models/filter/attendance_filter";

@@ -1,5 +1,4 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import { addUpdateEmployeeRoute, editEmployeeRoute, staffCameraRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { staffDetailScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -16,6 +15,7 @@ import { Debouncer } from "../../utils/debouncer";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
 import { readPreference } from "../../utils/shared_pref";
 import { DropdownFilter, type SearchTextController } from "../../widgets/dropdown_filter";
@@ -25,7 +25,6 @@ import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { managersOf } from "../../widgets/request_filter_bar";
 import { showPictureDialog } from "../../widgets/show_image";
 import { ALL_SITES_ID, showSiteChooser, siteChoices } from "../../widgets/site_chooser";
-import { timeoutText } from "../login/account_screen_state";
 import {
   type ChoiceKind,
   checkIfSelected,
@@ -419,13 +418,16 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
 
   openAddStaff(): void {
     this.reloadAfter(
-      appNavigator.push(addUpdateEmployeeRoute({ isAdd: true, clientSiteId: this.clientSiteId })),
+      appNavigator.push("AddUpdateEmployeeScreen", {
+        isAdd: true,
+        clientSiteId: this.clientSiteId,
+      }),
     );
   }
 
   openProfile(member: Employee): void {
     void keyboard.get().hide();
-    this.reloadAfter(appNavigator.push(editEmployeeRoute({ employee: member })));
+    this.reloadAfter(appNavigator.push("EditEmployeeScreen", { employee: member }));
   }
 
   tapPhoto(member: Employee): void {
@@ -436,15 +438,13 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
 
   faceRegisterScreen(member: Employee): void {
     this.reloadAfter(
-      appNavigator.push(
-        staffCameraRoute({
-          mode: "registerFace",
-          forOtherStaff: true,
-          showFaceRules: true,
-          staffId: member.staffId ?? "",
-          clientSiteId: member.clientSiteId ?? "",
-        }),
-      ),
+      appNavigator.push("StaffCamera", {
+        mode: "registerFace",
+        forOtherStaff: true,
+        showFaceRules: true,
+        staffId: member.staffId ?? "",
+        clientSiteId: member.clientSiteId ?? "",
+      }),
     );
   }
 

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import {
   DEMO_ID_TYPES,

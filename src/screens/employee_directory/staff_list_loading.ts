@@ -3,8 +3,8 @@ import { type Data as Role, RoleData } from "../../models/role_data";
 import { Constants } from "../../utils/constants";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import type { RequestTimers, Watchdog } from "../../utils/request_timers";
-import { timeoutText } from "../login/account_screen_state";
 
 /** What the staff list and the staff profile load alike: the roles, with their watchdog. */
 

@@ -10,7 +10,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
-import type { EditEmployeeArgs } from "../../app/routes";
+import type { EditEmployeeArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { RequestScreenFrame } from "../../widgets/request_screen_frame";
 import { ACCENT_BLUE } from "./staff_list_row";

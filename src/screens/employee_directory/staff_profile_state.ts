@@ -1,7 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import type { EditEmployeeArgs } from "../../app/routes";
-import { addUpdateEmployeeRoute, staffCameraRoute } from "../../app/routes";
+import type { EditEmployeeArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
@@ -13,11 +12,11 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
 import { readPreference } from "../../utils/shared_pref";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
-import { timeoutText } from "../login/account_screen_state";
 import { armRolesWatchdog, loadRoles, toast3s } from "./staff_list_loading";
 import { isActiveMember, photoAddress, roleNameOf } from "./staff_list_rows";
 
@@ -463,17 +462,15 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
   openCamera(mode: "registerFace" | "update"): void {
     const member = this.employee;
     void appNavigator
-      .push(
-        staffCameraRoute({
-          mode,
-          forOtherStaff: true,
-          showFaceRules: true,
-          staffId: member.staffId ?? "",
-          clientSiteId: member.clientSiteId ?? "",
-          staffName: member.name ?? "",
-          empId: member.empId ?? "",
-        }),
-      )
+      .push("StaffCamera", {
+        mode,
+        forOtherStaff: true,
+        showFaceRules: true,
+        staffId: member.staffId ?? "",
+        clientSiteId: member.clientSiteId ?? "",
+        staffName: member.name ?? "",
+        empId: member.empId ?? "",
+      })
       .then((result) => {
         if (result === true && this.mounted) this.route.close(true);
       });
@@ -482,13 +479,11 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
   openEdit(): void {
     const member = this.employee;
     void appNavigator
-      .push(
-        addUpdateEmployeeRoute({
-          employee: member,
-          isAdd: false,
-          clientSiteId: member.clientSiteId ?? "",
-        }),
-      )
+      .push("AddUpdateEmployeeScreen", {
+        employee: member,
+        isAdd: false,
+        clientSiteId: member.clientSiteId ?? "",
+      })
       .then((result) => {
         if (result !== undefined && result !== null && this.mounted) this.route.close(result);
       });

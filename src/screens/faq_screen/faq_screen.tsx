@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
-import type { FAQScreenArgs } from "../../app/routes";
+import type { FAQScreenArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { faqListBody } from "../../widgets/faq_card";
 import { OwnScreenHeading } from "../settings/own_screen_heading";

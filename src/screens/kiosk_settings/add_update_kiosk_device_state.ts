@@ -18,12 +18,12 @@ import { Constants } from "../../utils/constants";
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { NO_INTERNET } from "../employee_directory/add_update_employee_loading";
-import { timeoutText } from "../login/account_screen_state";
 import {
   checkLinkedRows,
   type KioskOptions,

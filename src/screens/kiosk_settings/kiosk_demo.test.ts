@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { withAttendanceLocations } from "../../../devserver/demo/attendance_locations.ts";
 import { homeArea } from "../../../devserver/demo/home.ts";

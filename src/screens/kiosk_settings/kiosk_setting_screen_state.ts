@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { addUpdateKioskDeviceRoute, viewDeviceDetailsRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { RecordDecodeError } from "../../models/codec";
@@ -8,10 +7,10 @@ import { type KioskDevice, kioskDevicesFromJson } from "../../models/kiosk/kiosk
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
-import { timeoutText } from "../login/account_screen_state";
 import { getStar, orDash } from "./kiosk_options";
 import {
   askAppVersion,
@@ -208,13 +207,13 @@ export class _KioskSettingScreenState extends ScreenState {
   /** A card's tap: the details; nothing reloads when they close. */
   openDetails(device: KioskDevice): Promise<unknown> {
     this.setState(() => (this.searchController = ""));
-    return appNavigator.push(viewDeviceDetailsRoute(device));
+    return appNavigator.push("ViewDeviceDetails", { device });
   }
 
   /** "Add Kiosk": a reload only after a save. */
   async addDevice(): Promise<void> {
     this.setState(() => (this.searchController = ""));
-    const saved = await appNavigator.push(addUpdateKioskDeviceRoute(true, null));
+    const saved = await appNavigator.push("AddUpdateKioskDevice", { isAdd: true, device: null });
     if (saved === true && this.mounted) await this.getDeviceList("init");
   }
 
@@ -222,7 +221,7 @@ export class _KioskSettingScreenState extends ScreenState {
   async onMenu(device: KioskDevice, value: number): Promise<void> {
     if (value === 1) {
       this.setState(() => (this.searchController = ""));
-      await appNavigator.push(addUpdateKioskDeviceRoute(false, device));
+      await appNavigator.push("AddUpdateKioskDevice", { isAdd: false, device });
       if (this.mounted) await this.getDeviceList("init");
     } else if (value === 2) {
       await this.syncDevice(device);

@@ -1,5 +1,5 @@
 import { appNavigator } from "../../app/navigator";
-import { addLeaveRoute } from "../../app/routes";
+import type { AddLeaveArgs } from "../../app/route_args";
 import { balanceLeaveScreenBloc, leaveHistoryScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { LeaveBalance } from "../../models/leave_management/leave_balance";
@@ -14,7 +14,6 @@ import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { ToastUtils } from "../../widgets/toast_utils";
 import type { ViewFullComment } from "../../widgets/view_full_comment";
-import type { AddLeaveArgs } from "./common/add_leave/add_leave_state";
 import { ALL_LEAVE_STATUSES } from "./common/leave_utils";
 import {
   applicationsOf,
@@ -329,7 +328,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   /** The leave form; whatever it returns, the balance and then the history load again. */
   private async openForm(args: AddLeaveArgs): Promise<void> {
-    await appNavigator.push(addLeaveRoute(args));
+    await appNavigator.push("AddLeaveScreen", args);
     if (!this.mounted) return;
     this._refreshBalanceLeave();
     this._refreshLeaveHistory();

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   delayed,
@@ -7,9 +8,10 @@ import {
   type StandInServer,
   serverError,
 } from "../../../devserver/index.ts";
+import type { RouteWithArgs } from "../../app/navigator";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { busyOverlay, toasts } from "../../app/overlays";
-import type { RouteWithArgs } from "../../app/routes";
+import type { AddLeaveArgs } from "../../app/route_args";
 import { leaveHistoryScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import {
@@ -26,7 +28,6 @@ import { StringsConstants } from "../../utils/strings_constants";
 import { cutText } from "../../widgets/cut_text";
 import { openDialog, openScreen, routeNames } from "../break_time/common/screen_test_host";
 import { _ApplyLeaveScreenState } from "./apply_leave_state";
-import type { AddLeaveArgs } from "./common/add_leave/add_leave_state";
 import { LeaveUtils } from "./common/leave_utils";
 import {
   approverLines,
@@ -267,7 +268,7 @@ describe("My Leaves", () => {
   test("the form's return reloads the balance and then the history, however it closes", async () => {
     const s = await openMyLeaves();
     const closed = s.editLeave(s.shownLeaves![0]!);
-    const args = (appNavigator.routes.at(-1)!.spec as RouteWithArgs<AddLeaveArgs, void>).args;
+    const args = (appNavigator.routes.at(-1)!.spec as RouteWithArgs<AddLeaveArgs, undefined>).args;
     expect([args.addNewLeave, args.staffId, args.clientSiteId, args.data?.leaveTxnId]).toEqual([
       false,
       "903",

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { beforeEach, expect, test, vi } from "vitest";
 import { homeArea } from "../../../devserver/demo/home.ts";
 import { DEMO_OLDER_LEAVES, leaveArea } from "../../../devserver/demo/leave.ts";

@@ -6,6 +6,7 @@ import type { Data1 as LeaveApplication } from "../../models/leave_management/le
 import { packageInfo } from "../../platform/package_info";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -13,7 +14,6 @@ import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/request_dialogs";
 import { showSiteChooser } from "../../widgets/site_chooser";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold } from "../login/account_screen_state";
 import { LeaveUtils } from "./common/leave_utils";
 import { LeaveDocumentViewer, type LeavePostOutcome, postLeaveChange } from "./leave_list_support";
 

@@ -1,9 +1,10 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DEMO_EMAIL_CODE, DEMO_MOBILE_CODE } from "../../../devserver/demo/sign_in.ts";
 import { ok, type StandInServer } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
-import { loginScreenRoute, resetPasswordRoute } from "../../app/routes";
+import { loginScreenRoute } from "../../app/route_args";
 import { settings } from "../../config";
 import { ForgotPass } from "../../models/forgot_password";
 import { homeBadges } from "../../utils/home_badges";
@@ -274,9 +275,9 @@ describe("a forgotten password", () => {
   });
 
   test("a reset that no verified code vouches for changes no password", async () => {
-    appNavigator.resetTo(
-      resetPasswordRoute({ forgotPass: new ForgotPass({ userId: "503", mobile: "9000000003" }) }),
-    );
+    appNavigator.resetTo("ResetPassword", {
+      forgotPass: new ForgotPass({ userId: "503", mobile: "9000000003" }),
+    });
     const reset = host.top(_ResetPasswordPage);
     reset._passwordListen("taken over");
     reset._confirmPasswordListen("taken over");

@@ -1,30 +1,11 @@
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
-import { busyOverlay, snackBars } from "../../app/overlays";
+import { snackBars } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
-import { settings } from "../../config";
 import { keyboard } from "../../platform/keyboard";
-import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-
-/** What a request's time-out says: offline while the server is unreachable, else slow network. */
-export function timeoutText(): string {
-  return globals.isOffline ? settings.offlineMessage : settings.timeoutMessage;
-}
-
-/** One screen's hold on the busy overlay: taken at most once, and released only by its holder. */
-export class BusyHold {
-  private release: (() => void) | undefined;
-
-  set(on: boolean): void {
-    if (on && !this.release) this.release = busyOverlay.begin();
-    if (!on && this.release) {
-      this.release();
-      this.release = undefined;
-    }
-  }
-}
 
 /**
  * What the account screens (code entry, e-mail verification, password reset, sign-up) share: the
@@ -84,18 +65,5 @@ export abstract class AccountScreenState extends ScreenState {
   /** Closes this screen with `result`, wherever it stands. */
   close(result?: boolean): void {
     this.route.close(result);
-  }
-}
-
-/**
- * Hands out numbered tickets for the requests of one action: only the latest request's reply is
- * acted on, so a reply overtaken by a newer request of the same action is dropped.
- */
-export class LatestRequest {
-  private last = 0;
-
-  next(): () => boolean {
-    const ticket = ++this.last;
-    return () => ticket === this.last;
   }
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
+import "../../test_support/route_table";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import { RootView } from "../../app/root_view";
-import { emailVerificationRoute, forgotPasswordRoute, signupPageRoute } from "../../app/routes";
 import { ForgotPass } from "../../models/forgot_password";
 import { Data1 } from "../../models/parent_api_data";
 import { Signup } from "../../models/signup";
@@ -53,15 +53,13 @@ describe("the mobile code screen", () => {
   test("a reset shows the masked number, no SKIP, and a resend usable only after 30 seconds", async () => {
     stand.server.script(SEND_OTP, { json: 1 });
     await show(() =>
-      appNavigator.open(
-        forgotPasswordRoute({
-          callVia: "forgot",
-          forgotPass: new ForgotPass({ userId: "503", maskedMobile: "90******03" }),
-          mobile: "9000000003",
-          officeEmail: "",
-          email: "sita@demo.example",
-        }),
-      ),
+      appNavigator.open("ForgotPassword", {
+        callVia: "forgot",
+        forgotPass: new ForgotPass({ userId: "503", maskedMobile: "90******03" }),
+        mobile: "9000000003",
+        officeEmail: "",
+        email: "sita@demo.example",
+      }),
     );
     expect(screen.getByTestId("otp-destination").textContent).toBe("Verify Mobile: 90******03");
     expect(screen.queryByText("SKIP")).toBeNull();
@@ -83,14 +81,12 @@ describe("the mobile code screen", () => {
 
 test("the e-mail code screen shows its address, the note and, where allowed, SKIP", async () => {
   await show(() =>
-    appNavigator.open(
-      emailVerificationRoute({
-        callVia: "signup",
-        signup: new Signup({ userId: "601" }),
-        officeEmail: "indu@demo.example",
-        email: "",
-      }),
-    ),
+    appNavigator.open("EmailVerificationScreen", {
+      callVia: "signup",
+      signup: new Signup({ userId: "601" }),
+      officeEmail: "indu@demo.example",
+      email: "",
+    }),
   );
   expect(screen.getByTestId("otp-destination").textContent).toBe("Verify Email: indu@demo.example");
   expect(screen.getByTestId("otp-note").textContent).toBe(
@@ -105,16 +101,14 @@ test.each([
   ["without one", "", ""],
 ])("the sign-up page of an invitation %s", async (_name, officeEmail, emailLine) => {
   await show(() =>
-    appNavigator.open(
-      signupPageRoute({
-        signupData: Data1.fromJson({
-          name: "Indu Invited",
-          company: "Demo Works",
-          office_email: officeEmail,
-        }),
-        isSmsVerified: false,
+    appNavigator.open("SignupPage", {
+      signupData: Data1.fromJson({
+        name: "Indu Invited",
+        company: "Demo Works",
+        office_email: officeEmail,
       }),
-    ),
+      isSmsVerified: false,
+    }),
   );
   expect(screen.getByText("Hello,Indu Invited")).toBeTruthy();
   expect(screen.getByText("Set your password")).toBeTruthy();

@@ -5,7 +5,7 @@ import type {
   ForgotPasswordArgs,
   ResetPasswordArgs,
   SignupPageArgs,
-} from "../../app/routes";
+} from "../../app/route_args";
 import type { ScreenState } from "../../app/screen_state";
 import { _EmailVerificationScreenState } from "./email_verification_screen_state";
 import { _ForgotPasswordState } from "./forgot_password_state";

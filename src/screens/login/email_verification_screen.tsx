@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
-import type { EmailVerificationArgs } from "../../app/routes";
+import type { EmailVerificationArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { _EmailVerificationScreenState, emailNoteText } from "./email_verification_screen_state";
 import { OtpScreenView } from "./otp_screen_view";

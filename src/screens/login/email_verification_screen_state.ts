@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
-import type { EmailVerificationArgs } from "../../app/routes";
+import type { EmailVerificationArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { OtpScreenState } from "./otp_screen_state";
 

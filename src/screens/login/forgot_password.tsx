@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
-import type { ForgotPasswordArgs } from "../../app/routes";
+import type { ForgotPasswordArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { _ForgotPasswordState } from "./forgot_password_state";
 import { GreenTick, OtpScreenView } from "./otp_screen_view";

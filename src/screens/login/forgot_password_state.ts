@@ -1,9 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import {
-  type EmailVerificationArgs,
-  emailVerificationRoute,
-  type ForgotPasswordArgs,
-} from "../../app/routes";
+import type { EmailVerificationArgs, ForgotPasswordArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { bareReplyText } from "../../utils/request_timers";
 import { codeNotSentText, OtpScreenState } from "./otp_screen_state";
@@ -88,7 +84,7 @@ export class _ForgotPasswordState extends OtpScreenState {
     if (callVia === "forgot") args.forgotPass = forgotPass;
     if (callVia === "signup") args.signup = signup;
     if (callVia === "otppending") args.loginResponse = loginResponse;
-    const closed = appNavigator.push(emailVerificationRoute(args));
+    const closed = appNavigator.push("EmailVerificationScreen", args);
     void sent.then((outcome) => {
       this.setLoading(false);
       if (outcome.kind === "error") this._displaySnackBar(settings.requestFailedMessage);

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
+import "../../test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { hang, ok, type StandInServer } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { RootView } from "../../app/root_view";
-import { appRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { type SignInDoubles, signInProcess, signInServerForFile } from "./login_test_support";
 import { Provider } from "./provider";
@@ -18,7 +18,7 @@ let d: SignInDoubles;
 beforeEach(async () => {
   server = stand.server;
   d = await signInProcess({}, server);
-  appNavigator.open(appRoute());
+  appNavigator.open("App");
   render(
     <Provider>
       <RootView />

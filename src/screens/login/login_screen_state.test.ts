@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DEMO_TOKEN_PREFIX } from "../../../devserver/demo/sessions.ts";
 import {
@@ -13,7 +14,7 @@ import {
 } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { busyOverlay, snackBars, toasts } from "../../app/overlays";
-import { loginScreenRoute } from "../../app/routes";
+import { loginScreenRoute } from "../../app/route_args";
 import { overrideSettings, settings } from "../../config";
 import { globals } from "../../utils/globals";
 import { homeBadges } from "../../utils/home_badges";

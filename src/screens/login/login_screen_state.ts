@@ -1,13 +1,6 @@
 import { showAppDialog } from "../../app/dialogs";
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
-import {
-  emailVerificationRoute,
-  forgotPasswordRoute,
-  homeRoute,
-  loginTroubleRoute,
-  signupPageRoute,
-} from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { ForgotPass } from "../../models/forgot_password";
@@ -22,10 +15,10 @@ import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { bareReplyText, decoded, errorText, RequestTimers } from "../../utils/request_timers";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
-import { BusyHold, timeoutText } from "./account_screen_state";
 import { FocusNode } from "./focus_node";
 import { FormType } from "./form_type";
 import type { noRecordDialog as NoRecordDialog } from "./no_record_dialog";
@@ -247,9 +240,10 @@ export class _LoginPageState extends ScreenState {
       this.timers.after(800, () => this.passwordFocusNode.requestFocus());
     } else if (row.existingUser === "0" && row.invitedSignup === "1") {
       this.setLoading(false);
-      const result = await appNavigator.push(
-        signupPageRoute({ signupData: row, isSmsVerified: row.smsVerified === "1" }),
-      );
+      const result = await appNavigator.push("SignupPage", {
+        signupData: row,
+        isSmsVerified: row.smsVerified === "1",
+      });
       this.afterAccountScreen(result, () => this.openHome());
     } else {
       // The dialog and its HTML sanitiser load on first need, off the first screen's path.
@@ -283,7 +277,7 @@ export class _LoginPageState extends ScreenState {
 
   /** Home replaces the sign-in screen, so back does not return to it. */
   openHome(): void {
-    this.replaceWith(homeRoute());
+    this.replaceWith(appNavigator.route("MyVisitors"));
   }
 
   /** "Login": identifier and password. */
@@ -399,12 +393,14 @@ export class _LoginPageState extends ScreenState {
       email: identifier,
     };
     this.replaceWith(
-      byMobile ? forgotPasswordRoute({ ...args, mobile }) : emailVerificationRoute(args),
+      byMobile
+        ? appNavigator.route("ForgotPassword", { ...args, mobile })
+        : appNavigator.route("EmailVerificationScreen", args),
     );
   }
 
   openLoginTrouble(): void {
-    void appNavigator.push(loginTroubleRoute());
+    void appNavigator.push("LoginTroubleScreen");
   }
 
   openPrivacyPolicy(): Promise<void> {

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
+import "../../test_support/route_table";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { supportArea } from "../../../devserver/demo/support.ts";
 import { bindFixtures, createDemoState, hang, ok } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { RootView } from "../../app/root_view";
-import { loginScreenRoute } from "../../app/routes";
+import { loginScreenRoute } from "../../app/route_args";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { AppLifecycleDouble } from "../../platform/app_lifecycle/double";
 import { freshProcess } from "../../test_support/platform_doubles";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   delayed,
@@ -11,7 +12,6 @@ import {
 } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { busyOverlay, snackBars, toasts } from "../../app/overlays";
-import { emailVerificationRoute, forgotPasswordRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { ForgotPass } from "../../models/forgot_password";
 import { NewEmploginresponse } from "../../models/new_emp_login_response";
@@ -102,8 +102,8 @@ async function open(kind: Kind, args: Partial<OtpScreenArgs> = {}) {
   let result: unknown = "open";
   const closed =
     kind === "mobile"
-      ? appNavigator.push(forgotPasswordRoute({ mobile: "9000000003", ...full }))
-      : appNavigator.push(emailVerificationRoute(full));
+      ? appNavigator.push("ForgotPassword", { mobile: "9000000003", ...full })
+      : appNavigator.push("EmailVerificationScreen", full);
   void closed.then((r) => {
     result = r;
   });

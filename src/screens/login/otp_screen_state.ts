@@ -1,14 +1,16 @@
 import type { RouteHandle } from "../../app/navigator";
+import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { type EmailVerificationArgs, resetPasswordRoute } from "../../app/routes";
+import type { EmailVerificationArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import type { ForgotPass } from "../../models/forgot_password";
 import type { Data } from "../../models/new_emp_login_response";
 import type { Signup } from "../../models/signup";
 import { Constants } from "../../utils/constants";
+import { LatestRequest } from "../../utils/request_helpers";
 import { bareReplyText, type Ended, errorText } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { AccountScreenState, LatestRequest } from "./account_screen_state";
+import { AccountScreenState } from "./account_screen_state";
 import { storePendingSignInSession, storeSignupSession } from "./go_to_visitor_screen";
 import { noConnectionText } from "./login_screen_state";
 
@@ -180,7 +182,7 @@ export abstract class OtpScreenState extends AccountScreenState {
     }
     this.setLoading(false);
     if (judgement === "wrong") this._displaySnackBar(wrongCodeText);
-    else this.replaceWith(resetPasswordRoute({ forgotPass: this.resetAccount() }));
+    else this.replaceWith(appNavigator.route("ResetPassword", { forgotPass: this.resetAccount() }));
   }
 
   /**

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   delayed,
@@ -9,7 +10,6 @@ import {
 } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { busyOverlay, snackBars } from "../../app/overlays";
-import { resetPasswordRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { ForgotPass } from "../../models/forgot_password";
 import { freshProcess } from "../../test_support/platform_doubles";
@@ -31,9 +31,9 @@ beforeEach(() => {
   server = stand.server;
   freshProcess({ server });
   host = new ScreenHost();
-  appNavigator.open(
-    resetPasswordRoute({ forgotPass: new ForgotPass({ userId: "503", mobile: "9000000003" }) }),
-  );
+  appNavigator.open("ResetPassword", {
+    forgotPass: new ForgotPass({ userId: "503", mobile: "9000000003" }),
+  });
   s = host.top(_ResetPasswordPage);
 });
 afterEach(() => {

@@ -1,10 +1,13 @@
 import type { RouteHandle } from "../../app/navigator";
+import { appNavigator } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
-import { loginScreenRoute, type ResetPasswordArgs } from "../../app/routes";
+import type { ResetPasswordArgs } from "../../app/route_args";
+import { loginScreenRoute } from "../../app/route_args";
 import { settings } from "../../config";
 import { Constants } from "../../utils/constants";
+import { LatestRequest } from "../../utils/request_helpers";
 import { bareReplyText } from "../../utils/request_timers";
-import { AccountScreenState, LatestRequest } from "./account_screen_state";
+import { AccountScreenState } from "./account_screen_state";
 
 export const passwordChangedText = "Password has been changed, Please login again";
 
@@ -86,7 +89,7 @@ export class _ResetPasswordPage extends AccountScreenState {
     if (outcome.kind === "reply" && bareReplyText(outcome.reply) === "1") {
       this.changed = true;
       this._displaySnackBar(passwordChangedText);
-      this.timers.after(2000, () => this.replaceWith(loginScreenRoute()));
+      this.timers.after(2000, () => this.replaceWith(appNavigator.route(loginScreenRoute())));
       return;
     }
     // A failed request, or a reply that is not a yes: the user may try again.

@@ -1,7 +1,6 @@
 import { showAppDialog } from "../../app/dialogs";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { emailVerificationRoute, forgotPasswordRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { ModelWithoutData } from "../../models/model_without_data";
 import { type Data, NewEmploginresponse } from "../../models/new_emp_login_response";
@@ -15,9 +14,9 @@ import { deviceDetailsText, isClonedUserApp, readDevice } from "../../utils/devi
 import { globals } from "../../utils/globals";
 import { lightAllHomeBadges } from "../../utils/home_badges";
 import type { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded, errorText } from "../../utils/request_timers";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
-import { timeoutText } from "./account_screen_state";
 import type { _LoginPageState } from "./login_screen_state";
 import { signInFailedText } from "./login_screen_state";
 import { MultipleOrganizations } from "./multiple_organizations";
@@ -156,8 +155,8 @@ async function verificationDetour(
   };
   const result = await appNavigator.push(
     d.mobile && d.smsVerified === "0"
-      ? forgotPasswordRoute({ ...common, mobile: d.mobile })
-      : emailVerificationRoute(common),
+      ? appNavigator.route("ForgotPassword", { ...common, mobile: d.mobile })
+      : appNavigator.route("EmailVerificationScreen", common),
   );
   // The code screen stored the session itself; what is left is the choice of the next screen.
   s.afterAccountScreen(result, () => void chooseNextScreen(s, d));

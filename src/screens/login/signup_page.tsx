@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
-import type { SignupPageArgs } from "../../app/routes";
+import type { SignupPageArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { AccountContent, AccountPage, PasswordField, RoundedButton } from "./account_layout";
 import { Provider, useFieldSnapshot } from "./provider";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   delayed,
@@ -8,7 +9,6 @@ import {
 } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { busyOverlay, snackBars, toasts } from "../../app/overlays";
-import { signupPageRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { Data1 } from "../../models/parent_api_data";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
@@ -55,7 +55,7 @@ const ACCEPTED: ScriptedReply = {
 async function openPage(isSmsVerified = false, invitation: Record<string, string> = INVITATION) {
   result = "open";
   void appNavigator
-    .push(signupPageRoute({ signupData: Data1.fromJson(invitation), isSmsVerified }))
+    .push("SignupPage", { signupData: Data1.fromJson(invitation), isSmsVerified })
     .then((r) => {
       result = r;
     });

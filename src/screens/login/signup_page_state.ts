@@ -1,6 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
-import { emailVerificationRoute, forgotPasswordRoute, type SignupPageArgs } from "../../app/routes";
+import type { SignupPageArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Signup } from "../../models/signup";
 import { Constants } from "../../utils/constants";
@@ -167,8 +167,8 @@ export class _SignupPageState extends AccountScreenState {
     };
     const result = await appNavigator.push(
       byEmail
-        ? emailVerificationRoute(common)
-        : forgotPasswordRoute({ ...common, mobile: signup.mobile ?? "" }),
+        ? appNavigator.route("EmailVerificationScreen", common)
+        : appNavigator.route("ForgotPassword", { ...common, mobile: signup.mobile ?? "" }),
     );
     this.close(result === true ? true : undefined);
   }

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { notificationsRoute, profilePageRoute, settingsRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { endSession } from "../../app/session_end";
 import { settings } from "../../config";
@@ -127,24 +126,24 @@ export class _More extends ScreenState {
   }
 
   openProfile(): void {
-    void appNavigator.push(profilePageRoute());
+    void appNavigator.push("ProfilePage");
   }
 
   openSettings(): Promise<void> {
-    return this.openChecked(settingsRoute);
+    return this.openChecked("Settings");
   }
 
   openNotifications(): Promise<void> {
-    return this.openChecked(notificationsRoute);
+    return this.openChecked("Notifications");
   }
 
-  private async openChecked(route: () => Parameters<typeof appNavigator.push>[0]): Promise<void> {
+  private async openChecked(route: "Settings" | "Notifications"): Promise<void> {
     await this.callCheckInternet();
     if (globals.isOffline || !this.isConnected) {
       ToastUtils.showToastOfflineOrServerError();
       return;
     }
-    if (await this.checkDeactivatedUser()) void appNavigator.push(route());
+    if (await this.checkDeactivatedUser()) void appNavigator.push(route);
   }
 
   /** The privacy page; one that cannot be opened fails in the background and shows nothing. */

@@ -11,10 +11,10 @@ import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { timeoutText } from "../login/account_screen_state";
 import { keepUpright } from "../settings/keep_upright";
 
 export const NO_INTERNET_TEXT = "No Internet Connection, Please try after sometime";

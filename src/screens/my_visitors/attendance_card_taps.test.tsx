@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import "../../test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { okNode } from "../../../devserver/index.ts";
@@ -83,7 +84,7 @@ async function cardHome(c: CardCase = {}): Promise<void> {
     clientSiteId: "101",
     userId: "503",
   });
-  // What the page's start-up asked of modules still to come is not the tap's doing.
+  // What the page's start-up asked of modules this test does not load is not the tap's doing.
   page.standInCalls.splice(0);
   // The taps end where the face-less post takes over; that post is tested on its own.
   standInsFor(page, ["callAttendanceApi"]);

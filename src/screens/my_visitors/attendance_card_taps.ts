@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { multipleInOutRoute, staffCameraRoute } from "../../app/routes";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
@@ -57,9 +56,11 @@ async function consentGiven(page: _HomePage, isFaceRegistration: boolean): Promi
 /** The user's own first face registration; on success the page reads the registration again. */
 async function openFaceRegistration(page: _HomePage): Promise<void> {
   page.onboardingScreenOpen = true;
-  const registered = await appNavigator.push(
-    staffCameraRoute({ mode: "", forOtherStaff: false, showFaceRules: false }),
-  );
+  const registered = await appNavigator.push("StaffCamera", {
+    mode: "",
+    forOtherStaff: false,
+    showFaceRules: false,
+  });
   page.onboardingScreenOpen = false;
   if (registered !== true) return;
   const onboarded = (await SharedPref.sharedPreferenceGet("staff_onboarded")) ?? "null";
@@ -195,17 +196,15 @@ export async function _isRegularizationAllowed(
     }
     return;
   }
-  const changed = await appNavigator.push(
-    multipleInOutRoute({
-      staffAttendanceId: row.staffAttendanceId ?? "",
-      clientSiteId: row.clientSiteId ?? "",
-      authKey: "",
-      userId: page.userId,
-      isUserView: true,
-      userRecord: row,
-      openedFrom: "home_screen",
-    }),
-  );
+  const changed = await appNavigator.push("MultipleInOut", {
+    staffAttendanceId: row.staffAttendanceId ?? "",
+    clientSiteId: row.clientSiteId ?? "",
+    authKey: "",
+    userId: page.userId,
+    isUserView: true,
+    userRecord: row,
+    openedFrom: "home_screen",
+  });
   const online = await checkConnectivity(page);
   if (!page.mounted || !online || changed !== true) return;
   started("the month's analytics", reloadMonthAnalytics(page));

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { myAttendanceRoute } from "../../app/routes";
 import { blocs } from "../../blocs/instances";
 import type { StaffAnalyticsMyAttendance } from "../../models/attendance/my_attendance_analytics";
 import { formatDateTime } from "../../utils/date_text";
@@ -85,7 +84,7 @@ export async function _navigateToMyAttendanceScreenIfStaffEnabled(page: _HomePag
     return;
   }
   globals.needsHomeAnalyticsRefresh = false;
-  const result = await appNavigator.push(myAttendanceRoute({ allowCorrectionRequest: false }));
+  const result = await appNavigator.push("MyAttendanceScreen", { allowCorrectionRequest: false });
   if (!page.mounted) return;
   await returnFromMyAttendance(page, result);
 }

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { cameraWidgetRoute } from "../../app/routes";
 import { blocs } from "../../blocs/instances";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { dateTimeText } from "../../utils/date_text";
@@ -180,23 +179,21 @@ export async function takeSpotAttendance(page: _HomePage): Promise<void> {
     if (!located || !page.mounted) return;
     page.locationRetryCount = 0;
     globals.isPunchCameraClosed = false;
-    const result = await appNavigator.push(
-      cameraWidgetRoute({
-        lat: page.latitude,
-        lng: page.longitude,
-        staffId: page.staffId,
-        clientSiteId: page.clientSiteId,
-        punchType: "in",
-        userId: page.userId,
-        clientId: page.clientId,
-        flow: "auditcheck",
-        isBreakTime: page.isBreakTime,
-        gpsAccuracy: page.accuracy,
-        isOtherAttendance: false,
-        isAdditionalPunch: false,
-        isOfflineAttendanceDisabled: page.offlineAttendanceDisabled,
-      }),
-    );
+    const result = await appNavigator.push("CameraWidget", {
+      lat: page.latitude,
+      lng: page.longitude,
+      staffId: page.staffId,
+      clientSiteId: page.clientSiteId,
+      punchType: "in",
+      userId: page.userId,
+      clientId: page.clientId,
+      flow: "auditcheck",
+      isBreakTime: page.isBreakTime,
+      gpsAccuracy: page.accuracy,
+      isOtherAttendance: false,
+      isAdditionalPunch: false,
+      isOfflineAttendanceDisabled: page.offlineAttendanceDisabled,
+    });
     page.punchFlowOpen = false;
     if (result !== true || !page.mounted) return;
     if ((await SharedPref.sharedPreferenceGet(SITE_TRANSFERRED)) === "1") {

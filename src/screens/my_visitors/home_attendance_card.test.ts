@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { globals } from "../../utils/globals";
 import { reloadTodaysList } from "./home_start";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { StandInServer } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";

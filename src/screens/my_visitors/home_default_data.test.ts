@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { delayed, type ScriptedReply, serverError } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";

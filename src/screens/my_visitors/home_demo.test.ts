@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { demoMonthTotals, withMyAttendance } from "../../../devserver/demo/attendance.ts";
 import { CARD_USERS, homeArea } from "../../../devserver/demo/home.ts";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { delayed, ok, serverError } from "../../../devserver/index.ts";
 import { SharedPref } from "../../utils/shared_pref";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { expect, onTestFinished, test } from "vitest";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";

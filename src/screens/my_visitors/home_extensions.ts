@@ -6,9 +6,9 @@ import type { _HomePage } from "./home_state";
  * - fields: the module declares them on `_HomePage` by interface merging and registers their
  *   initial values, which every new page takes; it registers its tear-down too, which `dispose`
  *   runs;
- * - operations: what one module needs of another that may not exist yet goes through one table.
- *   Until a module installs the real operation, a stand-in answers and records the call on the
- *   page (`standInCalls`), so the callers can be tested already.
+ * - operations: what one module needs of another goes through one table. Where a module has not
+ *   installed the real operation (a test that loads the page without it), a stand-in answers and
+ *   records the call on the page (`standInCalls`), so the callers can be tested alone.
  *
  * ```ts
  * declare module "./home_state" {

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../../../devserver/demo/punch";
 import { appNavigator } from "../../app/navigator";

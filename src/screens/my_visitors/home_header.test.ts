@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { delayed, notJson, ok, serverError } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";

@@ -1,10 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import {
-  alertsAndApprovalDashboardRoute,
-  profilePageRoute,
-  visitorManagementScreenRoute,
-} from "../../app/routes";
 import { blocs } from "../../blocs/instances";
 import { ChangeSite } from "../../models/home/change_site";
 import type { UserSite } from "../../models/home/user_site";
@@ -202,7 +197,7 @@ async function switched(
 
 /** The greeting's tap. */
 export async function openProfile(): Promise<void> {
-  await appNavigator.push(profilePageRoute());
+  await appNavigator.push("ProfilePage");
 }
 
 /**
@@ -217,12 +212,10 @@ export async function onBellTapped(page: _HomePage): Promise<void> {
   void SharedPref.sharedPreferencePutBool("show_alert_notification_dot", false);
   const broadcastsFirst =
     page.hasUnreadBroadcast && !page.hasUnreadNotifications && page.sendBroadcastEnabled;
-  await appNavigator.push(
-    alertsAndApprovalDashboardRoute({
-      initialTabIndex: broadcastsFirst ? BROADCASTS_TAB : ALERTS_TAB,
-      broadcastEnabled: page.sendBroadcastEnabled,
-    }),
-  );
+  await appNavigator.push("AlertsAndApprovalDashboard", {
+    initialTabIndex: broadcastsFirst ? BROADCASTS_TAB : ALERTS_TAB,
+    broadcastEnabled: page.sendBroadcastEnabled,
+  });
   page.setState(() => {
     page.hasUnreadNotifications = false;
     page.hasUnreadBroadcast = false;
@@ -236,7 +229,7 @@ export async function openVisitorDashboard(page: _HomePage): Promise<void> {
   blocs.allVisitorListSubject.add(null);
   page.visitorScreenOpen = true;
   try {
-    await appNavigator.push(visitorManagementScreenRoute());
+    await appNavigator.push("VisitorManagementScreen");
   } finally {
     page.visitorScreenOpen = false;
   }

@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { staffCameraRoute } from "../../app/routes";
 import { endSession } from "../../app/session_end";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
@@ -232,9 +231,11 @@ export async function _showDialogNotOnboarded(page: _HomePage): Promise<void> {
   const answer = await notice.closed;
   page.notOnboardedDialogShown = false;
   if (answer !== "register") return;
-  const registered = await appNavigator.push(
-    staffCameraRoute({ mode: "", forOtherStaff: false, showFaceRules: false }),
-  );
+  const registered = await appNavigator.push("StaffCamera", {
+    mode: "",
+    forOtherStaff: false,
+    showFaceRules: false,
+  });
   page.onboardingScreenOpen = false;
   if (registered === true) {
     const onboarded = (await SharedPref.sharedPreferenceGet("staff_onboarded")) ?? "";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, it } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../../../devserver/demo/punch.ts";
 import { delayed } from "../../../devserver/index.ts";

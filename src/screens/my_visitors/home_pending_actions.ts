@@ -1,15 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import {
-  manageAttenApprovalRoute,
-  manageBreakRoute,
-  manageLeaveRoute,
-  manageOvertimeRoute,
-  manageRegularizationRoute,
-  offDayWorkApprovalRoute,
-  onDutyApprovalRoute,
-  shiftRequestRoute,
-} from "../../app/routes";
-import {
   bloc,
   blocs,
   leaveHistoryScreenBloc,
@@ -87,7 +77,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     title: () => "Leave Approval",
     key: "manageLeave",
     shown: (page) => page.showLeaveApprovals,
-    open: () => appNavigator.push(manageLeaveRoute({ pendingOnly: true })),
+    open: () => appNavigator.push("ManageLeaveScreen", { pendingOnly: true }),
     empty: () => leaveHistoryScreenBloc.leaveHistorySubject.add(null),
     badge: "showLeaveNotificationDot",
   },
@@ -96,7 +86,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     title: () => "Overtime Approval",
     key: "overtimeApproval",
     shown: (page) => page.showOvertimeApprovals,
-    open: () => appNavigator.push(manageOvertimeRoute({ pendingOnly: true })),
+    open: () => appNavigator.push("ManageOvertimeScreen", { pendingOnly: true }),
     empty: () => overtimeScreenBloc.overtimeApprovalSubject.add(null),
   },
   {
@@ -104,7 +94,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     title: () => `${TranslationUtils.translate("reg")} Approval`,
     key: "manageRegularization",
     shown: (page) => page.showRegularizationApprovals,
-    open: () => appNavigator.push(manageRegularizationRoute({ pendingOnly: true })),
+    open: () => appNavigator.push("ManageRegularizationScreen", { pendingOnly: true }),
     empty: () => requestStatusScreenBloc.requestStatusSubject.add(null),
     badge: "showRegularizationNotificationDot",
   },
@@ -113,7 +103,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     title: () => "Attendance Approval",
     key: "attendanceApproval",
     shown: (page) => page.showAttendanceApprovals,
-    open: () => appNavigator.push(manageAttenApprovalRoute()),
+    open: () => appNavigator.push("ManageAttenApprovalScreen"),
     badge: "showAdminNotificationDot",
   },
   {
@@ -121,7 +111,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     title: () => "Break-Time Approval",
     key: "manageBreak",
     shown: (page) => page.showBreakApprovals,
-    open: () => appNavigator.push(manageBreakRoute()),
+    open: () => appNavigator.push("ManageBreakScreen"),
     badge: "showBreaktimeNotificationDot",
   },
   {
@@ -129,14 +119,14 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     title: () => "On-Duty Approval",
     key: "odApproval",
     shown: (page) => page.showOnDutyApprovals,
-    open: () => appNavigator.push(onDutyApprovalRoute()),
+    open: () => appNavigator.push("OnDutyApprovalRequestsScreen"),
   },
   {
     kind: 8,
     title: () => "Off Day Work Approval",
     key: "requestOffDay",
     shown: (page) => page.canRequestOvertime,
-    open: () => appNavigator.push(offDayWorkApprovalRoute({ pendingOnly: true })),
+    open: () => appNavigator.push("OffDayWorkApprovalScreen", { pendingOnly: true }),
     empty: () => overtimeScreenBloc.overtimeHistorySubject.add(null),
   },
   {
@@ -146,13 +136,11 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     key: "requestShiftWo",
     shown: (page) => page.showShiftApprovals,
     open: (page) =>
-      appNavigator.push(
-        shiftRequestRoute({
-          isApproval: true,
-          shiftEnabled: page.shiftModuleEnabled,
-          weeklyOffRequest: page.weeklyOffRequestConfig,
-        }),
-      ),
+      appNavigator.push("ShiftRequestScreen", {
+        isApproval: true,
+        shiftEnabled: page.shiftModuleEnabled,
+        weeklyOffRequest: page.weeklyOffRequestConfig,
+      }),
     empty: () => bloc.shiftRequestSubject.add(null),
   },
 ];

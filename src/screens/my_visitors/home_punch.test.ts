@@ -1,17 +1,15 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { appNavigator, type RouteEntry } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
+import type { CameraResult, CameraWidgetArgs } from "../../app/route_args";
 import { settings } from "../../config";
+import { QrResult } from "../../models/qr_result";
 import { appLauncher } from "../../platform/app_launcher";
 import { AppLauncherDouble } from "../../platform/app_launcher/double";
 import { devModeRestrictedPrefKey } from "../../utils/device_security";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
-import type {
-  CameraResult,
-  CameraWidgetArgs,
-} from "../attendance/camera_attendance/camera_widget_args";
-import { QrResult } from "../qr_scanner/qr_result";
 import type { HomeOperationName } from "./home_extensions";
 import {
   _callinOutCode,

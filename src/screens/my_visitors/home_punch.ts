@@ -1,6 +1,6 @@
 import { CodeNotLoaded, loadOnDemand } from "../../app/code_loading";
 import { appNavigator } from "../../app/navigator";
-import { barcodeScannerRoute, cameraWidgetRoute } from "../../app/routes";
+import type { CameraResult } from "../../app/route_args";
 import { settings } from "../../config";
 import { appLauncher } from "../../platform/app_launcher";
 import { runsOn } from "../../platform/device_info";
@@ -11,7 +11,6 @@ import { SharedPref } from "../../utils/shared_pref";
 import { siteQrStep } from "../../utils/site_qr_rule";
 import type { TimeSpoofDetect } from "../../utils/time_spoof_detect";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import type { CameraResult } from "../attendance/camera_attendance/camera_widget_args";
 import { checkConnectivity } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { getLocation } from "./home_location";
@@ -196,15 +195,13 @@ export async function _navigateToQRScannerPage(
   page: _HomePage,
   otherStaff: boolean,
 ): Promise<void> {
-  const result = await appNavigator.push(
-    barcodeScannerRoute({
-      userId: page.userId,
-      clientSiteId: page.clientSiteId,
-      isOnline: page.isOnline,
-      offlineCount: page.offlineCount,
-      serverUnreachable: globals.isOffline,
-    }),
-  );
+  const result = await appNavigator.push("BarcodeScannerView", {
+    userId: page.userId,
+    clientSiteId: page.clientSiteId,
+    isOnline: page.isOnline,
+    offlineCount: page.offlineCount,
+    serverUnreachable: globals.isOffline,
+  });
   if (!result) {
     page.setState();
     return;
@@ -271,24 +268,22 @@ export async function callNextScreenCode(
   }
   page.locationRetryCount = 0;
   globals.isPunchCameraClosed = false;
-  const result: CameraResult = await appNavigator.push(
-    cameraWidgetRoute({
-      lat: page.latitude,
-      lng: page.longitude,
-      staffId: page.staffId,
-      clientSiteId: page.clientSiteId,
-      punchType: cameraPunchType(punchType, activityPunch),
-      userId: page.userId,
-      clientId: page.clientId,
-      flow: "attendance",
-      isBreakTime: page.isBreakTime,
-      gpsAccuracy: page.accuracy,
-      isOtherAttendance: otherStaff,
-      isAdditionalPunch: activityPunch,
-      isOfflineAttendanceDisabled: page.offlineAttendanceDisabled,
-      siteQrToken,
-    }),
-  );
+  const result: CameraResult = await appNavigator.push("CameraWidget", {
+    lat: page.latitude,
+    lng: page.longitude,
+    staffId: page.staffId,
+    clientSiteId: page.clientSiteId,
+    punchType: cameraPunchType(punchType, activityPunch),
+    userId: page.userId,
+    clientId: page.clientId,
+    flow: "attendance",
+    isBreakTime: page.isBreakTime,
+    gpsAccuracy: page.accuracy,
+    isOtherAttendance: otherStaff,
+    isAdditionalPunch: activityPunch,
+    isOfflineAttendanceDisabled: page.offlineAttendanceDisabled,
+    siteQrToken,
+  });
   page.punchFlowOpen = false;
   page.accuracy = 0;
   if ((await SharedPref.sharedPreferenceGet(SITE_TRANSFERRED)) === "1") {

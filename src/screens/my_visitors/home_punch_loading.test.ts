@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { expect, test, vi } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import { SharedPref } from "../../utils/shared_pref";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import type { PushMessage } from "../../platform/push";

@@ -1,12 +1,4 @@
 import { appNavigator, type RouteSpec } from "../../app/navigator";
-import {
-  manageAttenApprovalRoute,
-  manageBreakRoute,
-  manageLeaveRoute,
-  manageRegularizationRoute,
-  myAttendanceRoute,
-  notificationTapScreenRoute,
-} from "../../app/routes";
 import { type PushMessage, pushMessaging } from "../../platform/push";
 import { type RequestBadges, requestBadges } from "../../utils/home_badges";
 import { registerProcessReset } from "../../utils/process_state";
@@ -68,7 +60,7 @@ export interface RequestKind {
   words: readonly [string, string];
   badgePreference: string;
   badge: keyof RequestBadges;
-  screen: () => RouteSpec<void>;
+  screen: () => RouteSpec<undefined>;
   guard: keyof PushScreenGuards;
 }
 
@@ -79,7 +71,7 @@ export const REQUEST_KINDS: readonly RequestKind[] = [
     words: ["leaverequest", "leave request"],
     badgePreference: "show_leave_notification_dot",
     badge: "showLeaveNotificationDot",
-    screen: () => manageLeaveRoute({ pendingOnly: true }),
+    screen: () => appNavigator.route("ManageLeaveScreen", { pendingOnly: true }),
     guard: "leavePushScreenOpened",
   },
   {
@@ -87,7 +79,7 @@ export const REQUEST_KINDS: readonly RequestKind[] = [
     words: ["regularizationrequest", "regularization request"],
     badgePreference: "show_regularization_notification_dot",
     badge: "showRegularizationNotificationDot",
-    screen: () => manageRegularizationRoute({ pendingOnly: true }),
+    screen: () => appNavigator.route("ManageRegularizationScreen", { pendingOnly: true }),
     guard: "regularizationPushScreenOpened",
   },
   {
@@ -95,7 +87,7 @@ export const REQUEST_KINDS: readonly RequestKind[] = [
     words: ["adminapproval", "admin approval"],
     badgePreference: "show_admin_notification_dot",
     badge: "showAdminNotificationDot",
-    screen: () => manageAttenApprovalRoute(),
+    screen: () => appNavigator.route("ManageAttenApprovalScreen"),
     guard: "attendanceApprovalPushScreenOpened",
   },
   {
@@ -103,7 +95,7 @@ export const REQUEST_KINDS: readonly RequestKind[] = [
     words: ["breaktimerequest", "breaktime request"],
     badgePreference: "show_breaktime_notification_dot",
     badge: "showBreaktimeNotificationDot",
-    screen: () => manageBreakRoute(),
+    screen: () => appNavigator.route("ManageBreakScreen"),
     guard: "breakPushScreenOpened",
   },
 ];
@@ -179,7 +171,7 @@ export async function fcmCheck(
   }
   if (type === undefined) return;
   if (type.includes("notify_following_user")) {
-    if (tapped) await appNavigator.push(notificationTapScreenRoute({ payload: data }));
+    if (tapped) await appNavigator.push("NotificationTapScreen", { payload: data });
     return;
   }
   const title = data.fcm_title;
@@ -197,7 +189,7 @@ export async function fcmCheck(
     return;
   }
   if (type === "shift_alert" && tapped) {
-    const result = await appNavigator.push(myAttendanceRoute({ allowCorrectionRequest: false }));
+    const result = await appNavigator.push("MyAttendanceScreen", { allowCorrectionRequest: false });
     await offerHomeReview(page, result);
   }
 }

@@ -1,10 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import {
-  applyBreakRoute,
-  applyLeaveRoute,
-  myAttendanceRoute,
-  supportFeedbackRoute,
-} from "../../app/routes";
 import type { SwitchValues } from "../../services/database_service";
 import type { ReviewRequest } from "../../utils/app_review";
 import { globals } from "../../utils/globals";
@@ -234,7 +228,7 @@ export async function onQuickActionTap(
 ): Promise<void> {
   switch (action) {
     case 1:
-      await appNavigator.push(applyLeaveRoute());
+      await appNavigator.push("ApplyLeaveScreen");
       return;
     case 2: {
       if (page.hideAttendanceSummary) {
@@ -242,18 +236,20 @@ export async function onQuickActionTap(
         return;
       }
       globals.needsHomeAnalyticsRefresh = false;
-      const result = await appNavigator.push(myAttendanceRoute({ allowCorrectionRequest: true }));
+      const result = await appNavigator.push("MyAttendanceScreen", {
+        allowCorrectionRequest: true,
+      });
       if (page.mounted) await returnFromMyAttendance(page, result);
       return;
     }
     case 3:
-      await appNavigator.push(applyBreakRoute());
+      await appNavigator.push("ApplyBreakScreen");
       return;
     case 4:
       await takeOtherStaffAttendance(page);
       return;
     case 5:
-      await appNavigator.push(supportFeedbackRoute({ mode: "" }));
+      await appNavigator.push("SupportFeedback", { mode: "" });
       return;
   }
 }

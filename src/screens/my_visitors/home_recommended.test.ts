@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { toasts } from "../../app/overlays";
 import { NavBarItem, NavBarItem3 } from "../../blocs/bottom_nav_bar_bloc";

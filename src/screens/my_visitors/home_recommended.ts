@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { staffCameraRoute } from "../../app/routes";
 import { blocs } from "../../blocs/instances";
 import type { Fact } from "../../models/facts";
 import { homeBadges } from "../../utils/home_badges";
@@ -105,9 +104,11 @@ export function _cardRetakeOrRegisterFace(page: _HomePage): boolean {
 /** "Retake Onboarding Photo": the registration camera; a photo sent takes the card away. */
 export async function retakeOnboardingPhoto(page: _HomePage): Promise<void> {
   page.onboardingScreenOpen = true;
-  const sent = await appNavigator.push(
-    staffCameraRoute({ mode: "retake", forOtherStaff: false, showFaceRules: false }),
-  );
+  const sent = await appNavigator.push("StaffCamera", {
+    mode: "retake",
+    forOtherStaff: false,
+    showFaceRules: false,
+  });
   page.onboardingScreenOpen = false;
   if (sent === true && page.mounted) page.setState(() => (page.showRetakeFaceCard = false));
 }

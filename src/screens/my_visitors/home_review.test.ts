@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { beforeEach, expect, test } from "vitest";
 import { inAppReview } from "../../platform/in_app_review";
 import { InAppReviewDouble } from "../../platform/in_app_review/double";

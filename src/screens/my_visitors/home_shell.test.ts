@@ -1,12 +1,13 @@
+import "../../test_support/route_table";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { StandInServer } from "../../../devserver/index.ts";
+import { HomeBackButton } from "../../app/home_back";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import { NavBarItem, NavBarItem3 } from "../../blocs/bottom_nav_bar_bloc";
 import type { Doubles } from "../../test_support/platform_doubles";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
-import { HomeBackButton } from "./home_back";
 import {
   _refreshHomePagePendingApi,
   currentTab,

@@ -127,7 +127,7 @@ export class _HomePage extends ScreenState {
   lifecycleSubscription: (() => void) | undefined;
   connectivitySubscription: (() => void) | undefined;
 
-  /** Calls into home modules that are not built yet, as their stand-ins received them. */
+  /** Calls that reached a stand-in because their module was not installed (as in some tests). */
   readonly standInCalls: StandInCall[] = [];
   /** The operations of the other home modules, bound to this page. */
   readonly ops: BoundHomeOperations;

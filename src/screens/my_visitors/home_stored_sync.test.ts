@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { myAttendanceFromJson1 } from "../../models/attendance/my_attendance";
 import { ConfigDatabase } from "../../utils/database/config_database";

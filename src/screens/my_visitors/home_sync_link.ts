@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { offlineSyncDashboardRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { globals } from "../../utils/globals";
 import { _refreshHomePagePendingApi } from "./home_shell";
@@ -62,7 +61,7 @@ export function syncLink(page: _HomePage): { text: string; count: number | undef
 export async function openSyncDashboard(page: _HomePage): Promise<void> {
   page.syncDashboardOpen = true;
   try {
-    await appNavigator.push(offlineSyncDashboardRoute({ showPendingFirst: true }));
+    await appNavigator.push("OfflineSyncDashboard", { showPendingFirst: true });
   } finally {
     page.syncDashboardOpen = false;
   }

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { beforeEach, describe, expect, test } from "vitest";
 import { Client } from "../../models/home/home_model";
 import { freshProcess } from "../../test_support/platform_doubles";

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { videoPlayRoute } from "../../app/routes";
 import { settings } from "../../config";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { type VideoController, videoPlayer } from "../../platform/video";
@@ -123,6 +122,6 @@ export async function goToVideoPlay(
   page: _HomePage,
   reply: DefaultDataVersionUpdate,
 ): Promise<void> {
-  await appNavigator.push(videoPlayRoute({ url: settings.trainingVideoUrl, title: VIDEO_TITLE }));
+  await appNavigator.push("VideoPlay", { url: settings.trainingVideoUrl, title: VIDEO_TITLE });
   afterVideo(page, reply);
 }

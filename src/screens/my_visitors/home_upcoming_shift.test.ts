@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import "../../test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { appNavigator } from "../../app/navigator";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, it, vi } from "vitest";
 import { punchReply, STAFF_IN } from "../../../devserver/demo/punch.ts";
 import { delayed } from "../../../devserver/index.ts";

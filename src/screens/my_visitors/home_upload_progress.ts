@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { offlineSyncDashboardRoute } from "../../app/routes";
 import { SharedPref } from "../../utils/shared_pref";
 import { reloadMonthAnalytics, reloadTodaysList, started } from "./home_start";
 import type { _HomePage } from "./home_state";
@@ -46,7 +45,7 @@ export async function _onLoading(page: _HomePage): Promise<void> {
   if (answer === true) {
     page.offlineSync.completed = false;
     page.syncDashboardOpen = true;
-    const dashboard = appNavigator.push(offlineSyncDashboardRoute({ showPendingFirst: false }));
+    const dashboard = appNavigator.push("OfflineSyncDashboard", { showPendingFirst: false });
     void dashboard.finally(async () => {
       page.syncDashboardOpen = false;
       if (!page.mounted) return;

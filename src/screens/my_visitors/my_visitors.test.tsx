@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import "../../test_support/route_table";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";

@@ -7,8 +7,8 @@ import {
   Paper,
 } from "@mui/material";
 import { useEffect } from "react";
+import type { HomeBackButton } from "../../app/home_back";
 import { useScreenState } from "../../app/screen_state";
-import type { HomeBackButton } from "./home_back";
 import {
   currentBarIndex,
   currentTab,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ok, refusal, type StandInServer, serverError } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { busyOverlay, snackBars, toasts } from "../../app/overlays";
+import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { UserSite } from "../../models/home/user_site";
 import { Data as VisitData } from "../../models/on_duty_visit";
@@ -13,7 +14,6 @@ import type { DatePickerOptions } from "../../widgets/date_pickers";
 import { openScreen, routeNames } from "../break_time/common/screen_test_host";
 import {
   _ApplyNewVisitState,
-  type ApplyNewVisitArgs,
   choiceOfDates,
   type DateChoice,
   datesOfChoice,

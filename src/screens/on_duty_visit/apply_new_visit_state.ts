@@ -1,11 +1,10 @@
 import type { RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
+import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { AttendanceFilter, type VisitType } from "../../models/filter/attendance_filter";
-import type { UserSite } from "../../models/home/user_site";
-import type { Data as VisitData } from "../../models/on_duty_visit";
 import { keyboard } from "../../platform/keyboard";
 import { Constants } from "../../utils/constants";
 import {
@@ -17,6 +16,7 @@ import {
 } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -24,7 +24,6 @@ import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
 import { StaffPicker, type StaffQuery } from "../../widgets/staff_picker_state";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { BusyHold } from "../login/account_screen_state";
 
 export const visitDatePattern = "E, d MMM, yyyy";
 const SERVER_DATE = "yyyy-MM-dd";
@@ -48,14 +47,6 @@ const DAY_TYPE_LABELS: Readonly<Record<string, string>> = {
 /** How far ahead a visit may be asked for, in calendar days. */
 const MAX_DAYS_AHEAD = 90;
 const FIRST_DAY = new Date(1900, 0, 1);
-
-export interface ApplyNewVisitArgs {
-  visitData?: VisitData;
-  isNewRequest?: boolean;
-  isForOthers?: boolean;
-  visitType?: string;
-  selectedSite?: UserSite;
-}
 
 export interface ApplyNewVisitServices {
   now?: () => Date;

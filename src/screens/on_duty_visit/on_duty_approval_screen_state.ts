@@ -1,3 +1,4 @@
+import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { bloc, blocs } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { UserSite } from "../../models/home/user_site";
@@ -17,7 +18,6 @@ import {
   visitStatuses,
 } from "../../widgets/request_status";
 import { ALL_SITES_ID, showSiteChooser, siteById, siteChoices } from "../../widgets/site_chooser";
-import type { ApplyNewVisitArgs } from "./apply_new_visit_state";
 import { toast3s, type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
 
 /** How long an approver comment on a card shows before it is cut, and what ends a cut one. */

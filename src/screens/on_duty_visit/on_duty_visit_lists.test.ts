@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   delayed,
@@ -7,9 +8,10 @@ import {
   type StandInServer,
   serverError,
 } from "../../../devserver/index.ts";
+import type { RouteWithArgs } from "../../app/navigator";
 import { appNavigator } from "../../app/navigator";
 import { busyOverlay, toasts } from "../../app/overlays";
-import type { AccountRouteSpec } from "../../app/routes";
+import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
@@ -17,7 +19,6 @@ import { inZone } from "../../test_support/time_zone";
 import { SharedPref } from "../../utils/shared_pref";
 import { cutText } from "../../widgets/cut_text";
 import { openDialog, openScreen, routeNames } from "../break_time/common/screen_test_host";
-import type { ApplyNewVisitArgs } from "./apply_new_visit_state";
 import {
   _OnDutyApprovalRequestsScreenState,
   APPROVER_COMMENT_LENGTH,
@@ -216,7 +217,7 @@ describe("my visits", () => {
   test("New Request and Edit open the form; the list comes again however it closes", async () => {
     const s = await openOwn("PV");
     const formArgs = () =>
-      (appNavigator.routes.at(-1)!.spec as AccountRouteSpec<ApplyNewVisitArgs>).args;
+      (appNavigator.routes.at(-1)!.spec as RouteWithArgs<ApplyNewVisitArgs, unknown>).args;
     const created = s.newRequest();
     const asNew = formArgs();
     appNavigator.pop(true);

@@ -1,6 +1,6 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { applyNewVisitRoute } from "../../app/routes";
+import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
@@ -16,6 +16,7 @@ import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
@@ -23,8 +24,6 @@ import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
-import type { ApplyNewVisitArgs } from "./apply_new_visit_state";
 
 /** The pattern of the organisation's dates when it has none of its own. */
 export const DEFAULT_DATE_FORMAT = "dd-MM-yyyy";
@@ -261,7 +260,7 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
 
   /** The request form; whatever it returns, the list is fetched again when it closes. */
   async openForm(args: ApplyNewVisitArgs): Promise<void> {
-    await appNavigator.push(applyNewVisitRoute(args));
+    await appNavigator.push("ApplyNewVisit", args);
     this.fetchList();
   }
 

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { homeArea, MANAGER_SECOND_SITE } from "../../../devserver/demo/home.ts";
 import { visitsArea } from "../../../devserver/demo/visits.ts";

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { DEMO_VISIT_TYPES, visitsArea } from "../../../devserver/demo/visits.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { snackBars, toasts } from "../../app/overlays";
+import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { openScreen } from "../break_time/common/screen_test_host";
-import { _ApplyNewVisitState, type ApplyNewVisitArgs } from "./apply_new_visit_state";
+import { _ApplyNewVisitState } from "./apply_new_visit_state";
 
 const stand = standInServerForFile({
   fixtures: () => bindFixtures([visitsArea], createDemoState()),

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, test, vi } from "vitest";

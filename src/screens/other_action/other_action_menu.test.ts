@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { describe, expect, test } from "vitest";
 import { settings } from "../../config";
 import { globals } from "../../utils/globals";

@@ -1,9 +1,12 @@
+import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../../../devserver/demo/punch.ts";
 import { field } from "../../../devserver/received.ts";
 import { appNavigator, type RouteEntry } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
+import type { CameraWidgetArgs } from "../../app/route_args";
 import { settings } from "../../config";
+import { QrResult } from "../../models/qr_result";
 import type { LocationPermissionStatus } from "../../platform/location";
 import { reports, settleReports, switchRow } from "../../test_support/integrity";
 import { DatabaseHelper } from "../../utils/database/database_helper";
@@ -22,7 +25,6 @@ import {
 import { uploadLock } from "../../utils/offline_sync/upload_lock";
 import { SharedPref } from "../../utils/shared_pref";
 import { slowInternetCountPrefKey } from "../../utils/slow_internet_count";
-import type { CameraWidgetArgs } from "../attendance/camera_attendance/camera_widget_args";
 import { getLocation } from "../my_visitors/home_location";
 import type { LoadingButton } from "../my_visitors/home_location_dialogs";
 import { NO_ACCESS_TEXT } from "../my_visitors/home_punch";
@@ -38,7 +40,6 @@ import {
   settle,
   started,
 } from "../my_visitors/home_test_support";
-import { QrResult } from "../qr_scanner/qr_result";
 import type { _OtherAction } from "./other_action_state";
 import { openMenu } from "./other_action_test_support";
 import {

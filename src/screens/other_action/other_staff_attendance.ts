@@ -1,9 +1,5 @@
 import { appNavigator } from "../../app/navigator";
-import {
-  barcodeScannerRoute,
-  cameraWidgetRoute,
-  offlineSyncDashboardRoute,
-} from "../../app/routes";
+import type { CameraResult } from "../../app/route_args";
 import { bloc } from "../../blocs/instances";
 import { dayEndText, dayStartText, formatDateTime } from "../../utils/date_text";
 import type { DeviceSecurity } from "../../utils/device_security";
@@ -23,7 +19,6 @@ import type { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import type { TimeSpoofDetect } from "../../utils/time_spoof_detect";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import type { CameraResult } from "../attendance/camera_attendance/camera_widget_args";
 import {
   getLocation,
   initialLocationFields,
@@ -218,15 +213,13 @@ export class OtherStaffAttendance implements LocationStepPage {
   async _navigateToQRScannerPage(): Promise<void> {
     const { security } = await this.checks();
     if (!(await security.checkDeviceSecurity(this.userId, this.clientSiteId))) return;
-    const result = await appNavigator.push(
-      barcodeScannerRoute({
-        userId: this.userId,
-        clientSiteId: this.clientSiteId,
-        isOnline: this.hasConnection,
-        offlineCount: this.offlineCount,
-        serverUnreachable: globals.isOffline,
-      }),
-    );
+    const result = await appNavigator.push("BarcodeScannerView", {
+      userId: this.userId,
+      clientSiteId: this.clientSiteId,
+      isOnline: this.hasConnection,
+      offlineCount: this.offlineCount,
+      serverUnreachable: globals.isOffline,
+    });
     if (!result) {
       this.menu.setState();
       return;
@@ -295,23 +288,21 @@ export class OtherStaffAttendance implements LocationStepPage {
     }
     this.locationRetryCount = 0;
     globals.isPunchCameraClosed = false;
-    const result: CameraResult = await appNavigator.push(
-      cameraWidgetRoute({
-        lat: this.latitude,
-        lng: this.longitude,
-        staffId: menu.staffId,
-        clientSiteId: menu.clientSiteId,
-        punchType: punchType === "in" ? "in" : "out",
-        userId: menu.userId,
-        flow: "attendance",
-        isBreakTime: "0",
-        gpsAccuracy: this.accuracy,
-        isOtherAttendance: true,
-        isAdditionalPunch: false,
-        isOfflineAttendanceDisabled: menu.offlineAttendanceDisabled,
-        siteQrToken,
-      }),
-    );
+    const result: CameraResult = await appNavigator.push("CameraWidget", {
+      lat: this.latitude,
+      lng: this.longitude,
+      staffId: menu.staffId,
+      clientSiteId: menu.clientSiteId,
+      punchType: punchType === "in" ? "in" : "out",
+      userId: menu.userId,
+      flow: "attendance",
+      isBreakTime: "0",
+      gpsAccuracy: this.accuracy,
+      isOtherAttendance: true,
+      isAdditionalPunch: false,
+      isOfflineAttendanceDisabled: menu.offlineAttendanceDisabled,
+      siteQrToken,
+    });
     this.accuracy = 0;
     if ((await SharedPref.sharedPreferenceGet(SITE_TRANSFERRED)) === "1") {
       await menu.getStaffDetails().catch(() => {});
@@ -450,7 +441,7 @@ export class OtherStaffAttendance implements LocationStepPage {
     if (answer !== true) return;
     this.progress.completed = false;
     void appNavigator
-      .push(offlineSyncDashboardRoute({ showPendingFirst: false }))
+      .push("OfflineSyncDashboard", { showPendingFirst: false })
       .finally(() => this.menu.setState());
     await this.pause(DETAILS_DELAY_MS);
   }

@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { staffCameraRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { Constants } from "../../utils/constants";
@@ -32,9 +31,11 @@ export function wholeDaysBetween(from: Date, now: Date): number {
 }
 
 async function registerFace(menu: _OtherAction): Promise<void> {
-  const registered = await appNavigator.push(
-    staffCameraRoute({ mode: "", forOtherStaff: false, showFaceRules: false }),
-  );
+  const registered = await appNavigator.push("StaffCamera", {
+    mode: "",
+    forOtherStaff: false,
+    showFaceRules: false,
+  });
   if (registered === true) await menu.getOnboardedStatus();
 }
 
@@ -89,9 +90,11 @@ async function checkWithServer(menu: _OtherAction, timers: RequestTimers): Promi
     return;
   }
   if (decision === "update") {
-    await appNavigator.push(
-      staffCameraRoute({ mode: "update", forOtherStaff: false, showFaceRules: false }),
-    );
+    await appNavigator.push("StaffCamera", {
+      mode: "update",
+      forOtherStaff: false,
+      showFaceRules: false,
+    });
     return;
   }
   await SharedPref.sharedPreferencePut("staff_onboarded", "0");

@@ -1,9 +1,4 @@
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
-import {
-  manageOvertimeRoute,
-  requestOvertimeOffDayWorkRoute,
-  updateOvertimeRoute,
-} from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -16,6 +11,7 @@ import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
@@ -35,7 +31,6 @@ import {
   siteServices,
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   type AutoOvertimeCard,
   autoOvertimeCard,
@@ -386,26 +381,23 @@ export class _ManageOvertimeScreenState extends ScreenState {
   }
 
   /** The same screen over the whole history. */
-  protected historyRoute(): RouteSpec<void> {
-    return manageOvertimeRoute({ pendingOnly: false });
+  protected historyRoute(): RouteSpec<undefined> {
+    return appNavigator.route("ManageOvertimeScreen", { pendingOnly: false });
   }
 
   /** The form for others takes this screen's place; off-day work is raised without reasons. */
   applyForOthers(): void {
     if (!this.route) return;
-    void appNavigator.replaceRoute(
-      this.route,
-      requestOvertimeOffDayWorkRoute({
-        isOffDayWork: this.copy.type === "Off Day",
-        selectedSite: this.bar.selectedSite,
-        overtimeReasons: this.copy.type === "Off Day" ? [] : [...this.overtimeReasons],
-      }),
-    );
+    void appNavigator.replaceRoute(this.route, "RequestOvertimeOffDayWork", {
+      isOffDayWork: this.copy.type === "Off Day",
+      selectedSite: this.bar.selectedSite,
+      overtimeReasons: this.copy.type === "Off Day" ? [] : [...this.overtimeReasons],
+    });
   }
 
   /** "Approve" or "Edit": the hours screen; whatever it answers, both lists load again. */
   async openUpdate(entry: AutoOvertime): Promise<void> {
-    await appNavigator.push(updateOvertimeRoute({ overtimeEntry: entry }));
+    await appNavigator.push("UpdateOvetimeScreen", { overtimeEntry: entry });
     if (this.mounted) this._refreshOvertimeApprovalList();
   }
 

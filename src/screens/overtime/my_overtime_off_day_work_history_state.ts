@@ -11,6 +11,7 @@ import { organisationDatePattern, parseDateTimeText } from "../../utils/date_tex
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
@@ -18,7 +19,6 @@ import { OwnDialogs } from "../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
 import { barHostOf } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
 import {
   askCancel,

@@ -1,8 +1,9 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { delayed, okNode, type StandInServer } from "../../../devserver/index.ts";
+import type { RouteWithArgs } from "../../app/navigator";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import type { AccountRouteSpec } from "../../app/routes";
 import { settings } from "../../config";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
@@ -224,8 +225,9 @@ describe("switches and Apply for Others", () => {
     await vi.waitFor(() => expect(screen.state.bar.selectedSite).not.toBeNull());
     screen.state.applyForOthers();
     await vi.waitFor(() => expect(routeNames()).toEqual(["RequestOvertimeOffDayWork"]));
-    const args = (appNavigator.routes.at(-1)!.spec as AccountRouteSpec<Record<string, unknown>>)
-      .args;
+    const args = (
+      appNavigator.routes.at(-1)!.spec as RouteWithArgs<Record<string, unknown>, unknown>
+    ).args;
     expect([
       args.isOffDayWork,
       (args.selectedSite as { siteName: string }).siteName,

@@ -1,5 +1,5 @@
 import type { RouteHandle, RouteSpec } from "../../app/navigator";
-import { offDayWorkApprovalRoute } from "../../app/routes";
+import { appNavigator } from "../../app/navigator";
 import { FILTER_BARS } from "../../widgets/request_filter_bar";
 import {
   _ManageOvertimeScreenState,
@@ -44,7 +44,7 @@ export class _OffDayWorkApprovalScreenState extends _ManageOvertimeScreenState {
     this.setState();
   }
 
-  protected override historyRoute(): RouteSpec<void> {
-    return offDayWorkApprovalRoute({ pendingOnly: false });
+  protected override historyRoute(): RouteSpec<undefined> {
+    return appNavigator.route("OffDayWorkApprovalScreen", { pendingOnly: false });
   }
 }

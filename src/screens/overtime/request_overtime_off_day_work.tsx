@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
-import type { RequestOvertimeOffDayWorkArgs } from "../../app/routes";
+import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { RequestScreenFrame } from "../../widgets/request_screen_frame";
 import { StaffRow } from "../../widgets/staff_picker";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { dayDetailArea } from "../../../devserver/demo/day_detail.ts";
 import { homeArea } from "../../../devserver/demo/home.ts";

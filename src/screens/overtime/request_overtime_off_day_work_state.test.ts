@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   delayed,
@@ -7,9 +8,9 @@ import {
   type StandInServer,
   serverError,
 } from "../../../devserver/index.ts";
+import type { RouteWithArgs } from "../../app/navigator";
 import { appNavigator } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
-import type { AccountRouteSpec } from "../../app/routes";
 import { settings } from "../../config";
 import { UserSite } from "../../models/home/user_site";
 import { Record as StaffRecord } from "../../models/leave_management/staff";
@@ -268,7 +269,7 @@ describe("the request sent", () => {
     ]);
     expect(toasted).toContain("center: Request added");
     await vi.waitFor(() => expect(routeNames()).toEqual(["ManageOvertimeScreen"]));
-    expect((appNavigator.routes.at(-1)!.spec as AccountRouteSpec<object>).args).toEqual({
+    expect((appNavigator.routes.at(-1)!.spec as RouteWithArgs<object, unknown>).args).toEqual({
       pendingOnly: false,
       initialTab: "Requested Overtime",
     });
@@ -316,7 +317,7 @@ describe("the request sent", () => {
       sent.get("comment"),
     ]).toEqual(["Off Day", "0", "Weekend audit", ""]);
     await vi.waitFor(() => expect(routeNames()).toEqual(["Home", "OffDayWorkApprovalScreen"]));
-    expect((appNavigator.routes.at(-1)!.spec as AccountRouteSpec<object>).args).toEqual({
+    expect((appNavigator.routes.at(-1)!.spec as RouteWithArgs<object, unknown>).args).toEqual({
       pendingOnly: false,
     });
   });

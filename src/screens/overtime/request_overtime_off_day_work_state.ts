@@ -1,10 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import {
-  manageOvertimeRoute,
-  offDayWorkApprovalRoute,
-  type RequestOvertimeOffDayWorkArgs,
-} from "../../app/routes";
+import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
@@ -14,6 +10,7 @@ import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_te
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -22,7 +19,6 @@ import { noConnectionText } from "../../widgets/own_dialogs";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { StaffPicker } from "../../widgets/staff_picker_state";
-import { BusyHold } from "../login/account_screen_state";
 import { REQUESTED_TAB } from "./manage_overtime_state";
 import { decisionTimeoutText, readNodeResponse, runFormDecision } from "./overtime_decisions";
 import { checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
@@ -397,8 +393,11 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
     void appNavigator.replaceRoute(
       this.route,
       this.isOffDayWork
-        ? offDayWorkApprovalRoute({ pendingOnly: false })
-        : manageOvertimeRoute({ pendingOnly: false, initialTab: REQUESTED_TAB }),
+        ? appNavigator.route("OffDayWorkApprovalScreen", { pendingOnly: false })
+        : appNavigator.route("ManageOvertimeScreen", {
+            pendingOnly: false,
+            initialTab: REQUESTED_TAB,
+          }),
     );
   }
 

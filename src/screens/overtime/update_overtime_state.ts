@@ -7,13 +7,13 @@ import { printDuration } from "../../utils/attendance/duration_text";
 import { organisationDatePattern } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   APPROVE_OVERTIME_URL,
   readDefaultResponse,

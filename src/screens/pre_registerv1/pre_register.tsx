@@ -14,7 +14,7 @@ import {
 } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import type { RouteHandle } from "../../app/navigator";
-import type { PreRegisterArgs } from "../../app/routes";
+import type { PreRegisterArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
 import { _PreRegisterState } from "./pre_register_state";

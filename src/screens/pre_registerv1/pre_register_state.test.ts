@@ -8,7 +8,7 @@ import {
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { delayed, hang, serverError } from "../../../devserver/replies.ts";
 import { snackBars, toasts } from "../../app/overlays";
-import type { PreRegisterArgs } from "../../app/routes";
+import type { PreRegisterArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { CANCELLED } from "../../platform/file_picker";
 import { ImagePickerDouble } from "../../platform/image_picker/double";

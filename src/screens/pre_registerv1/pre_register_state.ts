@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
-import type { PreRegisterArgs } from "../../app/routes";
+import type { PreRegisterArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { ModelWithoutData } from "../../models/model_without_data";
 import { type ContactsPermission, contacts, type PickedContact } from "../../platform/contacts";
@@ -13,6 +13,7 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import {
@@ -23,7 +24,6 @@ import {
 } from "../../widgets/date_pickers";
 import { displaySnackBar2s } from "../../widgets/snack_bars";
 import { showTimeoutToast } from "../../widgets/toast_utils";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   type Companions,
   companionsReducer,

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";

@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { profileCameraRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { type LocalFiles, localFiles } from "../../platform/files";
@@ -12,13 +11,13 @@ import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { bareReplyText, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { AppDialog } from "../../widgets/app_dialog";
 import { displaySnackBar2s } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { timeoutText } from "../login/account_screen_state";
 import { fetchPictureBase64 } from "../my_visitors/home_config";
 import { keepUpright } from "../settings/keep_upright";
 
@@ -79,7 +78,7 @@ function defaultServices(): ProfilePageServices {
     files: localFiles.get(),
     compressor: imageCompressor.get(),
     appDialog: new AppDialog(),
-    takePhoto: () => appNavigator.push(profileCameraRoute()),
+    takePhoto: () => appNavigator.push("ProfileCamera"),
     showPictureDialog: (source, kind) =>
       void import("../../widgets/app_dialog").then(({ AppDialog }) =>
         kind === "url"

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   delayed,
@@ -9,7 +10,7 @@ import {
 } from "../../../devserver/index.ts";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
-import type { PunchDetailsScreenArgs } from "../../app/routes";
+import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import type { SpeechDouble } from "../../platform/speech/double";
 import { switchRow } from "../../test_support/integrity";

@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import type { PunchDetailsScreenArgs } from "../../app/routes";
+import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { AppDialog } from "../../widgets/app_dialog";
 import { JobCodeDropDownWidget } from "../widgets/job_code_widgets/job_code_drop_down_widget";

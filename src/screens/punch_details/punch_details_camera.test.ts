@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { snackBars } from "../../app/overlays";
 import { FakeCameraPort } from "../../platform/camera/double";

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   JOB_CODE_USERS,

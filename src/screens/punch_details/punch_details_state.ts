@@ -1,7 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import type { PunchDetailsScreenArgs } from "../../app/routes";
-import { supportFeedbackRoute } from "../../app/routes";
+import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { CheckLocation } from "../../models/attendance/check_in_user_location";
@@ -65,13 +64,11 @@ function defaultServices(): PunchDetailsServices {
     openDialog: openPunchDialog,
     openOutOfLocation: openActivityOutOfLocationDialog,
     openSupport: (message) => {
-      void appNavigator.push(
-        supportFeedbackRoute({
-          mode: "attendance",
-          subject: SUPPORT_SUBJECT,
-          description: message,
-        }),
-      );
+      void appNavigator.push("SupportFeedback", {
+        mode: "attendance",
+        subject: SUPPORT_SUBJECT,
+        description: message,
+      });
     },
     speech: speech.get(),
     fakeGps: new FakeGpsSecurity(),

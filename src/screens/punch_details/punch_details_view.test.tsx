@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
+import "../../test_support/route_table";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import { RootView } from "../../app/root_view";
-import type { PunchDetailsScreenArgs } from "../../app/routes";
+import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { Job } from "../../models/sync";
 import { switchRow } from "../../test_support/integrity";
 import { freshProcess } from "../../test_support/platform_doubles";

@@ -10,7 +10,9 @@ import {
   serverError,
 } from "../../../devserver/index.ts";
 import type { RouteHandle } from "../../app/navigator";
+import type { BarcodeScannerArgs } from "../../app/route_args";
 import { settings } from "../../config";
+import type { QrResult } from "../../models/qr_result";
 import {
   BACK_CAMERA,
   blankFrame,
@@ -30,7 +32,6 @@ import {
   VALID_TEXT,
   WARM_UP_DETECTIONS,
 } from "./barcode_scanner_state";
-import type { BarcodeScannerArgs, QrResult } from "./qr_result";
 
 const VALIDATE = "sites/validateQRToken";
 const TOKEN = "kelvra-site-101-7f3a9c";

@@ -1,6 +1,8 @@
 import type { RouteHandle } from "../../app/navigator";
+import type { BarcodeScannerArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
+import { QrResult } from "../../models/qr_result";
 import {
   type CameraDescription,
   type CameraFrame,
@@ -17,7 +19,6 @@ import { serverAddress } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { decodeReplyText } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
-import { type BarcodeScannerArgs, QrResult } from "./qr_result";
 
 /** How long the server may take to say whether a token is valid. */
 export const VALIDATION_LIMIT_MS = 5000;

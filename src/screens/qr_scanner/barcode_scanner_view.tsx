@@ -1,6 +1,8 @@
 import { Box, CircularProgress } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
+import type { BarcodeScannerArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import type { QrResult } from "../../models/qr_result";
 import {
   CameraBarButton,
   CameraPage,
@@ -13,7 +15,6 @@ import {
   BORDER_COLOURS,
   type ScannerServices,
 } from "./barcode_scanner_state";
-import type { BarcodeScannerArgs, QrResult } from "./qr_result";
 
 const FLIP_CAMERA =
   "M20 5h-3.17L15 3H9L7.17 5H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm-5 11.5V14H9v2.5L5.5 13 9 9.5V12h6V9.5l3.5 3.5-3.5 3.5z";

@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { referredByRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseReferralCode } from "../../models/default_response_referral_code";
@@ -155,7 +154,7 @@ export class _ReferralProgramScreenState extends ScreenState {
 
   /** "I was referred by": the referred-by screen on top of this one. */
   openReferredBy(): void {
-    void appNavigator.push(referredByRoute());
+    void appNavigator.push("ReferredByScreen");
   }
 
   closeScreen(): void {

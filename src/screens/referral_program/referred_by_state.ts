@@ -4,10 +4,10 @@ import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { keyboard } from "../../platform/keyboard";
 import { Constants } from "../../utils/constants";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import { timeoutText } from "../login/account_screen_state";
 import { WatchedSendState } from "../support_raise_query/watched_send_state";
 import { REFERRAL_CONNECT_TEXT } from "./referral_program_screen_state";
 

@@ -6,6 +6,7 @@ import type {
 } from "../../models/regularization/regularization_history";
 import { keyboard } from "../../platform/keyboard";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
+import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import type { ManagerRowModel } from "../../widgets/date_filter_dialog";
@@ -14,7 +15,6 @@ import { OwnDialogs } from "../../widgets/own_dialogs";
 import type { FilterBarServices, RequestFilterBar } from "../../widgets/request_filter_bar";
 import { dateDialogOpener } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold } from "../login/account_screen_state";
 import { emptyListText } from "./correction_requests";
 
 export interface CorrectionListServices {

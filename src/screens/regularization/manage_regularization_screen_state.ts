@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { manageRegularizationRoute, newRequestScreenRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { requestStatusScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -17,6 +16,7 @@ import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
@@ -32,7 +32,6 @@ import {
   siteServices,
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { runDecision, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 import { editTitle, emptyListText, requestArguments, statusCodeOf } from "./correction_requests";
 
@@ -375,14 +374,12 @@ export class _ManageRegularizationScreenState extends ScreenState {
   async onCardTap(request: CorrectionRequest): Promise<void> {
     if (!this.canEdit(request)) return;
     if (!(await this.ask.edit()) || !this.mounted) return;
-    await appNavigator.push(
-      newRequestScreenRoute({
-        arguments: this.editArguments(request),
-        isUserView: false,
-        isEditRequest: true,
-        request,
-      }),
-    );
+    await appNavigator.push("NewRequestScreen", {
+      arguments: this.editArguments(request),
+      isUserView: false,
+      isEditRequest: true,
+      request,
+    });
     if (this.mounted) this._refreshRequestStatus();
   }
 
@@ -392,7 +389,7 @@ export class _ManageRegularizationScreenState extends ScreenState {
       this.isListLoading = true;
       this.isHistoryOpen = true;
     });
-    await appNavigator.push(manageRegularizationRoute({ pendingOnly: false }));
+    await appNavigator.push("ManageRegularizationScreen", { pendingOnly: false });
     if (!this.mounted) return;
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;

@@ -1,6 +1,5 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { newRequestScreenRoute } from "../../app/routes";
 import { myRegularizationScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
@@ -10,6 +9,7 @@ import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
@@ -18,7 +18,6 @@ import { noConnectionText } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
 import { barHostOf } from "../../widgets/request_filter_bar_services";
-import { timeoutText } from "../login/account_screen_state";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
 
@@ -220,14 +219,12 @@ export class _MyRequestScreenState extends CorrectionListState {
   /** A pending request's card opens the form on it; the list reloads whatever it answers. */
   async onCardTap(request: CorrectionRequest): Promise<void> {
     if (!this.isPending(request)) return;
-    await appNavigator.push(
-      newRequestScreenRoute({
-        arguments: this.recorrectionArguments(request),
-        isUserView: true,
-        isEditRequest: true,
-        request,
-      }),
-    );
+    await appNavigator.push("NewRequestScreen", {
+      arguments: this.recorrectionArguments(request),
+      isUserView: true,
+      isEditRequest: true,
+      request,
+    });
     if (this.mounted) this._refreshRequestHistory();
   }
 }

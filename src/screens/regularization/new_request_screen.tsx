@@ -11,7 +11,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
-import type { NewRequestScreenArgs } from "../../app/routes";
+import type { NewRequestScreenArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { argb } from "../../app_theme/app_theme";
 import type { MyAttendance } from "../../models/attendance/my_attendance";

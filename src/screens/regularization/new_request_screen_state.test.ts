@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   CORRECTION_REFUSED_MESSAGE,
@@ -17,7 +18,7 @@ import {
 } from "../../../devserver/index.ts";
 import type { RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
-import type { NewRequestScreenArgs } from "../../app/routes";
+import type { NewRequestScreenArgs } from "../../app/route_args";
 import { overrideSettings, settings } from "../../config";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { signedInAsDemoUser } from "../../test_support/demo_session";

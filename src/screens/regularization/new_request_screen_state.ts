@@ -1,6 +1,6 @@
 import type { RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
-import type { NewRequestScreenArgs } from "../../app/routes";
+import type { NewRequestScreenArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
@@ -15,6 +15,7 @@ import { formatDateTime, organisationDatePattern } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
@@ -23,7 +24,6 @@ import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
-import { timeoutText } from "../login/account_screen_state";
 import {
   callPlan,
   clockText,

@@ -1,12 +1,13 @@
 import { Box, CircularProgress, IconButton, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
+import type { RepeatVisitorArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { globals } from "../../utils/globals";
 import { VisitorList } from "../visitor_management_screen/visitor_card";
 import { NO_VISITORS } from "../visitor_management_screen/visitor_dashboard_state";
 import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
-import { _RepeatVisitorState, type RepeatVisitorArgs } from "./repeat_visitor_state";
+import { _RepeatVisitorState } from "./repeat_visitor_state";
 
 function Visits({ state }: { state: _RepeatVisitorState }) {
   const visits = state.reply?.visitorData ?? [];

@@ -1,8 +1,9 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { GET_VISITOR_LIST, visitorsArea } from "../../../devserver/demo/visitors.ts";
 import { bindFixtures, createDemoState, hang } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
-import { repeatVisitorRoute, type VisitorDetailArgs } from "../../app/routes";
+import type { VisitorDetailArgs } from "../../app/route_args";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
@@ -123,7 +124,11 @@ test("the back control with no reply held closes without publishing", () => {
 });
 
 test("its route carries the visitor, for the details that open it", () => {
-  const route = repeatVisitorRoute({ visitorId: "41", mode: "1", visitorName: "Abhay" });
+  const route = appNavigator.route("RepeatVisitor", {
+    visitorId: "41",
+    mode: "1",
+    visitorName: "Abhay",
+  });
   expect([route.name, route.args]).toEqual([
     "RepeatVisitor",
     { visitorId: "41", mode: "1", visitorName: "Abhay" },

@@ -1,5 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import { visitorDetailScreenRoute } from "../../app/routes";
+import type { RepeatVisitorArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -9,14 +9,6 @@ import { appLifecycle } from "../../platform/app_lifecycle";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { isReply, publishWithoutRows } from "../visitor_management_screen/visitor_list_rows";
-
-/** Whose visits the page lists, as the visitor details open it. */
-export interface RepeatVisitorArgs {
-  visitorId: string;
-  /** The list the details were opened from: "1" all visitors, which asks for every host's. */
-  mode: string;
-  visitorName: string;
-}
 
 const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 
@@ -109,7 +101,9 @@ export class _RepeatVisitorState extends ScreenState {
     const reply = this.reply;
     if (!reply) return;
     const changed = await appNavigator.push(
-      SlideRoute(visitorDetailScreenRoute({ visitorList: reply, index, openedFrom: "2" })),
+      SlideRoute(
+        appNavigator.route("VisitorDetailScreen", { visitorList: reply, index, openedFrom: "2" }),
+      ),
     );
     if (changed === true && this.mounted) await this._callRepeatListApi();
   }

@@ -6,11 +6,11 @@ import { Constants } from "../../utils/constants";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { appDatePickers, type TimePickers } from "../../widgets/date_pickers";
-import { timeoutText } from "../login/account_screen_state";
 import { keepUpright } from "./keep_upright";
 
 export const DEFAULT_IN_TIME = "9:00";

@@ -29,12 +29,12 @@ import { formatDateTime } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { timeoutText } from "../login/account_screen_state";
 import {
   ALL,
   API_DATE_FORMAT,

@@ -9,6 +9,7 @@ import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -23,7 +24,6 @@ import {
   siteServices,
 } from "../../widgets/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import {
   decisionFields,
   getShiftandWOApprovalHeaderText,

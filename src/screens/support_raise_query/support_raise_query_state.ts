@@ -3,10 +3,10 @@ import { toasts } from "../../app/overlays";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { keyboard } from "../../platform/keyboard";
 import { Constants } from "../../utils/constants";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "../../widgets/snack_bars";
-import { timeoutText } from "../login/account_screen_state";
 import { WatchedSendState } from "./watched_send_state";
 
 export const RAISE_QUERY_NOTE =

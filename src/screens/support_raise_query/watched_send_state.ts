@@ -2,8 +2,8 @@ import { ScreenState } from "../../app/screen_state";
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold } from "../../utils/request_helpers";
 import { type Ended, RequestTimers } from "../../utils/request_timers";
-import { BusyHold } from "../login/account_screen_state";
 
 /**
  * A form that sends one request under the busy overlay (the raise-query page, the referred-by

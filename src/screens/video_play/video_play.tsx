@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress } from "@mui/material";
 import { useEffect, useRef } from "react";
 import type { RouteHandle } from "../../app/navigator";
-import type { VideoPlayArgs } from "../../app/routes";
+import type { VideoPlayArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import type { VideoController } from "../../platform/video";
 import { OwnScreenHeading } from "../settings/own_screen_heading";

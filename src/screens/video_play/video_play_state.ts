@@ -1,11 +1,11 @@
 import type { RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import type { VideoPlayArgs } from "../../app/routes";
+import type { VideoPlayArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { keyboard } from "../../platform/keyboard";
 import { type VideoController, videoPlayer } from "../../platform/video";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { timeoutText } from "../login/account_screen_state";
 
 /** The title of a video opened without one. */
 export const DEFAULT_VIDEO_TITLE = "Getting Started";

@@ -1,10 +1,11 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_ENTRY_APPROVAL, visitorsArea } from "../../../devserver/demo/visitors.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { delayed, hang, ok, refusal, serverError } from "../../../devserver/replies.ts";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import type { VisitorDetailArgs } from "../../app/routes";
+import type { VisitorDetailArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { VisitorDatum } from "../../models/home/home_model_visitor";
 import { signedInAsDemoUser } from "../../test_support/demo_session";

@@ -3,8 +3,8 @@ import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { Constants } from "../../utils/constants";
 import { NetworkUtil } from "../../utils/network_util";
+import { timeoutText } from "../../utils/request_helpers";
 import { decoded, type RequestTimers } from "../../utils/request_timers";
-import { timeoutText } from "../login/account_screen_state";
 
 /**
  * A host's decision on a visitor waiting at the gate, one post to `hostEntryApproval` from any of

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { visitorDetailScreenRoute } from "../../app/routes";
 import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import {
   decisionFields,
@@ -101,13 +100,10 @@ export async function _hostEntryApprovalApi(s: _VisitorDetailScreen): Promise<vo
 
 /** The screen gives way to one of the same visit that shows the decision; its opener reloads. */
 export function _pushScreen(s: _VisitorDetailScreen, hostDecision: "approve" | "reject"): void {
-  appNavigator.replaceRoute(
-    s.route,
-    visitorDetailScreenRoute({
-      visitorList: s.args.visitorList as HomeModelVisitor,
-      index: s.args.index,
-      openedFrom: "1",
-      hostDecision,
-    }),
-  );
+  appNavigator.replaceRoute(s.route, "VisitorDetailScreen", {
+    visitorList: s.args.visitorList as HomeModelVisitor,
+    index: s.args.index,
+    openedFrom: "1",
+    hostDecision,
+  });
 }

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { preRegisterRoute } from "../../app/routes";
 import { settings } from "../../config";
 import { ScaleRoute } from "../../helper/scale_route";
 import { CancelInvite } from "../../models/cancelInvite";
@@ -164,7 +163,7 @@ export async function reinvite(s: _VisitorDetailScreen): Promise<void> {
   const visitor = s.visitor;
   const sent = await appNavigator.push(
     ScaleRoute(
-      preRegisterRoute({
+      appNavigator.route("PreRegister", {
         name: visitor.name ?? "",
         mobile: visitor.mobile ?? "",
         email: visitor.email ?? "",

@@ -15,7 +15,6 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import { repeatVisitorRoute } from "../../app/routes";
 import { useScreenState } from "../../app/screen_state";
 import { ScaleRoute } from "../../helper/scale_route";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
@@ -133,7 +132,7 @@ function NameCard({ s }: { s: _VisitorDetailScreen }) {
     if (!count.opens) return;
     void appNavigator.push(
       ScaleRoute(
-        repeatVisitorRoute({
+        appNavigator.route("RepeatVisitor", {
           visitorId: v.visitorId ?? "",
           mode: s.args.openedFrom,
           visitorName: v.name ?? "",

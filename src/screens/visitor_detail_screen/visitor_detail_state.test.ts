@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, test, vi } from "vitest";
 import {
   ADD_VISITOR_BLACKLIST,
@@ -17,7 +18,7 @@ import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { delayed, hang, refusal, serverError } from "../../../devserver/replies.ts";
 import { appNavigator } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
-import type { PreRegisterArgs } from "../../app/routes";
+import type { PreRegisterArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { VisitorDatum } from "../../models/home/home_model_visitor";
 import { signedInAsDemoUser } from "../../test_support/demo_session";

@@ -10,11 +10,11 @@ import { formatDateTime } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import { BusyHold, timeoutText } from "../login/account_screen_state";
 import { type Companions, noCompanions } from "./companions";
 import { showVisitQuestion } from "./visit_dialogs";
 import {

@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   GET_HOME_SCREEN_DETAILS,
@@ -9,7 +10,7 @@ import {
 import { bindFixtures, createDemoState, delayed, hang } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import type { VisitorDetailArgs } from "../../app/routes";
+import type { VisitorDetailArgs } from "../../app/route_args";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
 import { GetValues } from "../../helper/getter_setter";

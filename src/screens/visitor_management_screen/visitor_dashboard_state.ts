@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
-import { preRegisterRoute, searchPageRoute, visitorDetailScreenRoute } from "../../app/routes";
 import { ScreenState } from "../../app/screen_state";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -16,9 +15,9 @@ import { DatabaseService } from "../../services/database_service";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { Helper } from "../../utils/helper";
 import type { Subscribable } from "../../utils/latest_value_subject";
+import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { timeoutText } from "../login/account_screen_state";
 import { copyVisitorSwitches, staffModuleOn, visitorModuleOn } from "../my_visitors/home_config";
 import { openAutoCaptureDialog } from "./auto_capture_dialog";
 
@@ -388,12 +387,12 @@ export class _VisitorDashboardPage extends ScreenState {
   }
 
   openSearch(): void {
-    void appNavigator.push(SlideRoute(searchPageRoute()));
+    void appNavigator.push(SlideRoute(appNavigator.route("SearchPage")));
   }
 
   /** An invitation sent changes the figures; the list waits for the next load. */
   async openInvite(): Promise<void> {
-    const sentInvite = await appNavigator.push(preRegisterRoute());
+    const sentInvite = await appNavigator.push("PreRegister");
     if (sentInvite === true && this.mounted) void this.refreshVisitorAnalytics();
   }
 
@@ -401,9 +400,12 @@ export class _VisitorDashboardPage extends ScreenState {
   async openAllVisitor(index: number): Promise<void> {
     const reply = this.allVisitors;
     if (!reply) return;
-    const changed = await appNavigator.push(
-      visitorDetailScreenRoute({ visitorList: reply, index, openedFrom: "1", hostDecision: "" }),
-    );
+    const changed = await appNavigator.push("VisitorDetailScreen", {
+      visitorList: reply,
+      index,
+      openedFrom: "1",
+      hostDecision: "",
+    });
     if (changed === false || !this.mounted) return;
     await this.refreshVisitorAnalytics();
     this.reloadSelectedList();
@@ -414,9 +416,11 @@ export class _VisitorDashboardPage extends ScreenState {
     const reply = this.myVisitors;
     if (!reply) return;
     this.myVisitorsScrollOffset = scrollOffset;
-    const changed = await appNavigator.push(
-      visitorDetailScreenRoute({ visitorList: reply, index, openedFrom: "0" }),
-    );
+    const changed = await appNavigator.push("VisitorDetailScreen", {
+      visitorList: reply,
+      index,
+      openedFrom: "0",
+    });
     if (changed === false || !this.mounted) return;
     this.reloadSelectedList();
   }

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { offlineSyncDashboardRoute } from "../../app/routes";
 import type { OfflinePunchOwner } from "../database/database_helper";
 import { mobileOrWifi, uploadToast } from "./copies";
 import { SyncProgress } from "./sync_progress";
@@ -93,7 +92,7 @@ export class AttendanceSync {
     if (result === true) {
       this.progress.completed = false;
       await this.callPop(caller);
-      void appNavigator.push(offlineSyncDashboardRoute({ showPendingFirst: false }));
+      void appNavigator.push("OfflineSyncDashboard", { showPendingFirst: false });
       return;
     }
     await wait(100);

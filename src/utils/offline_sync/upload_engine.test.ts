@@ -1,3 +1,4 @@
+import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { punchArea, punchReply, STAFF_IN, STAFF_OUT } from "../../../devserver/demo/punch.ts";
 import {

@@ -10,10 +10,11 @@
  * preview with its scan line, and `close(result)`, which closes the camera with what it answers
  * its opener.
  */
+
 import type { RouteSpec } from "../../../app/navigator";
+import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
 import type { RequestTimers } from "../../../utils/request_timers";
 import type { CameraSettings } from "./camera_settings";
-import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 
 export interface CameraHost {
   readonly args: CameraWidgetArgs;

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
+
+import "../../../test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { appNavigator } from "../../../app/navigator";
 import { RootView } from "../../../app/root_view";
+import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
 import { FakeCameraPort } from "../../../platform/camera/double";
 import { FakeFaceDetector } from "../../../platform/face_detector/double";
 import { LocalFilesDouble } from "../../../platform/files/double";
@@ -10,7 +13,6 @@ import { ImagePickerDouble } from "../../../platform/image_picker/double";
 import { freshProcess } from "../../../test_support/platform_doubles";
 import { SharedPref } from "../../../utils/shared_pref";
 import { CameraWidget } from "./camera_widget";
-import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import { ACTIVITY_PUNCH_NOTE } from "./camera_widget_state";
 
 const ARGS: CameraWidgetArgs = {

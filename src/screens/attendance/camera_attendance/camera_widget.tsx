@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import type { RouteHandle } from "../../../app/navigator";
+import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
 import { useScreenState } from "../../../app/screen_state";
 import {
   CameraBarButton,
@@ -9,7 +10,6 @@ import {
   CameraStatusText,
   CameraTitleBar,
 } from "../../../widgets/camera_page_frame";
-import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import { ACTIVITY_PUNCH_NOTE, type CameraServices, CameraState } from "./camera_widget_state";
 
 const FLIP_CAMERA =

@@ -1,8 +1,9 @@
+import "../../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { field, type StandInServer } from "../../../../devserver/index.ts";
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
 import { snackBars } from "../../../app/overlays";
-import { cameraWidgetRoute } from "../../../app/routes";
+import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
 import type { AppLifecycleDouble } from "../../../platform/app_lifecycle/double";
 import {
   BACK_CAMERA,
@@ -27,7 +28,6 @@ import { SharedPref } from "../../../utils/shared_pref";
 import { openDialog, openScreen, routeNames } from "../../break_time/common/screen_test_host";
 import { NO_INTERNET_TEXT } from "./camera_hand_on";
 import { type HandOnName, RecordingHandOn } from "./camera_hand_on_recorder";
-import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import {
   CAMERA_ERROR_CLOSE_MS,
   CAMERA_INIT_ERROR_TEXT,
@@ -504,7 +504,7 @@ describe("leaving", () => {
   test("the device back button marks the camera closed and answers nothing", async () => {
     globals.isPunchCameraClosed = false;
     appNavigator.open({ name: "MyVisitors", render: () => null });
-    const route = appNavigator.open(cameraWidgetRoute(ARGS));
+    const route = appNavigator.open("CameraWidget", ARGS);
     appNavigator.handleBack();
     expect(await route.closed).toBeUndefined();
     expect(globals.isPunchCameraClosed).toBe(true);

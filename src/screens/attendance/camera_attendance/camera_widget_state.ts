@@ -1,4 +1,5 @@
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../../app/navigator";
+import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
 import { ScreenState } from "../../../app/screen_state";
 import { type AppLifecycle, appLifecycle } from "../../../platform/app_lifecycle";
 import {
@@ -38,7 +39,6 @@ import {
   chooseCaptureMode,
   readCameraSettings,
 } from "./camera_settings";
-import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import { CompressImage } from "./compress_image";
 import { FACE_HEIGHT_RULE, FACE_HEIGHT_RULE_IOS, FaceDetection } from "./face_detection";
 import { type CaptureContext, PhotoCapture, PUNCH_PHOTO_FOLDER } from "./photo_capture";

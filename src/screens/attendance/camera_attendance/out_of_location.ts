@@ -1,11 +1,10 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { supportFeedbackRoute } from "../../../app/routes";
+import type { CameraResult } from "../../../app/route_args";
 import type { SiteList } from "../../../models/attendance/check_in_user_location";
 import type { MapCircle, MapController, MapMarker, MapPosition } from "../../../platform/maps";
 import { type Speech, speech } from "../../../platform/speech";
 import { globals } from "../../../utils/globals";
 import type { RequestTimers } from "../../../utils/request_timers";
-import type { CameraResult } from "./camera_widget_args";
 import {
   type MapDialogProps,
   type OutOfLocationAnswer,
@@ -59,13 +58,11 @@ function defaultServices(): OutOfLocationServices {
     openDialog: openOutOfLocationDialog,
     openMap: openMapDialog,
     openSupport: (message) => {
-      void appNavigator.push(
-        supportFeedbackRoute({
-          mode: "attendance",
-          subject: SUPPORT_SUBJECT,
-          description: message,
-        }),
-      );
+      void appNavigator.push("SupportFeedback", {
+        mode: "attendance",
+        subject: SUPPORT_SUBJECT,
+        description: message,
+      });
     },
   };
 }

@@ -1,3 +1,4 @@
+import "../../../test_support/route_table";
 import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -10,6 +11,7 @@ import {
 import { serverError } from "../../../../devserver/index.ts";
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
 import { snackBars, toasts } from "../../../app/overlays";
+import type { CameraWidgetArgs } from "../../../app/route_args";
 import { bloc } from "../../../blocs/instances";
 import { MyAttendance } from "../../../models/attendance/my_attendance";
 import { Job } from "../../../models/sync";
@@ -23,7 +25,6 @@ import { slowInternetCountPrefKey } from "../../../utils/slow_internet_count";
 import { OFFLINE_ATTENDANCE_DISABLED_TEXT } from "../../../widgets/offline_attendance_disabled_dialog";
 import { NO_INTERNET_TEXT } from "./camera_hand_on";
 import { readCameraSettings } from "./camera_settings";
-import type { CameraWidgetArgs } from "./camera_widget_args";
 import type { JobDialogCallbacks, JobDialogModel } from "./job_code_dialog";
 import { PUNCH_NOT_SAVED } from "./punch_offline";
 import { OFFLINE_CHECK_DELAY_MS, SubmissionHandOn } from "./submission_hand_on";

@@ -1,3 +1,4 @@
+import "../../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   cameraFollowOnsArea,
@@ -20,6 +21,7 @@ import {
 } from "../../../../devserver/index.ts";
 import { appNavigator } from "../../../app/navigator";
 import { busyOverlay, snackBars, toasts } from "../../../app/overlays";
+import type { CameraResult } from "../../../app/route_args";
 import { settings } from "../../../config";
 import { syncFromJson } from "../../../models/sync";
 import { signedInAsDemoUser } from "../../../test_support/demo_session";
@@ -29,7 +31,6 @@ import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { StringsConstants } from "../../../utils/strings_constants";
-import type { CameraResult } from "./camera_widget_args";
 import {
   cameraSyncPreferences,
   NO_INTERNET_SYNC,

@@ -1,5 +1,6 @@
 import type { RouteHandle } from "../../../app/navigator";
 import { busyOverlay, toasts } from "../../../app/overlays";
+import type { CameraResult } from "../../../app/route_args";
 import { blocs } from "../../../blocs/instances";
 import { settings } from "../../../config";
 import type { SiteList } from "../../../models/attendance/check_in_user_location";
@@ -18,17 +19,16 @@ import { Constants } from "../../../utils/constants";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { Helper } from "../../../utils/helper";
 import { checkResponseCode, HttpStatusError, NetworkUtil } from "../../../utils/network_util";
+import { timeoutText } from "../../../utils/request_helpers";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
-import { timeoutText } from "../../login/account_screen_state";
 import { cameraGetClientPurpose } from "../../my_visitors/home_config";
 import {
   type CameraSessionIds,
   cameraDefaultDataSetupVersionCheck,
 } from "../../my_visitors/home_default_data";
 import { syncConfigRows, writeSyncConfiguration } from "../../my_visitors/home_sync";
-import type { CameraResult } from "./camera_widget_args";
 import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 
 /** The transfer's watchdog. */

@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
 import type { RouteHandle } from "../../../app/navigator";
-import type { StaffCameraArgs } from "../../../app/routes";
+import type { StaffCameraArgs } from "../../../app/route_args";
 import { useScreenState } from "../../../app/screen_state";
 import {
   CameraBarButton,

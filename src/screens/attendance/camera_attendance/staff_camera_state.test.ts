@@ -11,7 +11,7 @@ import {
 } from "../../../../devserver/index.ts";
 import type { RouteHandle } from "../../../app/navigator";
 import { snackBars, toasts } from "../../../app/overlays";
-import type { StaffCameraArgs } from "../../../app/routes";
+import type { StaffCameraArgs } from "../../../app/route_args";
 import { settings } from "../../../config";
 import { BACK_CAMERA, FakeCameraPort, FRONT_CAMERA } from "../../../platform/camera/double";
 import type { ConnectivityDouble } from "../../../platform/connectivity/double";

@@ -1,3 +1,4 @@
+import "../../../test_support/route_table";
 import { describe, expect, it, vi } from "vitest";
 import {
   DETECT_FACE_MASK,

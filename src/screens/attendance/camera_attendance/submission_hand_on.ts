@@ -1,6 +1,7 @@
 import type { RouteHandle } from "../../../app/navigator";
+import { appNavigator } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
-import { punchDetailsScreenRoute } from "../../../app/routes";
+import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
 import { settings } from "../../../config";
 import { CheckLocation, type SiteList } from "../../../models/attendance/check_in_user_location";
 import { FaceMatch } from "../../../models/attendance/face_match";
@@ -27,20 +28,19 @@ import {
   type PunchValues,
   punchBody,
 } from "../../../utils/punch_bodies";
+import { timeoutText } from "../../../utils/request_helpers";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { getSlowInternetCount, resetSlowInternetCount } from "../../../utils/slow_internet_count";
 import { TimeSpoofDetect } from "../../../utils/time_spoof_detect";
 import { OfflineAttendanceDisabledDialog } from "../../../widgets/offline_attendance_disabled_dialog";
 import { displaySnackBar } from "../../../widgets/snack_bars";
-import { timeoutText } from "../../login/account_screen_state";
 import {
   type CameraHandOn,
   type CameraHost,
   NO_INTERNET_CLOSE_MS,
   NO_INTERNET_TEXT,
 } from "./camera_hand_on";
-import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import { JobDialogModel, openJobCodeDialog } from "./job_code_dialog";
 import { OutOfLocation } from "./out_of_location";
 import type { OutOfLocationAnswer } from "./out_of_location_dialog";
@@ -413,7 +413,7 @@ export class SubmissionHandOn {
   private openActivityDetails(): void {
     const a = this.args;
     this.host.replaceWith(
-      punchDetailsScreenRoute({
+      appNavigator.route("PunchDetailsScreen", {
         title: "Activity Details",
         lat: a.lat ?? "",
         lng: a.lng ?? "",

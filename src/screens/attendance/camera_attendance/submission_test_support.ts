@@ -1,4 +1,5 @@
 // Test support: a camera screen's submission over the stand-in server, shared by its test files.
+
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import {
@@ -13,6 +14,7 @@ import {
   type StandInServer,
 } from "../../../../devserver/index.ts";
 import { appNavigator } from "../../../app/navigator";
+import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
 import { overrideSettings } from "../../../config";
 import { StaffInOutDB } from "../../../models/attendance/staff_inout_db";
 import type { Job } from "../../../models/sync";
@@ -23,7 +25,6 @@ import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { RequestTimers } from "../../../utils/request_timers";
 import type { CameraHost } from "./camera_hand_on";
 import { type CameraSettings, readCameraSettings } from "./camera_settings";
-import type { CameraResult, CameraWidgetArgs } from "./camera_widget_args";
 import type { PunchDialogCallbacks, PunchDialogView } from "./punch_reply_dialogs";
 import { OFFLINE_CHECK_DELAY_MS, SubmissionHandOn } from "./submission_hand_on";
 

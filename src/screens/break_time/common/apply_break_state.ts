@@ -16,6 +16,7 @@ import {
 } from "../../../utils/date_text";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
+import { BusyHold, timeoutText } from "../../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
@@ -27,7 +28,6 @@ import {
 } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../../widgets/request_dialogs";
-import { BusyHold, timeoutText } from "../../login/account_screen_state";
 
 /** The date the form shows ("Sun, 20 Dec, 2026"). */
 export const breakDatePattern = "E, d MMM, yyyy";

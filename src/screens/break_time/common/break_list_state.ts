@@ -13,6 +13,7 @@ import { Constants } from "../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "../../../utils/date_text";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
+import { BusyHold, timeoutText } from "../../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
@@ -21,7 +22,6 @@ import { noConnectionText, OwnDialogs } from "../../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../../widgets/request_dialogs";
 import { breakStatuses, type RequestStatus, statusOf } from "../../../widgets/request_status";
 import { ViewFullComment } from "../../../widgets/view_full_comment";
-import { BusyHold, timeoutText } from "../../login/account_screen_state";
 
 export const monthLabelPattern = "MMM yyyy";
 export const serverDatePattern = "yyyy-MM-dd";

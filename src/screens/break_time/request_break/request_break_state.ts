@@ -1,6 +1,5 @@
 import { appNavigator } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
-import { applyBreakRoute } from "../../../app/routes";
 import { settings } from "../../../config";
 import type { Data } from "../../../models/break_time/break_time";
 import { showCommentDialog } from "../../../widgets/request_dialogs";
@@ -44,7 +43,7 @@ export class _RequestBreakScreenState extends BreakListState {
   /** The floating button: the form, then the list again whatever it returns. */
   async openRequestForm(): Promise<void> {
     this.isRequestFormOpened = true;
-    await appNavigator.push(applyBreakRoute());
+    await appNavigator.push("ApplyBreakScreen");
     void this.reload();
   }
 

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+
+import "../../../test_support/route_table";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { createDemoState } from "../../../../devserver/index.ts";
 import { appNavigator } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/routes";
+import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
 import { Staffv1 } from "../../../models/staff/staff_v1";
 import { signedInAsDemoUser } from "../../../test_support/demo_session";
 import { freshProcess } from "../../../test_support/platform_doubles";

@@ -10,7 +10,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { RouteHandle } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/routes";
+import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
 import { useScreenState } from "../../../app/screen_state";
 import { settings } from "../../../config";
 import type { Record as StaffRecord } from "../../../models/staff/staff_v1";

@@ -6,7 +6,7 @@ import {
   type StandInServer,
   serverError,
 } from "../../../../devserver/index.ts";
-import type { BroadcastEmployeeListArgs } from "../../../app/routes";
+import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
 import { Data as Role } from "../../../models/role_data";
 import { Record as StaffRecord, Staffv1 } from "../../../models/staff/staff_v1";
 import { signedInAsDemoUser } from "../../../test_support/demo_session";

@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/routes";
+import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
 import { ScreenState } from "../../../app/screen_state";
 import { type Data as Role, RoleData } from "../../../models/role_data";
 import { type Record as StaffRecord, Staffv1 } from "../../../models/staff/staff_v1";

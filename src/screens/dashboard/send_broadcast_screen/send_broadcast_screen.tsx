@@ -13,7 +13,6 @@ import {
 } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import { appNavigator, blockBackButton, type RouteHandle } from "../../../app/navigator";
-import { broadcastEmployeeListRoute } from "../../../app/routes";
 import { useScreenState } from "../../../app/screen_state";
 import { RequestScreenFrame } from "../../../widgets/request_screen_frame";
 import {
@@ -135,7 +134,7 @@ export function SendBroadcastScreen({ route }: { route: RouteHandle<unknown> }) 
   const s = useScreenState(
     () =>
       new _SendBroadcastScreenState(route, {
-        openRecipientList: (args) => appNavigator.push(broadcastEmployeeListRoute(args)),
+        openRecipientList: (args) => appNavigator.push("BroadcastEmployeeListScreen", args),
       }),
   );
   return (

@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/routes";
+import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
 import { ScreenState } from "../../../app/screen_state";
 import { broadcastBloc } from "../../../blocs/instances";
 import { ResponseModel } from "../../../models/alert/response_model";
@@ -14,10 +14,10 @@ import { UserRepository } from "../../../repository/user_repository";
 import { Constants } from "../../../utils/constants";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
+import { timeoutText } from "../../../utils/request_helpers";
 import { decoded, RequestTimers, Watchdog } from "../../../utils/request_timers";
 import { OwnDialogs } from "../../../widgets/own_dialogs";
 import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "../../../widgets/snack_bars";
-import { timeoutText } from "../../login/account_screen_state";
 import { toast3s } from "../../overtime/overtime_decisions";
 import { readBroadcastSession } from "./broadcast_session";
 import { type Choice, fieldText, firstFailedCheck, joinedValue } from "./recipient_choice";

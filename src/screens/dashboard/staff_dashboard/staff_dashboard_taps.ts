@@ -1,5 +1,4 @@
 import { appNavigator } from "../../../app/navigator";
-import { alertsAndApprovalDashboardRoute, multipleInOutRoute } from "../../../app/routes";
 import { settings } from "../../../config";
 import type { Datum, StaffData } from "../../../models/staff_data";
 import { dateText, formatDateTime } from "../../../utils/date_text";
@@ -34,12 +33,10 @@ export function bellTab(broadcastEnabled: boolean): number {
 export async function _notificationIcon(d: _StaffDashboard): Promise<void> {
   if (offlineRefusal(d)) return;
   await SharedPref.sharedPreferencePutBool("show_alert_notification_dot", false);
-  await appNavigator.push(
-    alertsAndApprovalDashboardRoute({
-      initialTabIndex: bellTab(d.broadcastEnabled),
-      broadcastEnabled: d.broadcastEnabled,
-    }),
-  );
+  await appNavigator.push("AlertsAndApprovalDashboard", {
+    initialTabIndex: bellTab(d.broadcastEnabled),
+    broadcastEnabled: d.broadcastEnabled,
+  });
   globals.hasUnreadNotifications = false;
   globals.hasUnreadBroadcast = false;
   d.setState();
@@ -131,18 +128,16 @@ export function _refresh(d: _StaffDashboard): Promise<void> {
 
 /** A staff member's day; the list reloads when it closes. */
 export async function openDay(d: _StaffDashboard, row: Datum): Promise<void> {
-  await appNavigator.push(
-    multipleInOutRoute({
-      staffAttendanceId: row.staffAttendanceId ?? "",
-      clientSiteId: d.clientSiteId,
-      authKey: d.authKey,
-      userId: d.userId,
-      isUserView: false,
-      adminRecord: row,
-      date: `${dateText(d.selectedDate)} 00:00:00`,
-      name: row.name ?? "",
-    }),
-  );
+  await appNavigator.push("MultipleInOut", {
+    staffAttendanceId: row.staffAttendanceId ?? "",
+    clientSiteId: d.clientSiteId,
+    authKey: d.authKey,
+    userId: d.userId,
+    isUserView: false,
+    adminRecord: row,
+    date: `${dateText(d.selectedDate)} 00:00:00`,
+    name: row.name ?? "",
+  });
   if (!d.mounted) return;
   if (await d.checkConnectivity()) await d._callStaffDataApi();
 }

@@ -1,5 +1,4 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { holidaysScreenRoute } from "../../../app/routes";
 import { blocs, leaveHistoryScreenBloc } from "../../../blocs/instances";
 import { settings } from "../../../config";
 import type { UserSite } from "../../../models/home/user_site";
@@ -8,10 +7,10 @@ import type { PublicHoliday } from "../../../models/leave_management/public_holi
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { LeaveManagementRepository } from "../../../repository/leave_management_repository";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "../../../utils/date_text";
+import { timeoutText } from "../../../utils/request_helpers";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { siteById } from "../../../widgets/site_chooser";
-import { timeoutText } from "../../login/account_screen_state";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
 import { applicationsOf, toast3s } from "../leave_list_support";
 import { LeaveScreenBase } from "../leave_screen_base";
@@ -266,7 +265,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   }
 
   openHolidays(): void {
-    void appNavigator.push(holidaysScreenRoute());
+    void appNavigator.push("HolidaysScreen");
   }
 
   /** What the sheet of a day is given: its events, its leaves and its holiday. */

@@ -1,5 +1,4 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { addLeaveRoute, leaveCalendarRoute, userDetailsRoute } from "../../../app/routes";
 import { leaveHistoryScreenBloc } from "../../../blocs/instances";
 import { settings } from "../../../config";
 import type { UserSite } from "../../../models/home/user_site";
@@ -9,13 +8,13 @@ import type {
 } from "../../../models/leave_management/leave_history";
 import { DatabaseService } from "../../../services/database_service";
 import { Constants } from "../../../utils/constants";
+import { timeoutText } from "../../../utils/request_helpers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../../widgets/request_filter_bar";
 import { barHostOf, siteServices } from "../../../widgets/request_filter_bar_services";
 import type { ViewFullComment } from "../../../widgets/view_full_comment";
-import { timeoutText } from "../../login/account_screen_state";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,
@@ -330,29 +329,29 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   viewDetails(leave: LeaveApplication): Promise<void> {
     return this.openAndRefresh(
-      appNavigator.push(
-        userDetailsRoute({ isAdmin: true, staffId: leave.staffId ?? "", data: leave }),
-      ),
+      appNavigator.push("UserDetailsScreen", {
+        isAdmin: true,
+        staffId: leave.staffId ?? "",
+        data: leave,
+      }),
     );
   }
 
   applyForOthers(): Promise<void> {
     return this.openAndRefresh(
-      appNavigator.push(
-        addLeaveRoute({
-          isAdmin: true,
-          staffId: this.userStaffId,
-          addNewLeave: true,
-          data: null,
-          clientSiteId: this.bar.clientSiteId,
-          global_view: this.bar.isAllSitesView,
-        }),
-      ),
+      appNavigator.push("AddLeaveScreen", {
+        isAdmin: true,
+        staffId: this.userStaffId,
+        addNewLeave: true,
+        data: null,
+        clientSiteId: this.bar.clientSiteId,
+        global_view: this.bar.isAllSitesView,
+      }),
     );
   }
 
   openCalendar(): Promise<void> {
-    return this.openAndRefresh(appNavigator.push(leaveCalendarRoute()));
+    return this.openAndRefresh(appNavigator.push("LeaveCalendarScreen"));
   }
 
   private get actor() {

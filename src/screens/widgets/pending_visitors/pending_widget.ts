@@ -1,5 +1,4 @@
 import { appNavigator } from "../../../app/navigator";
-import { approvePendingScreenRoute } from "../../../app/routes";
 import { ScreenState } from "../../../app/screen_state";
 import { blocs } from "../../../blocs/instances";
 import { ScaleRoute } from "../../../helper/scale_route";
@@ -125,6 +124,6 @@ export class PendingWidget extends ScreenState {
 
   /** The full approval screen of one waiting visitor; the list does not wait for it. */
   openApprovalScreen(visitor: PendingVisitor): void {
-    appNavigator.open(ScaleRoute(approvePendingScreenRoute(visitor)));
+    appNavigator.open(ScaleRoute(appNavigator.route("ApprovePendingScreen", visitor)));
   }
 }

@@ -1,3 +1,4 @@
+import "../../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SEARCH_VISITOR_LIST, visitorsArea } from "../../../../devserver/demo/visitors.ts";
 import { bindFixtures, createDemoState, hang } from "../../../../devserver/index.ts";

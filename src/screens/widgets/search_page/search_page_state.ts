@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
-import { visitorDetailScreenRoute } from "../../../app/routes";
 import { ScreenState } from "../../../app/screen_state";
 import { blocs } from "../../../blocs/instances";
 import { settings } from "../../../config";
@@ -280,8 +279,6 @@ export class _SearchPageState extends ScreenState {
   openVisit(index: number): void {
     const reply = this.reply;
     if (!reply) return;
-    void appNavigator.push(
-      visitorDetailScreenRoute({ visitorList: reply, index, openedFrom: "0" }),
-    );
+    void appNavigator.push("VisitorDetailScreen", { visitorList: reply, index, openedFrom: "0" });
   }
 }

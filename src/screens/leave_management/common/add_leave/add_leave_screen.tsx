@@ -10,10 +10,11 @@ import {
   Typography,
 } from "@mui/material";
 import type { RouteHandle } from "../../../../app/navigator";
+import type { AddLeaveArgs } from "../../../../app/route_args";
 import { useScreenState } from "../../../../app/screen_state";
 import { RequestScreenFrame } from "../../../../widgets/request_screen_frame";
 import { StaffRow } from "../../../../widgets/staff_picker";
-import { _AddLeaveScreenState, type AddLeaveArgs } from "./add_leave_state";
+import { _AddLeaveScreenState } from "./add_leave_state";
 import { AttachmentSection } from "./leave_attachment_view";
 import { EmailSection } from "./leave_emails_view";
 import { HOURS_TABLE } from "./leave_policies";

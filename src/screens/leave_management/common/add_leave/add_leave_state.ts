@@ -1,5 +1,6 @@
 import type { RouteHandle } from "../../../../app/navigator";
 import { snackBars, toasts } from "../../../../app/overlays";
+import type { AddLeaveArgs } from "../../../../app/route_args";
 import { ScreenState } from "../../../../app/screen_state";
 import { clientLeaveScreenBloc } from "../../../../blocs/instances";
 import type { LeaveManagementBloc } from "../../../../blocs/leave_management_bloc";
@@ -15,6 +16,7 @@ import { calendarDaysBetween, formatDateTime, startOfDay } from "../../../../uti
 import { FormGuard } from "../../../../utils/form_guard";
 import { Helper } from "../../../../utils/helper";
 import { NetworkUtil } from "../../../../utils/network_util";
+import { BusyHold } from "../../../../utils/request_helpers";
 import { RequestTimers } from "../../../../utils/request_timers";
 import { SharedPref } from "../../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../../widgets/character_limit_comments";
@@ -25,7 +27,6 @@ import {
 } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import { StaffPicker } from "../../../../widgets/staff_picker_state";
-import { BusyHold } from "../../../login/account_screen_state";
 import { LeaveUtils } from "../leave_utils";
 import { LeaveAttachment } from "./leave_attachment";
 import { LeaveEmails } from "./leave_emails";
@@ -45,19 +46,6 @@ import {
   showsCompOff,
 } from "./leave_policies";
 import { pickerStaffQuery } from "./leave_staff";
-
-/** The arguments the form is opened with. */
-export interface AddLeaveArgs {
-  /** A manager applies for a member of staff. */
-  isAdmin: boolean;
-  /** Whose policies and balances load until a member of staff is picked. */
-  staffId: string;
-  addNewLeave: boolean;
-  /** The leave being changed. */
-  data?: LeaveApplication | null;
-  clientSiteId: string;
-  global_view: boolean;
-}
 
 export interface AddLeaveServices {
   now?: () => Date;

@@ -5,11 +5,11 @@ import { keyboard } from "../../../../platform/keyboard";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime } from "../../../../utils/date_text";
 import type { FormSend } from "../../../../utils/form_guard";
+import { timeoutText } from "../../../../utils/request_helpers";
 import { decoded } from "../../../../utils/request_timers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../../../widgets/request_dialogs";
 import { displaySnackBar4s } from "../../../../widgets/snack_bars";
-import { timeoutText } from "../../../login/account_screen_state";
 import { leaveApplyErrorDialog } from "./add_leave_dialogs";
 import type { _AddLeaveScreenState } from "./add_leave_state";
 import {

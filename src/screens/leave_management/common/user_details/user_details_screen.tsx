@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Stack, Tab, Tabs, Typography } from "@mui/material";
 import type { RouteHandle } from "../../../../app/navigator";
-import type { UserDetailsArgs } from "../../../../app/routes";
+import type { UserDetailsArgs } from "../../../../app/route_args";
 import { useScreenState } from "../../../../app/screen_state";
 import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
 import { StaffPhoto } from "../../../../widgets/request_cards";

@@ -13,11 +13,11 @@ import { formPost, send } from "../../../../repository/server_call";
 import { DatabaseService } from "../../../../services/database_service";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
+import { timeoutText } from "../../../../utils/request_helpers";
 import { SharedPref } from "../../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import type { ViewFullComment } from "../../../../widgets/view_full_comment";
-import { timeoutText } from "../../../login/account_screen_state";
 import {
   applicationsOf,
   askToCancelLeave,

@@ -5,9 +5,9 @@ import type { PublicHoliday } from "../../../../models/leave_management/public_h
 import { DatabaseService } from "../../../../services/database_service";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime } from "../../../../utils/date_text";
+import { timeoutText } from "../../../../utils/request_helpers";
 import { SharedPref } from "../../../../utils/shared_pref";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
-import { timeoutText } from "../../../login/account_screen_state";
 import { askToCancelLeave, cancelFields, decisionFields, toast3s } from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
 import type { CalendarEvent } from "../calendar_layout";

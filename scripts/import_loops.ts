@@ -1,0 +1,51 @@
+// Prints the import loops of src/ (files that import each other, type-only imports included),
+// largest first, with the folders each spans: `npx tsx scripts/import_loops.ts`.
+import { createRequire } from "node:module";
+import { dirname } from "node:path";
+import { cruise } from "dependency-cruiser";
+
+const rules = createRequire(import.meta.url)("../.dependency-cruiser.cjs");
+const { output } = await cruise(["src/**/*.{ts,tsx}"], { ...rules.options, validate: false });
+const modules = typeof output === "string" ? [] : output.modules;
+const edges = new Map<string, string[]>();
+for (const m of modules) {
+  if (m.source.startsWith("src/")) {
+    edges.set(
+      m.source,
+      m.dependencies.map((d) => d.resolved).filter((r) => r.startsWith("src/")),
+    );
+  }
+}
+
+// Tarjan's strongly connected components.
+const index = new Map<string, number>();
+const low = new Map<string, number>();
+const stack: string[] = [];
+const loops: string[][] = [];
+let next = 0;
+function visit(v: string): void {
+  index.set(v, next);
+  low.set(v, next++);
+  stack.push(v);
+  for (const w of edges.get(v) ?? []) {
+    if (!index.has(w)) {
+      visit(w);
+      low.set(v, Math.min(low.get(v)!, low.get(w)!));
+    } else if (stack.includes(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+  }
+  if (low.get(v) !== index.get(v)) return;
+  const loop: string[] = [];
+  let w: string;
+  do {
+    w = stack.pop()!;
+    loop.push(w);
+  } while (w !== v);
+  if (loop.length > 1) loops.push(loop);
+}
+for (const v of edges.keys()) if (!index.has(v)) visit(v);
+
+loops.sort((a, b) => b.length - a.length);
+for (const loop of loops) {
+  const folders = [...new Set(loop.map((f) => dirname(f)))].sort();
+  console.log(`${loop.length} files in ${folders.length} folder(s): ${folders.join(", ")}`);
+}

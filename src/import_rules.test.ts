@@ -1,0 +1,105 @@
+import { execFile } from "node:child_process";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const CHECK = join(ROOT, "node_modules/.bin/depcruise");
+const RULES = join(ROOT, ".dependency-cruiser.cjs");
+
+/** Runs the import check in `cwd` over its src/; exit code and report. */
+async function check(cwd: string, extra: string[] = []) {
+  try {
+    const { stdout } = await promisify(execFile)(
+      CHECK,
+      ["--config", RULES, "--output-type", "err", ...extra, "src/**/*.{ts,tsx}"],
+      { cwd, maxBuffer: 10_000_000 },
+    );
+    return { code: 0, report: stdout };
+  } catch (e) {
+    const failed = e as { code: number; stdout: string };
+    return { code: failed.code, report: failed.stdout };
+  }
+}
+
+describe("the import rules", () => {
+  let dir: string;
+  const write = async (files: Record<string, string>) => {
+    await rm(join(dir, "src"), { recursive: true, force: true });
+    for (const [path, text] of Object.entries(files)) {
+      await mkdir(join(dir, path, ".."), { recursive: true });
+      await writeFile(join(dir, path), text);
+    }
+  };
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), "import-rules-"));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  test.each<[string, Record<string, string>, string | null]>([
+    [
+      "a loop between two folders fails",
+      {
+        "src/utils/a.ts": 'import type { B } from "../repository/b";\nexport type A = { b?: B };\n',
+        "src/repository/b.ts": 'import type { A } from "../utils/a";\nexport type B = { a?: A };\n',
+      },
+      "no-cycle-across-folders",
+    ],
+    [
+      "a loop inside one folder passes",
+      {
+        "src/screens/home/state.ts":
+          'import { open } from "./dialog";\nexport const state = () => open;\n',
+        "src/screens/home/dialog.tsx":
+          'import { state } from "./state";\nexport const open = () => state;\n',
+      },
+      null,
+    ],
+    [
+      "a screen that imports another area's module fails",
+      {
+        "src/screens/home/home.ts": 'import { x } from "../leave/leave";\nexport const y = x;\n',
+        "src/screens/leave/leave.ts": "export const x = 1;\n",
+      },
+      "screens-keep-to-their-area",
+    ],
+    [
+      "a helper that imports a screen fails",
+      {
+        "src/utils/h.ts": 'import { x } from "../screens/leave/leave";\nexport const y = x;\n',
+        "src/screens/leave/leave.ts": "export const x = 1;\n",
+      },
+      "utils-not-up-to-above",
+    ],
+    [
+      "every layer may use the navigator and the route names",
+      {
+        "src/models/r.ts": "export type R = { id: string };\n",
+        "src/app/route_args.ts": 'import type { R } from "../models/r";\nexport type Args = R;\n',
+        "src/app/navigator.ts":
+          'import type { Args } from "./route_args";\nexport const nav = (a: Args) => a;\n',
+        "src/utils/u.ts": 'import { nav } from "../app/navigator";\nexport const u = nav;\n',
+      },
+      null,
+    ],
+  ])("%s", async (_case, files, rule) => {
+    await write(files);
+    const { code, report } = await check(dir);
+    if (rule) {
+      expect(code).not.toBe(0);
+      expect(report).toContain(rule);
+    } else {
+      expect([code, report]).toEqual([0, expect.not.stringContaining("error")]);
+    }
+  });
+
+  test("the app's own src/ passes, with the known cross-area imports it still has", async () => {
+    const { code, report } = await check(ROOT, [
+      "--ignore-known",
+      join(ROOT, ".dependency-cruiser-known-violations.json"),
+    ]);
+    expect([code, report]).toEqual([0, expect.stringContaining("no dependency violations")]);
+  }, 120_000);
+});
