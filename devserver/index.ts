@@ -78,7 +78,8 @@
  */
 export { connectStandIn, type StandInControl } from "./control_client.ts";
 export { bindFixtures, type DemoArea, type DemoFixture, startDemoServer } from "./demo/index.ts";
-export { createDemoState, type DemoState, type DemoUser } from "./demo/organisation.ts";
+export { createDemoState } from "./demo/organisation.ts";
+export type { DemoState, DemoUser } from "./demo/types.ts";
 export { field, type ReceivedFile, type ReceivedRequest } from "./received.ts";
 export {
   delayed,

@@ -1,18 +1,20 @@
-// Prints the import loops of src/ (files that import each other, type-only imports included),
-// largest first, with the folders each spans: `npx tsx scripts/import_loops.ts`.
+// Prints the import loops of src/, or of the folder given (files that import each other,
+// type-only imports included), largest first, with the folders each spans:
+// `npx tsx scripts/import_loops.ts [devserver] [--files]` (--files names each loop's files).
 import { createRequire } from "node:module";
 import { dirname } from "node:path";
 import { cruise } from "dependency-cruiser";
 
 const rules = createRequire(import.meta.url)("../.dependency-cruiser.cjs");
-const { output } = await cruise(["src/**/*.{ts,tsx}"], { ...rules.options, validate: false });
+const root = `${process.argv.slice(2).find((a) => !a.startsWith("--")) ?? "src"}/`;
+const { output } = await cruise([`${root}**/*.{ts,tsx}`], { ...rules.options, validate: false });
 const modules = typeof output === "string" ? [] : output.modules;
 const edges = new Map<string, string[]>();
 for (const m of modules) {
-  if (m.source.startsWith("src/")) {
+  if (m.source.startsWith(root)) {
     edges.set(
       m.source,
-      m.dependencies.map((d) => d.resolved).filter((r) => r.startsWith("src/")),
+      m.dependencies.map((d) => d.resolved).filter((r) => r.startsWith(root)),
     );
   }
 }
@@ -48,4 +50,5 @@ loops.sort((a, b) => b.length - a.length);
 for (const loop of loops) {
   const folders = [...new Set(loop.map((f) => dirname(f)))].sort();
   console.log(`${loop.length} files in ${folders.length} folder(s): ${folders.join(", ")}`);
+  if (process.argv.includes("--files")) for (const file of loop.sort()) console.log(`  ${file}`);
 }

@@ -6,7 +6,6 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { type ScriptedReply, sessionExpired } from "../replies.ts";
-import type { DemoState } from "./organisation.ts";
 import { MATCH_FACE_BY_IMAGE } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
 import {
@@ -19,6 +18,7 @@ import {
   VERIFY_USER_OTP,
 } from "./sign_in.ts";
 import { GET_FAQS, GET_HELP_AND_SUPPORT_DATA } from "./support.ts";
+import type { DemoState } from "./types.ts";
 
 /**
  * What a caller reaches without a session, each with why. Everything else needs the bearer token

@@ -23,8 +23,9 @@ import {
   TABLE_START,
 } from "./accounts.ts";
 import { startDemoServer } from "./index.ts";
-import { createDemoState, type DemoUser } from "./organisation.ts";
+import { createDemoState } from "./organisation.ts";
 import { SYNC, storedAfterSync } from "./site_sync.ts";
+import type { DemoUser } from "./types.ts";
 
 const demo = createDemoState();
 const everyone: DemoUser[] = [...demo.users, ...demo.signIn.accounts.map((a) => a.user)];

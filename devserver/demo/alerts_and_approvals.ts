@@ -11,9 +11,8 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
 import { sentBroadcastRows } from "./broadcasts.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState } from "./types.ts";
 
 export const GET_ATTENDANCE_APPROVAL_LIST =
   "kelvra/staff_extend_api.php?method=getAttendanceApprovalList";

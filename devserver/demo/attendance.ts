@@ -7,8 +7,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
+import type { DemoArea, DemoFixture, DemoState, DemoUser } from "./types.ts";
 
 export const GET_STAFF_IN_OUT_LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 export const GET_INDIVIDUAL_STAFF_ANALYTICS =

@@ -9,9 +9,8 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 const GET_ATTENDANCE_LOCATIONS = "kelvra/kelvra_staff_api.php?method=getAttendanceLocations";
 const ADD_ATTENDANCE_LOCATION = "kelvra/kelvra_staff_api.php?method=addAttendanceLocation";

@@ -6,9 +6,8 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const GET_BREAK_TIME_REQUEST = "kelvra/staff_extend_api.php?method=getBreakTimeRequest";
 const SAVE_BREAK_TIME_REQUEST = "kelvra/staff_extend_api.php?method=saveBreakTimeRequest";

@@ -10,9 +10,8 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { okNode, refusal, type ScriptedReply } from "../replies.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 export const GET_STAFF_DETAILS_NODE = "staff-directory/getStaffDetails";
 export const SEND_BROADCAST_ALERT = "alerts/sendBroadcastAlert";

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandInServer, startDemoServer } from "../index.ts";
 import { LOCATION_REFUSED_USER, NEARBY_SITE, TRANSFER_MESSAGE } from "./camera_follow_ons.ts";
-import { createDemoState, type DemoUser } from "./organisation.ts";
+import { createDemoState } from "./organisation.ts";
 import { demoToken } from "./sign_in_step.ts";
+import type { DemoUser } from "./types.ts";
 
 const demo = createDemoState();
 const users = [...demo.users, ...demo.signIn.accounts.map((a) => a.user)];

@@ -12,11 +12,10 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply, sessionExpired } from "../replies.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { outOfLocationReply, STAFF_IN, STAFF_OUT } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
 import { LOGO, withSyncReply } from "./site_sync.ts";
+import type { DemoArea, DemoFixture, DemoState, DemoUser } from "./types.ts";
 
 export const TRANSFER_STAFF = "kelvra/kelvra_dashb_api.php?method=transferStaff";
 export const UPDATE_STAFF = "kelvra/kelvra_staff_api.php?method=updateStaff";

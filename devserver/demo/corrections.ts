@@ -13,9 +13,8 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { GET_STAFF_IN_OUT_LIST } from "./attendance.ts";
 import { isApprover } from "./breaks.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 export const EDIT_STAFF_INTIME = "kelvra/kelvra_staff_api.php?method=editStaffIntime";
 export const EDIT_STAFF_IN_OUT = "kelvra/kelvra_staff_api.php?method=editStaffInOut";

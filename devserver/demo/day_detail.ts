@@ -6,9 +6,8 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
 import { DEMO_LEAVE_JPEG } from "./leave.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 export const SHOW_STAFF_DETAILS = "kelvra/kelvra_staff_api.php?method=showStaffDetails";
 export const GET_STAFF_PUNCH_DETAILS = "kelvra/staff_extend_api.php?method=getStaffPunchDetails";

@@ -8,10 +8,9 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
 import { approverPendingActions } from "./home_cards.ts";
 import { homeFlowsDay, spotCheckDue } from "./home_flows.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { recordedPunches } from "./punch.ts";
 import { LOGO, withSyncReply } from "./site_sync.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const GET_USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
 const GET_STAFF_IN_OUT_LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";

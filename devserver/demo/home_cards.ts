@@ -3,7 +3,7 @@
  * area's, the host's insights the visitors').
  */
 import { field, type ReceivedRequest } from "../received.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
+import type { DemoState, DemoUser } from "./types.ts";
 
 /** The approver: a manager whose organisation lets her decide every kind of request. */
 export const HOME_CARDS_APPROVER = "priya@demo.example";

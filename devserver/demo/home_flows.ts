@@ -7,10 +7,9 @@
  */
 import type { ReceivedRequest } from "../received.ts";
 import { okNode, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { bodyOf, MARK_AUDIT_ATTENDANCE, punchReply } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoFixture, DemoState, DemoUser } from "./types.ts";
 
 export const HOME_FLOW_USERS = {
   breaks: "bina@demo.example",

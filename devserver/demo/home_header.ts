@@ -5,9 +5,8 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { withSyncReply } from "./site_sync.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 const CHANGE_CLIENT_SITE = "kelvra/kelvra_dashb_api.php?method=changeClientSite";
 const GET_USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";

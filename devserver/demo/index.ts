@@ -5,7 +5,6 @@
  * given a fixture answers 404.
  */
 import type { ReceivedRequest } from "../received.ts";
-import type { ScriptedReply } from "../replies.ts";
 import { type Fixtures, type StandInServer, startStandInServer } from "../stand_in_server.ts";
 import { refusedSession } from "./access.ts";
 import { alertsAndApprovalsArea } from "./alerts_and_approvals.ts";
@@ -35,7 +34,7 @@ import { jobSplitArea, withJobSplit } from "./job_split.ts";
 import { withKiosks, withKioskUserSites } from "./kiosks.ts";
 import { leaveArea } from "./leave.ts";
 import { offlineSyncArea, withOfflineSyncRecords } from "./offline_sync.ts";
-import { createDemoState, type DemoState } from "./organisation.ts";
+import { createDemoState } from "./organisation.ts";
 import { otherActionsArea } from "./other_actions.ts";
 import { overtimeArea, withOvertimeRequests } from "./overtime.ts";
 import { preRegisterArea } from "./pre_register.ts";
@@ -52,11 +51,11 @@ import { staffDashboardArea, withStaffDashboard } from "./staff_dashboard.ts";
 import { staffDirectoryArea, withStaffDirectory } from "./staff_directory.ts";
 import { staffFormArea, withStaffForm } from "./staff_form.ts";
 import { supportArea } from "./support.ts";
+import type { DemoArea, DemoState } from "./types.ts";
 import { visitorsArea } from "./visitors.ts";
 import { visitsArea } from "./visits.ts";
 
-export type DemoFixture = (request: ReceivedRequest, state: DemoState) => ScriptedReply;
-export type DemoArea = Record<string, DemoFixture>;
+export type { DemoArea, DemoFixture } from "./types.ts";
 
 /** Every area's table; a new area module is added here. */
 const AREAS: DemoArea[] = [

@@ -7,11 +7,10 @@
 import type { ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import { sessionExpired } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { DEMO_STAFF_PHOTO, MARK_ADDITIONAL_PUNCH, punchReply } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
 import { withSyncReply } from "./site_sync.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 export const GET_SUGGESTED_JOBS = "v1/workforce-plan/job-policy/getSuggestedJobs";
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";

@@ -11,10 +11,9 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
 import { SYNC } from "./site_sync.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 export const GET_JOB_SPLIT = "kelvra/staff_extend_api.php?method=getJobSplit";
 export const ADD_JOB_SPLIT = "kelvra/staff_extend_api.php?method=addJobSplit";

@@ -12,9 +12,8 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 const GET_CLIENT_DEVICES = "kelvra/kelvra_staff_api.php?method=getClientDevices";
 const ADD_CLIENT_DEVICE = "kelvra/kelvra_admin_api.php?method=addClientDevice";

@@ -11,9 +11,8 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const GET_LEAVE_POLICIES = "kelvra/kelvra_leave_api.php?method=getLeavePolicies";
 const GET_LEAVE_ANALYTICS = "kelvra/kelvra_leave_api.php?method=getLeaveAnalytics";

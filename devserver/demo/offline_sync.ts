@@ -7,10 +7,9 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, type ScriptedReply, sessionExpired } from "../replies.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { bodyOf, DEMO_STAFF_PHOTO, STAFF_IN, STAFF_OUT } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoFixture, DemoState, DemoUser } from "./types.ts";
 
 export const GET_OFFLINE_ATTND_SYNC_DATA =
   "kelvra/staff_extend_api.php?method=getOfflineAttndSyncData";

@@ -6,9 +6,8 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState } from "./types.ts";
 
 export const STAFF_IN_OUT_BT = "kelvra/kelvra_staff_api.php?method=getStaffInOutList";
 export const UPDATE_STAFF_BODY_TMP = "kelvra/kelvra_staff_api.php?method=updateStaffBodyTmp";

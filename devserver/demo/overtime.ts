@@ -16,10 +16,9 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
 import { LOGO } from "./site_sync.ts";
+import type { DemoArea, DemoFixture, DemoState, DemoUser } from "./types.ts";
 
 const GET_OVERTIME_APPROVAL_LIST = "kelvra/kelvra_dashb_api.php?method=getOvertimeApprovalList";
 const APPROVE_OVERTIME = "kelvra/kelvra_dashb_api.php?method=approveOvertime";

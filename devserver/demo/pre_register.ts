@@ -6,9 +6,8 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState } from "./types.ts";
 
 export const PRE_REGISTER = "kelvra/kelvra_dashb_api.php?method=preRegister";
 export const CHECK_HOST_IN_LOCATION = "kelvra/kelvra_dashb_api.php?method=checkHostInLocation";

@@ -6,10 +6,10 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import { createDemoState, type DemoState, type DemoUser } from "./organisation.ts";
+import { createDemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
 import { withSyncReply } from "./site_sync.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const UPDATE_PROFILE = "kelvra/kelvra_dashb_api.php?method=updateProfile";
 const UPDATE_USER_SETTINGS = "kelvra/kelvra_dashb_api.php?method=updateUserSettings";

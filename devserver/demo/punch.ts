@@ -10,9 +10,8 @@
 import type { ReceivedRequest } from "../received.ts";
 import { ok, type ScriptedReply, sessionExpired } from "../replies.ts";
 import { randomSecret, sameSecret } from "../secrets.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 export const STAFF_IN = "kelvra/kelvra_staff_api.php?method=staffIn";
 export const STAFF_OUT = "kelvra/kelvra_staff_api.php?method=staffOut";

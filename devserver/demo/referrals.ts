@@ -6,10 +6,9 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
 import { withSyncReply } from "./site_sync.ts";
+import type { DemoArea, DemoState } from "./types.ts";
 
 export const RAISE_QUERY = "kelvra/kelvra_web_api_2.php?method=raiseQuery";
 export const INVITE_BY_REFERRAL_CODE = "kelvra/kelvra_dashb_api.php?method=inviteByReferralCode";

@@ -11,11 +11,10 @@ import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { CARD_USERS } from "./home.ts";
 import { HOME_CARDS_APPROVER } from "./home_cards.ts";
 import { TWO_SITE_USER } from "./home_header.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { MENU_MANAGER } from "./other_actions.ts";
 import { DEMO_STAFF_PHOTO } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const USER_SIGN_OUT = "kelvra/kelvra_dashb_api.php?method=userSignOut";

@@ -4,7 +4,7 @@
  */
 import type { ReceivedRequest } from "../received.ts";
 import { randomSecret } from "../secrets.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
+import type { DemoState, DemoUser } from "./types.ts";
 
 /**
  * Every demo token begins so, the rest random: none can be guessed, and a leaked one can be

@@ -7,9 +7,8 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const GET_EMP_PLAN_DATA = "kelvra/staff_extend_api.php?method=getEmpPlanData";
 const EDIT_EMP_PLAN = "kelvra/staff_extend_api.php?method=editEmpPlan";

@@ -10,9 +10,8 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const GET_REQUEST_APPROVALS_DATA = "kelvra/staff_extend_api.php?method=getRequestApprovalsData";
 const UPDATE_REQUEST_APPROVAL = "kelvra/staff_extend_api.php?method=updateRequestApproval";

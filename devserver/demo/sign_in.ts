@@ -11,9 +11,8 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoInvitee, DemoSignInAccount, DemoState, DemoUser } from "./organisation.ts";
 import { issueToken } from "./sessions.ts";
+import type { DemoArea, DemoInvitee, DemoSignInAccount, DemoState, DemoUser } from "./types.ts";
 
 export const PARENT_AUTHENTICATE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
 export const EMP_LOGIN = "kelvra/kelvra_dashb_api.php?method=empLogin";

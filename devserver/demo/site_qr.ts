@@ -6,9 +6,8 @@
 import QRCode from "qrcode";
 import type { ReceivedRequest } from "../received.ts";
 import { type ScriptedReply, sessionExpired } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState } from "./types.ts";
 
 const VALIDATE_QR_TOKEN = "sites/validateQRToken";
 export const DEMO_SITE_QR_TOKEN = "kelvra-demo-site-101-qr";

@@ -11,12 +11,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { DEMO_STAFF_PHOTO } from "./punch.ts";
 import { hasRegisteredFace } from "./session_upkeep.ts";
 import { issueToken } from "./sessions.ts";
 import { shiftPlanSwitches } from "./shift_plan.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 export const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
 

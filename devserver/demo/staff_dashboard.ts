@@ -6,8 +6,7 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 const GET_STAFF_ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getStaffAnalytics";
 const GET_STAFF_ANALYTICS_DATA = "kelvra/kelvra_dashb_api.php?method=getStaffAnalyticsData";

@@ -12,11 +12,10 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
 import { LOGO } from "./site_sync.ts";
 import { demoStaffRecords } from "./staff_form.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 const GET_STAFF_DETAILS = "kelvra/kelvra_staff_api.php?method=getStaffDetails";
 const REMOVE_STAFF = "kelvra/kelvra_staff_api.php?method=removeStaff";

@@ -11,10 +11,9 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea, DemoFixture } from "./index.ts";
 import { demoJpeg, demoPdf } from "./leave.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
 
 const GET_ROLES_DATA = "kelvra/kelvra_dashb_api.php?method=getRolesData";
 const GET_DROP_DOWN_DETAILS = "kelvra/kelvra_staff_api.php?method=getDropDownDetails";

@@ -10,11 +10,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
 import { demoPdf } from "./leave.ts";
-import type { DemoState } from "./organisation.ts";
 import { trainingVideo } from "./session_upkeep.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState } from "./types.ts";
 
 export const GET_HELP_AND_SUPPORT_DATA = "kelvra/kelvra_dashb_api.php?method=getHelpAndSupportData";
 const SEND_SUPPORT_REQUEST = "kelvra/kelvra_web_api_2.php?method=sendSupportRequest";

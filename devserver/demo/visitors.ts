@@ -11,9 +11,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea } from "./index.ts";
-import type { DemoState, DemoUser } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
+import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 export const GET_VISITOR_LIST = "kelvra/kelvra_dashb_api.php?method=getVisitorList";
 export const GET_VISITOR_ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getVisitorAnalyticsNew";

@@ -6,11 +6,10 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
-import type { DemoArea } from "./index.ts";
 import { DEMO_JOB_CODES } from "./job_split.ts";
-import type { DemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
 import { DEMO_PLAN_CATEGORIES, DEMO_PLAN_FILTER_OPTIONS } from "./shift_plan.ts";
+import type { DemoArea, DemoState } from "./types.ts";
 
 const GET_DROP_DOWN_DETAILS = "kelvra/kelvra_staff_api.php?method=getDropDownDetails";
 const GET_STAFF_DETAILS = "kelvra/kelvra_staff_api.php?method=getStaffDetails";
