@@ -13,7 +13,6 @@ import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import { RequestScreenFrame } from "../../widgets/request_screen_frame";
-import { PLACEHOLDER } from "./offline_sync_dashboard_dialogs";
 import { useDashboardTextSizes } from "./offline_sync_dashboard_metrics";
 import type { PunchLabel } from "./offline_sync_dashboard_rules";
 import {
@@ -27,6 +26,7 @@ import {
   PHOTO_NOTE_TEXT,
   type StatusFilter,
 } from "./offline_sync_dashboard_state";
+import { PLACEHOLDER } from "./user_placeholder";
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
 const ACCENT = "#1531A9";

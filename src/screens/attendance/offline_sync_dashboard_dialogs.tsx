@@ -3,8 +3,7 @@ import { useState } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
 import { useDashboardTextSizes } from "./offline_sync_dashboard_metrics";
-
-export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
+import { PLACEHOLDER } from "./user_placeholder";
 
 function OkButton({ route }: { route: RouteHandle<void> }) {
   return (

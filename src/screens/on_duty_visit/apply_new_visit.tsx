@@ -3,7 +3,7 @@ import type { RouteHandle } from "../../app/navigator";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { CommentAndSubmit, RequestScreenFrame } from "../../widgets/request_screen_frame";
-import { StaffRow } from "../../widgets/staff_picker";
+import { StaffRow } from "../../widgets/staff_row";
 import {
   _ApplyNewVisitState,
   type DateChoice,

@@ -11,7 +11,7 @@ import type { RouteHandle } from "../../app/navigator";
 import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { RequestScreenFrame } from "../../widgets/request_screen_frame";
-import { StaffRow } from "../../widgets/staff_picker";
+import { StaffRow } from "../../widgets/staff_row";
 import { HoursAndMinutesRow } from "./request_overtime_off_day_work_parts";
 import { DATE_OPTIONS, type DateOption } from "./request_overtime_off_day_work_rules";
 import { _RequestOvertimeOffDayWorkState } from "./request_overtime_off_day_work_state";

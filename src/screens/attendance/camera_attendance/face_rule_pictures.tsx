@@ -169,3 +169,17 @@ export function TakePhotoAnimation({ height }: { height: number }) {
     </Box>
   );
 }
+
+/**
+ * The three rules of a registration photo: the picture, its two-line caption in the instruction
+ * dialog, and the one in the strip over the preview.
+ */
+export const FACE_RULES: ReadonlyArray<{
+  rule: FaceRule;
+  dialog: readonly [string, string];
+  strip: readonly [string, string];
+}> = [
+  { rule: "mask", dialog: ["No mask", ""], strip: ["No", "mask"] },
+  { rule: "glasses", dialog: ["No glasses", ""], strip: ["No", "glasses"] },
+  { rule: "cap", dialog: ["No head", "cover"], strip: ["No head", "cover"] },
+];

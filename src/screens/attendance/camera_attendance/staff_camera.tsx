@@ -8,8 +8,7 @@ import {
   CameraPreview,
   CameraTitleBar,
 } from "../../../widgets/camera_page_frame";
-import { FaceRulePicture } from "./face_rule_pictures";
-import { FACE_RULES } from "./staff_camera_dialogs";
+import { FACE_RULES, FaceRulePicture } from "./face_rule_pictures";
 import { _StaffCamera, type StaffCameraServices } from "./staff_camera_state";
 
 const FLIP_CAMERA =

@@ -7,23 +7,9 @@ import {
   STAFF_CAMERA_IOS_STEPS,
   showPunchCameraPermissionDialog,
 } from "./camera_dialogs";
-import { type FaceRule, FaceRulePicture, TakePhotoAnimation } from "./face_rule_pictures";
+import { FACE_RULES, FaceRulePicture, TakePhotoAnimation } from "./face_rule_pictures";
 
 export const INSTRUCTION_TITLE = "Take a clear Photo to register face";
-
-/**
- * The three rules of a registration photo: the picture, its two-line caption in the instruction
- * dialog, and the one in the strip over the preview.
- */
-export const FACE_RULES: ReadonlyArray<{
-  rule: FaceRule;
-  dialog: readonly [string, string];
-  strip: readonly [string, string];
-}> = [
-  { rule: "mask", dialog: ["No mask", ""], strip: ["No", "mask"] },
-  { rule: "glasses", dialog: ["No glasses", ""], strip: ["No", "glasses"] },
-  { rule: "cap", dialog: ["No head", "cover"], strip: ["No head", "cover"] },
-];
 
 /** The punch camera's permission dialog with the registration camera's iOS steps. */
 export function showStaffCameraPermissionDialog(ios: boolean): Promise<PermissionAnswer> {
