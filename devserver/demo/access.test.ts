@@ -5,6 +5,7 @@ import { maskedToken } from "../wire.ts";
 import { isOpenRoute } from "./access.ts";
 import { demoServerFixtures, startDemoServer } from "./index.ts";
 import { createDemoState } from "./organisation.ts";
+import { GET_NOTIFICATION_PREF, UPDATE_NOTIFICATION_PREF } from "./profile_settings.ts";
 import { DEMO_FACE_MATCH_KEY, MATCH_FACE_BY_IMAGE } from "./punch.ts";
 import { DEMO_TOKEN_PREFIX } from "./sessions.ts";
 import { EMP_LOGIN, PARENT_AUTHENTICATE } from "./sign_in.ts";
@@ -49,7 +50,13 @@ async function post(
 }
 
 const ENDED = { status: 403, code: "-1" };
-const sitasForm = () => new URLSearchParams({ user_id: sita.user_id, staff_id: sita.staff_id });
+/** Where the app sends the user id Base64-encoded, the form carries it so. */
+const ENCODED_USER_ID = new Set([GET_NOTIFICATION_PREF, UPDATE_NOTIFICATION_PREF]);
+const sitasForm = (route = "") =>
+  new URLSearchParams({
+    user_id: ENCODED_USER_ID.has(route) ? btoa(sita.user_id) : sita.user_id,
+    staff_id: sita.staff_id,
+  });
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 describe("the demo's routes of a user's data", () => {
@@ -68,20 +75,22 @@ describe("the demo's routes of a user's data", () => {
   });
 
   test.each(GUARDED)("%s ends the session of a request without a token", async (route) => {
-    expect(await post(route, sitasForm())).toEqual(ENDED);
+    expect(await post(route, sitasForm(route))).toEqual(ENDED);
   });
 
   test.each(GUARDED)("%s ends the session of a token the demo never handed out", async (route) => {
     // The token the demo used to hand out, made of the user id alone.
-    expect(await post(route, sitasForm(), bearer(`demo-token-${sita.user_id}`))).toEqual(ENDED);
+    expect(await post(route, sitasForm(route), bearer(`demo-token-${sita.user_id}`))).toEqual(
+      ENDED,
+    );
   });
 
   test.each(GUARDED)("%s ends the session of another user's token", async (route) => {
-    expect(await post(route, sitasForm(), bearer(manojsToken))).toEqual(ENDED);
+    expect(await post(route, sitasForm(route), bearer(manojsToken))).toEqual(ENDED);
   });
 
   test.each(GUARDED)("%s answers the user her own token", async (route) => {
-    expect(await post(route, sitasForm(), bearer(sitasToken))).not.toEqual(ENDED);
+    expect(await post(route, sitasForm(route), bearer(sitasToken))).not.toEqual(ENDED);
   });
 
   test("a JSON body names its user too", async () => {

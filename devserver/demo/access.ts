@@ -6,6 +6,11 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { type ScriptedReply, sessionExpired } from "../replies.ts";
+import {
+  decodedUserId,
+  GET_NOTIFICATION_PREF,
+  UPDATE_NOTIFICATION_PREF,
+} from "./profile_settings.ts";
 import { MATCH_FACE_BY_IMAGE } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
 import {
@@ -57,9 +62,13 @@ export function isOpenRoute(route: string): boolean {
   );
 }
 
+/** Routes whose `user_id` travels Base64-encoded, as the app sends it there. */
+const ENCODED_USER_ID = new Set([GET_NOTIFICATION_PREF, UPDATE_NOTIFICATION_PREF]);
+
 /** The user a request speaks for, when it names one: its `user_id`, as a form field or in JSON. */
-function namedUserId(request: ReceivedRequest): string | undefined {
+function namedUserId(route: string, request: ReceivedRequest): string | undefined {
   const fromForm = field(request, "user_id");
+  if (fromForm !== undefined && ENCODED_USER_ID.has(route)) return decodedUserId(fromForm) ?? "?";
   if (fromForm !== undefined) return fromForm;
   const json = request.json;
   if (typeof json !== "object" || json === null || !("user_id" in json)) return undefined;
@@ -78,7 +87,7 @@ export function refusedSession(
 ): ScriptedReply | undefined {
   if (isOpenRoute(route)) return undefined;
   const user = tokenUser(request, state);
-  const named = namedUserId(request);
+  const named = namedUserId(route, request);
   if (user && (named === undefined || named === "" || named === user.user_id)) return undefined;
   return sessionExpired("Session Expired", "Please login again!");
 }

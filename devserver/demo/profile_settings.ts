@@ -13,8 +13,9 @@ import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const UPDATE_PROFILE = "kelvra/kelvra_dashb_api.php?method=updateProfile";
 const UPDATE_USER_SETTINGS = "kelvra/kelvra_dashb_api.php?method=updateUserSettings";
-const GET_NOTIFICATION_PREF = "kelvra/staff_extend_api.php?method=getUserNotificationPref";
-const UPDATE_NOTIFICATION_PREF = "kelvra/staff_extend_api.php?method=updateUserNotificationPref";
+export const GET_NOTIFICATION_PREF = "kelvra/staff_extend_api.php?method=getUserNotificationPref";
+export const UPDATE_NOTIFICATION_PREF =
+  "kelvra/staff_extend_api.php?method=updateUserNotificationPref";
 
 /** Where a user's saved profile photo is served, by user id. */
 export const profilePhotoRoute = (userId: string) => `demo/profile/${userId}.jpg`;
@@ -70,6 +71,17 @@ function kept<T>(store: WeakMap<DemoState, Map<string, T>>, state: DemoState): M
   return map;
 }
 
+/** A Base64-encoded id as the text it encodes; undefined for what is not Base64 of UTF-8. */
+export function decodedUserId(encoded: string): string | undefined {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(
+      Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0)),
+    );
+  } catch {
+    return undefined;
+  }
+}
+
 /** The signed-in user, when the request is for that user; ids may come Base64-encoded. */
 function ownUser(
   request: ReceivedRequest,
@@ -77,16 +89,9 @@ function ownUser(
   encoded = false,
 ): DemoUser | undefined {
   const user = tokenUser(request, state);
-  let id = field(request, "user_id") ?? "";
-  if (encoded) {
-    try {
-      id = new TextDecoder("utf-8", { fatal: true }).decode(
-        Uint8Array.from(atob(id), (c) => c.charCodeAt(0)),
-      );
-    } catch {
-      return undefined;
-    }
-  }
+  const sent = field(request, "user_id") ?? "";
+  const id = encoded ? decodedUserId(sent) : sent;
+  if (id === undefined) return undefined;
   return user && user.user_id === id ? user : undefined;
 }
 

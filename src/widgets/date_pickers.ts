@@ -1,4 +1,5 @@
 import { CodeNotLoaded, loadOnDemand } from "../app/code_loading";
+import { acceptLibraryMarkup } from "../platform/trusted_types";
 
 /** What the date picker offers. */
 export interface DatePickerOptions {
@@ -41,7 +42,12 @@ export interface TimePickers {
  * up retrying) are none: the opening reads as dismissed.
  */
 async function pickerDialogs(): Promise<typeof import("./date_picker_dialogs") | null> {
-  return loadOnDemand(() => import("./date_picker_dialogs")).catch((e: unknown) => {
+  return loadOnDemand(async () => {
+    // The calendar library writes its fields' digits as markup strings, which the page takes only
+    // once the sanitiser's general rules are in.
+    await acceptLibraryMarkup();
+    return import("./date_picker_dialogs");
+  }).catch((e: unknown) => {
     if (e instanceof CodeNotLoaded) return null;
     throw e;
   });
