@@ -20,6 +20,13 @@ for (let i = 0; i < 64; i++) {
   letterCode[i] = ALPHABET.charCodeAt(i);
   letterValue[ALPHABET.charCodeAt(i)] = i;
 }
+/** Every two letters for 12 bits, laid out in memory as they are in the text. */
+const letterPairs = new Uint16Array(4096);
+const letterPairBytes = new Uint8Array(letterPairs.buffer);
+for (let i = 0; i < 4096; i++) {
+  letterPairBytes[2 * i] = letterCode[i >> 6] as number;
+  letterPairBytes[2 * i + 1] = letterCode[i & 63] as number;
+}
 const ascii = new TextDecoder();
 const utf8 = new TextEncoder();
 
@@ -34,16 +41,16 @@ export function base64OfBytes(bytes: Uint8Array): string {
   if (typeof native.toBase64 === "function") return native.toBase64();
   const n = bytes.length;
   const out = new Uint8Array(Math.ceil(n / 3) * 4);
-  let o = 0;
+  const pairs = new Uint16Array(out.buffer);
+  let p = 0;
   let i = 0;
   for (; i + 2 < n; i += 3) {
     const v =
       ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out[o++] = letterCode[v >> 18] as number;
-    out[o++] = letterCode[(v >> 12) & 63] as number;
-    out[o++] = letterCode[(v >> 6) & 63] as number;
-    out[o++] = letterCode[v & 63] as number;
+    pairs[p++] = letterPairs[v >> 12] as number;
+    pairs[p++] = letterPairs[v & 4095] as number;
   }
+  let o = p * 2;
   if (i < n) {
     const two = i + 1 < n;
     const v = ((bytes[i] as number) << 16) | (two ? (bytes[i + 1] as number) << 8 : 0);
