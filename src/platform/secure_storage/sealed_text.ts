@@ -13,8 +13,9 @@ export function isSealed(text: string): boolean {
 
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const PAD = 61; // "="
-/** Each alphabet letter's code; 255 for every byte that is not one. */
+/** By character code, each letter's value; 255 for every code that is no letter. */
 const letterValue = new Uint8Array(256).fill(255);
+/** By value, each letter's character code. */
 const letterCode = new Uint8Array(64);
 for (let i = 0; i < 64; i++) {
   letterCode[i] = ALPHABET.charCodeAt(i);
