@@ -1,6 +1,6 @@
 import type { CallLog } from "../call_log";
 import { isDeviceKey, type SecureStorage } from "./index";
-import { newSealingKey, openText, sealText } from "./sealed_text";
+import { newSealingKey, openBytes, openText, sealBytes, sealText } from "./sealed_text";
 
 // One sealing key per device: a double made again over the same backing (a restart) opens what
 // the earlier one sealed, and the backing holds only what the app stored.
@@ -30,6 +30,12 @@ export class SecureStorageDouble implements SecureStorage {
   }
   async open(sealed: string): Promise<string> {
     return openText(await this.key(), sealed);
+  }
+  async sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+    return sealBytes(await this.key(), plain);
+  }
+  async openBytes(sealed: Uint8Array): Promise<Uint8Array> {
+    return openBytes(await this.key(), sealed);
   }
   private key(): Promise<CryptoKey> {
     let key = deviceKeys.get(this.backing);

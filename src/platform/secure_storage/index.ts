@@ -1,7 +1,7 @@
 import { definePort } from "../port";
 import { WebSecureStorage } from "./web";
 
-export { isSealed } from "./sealed_text";
+export { base64OfBytes, bytesOfExactBase64, isSealed } from "./sealed_text";
 
 /**
  * The device's own keys, kept here beside the session secrets. What they protect (the local
@@ -38,6 +38,10 @@ export interface SecureStorage {
   seal(plain: string): Promise<string>;
   /** Opens what `seal` made; fails for a text sealed under another key or altered since. */
   open(sealed: string): Promise<string>;
+  /** Seals bytes under the same key: the IV, then the ciphertext, for a store that keeps bytes. */
+  sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array>;
+  /** Opens what `sealBytes` made; fails for bytes sealed under another key or altered since. */
+  openBytes(sealed: Uint8Array): Promise<Uint8Array>;
 }
 
 export const secureStorage = definePort<SecureStorage>(

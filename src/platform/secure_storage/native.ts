@@ -1,6 +1,14 @@
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
 import { DEVICE_KEYS, isDeviceKey, type SecureStorage } from "./index";
-import { bytesFromBase64, importSealingKey, openText, randomSecret, sealText } from "./sealed_text";
+import {
+  bytesFromBase64,
+  importSealingKey,
+  openBytes,
+  openText,
+  randomSecret,
+  sealBytes,
+  sealText,
+} from "./sealed_text";
 
 /** The device keystore (Android Keystore, iOS Keychain). */
 export class NativeSecureStorage implements SecureStorage {
@@ -52,5 +60,11 @@ export class NativeSecureStorage implements SecureStorage {
 
   async open(sealed: string): Promise<string> {
     return openText(await this.key(), sealed);
+  }
+  async sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+    return sealBytes(await this.key(), plain);
+  }
+  async openBytes(sealed: Uint8Array): Promise<Uint8Array> {
+    return openBytes(await this.key(), sealed);
   }
 }

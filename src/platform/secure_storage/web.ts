@@ -1,6 +1,6 @@
 import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import type { SecureStorage } from "./index";
-import { newSealingKey, openText, sealText } from "./sealed_text";
+import { newSealingKey, openBytes, openText, sealBytes, sealText } from "./sealed_text";
 
 const KEY_ENTRY = "__key";
 
@@ -83,5 +83,11 @@ export class WebSecureStorage implements SecureStorage {
 
   async open(sealed: string): Promise<string> {
     return openText(await this.key(), sealed);
+  }
+  async sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+    return sealBytes(await this.key(), plain);
+  }
+  async openBytes(sealed: Uint8Array): Promise<Uint8Array> {
+    return openBytes(await this.key(), sealed);
   }
 }

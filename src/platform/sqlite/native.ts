@@ -13,6 +13,7 @@ import {
   type SqlValue,
 } from "./index";
 import { encryptionMode } from "./native_encryption";
+import { bridgeValues, rowOf } from "./native_values";
 
 // The plugin rejects with bare texts in places; callers get errors.
 async function plugin<T>(call: () => Promise<T>): Promise<T> {
@@ -21,16 +22,6 @@ async function plugin<T>(call: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw error instanceof Error ? error : new Error(String(error));
   }
-}
-
-// Values cross the bridge as JSON: whole numbers beyond a double's range go as their decimal text
-// (SQLite's column affinity turns it back), blobs as byte arrays.
-function bridgeValues(params: readonly SqlValue[] = []): unknown[] {
-  return params.map((value) => {
-    if (typeof value === "bigint") return value.toString();
-    if (value instanceof Uint8Array) return Array.from(value);
-    return value;
-  });
 }
 
 /** Statements that give rows go to the plugin's query; the rest to run, which reports changes. */
@@ -59,10 +50,24 @@ class CapacitorConnection extends SqliteConnectionBase {
       return [];
     }
     const result = await plugin(() => this.db.query(sql, bridgeValues(params)));
-    return (result.values ?? []) as SqlRow[];
+    return (result.values ?? []).map(rowOf);
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    if (statements.some((s) => s.params?.some((value) => value instanceof Uint8Array))) {
+      // Android binds no blob in a set: each statement goes alone, inside one transaction.
+      await plugin(() => this.db.beginTransaction());
+      try {
+        for (const s of statements) {
+          await plugin(() => this.db.run(s.sql, bridgeValues(s.params), false));
+        }
+      } catch (error) {
+        await plugin(() => this.db.rollbackTransaction()).catch(() => undefined);
+        throw error;
+      }
+      await plugin(() => this.db.commitTransaction());
+      return;
+    }
     // One call: the plugin begins, runs the set and commits, or rolls back on the first failure.
     const set = statements.map((s) => ({ statement: s.sql, values: bridgeValues(s.params) }));
     await plugin(() => this.db.executeSet(set, true));

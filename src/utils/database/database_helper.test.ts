@@ -390,20 +390,32 @@ describe("photos at rest", () => {
   }
 
   const storedPhoto = async (localId: number) =>
-    String(
-      (
-        await double.inspect(DB, "SELECT staff_pic FROM tbl_staff_inout WHERE local_id = ?", [
-          localId,
-        ])
-      )[0]?.staff_pic,
-    );
+    (
+      await double.inspect(DB, "SELECT staff_pic FROM tbl_staff_inout WHERE local_id = ?", [
+        localId,
+      ])
+    )[0]?.staff_pic;
+
+  /** Stored sealed: ciphertext bytes, holding neither the photo's text nor the bytes it encodes. */
+  async function expectSealed(localId: number, photo = PHOTO): Promise<void> {
+    const stored = await storedPhoto(localId);
+    expect(stored).toBeInstanceOf(Uint8Array);
+    const bytes = stored as Uint8Array;
+    expect(holds(bytes, run(photo))).toBe(false);
+    expect(
+      holds(
+        bytes,
+        Uint8Array.from(atob(photo).slice(8, 38), (c) => c.charCodeAt(0)),
+      ),
+    ).toBe(false);
+  }
 
   test("a punch's photo is stored sealed and read back in the clear by every reader", async () => {
     const helper = DatabaseHelper.instance;
     await helper.insertStaffData(punch("1000", { staff_pic: PHOTO }), OWNER);
     await helper.insertStaffData(punch("2000"), OWNER);
 
-    expect(await storedPhoto(1000)).toMatch(/^sealed:1:/);
+    await expectSealed(1000);
     expect(await storedPhoto(2000)).toBe("");
     expect(holds(await double.fileBytes(DB), run(PHOTO))).toBe(false);
     expect((await helper.staffDataById(1000))?.staff_pic).toBe(PHOTO);
@@ -414,7 +426,7 @@ describe("photos at rest", () => {
     ]);
     // Two punches with the same photo are not alike at rest.
     await helper.insertStaffData(punch("3000", { staff_pic: PHOTO }), OWNER);
-    expect(await storedPhoto(3000)).not.toBe(await storedPhoto(1000));
+    expect(await storedPhoto(3000)).not.toEqual(await storedPhoto(1000));
 
     // A sign-out between (it clears protected storage), then a restart: the photo still opens.
     await secureStorage.get().clear();
@@ -439,7 +451,7 @@ describe("photos at rest", () => {
     const helper = DatabaseHelper.instance;
     const row = await helper.staffDataById(1000);
     expect(row?.staff_pic).toBe(PHOTO);
-    expect(await storedPhoto(1000)).toMatch(/^sealed:1:/);
+    await expectSealed(1000);
     const bytes = await double.fileBytes(DB);
     expect(holds(bytes, run(PHOTO))).toBe(false);
     expect(holds(bytes, gone)).toBe(false);
@@ -463,7 +475,50 @@ describe("photos at rest", () => {
     expect(await storedPhoto(1000)).toBe(PHOTO);
 
     expect((await restart().staffDataById(1000))?.staff_pic).toBe(PHOTO);
-    expect(await storedPhoto(1000)).toMatch(/^sealed:1:/);
+    await expectSealed(1000);
+  });
+
+  test("a photo sealed as a text by the previous app still opens and goes up with it", async () => {
+    await DatabaseHelper.instance.insertStaffData(punch("1000", { staff_pic: PHOTO }), OWNER);
+    const asText = await secureStorage.get().seal(PHOTO);
+    await double.inspect(DB, "UPDATE tbl_staff_inout SET staff_pic = ? WHERE local_id = 1000", [
+      asText,
+    ]);
+
+    const helper = restart();
+    const row = await helper.staffDataById(1000);
+    expect(row?.staff_pic).toBe(PHOTO);
+    expect((await helper.getStaffDataList()).map((r) => r.staff_pic)).toEqual([PHOTO]);
+    expect(JSON.parse(storedPunchRequest(row ?? {}, OWNER, "key").body).staff_pic).toBe(PHOTO);
+    expect(await storedPhoto(1000)).toBe(asText);
+  });
+
+  // Base64 exactly as the camera's encoder writes it is kept as the bytes it encodes; any other
+  // text is sealed as it is. Either way the very same text comes back.
+  const LONG = PHOTO.repeat(8);
+  test.each([
+    ["exact base64, no padding", LONG, "bytes"],
+    ["exact base64, one pad", `${LONG}QUI=`, "bytes"],
+    ["exact base64, two pads", `${LONG}QQ==`, "bytes"],
+    ["with a data address prefix", `data:image/jpeg;base64,${LONG}`, "text"],
+    ["without its padding", `${LONG}QUI`, "text"],
+    ["with bits set past its last byte", `${LONG}QUJ=`, "text"],
+    ["with bits set past its last byte, two pads", `${LONG}QR==`, "text"],
+    ["broken into lines", `${LONG.slice(0, 76)}\n${LONG.slice(76)}`, "text"],
+    ["in the URL-safe alphabet", LONG.replaceAll("/", "_"), "text"],
+    ["beyond ASCII", `${LONG.slice(0, 300)}é${LONG.slice(301)}`, "text"],
+  ])("a photo %s comes back the same", async (_case, photo, kept) => {
+    const helper = DatabaseHelper.instance;
+    await helper.insertStaffData(punch("1000", { staff_pic: photo }), OWNER);
+
+    const stored = (await storedPhoto(1000)) as Uint8Array;
+    expect(stored).toBeInstanceOf(Uint8Array);
+    expect(holds(stored, run(photo))).toBe(false);
+    // Bytes take three quarters of the text, besides the seal's own few.
+    if (kept === "bytes") expect(stored.length).toBeLessThan((photo.length * 3) / 4 + 40);
+    else expect(stored.length).toBeGreaterThanOrEqual(photo.length);
+    expect((await helper.staffDataById(1000))?.staff_pic).toBe(photo);
+    expect((await restart().getStaffDataList()).map((r) => r.staff_pic)).toEqual([photo]);
   });
 
   test("a photo sealed under a key the device no longer has goes up without it", async () => {

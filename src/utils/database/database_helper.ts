@@ -6,7 +6,7 @@ import {
   sqliteDriver,
   userVersionStatement,
 } from "../../platform/sqlite";
-import { openFromStorage, sealForStorage, writtenInClear } from "../at_rest";
+import { openPhotoFromStorage, sealPhotoForStorage, writtenInClear } from "../at_rest";
 import { registerProcessReset } from "../process_state";
 import { storedValuesSignal } from "../stored_values_signal";
 import type { ConfigDatabase } from "./config_database";
@@ -61,7 +61,12 @@ registerProcessReset("DatabaseHelper", () => {
 
 function sqlValue(column: string, value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
-  if (typeof value === "string" || typeof value === "number" || typeof value === "bigint") {
+  if (
+    typeof value === "string" ||
+    typeof value === "number" ||
+    typeof value === "bigint" ||
+    value instanceof Uint8Array
+  ) {
     return value;
   }
   throw new TypeError(`column ${column} cannot hold a ${typeof value}`);
@@ -100,20 +105,20 @@ function uploadableBy(row: SqlRow, userId: string, staffId: string): boolean {
 /** The row with its photo opened, to be shown or uploaded. */
 async function withOpenedPhoto(row: SqlRow): Promise<SqlRow> {
   const stored = row.staff_pic;
-  if (typeof stored !== "string") return row;
-  const photo = await openFromStorage(stored);
+  if (typeof stored !== "string" && !(stored instanceof Uint8Array)) return row;
+  const photo = await openPhotoFromStorage(stored);
   if (photo === stored) return row;
   // Sealed under a key this device no longer has: the punch still goes up, without its photo.
   if (photo === undefined) console.warn("an offline punch photo could not be opened");
   return { ...row, staff_pic: photo ?? "" };
 }
 
-/** A punch record whose photo is the sealed text, for the insert. */
+/** A punch record whose photo is sealed, for the insert. */
 async function withSealedPhoto(row: RowRecord): Promise<RowRecord> {
   const json = row.toJson();
   const photo = json.staff_pic;
   if (typeof photo !== "string") return row;
-  const sealed = { ...json, staff_pic: await sealForStorage(photo) };
+  const sealed = { ...json, staff_pic: await sealPhotoForStorage(photo) };
   return { toJson: () => sealed };
 }
 
@@ -352,7 +357,7 @@ export class DatabaseHelper {
       if (typeof photo !== "string" || !writtenInClear(photo)) continue;
       updates.push({
         sql: SQLiteQueries.UPDATE_STAFF_INOUT_PHOTO,
-        params: [await sealForStorage(photo), row.local_id ?? null],
+        params: [await sealPhotoForStorage(photo), row.local_id ?? null],
       });
     }
     // Overwritten and freed pages are zeroed, and the rebuild's copy stays in memory.
