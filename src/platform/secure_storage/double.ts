@@ -1,17 +1,19 @@
 import type { CallLog } from "../call_log";
 import { isDeviceKey, type SecureStorage } from "./index";
-import { newSealingKey, openBytes, openText, sealBytes, sealText } from "./sealed_text";
+import { KeySealing, newSealingKey } from "./sealed_text";
 
 // One sealing key per device: a double made again over the same backing (a restart) opens what
 // the earlier one sealed, and the backing holds only what the app stored.
 const deviceKeys = new WeakMap<Map<string, string>, Promise<CryptoKey>>();
 
 /** Protected storage in memory; seals with real AES-GCM under a key of its own device. */
-export class SecureStorageDouble implements SecureStorage {
+export class SecureStorageDouble extends KeySealing implements SecureStorage {
   constructor(
     readonly backing: Map<string, string> = new Map(),
     private readonly log?: CallLog,
-  ) {}
+  ) {
+    super();
+  }
   async get(key: string): Promise<string | null> {
     this.log?.add(`secureStorage.get ${key}`);
     return this.backing.get(key) ?? null;
@@ -25,19 +27,7 @@ export class SecureStorageDouble implements SecureStorage {
   async clear(): Promise<void> {
     for (const key of [...this.backing.keys()]) if (!isDeviceKey(key)) this.backing.delete(key);
   }
-  async seal(plain: string): Promise<string> {
-    return sealText(await this.key(), plain);
-  }
-  async open(sealed: string): Promise<string> {
-    return openText(await this.key(), sealed);
-  }
-  async sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
-    return sealBytes(await this.key(), plain);
-  }
-  async openBytes(sealed: Uint8Array): Promise<Uint8Array> {
-    return openBytes(await this.key(), sealed);
-  }
-  private key(): Promise<CryptoKey> {
+  protected key(): Promise<CryptoKey> {
     let key = deviceKeys.get(this.backing);
     if (!key) {
       key = newSealingKey();

@@ -1,17 +1,9 @@
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
 import { DEVICE_KEYS, isDeviceKey, type SecureStorage } from "./index";
-import {
-  bytesFromBase64,
-  importSealingKey,
-  openBytes,
-  openText,
-  randomSecret,
-  sealBytes,
-  sealText,
-} from "./sealed_text";
+import { bytesFromBase64, importSealingKey, KeySealing, randomSecret } from "./sealed_text";
 
 /** The device keystore (Android Keystore, iOS Keychain). */
-export class NativeSecureStorage implements SecureStorage {
+export class NativeSecureStorage extends KeySealing implements SecureStorage {
   private keyPromise: Promise<CryptoKey> | undefined;
 
   async get(key: string): Promise<string | null> {
@@ -39,7 +31,7 @@ export class NativeSecureStorage implements SecureStorage {
   }
 
   /** The sealing key's bytes live in the keystore, made once; in memory it is non-extractable. */
-  private key(): Promise<CryptoKey> {
+  protected key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
       let raw = await this.get(DEVICE_KEYS.sealing);
       if (raw === null) {
@@ -52,19 +44,5 @@ export class NativeSecureStorage implements SecureStorage {
       this.keyPromise = undefined;
     });
     return this.keyPromise;
-  }
-
-  async seal(plain: string): Promise<string> {
-    return sealText(await this.key(), plain);
-  }
-
-  async open(sealed: string): Promise<string> {
-    return openText(await this.key(), sealed);
-  }
-  async sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
-    return sealBytes(await this.key(), plain);
-  }
-  async openBytes(sealed: Uint8Array): Promise<Uint8Array> {
-    return openBytes(await this.key(), sealed);
   }
 }

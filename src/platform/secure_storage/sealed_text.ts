@@ -167,3 +167,27 @@ export function importSealingKey(raw: Uint8Array): Promise<CryptoKey> {
 export function randomSecret(bytes = 32): string {
   return base64OfBytes(crypto.getRandomValues(new Uint8Array(bytes)));
 }
+
+/**
+ * The sealing half of protected storage, over the device's one key however a store keeps it:
+ * each implementation says only where its key comes from.
+ */
+export abstract class KeySealing {
+  protected abstract key(): Promise<CryptoKey>;
+
+  async seal(plain: string): Promise<string> {
+    return sealText(await this.key(), plain);
+  }
+
+  async open(sealed: string): Promise<string> {
+    return openText(await this.key(), sealed);
+  }
+
+  async sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+    return sealBytes(await this.key(), plain);
+  }
+
+  async openBytes(sealed: Uint8Array): Promise<Uint8Array> {
+    return openBytes(await this.key(), sealed);
+  }
+}

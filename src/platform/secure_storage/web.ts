@@ -1,6 +1,6 @@
 import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import type { SecureStorage } from "./index";
-import { newSealingKey, openBytes, openText, sealBytes, sealText } from "./sealed_text";
+import { KeySealing, newSealingKey } from "./sealed_text";
 
 const KEY_ENTRY = "__key";
 
@@ -15,7 +15,7 @@ interface Sealed {
  * the key itself cannot be read out by script. The same key seals the photos and pictures kept
  * in ordinary stores.
  */
-export class WebSecureStorage implements SecureStorage {
+export class WebSecureStorage extends KeySealing implements SecureStorage {
   private store: UseStore | undefined;
   private keyPromise: Promise<CryptoKey> | undefined;
 
@@ -24,7 +24,7 @@ export class WebSecureStorage implements SecureStorage {
     return this.store;
   }
 
-  private key(): Promise<CryptoKey> {
+  protected key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
       const existing = await get<CryptoKey>(KEY_ENTRY, this.db());
       if (existing) return existing;
@@ -75,19 +75,5 @@ export class WebSecureStorage implements SecureStorage {
   async clear(): Promise<void> {
     const stored = await keys(this.db());
     await Promise.all(stored.filter((key) => key !== KEY_ENTRY).map((key) => del(key, this.db())));
-  }
-
-  async seal(plain: string): Promise<string> {
-    return sealText(await this.key(), plain);
-  }
-
-  async open(sealed: string): Promise<string> {
-    return openText(await this.key(), sealed);
-  }
-  async sealBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
-    return sealBytes(await this.key(), plain);
-  }
-  async openBytes(sealed: Uint8Array): Promise<Uint8Array> {
-    return openBytes(await this.key(), sealed);
   }
 }
