@@ -1,6 +1,7 @@
 // The import rules of ARCHITECTURE.md's folder table, checked by `npm run lint`.
 // Layers, from the ground up: models, platform and the theme; utils, repository and services;
-// blocs and widgets; screens; app. A file imports its own layer or those below it. The app-wide
+// blocs and widgets; the punch flow; screens; app. A file imports its own layer or those below it,
+// except that the punch flow needs no request object and may not import one. The app-wide
 // services of src/app (the navigator, dialogs, overlays, the screen-state base, the route names)
 // serve every layer and import only the ground and utils.
 const SERVICES =
@@ -17,6 +18,7 @@ const upTo = (from, to, comment) => ({
 const GROUND = { name: "ground", path: "^src/(models|platform|app_theme)/|^src/config\\.ts$" };
 const MIDDLE = { name: "utils", path: "^src/(utils|repository|services|helper)/" };
 const UPPER = { name: "blocs-widgets", path: "^src/(blocs|widgets)/" };
+const PUNCH = { name: "punch", path: "^src/punch/" };
 const SCREENS = { name: "screens", path: "^src/screens/" };
 const APP = { name: "app", path: "^src/app/|^src/main\\.tsx$" };
 
@@ -31,20 +33,28 @@ module.exports = {
     },
     upTo(
       GROUND,
-      { name: "above", path: `${MIDDLE.path}|${UPPER.path}|${SCREENS.path}|${APP.path}` },
+      {
+        name: "above",
+        path: `${MIDDLE.path}|${UPPER.path}|${PUNCH.path}|${SCREENS.path}|${APP.path}`,
+      },
       "records and device ports know nothing of the app",
     ),
     // Stated exception: helpers and the request layer raise the shared dialogs, toasts and snack
     // bars of src/widgets (the session-expired dialog, the upload's progress).
     upTo(
       MIDDLE,
-      { name: "above", path: `^src/blocs/|${SCREENS.path}|${APP.path}` },
+      { name: "above", path: `^src/blocs/|${PUNCH.path}|${SCREENS.path}|${APP.path}` },
       "helpers and the request layer know no screen",
     ),
     upTo(
       UPPER,
-      { name: "above", path: `${SCREENS.path}|${APP.path}` },
+      { name: "above", path: `${PUNCH.path}|${SCREENS.path}|${APP.path}` },
       "shared controls and request objects know no screen",
+    ),
+    upTo(
+      PUNCH,
+      { name: "above", path: `^src/blocs/|${SCREENS.path}|${APP.path}` },
+      "the punch flow serves the screens that start a punch and knows none of them",
     ),
     upTo(
       SCREENS,

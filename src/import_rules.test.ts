@@ -74,6 +74,42 @@ describe("the import rules", () => {
       "utils-not-up-to-above",
     ],
     [
+      "the punch flow that imports a screen fails",
+      {
+        "src/punch/p.ts": 'import { x } from "../screens/home/state";\nexport const y = x;\n',
+        "src/screens/home/state.ts": "export const x = 1;\n",
+      },
+      "punch-not-up-to-above",
+    ],
+    [
+      "the punch flow that imports a request object fails",
+      {
+        "src/punch/p.ts": 'import { x } from "../blocs/b";\nexport const y = x;\n',
+        "src/blocs/b.ts": "export const x = 1;\n",
+      },
+      "punch-not-up-to-above",
+    ],
+    [
+      "a shared control that imports the punch flow fails",
+      {
+        "src/widgets/w.ts": 'import { x } from "../punch/p";\nexport const y = x;\n',
+        "src/punch/p.ts": "export const x = 1;\n",
+      },
+      "blocs-widgets-not-up-to-above",
+    ],
+    [
+      "screens of two areas share the punch flow; it uses helpers and shared controls",
+      {
+        "src/utils/u.ts": "export const u = 1;\n",
+        "src/widgets/w.ts": "export const w = 2;\n",
+        "src/punch/p.ts":
+          'import { u } from "../utils/u";\nimport { w } from "../widgets/w";\nexport const p = u + w;\n',
+        "src/screens/home/home.ts": 'import { p } from "../../punch/p";\nexport const h = p;\n',
+        "src/screens/other/other.ts": 'import { p } from "../../punch/p";\nexport const o = p;\n',
+      },
+      null,
+    ],
+    [
       "every layer may use the navigator and the route names",
       {
         "src/models/r.ts": "export type R = { id: string };\n",

@@ -7,7 +7,7 @@ import { routeTable } from "../../src/app/routes";
 import { useScreenState } from "../../src/app/screen_state";
 import { startUp } from "../../src/app/start_up";
 import { installPlatform } from "../../src/platform/install";
-import { getLocation } from "../../src/screens/my_visitors/home_location";
+import { getLocation } from "../../src/punch/location_step";
 import { _HomePage } from "../../src/screens/my_visitors/home_state";
 import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
 

@@ -1,9 +1,13 @@
-import { OutlineIcon, type OutlineIconProps, WARNING_ICON_PATH } from "../../widgets/outline_icon";
+import {
+  CLOSE_ICON_PATH,
+  OutlineIcon,
+  type OutlineIconProps,
+  WARNING_ICON_PATH,
+} from "../../widgets/outline_icon";
 
 /** The outline icons of the attendance card and its dialogs, as their 24-unit paths. */
 const PATHS = {
-  close:
-    "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
+  close: CLOSE_ICON_PATH,
   login:
     "M11 7 9.6 8.4l2.6 2.6H2v2h10.2l-2.6 2.6L11 17l5-5-5-5zm9 12h-8v2h8c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2h-8v2h8v14z",
   logout:

@@ -7,6 +7,7 @@ import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import { RootView } from "../../app/root_view";
 import { MyAttendance } from "../../models/attendance/my_attendance";
+import { _showVersionDialog, compareVersions, LATER_TIME_PREF } from "../../punch/version_gate";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateText, formatDateTime } from "../../utils/date_text";
@@ -35,7 +36,6 @@ import {
   standInsFor,
   started,
 } from "./home_test_support";
-import { _showVersionDialog, compareVersions, LATER_TIME_PREF } from "./version_gate";
 
 const t = homeTests();
 let page: _HomePage;

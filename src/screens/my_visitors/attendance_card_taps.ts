@@ -1,19 +1,19 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
+import { FaceRecognitionConsent } from "../../punch/face_recognition_consent";
+import { _callinOutCode, callStaffInOutConfirmationDialog } from "../../punch/punch_start";
+import { isForceAppVersionCheckPassed } from "../../punch/version_gate";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { dateText, formatDateTime, parseDateTimeText, startOfDay } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { FaceRecognitionConsent } from "./face_recognition_consent";
 import { onBreakLinkEnd } from "./home_breaks";
 import { checkConnectivity } from "./home_connectivity";
-import { _callinOutCode, callStaffInOutConfirmationDialog } from "./home_punch";
 import { reloadMonthAnalytics, reloadTodaysList, started } from "./home_start";
 import type { _HomePage } from "./home_state";
-import { isForceAppVersionCheckPassed } from "./version_gate";
 
 /**
  * What each control of the attendance card does. Every punch passes the forced-version gate

@@ -1,6 +1,8 @@
 import { appNavigator } from "../../app/navigator";
 import { blocs } from "../../blocs/instances";
 import { MyAttendance } from "../../models/attendance/my_attendance";
+import { checkLastLocation } from "../../punch/location_step";
+import { _callinOutCode } from "../../punch/punch_start";
 import { dateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -10,8 +12,6 @@ import { _navigateToMyAttendanceScreenIfStaffEnabled } from "./home_analytics_ca
 import { applyWrites, flagsOf } from "./home_attendance_card";
 import { checkIfAllApisAreLoaded } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
-import { checkLastLocation } from "./home_location";
-import { _callinOutCode } from "./home_punch";
 import { reloadTodaysList, started } from "./home_start";
 import type { _HomePage } from "./home_state";
 

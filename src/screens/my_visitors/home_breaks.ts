@@ -4,6 +4,8 @@ import { StaffIn } from "../../models/attendance/staff_in";
 import { StaffSuccessResponse } from "../../models/attendance/staff_success_response";
 import type { BreakType } from "../../models/break_time/break_punch";
 import { type BreakTime, breakTimeFromJson } from "../../models/break_time/break_time";
+import { checkLastLocation } from "../../punch/location_step";
+import { _displaySnackBar } from "../../punch/punch_start";
 import { getHeader } from "../../repository/server_call";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
@@ -16,8 +18,6 @@ import { showTimeoutToast } from "../../widgets/toast_utils";
 import { checkConnectivity, checkIfAllApisAreLoaded } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { callFailResponseDialog } from "./home_faceless";
-import { checkLastLocation } from "./home_location";
-import { _displaySnackBar } from "./home_punch";
 import { callHomeScreenApi, started } from "./home_start";
 import type { _HomePage } from "./home_state";
 

@@ -52,6 +52,7 @@ function readDetails(reply: DefaultDataVersionUpdate): Details {
 
 import { deviceInfo, runsOn } from "../../platform/device_info";
 import { packageInfo } from "../../platform/package_info";
+import { _showVersionDialog, compareVersions, LATER_TIME_PREF } from "../../punch/version_gate";
 import { Constants } from "../../utils/constants";
 import { dateText, parsePatternText } from "../../utils/date_text";
 import type { ServerPlatform } from "../../utils/device_details";
@@ -71,7 +72,6 @@ import { callSignout, checkIfPopUpIsAvailableToShow } from "./home_notices";
 import { _fetchTodayDate, reloadMonthAnalytics, started } from "./home_start";
 import type { _HomePage } from "./home_state";
 import { showVideoDialog } from "./home_training_video";
-import { _showVersionDialog, compareVersions, LATER_TIME_PREF } from "./version_gate";
 
 /**
  * The default-data check: the server's fresh token, the organisation's and the user's switches,

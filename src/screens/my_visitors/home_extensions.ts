@@ -28,7 +28,8 @@ import type { _HomePage } from "./home_state";
  * on screen, and its tear-down.
  */
 export interface HomeModule<K extends keyof _HomePage> {
-  fields?: () => Pick<_HomePage, K>;
+  /** The fields' initial values; a field may hold what works on `page` itself. */
+  fields?: (page: _HomePage) => Pick<_HomePage, K>;
   start?: (page: _HomePage) => void;
   tearDown?: (page: _HomePage) => void;
 }
@@ -41,7 +42,7 @@ export function registerHomeModule<K extends keyof _HomePage>(module: HomeModule
 
 /** Gives a new page every module's fields with their initial values. */
 export function applyModuleFields(page: _HomePage): void {
-  for (const module of modules) if (module.fields) Object.assign(page, module.fields());
+  for (const module of modules) if (module.fields) Object.assign(page, module.fields(page));
 }
 
 /** Runs every module's start, in the order the modules were listed. */

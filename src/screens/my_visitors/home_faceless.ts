@@ -2,6 +2,7 @@ import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import { StaffIn } from "../../models/attendance/staff_in";
 import { StaffSuccessResponse } from "../../models/attendance/staff_success_response";
+import { _displaySnackBar } from "../../punch/punch_start";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FakeGpsSecurity } from "../../utils/fake_gps_security";
@@ -12,7 +13,6 @@ import { showTimeoutToast } from "../../widgets/toast_utils";
 import { PUNCH_NOT_SAVED, storeOfflinePunch } from "../attendance/camera_attendance/punch_offline";
 import { punchStatusText } from "../attendance/camera_attendance/punch_replies";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
-import { _displaySnackBar } from "./home_punch";
 import { callHomeScreenApi, started } from "./home_start";
 import type { _HomePage } from "./home_state";
 

@@ -1,360 +1,40 @@
-import { CodeNotLoaded, loadOnDemand } from "../../app/code_loading";
-import { appNavigator } from "../../app/navigator";
-import type { CameraResult } from "../../app/route_args";
-import { settings } from "../../config";
-import { appLauncher } from "../../platform/app_launcher";
-import { runsOn } from "../../platform/device_info";
-import { formatDateTime } from "../../utils/date_text";
-import type { DeviceSecurity } from "../../utils/device_security";
-import { globals } from "../../utils/globals";
-import { SharedPref } from "../../utils/shared_pref";
-import { siteQrStep } from "../../utils/site_qr_rule";
-import type { TimeSpoofDetect } from "../../utils/time_spoof_detect";
-import { displaySnackBar } from "../../widgets/snack_bars";
+import type { OfflineFirstHost } from "../../punch/offline_first";
+import {
+  _navigateToQRScannerPage,
+  callNextScreenCode,
+  type PunchStartFields,
+} from "../../punch/punch_start";
 import { checkConnectivity } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
-import { getLocation } from "./home_location";
-import { started } from "./home_start";
-import type { _HomePage } from "./home_state";
+import { uploadOfflineAttendanceData } from "./home_offline";
+import { reloadMonthAnalytics, reloadTodaysList } from "./home_start";
 
 /**
- * The start of every punch made on the home page: the checks in their order (developer options,
- * waiting offline punches, access, face registration, the device clock), then the site QR scan,
- * the face-less confirmation, a break sheet or the location step, and at the end the hand-off to
- * the punch camera or the face-less punch. After the camera the page refreshes, repeats the punch
- * when the camera asks, and may send the user on to the organisation's tracking app.
+ * The home page as the host of the punch's start (src/punch/punch_start.ts) and of the offline
+ * question before it: the punch's fields on the page, and what the punch asks of the page itself.
  */
 
 declare module "./home_state" {
-  interface _HomePage {
-    /** "1" while the out punch starts a break, else "0"; set with the punch type. */
-    isBreakTime: string;
-    /** The user may make activity punches (the default data's `is_additional_punch`). */
-    isAdditionalPunch: boolean;
-    /**
-     * A punch flow runs, from the tap until it ends (a refusal, a scan left, Cancel, the camera
-     * closing); a tap meanwhile starts no second one.
-     */
-    punchFlowOpen: boolean;
-    /** The tracking-app dialog is up. */
-    fieldAppDialogShown: boolean;
-    /** The punch checks of the device, made with the first punch (they load with it). */
-    timeSpoofDetect: TimeSpoofDetect | undefined;
-    deviceSecurity: DeviceSecurity | undefined;
+  interface _HomePage extends PunchStartFields {
+    /** The page's connection check, its lists and its upload, as the punch flow reaches them. */
+    readonly punchHost: OfflineFirstHost;
   }
-}
-
-export const NO_ACCESS_TEXT =
-  "No access to take or view attendance. Please contact your site admin.";
-export const FACE_NOT_REGISTERED_TEXT =
-  "Your face is not registered. Take your baseline photo to start attendance";
-export const TRACKING_APP_MISSING_TITLE = "Kelvra Tracking App not found";
-export const TRACKING_APP_MISSING_TEXT =
-  "Click on Install Now to download Kelvra Tracking App and start background tracking.";
-
-const SITE_TRANSFERRED = "is_site_transferred";
-const RETRY_DELAY_MS = 250;
-const TRACKING_DELAY_MS = 800;
-const LAUNCH_DELAY_MS = 500;
-
-/** A wait that ends with the page: after dispose it never completes. */
-function pause(page: _HomePage, ms: number): Promise<void> {
-  return new Promise((resolve) => page.timers.after(ms, resolve));
-}
-
-/** Pops the top route of the app's one navigator, wherever it was opened from. */
-export function popRootRoute(): void {
-  appNavigator.pop();
-}
-
-/** The home page's name for `popRootRoute`. */
-export const callPop = popRootRoute;
-
-/** The home page's snack bar: `seconds` long, over whatever the page shows. */
-export function _displaySnackBar(text: string, seconds: number): void {
-  displaySnackBar(text, seconds);
-}
-
-/** The flow that holds `punchFlowOpen`; a flow that has lost it clears nothing when it ends. */
-const openFlows = new WeakMap<_HomePage, object>();
-
-/**
- * Starts a punch of the page's `punchType`, unless one is under way. `otherStaff`: attendance
- * taken for another staff member; `activityPunch`: an activity punch (or a break), which never
- * scans a site QR code.
- */
-export async function _callinOutCode(
-  page: _HomePage,
-  otherStaff: boolean,
-  activityPunch: boolean,
-): Promise<void> {
-  // Set before the first wait: the checks wait on the device, and a second tap meanwhile would
-  // otherwise run a second flow with its own location dialog and camera.
-  if (page.punchFlowOpen) return;
-  page.punchFlowOpen = true;
-  const flow = {};
-  openFlows.set(page, flow);
-  try {
-    await runPunchFlow(page, otherStaff, activityPunch);
-  } catch (e) {
-    // A step whose code could not be loaded has told the user so, before anything was stored.
-    if (!(e instanceof CodeNotLoaded)) throw e;
-  } finally {
-    if (openFlows.get(page) === flow) {
-      openFlows.delete(page);
-      page.punchFlowOpen = false;
-    }
-  }
-}
-
-/**
- * The device checks load with the first punch rather than with the page, as the flow's dialogs
- * do: the home page comes on screen sooner.
- */
-async function punchChecks(
-  page: _HomePage,
-): Promise<{ deviceSecurity: DeviceSecurity; timeSpoofDetect: TimeSpoofDetect }> {
-  const [security, spoof] = await loadOnDemand(() =>
-    Promise.all([import("../../utils/device_security"), import("../../utils/time_spoof_detect")]),
-  );
-  page.deviceSecurity ??= new security.DeviceSecurity();
-  page.timeSpoofDetect ??= new spoof.TimeSpoofDetect();
-  return { deviceSecurity: page.deviceSecurity, timeSpoofDetect: page.timeSpoofDetect };
-}
-
-async function runPunchFlow(
-  page: _HomePage,
-  otherStaff: boolean,
-  activityPunch: boolean,
-): Promise<void> {
-  const { deviceSecurity, timeSpoofDetect } = await punchChecks(page);
-  if (!(await deviceSecurity.checkDeviceSecurity(page.userId, page.clientSiteId))) return;
-  if (!page.mounted) return;
-  await page.ops.callGetOnboard();
-  await checkConnectivity(page);
-  await page.ops._getOfflineCountOnly();
-  if (!page.mounted) return;
-  if (page.offlineCount > 0 && !globals.isOffline) {
-    // The waiting punches are offered for upload first; the offer carries this punch on itself.
-    await page.ops.callGetAttendanceCount("attendance", otherStaff, activityPunch);
-    return;
-  }
-  if (!page.userAttendanceAccess) {
-    _displaySnackBar(NO_ACCESS_TEXT, 2);
-    return;
-  }
-  if (
-    !otherStaff &&
-    page.staffModuleEnabled &&
-    !page.isFaceOnboarded &&
-    !page.attendanceWithoutFace
-  ) {
-    _displaySnackBar(FACE_NOT_REGISTERED_TEXT, 2.5);
-    return;
-  }
-  // A manual clock stops only a punch made offline: that one is kept with the device's time.
-  const automatic = await timeSpoofDetect.isTimeInAutoMode(page.timeSpoofCheckEnabled);
-  if (!automatic && !page.isOnline) {
-    await timeSpoofDetect.showDialogSpoof(undefined, false);
-    return;
-  }
-  if (!page.mounted) return;
-  if (!page.checkLocationOnApp) {
-    // No position step: the punch carries whatever position the page holds.
-    if (page.breakRequested) await openBreakSheet(page);
-    else
-      await callNextScreenCode(page, page.punchType, otherStaff, activityPunch, page.siteQrToken);
-    return;
-  }
-  if (!page.attendanceWithoutFace) {
-    page.locationStepPending = true;
-    await getLocation(page, otherStaff, activityPunch);
-    return;
-  }
-  if (siteQrStep(page.scanQrAttendance, page.punchType, activityPunch) === "scan") {
-    await _navigateToQRScannerPage(page, otherStaff);
-  } else if (!page.breakRequested) {
-    await callStaffInOutConfirmationDialog(page, otherStaff);
-  }
-  if (page.breakRequested) await openBreakSheet(page);
-}
-
-/** The break-type sheet when no break runs, else the end-break sheet; the request is used up. */
-async function openBreakSheet(page: _HomePage): Promise<void> {
-  const sheet =
-    page.lastPunchType === "" ? page.ops._showBottomSheet() : page.ops._showEndBreakBottomSheet();
-  page.breakRequested = false;
-  await sheet;
-}
-
-/**
- * The site QR scan of a punch. An accepted code's token is kept and the punch goes on: to the
- * face-less confirmation, or to the hand-off. A scan left without a code ends the punch.
- */
-export async function _navigateToQRScannerPage(
-  page: _HomePage,
-  otherStaff: boolean,
-): Promise<void> {
-  const result = await appNavigator.push("BarcodeScannerView", {
-    userId: page.userId,
-    clientSiteId: page.clientSiteId,
-    isOnline: page.isOnline,
-    offlineCount: page.offlineCount,
-    serverUnreachable: globals.isOffline,
-  });
-  if (!result) {
-    page.setState();
-    return;
-  }
-  if (result.status !== 1) return;
-  page.siteQrToken = result.data;
-  if (!page.mounted) return;
-  if (page.attendanceWithoutFace) await callStaffInOutConfirmationDialog(page, otherStaff);
-  else await callNextScreenCode(page, page.punchType, otherStaff, false, result.data);
-}
-
-/**
- * "Do you want to Clock In?" before a face-less punch. Yes takes the position (no second site QR
- * scan: this follows the scan), unless the device is offline and the user may not punch offline.
- */
-export async function callStaffInOutConfirmationDialog(
-  page: _HomePage,
-  otherStaff: boolean,
-): Promise<void> {
-  const time = formatDateTime(new Date(), "dd MMM, hh:mm a");
-  const { showPunchConfirmationDialog } = await loadOnDemand(() => import("./home_punch_dialogs"));
-  if (!(await showPunchConfirmationDialog(page.punchType, time))) return;
-  const online = await checkConnectivity(page);
-  if (!page.mounted) return;
-  if (!page.offlineAttendanceDisabled || online) {
-    page.locationStepPending = true;
-    await getLocation(page, otherStaff, page.isAdditionalPunch, "dialog");
-    return;
-  }
-  const { OfflineAttendanceDisabledDialog } = await loadOnDemand(
-    () => import("../../widgets/offline_attendance_disabled_dialog"),
-  );
-  await new OfflineAttendanceDisabledDialog().offlineAttendanceDisabledDialog();
-}
-
-/** The punch type the camera is given: an activity punch is neither an in nor an out. */
-function cameraPunchType(punchType: string, activityPunch: boolean): string {
-  if (punchType === "in") return "in";
-  return activityPunch ? "additional_punch" : "out";
-}
-
-const onAndroid = () => runsOn("android");
-
-/**
- * Hands the punch over with the page's position. Face-less: posted, or kept on the device without
- * a connection. Otherwise the punch camera; when it closes the page refreshes, and the camera's
- * answer may start the punch again or send the user to the tracking app.
- */
-export async function callNextScreenCode(
-  page: _HomePage,
-  punchType: string,
-  otherStaff: boolean,
-  activityPunch: boolean,
-  siteQrToken: string | undefined,
-): Promise<void> {
-  if (page.attendanceWithoutFace) {
-    if (await checkConnectivity(page)) {
-      await page.ops.callAttendanceApi(otherStaff);
-    } else {
-      // The punch confirms itself once its row is written.
-      started("the offline punch", page.ops.callOfflineAttecdance(otherStaff, siteQrToken ?? ""));
-    }
-    return;
-  }
-  page.locationRetryCount = 0;
-  globals.isPunchCameraClosed = false;
-  const result: CameraResult = await appNavigator.push("CameraWidget", {
-    lat: page.latitude,
-    lng: page.longitude,
-    staffId: page.staffId,
-    clientSiteId: page.clientSiteId,
-    punchType: cameraPunchType(punchType, activityPunch),
-    userId: page.userId,
-    clientId: page.clientId,
-    flow: "attendance",
-    isBreakTime: page.isBreakTime,
-    gpsAccuracy: page.accuracy,
-    isOtherAttendance: otherStaff,
-    isAdditionalPunch: activityPunch,
-    isOfflineAttendanceDisabled: page.offlineAttendanceDisabled,
-    siteQrToken,
-  });
-  page.punchFlowOpen = false;
-  page.accuracy = 0;
-  if ((await SharedPref.sharedPreferenceGet(SITE_TRANSFERRED)) === "1") {
-    await SharedPref.sharedPreferencePut(SITE_TRANSFERRED, "0");
-    started("the refresh after a site transfer", page.ops._callRefreshSync());
-  }
-  if (!page.mounted) return;
-  await page.ops.callGetAttendanceCount("", otherStaff, activityPunch);
-  if (result === "retry") {
-    await pause(page, RETRY_DELAY_MS);
-    await _callinOutCode(page, otherStaff, activityPunch);
-    return;
-  }
-  if (
-    result === true &&
-    (await onAndroid()) &&
-    page.bgTrackingEnabled &&
-    page.staffBgTracking &&
-    !otherStaff &&
-    globals.lastPunchWasIn &&
-    !activityPunch &&
-    page.isOnline &&
-    !globals.isOffline
-  ) {
-    await pause(page, TRACKING_DELAY_MS);
-    await redirectingToFieldAppDialog(page);
-  }
-}
-
-/**
- * After a clock-in where the organisation tracks its staff live: tells the user, then opens the
- * tracking app, or offers it for installing when it is not there.
- */
-export async function redirectingToFieldAppDialog(page: _HomePage): Promise<void> {
-  if (page.fieldAppDialogShown) return;
-  page.fieldAppDialogShown = true;
-  const { showLiveTrackingDialog } = await loadOnDemand(() => import("./home_punch_dialogs")).catch(
-    (e: unknown) => {
-      page.fieldAppDialogShown = false;
-      throw e;
-    },
-  );
-  await showLiveTrackingDialog();
-  page.fieldAppDialogShown = false;
-  await pause(page, LAUNCH_DELAY_MS);
-  const launcher = appLauncher.get();
-  const id = settings.trackingAppId;
-  if (await launcher.isInstalled(id).catch(() => false)) {
-    await launcher
-      .open(id)
-      .catch((e: unknown) => console.error("the tracking app could not be opened", e));
-    return;
-  }
-  await page.ops._showDialogToInstallApp(
-    TRACKING_APP_MISSING_TITLE,
-    TRACKING_APP_MISSING_TEXT,
-    id,
-    false,
-    "",
-    true,
-  );
 }
 
 registerHomeModule({
-  fields: () => ({
+  fields: (page) => ({
     isBreakTime: "0",
     isAdditionalPunch: false,
     punchFlowOpen: false,
     fieldAppDialogShown: false,
     timeSpoofDetect: undefined,
     deviceSecurity: undefined,
+    punchHost: {
+      checkConnectivity: () => checkConnectivity(page),
+      reloadTodaysList: () => reloadTodaysList(page),
+      reloadMonthAnalytics: () => reloadMonthAnalytics(page),
+      uploadOfflineAttendanceData: (start) => uploadOfflineAttendanceData(page, start),
+    },
   }),
 });
 

@@ -1,4 +1,5 @@
 import { appNavigator } from "../../app/navigator";
+import { isForceAppVersionCheckPassed } from "../../punch/version_gate";
 import type { SwitchValues } from "../../services/database_service";
 import type { ReviewRequest } from "../../utils/app_review";
 import { globals } from "../../utils/globals";
@@ -16,7 +17,6 @@ import { offerHomeReview } from "./home_review";
 import { _refreshHomePagePendingApi } from "./home_shell";
 import { reloadTodaysList, started } from "./home_start";
 import type { _HomePage } from "./home_state";
-import { isForceAppVersionCheckPassed } from "./version_gate";
 
 /**
  * The Home tab's "Quick Actions", and the flags that decide which of them show and which kinds of

@@ -13,6 +13,7 @@ import {
 import { globals } from "../../utils/globals";
 import { loadHomeBadges } from "../../utils/home_badges";
 import { SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import {
   callCheckInternet,
   checkConnectivity,
@@ -22,10 +23,7 @@ import {
 import { installHomeOperations, startModules, tearDownModules } from "./home_extensions";
 import { _HomePage } from "./home_state";
 
-/** A call started and not waited for: its failure is reported, never thrown at the page. */
-export function started(what: string, call: Promise<unknown>): void {
-  call.catch((e: unknown) => console.error(`home: ${what} failed`, e));
-}
+export { started };
 
 /** Reads one preference and, when it answers, writes it into the page with a rebuild. */
 function readInto(page: _HomePage, key: string, write: (value: string | undefined) => void): void {

@@ -19,12 +19,12 @@ import {
 import { overrideSettings } from "../../config";
 import { inAppReview } from "../../platform/in_app_review";
 import { InAppReviewDouble } from "../../platform/in_app_review/double";
+import { STORE_PAGE_UNAVAILABLE } from "../../punch/version_gate";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
 import { homeTests } from "../my_visitors/home_test_support";
-import { STORE_PAGE_UNAVAILABLE } from "../my_visitors/version_gate";
 import {
   type MenuHandlerId,
   NO_ATTENDANCE_VIEW,
@@ -312,7 +312,7 @@ describe("the forced update in front of attendance for others", () => {
   test("a store page the device cannot open is toasted", async () => {
     home.d.packageInfo.value = { version: "1.0.0", buildNumber: "1" };
     await SharedPref.sharedPreferencePut("forceAppVersion", "2.0.0");
-    const { storePageUrl } = await import("../my_visitors/version_gate");
+    const { storePageUrl } = await import("../../punch/version_gate");
     home.d.urls.unopenable.add(new URL(await storePageUrl()).href);
     const menu = await menuOf();
     await tapped(menu, "takeOtherStaffAttendance");

@@ -6,6 +6,7 @@ import {
   requestStatusScreenBloc,
   staffDetailScreenBloc,
 } from "../../blocs/instances";
+import { isForceAppVersionCheckPassed } from "../../punch/version_gate";
 import { offerAppReview, type ReviewRequest } from "../../utils/app_review";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
@@ -14,7 +15,6 @@ import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
 import { showOkDialog } from "../../widgets/ok_dialog";
 import { SUMMARY_HIDDEN_TEXT } from "../my_visitors/home_quick_actions";
-import { isForceAppVersionCheckPassed } from "../my_visitors/version_gate";
 import type { _OtherAction, MenuGroup } from "./other_action_state";
 import { otherStaffAttendance } from "./other_staff_attendance";
 import { NO_STAFF_ACCESS, selfOnboard } from "./self_onboarding";

@@ -8,6 +8,9 @@ import type { CameraWidgetArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { QrResult } from "../../models/qr_result";
 import type { LocationPermissionStatus } from "../../platform/location";
+import type { LoadingButton } from "../../punch/location_dialogs";
+import { getLocation } from "../../punch/location_step";
+import { NO_ACCESS_TEXT } from "../../punch/punch_start";
 import { reports, settleReports, switchRow } from "../../test_support/integrity";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateTimeText } from "../../utils/date_text";
@@ -25,9 +28,6 @@ import {
 import { uploadLock } from "../../utils/offline_sync/upload_lock";
 import { SharedPref } from "../../utils/shared_pref";
 import { slowInternetCountPrefKey } from "../../utils/slow_internet_count";
-import { getLocation } from "../my_visitors/home_location";
-import type { LoadingButton } from "../my_visitors/home_location_dialogs";
-import { NO_ACCESS_TEXT } from "../my_visitors/home_punch";
 import type { _HomePage } from "../my_visitors/home_state";
 import {
   deferred,

@@ -1,6 +1,19 @@
 import { appNavigator } from "../../app/navigator";
 import type { CameraResult } from "../../app/route_args";
 import { bloc } from "../../blocs/instances";
+import {
+  getLocation,
+  initialLocationFields,
+  type LocationHandOffs,
+  type LocationPolicy,
+  type LocationStepPage,
+} from "../../punch/location_step";
+import {
+  CONTINUE_OFFLINE,
+  SYNC_OFFLINE_TITLE,
+  SYNC_TO_PROCEED_TITLE,
+} from "../../punch/offline_first";
+import { NO_ACCESS_TEXT } from "../../punch/punch_start";
 import { dayEndText, dayStartText, formatDateTime } from "../../utils/date_text";
 import type { DeviceSecurity } from "../../utils/device_security";
 import { globals } from "../../utils/globals";
@@ -19,19 +32,6 @@ import type { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import type { TimeSpoofDetect } from "../../utils/time_spoof_detect";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import {
-  getLocation,
-  initialLocationFields,
-  type LocationHandOffs,
-  type LocationPolicy,
-  type LocationStepPage,
-} from "../my_visitors/home_location";
-import {
-  CONTINUE_OFFLINE,
-  SYNC_OFFLINE_TITLE,
-  SYNC_TO_PROCEED_TITLE,
-} from "../my_visitors/home_offline";
-import { NO_ACCESS_TEXT } from "../my_visitors/home_punch";
 import { _showDialogWithMessage, checkDeactivatedUser } from "./other_action_handlers";
 import type { _OtherAction } from "./other_action_state";
 
@@ -263,7 +263,7 @@ export class OtherStaffAttendance implements LocationStepPage {
   }
 
   async callStaffInOutConfirmationDialog(): Promise<void> {
-    const { showPunchConfirmationDialog } = await import("../my_visitors/home_punch_dialogs");
+    const { showPunchConfirmationDialog } = await import("../../punch/punch_dialogs");
     const time = formatDateTime(new Date(), "dd MMM, hh:mm a");
     if (!(await showPunchConfirmationDialog(this.punchType, time))) return;
     this.locationStepPending = true;
@@ -377,7 +377,7 @@ export class OtherStaffAttendance implements LocationStepPage {
   /** Asks whether to upload first; "Yes" uploads, otherwise the punch goes on where it may. */
   async showOfflineUploadDialog(): Promise<void> {
     if (this.hasConnection || !this.canContinueOffline) {
-      const { askOfflineUpload } = await import("../my_visitors/home_offline_dialog");
+      const { askOfflineUpload } = await import("../../punch/offline_first_dialog");
       const upload = await askOfflineUpload(
         this.canContinueOffline ? SYNC_OFFLINE_TITLE : SYNC_TO_PROCEED_TITLE,
         this.canContinueOffline ? CONTINUE_OFFLINE : "Cancel",

@@ -1,5 +1,5 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
 
 /**
  * The question before a punch while punches wait: true for "Yes" (upload first); false for the

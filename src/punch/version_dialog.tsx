@@ -1,6 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
-import { blockBackButton } from "../../app/navigator";
+import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
+import { blockBackButton } from "../app/navigator";
 
 const APP_BLUE = "#1531A9";
 

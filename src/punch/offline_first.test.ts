@@ -1,13 +1,20 @@
-import "../../test_support/route_table";
+import "../test_support/route_table";
 import { describe, expect, it } from "vitest";
-import { punchReply, STAFF_IN, STAFF_OUT } from "../../../devserver/demo/punch.ts";
-import { delayed } from "../../../devserver/index.ts";
-import { appNavigator } from "../../app/navigator";
-import { DatabaseHelper } from "../../utils/database/database_helper";
-import { globals } from "../../utils/globals";
-import { CONTINUE_OFFLINE, SYNC_OFFLINE_TITLE } from "./home_offline";
-import type { _HomePage } from "./home_state";
-import { homeTests, insertPunches, openHome, pause, settle, started } from "./home_test_support";
+import { punchReply, STAFF_IN, STAFF_OUT } from "../../devserver/demo/punch.ts";
+import { delayed } from "../../devserver/index.ts";
+import { appNavigator } from "../app/navigator";
+import type { _HomePage } from "../screens/my_visitors/home_state";
+import {
+  homeTests,
+  insertPunches,
+  openHome,
+  pause,
+  settle,
+  started,
+} from "../screens/my_visitors/home_test_support";
+import { DatabaseHelper } from "../utils/database/database_helper";
+import { globals } from "../utils/globals";
+import { CONTINUE_OFFLINE, SYNC_OFFLINE_TITLE } from "./offline_first";
 
 const t = homeTests();
 

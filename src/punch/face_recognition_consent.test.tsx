@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { homeArea } from "../../../devserver/demo/home.ts";
+import { homeArea } from "../../devserver/demo/home.ts";
 import {
   bindFixtures,
   createDemoState,
@@ -9,17 +9,17 @@ import {
   okNode,
   refusal,
   serverError,
-} from "../../../devserver/index.ts";
-import { appNavigator } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
-import { RootView } from "../../app/root_view";
-import { overrideSettings, settings } from "../../config";
-import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
-import { standInServerForFile } from "../../test_support/stand_in";
-import { ConfigDatabase } from "../../utils/database/config_database";
-import { DatabaseHelper } from "../../utils/database/database_helper";
-import { globals } from "../../utils/globals";
-import { SharedPref } from "../../utils/shared_pref";
+} from "../../devserver/index.ts";
+import { appNavigator } from "../app/navigator";
+import { toasts } from "../app/overlays";
+import { RootView } from "../app/root_view";
+import { overrideSettings, settings } from "../config";
+import { type Doubles, freshProcess } from "../test_support/platform_doubles";
+import { standInServerForFile } from "../test_support/stand_in";
+import { ConfigDatabase } from "../utils/database/config_database";
+import { DatabaseHelper } from "../utils/database/database_helper";
+import { globals } from "../utils/globals";
+import { SharedPref } from "../utils/shared_pref";
 import {
   type ConsentAnswer,
   FaceRecognitionConsent,

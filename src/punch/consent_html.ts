@@ -1,5 +1,5 @@
-import { type SafeHtml, sanitizeHtml } from "../../utils/html_sanitizer";
-import { serverLinkAddress } from "../../widgets/launch_url_checked";
+import { type SafeHtml, sanitizeHtml } from "../utils/html_sanitizer";
+import { serverLinkAddress } from "../widgets/launch_url_checked";
 
 /** Formatting, lists and links: all a consent text needs. */
 const CONSENT_TAGS = [

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { appNavigator } from "../../app/navigator";
-import { RootView } from "../../app/root_view";
-import { freshProcess } from "../../test_support/platform_doubles";
-import { OfflineAttendanceDisabledDialog } from "../../widgets/offline_attendance_disabled_dialog";
+import { appNavigator } from "../app/navigator";
+import { RootView } from "../app/root_view";
+import { freshProcess } from "../test_support/platform_doubles";
+import { OfflineAttendanceDisabledDialog } from "../widgets/offline_attendance_disabled_dialog";
 import {
   LIVE_TRACKING_MARKED,
   LIVE_TRACKING_TEXT,
   showLiveTrackingDialog,
   showPunchConfirmationDialog,
-} from "./home_punch_dialogs";
+} from "./punch_dialogs";
 
 beforeEach(() => {
   freshProcess();

@@ -1,14 +1,21 @@
-import "../../test_support/route_table";
+import "../test_support/route_table";
 import { expect, test, vi } from "vitest";
-import { appNavigator } from "../../app/navigator";
-import { SharedPref } from "../../utils/shared_pref";
-import { _callinOutCode } from "./home_punch";
-import type { _HomePage } from "./home_state";
-import { homeTests, LOG, openHome, operationArgs, settle, started } from "./home_test_support";
+import { appNavigator } from "../app/navigator";
+import type { _HomePage } from "../screens/my_visitors/home_state";
+import {
+  homeTests,
+  LOG,
+  openHome,
+  operationArgs,
+  settle,
+  started,
+} from "../screens/my_visitors/home_test_support";
+import { SharedPref } from "../utils/shared_pref";
+import { _callinOutCode } from "./punch_start";
 
 // The module runner keeps a failed import as the browser never does, so this file holds the one
 // story in which the confirmation's code never arrives.
-vi.mock("./home_punch_dialogs", () => {
+vi.mock("./punch_dialogs", () => {
   throw new TypeError("Failed to fetch dynamically imported module");
 });
 

@@ -1,10 +1,10 @@
 import { Box, Button, DialogActions, DialogContent, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useSyncExternalStore } from "react";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
-import { ExternalStore } from "../../app/external_store";
-import { blockBackButton, type RouteHandle } from "../../app/navigator";
-import { launchUrlChecked } from "../../widgets/launch_url_checked";
-import { CardIcon } from "./attendance_card_icons";
+import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
+import { ExternalStore } from "../app/external_store";
+import { blockBackButton, type RouteHandle } from "../app/navigator";
+import { launchUrlChecked } from "../widgets/launch_url_checked";
+import { CLOSE_ICON_PATH, OutlineIcon } from "../widgets/outline_icon";
 import { openableLink, sanitizeConsentHtml } from "./consent_html";
 import type { ConsentAnswer } from "./face_recognition_consent";
 
@@ -120,7 +120,7 @@ function ConsentContent({
             {`Hello, ${input.userName}!`}
           </Typography>
           <IconButton aria-label="Close" onClick={() => closeDialog(route, 1)}>
-            <CardIcon name="close" sx={{ color: GREY }} />
+            <OutlineIcon path={CLOSE_ICON_PATH} sx={{ color: GREY }} />
           </IconButton>
         </Box>
         <Box sx={{ mt: 1 }}>

@@ -1,24 +1,14 @@
-import "../../test_support/route_table";
+import "../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
-import { appNavigator, type RouteEntry } from "../../app/navigator";
-import { snackBars } from "../../app/overlays";
-import type { CameraResult, CameraWidgetArgs } from "../../app/route_args";
-import { settings } from "../../config";
-import { QrResult } from "../../models/qr_result";
-import { appLauncher } from "../../platform/app_launcher";
-import { AppLauncherDouble } from "../../platform/app_launcher/double";
-import { devModeRestrictedPrefKey } from "../../utils/device_security";
-import { globals } from "../../utils/globals";
-import { SharedPref } from "../../utils/shared_pref";
-import type { HomeOperationName } from "./home_extensions";
-import {
-  _callinOutCode,
-  FACE_NOT_REGISTERED_TEXT,
-  NO_ACCESS_TEXT,
-  TRACKING_APP_MISSING_TEXT,
-  TRACKING_APP_MISSING_TITLE,
-} from "./home_punch";
-import type { _HomePage } from "./home_state";
+import { appNavigator, type RouteEntry } from "../app/navigator";
+import { snackBars } from "../app/overlays";
+import type { CameraResult, CameraWidgetArgs } from "../app/route_args";
+import { settings } from "../config";
+import { QrResult } from "../models/qr_result";
+import { appLauncher } from "../platform/app_launcher";
+import { AppLauncherDouble } from "../platform/app_launcher/double";
+import type { HomeOperationName } from "../screens/my_visitors/home_extensions";
+import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
   homeTests,
   insertPunches,
@@ -30,7 +20,17 @@ import {
   settle,
   standInsFor,
   started,
-} from "./home_test_support";
+} from "../screens/my_visitors/home_test_support";
+import { devModeRestrictedPrefKey } from "../utils/device_security";
+import { globals } from "../utils/globals";
+import { SharedPref } from "../utils/shared_pref";
+import {
+  _callinOutCode,
+  FACE_NOT_REGISTERED_TEXT,
+  NO_ACCESS_TEXT,
+  TRACKING_APP_MISSING_TEXT,
+  TRACKING_APP_MISSING_TITLE,
+} from "./punch_start";
 
 const t = homeTests();
 let page: _HomePage;

@@ -1,40 +1,13 @@
-import "../../test_support/route_table";
+import "../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
-import { appNavigator } from "../../app/navigator";
-import { snackBars, toasts } from "../../app/overlays";
-import { overrideSettings } from "../../config";
-import type { LocationPermissionStatus } from "../../platform/location";
-import type { RawPositionReading } from "../../platform/location/sample";
-import { HANG, type Scripted } from "../../platform/scripted_answer";
-import { reports, settleReports, switchRow } from "../../test_support/integrity";
-import { dateTimeText } from "../../utils/date_text";
-import { globals } from "../../utils/globals";
-import {
-  storedAccuracyPrefKey,
-  storedLatitudePrefKey,
-  storedLocationTimePrefKey,
-  storedLongitudePrefKey,
-} from "../../utils/location_status_check";
-import { SharedPref } from "../../utils/shared_pref";
-import type { HomeOperationName } from "./home_extensions";
-import {
-  _getAccuracyStatus,
-  callProceedFunction,
-  ENABLE_SERVICE_TEXT,
-  getLocation,
-  LOCATION_ERROR_TEXT,
-  loadingDialogContent,
-  MOCK_LOCATION_TEXT,
-  OFFLINE_CONTINUE_TEXT,
-} from "./home_location";
-import {
-  AIRPLANE_MODE_ON,
-  GETTING_LOCATION,
-  LOW_ACCURACY_TITLE,
-  type LoadingButton,
-  MOVE_AND_RETRY,
-} from "./home_location_dialogs";
-import type { _HomePage } from "./home_state";
+import { appNavigator } from "../app/navigator";
+import { snackBars, toasts } from "../app/overlays";
+import { overrideSettings } from "../config";
+import type { LocationPermissionStatus } from "../platform/location";
+import type { RawPositionReading } from "../platform/location/sample";
+import { HANG, type Scripted } from "../platform/scripted_answer";
+import type { HomeOperationName } from "../screens/my_visitors/home_extensions";
+import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
   enableServerLog,
   homeTests,
@@ -44,7 +17,34 @@ import {
   settle,
   standInsFor,
   started,
-} from "./home_test_support";
+} from "../screens/my_visitors/home_test_support";
+import { reports, settleReports, switchRow } from "../test_support/integrity";
+import { dateTimeText } from "../utils/date_text";
+import { globals } from "../utils/globals";
+import {
+  storedAccuracyPrefKey,
+  storedLatitudePrefKey,
+  storedLocationTimePrefKey,
+  storedLongitudePrefKey,
+} from "../utils/location_status_check";
+import { SharedPref } from "../utils/shared_pref";
+import {
+  AIRPLANE_MODE_ON,
+  GETTING_LOCATION,
+  LOW_ACCURACY_TITLE,
+  type LoadingButton,
+  MOVE_AND_RETRY,
+} from "./location_dialogs";
+import {
+  _getAccuracyStatus,
+  callProceedFunction,
+  ENABLE_SERVICE_TEXT,
+  getLocation,
+  LOCATION_ERROR_TEXT,
+  loadingDialogContent,
+  MOCK_LOCATION_TEXT,
+  OFFLINE_CONTINUE_TEXT,
+} from "./location_step";
 
 const t = homeTests();
 /** The fake clock's start: every attempt of a test counts from here. */

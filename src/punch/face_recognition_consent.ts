@@ -1,11 +1,11 @@
-import { toasts } from "../../app/overlays";
-import { settings } from "../../config";
-import { DefaultresponseNode } from "../../models/default_response_node";
-import { ApiProvider } from "../../repository/api_provider";
-import { DatabaseService } from "../../services/database_service";
-import { Helper } from "../../utils/helper";
-import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
+import { toasts } from "../app/overlays";
+import { settings } from "../config";
+import { DefaultresponseNode } from "../models/default_response_node";
+import { ApiProvider } from "../repository/api_provider";
+import { DatabaseService } from "../services/database_service";
+import { Helper } from "../utils/helper";
+import { decoded, RequestTimers } from "../utils/request_timers";
+import { SharedPref } from "../utils/shared_pref";
 
 /** How the consent dialog ended: 1 closed unanswered, 2 accepted, 3 declined (both recorded). */
 export type ConsentAnswer = 1 | 2 | 3;

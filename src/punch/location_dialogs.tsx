@@ -8,9 +8,9 @@ import {
   Typography,
 } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
-import { ExternalStore } from "../../app/external_store";
-import type { RouteHandle } from "../../app/navigator";
+import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
+import { ExternalStore } from "../app/external_store";
+import type { RouteHandle } from "../app/navigator";
 
 /** The texts of the loading dialog of a position fix. */
 export const GETTING_LOCATION = "Getting location, Please wait...";

@@ -1,12 +1,10 @@
-import { toasts } from "../../app/overlays";
-import { settings } from "../../config";
-import { runsOn } from "../../platform/device_info";
-import { packageInfo } from "../../platform/package_info";
-import { dateText } from "../../utils/date_text";
-import { SharedPref } from "../../utils/shared_pref";
-import { launchUrlChecked } from "../../widgets/launch_url_checked";
-import { registerHomeModule } from "./home_extensions";
-import type { _HomePage } from "./home_state";
+import { toasts } from "../app/overlays";
+import { settings } from "../config";
+import { runsOn } from "../platform/device_info";
+import { packageInfo } from "../platform/package_info";
+import { dateText } from "../utils/date_text";
+import { SharedPref } from "../utils/shared_pref";
+import { launchUrlChecked } from "../widgets/launch_url_checked";
 
 /**
  * The app-update dialog and the forced-version gate in front of every punch started from the
@@ -14,14 +12,11 @@ import type { _HomePage } from "./home_state";
  * a forced 4.8.0 and 5.0 would count as older than 4.9.9.
  */
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** The app-update dialog is up. */
-    versionDialogShown: boolean;
-  }
+/** What the gate needs of the screen that asks it. */
+export interface VersionGatePage {
+  /** The app-update dialog is up. */
+  versionDialogShown: boolean;
 }
-
-registerHomeModule({ fields: () => ({ versionDialogShown: false }) });
 
 const VERSION = /^\d+(\.\d+)*$/;
 
@@ -78,7 +73,7 @@ export async function storePageUrl(): Promise<string> {
  * "Update Now" opens the app's store page. Completes when the dialog has closed.
  */
 export async function _showVersionDialog(
-  page: _HomePage,
+  page: VersionGatePage,
   installed: string,
   recommended: string,
   message: string,
@@ -108,7 +103,7 @@ export async function _showVersionDialog(
  * lowest allowed one, in which case the update dialog shows without "Later". A version that
  * cannot be read lets the punch go on: the server still decides.
  */
-export async function isForceAppVersionCheckPassed(page: _HomePage): Promise<boolean> {
+export async function isForceAppVersionCheckPassed(page: VersionGatePage): Promise<boolean> {
   try {
     const installed = (await packageInfo.get().read()).version;
     const force = await SharedPref.sharedPreferenceGet("forceAppVersion");

@@ -1,20 +1,25 @@
 // @vitest-environment jsdom
-import "../../test_support/route_table";
+import "../test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { appNavigator } from "../../app/navigator";
-import { RootView } from "../../app/root_view";
-import type { Doubles } from "../../test_support/platform_doubles";
-import { standInServerForFile } from "../../test_support/stand_in";
-import { getLocation } from "./home_location";
+import { appNavigator } from "../app/navigator";
+import { RootView } from "../app/root_view";
+import type { _HomePage } from "../screens/my_visitors/home_state";
+import {
+  homeProcess,
+  openHome,
+  settle,
+  standInsFor,
+} from "../screens/my_visitors/home_test_support";
+import type { Doubles } from "../test_support/platform_doubles";
+import { standInServerForFile } from "../test_support/stand_in";
 import {
   type LoadingButton,
   type LoadingDialogContent,
   showLocationLoadingDialog,
   showLocationPermissionDialog,
-} from "./home_location_dialogs";
-import type { _HomePage } from "./home_state";
-import { homeProcess, openHome, settle, standInsFor } from "./home_test_support";
+} from "./location_dialogs";
+import { getLocation } from "./location_step";
 
 const stand = standInServerForFile();
 let d: Doubles;
