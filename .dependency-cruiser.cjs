@@ -1,6 +1,6 @@
 // The import rules of ARCHITECTURE.md's folder table, checked by `npm run lint`.
 // Layers, from the ground up: models, platform and the theme; utils, repository and services;
-// blocs and widgets; screens; app. A file imports its own layer or those below it. The app-wide
+// the session; blocs and widgets; screens; app. A file imports its own layer or those below it. The app-wide
 // services of src/app (the navigator, dialogs, overlays, the screen-state base, the route names)
 // serve every layer and import only the ground and utils.
 const SERVICES =
@@ -16,6 +16,7 @@ const upTo = (from, to, comment) => ({
 });
 const GROUND = { name: "ground", path: "^src/(models|platform|app_theme)/|^src/config\\.ts$" };
 const MIDDLE = { name: "utils", path: "^src/(utils|repository|services|helper)/" };
+const SESSION = { name: "session", path: "^src/session/" };
 const UPPER = { name: "blocs-widgets", path: "^src/(blocs|widgets)/" };
 const SCREENS = { name: "screens", path: "^src/screens/" };
 const APP = { name: "app", path: "^src/app/|^src/main\\.tsx$" };
@@ -31,15 +32,23 @@ module.exports = {
     },
     upTo(
       GROUND,
-      { name: "above", path: `${MIDDLE.path}|${UPPER.path}|${SCREENS.path}|${APP.path}` },
+      {
+        name: "above",
+        path: `${MIDDLE.path}|${SESSION.path}|${UPPER.path}|${SCREENS.path}|${APP.path}`,
+      },
       "records and device ports know nothing of the app",
     ),
     // Stated exception: helpers and the request layer raise the shared dialogs, toasts and snack
     // bars of src/widgets (the session-expired dialog, the upload's progress).
     upTo(
       MIDDLE,
-      { name: "above", path: `^src/blocs/|${SCREENS.path}|${APP.path}` },
+      { name: "above", path: `${SESSION.path}|^src/blocs/|${SCREENS.path}|${APP.path}` },
       "helpers and the request layer know no screen",
+    ),
+    upTo(
+      SESSION,
+      { name: "above", path: `${UPPER.path}|${SCREENS.path}|${APP.path}` },
+      "the session is read by screens and knows none of them",
     ),
     upTo(
       UPPER,

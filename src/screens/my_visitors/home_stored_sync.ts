@@ -1,10 +1,10 @@
-import { NoGpsAttendance } from "../../utils/nogps_attendance";
-import { SharedPref } from "../../utils/shared_pref";
 import {
   followStoredValues,
   type StoredValuesChange,
   touches,
-} from "../../utils/stored_values_signal";
+} from "../../session/stored_values_signal";
+import { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { SharedPref } from "../../utils/shared_pref";
 import { cardRows } from "./attendance_card_rules";
 import {
   callCheckAttendanceMode,
