@@ -4,13 +4,12 @@ import type { StandInServer } from "../../../devserver/index.ts";
 import { toasts } from "../../app/overlays";
 import { overrideSettings } from "../../config";
 import { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
+import { cameraCheckOnboarding, cameraGetClientPurpose } from "../../session/switches";
 import type { Doubles } from "../../test_support/platform_doubles";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import {
-  cameraCheckOnboarding,
-  cameraGetClientPurpose,
   checkOnboarding,
   convertImageToBase64,
   getDashboardConfig,

@@ -52,6 +52,7 @@ function readDetails(reply: DefaultDataVersionUpdate): Details {
 
 import { deviceInfo, runsOn } from "../../platform/device_info";
 import { packageInfo } from "../../platform/package_info";
+import { cameraCheckOnboarding } from "../../session/switches";
 import { Constants } from "../../utils/constants";
 import { dateText, parsePatternText } from "../../utils/date_text";
 import type { ServerPlatform } from "../../utils/device_details";
@@ -59,7 +60,7 @@ import { globals } from "../../utils/globals";
 import { NetworkUtil } from "../../utils/network_util";
 import { sessionScope } from "../../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
-import { cameraCheckOnboarding, checkOnboarding } from "./home_config";
+import { checkOnboarding } from "./home_config";
 import { checkIfAllApisAreLoaded } from "./home_connectivity";
 import {
   callDefaultDataSetup,

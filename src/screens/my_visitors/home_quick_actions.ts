@@ -1,5 +1,6 @@
 import { appNavigator } from "../../app/navigator";
 import type { SwitchValues } from "../../services/database_service";
+import { containsOne } from "../../session/switches";
 import type { ReviewRequest } from "../../utils/app_review";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -9,7 +10,6 @@ import {
   _showDialogTakeOthersAttendance,
   _showNoOtherAttendanceDialog,
 } from "./home_attendance_area";
-import { containsOne } from "./home_config";
 import { checkConnectivity } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { offerHomeReview } from "./home_review";

@@ -3,16 +3,11 @@ import {
   type StoredValuesChange,
   touches,
 } from "../../session/stored_values_signal";
+import { callCheckAttendanceMode, callTempMockLocation } from "../../session/switches";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { SharedPref } from "../../utils/shared_pref";
 import { cardRows } from "./attendance_card_rules";
-import {
-  callCheckAttendanceMode,
-  callCheckLocationConfig,
-  callofflineCheckRole,
-  callTempMockLocation,
-  getClientPurpose,
-} from "./home_config";
+import { callCheckLocationConfig, callofflineCheckRole, getClientPurpose } from "./home_config";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { started } from "./home_start";
 import type { _HomePage } from "./home_state";

@@ -15,6 +15,7 @@ import {
 } from "../../../models/sync";
 import { getHeader } from "../../../repository/server_call";
 import { DatabaseService } from "../../../services/database_service";
+import { cameraGetClientPurpose } from "../../../session/switches";
 import { Constants } from "../../../utils/constants";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { Helper } from "../../../utils/helper";
@@ -23,7 +24,6 @@ import { timeoutText } from "../../../utils/request_helpers";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
-import { cameraGetClientPurpose } from "../../my_visitors/home_config";
 import {
   type CameraSessionIds,
   cameraDefaultDataSetupVersionCheck,
