@@ -2,6 +2,7 @@ import { GetValues } from "../helper/getter_setter";
 import type { DefaultDataVersionUpdate } from "../models/others/default_data_update";
 import type { DatabaseService, SwitchValue, SwitchValues } from "../services/database_service";
 import { SharedPref } from "../utils/shared_pref";
+import { started } from "./started";
 
 /**
  * The organisation's switch table as the session reads it: the copy of its rows into the holder's
@@ -55,11 +56,6 @@ export interface AttendanceModeHost {
   readonly databaseService: DatabaseService;
   staffAttendanceWithoutFace: string;
   attendanceWithoutFace: boolean;
-}
-
-/** A call started and not waited for: its failure is reported, never thrown at the holder. */
-function started(what: string, call: Promise<unknown>): void {
-  call.catch((e: unknown) => console.error(`home: ${what} failed`, e));
 }
 
 type FieldOf<V> = {

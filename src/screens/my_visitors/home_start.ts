@@ -1,6 +1,7 @@
 import { bloc, blocs } from "../../blocs/instances";
 import { type AppLifecycleState, appLifecycle } from "../../platform/app_lifecycle";
 import { packageInfo } from "../../platform/package_info";
+import { started } from "../../session/started";
 import {
   dateText,
   dayEndText,
@@ -22,10 +23,7 @@ import {
 import { installHomeOperations, startModules, tearDownModules } from "./home_extensions";
 import { _HomePage } from "./home_state";
 
-/** A call started and not waited for: its failure is reported, never thrown at the page. */
-export function started(what: string, call: Promise<unknown>): void {
-  call.catch((e: unknown) => console.error(`home: ${what} failed`, e));
-}
+export { started } from "../../session/started";
 
 /** Reads one preference and, when it answers, writes it into the page with a rebuild. */
 function readInto(page: _HomePage, key: string, write: (value: string | undefined) => void): void {

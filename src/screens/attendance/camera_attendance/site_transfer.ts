@@ -15,6 +15,7 @@ import {
 } from "../../../models/sync";
 import { getHeader } from "../../../repository/server_call";
 import { DatabaseService } from "../../../services/database_service";
+import { syncConfigRows, writeSyncConfiguration } from "../../../session/site_sync_writing";
 import { cameraGetClientPurpose } from "../../../session/switches";
 import { Constants } from "../../../utils/constants";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
@@ -28,7 +29,6 @@ import {
   type CameraSessionIds,
   cameraDefaultDataSetupVersionCheck,
 } from "../../my_visitors/home_default_data";
-import { syncConfigRows, writeSyncConfiguration } from "../../my_visitors/home_sync";
 import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 
 /** The transfer's watchdog. */
