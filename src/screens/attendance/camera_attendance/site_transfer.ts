@@ -25,10 +25,7 @@ import { timeoutText } from "../../../utils/request_helpers";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
-import {
-  type CameraSessionIds,
-  cameraDefaultDataSetupVersionCheck,
-} from "../../my_visitors/home_default_data";
+import { type CameraSessionIds, cameraDefaultDataSetupVersionCheck } from "./camera_default_data";
 import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 
 /** The transfer's watchdog. */
