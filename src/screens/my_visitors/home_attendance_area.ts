@@ -1,6 +1,7 @@
 import { appNavigator } from "../../app/navigator";
 import { blocs } from "../../blocs/instances";
 import { MyAttendance } from "../../models/attendance/my_attendance";
+import { readSession } from "../../session/session";
 import { dateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -143,9 +144,10 @@ export async function getAuditStatusApiCall(page: _HomePage): Promise<void> {
 
 /** The ids as stored now, then the audit status. */
 export async function _callAuditAttendanceApi(page: _HomePage): Promise<void> {
-  page.clientSiteId = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? "";
-  page.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
-  page.staffId = (await SharedPref.sharedPreferenceGet("staffId")) ?? null;
+  const session = await readSession();
+  page.clientSiteId = session.clientSiteId ?? "";
+  page.userId = session.userId ?? "";
+  page.staffId = session.staffId ?? null;
   await getAuditStatusApiCall(page);
 }
 

@@ -10,6 +10,7 @@ import {
 } from "../../models/sync";
 import { packageInfo } from "../../platform/package_info";
 import { getHeader } from "../../repository/server_call";
+import { readSession } from "../../session/session";
 import {
   type SyncConfigRows,
   syncConfigRows,
@@ -494,8 +495,9 @@ export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
   page.syncStatus = "";
   page.setState(() => (page.showSyncProgress = true));
   toasts.show(SYNC_LOADING, { seconds: page.siteSwitched ? 2 : 3, position: "bottom" });
-  page.clientSiteId = await pref("clientSiteId");
-  page.userId = await pref("user_id");
+  const stored = await readSession();
+  page.clientSiteId = stored.clientSiteId ?? "";
+  page.userId = stored.userId ?? "";
   page.showFactCards = true;
   if (!page.mounted) return;
   armGuard(page);
@@ -674,21 +676,13 @@ export function onLogoLongPressed(page: _HomePage): void {
  * session read again and the page reloaded from it, with no sync of its own.
  */
 export async function _callRefreshSync(page: _HomePage): Promise<void> {
-  page.clientSiteId = await pref("clientSiteId");
-  page.userId = await pref("user_id");
-  page.siteName = await pref("clientSiteName");
-  started(
-    "the deactivation state",
-    SharedPref.sharedPreferenceGet("is_staff_deactivated").then((value) => {
-      if (value !== undefined) page.isStaffDeactivated = value;
-    }),
-  );
-  started(
-    "the attendance access",
-    SharedPref.sharedPreferenceGet("user_attendance_access").then((value) => {
-      page.userAttendanceAccess = value === "1";
-    }),
-  );
+  const session = await readSession();
+  page.clientSiteId = session.clientSiteId ?? "";
+  page.userId = session.userId ?? "";
+  page.siteName = session.clientSiteName ?? "";
+  if (session.isStaffDeactivated !== undefined)
+    page.isStaffDeactivated = session.isStaffDeactivated;
+  page.userAttendanceAccess = session.userAttendanceAccess === "1";
   page.logoBase64 = await pref("logo_base64");
   if (!page.mounted) return;
   await reload(page, "refresh");

@@ -15,6 +15,7 @@ import {
 } from "../../../models/sync";
 import { getHeader } from "../../../repository/server_call";
 import { DatabaseService } from "../../../services/database_service";
+import { readSession } from "../../../session/session";
 import { syncConfigRows, writeSyncConfiguration } from "../../../session/site_sync_writing";
 import { cameraGetClientPurpose } from "../../../session/switches";
 import { Constants } from "../../../utils/constants";
@@ -319,8 +320,9 @@ export class SiteTransfer {
     if (this.over) return false;
     this.setLoading({ sync: true });
     this.timeoutReason = "";
-    this.clientSiteId = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? "";
-    this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
     this.cancelSyncTimer?.();
     this.cancelSyncTimer = this.host.timers.after(
       SYNC_GUARD_MS,
