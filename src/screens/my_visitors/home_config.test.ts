@@ -8,6 +8,7 @@ import { cameraCheckOnboarding, cameraGetClientPurpose } from "../../session/swi
 import type { Doubles } from "../../test_support/platform_doubles";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
+import { mayFetchPicture } from "../../utils/picture_fetch";
 import { SharedPref } from "../../utils/shared_pref";
 import {
   checkOnboarding,
@@ -15,7 +16,6 @@ import {
   getDashboardConfig,
   LOCATION_OFF,
   LOCATION_OFF_IOS,
-  mayFetchPicture,
 } from "./home_config";
 import { _HomePage } from "./home_state";
 import {

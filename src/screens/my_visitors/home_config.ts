@@ -1,9 +1,7 @@
 import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
-import { settings } from "../../config";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { deviceInfo } from "../../platform/device_info";
-import { base64FromBytes, httpClient } from "../../platform/http";
 import { nativeHelper } from "../../platform/native_helper";
 import type { SwitchValue } from "../../services/database_service";
 import {
@@ -15,7 +13,7 @@ import {
   setModuleFlags,
   setVisitorModuleFlag,
 } from "../../session/switches";
-import type { RequestTimers } from "../../utils/request_timers";
+import { fetchPictureBase64, mayFetchPicture } from "../../utils/picture_fetch";
 import { SharedPref } from "../../utils/shared_pref";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { started } from "./home_start";
@@ -223,26 +221,6 @@ function storeOnboardedPicture(page: _HomePage, base64: string): void {
 }
 
 /**
- * A picture address from the server is fetched only over https, or over plain http from one of
- * the app's own servers (the stand-in server runs so): nothing else learns the device's address.
- */
-export function mayFetchPicture(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === "https:") return true;
-  if (url.protocol !== "http:") return false;
-  const servers = [settings.apiBaseUrl, settings.nodeApiBaseUrl, settings.webBaseUrl];
-  return servers.some((server) => {
-    const base = new URL(server);
-    return base.protocol === "http:" && base.host === url.host;
-  });
-}
-
-/**
  * Fetches a picture and keeps it as base64 text for its kind ("logo", "splashScreenPic", any
  * other is the registered face). The request carries no header at all, the bearer token least of
  * all, and is bounded like every other; an address that may not be fetched, a failure, a reply
@@ -264,23 +242,6 @@ export async function convertImageToBase64(
   }
   const base64 = await fetchPictureBase64(page.timers, address);
   if (base64 !== undefined) store(page, base64);
-}
-
-/**
- * A picture from an address the app may fetch, as base64 text: no header at all is sent, and the
- * request is bounded like every other. None for an address that may not be fetched, a failure,
- * an empty body or a time-out.
- */
-export async function fetchPictureBase64(
-  timers: Pick<RequestTimers, "bounded">,
-  address: string,
-): Promise<string | undefined> {
-  if (!mayFetchPicture(address)) return undefined;
-  const outcome = await timers.bounded(httpClient.get().get({ url: address, headers: {} }));
-  if (outcome.kind !== "reply") return undefined;
-  const { status, body, text } = outcome.reply;
-  if (status < 200 || status > 299 || text !== undefined || body.length === 0) return undefined;
-  return base64FromBytes(body);
 }
 
 /** The Admin tab's switches. */
