@@ -2,6 +2,7 @@ import { GetValues } from "../helper/getter_setter";
 import type { DefaultDataVersionUpdate } from "../models/others/default_data_update";
 import type { DatabaseService, SwitchValue, SwitchValues } from "../services/database_service";
 import { SharedPref } from "../utils/shared_pref";
+import { SESSION_KEYS } from "./session";
 import { started } from "./started";
 
 /**
@@ -180,7 +181,7 @@ export function setVisitorModuleFlag(page: SwitchHost): void {
 
 const MODULE_LINE = step("module", async (page, value) => {
   page.moduleConfig = value ?? "";
-  page.staffRole = (await pref("staff_role")) ?? "";
+  page.staffRole = (await pref(SESSION_KEYS.staffRole)) ?? "";
 });
 
 const VISITOR_FLAG_LINE = step("", setVisitorModuleFlag);

@@ -1,7 +1,7 @@
 import { appNavigator } from "../../app/navigator";
 import { blocs } from "../../blocs/instances";
 import { MyAttendance } from "../../models/attendance/my_attendance";
-import { readSession } from "../../session/session";
+import { readSession, SESSION_KEYS } from "../../session/session";
 import { dateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -136,7 +136,7 @@ export function spotCheckDue(page: _HomePage): boolean {
 
 /** Asks whether a spot check is due, where the organisation uses spot checks. */
 export async function getAuditStatusApiCall(page: _HomePage): Promise<void> {
-  if ((await SharedPref.sharedPreferenceGet("enable_audit_attendance")) !== "1") return;
+  if ((await SharedPref.sharedPreferenceGet(SESSION_KEYS.enableAuditAttendance)) !== "1") return;
   if (!page.mounted) return;
   page.auditStatusLoaded = false;
   await blocs.getAuditStatus(page.clientSiteId, page.userId, page.staffId ?? "");

@@ -4,6 +4,7 @@ import type { DefaultDataVersionUpdate } from "../../models/others/default_data_
 import { deviceInfo } from "../../platform/device_info";
 import { nativeHelper } from "../../platform/native_helper";
 import type { SwitchValue } from "../../services/database_service";
+import { SESSION_KEYS } from "../../session/session";
 import {
   CLIENT_PURPOSE,
   callCheckAttendanceMode,
@@ -150,11 +151,11 @@ export async function getClientPurpose(page: _HomePage): Promise<void> {
 
 /** The visitor role, the visitor module and the host id, with the host's fact cards. */
 async function callGetFromPref(page: _HomePage): Promise<void> {
-  const visitorRole = await pref("visitor_role");
+  const visitorRole = await pref(SESSION_KEYS.visitorRole);
   if (visitorRole !== undefined) page.visitorRole = visitorRole === "" ? "0" : visitorRole;
   page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
   setVisitorModuleFlag(page);
-  const hostId = await pref("hostId");
+  const hostId = await pref(SESSION_KEYS.hostId);
   if (hostId) {
     page.hostId = hostId;
     if (page.visitorModuleEnabled) {
@@ -168,8 +169,8 @@ async function callGetFromPref(page: _HomePage): Promise<void> {
 /** The three module flags from the switch `module` and the stored roles. */
 export async function callofflineCheckRole(page: _HomePage): Promise<void> {
   page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
-  page.staffRole = (await pref("staff_role")) ?? "0";
-  page.visitorRole = (await pref("visitor_role")) ?? "0";
+  page.staffRole = (await pref(SESSION_KEYS.staffRole)) ?? "0";
+  page.visitorRole = (await pref(SESSION_KEYS.visitorRole)) ?? "0";
   setModuleFlags(page);
   setVisitorModuleFlag(page);
   page.setState();
@@ -177,7 +178,7 @@ export async function callofflineCheckRole(page: _HomePage): Promise<void> {
 
 /** Whether the staff member's face is registered, as the session last stored it. */
 export async function readOnboarded(page: _HomePage): Promise<void> {
-  page.isFaceOnboarded = ((await pref("staff_onboarded")) ?? "null").includes("1");
+  page.isFaceOnboarded = ((await pref(SESSION_KEYS.staffOnboarded)) ?? "null").includes("1");
   page.setState();
 }
 

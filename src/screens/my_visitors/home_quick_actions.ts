@@ -1,5 +1,6 @@
 import { appNavigator } from "../../app/navigator";
 import type { SwitchValues } from "../../services/database_service";
+import { SESSION_KEYS } from "../../session/session";
 import { containsOne } from "../../session/switches";
 import type { ReviewRequest } from "../../utils/app_review";
 import { globals } from "../../utils/globals";
@@ -124,7 +125,7 @@ function applyTileFlags(page: _HomePage): void {
 /** Works the flags out again and rebuilds the page. */
 export async function _getVisibilityQuickActions(page: _HomePage): Promise<void> {
   const userAppLeave = (await SharedPref.sharedPreferenceGet("enable_user_app_leave")) ?? "";
-  const staffType = (await SharedPref.sharedPreferenceGet("staff_type")) ?? "";
+  const staffType = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffType)) ?? "";
   page.showApplyLeave = applyLeaveShown(page.leaveManagementEnabled, userAppLeave, staffType);
   try {
     applySwitches(page, await page.databaseService.readSwitches());

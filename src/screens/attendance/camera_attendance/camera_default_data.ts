@@ -8,6 +8,7 @@ import {
   versionCheckForm,
 } from "../../../session/default_data_writing";
 import { cameraDefaultDataSetup, DEVICE_ID_PREF } from "../../../session/device_registration";
+import { SESSION_KEYS } from "../../../session/session";
 import { started } from "../../../session/started";
 import { cameraCheckOnboarding } from "../../../session/switches";
 import { Constants } from "../../../utils/constants";
@@ -56,7 +57,7 @@ export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds):
   if (storedDeviceId !== "" && replyDeviceId !== "") {
     if (storedDeviceId !== replyDeviceId) return;
     await cameraDefaultDataSetup(ids);
-    if ((await pref("enable_audit_attendance")) === "1") {
+    if ((await pref(SESSION_KEYS.enableAuditAttendance)) === "1") {
       await blocs.getAuditStatus(ids.clientSiteId, ids.userId, ids.staffId);
     }
     return;
