@@ -36,7 +36,7 @@ export class DatabaseService {
     const rows = await this.databaseHelper.executeRawQuery(SQLiteQueries.SELECT_ALL_CONFIG);
     const changed = JSON.stringify(rows) !== JSON.stringify(StringsConstants.CONFIG);
     StringsConstants.CONFIG = rows;
-    if (changed) storedWrites.switchesChanged();
+    if (changed) storedWrites.listener?.switchesChanged();
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { Subscribable } from "../utils/latest_value_subject";
 import { registerProcessReset } from "../utils/process_state";
-import { announceStoredWritesTo } from "../utils/stored_writes";
+import { storedWrites } from "../utils/stored_writes";
 
 /**
  * The signal that stored switches and preferences changed. The site sync and the default-data
@@ -111,7 +111,7 @@ class StoredValuesSignal implements Subscribable<StoredValuesChange> {
 /** The one signal of the process. */
 export const storedValuesSignal = new StoredValuesSignal();
 
-announceStoredWritesTo(storedValuesSignal);
+storedWrites.listener = storedValuesSignal;
 
 registerProcessReset("storedValuesSignal", () => storedValuesSignal._reset());
 

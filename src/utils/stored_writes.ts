@@ -1,7 +1,7 @@
 /**
  * Where the preference store and the switch table announce their writes. The signal that screens
- * follow lives with the session (src/session/stored_values_signal.ts), above this layer; it takes
- * these announcements as the app starts. Before it does, no screen follows anything, so a write
+ * follow lives with the session (src/session/stored_values_signal.ts), above this layer; it sets
+ * itself as the listener as the app starts. Before it does, no screen follows anything, so a write
  * has nobody to tell.
  */
 export interface StoredWrites {
@@ -13,15 +13,5 @@ export interface StoredWrites {
   preferencesCleared(): void;
 }
 
-let listener: StoredWrites | undefined;
-
 /** The one listener of the process: the stored-values signal. */
-export function announceStoredWritesTo(next: StoredWrites): void {
-  listener = next;
-}
-
-export const storedWrites: StoredWrites = {
-  preferenceChanged: (key) => listener?.preferenceChanged(key),
-  switchesChanged: () => listener?.switchesChanged(),
-  preferencesCleared: () => listener?.preferencesCleared(),
-};
+export const storedWrites: { listener?: StoredWrites } = {};

@@ -227,13 +227,13 @@ export class DatabaseHelper {
   /** Writes one switch row. */
   async newConfig(config: ConfigDatabase): Promise<void> {
     await this.insert(SQLiteQueries.TABLE_CONFIG, SQLiteQueries.CONFIG_COLUMNS, config);
-    storedWrites.switchesChanged();
+    storedWrites.listener?.switchesChanged();
   }
 
   /** Empties the switch table. */
   async deleteConfig(): Promise<void> {
     await this.enqueue((db) => db.run(SQLiteQueries.DELETE_ALL_CONFIG));
-    storedWrites.switchesChanged();
+    storedWrites.listener?.switchesChanged();
   }
 
   /**
@@ -247,7 +247,7 @@ export class DatabaseHelper {
     await this.enqueue((db) =>
       db.transaction([{ sql: SQLiteQueries.DELETE_ALL_CONFIG }, ...inserts]),
     );
-    storedWrites.switchesChanged();
+    storedWrites.listener?.switchesChanged();
   }
 
   /**
