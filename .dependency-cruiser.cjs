@@ -1,9 +1,9 @@
 // The import rules of ARCHITECTURE.md's folder table, checked by `npm run lint`.
 // Layers, from the ground up: models, platform and the theme; utils, repository and services;
-// blocs and widgets; the punch flow; screens; app. A file imports its own layer or those below it,
-// except that the punch flow needs no request object and may not import one. The app-wide
-// services of src/app (the navigator, dialogs, overlays, the screen-state base, the route names)
-// serve every layer and import only the ground and utils.
+// the session; blocs and widgets; the punch flow; screens; app. A file imports its own layer or
+// those below it, except that the punch flow needs no request object and may not import one. The
+// app-wide services of src/app (the navigator, dialogs, overlays, the screen-state base, the route
+// names) serve every layer and import only the ground and utils.
 const SERVICES =
   "^src/app/(navigator|dialogs|overlays|screen_state|external_store|stacking|code_loading|view_error_handler|route_args|home_back|session_end)\\.tsx?$";
 // Stated exceptions: every layer registers its test reset, and the record kit reads date-times.
@@ -17,6 +17,7 @@ const upTo = (from, to, comment) => ({
 });
 const GROUND = { name: "ground", path: "^src/(models|platform|app_theme)/|^src/config\\.ts$" };
 const MIDDLE = { name: "utils", path: "^src/(utils|repository|services|helper)/" };
+const SESSION = { name: "session", path: "^src/session/" };
 const UPPER = { name: "blocs-widgets", path: "^src/(blocs|widgets)/" };
 const PUNCH = { name: "punch", path: "^src/punch/" };
 const SCREENS = { name: "screens", path: "^src/screens/" };
@@ -35,7 +36,7 @@ module.exports = {
       GROUND,
       {
         name: "above",
-        path: `${MIDDLE.path}|${UPPER.path}|${PUNCH.path}|${SCREENS.path}|${APP.path}`,
+        path: `${MIDDLE.path}|${SESSION.path}|${UPPER.path}|${PUNCH.path}|${SCREENS.path}|${APP.path}`,
       },
       "records and device ports know nothing of the app",
     ),
@@ -43,8 +44,16 @@ module.exports = {
     // bars of src/widgets (the session-expired dialog, the upload's progress).
     upTo(
       MIDDLE,
-      { name: "above", path: `^src/blocs/|${PUNCH.path}|${SCREENS.path}|${APP.path}` },
+      {
+        name: "above",
+        path: `${SESSION.path}|^src/blocs/|${PUNCH.path}|${SCREENS.path}|${APP.path}`,
+      },
       "helpers and the request layer know no screen",
+    ),
+    upTo(
+      SESSION,
+      { name: "above", path: `${UPPER.path}|${PUNCH.path}|${SCREENS.path}|${APP.path}` },
+      "the session is read by screens and knows none of them",
     ),
     upTo(
       UPPER,

@@ -5,6 +5,8 @@ import { nativeHelper } from "../platform/native_helper";
 import { pushMessaging } from "../platform/push";
 import { statusBar } from "../platform/status_bar";
 import { uuidSource } from "../platform/uuid";
+// The stored-values signal hears every preference and switch write from the first one on.
+import "../session/stored_values_signal";
 import { globals } from "../utils/globals";
 import { scrubSecrets } from "../utils/helper";
 import { authTokenPrefKey, SharedPref } from "../utils/shared_pref";

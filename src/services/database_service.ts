@@ -1,6 +1,6 @@
 import { DatabaseHelper } from "../utils/database/database_helper";
 import { SQLiteQueries } from "../utils/database/sqlite_queries";
-import { storedValuesSignal } from "../utils/stored_values_signal";
+import { storedWrites } from "../utils/stored_writes";
 import { StringsConstants } from "../utils/strings_constants";
 
 /** One switch as read: its text, `null` for a row without a value, `undefined` for no row. */
@@ -36,7 +36,7 @@ export class DatabaseService {
     const rows = await this.databaseHelper.executeRawQuery(SQLiteQueries.SELECT_ALL_CONFIG);
     const changed = JSON.stringify(rows) !== JSON.stringify(StringsConstants.CONFIG);
     StringsConstants.CONFIG = rows;
-    if (changed) storedValuesSignal.switchesChanged();
+    if (changed) storedWrites.listener?.switchesChanged();
   }
 
   /**

@@ -2,7 +2,7 @@ import { preferenceStore } from "../platform/preferences";
 import { isSealed, secureStorage } from "../platform/secure_storage";
 import { openFromStorage, sealForStorage, writtenInClear } from "./at_rest";
 import { registerProcessReset } from "./process_state";
-import { storedValuesSignal } from "./stored_values_signal";
+import { storedWrites } from "./stored_writes";
 
 /** Key of the bearer token. */
 export const authTokenPrefKey = "authorization";
@@ -134,7 +134,8 @@ export class SharedPref {
     const before = SharedPref.mirror.get(key);
     SharedPref.mirror.set(key, { kind, value });
     // Screens that show stored values read them again; rewriting the same value wakes nobody.
-    if (before?.kind !== kind || before.value !== value) storedValuesSignal.preferenceChanged(key);
+    if (before?.kind !== kind || before.value !== value)
+      storedWrites.listener?.preferenceChanged(key);
     void SharedPref.enqueue(async () => {
       const stored = SEALED_KEYS.has(key) ? await sealForStorage(String(value)) : value;
       await preferenceStore.get().set(key, encode(stored, kind));
@@ -198,7 +199,7 @@ export class SharedPref {
       return true;
     }
     await SharedPref.load();
-    if (SharedPref.mirror.delete(key)) storedValuesSignal.preferenceChanged(key);
+    if (SharedPref.mirror.delete(key)) storedWrites.listener?.preferenceChanged(key);
     try {
       await SharedPref.enqueue(() => preferenceStore.get().remove(key));
       return true;
@@ -211,7 +212,7 @@ export class SharedPref {
   static async clear(): Promise<void> {
     await SharedPref.load();
     SharedPref.mirror.clear();
-    storedValuesSignal.preferencesCleared();
+    storedWrites.listener?.preferencesCleared();
     for (const key of SECRET_KEYS) SharedPref.secrets.set(key, null);
     await SharedPref.enqueue(() =>
       Promise.all([preferenceStore.get().clear(), secureStorage.get().clear()]),

@@ -5,6 +5,7 @@ import { settings } from "../../config";
 import type { Data as AlertItem, AlertsAndApprovals } from "../../models/alert/alertsandapprovals";
 import type { Data2 as BroadcastItem, BroadcastModel } from "../../models/alert/broadcast_model";
 import { appLifecycle } from "../../platform/app_lifecycle";
+import { readSession } from "../../session/session";
 import {
   addCalendarDays,
   formatDateTime,
@@ -15,7 +16,6 @@ import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
@@ -177,20 +177,17 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
     this.ownDialogs.closeAll();
   }
 
-  private async read(key: string): Promise<string> {
-    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
-  }
-
   async _sharedPreferencesData(): Promise<void> {
-    this.dateFormat = organisationDatePattern(await this.read("date_format"), "dd-MM-yyyy");
-    this.clientSiteId = await this.read("clientSiteId");
-    this.clientId = await this.read("clientId");
-    this.userId = await this.read("user_id");
-    this.hierarchyRole = await this.read("hierarchy_role");
-    this.authKey = await this.read("fcmId");
-    this.staffRole = await this.read("staff_role");
+    const session = await readSession();
+    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.clientId = session.clientId ?? "";
+    this.userId = session.userId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.authKey = session.authKey ?? "";
+    this.staffRole = session.staffRole ?? "";
     this.alertTypes = [...baseAlertTypes(), "My Alerts"];
-    this.staffId = await this.read("staffId");
+    this.staffId = session.staffId ?? "";
     this.setState();
   }
 

@@ -7,13 +7,13 @@ import type {
   AttendanceApprovalModel,
 } from "../../models/attendance-approval/attndance_approval_model";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
@@ -153,18 +153,15 @@ export class _ManageAttenApprovalScreenState extends ScreenState {
     this.overlay.set(false);
   }
 
-  private async read(key: string): Promise<string> {
-    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
-  }
-
   async _sharedPreferencesData(): Promise<void> {
     await this.bar.loadManagerOptions();
-    this.dateFormat = organisationDatePattern(await this.read("date_format"), "dd-MM-yyyy");
-    this.bar.setHomeSite(await this.read("clientSiteId"));
-    this.userId = await this.read("user_id");
-    this.hierarchyRole = (await SharedPref.sharedPreferenceGet("hierarchy_role")) ?? null;
-    this.authKey = await this.read("fcmId");
-    this.clientId = await this.read("clientId");
+    const session = await readSession();
+    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
+    this.bar.setHomeSite(session.clientSiteId ?? "");
+    this.userId = session.userId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? null;
+    this.authKey = session.authKey ?? "";
+    this.clientId = session.clientId ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {

@@ -4,8 +4,8 @@ import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { keyboard } from "../../platform/keyboard";
-import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
+import { readAppVersion, readSession } from "../../session/session";
 import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
@@ -183,13 +183,10 @@ export class _NotificationTapScreenState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    try {
-      this.appVersion = (await packageInfo.get().read()).version;
-    } catch {
-      this.appVersion = "";
-    }
-    this.authKey = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
-    this.sessionUserId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
+    this.appVersion = (await readAppVersion()) ?? "";
+    const session = await readSession();
+    this.authKey = session.authKey ?? "";
+    this.sessionUserId = session.userId ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     this.isListLoading = true;

@@ -4,6 +4,7 @@ import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { FaceRecognitionConsent } from "../../punch/face_recognition_consent";
 import { _callinOutCode, callStaffInOutConfirmationDialog } from "../../punch/punch_start";
 import { isForceAppVersionCheckPassed } from "../../punch/version_gate";
+import { SESSION_KEYS } from "../../session/session";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { dateText, formatDateTime, parseDateTimeText, startOfDay } from "../../utils/date_text";
@@ -31,7 +32,7 @@ export async function _showDialogNoAttendance(action: string): Promise<void> {
 
 /** The stored access wins over the page's copy when there is one. */
 async function rereadAccess(page: _HomePage): Promise<void> {
-  const access = await SharedPref.sharedPreferenceGet("user_attendance_access");
+  const access = await SharedPref.sharedPreferenceGet(SESSION_KEYS.userAttendanceAccess);
   if (access !== undefined && access !== null) page.userAttendanceAccess = access === "1";
 }
 
@@ -63,7 +64,7 @@ async function openFaceRegistration(page: _HomePage): Promise<void> {
   });
   page.onboardingScreenOpen = false;
   if (registered !== true) return;
-  const onboarded = (await SharedPref.sharedPreferenceGet("staff_onboarded")) ?? "null";
+  const onboarded = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffOnboarded)) ?? "null";
   page.setState(() => (page.isFaceOnboarded = onboarded.includes("1")));
 }
 

@@ -3,6 +3,7 @@ import { blocs } from "../../blocs/instances";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { checkLastLocation } from "../../punch/location_step";
 import { _callinOutCode } from "../../punch/punch_start";
+import { readSession, SESSION_KEYS } from "../../session/session";
 import { dateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -135,7 +136,7 @@ export function spotCheckDue(page: _HomePage): boolean {
 
 /** Asks whether a spot check is due, where the organisation uses spot checks. */
 export async function getAuditStatusApiCall(page: _HomePage): Promise<void> {
-  if ((await SharedPref.sharedPreferenceGet("enable_audit_attendance")) !== "1") return;
+  if ((await SharedPref.sharedPreferenceGet(SESSION_KEYS.enableAuditAttendance)) !== "1") return;
   if (!page.mounted) return;
   page.auditStatusLoaded = false;
   await blocs.getAuditStatus(page.clientSiteId, page.userId, page.staffId ?? "");
@@ -143,9 +144,10 @@ export async function getAuditStatusApiCall(page: _HomePage): Promise<void> {
 
 /** The ids as stored now, then the audit status. */
 export async function _callAuditAttendanceApi(page: _HomePage): Promise<void> {
-  page.clientSiteId = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? "";
-  page.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
-  page.staffId = (await SharedPref.sharedPreferenceGet("staffId")) ?? null;
+  const session = await readSession();
+  page.clientSiteId = session.clientSiteId ?? "";
+  page.userId = session.userId ?? "";
+  page.staffId = session.staffId ?? null;
   await getAuditStatusApiCall(page);
 }
 

@@ -4,19 +4,18 @@ import type { StandInServer } from "../../../devserver/index.ts";
 import { toasts } from "../../app/overlays";
 import { overrideSettings } from "../../config";
 import { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
+import { cameraCheckOnboarding, cameraGetClientPurpose } from "../../session/switches";
 import type { Doubles } from "../../test_support/platform_doubles";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
+import { mayFetchPicture } from "../../utils/picture_fetch";
 import { SharedPref } from "../../utils/shared_pref";
 import {
-  cameraCheckOnboarding,
-  cameraGetClientPurpose,
   checkOnboarding,
   convertImageToBase64,
   getDashboardConfig,
   LOCATION_OFF,
   LOCATION_OFF_IOS,
-  mayFetchPicture,
 } from "./home_config";
 import { _HomePage } from "./home_state";
 import {

@@ -1,13 +1,20 @@
 import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
-import { settings } from "../../config";
-import { GetValues } from "../../helper/getter_setter";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { deviceInfo } from "../../platform/device_info";
-import { base64FromBytes, httpClient } from "../../platform/http";
 import { nativeHelper } from "../../platform/native_helper";
-import type { DatabaseService, SwitchValue, SwitchValues } from "../../services/database_service";
-import type { RequestTimers } from "../../utils/request_timers";
+import type { SwitchValue } from "../../services/database_service";
+import { SESSION_KEYS } from "../../session/session";
+import {
+  CLIENT_PURPOSE,
+  callCheckAttendanceMode,
+  callTempMockLocation,
+  containsOne,
+  registeredFace,
+  setModuleFlags,
+  setVisitorModuleFlag,
+} from "../../session/switches";
+import { fetchPictureBase64, mayFetchPicture } from "../../utils/picture_fetch";
 import { SharedPref } from "../../utils/shared_pref";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { started } from "./home_start";
@@ -15,12 +22,8 @@ import type { _HomePage } from "./home_state";
 
 /**
  * The organisation's configuration as the home page reads it: the switch table that the site sync
- * writes, copied into page fields and into the preferences other screens read.
- *
- * A row that is not in the table does not stop a reader: a switch tested for "1", for containing
- * "1" or for not being "0" is off; a row copied as text takes what its NULL value would give (the
- * empty text where nothing is said); a row read only when present leaves its field. So one row the
- * server left out never leaves the later switches at another site's values.
+ * writes, copied into page fields and into the preferences other screens read. The table's lines
+ * and their readers are the session's (src/session/switches.ts); the page holds the fields.
  */
 
 declare module "./home_state" {
@@ -110,188 +113,8 @@ registerHomeModule({
   }),
 });
 
-type FieldOf<V> = {
-  [K in keyof _HomePage]: _HomePage[K] extends V ? (V extends _HomePage[K] ? K : never) : never;
-}[keyof _HomePage];
-type Flag = Exclude<FieldOf<boolean>, "mounted">;
-type TextField = FieldOf<string>;
-
 const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 const put = (key: string, value: string) => void SharedPref.sharedPreferencePut(key, value);
-
-/** The value, as text, holds a "1" ("10" does); NULL and no row do not. */
-export const containsOne = (value: SwitchValue): boolean => value?.includes("1") ?? false;
-
-/** A row copied as text: NULL and no row alike give `fallback`. */
-const textOr = (fallback: string) => (value: SwitchValue) => value ?? fallback;
-
-/** One line of the configuration copy. */
-interface ConfigLine {
-  /** The row read; empty for a line that only combines what earlier lines read. */
-  readonly name: string;
-  /** The preference the row is copied into, and the text it is copied as. */
-  readonly copy?: {
-    pref: string;
-    text: (value: SwitchValue) => string;
-    /** The punch camera copies it too after a site transfer. */
-    camera?: boolean;
-    /** The visitor dashboard copies it too. */
-    visitor?: boolean;
-  };
-  apply?(page: _HomePage, value: SwitchValue): void | Promise<void>;
-}
-
-const role = (name: string, field: Flag, zeroAllowed: boolean): ConfigLine => ({
-  name,
-  apply: (page) => {
-    page[field] = page.databaseService.getConfigFromDB(page.hierarchyRole, name, zeroAllowed);
-  },
-});
-
-/** Copied as text into `pref`; `flag`, when given, is on for "1". */
-const copy = (
-  name: string,
-  pref: string,
-  options: { camera?: boolean; visitor?: boolean; nullGives?: string; flag?: Flag } = {},
-): ConfigLine => ({
-  name,
-  copy: {
-    pref,
-    text: textOr(options.nullGives ?? ""),
-    camera: options.camera,
-    visitor: options.visitor,
-  },
-  apply: (page, value) => {
-    if (options.flag) page[options.flag] = value === "1";
-  },
-});
-
-const isOne = (name: string, field: Flag): ConfigLine => ({
-  name,
-  apply: (page, value) => {
-    page[field] = value === "1";
-  },
-});
-
-/** The whole-result test: on when the row's value holds a "1". */
-const hasOne = (name: string, field: Flag): ConfigLine => ({
-  name,
-  apply: (page, value) => {
-    page[field] = containsOne(value);
-  },
-});
-
-/** A whole-result test stored as "1" or "0". */
-const hasOneInto = (name: string, pref: string): ConfigLine => ({
-  name,
-  copy: {
-    pref,
-    text: (value) => (containsOne(value) ? "1" : "0"),
-    camera: true,
-    visitor: true,
-  },
-});
-
-const textInto = (name: string, field: TextField, nullGives: string): ConfigLine => ({
-  name,
-  apply: (page, value) => {
-    page[field] = textOr(nullGives)(value);
-  },
-});
-
-/** Read only when the row is there: without it the field keeps what it had. */
-const ifPresent = (name: string, field: TextField): ConfigLine => ({
-  name,
-  apply: (page, value) => {
-    if (value !== undefined) page[field] = value ?? "";
-  },
-});
-
-const step = (name: string, apply: ConfigLine["apply"]): ConfigLine => ({ name, apply });
-
-/** Staff: the module row holds "staff" and the user holds a staff role. */
-export function staffModuleOn(user: { moduleConfig: string; staffRole: string }): boolean {
-  return user.moduleConfig.includes("staff") && user.staffRole !== "" && user.staffRole !== "0";
-}
-
-/** Visitors: the module row holds "visitor" and the user has a visitor role. */
-export function visitorModuleOn(user: { moduleConfig: string; visitorRole: string }): boolean {
-  return user.moduleConfig.includes("visitor") && user.visitorRole !== "0";
-}
-
-function setModuleFlags(page: _HomePage): void {
-  page.staffModuleEnabled = staffModuleOn(page);
-  GetValues.instance.isStaffEnabled = page.staffModuleEnabled;
-  page.materialModuleEnabled = page.moduleConfig.includes("material");
-}
-
-function setVisitorModuleFlag(page: _HomePage): void {
-  page.visitorModuleEnabled = visitorModuleOn(page);
-  GetValues.instance.isVisitorEnabled = page.visitorModuleEnabled;
-}
-
-const MODULE_LINE = step("module", async (page, value) => {
-  page.moduleConfig = value ?? "";
-  page.staffRole = (await pref("staff_role")) ?? "";
-});
-
-const VISITOR_FLAG_LINE = step("", setVisitorModuleFlag);
-
-/** The copy of the switch table, in the order it is applied. */
-const CLIENT_PURPOSE: readonly ConfigLine[] = [
-  role("fnRegularizeAttnd", "regularizeAttendance", false),
-  role("fnViewSelfAtttendance", "viewSelfAttendance", false),
-  role("fnUserRegularizeAttnd", "userRegularizeAttendance", false),
-  role("fnAttndEachOtherMobile", "attendEachOtherMobile", false),
-  role("enableLeaveManagement", "leaveManagementEnabled", false),
-  role("fnViewEmployeesAttendance", "viewEmployeesAttendance", true),
-  role("fnApproveRegularizationRequest", "approveRegularizationRequest", true),
-  role("fnApproveLeaves", "approveLeaves", true),
-  copy("visitingPurpose", "client_purpose", { camera: true, visitor: true }),
-  copy("fnEntryPoint", "entry_point", { camera: true, visitor: true }),
-  copy("fnEnableFoodCoupon", "food_coupon_enable", { camera: true, visitor: true }),
-  copy("fnFoodCouponFor", "foodcouponfor", { camera: true, visitor: true }),
-  copy("fnInviteApproveLocation", "approve_invite_location", { camera: true, visitor: true }),
-  copy("fnGatePass", "enable_gate_pass", { camera: true, visitor: true }),
-  copy("fnPrefillVisitorDetails", "enable_prefill_link", { camera: true, visitor: true }),
-  copy("fnUserAppLeave", "enable_user_app_leave"),
-  isOne("fnTimeSpoofingCheck", "timeSpoofCheckEnabled"),
-  ifPresent("fnUserAppHomeView", "homeViewSections"),
-  ifPresent("fnTimeCardValues", "timeCardValues"),
-  hasOne("fnGatePass", "gatePassEnabled"),
-  copy("fnEnableBgTracking", "fnEnableBgTracking", { flag: "bgTrackingEnabled" }),
-  step("fnMocklocationCheck", (page) => {
-    started("the mock-location switch", callTempMockLocation(page));
-  }),
-  copy("fnSendLeaveEmail", "enable_send_email_to", { camera: true }),
-  copy("fnAuditAttendance", "enable_audit_attendance", {
-    camera: true,
-    flag: "auditAttendanceEnabled",
-  }),
-  copy("fnEditAttndLocation", "enable_edit_attendance_loc", { camera: true }),
-  copy("fnManualOverrideAttnd", "enable_regularization", { camera: true }),
-  MODULE_LINE,
-  step("fnHideAccessRole", (page, value) => {
-    page.hideAccessRole = value === "1" && page.staffRole !== "20";
-  }),
-  step("", setModuleFlags),
-  hasOneInto("fnInviteVisitorWithinPremises", "location_on_preinvite"),
-  hasOneInto("takeVisitorPicOnInvite", "invite_id_pic"),
-  hasOneInto("takeIdPicOnInvite", "invite_id"),
-  hasOneInto("fnInviteAdditionalFields", "additonal_field"),
-  VISITOR_FLAG_LINE,
-  copy("fnEnableLiveness", "liveness", { camera: true, visitor: true, nullGives: "null" }),
-  copy("fnCommentLimit", "fn_comment_limit", { visitor: true, nullGives: "0" }),
-  step("fnEnableAdditionalPunch", (page, value) => {
-    // NULL counts as on; only a "0", or no row at all, turns the extra punch off.
-    page.additionalPunchEnabled = value !== undefined && value !== "0";
-  }),
-  textInto("fnRequestWeeklyOff", "weeklyOffRequestConfig", ""),
-  textInto("fnScanQrAttnd", "scanQrAttendance", ""),
-  isOne("fnEnableOutWithoutIn", "outWithoutInEnabled"),
-  isOne("fnHideAttndSummary", "hideAttendanceSummary"),
-  textInto("fnShiftRejectReason", "shiftRejectReasons", "0"),
-];
 
 /**
  * Screenshots are blocked when the organisation asks. Without the row the block is lifted ("0")
@@ -326,58 +149,13 @@ export async function getClientPurpose(page: _HomePage): Promise<void> {
   page.setState();
 }
 
-/**
- * The punch camera's copy after it moved the user to another site: only the preferences the
- * visitor screens, the leave form and the camera read, by the same lines as the home page's copy.
- */
-export async function cameraGetClientPurpose(databaseService: DatabaseService): Promise<boolean> {
-  const switches = await databaseService.readSwitches();
-  for (const line of CLIENT_PURPOSE) {
-    if (line.copy?.camera) put(line.copy.pref, line.copy.text(switches.value(line.name)));
-  }
-  return true;
-}
-
-/** Where the visitor dashboard's copy hands over to its own role checks. */
-export interface VisitorCopySteps {
-  /** At the row `module`, with its value. */
-  atModule(value: SwitchValue): Promise<void>;
-  /** Once the invitation rows are read, before their preferences are written. */
-  atVisitorFlag(): void;
-}
-
-/**
- * The visitor dashboard's copy: the preferences of the visitor rows, by the same lines and in the
- * same order as the home page's copy, touching no page.
- */
-export async function copyVisitorSwitches(
-  switches: SwitchValues,
-  steps: VisitorCopySteps,
-): Promise<void> {
-  for (const line of CLIENT_PURPOSE) {
-    if (line === MODULE_LINE) await steps.atModule(switches.value(line.name));
-    else if (line === VISITOR_FLAG_LINE) steps.atVisitorFlag();
-    else if (line.copy?.visitor) put(line.copy.pref, line.copy.text(switches.value(line.name)));
-  }
-}
-
-/** The address of the staff member's registered face in a default-data reply; empty for none. */
-function registeredFace(reply: DefaultDataVersionUpdate): string {
-  return reply.data?.otherDetails?.staffPic ?? "";
-}
-
-/** The camera's part of the onboarding check: only the stored state. */
-export function cameraCheckOnboarding(reply: DefaultDataVersionUpdate): void {
-  put("staff_onboarded", registeredFace(reply) !== "" ? "1" : "0");
-}
-
 /** The visitor role, the visitor module and the host id, with the host's fact cards. */
 async function callGetFromPref(page: _HomePage): Promise<void> {
-  const visitorRole = await pref("visitor_role");
+  const visitorRole = await pref(SESSION_KEYS.visitorRole);
   if (visitorRole !== undefined) page.visitorRole = visitorRole === "" ? "0" : visitorRole;
   page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
   setVisitorModuleFlag(page);
-  const hostId = await pref("hostId");
+  const hostId = await pref(SESSION_KEYS.hostId);
   if (hostId) {
     page.hostId = hostId;
     if (page.visitorModuleEnabled) {
@@ -391,8 +169,8 @@ async function callGetFromPref(page: _HomePage): Promise<void> {
 /** The three module flags from the switch `module` and the stored roles. */
 export async function callofflineCheckRole(page: _HomePage): Promise<void> {
   page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
-  page.staffRole = (await pref("staff_role")) ?? "0";
-  page.visitorRole = (await pref("visitor_role")) ?? "0";
+  page.staffRole = (await pref(SESSION_KEYS.staffRole)) ?? "0";
+  page.visitorRole = (await pref(SESSION_KEYS.visitorRole)) ?? "0";
   setModuleFlags(page);
   setVisitorModuleFlag(page);
   page.setState();
@@ -400,7 +178,7 @@ export async function callofflineCheckRole(page: _HomePage): Promise<void> {
 
 /** Whether the staff member's face is registered, as the session last stored it. */
 export async function readOnboarded(page: _HomePage): Promise<void> {
-  page.isFaceOnboarded = ((await pref("staff_onboarded")) ?? "null").includes("1");
+  page.isFaceOnboarded = ((await pref(SESSION_KEYS.staffOnboarded)) ?? "null").includes("1");
   page.setState();
 }
 
@@ -444,26 +222,6 @@ function storeOnboardedPicture(page: _HomePage, base64: string): void {
 }
 
 /**
- * A picture address from the server is fetched only over https, or over plain http from one of
- * the app's own servers (the stand-in server runs so): nothing else learns the device's address.
- */
-export function mayFetchPicture(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === "https:") return true;
-  if (url.protocol !== "http:") return false;
-  const servers = [settings.apiBaseUrl, settings.nodeApiBaseUrl, settings.webBaseUrl];
-  return servers.some((server) => {
-    const base = new URL(server);
-    return base.protocol === "http:" && base.host === url.host;
-  });
-}
-
-/**
  * Fetches a picture and keeps it as base64 text for its kind ("logo", "splashScreenPic", any
  * other is the registered face). The request carries no header at all, the bearer token least of
  * all, and is bounded like every other; an address that may not be fetched, a failure, a reply
@@ -485,40 +243,6 @@ export async function convertImageToBase64(
   }
   const base64 = await fetchPictureBase64(page.timers, address);
   if (base64 !== undefined) store(page, base64);
-}
-
-/**
- * A picture from an address the app may fetch, as base64 text: no header at all is sent, and the
- * request is bounded like every other. None for an address that may not be fetched, a failure,
- * an empty body or a time-out.
- */
-export async function fetchPictureBase64(
-  timers: Pick<RequestTimers, "bounded">,
-  address: string,
-): Promise<string | undefined> {
-  if (!mayFetchPicture(address)) return undefined;
-  const outcome = await timers.bounded(httpClient.get().get({ url: address, headers: {} }));
-  if (outcome.kind !== "reply") return undefined;
-  const { status, body, text } = outcome.reply;
-  if (status < 200 || status > 299 || text !== undefined || body.length === 0) return undefined;
-  return base64FromBytes(body);
-}
-
-/**
- * Face-less punches: considered when either switch holds a "1"; on for "1" or "3" in the first,
- * or "1" in the second for a staff member allowed to punch without a face.
- */
-export async function callCheckAttendanceMode(page: _HomePage): Promise<void> {
-  const withoutFace = await page.databaseService.readSwitch("fnAttendanceWithoutFace");
-  const faceDisabled = await page.databaseService.readSwitch("fnDisableFaceAttnd");
-  page.staffAttendanceWithoutFace = (await pref("staff_attendance_without_face")) ?? "";
-  const on =
-    (containsOne(withoutFace) || containsOne(faceDisabled)) &&
-    (withoutFace === "1" ||
-      withoutFace === "3" ||
-      (faceDisabled === "1" && page.staffAttendanceWithoutFace === "1"));
-  page.attendanceWithoutFace = on;
-  put("attendance_without_face", on ? "1" : "0");
 }
 
 /** The Admin tab's switches. */
@@ -555,12 +279,6 @@ export async function callCheckLocationConfig(
   if (await page.ops.isLocationServiceEnabled()) return;
   const ios = (await deviceInfo.get().facts()).platform === "ios";
   if (page.mounted) toasts.show(ios ? LOCATION_OFF_IOS : LOCATION_OFF, { seconds: 3 });
-}
-
-export async function callTempMockLocation(page: _HomePage): Promise<void> {
-  page.mockLocationCheckEnabled = containsOne(
-    await page.databaseService.readSwitch("fnMocklocationCheck"),
-  );
 }
 
 const MIB = 1024 * 1024;

@@ -1,6 +1,7 @@
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
 import { type ConnectionKind, connectivity } from "../../platform/connectivity";
+import { readSession } from "../../session/session";
 import { dateTimeText, REFRESH_RESET_VALUE } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import {
@@ -23,8 +24,6 @@ export function connectionText(kind: ConnectionKind): string {
 }
 
 const isMobileOrWifi = (kind: ConnectionKind | undefined) => kind === "mobile" || kind === "wifi";
-
-const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 
 /** A wait that ends with the page: after dispose it never completes. */
 function pause(page: _HomePage, ms: number): Promise<void> {
@@ -91,8 +90,9 @@ export async function initConnectivity(page: _HomePage): Promise<void> {
     if (!page.mounted) return;
     page.setState(() => (page.isOnline = false));
   }
-  page.userId = (await pref("user_id")) ?? "";
-  page.clientId = (await pref("clientId")) ?? "";
+  const session = await readSession();
+  page.userId = session.userId ?? "";
+  page.clientId = session.clientId ?? "";
   // A failed count has been reported where it was started; the run goes on with what it knows.
   await page.firstOfflineCount.catch(() => undefined);
   if (!page.mounted) return;
@@ -100,13 +100,13 @@ export async function initConnectivity(page: _HomePage): Promise<void> {
     page.userSitesLoaded = false;
     started("the site list", blocs.getUserSiteHome(page.userId, page.clientId));
   }
-  const visitorRole = await pref("visitor_role");
+  const { visitorRole } = await readSession();
   page.visitorRole = visitorRole ? visitorRole : "0";
   await getUser(page);
   if (!page.mounted) return;
   page.siteSwitched = false;
   started("the site sync", page.ops._callSync(""));
-  page.staffId = (await pref("staffId")) ?? null;
+  page.staffId = (await readSession()).staffId ?? null;
   if (!page.mounted) return;
   page.connectivitySubscription = connectivity
     .get()
@@ -130,8 +130,9 @@ export async function connectivityChanged(page: _HomePage, kind: ConnectionKind)
   }
   if (!page.mounted) return;
   page.isOnline = true;
-  page.userId = (await pref("user_id")) ?? "";
-  page.clientId = (await pref("clientId")) ?? "";
+  const session = await readSession();
+  page.userId = session.userId ?? "";
+  page.clientId = session.clientId ?? "";
   const allowed = await page.apiProvider.canRefreshApi(null, false);
   if (!page.mounted) return;
   if (allowed && page.offlineCount < 1 && !globals.isOffline) {
@@ -141,8 +142,9 @@ export async function connectivityChanged(page: _HomePage, kind: ConnectionKind)
     if (!page.isSyncing) started("the pending actions", page.ops._refreshPendingActionsApi());
   }
   if (!page.isSyncing) {
-    page.clientSiteId = (await pref("clientSiteId")) ?? "";
-    page.staffId = (await pref("staffId")) ?? null;
+    const ids = await readSession();
+    page.clientSiteId = ids.clientSiteId ?? "";
+    page.staffId = ids.staffId ?? null;
     if (!page.mounted) return;
     callHomeScreenApi(page);
     const refresh = await page.apiProvider.canRefreshApi(null, false);

@@ -6,11 +6,8 @@ import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
-import {
-  callDefaultDataSetupVersionCheck,
-  cameraDefaultDataSetupVersionCheck,
-  defaultDataSteps,
-} from "./home_default_data";
+import { cameraDefaultDataSetupVersionCheck } from "../attendance/camera_attendance/camera_default_data";
+import { callDefaultDataSetupVersionCheck, defaultDataSteps } from "./home_default_data";
 import type { HomeOperationName } from "./home_extensions";
 import { onBellTapped } from "./home_header";
 import { buttonsOf, markupOf, press, routeNamed } from "./home_notices_test_support";

@@ -1,72 +1,24 @@
 import { appNavigator } from "../../app/navigator";
-import { blocs } from "../../blocs/instances";
-import {
-  DefaultDataVersionUpdate,
-  type OtherDetails,
-  type UpcomingShift,
-} from "../../models/others/default_data_update";
-
-/** The keys of the reply read here, each a text, with what an absent one gives. */
-const DETAIL_DEFAULTS = {
-  forceAppVersion: "",
-  recommendAppVersion: "",
-  appUpdateMessage: "",
-  showAuditViewField: "",
-  fnRefreshHomePageAfterSec: "",
-  isAdditionalPunch: "",
-  isBreakPunch: "0",
-  odVisitId: "",
-  visitType: "",
-  addLocationAccess: "",
-  isDevModeRestricted: "",
-  disableOfflineAttnd: "0",
-  frConsent: "0",
-  frConsentText: "",
-  notifRead: "1",
-  isBroadcastRead: "",
-  autoClickAttnd: "",
-  userAttendanceAccess: "",
-  loginCountApp: "",
-  isRetakePhoto: "",
-  isVideoSeen: "",
-  onboardedTime: "",
-  fnEnableLiveness: "",
-  nogpsAttendance: "",
-  deviceId: "",
-} as const satisfies Partial<Record<keyof OtherDetails, string>>;
-
-type Details = { -readonly [K in keyof typeof DETAIL_DEFAULTS]: string } & {
-  upcomingShift: UpcomingShift | null;
-};
-
-/** The reply's switches as texts, absent ones as their defaults. */
-function readDetails(reply: DefaultDataVersionUpdate): Details {
-  const other = reply.data?.otherDetails;
-  const details = { upcomingShift: other?.upcomingShift?.[0] ?? null } as Details;
-  for (const key of Object.keys(DETAIL_DEFAULTS) as (keyof typeof DETAIL_DEFAULTS)[]) {
-    const value = other?.[key];
-    details[key] = typeof value === "string" ? value : DETAIL_DEFAULTS[key];
-  }
-  return details;
-}
-
-import { deviceInfo, runsOn } from "../../platform/device_info";
+import { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
+import { runsOn } from "../../platform/device_info";
 import { packageInfo } from "../../platform/package_info";
 import { _showVersionDialog, compareVersions, LATER_TIME_PREF } from "../../punch/version_gate";
+import {
+  type Details,
+  readDetails,
+  serverPlatform,
+  storeSessionSwitches,
+  versionCheckForm,
+} from "../../session/default_data_writing";
+import { DEVICE_ID_PREF } from "../../session/device_registration";
 import { Constants } from "../../utils/constants";
 import { dateText, parsePatternText } from "../../utils/date_text";
-import type { ServerPlatform } from "../../utils/device_details";
 import { globals } from "../../utils/globals";
-import { NetworkUtil } from "../../utils/network_util";
 import { sessionScope } from "../../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
-import { cameraCheckOnboarding, checkOnboarding } from "./home_config";
+import { checkOnboarding } from "./home_config";
 import { checkIfAllApisAreLoaded } from "./home_connectivity";
-import {
-  callDefaultDataSetup,
-  cameraDefaultDataSetup,
-  DEVICE_ID_PREF,
-} from "./home_device_registration";
+import { callDefaultDataSetup } from "./home_device_registration";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { callSignout, checkIfPopUpIsAvailableToShow } from "./home_notices";
 import { _fetchTodayDate, reloadMonthAnalytics, started } from "./home_start";
@@ -143,34 +95,7 @@ export const VERSION_DIALOG_PAUSE_MS = 150;
 const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 const put = (key: string, value: string) => SharedPref.sharedPreferencePut(key, value);
 
-export async function serverPlatform(): Promise<ServerPlatform> {
-  try {
-    return (await deviceInfo.get().facts()).platform === "ios" ? "Ios" : "Android";
-  } catch {
-    return "Android";
-  }
-}
-
 const onAndroid = () => runsOn("android");
-
-/** The check's form, fields in the server's order. */
-export function versionCheckForm(
-  ids: { userId: string; clientSiteId: string; staffId: string },
-  platform: ServerPlatform,
-  fcmId: string,
-): Record<string, string> {
-  return {
-    user_id: ids.userId,
-    client_site_id: ids.clientSiteId,
-    staff_id: ids.staffId,
-    via: "m_app",
-    device_details: "",
-    platform,
-    app_version: "",
-    fcm_id: fcmId,
-    call_via: "version_check",
-  };
-}
 
 /**
  * Sends the check; `caller` says who asks ("background", "refresh", "shift" or ""). Returns once
@@ -376,13 +301,6 @@ async function storeRefreshInterval(page: _HomePage, seconds: string): Promise<v
   }
 }
 
-/** The attendance access, onboarding time and liveness switches other screens read. */
-function storeSessionSwitches(details: Details): void {
-  void put("user_attendance_access", details.userAttendanceAccess === "1" ? "1" : "0");
-  void put("onboard_time", details.onboardedTime);
-  void put("liveness", details.fnEnableLiveness === "1" ? "1" : "0");
-}
-
 /** Closes the app-update dialog by its own route, wherever it stands, and clears the flag. */
 function closeVersionDialog(page: _HomePage): void {
   for (const entry of appNavigator.routes) {
@@ -437,53 +355,6 @@ export function checkVersion(
   }
   if (!older || page.versionDialogShown) return;
   started("the update dialog", _showVersionDialog(page, installed, recommended, message));
-}
-
-/** What the punch camera's check needs of the signed-in session. */
-export interface CameraSessionIds {
-  userId: string;
-  clientSiteId: string;
-  staffId: string;
-  /** The push token, sent as the check's `fcm_id`. */
-  authKey: string;
-}
-
-/**
- * The punch camera's check after a site transfer: no throttle, no day check, and a failure or a
- * time-out is ignored. Of the reply only the onboarding, the attendance switches and the device
- * binding are handled; a device bound elsewhere is left to the home page's next check.
- */
-export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds): Promise<void> {
-  const session = sessionScope.current();
-  const form = versionCheckForm(ids, await serverPlatform(), ids.authKey);
-  started("the installed version", packageInfo.get().read());
-  let json: unknown;
-  try {
-    json = await new NetworkUtil().post(Constants.defaultDataSetup, form);
-  } catch {
-    return;
-  }
-  if (json === undefined || !sessionScope.isCurrent(session)) return;
-  let reply: DefaultDataVersionUpdate;
-  try {
-    reply = DefaultDataVersionUpdate.fromJson(json);
-  } catch {
-    return;
-  }
-  const details = readDetails(reply);
-  const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
-  cameraCheckOnboarding(reply);
-  storeSessionSwitches(details);
-  const replyDeviceId = details.deviceId;
-  if (storedDeviceId !== "" && replyDeviceId !== "") {
-    if (storedDeviceId !== replyDeviceId) return;
-    await cameraDefaultDataSetup(ids);
-    if ((await pref("enable_audit_attendance")) === "1") {
-      await blocs.getAuditStatus(ids.clientSiteId, ids.userId, ids.staffId);
-    }
-    return;
-  }
-  await cameraDefaultDataSetup(ids);
 }
 
 installHomeOperations({ callDefaultDataSetupVersionCheck, _getAppDetails });

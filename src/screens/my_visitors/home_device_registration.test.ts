@@ -1,8 +1,9 @@
 import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { delayed, ok, serverError } from "../../../devserver/index.ts";
+import { cameraDefaultDataSetup } from "../../session/device_registration";
 import { SharedPref } from "../../utils/shared_pref";
-import { callDefaultDataSetup, cameraDefaultDataSetup } from "./home_device_registration";
+import { callDefaultDataSetup } from "./home_device_registration";
 import { _HomePage } from "./home_state";
 import { homeTests, pause, sent } from "./home_test_support";
 

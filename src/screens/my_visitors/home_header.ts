@@ -3,6 +3,7 @@ import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
 import { ChangeSite } from "../../models/home/change_site";
 import type { UserSite } from "../../models/home/user_site";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -59,7 +60,6 @@ const SYNC_RETRIES = 3;
 /** The stamp that makes the next refresh count as overdue. */
 const REFRESH_OVERDUE = "0000-00-00 00:00:00.0";
 
-const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
 const put = (key: string, value: string) => SharedPref.sharedPreferencePut(key, value);
 
 /** The greeting: the name, and the employee id in brackets when there is one. */
@@ -237,24 +237,26 @@ export async function openVisitorDashboard(page: _HomePage): Promise<void> {
 
 /** The stored staff role text, for the role line. */
 export async function _getVisitorDetails(page: _HomePage): Promise<void> {
-  const text = await pref("staff_role_text");
+  const text = (await readSession()).staffRoleText ?? "";
   page.setState(() => (page.staffRoleText = text));
 }
 
 /** The visitor-host ids as stored now; nothing is asked of the server. */
 export async function _callVisitorListApi(page: _HomePage): Promise<void> {
-  page.userId = await pref("user_id");
-  page.clientSiteId = await pref("clientSiteId");
-  page.hostId = await pref("hostId");
-  page.staffId = (await SharedPref.sharedPreferenceGet("staffId")) ?? null;
+  const session = await readSession();
+  page.userId = session.userId ?? "";
+  page.clientSiteId = session.clientSiteId ?? "";
+  page.hostId = session.hostId ?? "";
+  page.staffId = session.staffId ?? null;
 }
 
 /** The visitors waiting for this host, when the page is online, idle and not throttled. */
 export async function _callPendingVisitorApi(page: _HomePage): Promise<void> {
-  page.clientSiteId = await pref("clientSiteId");
-  page.userId = await pref("user_id");
-  page.staffId = (await SharedPref.sharedPreferenceGet("staffId")) ?? null;
-  page.hostId = await pref("hostId");
+  const session = await readSession();
+  page.clientSiteId = session.clientSiteId ?? "";
+  page.userId = session.userId ?? "";
+  page.staffId = session.staffId ?? null;
+  page.hostId = session.hostId ?? "";
   if (page.hostId === "") return;
   const allowed = await page.apiProvider.canRefreshApi(null, false).catch(() => false);
   if (!allowed || page.offlineCount !== 0 || globals.isOffline) return;

@@ -1,6 +1,8 @@
 import { appNavigator } from "../../app/navigator";
 import { isForceAppVersionCheckPassed } from "../../punch/version_gate";
 import type { SwitchValues } from "../../services/database_service";
+import { SESSION_KEYS } from "../../session/session";
+import { containsOne } from "../../session/switches";
 import type { ReviewRequest } from "../../utils/app_review";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -10,7 +12,6 @@ import {
   _showDialogTakeOthersAttendance,
   _showNoOtherAttendanceDialog,
 } from "./home_attendance_area";
-import { containsOne } from "./home_config";
 import { checkConnectivity } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { offerHomeReview } from "./home_review";
@@ -124,7 +125,7 @@ function applyTileFlags(page: _HomePage): void {
 /** Works the flags out again and rebuilds the page. */
 export async function _getVisibilityQuickActions(page: _HomePage): Promise<void> {
   const userAppLeave = (await SharedPref.sharedPreferenceGet("enable_user_app_leave")) ?? "";
-  const staffType = (await SharedPref.sharedPreferenceGet("staff_type")) ?? "";
+  const staffType = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffType)) ?? "";
   page.showApplyLeave = applyLeaveShown(page.leaveManagementEnabled, userAppLeave, staffType);
   try {
     applySwitches(page, await page.databaseService.readSwitches());

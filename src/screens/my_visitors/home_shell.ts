@@ -9,6 +9,7 @@ import { blocs } from "../../blocs/instances";
 import type { Client } from "../../models/home/home_model";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { orientation } from "../../platform/orientation";
+import { SESSION_KEYS } from "../../session/session";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
@@ -216,7 +217,8 @@ registerHomeModule({
 async function reloadOnHomeTap(page: _HomePage, askAuditSwitch: boolean): Promise<void> {
   if (await callCheckInternet(page)) {
     const audit =
-      !askAuditSwitch || (await SharedPref.sharedPreferenceGet("enable_audit_attendance")) === "1";
+      !askAuditSwitch ||
+      (await SharedPref.sharedPreferenceGet(SESSION_KEYS.enableAuditAttendance)) === "1";
     if (audit) started("the audit status", page.ops.getAuditStatusApiCall());
   }
   await page.ops._getOfflineCountOnly();

@@ -1,6 +1,7 @@
 import { bloc, blocs } from "../../blocs/instances";
 import { type AppLifecycleState, appLifecycle } from "../../platform/app_lifecycle";
 import { packageInfo } from "../../platform/package_info";
+import { readSession, SESSION_KEYS } from "../../session/session";
 import {
   dateText,
   dayEndText,
@@ -53,12 +54,12 @@ export function homeInitState(page: _HomePage): void {
       .read()
       .then((facts) => page.setState(() => (page.appVersion = facts.version))),
   );
-  readInto(page, "staff_role_text", (value) => (page.staffRoleText = value ?? ""));
+  readInto(page, SESSION_KEYS.staffRoleText, (value) => (page.staffRoleText = value ?? ""));
   started(
     "loading the badges",
     loadHomeBadges().then(() => page.setState()),
   );
-  readInto(page, "is_disable_offline_attnd", (value) => {
+  readInto(page, SESSION_KEYS.disableOfflineAttendance, (value) => {
     page.offlineAttendanceDisabled = value === "1" || value === "3";
   });
   started("push messaging", page.ops.initFirebaseMessaging());
@@ -67,7 +68,7 @@ export function homeInitState(page: _HomePage): void {
   started("the offline count", page.firstOfflineCount);
   started("the first connectivity run", initConnectivity(page));
   page.date = startOfNextDay(new Date());
-  readInto(page, "fcmId", (value) => (page.authKey = value ?? ""));
+  readInto(page, SESSION_KEYS.authKey, (value) => (page.authKey = value ?? ""));
   started("the location-on-app switch", page.ops.callCheckLocationConfig());
   started("the mock-location switch", page.ops.callTempMockLocation());
   started("the onboarded status", page.ops.getOnboardedStatus());
@@ -236,10 +237,9 @@ export function callStaffApis(page: _HomePage): void {
 
 /** The user's name, then the site's, as the session stored them. */
 export async function getUser(page: _HomePage): Promise<void> {
-  const name = await SharedPref.sharedPreferenceGet("username");
-  page.setState(() => (page.userName = name ?? ""));
-  const site = await SharedPref.sharedPreferenceGet("site_name");
-  page.setState(() => (page.siteName = site ?? ""));
+  const session = await readSession();
+  page.setState(() => (page.userName = session.userName ?? ""));
+  page.setState(() => (page.siteName = session.siteName ?? ""));
 }
 
 /** Today's list from 00:00:00 to 23:59:59, after a punch or when the connection comes back. */

@@ -1,11 +1,11 @@
 import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { myAttendanceFromJson1 } from "../../models/attendance/my_attendance";
+import { storedValuesSignal } from "../../session/stored_values_signal";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { CacheKeys, HiveOfflineService } from "../../utils/hive_db/hive_offline_service";
 import { SharedPref } from "../../utils/shared_pref";
-import { storedValuesSignal } from "../../utils/stored_values_signal";
 import type { _HomePage } from "./home_state";
 import { homeTests, insertPunches, openHome, settle, started } from "./home_test_support";
 

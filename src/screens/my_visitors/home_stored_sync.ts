@@ -1,18 +1,13 @@
-import { NoGpsAttendance } from "../../utils/nogps_attendance";
-import { SharedPref } from "../../utils/shared_pref";
+import { readSession, sessionKeys } from "../../session/session";
 import {
   followStoredValues,
   type StoredValuesChange,
   touches,
-} from "../../utils/stored_values_signal";
+} from "../../session/stored_values_signal";
+import { callCheckAttendanceMode, callTempMockLocation } from "../../session/switches";
+import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { cardRows } from "./attendance_card_rules";
-import {
-  callCheckAttendanceMode,
-  callCheckLocationConfig,
-  callofflineCheckRole,
-  callTempMockLocation,
-  getClientPurpose,
-} from "./home_config";
+import { callCheckLocationConfig, callofflineCheckRole, getClientPurpose } from "./home_config";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
@@ -26,11 +21,11 @@ import type { _HomePage } from "./home_state";
 
 /** The session facts a site sync stores that the home tab shows. */
 export async function readStoredSession(page: _HomePage): Promise<void> {
-  const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-  page.hierarchyRole = await read("hierarchy_role");
-  page.isStaffDeactivated = await read("is_staff_deactivated");
-  page.deactiveReason = await read("deactive_reason");
-  page.empId = await read("emp_id");
+  const session = await readSession();
+  page.hierarchyRole = session.hierarchyRole ?? "";
+  page.isStaffDeactivated = session.isStaffDeactivated ?? "";
+  page.deactiveReason = session.deactiveReason ?? "";
+  page.empId = session.empId ?? "";
 }
 
 /** In order; the roles come before the switches that depend on them. */
@@ -62,7 +57,7 @@ installHomeOperations({ _callSync: (page) => reloadFromStoredState(page) });
 
 /** Whether the user may punch, as the session last stored it; an absent value changes nothing. */
 async function readAttendanceAccess(page: _HomePage): Promise<void> {
-  const access = await SharedPref.sharedPreferenceGet("user_attendance_access");
+  const access = (await readSession()).userAttendanceAccess;
   if (access !== undefined) page.userAttendanceAccess = access === "1";
 }
 
@@ -115,7 +110,7 @@ interface StoredFollower {
 
 const FOLLOWERS: readonly StoredFollower[] = [
   {
-    keys: ["user_attendance_access"],
+    keys: sessionKeys("userAttendanceAccess"),
     switches: false,
     reread: readAttendanceAccess,
   },

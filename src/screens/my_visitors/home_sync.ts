@@ -10,11 +10,14 @@ import {
 } from "../../models/sync";
 import { packageInfo } from "../../platform/package_info";
 import { getHeader } from "../../repository/server_call";
-import type { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
+import {
+  type SyncConfigRows,
+  syncConfigRows,
+  writeSyncConfiguration,
+} from "../../session/site_sync_writing";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { Constants } from "../../utils/constants";
-import { ConfigDatabase } from "../../utils/database/config_database";
-import type { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/network_util";
 import { showSuccessToast } from "../../utils/offline_sync/success_toast";
@@ -336,73 +339,6 @@ function planSync(page: _HomePage, text: string): SyncPlan {
   return { sync, parts, rows, ...syncConfigRows(sync) };
 }
 
-/** The switch-table rows of an answer: its switches in order, and the three lists it keeps there. */
-export interface SyncConfigRows {
-  switches: ConfigDatabase[];
-  ownRows: { managerList: string; subStatus: string; jobList: string };
-}
-
-export function syncConfigRows(sync: Sync): SyncConfigRows {
-  const switches = [...(sync.config?.values() ?? [])].map(
-    (entry) => new ConfigDatabase(entry.name, entry.value),
-  );
-  const json = (list: ReadonlyArray<{ toJson(): unknown }>) =>
-    JSON.stringify(list.map((entry) => entry.toJson()));
-  return {
-    switches,
-    ownRows: {
-      managerList: json(sync.staffDetails?.[0]?.managerList ?? []),
-      subStatus: json(sync.subStatus ?? []),
-      jobList: json(sync.jobList ?? []),
-    },
-  };
-}
-
-/**
- * The switch table replaced by an answer's rows: the switches in one write (a sync abandoned or
- * cut short leaves the previous table whole, never half of it), then the manager list, the
- * sub-statuses and the job list. `going` is asked before each write and stops the rest by
- * throwing. The in-memory copy is read again once the switches are written (or after a store
- * error), so that it shows the switch rows; `copyWithLists` reads it once every row is written
- * instead, so that it shows the whole table. With no switches the copy keeps what it had.
- */
-export async function writeSyncConfiguration(
-  databaseHelper: DatabaseHelper,
-  databaseService: DatabaseService,
-  { switches, ownRows }: SyncConfigRows,
-  options: {
-    going?: () => void;
-    afterSubStatus?: () => Promise<unknown>;
-    copyWithLists?: boolean;
-  } = {},
-): Promise<void> {
-  const going = options.going ?? (() => {});
-  const reload = () => {
-    if (switches.length > 0) started("the switch list", databaseService.initializeDb());
-  };
-  going();
-  try {
-    await databaseHelper.replaceConfig(switches);
-  } catch (e) {
-    started("the switch list", databaseService.initializeDb());
-    throw e;
-  }
-  if (!options.copyWithLists) reload();
-  try {
-    going();
-    await databaseHelper.newConfig(new ConfigDatabase("manager_list", ownRows.managerList));
-    going();
-    await databaseHelper.newConfig(new ConfigDatabase("sub_status", ownRows.subStatus));
-    await options.afterSubStatus?.();
-    going();
-    await databaseHelper.newConfig(new ConfigDatabase("job_list", ownRows.jobList));
-  } catch (e) {
-    if (options.copyWithLists) reload();
-    throw e;
-  }
-  if (options.copyWithLists && switches.length > 0) await databaseService.initializeDb();
-}
-
 // ---------------------------------------------------------------------------------------------
 // Reloading from what the device holds
 
@@ -559,8 +495,9 @@ export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
   page.syncStatus = "";
   page.setState(() => (page.showSyncProgress = true));
   toasts.show(SYNC_LOADING, { seconds: page.siteSwitched ? 2 : 3, position: "bottom" });
-  page.clientSiteId = await pref("clientSiteId");
-  page.userId = await pref("user_id");
+  const stored = await readSession();
+  page.clientSiteId = stored.clientSiteId ?? "";
+  page.userId = stored.userId ?? "";
   page.showFactCards = true;
   if (!page.mounted) return;
   armGuard(page);
@@ -739,21 +676,13 @@ export function onLogoLongPressed(page: _HomePage): void {
  * session read again and the page reloaded from it, with no sync of its own.
  */
 export async function _callRefreshSync(page: _HomePage): Promise<void> {
-  page.clientSiteId = await pref("clientSiteId");
-  page.userId = await pref("user_id");
-  page.siteName = await pref("clientSiteName");
-  started(
-    "the deactivation state",
-    SharedPref.sharedPreferenceGet("is_staff_deactivated").then((value) => {
-      if (value !== undefined) page.isStaffDeactivated = value;
-    }),
-  );
-  started(
-    "the attendance access",
-    SharedPref.sharedPreferenceGet("user_attendance_access").then((value) => {
-      page.userAttendanceAccess = value === "1";
-    }),
-  );
+  const session = await readSession();
+  page.clientSiteId = session.clientSiteId ?? "";
+  page.userId = session.userId ?? "";
+  page.siteName = session.clientSiteName ?? "";
+  if (session.isStaffDeactivated !== undefined)
+    page.isStaffDeactivated = session.isStaffDeactivated;
+  page.userAttendanceAccess = session.userAttendanceAccess === "1";
   page.logoBase64 = await pref("logo_base64");
   if (!page.mounted) return;
   await reload(page, "refresh");

@@ -1,9 +1,9 @@
 import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
+import { storedValuesSignal } from "../../session/stored_values_signal";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { SharedPref } from "../../utils/shared_pref";
-import { storedValuesSignal } from "../../utils/stored_values_signal";
 import { homeTests } from "../my_visitors/home_test_support";
 import { otherActionPage } from "./other_action_menu";
 import type { _OtherAction } from "./other_action_state";

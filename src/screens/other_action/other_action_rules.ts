@@ -1,6 +1,6 @@
 import type { SwitchValue } from "../../services/database_service";
+import { containsOne } from "../../session/switches";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { containsOne } from "../my_visitors/home_config";
 import { applyLeaveShown } from "../my_visitors/home_quick_actions";
 
 /**

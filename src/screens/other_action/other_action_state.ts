@@ -2,11 +2,11 @@ import { ScreenState } from "../../app/screen_state";
 import { connectivity } from "../../platform/connectivity";
 import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
+import { followStoredValues, touches } from "../../session/stored_values_signal";
+import { callCheckAttendanceMode } from "../../session/switches";
 import { SQLiteQueries } from "../../utils/database/sqlite_queries";
 import { homeBadges } from "../../utils/home_badges";
 import { SharedPref } from "../../utils/shared_pref";
-import { followStoredValues, touches } from "../../utils/stored_values_signal";
-import { callCheckAttendanceMode } from "../my_visitors/home_config";
 import type { _HomePage } from "../my_visitors/home_state";
 import {
   applyPlainSwitch,

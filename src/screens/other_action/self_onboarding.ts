@@ -2,12 +2,12 @@ import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
+import { serverPlatform, versionCheckForm } from "../../session/default_data_writing";
 import { Constants } from "../../utils/constants";
 import { parseDateTimeText } from "../../utils/date_text";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { serverPlatform, versionCheckForm } from "../my_visitors/home_default_data";
 import type { _OtherAction } from "./other_action_state";
 
 /**

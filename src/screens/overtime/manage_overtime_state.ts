@@ -7,6 +7,7 @@ import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_d
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
@@ -177,16 +178,14 @@ export class _ManageOvertimeScreenState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    this.dateFormat = organisationDatePattern(
-      await SharedPref.sharedPreferenceGet("date_format"),
-      "dd-MM-yyyy",
-    );
-    this.bar.setHomeSite(await this.read("clientSiteId"));
-    this.userId = await this.read("user_id");
-    this.userStaffId = await this.read("staffId");
-    this.hierarchyRole = (await SharedPref.sharedPreferenceGet("hierarchy_role")) ?? null;
-    this.authKey = await this.read("fcmId");
-    this.clientId = await this.read("clientId");
+    const session = await readSession();
+    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
+    this.bar.setHomeSite(session.clientSiteId ?? "");
+    this.userId = session.userId ?? "";
+    this.userStaffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? null;
+    this.authKey = session.authKey ?? "";
+    this.clientId = session.clientId ?? "";
     void this.getConfigs();
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;

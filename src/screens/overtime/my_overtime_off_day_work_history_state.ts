@@ -6,6 +6,7 @@ import { settings } from "../../config";
 import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
@@ -13,7 +14,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
@@ -222,17 +222,14 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    this.dateFormat = organisationDatePattern(
-      await SharedPref.sharedPreferenceGet("date_format"),
-      "dd-MM-yyyy",
-    );
-    this.clientId = await read("clientId");
-    this.clientSiteId = await read("clientSiteId");
-    this.userId = await read("user_id");
-    this.userStaffId = await read("staffId");
-    this.hierarchyRole = await read("hierarchy_role");
-    this.authKey = await read("fcmId");
+    const session = await readSession();
+    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
+    this.clientId = session.clientId ?? "";
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.userStaffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (this.isConnected) {

@@ -5,6 +5,7 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import type { Record as StaffRecord } from "../../models/leave_management/staff";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
@@ -12,7 +13,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -139,13 +139,13 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    this.clientId = await read("clientId");
-    this.clientSiteId = await read("clientSiteId");
-    this.userId = await read("user_id");
-    this.userStaffId = await read("staffId");
-    this.authKey = await read("fcmId");
-    this.hierarchyRole = await read("hierarchy_role");
+    const session = await readSession();
+    this.clientId = session.clientId ?? "";
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.userStaffId = session.staffId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
     this.setState();
   }
 

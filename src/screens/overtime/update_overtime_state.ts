@@ -3,13 +3,13 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import { keyboard } from "../../platform/keyboard";
+import { readSession } from "../../session/session";
 import { printDuration } from "../../utils/attendance/duration_text";
 import { organisationDatePattern } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
@@ -90,14 +90,11 @@ export class _UpdateOvetimeScreenState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    this.userId = await read("user_id");
-    this.hierarchyRole = await read("hierarchy_role");
-    this.authKey = await read("fcmId");
-    this.dateFormat = organisationDatePattern(
-      await SharedPref.sharedPreferenceGet("date_format"),
-      "dd-MM-yyyy",
-    );
+    const session = await readSession();
+    this.userId = session.userId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.authKey = session.authKey ?? "";
+    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
     this.setState();
   }
 

@@ -11,6 +11,7 @@ import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
+import { fetchPictureBase64 } from "../../utils/picture_fetch";
 import { timeoutText } from "../../utils/request_helpers";
 import { bareReplyText, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -18,7 +19,6 @@ import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { AppDialog } from "../../widgets/app_dialog";
 import { displaySnackBar2s } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { fetchPictureBase64 } from "../my_visitors/home_config";
 import { keepUpright } from "../settings/keep_upright";
 
 export const NOTHING_UPDATED = "No information has been updated";

@@ -11,6 +11,7 @@ import type {
 } from "../../models/regularization/regularization_history";
 import { keyboard } from "../../platform/keyboard";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
@@ -18,7 +19,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
@@ -146,16 +146,13 @@ export class _ManageRegularizationScreenState extends ScreenState {
       .catch(() => {});
   }
 
-  private async read(key: string): Promise<string> {
-    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
-  }
-
   async _sharedPreferencesData(): Promise<void> {
-    this.dateFormat = organisationDatePattern(await this.read("date_format"), "dd-MM-yyyy");
+    const session = await readSession();
+    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
     await this.bar.loadManagerOptions();
-    this.bar.setHomeSite(await this.read("clientSiteId"));
-    this.userId = await this.read("user_id");
-    this.hierarchyRole = (await SharedPref.sharedPreferenceGet("hierarchy_role")) ?? null;
+    this.bar.setHomeSite(session.clientSiteId ?? "");
+    this.userId = session.userId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? null;
     this.approveAllowed = this.databaseService.getConfigFromDB(
       this.hierarchyRole,
       "fnApproveRegularizationRequest",
@@ -166,8 +163,8 @@ export class _ManageRegularizationScreenState extends ScreenState {
       "fnViewEmployeesAttendance",
       true,
     );
-    this.authKey = await this.read("fcmId");
-    this.clientId = await this.read("clientId");
+    this.authKey = session.authKey ?? "";
+    this.clientId = session.clientId ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {

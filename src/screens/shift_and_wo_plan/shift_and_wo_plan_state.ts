@@ -24,6 +24,7 @@ import type {
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { keyboard } from "../../platform/keyboard";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
@@ -271,14 +272,14 @@ export class _ShiftAndWOScreen extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const read = (key: string) => SharedPref.sharedPreferenceGet(key);
-    this.dateFormat = (await read("date_format")) ?? undefined;
-    this.clientSiteId = (await read("clientSiteId")) ?? "";
-    this.userId = (await read("user_id")) ?? "";
-    this.clientId = (await read("clientId")) ?? "";
-    this.authKey = (await read("fcmId")) ?? "";
-    this.hierarchyRole = (await read("hierarchy_role")) ?? "";
-    this.staffRole = (await read("staff_role")) ?? "";
+    const session = await readSession();
+    this.dateFormat = session.dateFormat;
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.clientId = session.clientId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.staffRole = session.staffRole ?? "";
     if (!this.mounted) return;
     if (await this.checkConnectivity()) {
       this.setState();

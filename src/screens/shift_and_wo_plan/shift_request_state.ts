@@ -5,13 +5,13 @@ import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { ShiftData, Data as ShiftRequest } from "../../models/attendance/shift_data";
 import { Defaultresponse } from "../../models/default_response";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
@@ -141,18 +141,15 @@ export class _ShiftRequestScreenState extends ScreenState {
     this.overlay.set(false);
   }
 
-  private async read(key: string): Promise<string> {
-    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
-  }
-
   async _sharedPreferencesData(): Promise<void> {
-    this.bar.setHomeSite(await this.read("clientSiteId"));
-    this.userId = await this.read("user_id");
-    this.staffRole = await this.read("staff_role");
-    this.staffId = await this.read("staffId");
-    this.hierarchyRole = (await SharedPref.sharedPreferenceGet("hierarchy_role")) ?? null;
-    this.clientId = await this.read("clientId");
-    this.authKey = await this.read("fcmId");
+    const session = await readSession();
+    this.bar.setHomeSite(session.clientSiteId ?? "");
+    this.userId = session.userId ?? "";
+    this.staffRole = session.staffRole ?? "";
+    this.staffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? null;
+    this.clientId = session.clientId ?? "";
+    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {

@@ -2,9 +2,9 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { useState } from "react";
 import { argb } from "../../app_theme/app_theme";
 import type { VisitorDatum } from "../../models/home/home_model_visitor";
+import { mayFetchPicture } from "../../utils/picture_fetch";
 import { LongList } from "../../widgets/long_list";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { mayFetchPicture } from "../my_visitors/home_config";
 import {
   type CardVariant,
   cardTexts,

@@ -12,13 +12,13 @@ import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { orientation } from "../../platform/orientation";
 import { DatabaseService } from "../../services/database_service";
+import { copyVisitorSwitches, staffModuleOn, visitorModuleOn } from "../../session/switches";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { Helper } from "../../utils/helper";
 import type { Subscribable } from "../../utils/latest_value_subject";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { copyVisitorSwitches, staffModuleOn, visitorModuleOn } from "../my_visitors/home_config";
 import { openAutoCaptureDialog } from "./auto_capture_dialog";
 
 export const NO_CONNECTION_START = "No Internet Connection, Continue in offline mode";

@@ -8,7 +8,7 @@ import {
 } from "../../platform/sqlite";
 import { openPhotoFromStorage, sealPhotoForStorage, writtenInClear } from "../at_rest";
 import { registerProcessReset } from "../process_state";
-import { storedValuesSignal } from "../stored_values_signal";
+import { storedWrites } from "../stored_writes";
 import type { ConfigDatabase } from "./config_database";
 import { SQLiteQueries, type StaffInOutOwnerColumn } from "./sqlite_queries";
 
@@ -232,13 +232,13 @@ export class DatabaseHelper {
   /** Writes one switch row. */
   async newConfig(config: ConfigDatabase): Promise<void> {
     await this.insert(SQLiteQueries.TABLE_CONFIG, SQLiteQueries.CONFIG_COLUMNS, config);
-    storedValuesSignal.switchesChanged();
+    storedWrites.listener?.switchesChanged();
   }
 
   /** Empties the switch table. */
   async deleteConfig(): Promise<void> {
     await this.enqueue((db) => db.run(SQLiteQueries.DELETE_ALL_CONFIG));
-    storedValuesSignal.switchesChanged();
+    storedWrites.listener?.switchesChanged();
   }
 
   /**
@@ -252,7 +252,7 @@ export class DatabaseHelper {
     await this.enqueue((db) =>
       db.transaction([{ sql: SQLiteQueries.DELETE_ALL_CONFIG }, ...inserts]),
     );
-    storedValuesSignal.switchesChanged();
+    storedWrites.listener?.switchesChanged();
   }
 
   /**

@@ -16,6 +16,7 @@ import { type ImagePicker, imagePicker } from "../../../platform/image_picker";
 import { type Orientation, orientation } from "../../../platform/orientation";
 import { platformName } from "../../../platform/runtime";
 import { DatabaseService, type SwitchValues } from "../../../services/database_service";
+import { readSession } from "../../../session/session";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { globals } from "../../../utils/globals";
 import { Helper } from "../../../utils/helper";
@@ -234,8 +235,8 @@ export class CameraState extends ScreenState implements CameraHost {
       if (state === "resumed") void this._checkCameraPermissioniOS();
     });
     void this.services.orientation.lockPortrait().catch(() => {});
-    void SharedPref.sharedPreferenceGet("fcmId").then((key) => {
-      this.authKey = key ?? "";
+    void readSession().then((session) => {
+      this.authKey = session.authKey ?? "";
     });
     if (this.isIos) this.minFaceHeight = 220;
     void this.callGetDataFromSql();
@@ -268,17 +269,19 @@ export class CameraState extends ScreenState implements CameraHost {
   async callGetConfigDetail(): Promise<void> {
     this.onboardedPicBase64 =
       (await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")) ?? "";
-    this.userName = (await SharedPref.sharedPreferenceGet("username")) ?? "";
-    this.odVisitId = (await SharedPref.sharedPreferenceGet("od_visit_id")) ?? "";
-    this.visitType = (await SharedPref.sharedPreferenceGet("visit_type")) ?? "";
+    const session = await readSession();
+    this.userName = session.userName ?? "";
+    this.odVisitId = session.odVisitId ?? "";
+    this.visitType = session.visitType ?? "";
   }
 
   /** The organisation's switches and the user's preferences that shape this punch. */
   async callGetDataFromSql(): Promise<void> {
+    const session = await readSession();
     const prefs = {
-      liveness: await SharedPref.sharedPreferenceGet("liveness"),
-      clientSiteName: await SharedPref.sharedPreferenceGet("clientSiteName"),
-      is_additional_punch: await SharedPref.sharedPreferenceGet("is_additional_punch"),
+      liveness: session.liveness,
+      clientSiteName: session.clientSiteName,
+      is_additional_punch: session.isAdditionalPunch,
     };
     let switches: Pick<SwitchValues, "value">;
     try {

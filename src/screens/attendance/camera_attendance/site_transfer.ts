@@ -15,6 +15,9 @@ import {
 } from "../../../models/sync";
 import { getHeader } from "../../../repository/server_call";
 import { DatabaseService } from "../../../services/database_service";
+import { readSession } from "../../../session/session";
+import { syncConfigRows, writeSyncConfiguration } from "../../../session/site_sync_writing";
+import { cameraGetClientPurpose } from "../../../session/switches";
 import { Constants } from "../../../utils/constants";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { Helper } from "../../../utils/helper";
@@ -23,12 +26,7 @@ import { timeoutText } from "../../../utils/request_helpers";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
-import { cameraGetClientPurpose } from "../../my_visitors/home_config";
-import {
-  type CameraSessionIds,
-  cameraDefaultDataSetupVersionCheck,
-} from "../../my_visitors/home_default_data";
-import { syncConfigRows, writeSyncConfiguration } from "../../my_visitors/home_sync";
+import { type CameraSessionIds, cameraDefaultDataSetupVersionCheck } from "./camera_default_data";
 import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 
 /** The transfer's watchdog. */
@@ -322,8 +320,9 @@ export class SiteTransfer {
     if (this.over) return false;
     this.setLoading({ sync: true });
     this.timeoutReason = "";
-    this.clientSiteId = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? "";
-    this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
     this.cancelSyncTimer?.();
     this.cancelSyncTimer = this.host.timers.after(
       SYNC_GUARD_MS,

@@ -18,6 +18,7 @@ import { type ImageCompressor, imageCompressor } from "../../../platform/image_c
 import { type ImagePicker, imagePicker } from "../../../platform/image_picker";
 import { packageInfo } from "../../../platform/package_info";
 import { platformName } from "../../../platform/runtime";
+import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
@@ -203,10 +204,11 @@ export class _StaffCamera extends ScreenState {
     } else {
       void this.setupCameras(this.cameraIndex);
     }
-    this.clientSiteIdPref = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? "";
-    this.authKey = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
-    this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
-    this.staffIdPref = (await SharedPref.sharedPreferenceGet("staffId")) ?? "";
+    const session = await readSession();
+    this.clientSiteIdPref = session.clientSiteId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.userId = session.userId ?? "";
+    this.staffIdPref = session.staffId ?? "";
     this.timers.after(INSTRUCTIONS_DELAY_MS, () => void this.afterStart());
   }
 

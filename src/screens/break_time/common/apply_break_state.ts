@@ -5,6 +5,7 @@ import { settings } from "../../../config";
 import { BreakTimeResponse } from "../../../models/break_time/break_time_response";
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { keyboard } from "../../../platform/keyboard";
+import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import {
   addCalendarDays,
@@ -18,7 +19,6 @@ import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
 import { BusyHold, timeoutText } from "../../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../../utils/request_timers";
-import { SharedPref } from "../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
 import {
   appDatePickers,
@@ -211,15 +211,15 @@ export class _ApplyBreakScreenState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    this.userName = await read("username");
-    this.empId = await read("emp_id");
-    this.clientSiteId = await read("clientSiteId");
+    const session = await readSession();
+    this.userName = session.userName ?? "";
+    this.empId = session.empId ?? "";
+    this.clientSiteId = session.clientSiteId ?? "";
     this.setState();
-    this.userId = await read("user_id");
-    this.authKey = await read("fcmId");
-    this.hierarchyRole = await read("hierarchy_role");
-    this.staffId = await read("staffId");
+    this.userId = session.userId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.staffId = session.staffId ?? "";
   }
 
   /** The user line: the name, and the employee id in brackets; nothing without a name. */

@@ -9,13 +9,13 @@ import {
 } from "../../../models/break_time/break_time";
 import { BreakTimeResponse } from "../../../models/break_time/break_time_response";
 import { getHeader } from "../../../repository/server_call";
+import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "../../../utils/date_text";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
 import { BusyHold, timeoutText } from "../../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../../utils/request_timers";
-import { SharedPref } from "../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../../widgets/own_dialogs";
@@ -118,12 +118,12 @@ export abstract class BreakListState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    this.clientSiteId = await read("clientSiteId");
-    this.userId = await read("user_id");
-    this.authKey = await read("fcmId");
-    this.hierarchyRole = await read("hierarchy_role");
-    this.staffId = await read("staffId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.staffId = session.staffId ?? "";
     this.isConnected = await this.checkConnectivity();
     if (!this.mounted) return;
     this.prefsRead = true;

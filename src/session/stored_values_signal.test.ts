@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ScreenState } from "../app/screen_state";
 import { DatabaseService } from "../services/database_service";
 import { freshProcess } from "../test_support/platform_doubles";
-import { ConfigDatabase } from "./database/config_database";
-import { DatabaseHelper } from "./database/database_helper";
-import { SharedPref } from "./shared_pref";
+import { ConfigDatabase } from "../utils/database/config_database";
+import { DatabaseHelper } from "../utils/database/database_helper";
+import { SharedPref } from "../utils/shared_pref";
 import {
   followStoredValues,
   type StoredValuesChange,

@@ -1,11 +1,13 @@
-import type { Subscribable } from "./latest_value_subject";
-import { registerProcessReset } from "./process_state";
+import type { Subscribable } from "../utils/latest_value_subject";
+import { registerProcessReset } from "../utils/process_state";
+import { storedWrites } from "../utils/stored_writes";
 
 /**
  * The signal that stored switches and preferences changed. The site sync and the default-data
  * check write the session's roles, flags and the switch table while screens are already open;
  * a screen that read them once at its start would keep the values from before. Writes through
- * `SharedPref` and the switch table announce themselves here, and a screen that shows such values
+ * `SharedPref` and the switch table announce themselves here (through `storedWrites`, as they
+ * sit below the session), and a screen that shows such values
  * follows the signal (through `followStoredValues`, so that its end unsubscribes) and reads them
  * again.
  *
@@ -108,6 +110,8 @@ class StoredValuesSignal implements Subscribable<StoredValuesChange> {
 
 /** The one signal of the process. */
 export const storedValuesSignal = new StoredValuesSignal();
+
+storedWrites.listener = storedValuesSignal;
 
 registerProcessReset("storedValuesSignal", () => storedValuesSignal._reset());
 

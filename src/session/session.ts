@@ -1,0 +1,84 @@
+import { packageInfo } from "../platform/package_info";
+import { SharedPref } from "../utils/shared_pref";
+
+/**
+ * The signed-in session's facts and the preference keys they are stored under: the one place that
+ * names them. The stored names are the ones older installs hold (`fcmId` for the push token,
+ * `username` for the user's name), so they stay as they are.
+ */
+export const SESSION_KEYS = {
+  userId: "user_id",
+  clientId: "clientId",
+  clientSiteId: "clientSiteId",
+  staffId: "staffId",
+  /** The push token, sent as the `auth_key` and `fcm_id` of the session's posts. */
+  authKey: "fcmId",
+  userName: "username",
+  email: "email",
+  empId: "emp_id",
+  hostId: "hostId",
+  hierarchyRole: "hierarchy_role",
+  staffRole: "staff_role",
+  visitorRole: "visitor_role",
+  staffRoleText: "staff_role_text",
+  staffType: "staff_type",
+  /** The site's name as the host record gives it, and as the site list names it. */
+  siteName: "site_name",
+  clientSiteName: "clientSiteName",
+  dateFormat: "date_format",
+  isStaffDeactivated: "is_staff_deactivated",
+  deactiveReason: "deactive_reason",
+  userAttendanceAccess: "user_attendance_access",
+  staffOnboarded: "staff_onboarded",
+  liveness: "liveness",
+  odVisitId: "od_visit_id",
+  visitType: "visit_type",
+  isAdditionalPunch: "is_additional_punch",
+  /** "1" or "3" while punches may not be stored on the device. */
+  disableOfflineAttendance: "is_disable_offline_attnd",
+  enableAuditAttendance: "enable_audit_attendance",
+} as const;
+
+export type SessionField = keyof typeof SESSION_KEYS;
+
+/**
+ * The session as stored at one moment. A fact never stored reads as undefined, not as "": the
+ * screens give it their own fallback ("0" for a role, null for a staff id), as they always have.
+ */
+export type Session = { readonly [K in SessionField]: string | undefined };
+
+const FIELDS = Object.keys(SESSION_KEYS) as SessionField[];
+
+/**
+ * The session read afresh from the preference store. There is no copy kept between reads: a
+ * sign-out, a second sign-in, a site sync or the default-data check rewrite these keys while
+ * screens are open, and a screen reads the session again where it must see the latest values
+ * (after sign-in, after each site sync and default-data check, on the stored-values signal).
+ */
+export async function readSession(): Promise<Session> {
+  const values = await Promise.all(
+    FIELDS.map((field) => SharedPref.sharedPreferenceGet(SESSION_KEYS[field])),
+  );
+  const session: Record<string, string | undefined> = {};
+  FIELDS.forEach((field, i) => {
+    session[field] = values[i];
+  });
+  return session as Session;
+}
+
+/**
+ * The installed app's version, which the session's posts name; undefined when the device cannot
+ * tell it. Asked of the device only where a screen needs it, not with every read of the session.
+ */
+export async function readAppVersion(): Promise<string | undefined> {
+  try {
+    return (await packageInfo.get().read()).version;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored keys of `fields`, for following the stored-values signal. */
+export function sessionKeys(...fields: SessionField[]): string[] {
+  return fields.map((field) => SESSION_KEYS[field]);
+}
