@@ -98,6 +98,32 @@ describe("the import rules", () => {
       "blocs-widgets-not-up-to-above",
     ],
     [
+      "the session that imports the punch flow fails",
+      {
+        "src/session/s.ts": 'import { x } from "../punch/p";\nexport const y = x;\n',
+        "src/punch/p.ts": "export const x = 1;\n",
+      },
+      "session-not-up-to-above",
+    ],
+    [
+      "a helper that imports the session fails",
+      {
+        "src/utils/u.ts": 'import { x } from "../session/s";\nexport const y = x;\n',
+        "src/session/s.ts": "export const x = 1;\n",
+      },
+      "utils-not-up-to-above",
+    ],
+    [
+      "the punch flow and a screen read the session; it uses helpers",
+      {
+        "src/utils/u.ts": "export const u = 1;\n",
+        "src/session/s.ts": 'import { u } from "../utils/u";\nexport const s = u;\n',
+        "src/punch/p.ts": 'import { s } from "../session/s";\nexport const p = s;\n',
+        "src/screens/home/home.ts": 'import { s } from "../../session/s";\nexport const h = s;\n',
+      },
+      null,
+    ],
+    [
       "screens of two areas share the punch flow; it uses helpers and shared controls",
       {
         "src/utils/u.ts": "export const u = 1;\n",
