@@ -3,6 +3,7 @@ import { settings } from "../config";
 import { DefaultresponseNode } from "../models/default_response_node";
 import { ApiProvider } from "../repository/api_provider";
 import { DatabaseService } from "../services/database_service";
+import { SESSION_KEYS } from "../session/session";
 import { Helper } from "../utils/helper";
 import { decoded, RequestTimers } from "../utils/request_timers";
 import { SharedPref } from "../utils/shared_pref";
@@ -55,7 +56,7 @@ export class FaceRecognitionConsent {
   ): Promise<ConsentAnswer> {
     const [text, name] = await Promise.all([
       SharedPref.sharedPreferenceGet("fr_consent_text"),
-      SharedPref.sharedPreferenceGet("username"),
+      SharedPref.sharedPreferenceGet(SESSION_KEYS.userName),
     ]);
     const { showConsentDialog } = await import("./face_recognition_consent_dialog");
     return showConsentDialog({
