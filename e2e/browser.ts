@@ -87,19 +87,50 @@ export async function openApp(
 /** Impacts that fail a screen; "minor" and "moderate" findings are left to review. */
 const FAILING_IMPACTS = new Set(["serious", "critical"]);
 
+/** The most analyses of one screen while something on it keeps starting to move. */
+const SETTLE_ROUNDS = 5;
+
+/**
+ * Axe's findings on a settled screen. Contrast is judged on the settled screen, not halfway
+ * through a fade; a spinner's endless animation never settles and is left out. A toast or
+ * dialog that starts to fade in while axe reads the page makes that reading one of a moving
+ * screen, so it is taken again once the screen has settled.
+ */
+async function analyseSettled(page: Page): Promise<Awaited<ReturnType<AxeBuilder["analyze"]>>> {
+  let results: Awaited<ReturnType<AxeBuilder["analyze"]>> | undefined;
+  for (let round = 0; round < SETTLE_ROUNDS; round++) {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+    );
+    const before = await page.evaluate(() => {
+      const w = window as unknown as { motionStarts?: number };
+      if (w.motionStarts === undefined) {
+        w.motionStarts = 0;
+        const count = () => {
+          w.motionStarts = (w.motionStarts ?? 0) + 1;
+        };
+        document.addEventListener("transitionrun", count, true);
+        document.addEventListener("animationstart", count, true);
+      }
+      return w.motionStarts;
+    });
+    results = await new AxeBuilder({ page }).analyze();
+    const after = await page.evaluate(
+      () => (window as unknown as { motionStarts?: number }).motionStarts ?? 0,
+    );
+    if (after === before) return results;
+  }
+  return results as Awaited<ReturnType<AxeBuilder["analyze"]>>;
+}
+
 /**
  * Checks the screen now shown with axe-core: no finding of impact "serious" or "critical". Every
  * browser test calls it on each screen it reaches, so a new screen is checked as it arrives.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Contrast is judged on the settled screen, not halfway through a dialog's fade; a spinner's
-  // endless animation never settles and is left out.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await analyseSettled(page);
   const failing = results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ""))
     .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(", ")}`);
