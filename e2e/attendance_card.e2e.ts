@@ -63,6 +63,9 @@ describe("the attendance card in Chromium", () => {
       .getByText("Your face is not registered. Click here to take your baseline photo.")
       .waitFor();
     await card.getByRole("button", { name: "Register Your Face" }).waitFor();
-    await expectAccessible(page, "the home of a user not registered");
+    // The default-data reply then brings the notice up over the home: checked once it is there,
+    // so the reading never depends on whether it has arrived yet.
+    await page.getByTestId("not-onboarded-notice").waitFor();
+    await expectAccessible(page, "the home of a user not registered, with its notice");
   });
 });

@@ -133,7 +133,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const results = await analyseSettled(page);
   const failing = results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ""))
-    .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target).join(", ")}`);
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => `${n.target} ${n.html} ${n.failureSummary ?? ""}`).join(", ")}`,
+    );
   expect(failing, `accessibility of ${screen}`).toEqual([]);
   await expectFitsPhoneWidth(page, screen);
 }

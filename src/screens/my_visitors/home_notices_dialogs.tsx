@@ -14,7 +14,8 @@ import { blockBackButton, type RouteHandle } from "../../app/navigator";
 import { showOkDialog } from "../../widgets/ok_dialog";
 
 const APP_BLUE = "#1531A9";
-const REGISTER_GREEN = "#27AE60";
+/** A shade darker than the Clock In green, so the white label stays readable. */
+const REGISTER_GREEN = "#1E8449";
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 
 /** The access-removed dialog: only its OK closes it. */
