@@ -105,9 +105,9 @@ const probe = {
    * the home page starts no upload of its own.
    */
   openOfflineSyncDashboard: (showPendingFirst: boolean) => {
-    home.syncDashboardOpen = true;
+    home.sync.syncDashboardOpen = true;
     void appNavigator.push("OfflineSyncDashboard", { showPendingFirst }).then(() => {
-      home.syncDashboardOpen = false;
+      home.sync.syncDashboardOpen = false;
     });
   },
   /** The arguments the punch camera on screen was opened with, or null while none is open. */

@@ -10,10 +10,12 @@ import type { HomeOperationName } from "../screens/my_visitors/home_extensions";
 import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
   enableServerLog,
+  type HomeFields,
   homeTests,
   LOG,
   openHome,
   operationArgs,
+  setFields,
   settle,
   standInsFor,
   started,
@@ -890,7 +892,7 @@ describe("the kept fix", () => {
 describe("mock positions", () => {
   async function mockCheckOn(): Promise<void> {
     await switchRow("fnMocklocationCheck", "1");
-    page.mockLocationCheckEnabled = true;
+    page.switches.mockLocationCheckEnabled = true;
   }
 
   test("a kept fix from a mock provider: the warning, a forced report, the fix cleared, no punch", async () => {
@@ -964,7 +966,7 @@ describe("the iOS test of repeated samples", () => {
   async function iosWithMockCheck(): Promise<void> {
     await onDevice("ios");
     await switchRow("fnMocklocationCheck", "1");
-    page.mockLocationCheckEnabled = true;
+    page.switches.mockLocationCheckEnabled = true;
   }
 
   test("a second suspicious sample at the same place refuses the punch (7416)", async () => {
@@ -1091,7 +1093,7 @@ describe("the iOS test of repeated samples", () => {
     async (_n, platform, sample) => {
       await onDevice(platform);
       await switchRow("fnMocklocationCheck", "1");
-      page.mockLocationCheckEnabled = true;
+      page.switches.mockLocationCheckEnabled = true;
       t.d.location.queueStream(sample);
       await ends(punch());
       expect(t.d.location.count("watchPosition")).toBe(1);
@@ -1109,7 +1111,7 @@ describe("where the punch goes on", () => {
     activity,
     "tok-1",
   ];
-  test.each<[string, Partial<_HomePage>, string, boolean, string, unknown[]]>([
+  test.each<[string, HomeFields, string, boolean, string, unknown[]]>([
     ["no scan due", { scanQrAttendance: "0" }, "in", false, "", camera("in", false)],
     [
       "a scan due before a clock-in",
@@ -1178,7 +1180,7 @@ describe("where the punch goes on", () => {
     ],
   ])("%s", async (_name, fields, punchType, activity, from, handOff) => {
     await onDevice();
-    Object.assign(page, { siteQrToken: "tok-1" }, fields);
+    setFields(page, { siteQrToken: "tok-1" }, fields);
     page.punchType = punchType;
     page.locationStepPending = true;
     const going = callProceedFunction(page, true, activity, from);
@@ -1311,7 +1313,7 @@ describe("the background position and the service query", () => {
         await SharedPref.sharedPreferencePut("nogps_attendance", "1");
         await page.noGpsAttendance._getNoGpsAttendance();
       }
-      page.staffModuleEnabled = staff;
+      page.switches.staffModuleEnabled = staff;
       const before = t.d.location.count("isServiceEnabled");
       await page.ops.callCheckGPSService();
       expect(t.d.location.count("isServiceEnabled") - before).toBe(asked);

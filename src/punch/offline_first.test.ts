@@ -5,10 +5,12 @@ import { delayed } from "../../devserver/index.ts";
 import { appNavigator } from "../app/navigator";
 import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
+  type HomeFields,
   homeTests,
   insertPunches,
   openHome,
   pause,
+  setFields,
   settle,
   started,
 } from "../screens/my_visitors/home_test_support";
@@ -18,7 +20,7 @@ import { CONTINUE_OFFLINE, SYNC_OFFLINE_TITLE } from "./offline_first";
 
 const t = homeTests();
 
-async function homeWithRows(rows: number, change: Partial<_HomePage> = {}): Promise<_HomePage> {
+async function homeWithRows(rows: number, change: HomeFields = {}): Promise<_HomePage> {
   t.server.script(STAFF_IN, punchReply("1", "Attendance marked successfully"));
   t.server.script(STAFF_OUT, punchReply("1", "Attendance marked successfully"));
   appNavigator.open({ name: "MyVisitors", render: () => null });
@@ -26,7 +28,7 @@ async function homeWithRows(rows: number, change: Partial<_HomePage> = {}): Prom
   const page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, { attendanceWithoutFace: false, punchType: "in", ...change });
+  setFields(page, { attendanceWithoutFace: false, punchType: "in", ...change });
   return page;
 }
 
@@ -124,15 +126,25 @@ describe("the automatic upload", () => {
     await page.ops._callOfflineAutoSync();
     await pause(1_500);
     expect(posts()).toHaveLength(2);
-    expect(page.offlineSync).toMatchObject({ done: 2, total: 2, finished: true, completed: true });
+    expect(page.sync.offlineSync).toMatchObject({
+      done: 2,
+      total: 2,
+      finished: true,
+      completed: true,
+    });
     expect(page.offlineCount).toBe(0);
     expect(globals.isOfflineSyncHalted).toBe(false);
     // Back on the dialog: no answer; the counts go to zero and the next start may run.
     routeNamed("OfflineSyncDialog")?.handle.close();
     await pause(50);
-    expect(page.offlineSync).toMatchObject({ total: 0, done: 0, dialogOpen: false, stopped: true });
-    expect(page.offlineAutoSyncStarted).toBe(false);
-    expect(page.syncDashboardOpen).toBe(false);
+    expect(page.sync.offlineSync).toMatchObject({
+      total: 0,
+      done: 0,
+      dialogOpen: false,
+      stopped: true,
+    });
+    expect(page.sync.offlineAutoSyncStarted).toBe(false);
+    expect(page.sync.syncDashboardOpen).toBe(false);
   });
 
   it("does not start over a halted run's dialog, which keeps its reason on screen", async () => {
@@ -143,7 +155,7 @@ describe("the automatic upload", () => {
     await page.ops._callOfflineAutoSync();
     await pause(600);
     expect(posts()).toHaveLength(2);
-    expect(page.offlineSync).toMatchObject({ done: 1, total: 3, dialogOpen: true });
+    expect(page.sync.offlineSync).toMatchObject({ done: 1, total: 3, dialogOpen: true });
     expect(globals.isOfflineSyncHalted).toBe(true);
   });
 

@@ -17,6 +17,7 @@ import {
   openHome,
   operationArgs,
   operationNames,
+  setFields,
   settle,
   standInsFor,
   started,
@@ -50,7 +51,7 @@ async function punchingHome(): Promise<void> {
   await settle();
   await SharedPref.sharedPreferencePut("staff_onboarded", "1");
   await keepFreshFix();
-  Object.assign(page, {
+  setFields(page, {
     userAttendanceAccess: true,
     staffModuleEnabled: true,
     attendanceWithoutFace: false,
@@ -117,7 +118,7 @@ describe("the checks before a punch, in their order", () => {
       await SharedPref.sharedPreferencePut(devModeRestrictedPrefKey, "2");
     }
     if (refuses("rows waiting")) await insertPunches(2);
-    page.userAttendanceAccess = !refuses("access");
+    page.sync.userAttendanceAccess = !refuses("access");
     if (refuses("face")) await SharedPref.sharedPreferencePut("staff_onboarded", "0");
     // A manual clock refuses only offline; connectivity does not touch the other checks.
     t.d.deviceState.answers.isAutoDateTime = false;
@@ -150,7 +151,7 @@ describe("the checks before a punch, in their order", () => {
   test("the face check is not asked for attendance taken for another staff member", async () => {
     await punchingHome();
     await SharedPref.sharedPreferencePut("staff_onboarded", "0");
-    page.checkLocationOnApp = false;
+    page.switches.checkLocationOnApp = false;
     const flow = await punch({ CameraWidget: close() }, { otherStaff: true });
     expect(opened(flow)).toEqual(["CameraWidget"]);
   });
@@ -159,7 +160,7 @@ describe("the checks before a punch, in their order", () => {
     await punchingHome();
     await insertPunches(1);
     globals.isOffline = true;
-    page.checkLocationOnApp = false;
+    page.switches.checkLocationOnApp = false;
     const flow = await punch({ CameraWidget: close() });
     expect(opened(flow)).toEqual(["CameraWidget"]);
   });
@@ -218,7 +219,7 @@ describe("where the punch goes", () => {
     ],
   ])("%s", async (_name, scanQr, punchType, answers, routes, posted) => {
     await punchingHome();
-    Object.assign(page, { attendanceWithoutFace: true, scanQrAttendance: scanQr, punchType });
+    setFields(page, { attendanceWithoutFace: true, scanQrAttendance: scanQr, punchType });
     const flow = await punch(answers);
     expect(opened(flow)).toEqual(routes);
     expect(handOffs("callAttendanceApi")).toEqual(posted ? [[false]] : []);
@@ -228,7 +229,7 @@ describe("where the punch goes", () => {
 
   test("the scan's token is kept, and the confirmation's Yes asks for no second scan", async () => {
     await punchingHome();
-    Object.assign(page, { attendanceWithoutFace: true, scanQrAttendance: "3" });
+    setFields(page, { attendanceWithoutFace: true, scanQrAttendance: "3" });
     const flow = await punch({ BarcodeScannerView: close(new QrResult("SITE-7", 1)), ...YES });
     expect(opened(flow)).toEqual(["BarcodeScannerView", "StaffInOutConfirmationDialog"]);
     expect(flow.opened[0]?.[1]).toEqual({
@@ -245,7 +246,7 @@ describe("where the punch goes", () => {
   test("the confirmation's title and time", async () => {
     await punchingHome();
     vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 0, 15, 14, 5, 0) });
-    page.attendanceWithoutFace = true;
+    page.switches.attendanceWithoutFace = true;
     page.punchType = "in";
     void _callinOutCode(page, false, false);
     await vi.waitFor(() =>
@@ -263,7 +264,7 @@ describe("where the punch goes", () => {
 
   test("face-less and offline: Yes with offline attendance off shows why, and no punch", async () => {
     await punchingHome();
-    Object.assign(page, { attendanceWithoutFace: true, offlineAttendanceDisabled: true });
+    setFields(page, { attendanceWithoutFace: true, offlineAttendanceDisabled: true });
     // The device is online for the checks and offline by the time Yes is pressed.
     const flow = await punch({
       StaffInOutConfirmationDialog: () => {
@@ -281,7 +282,7 @@ describe("where the punch goes", () => {
 
   test("face-less and offline with offline attendance allowed: kept on the device", async () => {
     await punchingHome();
-    Object.assign(page, { attendanceWithoutFace: true, scanQrAttendance: "1" });
+    setFields(page, { attendanceWithoutFace: true, scanQrAttendance: "1" });
     t.d.connectivity.kind = "none";
     await punch({ BarcodeScannerView: close(new QrResult("SITE-7", 1)), ...YES });
     expect(handOffs("callAttendanceApi")).toEqual([]);
@@ -294,7 +295,7 @@ describe("where the punch goes", () => {
   ])("face-less, a break requested, %s, then the request is used up", async (_n, last, sheet) => {
     await punchingHome();
     standInsFor(page, [sheet]);
-    Object.assign(page, { attendanceWithoutFace: true, breakRequested: true, lastPunchType: last });
+    setFields(page, { attendanceWithoutFace: true, breakRequested: true, lastPunchType: last });
     const flow = await punch({}, { activity: true });
     expect(opened(flow)).toEqual([]);
     expect(handOffs(sheet)).toEqual([[]]);
@@ -305,8 +306,8 @@ describe("where the punch goes", () => {
 
   test("no position check on the device: straight to the camera with the page's position", async () => {
     await punchingHome();
-    Object.assign(page, { checkLocationOnApp: false, scanQrAttendance: "3" });
-    Object.assign(page, { latitude: "12.1", longitude: "77.2", accuracy: 30 });
+    setFields(page, { checkLocationOnApp: false, scanQrAttendance: "3" });
+    setFields(page, { latitude: "12.1", longitude: "77.2", accuracy: 30 });
     const flow = await punch({ CameraWidget: close() });
     expect(opened(flow)).toEqual(["CameraWidget"]);
     expect(flow.opened[0]?.[1]).toMatchObject({ lat: "12.1", lng: "77.2", gpsAccuracy: 30 });
@@ -314,7 +315,7 @@ describe("where the punch goes", () => {
 
   test("no position check, face-less: posted without a confirmation", async () => {
     await punchingHome();
-    Object.assign(page, { checkLocationOnApp: false, attendanceWithoutFace: true });
+    setFields(page, { checkLocationOnApp: false, attendanceWithoutFace: true });
     const flow = await punch();
     expect(opened(flow)).toEqual([]);
     expect(handOffs("callAttendanceApi")).toEqual([[false]]);
@@ -322,7 +323,7 @@ describe("where the punch goes", () => {
 
   test("face mode with a site QR: the position, then the scan, then the camera with its token", async () => {
     await punchingHome();
-    page.scanQrAttendance = "3";
+    page.switches.scanQrAttendance = "3";
     const flow = await punch({
       BarcodeScannerView: close(new QrResult("SITE-9", 1)),
       CameraWidget: close(),
@@ -360,7 +361,7 @@ describe("the camera's fields", () => {
     ["an out punch", "out", false, false, { punchType: "out" }],
   ])("%s", async (_name, punchType, otherStaff, activity, fields) => {
     await punchingHome();
-    Object.assign(page, { punchType, locationRetryCount: 3 });
+    setFields(page, { punchType, locationRetryCount: 3 });
     globals.isPunchCameraClosed = true;
     let atOpening: unknown[] = [];
     const flow = await punch(
@@ -449,7 +450,7 @@ describe("after the camera", () => {
     async function trackedClockIn(flags: Flags = {}, change: () => void = () => {}) {
       await punchingHome();
       standInsFor(page, ["_showDialogToInstallApp"]);
-      Object.assign(page, { bgTrackingEnabled: true, staffBgTracking: true });
+      setFields(page, { bgTrackingEnabled: true, staffBgTracking: true });
       globals.lastPunchWasIn = true;
       change();
       return atCamera(flags);
@@ -499,8 +500,13 @@ describe("after the camera", () => {
       ["an activity punch", { activity: true }, () => {}, true],
       ["another person's punch", { otherStaff: true }, () => {}, true],
       ["the last punch an out punch", {}, () => (globals.lastPunchWasIn = false), true],
-      ["no tracking for the staff member", {}, () => (page.staffBgTracking = false), true],
-      ["no tracking in the organisation", {}, () => (page.bgTrackingEnabled = false), true],
+      ["no tracking for the staff member", {}, () => (page.sync.staffBgTracking = false), true],
+      [
+        "no tracking in the organisation",
+        {},
+        () => (page.switches.bgTrackingEnabled = false),
+        true,
+      ],
       ["the server unreachable", {}, () => (globals.isOffline = true), true],
       ["on iOS", {}, () => (t.d.device.value.platform = "ios"), true],
     ])("no dialog: %s", async (_name, flags, change, result) => {
@@ -516,7 +522,7 @@ describe("after the camera", () => {
 
 test("two taps in quick succession start one flow", async () => {
   await punchingHome();
-  page.checkLocationOnApp = false;
+  page.switches.checkLocationOnApp = false;
   const before = t.d.deviceState.count("isDeveloperModeOn");
   const first = _callinOutCode(page, false, false);
   const second = _callinOutCode(page, false, false);

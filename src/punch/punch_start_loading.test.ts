@@ -7,6 +7,7 @@ import {
   LOG,
   openHome,
   operationArgs,
+  setFields,
   settle,
   started,
 } from "../screens/my_visitors/home_test_support";
@@ -28,7 +29,7 @@ test("a face-less punch offline whose confirmation cannot load: said, Cancel end
   await started(page, t.d);
   await settle();
   await SharedPref.sharedPreferencePut("staff_onboarded", "1");
-  Object.assign(page, {
+  setFields(page, {
     userAttendanceAccess: true,
     staffModuleEnabled: true,
     attendanceWithoutFace: true,

@@ -16,12 +16,8 @@ import { SESSION_KEYS } from "./session";
  * server left out never leaves the later switches at another site's values.
  */
 
-/** What the copy of the table writes into: the home page is one. */
-export interface SwitchHost {
-  readonly databaseService: DatabaseService;
-  hierarchyRole: string;
-  staffRole: string;
-  visitorRole: string;
+/** The flags and texts the copy of the table sets. */
+export interface SwitchFields {
   /** The value of the switch `module`: the words "staff", "visitor", "material" it holds. */
   moduleConfig: string;
   staffModuleEnabled: boolean;
@@ -52,16 +48,28 @@ export interface SwitchHost {
   shiftRejectReasons: string;
 }
 
+/** What the copy of the table reads and writes into: the home page is one. */
+export interface SwitchHost {
+  readonly databaseService: DatabaseService;
+  hierarchyRole: string;
+  staffRole: string;
+  visitorRole: string;
+  readonly switches: SwitchFields;
+}
+
 /** What the face-less rule reads and writes. */
 export interface AttendanceModeHost {
   readonly databaseService: DatabaseService;
-  staffAttendanceWithoutFace: string;
-  attendanceWithoutFace: boolean;
+  readonly switches: { staffAttendanceWithoutFace: string; attendanceWithoutFace: boolean };
 }
 
 type FieldOf<V> = {
-  [K in keyof SwitchHost]: SwitchHost[K] extends V ? (V extends SwitchHost[K] ? K : never) : never;
-}[keyof SwitchHost];
+  [K in keyof SwitchFields]: SwitchFields[K] extends V
+    ? V extends SwitchFields[K]
+      ? K
+      : never
+    : never;
+}[keyof SwitchFields];
 type Flag = FieldOf<boolean>;
 type TextField = FieldOf<string>;
 
@@ -93,7 +101,11 @@ export interface ConfigLine {
 const role = (name: string, field: Flag, zeroAllowed: boolean): ConfigLine => ({
   name,
   apply: (page) => {
-    page[field] = page.databaseService.getConfigFromDB(page.hierarchyRole, name, zeroAllowed);
+    page.switches[field] = page.databaseService.getConfigFromDB(
+      page.hierarchyRole,
+      name,
+      zeroAllowed,
+    );
   },
 });
 
@@ -111,14 +123,14 @@ const copy = (
     visitor: options.visitor,
   },
   apply: (page, value) => {
-    if (options.flag) page[options.flag] = value === "1";
+    if (options.flag) page.switches[options.flag] = value === "1";
   },
 });
 
 const isOne = (name: string, field: Flag): ConfigLine => ({
   name,
   apply: (page, value) => {
-    page[field] = value === "1";
+    page.switches[field] = value === "1";
   },
 });
 
@@ -126,7 +138,7 @@ const isOne = (name: string, field: Flag): ConfigLine => ({
 const hasOne = (name: string, field: Flag): ConfigLine => ({
   name,
   apply: (page, value) => {
-    page[field] = containsOne(value);
+    page.switches[field] = containsOne(value);
   },
 });
 
@@ -144,7 +156,7 @@ const hasOneInto = (name: string, pref: string): ConfigLine => ({
 const textInto = (name: string, field: TextField, nullGives: string): ConfigLine => ({
   name,
   apply: (page, value) => {
-    page[field] = textOr(nullGives)(value);
+    page.switches[field] = textOr(nullGives)(value);
   },
 });
 
@@ -152,7 +164,7 @@ const textInto = (name: string, field: TextField, nullGives: string): ConfigLine
 const ifPresent = (name: string, field: TextField): ConfigLine => ({
   name,
   apply: (page, value) => {
-    if (value !== undefined) page[field] = value ?? "";
+    if (value !== undefined) page.switches[field] = value ?? "";
   },
 });
 
@@ -169,18 +181,20 @@ export function visitorModuleOn(user: { moduleConfig: string; visitorRole: strin
 }
 
 export function setModuleFlags(page: SwitchHost): void {
-  page.staffModuleEnabled = staffModuleOn(page);
-  GetValues.instance.isStaffEnabled = page.staffModuleEnabled;
-  page.materialModuleEnabled = page.moduleConfig.includes("material");
+  const switches = page.switches;
+  switches.staffModuleEnabled = staffModuleOn({ ...switches, staffRole: page.staffRole });
+  GetValues.instance.isStaffEnabled = switches.staffModuleEnabled;
+  switches.materialModuleEnabled = switches.moduleConfig.includes("material");
 }
 
 export function setVisitorModuleFlag(page: SwitchHost): void {
-  page.visitorModuleEnabled = visitorModuleOn(page);
-  GetValues.instance.isVisitorEnabled = page.visitorModuleEnabled;
+  const switches = page.switches;
+  switches.visitorModuleEnabled = visitorModuleOn({ ...switches, visitorRole: page.visitorRole });
+  GetValues.instance.isVisitorEnabled = switches.visitorModuleEnabled;
 }
 
 const MODULE_LINE = step("module", async (page, value) => {
-  page.moduleConfig = value ?? "";
+  page.switches.moduleConfig = value ?? "";
   page.staffRole = (await pref(SESSION_KEYS.staffRole)) ?? "";
 });
 
@@ -221,7 +235,7 @@ export const CLIENT_PURPOSE: readonly ConfigLine[] = [
   copy("fnManualOverrideAttnd", "enable_regularization", { camera: true }),
   MODULE_LINE,
   step("fnHideAccessRole", (page, value) => {
-    page.hideAccessRole = value === "1" && page.staffRole !== "20";
+    page.switches.hideAccessRole = value === "1" && page.staffRole !== "20";
   }),
   step("", setModuleFlags),
   hasOneInto("fnInviteVisitorWithinPremises", "location_on_preinvite"),
@@ -233,7 +247,7 @@ export const CLIENT_PURPOSE: readonly ConfigLine[] = [
   copy("fnCommentLimit", "fn_comment_limit", { visitor: true, nullGives: "0" }),
   step("fnEnableAdditionalPunch", (page, value) => {
     // NULL counts as on; only a "0", or no row at all, turns the extra punch off.
-    page.additionalPunchEnabled = value !== undefined && value !== "0";
+    page.switches.additionalPunchEnabled = value !== undefined && value !== "0";
   }),
   textInto("fnRequestWeeklyOff", "weeklyOffRequestConfig", ""),
   textInto("fnScanQrAttnd", "scanQrAttendance", ""),
@@ -294,20 +308,23 @@ export function cameraCheckOnboarding(reply: DefaultDataVersionUpdate): void {
 export async function callCheckAttendanceMode(page: AttendanceModeHost): Promise<void> {
   const withoutFace = await page.databaseService.readSwitch("fnAttendanceWithoutFace");
   const faceDisabled = await page.databaseService.readSwitch("fnDisableFaceAttnd");
-  page.staffAttendanceWithoutFace = (await pref("staff_attendance_without_face")) ?? "";
+  const switches = page.switches;
+  switches.staffAttendanceWithoutFace = (await pref("staff_attendance_without_face")) ?? "";
   const on =
     (containsOne(withoutFace) || containsOne(faceDisabled)) &&
     (withoutFace === "1" ||
       withoutFace === "3" ||
-      (faceDisabled === "1" && page.staffAttendanceWithoutFace === "1"));
-  page.attendanceWithoutFace = on;
+      (faceDisabled === "1" && switches.staffAttendanceWithoutFace === "1"));
+  switches.attendanceWithoutFace = on;
   put("attendance_without_face", on ? "1" : "0");
 }
 
 export async function callTempMockLocation(
-  page: Pick<SwitchHost, "databaseService" | "mockLocationCheckEnabled">,
+  page: Pick<SwitchHost, "databaseService"> & {
+    readonly switches: Pick<SwitchFields, "mockLocationCheckEnabled">;
+  },
 ): Promise<void> {
-  page.mockLocationCheckEnabled = containsOne(
+  page.switches.mockLocationCheckEnabled = containsOne(
     await page.databaseService.readSwitch("fnMocklocationCheck"),
   );
 }

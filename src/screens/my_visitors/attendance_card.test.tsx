@@ -11,7 +11,7 @@ import { AttendanceCardArea } from "./attendance_card";
 import { AttendanceArea } from "./home_attendance_area_view";
 import { reloadTodaysList } from "./home_start";
 import type { _HomePage } from "./home_state";
-import { homeTests, IN_OUT, LOG, openHome, settle, started } from "./home_test_support";
+import { homeTests, IN_OUT, LOG, openHome, setFields, settle, started } from "./home_test_support";
 
 const t = homeTests();
 afterEach(() => cleanup());
@@ -38,7 +38,7 @@ async function cardOnScreen(
   await started(page, t.d);
   await settle();
   page.setState(() =>
-    Object.assign(page, {
+    setFields(page, {
       staffId: "903",
       userId: "503",
       clientSiteId: "101",
@@ -83,7 +83,7 @@ describe("the card's view", () => {
     t.server.script(LOG, { json: { code: "1" } });
     const page = openHome();
     await started(page, t.d);
-    page.setState(() => (page.staffModuleEnabled = true));
+    page.setState(() => (page.switches.staffModuleEnabled = true));
     render(<Card page={page} />);
     expect(screen.getByTestId("attendance-card-waiting")).toBeTruthy();
     expect(screen.queryByTestId("attendance-card")).toBeNull();

@@ -147,7 +147,7 @@ function TimeLine({
   label: "In time" | "Out time";
   line: NonNullable<UpperBlock["inLine"]>;
 }) {
-  const row = page.attendanceCard.kind === "card" ? page.attendanceCard.row : undefined;
+  const row = page.cards.attendanceCard.kind === "card" ? page.cards.attendanceCard.row : undefined;
   return (
     <Box
       data-testid={label === "In time" ? "card-in-line" : "card-out-line"}
@@ -167,7 +167,7 @@ function TimeLine({
         {`${label}: `}
       </Typography>
       <TimeValue time={line.time} />
-      {page.attendanceUtils.lateMarkOrEarlyLeaveBlankIcon(false)}
+      {page.sync.attendanceUtils.lateMarkOrEarlyLeaveBlankIcon(false)}
     </Box>
   );
 }
@@ -177,7 +177,7 @@ function Upper({ page, card }: { page: _HomePage; card: AttendanceCardState }) {
   // The row's tap is its own: it opens the day, not also the month behind it (the holder's tap).
   const open = (e?: { stopPropagation(): void }) => {
     e?.stopPropagation();
-    tap("the day detail", _isRegularizationAllowed(page, page.homeCardRows ?? [], 0));
+    tap("the day detail", _isRegularizationAllowed(page, page.cards.homeCardRows ?? [], 0));
   };
   if (upper === null) {
     return (
@@ -218,14 +218,14 @@ function Upper({ page, card }: { page: _HomePage; card: AttendanceCardState }) {
           </Box>
         )}
         {upper.worked !== null &&
-          page.attendanceUtils.workedHours(
+          page.sync.attendanceUtils.workedHours(
             upper.worked,
             card.row.status ?? "null",
-            page.timeCardValues,
+            page.switches.timeCardValues,
           )}
         {upper.payableMinutes !== null &&
-          page.attendanceUtils.payableHours(
-            page.attendanceUtils.getDurationText(upper.payableMinutes),
+          page.sync.attendanceUtils.payableHours(
+            page.sync.attendanceUtils.getDurationText(upper.payableMinutes),
             card.row.status ?? "null",
           )}
       </Box>
@@ -242,7 +242,7 @@ function Upper({ page, card }: { page: _HomePage; card: AttendanceCardState }) {
             status={card.row.status ?? ""}
           />
         </ButtonBase>
-        {upper.subStatus !== "" && page.attendanceUtils.subStatus(upper.subStatus)}
+        {upper.subStatus !== "" && page.sync.attendanceUtils.subStatus(upper.subStatus)}
       </Box>
     </Box>
   );
@@ -437,7 +437,7 @@ function WaitingCard() {
 
 /** The attendance area of the Home tab. */
 export function AttendanceCardArea({ page }: { page: _HomePage }) {
-  const card = page.attendanceCard;
+  const card = page.cards.attendanceCard;
   return (
     <Box data-slot="AttendanceCard">
       {card.kind === "card" ? showAttendanceCard(page, card) : <WaitingCard />}

@@ -32,6 +32,7 @@ import {
   IN_OUT,
   LOG,
   openHome,
+  setFields,
   settle,
   standInsFor,
   started,
@@ -69,7 +70,7 @@ async function cardHome(c: CardCase = {}): Promise<void> {
   page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, {
+  setFields(page, {
     staffId: c.staffId ?? "903",
     userAttendanceAccess: (c.access ?? "1") === "1",
     isFaceOnboarded: c.registered !== false,
@@ -277,7 +278,7 @@ describe("the card's taps", () => {
   test("a registration that succeeds reads the registration again", async () => {
     await cardHome({ registered: false });
     const tap = onStatusButtonTap(page);
-    await waitFor(() => expect(page.onboardingScreenOpen).toBe(true));
+    await waitFor(() => expect(page.switches.onboardingScreenOpen).toBe(true));
     const camera = appNavigator.routes.find((r) => r.handle.name === "StaffCamera");
     expect(routeArgs("StaffCamera")).toEqual({
       mode: "",
@@ -287,7 +288,7 @@ describe("the card's taps", () => {
     await SharedPref.sharedPreferencePut("staff_onboarded", "1");
     camera?.handle.close(true);
     await tap;
-    expect([page.onboardingScreenOpen, page.isFaceOnboarded]).toEqual([false, true]);
+    expect([page.switches.onboardingScreenOpen, page.isFaceOnboarded]).toEqual([false, true]);
   });
 
   test("a second tap while the first waits starts nothing more", async () => {
@@ -378,14 +379,14 @@ function dayRow(date: Date, fields: Record<string, string> = {}): MyAttendance {
 describe("the upper block, the chip and the markers", () => {
   test("without self view the upper block opens nothing", async () => {
     await cardHome();
-    page.viewSelfAttendance = false;
+    page.switches.viewSelfAttendance = false;
     await _isRegularizationAllowed(page, [dayRow(new Date())], 0);
     expect(happened()).toEqual([]);
   });
 
   test("the day detail of today's row; a change made there reloads today and the month", async () => {
     await cardHome();
-    page.viewSelfAttendance = true;
+    page.switches.viewSelfAttendance = true;
     const row = dayRow(new Date());
     const lists = t.server.received(IN_OUT).length;
     const tap = _isRegularizationAllowed(page, [row], 0);
@@ -411,7 +412,7 @@ describe("the upper block, the chip and the markers", () => {
 
   test("a day detail left without a change reloads nothing", async () => {
     await cardHome();
-    page.viewSelfAttendance = true;
+    page.switches.viewSelfAttendance = true;
     const lists = t.server.received(IN_OUT).length;
     const tap = _isRegularizationAllowed(page, [dayRow(new Date())], 0);
     await waitFor(() => expect(happened()).toEqual(["MultipleInOut"]));
@@ -429,7 +430,7 @@ describe("the upper block, the chip and the markers", () => {
     ],
   ])("a row dated tomorrow, automatic time %s: %s", async (automatic, text) => {
     await cardHome();
-    page.viewSelfAttendance = true;
+    page.switches.viewSelfAttendance = true;
     t.d.deviceState.answers.isAutoDateTime = automatic;
     const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
     await _isRegularizationAllowed(page, [dayRow(tomorrow)], 0);

@@ -33,7 +33,7 @@ export async function _showDialogNoAttendance(action: string): Promise<void> {
 /** The stored access wins over the page's copy when there is one. */
 async function rereadAccess(page: _HomePage): Promise<void> {
   const access = await SharedPref.sharedPreferenceGet(SESSION_KEYS.userAttendanceAccess);
-  if (access !== undefined && access !== null) page.userAttendanceAccess = access === "1";
+  if (access !== undefined && access !== null) page.sync.userAttendanceAccess = access === "1";
 }
 
 /** True when the consent is given already, or need not be asked, or the user gives it now. */
@@ -56,13 +56,13 @@ async function consentGiven(page: _HomePage, isFaceRegistration: boolean): Promi
 
 /** The user's own first face registration; on success the page reads the registration again. */
 async function openFaceRegistration(page: _HomePage): Promise<void> {
-  page.onboardingScreenOpen = true;
+  page.switches.onboardingScreenOpen = true;
   const registered = await appNavigator.push("StaffCamera", {
     mode: "",
     forOtherStaff: false,
     showFaceRules: false,
   });
-  page.onboardingScreenOpen = false;
+  page.switches.onboardingScreenOpen = false;
   if (registered !== true) return;
   const onboarded = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffOnboarded)) ?? "null";
   page.setState(() => (page.isFaceOnboarded = onboarded.includes("1")));
@@ -178,7 +178,7 @@ export async function _isRegularizationAllowed(
   rows: readonly MyAttendance[],
   index: number,
 ): Promise<void> {
-  if (!page.viewSelfAttendance) return;
+  if (!page.switches.viewSelfAttendance) return;
   const row = rows[index];
   if (row === undefined) return;
   const now = new Date();
@@ -220,7 +220,7 @@ export async function onStatusChipTap(page: _HomePage, row: MyAttendance): Promi
     row.date ?? "",
     new Date(),
   );
-  await page.attendanceUtils.showSubStatusDialog(name, row.subStatus ?? "");
+  await page.sync.attendanceUtils.showSubStatusDialog(name, row.subStatus ?? "");
 }
 
 /** The explanation of a time-correction marker: pending, or who asked for the change. */

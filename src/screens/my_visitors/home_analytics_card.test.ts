@@ -11,16 +11,24 @@ import {
 } from "./home_analytics_card";
 import { routeNamed } from "./home_notices_test_support";
 import type { _HomePage } from "./home_state";
-import { ANALYTICS, homeTests, openHome, settle, started } from "./home_test_support";
+import {
+  ANALYTICS,
+  type HomeFields,
+  homeTests,
+  openHome,
+  setFields,
+  settle,
+  started,
+} from "./home_test_support";
 
 const t = homeTests();
 
 const reply = (datum?: Record<string, string>) =>
   StaffAnalyticsMyAttendance.fromJson({ code: "1", data: datum === undefined ? [] : [datum] });
 
-function pageWith(fields: Partial<_HomePage>): _HomePage {
+function pageWith(fields: HomeFields): _HomePage {
   const page = openHome();
-  Object.assign(page, { hideAttendanceSummary: false, leaveManagementEnabled: true, ...fields });
+  setFields(page, { hideAttendanceSummary: false, leaveManagementEnabled: true, ...fields });
   return page;
 }
 
@@ -172,7 +180,7 @@ describe("opening the month", () => {
     const page = openHome();
     await started(page, t.d);
     await settle();
-    Object.assign(page, { hideAttendanceSummary: false, staffModuleEnabled: true });
+    setFields(page, { hideAttendanceSummary: false, staffModuleEnabled: true });
     globals.needsHomeAnalyticsRefresh = true;
     const opening = _navigateToMyAttendanceScreenIfStaffEnabled(page);
     await vi.waitFor(() => expect(pushed()).toBeDefined());

@@ -20,13 +20,6 @@ import type { _HomePage } from "./home_state";
  * throttle held back leaves the last figures on screen.
  */
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** The home analytics stream's latest value; undefined until the first one. */
-    homeAnalytics: StaffAnalyticsMyAttendance | null | undefined;
-  }
-}
-
 /** One tile as drawn: the figure, its label and the small line under it (none when absent). */
 export type AnalyticsTile = Omit<AnalyticsCardView, "label"> & { label: string };
 
@@ -55,8 +48,8 @@ export function showAnalyticsCardView(
 
 /** The card (`_cardStaff`) from the page's switches and the stream's latest value. */
 export function _cardStaff(page: _HomePage, now: Date = new Date()): AnalyticsCardState {
-  if (page.hideAttendanceSummary) return { kind: "policy", text: SUMMARY_HIDDEN_TEXT };
-  const reply = page.homeAnalytics;
+  if (page.switches.hideAttendanceSummary) return { kind: "policy", text: SUMMARY_HIDDEN_TEXT };
+  const reply = page.cards.homeAnalytics;
   // No value yet, or the stream emptied for a reload: the figures are on their way.
   if (reply === undefined || reply === null) return { kind: "spinner" };
   if (reply.data === null || reply.data === undefined) {
@@ -65,7 +58,7 @@ export function _cardStaff(page: _HomePage, now: Date = new Date()): AnalyticsCa
   return {
     kind: "tiles",
     title: analyticsTitle(now),
-    tiles: showAnalyticsCardView(reply, page.leaveManagementEnabled),
+    tiles: showAnalyticsCardView(reply, page.switches.leaveManagementEnabled),
   };
 }
 
@@ -75,7 +68,7 @@ export function _cardStaff(page: _HomePage, now: Date = new Date()): AnalyticsCa
  * when it changes them, so the mark is cleared first and looked at again on the way back.
  */
 export async function _navigateToMyAttendanceScreenIfStaffEnabled(page: _HomePage): Promise<void> {
-  if (page.hideAttendanceSummary) {
+  if (page.switches.hideAttendanceSummary) {
     await _showDialogWithMessageIndicator();
     return;
   }
@@ -90,10 +83,9 @@ export async function _navigateToMyAttendanceScreenIfStaffEnabled(page: _HomePag
 }
 
 registerHomeModule({
-  fields: () => ({ homeAnalytics: undefined }),
   start: (page) => {
     page.listen(blocs.homeAnalyticsSubject, (reply) =>
-      page.setState(() => (page.homeAnalytics = reply)),
+      page.setState(() => (page.cards.homeAnalytics = reply)),
     );
   },
 });

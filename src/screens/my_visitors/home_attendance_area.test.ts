@@ -19,7 +19,7 @@ import {
   takeSpotAttendance,
 } from "./home_attendance_area";
 import type { _HomePage } from "./home_state";
-import { homeTests, IN_OUT, openHome, sent, settle, started } from "./home_test_support";
+import { homeTests, IN_OUT, openHome, sent, setFields, settle, started } from "./home_test_support";
 
 const t = homeTests();
 const GET_AUDIT_STATUS = "kelvra/kelvra_dashb_api.php?method=getAuditStatus";
@@ -40,7 +40,7 @@ async function areaHome(): Promise<void> {
   page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, {
+  setFields(page, {
     userId: "503",
     staffId: "903",
     clientSiteId: "101",
@@ -57,16 +57,16 @@ async function areaHome(): Promise<void> {
 describe("the holder", () => {
   it("waits for the first list, then shows the card", async () => {
     await areaHome();
-    page.homeCardRows = undefined;
+    page.cards.homeCardRows = undefined;
     expect(offlineCard(page).kind).toBe("waiting");
-    page.setState(() => (page.homeCardRows = [row({ status: "1" })]));
+    page.setState(() => (page.cards.homeCardRows = [row({ status: "1" })]));
     const view = offlineCard(page);
     expect(view.kind).toBe("card");
   });
 
   it("with no list: nothing until a punch camera has closed, then the placeholder's card", async () => {
     await areaHome();
-    page.setState(() => (page.homeCardRows = []));
+    page.setState(() => (page.cards.homeCardRows = []));
     expect(offlineCard(page).kind).toBe("nothing");
     globals.isPunchCameraClosed = true;
     const view = offlineCard(page);
@@ -115,7 +115,7 @@ describe("the holder", () => {
   ])("no staff record, %s sites, base %j: the line", async (sites, base, line) => {
     expect(noStaffLine(sites, base)).toBe(line);
     await areaHome();
-    Object.assign(page, { staffId: "", userSiteCount: sites, baseSiteName: base });
+    setFields(page, { staffId: "", userSiteCount: sites, baseSiteName: base });
     expect(offlineCard(page)).toEqual({ kind: "noStaff", text: line });
   });
 });
@@ -169,36 +169,36 @@ describe("the spot check", () => {
     ],
   ])("the tile's row, %s", async (_n, list, status) => {
     await areaHome();
-    page.homeCardRows = cardRows(list, true);
+    page.cards.homeCardRows = cardRows(list, true);
     expect(spotTileRow(page)?.status).toBe(status);
     if (status === "0") expect(spotTileRow(page)?.name).toBe("First");
   });
 
   it("an empty list shows no tile; no list yet the holder", async () => {
     await areaHome();
-    page.homeCardRows = [];
+    page.cards.homeCardRows = [];
     expect(spotTileRow(page)).toBeNull();
-    page.homeCardRows = undefined;
+    page.cards.homeCardRows = undefined;
     expect(spotTileRow(page)).toBeUndefined();
   });
 
   it("without a position no camera opens and the tile stays", async () => {
     await areaHome();
-    page.auditAttendance = "1";
+    page.sync.auditAttendance = "1";
     t.d.location.permission = "deniedForever";
     t.d.location.permissionAnswer = "deniedForever";
     void takeSpotAttendance(page);
     await settle();
     await settle();
     expect(appNavigator.routes.map((r) => r.handle.name)).not.toContain("CameraWidget");
-    expect(page.auditAttendance).toBe("1");
+    expect(page.sync.auditAttendance).toBe("1");
   });
 
   it("a recorded check: the camera in its spot flow, then the tile goes at once and the server is asked again", async () => {
     await areaHome();
     await keepLocation("12.9716", "77.5946", dateTimeText(new Date()), 12.5);
     await SharedPref.sharedPreferencePut("enable_audit_attendance", "1");
-    page.auditAttendance = "1";
+    page.sync.auditAttendance = "1";
     t.server.script(GET_AUDIT_STATUS, { delayMs: 300, ...auditReply("1", "0") });
     const audits = t.server.received(GET_AUDIT_STATUS).length;
     const lists = t.server.received(IN_OUT).length;
@@ -217,7 +217,7 @@ describe("the spot check", () => {
     expect(page.punchFlowOpen).toBe(true);
     camera.handle.close(true);
     await punch;
-    expect(page.auditAttendance).toBe("");
+    expect(page.sync.auditAttendance).toBe("");
     expect(page.punchFlowOpen).toBe(false);
     await vi.waitFor(() => expect(t.server.received(GET_AUDIT_STATUS).length).toBe(audits + 1));
     await vi.waitFor(() => expect(t.server.received(IN_OUT).length).toBeGreaterThan(lists));
@@ -230,7 +230,7 @@ describe("attendance for another staff member", () => {
     ["out", "out"],
   ] as const)("%s: the punch flow for them, up to the camera", async (choice, punchType) => {
     await areaHome();
-    Object.assign(page, {
+    setFields(page, {
       userAttendanceAccess: true,
       attendanceWithoutFace: false,
       checkLocationOnApp: false,

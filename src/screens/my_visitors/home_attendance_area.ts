@@ -23,13 +23,6 @@ import type { _HomePage } from "./home_state";
  * taken from the tile.
  */
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** How many sites the user has, as the site list last said. */
-    userSiteCount: number;
-  }
-}
-
 export const SPOT_TEXT =
   "Please take your spot attendance. This is triggered randomly as part of attendance policy.";
 export const NO_ACCESS_ONE_SITE =
@@ -85,7 +78,7 @@ export function placeholderRow(page: _HomePage, now: Date = new Date()): MyAtten
   const dash = ["in_time", "out_time", "entry_time", "exit_time", "last_punch_time"];
   return MyAttendance.fromJson({
     name: page.userName,
-    staff_pic: page.onboardedPicBase64,
+    staff_pic: page.switches.onboardedPicBase64,
     date: dateTimeText(now),
     client_site_id: page.clientSiteId,
     time_spent: "00:00",
@@ -99,12 +92,12 @@ export function placeholderRow(page: _HomePage, now: Date = new Date()): MyAtten
 /** The holder (`offlineCard`) as the page stands now. */
 export function offlineCard(page: _HomePage, now: Date = new Date()): HolderView {
   if ((page.staffId ?? "") === "") {
-    return { kind: "noStaff", text: noStaffLine(page.userSiteCount, page.baseSiteName) };
+    return { kind: "noStaff", text: noStaffLine(page.cards.userSiteCount, page.baseSiteName) };
   }
-  const rows = page.homeCardRows;
+  const rows = page.cards.homeCardRows;
   if (rows === undefined) return { kind: "waiting" };
   if (rows.length > 0) {
-    const card = page.attendanceCard;
+    const card = page.cards.attendanceCard;
     return card.kind === "card" ? { kind: "card", card } : { kind: "waiting" };
   }
   if (!globals.isPunchCameraClosed) return { kind: "nothing" };
@@ -124,14 +117,14 @@ export async function onHolderTap(page: _HomePage): Promise<void> {
 
 /** The row the spot tile is built from; undefined while no list has come, null for none. */
 export function spotTileRow(page: _HomePage): MyAttendance | null | undefined {
-  const rows = page.homeCardRows;
+  const rows = page.cards.homeCardRows;
   if (rows === undefined) return undefined;
   return rows[0] ?? null;
 }
 
 /** The area shows the spot tile: audit attendance is on and a spot check is due. */
 export function spotCheckDue(page: _HomePage): boolean {
-  return page.auditAttendanceEnabled && page.auditAttendance === "1";
+  return page.switches.auditAttendanceEnabled && page.sync.auditAttendance === "1";
 }
 
 /** Asks whether a spot check is due, where the organisation uses spot checks. */
@@ -159,7 +152,7 @@ export function auditStatusArrived(page: _HomePage, value: unknown): void {
   const reply = value as { code?: unknown; data?: { audit_attendance?: unknown } | null };
   if (typeof reply === "object" && String(reply.code) === "1") {
     const due = reply.data?.audit_attendance;
-    page.auditAttendance = due === undefined || due === null ? "" : String(due);
+    page.sync.auditAttendance = due === undefined || due === null ? "" : String(due);
   }
   page.setState();
 }
@@ -174,7 +167,7 @@ export async function takeSpotAttendance(page: _HomePage): Promise<void> {
   try {
     let located = false;
     try {
-      located = await checkLastLocation(page, page.onIos);
+      located = await checkLastLocation(page, page.cards.onIos);
     } catch {
       located = false;
     }
@@ -202,7 +195,7 @@ export async function takeSpotAttendance(page: _HomePage): Promise<void> {
       await SharedPref.sharedPreferencePut(SITE_TRANSFERRED, "0");
       started("the refresh after a site transfer", page.ops._callRefreshSync());
     }
-    page.setState(() => (page.auditAttendance = ""));
+    page.setState(() => (page.sync.auditAttendance = ""));
     started("the audit status", page.ops.getAuditStatusApiCall());
     reloadTodaysList(page);
   } finally {
@@ -233,7 +226,6 @@ export async function _showNoOtherAttendanceDialog(): Promise<void> {
 }
 
 registerHomeModule({
-  fields: () => ({ userSiteCount: 0 }),
   tearDown: (page) => {
     stopFollowing.get(page)?.();
     stopFollowing.delete(page);
@@ -244,14 +236,14 @@ registerHomeModule({
       page,
       page.subscribe(() => {
         const view = offlineCard(page);
-        if (view.kind === "card" && page.homeCardRows?.length === 0) {
+        if (view.kind === "card" && page.cards.homeCardRows?.length === 0) {
           applyWrites(page, view.card.writes);
         }
       }),
     );
     page.listen(blocs.auditStatusSubject, (value) => auditStatusArrived(page, value));
     page.listen(blocs.userSitesSubject, (sites) =>
-      page.setState(() => (page.userSiteCount = sites?.length ?? 0)),
+      page.setState(() => (page.cards.userSiteCount = sites?.length ?? 0)),
     );
   },
 });

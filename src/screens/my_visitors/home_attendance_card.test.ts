@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from "vitest";
 import { globals } from "../../utils/globals";
 import { reloadTodaysList } from "./home_start";
 import type { _HomePage } from "./home_state";
-import { homeTests, IN_OUT, openHome, settle, started } from "./home_test_support";
+import { homeTests, IN_OUT, openHome, setFields, settle, started } from "./home_test_support";
 
 const t = homeTests();
 
@@ -28,7 +28,7 @@ async function home(rows: unknown[]): Promise<_HomePage> {
   await started(page, t.d);
   await settle();
   page.setState(() =>
-    Object.assign(page, {
+    setFields(page, {
       staffModuleEnabled: true,
       isFaceOnboarded: true,
       userAttendanceAccess: true,
@@ -41,30 +41,34 @@ async function home(rows: unknown[]): Promise<_HomePage> {
 
 async function todaysList(page: _HomePage): Promise<void> {
   reloadTodaysList(page);
-  await vi.waitFor(() => expect(page.homeCardRows).toBeDefined());
+  await vi.waitFor(() => expect(page.cards.homeCardRows).toBeDefined());
 }
 
 describe("the card on the home page", () => {
   test("the waiting card until the first list; then the row, and the punch it starts", async () => {
     const page = await home([ROW]);
-    expect(page.attendanceCard.kind).toBe("waiting");
+    expect(page.cards.attendanceCard.kind).toBe("waiting");
     await todaysList(page);
-    expect(page.attendanceCard).toMatchObject({ kind: "card", upper: { worked: "01h 05m" } });
-    expect([page.punchType, page.isBreakTime, page.isTodayStatusZero]).toEqual(["out", "0", false]);
+    expect(page.cards.attendanceCard).toMatchObject({ kind: "card", upper: { worked: "01h 05m" } });
+    expect([page.punchType, page.isBreakTime, page.cards.isTodayStatusZero]).toEqual([
+      "out",
+      "0",
+      false,
+    ]);
   });
 
   test("every change of the page works the card out again", async () => {
     const page = await home([ROW]);
     await todaysList(page);
-    expect(page.attendanceCard).toMatchObject({ actions: { clockPair: false } });
+    expect(page.cards.attendanceCard).toMatchObject({ actions: { clockPair: false } });
     page.setState(() => (page.offlineCount = 1));
-    expect(page.attendanceCard).toMatchObject({
+    expect(page.cards.attendanceCard).toMatchObject({
       actions: { clockPair: true, statusButton: null },
       upper: { worked: null },
     });
     globals.isOffline = false;
     page.setState(() => (page.offlineCount = 0));
-    expect(page.attendanceCard).toMatchObject({ actions: { clockPair: false } });
+    expect(page.cards.attendanceCard).toMatchObject({ actions: { clockPair: false } });
   });
 
   test("a list arriving while a punch runs leaves that punch's type alone", async () => {
@@ -73,7 +77,7 @@ describe("the card on the home page", () => {
     page.punchFlowOpen = true;
     t.server.script(IN_OUT, { json: [{ ...ROW, status: "0", in_time: "-" }] });
     reloadTodaysList(page);
-    await vi.waitFor(() => expect(page.homeCardRows?.[0]?.status).toBe("0"));
+    await vi.waitFor(() => expect(page.cards.homeCardRows?.[0]?.status).toBe("0"));
     expect(page.punchType).toBe("out");
     page.setState(() => (page.punchFlowOpen = false));
     expect(page.punchType).toBe("in");

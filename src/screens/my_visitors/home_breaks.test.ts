@@ -33,6 +33,7 @@ import {
   IN_OUT,
   insertPunches,
   openHome,
+  setFields,
   settle,
   standInArgs,
   standInsFor,
@@ -51,7 +52,7 @@ async function breakHome(now = new Date(2026, 11, 20, 13, 5, 41)): Promise<void>
   page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, {
+  setFields(page, {
     userId: "503",
     staffId: "903",
     clientSiteId: "101",
@@ -200,13 +201,13 @@ describe("the sheets' buttons", () => {
 
   test("with no types the break starts without one", async () => {
     await breakHome();
-    page.breakTimeType = "OLD";
-    page.breakTimeName = "Old";
+    page.cards.breakTimeType = "OLD";
+    page.cards.breakTimeName = "Old";
     t.server.script(STAFF_BREAK_START, punchReply("1", "Done"));
     expect(startBreakPressed(page, [], null)).toBe(true);
     await vi.waitFor(() => expect(bodies(STAFF_BREAK_START)).toHaveLength(1));
     expect([sentStart().break_time_type, sentStart().break_time_type_id]).toEqual(["", ""]);
-    expect([page.breakTimeType, page.breakTimeName]).toEqual(["", ""]);
+    expect([page.cards.breakTimeType, page.cards.breakTimeName]).toEqual(["", ""]);
   });
 
   test("a type without its code keeps the sheet open with the snack bar", async () => {
@@ -225,11 +226,11 @@ describe("the sheets' buttons", () => {
     t.server.script(STAFF_BREAK_END, punchReply("1", "Done"));
     const types = DEMO_BREAK_TYPES.map((row) => BreakType.fromJson(row));
     expect(startBreakPressed(page, types, types[1] ?? null)).toBe(true);
-    expect([page.breakTimeType, page.breakTimeName]).toEqual(["TEA", "Tea"]);
+    expect([page.cards.breakTimeType, page.cards.breakTimeName]).toEqual(["TEA", "Tea"]);
     await vi.waitFor(() => expect(page.breakPostOpen).toBe(false));
     expect([sentStart().break_time_type, sentStart().break_time_type_id]).toEqual(["TEA", "2"]);
     endBreakPressed(page);
-    expect([page.breakTimeType, page.breakTimeName]).toEqual(["", ""]);
+    expect([page.cards.breakTimeType, page.cards.breakTimeName]).toEqual(["", ""]);
     await vi.waitFor(() => expect(bodies(STAFF_BREAK_END)).toHaveLength(1));
     const end = JSON.parse(bodies(STAFF_BREAK_END)[0] ?? "{}");
     expect([end.break_time_type, end.break_time_type_id, end.is_break_time]).toEqual([
@@ -243,7 +244,7 @@ describe("the sheets' buttons", () => {
     await breakHome();
     t.server.script(STAFF_BREAK_END, punchReply("1", "Done"));
     page.selectedBreakType = null;
-    page.breakTimeType = "LUNCH";
+    page.cards.breakTimeType = "LUNCH";
     endBreakPressed(page);
     await vi.waitFor(() => expect(bodies(STAFF_BREAK_END)).toHaveLength(1));
     const end = JSON.parse(bodies(STAFF_BREAK_END)[0] ?? "{}");
@@ -339,7 +340,7 @@ describe("the current break request", () => {
     expect(request?.authorization).toBe("Bearer demo-token-503");
     expect(page.breakRequestEnabled).toBe(true);
     expect(page.lastBreakLoaded).toBe(true);
-    expect(page.lastBreakTime?.data?.[0]?.startTime).toBe("2026-12-20 14:00:00");
+    expect(page.cards.lastBreakTime?.data?.[0]?.startTime).toBe("2026-12-20 14:00:00");
   });
 
   test.each([
@@ -351,7 +352,7 @@ describe("the current break request", () => {
     await breakHome();
     await requestSwitch(value);
     if (punches) await insertPunches(1);
-    page.lastBreakTime = {} as never;
+    page.cards.lastBreakTime = {} as never;
     page.lastBreakLoaded = false;
     const before = t.server.received(CURRENT_REQUEST).length;
     t.server.script(CURRENT_REQUEST, reply);
@@ -361,7 +362,7 @@ describe("the current break request", () => {
       expect(t.server.received(CURRENT_REQUEST)).toHaveLength(before);
       return;
     }
-    expect(page.lastBreakTime).toBeNull();
+    expect(page.cards.lastBreakTime).toBeNull();
     expect(page.lastBreakLoaded).toBe(false);
     if (punches) expect(t.server.received(CURRENT_REQUEST)).toHaveLength(before);
   });
@@ -401,7 +402,7 @@ test.each([
   async (_n, on, lat) => {
     await breakHome();
     standInsFor(page, ["_showEndBreakBottomSheet"]);
-    page.checkLocationOnApp = on;
+    page.switches.checkLocationOnApp = on;
     await positionCache.keepLocation("13.0001", "77.6001", dateTimeText(new Date()), 9);
     await onBreakLinkEnd(page);
     expect(page.latitude).toBe(lat);

@@ -16,7 +16,7 @@ import { punchBody } from "../../utils/punch_bodies";
 import { SharedPref } from "../../utils/shared_pref";
 import { showTimeoutToast } from "../../widgets/toast_utils";
 import { checkConnectivity, checkIfAllApisAreLoaded } from "./home_connectivity";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { installHomeOperations } from "./home_extensions";
 import { callFailResponseDialog } from "./home_faceless";
 import { callHomeScreenApi, started } from "./home_start";
 import type { _HomePage } from "./home_state";
@@ -27,17 +27,6 @@ import type { _HomePage } from "./home_state";
  * answer shows in a short dialog. Where breaks are requested instead, the page only loads the
  * current request, whose start time the attendance card reads.
  */
-
-declare module "./home_state" {
-  interface _HomePage {
-    /** The type chosen in the break-type sheet since the app started; its id goes with the end. */
-    selectedBreakType: BreakType | null;
-    /** The message of the last break punch's reply. */
-    breakReplyMessage: string;
-    /** A break punch is in flight; a second "Yes" meanwhile sends nothing. */
-    breakPostOpen: boolean;
-  }
-}
 
 export const BREAK_RESULT_CLOSE_MS = 2000;
 export const SELECT_BREAK_TYPE_TEXT = "Please select a break type.";
@@ -62,7 +51,7 @@ export async function _getfnRequestBreakTime(page: _HomePage): Promise<void> {
 export async function getBreakTime(page: _HomePage): Promise<void> {
   const current = await _getLastBreakTime(page);
   if (!page.mounted) return;
-  page.setState(() => (page.lastBreakTime = current));
+  page.setState(() => (page.cards.lastBreakTime = current));
   started("the refresh stamp", checkIfAllApisAreLoaded(page));
 }
 
@@ -129,8 +118,8 @@ export function startBreakPressed(
   chosen: BreakType | null,
 ): boolean {
   if (types.length === 0) {
-    page.breakTimeType = "";
-    page.breakTimeName = "";
+    page.cards.breakTimeType = "";
+    page.cards.breakTimeName = "";
     started("the break start", callBreakAttendanceApi(page, "1", "", "yes", ""));
     return true;
   }
@@ -139,8 +128,8 @@ export function startBreakPressed(
     _displaySnackBar(SELECT_BREAK_TYPE_TEXT, 2);
     return false;
   }
-  page.breakTimeType = type;
-  page.breakTimeName = chosen.breakTimeName ?? "";
+  page.cards.breakTimeType = type;
+  page.cards.breakTimeName = chosen.breakTimeName ?? "";
   page.selectedBreakType = chosen;
   const id = chosen.breakTimeTypeId;
   started(
@@ -157,9 +146,9 @@ export async function _showEndBreakBottomSheet(page: _HomePage): Promise<void> {
 
 /** "Yes, End break": the running break's type goes with the end, the page's own is cleared. */
 export function endBreakPressed(page: _HomePage): void {
-  const type = page.breakTimeType;
-  page.breakTimeType = "";
-  page.breakTimeName = "";
+  const type = page.cards.breakTimeType;
+  page.cards.breakTimeType = "";
+  page.cards.breakTimeName = "";
   const id = page.selectedBreakType?.breakTimeTypeId;
   started(
     "the break end",
@@ -172,7 +161,7 @@ export function endBreakPressed(page: _HomePage): void {
  * refreshed first, so the end is sent from where the user is now.
  */
 export async function onBreakLinkEnd(page: _HomePage): Promise<void> {
-  if (page.checkLocationOnApp && !(await checkLastLocation(page, page.onIos))) return;
+  if (page.checkLocationOnApp && !(await checkLastLocation(page, page.cards.onIos))) return;
   if (!page.mounted) return;
   await page.ops._showEndBreakBottomSheet();
 }
@@ -332,10 +321,6 @@ export async function callStaffBreakDialog(
   });
   await handle.closed;
 }
-
-registerHomeModule({
-  fields: () => ({ selectedBreakType: null, breakReplyMessage: "", breakPostOpen: false }),
-});
 
 installHomeOperations({
   _getfnRequestBreakTime,

@@ -14,7 +14,7 @@ import { standInServerForFile } from "../../test_support/stand_in";
 import { _showEndBreakBottomSheet, _showOptionsBottomSheet } from "./home_breaks";
 import { openBreakResultDialog } from "./home_breaks_sheets";
 import type { _HomePage } from "./home_state";
-import { homeProcess, openHome, settle } from "./home_test_support";
+import { homeProcess, openHome, setFields, settle } from "./home_test_support";
 
 const stand = standInServerForFile();
 let page: _HomePage;
@@ -25,7 +25,7 @@ beforeEach(() => {
   appNavigator.open({ name: "MyVisitors", render: () => <div /> });
   render(<RootView />);
   page = openHome();
-  Object.assign(page, { userId: "503", staffId: "903", clientSiteId: "101", accuracy: 5 });
+  setFields(page, { userId: "503", staffId: "903", clientSiteId: "101", accuracy: 5 });
 });
 afterEach(() => {
   page._unmount();
@@ -78,7 +78,7 @@ test("no types: Yes is on at once; Cancel sends nothing", async () => {
 });
 
 test("the end-break sheet names the running break and ends it once", async () => {
-  page.breakTimeType = "LUNCH";
+  page.cards.breakTimeType = "LUNCH";
   act(() => void _showEndBreakBottomSheet(page));
   const sheet = await screen.findByRole("dialog", { name: "End Break - LUNCH" });
   expect(within(sheet).getByText("Would you like to End your break?")).toBeTruthy();

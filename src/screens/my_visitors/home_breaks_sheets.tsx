@@ -94,7 +94,7 @@ function EndSheet({ page, route }: { page: _HomePage; route: RouteHandle<unknown
   return (
     <Box sx={{ p: 2, minHeight: "35vh", display: "flex", flexDirection: "column", gap: 2 }}>
       <Typography id={dialogTitleId(route)} sx={{ fontSize: 18, fontWeight: 700 }}>
-        {`End Break - ${page.breakTimeType}`}
+        {`End Break - ${page.cards.breakTimeType}`}
       </Typography>
       <Typography>Would you like to End your break?</Typography>
       <Stack direction="row" sx={{ gap: 1, justifyContent: "flex-end", mt: "auto" }}>

@@ -19,9 +19,13 @@ import {
 } from "./home_config";
 import { _HomePage } from "./home_state";
 import {
+  allFields,
+  fieldOf,
+  type HomeFields,
   homeTests,
   openHome,
   sent,
+  setFields,
   settle,
   standInArgs,
   standInsFor,
@@ -56,8 +60,8 @@ async function readPage(rows: Record<string, Stored>): Promise<_HomePage> {
   await switches(rows);
   await prefs({ staff_role: "2", visitor_role: "1" });
   const page = new _HomePage();
-  page.homeViewSections = "before";
-  page.timeCardValues = "before";
+  page.switches.homeViewSections = "before";
+  page.switches.timeCardValues = "before";
   await page.ops.getClientPurpose();
   await settle();
   return page;
@@ -133,7 +137,7 @@ const ROWS: Array<[row: string, target: string, outcomes: Outcomes]> = [
 
 async function targetValue(page: _HomePage, target: string): Promise<unknown> {
   if (target.startsWith("pref:")) return pref(target.slice(5));
-  return page[target as keyof _HomePage];
+  return fieldOf(page, target as keyof HomeFields);
 }
 
 describe.each(VALUES.map((value, i) => ({ value, column: COLUMNS[i]!, i })))(
@@ -155,7 +159,7 @@ test("a row missing halfway leaves every later row read", async () => {
   rows.fnTimeSpoofingCheck = undefined;
   rows.module = undefined;
   const page = await readPage(rows);
-  expect(page).toMatchObject({
+  expect(allFields(page)).toMatchObject({
     timeSpoofCheckEnabled: false,
     moduleConfig: "",
     hideAccessRole: true,
@@ -181,10 +185,13 @@ describe("module flags and roles", () => {
       await prefs({ staff_role: staffRole, visitor_role: visitorRole });
       const page = new _HomePage();
       await page.ops.callofflineCheckRole();
-      expect([page.staffModuleEnabled, page.visitorModuleEnabled]).toEqual([staff, visitor]);
-      Object.assign(page, { staffModuleEnabled: !staff, visitorModuleEnabled: !visitor });
+      expect([page.staffModuleEnabled, page.switches.visitorModuleEnabled]).toEqual([
+        staff,
+        visitor,
+      ]);
+      setFields(page, { staffModuleEnabled: !staff, visitorModuleEnabled: !visitor });
       await page.ops.getClientPurpose();
-      expect(page).toMatchObject({
+      expect(allFields(page)).toMatchObject({
         staffModuleEnabled: staff,
         visitorModuleEnabled: visitor,
         hideAccessRole: hide,
@@ -196,7 +203,7 @@ describe("module flags and roles", () => {
     await switches({ module: "staff,material" });
     const page = new _HomePage();
     await page.ops.callofflineCheckRole();
-    expect([page.materialModuleEnabled, page.staffRole, page.visitorRole]).toEqual([
+    expect([page.switches.materialModuleEnabled, page.staffRole, page.visitorRole]).toEqual([
       true,
       "0",
       "0",
@@ -215,11 +222,11 @@ describe("module flags and roles", () => {
     const page = new _HomePage();
     page.hierarchyRole = role;
     await page.ops.getClientPurpose();
-    expect([page.viewEmployeesAttendance, page.approveLeaves, page.regularizeAttendance]).toEqual([
-      on,
-      on,
-      false,
-    ]);
+    expect([
+      page.switches.viewEmployeesAttendance,
+      page.switches.approveLeaves,
+      page.switches.regularizeAttendance,
+    ]).toEqual([on, on, false]);
   });
 
   test('the invite rows keep their pairing: "take id picture" is invite_id', async () => {
@@ -245,11 +252,11 @@ describe("the visitor module and the host's facts", () => {
     if (host !== undefined) await prefs({ hostId: host });
     const page = new _HomePage();
     page.visitorRole = "5";
-    page.showFactCards = true;
-    Object.assign(page, { clientSiteId: "101", userId: "503" });
+    page.switches.showFactCards = true;
+    setFields(page, { clientSiteId: "101", userId: "503" });
     await page.ops.callGetFromPref();
     await settle();
-    expect(page).toMatchObject({
+    expect(allFields(page)).toMatchObject({
       visitorModuleEnabled: visitor,
       visitorRole,
       hostId: host ?? "",
@@ -269,14 +276,14 @@ describe("the screenshot block", () => {
     const page = await readPage({});
     expect(await pref("fnDisableScreenshotUserApp")).toBe("0");
     expect(d.nativeHelper.screenshotArgs).toEqual([]);
-    expect(page.logoBase64).toBe("");
+    expect(page.switches.logoBase64).toBe("");
   });
 
   test('"1" asks the device to block screenshots and takes the stored logo', async () => {
     await SharedPref.sharedPreferencePut("logo_base64", "bG9nbw==");
     const page = await readPage({ fnDisableScreenshotUserApp: "1" });
     expect(d.nativeHelper.screenshotArgs).toEqual([{ fnDisableScreenshotUserApp: "1" }]);
-    expect(page.logoBase64).toBe("bG9nbw==");
+    expect(page.switches.logoBase64).toBe("bG9nbw==");
   });
 
   test("a device that fails to block changes nothing", async () => {
@@ -285,7 +292,7 @@ describe("the screenshot block", () => {
     expect(d.nativeHelper.screenshotArgs).toHaveLength(1);
     expect(await pref("fnDisableScreenshotUserApp")).toBe("1");
     expect(await pref("fn_comment_limit")).toBe("90");
-    expect(page.logoBase64).toBe("");
+    expect(page.switches.logoBase64).toBe("");
   });
 });
 
@@ -323,9 +330,11 @@ describe("the Admin tab's switches", () => {
     await prefs({ food_coupon_enable: coupon });
     const page = new _HomePage();
     await getDashboardConfig(page);
-    expect([page.smileyFeedbackConfig, page.gatePassConfig, page.foodCouponEnabled]).toEqual(
-      expected,
-    );
+    expect([
+      page.switches.smileyFeedbackConfig,
+      page.switches.gatePassConfig,
+      page.switches.foodCouponEnabled,
+    ]).toEqual(expected);
   });
 });
 
@@ -345,7 +354,7 @@ describe("the location checks", () => {
     await started(page, d);
     page.ops.isLocationServiceEnabled = async () => on;
     toasts.hide();
-    page.checkLocationOnApp = !checks;
+    page.switches.checkLocationOnApp = !checks;
     await page.ops.callCheckLocationConfig();
     expect(page.checkLocationOnApp).toBe(checks);
     expect(toasts.current?.text).toBe(toast);
@@ -370,7 +379,7 @@ describe("the location checks", () => {
   ])("fnMocklocationCheck %j checks for a mock location: %j", async (row, on) => {
     await switches({ fnMocklocationCheck: row });
     const page = new _HomePage();
-    page.mockLocationCheckEnabled = !on;
+    page.switches.mockLocationCheckEnabled = !on;
     await page.ops.callTempMockLocation();
     expect(page.mockLocationCheckEnabled).toBe(on);
   });
@@ -394,10 +403,10 @@ describe("the device's memory and id", () => {
   test("the device id, or the empty text when it cannot be read", async () => {
     const page = new _HomePage();
     await page.ops.getDeviceId();
-    expect(page.deviceId).toBe("device-id-1");
+    expect(page.switches.deviceId).toBe("device-id-1");
     d.device.failId = true;
     await page.ops.getDeviceId();
-    expect(page.deviceId).toBe("");
+    expect(page.switches.deviceId).toBe("");
   });
 });
 
@@ -430,14 +439,14 @@ describe("the onboarding state", () => {
     checkOnboarding(page, reply(`${server.url}${PIC}`));
     expect(page.isFaceOnboarded).toBe(true);
     expect(await pref("staff_onboarded")).toBe("1");
-    await vi.waitFor(() => expect(page.onboardedPicBase64).toBe("AQID"));
+    await vi.waitFor(() => expect(page.switches.onboardedPicBase64).toBe("AQID"));
     expect(await pref("staff_onboarded_pic_base64")).toBe("AQID");
     expect(standInArgs(page, "_showDialogNotOnboarded")).toEqual([]);
     cameraCheckOnboarding(reply(""));
     expect(await pref("staff_onboarded")).toBe("0");
   });
 
-  test.each<[string, Partial<_HomePage>, boolean]>([
+  test.each<[string, HomeFields, boolean]>([
     ["a staff member with a face to register", {}, true],
     ["no staff module", { staffModuleEnabled: false }, false],
     ["no staff id", { staffId: "" }, false],
@@ -450,11 +459,7 @@ describe("the onboarding state", () => {
   ])("no registered face, %s: notice %j", async (_, fields, notice) => {
     const page = new _HomePage();
     standInsFor(page, ["_showDialogNotOnboarded"]);
-    Object.assign(
-      page,
-      { staffModuleEnabled: true, staffId: "903", isFaceOnboarded: true },
-      fields,
-    );
+    setFields(page, { staffModuleEnabled: true, staffId: "903", isFaceOnboarded: true }, fields);
     checkOnboarding(page, reply(""));
     expect(page.isFaceOnboarded).toBe(false);
     expect(await pref("staff_onboarded")).toBe("0");
@@ -482,7 +487,7 @@ describe("pictures", () => {
       const page = new _HomePage();
       await convertImageToBase64(page, `${server.url}${LOGO}`, kind);
       expect(await pref(key)).toBe("iVBOR/8A");
-      if (field) expect(page[field as keyof _HomePage]).toBe("iVBOR/8A");
+      if (field) expect(fieldOf(page, field as keyof HomeFields)).toBe("iVBOR/8A");
       const [request] = server.received(LOGO);
       expect(request?.method).toBe("GET");
       expect(request?.authorization).toBeNull();
@@ -492,9 +497,9 @@ describe("pictures", () => {
 
   test("an empty address clears the picture without a request", async () => {
     const page = new _HomePage();
-    page.logoBase64 = "b2xk";
+    page.switches.logoBase64 = "b2xk";
     await convertImageToBase64(page, "", "logo");
-    expect([page.logoBase64, await pref("logo_base64")]).toEqual(["", ""]);
+    expect([page.switches.logoBase64, await pref("logo_base64")]).toEqual(["", ""]);
     expect(server.received()).toEqual([]);
   });
 
@@ -507,9 +512,9 @@ describe("pictures", () => {
     overrideSettings({ requestTimeoutSeconds: 0.2 });
     server.script(LOGO, reply);
     const page = new _HomePage();
-    page.logoBase64 = "b2xk";
+    page.switches.logoBase64 = "b2xk";
     await convertImageToBase64(page, `${server.url}${LOGO}`, "logo");
-    expect([page.logoBase64, await pref("logo_base64")]).toEqual(["b2xk", "b2xk"]);
+    expect([page.switches.logoBase64, await pref("logo_base64")]).toEqual(["b2xk", "b2xk"]);
   });
 
   test("plain http to a host that is not one of the app's servers is not fetched", async () => {

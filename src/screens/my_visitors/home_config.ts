@@ -16,7 +16,7 @@ import {
 } from "../../session/switches";
 import { fetchPictureBase64, mayFetchPicture } from "../../utils/picture_fetch";
 import { SharedPref } from "../../utils/shared_pref";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { installHomeOperations } from "./home_extensions";
 import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
@@ -25,93 +25,6 @@ import type { _HomePage } from "./home_state";
  * writes, copied into page fields and into the preferences other screens read. The table's lines
  * and their readers are the session's (src/session/switches.ts); the page holds the fields.
  */
-
-declare module "./home_state" {
-  interface _HomePage {
-    logoBase64: string;
-    onboardedPicBase64: string;
-    regularizeAttendance: boolean;
-    viewSelfAttendance: boolean;
-    userRegularizeAttendance: boolean;
-    attendEachOtherMobile: boolean;
-    leaveManagementEnabled: boolean;
-    /** Decides the four-tab bar with the Admin tab; on until the switches are first read. */
-    viewEmployeesAttendance: boolean;
-    approveRegularizationRequest: boolean;
-    approveLeaves: boolean;
-    timeSpoofCheckEnabled: boolean;
-    gatePassEnabled: boolean;
-    bgTrackingEnabled: boolean;
-    mockLocationCheckEnabled: boolean;
-    hideAccessRole: boolean;
-    additionalPunchEnabled: boolean;
-    outWithoutInEnabled: boolean;
-    hideAttendanceSummary: boolean;
-    attendanceWithoutFace: boolean;
-    checkLocationOnApp: boolean;
-    foodCouponEnabled: boolean;
-    /** The home tab's sections by name ("analytics", "pending_action", "quick_actions"). */
-    homeViewSections: string;
-    timeCardValues: string;
-    weeklyOffRequestConfig: string;
-    scanQrAttendance: string;
-    shiftRejectReasons: string;
-    smileyFeedbackConfig: string;
-    gatePassConfig: string;
-    staffAttendanceWithoutFace: string;
-    deviceId: string;
-    /** The value of the switch `module`: the words "staff", "visitor", "material" it holds. */
-    moduleConfig: string;
-    /** The home fact cards may show; the site sync sets it, a user without host id clears it. */
-    showFactCards: boolean;
-    // Each true while its notice or screen is up; the not-registered notice waits for all of them.
-    notOnboardedDialogShown: boolean;
-    onboardingScreenOpen: boolean;
-    popUpMessageShown: boolean;
-    accessRemovedDialogShown: boolean;
-  }
-}
-
-registerHomeModule({
-  fields: () => ({
-    logoBase64: "",
-    onboardedPicBase64: "",
-    regularizeAttendance: false,
-    viewSelfAttendance: false,
-    userRegularizeAttendance: false,
-    attendEachOtherMobile: false,
-    leaveManagementEnabled: false,
-    viewEmployeesAttendance: true,
-    approveRegularizationRequest: false,
-    approveLeaves: false,
-    timeSpoofCheckEnabled: false,
-    gatePassEnabled: false,
-    bgTrackingEnabled: false,
-    mockLocationCheckEnabled: false,
-    hideAccessRole: false,
-    additionalPunchEnabled: false,
-    outWithoutInEnabled: false,
-    hideAttendanceSummary: false,
-    attendanceWithoutFace: false,
-    checkLocationOnApp: false,
-    foodCouponEnabled: false,
-    homeViewSections: "",
-    timeCardValues: "",
-    weeklyOffRequestConfig: "",
-    scanQrAttendance: "",
-    shiftRejectReasons: "",
-    smileyFeedbackConfig: "0",
-    gatePassConfig: "0",
-    staffAttendanceWithoutFace: "",
-    deviceId: "",
-    moduleConfig: "",
-    showFactCards: false,
-    notOnboardedDialogShown: false,
-    onboardingScreenOpen: false,
-    popUpMessageShown: false,
-    accessRemovedDialogShown: false,
-  }),
-});
 
 const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 const put = (key: string, value: string) => void SharedPref.sharedPreferencePut(key, value);
@@ -134,7 +47,7 @@ async function applyScreenshotBlock(page: _HomePage, value: SwitchValue): Promis
       nativeHelper.get().disableScreenshot({ fnDisableScreenshotUserApp: stored }),
     ),
   );
-  page.logoBase64 = (await pref("logo_base64")) ?? "";
+  page.switches.logoBase64 = (await pref("logo_base64")) ?? "";
 }
 
 /** The screenshot block, then every line of the copy, from one read of the table. */
@@ -153,22 +66,22 @@ export async function getClientPurpose(page: _HomePage): Promise<void> {
 async function callGetFromPref(page: _HomePage): Promise<void> {
   const visitorRole = await pref(SESSION_KEYS.visitorRole);
   if (visitorRole !== undefined) page.visitorRole = visitorRole === "" ? "0" : visitorRole;
-  page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
+  page.switches.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
   setVisitorModuleFlag(page);
   const hostId = await pref(SESSION_KEYS.hostId);
   if (hostId) {
     page.hostId = hostId;
-    if (page.visitorModuleEnabled) {
+    if (page.switches.visitorModuleEnabled) {
       started("the fact cards", blocs.getFacts(page.clientSiteId, page.userId, hostId));
     }
   } else {
-    page.showFactCards = false;
+    page.switches.showFactCards = false;
   }
 }
 
 /** The three module flags from the switch `module` and the stored roles. */
 export async function callofflineCheckRole(page: _HomePage): Promise<void> {
-  page.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
+  page.switches.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
   page.staffRole = (await pref(SESSION_KEYS.staffRole)) ?? "0";
   page.visitorRole = (await pref(SESSION_KEYS.visitorRole)) ?? "0";
   setModuleFlags(page);
@@ -197,10 +110,10 @@ export function checkOnboarding(page: _HomePage, reply: DefaultDataVersionUpdate
   page.isFaceOnboarded = false;
   put("staff_onboarded", "0");
   const noticeUp =
-    page.accessRemovedDialogShown ||
-    page.popUpMessageShown ||
-    page.notOnboardedDialogShown ||
-    page.onboardingScreenOpen ||
+    page.switches.accessRemovedDialogShown ||
+    page.switches.popUpMessageShown ||
+    page.switches.notOnboardedDialogShown ||
+    page.switches.onboardingScreenOpen ||
     page.isVideoDialogShown;
   if (!noticeUp && page.staffModuleEnabled && page.staffId && !page.attendanceWithoutFace) {
     started("the not-registered notice", page.ops._showDialogNotOnboarded());
@@ -210,14 +123,14 @@ export function checkOnboarding(page: _HomePage, reply: DefaultDataVersionUpdate
 /** Where each kind of picture is kept. */
 const PICTURE_STORES: Record<string, (page: _HomePage, base64: string) => void> = {
   logo: (page, base64) => {
-    page.logoBase64 = base64;
+    page.switches.logoBase64 = base64;
     put("logo_base64", base64);
   },
   splashScreenPic: (_page, base64) => put("splash_screen_pic_base64", base64),
 };
 
 function storeOnboardedPicture(page: _HomePage, base64: string): void {
-  page.onboardedPicBase64 = base64;
+  page.switches.onboardedPicBase64 = base64;
   put("staff_onboarded_pic_base64", base64);
 }
 
@@ -247,9 +160,10 @@ export async function convertImageToBase64(
 
 /** The Admin tab's switches. */
 export async function getDashboardConfig(page: _HomePage): Promise<void> {
-  page.smileyFeedbackConfig = (await page.databaseService.readSwitch("fnSmileyFeedback")) ?? "";
-  page.gatePassConfig = (await page.databaseService.readSwitch("fnGatePass")) ?? "";
-  page.foodCouponEnabled = (await pref("food_coupon_enable")) === "1";
+  page.switches.smileyFeedbackConfig =
+    (await page.databaseService.readSwitch("fnSmileyFeedback")) ?? "";
+  page.switches.gatePassConfig = (await page.databaseService.readSwitch("fnGatePass")) ?? "";
+  page.switches.foodCouponEnabled = (await pref("food_coupon_enable")) === "1";
 }
 
 export const LOCATION_OFF_IOS = "Please Enable location service from your phone settings";
@@ -267,14 +181,14 @@ export async function callCheckLocationConfig(
   await page.noGpsAttendance.loaded;
   const wasOn = page.checkLocationOnApp;
   if (page.noGpsAttendance.value()) {
-    page.checkLocationOnApp = false;
+    page.switches.checkLocationOnApp = false;
     return;
   }
   if (!containsOne(await page.databaseService.readSwitch("fnCheckLocationOnApp"))) {
-    page.checkLocationOnApp = false;
+    page.switches.checkLocationOnApp = false;
     return;
   }
-  page.checkLocationOnApp = true;
+  page.switches.checkLocationOnApp = true;
   if (options.reread && wasOn) return;
   if (await page.ops.isLocationServiceEnabled()) return;
   const ios = (await deviceInfo.get().facts()).platform === "ios";
@@ -307,9 +221,9 @@ async function callGetDeviceRam(): Promise<void> {
 
 async function getDeviceId(page: _HomePage): Promise<void> {
   try {
-    page.deviceId = await deviceInfo.get().deviceId();
+    page.switches.deviceId = await deviceInfo.get().deviceId();
   } catch {
-    page.deviceId = "";
+    page.switches.deviceId = "";
   }
 }
 

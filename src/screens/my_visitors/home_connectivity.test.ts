@@ -31,6 +31,7 @@ import {
   refreshStamp,
   secondsBefore,
   sent,
+  setFields,
   settle,
   started,
   USER_SITE,
@@ -291,7 +292,7 @@ describe("a connectivity change", () => {
 describe("the refresh stamp of a cycle", () => {
   /** Every call of a cycle answered, for a staff member without pending approvals. */
   function answered(p: _HomePage): void {
-    Object.assign(p, {
+    setFields(p, {
       refreshStampPending: true,
       syncAnswered: true,
       defaultDataAnswered: true,
@@ -321,28 +322,28 @@ describe("the refresh stamp of a cycle", () => {
     ],
     [
       "pending approvals unanswered, no staff role",
-      (p) => Object.assign(p, { staffRole: "", hierarchyRole: "manager" }),
+      (p) => setFields(p, { staffRole: "", hierarchyRole: "manager" }),
       true,
     ],
     [
       "pending approvals answered, staff role 3",
-      (p) => Object.assign(p, { staffRole: "3", pendingActionsLoaded: true }),
+      (p) => setFields(p, { staffRole: "3", pendingActionsLoaded: true }),
       true,
     ],
     ["the last break unanswered, breaks on", (p) => (p.breakRequestEnabled = true), false],
     [
       "the last break answered, breaks on",
-      (p) => Object.assign(p, { breakRequestEnabled: true, lastBreakLoaded: true }),
+      (p) => setFields(p, { breakRequestEnabled: true, lastBreakLoaded: true }),
       true,
     ],
     [
       "the audit status unanswered, spot attendance on",
-      (p) => (p.auditAttendanceEnabled = true),
+      (p) => (p.switches.auditAttendanceEnabled = true),
       false,
     ],
     [
       "the audit status answered, spot attendance on",
-      (p) => Object.assign(p, { auditAttendanceEnabled: true, auditStatusLoaded: true }),
+      (p) => setFields(p, { auditAttendanceEnabled: true, auditStatusLoaded: true }),
       true,
     ],
   ])("%s", async (_, change, complete) => {

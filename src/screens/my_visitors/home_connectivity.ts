@@ -189,7 +189,7 @@ export async function checkIfAllApisAreLoaded(page: _HomePage): Promise<void> {
     page.defaultDataAnswered &&
     (page.pendingActionsLoaded || !seesPendingActions(page)) &&
     (page.lastBreakLoaded || !page.breakRequestEnabled) &&
-    (page.auditStatusLoaded || !page.auditAttendanceEnabled) &&
+    (page.auditStatusLoaded || !page.switches.auditAttendanceEnabled) &&
     page.userSitesLoaded &&
     globals.isHomeAnalyticsLoaded;
   if (!complete) {

@@ -14,11 +14,14 @@ import { buttonsOf, markupOf, press, routeNamed } from "./home_notices_test_supp
 import { _getVisibilityQuickActions } from "./home_quick_actions";
 import type { _HomePage } from "./home_state";
 import {
+  allFields,
+  type HomeFields,
   homeTests,
   openHome,
   pause,
   secondsBefore,
   sent,
+  setFields,
   settle,
   started,
 } from "./home_test_support";
@@ -87,7 +90,7 @@ beforeEach(async () => {
   page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, { userId: "503", clientSiteId: "101", staffId: "903", staffRole: "2" });
+  setFields(page, { userId: "503", clientSiteId: "101", staffId: "903", staffRole: "2" });
   globals.isOffline = false;
   recordSteps({ updateDecision: decidingUpdate });
 });
@@ -165,7 +168,7 @@ describe("sending", () => {
     expect(globals.authToken).toBe("newer-token");
     expect(t.d.secrets.backing.get("authorization")).toBe("newer-token");
     expect(await pref("fr_consent")).toBe("1");
-    expect(page.forceAppVersion).toBe("");
+    expect(page.sync.forceAppVersion).toBe("");
     expect(steps.filter((s) => s === "callDefaultDataSetup")).toHaveLength(1);
   });
 });
@@ -187,7 +190,7 @@ describe("the reply", () => {
       "_getfnRequestBreakTime",
     ]);
     expect(page.defaultDataAnswered).toBe(true);
-    expect(page.versionCheckStarted).toBe(false);
+    expect(page.sync.versionCheckStarted).toBe(false);
   });
 
   test("the token goes to protected storage, never to the plain store", async () => {
@@ -215,7 +218,7 @@ describe("the reply", () => {
     expect(steps.filter((s) => /Signout|DefaultDataSetup|Audit/.test(s))).toEqual(expected);
   });
 
-  test.each<[string, Partial<_HomePage>, Record<string, unknown>, string[]]>([
+  test.each<[string, HomeFields, Record<string, unknown>, string[]]>([
     [
       "an administrator who has not seen the video",
       { staffRole: "20" },
@@ -235,13 +238,13 @@ describe("the reply", () => {
       [],
     ],
   ])("notices: %s", async (_, fields, details, expected) => {
-    Object.assign(page, fields);
+    setFields(page, fields);
     t.server.script(DEFAULT_DATA, reply(details));
     await check();
     expect(steps.filter((s) => /Video|PopUp|Onboarding/.test(s))).toEqual(expected);
   });
 
-  test.each<[string, Record<string, unknown>, Partial<_HomePage>]>([
+  test.each<[string, Record<string, unknown>, HomeFields]>([
     [
       "disable_offline_attnd 3",
       { disable_offline_attnd: "3" },
@@ -279,7 +282,7 @@ describe("the reply", () => {
   ])("%s", async (_, details, expected) => {
     t.server.script(DEFAULT_DATA, reply(details));
     await check();
-    expect(page).toMatchObject(expected);
+    expect(allFields(page)).toMatchObject(expected);
   });
 
   test("the preferences written", async () => {
@@ -357,14 +360,14 @@ describe("the reply", () => {
 
   test("a changed refresh interval starts a new refresh cycle", async () => {
     await SharedPref.sharedPreferencePut("fnRefreshHomePageAfterOld", "60");
-    Object.assign(page, {
+    setFields(page, {
       pendingActionsLoaded: true,
       lastBreakLoaded: true,
       auditStatusLoaded: true,
     });
     t.server.script(DEFAULT_DATA, reply({ fnRefreshHomePageAfterSec: "120" }));
     await check();
-    expect(page).toMatchObject({
+    expect(allFields(page)).toMatchObject({
       pendingActionsLoaded: false,
       lastBreakLoaded: false,
       auditStatusLoaded: false,
@@ -389,16 +392,16 @@ describe("the broadcast badge", () => {
     t.server.script(DEFAULT_DATA, reply({ is_broadcast_read: "0" }));
     if (replyFirst) {
       await check();
-      await vi.waitFor(() => expect(page.unreadBroadcastReported).toBe(true));
-      expect(page.hasUnreadBroadcast).toBe(false);
+      await vi.waitFor(() => expect(page.sync.unreadBroadcastReported).toBe(true));
+      expect(page.sync.hasUnreadBroadcast).toBe(false);
     }
     await broadcastsOn();
     await _getVisibilityQuickActions(page);
     if (!replyFirst) {
-      expect(page.sendBroadcastEnabled).toBe(true);
+      expect(page.sync.sendBroadcastEnabled).toBe(true);
       await check();
     }
-    await vi.waitFor(() => expect(page.hasUnreadBroadcast).toBe(true));
+    await vi.waitFor(() => expect(page.sync.hasUnreadBroadcast).toBe(true));
   });
 
   test("a bell opened clears the dot, and the switches read again do not bring it back", async () => {
@@ -408,22 +411,22 @@ describe("the broadcast badge", () => {
     await broadcastsOn();
     await _getVisibilityQuickActions(page);
     await check();
-    await vi.waitFor(() => expect(page.hasUnreadBroadcast).toBe(true));
+    await vi.waitFor(() => expect(page.sync.hasUnreadBroadcast).toBe(true));
     const bell = onBellTapped(page);
     await vi.waitFor(() => expect(routeNamed("AlertsAndApprovalDashboard")).toBeDefined());
     appNavigator.routes.at(-1)?.handle.close();
     await bell;
-    expect(page.hasUnreadBroadcast).toBe(false);
+    expect(page.sync.hasUnreadBroadcast).toBe(false);
     await _getVisibilityQuickActions(page);
-    expect(page.hasUnreadBroadcast).toBe(false);
+    expect(page.sync.hasUnreadBroadcast).toBe(false);
   });
 
   test("without broadcasts an unread one shows no dot, whichever comes first", async () => {
     t.server.script(DEFAULT_DATA, reply({ is_broadcast_read: "0" }));
     await check();
-    await vi.waitFor(() => expect(page.unreadBroadcastReported).toBe(true));
+    await vi.waitFor(() => expect(page.sync.unreadBroadcastReported).toBe(true));
     await _getVisibilityQuickActions(page);
-    expect(page.hasUnreadBroadcast).toBe(false);
+    expect(page.sync.hasUnreadBroadcast).toBe(false);
   });
 });
 

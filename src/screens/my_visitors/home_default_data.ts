@@ -19,7 +19,7 @@ import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { checkOnboarding } from "./home_config";
 import { checkIfAllApisAreLoaded } from "./home_connectivity";
 import { callDefaultDataSetup } from "./home_device_registration";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { installHomeOperations } from "./home_extensions";
 import { callSignout, checkIfPopUpIsAvailableToShow } from "./home_notices";
 import { _fetchTodayDate, reloadMonthAnalytics, started } from "./home_start";
 import type { _HomePage } from "./home_state";
@@ -35,50 +35,6 @@ import { showVideoDialog } from "./home_training_video";
  * reply's token and switches never overwrite the newer ones. The latest reply is handled however
  * late it comes, and clears `isOffline` again. Nothing of a reply is logged: it carries the token.
  */
-
-declare module "./home_state" {
-  interface _HomePage {
-    /** A check has been sent and its reply not yet handled. */
-    versionCheckStarted: boolean;
-    /** The upcoming-shift card's rebuild, once it has registered one. */
-    upcomingShiftSetState: (() => void) | undefined;
-    isBreakPunch: boolean;
-    showRetakeFaceCard: boolean;
-    /** The bell's badge: an unread notification waits. */
-    hasUnreadNotifications: boolean;
-    /** The broadcast badge: an unread broadcast waits (only where broadcasts may be sent). */
-    hasUnreadBroadcast: boolean;
-    /**
-     * The last check said a broadcast is unread. Kept apart from the badge because the switch
-     * that allows broadcasts may be read only after the reply (the first check after sign-in).
-     */
-    unreadBroadcastReported: boolean;
-    /** The user signs in to the app for the first time. */
-    isFirstAppLogin: boolean;
-    /** The user may send broadcasts; decided by the quick actions' switches. */
-    sendBroadcastEnabled: boolean;
-    /** The number of the latest check sent. */
-    defaultDataNumber: number;
-    /** The number of the latest check whose reply is being, or has been, handled. */
-    defaultDataApplied: number;
-  }
-}
-
-registerHomeModule({
-  fields: () => ({
-    versionCheckStarted: false,
-    upcomingShiftSetState: undefined,
-    isBreakPunch: false,
-    showRetakeFaceCard: false,
-    hasUnreadNotifications: false,
-    hasUnreadBroadcast: false,
-    unreadBroadcastReported: false,
-    isFirstAppLogin: false,
-    sendBroadcastEnabled: false,
-    defaultDataNumber: 0,
-    defaultDataApplied: 0,
-  }),
-});
 
 /** What the reply hands on to other modules; a test may wrap an entry to see the order. */
 export const defaultDataSteps = {
@@ -107,9 +63,9 @@ export async function callDefaultDataSetupVersionCheck(
   page: _HomePage,
   caller: string,
 ): Promise<void> {
-  page.versionCheckStarted = true;
+  page.sync.versionCheckStarted = true;
   try {
-    page.upcomingShiftSetState?.();
+    page.sync.upcomingShiftSetState?.();
   } catch {
     // The card's own rebuild; the check does not depend on it.
   }
@@ -125,7 +81,7 @@ export async function callDefaultDataSetupVersionCheck(
         page.appVersion = facts.version;
       }),
   );
-  const number = ++page.defaultDataNumber;
+  const number = ++page.sync.defaultDataNumber;
   const session = sessionScope.current();
   const form = versionCheckForm(
     { userId: page.userId, clientSiteId: page.clientSiteId, staffId: page.staffId ?? "" },
@@ -138,11 +94,11 @@ export async function callDefaultDataSetupVersionCheck(
     page.timers
       .watched(posted, () => {
         // A newer check already answered: the server is reachable.
-        if (page.defaultDataApplied < number) globals.isOffline = true;
+        if (page.sync.defaultDataApplied < number) globals.isOffline = true;
       })
       .then((outcome) => {
         if (outcome.kind === "error") {
-          if (page.defaultDataApplied < number) globals.isOffline = true;
+          if (page.sync.defaultDataApplied < number) globals.isOffline = true;
           return;
         }
         // No reply to read: the session has ended, and its own dialog says so.
@@ -160,10 +116,10 @@ async function handleReply(
   caller: string,
   json: unknown,
 ): Promise<void> {
-  if (number < page.defaultDataApplied || !sessionScope.isCurrent(session)) return;
-  page.defaultDataApplied = number;
+  if (number < page.sync.defaultDataApplied || !sessionScope.isCurrent(session)) return;
+  page.sync.defaultDataApplied = number;
   const current = () =>
-    page.mounted && number === page.defaultDataApplied && sessionScope.isCurrent(session);
+    page.mounted && number === page.sync.defaultDataApplied && sessionScope.isCurrent(session);
 
   globals.isOffline = false;
   started("the automatic offline upload", page.ops._callOfflineAutoSync());
@@ -187,8 +143,8 @@ async function handleReply(
     if (!current()) return;
   }
 
-  page.upcomingShift = details.upcomingShift;
-  page.versionCheckStarted = false;
+  page.cards.upcomingShift = details.upcomingShift;
+  page.sync.versionCheckStarted = false;
 
   await storeVersions(page, details);
   started("the app-update decision", page.ops._getAppDetails(details.appUpdateMessage));
@@ -210,9 +166,10 @@ async function handleReply(
   void put("fr_consent_text", details.frConsentText);
   page.offlineAttendanceDisabled =
     details.disableOfflineAttnd === "1" || details.disableOfflineAttnd === "3";
-  page.hasUnreadNotifications = details.notifRead === "0";
-  page.unreadBroadcastReported = details.isBroadcastRead === "0";
-  page.hasUnreadBroadcast = page.unreadBroadcastReported && page.sendBroadcastEnabled;
+  page.sync.hasUnreadNotifications = details.notifRead === "0";
+  page.sync.unreadBroadcastReported = details.isBroadcastRead === "0";
+  page.sync.hasUnreadBroadcast =
+    page.sync.unreadBroadcastReported && page.sync.sendBroadcastEnabled;
   if (await onAndroid()) {
     void put("device_auto_mode", details.autoClickAttnd === "" ? "1" : details.autoClickAttnd);
   }
@@ -220,9 +177,9 @@ async function handleReply(
   const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
   if (!current()) return;
 
-  page.userAttendanceAccess = details.userAttendanceAccess === "1";
-  page.isFirstAppLogin = details.loginCountApp === "1";
-  page.showRetakeFaceCard = details.isRetakePhoto === "1";
+  page.sync.userAttendanceAccess = details.userAttendanceAccess === "1";
+  page.sync.isFirstAppLogin = details.loginCountApp === "1";
+  page.sync.showRetakeFaceCard = details.isRetakePhoto === "1";
 
   if (!page.isVideoDialogShown) {
     if (details.isVideoSeen === "0" && page.staffRole === "20") {
@@ -252,7 +209,7 @@ async function handleReply(
     page.isOnline &&
     caller === "background" &&
     !globals.isOffline &&
-    page.forceAppVersion === ""
+    page.sync.forceAppVersion === ""
   ) {
     started("the month's analytics", reloadMonthAnalytics(page));
     started("the pending actions", page.ops._refreshPendingActionsApi());
@@ -261,7 +218,7 @@ async function handleReply(
     started("the break request", page.ops._getfnRequestBreakTime());
   }
   try {
-    page.upcomingShiftSetState?.();
+    page.sync.upcomingShiftSetState?.();
   } catch {
     // The card's own rebuild.
   }
@@ -270,8 +227,8 @@ async function handleReply(
 
 /** The versions the organisation wants, and whether one is forced. */
 async function storeVersions(page: _HomePage, details: Details): Promise<void> {
-  page.forceAppVersion = details.forceAppVersion;
-  page.recommendAppVersion = details.recommendAppVersion;
+  page.sync.forceAppVersion = details.forceAppVersion;
+  page.sync.recommendAppVersion = details.recommendAppVersion;
   void put("forceAppVersion", details.forceAppVersion);
   void put("recommend_app_version", details.recommendAppVersion);
   void put("app_update_message", details.appUpdateMessage);
@@ -320,13 +277,13 @@ export async function _getAppDetails(page: _HomePage, message: string): Promise<
   let belowRecommended: boolean;
   try {
     installed = (await packageInfo.get().read()).version;
-    belowForce = compareVersions(installed, page.forceAppVersion) < 0;
-    belowRecommended = compareVersions(installed, page.recommendAppVersion) < 0;
+    belowForce = compareVersions(installed, page.sync.forceAppVersion) < 0;
+    belowRecommended = compareVersions(installed, page.sync.recommendAppVersion) < 0;
   } catch {
     return;
   }
-  const force = page.forceAppVersion;
-  const recommended = page.recommendAppVersion;
+  const force = page.sync.forceAppVersion;
+  const recommended = page.sync.recommendAppVersion;
   const later = (await pref(LATER_TIME_PREF)) ?? "";
   if (later !== "") {
     const laterDate = parsePatternText(later, "yyyy-MM-dd");

@@ -118,15 +118,15 @@ describe.each(everyone)("the demo site sync for $name", (user) => {
     pages.push(page);
     await started(page, d);
     await vi.waitFor(() =>
-      expect(page.moduleConfig).toBe(user.switches?.module ?? "staff,visitor"),
+      expect(page.switches.moduleConfig).toBe(user.switches?.module ?? "staff,visitor"),
     );
     await settle();
     expect({
       fourTabs: showsFourTabs(page),
       staff: page.staffModuleEnabled,
-      visitor: page.visitorModuleEnabled,
-      deactivated: page.isStaffDeactivated,
+      visitor: page.switches.visitorModuleEnabled,
+      deactivated: page.shell.isStaffDeactivated,
     }).toEqual(expected);
-    if (user.deactive_reason) expect(page.deactiveReason).toBe(user.deactive_reason);
+    if (user.deactive_reason) expect(page.shell.deactiveReason).toBe(user.deactive_reason);
   });
 });

@@ -5,7 +5,7 @@ import { cameraDefaultDataSetup } from "../../session/device_registration";
 import { SharedPref } from "../../utils/shared_pref";
 import { callDefaultDataSetup } from "./home_device_registration";
 import { _HomePage } from "./home_state";
-import { homeTests, pause, sent } from "./home_test_support";
+import { homeTests, pause, sent, setFields } from "./home_test_support";
 
 const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const t = homeTests();
@@ -13,7 +13,7 @@ const t = homeTests();
 /** A page of the signed-in staff member with the device id it read at its start. */
 function pageWith(deviceId = "device-id-1"): _HomePage {
   const page = new _HomePage();
-  Object.assign(page, { userId: "503", clientSiteId: "101", deviceId });
+  setFields(page, { userId: "503", clientSiteId: "101", deviceId });
   return page;
 }
 

@@ -20,7 +20,7 @@ export async function callDefaultDataSetup(page: _HomePage): Promise<void> {
       {
         userId: page.userId,
         clientSiteId: page.clientSiteId,
-        deviceId: page.deviceId,
+        deviceId: page.switches.deviceId,
         useDeviceCamera,
       },
       device,

@@ -14,6 +14,7 @@ import {
   homeTests,
   IN_OUT,
   openHome,
+  setFields,
   settle,
   standInArgs,
   standInsFor,
@@ -30,7 +31,7 @@ async function facelessHome(now: Date, punchType = "in", isBreakTime = "0"): Pro
   page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, {
+  setFields(page, {
     attendanceWithoutFace: true,
     userId: "503",
     staffId: "903",

@@ -12,7 +12,7 @@ import { showOkDialog } from "../../widgets/ok_dialog";
 import { showTimeoutToast } from "../../widgets/toast_utils";
 import { PUNCH_NOT_SAVED, storeOfflinePunch } from "../attendance/camera_attendance/punch_offline";
 import { punchStatusText } from "../attendance/camera_attendance/punch_replies";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { installHomeOperations } from "./home_extensions";
 import { callHomeScreenApi, started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
@@ -21,15 +21,6 @@ import type { _HomePage } from "./home_state";
  * itself when the device is connected, else kept on the device for the upload. Each ends in a
  * small dialog that closes itself.
  */
-
-declare module "./home_state" {
-  interface _HomePage {
-    /** The time of the last face-less punch, as it was sent or stored. */
-    punchTime: string;
-    /** A face-less post is in flight; a punch meanwhile changes nothing. */
-    facelessPostOpen: boolean;
-  }
-}
 
 export const RESULT_CLOSE_MS = 2000;
 export const OFFLINE_CONFIRMATION_CLOSE_MS = 1600;
@@ -122,7 +113,7 @@ export async function callStaffInOutDialog(
     statusText: punchStatusText(reply.code, punchType, true),
     isIn: punchType === "in",
     recorded: reply.code === "1",
-    facePhoto: page.onboardedPicBase64,
+    facePhoto: page.switches.onboardedPicBase64,
   });
   closeLater(page, handle, RESULT_CLOSE_MS);
 }
@@ -149,7 +140,7 @@ export async function callStaffInOutOfflineSuccessDialog(
     statusText: isIn ? " - IN" : " - OUT",
     isIn,
     recorded: true,
-    facePhoto: page.onboardedPicBase64,
+    facePhoto: page.switches.onboardedPicBase64,
   });
   closeLater(page, handle, OFFLINE_CONFIRMATION_CLOSE_MS);
 }
@@ -195,10 +186,6 @@ export async function callOfflineAttecdance(
   started("the offline confirmation", callStaffInOutOfflineSuccessDialog(page, punchType));
   await page.ops.callGetAttendanceCount("", otherStaff, false);
 }
-
-registerHomeModule({
-  fields: () => ({ punchTime: "", facelessPostOpen: false }),
-});
 
 installHomeOperations({
   callAttendanceApi,

@@ -23,6 +23,7 @@ import { routeNamed } from "./home_notices_test_support";
 import type { _HomePage } from "./home_state";
 import { SYNC_TIMED_OUT } from "./home_sync";
 import {
+  allFields,
   homeTests,
   openHome,
   operationArgs,
@@ -30,6 +31,7 @@ import {
   peakHoursNotice,
   secondsBefore,
   sent,
+  setFields,
   settle,
   started,
   USER_SITE,
@@ -75,7 +77,7 @@ beforeEach(async () => {
   await settle();
   // The start-up asks for the site list itself: let its answer come before a test publishes one.
   await vi.waitFor(() => expect(page.userSitesLoaded).toBe(true));
-  Object.assign(page, { userId: "503", siteName: "Demo Head Office", hostId: "701" });
+  setFields(page, { userId: "503", siteName: "Demo Head Office", hostId: "701" });
 });
 
 describe("the greeting and the switcher's hint", () => {
@@ -107,18 +109,18 @@ describe("the site list", () => {
       page.userSitesLoaded = false;
       blocs.userSitesSubject.add(sites);
       await vi.waitFor(() => expect(page.userSitesLoaded).toBe(true));
-      expect(page.hasMultipleSites).toBe(many);
+      expect(page.header.hasMultipleSites).toBe(many);
       expect(globals.userSiteCount).toBe(sites.length);
     },
   );
 
   test("a failed list shows nothing and does not count", async () => {
     page.userSitesLoaded = false;
-    page.userSites = null;
+    page.header.userSites = null;
     blocs.userSitesSubject.add(null);
     await settle();
     expect(page.userSitesLoaded).toBe(false);
-    expect(page.userSites).toBeNull();
+    expect(page.header.userSites).toBeNull();
   });
 });
 
@@ -141,7 +143,7 @@ describe("the site switch", () => {
     expect(await pref("last_home_page_refreshed_time")).toBe("0000-00-00 00:00:00.0");
     expect(await pref("fnRefreshHomePageAfter")).toBe("0");
     expect(await sitePrefs()).toEqual(NEW_SITE);
-    expect(page).toMatchObject({
+    expect(allFields(page)).toMatchObject({
       siteName: "North Depot",
       selectedSite: NORTH,
       hostId: "702",
@@ -197,7 +199,7 @@ describe("the site switch", () => {
       hostId: "703",
       clientId: "11",
     });
-    expect(page.selectedSite).toBe(third);
+    expect(page.header.selectedSite).toBe(third);
   });
 
   test("the current site again while the throttle holds: the refresh-after notice and the toast, nothing else", async () => {
@@ -223,8 +225,8 @@ describe("the site switch", () => {
   });
 
   test("after a timed-out sync the first three choices retry it and the fourth says so", async () => {
-    page.syncStatus = SYNC_TIMED_OUT;
-    page.syncRetryCount = 0;
+    page.sync.syncStatus = SYNC_TIMED_OUT;
+    page.sync.syncRetryCount = 0;
     const before = syncs();
     for (let i = 0; i < 3; i++) await onSiteChosen(page, NORTH);
     expect(syncs()).toBe(before + 3);
@@ -237,7 +239,7 @@ describe("the site switch", () => {
 
   test("offline, from the fourth choice on the offline toast instead", async () => {
     page.isOnline = false;
-    page.syncRetryCount = 3;
+    page.sync.syncRetryCount = 3;
     globals.isOffline = true;
     await onSiteChosen(page, NORTH);
     expect(toasts.current?.text).toBe(settings.offlineMessage);
@@ -251,7 +253,7 @@ describe("the bell", () => {
     ["only a broadcast unread, broadcasts off", false, true, false, 0],
     ["nothing unread", false, false, true, 0],
   ])("%s: the inbox opens on tab %#", async (_, alerts, broadcast, enabled, tab) => {
-    Object.assign(page, {
+    setFields(page, {
       hasUnreadNotifications: alerts,
       hasUnreadBroadcast: broadcast,
       sendBroadcastEnabled: enabled,
@@ -263,23 +265,23 @@ describe("the bell", () => {
       args: { initialTabIndex: tab, broadcastEnabled: enabled },
     });
     expect(await SharedPref.sharedPreferenceGetBool("show_alert_notification_dot")).toBe(false);
-    expect(page.hasUnreadNotifications).toBe(alerts);
+    expect(page.sync.hasUnreadNotifications).toBe(alerts);
     routeNamed("AlertsAndApprovalDashboard")?.handle.close();
     await tapped;
-    expect(page.hasUnreadNotifications).toBe(false);
-    expect(page.hasUnreadBroadcast).toBe(false);
+    expect(page.sync.hasUnreadNotifications).toBe(false);
+    expect(page.sync.hasUnreadBroadcast).toBe(false);
   });
 
   test.each<[string, (p: _HomePage) => void, string]>([
     ["no connection", (p) => (p.isOnline = false), settings.noRecordsMessage],
     ["an unreachable server", () => (globals.isOffline = true), settings.offlineMessage],
   ])("with %s: the toast, no inbox, the dots stay", async (_, arrange, text) => {
-    page.hasUnreadNotifications = true;
+    page.sync.hasUnreadNotifications = true;
     arrange(page);
     await onBellTapped(page);
     expect(toasts.current?.text).toBe(text);
     expect(routeNamed("AlertsAndApprovalDashboard")).toBeUndefined();
-    expect(page.hasUnreadNotifications).toBe(true);
+    expect(page.sync.hasUnreadNotifications).toBe(true);
   });
 });
 
@@ -309,7 +311,7 @@ describe("the visitor-host reads", () => {
     await SharedPref.sharedPreferencePut("hostId", "705");
     await _getVisitorDetails(page);
     await _callVisitorListApi(page);
-    expect(page).toMatchObject({
+    expect(allFields(page)).toMatchObject({
       staffRoleText: "Site Supervisor",
       userId: "503",
       clientSiteId: "101",
@@ -364,5 +366,5 @@ describe("the visitor-host reads", () => {
 test("the site list the stand-in serves reaches the switcher", async () => {
   t.server.script(USER_SITE, { json: [HEAD_OFFICE.toJson(), NORTH.toJson()] });
   await blocs.getUserSiteHome("503", "11");
-  await vi.waitFor(() => expect(page.hasMultipleSites).toBe(true));
+  await vi.waitFor(() => expect(page.header.hasMultipleSites).toBe(true));
 });

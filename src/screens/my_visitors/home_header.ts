@@ -26,26 +26,7 @@ import { SYNC_TIMED_OUT } from "./home_sync";
  * it comes; a failure or an answer that does not decode leaves the old site in place.
  */
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** The site last chosen in the switcher and confirmed by the server; undefined before. */
-    selectedSite: UserSite | undefined;
-    /** The site list holds 2 or more sites: the switcher is a drop-down. */
-    hasMultipleSites: boolean;
-    /** The user's sites, as the list last published them; null before the first list. */
-    userSites: UserSite[] | null;
-    /** The number of the latest switch posted; an answer to any other is not applied. */
-    siteSwitchNumber: number;
-  }
-}
-
 registerHomeModule({
-  fields: () => ({
-    selectedSite: undefined,
-    hasMultipleSites: false,
-    userSites: null,
-    siteSwitchNumber: 0,
-  }),
   start: (page) => page.listen(blocs.userSitesSubject, (sites) => sitesArrived(page, sites)),
 });
 
@@ -76,12 +57,12 @@ export function siteHint(siteName: string): string {
 
 /** The role line shows for staff, unless the organisation hides roles. */
 export function showsRoleLine(page: _HomePage): boolean {
-  return page.staffModuleEnabled && !page.hideAccessRole;
+  return page.staffModuleEnabled && !page.switches.hideAccessRole;
 }
 
 /** The visitor entry shows for staff who are visitor hosts too. */
 export function showsVisitorEntry(page: _HomePage): boolean {
-  return page.staffModuleEnabled && page.visitorModuleEnabled;
+  return page.staffModuleEnabled && page.switches.visitorModuleEnabled;
 }
 
 /** A published site list: counted for the refresh cycle, and whether the switcher drops down. */
@@ -91,14 +72,14 @@ function sitesArrived(page: _HomePage, sites: UserSite[] | null): void {
   started("the refresh stamp", checkIfAllApisAreLoaded(page));
   globals.userSiteCount = sites.length;
   page.setState(() => {
-    page.userSites = sites;
-    page.hasMultipleSites = sites.length >= 2;
+    page.header.userSites = sites;
+    page.header.hasMultipleSites = sites.length >= 2;
   });
 }
 
 /** A site chosen in the switcher: after a failed sync it retries the sync, else it switches. */
 export async function onSiteChosen(page: _HomePage, site: UserSite): Promise<void> {
-  if (page.syncStatus === SYNC_TIMED_OUT || !page.isOnline) {
+  if (page.sync.syncStatus === SYNC_TIMED_OUT || !page.isOnline) {
     syncRetry(page);
     return;
   }
@@ -107,8 +88,8 @@ export async function onSiteChosen(page: _HomePage, site: UserSite): Promise<voi
 
 /** The first three choices after a failed sync retry it; later ones say it did not work. */
 export function syncRetry(page: _HomePage): void {
-  const before = page.syncRetryCount;
-  page.syncRetryCount = before + 1;
+  const before = page.sync.syncRetryCount;
+  page.sync.syncRetryCount = before + 1;
   if (before < SYNC_RETRIES) {
     started("the site sync", page.ops._callSync(""));
     return;
@@ -139,7 +120,7 @@ export async function changeSite(page: _HomePage, site: UserSite): Promise<void>
     }
   }
   if (!page.mounted) return;
-  const number = ++page.siteSwitchNumber;
+  const number = ++page.header.siteSwitchNumber;
   const posted = page.networkUtil.post(Constants.changeClientSite, {
     user_id: page.userId,
     client_site_id: site.clientSiteId ?? "",
@@ -169,7 +150,7 @@ async function switched(
     console.error("home: the site switch's answer did not decode", e);
     return;
   }
-  if (!page.mounted || number !== page.siteSwitchNumber) return;
+  if (!page.mounted || number !== page.header.siteSwitchNumber) return;
   // Without the organisation's id the new site could not be synced or punched at.
   const clientId = change.clientId ?? "";
   if (clientId === "") {
@@ -184,7 +165,7 @@ async function switched(
   await put("clientId", clientId);
   if (!page.mounted) return;
   page.setState(() => {
-    page.selectedSite = site;
+    page.header.selectedSite = site;
     page.siteName = name;
     page.hostId = hostId;
     // The sync writes the page's copy back to the preference, so the two must agree.
@@ -211,15 +192,17 @@ export async function onBellTapped(page: _HomePage): Promise<void> {
   }
   void SharedPref.sharedPreferencePutBool("show_alert_notification_dot", false);
   const broadcastsFirst =
-    page.hasUnreadBroadcast && !page.hasUnreadNotifications && page.sendBroadcastEnabled;
+    page.sync.hasUnreadBroadcast &&
+    !page.sync.hasUnreadNotifications &&
+    page.sync.sendBroadcastEnabled;
   await appNavigator.push("AlertsAndApprovalDashboard", {
     initialTabIndex: broadcastsFirst ? BROADCASTS_TAB : ALERTS_TAB,
-    broadcastEnabled: page.sendBroadcastEnabled,
+    broadcastEnabled: page.sync.sendBroadcastEnabled,
   });
   page.setState(() => {
-    page.hasUnreadNotifications = false;
-    page.hasUnreadBroadcast = false;
-    page.unreadBroadcastReported = false;
+    page.sync.hasUnreadNotifications = false;
+    page.sync.hasUnreadBroadcast = false;
+    page.sync.unreadBroadcastReported = false;
   });
 }
 

@@ -9,7 +9,14 @@ import { standInServerForFile } from "../../test_support/stand_in";
 import { globals } from "../../utils/globals";
 import { HomeHeader } from "./home_header_view";
 import type { _HomePage } from "./home_state";
-import { homeProcess, openHome, sent, settle } from "./home_test_support";
+import {
+  type HomeFields,
+  homeProcess,
+  openHome,
+  sent,
+  setFields,
+  settle,
+} from "./home_test_support";
 
 const stand = standInServerForFile();
 const CHANGE_SITE = "kelvra/kelvra_dashb_api.php?method=changeClientSite";
@@ -32,7 +39,7 @@ beforeEach(async () => {
   await act(settle);
   // The start-up asks for the site list itself: let its answer come before a test publishes one.
   await vi.waitFor(() => expect(page.userSitesLoaded).toBe(true));
-  Object.assign(page, {
+  setFields(page, {
     userId: "503",
     userName: "Sita Staff",
     empId: "E-17",
@@ -96,13 +103,13 @@ describe("the bell's dots", () => {
       ],
     ],
   ])("alerts %s, broadcasts %s", (alerts, broadcasts, shown) => {
-    Object.assign(page, { hasUnreadNotifications: alerts, hasUnreadBroadcast: broadcasts });
+    setFields(page, { hasUnreadNotifications: alerts, hasUnreadBroadcast: broadcasts });
     draw();
     expect(dots()).toEqual(shown);
   });
 
   test("they go once the inbox has closed", async () => {
-    Object.assign(page, { hasUnreadNotifications: true, hasUnreadBroadcast: true });
+    setFields(page, { hasUnreadNotifications: true, hasUnreadBroadcast: true });
     globals.isOffline = false;
     draw();
     fireEvent.click(screen.getByRole("button", { name: "Alerts" }));
@@ -115,12 +122,12 @@ describe("the bell's dots", () => {
 });
 
 describe("the role line and the visitor entry", () => {
-  test.each<[Partial<_HomePage>, boolean, boolean]>([
+  test.each<[HomeFields, boolean, boolean]>([
     [{ hideAccessRole: false, visitorModuleEnabled: true }, true, true],
     [{ hideAccessRole: true, visitorModuleEnabled: false }, false, false],
     [{ staffModuleEnabled: false, visitorModuleEnabled: true }, false, false],
   ])("%j: role %s, visitors %s", (change, role, visitors) => {
-    Object.assign(page, { staffRoleText: "Site Supervisor", ...change });
+    setFields(page, { staffRoleText: "Site Supervisor", ...change });
     draw();
     expect(screen.queryByTestId("home-role")?.textContent).toBe(
       role ? "Site Supervisor" : undefined,
@@ -133,7 +140,7 @@ test.each([
   [false, 1],
   [true, 0],
 ])("the logo, the upload's progress dialog open %s: %d shown", (dialogOpen, logos) => {
-  Object.assign(page, { logoBase64: "iVBORw0KGgo=", offlineUploadDialogOpen: dialogOpen });
+  setFields(page, { logoBase64: "iVBORw0KGgo=", offlineUploadDialogOpen: dialogOpen });
   draw();
   expect(screen.queryAllByTestId("home-logo")).toHaveLength(logos);
 });

@@ -43,9 +43,9 @@ function Greeting({ page }: { page: _HomePage }) {
  * choice for more. The choice itself stays empty; its hint names the current site.
  */
 function SiteSwitcher({ page }: { page: _HomePage }) {
-  const sites = page.userSites;
+  const sites = page.header.userSites;
   if (sites === null) return null;
-  if (!page.hasMultipleSites) {
+  if (!page.header.hasMultipleSites) {
     return (
       <Typography
         data-testid="home-site"
@@ -89,8 +89,8 @@ function SiteSwitcher({ page }: { page: _HomePage }) {
 
 /** The bell with its unread dots: red for alerts, yellow for broadcasts. */
 function Bell({ page }: { page: _HomePage }) {
-  const red = page.hasUnreadNotifications;
-  const yellow = page.hasUnreadBroadcast;
+  const red = page.sync.hasUnreadNotifications;
+  const yellow = page.sync.hasUnreadBroadcast;
   return (
     <IconButton
       data-testid="home-bell"

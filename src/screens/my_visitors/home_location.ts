@@ -1,11 +1,4 @@
-import {
-  _refreshLocationInBackground,
-  endLocationAttempts,
-  initialLocationFields,
-  type LocationStepFields,
-  type LocationStepPunch,
-} from "../../punch/location_step";
-import { LocationStatusCheck } from "../../utils/location_status_check";
+import { _refreshLocationInBackground, endLocationAttempts } from "../../punch/location_step";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import type { _HomePage } from "./home_state";
 
@@ -14,12 +7,6 @@ import type { _HomePage } from "./home_state";
  * fields on the page, its tear-down, and the page's own question for the location service.
  */
 
-declare module "./home_state" {
-  interface _HomePage extends LocationStepFields, LocationStepPunch {
-    locationStatusCheck: LocationStatusCheck;
-  }
-}
-
 /** After a site sync, where punches take a position, asks whether the location service is on. */
 async function callCheckGPSService(page: _HomePage): Promise<void> {
   if (page.noGpsAttendance.value() || !page.staffModuleEnabled) return;
@@ -27,16 +14,6 @@ async function callCheckGPSService(page: _HomePage): Promise<void> {
 }
 
 registerHomeModule({
-  fields: () => ({
-    ...initialLocationFields(),
-    locationStatusCheck: new LocationStatusCheck(),
-    punchType: "",
-    punchTime: "",
-    isBreakPunch: false,
-    breakRequested: false,
-    lastPunchType: "",
-    siteQrToken: undefined,
-  }),
   tearDown: endLocationAttempts,
 });
 

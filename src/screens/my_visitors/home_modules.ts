@@ -25,6 +25,5 @@ import "./home_shell";
 import "./home_start";
 import "./home_stored_sync";
 import "./home_upcoming_shift";
-import "./home_version_gate";
 // After the stored-state fallback, so that the site sync's own operations are the ones in place.
 import "./home_sync";

@@ -24,11 +24,13 @@ import {
 import { buttonsOf, markupOf, press, routeNamed } from "./home_notices_test_support";
 import type { _HomePage } from "./home_state";
 import {
+  type HomeFields,
   homeTests,
   insertPunches,
   openHome,
   pause,
   sent,
+  setFields,
   settle,
   standInArgs,
   standInsFor,
@@ -45,7 +47,7 @@ beforeEach(async () => {
   page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, { userId: "503", clientSiteId: "101", staffId: "903", hostId: "77" });
+  setFields(page, { userId: "503", clientSiteId: "101", staffId: "903", hostId: "77" });
   standInsFor(page, ["_callSync"]);
   launcher = new AppLauncherDouble();
   appLauncher.set(launcher);
@@ -68,7 +70,7 @@ async function opened(name?: string): Promise<void> {
 }
 
 describe("the choice of notice", () => {
-  test.each<[string, Record<string, string>, Partial<_HomePage>, string[]]>([
+  test.each<[string, Record<string, string>, HomeFields, string[]]>([
     [
       "staff deleted with a message",
       { is_staff_deleted: "1", show_popup: "1" },
@@ -104,7 +106,7 @@ describe("the choice of notice", () => {
       [],
     ],
   ])("%s", async (_, details, fields, expected) => {
-    Object.assign(page, fields);
+    setFields(page, fields);
     checkIfPopUpIsAvailableToShow(page, reply(details));
     await opened(expected[0]);
     expect(openNames()).toEqual(expected);
@@ -124,7 +126,7 @@ describe("the choice of notice", () => {
     expect(markup).toContain(alignment);
     expect(markup.includes("Maintenance")).toBe(title === "Maintenance");
     expect(buttonsOf("PopUpMessageDialog")).toEqual(["OK"]);
-    expect(page.popUpMessageShown).toBe(true);
+    expect(page.switches.popUpMessageShown).toBe(true);
   });
 
   test("kind 1's OK syncs the site; kind 2's signs out", async () => {
@@ -134,7 +136,7 @@ describe("the choice of notice", () => {
     press("PopUpMessageDialog", "OK");
     await settle();
     expect(standInArgs(page, "_callSync")).toEqual([[""]]);
-    expect(page.popUpMessageShown).toBe(false);
+    expect(page.switches.popUpMessageShown).toBe(false);
     checkIfPopUpIsAvailableToShow(page, reply({ show_popup: "2" }));
     await opened("PopUpMessageDialog");
     press("PopUpMessageDialog", "OK");
@@ -207,7 +209,7 @@ describe("the visitor app's invitation", () => {
       ),
     );
     expect(launcher.opened).toHaveLength(1);
-    expect(page.popUpMessageShown).toBe(false);
+    expect(page.switches.popUpMessageShown).toBe(false);
   });
 
   test("no choices: the one button 'Install Dravel Visitors'; on iOS it opens the App Store page", async () => {
@@ -225,7 +227,7 @@ describe("the visitor app's invitation", () => {
     appNavigator.handleBack();
     await settle();
     expect(await SharedPref.sharedPreferenceGet(VISITOR_APP_DIALOG_TIME)).toBeUndefined();
-    expect(page.popUpMessageShown).toBe(false);
+    expect(page.switches.popUpMessageShown).toBe(false);
   });
 });
 
@@ -237,11 +239,11 @@ describe("the not-registered notice", () => {
 
   test("Later closes it; the flag follows the notice", async () => {
     void page.ops._showDialogNotOnboarded();
-    expect(page.notOnboardedDialogShown).toBe(true);
+    expect(page.switches.notOnboardedDialogShown).toBe(true);
     await opened("NotOnboardedDialog");
     press("NotOnboardedDialog", "Later");
     await settle();
-    expect(page.notOnboardedDialogShown).toBe(false);
+    expect(page.switches.notOnboardedDialogShown).toBe(false);
     expect(openNames()).toEqual([]);
   });
 
@@ -253,11 +255,11 @@ describe("the not-registered notice", () => {
     expect(routeNamed("StaffCamera")?.spec).toMatchObject({
       args: { mode: "", forOtherStaff: false, showFaceRules: false },
     });
-    expect(page.onboardingScreenOpen).toBe(true);
+    expect(page.switches.onboardingScreenOpen).toBe(true);
     await SharedPref.sharedPreferencePut("staff_onboarded", "1");
     routeNamed("StaffCamera")?.handle.close(true);
     await done;
-    expect(page.onboardingScreenOpen).toBe(false);
+    expect(page.switches.onboardingScreenOpen).toBe(false);
     expect(page.isFaceOnboarded).toBe(true);
   });
 
@@ -270,7 +272,7 @@ describe("the not-registered notice", () => {
     routeNamed("FaceRecognitionConsentDialog")?.handle.close(1);
     await settle();
     expect(openNames()).toEqual(["NotOnboardedDialog"]);
-    expect(page.onboardingScreenOpen).toBe(false);
+    expect(page.switches.onboardingScreenOpen).toBe(false);
   });
 });
 

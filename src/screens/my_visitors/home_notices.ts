@@ -36,10 +36,10 @@ const SIGNED_OUT_TAB = 9;
 /** Any of these up holds every other notice back. */
 function noticeUp(page: _HomePage): boolean {
   return (
-    page.notOnboardedDialogShown ||
-    page.onboardingScreenOpen ||
-    page.popUpMessageShown ||
-    page.accessRemovedDialogShown
+    page.switches.notOnboardedDialogShown ||
+    page.switches.onboardingScreenOpen ||
+    page.switches.popUpMessageShown ||
+    page.switches.accessRemovedDialogShown
   );
 }
 
@@ -114,11 +114,11 @@ const dialogs = () => import("./home_notices_dialogs");
 
 /** "Your user access is removed": its one OK signs the user out. */
 export async function _showDialogWithMessageAndSignout(page: _HomePage): Promise<void> {
-  page.accessRemovedDialogShown = true;
+  page.switches.accessRemovedDialogShown = true;
   try {
     await (await dialogs()).showAccessRemovedDialog(ACCESS_REMOVED);
   } finally {
-    page.accessRemovedDialogShown = false;
+    page.switches.accessRemovedDialogShown = false;
   }
   await callSignout(page, false);
 }
@@ -151,11 +151,11 @@ export async function _showDialogPopUpMessage(
     );
     return;
   }
-  page.popUpMessageShown = true;
+  page.switches.popUpMessageShown = true;
   try {
     await (await dialogs()).showServerMessage(title, message);
   } finally {
-    page.popUpMessageShown = false;
+    page.switches.popUpMessageShown = false;
   }
   if (kind === "1") await page.ops._callSync("");
   if (kind === "2") await callSignout(page, false);
@@ -183,7 +183,7 @@ export async function _showDialogToInstallApp(
   choices: string,
   dismissible: boolean,
 ): Promise<void> {
-  page.popUpMessageShown = true;
+  page.switches.popUpMessageShown = true;
   let install: boolean | undefined;
   try {
     install = await (await dialogs()).showInstallDialog({
@@ -193,7 +193,7 @@ export async function _showDialogToInstallApp(
       dismissible,
     });
   } finally {
-    page.popUpMessageShown = false;
+    page.switches.popUpMessageShown = false;
   }
   if (install === true) {
     try {
@@ -213,7 +213,7 @@ export async function _showDialogToInstallApp(
  * organisation wants it and, once accepted, opens the registration camera.
  */
 export async function _showDialogNotOnboarded(page: _HomePage): Promise<void> {
-  page.notOnboardedDialogShown = true;
+  page.switches.notOnboardedDialogShown = true;
   const consent = new FaceRecognitionConsent(page.timers);
   const { openNotOnboardedNotice } = await dialogs();
   const notice = openNotOnboardedNotice(async () => {
@@ -226,18 +226,18 @@ export async function _showDialogNotOnboarded(page: _HomePage): Promise<void> {
       );
       if (answer !== 2) return;
     }
-    page.onboardingScreenOpen = true;
+    page.switches.onboardingScreenOpen = true;
     notice.close("register");
   });
   const answer = await notice.closed;
-  page.notOnboardedDialogShown = false;
+  page.switches.notOnboardedDialogShown = false;
   if (answer !== "register") return;
   const registered = await appNavigator.push("StaffCamera", {
     mode: "",
     forOtherStaff: false,
     showFaceRules: false,
   });
-  page.onboardingScreenOpen = false;
+  page.switches.onboardingScreenOpen = false;
   if (registered === true) {
     const onboarded = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffOnboarded)) ?? "";
     page.setState(() => {

@@ -1,21 +1,18 @@
 import {
   _getOfflineCountOnly,
   callGetAttendanceCount,
-  type OfflineFirstPage,
   showOfflineUploadDialog,
 } from "../../punch/offline_first";
 import type { OfflinePunchOwner } from "../../utils/database/database_helper";
 import { homeUploadCopy } from "../../utils/offline_sync/copies";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
-import { SyncProgress } from "../../utils/offline_sync/sync_progress";
 import {
   type RunOutcome,
   uploadOfflineAttendanceData as runUpload,
   type StartKind,
-  type UploadServices,
 } from "../../utils/offline_sync/upload_engine";
 import { checkConnectivity } from "./home_connectivity";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { installHomeOperations } from "./home_extensions";
 import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 import { _onLoading } from "./home_upload_progress";
@@ -26,43 +23,21 @@ import { _onLoading } from "./home_upload_progress";
  * is idle and online.
  */
 
-declare module "./home_state" {
-  interface _HomePage extends Pick<OfflineFirstPage, "continueOffline"> {
-    /** The home copy of the upload, as its progress dialog draws it. */
-    offlineSync: SyncProgress;
-    /** An automatic upload has started and its progress dialog has not closed yet. */
-    offlineAutoSyncStarted: boolean;
-    /** The offline dashboard opened from the home page is on screen. */
-    syncDashboardOpen: boolean;
-    /** What the home copy's runs use of the world; a test may replace it. */
-    uploadServices: UploadServices | undefined;
-  }
-}
-
-registerHomeModule({
-  fields: () => ({
-    offlineSync: new SyncProgress(),
-    continueOffline: false,
-    offlineAutoSyncStarted: false,
-    syncDashboardOpen: false,
-    uploadServices: undefined,
-  }),
-});
-
 /** Uploads without asking while the Home tab is idle, online and not showing the dashboard. */
 async function _callOfflineAutoSync(page: _HomePage): Promise<void> {
-  if (page.punchFlowOpen || page.selectedTabIndex !== 0 || page.syncDashboardOpen) return;
+  if (page.punchFlowOpen || page.selectedTabIndex !== 0 || page.sync.syncDashboardOpen) return;
   // A run's dialog still on screen (a halted one tells the user why it stopped) is not an idle
   // page: a new run would draw over it and send again what the server just asked to keep.
-  if (page.offlineSync.dialogOpen) return;
+  if (page.sync.offlineSync.dialogOpen) return;
   await _getOfflineCountOnly(page);
   const online = await checkConnectivity(page);
-  if (!page.mounted || page.offlineCount <= 0 || !online || page.offlineAutoSyncStarted) return;
-  page.offlineAutoSyncStarted = true;
+  if (!page.mounted || page.offlineCount <= 0 || !online || page.sync.offlineAutoSyncStarted)
+    return;
+  page.sync.offlineAutoSyncStarted = true;
   const outcome = await uploadOfflineAttendanceData(page, "automatic");
   // A run that never opened its dialog leaves nothing to close: the next check may start again.
-  if (!page.offlineSync.dialogOpen && outcome !== "completed" && outcome !== "halted") {
-    page.offlineAutoSyncStarted = false;
+  if (!page.sync.offlineSync.dialogOpen && outcome !== "completed" && outcome !== "halted") {
+    page.sync.offlineAutoSyncStarted = false;
   }
 }
 
@@ -73,7 +48,7 @@ export async function uploadOfflineAttendanceData(
 ): Promise<RunOutcome> {
   const owner: OfflinePunchOwner = await signedInOwner();
   const copy = homeUploadCopy({
-    progress: page.offlineSync,
+    progress: page.sync.offlineSync,
     session: () => owner,
     checkConnectivity: () => checkConnectivity(page),
     shown: () => page.mounted,
@@ -87,7 +62,7 @@ export async function uploadOfflineAttendanceData(
       page.setState();
     },
   });
-  return runUpload(copy, start, page.uploadServices);
+  return runUpload(copy, start, page.sync.uploadServices);
 }
 
 installHomeOperations({

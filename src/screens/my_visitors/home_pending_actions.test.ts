@@ -18,7 +18,15 @@ import {
   openPendingKind,
 } from "./home_pending_actions";
 import type { _HomePage } from "./home_state";
-import { homeTests, openHome, sent, settle, started } from "./home_test_support";
+import {
+  type HomeFields,
+  homeTests,
+  openHome,
+  sent,
+  setFields,
+  settle,
+  started,
+} from "./home_test_support";
 
 const PENDING = "kelvra/kelvra_dashb_api?method=getPendingActions";
 const t = homeTests();
@@ -50,7 +58,7 @@ function replyJson(waiting: Record<string, { name: string; count: string }> = {}
   return { code: "1", data };
 }
 
-const ALL_TILES: Partial<_HomePage> = {
+const ALL_TILES: HomeFields = {
   showLeaveApprovals: true,
   showOvertimeApprovals: true,
   showRegularizationApprovals: true,
@@ -64,11 +72,11 @@ const ALL_TILES: Partial<_HomePage> = {
 };
 
 /** A page whose start-up is over, then given `fields`. */
-async function approverPage(fields: Partial<_HomePage> = {}): Promise<_HomePage> {
+async function approverPage(fields: HomeFields = {}): Promise<_HomePage> {
   const page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, {
+  setFields(page, {
     clientSiteId: "101",
     userId: "503",
     staffRole: "3",
@@ -80,7 +88,7 @@ async function approverPage(fields: Partial<_HomePage> = {}): Promise<_HomePage>
 }
 
 const cardOf = (page: _HomePage, json: unknown) => {
-  page.pendingActionReply = PendingAction.fromJson(json);
+  page.cards.pendingActionReply = PendingAction.fromJson(json);
   return _pendingActions(page);
 };
 
@@ -154,7 +162,7 @@ describe("the reload", () => {
     const page = await approverPage();
     t.server.script(PENDING, { status: 500, text: "down" });
     await _refreshPendingActionsApi(page);
-    await vi.waitFor(() => expect(page.pendingActionReply).toBeNull());
+    await vi.waitFor(() => expect(page.cards.pendingActionReply).toBeNull());
     expect(_pendingActions(page).kind).toBe("collapsed");
     expect(page.pendingActionsLoaded).toBe(false);
     globals.isOffline = false;
@@ -189,7 +197,7 @@ describe("the card", () => {
     });
   });
 
-  test.each<[string, Partial<_HomePage>, boolean, string[], boolean]>([
+  test.each<[string, HomeFields, boolean, string[], boolean]>([
     ["every flag on, nobody waiting", {}, false, [], true],
     [
       "no shift module nor weekly offs, a shift request waiting: no row, and no empty text",
@@ -225,7 +233,7 @@ describe("the card", () => {
 
   test("before any reply the card waits", async () => {
     const page = await approverPage();
-    page.pendingActionReply = undefined;
+    page.cards.pendingActionReply = undefined;
     expect(_pendingActions(page).kind).toBe("waiting");
   });
 });

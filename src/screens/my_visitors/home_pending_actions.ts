@@ -25,13 +25,6 @@ import type { _HomePage } from "./home_state";
  * the pending-actions stream's latest value and of the tile flags the quick actions work out.
  */
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** The pending-actions stream's latest value; undefined until the first one. */
-    pendingActionReply: PendingAction | null | undefined;
-  }
-}
-
 export const PENDING_ACTIONS_TITLE = "Pending Actions";
 export const NO_PENDING_TEXT = "No pending approval requests";
 
@@ -76,7 +69,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     kind: 1,
     title: () => "Leave Approval",
     key: "manageLeave",
-    shown: (page) => page.showLeaveApprovals,
+    shown: (page) => page.cards.showLeaveApprovals,
     open: () => appNavigator.push("ManageLeaveScreen", { pendingOnly: true }),
     empty: () => leaveHistoryScreenBloc.leaveHistorySubject.add(null),
     badge: "showLeaveNotificationDot",
@@ -85,7 +78,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     kind: 5,
     title: () => "Overtime Approval",
     key: "overtimeApproval",
-    shown: (page) => page.showOvertimeApprovals,
+    shown: (page) => page.cards.showOvertimeApprovals,
     open: () => appNavigator.push("ManageOvertimeScreen", { pendingOnly: true }),
     empty: () => overtimeScreenBloc.overtimeApprovalSubject.add(null),
   },
@@ -93,7 +86,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     kind: 2,
     title: () => `${TranslationUtils.translate("reg")} Approval`,
     key: "manageRegularization",
-    shown: (page) => page.showRegularizationApprovals,
+    shown: (page) => page.cards.showRegularizationApprovals,
     open: () => appNavigator.push("ManageRegularizationScreen", { pendingOnly: true }),
     empty: () => requestStatusScreenBloc.requestStatusSubject.add(null),
     badge: "showRegularizationNotificationDot",
@@ -102,7 +95,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     kind: 3,
     title: () => "Attendance Approval",
     key: "attendanceApproval",
-    shown: (page) => page.showAttendanceApprovals,
+    shown: (page) => page.cards.showAttendanceApprovals,
     open: () => appNavigator.push("ManageAttenApprovalScreen"),
     badge: "showAdminNotificationDot",
   },
@@ -110,7 +103,7 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     kind: 4,
     title: () => "Break-Time Approval",
     key: "manageBreak",
-    shown: (page) => page.showBreakApprovals,
+    shown: (page) => page.cards.showBreakApprovals,
     open: () => appNavigator.push("ManageBreakScreen"),
     badge: "showBreaktimeNotificationDot",
   },
@@ -118,28 +111,31 @@ export const PENDING_KINDS: readonly PendingKind[] = [
     kind: 7,
     title: () => "On-Duty Approval",
     key: "odApproval",
-    shown: (page) => page.showOnDutyApprovals,
+    shown: (page) => page.cards.showOnDutyApprovals,
     open: () => appNavigator.push("OnDutyApprovalRequestsScreen"),
   },
   {
     kind: 8,
     title: () => "Off Day Work Approval",
     key: "requestOffDay",
-    shown: (page) => page.canRequestOvertime,
+    shown: (page) => page.sync.canRequestOvertime,
     open: () => appNavigator.push("OffDayWorkApprovalScreen", { pendingOnly: true }),
     empty: () => overtimeScreenBloc.overtimeHistorySubject.add(null),
   },
   {
     kind: 6,
     title: (page) =>
-      getShiftandWOApprovalButtonText(page.shiftModuleEnabled, page.weeklyOffRequestConfig),
+      getShiftandWOApprovalButtonText(
+        page.cards.shiftModuleEnabled,
+        page.switches.weeklyOffRequestConfig,
+      ),
     key: "requestShiftWo",
-    shown: (page) => page.showShiftApprovals,
+    shown: (page) => page.cards.showShiftApprovals,
     open: (page) =>
       appNavigator.push("ShiftRequestScreen", {
         isApproval: true,
-        shiftEnabled: page.shiftModuleEnabled,
-        weeklyOffRequest: page.weeklyOffRequestConfig,
+        shiftEnabled: page.cards.shiftModuleEnabled,
+        weeklyOffRequest: page.switches.weeklyOffRequestConfig,
       }),
     empty: () => bloc.shiftRequestSubject.add(null),
   },
@@ -173,12 +169,16 @@ export function requesterLine(entry: ManageData): string {
 
 /** The kind-6 row shows only where there is a shift module or weekly-off requests. */
 function rowAllowed(page: _HomePage, kind: PendingKind): boolean {
-  return kind.kind !== SHIFT_KIND || page.shiftModuleEnabled || page.weeklyOffRequestConfig === "1";
+  return (
+    kind.kind !== SHIFT_KIND ||
+    page.cards.shiftModuleEnabled ||
+    page.switches.weeklyOffRequestConfig === "1"
+  );
 }
 
 export function _pendingActions(page: _HomePage): PendingActionsView {
   if (!seesPendingActions(page)) return { kind: "hidden" };
-  const reply = page.pendingActionReply;
+  const reply = page.cards.pendingActionReply;
   if (reply === undefined) return { kind: "waiting" };
   const data = reply?.data;
   if (reply === null || data === null || data === undefined) return { kind: "collapsed" };
@@ -216,7 +216,7 @@ export async function _refreshPendingActionsApi(page: _HomePage): Promise<void> 
           page.clientSiteId,
           page.userId,
           page.hierarchyRole,
-          page.hasMultipleSites ? "1" : "0",
+          page.header.hasMultipleSites ? "1" : "0",
         ),
       );
     }
@@ -235,14 +235,13 @@ export async function openPendingKind(page: _HomePage, kindNumber: number): Prom
 
 function replyArrived(page: _HomePage, reply: PendingAction | null): void {
   page.setState(() => {
-    page.pendingActionReply = reply;
+    page.cards.pendingActionReply = reply;
     if (reply !== null) page.pendingActionsLoaded = true;
   });
   if (reply?.data) started("the refresh stamp", checkIfAllApisAreLoaded(page));
 }
 
 registerHomeModule({
-  fields: () => ({ pendingActionReply: undefined }),
   start: (page) => {
     page.listen(blocs.pendingActionSubject, (reply) => replyArrived(page, reply));
   },

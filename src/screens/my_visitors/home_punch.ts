@@ -1,9 +1,5 @@
 import type { OfflineFirstHost } from "../../punch/offline_first";
-import {
-  _navigateToQRScannerPage,
-  callNextScreenCode,
-  type PunchStartFields,
-} from "../../punch/punch_start";
+import { _navigateToQRScannerPage, callNextScreenCode } from "../../punch/punch_start";
 import { checkConnectivity } from "./home_connectivity";
 import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { uploadOfflineAttendanceData } from "./home_offline";
@@ -15,7 +11,7 @@ import { reloadMonthAnalytics, reloadTodaysList } from "./home_start";
  */
 
 declare module "./home_state" {
-  interface _HomePage extends PunchStartFields {
+  interface _HomePage {
     /** The page's connection check, its lists and its upload, as the punch flow reaches them. */
     readonly punchHost: OfflineFirstHost;
   }
@@ -23,12 +19,6 @@ declare module "./home_state" {
 
 registerHomeModule({
   fields: (page) => ({
-    isBreakTime: "0",
-    isAdditionalPunch: false,
-    punchFlowOpen: false,
-    fieldAppDialogShown: false,
-    timeSpoofDetect: undefined,
-    deviceSecurity: undefined,
     punchHost: {
       checkConnectivity: () => checkConnectivity(page),
       reloadTodaysList: () => reloadTodaysList(page),

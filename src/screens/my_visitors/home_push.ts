@@ -18,17 +18,7 @@ import type { _HomePage } from "./home_state";
  * screen it is about.
  */
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** Stops listening to the push streams; the page's end calls it. */
-    pushSubscriptions: Array<() => void>;
-    /** Messages are checked one after another, in the order they arrived. */
-    pushQueue: Promise<void>;
-  }
-}
-
 registerHomeModule({
-  fields: () => ({ pushSubscriptions: [], pushQueue: Promise.resolve() }),
   tearDown: (page) => stopListening(page),
 });
 
@@ -119,7 +109,7 @@ export async function setFcmId(_page: _HomePage, id: string): Promise<void> {
 }
 
 function stopListening(page: _HomePage): void {
-  for (const stop of page.pushSubscriptions.splice(0)) stop();
+  for (const stop of page.push.pushSubscriptions.splice(0)) stop();
 }
 
 /**
@@ -127,12 +117,12 @@ function stopListening(page: _HomePage): void {
  * turn ends once the message is recorded, so a screen it opens holds no later message back.
  */
 function takeUp(page: _HomePage, message: PushMessage, tapped: boolean): Promise<void> {
-  page.pushQueue = page.pushQueue.then(async () => {
+  page.push.pushQueue = page.push.pushQueue.then(async () => {
     if (!page.mounted || !(await getFcmId(page, message.id))) return;
     await setFcmId(page, message.id);
     started("a push message", fcmCheck(page, message.data, tapped));
   });
-  return page.pushQueue;
+  return page.push.pushQueue;
 }
 
 /** The token, the foreground presentation, the message that started the app, then the streams. */
@@ -147,7 +137,7 @@ export async function initFirebaseMessaging(page: _HomePage): Promise<void> {
   if (!page.mounted) return;
   if (initial) await takeUp(page, initial, true);
   stopListening(page);
-  page.pushSubscriptions.push(
+  page.push.pushSubscriptions.push(
     push.onForegroundMessage((message) => void takeUp(page, message, false)),
     push.onMessageOpened((message) => {
       if (message.hasNotification) void takeUp(page, message, true);

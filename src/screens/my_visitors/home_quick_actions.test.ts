@@ -13,11 +13,14 @@ import {
 } from "./home_quick_actions";
 import type { _HomePage } from "./home_state";
 import {
+  fieldOf,
+  type HomeFields,
   homeTests,
   IN_OUT,
   insertPunches,
   openHome,
   operationNames,
+  setFields,
   settle,
   started,
 } from "./home_test_support";
@@ -25,11 +28,11 @@ import {
 const t = homeTests();
 const ADD_APP_REVIEW = "kelvra/kelvra_dashb_api.php?method=addAppReview";
 
-async function settledPage(fields: Partial<_HomePage> = {}): Promise<_HomePage> {
+async function settledPage(fields: HomeFields = {}): Promise<_HomePage> {
   const page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, fields);
+  setFields(page, fields);
   return page;
 }
 
@@ -39,7 +42,7 @@ async function switches(rows: Record<string, string>): Promise<void> {
   }
 }
 
-const APPROVER: Partial<_HomePage> = {
+const APPROVER: HomeFields = {
   staffModuleEnabled: true,
   leaveManagementEnabled: true,
   regularizeAttendance: true,
@@ -59,10 +62,10 @@ const ALL_ON = {
   fnShowAttendanceApproval: "1",
 };
 
-type Flags = Partial<Record<keyof _HomePage, boolean>>;
+type Flags = Partial<Record<keyof HomeFields, boolean>>;
 
 describe("the flags", () => {
-  test.each<[string, Record<string, string>, Record<string, string>, Partial<_HomePage>, Flags]>([
+  test.each<[string, Record<string, string>, Record<string, string>, HomeFields, Flags]>([
     [
       "every switch on",
       ALL_ON,
@@ -197,10 +200,10 @@ describe("the flags", () => {
     await page.databaseService.initializeDb();
     for (const [key, value] of Object.entries(prefs))
       await SharedPref.sharedPreferencePut(key, value);
-    Object.assign(page, fields);
+    setFields(page, fields);
     await _getVisibilityQuickActions(page);
     const got = Object.fromEntries(
-      Object.keys(expected).map((k) => [k, page[k as keyof _HomePage]]),
+      Object.keys(expected).map((k) => [k, fieldOf(page, k as keyof HomeFields)]),
     );
     expect(got).toEqual(expected);
   });
@@ -213,7 +216,10 @@ describe("the flags", () => {
     await DatabaseHelper.instance.deleteConfig();
     await switches({ fnShowOvertime: "0", fnShowAttendanceApproval: "0" });
     await _getVisibilityQuickActions(page);
-    expect([page.showOvertimeApprovals, page.showAttendanceApprovals]).toEqual([true, true]);
+    expect([page.cards.showOvertimeApprovals, page.cards.showAttendanceApprovals]).toEqual([
+      true,
+      true,
+    ]);
   });
 });
 
@@ -254,7 +260,7 @@ describe("the taps", () => {
     routeNamed("SummaryPolicyDialog")?.handle.close();
     await tap;
     expect(routeNamed("MyAttendanceScreen")).toBeUndefined();
-    page.hideAttendanceSummary = false;
+    page.switches.hideAttendanceSummary = false;
     globals.needsHomeAnalyticsRefresh = true;
     tap = onQuickActionTap(page, 2);
     await vi.waitFor(() => expect(routeNamed("MyAttendanceScreen")).toBeDefined());
@@ -269,7 +275,7 @@ describe("the taps", () => {
   });
 
   // The gates of attendance for others, in their order: the first that holds decides.
-  test.each<[string, Partial<_HomePage>, string, boolean, string]>([
+  test.each<[string, HomeFields, string, boolean, string]>([
     [
       "an older app than the organisation forces",
       { userAttendanceAccess: false },

@@ -13,7 +13,7 @@ import {
   _showNoOtherAttendanceDialog,
 } from "./home_attendance_area";
 import { checkConnectivity } from "./home_connectivity";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
+import { installHomeOperations } from "./home_extensions";
 import { offerHomeReview } from "./home_review";
 import { _refreshHomePagePendingApi } from "./home_shell";
 import { reloadTodaysList, started } from "./home_start";
@@ -24,42 +24,6 @@ import type { _HomePage } from "./home_state";
  * the pending approvals an approver sees. The flags are worked out from the stored preferences and
  * the organisation's switch table, read once, so one pass sees the table as it stood at one moment.
  */
-
-declare module "./home_state" {
-  interface _HomePage {
-    showApplyLeave: boolean;
-    onDutyWorkflowEnabled: boolean;
-    /** Once on it stays on for the page's life. */
-    showOvertimeConfig: boolean;
-    scheduleShiftAndWo: boolean;
-    /** Once on it stays on for the page's life. */
-    showAttendanceApprovalConfig: boolean;
-    showLeaveApprovals: boolean;
-    showRegularizationApprovals: boolean;
-    showAttendanceApprovals: boolean;
-    showBreakApprovals: boolean;
-    showOvertimeApprovals: boolean;
-    showOnDutyApprovals: boolean;
-    showShiftApprovals: boolean;
-  }
-}
-
-registerHomeModule({
-  fields: () => ({
-    showApplyLeave: false,
-    onDutyWorkflowEnabled: false,
-    showOvertimeConfig: false,
-    scheduleShiftAndWo: false,
-    showAttendanceApprovalConfig: false,
-    showLeaveApprovals: false,
-    showRegularizationApprovals: false,
-    showAttendanceApprovals: false,
-    showBreakApprovals: false,
-    showOvertimeApprovals: false,
-    showOnDutyApprovals: false,
-    showShiftApprovals: false,
-  }),
-});
 
 export const SUMMARY_HIDDEN_TEXT =
   "Attendance summary not available, as per your organization policy";
@@ -91,42 +55,49 @@ function applySwitches(page: _HomePage, switches: SwitchValues): void {
   const breakTime = switches.value("fnRequestBreakTime");
   if (breakTime !== undefined) page.breakRequestEnabled = breakTime === "1";
   const onDuty = switches.value("fnOdWorkflow");
-  page.onDutyWorkflowEnabled = onDuty !== undefined && onDuty !== "0";
-  if (containsOne(switches.value("fnShowOvertime"))) page.showOvertimeConfig = true;
-  page.sendBroadcastEnabled = containsOne(switches.value("fnSendBroadcastAlert"));
+  page.cards.onDutyWorkflowEnabled = onDuty !== undefined && onDuty !== "0";
+  if (containsOne(switches.value("fnShowOvertime"))) page.cards.showOvertimeConfig = true;
+  page.sync.sendBroadcastEnabled = containsOne(switches.value("fnSendBroadcastAlert"));
   // A check that answered before the switch was read still shows its unread broadcast.
-  page.hasUnreadBroadcast = page.unreadBroadcastReported && page.sendBroadcastEnabled;
-  page.scheduleShiftAndWo = page.databaseService.getConfigFromDB(
+  page.sync.hasUnreadBroadcast =
+    page.sync.unreadBroadcastReported && page.sync.sendBroadcastEnabled;
+  page.cards.scheduleShiftAndWo = page.databaseService.getConfigFromDB(
     page.hierarchyRole,
     "fnScheduleShiftAndWo",
     true,
   );
   const shiftModule = switches.value("enableShiftModule");
-  if (shiftModule !== undefined) page.shiftModuleEnabled = shiftModule === "1";
+  if (shiftModule !== undefined) page.cards.shiftModuleEnabled = shiftModule === "1";
   if (containsOne(switches.value("fnShowAttendanceApproval"))) {
-    page.showAttendanceApprovalConfig = true;
+    page.cards.showAttendanceApprovalConfig = true;
   }
 }
 
 /** The approval kinds' tile flags, all off outside the staff module. */
 function applyTileFlags(page: _HomePage): void {
   const staff = page.staffModuleEnabled;
-  const approver = page.approveRegularizationRequest;
-  page.showLeaveApprovals =
-    staff && page.leaveManagementEnabled && (page.staffRole === "20" || page.approveLeaves);
-  page.showRegularizationApprovals = staff && page.regularizeAttendance && approver;
-  page.showAttendanceApprovals = staff && page.showAttendanceApprovalConfig && approver;
-  page.showBreakApprovals = staff && page.breakRequestEnabled && approver;
-  page.showOvertimeApprovals = staff && page.showOvertimeConfig && approver;
-  page.showOnDutyApprovals = staff && approver && page.onDutyWorkflowEnabled;
-  page.showShiftApprovals = staff && page.scheduleShiftAndWo && approver;
+  const approver = page.switches.approveRegularizationRequest;
+  page.cards.showLeaveApprovals =
+    staff &&
+    page.switches.leaveManagementEnabled &&
+    (page.staffRole === "20" || page.switches.approveLeaves);
+  page.cards.showRegularizationApprovals = staff && page.switches.regularizeAttendance && approver;
+  page.cards.showAttendanceApprovals = staff && page.cards.showAttendanceApprovalConfig && approver;
+  page.cards.showBreakApprovals = staff && page.breakRequestEnabled && approver;
+  page.cards.showOvertimeApprovals = staff && page.cards.showOvertimeConfig && approver;
+  page.cards.showOnDutyApprovals = staff && approver && page.cards.onDutyWorkflowEnabled;
+  page.cards.showShiftApprovals = staff && page.cards.scheduleShiftAndWo && approver;
 }
 
 /** Works the flags out again and rebuilds the page. */
 export async function _getVisibilityQuickActions(page: _HomePage): Promise<void> {
   const userAppLeave = (await SharedPref.sharedPreferenceGet("enable_user_app_leave")) ?? "";
   const staffType = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffType)) ?? "";
-  page.showApplyLeave = applyLeaveShown(page.leaveManagementEnabled, userAppLeave, staffType);
+  page.cards.showApplyLeave = applyLeaveShown(
+    page.switches.leaveManagementEnabled,
+    userAppLeave,
+    staffType,
+  );
   try {
     applySwitches(page, await page.databaseService.readSwitches());
   } catch (e) {
@@ -154,13 +125,13 @@ export function quickActionRows(page: _HomePage): QuickAction[] {
       action: 1,
       text: "Apply Leave",
       icon: "eventNote",
-      visible: page.leaveManagementEnabled && page.showApplyLeave,
+      visible: page.switches.leaveManagementEnabled && page.cards.showApplyLeave,
     },
     {
       action: 2,
       text: "Request Attendance Correction",
       icon: "speakerNotes",
-      visible: page.regularizeAttendance && page.userRegularizeAttendance,
+      visible: page.switches.regularizeAttendance && page.switches.userRegularizeAttendance,
     },
     {
       action: 3,
@@ -172,7 +143,7 @@ export function quickActionRows(page: _HomePage): QuickAction[] {
       action: 4,
       text: "Take Other Staff Attendance",
       icon: "phone",
-      visible: page.attendEachOtherMobile,
+      visible: page.switches.attendEachOtherMobile,
     },
     { action: 5, text: "Help & Support", icon: "support", visible: true },
   ];
@@ -232,7 +203,7 @@ export async function onQuickActionTap(
       await appNavigator.push("ApplyLeaveScreen");
       return;
     case 2: {
-      if (page.hideAttendanceSummary) {
+      if (page.switches.hideAttendanceSummary) {
         await _showDialogWithMessageIndicator();
         return;
       }

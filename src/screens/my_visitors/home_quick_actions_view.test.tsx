@@ -6,13 +6,14 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import { StaffAnalyticsMyAttendance } from "../../models/attendance/my_attendance_analytics";
 import { Fact } from "../../models/facts";
+import type { Client } from "../../models/home/home_model";
 import { PendingAction } from "../../models/home/pending_action";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { homeBadges } from "../../utils/home_badges";
 import { routeNamed } from "./home_notices_test_support";
 import type { _HomePage } from "./home_state";
 import { HomeTabBody } from "./home_tab_views";
-import { homeProcess, openHome, settle } from "./home_test_support";
+import { type HomeFields, homeProcess, openHome, setFields, settle } from "./home_test_support";
 
 const stand = standInServerForFile();
 let page: _HomePage;
@@ -33,7 +34,7 @@ afterEach(() => {
   for (const entry of [...appNavigator.routes]) entry.handle.close();
 });
 
-const STAFF_HOME: Partial<_HomePage> = {
+const STAFF_HOME: HomeFields = {
   staffModuleEnabled: true,
   isStaffDeactivated: "0",
   viewSelfAttendance: true,
@@ -54,7 +55,7 @@ test("the staff cards of the Home tab, each in its slot, and their taps", async 
   Object.assign(homeBadges, { showRecommendedAction: true, showAddEmployeeDot: true });
   act(() =>
     page.setState(() =>
-      Object.assign(page, STAFF_HOME, {
+      setFields(page, STAFF_HOME, {
         homeAnalytics: StaffAnalyticsMyAttendance.fromJson({
           code: "1",
           data: [{ total_present: "18", total_full_day: "17", total_half_day: "1" }],
@@ -90,12 +91,12 @@ test("the staff cards of the Home tab, each in its slot, and their taps", async 
 test("the host's insight card: NEXT only after the first day, DISMISS takes it away", async () => {
   act(() =>
     page.setState(() =>
-      Object.assign(page, {
+      setFields(page, {
         staffModuleEnabled: false,
         visitorModuleEnabled: false,
         moduleConfig: "visitor",
         showFactCards: true,
-        homePendingVisitors: { pendingVisitors: [] },
+        homePendingVisitors: { pendingVisitors: [] } as unknown as Client,
         homeFact: Fact.fromJson({
           greeting: "Hello Vikram",
           insight: "3 visitors today",

@@ -17,16 +17,25 @@ import {
   showToast,
 } from "./home_recommended";
 import type { _HomePage } from "./home_state";
-import { homeTests, openHome, sent, settle, started } from "./home_test_support";
+import {
+  fieldOf,
+  type HomeFields,
+  homeTests,
+  openHome,
+  sent,
+  setFields,
+  settle,
+  started,
+} from "./home_test_support";
 
 const INSIGHTS = "kelvra/kelvra_dashb_api.php?method=getVisitorInsights";
 const t = homeTests();
 
-async function settledPage(fields: Partial<_HomePage> = {}): Promise<_HomePage> {
+async function settledPage(fields: HomeFields = {}): Promise<_HomePage> {
   const page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, fields);
+  setFields(page, fields);
   return page;
 }
 
@@ -64,8 +73,8 @@ describe("recommended actions", () => {
       });
       Object.assign(homeBadges, { showRecommendedAction: true, showKioskSettingsDot: true });
       onRecommendedActionsTap(page);
-      expect(page[field as keyof _HomePage]).toBe(item);
-      expect(page.lastTabIndex).toBe(3);
+      expect(fieldOf(page, field as keyof HomeFields)).toBe(item);
+      expect(page.shell.lastTabIndex).toBe(3);
       expect(recommendedActionsShown(page)).toBe(false);
       await settle();
       // The next start reads the badges from what the device stored.
@@ -126,7 +135,7 @@ describe("the insight card", () => {
       via: "m_app",
     });
     dismissFactCard(page);
-    expect(page.showFactCards).toBe(false);
+    expect(page.switches.showFactCards).toBe(false);
     blocs.factSubject.add(null);
   });
 });
@@ -145,11 +154,11 @@ describe("the face retake card", () => {
       forOtherStaff: false,
       showFaceRules: false,
     });
-    expect(page.onboardingScreenOpen).toBe(true);
+    expect(page.switches.onboardingScreenOpen).toBe(true);
     routeNamed("StaffCamera")?.handle.close(result);
     await retake;
-    expect(page.onboardingScreenOpen).toBe(false);
-    expect(page.showRetakeFaceCard).toBe(stays);
+    expect(page.switches.onboardingScreenOpen).toBe(false);
+    expect(page.sync.showRetakeFaceCard).toBe(stays);
   });
 });
 

@@ -1,7 +1,6 @@
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
-import type { Fact } from "../../models/facts";
 import { homeBadges } from "../../utils/home_badges";
 import { SharedPref } from "../../utils/shared_pref";
 import { registerHomeModule } from "./home_extensions";
@@ -15,13 +14,6 @@ import type { _HomePage } from "./home_state";
  * home page's toast.
  */
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** The facts stream's latest value; undefined until the first one. */
-    homeFact: Fact | null | undefined;
-  }
-}
-
 /** A toast at the bottom of the screen, for `seconds` (1 when not given). */
 export function showToast(text: string, seconds = 1): void {
   toasts.show(text, { seconds, position: "bottom" });
@@ -30,7 +22,7 @@ export function showToast(text: string, seconds = 1): void {
 /** The administrator of a new organisation who has not yet gone to the two first steps. */
 export function recommendedActionsShown(page: _HomePage): boolean {
   return (
-    page.isFirstAppLogin &&
+    page.sync.isFirstAppLogin &&
     homeBadges.showRecommendedAction &&
     page.staffRole === "20" &&
     (homeBadges.showAddEmployeeDot || homeBadges.showKioskSettingsDot)
@@ -51,9 +43,9 @@ export function onRecommendedActionsTap(page: _HomePage): void {
     SharedPref.sharedPreferencePutBool("show_recommended_action", false),
   );
   homeBadges.showRecommendedAction = false;
-  page.bottomNavBarBloc3.pickItem(OTHER_ACTIONS_THREE_TABS);
-  if (showsFourTabs(page)) page.bottomNavBarBloc.pickItem(OTHER_ACTIONS_FOUR_TABS);
-  page.lastTabIndex = OTHER_ACTIONS_FOUR_TABS;
+  page.shell.bottomNavBarBloc3.pickItem(OTHER_ACTIONS_THREE_TABS);
+  if (showsFourTabs(page)) page.shell.bottomNavBarBloc.pickItem(OTHER_ACTIONS_FOUR_TABS);
+  page.shell.lastTabIndex = OTHER_ACTIONS_FOUR_TABS;
 }
 
 /** The insight card as drawn; null while there is no insight to show. */
@@ -72,7 +64,7 @@ export function factCardHeight(insight: string): number {
 }
 
 export function _factCards(page: _HomePage): FactCardView | null {
-  const fact = page.homeFact;
+  const fact = page.cards.homeFact;
   const insight = fact?.insight ?? "";
   if (!fact || insight === "") return null;
   return {
@@ -85,7 +77,7 @@ export function _factCards(page: _HomePage): FactCardView | null {
 
 /** "DISMISS": the card stays away until the next site sync. */
 export function dismissFactCard(page: _HomePage): void {
-  page.setState(() => (page.showFactCards = false));
+  page.setState(() => (page.switches.showFactCards = false));
 }
 
 /** "NEXT": another insight, which replaces this one when it arrives. */
@@ -98,24 +90,23 @@ export const RETAKE_LINK = "Retake Onboarding Photo";
 
 /** The face retake card shows while the server asks for a new registration photo. */
 export function _cardRetakeOrRegisterFace(page: _HomePage): boolean {
-  return page.showRetakeFaceCard;
+  return page.sync.showRetakeFaceCard;
 }
 
 /** "Retake Onboarding Photo": the registration camera; a photo sent takes the card away. */
 export async function retakeOnboardingPhoto(page: _HomePage): Promise<void> {
-  page.onboardingScreenOpen = true;
+  page.switches.onboardingScreenOpen = true;
   const sent = await appNavigator.push("StaffCamera", {
     mode: "retake",
     forOtherStaff: false,
     showFaceRules: false,
   });
-  page.onboardingScreenOpen = false;
-  if (sent === true && page.mounted) page.setState(() => (page.showRetakeFaceCard = false));
+  page.switches.onboardingScreenOpen = false;
+  if (sent === true && page.mounted) page.setState(() => (page.sync.showRetakeFaceCard = false));
 }
 
 registerHomeModule({
-  fields: () => ({ homeFact: undefined }),
   start: (page) => {
-    page.listen(blocs.factSubject, (fact) => page.setState(() => (page.homeFact = fact)));
+    page.listen(blocs.factSubject, (fact) => page.setState(() => (page.cards.homeFact = fact)));
   },
 });

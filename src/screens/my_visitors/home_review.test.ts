@@ -4,7 +4,7 @@ import { inAppReview } from "../../platform/in_app_review";
 import { InAppReviewDouble } from "../../platform/in_app_review/double";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
-import { homeTests, openHome, sent, settle, started } from "./home_test_support";
+import { homeTests, openHome, sent, setFields, settle, started } from "./home_test_support";
 
 const ADD_APP_REVIEW = "kelvra/kelvra_dashb_api.php?method=addAppReview";
 const t = homeTests();
@@ -21,7 +21,7 @@ async function ratedPage() {
   const page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, { clientSiteId: "101", userId: "503", staffId: "903", authKey: "push-1" });
+  setFields(page, { clientSiteId: "101", userId: "503", staffId: "903", authKey: "push-1" });
   return page;
 }
 

@@ -11,7 +11,6 @@ import { SharedPref } from "../../utils/shared_pref";
 import {
   _refreshHomePagePendingApi,
   currentTab,
-  type HomeTab,
   onBackPressed,
   onBarTapped,
   setIsSyncPrefValue,
@@ -28,6 +27,7 @@ import {
   settle,
   started,
 } from "./home_test_support";
+import type { HomeTab } from "./parts/shell";
 
 const home = homeTests();
 let server: StandInServer;
@@ -41,7 +41,7 @@ async function shownHome(fourTabs = true): Promise<_HomePage> {
   const page = openHome();
   await started(page, d);
   await settle();
-  page.setState(() => (page.viewEmployeesAttendance = fourTabs));
+  page.setState(() => (page.switches.viewEmployeesAttendance = fourTabs));
   return page;
 }
 
@@ -60,13 +60,13 @@ describe("tabs", () => {
     onBarTapped(page, index);
     expect(currentTab(page)).toBe(tab);
     expect(page.selectedTabIndex).toBe(selected);
-    expect(page.lastTabIndex).toBe(index);
+    expect(page.shell.lastTabIndex).toBe(index);
   });
 
   test("an index past the bar changes nothing but the last tap", async () => {
     const page = await shownHome(false);
     onBarTapped(page, 3);
-    expect([page.navBarItem3, currentTab(page)]).toEqual([NavBarItem3.Home, "home"]);
+    expect([page.shell.navBarItem3, currentTab(page)]).toEqual([NavBarItem3.Home, "home"]);
   });
 
   test.each<[number, string, string]>([
@@ -92,10 +92,10 @@ describe("tabs", () => {
 
   test("a page gone hears no more of its bars", async () => {
     const page = await shownHome();
-    const bar = page.bottomNavBarBloc;
+    const bar = page.shell.bottomNavBarBloc;
     page._unmount();
     bar.pickItem(1);
-    expect(page.navBarItem).toBe(NavBarItem.Home);
+    expect(page.shell.navBarItem).toBe(NavBarItem.Home);
   });
 });
 
@@ -193,7 +193,7 @@ describe("Back", () => {
     onBarTapped(page, index);
     d.lifecycle.pressBack();
     await settle();
-    expect([currentTab(page), page.lastTabIndex, page.navBarItem3]).toEqual([
+    expect([currentTab(page), page.shell.lastTabIndex, page.shell.navBarItem3]).toEqual([
       "home",
       0,
       NavBarItem3.Home,

@@ -19,7 +19,9 @@ import { _fetchTodayDate, callStaffApis } from "./home_start";
 import { _HomePage } from "./home_state";
 import {
   ANALYTICS,
+  allFields,
   enableServerLog,
+  type HomeFields,
   homeProcess,
   homeTests,
   IN_OUT,
@@ -31,6 +33,7 @@ import {
   STAFF_SESSION,
   secondsBefore,
   sent,
+  setFields,
   settle,
   standInArgs,
   standInsFor,
@@ -128,7 +131,7 @@ describe("start-up", () => {
     page = openHome();
     await started(page, d);
     await settle();
-    expect(page).toMatchObject({
+    expect(allFields(page)).toMatchObject({
       userId: "503",
       clientId: "11",
       staffId: "903",
@@ -157,7 +160,7 @@ describe("start-up", () => {
     expect(page.siteSwitched).toBe(false);
   });
 
-  test.each<[string, string | undefined, Partial<_HomePage>]>([
+  test.each<[string, string | undefined, HomeFields]>([
     ["is_disable_offline_attnd", "1", { offlineAttendanceDisabled: true }],
     ["is_disable_offline_attnd", "3", { offlineAttendanceDisabled: true }],
     ["is_disable_offline_attnd", "0", { offlineAttendanceDisabled: false }],
@@ -175,7 +178,7 @@ describe("start-up", () => {
     page = openHome();
     await started(page, d);
     await settle();
-    expect(page).toMatchObject(fields);
+    expect(allFields(page)).toMatchObject(fields);
   });
 
   test("offline, the first full refresh keeps its stamp", async () => {
@@ -429,7 +432,7 @@ describe("the clock the day change asks", () => {
     d.connectivity.kind = "none";
     page = openHome();
     await started(page, d);
-    page.timeSpoofCheckEnabled = false;
+    page.switches.timeSpoofCheckEnabled = false;
     d.deviceState.answers.isAutoDateTime = dateTime;
     d.deviceState.answers.isAutoTimeZone = zone;
     await SharedPref.sharedPreferencePutString("last_home_page_refreshed_time", BEHIND);
@@ -448,7 +451,7 @@ describe("the sub-status list at start-up", () => {
       new ConfigDatabase("sub_status", '[{"sub_status":"FO","full_form":"Forgot out"}]'),
     );
     page = openHome();
-    const list = page.attendanceUtils;
+    const list = page.sync.attendanceUtils;
     await vi.waitFor(() =>
       expect(list.subStatusList.map((s) => [s.subStatus, s.fullForm])).toEqual([
         ["FO", "Forgot out"],
@@ -466,7 +469,7 @@ describe("callStaffApis", () => {
     page = openHome();
     await started(page, d);
     await settle();
-    Object.assign(page, { staffId, clientSiteId: "101", appVersion: "3.2.1" });
+    setFields(page, { staffId, clientSiteId: "101", appVersion: "3.2.1" });
     callStaffApis(page);
     await vi.waitFor(() => expect(server.received(IN_OUT)).toHaveLength(1));
     expect(sent(server, IN_OUT)).toEqual([

@@ -261,7 +261,7 @@ export function callHomeScreenApi(page: _HomePage): void {
  * last site sync left, before this run's sync has answered.
  */
 export function getSubStatusList(page: _HomePage): Promise<void> {
-  return page.attendanceUtils.getSubStatusList();
+  return page.sync.attendanceUtils.getSubStatusList();
 }
 
 /**

@@ -1,4 +1,3 @@
-import { ScreenState } from "../../app/screen_state";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { ApiProvider } from "../../repository/api_provider";
 import { DatabaseService } from "../../services/database_service";
@@ -18,6 +17,13 @@ import {
 } from "./home_extensions";
 import "./home_modules";
 import { didChangeAppLifecycleState, homeDispose, homeInitState } from "./home_start";
+import { HomeCards } from "./parts/cards";
+import { HomeHeader } from "./parts/header";
+import { HomePunchFields } from "./parts/punch";
+import { HomePush } from "./parts/push";
+import { HomeShell } from "./parts/shell";
+import { HomeSwitches } from "./parts/switches";
+import { HomeSync } from "./parts/sync";
 
 /** The sync icon's spin: one turn (0 to 360 degrees) every `durationMs` while `running`. */
 export interface SpinAnimation {
@@ -33,7 +39,7 @@ export interface SpinAnimation {
  * life. The home modules (home_start.ts, home_connectivity.ts and the rest) are functions over it;
  * a module adds fields of its own through home_extensions.ts.
  */
-export class _HomePage extends ScreenState {
+export class _HomePage extends HomePunchFields {
   /**
    * The day the page counts as today, shared by every home page: taken when a page is made and
    * moved on when the day changes, so a page left open over midnight asks for the new day.
@@ -82,9 +88,6 @@ export class _HomePage extends ScreenState {
   firstOfflineCount: Promise<unknown> = Promise.resolve();
   /** 0 Home, 1 Admin, 3 the user tab, 4 Other actions. */
   selectedTabIndex = 0;
-  staffModuleEnabled = false;
-  visitorModuleEnabled = false;
-  materialModuleEnabled = false;
   isFaceOnboarded = false;
   offlineAttendanceDisabled = false;
   /** A site sync runs; connectivity reloads wait for it. */
@@ -100,7 +103,6 @@ export class _HomePage extends ScreenState {
   /** "resumed" events since the app last went to the background. */
   resumeCount = 0;
   breakRequestEnabled = false;
-  auditAttendanceEnabled = false;
 
   // One refresh cycle: each call clears its flag when sent and sets it when its reply is handled.
   syncAnswered = false;
@@ -124,6 +126,14 @@ export class _HomePage extends ScreenState {
   /** Every timer and bounded wait of the page; all of them end with it. */
   readonly timers = new RequestTimers();
 
+  // The page's parts, each with the fields of one concern.
+  readonly switches = new HomeSwitches();
+  readonly sync = new HomeSync();
+  readonly cards = new HomeCards();
+  readonly header = new HomeHeader();
+  readonly push = new HomePush();
+  readonly shell = new HomeShell();
+
   lifecycleSubscription: (() => void) | undefined;
   connectivitySubscription: (() => void) | undefined;
 
@@ -145,6 +155,35 @@ export class _HomePage extends ScreenState {
     this.date = startOfNextDay(now);
     this.ops = bindHomeOperations(this, (call) => this.standInCalls.push(call));
     applyModuleFields(this);
+  }
+
+  // What the shared punch flow reads on its host, from the switches and the last site sync.
+  get staffModuleEnabled(): boolean {
+    return this.switches.staffModuleEnabled;
+  }
+  get mockLocationCheckEnabled(): boolean {
+    return this.switches.mockLocationCheckEnabled;
+  }
+  get scanQrAttendance(): string {
+    return this.switches.scanQrAttendance;
+  }
+  get attendanceWithoutFace(): boolean {
+    return this.switches.attendanceWithoutFace;
+  }
+  get timeSpoofCheckEnabled(): boolean {
+    return this.switches.timeSpoofCheckEnabled;
+  }
+  get checkLocationOnApp(): boolean {
+    return this.switches.checkLocationOnApp;
+  }
+  get bgTrackingEnabled(): boolean {
+    return this.switches.bgTrackingEnabled;
+  }
+  get userAttendanceAccess(): boolean {
+    return this.sync.userAttendanceAccess;
+  }
+  get staffBgTracking(): boolean {
+    return this.sync.staffBgTracking;
   }
 
   override initState(): void {

@@ -7,7 +7,14 @@ import { DatabaseHelper } from "../../utils/database/database_helper";
 import { CacheKeys, HiveOfflineService } from "../../utils/hive_db/hive_offline_service";
 import { SharedPref } from "../../utils/shared_pref";
 import type { _HomePage } from "./home_state";
-import { homeTests, insertPunches, openHome, settle, started } from "./home_test_support";
+import {
+  allFields,
+  homeTests,
+  insertPunches,
+  openHome,
+  settle,
+  started,
+} from "./home_test_support";
 
 const t = homeTests();
 
@@ -66,7 +73,7 @@ describe("the start reads what the device stored", () => {
     await insertPunches(2);
     t.d.connectivity.kind = connection;
     const page = await settledPage();
-    expect(page).toMatchObject({
+    expect(allFields(page)).toMatchObject({
       userAttendanceAccess: access === "1",
       staffModuleEnabled: true,
       isFaceOnboarded: true,
@@ -74,7 +81,7 @@ describe("the start reads what the device stored", () => {
       mockLocationCheckEnabled: true,
       offlineCount: 2,
     });
-    const card = page.attendanceCard;
+    const card = page.cards.attendanceCard;
     expect(card.kind).toBe("card");
     if (card.kind !== "card") return;
     expect(card.actions.kind).toBe(actions);
@@ -90,12 +97,15 @@ describe("the start reads what the device stored", () => {
 describe("values written after the page opened are read again", () => {
   test("the first sign-in: the sync's table and access, then the default data's no-GPS setting", async () => {
     const page = await settledPage();
-    expect(page).toMatchObject({ userAttendanceAccess: false, checkLocationOnApp: false });
+    expect(allFields(page)).toMatchObject({
+      userAttendanceAccess: false,
+      checkLocationOnApp: false,
+    });
 
     await DatabaseHelper.instance.replaceConfig(STAFF_SWITCHES);
     await SharedPref.sharedPreferencePut("user_attendance_access", "1");
     await vi.waitFor(() =>
-      expect(page).toMatchObject({
+      expect(allFields(page)).toMatchObject({
         userAttendanceAccess: true,
         checkLocationOnApp: true,
         mockLocationCheckEnabled: true,

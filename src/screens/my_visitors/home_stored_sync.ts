@@ -23,8 +23,8 @@ import type { _HomePage } from "./home_state";
 export async function readStoredSession(page: _HomePage): Promise<void> {
   const session = await readSession();
   page.hierarchyRole = session.hierarchyRole ?? "";
-  page.isStaffDeactivated = session.isStaffDeactivated ?? "";
-  page.deactiveReason = session.deactiveReason ?? "";
+  page.shell.isStaffDeactivated = session.isStaffDeactivated ?? "";
+  page.shell.deactiveReason = session.deactiveReason ?? "";
   page.empId = session.empId ?? "";
 }
 
@@ -58,7 +58,7 @@ installHomeOperations({ _callSync: (page) => reloadFromStoredState(page) });
 /** Whether the user may punch, as the session last stored it; an absent value changes nothing. */
 async function readAttendanceAccess(page: _HomePage): Promise<void> {
   const access = (await readSession()).userAttendanceAccess;
-  if (access !== undefined) page.userAttendanceAccess = access === "1";
+  if (access !== undefined) page.sync.userAttendanceAccess = access === "1";
 }
 
 /**
@@ -68,8 +68,8 @@ async function readAttendanceAccess(page: _HomePage): Promise<void> {
  */
 async function readKeptCard(page: _HomePage): Promise<void> {
   const kept = await page.hiveOfflineService.keptAttendanceCard();
-  if (kept !== undefined && page.homeCardRows === undefined)
-    page.homeCardRows = cardRows(kept, true);
+  if (kept !== undefined && page.cards.homeCardRows === undefined)
+    page.cards.homeCardRows = cardRows(kept, true);
 }
 
 /**

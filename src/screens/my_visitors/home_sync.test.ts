@@ -23,6 +23,7 @@ import type { _HomePage } from "./home_state";
 import { SYNC_LOADING, SYNC_SUCCESSFUL, SYNC_TIMED_OUT } from "./home_sync";
 import {
   ANALYTICS,
+  allFields,
   homeTests,
   IN_OUT,
   insertPunches,
@@ -412,7 +413,7 @@ describe("an applied answer", () => {
       "fnUserAppHomeView",
       "fnCommentLimit",
     ]);
-    expect(page.attendanceUtils.subStatusList.map((s) => [s.subStatus, s.fullForm])).toEqual([
+    expect(page.sync.attendanceUtils.subStatusList.map((s) => [s.subStatus, s.fullForm])).toEqual([
       ["LATE", "Late In"],
       ["HPR", ""],
     ]);
@@ -420,9 +421,9 @@ describe("an applied answer", () => {
 
   test("the page keeps its copy and ends with the overlay down and the sync still marked", async () => {
     const page = await startedHome();
-    page.syncRetryCount = 2;
+    page.sync.syncRetryCount = 2;
     await syncWith(page, answer(FULL));
-    expect(page).toMatchObject({
+    expect(allFields(page)).toMatchObject({
       siteName: "North Depot",
       clientSiteId: "202",
       isStaffDeactivated: "0",
@@ -456,7 +457,9 @@ describe("an applied answer", () => {
     server.script("pics/logo.png", { bytes, contentType: "image/png" });
     const address = `${server.url}pics/logo.png`;
     await syncWith(page, answer(welcome({ logo: address })));
-    await vi.waitFor(() => expect(page.logoBase64).toBe(Buffer.from(bytes).toString("base64")));
+    await vi.waitFor(() =>
+      expect(page.switches.logoBase64).toBe(Buffer.from(bytes).toString("base64")),
+    );
     expect(server.received("pics/logo.png").map((r) => r.authorization)).toEqual([null]);
     expect(await pref("logo_url")).toBe(address);
   });
@@ -495,7 +498,7 @@ describe("edge cases of an answer", () => {
           deactive_reason: "Left",
         });
         page.siteName = "Old Site";
-        page.isStaffDeactivated = "1";
+        page.shell.isStaffDeactivated = "1";
       },
       after: async (page) => {
         expect(
@@ -522,7 +525,7 @@ describe("edge cases of an answer", () => {
           visitor_role: "1",
         });
         expect(page.siteName).toBe("Old Site");
-        expect(page.isStaffDeactivated).toBe("1");
+        expect(page.shell.isStaffDeactivated).toBe("1");
         expect(await switchRows()).toEqual(FULL_ROWS);
       },
     },
@@ -563,7 +566,7 @@ describe("edge cases of an answer", () => {
       after: async (page) => {
         expect(await pref("can_request_ot")).toBe("0");
         expect(await pref("enable_instruction_sound")).toBe("1");
-        expect(page.canRequestOvertime).toBe(false);
+        expect(page.sync.canRequestOvertime).toBe(false);
       },
     },
     {
@@ -601,7 +604,7 @@ describe("edge cases of an answer", () => {
           { name: "sub_status", value: "[]" },
           { name: "job_list", value: "[]" },
         ]);
-        expect(page.attendanceUtils.subStatusList).toEqual([]);
+        expect(page.sync.attendanceUtils.subStatusList).toEqual([]);
       },
     },
     {
@@ -657,7 +660,11 @@ describe("an answer that cannot be applied stores nothing and reloads the page",
     expect(globals.authToken).toBe(TOKEN);
     // One failure reload, with the page marked offline (later replies of its own may clear it).
     expect(reloads).toEqual([true]);
-    expect(page).toMatchObject({ syncPending: false, showSyncProgress: false, isSyncing: false });
+    expect(allFields(page)).toMatchObject({
+      syncPending: false,
+      showSyncProgress: false,
+      isSyncing: false,
+    });
     expect(logged()).not.toContain("token-never");
   });
 
@@ -680,7 +687,11 @@ describe("an answer that cannot be applied stores nothing and reloads the page",
       // The token and the preferences, written before the switches, stay.
       expect(d.secrets.backing.get("authorization")).toBe("token-of-second");
       expect(await pref("site_name")).toBe("South Yard");
-      expect(page).toMatchObject({ syncPending: false, showSyncProgress: false, isSyncing: false });
+      expect(allFields(page)).toMatchObject({
+        syncPending: false,
+        showSyncProgress: false,
+        isSyncing: false,
+      });
     },
   );
 });
@@ -794,7 +805,11 @@ describe("the reloads from what the device holds", () => {
     await settle();
     expect(operationNames(page).slice(before + 1)).toEqual(calls);
     expect(server.received(SYNC).length - requests).toBe(posts);
-    expect(page).toMatchObject({ syncPending: false, showSyncProgress: false, isSyncing: false });
+    expect(allFields(page)).toMatchObject({
+      syncPending: false,
+      showSyncProgress: false,
+      isSyncing: false,
+    });
   });
 
   test("throttled, today's list is asked for from its first to its last second", async () => {
@@ -836,7 +851,10 @@ describe("the reloads from what the device holds", () => {
       d.connectivity.kind = "none";
       await page.ops._callSync("");
       expect(operationArgs(page, "_getAppDetails")).toEqual(checks);
-      expect([page.forceAppVersion, page.recommendAppVersion]).toEqual([force, recommended]);
+      expect([page.sync.forceAppVersion, page.sync.recommendAppVersion]).toEqual([
+        force,
+        recommended,
+      ]);
     },
   );
 
@@ -850,11 +868,11 @@ describe("the reloads from what the device holds", () => {
       user_attendance_access: "0",
       logo_base64: "bG9nbw==",
     });
-    page.userAttendanceAccess = true;
+    page.sync.userAttendanceAccess = true;
     page.defaultDataAnswered = true;
     await page.ops._callRefreshSync();
     await settle();
-    expect(page).toMatchObject({
+    expect(allFields(page)).toMatchObject({
       clientSiteId: "303",
       userId: "777",
       siteName: "Transfer Site",
@@ -892,14 +910,14 @@ describe("timing", () => {
     await page.ops._callSync("");
     await vi.advanceTimersByTimeAsync(6000);
     expect(globals.isOffline).toBe(true);
-    expect(page.syncStatus).toBe(SYNC_TIMED_OUT);
+    expect(page.sync.syncStatus).toBe(SYNC_TIMED_OUT);
     const closing = count(page, "callDefaultDataSetupVersionCheck");
     vi.useRealTimers();
     await vi.waitFor(() =>
       expect(count(page, "callDefaultDataSetupVersionCheck")).toBe(closing + 1),
     );
     expect(globals.isOffline).toBe(false);
-    expect(page.syncStatus).toBe(SYNC_TIMED_OUT);
+    expect(page.sync.syncStatus).toBe(SYNC_TIMED_OUT);
     expect(await pref("site_name")).toBe("North Depot");
     expect(await switchRows()).toEqual(FULL_ROWS);
     expect(d.secrets.backing.get("authorization")).toBe(TOKEN);
@@ -914,9 +932,9 @@ describe("timing", () => {
     await vi.advanceTimersByTimeAsync(3000);
     await page.ops._callSync("");
     await vi.advanceTimersByTimeAsync(5999);
-    expect(page.syncStatus).toBe("");
+    expect(page.sync.syncStatus).toBe("");
     await vi.advanceTimersByTimeAsync(1);
-    expect(page.syncStatus).toBe(SYNC_TIMED_OUT);
+    expect(page.sync.syncStatus).toBe(SYNC_TIMED_OUT);
     await vi.advanceTimersByTimeAsync(12000);
     expect(count(page, "callGetOnboard") - onboarding).toBe(1);
   });
@@ -953,7 +971,7 @@ describe("timing", () => {
     vi.useRealTimers();
     await pause(500);
     expect(operationNames(page).length).toBe(calls);
-    expect(page.syncStatus).toBe("");
+    expect(page.sync.syncStatus).toBe("");
     expect(globals.isOffline).toBe(false);
     expect(await pref("site_name")).toBe("North Depot");
     expect(await switchRows()).toEqual(FULL_ROWS);

@@ -16,7 +16,6 @@ import {
   syncConfigRows,
   writeSyncConfiguration,
 } from "../../session/site_sync_writing";
-import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/network_util";
@@ -56,43 +55,7 @@ const GUARD_MS = 6000;
 /** The dashboard's switches are read only once the overlay has lifted. */
 const DASHBOARD_PAUSE_MS = 500;
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** "" while a sync runs or has answered; `SYNC_TIMED_OUT` once its guard has fired. */
-    syncStatus: string;
-    /** Cancels the running guard; undefined when none is armed. */
-    syncGuard: (() => void) | undefined;
-    /** The number of the latest sync posted; an answer of any other is not applied. */
-    syncNumber: number;
-    /** The site picker's retries after a failed sync; every applied sync sets it back to 0. */
-    syncRetryCount: number;
-    /** The staff record's spot-attendance value ("1" while a spot check is due). */
-    auditAttendance: string;
-    canRequestOvertime: boolean;
-    userAttendanceAccess: boolean;
-    /** The staff record asks for background tracking. */
-    staffBgTracking: boolean;
-    forceAppVersion: string;
-    recommendAppVersion: string;
-    /** The attendance helpers of the page, with the organisation's sub-status list. */
-    attendanceUtils: AttendanceUtils;
-  }
-}
-
 registerHomeModule({
-  fields: () => ({
-    syncStatus: "",
-    syncGuard: undefined,
-    syncNumber: 0,
-    syncRetryCount: 0,
-    auditAttendance: "",
-    canRequestOvertime: false,
-    userAttendanceAccess: false,
-    staffBgTracking: false,
-    forceAppVersion: "",
-    recommendAppVersion: "",
-    attendanceUtils: new AttendanceUtils(),
-  }),
   // The session facts an earlier sync stored: what the page shows until one is applied, and what
   // stays where a sync leaves them (a user without a host record).
   start: (page) =>
@@ -157,7 +120,7 @@ const hasText = (text: Text): boolean => (text ?? "").trim() !== "";
 
 /** The preferences an applied answer writes, in this order (the numbers name the rows). */
 const SYNC_TABLE: readonly SyncRow[] = [
-  /* 1 */ act((page, { s }) => (page.auditAttendance = s.auditAttendance ?? "")),
+  /* 1 */ act((page, { s }) => (page.sync.auditAttendance = s.auditAttendance ?? "")),
   /* 2 */ put("no_of_leave_appr_levels", ({ w }) => w.noOfLeaveApprLevels),
   /* 3 */ host(put("only_visitor_dashboard", () => "0")),
   /* 4 */ host(put("only_staff_dashboard", () => "0")),
@@ -195,8 +158,8 @@ const SYNC_TABLE: readonly SyncRow[] = [
         ["deactive_reason", ({ s }) => s.deactiveReason],
       ],
       (page, [deactivated = "", reason = ""]) => {
-        page.isStaffDeactivated = deactivated;
-        page.deactiveReason = reason;
+        page.shell.isStaffDeactivated = deactivated;
+        page.shell.deactiveReason = reason;
       },
     ),
   ),
@@ -247,7 +210,7 @@ const SYNC_TABLE: readonly SyncRow[] = [
   /* 41 */ put(
     "can_request_ot",
     ({ s }) => s.canRequestOt,
-    (page, text) => (page.canRequestOvertime = text === "1"),
+    (page, text) => (page.sync.canRequestOvertime = text === "1"),
   ),
   /* 42 */ put("attendace_remind_time", ({ s }) => s.atndReminderTime),
   /* 43 */ put("attendace_remind_out_time", ({ s }) => s.outAtndReminderTime),
@@ -272,13 +235,13 @@ const SYNC_TABLE: readonly SyncRow[] = [
       const access = s.userappAtndAccess ?? "";
       return access === "" || access === "1" ? "1" : "0";
     },
-    (page, text) => (page.userAttendanceAccess = text === "1"),
+    (page, text) => (page.sync.userAttendanceAccess = text === "1"),
   ),
   /* 52 */ put("category_id", ({ s }) => s.categoryId),
   /* 53 */ put(
     "enableBgTracking",
     ({ s }) => s.enableBgTracking,
-    (page, text) => (page.staffBgTracking = text === "1"),
+    (page, text) => (page.sync.staffBgTracking = text === "1"),
   ),
   /* 54 */ act((page, { s }) => (page.baseSiteName = s.baseSiteName ?? "")),
   /* 55 */ put(
@@ -423,15 +386,15 @@ async function reload(page: _HomePage, kase: ReloadCase): Promise<void> {
 // The sync
 
 function cancelGuard(page: _HomePage): void {
-  page.syncGuard?.();
-  page.syncGuard = undefined;
+  page.sync.syncGuard?.();
+  page.sync.syncGuard = undefined;
 }
 
 /** One guard at a time: arming it again cancels the one before; the page's end cancels it. */
 function armGuard(page: _HomePage): void {
   cancelGuard(page);
-  page.syncGuard = page.timers.after(GUARD_MS, () => {
-    page.syncGuard = undefined;
+  page.sync.syncGuard = page.timers.after(GUARD_MS, () => {
+    page.sync.syncGuard = undefined;
     started("the sync guard", guardFired(page));
   });
 }
@@ -440,7 +403,7 @@ async function guardFired(page: _HomePage): Promise<void> {
   if (!page.syncPending) return;
   page.syncPending = false;
   globals.isOffline = true;
-  page.syncStatus = SYNC_TIMED_OUT;
+  page.sync.syncStatus = SYNC_TIMED_OUT;
   await reload(page, "guard");
   page.setState(() => {
     page.showSyncProgress = false;
@@ -492,20 +455,20 @@ export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
     return;
   }
   page.isSyncing = true;
-  page.syncStatus = "";
+  page.sync.syncStatus = "";
   page.setState(() => (page.showSyncProgress = true));
   toasts.show(SYNC_LOADING, { seconds: page.siteSwitched ? 2 : 3, position: "bottom" });
   const stored = await readSession();
   page.clientSiteId = stored.clientSiteId ?? "";
   page.userId = stored.userId ?? "";
-  page.showFactCards = true;
+  page.switches.showFactCards = true;
   if (!page.mounted) return;
   armGuard(page);
   page.syncPending = true;
   page.syncAnswered = false;
   page.defaultDataAnswered = false;
   page.refreshStampPending = true;
-  const number = ++page.syncNumber;
+  const number = ++page.sync.syncNumber;
   const session = sessionScope.current();
   const appVersion = await appVersionToSend(page);
   if (!page.mounted) return;
@@ -542,8 +505,8 @@ async function syncWithoutConnection(page: _HomePage): Promise<void> {
   const message = await pref("app_update_message");
   if (!page.mounted) return;
   if (force !== "" || recommended !== "") {
-    page.forceAppVersion = force;
-    page.recommendAppVersion = recommended;
+    page.sync.forceAppVersion = force;
+    page.sync.recommendAppVersion = recommended;
     started("the app-update check", page.ops._getAppDetails(message));
   }
   await reload(page, "noConnection");
@@ -561,14 +524,14 @@ async function answered(
   // The client's flags and the session-expired dialog, as for every answer of the server.
   checkResponseCode(reply);
   if (reply.status !== 200) return syncFailed(page, number, new HttpStatusError(reply.status));
-  if (number !== page.syncNumber) {
+  if (number !== page.sync.syncNumber) {
     restartOtherReloads(page);
     return;
   }
   globals.isOffline = false;
   page.syncAnswered = true;
   cancelGuard(page);
-  if (page.syncStatus !== "") {
+  if (page.sync.syncStatus !== "") {
     restartOtherReloads(page);
     return;
   }
@@ -600,7 +563,7 @@ async function applySync(
 ): Promise<void> {
   const plan = planSync(page, text);
   const going = () => {
-    if (!page.mounted || !sessionScope.isCurrent(session) || number !== page.syncNumber) {
+    if (!page.mounted || !sessionScope.isCurrent(session) || number !== page.sync.syncNumber) {
       throw new SyncAbandoned();
     }
   };
@@ -623,11 +586,11 @@ async function applySync(
   page.setState();
   await writeSyncConfiguration(page.databaseHelper, page.databaseService, plan, {
     going,
-    afterSubStatus: () => page.attendanceUtils.getSubStatusList(),
+    afterSubStatus: () => page.sync.attendanceUtils.getSubStatusList(),
   });
   going();
   await page.ops.callGetFromPref();
-  page.syncRetryCount = 0;
+  page.sync.syncRetryCount = 0;
   page.syncPending = false;
   showSuccessToast(SYNC_SUCCESSFUL, 3);
   going();
@@ -641,7 +604,7 @@ async function applySync(
   going();
   const withoutFace = plan.parts.s.attndWithoutFace ?? "";
   if (withoutFace !== "") {
-    page.staffAttendanceWithoutFace = withoutFace;
+    page.switches.staffAttendanceWithoutFace = withoutFace;
     await SharedPref.sharedPreferencePut("staff_attendance_without_face", withoutFace);
   }
 }
@@ -649,7 +612,7 @@ async function applySync(
 async function syncFailed(page: _HomePage, number: number, error: unknown): Promise<void> {
   // The error names a status, a record key or a statement, never what the answer held.
   console.error("home: the site sync failed", error);
-  if (!page.mounted || number !== page.syncNumber) return;
+  if (!page.mounted || number !== page.sync.syncNumber) return;
   globals.isOffline = true;
   page.setState(() => {
     page.showSyncProgress = false;
@@ -681,9 +644,9 @@ export async function _callRefreshSync(page: _HomePage): Promise<void> {
   page.userId = session.userId ?? "";
   page.siteName = session.clientSiteName ?? "";
   if (session.isStaffDeactivated !== undefined)
-    page.isStaffDeactivated = session.isStaffDeactivated;
-  page.userAttendanceAccess = session.userAttendanceAccess === "1";
-  page.logoBase64 = await pref("logo_base64");
+    page.shell.isStaffDeactivated = session.isStaffDeactivated;
+  page.sync.userAttendanceAccess = session.userAttendanceAccess === "1";
+  page.switches.logoBase64 = await pref("logo_base64");
   if (!page.mounted) return;
   await reload(page, "refresh");
 }

@@ -13,10 +13,12 @@ import {
   syncLinkText,
 } from "./home_sync_link";
 import {
+  type HomeFields,
   homeTests,
   insertPunches,
   openHome,
   operationNames,
+  setFields,
   settle,
   started,
 } from "./home_test_support";
@@ -54,7 +56,7 @@ describe("where the link shows", () => {
   beforeEach(async () => {
     page = openHome();
     await started(page, t.d);
-    Object.assign(page, { staffModuleEnabled: true, userAttendanceAccess: true });
+    setFields(page, { staffModuleEnabled: true, userAttendanceAccess: true });
   });
 
   test.each<[string, Partial<SyncLinkFacts>, boolean]>([
@@ -67,11 +69,11 @@ describe("where the link shows", () => {
     expect(showsSyncLink(page, { ...well, ...facts })).toBe(shows);
   });
 
-  test.each<[string, Partial<_HomePage>]>([
+  test.each<[string, HomeFields]>([
     ["without the staff module", { staffModuleEnabled: false }],
     ["without attendance access", { userAttendanceAccess: false }],
   ])("never %s", (_, change) => {
-    Object.assign(page, change);
+    setFields(page, change);
     expect(showsSyncLink(page, { ...well, isOffline: true, offlineCount: 2 })).toBe(false);
   });
 
@@ -85,10 +87,10 @@ describe("where the link shows", () => {
     expect(routeNamed("OfflineSyncDashboard")?.spec).toMatchObject({
       args: { showPendingFirst: true },
     });
-    expect(page.syncDashboardOpen).toBe(true);
+    expect(page.sync.syncDashboardOpen).toBe(true);
     routeNamed("OfflineSyncDashboard")?.handle.close();
     await tapped;
-    expect(page.syncDashboardOpen).toBe(false);
+    expect(page.sync.syncDashboardOpen).toBe(false);
     expect(page.offlineCount).toBe(2);
     expect(globals.needsHomeInOutRefresh).toBe(false);
     const after = operationNames(page).slice(before);

@@ -59,11 +59,11 @@ export function syncLink(page: _HomePage): { text: string; count: number | undef
  * it has closed, the rows are counted again before what the dashboard marked is reloaded.
  */
 export async function openSyncDashboard(page: _HomePage): Promise<void> {
-  page.syncDashboardOpen = true;
+  page.sync.syncDashboardOpen = true;
   try {
     await appNavigator.push("OfflineSyncDashboard", { showPendingFirst: true });
   } finally {
-    page.syncDashboardOpen = false;
+    page.sync.syncDashboardOpen = false;
   }
   if (!page.mounted) return;
   await page.ops._getOfflineCountOnly();

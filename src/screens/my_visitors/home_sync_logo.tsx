@@ -13,7 +13,7 @@ const LONG_PRESS_MS = 500;
  */
 export function HomeSyncLogo({ page }: { page: _HomePage }) {
   const pressedAt = useRef<number | undefined>(undefined);
-  if (page.logoBase64 === "" || page.offlineUploadDialogOpen) return null;
+  if (page.switches.logoBase64 === "" || page.shell.offlineUploadDialogOpen) return null;
   const forget = () => {
     pressedAt.current = undefined;
   };
@@ -26,7 +26,7 @@ export function HomeSyncLogo({ page }: { page: _HomePage }) {
     <Box
       component="img"
       data-testid="home-logo"
-      src={`data:image/png;base64,${page.logoBase64}`}
+      src={`data:image/png;base64,${page.switches.logoBase64}`}
       alt="Organisation logo"
       draggable={false}
       onPointerDown={(e: PointerEvent) => (pressedAt.current = e.timeStamp)}

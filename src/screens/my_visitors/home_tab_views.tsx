@@ -11,7 +11,6 @@ import { HomeHeader } from "./home_header_view";
 import { PendingActions } from "./home_pending_actions_view";
 import { QuickActions } from "./home_quick_actions_view";
 import { FaceCard, FactCards, RecommendedActions } from "./home_recommended_view";
-import type { HomeTab } from "./home_shell";
 import type { _HomePage } from "./home_state";
 import {
   adminTabBlock,
@@ -23,6 +22,7 @@ import {
   type TabBlock,
 } from "./home_tabs";
 import { UpcomingShiftSection } from "./home_upcoming_shift_card";
+import type { HomeTab } from "./parts/shell";
 
 /** The header of the Home tab, with the sync link under it. */
 function Header({ page }: { page: _HomePage }) {

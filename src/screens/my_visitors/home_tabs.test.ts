@@ -5,6 +5,7 @@ import { freshProcess } from "../../test_support/platform_doubles";
 import { globals } from "../../utils/globals";
 import { _HomePage } from "./home_state";
 import { homeTabBlocks, otherActionsTabBlock, type TabBlock } from "./home_tabs";
+import { type HomeFields, setFields } from "./home_test_support";
 
 beforeEach(() => {
   freshProcess();
@@ -12,14 +13,14 @@ beforeEach(() => {
 
 const names = (blocks: TabBlock[]) => blocks.map((b) => (b.kind === "slot" ? b.slot : b.kind));
 
-const page = (fields: Partial<_HomePage>) => Object.assign(new _HomePage(), fields);
+const page = (fields: HomeFields) => setFields(new _HomePage(), fields);
 
-const STAFF: Partial<_HomePage> = { staffModuleEnabled: true, isStaffDeactivated: "0" };
+const STAFF: HomeFields = { staffModuleEnabled: true, isStaffDeactivated: "0" };
 const EVERY_SECTION = "analytics,pending_action,quick_actions";
 const noVisitors = new Client({ pendingVisitors: [] });
 
 describe("the Home tab", () => {
-  test.each<[string, Partial<_HomePage>, string[]]>([
+  test.each<[string, HomeFields, string[]]>([
     ["a user of no module", {}, ["Header"]],
     [
       "a staff member with every section",
@@ -113,7 +114,7 @@ describe("the Home tab", () => {
   });
 });
 
-test.each<[Partial<_HomePage>, string]>([
+test.each<[HomeFields, string]>([
   [{}, "OtherAction"],
   [{ visitorModuleEnabled: true }, "VisitorAppNotice"],
   [{ visitorModuleEnabled: true, staffModuleEnabled: true }, "OtherAction"],

@@ -44,7 +44,8 @@ const slot = (name: HomeSlot): TabBlock => ({ kind: "slot", slot: name });
 /** Server text (name, id, reason) goes into the message as it came. */
 export function deactivatedText(page: _HomePage): DeactivatedText {
   const who = page.empId !== "" ? `${page.userName} (${page.empId})` : page.userName;
-  const reason = page.deactiveReason.trim() !== "" ? ` (Reason: ${page.deactiveReason})` : "";
+  const reason =
+    page.shell.deactiveReason.trim() !== "" ? ` (Reason: ${page.shell.deactiveReason})` : "";
   return {
     who,
     message: `Your user access is deactivated${reason}. Please contact your site admin.`,
@@ -53,42 +54,46 @@ export function deactivatedText(page: _HomePage): DeactivatedText {
 
 /** The staff member's cards, in order, each where its switches and the page's state allow. */
 function staffCards(page: _HomePage): HomeSlot[] {
-  const sections = page.homeViewSections;
+  const sections = page.switches.homeViewSections;
   const cards: HomeSlot[] = ["RecommendedActions", "FaceCard"];
-  cards.push(page.auditAttendanceEnabled ? "SpotAttendanceCard" : "AttendanceCard");
+  cards.push(page.switches.auditAttendanceEnabled ? "SpotAttendanceCard" : "AttendanceCard");
   cards.push("UpcomingShift");
-  if (page.viewSelfAttendance && sections.includes("analytics")) cards.push("AnalyticsCard");
+  if (page.switches.viewSelfAttendance && sections.includes("analytics"))
+    cards.push("AnalyticsCard");
   const settled =
-    page.isOnline && !page.offlineUploadDialogOpen && page.offlineCount === 0 && !globals.isOffline;
+    page.isOnline &&
+    !page.shell.offlineUploadDialogOpen &&
+    page.offlineCount === 0 &&
+    !globals.isOffline;
   if (sections.includes("pending_action") && settled) cards.push("PendingActions");
   if (sections.includes("quick_actions")) cards.push("QuickActions");
   return cards;
 }
 
 function staffArea(page: _HomePage): TabBlock[] {
-  if (page.isStaffDeactivated === "0") return staffCards(page).map(slot);
-  if (page.isStaffDeactivated === "1")
+  if (page.shell.isStaffDeactivated === "0") return staffCards(page).map(slot);
+  if (page.shell.isStaffDeactivated === "1")
     return [{ kind: "deactivated", text: deactivatedText(page) }];
   return [{ kind: "noRecords" }];
 }
 
 /** The fact cards stand in for an empty visitor list of a site that has visitors but not for us. */
 function showsFactCards(page: _HomePage): boolean {
-  const reply = page.homePendingVisitors;
+  const reply = page.shell.homePendingVisitors;
   return (
     reply !== undefined &&
     reply !== null &&
     (reply.pendingVisitors ?? []).length === 0 &&
-    page.showFactCards &&
-    !page.visitorModuleEnabled &&
+    page.switches.showFactCards &&
+    !page.switches.visitorModuleEnabled &&
     !page.staffModuleEnabled &&
-    page.moduleConfig.includes("visitor")
+    page.switches.moduleConfig.includes("visitor")
   );
 }
 
 export function homeTabBlocks(page: _HomePage): TabBlock[] {
   const blocks: TabBlock[] = [slot("Header")];
-  if (page.visitorModuleEnabled) blocks.push(slot("PendingVisitors"));
+  if (page.switches.visitorModuleEnabled) blocks.push(slot("PendingVisitors"));
   if (showsFactCards(page)) blocks.push(slot("FactCards"));
   if (showsVisitorAppNotice(page)) blocks.push(slot("VisitorAppNotice"));
   if (page.staffModuleEnabled) blocks.push(...staffArea(page));
@@ -99,7 +104,8 @@ export function adminTabBlock(page: _HomePage): TabBlock {
   if (adminHasNoAccess(page)) {
     return showsVisitorAppNotice(page) ? slot("VisitorAppNotice") : { kind: "noAccess" };
   }
-  if (page.isStaffDeactivated === "1") return { kind: "deactivated", text: deactivatedText(page) };
+  if (page.shell.isStaffDeactivated === "1")
+    return { kind: "deactivated", text: deactivatedText(page) };
   return slot("StaffDashboard");
 }
 

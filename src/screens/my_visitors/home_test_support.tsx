@@ -19,6 +19,12 @@ import { type HomeOperationName, installHomeOperations, type StandInCall } from 
 import { _HomePage } from "./home_state";
 import { reloadFromStoredState } from "./home_stored_sync";
 import { _callSync } from "./home_sync";
+import type { HomeCards } from "./parts/cards";
+import type { HomeHeader } from "./parts/header";
+import type { HomePush } from "./parts/push";
+import type { HomeShell } from "./parts/shell";
+import type { HomeSwitches } from "./parts/switches";
+import type { HomeSync } from "./parts/sync";
 
 export const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 export const ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getIndividualStaffAnalytics";
@@ -63,6 +69,45 @@ export function homeProcess(
   overrideSettings({ requestTimeoutSeconds: 0.3 });
   server.script(USER_SITE, { json: [{ client_site_id: "101", site_name: "Demo Head Office" }] });
   return d;
+}
+
+/** Any field of the page or of one of its parts, as a test's table names it. */
+export type HomeFields = Partial<
+  _HomePage & HomeSwitches & HomeSync & HomeCards & HomeHeader & HomePush & HomeShell
+>;
+
+/**
+ * Sets each field where the page keeps it: on the part that holds a field of that name, else on
+ * the page itself. A test's table of cases names fields flat, whichever part they belong to.
+ */
+export function setFields<P extends _HomePage>(page: P, ...fields: HomeFields[]): P {
+  for (const [name, value] of fields.flatMap((f) => Object.entries(f))) {
+    Object.assign(holderOf(page, name), { [name]: value });
+  }
+  return page;
+}
+
+/** The value of a field named flat, read where the page keeps it. */
+export function fieldOf(page: _HomePage, name: keyof HomeFields): unknown {
+  return (holderOf(page, name) as Record<string, unknown>)[name];
+}
+
+/** The page's fields and its parts' fields side by side, as a test's expected fields name them. */
+export function allFields(page: _HomePage): Record<string, unknown> {
+  return {
+    ...page,
+    ...page.switches,
+    ...page.sync,
+    ...page.cards,
+    ...page.header,
+    ...page.push,
+    ...page.shell,
+  };
+}
+
+function holderOf(page: _HomePage, name: string): object {
+  const parts = [page.switches, page.sync, page.cards, page.header, page.push, page.shell];
+  return parts.find((p) => Object.hasOwn(p, name)) ?? page;
 }
 
 const opened: _HomePage[] = [];

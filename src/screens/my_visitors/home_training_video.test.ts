@@ -8,7 +8,7 @@ import { videoPlayer } from "../../platform/video";
 import { VideoPlayerDouble } from "../../platform/video/double";
 import { buttonsOf, press, routeNamed } from "./home_notices_test_support";
 import type { _HomePage } from "./home_state";
-import { homeTests, openHome, pause, sent, settle, started } from "./home_test_support";
+import { homeTests, openHome, pause, sent, setFields, settle, started } from "./home_test_support";
 import { showVideoDialog, stopVideo } from "./home_training_video";
 
 const SEEN = "kelvra/kelvra_dashb_api.php?method=updateVideoSeenStatus";
@@ -26,7 +26,7 @@ beforeEach(async () => {
   page = openHome();
   await started(page, t.d);
   await settle();
-  Object.assign(page, { userId: "501", clientSiteId: "101", staffRole: "20" });
+  setFields(page, { userId: "501", clientSiteId: "101", staffRole: "20" });
   player = new VideoPlayerDouble();
   videoPlayer.set(player);
   t.server.script(SEEN, ok());
@@ -108,17 +108,17 @@ describe("the training video", () => {
   test("the report's guard clears the flag after the time-out, and is cancelled on dispose", async () => {
     t.server.script(SEEN, hang());
     void stopVideo(page);
-    await vi.waitFor(() => expect(page.videoStatusPosted).toBe(true));
+    await vi.waitFor(() => expect(page.header.videoStatusPosted).toBe(true));
     await pause(settings.requestTimeoutSeconds * 1000 + 100);
-    expect(page.videoStatusPosted).toBe(false);
+    expect(page.header.videoStatusPosted).toBe(false);
 
     void stopVideo(page);
-    await vi.waitFor(() => expect(page.videoStatusPosted).toBe(true));
-    expect(page.videoStatusTimer).toBeDefined();
+    await vi.waitFor(() => expect(page.header.videoStatusPosted).toBe(true));
+    expect(page.header.videoStatusTimer).toBeDefined();
     page._unmount();
-    expect(page.videoStatusTimer).toBeUndefined();
+    expect(page.header.videoStatusTimer).toBeUndefined();
     await pause(settings.requestTimeoutSeconds * 1000 + 100);
-    expect(page.videoStatusPosted).toBe(true);
+    expect(page.header.videoStatusPosted).toBe(true);
   });
 
   test("the loaded video is released with the page", async () => {

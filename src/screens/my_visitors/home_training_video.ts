@@ -16,28 +16,12 @@ import type { _HomePage } from "./home_state";
  * access-removed or sign-out notices.
  */
 
-declare module "./home_state" {
-  interface _HomePage {
-    /** The preview's loaded video; undefined before the first dialog. Released with the page. */
-    videoController: VideoController | undefined;
-    /** The "seen" report is under way. */
-    videoStatusPosted: boolean;
-    /** Cancels the guard timer of the "seen" report; undefined when none runs. */
-    videoStatusTimer: (() => void) | undefined;
-  }
-}
-
 registerHomeModule({
-  fields: () => ({
-    videoController: undefined,
-    videoStatusPosted: false,
-    videoStatusTimer: undefined,
-  }),
   tearDown: (page) => {
-    page.videoStatusTimer?.();
-    page.videoStatusTimer = undefined;
-    page.videoController?.dispose();
-    page.videoController = undefined;
+    page.header.videoStatusTimer?.();
+    page.header.videoStatusTimer = undefined;
+    page.header.videoController?.dispose();
+    page.header.videoController = undefined;
   },
 });
 
@@ -62,8 +46,8 @@ export async function showVideoDialog(
 ): Promise<void> {
   if (page.isVideoDialogShown) return;
   page.isVideoDialogShown = true;
-  page.videoController?.dispose();
-  page.videoController = undefined;
+  page.header.videoController?.dispose();
+  page.header.videoController = undefined;
   let controller: VideoController;
   try {
     controller = await videoPlayer.get().initialise(settings.trainingVideoUrl);
@@ -79,7 +63,7 @@ export async function showVideoDialog(
     return;
   }
   page.setState(() => {
-    page.videoController = controller;
+    page.header.videoController = controller;
   });
   const { openTrainingVideoDialog } = await import("./home_training_video_dialog");
   const choice = await openTrainingVideoDialog(controller).closed;
@@ -95,17 +79,17 @@ export async function showVideoDialog(
 
 /** (Re)starts the report's guard: after the request time-out it no longer counts as under way. */
 export function _callTimerForVideoStatus(page: _HomePage): void {
-  page.videoStatusTimer?.();
-  page.videoStatusTimer = page.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-    page.videoStatusTimer = undefined;
-    if (page.videoStatusPosted) page.setState(() => (page.videoStatusPosted = false));
+  page.header.videoStatusTimer?.();
+  page.header.videoStatusTimer = page.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+    page.header.videoStatusTimer = undefined;
+    if (page.header.videoStatusPosted) page.setState(() => (page.header.videoStatusPosted = false));
   });
 }
 
 /** Reports the video as seen; without a connection nothing is reported and it stays unseen. */
 export async function stopVideo(page: _HomePage): Promise<void> {
   if (!(await page.helper.checkConnectivity())) return;
-  page.setState(() => (page.videoStatusPosted = true));
+  page.setState(() => (page.header.videoStatusPosted = true));
   _callTimerForVideoStatus(page);
   const form = {
     client_site_id: page.clientSiteId,
@@ -114,7 +98,7 @@ export async function stopVideo(page: _HomePage): Promise<void> {
     auth_key: "",
   };
   await page.timers.unbounded(page.networkUtil.post(Constants.updateVideoSeenStatus, form));
-  page.setState(() => (page.videoStatusPosted = false));
+  page.setState(() => (page.header.videoStatusPosted = false));
 }
 
 /** The full video screen; when the user leaves it, the held-back checks run. */

@@ -10,6 +10,7 @@ import {
   homeTests,
   IN_OUT,
   openHome,
+  setFields,
   settle,
   standInArgs,
   standInsFor,
@@ -52,7 +53,7 @@ async function shiftHome(): Promise<void> {
   await started(page, t.d);
   await settle();
   standInsFor(page, ["callDefaultDataSetupVersionCheck", "_callSync"]);
-  Object.assign(page, {
+  setFields(page, {
     userId: "503",
     staffId: "903",
     clientSiteId: "101",
@@ -80,14 +81,14 @@ describe("the card", () => {
     ["the module off", {}, { shiftModuleEnabled: false }, false, false],
   ])("%s: section %s, card %s", async (_n, shift, change, section, card) => {
     await shiftHome();
-    Object.assign(page, { upcomingShift: shiftOf(shift), ...change });
+    setFields(page, { upcomingShift: shiftOf(shift), ...change });
     expect(upcomingShiftSectionShown(page)).toBe(section);
     expect(upcomingShiftCardVisible(page, NOW)).toBe(card);
   });
 
   it("no shift: neither", async () => {
     await shiftHome();
-    page.upcomingShift = null;
+    page.cards.upcomingShift = null;
     expect([upcomingShiftSectionShown(page), upcomingShiftCardVisible(page, NOW)]).toEqual([
       false,
       false,
@@ -209,7 +210,7 @@ describe("the dialog's Yes", () => {
     async (reasons, chosen, text, closes, after, sent) => {
       await shiftHome();
       t.server.script(UPDATE_SHIFT_STATUS, { json: { code: 1, message: "" } });
-      Object.assign(page, {
+      setFields(page, {
         shiftRejectReasons: reasons,
         selectedRejectReason: chosen,
         rejectReasonText: text,
@@ -218,16 +219,17 @@ describe("the dialog's Yes", () => {
       expect(await confirmShiftDecision(page, REJECT, m)).toBe(closes);
       expect(m).toEqual(after);
       expect(reasonSent()).toBe(sent);
-      if (closes) expect([page.selectedRejectReason, page.rejectReasonText]).toEqual([null, ""]);
+      if (closes)
+        expect([page.cards.selectedRejectReason, page.cards.rejectReasonText]).toEqual([null, ""]);
     },
   );
 
   it("a reason left by a dialog closed by Back is not sent with an accept", async () => {
     await shiftHome();
     t.server.script(UPDATE_SHIFT_STATUS, { json: { code: 1, message: "" } });
-    Object.assign(page, { shiftRejectReasons: "Late,Other", selectedRejectReason: "Late" });
+    setFields(page, { shiftRejectReasons: "Late,Other", selectedRejectReason: "Late" });
     expect(await confirmShiftDecision(page, ACCEPT, marks())).toBe(true);
     expect(reasonSent()).toBe("");
-    expect(page.selectedRejectReason).toBeNull();
+    expect(page.cards.selectedRejectReason).toBeNull();
   });
 });

@@ -6,7 +6,6 @@ import { formatDateTime } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { showTimeoutToast, ToastUtils } from "../../widgets/toast_utils";
 import { _refresh, checkConnectivity } from "./home_connectivity";
-import { registerHomeModule } from "./home_extensions";
 import { callStaffApis, started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
@@ -15,19 +14,6 @@ import type { _HomePage } from "./home_state";
  * "Accept" and "Reject", or the decision already taken with the button that changes it. The
  * decision goes to the workforce-plan service, after which the default data brings the new status.
  */
-
-declare module "./home_state" {
-  interface _HomePage {
-    /** The organisation plans shifts; the upcoming-shift card shows only then. */
-    shiftModuleEnabled: boolean;
-    /** The reason chosen in the reject dialog; kept when the dialog is left without deciding. */
-    selectedRejectReason: string | null;
-    /** The text typed for the reason "Other"; kept like the choice. */
-    rejectReasonText: string;
-    /** A decision is on its way; a second "Yes" sends nothing. */
-    shiftDecisionOpen: boolean;
-  }
-}
 
 export const ACCEPT = 2;
 export const REJECT = 3;
@@ -60,10 +46,10 @@ export function _upcomingShiftDisplayMessage(shift: UpcomingShift): [string, str
 
 /** The section holds a card at all: the module on, a shift with a code, a status to show. */
 export function upcomingShiftSectionShown(page: _HomePage): boolean {
-  const shift = page.upcomingShift;
+  const shift = page.cards.upcomingShift;
   const status = shift?.shiftStatus;
   return (
-    page.shiftModuleEnabled &&
+    page.cards.shiftModuleEnabled &&
     shift !== null &&
     (shift.shiftCode ?? null) !== null &&
     status !== 0 &&
@@ -73,12 +59,12 @@ export function upcomingShiftSectionShown(page: _HomePage): boolean {
 
 /** The card shows: today's shift, named whole, before the day's first punch, while online. */
 export function upcomingShiftCardVisible(page: _HomePage, now: Date = new Date()): boolean {
-  const shift = page.upcomingShift;
+  const shift = page.cards.upcomingShift;
   if (!shift) return false;
   return (
-    page.shiftModuleEnabled &&
+    page.cards.shiftModuleEnabled &&
     (shift.shiftCode ?? "") !== "" &&
-    page.isTodayStatusZero &&
+    page.cards.isTodayStatusZero &&
     page.isOnline &&
     (shift.date ?? "") !== "" &&
     (shift.startTime ?? "") !== "" &&
@@ -89,20 +75,20 @@ export function upcomingShiftCardVisible(page: _HomePage, now: Date = new Date()
 
 /** The reasons the organisation offers for a reject, split at every comma as they are. */
 export function rejectReasonList(page: _HomePage): string[] {
-  return page.shiftRejectReasons === "" ? [] : page.shiftRejectReasons.split(",");
+  return page.switches.shiftRejectReasons === "" ? [] : page.switches.shiftRejectReasons.split(",");
 }
 
 /** What "Yes" sends as `shift_reason`: nothing for an accept; for a reject the reason chosen. */
 export function shiftReasonText(page: _HomePage, status: number): string {
   if (status !== REJECT) return "";
-  const chosen = page.selectedRejectReason ?? "";
-  return chosen.includes("Other") ? `(Other) ${page.rejectReasonText}` : chosen;
+  const chosen = page.cards.selectedRejectReason ?? "";
+  return chosen.includes("Other") ? `(Other) ${page.cards.rejectReasonText}` : chosen;
 }
 
 /** "No", or a decision sent: nothing is carried to the next dialog. */
 export function clearRejectReason(page: _HomePage): void {
-  page.selectedRejectReason = null;
-  page.rejectReasonText = "";
+  page.cards.selectedRejectReason = null;
+  page.cards.rejectReasonText = "";
 }
 
 /**
@@ -114,8 +100,8 @@ export async function acceptOrRejectShift(
   status: number,
   reason: string,
 ): Promise<void> {
-  if (page.shiftDecisionOpen) return;
-  page.shiftDecisionOpen = true;
+  if (page.cards.shiftDecisionOpen) return;
+  page.cards.shiftDecisionOpen = true;
   try {
     if (!(await checkConnectivity(page))) {
       page.syncPending = false;
@@ -124,7 +110,7 @@ export async function acceptOrRejectShift(
     }
     const body = JSON.stringify({
       shift_status: status,
-      planned_actual_id: page.upcomingShift?.plannedActualId ?? "",
+      planned_actual_id: page.cards.upcomingShift?.plannedActualId ?? "",
       client_site_id: page.clientSiteId,
       user_id: page.userId,
       staff_id: page.staffId ?? "",
@@ -163,7 +149,7 @@ export async function acceptOrRejectShift(
       toasts.show(`Error occurred : ${reply.message ?? ""}`, { seconds: TOAST_SECONDS });
     }
   } finally {
-    page.shiftDecisionOpen = false;
+    page.cards.shiftDecisionOpen = false;
     page.setState();
   }
 }
@@ -185,12 +171,12 @@ export async function confirmShiftDecision(
 ): Promise<boolean> {
   const reasons = rejectReasonList(page);
   if (status === REJECT && reasons.length > 0) {
-    const chosen = page.selectedRejectReason ?? "";
+    const chosen = page.cards.selectedRejectReason ?? "";
     if (chosen === "") {
       marks.missingChoice = true;
       return false;
     }
-    if (reasons.includes("Other") && chosen === "Other" && page.rejectReasonText === "") {
+    if (reasons.includes("Other") && chosen === "Other" && page.cards.rejectReasonText === "") {
       marks.missingText = true;
       return false;
     }
@@ -208,12 +194,3 @@ export async function showShiftStatusConfirmationDialog(
   const { openShiftDecisionDialog } = await import("./home_upcoming_shift_card");
   await openShiftDecisionDialog(page, status).closed;
 }
-
-registerHomeModule({
-  fields: () => ({
-    shiftModuleEnabled: true,
-    selectedRejectReason: null,
-    rejectReasonText: "",
-    shiftDecisionOpen: false,
-  }),
-});

@@ -7,7 +7,14 @@ import { RootView } from "../../app/root_view";
 import { UpcomingShift } from "../../models/others/default_data_update";
 import { standInServerForFile } from "../../test_support/stand_in";
 import type { _HomePage } from "./home_state";
-import { homeProcess, openHome, settle, standInsFor, started } from "./home_test_support";
+import {
+  homeProcess,
+  openHome,
+  setFields,
+  settle,
+  standInsFor,
+  started,
+} from "./home_test_support";
 import { ACCEPT, REJECT, showShiftStatusConfirmationDialog } from "./home_upcoming_shift";
 
 const stand = standInServerForFile();
@@ -24,8 +31,8 @@ beforeEach(async () => {
   // The start copies the organisation's switches into the page (no reasons row reads "0"); the
   // test's own values go in after, or the copy would overwrite them.
   await started(page, d);
-  await vi.waitFor(() => expect(page.shiftRejectReasons).toBe("0"));
-  Object.assign(page, {
+  await vi.waitFor(() => expect(page.switches.shiftRejectReasons).toBe("0"));
+  setFields(page, {
     userId: "503",
     clientSiteId: "101",
     shiftRejectReasons: "Late arrival,Other",
@@ -50,7 +57,7 @@ test("a reason chosen and left by Back is offered again; an accept then sends no
   fireEvent.click(await screen.findByRole("option", { name: "Late arrival" }));
   act(() => appNavigator.handleBack());
   await act(settle);
-  expect(page.selectedRejectReason).toBe("Late arrival");
+  expect(page.cards.selectedRejectReason).toBe("Late arrival");
 
   act(() => void showShiftStatusConfirmationDialog(page, REJECT));
   dialog = await screen.findByRole("dialog", { name: "Reject Shift?" });

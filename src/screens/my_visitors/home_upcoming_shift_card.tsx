@@ -30,9 +30,9 @@ import {
 
 /** The card of today's shift; an empty box when it is not to show. */
 export function _upcomingShiftCard(page: _HomePage): ReactNode {
-  const shift = page.upcomingShift;
+  const shift = page.cards.upcomingShift;
   if (!shift || !upcomingShiftCardVisible(page)) return <Box />;
-  if (page.versionCheckStarted) {
+  if (page.sync.versionCheckStarted) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
         <CircularProgress size={24} />
@@ -79,9 +79,9 @@ export function UpcomingShiftSection({ page }: { page: _HomePage }) {
   const [, setVersion] = useState(0);
   useSyncExternalStore(page.subscribe, page.getSnapshot);
   useEffect(() => {
-    page.upcomingShiftSetState = () => setVersion((v) => v + 1);
+    page.sync.upcomingShiftSetState = () => setVersion((v) => v + 1);
     return () => {
-      page.upcomingShiftSetState = undefined;
+      page.sync.upcomingShiftSetState = undefined;
     };
   }, [page]);
   if (!upcomingShiftSectionShown(page)) return <Box data-slot="UpcomingShift" />;
@@ -101,8 +101,8 @@ function DecisionDialog({
     missingChoice: false,
     missingText: false,
   });
-  const [chosen, setChosen] = useState(page.selectedRejectReason ?? "");
-  const [text, setText] = useState(page.rejectReasonText);
+  const [chosen, setChosen] = useState(page.cards.selectedRejectReason ?? "");
+  const [text, setText] = useState(page.cards.rejectReasonText);
   const [sending, setSending] = useState(false);
   const reasons = rejectReasonList(page);
   const word = status === ACCEPT ? "Accept" : "Reject";
@@ -134,7 +134,7 @@ function DecisionDialog({
               renderValue={(value) => (value === "" ? "Tap here" : value)}
               onChange={(event) => {
                 const value = String(event.target.value);
-                page.selectedRejectReason = value;
+                page.cards.selectedRejectReason = value;
                 setChosen(value);
                 setMarks((m) => ({ ...m, missingChoice: false }));
               }}
@@ -159,7 +159,7 @@ function DecisionDialog({
               slotProps={{ htmlInput: { "aria-label": "Specify Reason" } }}
               value={text}
               onChange={(event) => {
-                page.rejectReasonText = event.target.value;
+                page.cards.rejectReasonText = event.target.value;
                 setText(event.target.value);
                 if (event.target.value !== "") setMarks((m) => ({ ...m, missingText: false }));
               }}

@@ -54,19 +54,22 @@ describe("the upload's progress dialog", () => {
     const page = await uploadingHome(10);
     for (let i = 0; i < 10; i++) t.server.queue(STAFF_IN, delayed(120, punchReply("1", "ok")));
     void page.ops.uploadOfflineAttendanceData("user");
-    await vi.waitFor(() => expect(page.offlineSync.done).toBe(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(page.sync.offlineSync.done).toBe(3), { timeout: 5000 });
     // With punches still waiting, today's list comes from the device: count what the card gets.
     let cardLists = 0;
     const stop = bloc.homeCardSubject.subscribe(() => cardLists++);
     const listsBefore = cardLists;
-    expect(page.offlineUploadDialogOpen).toBe(true);
+    expect(page.shell.offlineUploadDialogOpen).toBe(true);
     routeNamed("OfflineSyncDialog")?.handle.close(false);
     await vi.advanceTimersByTimeAsync(1000);
     stop();
     expect(t.server.received(STAFF_IN).length).toBeLessThanOrEqual(4);
-    expect(page.offlineSync).toMatchObject({ total: 0, done: 0, success: 0, failure: 0 });
-    expect(page.offlineSync.stopped).toBe(true);
-    expect([page.offlineUploadDialogOpen, page.offlineAutoSyncStarted]).toEqual([false, false]);
+    expect(page.sync.offlineSync).toMatchObject({ total: 0, done: 0, success: 0, failure: 0 });
+    expect(page.sync.offlineSync.stopped).toBe(true);
+    expect([page.shell.offlineUploadDialogOpen, page.sync.offlineAutoSyncStarted]).toEqual([
+      false,
+      false,
+    ]);
     expect(cardLists).toBeGreaterThan(listsBefore);
     expect(standInArgs(page, "_refreshPendingActionsApi")).toEqual([[]]);
   });
@@ -81,7 +84,7 @@ describe("the upload's progress dialog", () => {
     const dashboard = routeNamed("OfflineSyncDashboard");
     if (!dashboard) throw new Error("no dashboard");
     expect((dashboard.spec as { args?: unknown }).args).toEqual({ showPendingFirst: false });
-    expect(page.syncDashboardOpen).toBe(true);
+    expect(page.sync.syncDashboardOpen).toBe(true);
     await shown;
     expect(standInArgs(page, "_refreshPendingActionsApi")).toEqual([[]]);
     expect(Date.now() - closedAt).toBeGreaterThanOrEqual(DETAILS_DELAY_MS - 50);
@@ -89,7 +92,7 @@ describe("the upload's progress dialog", () => {
     const listsBefore = lists();
     dashboard.handle.close();
     await vi.waitFor(() => expect(lists()).toBeGreaterThan(listsBefore));
-    expect(page.syncDashboardOpen).toBe(false);
+    expect(page.sync.syncDashboardOpen).toBe(false);
   });
 
   it.each([
@@ -107,7 +110,7 @@ describe("the upload's progress dialog", () => {
       expect(reloads).toEqual([reload]);
       expect(standInArgs(page, "callDefaultDataSetupVersionCheck")).toEqual(checks);
       expect(standInArgs(page, "_refreshPendingActionsApi")).toEqual([[]]);
-      expect(page.offlineSync.stopped).toBe(true);
+      expect(page.sync.offlineSync.stopped).toBe(true);
     },
   );
 

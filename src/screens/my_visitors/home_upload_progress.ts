@@ -35,19 +35,19 @@ async function reloadAfterUpload(page: _HomePage): Promise<void> {
  * answer) only stops the run. The pending actions reload in every case.
  */
 export async function _onLoading(page: _HomePage): Promise<void> {
-  if (page.offlineUploadDialogOpen || !page.offlineSync.openDialog()) return;
-  page.offlineUploadDialogOpen = true;
+  if (page.shell.offlineUploadDialogOpen || !page.sync.offlineSync.openDialog()) return;
+  page.shell.offlineUploadDialogOpen = true;
   const { showOfflineSyncProgress } = await import("../../widgets/offline_sync_dialog");
-  const answer = await showOfflineSyncProgress(page.offlineSync).closed;
-  page.offlineSync.closeDialog();
-  page.offlineAutoSyncStarted = false;
-  page.offlineUploadDialogOpen = false;
+  const answer = await showOfflineSyncProgress(page.sync.offlineSync).closed;
+  page.sync.offlineSync.closeDialog();
+  page.sync.offlineAutoSyncStarted = false;
+  page.shell.offlineUploadDialogOpen = false;
   if (answer === true) {
-    page.offlineSync.completed = false;
-    page.syncDashboardOpen = true;
+    page.sync.offlineSync.completed = false;
+    page.sync.syncDashboardOpen = true;
     const dashboard = appNavigator.push("OfflineSyncDashboard", { showPendingFirst: false });
     void dashboard.finally(async () => {
-      page.syncDashboardOpen = false;
+      page.sync.syncDashboardOpen = false;
       if (!page.mounted) return;
       await page.ops._getOfflineCountOnly();
       if (page.mounted) await reloadAfterUpload(page);

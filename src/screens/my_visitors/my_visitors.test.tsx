@@ -8,7 +8,7 @@ import { homeBadges, requestBadges } from "../../utils/home_badges";
 import { _HomePage } from "./home_state";
 import { HomeTabBody } from "./home_tab_views";
 import { NO_ACCESS, NO_RECORDS_FOUND } from "./home_tabs";
-import { homeProcess, openHome, settle } from "./home_test_support";
+import { type HomeFields, homeProcess, openHome, setFields, settle } from "./home_test_support";
 import { HomePageFrame, MyVisitors } from "./my_visitors";
 
 const stand = standInServerForFile();
@@ -32,11 +32,11 @@ function Bound({ page }: { page: _HomePage }) {
 }
 
 /** A page on screen with `fields` set, its start-up over. */
-async function shown(fields: Partial<_HomePage> = {}): Promise<_HomePage> {
+async function shown(fields: HomeFields = {}): Promise<_HomePage> {
   const page = openHome();
   pages.push(page);
   await act(settle);
-  act(() => page.setState(() => Object.assign(page, fields)));
+  act(() => page.setState(() => setFields(page, fields)));
   ({ unmount } = render(<Bound page={page} />));
   return page;
 }
@@ -167,7 +167,7 @@ describe("the deactivated message", () => {
 describe("the Admin tab", () => {
   const NO_STAFF_VIEW = { viewEmployeesAttendance: false };
 
-  test.each<[string, Partial<_HomePage>, string | null]>([
+  test.each<[string, HomeFields, string | null]>([
     ["staff view", {}, "StaffDashboard"],
     ["staff view with gate passes", { gatePassEnabled: true }, "StaffDashboard"],
     ["no staff view and no other feature", NO_STAFF_VIEW, "StaffDashboard"],
@@ -195,7 +195,7 @@ describe("the Admin tab", () => {
       "Deepa D",
     ],
   ])("%s", (_, fields, shows) => {
-    const page = Object.assign(new _HomePage(), fields);
+    const page = setFields(new _HomePage(), fields);
     const view = render(<HomeTabBody page={page} tab="admin" />);
     unmount = view.unmount;
     const slot = view.container.querySelector("[data-slot]")?.getAttribute("data-slot");

@@ -244,7 +244,7 @@ describe("red dots", () => {
       canViewStaffDetails: true,
       kioskSettingsEnabled: true,
     });
-    menu.page.isFirstAppLogin = first;
+    menu.page.sync.isFirstAppLogin = first;
     expect(
       titles(menu).filter((t) => t.startsWith("Staff Directory") || t.startsWith("Kiosk")),
     ).toEqual(expected);

@@ -262,7 +262,7 @@ function leaveManagement(menu: _OtherAction): MenuEntry[] {
 function other(menu: _OtherAction): MenuEntry[] {
   const staff = menu.isStaffModule;
   const admin = menu.staffRole === "20";
-  const firstLogin = menu.page.isFirstAppLogin && admin;
+  const firstLogin = menu.page.sync.isFirstAppLogin && admin;
   return visible([
     item("offlineSync", "Offline Sync", "offlinePin", staff),
     item("selfOnboard", "Self Onboard (Register Face)", "camera", menu.showSelfOnboard && staff),

@@ -313,7 +313,7 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
   async callCheckAttendanceMode(): Promise<void> {
     await callCheckAttendanceMode(this.page);
     this.attendanceWithoutFace = this.page.attendanceWithoutFace;
-    this.staffAttendanceWithoutFace = this.page.staffAttendanceWithoutFace;
+    this.staffAttendanceWithoutFace = this.page.switches.staffAttendanceWithoutFace;
   }
 
   async callTempMockLocation(): Promise<void> {

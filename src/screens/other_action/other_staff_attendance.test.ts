@@ -397,7 +397,7 @@ describe("the face-less punch, where the mode came on after the entry", () => {
     await started(page, t.d);
     await settle();
     await menuReady({}, true, page);
-    page.attendanceWithoutFace = true;
+    page.switches.attendanceWithoutFace = true;
     menu.attendanceWithoutFace = true;
     t.server.script(STAFF_OUT, punchReply("1", "Attendance marked successfully"));
     t.d.connectivity.kind = kind;

@@ -1,0 +1,80 @@
+import { ScreenState } from "../../../app/screen_state";
+import type { BreakType } from "../../../models/break_time/break_punch";
+import type { LoadingDialog } from "../../../punch/location_dialogs";
+import {
+  initialLocationFields,
+  type LocationStepFields,
+  type LocationStepPunch,
+} from "../../../punch/location_step";
+import type { PunchStartFields } from "../../../punch/punch_start";
+import type { VersionGatePage } from "../../../punch/version_gate";
+import type { DeviceSecurity } from "../../../utils/device_security";
+import { LocationStatusCheck } from "../../../utils/location_status_check";
+import type { TimeSpoofDetect } from "../../../utils/time_spoof_detect";
+
+/**
+ * The punch's fields on the home page. The page is the host of the shared punch flow
+ * (src/punch/), which reads and writes these on the page itself; the page takes them from here,
+ * so the flow's fields are declared in one place. The face-less punch (home_faceless.ts) and the
+ * break punch (home_breaks.ts) keep theirs here as well, and so does the version gate
+ * (src/punch/version_gate.ts), which the punch and the default-data check share.
+ */
+export class HomePunchFields
+  extends ScreenState
+  implements LocationStepFields, LocationStepPunch, PunchStartFields, VersionGatePage
+{
+  // The location step's, given their first values by `initialLocationFields`.
+  declare latitude: string | undefined;
+  declare longitude: string | undefined;
+  declare accuracy: number;
+  declare altitude: number | null;
+  declare isLocationLoading: boolean;
+  declare locationTimedOut: boolean;
+  declare locationRetryCount: number;
+  declare locationDialogContext: LoadingDialog | undefined;
+  declare locationDialogSetState: (() => void) | undefined;
+  declare firstPositionSeen: boolean;
+  declare firstLatitude: string;
+  declare firstLongitude: string;
+  declare secondLatitude: string;
+  declare secondLongitude: string;
+  declare locationRefused: boolean;
+  declare locationStepPending: boolean;
+  readonly locationStatusCheck = new LocationStatusCheck();
+
+  // The punch under way.
+  punchType = "";
+  /** The punch's time to the minute; of a face-less punch, as it was sent or stored. */
+  punchTime = "";
+  isBreakPunch = false;
+  breakRequested = false;
+  lastPunchType = "";
+  siteQrToken: string | undefined = undefined;
+
+  // The punch's start.
+  isBreakTime = "0";
+  isAdditionalPunch = false;
+  punchFlowOpen = false;
+  fieldAppDialogShown = false;
+  timeSpoofDetect: TimeSpoofDetect | undefined = undefined;
+  deviceSecurity: DeviceSecurity | undefined = undefined;
+  /** The user may go on with a punch without uploading first. */
+  continueOffline = false;
+
+  /** The app-update dialog is up. */
+  versionDialogShown = false;
+
+  /** A face-less post is in flight; a punch meanwhile changes nothing. */
+  facelessPostOpen = false;
+  /** The type chosen in the break-type sheet since the app started; its id goes with the end. */
+  selectedBreakType: BreakType | null = null;
+  /** The message of the last break punch's reply. */
+  breakReplyMessage = "";
+  /** A break punch is in flight; a second "Yes" meanwhile sends nothing. */
+  breakPostOpen = false;
+
+  constructor() {
+    super();
+    Object.assign(this, initialLocationFields());
+  }
+}
