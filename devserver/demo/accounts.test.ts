@@ -7,10 +7,10 @@ import { loginScreenRoute } from "../../src/app/route_args";
 import { FormType } from "../../src/screens/login/form_type";
 import { _LoginPageState } from "../../src/screens/login/login_screen_state";
 import { signInProcess, until } from "../../src/screens/login/login_test_support";
-import { _HomePage } from "../../src/screens/my_visitors/home_state";
 import { onMenuTap } from "../../src/screens/other_action/other_action_handlers";
 import { otherActionPage } from "../../src/screens/other_action/other_action_menu";
 import { openMenu, putPrefs } from "../../src/screens/other_action/other_action_test_support";
+import { DatabaseService } from "../../src/services/database_service";
 import { ConfigDatabase } from "../../src/utils/database/config_database";
 import { DatabaseHelper } from "../../src/utils/database/database_helper";
 import { globals } from "../../src/utils/globals";
@@ -107,7 +107,7 @@ async function syncAndStore(user: DemoUser): Promise<void> {
     Object.values(json.config).map((row) => new ConfigDatabase(row.name, row.value)),
   );
   // The role-scoped switches are read from the copy the home page loads after storing them.
-  await new _HomePage().databaseService.initializeDb();
+  await new DatabaseService().initializeDb();
   await putPrefs({
     ...storedAfterSync(user).preferences,
     user_id: user.user_id,

@@ -8,14 +8,19 @@ import { useScreenState } from "../../src/app/screen_state";
 import { startUp } from "../../src/app/start_up";
 import { installPlatform } from "../../src/platform/install";
 import { getLocation } from "../../src/punch/location_step";
-import { _HomePage } from "../../src/screens/my_visitors/home_state";
+import { homeOperations, homePage, homeWiring } from "../../src/screens/my_visitors/home_page";
 import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
 
-const home = new _HomePage();
 // The step ends where the punch camera would open: the hand-off is only recorded here.
-home.ops.callNextScreenCode = async (...args) => {
-  home.standInCalls.push({ name: "callNextScreenCode", args });
-};
+const handOffs: unknown[][] = [];
+const home = homePage({
+  ...homeWiring,
+  operations: (page) => {
+    const operations = homeOperations(page);
+    const callNextScreenCode = async (...args: unknown[]) => void handOffs.push(args);
+    return { ...operations, punch: { ...operations.punch, callNextScreenCode } };
+  },
+});
 
 function ProbeHome() {
   useScreenState(() => home);
@@ -31,7 +36,7 @@ const probe = {
   },
   /** Where the step handed punches on, and the position it handed on. */
   handedOn: () => ({
-    calls: home.standInCalls.filter((c) => c.name === "callNextScreenCode").map((c) => c.args),
+    calls: handOffs,
     position: [home.latitude, home.longitude, home.accuracy],
   }),
 };

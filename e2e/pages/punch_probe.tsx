@@ -11,27 +11,31 @@ import { faceDetector } from "../../src/platform/face_detector";
 import { installPlatform } from "../../src/platform/install";
 import { _callinOutCode } from "../../src/punch/punch_start";
 import { storeOfflinePunch } from "../../src/screens/attendance/camera_attendance/punch_offline";
-import { _HomePage } from "../../src/screens/my_visitors/home_state";
+import { homeOperations, homePage, homeWiring } from "../../src/screens/my_visitors/home_page";
 import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
 import { offlinePunch } from "../../src/test_support/offline_punches";
 import { DatabaseHelper } from "../../src/utils/database/database_helper";
 import { signedInOwner } from "../../src/utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../../src/utils/shared_pref";
 
-const home = new _HomePage();
-
 // The default-data answer starts an automatic upload check; punches a test seeds before that
 // check has counted would go up by themselves, before the test's own punch asks about them.
 let autoUploadChecks = 0;
-const autoUpload = home.ops._callOfflineAutoSync;
-home.ops._callOfflineAutoSync = async () => {
-  autoUploadChecks += 1;
-  try {
-    await autoUpload();
-  } finally {
-    autoUploadChecks -= 1;
-  }
-};
+const home = homePage({
+  ...homeWiring,
+  operations: (page) => {
+    const operations = homeOperations(page);
+    const _callOfflineAutoSync = async () => {
+      autoUploadChecks += 1;
+      try {
+        await operations.sync._callOfflineAutoSync();
+      } finally {
+        autoUploadChecks -= 1;
+      }
+    };
+    return { ...operations, sync: { ...operations.sync, _callOfflineAutoSync } };
+  },
+});
 
 function ProbeHome() {
   useScreenState(() => home);
@@ -51,9 +55,9 @@ const probe = {
     autoUploadChecks === 0,
   /** Reads the organisation's switches again, as the home page does when it comes on screen. */
   readSwitches: async () => {
-    await home.ops.getClientPurpose();
-    await home.ops.callCheckLocationConfig();
-    await home.ops.callCheckAttendanceMode();
+    await home.switches.getClientPurpose();
+    await home.switches.callCheckLocationConfig();
+    await home.switches.callCheckAttendanceMode();
   },
   /** The staff member's face counts as registered, as after a registration on this device. */
   registerFace: () => SharedPref.sharedPreferencePut("staff_onboarded", "1"),
@@ -98,7 +102,7 @@ const probe = {
         owner,
       );
     }
-    await home.ops._getOfflineCountOnly();
+    await home.sync._getOfflineCountOnly();
   },
   /**
    * Opens the offline dashboard over the home page, as the home sync link will: while it is open

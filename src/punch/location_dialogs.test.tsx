@@ -9,6 +9,7 @@ import {
   homeProcess,
   openHome,
   settle,
+  standInCallsOf,
   standInsFor,
 } from "../screens/my_visitors/home_test_support";
 import type { Doubles } from "../test_support/platform_doubles";
@@ -66,7 +67,7 @@ test("a punch's fix: the wait, then the accuracy, then the dialog closes and the
   expect(within(dialog).queryAllByRole("button")).toEqual([]);
   await vi.waitFor(() => expect(done).toBe(true), { timeout: 4000 });
   expect(screen.queryByRole("dialog")).toBeNull();
-  expect(page.standInCalls.filter((c) => c.name === "callNextScreenCode")).toHaveLength(1);
+  expect(standInCallsOf(page).filter((c) => c.name === "callNextScreenCode")).toHaveLength(1);
 });
 
 test("the loading dialog draws again on a rebuild, and its buttons answer", async () => {

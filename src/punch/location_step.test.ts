@@ -6,17 +6,18 @@ import { overrideSettings } from "../config";
 import type { LocationPermissionStatus } from "../platform/location";
 import type { RawPositionReading } from "../platform/location/sample";
 import { HANG, type Scripted } from "../platform/scripted_answer";
-import type { HomeOperationName } from "../screens/my_visitors/home_extensions";
 import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
   enableServerLog,
   type HomeFields,
+  type HomeOperationName,
   homeTests,
   LOG,
   openHome,
   operationArgs,
   setFields,
   settle,
+  standInCallsOf,
   standInsFor,
   started,
 } from "../screens/my_visitors/home_test_support";
@@ -154,7 +155,7 @@ const HAND_OFFS: HomeOperationName[] = [
 
 /** Where the step handed punches on, each with its arguments. */
 function handOffs(): unknown[][] {
-  return page.standInCalls
+  return standInCallsOf(page)
     .filter((c) => HAND_OFFS.includes(c.name))
     .map((c) => [c.name, ...c.args]);
 }
@@ -1289,7 +1290,7 @@ describe("the background position and the service query", () => {
       await onDevice();
       t.d.location.permission = status;
       const before = t.d.location.count("currentPosition");
-      await page.ops._refreshLocationInBackground();
+      await page.punch._refreshLocationInBackground();
       expect(t.d.location.count("currentPosition") - before).toBe(asked);
       expect(t.d.location.count("requestPermission")).toBe(0);
     },
@@ -1298,7 +1299,7 @@ describe("the background position and the service query", () => {
   test("a position that fails or never comes is no concern of the page", async () => {
     await onDevice();
     t.d.location.queue("currentPosition", new Error("no fix"));
-    await expect(page.ops._refreshLocationInBackground()).resolves.toBeUndefined();
+    await expect(page.punch._refreshLocationInBackground()).resolves.toBeUndefined();
   });
 
   test.each([
@@ -1315,7 +1316,7 @@ describe("the background position and the service query", () => {
       }
       page.switches.staffModuleEnabled = staff;
       const before = t.d.location.count("isServiceEnabled");
-      await page.ops.callCheckGPSService();
+      await page.punch.callCheckGPSService();
       expect(t.d.location.count("isServiceEnabled") - before).toBe(asked);
     },
   );

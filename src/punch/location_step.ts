@@ -154,7 +154,7 @@ export interface LocationStepPage extends LocationStepFields, LocationStepPunch 
   readonly mockLocationCheckEnabled: boolean;
   /** "1" scans the site QR before a clock-in, "2" before a clock-out, "3" before both. */
   readonly scanQrAttendance: string;
-  readonly ops: LocationHandOffs;
+  readonly handOffs: LocationHandOffs;
 }
 
 /** The fields' values on a screen that has not taken a position yet. */
@@ -691,7 +691,7 @@ async function lastLocationFailed(
     toasts.show(OFFLINE_CONTINUE_TEXT, { seconds: TOAST_SECONDS });
     // Only the punch that waited for this step goes on, and only once.
     if (pending) {
-      await page.ops.callNextScreenCode(
+      await page.handOffs.callNextScreenCode(
         page.punchType,
         otherStaff,
         activityPunch,
@@ -775,17 +775,24 @@ export async function callProceedFunction(
   await pause(page, 200);
   const qr = siteQrStep(page.scanQrAttendance, page.punchType, activityPunch, from);
   if (qr === "scan") {
-    await page.ops._navigateToQRScannerPage(otherStaff);
+    await page.handOffs._navigateToQRScannerPage(otherStaff);
     return;
   }
   if (qr === "none" && page.isBreakPunch && page.breakRequested) {
     const sheet =
-      page.lastPunchType === "" ? page.ops._showBottomSheet() : page.ops._showEndBreakBottomSheet();
+      page.lastPunchType === ""
+        ? page.handOffs._showBottomSheet()
+        : page.handOffs._showEndBreakBottomSheet();
     page.breakRequested = false;
     await sheet;
     return;
   }
-  await page.ops.callNextScreenCode(page.punchType, otherStaff, activityPunch, page.siteQrToken);
+  await page.handOffs.callNextScreenCode(
+    page.punchType,
+    otherStaff,
+    activityPunch,
+    page.siteQrToken,
+  );
 }
 
 /** Straight to the next screen with the position, once; offline, the user is told first. */
@@ -801,7 +808,12 @@ async function handOnDirectly(
   page.locationStepPending = false;
   closeLoadingDialog(page);
   await pause(page, 200);
-  await page.ops.callNextScreenCode(page.punchType, otherStaff, activityPunch, page.siteQrToken);
+  await page.handOffs.callNextScreenCode(
+    page.punchType,
+    otherStaff,
+    activityPunch,
+    page.siteQrToken,
+  );
 }
 
 /**

@@ -51,7 +51,7 @@ describe("a punch started with punches waiting", () => {
     "online, the question comes after 900 ms; answered $answer",
     async ({ answer, uploads, continues }) => {
       const page = await homeWithRows(2);
-      void page.ops.callGetAttendanceCount("attendance", false, false);
+      void page.sync.callGetAttendanceCount("attendance", false, false);
       await pause(600);
       expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
       await pause(500);
@@ -69,7 +69,7 @@ describe("a punch started with punches waiting", () => {
   it("offline, no question: the punch goes on at once", async () => {
     const page = await homeWithRows(2);
     t.d.connectivity.kind = "none";
-    await page.ops.callGetAttendanceCount("attendance", false, false);
+    await page.sync.callGetAttendanceCount("attendance", false, false);
     await pause(1_000);
     expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
     expect(page.locationStepPending).toBe(true);
@@ -78,7 +78,7 @@ describe("a punch started with punches waiting", () => {
 
   it("punches that went up during the pause let the punch go on without a question", async () => {
     const page = await homeWithRows(1);
-    void page.ops.callGetAttendanceCount("attendance", false, false);
+    void page.sync.callGetAttendanceCount("attendance", false, false);
     await pause(300);
     await DatabaseHelper.instance.executeRawQuery("DELETE FROM tbl_staff_inout");
     await pause(900);
@@ -98,7 +98,7 @@ describe("a punch started with punches waiting", () => {
         punchType: "out",
       });
       t.d.connectivity.kind = "none";
-      void page.ops.callGetAttendanceCount("attendance", false, breakPunch);
+      void page.sync.callGetAttendanceCount("attendance", false, breakPunch);
       await pause(1_300);
       expect(topName()).toBe(opens);
       expect(page.punchFlowOpen).toBe(true);
@@ -113,7 +113,7 @@ describe("the automatic upload", () => {
     { why: "the dashboard is open", change: { syncDashboardOpen: true } },
   ])("does not start while $why", async ({ change }) => {
     const page = await homeWithRows(2, change);
-    await page.ops._callOfflineAutoSync();
+    await page.sync._callOfflineAutoSync();
     await pause(600);
     expect(posts()).toEqual([]);
   });
@@ -121,9 +121,9 @@ describe("the automatic upload", () => {
   it("starts once until its dialog closes, then the page counts again", async () => {
     const page = await homeWithRows(2);
     t.server.queue(STAFF_IN, delayed(400, punchReply("1", "ok")));
-    void page.ops._callOfflineAutoSync();
+    void page.sync._callOfflineAutoSync();
     await pause(100);
-    await page.ops._callOfflineAutoSync();
+    await page.sync._callOfflineAutoSync();
     await pause(1_500);
     expect(posts()).toHaveLength(2);
     expect(page.sync.offlineSync).toMatchObject({
@@ -150,9 +150,9 @@ describe("the automatic upload", () => {
   it("does not start over a halted run's dialog, which keeps its reason on screen", async () => {
     const page = await homeWithRows(3);
     t.server.queue(STAFF_IN, punchReply("1", "ok"), punchReply("-100", "Server busy"));
-    expect(await page.ops.uploadOfflineAttendanceData("user")).toBe("halted");
+    expect(await page.sync.uploadOfflineAttendanceData("user")).toBe("halted");
     expect(posts()).toHaveLength(2);
-    await page.ops._callOfflineAutoSync();
+    await page.sync._callOfflineAutoSync();
     await pause(600);
     expect(posts()).toHaveLength(2);
     expect(page.sync.offlineSync).toMatchObject({ done: 1, total: 3, dialogOpen: true });
@@ -162,7 +162,7 @@ describe("the automatic upload", () => {
   it("A user's start with the server unreachable says so and posts nothing", async () => {
     const page = await homeWithRows(1);
     globals.isOffline = true;
-    expect(await page.ops.uploadOfflineAttendanceData("user")).toBe("offline");
+    expect(await page.sync.uploadOfflineAttendanceData("user")).toBe("offline");
     expect(posts()).toEqual([]);
   });
 });

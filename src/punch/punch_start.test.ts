@@ -7,9 +7,9 @@ import { settings } from "../config";
 import { QrResult } from "../models/qr_result";
 import { appLauncher } from "../platform/app_launcher";
 import { AppLauncherDouble } from "../platform/app_launcher/double";
-import type { HomeOperationName } from "../screens/my_visitors/home_extensions";
 import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
+  type HomeOperationName,
   homeTests,
   insertPunches,
   keepFreshFix,

@@ -65,7 +65,7 @@ export interface PunchHost {
 
 /** What the punch needs of the screen that starts it. */
 export interface PunchStartPage extends PunchStartFields, LocationStepPage {
-  readonly ops: PunchStartOps;
+  readonly handOffs: PunchStartOps;
   readonly punchHost: PunchHost;
   readonly staffId: string | null;
   readonly clientId: string;
@@ -169,13 +169,13 @@ async function runPunchFlow(
   const { deviceSecurity, timeSpoofDetect } = await punchChecks(page);
   if (!(await deviceSecurity.checkDeviceSecurity(page.userId, page.clientSiteId))) return;
   if (!page.mounted) return;
-  await page.ops.callGetOnboard();
+  await page.handOffs.callGetOnboard();
   await page.punchHost.checkConnectivity();
-  await page.ops._getOfflineCountOnly();
+  await page.handOffs._getOfflineCountOnly();
   if (!page.mounted) return;
   if (page.offlineCount > 0 && !globals.isOffline) {
     // The waiting punches are offered for upload first; the offer carries this punch on itself.
-    await page.ops.callGetAttendanceCount("attendance", otherStaff, activityPunch);
+    await page.handOffs.callGetAttendanceCount("attendance", otherStaff, activityPunch);
     return;
   }
   if (!page.userAttendanceAccess) {
@@ -221,7 +221,9 @@ async function runPunchFlow(
 /** The break-type sheet when no break runs, else the end-break sheet; the request is used up. */
 async function openBreakSheet(page: PunchStartPage): Promise<void> {
   const sheet =
-    page.lastPunchType === "" ? page.ops._showBottomSheet() : page.ops._showEndBreakBottomSheet();
+    page.lastPunchType === ""
+      ? page.handOffs._showBottomSheet()
+      : page.handOffs._showEndBreakBottomSheet();
   page.breakRequested = false;
   await sheet;
 }
@@ -298,10 +300,13 @@ export async function callNextScreenCode(
 ): Promise<void> {
   if (page.attendanceWithoutFace) {
     if (await page.punchHost.checkConnectivity()) {
-      await page.ops.callAttendanceApi(otherStaff);
+      await page.handOffs.callAttendanceApi(otherStaff);
     } else {
       // The punch confirms itself once its row is written.
-      started("the offline punch", page.ops.callOfflineAttecdance(otherStaff, siteQrToken ?? ""));
+      started(
+        "the offline punch",
+        page.handOffs.callOfflineAttecdance(otherStaff, siteQrToken ?? ""),
+      );
     }
     return;
   }
@@ -327,10 +332,10 @@ export async function callNextScreenCode(
   page.accuracy = 0;
   if ((await SharedPref.sharedPreferenceGet(SITE_TRANSFERRED)) === "1") {
     await SharedPref.sharedPreferencePut(SITE_TRANSFERRED, "0");
-    started("the refresh after a site transfer", page.ops._callRefreshSync());
+    started("the refresh after a site transfer", page.handOffs._callRefreshSync());
   }
   if (!page.mounted) return;
-  await page.ops.callGetAttendanceCount("", otherStaff, activityPunch);
+  await page.handOffs.callGetAttendanceCount("", otherStaff, activityPunch);
   if (result === "retry") {
     await pause(page, RETRY_DELAY_MS);
     await _callinOutCode(page, otherStaff, activityPunch);
@@ -376,7 +381,7 @@ export async function redirectingToFieldAppDialog(page: PunchStartPage): Promise
       .catch((e: unknown) => console.error("the tracking app could not be opened", e));
     return;
   }
-  await page.ops._showDialogToInstallApp(
+  await page.handOffs._showDialogToInstallApp(
     TRACKING_APP_MISSING_TITLE,
     TRACKING_APP_MISSING_TEXT,
     id,

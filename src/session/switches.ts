@@ -328,3 +328,21 @@ export async function callTempMockLocation(
     await page.databaseService.readSwitch("fnMocklocationCheck"),
   );
 }
+
+/** The leave setting names a staff type, or says who may apply in another way. */
+const STAFF_TYPES = ["permanent", "contract"];
+
+/**
+ * "Apply Leave" may be offered: never with leave management off or the setting exactly "off";
+ * a setting naming a staff type offers it to that type only; any other setting to everyone.
+ */
+export function applyLeaveShown(
+  leaveManagementEnabled: boolean,
+  userAppLeave: string,
+  staffType: string,
+): boolean {
+  if (!leaveManagementEnabled || userAppLeave === "off") return false;
+  const setting = userAppLeave.toLowerCase();
+  if (STAFF_TYPES.includes(setting)) return staffType.toLowerCase() === setting;
+  return true;
+}

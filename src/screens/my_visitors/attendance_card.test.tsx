@@ -9,7 +9,7 @@ import { dateText } from "../../utils/date_text";
 import { SharedPref } from "../../utils/shared_pref";
 import { AttendanceCardArea } from "./attendance_card";
 import { AttendanceArea } from "./home_attendance_area_view";
-import { reloadTodaysList } from "./home_start";
+import { reloadTodaysList } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 import { homeTests, IN_OUT, LOG, openHome, setFields, settle, started } from "./home_test_support";
 

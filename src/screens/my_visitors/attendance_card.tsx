@@ -9,12 +9,13 @@ import {
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { argb } from "../../app_theme/app_theme";
+import { started } from "../../utils/started";
 import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
+import { CardIcon } from "../../widgets/card_icons";
 import {
   RichText,
   showTimeWithAMAndPMFormat,
 } from "../../widgets/show_datetime_in_different_color";
-import { CardIcon } from "./attendance_card_icons";
 import {
   type AttendanceCardState,
   type CardPhoto,
@@ -36,7 +37,6 @@ import {
   onStatusButtonTap,
   onStatusChipTap,
 } from "./attendance_card_taps";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 /**

@@ -1,5 +1,5 @@
+import { CardIcon } from "../../widgets/card_icons";
 import { showOkDialog } from "../../widgets/ok_dialog";
-import { CardIcon } from "./attendance_card_icons";
 
 const MESSAGE = { color: "#616161", fontSize: 18, fontWeight: 700, textAlign: "center" } as const;
 

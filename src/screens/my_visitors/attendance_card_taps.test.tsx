@@ -34,6 +34,7 @@ import {
   openHome,
   setFields,
   settle,
+  standInCallsOf,
   standInsFor,
   started,
 } from "./home_test_support";
@@ -86,7 +87,7 @@ async function cardHome(c: CardCase = {}): Promise<void> {
     userId: "503",
   });
   // What the page's start-up asked of modules this test does not load is not the tap's doing.
-  page.standInCalls.splice(0);
+  standInCallsOf(page).splice(0);
   // The taps end where the face-less post takes over; that post is tested on its own.
   standInsFor(page, ["callAttendanceApi"]);
 }
@@ -99,7 +100,7 @@ function happened(): string[] {
   // What the punch camera opens over itself is the camera's own doing.
   const camera = routes.indexOf("CameraWidget");
   if (camera >= 0) routes.splice(camera + 1);
-  return [...routes, ...page.standInCalls.map((c) => `op:${c.name}`)];
+  return [...routes, ...standInCallsOf(page).map((c) => `op:${c.name}`)];
 }
 
 /** The arguments the route of that name was opened with. */

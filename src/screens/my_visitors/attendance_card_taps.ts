@@ -10,10 +10,11 @@ import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { dateText, formatDateTime, parseDateTimeText, startOfDay } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { onBreakLinkEnd } from "./home_breaks";
 import { checkConnectivity } from "./home_connectivity";
-import { reloadMonthAnalytics, reloadTodaysList, started } from "./home_start";
+import { reloadMonthAnalytics, reloadTodaysList } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 
 /**

@@ -4,11 +4,8 @@ import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
 import { StaffAnalyticsMyAttendance } from "../../models/attendance/my_attendance_analytics";
 import { globals } from "../../utils/globals";
-import {
-  _cardStaff,
-  _navigateToMyAttendanceScreenIfStaffEnabled,
-  analyticsTitle,
-} from "./home_analytics_card";
+import { _cardStaff, analyticsTitle } from "./home_analytics_card";
+import { _navigateToMyAttendanceScreenIfStaffEnabled } from "./home_my_attendance";
 import { routeNamed } from "./home_notices_test_support";
 import type { _HomePage } from "./home_state";
 import {

@@ -1,17 +1,9 @@
-import { appNavigator } from "../../app/navigator";
 import { blocs } from "../../blocs/instances";
 import type { StaffAnalyticsMyAttendance } from "../../models/attendance/my_attendance_analytics";
 import { formatDateTime } from "../../utils/date_text";
-import { globals } from "../../utils/globals";
+import { SUMMARY_HIDDEN_TEXT } from "../../widgets/summary_policy_dialog";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { type AnalyticsCardView, analyticsCards } from "../attendance/attendance_rules";
-import { _showDialogNoAttendance } from "./attendance_card_taps";
-import { registerHomeModule } from "./home_extensions";
-import {
-  _showDialogWithMessageIndicator,
-  returnFromMyAttendance,
-  SUMMARY_HIDDEN_TEXT,
-} from "./home_quick_actions";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -62,30 +54,9 @@ export function _cardStaff(page: _HomePage, now: Date = new Date()): AnalyticsCa
   };
 }
 
-/**
- * A tile (or the attendance area) opens the user's month: not while the organisation hides the
- * summary, and only for a user of the staff module. The month marks the figures stale itself
- * when it changes them, so the mark is cleared first and looked at again on the way back.
- */
-export async function _navigateToMyAttendanceScreenIfStaffEnabled(page: _HomePage): Promise<void> {
-  if (page.switches.hideAttendanceSummary) {
-    await _showDialogWithMessageIndicator();
-    return;
-  }
-  if (!page.staffModuleEnabled) {
-    await _showDialogNoAttendance("view");
-    return;
-  }
-  globals.needsHomeAnalyticsRefresh = false;
-  const result = await appNavigator.push("MyAttendanceScreen", { allowCorrectionRequest: false });
-  if (!page.mounted) return;
-  await returnFromMyAttendance(page, result);
+/** Follows the month's analytics as the page comes on screen. */
+export function startAnalyticsCard(page: _HomePage): void {
+  page.listen(blocs.homeAnalyticsSubject, (reply) =>
+    page.setState(() => (page.cards.homeAnalytics = reply)),
+  );
 }
-
-registerHomeModule({
-  start: (page) => {
-    page.listen(blocs.homeAnalyticsSubject, (reply) =>
-      page.setState(() => (page.cards.homeAnalytics = reply)),
-    );
-  },
-});

@@ -1,10 +1,7 @@
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import {
-  _cardStaff,
-  _navigateToMyAttendanceScreenIfStaffEnabled,
-  type AnalyticsTile,
-} from "./home_analytics_card";
+import { _cardStaff, type AnalyticsTile } from "./home_analytics_card";
+import { _navigateToMyAttendanceScreenIfStaffEnabled } from "./home_my_attendance";
 import { HomeCard } from "./home_quick_actions_view";
 import type { _HomePage } from "./home_state";
 

@@ -7,13 +7,13 @@ import { readSession, SESSION_KEYS } from "../../session/session";
 import { dateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import type { AttendanceCardState } from "./attendance_card_rules";
 import { attendanceCardState } from "./attendance_card_rules";
-import { _navigateToMyAttendanceScreenIfStaffEnabled } from "./home_analytics_card";
 import { applyWrites, flagsOf } from "./home_attendance_card";
 import { checkIfAllApisAreLoaded } from "./home_connectivity";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
-import { reloadTodaysList, started } from "./home_start";
+import { _navigateToMyAttendanceScreenIfStaffEnabled } from "./home_my_attendance";
+import { reloadTodaysList } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -27,8 +27,6 @@ export const SPOT_TEXT =
   "Please take your spot attendance. This is triggered randomly as part of attendance policy.";
 export const NO_ACCESS_ONE_SITE =
   "No access to take attendance in this site. Please contact your site admin.";
-export const NO_OTHER_ATTENDANCE_TEXT =
-  "No access to take other staff attendance without face recognition. Please contact your organization admin.";
 const SITE_TRANSFERRED = "is_site_transferred";
 const stopFollowing = new WeakMap<_HomePage, () => void>();
 
@@ -193,10 +191,10 @@ export async function takeSpotAttendance(page: _HomePage): Promise<void> {
     if (result !== true || !page.mounted) return;
     if ((await SharedPref.sharedPreferenceGet(SITE_TRANSFERRED)) === "1") {
       await SharedPref.sharedPreferencePut(SITE_TRANSFERRED, "0");
-      started("the refresh after a site transfer", page.ops._callRefreshSync());
+      started("the refresh after a site transfer", page.sync._callRefreshSync());
     }
     page.setState(() => (page.sync.auditAttendance = ""));
-    started("the audit status", page.ops.getAuditStatusApiCall());
+    started("the audit status", page.cards.getAuditStatusApiCall());
     reloadTodaysList(page);
   } finally {
     page.punchFlowOpen = false;
@@ -214,38 +212,37 @@ export async function takeOthersAttendance(
 
 /** The choice of clock-in or clock-out for another staff member. */
 export async function _showDialogTakeOthersAttendance(page: _HomePage): Promise<void> {
-  const { openTakeOthersAttendanceDialog } = await import("./home_attendance_area_view");
+  const { openTakeOthersAttendanceDialog } = await import("../../punch/other_staff_dialogs");
   const choice = await openTakeOthersAttendanceDialog().closed;
   if (choice === "in" || choice === "out") await takeOthersAttendance(page, choice);
 }
 
 /** The refusal of attendance for others where staff punch without a face. */
 export async function _showNoOtherAttendanceDialog(): Promise<void> {
-  const { openNoOtherAttendanceDialog } = await import("./home_attendance_area_view");
+  const { openNoOtherAttendanceDialog } = await import("../../punch/other_staff_dialogs");
   await openNoOtherAttendanceDialog().closed;
 }
 
-registerHomeModule({
-  tearDown: (page) => {
-    stopFollowing.get(page)?.();
-    stopFollowing.delete(page);
-  },
-  start: (page) => {
-    // The placeholder's card sets the next punch's fields, as a card from the stream does.
-    stopFollowing.set(
-      page,
-      page.subscribe(() => {
-        const view = offlineCard(page);
-        if (view.kind === "card" && page.cards.homeCardRows?.length === 0) {
-          applyWrites(page, view.card.writes);
-        }
-      }),
-    );
-    page.listen(blocs.auditStatusSubject, (value) => auditStatusArrived(page, value));
-    page.listen(blocs.userSitesSubject, (sites) =>
-      page.setState(() => (page.cards.userSiteCount = sites?.length ?? 0)),
-    );
-  },
-});
+/** Stops following the placeholder's card. */
+export function releaseAttendanceArea(page: _HomePage): void {
+  stopFollowing.get(page)?.();
+  stopFollowing.delete(page);
+}
 
-installHomeOperations({ getAuditStatusApiCall });
+/** Follows the offline card, the spot-check status and the user's sites as the page comes on screen. */
+export function startAttendanceArea(page: _HomePage): void {
+  // The placeholder's card sets the next punch's fields, as a card from the stream does.
+  stopFollowing.set(
+    page,
+    page.subscribe(() => {
+      const view = offlineCard(page);
+      if (view.kind === "card" && page.cards.homeCardRows?.length === 0) {
+        applyWrites(page, view.card.writes);
+      }
+    }),
+  );
+  page.listen(blocs.auditStatusSubject, (value) => auditStatusArrived(page, value));
+  page.listen(blocs.userSitesSubject, (sites) =>
+    page.setState(() => (page.cards.userSiteCount = sites?.length ?? 0)),
+  );
+}

@@ -1,7 +1,7 @@
 import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { globals } from "../../utils/globals";
-import { reloadTodaysList } from "./home_start";
+import { reloadTodaysList } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 import { homeTests, IN_OUT, openHome, setFields, settle, started } from "./home_test_support";
 

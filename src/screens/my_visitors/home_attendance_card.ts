@@ -1,6 +1,7 @@
 import { bloc } from "../../blocs/instances";
 import { deviceInfo } from "../../platform/device_info";
 import { globals } from "../../utils/globals";
+import { started } from "../../utils/started";
 import {
   type AttendanceCardFlags,
   type AttendanceCardView,
@@ -10,8 +11,6 @@ import {
   cardRows,
   minutesOfDay,
 } from "./attendance_card_rules";
-import { registerHomeModule } from "./home_extensions";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -67,28 +66,29 @@ export function deriveAttendanceCard(page: _HomePage, now: Date = new Date()): v
 
 const stopFollowing = new WeakMap<_HomePage, () => void>();
 
-registerHomeModule({
-  start: (page) => {
-    stopFollowing.set(
-      page,
-      page.subscribe(() => deriveAttendanceCard(page)),
-    );
-    page.listen(bloc.homeCardSubject, (list) =>
-      page.setState(() => {
-        page.cards.homeCardRows = cardRows(list ?? [], true);
-      }),
-    );
-    started(
-      "the platform of the card",
-      deviceInfo
-        .get()
-        .facts()
-        .then((facts) => page.setState(() => (page.cards.onIos = facts.platform === "ios"))),
-    );
-    deriveAttendanceCard(page);
-  },
-  tearDown: (page) => {
-    stopFollowing.get(page)?.();
-    stopFollowing.delete(page);
-  },
-});
+/** Derives the attendance card from the page and today's rows as they change. */
+export function startAttendanceCard(page: _HomePage): void {
+  stopFollowing.set(
+    page,
+    page.subscribe(() => deriveAttendanceCard(page)),
+  );
+  page.listen(bloc.homeCardSubject, (list) =>
+    page.setState(() => {
+      page.cards.homeCardRows = cardRows(list ?? [], true);
+    }),
+  );
+  started(
+    "the platform of the card",
+    deviceInfo
+      .get()
+      .facts()
+      .then((facts) => page.setState(() => (page.cards.onIos = facts.platform === "ios"))),
+  );
+  deriveAttendanceCard(page);
+}
+
+/** Stops deriving the attendance card. */
+export function releaseAttendanceCard(page: _HomePage): void {
+  stopFollowing.get(page)?.();
+  stopFollowing.delete(page);
+}

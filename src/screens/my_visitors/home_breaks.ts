@@ -14,11 +14,11 @@ import { globals } from "../../utils/globals";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
 import { punchBody } from "../../utils/punch_bodies";
 import { SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import { showTimeoutToast } from "../../widgets/toast_utils";
 import { checkConnectivity, checkIfAllApisAreLoaded } from "./home_connectivity";
-import { installHomeOperations } from "./home_extensions";
 import { callFailResponseDialog } from "./home_faceless";
-import { callHomeScreenApi, started } from "./home_start";
+import { callHomeScreenApi } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -163,7 +163,7 @@ export function endBreakPressed(page: _HomePage): void {
 export async function onBreakLinkEnd(page: _HomePage): Promise<void> {
   if (page.checkLocationOnApp && !(await checkLastLocation(page, page.cards.onIos))) return;
   if (!page.mounted) return;
-  await page.ops._showEndBreakBottomSheet();
+  await page.punch._showEndBreakBottomSheet();
 }
 
 /**
@@ -321,9 +321,3 @@ export async function callStaffBreakDialog(
   });
   await handle.closed;
 }
-
-installHomeOperations({
-  _getfnRequestBreakTime,
-  _showBottomSheet,
-  _showEndBreakBottomSheet,
-});

@@ -17,13 +17,15 @@ import {
   LOCATION_OFF,
   LOCATION_OFF_IOS,
 } from "./home_config";
-import { _HomePage } from "./home_state";
+import type { _HomePage } from "./home_state";
 import {
   allFields,
   fieldOf,
   type HomeFields,
   homeTests,
+  newHomePage,
   openHome,
+  replaceOperation,
   sent,
   setFields,
   settle,
@@ -48,7 +50,7 @@ async function switches(rows: Record<string, Stored>): Promise<void> {
       [name, value],
     );
   }
-  await new _HomePage().databaseService.initializeDb();
+  await newHomePage().databaseService.initializeDb();
 }
 
 const prefs = (values: Record<string, string>) =>
@@ -59,10 +61,10 @@ const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 async function readPage(rows: Record<string, Stored>): Promise<_HomePage> {
   await switches(rows);
   await prefs({ staff_role: "2", visitor_role: "1" });
-  const page = new _HomePage();
+  const page = newHomePage();
   page.switches.homeViewSections = "before";
   page.switches.timeCardValues = "before";
-  await page.ops.getClientPurpose();
+  await page.switches.getClientPurpose();
   await settle();
   return page;
 }
@@ -183,14 +185,14 @@ describe("module flags and roles", () => {
     async (module, staffRole, visitorRole, staff, visitor, hide) => {
       await switches({ module, fnHideAccessRole: "1" });
       await prefs({ staff_role: staffRole, visitor_role: visitorRole });
-      const page = new _HomePage();
-      await page.ops.callofflineCheckRole();
+      const page = newHomePage();
+      await page.switches.callofflineCheckRole();
       expect([page.staffModuleEnabled, page.switches.visitorModuleEnabled]).toEqual([
         staff,
         visitor,
       ]);
       setFields(page, { staffModuleEnabled: !staff, visitorModuleEnabled: !visitor });
-      await page.ops.getClientPurpose();
+      await page.switches.getClientPurpose();
       expect(allFields(page)).toMatchObject({
         staffModuleEnabled: staff,
         visitorModuleEnabled: visitor,
@@ -201,8 +203,8 @@ describe("module flags and roles", () => {
 
   test('"material" in the module row turns the material module on', async () => {
     await switches({ module: "staff,material" });
-    const page = new _HomePage();
-    await page.ops.callofflineCheckRole();
+    const page = newHomePage();
+    await page.switches.callofflineCheckRole();
     expect([page.switches.materialModuleEnabled, page.staffRole, page.visitorRole]).toEqual([
       true,
       "0",
@@ -219,9 +221,9 @@ describe("module flags and roles", () => {
       fnApproveLeaves: "0",
       fnRegularizeAttnd: "0",
     });
-    const page = new _HomePage();
+    const page = newHomePage();
     page.hierarchyRole = role;
-    await page.ops.getClientPurpose();
+    await page.switches.getClientPurpose();
     expect([
       page.switches.viewEmployeesAttendance,
       page.switches.approveLeaves,
@@ -231,7 +233,7 @@ describe("module flags and roles", () => {
 
   test('the invite rows keep their pairing: "take id picture" is invite_id', async () => {
     await switches({ takeIdPicOnInvite: "1", takeVisitorPicOnInvite: "0" });
-    await new _HomePage().ops.getClientPurpose();
+    await newHomePage().switches.getClientPurpose();
     expect([await pref("invite_id"), await pref("invite_id_pic")]).toEqual(["1", "0"]);
   });
 });
@@ -250,11 +252,11 @@ describe("the visitor module and the host's facts", () => {
     if (role === undefined) await SharedPref.sharedPreferencesRemove("visitor_role");
     else await prefs({ visitor_role: role });
     if (host !== undefined) await prefs({ hostId: host });
-    const page = new _HomePage();
+    const page = newHomePage();
     page.visitorRole = "5";
     page.switches.showFactCards = true;
     setFields(page, { clientSiteId: "101", userId: "503" });
-    await page.ops.callGetFromPref();
+    await page.switches.callGetFromPref();
     await settle();
     expect(allFields(page)).toMatchObject({
       visitorModuleEnabled: visitor,
@@ -312,8 +314,8 @@ describe("the face-less punch mode", () => {
     async (a, b, staff, on) => {
       await switches({ fnAttendanceWithoutFace: a, fnDisableFaceAttnd: b });
       if (staff !== undefined) await prefs({ staff_attendance_without_face: staff });
-      const page = new _HomePage();
-      await page.ops.callCheckAttendanceMode();
+      const page = newHomePage();
+      await page.switches.callCheckAttendanceMode();
       expect(page.attendanceWithoutFace).toBe(on);
       expect(await pref("attendance_without_face")).toBe(on ? "1" : "0");
     },
@@ -328,7 +330,7 @@ describe("the Admin tab's switches", () => {
   ])("fnSmileyFeedback %j, fnGatePass %j, coupons %j", async (smiley, gate, coupon, expected) => {
     await switches({ fnSmileyFeedback: smiley, fnGatePass: gate });
     await prefs({ food_coupon_enable: coupon });
-    const page = new _HomePage();
+    const page = newHomePage();
     await getDashboardConfig(page);
     expect([
       page.switches.smileyFeedbackConfig,
@@ -352,10 +354,10 @@ describe("the location checks", () => {
     await prefs({ nogps_attendance: noGps });
     const page = openHome();
     await started(page, d);
-    page.ops.isLocationServiceEnabled = async () => on;
+    replaceOperation(page, "isLocationServiceEnabled", async () => on);
     toasts.hide();
     page.switches.checkLocationOnApp = !checks;
-    await page.ops.callCheckLocationConfig();
+    await page.switches.callCheckLocationConfig();
     expect(page.checkLocationOnApp).toBe(checks);
     expect(toasts.current?.text).toBe(toast);
   });
@@ -365,8 +367,8 @@ describe("the location checks", () => {
     d.device.value.platform = "ios";
     const page = openHome();
     await started(page, d);
-    page.ops.isLocationServiceEnabled = async () => false;
-    await page.ops.callCheckLocationConfig();
+    replaceOperation(page, "isLocationServiceEnabled", async () => false);
+    await page.switches.callCheckLocationConfig();
     expect(toasts.current?.text).toBe(LOCATION_OFF_IOS);
   });
 
@@ -378,9 +380,9 @@ describe("the location checks", () => {
     [undefined, false],
   ])("fnMocklocationCheck %j checks for a mock location: %j", async (row, on) => {
     await switches({ fnMocklocationCheck: row });
-    const page = new _HomePage();
+    const page = newHomePage();
     page.switches.mockLocationCheckEnabled = !on;
-    await page.ops.callTempMockLocation();
+    await page.switches.callTempMockLocation();
     expect(page.mockLocationCheckEnabled).toBe(on);
   });
 });
@@ -396,16 +398,16 @@ describe("the device's memory and id", () => {
   ])("%j bytes with %j stored", async (bytes, stored, ram, autoMode) => {
     d.device.memoryBytes = bytes;
     if (stored !== undefined) await prefs({ device_auto_mode: stored });
-    await new _HomePage().ops.callGetDeviceRam();
+    await newHomePage().switches.callGetDeviceRam();
     expect([await pref("device_ram"), await pref("device_auto_mode")]).toEqual([ram, autoMode]);
   });
 
   test("the device id, or the empty text when it cannot be read", async () => {
-    const page = new _HomePage();
-    await page.ops.getDeviceId();
+    const page = newHomePage();
+    await page.switches.getDeviceId();
     expect(page.switches.deviceId).toBe("device-id-1");
     d.device.failId = true;
-    await page.ops.getDeviceId();
+    await page.switches.getDeviceId();
     expect(page.switches.deviceId).toBe("");
   });
 });
@@ -423,19 +425,19 @@ describe("the onboarding state", () => {
     [undefined, false],
   ])("staff_onboarded %j reads as registered: %j", async (stored, onboarded) => {
     if (stored !== undefined) await prefs({ staff_onboarded: stored });
-    const page = new _HomePage();
+    const page = newHomePage();
     page.isFaceOnboarded = !onboarded;
-    await page.ops.getOnboardedStatus();
+    await page.switches.getOnboardedStatus();
     expect(page.isFaceOnboarded).toBe(onboarded);
     page.isFaceOnboarded = !onboarded;
-    await page.ops.callGetOnboard();
+    await page.switches.callGetOnboard();
     expect(page.isFaceOnboarded).toBe(onboarded);
   });
 
   test("a registered face is stored and fetched; the camera stores only the state", async () => {
     const PIC = "faces/903.jpg";
     server.script(PIC, { bytes: new Uint8Array([1, 2, 3]), contentType: "image/jpeg" });
-    const page = new _HomePage();
+    const page = newHomePage();
     checkOnboarding(page, reply(`${server.url}${PIC}`));
     expect(page.isFaceOnboarded).toBe(true);
     expect(await pref("staff_onboarded")).toBe("1");
@@ -457,7 +459,7 @@ describe("the onboarding state", () => {
     ["a server message up", { popUpMessageShown: true }, false],
     ["the access-removed dialog up", { accessRemovedDialogShown: true }, false],
   ])("no registered face, %s: notice %j", async (_, fields, notice) => {
-    const page = new _HomePage();
+    const page = newHomePage();
     standInsFor(page, ["_showDialogNotOnboarded"]);
     setFields(page, { staffModuleEnabled: true, staffId: "903", isFaceOnboarded: true }, fields);
     checkOnboarding(page, reply(""));
@@ -484,7 +486,7 @@ describe("pictures", () => {
     "a %s picture is kept as standard base64, fetched without any header",
     async (kind, key, field) => {
       server.script(LOGO, { bytes: BYTES, contentType: "image/png" });
-      const page = new _HomePage();
+      const page = newHomePage();
       await convertImageToBase64(page, `${server.url}${LOGO}`, kind);
       expect(await pref(key)).toBe("iVBOR/8A");
       if (field) expect(fieldOf(page, field as keyof HomeFields)).toBe("iVBOR/8A");
@@ -496,7 +498,7 @@ describe("pictures", () => {
   );
 
   test("an empty address clears the picture without a request", async () => {
-    const page = new _HomePage();
+    const page = newHomePage();
     page.switches.logoBase64 = "b2xk";
     await convertImageToBase64(page, "", "logo");
     expect([page.switches.logoBase64, await pref("logo_base64")]).toEqual(["", ""]);
@@ -511,14 +513,14 @@ describe("pictures", () => {
   ])("%s keeps the picture there was", async (_, reply) => {
     overrideSettings({ requestTimeoutSeconds: 0.2 });
     server.script(LOGO, reply);
-    const page = new _HomePage();
+    const page = newHomePage();
     page.switches.logoBase64 = "b2xk";
     await convertImageToBase64(page, `${server.url}${LOGO}`, "logo");
     expect([page.switches.logoBase64, await pref("logo_base64")]).toEqual(["b2xk", "b2xk"]);
   });
 
   test("plain http to a host that is not one of the app's servers is not fetched", async () => {
-    const page = new _HomePage();
+    const page = newHomePage();
     const elsewhere = server.url.replace("127.0.0.1", "localhost");
     await convertImageToBase64(page, `${elsewhere}${LOGO}`, "splashScreenPic");
     expect(server.received()).toEqual([]);
@@ -546,7 +548,7 @@ test("the camera's copy writes only its own preferences, by the same rules", asy
     fnEnableBgTracking: "1",
     fnEnableLiveness: null,
   });
-  expect(await cameraGetClientPurpose(new _HomePage().databaseService)).toBe(true);
+  expect(await cameraGetClientPurpose(newHomePage().databaseService)).toBe(true);
   expect(
     await Promise.all(
       [

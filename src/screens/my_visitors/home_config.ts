@@ -7,8 +7,6 @@ import type { SwitchValue } from "../../services/database_service";
 import { SESSION_KEYS } from "../../session/session";
 import {
   CLIENT_PURPOSE,
-  callCheckAttendanceMode,
-  callTempMockLocation,
   containsOne,
   registeredFace,
   setModuleFlags,
@@ -16,8 +14,7 @@ import {
 } from "../../session/switches";
 import { fetchPictureBase64, mayFetchPicture } from "../../utils/picture_fetch";
 import { SharedPref } from "../../utils/shared_pref";
-import { installHomeOperations } from "./home_extensions";
-import { started } from "./home_start";
+import { started } from "../../utils/started";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -63,7 +60,7 @@ export async function getClientPurpose(page: _HomePage): Promise<void> {
 }
 
 /** The visitor role, the visitor module and the host id, with the host's fact cards. */
-async function callGetFromPref(page: _HomePage): Promise<void> {
+export async function callGetFromPref(page: _HomePage): Promise<void> {
   const visitorRole = await pref(SESSION_KEYS.visitorRole);
   if (visitorRole !== undefined) page.visitorRole = visitorRole === "" ? "0" : visitorRole;
   page.switches.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
@@ -116,7 +113,7 @@ export function checkOnboarding(page: _HomePage, reply: DefaultDataVersionUpdate
     page.switches.onboardingScreenOpen ||
     page.isVideoDialogShown;
   if (!noticeUp && page.staffModuleEnabled && page.staffId && !page.attendanceWithoutFace) {
-    started("the not-registered notice", page.ops._showDialogNotOnboarded());
+    started("the not-registered notice", page.header._showDialogNotOnboarded());
   }
 }
 
@@ -190,7 +187,7 @@ export async function callCheckLocationConfig(
   }
   page.switches.checkLocationOnApp = true;
   if (options.reread && wasOn) return;
-  if (await page.ops.isLocationServiceEnabled()) return;
+  if (await page.punch.isLocationServiceEnabled()) return;
   const ios = (await deviceInfo.get().facts()).platform === "ios";
   if (page.mounted) toasts.show(ios ? LOCATION_OFF_IOS : LOCATION_OFF, { seconds: 3 });
 }
@@ -203,7 +200,7 @@ const AUTO_CAPTURE_MIN_MIB = 1500;
  * The automatic capture's default from the device's memory, once: a stored choice (the user's,
  * or the server's) is never overwritten. A device that does not tell its memory captures by itself.
  */
-async function callGetDeviceRam(): Promise<void> {
+export async function callGetDeviceRam(): Promise<void> {
   if ((await SharedPref.sharedPreferenceGetDynamic("device_auto_mode")) !== undefined) return;
   const bytes = await deviceInfo
     .get()
@@ -219,7 +216,7 @@ async function callGetDeviceRam(): Promise<void> {
   put("device_auto_mode", mib <= AUTO_CAPTURE_MIN_MIB ? "0" : "1");
 }
 
-async function getDeviceId(page: _HomePage): Promise<void> {
+export async function getDeviceId(page: _HomePage): Promise<void> {
   try {
     page.switches.deviceId = await deviceInfo.get().deviceId();
   } catch {
@@ -231,16 +228,3 @@ async function getDeviceId(page: _HomePage): Promise<void> {
 export async function getForceUpdateConfig(page: _HomePage): Promise<void> {
   await page.databaseService.readSwitch("fnForceUpdateUserApp");
 }
-
-installHomeOperations({
-  getClientPurpose,
-  callGetFromPref,
-  callofflineCheckRole,
-  callGetOnboard: readOnboarded,
-  getOnboardedStatus: readOnboarded,
-  callCheckAttendanceMode,
-  callCheckLocationConfig: (page) => callCheckLocationConfig(page),
-  callTempMockLocation,
-  callGetDeviceRam,
-  getDeviceId,
-});

@@ -16,19 +16,21 @@ import {
   hasNetwork,
   showDialogForXmin,
 } from "./home_connectivity";
-import type { HomeOperationName } from "./home_extensions";
-import { _HomePage } from "./home_state";
+import type { _HomePage } from "./home_state";
 import {
   ANALYTICS,
   deferred,
+  type HomeOperationName,
   homeTests,
   IN_OUT,
   insertPunches,
+  newHomePage,
   openHome,
   operationArgs,
   operationNames,
   peakHoursNotice,
   refreshStamp,
+  replaceOperation,
   secondsBefore,
   sent,
   setFields,
@@ -133,8 +135,8 @@ describe("the first connectivity run", () => {
   test("offline, it waits for the configuration copy before it goes on", async () => {
     d.connectivity.kind = "none";
     const copy = deferred<void>();
-    page = new _HomePage();
-    page.ops.getClientPurpose = () => copy.promise;
+    page = newHomePage();
+    replaceOperation(page, "getClientPurpose", () => copy.promise);
     openHome(page);
     await settle();
     expect(server.received(USER_SITE)).toHaveLength(0);

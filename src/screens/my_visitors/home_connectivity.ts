@@ -10,7 +10,8 @@ import {
   showRefreshAfterDialog,
 } from "../../utils/refresh_window";
 import { SharedPref } from "../../utils/shared_pref";
-import { callHomeScreenApi, getUser, reloadMonthAnalytics, started } from "./home_start";
+import { started } from "../../utils/started";
+import { callHomeScreenApi, getUser, reloadMonthAnalytics } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 
 /** What `connectivityText` says when the platform could not tell. */
@@ -80,11 +81,11 @@ export async function initConnectivity(page: _HomePage): Promise<void> {
   if (isMobileOrWifi(kind)) {
     page.setState(() => (page.isOnline = true));
   } else {
-    started("the role read", page.ops.callofflineCheckRole());
-    started("the visitor-module read", page.ops.callGetFromPref());
-    started("the onboarding read", page.ops.callGetOnboard());
+    started("the role read", page.switches.callofflineCheckRole());
+    started("the visitor-module read", page.switches.callGetFromPref());
+    started("the onboarding read", page.switches.callGetOnboard());
     // A copy that fails leaves the switches as they were; the run goes on to the listener.
-    await page.ops
+    await page.switches
       .getClientPurpose()
       .catch((e: unknown) => console.error("home: the configuration copy failed", e));
     if (!page.mounted) return;
@@ -105,13 +106,13 @@ export async function initConnectivity(page: _HomePage): Promise<void> {
   await getUser(page);
   if (!page.mounted) return;
   page.siteSwitched = false;
-  started("the site sync", page.ops._callSync(""));
+  started("the site sync", page.sync._callSync(""));
   page.staffId = (await readSession()).staffId ?? null;
   if (!page.mounted) return;
   page.connectivitySubscription = connectivity
     .get()
     .onChange((next) => started("a connectivity change", connectivityChanged(page, next)));
-  started("the automatic camera mode", page.ops.callGetDeviceRam());
+  started("the automatic camera mode", page.switches.callGetDeviceRam());
 }
 
 /**
@@ -139,7 +140,7 @@ export async function connectivityChanged(page: _HomePage, kind: ConnectionKind)
     page.userSitesLoaded = false;
     started("the site list", blocs.getUserSiteHome(page.userId, page.clientId));
     await pause(page, 1500);
-    if (!page.isSyncing) started("the pending actions", page.ops._refreshPendingActionsApi());
+    if (!page.isSyncing) started("the pending actions", page.cards._refreshPendingActionsApi());
   }
   if (!page.isSyncing) {
     const ids = await readSession();
@@ -152,7 +153,7 @@ export async function connectivityChanged(page: _HomePage, kind: ConnectionKind)
     if (!refresh || globals.isPunchCameraClosed) {
       started("the peak-hours notice", showDialogForXmin(page));
     } else {
-      started("the break state", page.ops._getfnRequestBreakTime());
+      started("the break state", page.cards._getfnRequestBreakTime());
       started("the month's analytics", reloadMonthAnalytics(page));
     }
   }
@@ -205,6 +206,6 @@ export async function checkIfAllApisAreLoaded(page: _HomePage): Promise<void> {
 
 /** Pull-to-refresh: the site sync, and the indicator closes 2 seconds later. */
 export async function _refresh(page: _HomePage): Promise<void> {
-  started("the site sync", page.ops._callSync(""));
+  started("the site sync", page.sync._callSync(""));
   await pause(page, 2000);
 }

@@ -8,7 +8,6 @@ import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { cameraDefaultDataSetupVersionCheck } from "../attendance/camera_attendance/camera_default_data";
 import { callDefaultDataSetupVersionCheck, defaultDataSteps } from "./home_default_data";
-import type { HomeOperationName } from "./home_extensions";
 import { onBellTapped } from "./home_header";
 import { buttonsOf, markupOf, press, routeNamed } from "./home_notices_test_support";
 import { _getVisibilityQuickActions } from "./home_quick_actions";
@@ -16,9 +15,11 @@ import type { _HomePage } from "./home_state";
 import {
   allFields,
   type HomeFields,
+  type HomeOperationName,
   homeTests,
   openHome,
   pause,
+  replaceOperation,
   secondsBefore,
   sent,
   setFields,
@@ -66,9 +67,10 @@ async function check(caller = "", waitMs = 150): Promise<void> {
  */
 function recordSteps(options: { updateDecision?: boolean } = {}): void {
   steps = [];
-  const ops = page.ops as unknown as Record<HomeOperationName, () => Promise<void>>;
-  for (const name of HANDED_ON) ops[name] = async () => void steps.push(name);
-  if (!options.updateDecision) ops._getAppDetails = async () => void steps.push("_getAppDetails");
+  for (const name of HANDED_ON) replaceOperation(page, name, async () => void steps.push(name));
+  if (!options.updateDecision) {
+    replaceOperation(page, "_getAppDetails", async () => void steps.push("_getAppDetails"));
+  }
   vi.spyOn(defaultDataSteps, "callDefaultDataSetup").mockImplementation(async () => {
     steps.push("callDefaultDataSetup");
   });

@@ -16,12 +16,13 @@ import { dateText, parsePatternText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { sessionScope } from "../../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import { checkOnboarding } from "./home_config";
 import { checkIfAllApisAreLoaded } from "./home_connectivity";
 import { callDefaultDataSetup } from "./home_device_registration";
-import { installHomeOperations } from "./home_extensions";
 import { callSignout, checkIfPopUpIsAvailableToShow } from "./home_notices";
-import { _fetchTodayDate, reloadMonthAnalytics, started } from "./home_start";
+import { reloadMonthAnalytics } from "./home_reloads";
+import { _fetchTodayDate } from "./home_start";
 import type { _HomePage } from "./home_state";
 import { showVideoDialog } from "./home_training_video";
 
@@ -122,7 +123,7 @@ async function handleReply(
     page.mounted && number === page.sync.defaultDataApplied && sessionScope.isCurrent(session);
 
   globals.isOffline = false;
-  started("the automatic offline upload", page.ops._callOfflineAutoSync());
+  started("the automatic offline upload", page.sync._callOfflineAutoSync());
   page.defaultDataAnswered = true;
 
   let reply: DefaultDataVersionUpdate;
@@ -147,7 +148,7 @@ async function handleReply(
   page.sync.versionCheckStarted = false;
 
   await storeVersions(page, details);
-  started("the app-update decision", page.ops._getAppDetails(details.appUpdateMessage));
+  started("the app-update decision", page.sync._getAppDetails(details.appUpdateMessage));
 
   await storeRefreshInterval(page, details.fnRefreshHomePageAfterSec);
   if (!current()) return;
@@ -197,7 +198,7 @@ async function handleReply(
   if (storedDeviceId !== "" && replyDeviceId !== "") {
     if (storedDeviceId === replyDeviceId) {
       started("the device registration", defaultDataSteps.callDefaultDataSetup(page));
-      started("the audit status", page.ops.getAuditStatusApiCall());
+      started("the audit status", page.cards.getAuditStatusApiCall());
     } else {
       started("the sign-out", defaultDataSteps.callSignout(page, true));
     }
@@ -212,10 +213,10 @@ async function handleReply(
     page.sync.forceAppVersion === ""
   ) {
     started("the month's analytics", reloadMonthAnalytics(page));
-    started("the pending actions", page.ops._refreshPendingActionsApi());
+    started("the pending actions", page.cards._refreshPendingActionsApi());
   }
   if (page.breakRequestEnabled && page.isOnline && caller === "background") {
-    started("the break request", page.ops._getfnRequestBreakTime());
+    started("the break request", page.cards._getfnRequestBreakTime());
   }
   try {
     page.sync.upcomingShiftSetState?.();
@@ -313,5 +314,3 @@ export function checkVersion(
   if (!older || page.versionDialogShown) return;
   started("the update dialog", _showVersionDialog(page, installed, recommended, message));
 }
-
-installHomeOperations({ callDefaultDataSetupVersionCheck, _getAppDetails });

@@ -4,15 +4,15 @@ import { delayed, ok, serverError } from "../../../devserver/index.ts";
 import { cameraDefaultDataSetup } from "../../session/device_registration";
 import { SharedPref } from "../../utils/shared_pref";
 import { callDefaultDataSetup } from "./home_device_registration";
-import { _HomePage } from "./home_state";
-import { homeTests, pause, sent, setFields } from "./home_test_support";
+import type { _HomePage } from "./home_state";
+import { homeTests, newHomePage, pause, sent, setFields } from "./home_test_support";
 
 const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const t = homeTests();
 
 /** A page of the signed-in staff member with the device id it read at its start. */
 function pageWith(deviceId = "device-id-1"): _HomePage {
-  const page = new _HomePage();
+  const page = newHomePage();
   setFields(page, { userId: "503", clientSiteId: "101", deviceId });
   return page;
 }

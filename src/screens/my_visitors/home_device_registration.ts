@@ -1,6 +1,6 @@
 import { deviceOrNothing, register } from "../../session/device_registration";
 import { SharedPref } from "../../utils/shared_pref";
-import { started } from "./home_start";
+import { started } from "../../utils/started";
 import type { _HomePage } from "./home_state";
 
 /**

@@ -8,12 +8,12 @@ import { formatDateTime } from "../../utils/date_text";
 import { FakeGpsSecurity } from "../../utils/fake_gps_security";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
 import { punchBody } from "../../utils/punch_bodies";
+import { started } from "../../utils/started";
 import { showOkDialog } from "../../widgets/ok_dialog";
 import { showTimeoutToast } from "../../widgets/toast_utils";
 import { PUNCH_NOT_SAVED, storeOfflinePunch } from "../attendance/camera_attendance/punch_offline";
 import { punchStatusText } from "../attendance/camera_attendance/punch_replies";
-import { installHomeOperations } from "./home_extensions";
-import { callHomeScreenApi, started } from "./home_start";
+import { callHomeScreenApi } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -184,11 +184,5 @@ export async function callOfflineAttecdance(
   if (!page.mounted) return;
   page.setState(() => (page.offlineCount += 1));
   started("the offline confirmation", callStaffInOutOfflineSuccessDialog(page, punchType));
-  await page.ops.callGetAttendanceCount("", otherStaff, false);
+  await page.sync.callGetAttendanceCount("", otherStaff, false);
 }
-
-installHomeOperations({
-  callAttendanceApi,
-  callStaffInOutOfflineSuccessDialog,
-  callOfflineAttecdance,
-});

@@ -7,11 +7,10 @@ import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { checkIfAllApisAreLoaded } from "./home_connectivity";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { setIsSyncPrefValue } from "./home_shell";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 import { SYNC_TIMED_OUT } from "./home_sync";
 
@@ -26,9 +25,10 @@ import { SYNC_TIMED_OUT } from "./home_sync";
  * it comes; a failure or an answer that does not decode leaves the old site in place.
  */
 
-registerHomeModule({
-  start: (page) => page.listen(blocs.userSitesSubject, (sites) => sitesArrived(page, sites)),
-});
+/** Follows the user's sites into the header's picker. */
+export function startHeader(page: _HomePage): void {
+  page.listen(blocs.userSitesSubject, (sites) => sitesArrived(page, sites));
+}
 
 export const SYNC_NOT_SUCCESSFUL = "Sync was not successful. Please reopen app and try again.";
 /** The switcher's hint shows this much of a long site name, then "...". */
@@ -91,7 +91,7 @@ export function syncRetry(page: _HomePage): void {
   const before = page.sync.syncRetryCount;
   page.sync.syncRetryCount = before + 1;
   if (before < SYNC_RETRIES) {
-    started("the site sync", page.ops._callSync(""));
+    started("the site sync", page.sync._callSync(""));
     return;
   }
   if (page.offlineCount === 0 && !globals.isOffline)
@@ -173,7 +173,7 @@ async function switched(
     page.siteSwitched = true;
     setIsSyncPrefValue(page, "1");
   });
-  await page.ops._callSync("");
+  await page.sync._callSync("");
 }
 
 /** The greeting's tap. */
@@ -245,5 +245,3 @@ export async function _callPendingVisitorApi(page: _HomePage): Promise<void> {
   if (!allowed || page.offlineCount !== 0 || globals.isOffline) return;
   await blocs.getHomePendingVisitorList(page.userId, page.hostId, page.staffId ?? "", "");
 }
-
-installHomeOperations({ _getVisitorDetails });

@@ -1,7 +1,8 @@
 import { Autocomplete, Box, ButtonBase, IconButton, TextField, Typography } from "@mui/material";
 import type { UserSite } from "../../models/home/user_site";
+import { started } from "../../utils/started";
+import { addRedDot, addYellowDot } from "../../widgets/dots";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { addRedDot, addYellowDot } from "./home_dots";
 import {
   greetingText,
   onBellTapped,
@@ -12,7 +13,6 @@ import {
   showsVisitorEntry,
   siteHint,
 } from "./home_header";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 import { HomeSyncLink } from "./home_sync_link_view";
 import { HomeSyncLogo } from "./home_sync_logo";

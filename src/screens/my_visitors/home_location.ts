@@ -1,5 +1,3 @@
-import { _refreshLocationInBackground, endLocationAttempts } from "../../punch/location_step";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -8,13 +6,7 @@ import type { _HomePage } from "./home_state";
  */
 
 /** After a site sync, where punches take a position, asks whether the location service is on. */
-async function callCheckGPSService(page: _HomePage): Promise<void> {
+export async function callCheckGPSService(page: _HomePage): Promise<void> {
   if (page.noGpsAttendance.value() || !page.staffModuleEnabled) return;
-  await page.ops.isLocationServiceEnabled();
+  await page.punch.isLocationServiceEnabled();
 }
-
-registerHomeModule({
-  tearDown: endLocationAttempts,
-});
-
-installHomeOperations({ _refreshLocationInBackground, callCheckGPSService });

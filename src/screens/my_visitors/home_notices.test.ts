@@ -238,7 +238,7 @@ describe("the not-registered notice", () => {
   }
 
   test("Later closes it; the flag follows the notice", async () => {
-    void page.ops._showDialogNotOnboarded();
+    void page.header._showDialogNotOnboarded();
     expect(page.switches.notOnboardedDialogShown).toBe(true);
     await opened("NotOnboardedDialog");
     press("NotOnboardedDialog", "Later");
@@ -248,7 +248,7 @@ describe("the not-registered notice", () => {
   });
 
   test("no consent needed: the registration camera opens; its true reads the stored registration", async () => {
-    const done = page.ops._showDialogNotOnboarded();
+    const done = page.header._showDialogNotOnboarded();
     await opened("NotOnboardedDialog");
     press("NotOnboardedDialog", "Register Your Face");
     await vi.waitFor(() => expect(openNames()).toEqual(["StaffCamera"]));
@@ -265,7 +265,7 @@ describe("the not-registered notice", () => {
 
   test("consent asked and closed unanswered: the notice stays and no camera opens", async () => {
     await consentAsked();
-    void page.ops._showDialogNotOnboarded();
+    void page.header._showDialogNotOnboarded();
     await opened("NotOnboardedDialog");
     press("NotOnboardedDialog", "Register Your Face");
     await vi.waitFor(() => expect(openNames()).toContain("FaceRecognitionConsentDialog"));

@@ -10,10 +10,9 @@ import { Constants } from "../../utils/constants";
 import { dateTimeText, parseDateTimeText } from "../../utils/date_text";
 import { sessionScope } from "../../utils/session_scope";
 import { SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import { openVisitorAppOrStorePage } from "../../utils/visitor_app_message_widget";
 import { showTimeoutToast } from "../../widgets/toast_utils";
-import { installHomeOperations } from "./home_extensions";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -157,7 +156,7 @@ export async function _showDialogPopUpMessage(
   } finally {
     page.switches.popUpMessageShown = false;
   }
-  if (kind === "1") await page.ops._callSync("");
+  if (kind === "1") await page.sync._callSync("");
   if (kind === "2") await callSignout(page, false);
 }
 
@@ -245,5 +244,3 @@ export async function _showDialogNotOnboarded(page: _HomePage): Promise<void> {
     });
   }
 }
-
-installHomeOperations({ _showDialogNotOnboarded, _showDialogToInstallApp });

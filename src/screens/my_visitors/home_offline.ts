@@ -1,8 +1,4 @@
-import {
-  _getOfflineCountOnly,
-  callGetAttendanceCount,
-  showOfflineUploadDialog,
-} from "../../punch/offline_first";
+import { _getOfflineCountOnly } from "../../punch/offline_first";
 import type { OfflinePunchOwner } from "../../utils/database/database_helper";
 import { homeUploadCopy } from "../../utils/offline_sync/copies";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
@@ -11,9 +7,8 @@ import {
   uploadOfflineAttendanceData as runUpload,
   type StartKind,
 } from "../../utils/offline_sync/upload_engine";
+import { started } from "../../utils/started";
 import { checkConnectivity } from "./home_connectivity";
-import { installHomeOperations } from "./home_extensions";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 import { _onLoading } from "./home_upload_progress";
 
@@ -24,7 +19,7 @@ import { _onLoading } from "./home_upload_progress";
  */
 
 /** Uploads without asking while the Home tab is idle, online and not showing the dashboard. */
-async function _callOfflineAutoSync(page: _HomePage): Promise<void> {
+export async function _callOfflineAutoSync(page: _HomePage): Promise<void> {
   if (page.punchFlowOpen || page.selectedTabIndex !== 0 || page.sync.syncDashboardOpen) return;
   // A run's dialog still on screen (a halted one tells the user why it stopped) is not an idle
   // page: a new run would draw over it and send again what the server just asked to keep.
@@ -64,11 +59,3 @@ export async function uploadOfflineAttendanceData(
   });
   return runUpload(copy, start, page.sync.uploadServices);
 }
-
-installHomeOperations({
-  _getOfflineCountOnly,
-  callGetAttendanceCount,
-  showOfflineUploadDialog,
-  _callOfflineAutoSync,
-  uploadOfflineAttendanceData: (page, start) => uploadOfflineAttendanceData(page, start),
-});

@@ -17,11 +17,13 @@ import {
   getShiftandWOApprovalButtonText,
   openPendingKind,
 } from "./home_pending_actions";
+import { _getVisibilityQuickActions } from "./home_quick_actions";
 import type { _HomePage } from "./home_state";
 import {
   type HomeFields,
   homeTests,
   openHome,
+  replaceOperation,
   sent,
   setFields,
   settle,
@@ -148,10 +150,8 @@ describe("the reload", () => {
   test("while offline punches wait nothing is asked, and the tile flags are worked out still", async () => {
     const page = await approverPage({ offlineCount: 1 });
     const before = t.server.received(PENDING).length;
-    const flags = page.ops._getVisibilityQuickActions;
-    const worked = vi.fn(flags);
-    (page.ops as { _getVisibilityQuickActions: () => Promise<void> })._getVisibilityQuickActions =
-      worked;
+    const worked = vi.fn(() => _getVisibilityQuickActions(page));
+    replaceOperation(page, "_getVisibilityQuickActions", worked);
     await _refreshPendingActionsApi(page);
     await settle();
     expect(t.server.received(PENDING).length).toBe(before);

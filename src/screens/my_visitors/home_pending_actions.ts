@@ -9,14 +9,13 @@ import {
 import type { ManageData, PendingAction } from "../../models/home/pending_action";
 import { globals } from "../../utils/globals";
 import { type RequestBadges, requestBadges } from "../../utils/home_badges";
+import { started } from "../../utils/started";
 import { TranslationUtils } from "../../utils/translation_utils";
 import {
   checkConnectivity,
   checkIfAllApisAreLoaded,
   seesPendingActions,
 } from "./home_connectivity";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -221,7 +220,7 @@ export async function _refreshPendingActionsApi(page: _HomePage): Promise<void> 
       );
     }
   }
-  await page.ops._getVisibilityQuickActions();
+  await page.cards._getVisibilityQuickActions();
 }
 
 /** A row's tap: its screen from its loading state; the card reloads when it closes. */
@@ -241,10 +240,7 @@ function replyArrived(page: _HomePage, reply: PendingAction | null): void {
   if (reply?.data) started("the refresh stamp", checkIfAllApisAreLoaded(page));
 }
 
-registerHomeModule({
-  start: (page) => {
-    page.listen(blocs.pendingActionSubject, (reply) => replyArrived(page, reply));
-  },
-});
-
-installHomeOperations({ _refreshPendingActionsApi });
+/** Follows the pending actions' replies. */
+export function startPendingActions(page: _HomePage): void {
+  page.listen(blocs.pendingActionSubject, (reply) => replyArrived(page, reply));
+}

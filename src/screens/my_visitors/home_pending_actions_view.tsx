@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
-import { addRedDot } from "./home_dots";
+import { addRedDot } from "../../widgets/dots";
 import {
   _pendingActions,
   NO_PENDING_TEXT,

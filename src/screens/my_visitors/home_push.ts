@@ -3,11 +3,10 @@ import { type PushMessage, pushMessaging } from "../../platform/push";
 import { type RequestBadges, requestBadges } from "../../utils/home_badges";
 import { registerProcessReset } from "../../utils/process_state";
 import { SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import { _callAuditAttendanceApi } from "./home_attendance_area";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
 import { _callPendingVisitorApi, _callVisitorListApi } from "./home_header";
 import { offerHomeReview } from "./home_review";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -17,10 +16,6 @@ import type { _HomePage } from "./home_state";
  * lights the badge of the request kind its title names, or, when the user tapped it, opens the
  * screen it is about.
  */
-
-registerHomeModule({
-  tearDown: (page) => stopListening(page),
-});
 
 const MESSAGE_ID_PREF = "fcm_notif_message_id";
 
@@ -108,7 +103,7 @@ export async function setFcmId(_page: _HomePage, id: string): Promise<void> {
   await SharedPref.sharedPreferencePut(MESSAGE_ID_PREF, id);
 }
 
-function stopListening(page: _HomePage): void {
+export function stopListening(page: _HomePage): void {
   for (const stop of page.push.pushSubscriptions.splice(0)) stop();
 }
 
@@ -183,5 +178,3 @@ export async function fcmCheck(
     await offerHomeReview(page, result);
   }
 }
-
-installHomeOperations({ initFirebaseMessaging });

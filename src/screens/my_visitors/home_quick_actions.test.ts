@@ -4,12 +4,12 @@ import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
+import { returnFromMyAttendance } from "./home_my_attendance";
 import { routeNamed } from "./home_notices_test_support";
 import {
   _getVisibilityQuickActions,
   onQuickActionTap,
   quickActionRows,
-  returnFromMyAttendance,
 } from "./home_quick_actions";
 import type { _HomePage } from "./home_state";
 import {

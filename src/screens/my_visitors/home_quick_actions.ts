@@ -2,21 +2,17 @@ import { appNavigator } from "../../app/navigator";
 import { isForceAppVersionCheckPassed } from "../../punch/version_gate";
 import type { SwitchValues } from "../../services/database_service";
 import { SESSION_KEYS } from "../../session/session";
-import { containsOne } from "../../session/switches";
-import type { ReviewRequest } from "../../utils/app_review";
+import { applyLeaveShown, containsOne } from "../../session/switches";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
-import { showOkDialog } from "../../widgets/ok_dialog";
+import { _showDialogWithMessageIndicator } from "../../widgets/summary_policy_dialog";
 import { _showDialogNoAttendance } from "./attendance_card_taps";
 import {
   _showDialogTakeOthersAttendance,
   _showNoOtherAttendanceDialog,
 } from "./home_attendance_area";
 import { checkConnectivity } from "./home_connectivity";
-import { installHomeOperations } from "./home_extensions";
-import { offerHomeReview } from "./home_review";
-import { _refreshHomePagePendingApi } from "./home_shell";
-import { reloadTodaysList, started } from "./home_start";
+import { returnFromMyAttendance } from "./home_my_attendance";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -24,27 +20,6 @@ import type { _HomePage } from "./home_state";
  * the pending approvals an approver sees. The flags are worked out from the stored preferences and
  * the organisation's switch table, read once, so one pass sees the table as it stood at one moment.
  */
-
-export const SUMMARY_HIDDEN_TEXT =
-  "Attendance summary not available, as per your organization policy";
-
-/** The leave setting names a staff type, or says who may apply in another way. */
-const STAFF_TYPES = ["permanent", "contract"];
-
-/**
- * "Apply Leave" may be offered: never with leave management off or the setting exactly "off";
- * a setting naming a staff type offers it to that type only; any other setting to everyone.
- */
-export function applyLeaveShown(
-  leaveManagementEnabled: boolean,
-  userAppLeave: string,
-  staffType: string,
-): boolean {
-  if (!leaveManagementEnabled || userAppLeave === "off") return false;
-  const setting = userAppLeave.toLowerCase();
-  if (STAFF_TYPES.includes(setting)) return staffType.toLowerCase() === setting;
-  return true;
-}
 
 /**
  * The switches of the quick actions, in their order. A row that is missing counts as off (the
@@ -149,32 +124,6 @@ export function quickActionRows(page: _HomePage): QuickAction[] {
   ];
 }
 
-/** The policy dialog: only its "OK" closes it. */
-export function _showDialogWithMessageIndicator(): Promise<void> {
-  return showOkDialog({
-    name: "SummaryPolicyDialog",
-    testId: "summary-policy-dialog",
-    text: SUMMARY_HIDDEN_TEXT,
-  });
-}
-
-/**
- * Back from the user's month of attendance: the offline punches recounted, today's list reloaded
- * after the screen's own back control while online, whatever the month marked stale reloaded,
- * and the review sheet where the month asks for it.
- */
-export async function returnFromMyAttendance(
-  page: _HomePage,
-  result: ReviewRequest | null | undefined,
-): Promise<void> {
-  await page.ops._getOfflineCountOnly();
-  if (!page.mounted) return;
-  if (result?.isBack === true && page.isOnline) reloadTodaysList(page);
-  started("the marked reloads", _refreshHomePagePendingApi(page));
-  await offerHomeReview(page, result);
-  page.setState();
-}
-
 /** Attendance for another staff member, past the same gates as the user's own punch. */
 async function takeOtherStaffAttendance(page: _HomePage): Promise<void> {
   if (!(await isForceAppVersionCheckPassed(page))) return;
@@ -225,5 +174,3 @@ export async function onQuickActionTap(
       return;
   }
 }
-
-installHomeOperations({ _getVisibilityQuickActions });

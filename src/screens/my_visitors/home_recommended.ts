@@ -3,9 +3,8 @@ import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
 import { homeBadges } from "../../utils/home_badges";
 import { SharedPref } from "../../utils/shared_pref";
-import { registerHomeModule } from "./home_extensions";
+import { started } from "../../utils/started";
 import { showsFourTabs } from "./home_shell";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -105,8 +104,7 @@ export async function retakeOnboardingPhoto(page: _HomePage): Promise<void> {
   if (sent === true && page.mounted) page.setState(() => (page.sync.showRetakeFaceCard = false));
 }
 
-registerHomeModule({
-  start: (page) => {
-    page.listen(blocs.factSubject, (fact) => page.setState(() => (page.cards.homeFact = fact)));
-  },
-});
+/** Follows the fact card. */
+export function startRecommended(page: _HomePage): void {
+  page.listen(blocs.factSubject, (fact) => page.setState(() => (page.cards.homeFact = fact)));
+}

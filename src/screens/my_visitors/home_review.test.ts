@@ -43,7 +43,7 @@ test.each<[string, string, string, boolean, number]>([
     review.available = available;
     appDialogGlobals.reviewClickAction = click;
     t.server.script(ADD_APP_REVIEW, { json: { code, message: "" } });
-    await page.ops._callReviewApi(star, "Could be quicker");
+    await page.header._callReviewApi(star, "Could be quicker");
     expect(review.requested).toBe(asked);
     // Any reply, whatever its code, forgets the kept rating.
     expect(await kept()).toEqual([undefined, undefined]);
@@ -66,7 +66,7 @@ test.each<[string, { status?: number; delayMs?: number; json?: unknown; text?: s
   const page = await ratedPage();
   appDialogGlobals.reviewClickAction = "submit";
   t.server.script(ADD_APP_REVIEW, reply);
-  await page.ops._callReviewApi("5.0", "");
+  await page.header._callReviewApi("5.0", "");
   expect(review.requested).toBe(0);
   expect(await kept()).toEqual(["kept", "kept too"]);
 });

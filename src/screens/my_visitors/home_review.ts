@@ -1,6 +1,5 @@
 import { offerAppReview, type ReviewRequest, sendAppReview } from "../../utils/app_review";
 import { AppDialog } from "../../widgets/app_dialog";
-import { installHomeOperations } from "./home_extensions";
 import type { _HomePage } from "./home_state";
 
 /** The home page's app rating goes with the signed-in user's ids and the push token. */
@@ -30,8 +29,6 @@ export function offerHomeReview(
   return offerAppReview(result, {
     connected: async () => (await page.helper.checkConnectivity()) && page.mounted,
     sheet: (firstName) => new AppDialog().showDialogForReview(firstName),
-    send: (star, comment) => page.ops._callReviewApi(star, comment),
+    send: (star, comment) => page.header._callReviewApi(star, comment),
   });
 }
-
-installHomeOperations({ _callReviewApi });

@@ -8,9 +8,9 @@ import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import { callCheckInternet } from "./home_connectivity";
-import { registerHomeModule } from "./home_extensions";
-import { getUser, reloadMonthAnalytics, reloadTodaysList, started } from "./home_start";
+import { getUser, reloadMonthAnalytics, reloadTodaysList } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 import type { HomeTab } from "./parts/shell";
 
@@ -104,7 +104,7 @@ const ARRIVALS: Record<HomeTab, { index: number; arrive(page: _HomePage, first: 
       arrive: (page, first) => {
         // On the first arrival the start-up's own read of it is under way.
         if (!first && !page.isFaceOnboarded) {
-          started("the onboarding read", page.ops.callGetOnboard());
+          started("the onboarding read", page.switches.callGetOnboard());
         }
       },
     },
@@ -137,29 +137,30 @@ function followTab(page: _HomePage): void {
   ARRIVALS[tab].arrive(page, first);
 }
 
-registerHomeModule({
-  start: (page) => {
-    page.shell.shellSubscriptions.push(
-      page.shell.bottomNavBarBloc.itemStream.subscribe((item) =>
-        page.setState(() => (page.shell.navBarItem = item)),
-      ),
-      page.shell.bottomNavBarBloc3.itemStream.subscribe((item) =>
-        page.setState(() => (page.shell.navBarItem3 = item)),
-      ),
-      page.subscribe(() => followTab(page)),
-    );
-    page.listen(blocs.pendingVisitorSubject, (reply) =>
-      page.setState(() => (page.shell.homePendingVisitors = reply)),
-    );
-    started("the portrait lock", orientation.get().lockPortrait());
-    followTab(page);
-  },
-  tearDown: (page) => {
-    for (const cancel of page.shell.shellSubscriptions.splice(0)) cancel();
-    page.shell.bottomNavBarBloc.close();
-    page.shell.bottomNavBarBloc3.close();
-  },
-});
+/** Follows the bottom bars, the tab to show and the pending visitors; locks the portrait. */
+export function startShell(page: _HomePage): void {
+  page.shell.shellSubscriptions.push(
+    page.shell.bottomNavBarBloc.itemStream.subscribe((item) =>
+      page.setState(() => (page.shell.navBarItem = item)),
+    ),
+    page.shell.bottomNavBarBloc3.itemStream.subscribe((item) =>
+      page.setState(() => (page.shell.navBarItem3 = item)),
+    ),
+    page.subscribe(() => followTab(page)),
+  );
+  page.listen(blocs.pendingVisitorSubject, (reply) =>
+    page.setState(() => (page.shell.homePendingVisitors = reply)),
+  );
+  started("the portrait lock", orientation.get().lockPortrait());
+  followTab(page);
+}
+
+/** Ends the frame's subscriptions and closes the bars. */
+export function releaseShell(page: _HomePage): void {
+  for (const cancel of page.shell.shellSubscriptions.splice(0)) cancel();
+  page.shell.bottomNavBarBloc.close();
+  page.shell.bottomNavBarBloc3.close();
+}
 
 /** A tap on Home re-reads what a return to the tab may have made stale. */
 async function reloadOnHomeTap(page: _HomePage, askAuditSwitch: boolean): Promise<void> {
@@ -167,9 +168,9 @@ async function reloadOnHomeTap(page: _HomePage, askAuditSwitch: boolean): Promis
     const audit =
       !askAuditSwitch ||
       (await SharedPref.sharedPreferenceGet(SESSION_KEYS.enableAuditAttendance)) === "1";
-    if (audit) started("the audit status", page.ops.getAuditStatusApiCall());
+    if (audit) started("the audit status", page.cards.getAuditStatusApiCall());
   }
-  await page.ops._getOfflineCountOnly();
+  await page.sync._getOfflineCountOnly();
 }
 
 /** A tap on the shown bar's item `index`. */
@@ -194,7 +195,7 @@ export async function checkTransferred(page: _HomePage): Promise<void> {
   started("the user's name and site", getUser(page));
   if (transferred !== "1") return;
   put("is_site_transferred", "0");
-  await page.ops._callRefreshSync();
+  await page.sync._callRefreshSync();
 }
 
 /** Reloads what another screen marked for reloading, each mark cleared as it is taken up. */
@@ -225,7 +226,7 @@ const EXIT_WINDOW_MS = 2000;
  * seconds leaves. True when the app is to be left.
  */
 export async function _onWillPop(page: _HomePage): Promise<boolean> {
-  started("the offline count", page.ops._getOfflineCountOnly());
+  started("the offline count", page.sync._getOfflineCountOnly());
   if (page.shell.lastTabIndex !== 0) {
     page.setState(() => {
       page.shell.lastTabIndex = 0;

@@ -14,9 +14,9 @@ import { REFRESH_RESET_VALUE } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
 import { SharedPref } from "../../utils/shared_pref";
-import type { HomeOperationName } from "./home_extensions";
-import { _fetchTodayDate, callStaffApis } from "./home_start";
-import { _HomePage } from "./home_state";
+import { callStaffApis } from "./home_reloads";
+import { _fetchTodayDate } from "./home_start";
+import type { _HomePage } from "./home_state";
 import {
   ANALYTICS,
   allFields,
@@ -27,18 +27,22 @@ import {
   IN_OUT,
   insertPunches,
   LOG,
+  newHomePage,
   openHome,
   operationArgs,
   refreshStamp,
+  replaceOperation,
   STAFF_SESSION,
   secondsBefore,
   sent,
   setFields,
   settle,
   standInArgs,
+  standInCallsOf,
   standInsFor,
   started,
   USER_SITE,
+  watchOperations,
 } from "./home_test_support";
 
 const home = homeTests();
@@ -74,14 +78,10 @@ describe("start-up", () => {
         return { version: "3.2.1", buildNumber: "321" };
       },
     });
-    page = new _HomePage();
-    for (const name of Object.keys(page.ops) as HomeOperationName[]) {
-      const operation = page.ops[name] as (...args: unknown[]) => Promise<unknown>;
-      (page.ops as Record<string, unknown>)[name] = (...args: unknown[]) => {
-        log.add(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`);
-        return operation(...args);
-      };
-    }
+    page = newHomePage();
+    watchOperations(page, ({ name, args }) => {
+      log.add(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`);
+    });
     openHome(page);
     // What starts at once, in the order the page starts it.
     expect(log.calls).toEqual([
@@ -324,7 +324,7 @@ describe.each(["Asia/Kolkata", "America/Santiago"])("the day check in %s", (zone
     ],
   ])("a page made on %s takes that day's windows", (_, made, windows) => {
     vi.setSystemTime(new Date(...(made as [number, number])));
-    expect(windowsOf(new _HomePage())).toEqual(windows);
+    expect(windowsOf(newHomePage())).toEqual(windows);
   });
 
   test.each<[string, number[], number[], Windows | null]>([
@@ -401,7 +401,7 @@ describe("the refresh stamp on a new day", () => {
     d.connectivity.kind = "none";
     page = openHome();
     await started(page, d);
-    page.ops.isTimeInAutoMode = async () => automatic;
+    replaceOperation(page, "isTimeInAutoMode", async () => automatic);
     await SharedPref.sharedPreferencePutString("last_home_page_refreshed_time", stored);
     vi.setSystemTime(NOW);
     await _fetchTodayDate(page);
@@ -457,7 +457,7 @@ describe("the sub-status list at start-up", () => {
         ["FO", "Forgot out"],
       ]),
     );
-    expect(page.standInCalls).toEqual([]);
+    expect(standInCallsOf(page)).toEqual([]);
   });
 });
 

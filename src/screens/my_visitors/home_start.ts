@@ -1,11 +1,8 @@
-import { bloc, blocs } from "../../blocs/instances";
 import { type AppLifecycleState, appLifecycle } from "../../platform/app_lifecycle";
 import { packageInfo } from "../../platform/package_info";
-import { readSession, SESSION_KEYS } from "../../session/session";
+import { SESSION_KEYS } from "../../session/session";
 import {
   dateText,
-  dayEndText,
-  dayStartText,
   homeDateWindows,
   REFRESH_RESET_VALUE,
   readRefreshStamp,
@@ -21,10 +18,8 @@ import {
   checkNetwork,
   initConnectivity,
 } from "./home_connectivity";
-import { installHomeOperations, startModules, tearDownModules } from "./home_extensions";
+import { reloadTodaysList } from "./home_reloads";
 import { _HomePage } from "./home_state";
-
-export { started };
 
 /** Reads one preference and, when it answers, writes it into the page with a rebuild. */
 function readInto(page: _HomePage, key: string, write: (value: string | undefined) => void): void {
@@ -40,7 +35,7 @@ function readInto(page: _HomePage, key: string, write: (value: string | undefine
  */
 export function homeInitState(page: _HomePage): void {
   started("opening the reply cache", page.hiveOfflineService.initHiveDatabase());
-  started("the sub-status list", page.ops.getSubStatusList());
+  started("the sub-status list", page.shell.getSubStatusList());
   // Online at start-up, the first full refresh is not held back by the throttle.
   started("the network check", checkNetwork(page));
   page.syncIconAnimation = { durationMs: 200, fromDegrees: 0, toDegrees: 360, running: false };
@@ -62,21 +57,19 @@ export function homeInitState(page: _HomePage): void {
   readInto(page, SESSION_KEYS.disableOfflineAttendance, (value) => {
     page.offlineAttendanceDisabled = value === "1" || value === "3";
   });
-  started("push messaging", page.ops.initFirebaseMessaging());
-  started("the device id", page.ops.getDeviceId());
-  page.firstOfflineCount = page.ops.callGetAttendanceCount("init", false, false);
+  started("push messaging", page.push.initFirebaseMessaging());
+  started("the device id", page.switches.getDeviceId());
+  page.firstOfflineCount = page.sync.callGetAttendanceCount("init", false, false);
   started("the offline count", page.firstOfflineCount);
   started("the first connectivity run", initConnectivity(page));
   page.date = startOfNextDay(new Date());
   readInto(page, SESSION_KEYS.authKey, (value) => (page.authKey = value ?? ""));
-  started("the location-on-app switch", page.ops.callCheckLocationConfig());
-  started("the mock-location switch", page.ops.callTempMockLocation());
-  started("the onboarded status", page.ops.getOnboardedStatus());
-  started("the attendance mode", page.ops.callCheckAttendanceMode());
-  started("the background position", page.ops._refreshLocationInBackground());
-  started("the quick actions", page.ops._getVisibilityQuickActions());
-  // The modules' own starts, the tabs among them, as the page first comes on screen.
-  startModules(page);
+  started("the location-on-app switch", page.switches.callCheckLocationConfig());
+  started("the mock-location switch", page.switches.callTempMockLocation());
+  started("the onboarded status", page.switches.getOnboardedStatus());
+  started("the attendance mode", page.switches.callCheckAttendanceMode());
+  started("the background position", page.punch._refreshLocationInBackground());
+  started("the quick actions", page.cards._getVisibilityQuickActions());
 }
 
 /** The crash log names resume storms from this count on; the count starts over at the second. */
@@ -115,14 +108,14 @@ export function didChangeAppLifecycleState(page: _HomePage, state: AppLifecycleS
   started("the day check", _fetchTodayDate(page));
   if (page.selectedTabIndex === 0 && !page.visitorScreenOpen) {
     page.defaultDataAnswered = false;
-    started("the default-data check", page.ops.callDefaultDataSetupVersionCheck("background"));
-    started("the offline count", page.ops._getOfflineCountOnly());
-    started("the background position", page.ops._refreshLocationInBackground());
+    started("the default-data check", page.sync.callDefaultDataSetupVersionCheck("background"));
+    started("the offline count", page.sync._getOfflineCountOnly());
+    started("the background position", page.punch._refreshLocationInBackground());
   }
   globals.resumeHandled = 1;
 }
 
-/** Releases the page's streams, listeners, timers and whatever its modules hold. */
+/** Releases the page's streams, listeners and timers; the parts release their own after it. */
 export function homeDispose(page: _HomePage): void {
   page.connectivitySubscription?.();
   page.connectivitySubscription = undefined;
@@ -130,7 +123,6 @@ export function homeDispose(page: _HomePage): void {
   page.lifecycleSubscription = undefined;
   if (page.syncIconAnimation) page.syncIconAnimation.running = false;
   page.timers.dispose();
-  tearDownModules(page);
 }
 
 /**
@@ -146,7 +138,7 @@ export async function _fetchTodayDate(page: _HomePage): Promise<void> {
     _HomePage.initialDate = now;
     Object.assign(page, homeDateWindows(now));
     const stamp = (await SharedPref.sharedPreferenceGet("last_home_page_refreshed_time")) ?? "";
-    const automatic = await page.ops.isTimeInAutoMode();
+    const automatic = await page.shell.isTimeInAutoMode();
     if (!page.mounted) return;
     // A stamp ahead of the clock would hold refreshes back until the clock caught up; a manual
     // clock can put it there at any time.
@@ -158,102 +150,6 @@ export async function _fetchTodayDate(page: _HomePage): Promise<void> {
   } catch {
     // The day check is a refinement: without it the page goes on with the windows it has.
   }
-}
-
-/**
- * Asks for the staff member's in/out list of the window; the attendance card shows what the
- * request object publishes. While offline punches wait, the cached card answers.
- */
-export function callStaffInOutListApi(
-  page: _HomePage,
-  siteId: string | null,
-  fromDate: string,
-  toDate: string,
-  staffId: string | null,
-  appVersion: string,
-  userId: string | null,
-): void {
-  bloc.getStaffInOutList2(
-    siteId,
-    fromDate,
-    toDate,
-    staffId,
-    "",
-    appVersion,
-    userId,
-    "1",
-    page.offlineCount,
-  );
-}
-
-/** Today's in/out list over the page's own window, for the page's user. */
-export function reloadTodaysList(page: _HomePage): void {
-  callStaffInOutListApi(
-    page,
-    page.clientSiteId,
-    page.fromDate,
-    page.toDate,
-    page.staffId,
-    page.appVersion,
-    page.userId,
-  );
-}
-
-/** The month's analytics of the home card. */
-export function reloadMonthAnalytics(page: _HomePage): Promise<void> {
-  return blocs.getMyAttendanceAnalyticsHome(
-    page.clientSiteId,
-    page.userId,
-    page.staffId,
-    page.monthEnd,
-    page.monthStart,
-    page.appVersion,
-    page.offlineCount,
-    page.isOnline,
-  );
-}
-
-/** The staff reloads: today's list, the month's analytics and the audit status. */
-export function callStaffApis(page: _HomePage): void {
-  if (page.staffId) {
-    reloadTodaysList(page);
-    started("the month's analytics", reloadMonthAnalytics(page));
-    started("the audit status", page.ops.getAuditStatusApiCall());
-    return;
-  }
-  started("the month's analytics", reloadMonthAnalytics(page));
-  page.setState(() =>
-    callStaffInOutListApi(
-      page,
-      page.clientSiteId,
-      page.fromDate,
-      page.toDate,
-      "0",
-      page.appVersion,
-      page.userId,
-    ),
-  );
-}
-
-/** The user's name, then the site's, as the session stored them. */
-export async function getUser(page: _HomePage): Promise<void> {
-  const session = await readSession();
-  page.setState(() => (page.userName = session.userName ?? ""));
-  page.setState(() => (page.siteName = session.siteName ?? ""));
-}
-
-/** Today's list from 00:00:00 to 23:59:59, after a punch or when the connection comes back. */
-export function callHomeScreenApi(page: _HomePage): void {
-  const today = _HomePage.currentYear;
-  callStaffInOutListApi(
-    page,
-    page.clientSiteId,
-    dayStartText(today),
-    dayEndText(today),
-    page.staffId,
-    page.appVersion,
-    page.userId,
-  );
 }
 
 /**
@@ -276,5 +172,3 @@ export async function isTimeInAutoMode(page: _HomePage): Promise<boolean> {
   }
   return page.timeSpoofDetect.isTimeInAutoMode(true);
 }
-
-installHomeOperations({ getSubStatusList, isTimeInAutoMode });

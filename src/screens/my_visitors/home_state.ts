@@ -1,4 +1,6 @@
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
+import type { OfflineFirstHost } from "../../punch/offline_first";
+import type { PunchStartOps } from "../../punch/punch_start";
 import { ApiProvider } from "../../repository/api_provider";
 import { DatabaseService } from "../../services/database_service";
 import { DatabaseHelper } from "../../utils/database/database_helper";
@@ -9,21 +11,13 @@ import { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { registerProcessReset } from "../../utils/process_state";
 import { RequestTimers } from "../../utils/request_timers";
-import {
-  applyModuleFields,
-  type BoundHomeOperations,
-  bindHomeOperations,
-  type StandInCall,
-} from "./home_extensions";
-import "./home_modules";
-import { didChangeAppLifecycleState, homeDispose, homeInitState } from "./home_start";
-import { HomeCards } from "./parts/cards";
-import { HomeHeader } from "./parts/header";
-import { HomePunchFields } from "./parts/punch";
-import { HomePush } from "./parts/push";
-import { HomeShell } from "./parts/shell";
-import { HomeSwitches } from "./parts/switches";
-import { HomeSync } from "./parts/sync";
+import { HomeCards, type HomeCardsOperations } from "./parts/cards";
+import { HomeHeader, type HomeHeaderOperations } from "./parts/header";
+import { HomePunch, HomePunchFields, type HomePunchOperations } from "./parts/punch";
+import { HomePush, type HomePushOperations } from "./parts/push";
+import { HomeShell, type HomeShellOperations } from "./parts/shell";
+import { HomeSwitches, type HomeSwitchesOperations } from "./parts/switches";
+import { HomeSync, type HomeSyncOperations } from "./parts/sync";
 
 /** The sync icon's spin: one turn (0 to 360 degrees) every `durationMs` while `running`. */
 export interface SpinAnimation {
@@ -33,11 +27,37 @@ export interface SpinAnimation {
   running: boolean;
 }
 
+/** Each part's operations, bound to one page. */
+export interface HomeOperations {
+  readonly switches: HomeSwitchesOperations;
+  readonly sync: HomeSyncOperations;
+  readonly cards: HomeCardsOperations;
+  readonly header: HomeHeaderOperations;
+  readonly push: HomePushOperations;
+  readonly shell: HomeShellOperations;
+  readonly punch: HomePunchOperations;
+  /** The page's connection check, its lists and its upload, as the shared punch flow asks. */
+  readonly punchHost: OfflineFirstHost;
+}
+
 /**
- * The home page's one store: the signed-in user's ids, the organisation's switches as last read,
- * the online state, the loading flags of a refresh cycle, and the services the page holds for its
- * life. The home modules (home_start.ts, home_connectivity.ts and the rest) are functions over it;
- * a module adds fields of its own through home_extensions.ts.
+ * How a page is put together: its parts' operations, and what it runs as it comes on screen, as
+ * the app's lifecycle changes and as it goes. home_page.ts gives the app's own; a test gives its
+ * own operations where it must see or replace a hand-off between parts.
+ */
+export interface HomeWiring {
+  operations(page: _HomePage): HomeOperations;
+  initState(page: _HomePage): void;
+  didChangeAppLifecycleState(page: _HomePage, state: AppLifecycleState): void;
+  dispose(page: _HomePage): void;
+}
+
+/**
+ * The home page's one store: the signed-in user's ids, the online state, the loading flags of a
+ * refresh cycle and the services the page holds for its life, with the punch's fields (its base)
+ * and a part for each other concern: the switches, the site sync and upload, the cards, the
+ * header, push messages and the frame. The home modules (home_start.ts, home_sync.ts and the
+ * rest) are functions over it; one module reaches another's operations through its part.
  */
 export class _HomePage extends HomePunchFields {
   /**
@@ -134,15 +154,15 @@ export class _HomePage extends HomePunchFields {
   readonly push = new HomePush();
   readonly shell = new HomeShell();
 
+  readonly punch = new HomePunch();
+  /** What the shared punch flow hands on to, each reached through the part that does it. */
+  readonly handOffs: PunchStartOps;
+  readonly punchHost: OfflineFirstHost;
+
   lifecycleSubscription: (() => void) | undefined;
   connectivitySubscription: (() => void) | undefined;
 
-  /** Calls that reached a stand-in because their module was not installed (as in some tests). */
-  readonly standInCalls: StandInCall[] = [];
-  /** The operations of the other home modules, bound to this page. */
-  readonly ops: BoundHomeOperations;
-
-  constructor() {
+  constructor(private readonly wiring: HomeWiring) {
     super();
     const now = new Date();
     _HomePage.currentYear = now;
@@ -153,8 +173,29 @@ export class _HomePage extends HomePunchFields {
     this.monthStart = windows.monthStart;
     this.monthEnd = windows.monthEnd;
     this.date = startOfNextDay(now);
-    this.ops = bindHomeOperations(this, (call) => this.standInCalls.push(call));
-    applyModuleFields(this);
+    const operations = wiring.operations(this);
+    Object.assign(this.switches, operations.switches);
+    Object.assign(this.sync, operations.sync);
+    Object.assign(this.cards, operations.cards);
+    Object.assign(this.header, operations.header);
+    Object.assign(this.push, operations.push);
+    Object.assign(this.shell, operations.shell);
+    Object.assign(this.punch, operations.punch);
+    this.punchHost = operations.punchHost;
+    // Looked up at each call, so the flow reaches whatever the part holds at the time.
+    this.handOffs = {
+      _navigateToQRScannerPage: (otherStaff) => this.punch._navigateToQRScannerPage(otherStaff),
+      _showBottomSheet: () => this.punch._showBottomSheet(),
+      _showEndBreakBottomSheet: () => this.punch._showEndBreakBottomSheet(),
+      callNextScreenCode: (...args) => this.punch.callNextScreenCode(...args),
+      callAttendanceApi: (otherStaff) => this.punch.callAttendanceApi(otherStaff),
+      callOfflineAttecdance: (...args) => this.punch.callOfflineAttecdance(...args),
+      callGetOnboard: () => this.switches.callGetOnboard(),
+      _getOfflineCountOnly: () => this.sync._getOfflineCountOnly(),
+      callGetAttendanceCount: (...args) => this.sync.callGetAttendanceCount(...args),
+      _callRefreshSync: () => this.sync._callRefreshSync(),
+      _showDialogToInstallApp: (...args) => this.header._showDialogToInstallApp(...args),
+    };
   }
 
   // What the shared punch flow reads on its host, from the switches and the last site sync.
@@ -187,15 +228,15 @@ export class _HomePage extends HomePunchFields {
   }
 
   override initState(): void {
-    homeInitState(this);
+    this.wiring.initState(this);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    didChangeAppLifecycleState(this, state);
+    this.wiring.didChangeAppLifecycleState(this, state);
   }
 
   override dispose(): void {
-    homeDispose(this);
+    this.wiring.dispose(this);
   }
 }
 

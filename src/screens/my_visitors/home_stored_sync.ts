@@ -6,10 +6,9 @@ import {
 } from "../../session/stored_values_signal";
 import { callCheckAttendanceMode, callTempMockLocation } from "../../session/switches";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
+import { started } from "../../utils/started";
 import { cardRows } from "./attendance_card_rules";
 import { callCheckLocationConfig, callofflineCheckRole, getClientPurpose } from "./home_config";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -33,15 +32,15 @@ const STEPS: ReadonlyArray<[string, (page: _HomePage) => Promise<unknown>]> = [
   // The in-memory copy answers the role-scoped switches; it follows the table.
   ["reading the switch table", (page) => page.databaseService.initializeDb()],
   ["the stored session", readStoredSession],
-  ["the role read", (page) => page.ops.callofflineCheckRole()],
-  ["the visitor-module read", (page) => page.ops.callGetFromPref()],
-  ["the onboarded status", (page) => page.ops.getOnboardedStatus()],
-  ["the configuration copy", (page) => page.ops.getClientPurpose()],
+  ["the role read", (page) => page.switches.callofflineCheckRole()],
+  ["the visitor-module read", (page) => page.switches.callGetFromPref()],
+  ["the onboarded status", (page) => page.switches.getOnboardedStatus()],
+  ["the configuration copy", (page) => page.switches.getClientPurpose()],
 ];
 
 /** Each step that fails is reported and the next one still runs; a page gone stops the run. */
 export async function reloadFromStoredState(page: _HomePage): Promise<void> {
-  started("the onboarding read", page.ops.callGetOnboard());
+  started("the onboarding read", page.switches.callGetOnboard());
   for (const [what, run] of STEPS) {
     if (!page.mounted) return;
     try {
@@ -52,8 +51,6 @@ export async function reloadFromStoredState(page: _HomePage): Promise<void> {
   }
   page.setState(() => (page.showSyncProgress = false));
 }
-
-installHomeOperations({ _callSync: (page) => reloadFromStoredState(page) });
 
 /** Whether the user may punch, as the session last stored it; an absent value changes nothing. */
 async function readAttendanceAccess(page: _HomePage): Promise<void> {
@@ -153,9 +150,8 @@ function followStoredChanges(page: _HomePage): void {
   }
 }
 
-registerHomeModule({
-  start: (page) => {
-    followStoredChanges(page);
-    started("the stored values", readStoredHomeValues(page));
-  },
-});
+/** Follows the stored switches and values, and reads them once. */
+export function startStoredSync(page: _HomePage): void {
+  followStoredChanges(page);
+  started("the stored values", readStoredHomeValues(page));
+}

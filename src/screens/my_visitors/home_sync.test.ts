@@ -18,12 +18,12 @@ import { dateText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { StringsConstants } from "../../utils/strings_constants";
-import type { HomeOperationName } from "./home_extensions";
 import type { _HomePage } from "./home_state";
 import { SYNC_LOADING, SYNC_SUCCESSFUL, SYNC_TIMED_OUT } from "./home_sync";
 import {
   ANALYTICS,
   allFields,
+  type HomeOperationName,
   homeTests,
   IN_OUT,
   insertPunches,
@@ -37,6 +37,7 @@ import {
   standInsFor,
   started,
   USER_SITE,
+  watchOperations,
 } from "./home_test_support";
 
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
@@ -335,12 +336,9 @@ const count = (page: _HomePage, name: HomeOperationName) => operationArgs(page, 
 /** Whether the page was marked offline as each reload from stored data began (its first step). */
 function offlineAtEachReload(page: _HomePage): boolean[] {
   const seen: boolean[] = [];
-  const ops = page.ops as { callGetOnboard: () => Promise<void> };
-  const first = ops.callGetOnboard;
-  ops.callGetOnboard = () => {
-    seen.push(globals.isOffline);
-    return first();
-  };
+  watchOperations(page, ({ name }) => {
+    if (name === "callGetOnboard") seen.push(globals.isOffline);
+  });
   return seen;
 }
 
@@ -349,7 +347,7 @@ async function syncWith(page: _HomePage, reply: ScriptedReply): Promise<void> {
   server.script(SYNC, reply);
   const closing = count(page, "callDefaultDataSetupVersionCheck");
   const pending = count(page, "_refreshPendingActionsApi");
-  await page.ops._callSync("");
+  await page.sync._callSync("");
   await vi.waitFor(() => {
     const applied = count(page, "callDefaultDataSetupVersionCheck") > closing;
     const failed = !page.isSyncing && count(page, "_refreshPendingActionsApi") > pending;
@@ -710,7 +708,7 @@ describe("the reloads from what the device holds", () => {
       name: "no connection",
       run: async (page) => {
         d.connectivity.kind = "none";
-        await page.ops._callSync("");
+        await page.sync._callSync("");
       },
       calls: [
         "callGetOnboard",
@@ -733,7 +731,7 @@ describe("the reloads from what the device holds", () => {
         );
         // Just back online: the throttle holds back without its notice.
         globals.isNetworkReconnected = true;
-        await page.ops._callSync("");
+        await page.sync._callSync("");
       },
       calls: [
         "callGetOnboard",
@@ -749,7 +747,7 @@ describe("the reloads from what the device holds", () => {
       name: "a failed sync",
       run: async (page) => {
         server.script(SYNC, serverError());
-        await page.ops._callSync("");
+        await page.sync._callSync("");
       },
       calls: [
         "callGetOnboard",
@@ -768,7 +766,7 @@ describe("the reloads from what the device holds", () => {
       run: async (page) => {
         vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
         server.script(SYNC, hang());
-        await page.ops._callSync("");
+        await page.sync._callSync("");
         await vi.advanceTimersByTimeAsync(6000);
         vi.useRealTimers();
       },
@@ -785,7 +783,7 @@ describe("the reloads from what the device holds", () => {
     },
     {
       name: "a site transfer",
-      run: (page) => page.ops._callRefreshSync(),
+      run: (page) => page.sync._callRefreshSync(),
       calls: [
         "callGetOnboard",
         "callofflineCheckRole",
@@ -821,7 +819,7 @@ describe("the reloads from what the device holds", () => {
     );
     globals.isNetworkReconnected = true;
     const lists = server.received(IN_OUT).length;
-    await page.ops._callSync("");
+    await page.sync._callSync("");
     await vi.waitFor(() => expect(server.received(IN_OUT).length).toBe(lists + 1));
     const today = dateText(new Date());
     expect(sent(server, IN_OUT).at(-1)).toMatchObject({
@@ -849,7 +847,7 @@ describe("the reloads from what the device holds", () => {
       const page = await startedHome();
       await storePrefs(stored);
       d.connectivity.kind = "none";
-      await page.ops._callSync("");
+      await page.sync._callSync("");
       expect(operationArgs(page, "_getAppDetails")).toEqual(checks);
       expect([page.sync.forceAppVersion, page.sync.recommendAppVersion]).toEqual([
         force,
@@ -870,7 +868,7 @@ describe("the reloads from what the device holds", () => {
     });
     page.sync.userAttendanceAccess = true;
     page.defaultDataAnswered = true;
-    await page.ops._callRefreshSync();
+    await page.sync._callRefreshSync();
     await settle();
     expect(allFields(page)).toMatchObject({
       clientSiteId: "303",
@@ -894,7 +892,7 @@ describe("timing", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     server.script(SYNC, hang());
     page.siteSwitched = switched;
-    await page.ops._callSync("");
+    await page.sync._callSync("");
     expect(toasts.current).toMatchObject({ text: SYNC_LOADING, position: "bottom" });
     await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
     expect(toasts.current?.text).toBe(SYNC_LOADING);
@@ -907,7 +905,7 @@ describe("timing", () => {
     await syncWith(page, answer(FULL));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     server.script(SYNC, delayed(300, answer(SECOND)));
-    await page.ops._callSync("");
+    await page.sync._callSync("");
     await vi.advanceTimersByTimeAsync(6000);
     expect(globals.isOffline).toBe(true);
     expect(page.sync.syncStatus).toBe(SYNC_TIMED_OUT);
@@ -928,9 +926,9 @@ describe("timing", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     server.script(SYNC, hang());
     const onboarding = count(page, "callGetOnboard");
-    await page.ops._callSync("");
+    await page.sync._callSync("");
     await vi.advanceTimersByTimeAsync(3000);
-    await page.ops._callSync("");
+    await page.sync._callSync("");
     await vi.advanceTimersByTimeAsync(5999);
     expect(page.sync.syncStatus).toBe("");
     await vi.advanceTimersByTimeAsync(1);
@@ -947,8 +945,8 @@ describe("timing", () => {
     await syncWith(page, answer(FULL));
     const closing = count(page, "callDefaultDataSetupVersionCheck");
     server.queue(SYNC, delayed(older, answer(FULL)), delayed(newer, answer(SECOND)));
-    await page.ops._callSync("");
-    await page.ops._callSync("");
+    await page.sync._callSync("");
+    await page.sync._callSync("");
     // Each answer restarts the page's other reloads; only the newer one is stored.
     await vi.waitFor(() =>
       expect(count(page, "callDefaultDataSetupVersionCheck")).toBe(closing + 2),
@@ -964,7 +962,7 @@ describe("timing", () => {
     await syncWith(page, answer(FULL));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     server.script(SYNC, delayed(200, answer(SECOND)));
-    await page.ops._callSync("");
+    await page.sync._callSync("");
     const calls = operationNames(page).length;
     page._unmount();
     await vi.advanceTimersByTimeAsync(6000);
@@ -984,7 +982,7 @@ describe("where a sync starts", () => {
     const page = await startedHome();
     server.script(SYNC, hang());
     const requests = server.received(SYNC).length;
-    const pressed = page.ops._callLongPressSync();
+    const pressed = page.sync._callLongPressSync();
     expect(page.showSyncProgress).toBe(true);
     await pressed;
     await vi.waitFor(() => expect(server.received(SYNC).length).toBe(requests + 1));
@@ -996,7 +994,7 @@ describe("where a sync starts", () => {
   ])("with %i punches waiting, the site list is asked for %i times", async (punches, lists) => {
     const page = await startedHome();
     await insertPunches(punches);
-    await page.ops._getOfflineCountOnly();
+    await page.sync._getOfflineCountOnly();
     const before = server.received(USER_SITE).length;
     await syncWith(page, answer(FULL));
     expect(server.received(USER_SITE).length - before).toBe(lists);

@@ -22,10 +22,10 @@ import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/n
 import { showSuccessToast } from "../../utils/offline_sync/success_toast";
 import { sessionScope } from "../../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import { started } from "../../utils/started";
 import { convertImageToBase64, getDashboardConfig } from "./home_config";
 import { callCheckInternet, checkIfAllApisAreLoaded } from "./home_connectivity";
-import { installHomeOperations, registerHomeModule } from "./home_extensions";
-import { callHomeScreenApi, callStaffApis, started } from "./home_start";
+import { callHomeScreenApi, callStaffApis } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 import { readStoredSession } from "./home_stored_sync";
 
@@ -55,16 +55,21 @@ const GUARD_MS = 6000;
 /** The dashboard's switches are read only once the overlay has lifted. */
 const DASHBOARD_PAUSE_MS = 500;
 
-registerHomeModule({
-  // The session facts an earlier sync stored: what the page shows until one is applied, and what
-  // stays where a sync leaves them (a user without a host record).
-  start: (page) =>
-    started(
-      "the stored session",
-      readStoredSession(page).then(() => page.setState()),
-    ),
-  tearDown: (page) => cancelGuard(page),
-});
+/**
+ * Reads the session facts an earlier sync stored: what the page shows until one is applied, and
+ * what stays where a sync leaves them (a user without a host record).
+ */
+export function startSync(page: _HomePage): void {
+  started(
+    "the stored session",
+    readStoredSession(page).then(() => page.setState()),
+  );
+}
+
+/** Cancels a running sync's guard. */
+export function releaseSync(page: _HomePage): void {
+  cancelGuard(page);
+}
 
 const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
 
@@ -191,7 +196,7 @@ const SYNC_TABLE: readonly SyncRow[] = [
     ["referral_code", ({ w }) => w.referralCode],
     ["country_code", ({ w }) => w.countryCode],
   ]),
-  /* 36 */ act((page) => started("the staff role text", page.ops._getVisitorDetails())),
+  /* 36 */ act((page) => started("the staff role text", page.header._getVisitorDetails())),
   /* 37 */ put(
     "emp_id",
     ({ s }) => s.empId,
@@ -316,20 +321,20 @@ const waited = (at: number): Place => ({ waited: at });
 const _ = undefined;
 
 const RELOAD_STEPS = {
-  callGetOnboard: (page: _HomePage) => page.ops.callGetOnboard(),
+  callGetOnboard: (page: _HomePage) => page.switches.callGetOnboard(),
   callStaffApis: (page: _HomePage) => callStaffApis(page),
   // Today's list from 00:00:00 to 23:59:59, with the page's ids and app version.
   callStaffInOutListApi: (page: _HomePage) => callHomeScreenApi(page),
-  callofflineCheckRole: (page: _HomePage) => page.ops.callofflineCheckRole(),
-  callGetFromPref: (page: _HomePage) => page.ops.callGetFromPref(),
-  getOnboardedStatus: (page: _HomePage) => page.ops.getOnboardedStatus(),
-  getClientPurpose: (page: _HomePage) => page.ops.getClientPurpose(),
-  _getVisibilityQuickActions: (page: _HomePage) => page.ops._getVisibilityQuickActions(),
-  _refreshPendingActionsApi: (page: _HomePage) => page.ops._refreshPendingActionsApi(),
+  callofflineCheckRole: (page: _HomePage) => page.switches.callofflineCheckRole(),
+  callGetFromPref: (page: _HomePage) => page.switches.callGetFromPref(),
+  getOnboardedStatus: (page: _HomePage) => page.switches.getOnboardedStatus(),
+  getClientPurpose: (page: _HomePage) => page.switches.getClientPurpose(),
+  _getVisibilityQuickActions: (page: _HomePage) => page.cards._getVisibilityQuickActions(),
+  _refreshPendingActionsApi: (page: _HomePage) => page.cards._refreshPendingActionsApi(),
   getDashboardConfig: (page: _HomePage) => getDashboardConfig(page),
   callDefaultDataSetupVersionCheck: (page: _HomePage) => {
     page.defaultDataAnswered = false;
-    return page.ops.callDefaultDataSetupVersionCheck("refresh");
+    return page.sync.callDefaultDataSetupVersionCheck("refresh");
   },
 } satisfies Record<string, (page: _HomePage) => unknown>;
 
@@ -385,7 +390,7 @@ async function reload(page: _HomePage, kase: ReloadCase): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The sync
 
-function cancelGuard(page: _HomePage): void {
+export function cancelGuard(page: _HomePage): void {
   page.sync.syncGuard?.();
   page.sync.syncGuard = undefined;
 }
@@ -507,7 +512,7 @@ async function syncWithoutConnection(page: _HomePage): Promise<void> {
   if (force !== "" || recommended !== "") {
     page.sync.forceAppVersion = force;
     page.sync.recommendAppVersion = recommended;
-    started("the app-update check", page.ops._getAppDetails(message));
+    started("the app-update check", page.sync._getAppDetails(message));
   }
   await reload(page, "noConnection");
 }
@@ -547,11 +552,11 @@ async function answered(
 
 /** The page's other reloads, after every answer: applied, late or older. */
 function restartOtherReloads(page: _HomePage): void {
-  started("the break request", page.ops._getfnRequestBreakTime());
-  started("the quick actions", page.ops._getVisibilityQuickActions());
-  started("the pending actions", page.ops._refreshPendingActionsApi());
-  started("the attendance mode", page.ops.callCheckAttendanceMode());
-  started("the default-data check", page.ops.callDefaultDataSetupVersionCheck(""));
+  started("the break request", page.cards._getfnRequestBreakTime());
+  started("the quick actions", page.cards._getVisibilityQuickActions());
+  started("the pending actions", page.cards._refreshPendingActionsApi());
+  started("the attendance mode", page.switches.callCheckAttendanceMode());
+  started("the default-data check", page.sync.callDefaultDataSetupVersionCheck(""));
   started("the refresh stamp", checkIfAllApisAreLoaded(page));
 }
 
@@ -589,18 +594,18 @@ async function applySync(
     afterSubStatus: () => page.sync.attendanceUtils.getSubStatusList(),
   });
   going();
-  await page.ops.callGetFromPref();
+  await page.switches.callGetFromPref();
   page.sync.syncRetryCount = 0;
   page.syncPending = false;
   showSuccessToast(SYNC_SUCCESSFUL, 3);
   going();
-  await page.ops.getClientPurpose();
+  await page.switches.getClientPurpose();
   // The sync-running flag stays set: the connectivity listener has nothing left to reload.
   page.setState(() => (page.showSyncProgress = false));
   await pause(page, DASHBOARD_PAUSE_MS);
   going();
   started("the dashboard switches", getDashboardConfig(page));
-  await page.ops.callCheckGPSService();
+  await page.punch.callCheckGPSService();
   going();
   const withoutFace = plan.parts.s.attndWithoutFace ?? "";
   if (withoutFace !== "") {
@@ -631,7 +636,7 @@ export async function _callLongPressSync(page: _HomePage): Promise<void> {
 
 /** The logo's long press, from the header. */
 export function onLogoLongPressed(page: _HomePage): void {
-  started("the site sync", page.ops._callLongPressSync());
+  started("the site sync", page.sync._callLongPressSync());
 }
 
 /**
@@ -650,5 +655,3 @@ export async function _callRefreshSync(page: _HomePage): Promise<void> {
   if (!page.mounted) return;
   await reload(page, "refresh");
 }
-
-installHomeOperations({ _callSync, _callLongPressSync, _callRefreshSync });

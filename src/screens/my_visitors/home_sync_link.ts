@@ -66,9 +66,9 @@ export async function openSyncDashboard(page: _HomePage): Promise<void> {
     page.sync.syncDashboardOpen = false;
   }
   if (!page.mounted) return;
-  await page.ops._getOfflineCountOnly();
+  await page.sync._getOfflineCountOnly();
   if (!page.mounted) return;
   await _refreshHomePagePendingApi(page);
-  await page.ops._refreshPendingActionsApi();
+  await page.cards._refreshPendingActionsApi();
   page.setState();
 }

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { started } from "../../utils/started";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 import { openSyncDashboard, showsSyncLink, syncLink } from "./home_sync_link";
 

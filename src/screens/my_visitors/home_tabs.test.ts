@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Client } from "../../models/home/home_model";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { globals } from "../../utils/globals";
-import { _HomePage } from "./home_state";
 import { homeTabBlocks, otherActionsTabBlock, type TabBlock } from "./home_tabs";
-import { type HomeFields, setFields } from "./home_test_support";
+import { type HomeFields, newHomePage, setFields } from "./home_test_support";
 
 beforeEach(() => {
   freshProcess();
@@ -13,7 +12,7 @@ beforeEach(() => {
 
 const names = (blocks: TabBlock[]) => blocks.map((b) => (b.kind === "slot" ? b.slot : b.kind));
 
-const page = (fields: HomeFields) => setFields(new _HomePage(), fields);
+const page = (fields: HomeFields) => setFields(newHomePage(), fields);
 
 const STAFF: HomeFields = { staffModuleEnabled: true, isStaffDeactivated: "0" };
 const EVERY_SECTION = "analytics,pending_action,quick_actions";

@@ -15,10 +15,9 @@ import {
   storedLongitudePrefKey,
 } from "../../utils/location_status_check";
 import { SharedPref } from "../../utils/shared_pref";
-import { type HomeOperationName, installHomeOperations, type StandInCall } from "./home_extensions";
-import { _HomePage } from "./home_state";
+import { homeOperations, homeWiring } from "./home_page";
+import { _HomePage, type HomeOperations, type HomeWiring } from "./home_state";
 import { reloadFromStoredState } from "./home_stored_sync";
-import { _callSync } from "./home_sync";
 import type { HomeCards } from "./parts/cards";
 import type { HomeHeader } from "./parts/header";
 import type { HomePush } from "./parts/push";
@@ -61,9 +60,7 @@ export function homeProcess(
   prefs = STAFF_SESSION,
   options: SiteSyncChoice = {},
 ): Doubles {
-  installHomeOperations({
-    _callSync: options.siteSync === "server" ? _callSync : (page) => reloadFromStoredState(page),
-  });
+  siteSyncChoice = options.siteSync;
   const stored = new Map(Object.entries(prefs).map(([k, v]) => [k, `s:${v}`]));
   const d = freshProcess({ server, prefs: stored });
   overrideSettings({ requestTimeoutSeconds: 0.3 });
@@ -111,52 +108,136 @@ function holderOf(page: _HomePage, name: string): object {
 }
 
 const opened: _HomePage[] = [];
-const operationCalls = new WeakMap<_HomePage, StandInCall[]>();
+let siteSyncChoice: SiteSyncChoice["siteSync"];
 
-/** Every operation the page calls from now on is recorded, installed or stand-in alike. */
-function recordOperations(page: _HomePage): void {
-  const calls: StandInCall[] = [];
-  operationCalls.set(page, calls);
-  const ops = page.ops as unknown as Record<HomeOperationName, (...args: unknown[]) => unknown>;
-  for (const name of Object.keys(ops) as HomeOperationName[]) {
-    const operation = ops[name];
-    ops[name] = (...args) => {
-      calls.push({ name, args });
-      return operation(...args);
-    };
+/** An operation of one of the page's parts, by the name the part gives it. */
+export type HomeOperationName = {
+  [P in PartName]: keyof HomeOperations[P] & string;
+}[PartName];
+type PartName = Exclude<keyof HomeOperations, "punchHost">;
+const PART_NAMES: readonly PartName[] = [
+  "switches",
+  "sync",
+  "cards",
+  "header",
+  "push",
+  "shell",
+  "punch",
+];
+
+/** A call of one of the parts' operations. */
+export interface StandInCall {
+  name: HomeOperationName;
+  args: unknown[];
+}
+
+type Operation = (...args: unknown[]) => Promise<unknown>;
+
+/** What a test has made of one page's operations. */
+interface PageLog {
+  /** Every call once the page is opened, stand-in or not. */
+  calls?: StandInCall[];
+  /** The calls that reached a stand-in. */
+  readonly standInCalls: StandInCall[];
+  /** The operations answered by the test instead of the part's module. */
+  readonly replaced: Map<HomeOperationName, Operation>;
+  /** Told of every call as it is made, before it runs. */
+  readonly watchers: Array<(call: StandInCall) => void>;
+}
+const logs = new WeakMap<_HomePage, PageLog>();
+function logOf(page: _HomePage): PageLog {
+  let log = logs.get(page);
+  if (!log) {
+    log = { standInCalls: [], replaced: new Map(), watchers: [] };
+    logs.set(page, log);
   }
+  return log;
+}
+
+/**
+ * The page's own wiring, with each operation passing through the test first: the test sees
+ * every hand-off between parts and may answer one itself. The site sync is the reload from what
+ * the device stores unless the process was started with `siteSync: "server"`.
+ */
+export const testWiring: HomeWiring = {
+  ...homeWiring,
+  operations: (page) => {
+    const own = homeOperations(page);
+    const real: HomeOperations =
+      siteSyncChoice === "server"
+        ? own
+        : { ...own, sync: { ...own.sync, _callSync: () => reloadFromStoredState(page) } };
+    const log = logOf(page);
+    const through = (name: HomeOperationName, operation: Operation): Operation => {
+      return (...args) => {
+        log.calls?.push({ name, args });
+        for (const watch of log.watchers) watch({ name, args });
+        return (log.replaced.get(name) ?? operation)(...args);
+      };
+    };
+    const wired: Record<string, Record<string, Operation>> = {};
+    for (const part of PART_NAMES) {
+      const operations = Object.entries(real[part] as unknown as Record<string, Operation>);
+      wired[part] = Object.fromEntries(
+        operations.map(([name, op]) => [name, through(name as HomeOperationName, op)]),
+      );
+    }
+    return { ...(wired as unknown as HomeOperations), punchHost: real.punchHost };
+  },
+};
+/** A new home page as the app puts it together, its operations seen by the test. */
+export function newHomePage(): _HomePage {
+  return new _HomePage(testWiring);
 }
 
 /** A home page on screen (a new one, or `page`), its start-up under way; closed after the test. */
-export function openHome(page = new _HomePage()): _HomePage {
+export function openHome(page = newHomePage()): _HomePage {
   opened.push(page);
-  recordOperations(page);
+  logOf(page).calls = [];
   page._mount();
   return page;
 }
 
 /**
- * The page answers `names` with recording stand-ins again (into `standInCalls`), as before their
- * modules were built: for a test of one module that ends where it hands on to another.
+ * The page answers `names` with recording stand-ins (into `standInCallsOf`): for a test of one
+ * module that ends where it hands on to another.
  */
 export function standInsFor(page: _HomePage, names: readonly HomeOperationName[]): void {
-  const ops = page.ops as unknown as Record<HomeOperationName, (...args: unknown[]) => unknown>;
+  const log = logOf(page);
   for (const name of names) {
-    ops[name] = async (...args) => {
-      operationCalls.get(page)?.push({ name, args });
-      page.standInCalls.push({ name, args });
-    };
+    log.replaced.set(name, async (...args) => {
+      log.standInCalls.push({ name, args });
+    });
   }
+}
+
+/** The page answers `name` with `operation` from now on. */
+export function replaceOperation(
+  page: _HomePage,
+  name: HomeOperationName,
+  operation: Operation,
+): void {
+  logOf(page).replaced.set(name, operation);
+}
+
+/** `watch` is told of every operation the page calls from now on, before the call runs. */
+export function watchOperations(page: _HomePage, watch: (call: StandInCall) => void): void {
+  logOf(page).watchers.push(watch);
+}
+
+/** The calls that reached a stand-in, in order. */
+export function standInCallsOf(page: _HomePage): StandInCall[] {
+  return logOf(page).standInCalls;
 }
 
 /** The arguments each call of the operation `name` got on a page opened by `openHome`, in order. */
 export function operationArgs(page: _HomePage, name: HomeOperationName): unknown[][] {
-  return (operationCalls.get(page) ?? []).filter((c) => c.name === name).map((c) => c.args);
+  return (logs.get(page)?.calls ?? []).filter((c) => c.name === name).map((c) => c.args);
 }
 
 /** The names of the operations called on a page opened by `openHome`, in order. */
 export function operationNames(page: _HomePage): HomeOperationName[] {
-  return (operationCalls.get(page) ?? []).map((c) => c.name);
+  return (logs.get(page)?.calls ?? []).map((c) => c.name);
 }
 
 /**
@@ -190,7 +271,9 @@ export async function started(page: _HomePage, d: Doubles): Promise<void> {
 
 /** The arguments each stand-in call of `name` got, in order. */
 export function standInArgs(page: _HomePage, name: HomeOperationName): unknown[][] {
-  return page.standInCalls.filter((c) => c.name === name).map((c) => c.args);
+  return standInCallsOf(page)
+    .filter((c) => c.name === name)
+    .map((c) => c.args);
 }
 
 /** The form fields of every request of `route` so far, each as an object. */

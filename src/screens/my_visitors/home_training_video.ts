@@ -3,10 +3,9 @@ import { settings } from "../../config";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { type VideoController, videoPlayer } from "../../platform/video";
 import { Constants } from "../../utils/constants";
+import { started } from "../../utils/started";
 import { checkOnboarding } from "./home_config";
-import { registerHomeModule } from "./home_extensions";
 import { checkIfPopUpIsAvailableToShow } from "./home_notices";
-import { started } from "./home_start";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -16,14 +15,13 @@ import type { _HomePage } from "./home_state";
  * access-removed or sign-out notices.
  */
 
-registerHomeModule({
-  tearDown: (page) => {
-    page.header.videoStatusTimer?.();
-    page.header.videoStatusTimer = undefined;
-    page.header.videoController?.dispose();
-    page.header.videoController = undefined;
-  },
-});
+/** Ends the "seen" report's guard and releases the player. */
+export function releaseTrainingVideo(page: _HomePage): void {
+  page.header.videoStatusTimer?.();
+  page.header.videoStatusTimer = undefined;
+  page.header.videoController?.dispose();
+  page.header.videoController = undefined;
+}
 
 export const VIDEO_TITLE = "Getting Started";
 /** Where the preview starts, so that it shows a picture and not the first black frame. */

@@ -10,9 +10,11 @@ import {
   homeTests,
   IN_OUT,
   openHome,
+  replaceOperation,
   setFields,
   settle,
   standInArgs,
+  standInCallsOf,
   standInsFor,
   started,
 } from "./home_test_support";
@@ -122,11 +124,11 @@ describe("the decision", () => {
     await shiftHome();
     t.server.script(UPDATE_SHIFT_STATUS, { json: { code: 1, message: "Updated" } });
     let listsAtCheck = -1;
-    page.ops.callDefaultDataSetupVersionCheck = async (caller) => {
-      page.standInCalls.push({ name: "callDefaultDataSetupVersionCheck", args: [caller] });
+    replaceOperation(page, "callDefaultDataSetupVersionCheck", async (caller: unknown) => {
+      standInCallsOf(page).push({ name: "callDefaultDataSetupVersionCheck", args: [caller] });
       await settle();
       listsAtCheck = t.server.received(IN_OUT).length;
-    };
+    });
     page.syncPending = true;
     await acceptOrRejectShift(page, ACCEPT, "");
     const [request] = t.server.received(UPDATE_SHIFT_STATUS);

@@ -4,9 +4,10 @@ import type { UpcomingShift } from "../../models/others/default_data_update";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
+import { started } from "../../utils/started";
 import { showTimeoutToast, ToastUtils } from "../../widgets/toast_utils";
 import { _refresh, checkConnectivity } from "./home_connectivity";
-import { callStaffApis, started } from "./home_start";
+import { callStaffApis } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -143,7 +144,7 @@ export async function acceptOrRejectShift(
     if (reply.code === 1) {
       const done = status === ACCEPT ? "accepted" : "rejected";
       toasts.show(`Shift ${done} successfully`, { seconds: TOAST_SECONDS });
-      await page.ops.callDefaultDataSetupVersionCheck("shift");
+      await page.sync.callDefaultDataSetupVersionCheck("shift");
       if (page.mounted) callStaffApis(page);
     } else {
       toasts.show(`Error occurred : ${reply.message ?? ""}`, { seconds: TOAST_SECONDS });

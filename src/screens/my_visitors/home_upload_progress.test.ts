@@ -53,7 +53,7 @@ describe("the upload's progress dialog", () => {
   it("Cancel after 3 of 10 rows: the run stops after the row in flight, counts at zero, lists reload", async () => {
     const page = await uploadingHome(10);
     for (let i = 0; i < 10; i++) t.server.queue(STAFF_IN, delayed(120, punchReply("1", "ok")));
-    void page.ops.uploadOfflineAttendanceData("user");
+    void page.sync.uploadOfflineAttendanceData("user");
     await vi.waitFor(() => expect(page.sync.offlineSync.done).toBe(3), { timeout: 5000 });
     // With punches still waiting, today's list comes from the device: count what the card gets.
     let cardLists = 0;

@@ -1,6 +1,7 @@
 import { appNavigator } from "../../app/navigator";
 import { SharedPref } from "../../utils/shared_pref";
-import { reloadMonthAnalytics, reloadTodaysList, started } from "./home_start";
+import { started } from "../../utils/started";
+import { reloadMonthAnalytics, reloadTodaysList } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 
 /**
@@ -25,7 +26,7 @@ async function reloadAfterUpload(page: _HomePage): Promise<void> {
   started("the month's analytics", reloadMonthAnalytics(page));
   page.setState();
   if ((await SharedPref.sharedPreferenceGet("is_force_update")) === "1" && page.mounted) {
-    started("the default-data check", page.ops.callDefaultDataSetupVersionCheck(""));
+    started("the default-data check", page.sync.callDefaultDataSetupVersionCheck(""));
   }
 }
 
@@ -49,7 +50,7 @@ export async function _onLoading(page: _HomePage): Promise<void> {
     void dashboard.finally(async () => {
       page.sync.syncDashboardOpen = false;
       if (!page.mounted) return;
-      await page.ops._getOfflineCountOnly();
+      await page.sync._getOfflineCountOnly();
       if (page.mounted) await reloadAfterUpload(page);
     });
     await pause(page, DETAILS_DELAY_MS);
@@ -57,5 +58,5 @@ export async function _onLoading(page: _HomePage): Promise<void> {
     await reloadAfterUpload(page);
   }
   page.setState();
-  if (page.mounted) await page.ops._refreshPendingActionsApi();
+  if (page.mounted) await page.cards._refreshPendingActionsApi();
 }

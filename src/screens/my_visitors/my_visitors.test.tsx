@@ -5,10 +5,18 @@ import { useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
-import { _HomePage } from "./home_state";
+import type { _HomePage } from "./home_state";
 import { HomeTabBody } from "./home_tab_views";
 import { NO_ACCESS, NO_RECORDS_FOUND } from "./home_tabs";
-import { type HomeFields, homeProcess, openHome, setFields, settle } from "./home_test_support";
+import {
+  type HomeFields,
+  homeProcess,
+  newHomePage,
+  openHome,
+  setFields,
+  settle,
+  testWiring,
+} from "./home_test_support";
 import { HomePageFrame, MyVisitors } from "./my_visitors";
 
 const stand = standInServerForFile();
@@ -47,7 +55,7 @@ const barButtons = () =>
     .map((b) => b.getAttribute("aria-label"));
 
 test("the home page shows the signed-in user's name and site in its frame", async () => {
-  ({ unmount } = render(<MyVisitors />));
+  ({ unmount } = render(<MyVisitors wiring={testWiring} />));
   expect(screen.getByTestId("home-placeholder")).toBeTruthy();
   expect(await screen.findByText("Sita Staff")).toBeTruthy();
   expect(await screen.findByText("Demo Head Office")).toBeTruthy();
@@ -58,7 +66,7 @@ test.each([
   [true, 1],
   [false, 0],
 ])("the sync overlay covers the page only while a sync shows its progress (%s)", (shown, count) => {
-  const page = new _HomePage();
+  const page = newHomePage();
   page.showSyncProgress = shown;
   ({ unmount } = render(<HomePageFrame page={page} />));
   expect(screen.queryAllByTestId("home-sync-progress")).toHaveLength(count);
@@ -195,7 +203,7 @@ describe("the Admin tab", () => {
       "Deepa D",
     ],
   ])("%s", (_, fields, shows) => {
-    const page = setFields(new _HomePage(), fields);
+    const page = setFields(newHomePage(), fields);
     const view = render(<HomeTabBody page={page} tab="admin" />);
     unmount = view.unmount;
     const slot = view.container.querySelector("[data-slot]")?.getAttribute("data-slot");

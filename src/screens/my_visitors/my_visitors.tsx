@@ -9,6 +9,7 @@ import {
 import { useEffect } from "react";
 import type { HomeBackButton } from "../../app/home_back";
 import { useScreenState } from "../../app/screen_state";
+import { homePage, homeWiring } from "./home_page";
 import {
   currentBarIndex,
   currentTab,
@@ -17,7 +18,7 @@ import {
   showsFourTabs,
   showsOtherActionsDot,
 } from "./home_shell";
-import { _HomePage } from "./home_state";
+import type { _HomePage, HomeWiring } from "./home_state";
 import { HomeTabBody } from "./home_tab_views";
 
 /** One bar item: its label for screen readers (the bar shows none) and its two pictures. */
@@ -126,9 +127,18 @@ export function HomePageFrame({ page }: { page: _HomePage }) {
   );
 }
 
-/** The home screen: one home page state for as long as the screen is open. */
-export function MyVisitors({ back }: { back?: HomeBackButton }) {
-  const page = useScreenState(() => new _HomePage());
+/**
+ * The home screen: one home page state for as long as the screen is open, put together by
+ * `wiring` (the app's own unless a test gives its own).
+ */
+export function MyVisitors({
+  back,
+  wiring = homeWiring,
+}: {
+  back?: HomeBackButton;
+  wiring?: HomeWiring;
+}) {
+  const page = useScreenState(() => homePage(wiring));
   // Back belongs to the page on screen for as long as it is there.
   useEffect(() => back?.take(() => onBackPressed(page)), [back, page]);
   return <HomePageFrame page={page} />;

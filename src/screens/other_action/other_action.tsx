@@ -1,8 +1,7 @@
 import { Box, ButtonBase, Card, Divider, Typography, useMediaQuery } from "@mui/material";
 import { useScreenState } from "../../app/screen_state";
+import { addRedDot } from "../../widgets/dots";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { addRedDot } from "../my_visitors/home_dots";
-import type { _HomePage } from "../my_visitors/home_state";
 import { MenuIconView, PERSON_ICON_PATH } from "./menu_icons";
 import { type MenuHandlerId, onMenuTap } from "./other_action_handlers";
 import {
@@ -12,7 +11,7 @@ import {
   PAGE_TITLE,
   RELOAD_HINT,
 } from "./other_action_menu";
-import { _OtherAction } from "./other_action_state";
+import { _OtherAction, type OtherActionHome } from "./other_action_state";
 
 const APP_BLUE = "#1531A9";
 const FORWARD = "M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z";
@@ -114,7 +113,7 @@ function BandHeading() {
 }
 
 /** The Other actions tab: the menu, or the offline notice while there is no connection. */
-export function OtherAction({ page }: { page: _HomePage }) {
+export function OtherAction({ page }: { page: OtherActionHome }) {
   const menu = useScreenState(() => new _OtherAction(page));
   const view = otherActionPage(menu);
   return (

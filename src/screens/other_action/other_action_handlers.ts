@@ -14,7 +14,7 @@ import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
 import { showOkDialog } from "../../widgets/ok_dialog";
-import { SUMMARY_HIDDEN_TEXT } from "../my_visitors/home_quick_actions";
+import { SUMMARY_HIDDEN_TEXT } from "../../widgets/summary_policy_dialog";
 import type { _OtherAction, MenuGroup } from "./other_action_state";
 import { otherStaffAttendance } from "./other_staff_attendance";
 import { NO_STAFF_ACCESS, selfOnboard } from "./self_onboarding";
@@ -311,7 +311,7 @@ export async function onMenuTap(menu: _OtherAction, id: MenuHandlerId): Promise<
     await offerAppReview(result as ReviewRequest | null | undefined, {
       connected: async () => (await menu.page.helper.checkConnectivity()) && menu.mounted,
       sheet: (firstName) => new AppDialog().showDialogForReview(firstName),
-      send: (star, comment) => menu.page.ops._callReviewApi(star, comment),
+      send: (star, comment) => menu.page.header._callReviewApi(star, comment),
     });
   }
 }

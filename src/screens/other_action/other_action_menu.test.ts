@@ -3,8 +3,7 @@ import { describe, expect, test } from "vitest";
 import { settings } from "../../config";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
-import { _HomePage } from "../my_visitors/home_state";
-import { homeTests } from "../my_visitors/home_test_support";
+import { homeTests, newHomePage } from "../my_visitors/home_test_support";
 import { onMenuTap } from "./other_action_handlers";
 import { OFFLINE_FALLBACK, otherActionPage } from "./other_action_menu";
 import { _OtherAction, type MenuGroup } from "./other_action_state";
@@ -24,7 +23,7 @@ const GROUPS: MenuGroup[] = [
 /** An approver with every module on and every group open, changed by `fields`. */
 function menuWith(
   fields: Partial<_OtherAction> = {},
-  menu = new _OtherAction(new _HomePage()),
+  menu = new _OtherAction(newHomePage()),
 ): _OtherAction {
   Object.assign(menu, {
     isStaffModule: true,

@@ -1,7 +1,6 @@
 import type { SwitchValue } from "../../services/database_service";
-import { containsOne } from "../../session/switches";
+import { applyLeaveShown, containsOne } from "../../session/switches";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { applyLeaveShown } from "../my_visitors/home_quick_actions";
 
 /**
  * The rules by which the Other actions menu turns the user's roles, the organisation's modules

@@ -1,13 +1,22 @@
 import { ScreenState } from "../../app/screen_state";
 import { connectivity } from "../../platform/connectivity";
 import { packageInfo } from "../../platform/package_info";
+import type {
+  LocationHandOffs,
+  LocationStepFields,
+  LocationStepPunch,
+} from "../../punch/location_step";
+import type { PunchStartFields } from "../../punch/punch_start";
+import type { VersionGatePage } from "../../punch/version_gate";
 import { DatabaseService } from "../../services/database_service";
 import { followStoredValues, touches } from "../../session/stored_values_signal";
-import { callCheckAttendanceMode } from "../../session/switches";
+import { type AttendanceModeHost, callCheckAttendanceMode } from "../../session/switches";
+import type { DatabaseHelper } from "../../utils/database/database_helper";
 import { SQLiteQueries } from "../../utils/database/sqlite_queries";
+import type { Helper } from "../../utils/helper";
 import { homeBadges } from "../../utils/home_badges";
+import type { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import type { _HomePage } from "../my_visitors/home_state";
 import {
   applyPlainSwitch,
   hasVisitorDashboardAccess,
@@ -68,6 +77,26 @@ const reportDetails = (e: unknown) =>
   console.error("other actions: the user's details could not be read", e);
 const reportMode = (e: unknown) =>
   console.error("other actions: the attendance mode could not be read", e);
+
+/**
+ * What the menu needs of the home page that holds it as its Other actions tab: its services, the
+ * face-less rule, the forced-update gate, the review post, and the face-less punch a menu's
+ * attendance for another staff member hands on to.
+ */
+export interface OtherActionHome
+  extends AttendanceModeHost,
+    VersionGatePage,
+    Pick<LocationStepPunch, "punchType">,
+    Pick<LocationStepFields, "latitude" | "longitude">,
+    Pick<PunchStartFields, "isBreakTime"> {
+  readonly helper: Helper;
+  readonly timers: RequestTimers;
+  readonly databaseHelper: Pick<DatabaseHelper, "countStaffData">;
+  readonly attendanceWithoutFace: boolean;
+  readonly handOffs: Pick<LocationHandOffs, "callNextScreenCode">;
+  readonly header: { _callReviewApi(star: string, comment: string): Promise<void> };
+  readonly sync: { isFirstAppLogin: boolean };
+}
 
 /**
  * The Other actions menu: who the user is, which modules, switches and role permissions apply,
@@ -151,7 +180,7 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
   readonly databaseService = new DatabaseService();
   private stopConnectivity: (() => void) | undefined;
 
-  constructor(readonly page: _HomePage) {
+  constructor(readonly page: OtherActionHome) {
     super();
   }
 

@@ -2,7 +2,7 @@ import { afterEach } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { SharedPref } from "../../utils/shared_pref";
-import { _HomePage } from "../my_visitors/home_state";
+import { newHomePage } from "../my_visitors/home_test_support";
 import { _OtherAction } from "./other_action_state";
 
 export type Stored = string | null | undefined;
@@ -16,7 +16,7 @@ export async function switchRows(rows: Record<string, Stored>): Promise<void> {
       [name, value],
     );
   }
-  await new _HomePage().databaseService.initializeDb();
+  await newHomePage().databaseService.initializeDb();
 }
 
 export function putPrefs(values: Record<string, string>): Promise<unknown> {
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 /** The menu on screen over a home page, its start-up read to the end. */
-export async function openMenu(page = new _HomePage()): Promise<_OtherAction> {
+export async function openMenu(page = newHomePage()): Promise<_OtherAction> {
   const menu = new _OtherAction(page);
   opened.push(menu);
   menu._mount();

@@ -111,13 +111,13 @@ export class OtherStaffAttendance implements LocationStepPage {
   readonly locationPolicy = MENU_LOCATION_POLICY;
   readonly locationStatusCheck = new LocationStatusCheck();
   readonly scanQrAttendance = "0";
-  readonly ops: LocationHandOffs;
+  readonly handOffs: LocationHandOffs;
   private deviceSecurity: DeviceSecurity | undefined;
   private timeSpoofDetect: TimeSpoofDetect | undefined;
 
   constructor(readonly menu: _OtherAction) {
     Object.assign(this, initialLocationFields());
-    this.ops = {
+    this.handOffs = {
       _navigateToQRScannerPage: async () => {},
       _showBottomSheet: async () => {},
       _showEndBreakBottomSheet: async () => {},
@@ -190,17 +190,13 @@ export class OtherStaffAttendance implements LocationStepPage {
   }
 
   async _showNoOtherAttendanceDialog(): Promise<void> {
-    const { openNoOtherAttendanceDialog } = await import(
-      "../my_visitors/home_attendance_area_view"
-    );
+    const { openNoOtherAttendanceDialog } = await import("../../punch/other_staff_dialogs");
     await openNoOtherAttendanceDialog().closed;
   }
 
   /** Clock In or Clock Out, then the site QR scan where it is due, else the checks. */
   async _showDialog(): Promise<void> {
-    const { openTakeOthersAttendanceDialog } = await import(
-      "../my_visitors/home_attendance_area_view"
-    );
+    const { openTakeOthersAttendanceDialog } = await import("../../punch/other_staff_dialogs");
     const choice = await openTakeOthersAttendanceDialog().closed;
     if (choice !== "in" && choice !== "out") return;
     this.punchType = choice;
@@ -283,7 +279,7 @@ export class OtherStaffAttendance implements LocationStepPage {
       page.latitude = this.latitude;
       page.longitude = this.longitude;
       page.isBreakTime = "0";
-      await page.ops.callNextScreenCode(punchType, true, false, siteQrToken);
+      await page.handOffs.callNextScreenCode(punchType, true, false, siteQrToken);
       return;
     }
     this.locationRetryCount = 0;

@@ -57,4 +57,20 @@ export class HomeCards {
   showOvertimeApprovals = false;
   showOnDutyApprovals = false;
   showShiftApprovals = false;
+
+  // What the part does, given by the page when it is made (home_page.ts).
+  declare readonly getAuditStatusApiCall: () => Promise<void>;
+  declare readonly _refreshPendingActionsApi: () => Promise<void>;
+  declare readonly _getVisibilityQuickActions: () => Promise<void>;
+  /** The break-request switch and, when it is on, the current break. */
+  declare readonly _getfnRequestBreakTime: () => Promise<void>;
 }
+
+/** The operations of HomeCards, as the page is given them. */
+export type HomeCardsOperations = Pick<
+  HomeCards,
+  | "getAuditStatusApiCall"
+  | "_refreshPendingActionsApi"
+  | "_getVisibilityQuickActions"
+  | "_getfnRequestBreakTime"
+>;

@@ -20,4 +20,27 @@ export class HomeHeader {
   videoStatusPosted = false;
   /** Cancels the guard timer of the "seen" report; undefined when none runs. */
   videoStatusTimer: (() => void) | undefined = undefined;
+
+  // What the part does, given by the page when it is made (home_page.ts).
+  /** The stored staff role text read into the page. */
+  declare readonly _getVisitorDetails: () => Promise<void>;
+  /** The not-registered notice, unless a notice of its own kind holds it back. */
+  declare readonly _showDialogNotOnboarded: () => Promise<void>;
+  /** Offers the app of `applicationId` for installing; `choices` are its buttons in choice mode. */
+  declare readonly _showDialogToInstallApp: (
+    title: string,
+    message: string,
+    applicationId: string,
+    choiceMode: boolean,
+    choices: string,
+    dismissible: boolean,
+  ) => Promise<void>;
+  /** Sends the user's app rating; a five-star submit then asks the store's own review. */
+  declare readonly _callReviewApi: (star: string, comment: string) => Promise<void>;
 }
+
+/** The operations of HomeHeader, as the page is given them. */
+export type HomeHeaderOperations = Pick<
+  HomeHeader,
+  "_getVisitorDetails" | "_showDialogNotOnboarded" | "_showDialogToInstallApp" | "_callReviewApi"
+>;

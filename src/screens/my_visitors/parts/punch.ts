@@ -78,3 +78,54 @@ export class HomePunchFields
     Object.assign(this, initialLocationFields());
   }
 }
+
+/**
+ * What the home page's punch does: the hand-offs of the shared flow (the site QR scan, the break
+ * sheets, the punch camera or the face-less post), the face-less punch, and the position and the
+ * location service the flow asks for. Given by the page when it is made.
+ */
+export class HomePunch {
+  /** The site QR scanner before a punch; `otherStaff` for attendance taken for another. */
+  declare readonly _navigateToQRScannerPage: (otherStaff: boolean) => Promise<void>;
+  /** Hands a punch over with the page's position: to the punch camera or the face-less punch. */
+  declare readonly callNextScreenCode: (
+    punchType: string,
+    otherStaff: boolean,
+    activityPunch: boolean,
+    siteQrToken: string | undefined,
+  ) => Promise<void>;
+  /** The break-type sheet, when no break runs. */
+  declare readonly _showBottomSheet: () => Promise<void>;
+  /** The end-break sheet, while a break runs. */
+  declare readonly _showEndBreakBottomSheet: () => Promise<void>;
+  /** Posts a face-less punch online and shows how the server answered. */
+  declare readonly callAttendanceApi: (otherStaff: boolean) => Promise<void>;
+  /** The short confirmation of a face-less punch kept on the device. */
+  declare readonly callStaffInOutOfflineSuccessDialog: () => Promise<void>;
+  /** Keeps a face-less punch on the device, with the site QR token it was scanned with. */
+  declare readonly callOfflineAttecdance: (
+    otherStaff: boolean,
+    siteQrToken: string,
+  ) => Promise<void>;
+  /** A position fix in the background, so the next punch finds one ready. */
+  declare readonly _refreshLocationInBackground: () => Promise<void>;
+  /** Whether the location service is on, asked where punches need a position. */
+  declare readonly callCheckGPSService: () => Promise<void>;
+  /** Whether the device's location service is switched on. */
+  declare readonly isLocationServiceEnabled: () => Promise<boolean>;
+}
+
+/** The operations of HomePunch, as the page is given them. */
+export type HomePunchOperations = Pick<
+  HomePunch,
+  | "_navigateToQRScannerPage"
+  | "callNextScreenCode"
+  | "_showBottomSheet"
+  | "_showEndBreakBottomSheet"
+  | "callAttendanceApi"
+  | "callStaffInOutOfflineSuccessDialog"
+  | "callOfflineAttecdance"
+  | "_refreshLocationInBackground"
+  | "callCheckGPSService"
+  | "isLocationServiceEnabled"
+>;

@@ -4,4 +4,10 @@ export class HomePush {
   pushSubscriptions: Array<() => void> = [];
   /** Messages are checked one after another, in the order they arrived. */
   pushQueue: Promise<void> = Promise.resolve();
+
+  // What the part does, given by the page when it is made (home_page.ts).
+  declare readonly initFirebaseMessaging: () => Promise<void>;
 }
+
+/** The operations of HomePush, as the page is given them. */
+export type HomePushOperations = Pick<HomePush, "initFirebaseMessaging">;

@@ -37,4 +37,13 @@ export class HomeShell {
   /** The Admin tab shows the staff dashboard, as last decided. */
   adminShowsDashboard = false;
   shellSubscriptions: Array<() => void> = [];
+
+  // What the part does, given by the page when it is made (home_page.ts).
+  /** Loads the attendance sub-status list from the switch table. */
+  declare readonly getSubStatusList: () => Promise<void>;
+  /** Whether the device takes its date, time and zone from the network. */
+  declare readonly isTimeInAutoMode: () => Promise<boolean>;
 }
+
+/** The operations of HomeShell, as the page is given them. */
+export type HomeShellOperations = Pick<HomeShell, "getSubStatusList" | "isTimeInAutoMode">;

@@ -52,4 +52,35 @@ export class HomeSwitches implements SwitchFields {
   onboardingScreenOpen = false;
   popUpMessageShown = false;
   accessRemovedDialogShown = false;
+
+  // What the part does, given by the page when it is made (home_page.ts).
+  /** The copy of the switch table into preferences and page flags. */
+  declare readonly getClientPurpose: () => Promise<void>;
+  /** The visitor role, the module flags and the host id. */
+  declare readonly callGetFromPref: () => Promise<void>;
+  /** The module flags from the switch `module` and the stored roles. */
+  declare readonly callofflineCheckRole: () => Promise<void>;
+  declare readonly callGetOnboard: () => Promise<void>;
+  declare readonly getOnboardedStatus: () => Promise<void>;
+  declare readonly callCheckAttendanceMode: () => Promise<void>;
+  declare readonly callCheckLocationConfig: () => Promise<void>;
+  declare readonly callTempMockLocation: () => Promise<void>;
+  /** The automatic camera mode from the device's memory. */
+  declare readonly callGetDeviceRam: () => Promise<void>;
+  declare readonly getDeviceId: () => Promise<void>;
 }
+
+/** The operations of HomeSwitches, as the page is given them. */
+export type HomeSwitchesOperations = Pick<
+  HomeSwitches,
+  | "getClientPurpose"
+  | "callGetFromPref"
+  | "callofflineCheckRole"
+  | "callGetOnboard"
+  | "getOnboardedStatus"
+  | "callCheckAttendanceMode"
+  | "callCheckLocationConfig"
+  | "callTempMockLocation"
+  | "callGetDeviceRam"
+  | "getDeviceId"
+>;

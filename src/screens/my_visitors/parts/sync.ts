@@ -56,4 +56,50 @@ export class HomeSync {
   syncDashboardOpen = false;
   /** What the home copy's runs use of the world; a test may replace it. */
   uploadServices: UploadServices | undefined = undefined;
+
+  // What the part does, given by the page when it is made (home_page.ts).
+  /** The site sync; `caller` "dashboard" brings the Admin tab back after it. */
+  declare readonly _callSync: (caller: string) => Promise<void>;
+  /** The site sync from a long press on the organisation's logo, the overlay up at once. */
+  declare readonly _callLongPressSync: () => Promise<void>;
+  /** The refresh after the punch camera moved the user to another site. */
+  declare readonly _callRefreshSync: () => Promise<void>;
+  /** The default-data and version check; `caller` says who asks ("background", "refresh"...). */
+  declare readonly callDefaultDataSetupVersionCheck: (caller: string) => Promise<void>;
+  /** The app-update notice, when the installed version is older than the server wants. */
+  declare readonly _getAppDetails: (message: string) => Promise<void>;
+  /** Counts the offline punches into `offlineCount`. */
+  declare readonly _getOfflineCountOnly: () => Promise<void>;
+  /** Recounts the offline punches and reloads what the count changes; `origin` is the caller. */
+  declare readonly callGetAttendanceCount: (
+    origin: string,
+    otherStaff: boolean,
+    breakPunch: boolean,
+  ) => Promise<void>;
+  /** Asks whether to upload the waiting punches before this one, then uploads or goes on. */
+  declare readonly showOfflineUploadDialog: (
+    otherStaff: boolean,
+    breakPunch: boolean,
+  ) => Promise<void>;
+  /** Uploads the waiting punches without asking while the page is idle and online. */
+  declare readonly _callOfflineAutoSync: () => Promise<void>;
+  /** The home page's copy of the offline upload; a "user" start says why it cannot run. */
+  declare readonly uploadOfflineAttendanceData: (
+    start: "automatic" | "user",
+  ) => Promise<"offline" | "busy" | "noConnection" | "completed" | "halted" | "stopped">;
 }
+
+/** The operations of HomeSync, as the page is given them. */
+export type HomeSyncOperations = Pick<
+  HomeSync,
+  | "_callSync"
+  | "_callLongPressSync"
+  | "_callRefreshSync"
+  | "callDefaultDataSetupVersionCheck"
+  | "_getAppDetails"
+  | "_getOfflineCountOnly"
+  | "callGetAttendanceCount"
+  | "showOfflineUploadDialog"
+  | "_callOfflineAutoSync"
+  | "uploadOfflineAttendanceData"
+>;

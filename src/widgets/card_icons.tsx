@@ -3,7 +3,7 @@ import {
   OutlineIcon,
   type OutlineIconProps,
   WARNING_ICON_PATH,
-} from "../../widgets/outline_icon";
+} from "./outline_icon";
 
 /** The outline icons of the attendance card and its dialogs, as their 24-unit paths. */
 const PATHS = {
