@@ -10,6 +10,7 @@ import {
 import { NetworkUtil } from "../utils/network_util";
 import { RequestTimers } from "../utils/request_timers";
 import { SharedPref } from "../utils/shared_pref";
+import { readSession } from "./session";
 
 /**
  * The device registration: the server binds the signed-in account to one device, and each
@@ -36,7 +37,7 @@ async function registrationForm(
   device: DeviceDescription,
 ): Promise<Record<string, string>> {
   const app = await packageInfo.get().read();
-  const fcmId = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
+  const fcmId = (await readSession()).authKey ?? "";
   const cloned = await isClonedUserApp();
   const form: Record<string, string> = {
     user_id: registration.userId,

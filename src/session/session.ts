@@ -14,14 +14,24 @@ export const SESSION_KEYS = {
   /** The push token, sent as the `auth_key` and `fcm_id` of the session's posts. */
   authKey: "fcmId",
   userName: "username",
+  /** The mobile number the user signed in or signed up with. */
+  mobile: "number",
   email: "email",
   empId: "emp_id",
   hostId: "hostId",
+  /** The user's name as the host record gives it. */
+  hostName: "host_name",
+  hostDepartment: "host_department",
   hierarchyRole: "hierarchy_role",
   staffRole: "staff_role",
   visitorRole: "visitor_role",
   staffRoleText: "staff_role_text",
+  visitorRoleText: "visitor_role_text",
   staffType: "staff_type",
+  /** The departments the user heads, as the site sync gives them. */
+  deptHead: "dept_head",
+  sitePointAdmin: "site_point_admin",
+  contractor: "contractor",
   /** The site's name as the host record gives it, and as the site list names it. */
   siteName: "site_name",
   clientSiteName: "clientSiteName",

@@ -7,10 +7,10 @@ import { Defaultmodelwithoutdata } from "../../models/default_model_without_data
 import type { FaqsData, HelpAndSupport, VideoData } from "../../models/help_and_support";
 import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import {
   allowedDocumentAddress,
   downloadDocument,
@@ -172,20 +172,20 @@ export class _SupportFeedbackPageState extends WatchedSendState {
 
   async _getDetails(): Promise<void> {
     if (this.isAttendanceMode) this.givenDescription = this.args.description ?? "";
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
     const facts = await packageInfo
       .get()
       .read()
       .catch(() => ({ version: settings.appVersion, buildNumber: "" }));
-    this.clientSiteName = await read("clientSiteName");
+    const session = await readSession();
+    this.clientSiteName = session.clientSiteName ?? "";
     this.appVersion = facts.version;
     this.buildNumber = facts.buildNumber;
-    this.clientSiteId = await read("clientSiteId");
-    this.userId = await read("user_id");
-    this.fcmId = await read("fcmId");
-    this.username = await read("username");
-    this.number = await read("number");
-    this.staffRole = await read("staff_role");
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.fcmId = session.authKey ?? "";
+    this.username = session.userName ?? "";
+    this.number = session.mobile ?? "";
+    this.staffRole = session.staffRole ?? "";
     await this.helper.checkConnectivityAndStore(this);
     if (!this.mounted) return;
     this._getHelpAndSupportData();

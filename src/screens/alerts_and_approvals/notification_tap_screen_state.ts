@@ -14,7 +14,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
 import { readDefaultResponse, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
@@ -178,7 +177,7 @@ export class _NotificationTapScreenState extends ScreenState {
   }
 
   private async readDeactivated(): Promise<void> {
-    const flag = (await SharedPref.sharedPreferenceGet("is_staff_deactivated")) ?? "";
+    const flag = (await readSession()).isStaffDeactivated ?? "";
     if (this.mounted) this.setState(() => (this.staffDeactivatedFlag = flag));
   }
 

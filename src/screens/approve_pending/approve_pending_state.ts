@@ -3,6 +3,7 @@ import { ScreenState } from "../../app/screen_state";
 import type { PendingVisitor } from "../../models/home/home_model";
 import { keyboard } from "../../platform/keyboard";
 import { orientation } from "../../platform/orientation";
+import { readSession } from "../../session/session";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
@@ -73,10 +74,11 @@ export class _ApprovePendingScreen extends ScreenState {
   }
 
   private async readPreferences(): Promise<void> {
-    this.hostId = await pref("hostId");
-    this.authKey = await pref("fcmId");
-    this.userId = await pref("user_id");
-    this.clientSiteId = await pref("clientSiteId");
+    const session = await readSession();
+    this.hostId = session.hostId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.userId = session.userId ?? "";
+    this.clientSiteId = session.clientSiteId ?? "";
     await this.getvalue();
   }
 

@@ -10,6 +10,7 @@ import { keyboard } from "../../platform/keyboard";
 import { locationPort } from "../../platform/location";
 import type { MapCircle, MapController, MapMarker, MapPosition } from "../../platform/maps";
 import { type PlacePrediction, places } from "../../platform/places";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
@@ -17,7 +18,6 @@ import { HttpStatusError, NetworkUtil } from "../../utils/network_util";
 import { registerProcessReset } from "../../utils/process_state";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { type Ended, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { displaySnackBar3s } from "../../widgets/snack_bars";
 import {
@@ -344,19 +344,19 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
       if (this.mounted) toast3s(noConnectionText);
       return;
     }
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
     const adding = this.mode === ADD_LOCATION;
-    const form: Record<string, string> = adding
+    const session = adding ? await readSession() : undefined;
+    const form: Record<string, string> = session
       ? {
-          client_site_id: await read("clientSiteId"),
-          user_id: await read("user_id"),
+          client_site_id: session.clientSiteId ?? "",
+          user_id: session.userId ?? "",
           lat: record.lat ?? "",
           lng: record.lng ?? "",
           location_name: record.locationName ?? "",
           location_address: record.locationAddress ?? "",
           max_radius: record.maxRadius ?? "",
           via: "m_app",
-          auth_key: await read("fcmId"),
+          auth_key: session.authKey ?? "",
         }
       : Object.fromEntries(
           Object.entries(record.toJson()).map(([key, value]) => [key, String(value ?? "")]),

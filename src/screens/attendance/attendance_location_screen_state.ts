@@ -4,6 +4,7 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { RecordDecodeError } from "../../models/codec";
 import type { AttendanceLocation } from "../../models/kiosk/kiosk_settings";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
@@ -72,7 +73,7 @@ export class _AttendanceLocationScreenState extends ScreenState {
   async getAttendanceLocation(): Promise<void> {
     const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
     const access = await read("add_location_access");
-    const role = await read("staff_role");
+    const role = (await readSession()).staffRole ?? "";
     if (!this.mounted) return;
     this.setState(() => {
       this.canManageLocations = access === "1";
@@ -91,10 +92,11 @@ export class _AttendanceLocationScreenState extends ScreenState {
       this.isLoading = true;
     });
     const load = ++this.load;
+    const session = await readSession();
     const form = {
-      user_id: await read("user_id"),
-      client_site_id: await read("clientSiteId"),
-      auth_key: await read("fcmId"),
+      user_id: session.userId ?? "",
+      client_site_id: session.clientSiteId ?? "",
+      auth_key: session.authKey ?? "",
       via: "m_app",
     };
     let request: Promise<unknown>;

@@ -443,13 +443,11 @@ describe("Request Correction", () => {
         { name: "fnRegularizeAttnd", value: on ? "1" : "0" },
         { name: "fnUserRegularizeAttnd", value: userOn ? "1" : "0" },
       ];
-      const screen = openScreen(
-        "MyAttendanceScreen",
-        (route) => new _MyAttendance(route as RouteHandle<MyAttendanceResult>, allow, services()),
-      );
-      opened = screen;
-      await vi.waitFor(() => expect(screen.state.regularizeAttnd).toBe(on));
-      expect(screen.state.showsRequestCorrection(MyAttendance.fromJson(day({ date })))).toBe(shown);
+      // Opened as the other cases open it, its first requests received before it closes: a request
+      // still on its way would reach the stand-in during the next case and take its scripted reply.
+      const state = await open(allow);
+      await vi.waitFor(() => expect(state.regularizeAttnd).toBe(on));
+      expect(state.showsRequestCorrection(MyAttendance.fromJson(day({ date })))).toBe(shown);
     },
   );
 });

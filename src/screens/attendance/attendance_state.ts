@@ -16,6 +16,7 @@ import { orientation } from "../../platform/orientation";
 import { packageInfo } from "../../platform/package_info";
 import { ApiProvider } from "../../repository/api_provider";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { Constants } from "../../utils/constants";
@@ -237,12 +238,13 @@ export class _MyAttendance extends ScreenState {
   private async readPreferences(): Promise<void> {
     const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
     void read("can_request_ot").then((v) => this.setState(() => (this.canRequestOt = v === "1")));
-    void read("hierarchy_role").then((v) => (this.hierarchyRole = v));
-    void read("site_name").then((v) => this.setState(() => (this.siteName = v)));
-    const clientSiteId = await read("clientSiteId");
-    const staffId = await read("staffId");
-    const authKey = await read("fcmId");
-    const userId = await read("user_id");
+    const session = await readSession();
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.setState(() => (this.siteName = session.siteName ?? ""));
+    const clientSiteId = session.clientSiteId ?? "";
+    const staffId = session.staffId ?? "";
+    const authKey = session.authKey ?? "";
+    const userId = session.userId ?? "";
     if (!this.mounted) return;
     Object.assign(this, { clientSiteId, staffId, authKey, userId });
     attendanceBloc.inOutListSubject.add(null);
@@ -260,7 +262,7 @@ export class _MyAttendance extends ScreenState {
   }
 
   private async readDeactivated(): Promise<void> {
-    const value = (await SharedPref.sharedPreferenceGet("is_staff_deactivated")) ?? "0";
+    const value = (await readSession()).isStaffDeactivated ?? "0";
     this.setState(() => (this.isStaffDeactivated = value));
   }
 

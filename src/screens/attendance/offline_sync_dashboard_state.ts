@@ -5,6 +5,7 @@ import { settings } from "../../config";
 import type { OfflineSyncDataModel } from "../../models/attendance/offline_sync_data_model";
 import { StaffInOutDB } from "../../models/attendance/staff_inout_db";
 import { keyboard } from "../../platform/keyboard";
+import { readSession } from "../../session/session";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
@@ -16,7 +17,6 @@ import {
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
 import type { RunOutcome, UploadServices } from "../../utils/offline_sync/upload_engine";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
@@ -184,10 +184,11 @@ export class _OfflineSyncDashboardState extends ScreenState implements Dashboard
   }
 
   async _getSharedPrefData(): Promise<void> {
-    this.clientSiteId = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? "";
-    this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
-    this.staffId = (await SharedPref.sharedPreferenceGet("staffId")) ?? "";
-    this.fcmId = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.staffId = session.staffId ?? "";
+    this.fcmId = session.authKey ?? "";
     await this._refreshOfflineSyncListApi();
   }
 

@@ -7,6 +7,7 @@ import { GetJobSplitData } from "../../models/attendance/job_split";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { AttendanceFilter, type JobsList } from "../../models/filter/attendance_filter";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { DateTimeUtils } from "../../utils/attendance/date_time_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
@@ -16,7 +17,6 @@ import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
 import { appDatePickers, type TimeOfDay, type TimePickers } from "../../widgets/date_pickers";
@@ -60,8 +60,6 @@ export interface SplitJobTimeServices {
   pickers?: TimePickers;
   dialogs?: Partial<SplitJobTimeDialogs>;
 }
-
-const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
 
 /**
  * One day's worked time split into job segments, for the user's own day (`userRecord`) or a
@@ -163,13 +161,14 @@ export class _splitJobTimeState extends ScreenState {
   async getSharedPrefData(): Promise<void> {
     this.isConnected = await this.helper.checkConnectivity();
     this.setState(() => {});
-    // The preferences one after another; the loads go once the last one is read.
+    // The loads go once the session is read.
     this.started(
       (async () => {
-        this.staffId = await read("staffId");
-        this.userId = await read("user_id");
-        this.clientId = await read("clientId");
-        this.authKey = await read("fcmId");
+        const session = await readSession();
+        this.staffId = session.staffId ?? "";
+        this.userId = session.userId ?? "";
+        this.clientId = session.clientId ?? "";
+        this.authKey = session.authKey ?? "";
         if (!this.mounted) return;
         this.started(this._callFilterDropDownApi());
         this.started(this._getJobSplitList());

@@ -15,6 +15,7 @@ import type { MapMarker } from "../../platform/maps";
 import { packageInfo } from "../../platform/package_info";
 import { ApiProvider } from "../../repository/api_provider";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { offerAppReview, sendAppReview } from "../../utils/app_review";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
@@ -284,9 +285,10 @@ export class _MultipleInOutState extends ScreenState {
     const ot = await this.readSwitch("fnEnableRequestOT");
     this.requestOtEnabled = has(ot) && ot !== "0";
     this.canRequestOt = (await read("can_request_ot")) === "1";
-    this.clientSiteId = await read("clientSiteId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
     const chain = this.preferenceChain();
-    this.isStaffDeactivated = (await read("is_staff_deactivated")) === "1";
+    this.isStaffDeactivated = session.isStaffDeactivated === "1";
     const module = (await this.readSwitch("module")) ?? "";
     void chain.roleRead.then(() =>
       this.setState(() => {
@@ -299,14 +301,15 @@ export class _MultipleInOutState extends ScreenState {
     await chain.done;
   }
 
-  /** The preferences one after another; the requests go once the organisation id is read. */
+  /** The session's facts in this order; the requests go once the organisation id is read. */
   private preferenceChain(): { roleRead: Promise<void>; done: Promise<void> } {
     let roleRead!: () => void;
     const role = new Promise<void>((resolve) => (roleRead = resolve));
     const done = (async () => {
-      this.userId = await read("user_id");
-      this.staffId = await read("staffId");
-      this.hierarchyRole = await read("hierarchy_role");
+      const session = await readSession();
+      this.userId = session.userId ?? "";
+      this.staffId = session.staffId ?? "";
+      this.hierarchyRole = session.hierarchyRole ?? "";
       const r = this.hierarchyRole;
       this.regularizeEnabled = this.databaseService.getConfigFromDB(r, "fnRegularizeAttnd", false);
       this.userRegularizeEnabled = this.databaseService.getConfigFromDB(
@@ -321,11 +324,11 @@ export class _MultipleInOutState extends ScreenState {
       );
       this.requestOtOnBehalf = this.databaseService.getConfigFromDB(r, "fnRequestOTOnBehalf", true);
       this.addButtons();
-      this.staffRole = await read("staff_role");
+      this.staffRole = session.staffRole ?? "";
       roleRead();
-      this.pushToken = await read("fcmId");
-      this.empId = await read("emp_id");
-      this.clientId = await read("clientId");
+      this.pushToken = session.authKey ?? "";
+      this.empId = session.empId ?? "";
+      this.clientId = session.clientId ?? "";
       if (!this.mounted) return;
       await Promise.all([this.apiCalls(), this._callFilterDropDownApi()]);
     })();

@@ -4,11 +4,11 @@ import { settings } from "../../config";
 import { ModelWithoutData } from "../../models/model_without_data";
 import type { StaffInoutList, StaffMainDashboard } from "../../models/staff/staff_main_dashboard";
 import { appLifecycle } from "../../platform/app_lifecycle";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
 
 /** The three bands a temperature is recorded in, in the dialog's order. */
@@ -109,8 +109,9 @@ export class _UpdateBodyTemperatureState extends ScreenState {
   }
 
   private async start(): Promise<void> {
-    this.clientSiteId = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? "";
-    this.authKey = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.authKey = session.authKey ?? "";
     this.callApi();
   }
 

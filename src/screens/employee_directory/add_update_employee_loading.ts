@@ -12,6 +12,7 @@ import { AddLocationModel } from "../../models/kiosk/kiosk_settings";
 import { RoleData } from "../../models/role_data";
 import { CountryStateCity, DataCSC } from "../../models/staff/country_state_city";
 import { type HttpReply, httpClient } from "../../platform/http";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { decodeReplyText } from "../../utils/network_util";
@@ -88,11 +89,12 @@ export async function _sharedPreferencesData(form: Form): Promise<void> {
     levels !== undefined && /^\d+$/.test(levels) ? Number(levels) : undefined;
   if (form.isAdd) form.countryCode = dialCodeOf(await pref("country_code"));
   form.showAuditViewField = (await pref("showAuditViewField")) !== "0";
-  form.sessionSiteId = (await pref("clientSiteId")) ?? "";
-  form.userId = (await pref("user_id")) ?? "";
-  form.authKey = (await pref("fcmId")) ?? "";
-  form.hierarchyRole = (await pref("hierarchy_role")) ?? "";
-  form.staffRole = (await pref("staff_role")) ?? "";
+  const session = await readSession();
+  form.sessionSiteId = session.clientSiteId ?? "";
+  form.userId = session.userId ?? "";
+  form.authKey = session.authKey ?? "";
+  form.hierarchyRole = session.hierarchyRole ?? "";
+  form.staffRole = session.staffRole ?? "";
   const addEditStaff = await readRow(form, "fnAddEditStaff");
   if (addEditStaff === undefined || addEditStaff === "0") {
     const deptHeadRow = await readRow(form, "fnDeptHeadCanAddStaff");
@@ -102,7 +104,7 @@ export async function _sharedPreferencesData(form: Form): Promise<void> {
       form.selectedRole = "Staff";
     }
   }
-  form.clientId = (await pref("clientId")) ?? "";
+  form.clientId = session.clientId ?? "";
   if (!form.mounted) return;
   form.setState();
   void form._callRoleDataApi();

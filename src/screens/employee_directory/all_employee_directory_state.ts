@@ -10,6 +10,7 @@ import type { Hierarchy } from "../../models/sync";
 import { keyboard } from "../../platform/keyboard";
 import { UserRepository } from "../../repository/user_repository";
 import { DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { Debouncer } from "../../utils/debouncer";
 import { globals } from "../../utils/globals";
@@ -17,7 +18,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
-import { readPreference } from "../../utils/shared_pref";
 import { DropdownFilter, type SearchTextController } from "../../widgets/dropdown_filter";
 import { showOptionPicker } from "../../widgets/option_picker";
 import type { OptionPickerState } from "../../widgets/option_picker_state";
@@ -153,18 +153,19 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
     this.canAddEditStaff = switchOn(await readSwitchRow(this.databaseService, "fnAddEditStaff"));
     const deptHeadSwitch = await readSwitchRow(this.databaseService, "fnDeptHeadCanAddStaff");
     this.canFollowUsers = switchOn(await readSwitchRow(this.databaseService, "fnFollowUser"));
-    this.clientSiteId = await readPreference("clientSiteId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
     this.sessionSiteId = this.clientSiteId;
-    this.userId = await readPreference("user_id");
-    this.authKey = await readPreference("fcmId");
-    this.hierarchyRole = await readPreference("hierarchy_role");
-    this.staffRole = await readPreference("staff_role");
+    this.userId = session.userId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.staffRole = session.staffRole ?? "";
     if (!this.canAddEditStaff) {
       this.deptHeadCanAddStaff = this.staffRole === "2" && switchOn(deptHeadSwitch);
     }
-    if (this.departmentFilter === "") this.departmentFilter = await readPreference("dept_head");
-    this.empId = await readPreference("emp_id");
-    this.rolesClientId = await readPreference("clientId");
+    if (this.departmentFilter === "") this.departmentFilter = session.deptHead ?? "";
+    this.empId = session.empId ?? "";
+    this.rolesClientId = session.clientId ?? "";
     if (!this.mounted) return;
     this.setState(() => (this.isLoadingSites = true));
     void this._callRoleDataApi();
@@ -214,8 +215,9 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
 
   /** The user's sites, then the department options and the first list, whatever the sites did. */
   async getDropDownVal(): Promise<void> {
-    this.clientId = await readPreference("clientId");
-    this.userId = await readPreference("user_id");
+    const session = await readSession();
+    this.clientId = session.clientId ?? "";
+    this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
       this.userRepository.getUserSite(this.userId, this.clientId, this.authKey),
     );

@@ -8,13 +8,13 @@ import type { Record as Employee } from "../../models/leave_management/staff";
 import type { Data as Role } from "../../models/role_data";
 import { keyboard } from "../../platform/keyboard";
 import { DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
-import { readPreference } from "../../utils/shared_pref";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
 import { armRolesWatchdog, loadRoles, toast3s } from "./staff_list_loading";
@@ -207,24 +207,25 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
 
   async _sharedPreferencesData(): Promise<void> {
     this.canDeleteStaff = this.databaseService.getConfigFromDB("", "fnDeleteStaff", false);
+    const session = await readSession();
     this.dateFormat = organisationDatePattern(
-      await readPreference("date_format"),
+      session.dateFormat ?? "",
       DEFAULT_PROFILE_DATE_FORMAT,
     );
     this.followOptions = followOptionsOf(this.employee);
-    this.staffRole = (await readPreference("staff_role")) || "0";
-    this.hierarchyRole = await readPreference("hierarchy_role");
+    this.staffRole = session.staffRole || "0";
+    this.hierarchyRole = session.hierarchyRole ?? "";
     this.canAddEditStaff = switchOn(await readSwitchRow(this.databaseService, "fnAddEditStaff"));
     const deptHeadSwitch = await readSwitchRow(this.databaseService, "fnDeptHeadCanAddStaff");
     if (!this.canAddEditStaff) {
       this.deptHeadCanAddStaff = this.staffRole === "2" && switchOn(deptHeadSwitch);
     }
     this.canFollowUsers = switchOn(await readSwitchRow(this.databaseService, "fnFollowUser"));
-    this.clientSiteId = await readPreference("clientSiteId");
-    this.userId = await readPreference("user_id");
-    this.staffId = await readPreference("staffId");
-    this.authKey = await readPreference("fcmId");
-    this.clientId = await readPreference("clientId");
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.staffId = session.staffId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.clientId = session.clientId ?? "";
     if (!this.mounted) return;
     this.isOnline = await this.helper.checkConnectivity();
     void this._callRoleDataApi();

@@ -7,10 +7,10 @@ import { sessionExpiredFromJson } from "../../models/session_expired";
 import { packageInfo } from "../../platform/package_info";
 import { formPost, send } from "../../repository/server_call";
 import type { UserRepository } from "../../repository/user_repository";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { checkResponseCode, type RawReply } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 
 /**
  * The kiosk screens' own posts: the bearer header, the reply read whatever its status, the shared
@@ -71,11 +71,12 @@ export interface KioskSession {
 }
 
 export async function readKioskSession(): Promise<KioskSession> {
-  const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-  const clientSiteId = await read("clientSiteId");
-  const userId = await read("user_id");
-  const authKey = await read("fcmId");
-  return { clientSiteId, userId, authKey };
+  const session = await readSession();
+  return {
+    clientSiteId: session.clientSiteId ?? "",
+    userId: session.userId ?? "",
+    authKey: session.authKey ?? "",
+  };
 }
 
 /** Asks the platform for the installed version; `store` gets it when it comes, never a failure. */

@@ -7,9 +7,9 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { ToastUtils } from "../../widgets/toast_utils";
@@ -124,12 +124,13 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    this.dateFormat = await SharedPref.sharedPreferenceGet("date_format");
-    this.clientSiteId = await this.read("clientSiteId");
-    this.userId = await this.read("user_id");
-    this.staffId = await this.read("staffId");
-    this.hierarchyRole = await this.read("hierarchy_role");
-    this.fcmToken = await this.read("fcmId");
+    const session = await readSession();
+    this.dateFormat = session.dateFormat;
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.staffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.fcmToken = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {

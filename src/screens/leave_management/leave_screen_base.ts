@@ -8,7 +8,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/request_dialogs";
@@ -58,11 +57,6 @@ export abstract class LeaveScreenBase extends ScreenState {
     this.timers.dispose();
     this.ownDialogs.closeAll();
     this.overlay.set(false);
-  }
-
-  /** A preference as text; "" when it is absent. */
-  protected async read(key: string): Promise<string> {
-    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
   }
 
   /** The site chooser over `sites` when there are two or more; the choice goes to `onChosen`. */

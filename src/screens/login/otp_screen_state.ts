@@ -6,6 +6,7 @@ import { settings } from "../../config";
 import type { ForgotPass } from "../../models/forgot_password";
 import type { Data } from "../../models/new_emp_login_response";
 import type { Signup } from "../../models/signup";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { LatestRequest } from "../../utils/request_helpers";
 import { bareReplyText, type Ended, errorText } from "../../utils/request_timers";
@@ -60,9 +61,9 @@ export abstract class OtpScreenState extends AccountScreenState {
   }
 
   override initState(): void {
-    void SharedPref.sharedPreferenceGet("fcmId").then(
-      (token) => {
-        this.authKey = token ?? "";
+    void readSession().then(
+      (session) => {
+        this.authKey = session.authKey ?? "";
       },
       () => {},
     );
@@ -71,11 +72,12 @@ export abstract class OtpScreenState extends AccountScreenState {
 
   async _updateData(): Promise<void> {
     try {
+      const session = await readSession();
       this.userId =
         this.widget.callVia === "signup"
           ? (this.widget.signup?.userId ?? null)
-          : ((await SharedPref.sharedPreferenceGet("user_id")) ?? null);
-      this.mobileNumber = (await SharedPref.sharedPreferenceGet("number")) ?? "";
+          : (session.userId ?? null);
+      this.mobileNumber = session.mobile ?? "";
       this.skipOtp = (await SharedPref.sharedPreferenceGet("skipOtpVerification")) ?? "none";
     } catch (e) {
       console.error("the code screen's preferences could not be read", e);
@@ -147,7 +149,7 @@ export abstract class OtpScreenState extends AccountScreenState {
   async _verifyOtp(code: string): Promise<void> {
     if (!(await this.connected())) return;
     try {
-      this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? null;
+      this.userId = (await readSession()).userId ?? null;
     } catch (e) {
       this.log(`${this.widget.email ?? ""} ${this.channel} shared pref error: ${errorText(e)} `);
     }

@@ -9,6 +9,7 @@ import { UpdateOrganizationModel } from "../../models/update_organization_model"
 import { keyboard } from "../../platform/keyboard";
 import { packageInfo } from "../../platform/package_info";
 import { uuidSource } from "../../platform/uuid";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { deviceDetailsText, isClonedUserApp, readDevice } from "../../utils/device_details";
 import { globals } from "../../utils/globals";
@@ -73,7 +74,7 @@ async function empLogin(s: _LoginPageState): Promise<void> {
     fields = {
       office_email: identifier,
       password: s.passwordText,
-      fcm_id: (await SharedPref.sharedPreferenceGet("fcmId")) ?? "",
+      fcm_id: (await readSession()).authKey ?? "",
       app_version: app.version,
       platform: device.platform,
       device_details: deviceDetailsText(device, app.buildNumber, s.deviceId, cloned),
@@ -244,7 +245,10 @@ export async function saveDefaultSiteApi(
   userId: string,
 ): Promise<void> {
   const connected = await s.helper.checkConnectivity();
-  const fcmId = await SharedPref.sharedPreferenceGet("fcmId").catch(() => undefined);
+  const fcmId = await readSession().then(
+    (session) => session.authKey,
+    () => undefined,
+  );
   if (!connected) {
     s.setLoading(false);
     s._displaySnackBar("No Internet Connection.");

@@ -3,6 +3,7 @@ import { snackBars, toasts } from "../../app/overlays";
 import type { SignupPageArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Signup } from "../../models/signup";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { bareReplyText, type Outcome } from "../../utils/request_timers";
@@ -100,9 +101,9 @@ export class _SignupPageState extends AccountScreenState {
     }
     // Read alongside the two writes; the code request waits for it, so a stored push token is
     // always the one it carries.
-    const tokenRead = SharedPref.sharedPreferenceGet("fcmId").then(
-      (token) => {
-        this.authKey = token ?? "";
+    const tokenRead = readSession().then(
+      (session) => {
+        this.authKey = session.authKey ?? "";
       },
       () => {},
     );

@@ -3,19 +3,17 @@ import { ScreenState } from "../../app/screen_state";
 import { endSession } from "../../app/session_end";
 import { settings } from "../../config";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
-import { SharedPref } from "../../utils/shared_pref";
 import { AppDialog } from "../../widgets/app_dialog";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
 import { showQuestionDialog } from "../../widgets/request_dialogs";
 import { ToastUtils } from "../../widgets/toast_utils";
 
 export const LOGOUT_TITLE = "Logout?";
-
-const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 
 /** Whether the notification preferences are offered: the staff module and a staff role. */
 export function offersNotifications(
@@ -94,28 +92,24 @@ export class _More extends ScreenState {
     } catch (e) {
       console.error("the module switch could not be read", e);
     }
-    const role = await pref("staff_role");
+    const session = await readSession();
+    const role = session.staffRole;
     this.setState(() => {
       this.staffRole = role ?? "";
       this.showNotifications = offersNotifications(module, role);
     });
-    void pref("is_staff_deactivated").then((value) => {
-      if (value !== undefined) this.isStaffDeactivated = value === "1";
-    });
-    void pref("deactive_reason").then((value) => {
-      if (value !== undefined) this.deactiveReason = value;
-    });
+    if (session.isStaffDeactivated !== undefined)
+      this.isStaffDeactivated = session.isStaffDeactivated === "1";
+    if (session.deactiveReason !== undefined) this.deactiveReason = session.deactiveReason;
   }
 
   async getHostDetails(): Promise<void> {
-    const [site, user, host, fcm] = await Promise.all(
-      ["clientSiteId", "user_id", "hostId", "fcmId"].map(pref),
-    );
+    const session = await readSession();
     this.setState(() => {
-      this.clientSiteId = site ?? "";
-      this.userId = user ?? "";
-      this.hostId = host ?? "";
-      this.fcmId = fcm ?? "";
+      this.clientSiteId = session.clientSiteId ?? "";
+      this.userId = session.userId ?? "";
+      this.hostId = session.hostId ?? "";
+      this.fcmId = session.authKey ?? "";
     });
   }
 

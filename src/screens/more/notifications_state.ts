@@ -7,13 +7,13 @@ import {
   NotificationPreference,
 } from "../../models/notification/notification_model";
 import { base64FromBytes } from "../../platform/http";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { keepUpright } from "../settings/keep_upright";
 
@@ -114,9 +114,10 @@ export class _NotificationsState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    this.clientSiteId = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? "";
-    this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
-    this.fcmId = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.fcmId = session.authKey ?? "";
     await this._callUserNotificationPrefApi();
   }
 

@@ -6,6 +6,7 @@ import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { AttendanceFilter, type VisitType } from "../../models/filter/attendance_filter";
 import { keyboard } from "../../platform/keyboard";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import {
   addCalendarDays,
@@ -18,7 +19,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
@@ -181,14 +181,13 @@ export class _ApplyNewVisitState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    this.clientSiteId = await read("clientSiteId");
-    await read("username");
-    this.empId = await read("emp_id");
-    this.userId = await read("user_id");
-    this.staffId = await read("staffId");
-    this.authKey = await read("fcmId");
-    this.hierarchyRole = await read("hierarchy_role");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.empId = session.empId ?? "";
+    this.userId = session.userId ?? "";
+    this.staffId = session.staffId ?? "";
+    this.authKey = session.authKey ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
   }
 
   /** Back in front on another day: "today" and the choices that hang on it move. */

@@ -6,6 +6,7 @@ import type {
   OnDutyApprovalRequest,
   OnDutyApprovalRequestsData,
 } from "../../models/OnDuty/on_duty_approval_data";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
@@ -96,12 +97,13 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 
   async _getData(): Promise<void> {
     await this.readDateFormat();
-    this.clientSiteId = await this.readPreference("clientSiteId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
     this.ownSiteId = this.clientSiteId;
-    this.userId = await this.readPreference("user_id");
-    this.hierarchyRole = await this.readPreference("hierarchy_role");
-    this.clientId = await this.readPreference("clientId");
-    this.authKey = await this.readPreference("fcmId");
+    this.userId = session.userId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.clientId = session.clientId ?? "";
+    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {
@@ -126,8 +128,9 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   }
 
   async getDropDownVal(): Promise<void> {
-    this.clientId = await this.readPreference("clientId");
-    this.userId = await this.readPreference("user_id");
+    const session = await readSession();
+    this.clientId = session.clientId ?? "";
+    this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
     );

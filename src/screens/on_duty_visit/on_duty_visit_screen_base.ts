@@ -4,6 +4,7 @@ import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
+import { readSession } from "../../session/session";
 import {
   addCalendarDays,
   formatDateTime,
@@ -18,7 +19,6 @@ import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
@@ -108,13 +108,9 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
     this.overlay.set(false);
   }
 
-  protected async readPreference(key: string): Promise<string> {
-    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
-  }
-
   protected async readDateFormat(): Promise<void> {
     this.dateFormat = organisationDatePattern(
-      await SharedPref.sharedPreferenceGet("date_format"),
+      (await readSession()).dateFormat,
       DEFAULT_DATE_FORMAT,
     );
   }

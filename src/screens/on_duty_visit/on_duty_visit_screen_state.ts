@@ -1,5 +1,6 @@
 import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -58,11 +59,12 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
 
   async _sharedPreferencesData(): Promise<void> {
     await this.readDateFormat();
-    this.clientSiteId = await this.readPreference("clientSiteId");
-    this.userId = await this.readPreference("user_id");
-    this.staffId = await this.readPreference("staffId");
-    this.hierarchyRole = await this.readPreference("hierarchy_role");
-    this.authKey = await this.readPreference("fcmId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.staffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (this.isConnected) {

@@ -9,6 +9,7 @@ import { type ImagePicker, imagePicker } from "../../platform/image_picker";
 import { keyboard } from "../../platform/keyboard";
 import { type LocationPort, locationPort, type PositionSample } from "../../platform/location";
 import { flag } from "../../repository/server_call";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
@@ -206,13 +207,14 @@ export class _PreRegisterState extends ScreenState {
   }
 
   private async start(): Promise<void> {
-    this.userId = await pref("user_id");
-    this.hostId = await pref("hostId");
-    this.clientSiteId = await pref("clientSiteId");
-    this.clientId = await pref("clientId");
+    const session = await readSession();
+    this.userId = session.userId ?? "";
+    this.hostId = session.hostId ?? "";
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.clientId = session.clientId ?? "";
     this.sessionKey = await pref("session_key");
-    this.hostDepartment = await pref("host_department");
-    this.hostName = await pref("host_name");
+    this.hostDepartment = session.hostDepartment ?? "";
+    this.hostName = session.hostName ?? "";
     void this._updateStatus();
     await this.getpupose();
     const photoForced = (await pref("invite_id_pic")) === "1";

@@ -10,6 +10,7 @@ import {
 import { type LocalFiles, localFiles } from "../../platform/files";
 import { type ImagePicker, imagePicker } from "../../platform/image_picker";
 import { platformName } from "../../platform/runtime";
+import { readSession } from "../../session/session";
 import { Helper } from "../../utils/helper";
 import { errorText, RequestTimers } from "../../utils/request_timers";
 import { SaveSettingsUser } from "../../utils/save_settings_user";
@@ -101,11 +102,9 @@ export class _ProfileCameraState extends ScreenState {
   }
 
   getSharedPrefData(): void {
-    void SharedPref.sharedPreferenceGet("clientSiteId").then((v) => {
-      this.clientSiteId = v ?? "";
-    });
-    void SharedPref.sharedPreferenceGet("user_id").then((v) => {
-      this.userId = v ?? "";
+    void readSession().then((session) => {
+      this.clientSiteId = session.clientSiteId ?? "";
+      this.userId = session.userId ?? "";
     });
   }
 

@@ -7,6 +7,7 @@ import { base64FromBytes } from "../../platform/http";
 import { type ImageCompressor, imageCompressor } from "../../platform/image_compress";
 import { keyboard } from "../../platform/keyboard";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
@@ -143,11 +144,10 @@ export class MapScreenState extends ScreenState {
     keepUpright();
     void this.callCheckInternet();
     void this._getVisitorDetails();
-    void SharedPref.sharedPreferenceGet("is_staff_deactivated").then((value) => {
-      if (value !== undefined) this.isStaffDeactivated = value === "1";
-    });
-    void SharedPref.sharedPreferenceGet("deactive_reason").then((value) => {
-      if (value !== undefined) this.deactiveReason = value;
+    void readSession().then((session) => {
+      if (session.isStaffDeactivated !== undefined)
+        this.isStaffDeactivated = session.isStaffDeactivated === "1";
+      if (session.deactiveReason !== undefined) this.deactiveReason = session.deactiveReason;
     });
   }
 
@@ -187,7 +187,7 @@ export class MapScreenState extends ScreenState {
       if (name !== "") break;
     }
     const profilePic = await pref("profile_pic");
-    const staffRole = await pref("staff_role");
+    const staffRole = (await readSession()).staffRole ?? "";
     let hideSwitch: string | null | undefined;
     try {
       hideSwitch = await this.services.database.readSwitch("fnHideAccessRole");

@@ -11,6 +11,7 @@ import { base64FromBytes } from "../../platform/http";
 import { type ImageCompressor, imageCompressor } from "../../platform/image_compress";
 import { type ImagePicker, imagePicker } from "../../platform/image_picker";
 import { platformName } from "../../platform/runtime";
+import { readSession } from "../../session/session";
 import { Helper } from "../../utils/helper";
 import { errorText, RequestTimers } from "../../utils/request_timers";
 import { SaveSettingsUser } from "../../utils/save_settings_user";
@@ -113,8 +114,9 @@ export class _PunchDetailsCameraState extends ScreenState {
   }
 
   async getSharedPreferenceData(): Promise<void> {
-    this.clientSiteId = (await SharedPref.sharedPreferenceGet("clientSiteId")) ?? undefined;
-    this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? undefined;
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId;
+    this.userId = session.userId;
   }
 
   async initCamera(): Promise<void> {

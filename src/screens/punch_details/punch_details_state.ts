@@ -10,6 +10,7 @@ import type { Job } from "../../models/sync";
 import { type Speech, speech } from "../../platform/speech";
 import { ApiProvider } from "../../repository/api_provider";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FakeGpsSecurity } from "../../utils/fake_gps_security";
@@ -136,15 +137,15 @@ export class _PunchDetailsScreenState extends ScreenState {
   }
 
   async _getData(): Promise<void> {
-    const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    const odVisitId = await pref("od_visit_id");
-    const visitType = await pref("visit_type");
-    const userId = await pref("user_id");
-    const staffId = await pref("staffId");
-    const clientSiteId = await pref("clientSiteId");
-    const clientId = await pref("clientId");
-    const authKey = await pref("fcmId");
-    const clientSiteName = await pref("clientSiteName");
+    const session = await readSession();
+    const odVisitId = session.odVisitId ?? "";
+    const visitType = session.visitType ?? "";
+    const userId = session.userId ?? "";
+    const staffId = session.staffId ?? "";
+    const clientSiteId = session.clientSiteId ?? "";
+    const clientId = session.clientId ?? "";
+    const authKey = session.authKey ?? "";
+    const clientSiteName = session.clientSiteName ?? "";
     const db = new DatabaseService();
     const read = async (name: string) => {
       try {

@@ -4,6 +4,7 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseReferralCode } from "../../models/default_response_referral_code";
 import { runsOn } from "../../platform/device_info";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
@@ -92,9 +93,10 @@ export class _ReferralProgramScreenState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    this.clientSiteId = await SharedPref.sharedPreferenceGet("clientSiteId");
-    this.userId = await SharedPref.sharedPreferenceGet("user_id");
-    this.fcmId = await SharedPref.sharedPreferenceGet("fcmId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId;
+    this.userId = session.userId;
+    this.fcmId = session.authKey;
     this.referralCode = await SharedPref.sharedPreferenceGet("referral_code");
     this.setState();
     void this._inviteByReferralCode();

@@ -3,10 +3,10 @@ import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { keyboard } from "../../platform/keyboard";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
 import { WatchedSendState } from "../support_raise_query/watched_send_state";
 import { REFERRAL_CONNECT_TEXT } from "./referral_program_screen_state";
@@ -38,9 +38,10 @@ export class _ReferredByScreenState extends WatchedSendState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    this.clientSiteId = await SharedPref.sharedPreferenceGet("clientSiteId");
-    this.userId = await SharedPref.sharedPreferenceGet("user_id");
-    this.fcmId = await SharedPref.sharedPreferenceGet("fcmId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId;
+    this.userId = session.userId;
+    this.fcmId = session.authKey;
     this.setState();
   }
 

@@ -8,7 +8,6 @@ import { keyboard } from "../../platform/keyboard";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import type { ManagerRowModel } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
@@ -79,10 +78,6 @@ export abstract class CorrectionListState extends ScreenState {
       .get()
       .hide()
       .catch(() => {});
-  }
-
-  protected async read(key: string): Promise<string> {
-    return (await SharedPref.sharedPreferenceGet(key)) ?? "";
   }
 
   /** The list guard: a load not answered in time ends its spinner; it is re-armed per load. */

@@ -4,6 +4,7 @@ import { myRegularizationScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
@@ -11,7 +12,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -71,12 +71,13 @@ export class _MyRequestScreenState extends CorrectionListState {
   }
 
   async start(): Promise<void> {
-    this.dateFormat = organisationDatePattern(await this.read("date_format"), "dd-MM-yyyy");
-    this.clientSiteId = await this.read("clientSiteId");
-    this.userId = await this.read("user_id");
-    this.userStaffId = await this.read("staffId");
-    this.hierarchyRole = (await SharedPref.sharedPreferenceGet("hierarchy_role")) ?? null;
-    this.authKey = await this.read("fcmId");
+    const session = await readSession();
+    this.dateFormat = organisationDatePattern(session.dateFormat ?? "", "dd-MM-yyyy");
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.userStaffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? null;
+    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {

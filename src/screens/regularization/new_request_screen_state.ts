@@ -8,6 +8,7 @@ import { DefaultresponseRegularization } from "../../models/regularization/defau
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
 import { keyboard } from "../../platform/keyboard";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { Constants } from "../../utils/constants";
@@ -17,7 +18,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -60,7 +60,6 @@ export interface NewRequestServices {
   now?: () => Date;
 }
 
-const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
 const argText = (value: string | boolean | undefined) => (typeof value === "string" ? value : "");
 
 /** How a post of the save ended: its decoded reply, or why there is none. */
@@ -206,10 +205,11 @@ export class _NewRequestScreenState extends ScreenState {
   }
 
   async loadSettings(): Promise<void> {
-    this.userId = await read("user_id");
-    this.hierarchyRole = await read("hierarchy_role");
-    this.authKey = await read("fcmId");
-    this.dateFormat = organisationDatePattern(await read("date_format"), "dd-MM-yyyy");
+    const session = await readSession();
+    this.userId = session.userId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.authKey = session.authKey ?? "";
+    this.dateFormat = organisationDatePattern(session.dateFormat ?? "", "dd-MM-yyyy");
     const on = (v: string | null | undefined) => v !== undefined && v !== "0";
     const entryExit = await this.databaseService.readSwitch("fnEnableEntryExit");
     const jobList = await this.databaseService.readSwitch("fnJobList");

@@ -6,11 +6,9 @@ import { settings } from "../../config";
 import { SlideRoute } from "../../helper/scale_route";
 import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import { appLifecycle } from "../../platform/app_lifecycle";
+import { readSession } from "../../session/session";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { isReply, publishWithoutRows } from "../visitor_management_screen/visitor_list_rows";
-
-const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 
 /**
  * The earlier visits of one visitor, from the request object's repeat-visit stream. The stream
@@ -66,11 +64,11 @@ export class _RepeatVisitorState extends ScreenState {
   }
 
   async _callRepeatListApi(): Promise<void> {
-    this.clientSiteId = (await pref("clientSiteId")) ?? null;
-    this.hostId = (await pref("hostId")) ?? null;
-    await pref("staffId");
-    this.userId = (await pref("user_id")) ?? null;
-    this.authKey = (await pref("fcmId")) ?? null;
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? null;
+    this.hostId = session.hostId ?? null;
+    this.userId = session.userId ?? null;
+    this.authKey = session.authKey ?? null;
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
     this.cancelWatchdog?.();

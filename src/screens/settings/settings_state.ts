@@ -2,6 +2,7 @@ import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
@@ -117,12 +118,13 @@ export class _SettingsState extends ScreenState {
   }
 
   async getSettings(): Promise<void> {
-    const isStaff = isStaffRole(await get("staff_role"));
+    const session = await readSession();
+    const isStaff = isStaffRole(session.staffRole);
     const reminder = readReminder(await get("attendace_remind_alert"));
     const sound = await get("enable_instruction_sound");
     const inTime = readReminderTime(await get("attendace_remind_time"), DEFAULT_IN_TIME);
     const outTime = readReminderTime(await get("attendace_remind_out_time"), DEFAULT_OUT_TIME);
-    const visitorRole = await get("visitor_role");
+    const visitorRole = session.visitorRole;
     const on = async (key: string) => (await get(key)) !== "0";
     const [sms, email, notif, other] = [
       await on("arrivalsms"),
@@ -131,10 +133,10 @@ export class _SettingsState extends ScreenState {
       await on("othernotif"),
     ];
     const [site, host, user, fcm] = [
-      await get("clientSiteId"),
-      await get("hostId"),
-      await get("user_id"),
-      await get("fcmId"),
+      session.clientSiteId,
+      session.hostId,
+      session.userId,
+      session.authKey,
     ];
     if ((await get("attendance_without_face")) === undefined) {
       await put("attendance_without_face", "0");

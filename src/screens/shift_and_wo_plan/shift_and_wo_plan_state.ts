@@ -32,7 +32,6 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
@@ -307,7 +306,7 @@ export class _ShiftAndWOScreen extends ScreenState {
       }
     };
     const backdated = await read("fnAllowBackdatedWo");
-    const staffRole = (await SharedPref.sharedPreferenceGet("staff_role")) ?? "";
+    const staffRole = (await readSession()).staffRole ?? "";
     const weeklyOff = await read("fnRequestWeeklyOff");
     this.setState(() => {
       this.allowBackdatedWo = allowsBackdatedWo(backdated, staffRole);

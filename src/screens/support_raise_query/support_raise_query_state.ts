@@ -2,10 +2,10 @@ import type { RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { keyboard } from "../../platform/keyboard";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "../../widgets/snack_bars";
 import { WatchedSendState } from "./watched_send_state";
 
@@ -39,11 +39,12 @@ export class _SupportRaiseQueryPageState extends WatchedSendState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    this.clientSiteId = await SharedPref.sharedPreferenceGet("clientSiteId");
-    this.userId = await SharedPref.sharedPreferenceGet("user_id");
-    this.fcmId = await SharedPref.sharedPreferenceGet("fcmId");
-    this.number = await SharedPref.sharedPreferenceGet("number");
-    this.username = await SharedPref.sharedPreferenceGet("username");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId;
+    this.userId = session.userId;
+    this.fcmId = session.authKey;
+    this.number = session.mobile;
+    this.username = session.userName;
   }
 
   setSubject(text: string): void {

@@ -1,6 +1,6 @@
 import { AddComment } from "../../models/add_comment";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
-import { SharedPref } from "../../utils/shared_pref";
 import { type _VisitorDetailScreen, snackBar2s } from "./visitor_detail_state";
 
 export function setCommentText(s: _VisitorDetailScreen, text: string): void {
@@ -17,7 +17,7 @@ export async function addComment(s: _VisitorDetailScreen): Promise<void> {
     return;
   }
   await s.ready;
-  const userName = (await SharedPref.sharedPreferenceGet("username")) ?? "";
+  const userName = (await readSession()).userName ?? "";
   const comment = s.commentText;
   await s.post(
     "commentAdd",

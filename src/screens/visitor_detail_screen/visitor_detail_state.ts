@@ -6,6 +6,7 @@ import { settings } from "../../config";
 import type { VisitorDatum } from "../../models/home/home_model_visitor";
 import type { VisitorComment } from "../../models/visitor_comment";
 import { keyboard } from "../../platform/keyboard";
+import { readSession } from "../../session/session";
 import { formatDateTime } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import { Helper } from "../../utils/helper";
@@ -178,11 +179,12 @@ export class _VisitorDetailScreen extends ScreenState {
 
   /** The preferences are read once; the comments load once they are there. */
   private async readPreferences(): Promise<void> {
-    this.clientId = await pref("clientId");
-    this.userId = await pref("user_id");
-    this.clientSiteId = await pref("clientSiteId");
-    this.authKey = await pref("fcmId");
-    this.hostId = await pref("hostId");
+    const session = await readSession();
+    this.clientId = session.clientId ?? null;
+    this.userId = session.userId ?? null;
+    this.clientSiteId = session.clientSiteId ?? null;
+    this.authKey = session.authKey ?? null;
+    this.hostId = session.hostId ?? null;
     const coupon = await pref("food_coupon_enable");
     const places = (await pref("approve_invite_location")) ?? "";
     if (!this.mounted) return;
@@ -269,9 +271,10 @@ export class _VisitorDetailScreen extends ScreenState {
 
   /** The host's own visitor list again, for the dashboard behind this screen. */
   async _callVisitorListApi(): Promise<void> {
-    this.userId = await pref("user_id");
-    this.clientSiteId = await pref("clientSiteId");
-    this.hostId = await pref("hostId");
+    const session = await readSession();
+    this.userId = session.userId ?? null;
+    this.clientSiteId = session.clientSiteId ?? null;
+    this.hostId = session.hostId ?? null;
     blocs
       .getHomeVisitorList(this.userId, this.hostId, "recent", this.clientSiteId, this.authKey ?? "")
       .catch(() => console.warn("visitors: the host's visitors could not be loaded"));

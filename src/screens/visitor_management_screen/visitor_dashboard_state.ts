@@ -12,13 +12,13 @@ import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { orientation } from "../../platform/orientation";
 import { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { copyVisitorSwitches, staffModuleOn, visitorModuleOn } from "../../session/switches";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { Helper } from "../../utils/helper";
 import type { Subscribable } from "../../utils/latest_value_subject";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
-import { SharedPref } from "../../utils/shared_pref";
 import { openAutoCaptureDialog } from "./auto_capture_dialog";
 
 export const NO_CONNECTION_START = "No Internet Connection, Continue in offline mode";
@@ -54,8 +54,6 @@ function sent(request: Promise<unknown>): void {
     console.warn("visitors: a dashboard request failed");
   });
 }
-
-const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 
 export interface VisitorDashboardServices {
   now?: () => Date;
@@ -188,8 +186,9 @@ export class _VisitorDashboardPage extends ScreenState {
   /** The module flags from the switch `module` and the stored roles; no role at all is told. */
   async callofflineCheckRole(): Promise<void> {
     await this.readModule();
-    this.staffRole = (await pref("staff_role")) ?? "0";
-    this.visitorRole = (await pref("visitor_role")) ?? "0";
+    const session = await readSession();
+    this.staffRole = session.staffRole ?? "0";
+    this.visitorRole = session.visitorRole ?? "0";
     this.isStaffModuleOn = staffModuleOn(this);
     GetValues.instance.isStaffEnabled = this.isStaffModuleOn;
     GetValues.instance.isVisitorEnabled = visitorModuleOn(this);
@@ -204,14 +203,15 @@ export class _VisitorDashboardPage extends ScreenState {
 
   /** The user's ids, the insight, and the first loads. */
   async callGetFromPref(): Promise<void> {
-    this.visitorRole = (await pref("visitor_role")) || "0";
-    this.clientSiteId = (await pref("clientSiteId")) ?? "";
-    this.userId = (await pref("user_id")) ?? "";
-    this.hostId = (await pref("hostId")) ?? "";
-    this.visitorRoleText = (await pref("visitor_role_text")) ?? null;
+    const session = await readSession();
+    this.visitorRole = session.visitorRole || "0";
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.hostId = session.hostId ?? "";
+    this.visitorRoleText = session.visitorRoleText ?? null;
     await this.readModule();
     GetValues.instance.isVisitorEnabled = visitorModuleOn(this);
-    void pref("hostId").then((hostId) => {
+    void readSession().then(({ hostId }) => {
       if (!this.mounted || hostId === undefined) return;
       if (hostId === "") {
         this.setState(() => (this.showFactCard = false));
@@ -244,7 +244,7 @@ export class _VisitorDashboardPage extends ScreenState {
     await copyVisitorSwitches(switches, {
       atModule: async (value) => {
         this.moduleConfig = value ?? "";
-        this.staffRole = (await pref("staff_role")) ?? "";
+        this.staffRole = (await readSession()).staffRole ?? "";
         this.isStaffModuleOn = staffModuleOn(this);
         GetValues.instance.isStaffEnabled = this.isStaffModuleOn;
       },

@@ -8,7 +8,7 @@ import {
   versionCheckForm,
 } from "../../../session/default_data_writing";
 import { cameraDefaultDataSetup, DEVICE_ID_PREF } from "../../../session/device_registration";
-import { SESSION_KEYS } from "../../../session/session";
+import { readSession } from "../../../session/session";
 import { cameraCheckOnboarding } from "../../../session/switches";
 import { Constants } from "../../../utils/constants";
 import { NetworkUtil } from "../../../utils/network_util";
@@ -57,7 +57,7 @@ export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds):
   if (storedDeviceId !== "" && replyDeviceId !== "") {
     if (storedDeviceId !== replyDeviceId) return;
     await cameraDefaultDataSetup(ids);
-    if ((await pref(SESSION_KEYS.enableAuditAttendance)) === "1") {
+    if ((await readSession()).enableAuditAttendance === "1") {
       await blocs.getAuditStatus(ids.clientSiteId, ids.userId, ids.staffId);
     }
     return;

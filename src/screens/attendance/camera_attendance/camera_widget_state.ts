@@ -581,14 +581,17 @@ export class CameraState extends ScreenState implements CameraHost {
   private async fillIds(): Promise<void> {
     const fill = async (
       given: string | null | undefined,
-      key: string,
+      field: "clientSiteId" | "userId" | "staffId",
     ): Promise<string | undefined> => {
       if (given !== null && given !== undefined && given !== "") return undefined;
       let cancel = () => {};
       const limit = new Promise<undefined>((resolve) => {
         cancel = this.timers.after(ID_READ_LIMIT_MS, () => resolve(undefined));
       });
-      const read = SharedPref.sharedPreferenceGet(key).catch(() => undefined);
+      const read = readSession().then(
+        (session) => session[field],
+        () => undefined,
+      );
       try {
         return await Promise.race([read, limit]);
       } finally {
@@ -597,7 +600,7 @@ export class CameraState extends ScreenState implements CameraHost {
     };
     const site = await fill(this.args.clientSiteId, "clientSiteId");
     if (site !== undefined) this.clientSiteId = site;
-    const user = await fill(this.args.userId, "user_id");
+    const user = await fill(this.args.userId, "userId");
     if (user !== undefined) this.userId = user;
     const staff = await fill(this.args.staffId, "staffId");
     if (staff !== undefined) this.staffId = staff;

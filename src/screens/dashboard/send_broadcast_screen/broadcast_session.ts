@@ -1,4 +1,4 @@
-import { SharedPref } from "../../../utils/shared_pref";
+import { readSession } from "../../../session/session";
 
 /** The signed-in user's values that the broadcast screens send with each request. */
 export interface BroadcastSession {
@@ -11,15 +11,16 @@ export interface BroadcastSession {
   hierarchyRole: string;
 }
 
-/** Reads the seven preferences one after the other, in this order; an absent one is "". */
+/** The seven facts of the session; an absent one is "". */
 export async function readBroadcastSession(): Promise<BroadcastSession> {
-  const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-  const clientSiteId = await read("clientSiteId");
-  const userId = await read("user_id");
-  const authKey = await read("fcmId");
-  const clientId = await read("clientId");
-  const staffId = await read("staffId");
-  const staffRole = await read("staff_role");
-  const hierarchyRole = await read("hierarchy_role");
-  return { clientSiteId, userId, authKey, clientId, staffId, staffRole, hierarchyRole };
+  const session = await readSession();
+  return {
+    clientSiteId: session.clientSiteId ?? "",
+    userId: session.userId ?? "",
+    authKey: session.authKey ?? "",
+    clientId: session.clientId ?? "",
+    staffId: session.staffId ?? "",
+    staffRole: session.staffRole ?? "",
+    hierarchyRole: session.hierarchyRole ?? "",
+  };
 }

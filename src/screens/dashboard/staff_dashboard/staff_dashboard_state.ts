@@ -16,6 +16,7 @@ import { type AppLifecycle, appLifecycle } from "../../../platform/app_lifecycle
 import { packageInfo } from "../../../platform/package_info";
 import { UserRepository } from "../../../repository/user_repository";
 import { DatabaseService, readSwitchRow, switchOn } from "../../../services/database_service";
+import { readSession } from "../../../session/session";
 import { AttendanceUtils } from "../../../utils/attendance/attendance_utils";
 import { Constants } from "../../../utils/constants";
 import { dateText, formatDateTime } from "../../../utils/date_text";
@@ -246,13 +247,13 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
     this.closeOpenPicker?.();
   }
 
-  /** The four preferences that start and refresh read, each applied as it arrives. */
+  /** The session's facts and the staff-only flag that start and refresh read, as they arrive. */
   readStartPreferences(): void {
-    void readPreference("fcmId").then((v) => (this.authKey = v));
-    void readPreference("staff_role").then((v) => this.setState(() => (this.staffRole = v)));
-    void readPreference("clientSiteId").then((v) => {
-      this.clientSiteId = v;
-      this.homeClientSiteId = v;
+    void readSession().then((session) => {
+      this.authKey = session.authKey ?? "";
+      this.setState(() => (this.staffRole = session.staffRole ?? ""));
+      this.clientSiteId = session.clientSiteId ?? "";
+      this.homeClientSiteId = this.clientSiteId;
     });
     void readPreference("only_staff_dashboard").then((v) => {
       if (v === "1") this.setState(() => (this.onlyStaffDashboard = true));
@@ -294,17 +295,16 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
         .read()
         .then((facts) => facts.version)
         .catch(() => this.appVersion);
-      this.userId = await readPreference("user_id");
-      await readPreference("clientSiteId");
-      await readPreference("hostId");
-      this.staffId = await readPreference("staffId");
-      this.hierarchyRole = await readPreference("hierarchy_role");
-      this.clientId = await readPreference("clientId");
-      const deptHead = await readPreference("dept_head");
+      const session = await readSession();
+      this.userId = session.userId ?? "";
+      this.staffId = session.staffId ?? "";
+      this.hierarchyRole = session.hierarchyRole ?? "";
+      this.clientId = session.clientId ?? "";
+      const deptHead = session.deptHead ?? "";
       if (this.selectedDepartments === "") this.selectedDepartments = deptHead;
-      const contractor = await readPreference("contractor");
+      const contractor = session.contractor ?? "";
       if (this.ownContractorName === "") this.ownContractorName = contractor;
-      const sitePointAdmin = await readPreference("site_point_admin");
+      const sitePointAdmin = session.sitePointAdmin ?? "";
       if (!this.mounted) return;
       this.isConnected = await this.checkConnectivity();
       if (!this.mounted) return;
@@ -342,8 +342,9 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
 
   async getDropDownVal(): Promise<void> {
     const load = ++this.siteLoads;
-    this.clientId = await readPreference("clientId");
-    this.userId = await readPreference("user_id");
+    const session = await readSession();
+    this.clientId = session.clientId ?? "";
+    this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
       this.userRepository.getUserSite(this.userId, this.clientId, this.authKey),
     );
@@ -471,11 +472,10 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
 
   /** The list alone, as the cards, the search and a return from a staff member's day ask. */
   async _callStaffDataApi(): Promise<void> {
-    this.userId = await readPreference("user_id");
-    await readPreference("clientSiteId");
-    await readPreference("hostId");
-    this.staffId = await readPreference("staffId");
-    this.hierarchyRole = await readPreference("hierarchy_role");
+    const session = await readSession();
+    this.userId = session.userId ?? "";
+    this.staffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
     this.isConnected = await this.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {

@@ -1,12 +1,12 @@
 import { ScreenState } from "../../../app/screen_state";
 import { settings } from "../../../config";
 import type { PublicHoliday } from "../../../models/leave_management/public_holiday";
+import { readSession } from "../../../session/session";
 import { formatDateTime, parseDateTimeText } from "../../../utils/date_text";
 import { globals } from "../../../utils/globals";
 import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
 import { RequestTimers } from "../../../utils/request_timers";
-import { SharedPref } from "../../../utils/shared_pref";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { toast3s } from "../leave_list_support";
 import { fetchPublicHolidays } from "./public_holidays";
@@ -54,10 +54,10 @@ export class _HolidaysScreenState extends ScreenState {
       this.isListLoading = true;
       this.isTimedOut = false;
     });
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    const clientSiteId = await read("clientSiteId");
-    const userId = await read("user_id");
-    const authKey = await read("fcmId");
+    const session = await readSession();
+    const clientSiteId = session.clientSiteId ?? "";
+    const userId = session.userId ?? "";
+    const authKey = session.authKey ?? "";
     const outcome = await this.timers.watched(
       fetchPublicHolidays(this.networkUtil, userId, clientSiteId, authKey),
       () => {

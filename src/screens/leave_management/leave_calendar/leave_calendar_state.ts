@@ -6,6 +6,7 @@ import type { Data1 as LeaveApplication } from "../../../models/leave_management
 import type { PublicHoliday } from "../../../models/leave_management/public_holiday";
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { LeaveManagementRepository } from "../../../repository/leave_management_repository";
+import { readSession } from "../../../session/session";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "../../../utils/date_text";
 import { timeoutText } from "../../../utils/request_helpers";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
@@ -107,11 +108,12 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   }
 
   async start(): Promise<void> {
-    this.clientSiteId = await this.read("clientSiteId");
-    this.userId = await this.read("user_id");
-    this.staffId = await this.read("staffId");
-    this.hierarchyRole = await this.read("hierarchy_role");
-    this.authKey = await this.read("fcmId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.staffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
+    this.authKey = session.authKey ?? "";
     const connected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!connected) {
@@ -125,7 +127,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
       this.isSiteListLoading = false;
       void this._refreshLeaveList();
     });
-    this.clientId = await this.read("clientId");
+    this.clientId = (await readSession()).clientId ?? "";
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
     );

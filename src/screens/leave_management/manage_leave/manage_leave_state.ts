@@ -7,9 +7,9 @@ import type {
   LeaveHistory,
 } from "../../../models/leave_management/leave_history";
 import { DatabaseService } from "../../../services/database_service";
+import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import { timeoutText } from "../../../utils/request_helpers";
-import { SharedPref } from "../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../../widgets/request_filter_bar";
@@ -156,12 +156,13 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    this.dateFormat = await SharedPref.sharedPreferenceGet("date_format");
-    this.bar.setHomeSite(await this.read("clientSiteId"));
-    this.userId = await this.read("user_id");
-    this.staffRole = await this.read("staff_role");
-    this.userStaffId = await this.read("staffId");
-    this.hierarchyRole = await this.read("hierarchy_role");
+    const session = await readSession();
+    this.dateFormat = session.dateFormat;
+    this.bar.setHomeSite(session.clientSiteId ?? "");
+    this.userId = session.userId ?? "";
+    this.staffRole = session.staffRole ?? "";
+    this.userStaffId = session.staffId ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
     this.canViewCalendar = this.databaseService.getConfigFromDB(
       this.hierarchyRole,
       "fnViewEmployeesAttendance",
@@ -172,8 +173,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
       "fnApproveLeaves",
       true,
     );
-    this.authKey = await this.read("fcmId");
-    this.clientId = await this.read("clientId");
+    this.authKey = session.authKey ?? "";
+    this.clientId = session.clientId ?? "";
     if (!this.pendingOnly) this.isMyReportees = this.showsMyReportees;
     const connected = await this.helper.checkConnectivity();
     if (!this.mounted) return;

@@ -3,9 +3,9 @@ import { ScreenState } from "../../../app/screen_state";
 import { blocs } from "../../../blocs/instances";
 import { ScaleRoute } from "../../../helper/scale_route";
 import type { Client, PendingVisitor } from "../../../models/home/home_model";
+import { readSession } from "../../../session/session";
 import { NetworkUtil } from "../../../utils/network_util";
 import { RequestTimers } from "../../../utils/request_timers";
-import { SharedPref } from "../../../utils/shared_pref";
 import {
   decisionFields,
   decisionOf,
@@ -15,8 +15,6 @@ import {
   timeoutText,
 } from "../../visitor_detail_screen/entry_approval";
 import { type DecisionAsk, dialogAsk } from "../../visitor_detail_screen/entry_approval_dialogs";
-
-const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
 
 /**
  * The visitors waiting at the gate for this host, with the host's decision on each. The list is
@@ -60,11 +58,12 @@ export class PendingWidget extends ScreenState {
    * waiting, and nothing is asked; a user without a staff id may still be a host.
    */
   async _callPendingVisitorApi(): Promise<void> {
-    this.clientSiteId = await pref("clientSiteId");
-    this.userId = await pref("user_id");
-    this.staffId = await pref("staffId");
-    this.hostId = await pref("hostId");
-    this.authKey = await pref("fcmId");
+    const session = await readSession();
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.staffId = session.staffId ?? "";
+    this.hostId = session.hostId ?? "";
+    this.authKey = session.authKey ?? "";
     if (!this.mounted || (this.staffId !== "" && this.hostId === "")) return;
     await blocs
       .getHomePendingVisitorList(this.userId, this.hostId, this.staffId, this.authKey)

@@ -6,6 +6,7 @@ import { settings } from "../../../config";
 import type { HomeModelVisitor } from "../../../models/home/home_model_visitor";
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { keyboard } from "../../../platform/keyboard";
+import { readSession } from "../../../session/session";
 import {
   defaultDateTimeText,
   formatDateTime,
@@ -14,7 +15,6 @@ import {
 } from "../../../utils/date_text";
 import { globals } from "../../../utils/globals";
 import { RequestTimers } from "../../../utils/request_timers";
-import { SharedPref } from "../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { isReply, publishWithoutRows } from "../../visitor_management_screen/visitor_list_rows";
 
@@ -47,8 +47,6 @@ export interface SearchPageServices {
   now?: () => Date;
   pickers?: DatePickers;
 }
-
-const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 
 /**
  * The visitor search: a text, one of five tag chips and a month, each query sent to the server
@@ -121,12 +119,11 @@ export class _SearchPageState extends ScreenState {
   }
 
   async getHostDetails(): Promise<void> {
-    this.userId = (await pref("user_id")) ?? null;
-    this.clientSiteId = (await pref("clientSiteId")) ?? null;
-    const hostId = (await pref("hostId")) ?? null;
-    const authKey = (await pref("fcmId")) ?? null;
-    this.hostId = hostId;
-    this.authKey = authKey;
+    const session = await readSession();
+    this.userId = session.userId ?? null;
+    this.clientSiteId = session.clientSiteId ?? null;
+    this.hostId = session.hostId ?? null;
+    this.authKey = session.authKey ?? null;
   }
 
   private endLoad(): void {

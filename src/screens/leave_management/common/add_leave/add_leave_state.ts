@@ -12,6 +12,7 @@ import type { Data1 as LeaveApplication } from "../../../../models/leave_managem
 import type { Record as StaffRecord } from "../../../../models/leave_management/staff";
 import { appLifecycle } from "../../../../platform/app_lifecycle";
 import { packageInfo } from "../../../../platform/package_info";
+import { readSession } from "../../../../session/session";
 import { calendarDaysBetween, formatDateTime, startOfDay } from "../../../../utils/date_text";
 import { FormGuard } from "../../../../utils/form_guard";
 import { Helper } from "../../../../utils/helper";
@@ -307,16 +308,17 @@ export class _AddLeaveScreenState extends ScreenState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
-    this.userName = await read("username");
-    this.empId = await read("emp_id");
-    this.userId = await read("user_id");
-    this.staffRole = await read("staff_role");
-    this.hierarchyRole = await read("hierarchy_role");
+    const session = await readSession();
+    this.userName = session.userName ?? "";
+    this.empId = session.empId ?? "";
+    this.userId = session.userId ?? "";
+    this.staffRole = session.staffRole ?? "";
+    this.hierarchyRole = session.hierarchyRole ?? "";
     if (!this.isAdmin) this.categoryId = "0";
-    this.dateFormatPattern = (await read("date_format")) || "yyyy-MM-dd";
-    this.showNotificationEmails = (await read("enable_send_email_to")) !== "0";
-    this.authKey = await read("fcmId");
+    this.dateFormatPattern = session.dateFormat || "yyyy-MM-dd";
+    this.showNotificationEmails =
+      ((await SharedPref.sharedPreferenceGet("enable_send_email_to")) ?? "") !== "0";
+    this.authKey = session.authKey ?? "";
     if (!this.mounted) return;
     if (!(await this.helper.checkConnectivity())) {
       toasts.show(noConnectionText, { seconds: 3 });

@@ -11,10 +11,10 @@ import {
 } from "../../../../models/leave_management/leave_history";
 import { formPost, send } from "../../../../repository/server_call";
 import { DatabaseService } from "../../../../services/database_service";
+import { readSession } from "../../../../session/session";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
 import { timeoutText } from "../../../../utils/request_helpers";
-import { SharedPref } from "../../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import type { ViewFullComment } from "../../../../widgets/view_full_comment";
@@ -100,16 +100,17 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
 
   /** The lists load once the preferences are read, and only on a connected device. */
   async _sharedPreferencesData(): Promise<void> {
-    this.dateFormat = await SharedPref.sharedPreferenceGet("date_format");
-    this.userId = (await SharedPref.sharedPreferenceGet("user_id")) ?? "";
-    this.hierarchyRole = await SharedPref.sharedPreferenceGet("hierarchy_role");
+    const session = await readSession();
+    this.dateFormat = session.dateFormat;
+    this.userId = session.userId ?? "";
+    this.hierarchyRole = session.hierarchyRole;
     this.canApproveLeaves = this.databaseService.getConfigFromDB(
       this.hierarchyRole,
       "fnApproveLeaves",
       true,
     );
-    this.staffRole = (await SharedPref.sharedPreferenceGet("staff_role")) ?? "";
-    this.fcmId = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
+    this.staffRole = session.staffRole ?? "";
+    this.fcmId = session.authKey ?? "";
     const connected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!connected) {

@@ -3,10 +3,10 @@ import { settings } from "../../../../config";
 import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
 import type { PublicHoliday } from "../../../../models/leave_management/public_holiday";
 import { DatabaseService } from "../../../../services/database_service";
+import { readSession } from "../../../../session/session";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime } from "../../../../utils/date_text";
 import { timeoutText } from "../../../../utils/request_helpers";
-import { SharedPref } from "../../../../utils/shared_pref";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import { askToCancelLeave, cancelFields, decisionFields, toast3s } from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
@@ -67,13 +67,14 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   private async readRole(): Promise<void> {
-    this.sheetHierarchyRole = await SharedPref.sharedPreferenceGet("hierarchy_role");
+    const session = await readSession();
+    this.sheetHierarchyRole = session.hierarchyRole;
     this.sheetCanApproveLeaves = this.databaseService.getConfigFromDB(
       this.sheetHierarchyRole,
       "fnApproveLeaves",
       true,
     );
-    this.sheetDateFormat = await SharedPref.sharedPreferenceGet("date_format");
+    this.sheetDateFormat = session.dateFormat;
     this.setState(() => (this.isReady = true));
   }
 
