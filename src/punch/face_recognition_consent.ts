@@ -3,7 +3,7 @@ import { settings } from "../config";
 import { DefaultresponseNode } from "../models/default_response_node";
 import { ApiProvider } from "../repository/api_provider";
 import { DatabaseService } from "../services/database_service";
-import { SESSION_KEYS } from "../session/session";
+import { readSession } from "../session/session";
 import { Helper } from "../utils/helper";
 import { decoded, RequestTimers } from "../utils/request_timers";
 import { SharedPref } from "../utils/shared_pref";
@@ -54,10 +54,11 @@ export class FaceRecognitionConsent {
     userId: string,
     { isFaceRegistration = false }: { isFaceRegistration?: boolean } = {},
   ): Promise<ConsentAnswer> {
-    const [text, name] = await Promise.all([
+    const [text, session] = await Promise.all([
       SharedPref.sharedPreferenceGet("fr_consent_text"),
-      SharedPref.sharedPreferenceGet(SESSION_KEYS.userName),
+      readSession(),
     ]);
+    const name = session.userName;
     const { showConsentDialog } = await import("./face_recognition_consent_dialog");
     return showConsentDialog({
       userName: name ?? "",

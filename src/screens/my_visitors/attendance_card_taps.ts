@@ -4,12 +4,11 @@ import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { FaceRecognitionConsent } from "../../punch/face_recognition_consent";
 import { _callinOutCode, callStaffInOutConfirmationDialog } from "../../punch/punch_start";
 import { isForceAppVersionCheckPassed } from "../../punch/version_gate";
-import { SESSION_KEYS } from "../../session/session";
+import { readSession } from "../../session/session";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { dateText, formatDateTime, parseDateTimeText, startOfDay } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { SharedPref } from "../../utils/shared_pref";
 import { started } from "../../utils/started";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { onBreakLinkEnd } from "./home_breaks";
@@ -33,7 +32,7 @@ export async function _showDialogNoAttendance(action: string): Promise<void> {
 
 /** The stored access wins over the page's copy when there is one. */
 async function rereadAccess(page: _HomePage): Promise<void> {
-  const access = await SharedPref.sharedPreferenceGet(SESSION_KEYS.userAttendanceAccess);
+  const access = (await readSession()).userAttendanceAccess;
   if (access !== undefined && access !== null) page.sync.userAttendanceAccess = access === "1";
 }
 
@@ -65,7 +64,7 @@ async function openFaceRegistration(page: _HomePage): Promise<void> {
   });
   page.switches.onboardingScreenOpen = false;
   if (registered !== true) return;
-  const onboarded = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffOnboarded)) ?? "null";
+  const onboarded = (await readSession()).staffOnboarded ?? "null";
   page.setState(() => (page.isFaceOnboarded = onboarded.includes("1")));
 }
 

@@ -3,7 +3,7 @@ import { blocs } from "../../blocs/instances";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { checkLastLocation } from "../../punch/location_step";
 import { _callinOutCode } from "../../punch/punch_start";
-import { readSession, SESSION_KEYS } from "../../session/session";
+import { readSession } from "../../session/session";
 import { dateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -127,7 +127,7 @@ export function spotCheckDue(page: _HomePage): boolean {
 
 /** Asks whether a spot check is due, where the organisation uses spot checks. */
 export async function getAuditStatusApiCall(page: _HomePage): Promise<void> {
-  if ((await SharedPref.sharedPreferenceGet(SESSION_KEYS.enableAuditAttendance)) !== "1") return;
+  if ((await readSession()).enableAuditAttendance !== "1") return;
   if (!page.mounted) return;
   page.auditStatusLoaded = false;
   await blocs.getAuditStatus(page.clientSiteId, page.userId, page.staffId ?? "");

@@ -1,21 +1,8 @@
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  Divider,
-  Typography,
-} from "@mui/material";
+import { Box, Card, CardActionArea, CircularProgress, Divider, Typography } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { dialogTitleId, showAppDialog } from "../../app/dialogs";
-import { blockBackButton, type RouteHandle } from "../../app/navigator";
 import { AppTheme } from "../../app_theme/app_theme";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { started } from "../../utils/started";
-import { CardIcon } from "../../widgets/card_icons";
 import { PLACEHOLDER } from "../attendance/camera_attendance/punch_reply_dialogs";
 import { showAttendanceCard } from "./attendance_card";
 import {

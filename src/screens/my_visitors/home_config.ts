@@ -4,7 +4,7 @@ import type { DefaultDataVersionUpdate } from "../../models/others/default_data_
 import { deviceInfo } from "../../platform/device_info";
 import { nativeHelper } from "../../platform/native_helper";
 import type { SwitchValue } from "../../services/database_service";
-import { SESSION_KEYS } from "../../session/session";
+import { readSession } from "../../session/session";
 import {
   CLIENT_PURPOSE,
   containsOne,
@@ -61,11 +61,11 @@ export async function getClientPurpose(page: _HomePage): Promise<void> {
 
 /** The visitor role, the visitor module and the host id, with the host's fact cards. */
 export async function callGetFromPref(page: _HomePage): Promise<void> {
-  const visitorRole = await pref(SESSION_KEYS.visitorRole);
+  const visitorRole = (await readSession()).visitorRole;
   if (visitorRole !== undefined) page.visitorRole = visitorRole === "" ? "0" : visitorRole;
   page.switches.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
   setVisitorModuleFlag(page);
-  const hostId = await pref(SESSION_KEYS.hostId);
+  const hostId = (await readSession()).hostId;
   if (hostId) {
     page.hostId = hostId;
     if (page.switches.visitorModuleEnabled) {
@@ -79,8 +79,9 @@ export async function callGetFromPref(page: _HomePage): Promise<void> {
 /** The three module flags from the switch `module` and the stored roles. */
 export async function callofflineCheckRole(page: _HomePage): Promise<void> {
   page.switches.moduleConfig = (await page.databaseService.readSwitch("module")) ?? "";
-  page.staffRole = (await pref(SESSION_KEYS.staffRole)) ?? "0";
-  page.visitorRole = (await pref(SESSION_KEYS.visitorRole)) ?? "0";
+  const session = await readSession();
+  page.staffRole = session.staffRole ?? "0";
+  page.visitorRole = session.visitorRole ?? "0";
   setModuleFlags(page);
   setVisitorModuleFlag(page);
   page.setState();
@@ -88,7 +89,7 @@ export async function callofflineCheckRole(page: _HomePage): Promise<void> {
 
 /** Whether the staff member's face is registered, as the session last stored it. */
 export async function readOnboarded(page: _HomePage): Promise<void> {
-  page.isFaceOnboarded = ((await pref(SESSION_KEYS.staffOnboarded)) ?? "null").includes("1");
+  page.isFaceOnboarded = ((await readSession()).staffOnboarded ?? "null").includes("1");
   page.setState();
 }
 

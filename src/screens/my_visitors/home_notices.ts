@@ -5,7 +5,7 @@ import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { FaceRecognitionConsent } from "../../punch/face_recognition_consent";
-import { SESSION_KEYS } from "../../session/session";
+import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { dateTimeText, parseDateTimeText } from "../../utils/date_text";
 import { sessionScope } from "../../utils/session_scope";
@@ -238,7 +238,7 @@ export async function _showDialogNotOnboarded(page: _HomePage): Promise<void> {
   });
   page.switches.onboardingScreenOpen = false;
   if (registered === true) {
-    const onboarded = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffOnboarded)) ?? "";
+    const onboarded = (await readSession()).staffOnboarded ?? "";
     page.setState(() => {
       page.isFaceOnboarded = onboarded.includes("1");
     });

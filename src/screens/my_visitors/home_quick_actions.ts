@@ -1,7 +1,7 @@
 import { appNavigator } from "../../app/navigator";
 import { isForceAppVersionCheckPassed } from "../../punch/version_gate";
 import type { SwitchValues } from "../../services/database_service";
-import { SESSION_KEYS } from "../../session/session";
+import { readSession } from "../../session/session";
 import { applyLeaveShown, containsOne } from "../../session/switches";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -67,7 +67,7 @@ function applyTileFlags(page: _HomePage): void {
 /** Works the flags out again and rebuilds the page. */
 export async function _getVisibilityQuickActions(page: _HomePage): Promise<void> {
   const userAppLeave = (await SharedPref.sharedPreferenceGet("enable_user_app_leave")) ?? "";
-  const staffType = (await SharedPref.sharedPreferenceGet(SESSION_KEYS.staffType)) ?? "";
+  const staffType = (await readSession()).staffType ?? "";
   page.cards.showApplyLeave = applyLeaveShown(
     page.switches.leaveManagementEnabled,
     userAppLeave,

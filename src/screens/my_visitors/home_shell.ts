@@ -3,7 +3,7 @@ import { NavBarItem, NavBarItem3 } from "../../blocs/bottom_nav_bar_bloc";
 import { blocs } from "../../blocs/instances";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { orientation } from "../../platform/orientation";
-import { SESSION_KEYS } from "../../session/session";
+import { readSession } from "../../session/session";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
@@ -165,9 +165,7 @@ export function releaseShell(page: _HomePage): void {
 /** A tap on Home re-reads what a return to the tab may have made stale. */
 async function reloadOnHomeTap(page: _HomePage, askAuditSwitch: boolean): Promise<void> {
   if (await callCheckInternet(page)) {
-    const audit =
-      !askAuditSwitch ||
-      (await SharedPref.sharedPreferenceGet(SESSION_KEYS.enableAuditAttendance)) === "1";
+    const audit = !askAuditSwitch || (await readSession()).enableAuditAttendance === "1";
     if (audit) started("the audit status", page.cards.getAuditStatusApiCall());
   }
   await page.sync._getOfflineCountOnly();

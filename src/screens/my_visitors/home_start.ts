@@ -1,6 +1,6 @@
 import { type AppLifecycleState, appLifecycle } from "../../platform/app_lifecycle";
 import { packageInfo } from "../../platform/package_info";
-import { SESSION_KEYS } from "../../session/session";
+import { readSession, type SessionField } from "../../session/session";
 import {
   dateText,
   homeDateWindows,
@@ -22,10 +22,14 @@ import { reloadTodaysList } from "./home_reloads";
 import { _HomePage } from "./home_state";
 
 /** Reads one preference and, when it answers, writes it into the page with a rebuild. */
-function readInto(page: _HomePage, key: string, write: (value: string | undefined) => void): void {
+function readInto(
+  page: _HomePage,
+  field: SessionField,
+  write: (value: string | undefined) => void,
+): void {
   started(
-    `reading ${key}`,
-    SharedPref.sharedPreferenceGet(key).then((value) => page.setState(() => write(value))),
+    `reading ${field}`,
+    readSession().then((session) => page.setState(() => write(session[field]))),
   );
 }
 
@@ -49,12 +53,12 @@ export function homeInitState(page: _HomePage): void {
       .read()
       .then((facts) => page.setState(() => (page.appVersion = facts.version))),
   );
-  readInto(page, SESSION_KEYS.staffRoleText, (value) => (page.staffRoleText = value ?? ""));
+  readInto(page, "staffRoleText", (value) => (page.staffRoleText = value ?? ""));
   started(
     "loading the badges",
     loadHomeBadges().then(() => page.setState()),
   );
-  readInto(page, SESSION_KEYS.disableOfflineAttendance, (value) => {
+  readInto(page, "disableOfflineAttendance", (value) => {
     page.offlineAttendanceDisabled = value === "1" || value === "3";
   });
   started("push messaging", page.push.initFirebaseMessaging());
@@ -63,7 +67,7 @@ export function homeInitState(page: _HomePage): void {
   started("the offline count", page.firstOfflineCount);
   started("the first connectivity run", initConnectivity(page));
   page.date = startOfNextDay(new Date());
-  readInto(page, SESSION_KEYS.authKey, (value) => (page.authKey = value ?? ""));
+  readInto(page, "authKey", (value) => (page.authKey = value ?? ""));
   started("the location-on-app switch", page.switches.callCheckLocationConfig());
   started("the mock-location switch", page.switches.callTempMockLocation());
   started("the onboarded status", page.switches.getOnboardedStatus());

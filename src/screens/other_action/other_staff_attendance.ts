@@ -14,6 +14,7 @@ import {
   SYNC_TO_PROCEED_TITLE,
 } from "../../punch/offline_first";
 import { NO_ACCESS_TEXT } from "../../punch/punch_start";
+import { readSession } from "../../session/session";
 import { dayEndText, dayStartText, formatDateTime } from "../../utils/date_text";
 import type { DeviceSecurity } from "../../utils/device_security";
 import { globals } from "../../utils/globals";
@@ -174,7 +175,7 @@ export class OtherStaffAttendance implements LocationStepPage {
       if (!(await gate())) return;
       await this.menu.attendanceModeChecked;
       if (!checkDeactivatedUser(this.menu)) return;
-      const access = await SharedPref.sharedPreferenceGet("user_attendance_access");
+      const access = (await readSession()).userAttendanceAccess;
       if (access !== undefined) this.menu.hasAttendanceAccess = access === "1";
       const menu = this.menu;
       if (menu.isStaffModule && menu.hasAttendanceAccess && !menu.attendanceWithoutFace) {
@@ -401,7 +402,7 @@ export class OtherStaffAttendance implements LocationStepPage {
   /** One upload run of the signed-in user's punches, with the push token. */
   async uploadOfflineAttendanceData(): Promise<RunOutcome> {
     const owner = await signedInOwner();
-    const pushToken = (await SharedPref.sharedPreferenceGet("fcmId")) ?? "";
+    const pushToken = (await readSession()).authKey ?? "";
     const copy = otherActionsUploadCopy({
       progress: this.progress,
       session: () => owner,
