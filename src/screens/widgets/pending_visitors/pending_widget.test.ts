@@ -73,8 +73,11 @@ describe("loading", () => {
     ["a host without a staff id", "", "785", true],
   ])("%s: asked %s", async (_, staffId, hostId, asked) => {
     await signedInAsDemoUser(demo, hema, { staffId, hostId, fcmId: "push-9" });
-    openList();
-    await realPause(80);
+    const w = openList();
+    // Waits for the load itself or, where none may go, for one more decision from the same
+    // preferences: never for a fixed time, which a loaded machine outlasts.
+    if (asked) await vi.waitFor(() => expect(loads()).toHaveLength(1));
+    else await w._callPendingVisitorApi();
     expect(loads().map((r) => r.fields)).toEqual(
       asked
         ? [
