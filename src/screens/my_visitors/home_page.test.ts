@@ -1,7 +1,7 @@
 import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
 import { homeOperations, homePage, homeWiring } from "./home_page";
-import type { _HomePage, HomeOperations } from "./home_state";
+import type { _HomePage, HomePartOperations } from "./home_state";
 import { homeTests, openHome, started } from "./home_test_support";
 
 const t = homeTests();
@@ -10,7 +10,7 @@ const t = homeTests();
 function withFakes(calls: string[]) {
   return homePage({
     ...homeWiring,
-    operations: (page: _HomePage): HomeOperations => {
+    operations: (page: _HomePage): HomePartOperations => {
       const own = homeOperations(page);
       return {
         ...own,

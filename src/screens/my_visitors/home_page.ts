@@ -49,7 +49,7 @@ import {
   homeInitState,
   isTimeInAutoMode,
 } from "./home_start";
-import { _HomePage, type HomeOperations, type HomeWiring } from "./home_state";
+import { _HomePage, type HomePartOperations, type HomeWiring } from "./home_state";
 import { startStoredSync } from "./home_stored_sync";
 import {
   _callLongPressSync,
@@ -67,7 +67,7 @@ import { releaseTrainingVideo } from "./home_training_video";
  */
 
 /** Each part's operations for `page`, as the modules define them. */
-export function homeOperations(page: _HomePage): HomeOperations {
+export function homeOperations(page: _HomePage): HomePartOperations {
   return {
     switches: {
       getClientPurpose: () => getClientPurpose(page),

@@ -28,7 +28,7 @@ export interface SpinAnimation {
 }
 
 /** Each part's operations, bound to one page. */
-export interface HomeOperations {
+export interface HomePartOperations {
   readonly switches: HomeSwitchesOperations;
   readonly sync: HomeSyncOperations;
   readonly cards: HomeCardsOperations;
@@ -46,7 +46,7 @@ export interface HomeOperations {
  * own operations where it must see or replace a hand-off between parts.
  */
 export interface HomeWiring {
-  operations(page: _HomePage): HomeOperations;
+  operations(page: _HomePage): HomePartOperations;
   initState(page: _HomePage): void;
   didChangeAppLifecycleState(page: _HomePage, state: AppLifecycleState): void;
   dispose(page: _HomePage): void;

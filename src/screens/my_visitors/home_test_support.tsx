@@ -16,7 +16,7 @@ import {
 } from "../../utils/location_status_check";
 import { SharedPref } from "../../utils/shared_pref";
 import { homeOperations, homeWiring } from "./home_page";
-import { _HomePage, type HomeOperations, type HomeWiring } from "./home_state";
+import { _HomePage, type HomePartOperations, type HomeWiring } from "./home_state";
 import { reloadFromStoredState } from "./home_stored_sync";
 import type { HomeCards } from "./parts/cards";
 import type { HomeHeader } from "./parts/header";
@@ -112,9 +112,9 @@ let siteSyncChoice: SiteSyncChoice["siteSync"];
 
 /** An operation of one of the page's parts, by the name the part gives it. */
 export type HomeOperationName = {
-  [P in PartName]: keyof HomeOperations[P] & string;
+  [P in PartName]: keyof HomePartOperations[P] & string;
 }[PartName];
-type PartName = Exclude<keyof HomeOperations, "punchHost">;
+type PartName = Exclude<keyof HomePartOperations, "punchHost">;
 const PART_NAMES: readonly PartName[] = [
   "switches",
   "sync",
@@ -163,7 +163,7 @@ export const testWiring: HomeWiring = {
   ...homeWiring,
   operations: (page) => {
     const own = homeOperations(page);
-    const real: HomeOperations =
+    const real: HomePartOperations =
       siteSyncChoice === "server"
         ? own
         : { ...own, sync: { ...own.sync, _callSync: () => reloadFromStoredState(page) } };
@@ -182,7 +182,7 @@ export const testWiring: HomeWiring = {
         operations.map(([name, op]) => [name, through(name as HomeOperationName, op)]),
       );
     }
-    return { ...(wired as unknown as HomeOperations), punchHost: real.punchHost };
+    return { ...(wired as unknown as HomePartOperations), punchHost: real.punchHost };
   },
 };
 /** A new home page as the app puts it together, its operations seen by the test. */
