@@ -9,7 +9,6 @@ import { UpdateOrganizationModel } from "../../models/update_organization_model"
 import { keyboard } from "../../platform/keyboard";
 import { packageInfo } from "../../platform/package_info";
 import { uuidSource } from "../../platform/uuid";
-import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { deviceDetailsText, isClonedUserApp, readDevice } from "../../utils/device_details";
 import { globals } from "../../utils/globals";
@@ -74,7 +73,9 @@ async function empLogin(s: _LoginPageState): Promise<void> {
     fields = {
       office_email: identifier,
       password: s.passwordText,
-      fcm_id: (await readSession()).authKey ?? "",
+      // By its stored key, not through the session: the sign-in is the first screen, and the
+      // session's table of keys stays out of the code loaded before it.
+      fcm_id: (await SharedPref.sharedPreferenceGet("fcmId")) ?? "",
       app_version: app.version,
       platform: device.platform,
       device_details: deviceDetailsText(device, app.buildNumber, s.deviceId, cloned),
@@ -245,10 +246,7 @@ export async function saveDefaultSiteApi(
   userId: string,
 ): Promise<void> {
   const connected = await s.helper.checkConnectivity();
-  const fcmId = await readSession().then(
-    (session) => session.authKey,
-    () => undefined,
-  );
+  const fcmId = await SharedPref.sharedPreferenceGet("fcmId").catch(() => undefined);
   if (!connected) {
     s.setLoading(false);
     s._displaySnackBar("No Internet Connection.");

@@ -64,7 +64,9 @@ test('a policy list that does not come: a spinner, then the guard\'s "No leaves 
   overrideSettings({ requestTimeoutSeconds: 0.3 });
   server.script(POLICIES, { hang: true });
   show(ownArgs);
-  await server.waitForRequest(POLICIES);
+  // Seen before anything is awaited, so before the guard can have fired, however slow the
+  // machine: the spinner stands from the first drawing until the guard takes it down.
   expect(screen.getByLabelText("Loading leave types")).toBeTruthy();
+  await server.waitForRequest(POLICIES);
   await screen.findByText("No leaves allotted");
 });
