@@ -17,15 +17,15 @@ import { RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { showCommentDialog } from "../../widgets/requests/request_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
   dateDialogOpener,
   managerPicker,
   managerRowOf,
   siteServices,
-} from "../../widgets/request_filter_bar_services";
+} from "../../widgets/requests/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "../leave_management/common/leave_utils";
 import {

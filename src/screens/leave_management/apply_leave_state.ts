@@ -281,7 +281,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   openFilterDialog(): Promise<void> {
     return this.whenConnected(async () => {
-      const { showDateFilterDialog } = await import("../../widgets/date_filter_dialog");
+      const { showDateFilterDialog } = await import("../../widgets/requests/date_filter_dialog");
       const dialog = this.ownDialogs.add(
         showDateFilterDialog("LeaveDateFilterDialog", this, () => this.filter),
       );

@@ -12,7 +12,7 @@ import type { NetworkUtil } from "../../utils/network_util";
 import { decoded, type RequestTimers } from "../../utils/request_timers";
 import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
 import type { OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 
 /** Every toast of the leave screens but the shared one: 3 seconds at the foot of the screen. */
 export const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });

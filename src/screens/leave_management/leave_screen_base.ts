@@ -11,7 +11,7 @@ import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
+import { showCommentDialog } from "../../widgets/requests/request_dialogs";
 import { showSiteChooser } from "../../widgets/site_chooser";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "./common/leave_utils";

@@ -21,8 +21,8 @@ import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
+import { StaffPicker, type StaffQuery } from "../../widgets/requests/staff_picker_state";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
-import { StaffPicker, type StaffQuery } from "../../widgets/staff_picker_state";
 import { ToastUtils } from "../../widgets/toast_utils";
 
 export const visitDatePattern = "E, d MMM, yyyy";

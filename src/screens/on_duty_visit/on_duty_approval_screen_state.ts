@@ -10,13 +10,13 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
+import { showCommentDialog } from "../../widgets/requests/request_dialogs";
 import {
   CANCELLED_COLOR,
   type RequestStatus,
   statusOf,
   visitStatuses,
-} from "../../widgets/request_status";
+} from "../../widgets/requests/request_status";
 import { ALL_SITES_ID, showSiteChooser, siteById, siteChoices } from "../../widgets/site_chooser";
 import { toast3s, type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
 

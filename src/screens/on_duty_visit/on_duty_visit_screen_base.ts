@@ -19,10 +19,10 @@ import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showDateFilterDialog } from "../../widgets/requests/date_filter_dialog";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 
 /** The pattern of the organisation's dates when it has none of its own. */

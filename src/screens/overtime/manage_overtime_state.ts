@@ -17,20 +17,20 @@ import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
+import { showCommentDialog } from "../../widgets/requests/request_dialogs";
 import {
   FILTER_BARS,
   type FilterBarPolicy,
   RequestFilterBar,
   requestStatusWord,
-} from "../../widgets/request_filter_bar";
+} from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
   dateDialogOpener,
   hideDeviceKeyboard,
   managerPicker,
   siteServices,
-} from "../../widgets/request_filter_bar_services";
+} from "../../widgets/requests/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import {
   type AutoOvertimeCard,

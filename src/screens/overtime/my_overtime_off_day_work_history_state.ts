@@ -16,8 +16,8 @@ import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
-import { barHostOf } from "../../widgets/request_filter_bar_services";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
 import {

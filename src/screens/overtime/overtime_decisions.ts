@@ -12,7 +12,7 @@ import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { decoded, type RequestTimers } from "../../utils/request_timers";
 import { noConnectionText, type OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import type { RequestedCopy } from "./overtime_cards";
 
 /** Every toast of the overtime screens: 3 seconds at the foot of the screen. */

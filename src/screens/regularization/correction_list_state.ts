@@ -9,11 +9,14 @@ import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import type { ManagerRowModel } from "../../widgets/date_filter_dialog";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import type { FilterBarServices, RequestFilterBar } from "../../widgets/request_filter_bar";
-import { dateDialogOpener } from "../../widgets/request_filter_bar_services";
+import type { ManagerRowModel } from "../../widgets/requests/date_filter_dialog";
+import type {
+  FilterBarServices,
+  RequestFilterBar,
+} from "../../widgets/requests/request_filter_bar";
+import { dateDialogOpener } from "../../widgets/requests/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { emptyListText } from "./correction_requests";
 

@@ -22,15 +22,15 @@ import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { showCommentDialog, showQuestionDialog } from "../../widgets/requests/request_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
   dateDialogOpener,
   managerPicker,
   managerRowOf,
   siteServices,
-} from "../../widgets/request_filter_bar_services";
+} from "../../widgets/requests/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { runDecision, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 import { editTitle, emptyListText, requestArguments, statusCodeOf } from "./correction_requests";

@@ -15,9 +15,9 @@ import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
-import { barHostOf } from "../../widgets/request_filter_bar_services";
+import { showCommentDialog } from "../../widgets/requests/request_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
 

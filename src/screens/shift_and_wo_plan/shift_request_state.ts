@@ -15,14 +15,14 @@ import { decoded, RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { showCommentDialog, showQuestionDialog } from "../../widgets/requests/request_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
   dateDialogOpener,
   hideDeviceKeyboard,
   siteServices,
-} from "../../widgets/request_filter_bar_services";
+} from "../../widgets/requests/request_filter_bar_services";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import {
   decisionFields,

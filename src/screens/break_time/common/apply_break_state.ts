@@ -27,7 +27,7 @@ import {
   type TimePickers,
 } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../../widgets/requests/request_dialogs";
 
 /** The date the form shows ("Sun, 20 Dec, 2026"). */
 export const breakDatePattern = "E, d MMM, yyyy";

@@ -19,8 +19,12 @@ import { decoded, RequestTimers } from "../../../utils/request_timers";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText, OwnDialogs } from "../../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../../widgets/request_dialogs";
-import { breakStatuses, type RequestStatus, statusOf } from "../../../widgets/request_status";
+import { showQuestionDialog } from "../../../widgets/requests/request_dialogs";
+import {
+  breakStatuses,
+  type RequestStatus,
+  statusOf,
+} from "../../../widgets/requests/request_status";
 import { ViewFullComment } from "../../../widgets/view_full_comment";
 
 export const monthLabelPattern = "MMM yyyy";

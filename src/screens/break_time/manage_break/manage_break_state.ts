@@ -1,8 +1,8 @@
 import { toasts } from "../../../app/overlays";
 import { settings } from "../../../config";
 import type { Data } from "../../../models/break_time/break_time";
-import { showCommentDialog } from "../../../widgets/request_dialogs";
-import { breakStatuses, codeOfName, statusOf } from "../../../widgets/request_status";
+import { showCommentDialog } from "../../../widgets/requests/request_dialogs";
+import { breakStatuses, codeOfName, statusOf } from "../../../widgets/requests/request_status";
 import { BreakListState } from "../common/break_list_state";
 
 /** The longest approver comment sent. */

@@ -2,7 +2,7 @@ import { appNavigator } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
 import { settings } from "../../../config";
 import type { Data } from "../../../models/break_time/break_time";
-import { showCommentDialog } from "../../../widgets/request_dialogs";
+import { showCommentDialog } from "../../../widgets/requests/request_dialogs";
 import { BreakListState } from "../common/break_list_state";
 
 /** The longest comment the user's own requests take. */

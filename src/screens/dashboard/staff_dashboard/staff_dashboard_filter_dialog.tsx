@@ -11,7 +11,7 @@ import {
 import { useState } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import type { RouteHandle } from "../../../app/navigator";
-import { showOptionPicker } from "../../../widgets/option_picker";
+import { showOptionPicker } from "../../../widgets/requests/option_picker";
 import { SCREEN_READER_ONLY } from "../../../widgets/screen_reader_only";
 import { ChoiceField } from "../../employee_directory/staff_filters_view";
 import {

@@ -12,8 +12,8 @@ import { timeoutText } from "../../../utils/request_helpers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../../widgets/request_filter_bar";
-import { barHostOf, siteServices } from "../../../widgets/request_filter_bar_services";
+import { FILTER_BARS, RequestFilterBar } from "../../../widgets/requests/request_filter_bar";
+import { barHostOf, siteServices } from "../../../widgets/requests/request_filter_bar_services";
 import type { ViewFullComment } from "../../../widgets/view_full_comment";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {

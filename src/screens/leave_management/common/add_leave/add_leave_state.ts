@@ -26,7 +26,7 @@ import {
   LAST_PICKABLE_DAY,
 } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
-import { StaffPicker } from "../../../../widgets/staff_picker_state";
+import { StaffPicker } from "../../../../widgets/requests/staff_picker_state";
 import { LeaveUtils } from "../leave_utils";
 import { LeaveAttachment } from "./leave_attachment";
 import { LeaveEmails } from "./leave_emails";

@@ -1,4 +1,4 @@
-import { ExternalStore } from "../app/external_store";
+import { ExternalStore } from "../../app/external_store";
 
 /**
  * Asks for the next page when the row three before the end is built. It asks once each time that
