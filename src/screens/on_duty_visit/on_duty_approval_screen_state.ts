@@ -86,11 +86,15 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     super.dispose();
   }
 
-  get commentText(): string {
+  override get commentText(): string {
     return this.adminCommentController;
   }
 
-  setCommentText(text: string): void {
+  override set commentText(text: string) {
+    this.adminCommentController = text;
+  }
+
+  override setCommentText(text: string): void {
     this.setState(() => (this.adminCommentController = text));
   }
 

@@ -13,7 +13,6 @@ import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { showCommentDialog } from "../../widgets/requests/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
@@ -40,7 +39,6 @@ export class _MyRequestScreenState extends CorrectionListState {
   authKey = "";
   isConnected = false;
   readonly bar: RequestFilterBar;
-  readonly characterLimitComments = new CharacterLimitComments();
 
   private readonly helper = new Helper();
   private readonly networkUtil = new NetworkUtil();

@@ -17,11 +17,15 @@ export class _ManageBreakScreenState extends BreakListState {
   adminCommentController = "";
   searchController = "";
 
-  get commentText(): string {
+  override get commentText(): string {
     return this.adminCommentController;
   }
 
-  setCommentText(text: string): void {
+  override set commentText(text: string) {
+    this.adminCommentController = text;
+  }
+
+  override setCommentText(text: string): void {
     this.setState(() => (this.adminCommentController = text));
   }
 

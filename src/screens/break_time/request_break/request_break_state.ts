@@ -15,11 +15,15 @@ export class _RequestBreakScreenState extends BreakListState {
   isRequestFormOpened = false;
   commentController = "";
 
-  get commentText(): string {
+  override get commentText(): string {
     return this.commentController;
   }
 
-  setCommentText(text: string): void {
+  override set commentText(text: string) {
+    this.commentController = text;
+  }
+
+  override setCommentText(text: string): void {
     this.setState(() => (this.commentController = text));
   }
 

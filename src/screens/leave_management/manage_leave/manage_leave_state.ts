@@ -8,7 +8,6 @@ import type {
 } from "../../../models/leave_management/leave_history";
 import { DatabaseService } from "../../../services/database_service";
 import { Constants } from "../../../utils/constants";
-import { timeoutText } from "../../../utils/request_helpers";
 import { SharedPref } from "../../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
@@ -57,21 +56,18 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   isMyReportees = false;
   /** Status, site, search and date filters: the request lists' one filter bar. */
   readonly bar: RequestFilterBar;
-  isListLoading = true;
   history: LeaveHistory | null = null;
   readonly databaseService = new DatabaseService();
   readonly pickers: DatePickers;
   private readonly now: () => Date;
-  private listTimer: (() => void) | undefined;
   private listAsked = false;
 
   constructor(
     readonly pendingOnly: boolean,
-    /** The screen's own route: its guard closes this one, never whatever is on top. */
-    private readonly route: RouteHandle<unknown> | null,
+    readonly route: RouteHandle<unknown> | null,
     services: ManageLeaveServices = {},
   ) {
-    super(services.fullComment);
+    super(services.fullComment, route);
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.bar = new RequestFilterBar(
@@ -136,11 +132,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return this.documents.isPdfLoading;
   }
 
-  /** A decision or cancel is in flight. */
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
   override initState(): void {
     // The shared stream may hold another screen's list: this one opens on its spinner.
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
@@ -189,18 +180,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   /** "My Reportees" is offered to the roles that have reportees, with a hierarchy role. */
   get showsMyReportees(): boolean {
     return REPORTEE_ROLES.includes(this.staffRole) && this.hierarchyRole !== "";
-  }
-
-  /** The list's guard: the time-out text, then this screen and its dialogs close. */
-  private callTimer(): void {
-    this.listTimer?.();
-    this.listTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (!this.isListLoading) return;
-      toast3s(timeoutText());
-      this.setState(() => (this.isListLoading = false));
-      this.ownDialogs.closeAll();
-      this.route?.close();
-    });
   }
 
   _refreshLeaveList(): void {
