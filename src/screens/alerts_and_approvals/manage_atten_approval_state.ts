@@ -9,11 +9,9 @@ import { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import type { DatePickers } from "../../widgets/date_pickers";
-import { readDefaultResponse, runDecision } from "../../widgets/requests/request_decision";
+import { readDefaultResponse } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
@@ -43,7 +41,7 @@ export interface ManageAttenApprovalServices extends RequestListServices {
 const leaveUtils = new LeaveUtils();
 
 /** The punch approvals: a late list toasts and closes the screen while it is on top. */
-const PUNCH_APPROVALS: RequestListPolicy<ApprovalData, AttendanceApprovalModel> = {
+export const PUNCH_APPROVALS: RequestListPolicy<ApprovalData, AttendanceApprovalModel> = {
   rowsOf: (reply) => reply.data?.data,
   loadingAtStart: true,
   guard: { toast: "bottom", closes: "whenOnTop" },
@@ -96,8 +94,6 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
   readonly bar: RequestFilterBar;
   readonly pickers: DatePickers;
 
-  private readonly helper = new Helper();
-  private readonly networkUtil = new NetworkUtil();
   private readonly databaseService = new DatabaseService();
   private readonly askDecision: NonNullable<ManageAttenApprovalServices["askDecision"]>;
 
@@ -229,17 +225,11 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
 
   /** The decision on one punch, bounded by the app-wide time-out. */
   async _approveRejectLeave(action: PunchAction, punch: ApprovalData): Promise<void> {
-    const outcome = await runDecision(
-      {
-        helper: this.helper,
-        networkUtil: this.networkUtil,
-        timers: this.timers,
-        setBusy: (on) => this.setBusy(on),
-        onTimeout: () => toast3s(timeoutText()),
-      },
+    const outcome = await this.postDecision(
       Constants.approveRejectAttendance,
       this.decisionFields(action, punch),
       readDefaultResponse,
+      { onTimeout: () => toast3s(timeoutText()) },
     );
     if (outcome.kind === "noConnection") {
       toastNoConnection();

@@ -5,8 +5,6 @@ import type {
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
 import { packageInfo } from "../../platform/package_info";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { SharedPref } from "../../utils/shared_pref";
 import {
   type RequestListPolicy,
@@ -33,7 +31,7 @@ export interface LeaveDecider {
  * The leave lists: a late list toasts at the foot, closes the screen's dialogs and then the
  * screen; a decision's comment must reach the organisation's minimum unless a screen waives it.
  */
-const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
+export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
   rowsOf: applicationsOf,
   loadingAtStart: true,
   guard: { toast: "bottom", closes: "dialogsFirst" },
@@ -49,8 +47,6 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
   appVersion = "";
   dateFormat: string | undefined = "dd-MM-yyyy";
   readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
   readonly documents = new LeaveDocumentViewer(() => this.setState());
   private posting = false;
 

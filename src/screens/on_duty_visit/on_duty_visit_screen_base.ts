@@ -11,9 +11,7 @@ import {
   parseDateTimeText,
 } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
-import { NetworkUtil } from "../../utils/network_util";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import type { DatePickers } from "../../widgets/date_pickers";
@@ -42,7 +40,7 @@ interface VisitListReply<E> {
 }
 
 /** The visit lists: a late list toasts at the foot and ends its spinner. */
-function visitListPolicy<E, R extends VisitListReply<E>>(): RequestListPolicy<E, R> {
+export function visitListPolicy<E, R extends VisitListReply<E>>(): RequestListPolicy<E, R> {
   return {
     rowsOf: (reply) => reply.data,
     loadingAtStart: true,
@@ -73,8 +71,6 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   toDate: Date | null = null;
   referenceDate: Date;
   dateFilterActive = false;
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
   protected readonly now: () => Date;
   readonly pickers: DatePickers;
   /** From the tap until the status post has settled: a second tap sends nothing. */

@@ -9,12 +9,9 @@ import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import type { DatePickers } from "../../widgets/date_pickers";
-import { runDecision } from "../../widgets/requests/request_decision";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
@@ -30,7 +27,7 @@ import { CORRECTION_LIST, CorrectionListState } from "./correction_list_state";
 import { editTitle, requestArguments, statusCodeOf } from "./correction_requests";
 
 /** The approver's lists: the correction lists' guard, and a decision comment with no minimum. */
-const MANAGE_CORRECTIONS = {
+export const MANAGE_CORRECTIONS = {
   ...CORRECTION_LIST,
   decision: { dialogName: "CorrectionDecisionDialog", minimumComment: false },
 };
@@ -67,8 +64,6 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
   isHistoryOpen = false;
   readonly bar: RequestFilterBar;
 
-  private readonly helper = new Helper();
-  private readonly networkUtil = new NetworkUtil();
   private readonly databaseService = new DatabaseService();
   private readonly ask: Required<NonNullable<ManageRegularizationServices["ask"]>>;
 
@@ -220,14 +215,7 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
 
   async _approveRejectRegularization(request: CorrectionRequest, decision: "1" | "2") {
     const createsRecord = request.status === "0";
-    const outcome = await runDecision(
-      {
-        helper: this.helper,
-        networkUtil: this.networkUtil,
-        timers: this.timers,
-        setBusy: (on) => this.setBusy(on),
-        onTimeout: () => toast3s(timeoutText()),
-      },
+    const outcome = await this.postDecision(
       Constants.approveUpdatedAttnd,
       this.decisionFields(request, decision),
       (json) => {
@@ -236,6 +224,7 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
           : DefaultresponseRegularizationNoData.fromJson(json);
         return { code: reply.code ?? "", message: reply.message ?? "" };
       },
+      { onTimeout: () => toast3s(timeoutText()) },
     );
     if (!this.mounted) return;
     switch (outcome.kind) {

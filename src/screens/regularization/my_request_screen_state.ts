@@ -7,8 +7,6 @@ import type { Data as CorrectionRequest } from "../../models/regularization/regu
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -40,8 +38,6 @@ export class _MyRequestScreenState extends CorrectionListState {
   isConnected = false;
   readonly bar: RequestFilterBar;
 
-  private readonly helper = new Helper();
-  private readonly networkUtil = new NetworkUtil();
   private readonly askComment: NonNullable<MyRequestServices["askComment"]>;
 
   constructor(services: MyRequestServices = {}) {

@@ -1,24 +1,20 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
+import { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
+import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, LatestRequest, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../character_limit_comments";
 import { appDatePickers, type DatePickers } from "../date_pickers";
-import { noConnectionText, OwnDialogs } from "../own_dialogs";
+import { OwnDialogs } from "../own_dialogs";
 import { ViewFullComment } from "../view_full_comment";
+import { type DecisionOutcome, type DecisionPorts, runDecision } from "./request_decision";
 import { showCommentDialog, showQuestionDialog } from "./request_dialogs";
+import { type ToastSpot, toast3s } from "./request_toast";
 
-export type ToastSpot = "bottom" | "center";
-
-/** The request screens' one toast: three seconds, at the foot unless told otherwise. */
-export const toast3s = (text: string, spot: ToastSpot = "bottom") =>
-  toasts.show(text, { seconds: 3, position: spot });
-
-/** The no-connection toast of the request screens. */
-export const toastNoConnection = () => toast3s(noConnectionText);
+export { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 
 /**
  * What a list's guard does when the list has not come in time. It only ends a wait that is still
@@ -82,6 +78,8 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private comment = "";
 
   readonly timers = new RequestTimers();
+  readonly helper = new Helper();
+  readonly networkUtil = new NetworkUtil();
   readonly characterLimitComments = new CharacterLimitComments();
   protected readonly fullComment: Pick<ViewFullComment, "showFullComment">;
   protected readonly ownDialogs = new OwnDialogs();
@@ -184,6 +182,31 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   /** A dialog that this screen opened, closed with it. */
   protected own<T>(dialog: RouteHandle<T>): RouteHandle<T> {
     return this.ownDialogs.add(dialog);
+  }
+
+  /**
+   * One decision or status post: the connection first, then the post under the overlay, bounded
+   * by the app-wide time-out. A refusal comes back with the server's words and changes nothing
+   * here: the row stays as the list last showed it.
+   */
+  protected postDecision(
+    url: string,
+    fields: Record<string, string>,
+    read: (json: unknown) => { code: string; message: string },
+    ports: Pick<DecisionPorts, "onSending" | "onTimeout"> = {},
+  ): Promise<DecisionOutcome> {
+    return runDecision(
+      {
+        helper: this.helper,
+        networkUtil: this.networkUtil,
+        timers: this.timers,
+        setBusy: (on) => this.setBusy(on),
+        ...ports,
+      },
+      url,
+      fields,
+      read,
+    );
   }
 
   /** "Are you sure?" before a cancel: true after the confirming answer, on an open screen. */

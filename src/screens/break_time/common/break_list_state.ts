@@ -10,8 +10,6 @@ import { getHeader } from "../../../repository/server_call";
 import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "../../../utils/date_text";
-import { Helper } from "../../../utils/helper";
-import { NetworkUtil } from "../../../utils/network_util";
 import { decoded } from "../../../utils/request_timers";
 import type { DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
@@ -43,7 +41,7 @@ export type BreakListServices = RequestListServices;
  * The break lists: a late list toasts in the middle and closes the screen with its dialogs, when
  * the screen allows it (`guardActive`).
  */
-const BREAK_LIST: RequestListPolicy<Data, BreakTime> = {
+export const BREAK_LIST: RequestListPolicy<Data, BreakTime> = {
   rowsOf: (reply) => reply.data,
   loadingAtStart: false,
   guard: { toast: "center", closes: "always" },
@@ -76,8 +74,6 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   authKey = "";
   hierarchyRole = "";
   staffId = "";
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
   protected readonly pickers: DatePickers;
   private prefsRead = false;
 
