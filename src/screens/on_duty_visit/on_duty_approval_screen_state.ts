@@ -10,7 +10,6 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/requests/request_dialogs";
 import {
   CANCELLED_COLOR,
   type RequestStatus,
@@ -266,22 +265,13 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   _showDialog(request: OnDutyApprovalRequest, code: string): void {
     this.adminCommentController = request.adminRemark ?? "";
     const label = code === "2" ? "Approve" : "Reject";
-    this.ownDialogs.add(
-      showCommentDialog({
-        name: "VisitDecisionDialog",
-        model: this,
-        maxLength: settings.commentMaxLength,
-        buttons: (route) => [
-          { label: "Cancel", onPress: () => route.close() },
-          {
-            label,
-            onPress: () => {
-              route.close();
-              void this.updateRequestStatus(request, code);
-            },
-          },
-        ],
-      }),
+    this.commentDialog(
+      label,
+      (route) => {
+        route.close();
+        void this.updateRequestStatus(request, code);
+      },
+      { name: "VisitDecisionDialog" },
     );
   }
 

@@ -1,8 +1,6 @@
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { Constants } from "../../utils/constants";
-import type { OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { toast3s as requestToast3s } from "../../widgets/requests/request_list_state";
 import type { RequestedCopy } from "./overtime_cards";
 
@@ -81,19 +79,6 @@ export function requestDecisionFields(
 
 export const APPROVE_OVERTIME_URL = () => Constants.approveOvertime;
 export const UPDATE_REQUEST_URL = () => Constants.updateOvertimeOffDayRequests;
-
-/** "Are you sure?" before a cancel; true after "Yes, cancel it!". */
-export function askCancel(ownDialogs: OwnDialogs): Promise<boolean> {
-  const dialog = ownDialogs.add(
-    showQuestionDialog({
-      name: "OvertimeCancelDialog",
-      title: "Are you sure?",
-      cancelLabel: "No",
-      confirmLabel: "Yes, cancel it!",
-    }),
-  );
-  return dialog.closed.then((yes) => yes === true);
-}
 
 /** The no-connection toast. */
 export { toastNoConnection } from "../../widgets/requests/request_list_state";

@@ -12,7 +12,6 @@ import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/requests/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
@@ -121,26 +120,10 @@ export class _MyRequestScreenState extends CorrectionListState {
 
   /** The comment dialog; its one button checks the minimum length and keeps it open when short. */
   openCommentDialog(request: CorrectionRequest): Promise<boolean> {
-    return new Promise((resolve) => {
-      const dialog = this.ownDialogs.add(
-        showCommentDialog({
-          name: "MyCorrectionCommentDialog",
-          model: this,
-          maxLength: settings.commentMaxLength,
-          buttons: (route) => [
-            {
-              label: this.commentLinkText(request),
-              onPress: () =>
-                void this.commentReady().then((ready) => {
-                  if (!ready) return;
-                  resolve(true);
-                  route.close();
-                }),
-            },
-          ],
-        }),
-      );
-      void dialog.closed.then(() => resolve(false));
+    return this.decisionDialog(this.commentLinkText(request), {
+      name: "MyCorrectionCommentDialog",
+      cancel: false,
+      minimum: true,
     });
   }
 

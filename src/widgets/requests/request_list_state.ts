@@ -47,6 +47,12 @@ export interface RequestListPolicy<Row, Reply> {
   decision?: { dialogName: string; minimumComment: boolean };
 }
 
+/** A comment dialog other than the policy's decision dialog: its own name, or no "Cancel". */
+export interface CommentDialogShape {
+  name?: string;
+  cancel?: boolean;
+}
+
 export interface RequestListServices {
   now?: () => Date;
   /** The pickers of the list's date filter. */
@@ -75,7 +81,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   isListLoading: boolean;
   /** A post is in flight; the overlay takes every touch. */
   isBusy = false;
-  private comment = "";
+  private decisionComment = "";
 
   readonly timers = new RequestTimers();
   readonly helper = new Helper();
@@ -164,11 +170,11 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
 
   /** The comment the decision dialog edits; a screen may keep it under a name of its own. */
   get commentText(): string {
-    return this.comment;
+    return this.decisionComment;
   }
 
   set commentText(text: string) {
-    this.comment = text;
+    this.decisionComment = text;
   }
 
   setCommentText(text: string): void {
@@ -209,9 +215,11 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     );
   }
 
-  /** "Are you sure?" before a cancel: true after the confirming answer, on an open screen. */
-  protected askCancel(confirmLabel = this.policy.cancel?.confirmLabel ?? "Yes"): Promise<boolean> {
-    const dialog = this.own(
+  /** "Are you sure?" before a cancel, with "No" and the policy's confirming answer. */
+  protected cancelDialog(
+    confirmLabel = this.policy.cancel?.confirmLabel ?? "Yes",
+  ): RouteHandle<boolean> {
+    return this.own(
       showQuestionDialog({
         name: this.policy.cancel?.dialogName ?? "CancelRequestDialog",
         title: "Are you sure?",
@@ -219,7 +227,11 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
         confirmLabel,
       }),
     );
-    return dialog.closed.then((yes) => yes === true && this.mounted);
+  }
+
+  /** The cancel question: true after the confirming answer, on an open screen. */
+  protected askCancel(confirmLabel?: string): Promise<boolean> {
+    return this.cancelDialog(confirmLabel).closed.then((yes) => yes === true && this.mounted);
   }
 
   /** Whether a decision's comment must reach the organisation's minimum. */
@@ -244,34 +256,48 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
    * The decision dialog over `commentText`: true once its decision button has passed the comment
    * rule (the dialog then closes), false when it closed any other way.
    */
-  protected decisionDialog(decisionLabel: string): Promise<boolean> {
+  protected decisionDialog(
+    decisionLabel: string,
+    { minimum = this.minimumComment(), ...shape }: CommentDialogShape & { minimum?: boolean } = {},
+  ): Promise<boolean> {
     return new Promise((resolve) => {
-      const dialog = this.commentDialog(decisionLabel, (route) => {
-        const decide = () => {
-          resolve(true);
-          route.close();
-        };
-        if (!this.minimumComment()) return decide();
-        void this.commentRefused().then((refused) => {
-          if (!refused && this.mounted) decide();
-        });
-      });
+      const dialog = this.commentDialog(
+        decisionLabel,
+        (route) => {
+          const decide = () => {
+            resolve(true);
+            route.close();
+          };
+          if (!minimum) return decide();
+          void this.commentRefused(true).then((refused) => {
+            if (!refused && this.mounted) decide();
+          });
+        },
+        shape,
+      );
       void dialog.closed.then(() => resolve(false));
     });
   }
 
-  /** The decision dialog with "Cancel" and the decision button, which runs `onDecision`. */
+  /**
+   * The comment dialog over `commentText`: "Cancel" (unless `cancel` is false) and the decision
+   * button, which runs `onDecision`. Its name is the policy's unless the screen names another.
+   */
   protected commentDialog(
     decisionLabel: string,
     onDecision: (dialog: RouteHandle<void>) => void,
+    {
+      name = this.policy.decision?.dialogName ?? "DecisionDialog",
+      cancel = true,
+    }: CommentDialogShape = {},
   ): RouteHandle<void> {
     return this.own(
       showCommentDialog({
-        name: this.policy.decision?.dialogName ?? "DecisionDialog",
+        name,
         model: this,
         maxLength: settings.commentMaxLength,
         buttons: (route) => [
-          { label: "Cancel", onPress: () => route.close() },
+          ...(cancel ? [{ label: "Cancel", onPress: () => route.close() }] : []),
           { label: decisionLabel, onPress: () => onDecision(route) },
         ],
       }),
