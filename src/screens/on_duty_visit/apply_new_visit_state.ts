@@ -1,5 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
-import { snackBars, toasts } from "../../app/overlays";
+import { snackBars } from "../../app/overlays";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
@@ -16,6 +16,7 @@ import { decoded } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { firstFailedCheck, RequestFormState } from "../../widgets/requests/request_form_state";
+import { toastCentre3s } from "../../widgets/requests/request_toast";
 import { StaffPicker, type StaffQuery } from "../../widgets/requests/staff_picker_state";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
 import { ToastUtils } from "../../widgets/toast_utils";
@@ -79,7 +80,6 @@ export function choiceOfDates(today: Date, from: Date, to: Date): DateChoice {
   return "Select Date";
 }
 
-const toastCentre3s = (text: string) => toasts.show(text, { seconds: 3, position: "center" });
 const snack4s = (text: string) => snackBars.show(text, { seconds: 4 });
 
 /** The on-duty or personal visit request form: new, edit, or for another employee. */

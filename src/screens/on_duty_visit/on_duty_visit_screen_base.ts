@@ -22,15 +22,15 @@ import {
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
-  toast3s as requestToast3s,
 } from "../../widgets/requests/request_list_state";
+import { toast3s } from "../../widgets/requests/request_toast";
 
 /** The pattern of the organisation's dates when it has none of its own. */
 export const DEFAULT_DATE_FORMAT = "dd-MM-yyyy";
 const SERVER_DATE = "yyyy-MM-dd";
 
-/** Every toast of the visit lists: 3 seconds at the foot of the screen. */
-export const toast3s = (text: string) => requestToast3s(text);
+/** Every toast of these screens: the request screens' three-second toast. */
+export { toast3s } from "../../widgets/requests/request_toast";
 
 export type VisitListServices = RequestListServices;
 

@@ -1,11 +1,7 @@
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { Constants } from "../../utils/constants";
-import { toast3s as requestToast3s } from "../../widgets/requests/request_list_state";
 import type { RequestedCopy } from "./overtime_cards";
-
-/** Every toast of the overtime screens: 3 seconds at the foot of the screen. */
-export const toast3s = (text: string) => requestToast3s(text);
 
 export {
   type DecisionOutcome,
@@ -16,6 +12,8 @@ export {
   runDecision,
   runFormDecision,
 } from "../../widgets/requests/request_decision";
+/** Every toast of these screens: the request screens' three-second toast. */
+export { toast3s } from "../../widgets/requests/request_toast";
 
 /** The session facts a decision carries. */
 export interface Decider {

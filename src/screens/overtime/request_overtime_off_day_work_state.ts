@@ -1,5 +1,4 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
@@ -16,6 +15,7 @@ import { decoded, RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
+import { toastCentre3s as centredToast } from "../../widgets/requests/request_toast";
 import { StaffPicker } from "../../widgets/requests/staff_picker_state";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
@@ -39,7 +39,6 @@ export interface RequestOvertimeOffDayWorkServices {
 }
 
 /** The form's toasts: 3 seconds in the middle of the screen. */
-const centredToast = (text: string) => toasts.show(text, { seconds: 3, position: "center" });
 
 /** What the Submit checks decided: send these minutes, or stop (the message has been shown). */
 export type SubmitCheck = { send: true; minutes: number } | { send: false };

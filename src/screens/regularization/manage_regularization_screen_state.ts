@@ -22,6 +22,7 @@ import {
   siteServices,
 } from "../../widgets/requests/request_filter_bar_services";
 import { toast3s, toastNoConnection } from "../../widgets/requests/request_list_state";
+import { toastCentre3s } from "../../widgets/requests/request_toast";
 import type { ViewFullComment } from "../../widgets/view_full_comment";
 import { CORRECTION_LIST, CorrectionListState } from "./correction_list_state";
 import { editTitle, requestArguments, statusCodeOf } from "./correction_requests";
@@ -45,8 +46,6 @@ export interface ManageRegularizationServices {
     edit?: () => Promise<boolean>;
   };
 }
-
-const toastCentre3s = (text: string) => toast3s(text, "center");
 
 /**
  * The approver's list of attendance-correction requests: pending only, or the whole history by

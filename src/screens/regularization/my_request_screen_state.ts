@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { myRegularizationScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
@@ -14,6 +13,7 @@ import { TranslationUtils } from "../../utils/translation_utils";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
+import { toast3s } from "../../widgets/requests/request_toast";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
 
@@ -21,8 +21,6 @@ export interface MyRequestServices extends CorrectionListServices {
   /** The comment dialog: true once its button passed the length check. Tests answer it. */
   askComment?: (s: _MyRequestScreenState, request: CorrectionRequest) => Promise<boolean>;
 }
-
-const toast3s = (text: string) => toasts.show(text, { seconds: 3 });
 
 /**
  * The user's own correction requests. A pending one takes a comment, or opens the correction form

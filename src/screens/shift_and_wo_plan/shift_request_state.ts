@@ -22,8 +22,8 @@ import {
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
-  toast3s as requestToast3s,
 } from "../../widgets/requests/request_list_state";
+import { toast3s } from "../../widgets/requests/request_toast";
 import {
   decisionFields,
   getShiftandWOApprovalHeaderText,
@@ -31,9 +31,6 @@ import {
   type ShiftDecision,
   shiftCardOffers,
 } from "./shift_request_rules";
-
-/** Every toast of this screen: 3 seconds at the foot of the screen. */
-const toast3s = (text: string) => requestToast3s(text);
 
 /** The comment's length on a card before it is cut, and what follows a cut comment. */
 export const CARD_COMMENT_LENGTH = 30;

@@ -9,3 +9,6 @@ export const toast3s = (text: string, spot: ToastSpot = "bottom") =>
 
 /** The no-connection toast of the request screens. */
 export const toastNoConnection = () => toast3s(noConnectionText);
+
+/** The same toast in the middle of the screen, where a form's answers show. */
+export const toastCentre3s = (text: string) => toast3s(text, "center");

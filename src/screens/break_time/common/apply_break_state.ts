@@ -23,7 +23,7 @@ import {
 } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { RequestFormState } from "../../../widgets/requests/request_form_state";
-import { toast3s } from "../../../widgets/requests/request_toast";
+import { toastCentre3s } from "../../../widgets/requests/request_toast";
 
 /** The date the form shows ("Sun, 20 Dec, 2026"). */
 export const breakDatePattern = "E, d MMM, yyyy";
@@ -116,8 +116,6 @@ export interface BreakStamps {
   start: string;
   end: string;
 }
-
-const toastCentre3s = (text: string) => toast3s(text, "center");
 
 /**
  * The break-time request form: one day, a start and an end time, a comment. The times are checked

@@ -18,13 +18,13 @@ import {
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
-  toast3s,
 } from "../../../widgets/requests/request_list_state";
 import {
   breakStatuses,
   type RequestStatus,
   statusOf,
 } from "../../../widgets/requests/request_status";
+import { toastCentre3s } from "../../../widgets/requests/request_toast";
 
 export const monthLabelPattern = "MMM yyyy";
 export const serverDatePattern = "yyyy-MM-dd";
@@ -32,8 +32,6 @@ export const serverDatePattern = "yyyy-MM-dd";
 /** How long a comment on a card shows before it is cut, and what ends a cut one. */
 export const BREAK_COMMENT_LENGTH = 50;
 export const BREAK_COMMENT_TAIL = "..";
-
-const toastCentre3s = (text: string) => toast3s(text, "center");
 
 export type BreakListServices = RequestListServices;
 

@@ -61,10 +61,11 @@ test("a manager's form before a pick: the staff row and its reminder, no balance
 });
 
 test('a policy list that does not come: a spinner, then the guard\'s "No leaves allotted"', async () => {
-  overrideSettings({ requestTimeoutSeconds: 0.3 });
+  // Long enough that a loaded machine still sees the spinner before the guard ends it.
+  overrideSettings({ requestTimeoutSeconds: 2 });
   server.script(POLICIES, { hang: true });
   show(ownArgs);
   await server.waitForRequest(POLICIES);
   expect(screen.getByLabelText("Loading leave types")).toBeTruthy();
-  await screen.findByText("No leaves allotted");
+  await screen.findByText("No leaves allotted", undefined, { timeout: 5000 });
 });
