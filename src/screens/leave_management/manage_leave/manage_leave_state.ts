@@ -13,7 +13,7 @@ import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers"
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../../widgets/requests/request_filter_bar";
 import { barHostOf, siteServices } from "../../../widgets/requests/request_filter_bar_services";
-import type { ViewFullComment } from "../../../widgets/view_full_comment";
+import type { RequestListServices } from "../../../widgets/requests/request_list_state";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,
@@ -31,11 +31,7 @@ export const RECENT_APPROVALS_SHOWN = 50;
 /** The staff roles that may narrow the list to their own reportees. */
 const REPORTEE_ROLES = ["14", "16", "17", "18", "20"];
 
-export interface ManageLeaveServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
-}
+export type ManageLeaveServices = RequestListServices;
 
 export type MenuEntry = readonly [label: string, run: () => void];
 
