@@ -47,8 +47,8 @@ export abstract class RequestFormState<Result = unknown> extends ScreenState {
   private cancelPostGuard: (() => void) | undefined;
 
   constructor(
-    /** The form's own route, closed with the result. */
-    protected readonly formRoute: RouteHandle<Result>,
+    /** The form's own route, closed with the result; null where a test runs the form alone. */
+    protected readonly formRoute: RouteHandle<Result> | null,
   ) {
     super();
   }
@@ -114,7 +114,7 @@ export abstract class RequestFormState<Result = unknown> extends ScreenState {
 
   /** The form closes with its result. */
   protected closeWith(result?: Result): void {
-    this.formRoute.close(result);
+    this.formRoute?.close(result);
   }
 
   protected hideKeyboard(): void {
