@@ -3,7 +3,7 @@
 // frame while the list scrolls to its end. The figures land on `window.benchResult`.
 import { Avatar, Box, Typography } from "@mui/material";
 import { AttenApprovalStatus } from "../../src/widgets/atten_approval_status";
-import { LongList } from "../../src/widgets/long_list";
+import { LongList } from "../../src/widgets/requests/long_list";
 import { listAsked, measureList } from "../list_measure";
 
 const ROWS = 5000;

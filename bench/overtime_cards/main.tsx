@@ -5,7 +5,7 @@ import { Box, Typography } from "@mui/material";
 import { Data as AutoOvertime } from "../../src/models/overtime/overtime";
 import { AutoOvertimeCardView } from "../../src/screens/overtime/overtime_card_views";
 import { autoOvertimeCard } from "../../src/screens/overtime/overtime_cards";
-import { LongList } from "../../src/widgets/long_list";
+import { LongList } from "../../src/widgets/requests/long_list";
 import { listAsked, measureList } from "../list_measure";
 
 const ROWS = 5000;

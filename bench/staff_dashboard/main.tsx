@@ -9,7 +9,7 @@ import { staffDataFromJson } from "../../src/models/staff_data";
 import { _StaffDashboard } from "../../src/screens/dashboard/staff_dashboard/staff_dashboard_state";
 import { TimeCard } from "../../src/screens/dashboard/staff_dashboard/time_card";
 import { CacheKeys, HiveOfflineService } from "../../src/utils/hive_db/hive_offline_service";
-import { LongList } from "../../src/widgets/long_list";
+import { LongList } from "../../src/widgets/requests/long_list";
 import { listAsked, measureList } from "../list_measure";
 
 const ROWS = 5000;

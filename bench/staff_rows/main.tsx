@@ -5,7 +5,7 @@ import { Box, Typography } from "@mui/material";
 import { Record as Employee } from "../../src/models/leave_management/staff";
 import { Data as Role } from "../../src/models/role_data";
 import { StaffRow } from "../../src/screens/employee_directory/staff_list_row";
-import { LongList } from "../../src/widgets/long_list";
+import { LongList } from "../../src/widgets/requests/long_list";
 import { listAsked, measureList } from "../list_measure";
 
 const ROWS = 5000;

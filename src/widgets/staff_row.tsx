@@ -1,6 +1,6 @@
 import { Button, Stack, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import type { StaffPicker } from "./staff_picker_state";
+import type { StaffPicker } from "./requests/staff_picker_state";
 
 /** The "Staff" row: the picked person's name, or "Select Staff" while nobody is picked. */
 export function StaffRow({ picker }: { picker: StaffPicker }) {

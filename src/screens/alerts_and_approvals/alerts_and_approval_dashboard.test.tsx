@@ -8,7 +8,7 @@ import { blocs } from "../../blocs/instances";
 import { broadcastFromJson } from "../../models/alert/broadcast_model";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { SharedPref } from "../../utils/shared_pref";
-import { withLayout } from "../../widgets/long_list_test_layout";
+import { withLayout } from "../../widgets/requests/long_list_test_layout";
 import { AlertsAndApprovalDashboard } from "./alerts_and_approval_dashboard";
 
 let restoreLayout: () => void;

@@ -21,8 +21,8 @@ import type { AlertsAndApprovalDashboardArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import type { Data as AlertItem } from "../../models/alert/alertsandapprovals";
 import type { Data2 as BroadcastItem } from "../../models/alert/broadcast_model";
-import { LongList } from "../../widgets/long_list";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { LongList } from "../../widgets/requests/long_list";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _AlertsAndApprovalDashboardState,
   dateFilterLabels,

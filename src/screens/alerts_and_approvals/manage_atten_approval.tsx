@@ -4,10 +4,13 @@ import { useScreenState } from "../../app/screen_state";
 import { argb } from "../../app_theme/app_theme";
 import type { ApprovalData } from "../../models/attendance-approval/attndance_approval_model";
 import { CutTextRow } from "../../widgets/cut_text";
-import { LongList } from "../../widgets/long_list";
-import { StaffPhoto } from "../../widgets/request_cards";
-import { SearchAndFilterRow, StatusAndSiteRow } from "../../widgets/request_filter_bar_view";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { LongList } from "../../widgets/requests/long_list";
+import { StaffPhoto } from "../../widgets/requests/request_cards";
+import {
+  SearchAndFilterRow,
+  StatusAndSiteRow,
+} from "../../widgets/requests/request_filter_bar_view";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _ManageAttenApprovalScreenState,
   punchChipColour,

@@ -1,5 +1,4 @@
-import { appNavigator, type RouteHandle } from "../../app/navigator";
-import { ScreenState } from "../../app/screen_state";
+import type { RouteHandle } from "../../app/navigator";
 import { attenApprovalBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type {
@@ -10,43 +9,44 @@ import { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold, timeoutText } from "../../utils/request_helpers";
-import { RequestTimers } from "../../utils/request_timers";
-import { CharacterLimitComments } from "../../widgets/character_limit_comments";
-import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import { timeoutText } from "../../utils/request_helpers";
+import type { DatePickers } from "../../widgets/date_pickers";
+import { readDefaultResponse } from "../../widgets/requests/request_decision";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
   dateDialogOpener,
   managerPicker,
   managerRowOf,
   siteServices,
-} from "../../widgets/request_filter_bar_services";
-import { ViewFullComment } from "../../widgets/view_full_comment";
-import { LeaveUtils } from "../leave_management/common/leave_utils";
+} from "../../widgets/requests/request_filter_bar_services";
 import {
-  readDefaultResponse,
-  runDecision,
+  listClock,
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
   toast3s,
   toastNoConnection,
-} from "../overtime/overtime_decisions";
+} from "../../widgets/requests/request_list_state";
+import { LeaveUtils } from "../leave_management/common/leave_utils";
 
 /** "1" approves, "0" rejects. */
 export type PunchAction = "1" | "0";
 
-export interface ManageAttenApprovalServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
+export interface ManageAttenApprovalServices extends RequestListServices {
   /** The decision dialog; tests answer it without a view: true when its decision button ran. */
   askDecision?: (s: _ManageAttenApprovalScreenState, action: PunchAction) => Promise<boolean>;
 }
 
 const leaveUtils = new LeaveUtils();
+
+/** The punch approvals: a late list toasts and closes the screen while it is on top. */
+export const PUNCH_APPROVALS: RequestListPolicy<ApprovalData, AttendanceApprovalModel> = {
+  rowsOf: (reply) => reply.data?.data,
+  loadingAtStart: true,
+  guard: { toast: "bottom", closes: "whenOnTop" },
+  decision: { dialogName: "PunchDecisionDialog", minimumComment: true },
+};
 
 /** Whether a server time is one: "-", "0000-00-00 00:00:00" and empty are none. */
 function isSetTime(value: string | null | undefined): value is string {
@@ -81,39 +81,29 @@ export function punchChipColour(status: string | null | undefined): number {
  * The approver's list of punches that need, or had, a decision. The role only hides the buttons;
  * the server decides what the approver may do, and decisions act on listed punches only.
  */
-export class _ManageAttenApprovalScreenState extends ScreenState {
+export class _ManageAttenApprovalScreenState extends RequestListState<
+  ApprovalData,
+  AttendanceApprovalModel
+> {
   userId = "";
   hierarchyRole: string | null = null;
   authKey = "";
   clientId = "";
   dateFormat = "dd-MM-yyyy";
   isConnected = false;
-  isListLoading = true;
-  isBusy = false;
-  commentText = "";
-  reply: AttendanceApprovalModel | null = null;
   readonly bar: RequestFilterBar;
-
-  readonly timers = new RequestTimers();
-  private readonly helper = new Helper();
-  private readonly networkUtil = new NetworkUtil();
-  private readonly databaseService = new DatabaseService();
-  private readonly ownDialogs = new OwnDialogs();
-  private readonly overlay = new BusyHold();
-  private readonly limits = new CharacterLimitComments();
-  private readonly fullComment: Pick<ViewFullComment, "showFullComment">;
-  private readonly askDecision: NonNullable<ManageAttenApprovalServices["askDecision"]>;
   readonly pickers: DatePickers;
-  private cancelListTimer: (() => void) | undefined;
+
+  private readonly databaseService = new DatabaseService();
+  private readonly askDecision: NonNullable<ManageAttenApprovalServices["askDecision"]>;
 
   constructor(
     readonly route: RouteHandle<unknown>,
     services: ManageAttenApprovalServices = {},
   ) {
-    super();
-    const now = services.now ?? (() => new Date());
-    this.pickers = services.pickers ?? appDatePickers;
-    this.fullComment = services.fullComment ?? new ViewFullComment();
+    super(PUNCH_APPROVALS, services, route);
+    const { now, pickers } = listClock(services);
+    this.pickers = pickers;
     this.askDecision = services.askDecision ?? ((s, action) => s.openDecisionDialog(action));
     this.bar = new RequestFilterBar(
       FILTER_BARS.ManageAttenApprovalScreen,
@@ -137,20 +127,13 @@ export class _ManageAttenApprovalScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.listen(attenApprovalBloc.attendanceApprovalSubject, (reply) =>
-      this.setState(() => {
-        this.reply = reply;
-        if (reply !== null) this.isListLoading = false;
-      }),
-    );
+    this.follow(attenApprovalBloc.attendanceApprovalSubject);
     void this._sharedPreferencesData();
   }
 
   override dispose(): void {
     this.bar.dispose();
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
-    this.overlay.set(false);
+    super.dispose();
   }
 
   async _sharedPreferencesData(): Promise<void> {
@@ -170,22 +153,6 @@ export class _ManageAttenApprovalScreenState extends ScreenState {
       return;
     }
     this.bar.startSiteLoad();
-  }
-
-  /**
-   * The list watchdog: a list not answered in time toasts and closes this screen, but only while
-   * it is on top; a dialog or picker open over it keeps both open.
-   */
-  callTimer(): void {
-    this.cancelListTimer?.();
-    this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelListTimer = undefined;
-      if (!this.isListLoading) return;
-      toast3s(timeoutText());
-      this.isListLoading = false;
-      if (this.route.isActive && appNavigator.top?.handle === this.route) this.route.close();
-      else this.setState();
-    });
   }
 
   /** The list with the whole filter state; the reply arrives on the shared stream. */
@@ -215,53 +182,24 @@ export class _ManageAttenApprovalScreenState extends ScreenState {
 
   // --- What the list shows --------------------------------------------------------------------
 
-  get entries(): readonly ApprovalData[] | null {
-    return this.reply === null ? null : (this.reply.data?.data ?? []);
-  }
-
   buttonsOf(punch: ApprovalData): { approve: boolean; reject: boolean } {
     return decisionButtons(punch.approvalStatus, this.hierarchyRole);
   }
 
-  showFullComment(text: string): void {
-    void this.fullComment.showFullComment(text, "Remarks");
+  override showFullComment(text: string): void {
+    super.showFullComment(text, "Remarks");
   }
 
   // --- Decisions ------------------------------------------------------------------------------
 
-  setCommentText(text: string): void {
-    this.setState(() => (this.commentText = text));
-  }
-
   /** The decision dialog; its button checks the minimum comment before it closes the dialog. */
   openDecisionDialog(action: PunchAction): Promise<boolean> {
-    return new Promise((resolve) => {
-      const dialog = this.ownDialogs.add(
-        showCommentDialog({
-          name: "PunchDecisionDialog",
-          model: this,
-          maxLength: settings.commentMaxLength,
-          buttons: (route) => [
-            { label: "Cancel", onPress: () => route.close() },
-            {
-              label: action === "1" ? "Approve" : "Reject",
-              onPress: () =>
-                void this.commentTooShort().then((short) => {
-                  if (short) return;
-                  resolve(true);
-                  route.close();
-                }),
-            },
-          ],
-        }),
-      );
-      void dialog.closed.then(() => resolve(false));
-    });
+    return this.decisionDialog(action === "1" ? "Approve" : "Reject");
   }
 
   /** True (and the toast shown) when the comment is shorter than the organisation's minimum. */
   commentTooShort(): Promise<boolean> {
-    return this.limits.isEnteredTextLessThanCharLimit(this.commentText, "Comment", true);
+    return this.commentRefused();
   }
 
   /** "Approve" or "Reject" on a card: the dialog prefilled with the remark, then the post. */
@@ -285,25 +223,13 @@ export class _ManageAttenApprovalScreenState extends ScreenState {
     };
   }
 
-  private setBusy(on: boolean): void {
-    this.isBusy = on && this.mounted;
-    this.overlay.set(this.isBusy);
-    this.setState();
-  }
-
   /** The decision on one punch, bounded by the app-wide time-out. */
   async _approveRejectLeave(action: PunchAction, punch: ApprovalData): Promise<void> {
-    const outcome = await runDecision(
-      {
-        helper: this.helper,
-        networkUtil: this.networkUtil,
-        timers: this.timers,
-        setBusy: (on) => this.setBusy(on),
-        onTimeout: () => toast3s(timeoutText()),
-      },
+    const outcome = await this.postDecision(
       Constants.approveRejectAttendance,
       this.decisionFields(action, punch),
       readDefaultResponse,
+      { onTimeout: () => toast3s(timeoutText()) },
     );
     if (outcome.kind === "noConnection") {
       toastNoConnection();

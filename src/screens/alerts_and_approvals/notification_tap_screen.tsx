@@ -21,8 +21,8 @@ import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { correctionMark } from "../../utils/attendance/time_correction";
 import { CutTextRow } from "../../widgets/cut_text";
 import { OutlineIcon, WARNING_ICON_PATH } from "../../widgets/outline_icon";
-import { StaffPhoto } from "../../widgets/request_cards";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { StaffPhoto } from "../../widgets/requests/request_cards";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _NotificationTapScreenState,
   dayText,

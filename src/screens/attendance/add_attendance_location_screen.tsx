@@ -13,7 +13,7 @@ import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import type { AttendanceLocation } from "../../models/kiosk/kiosk_settings";
 import { maps } from "../../platform/maps";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { SearchIcon } from "../../widgets/search_field";
 import { pickPlace } from "./add_attendance_location_screen_place_search";
 import {

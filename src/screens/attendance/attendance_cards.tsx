@@ -18,7 +18,7 @@ import { AttenApprovalStatus } from "../../widgets/atten_approval_status";
 import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
 import { type PairedTime, PairedTimeText } from "../../widgets/attendance_time_line";
 import { showOkDialog } from "../../widgets/ok_dialog";
-import { StaffPhoto } from "../../widgets/request_cards";
+import { StaffPhoto } from "../../widgets/requests/request_cards";
 import { showTimeWithAMAndPMFormat } from "../../widgets/show_datetime_in_different_color";
 import { AttendanceIcon } from "./attendance_icons";
 import { cardTimes, cutComment, isVeiled, workedText } from "./attendance_rules";

@@ -10,7 +10,7 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import type { AttendanceLocation } from "../../models/kiosk/kiosk_settings";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { SearchField } from "../../widgets/search_field";
 import { locationCard } from "./attendance_location_screen_rules";
 import { _AttendanceLocationScreenState } from "./attendance_location_screen_state";

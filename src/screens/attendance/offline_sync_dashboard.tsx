@@ -12,7 +12,7 @@ import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { useDashboardTextSizes } from "./offline_sync_dashboard_metrics";
 import type { PunchLabel } from "./offline_sync_dashboard_rules";
 import {

@@ -1,6 +1,9 @@
 import type { AdditionalSites } from "../../models/filter/attendance_filter";
-import { showOptionPicker } from "../../widgets/option_picker";
-import type { OptionPickerPolicy, OptionPickerState } from "../../widgets/option_picker_state";
+import { showOptionPicker } from "../../widgets/requests/option_picker";
+import type {
+  OptionPickerPolicy,
+  OptionPickerState,
+} from "../../widgets/requests/option_picker_state";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 

@@ -14,7 +14,7 @@ import {
   showPdfDocument,
 } from "../../widgets/attachment_viewer";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { documentPost } from "./add_update_employee_loading";

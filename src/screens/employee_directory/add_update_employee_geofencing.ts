@@ -1,10 +1,10 @@
 import type { AddLocationModel } from "../../models/kiosk/kiosk_settings";
-import { showOptionPicker } from "../../widgets/option_picker";
+import { showOptionPicker } from "../../widgets/requests/option_picker";
 import {
   type OptionPickerPolicy,
   type OptionPickerState,
   toggled,
-} from "../../widgets/option_picker_state";
+} from "../../widgets/requests/option_picker_state";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 

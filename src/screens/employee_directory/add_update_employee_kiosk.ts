@@ -1,9 +1,9 @@
-import { showOptionPicker } from "../../widgets/option_picker";
+import { showOptionPicker } from "../../widgets/requests/option_picker";
 import {
   type OptionPickerPolicy,
   type OptionPickerState,
   toggled,
-} from "../../widgets/option_picker_state";
+} from "../../widgets/requests/option_picker_state";
 import type { Device } from "./add_update_employee_rules";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 

@@ -12,7 +12,7 @@ import { type PointerEvent, useRef } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import type { AddUpdateEmployeeArgs, AddUpdateEmployeeResult } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { _tabAccessDetails } from "./add_update_employee_access_view";
 import { _addDocumentsDropdownWidget } from "./add_update_employee_documents_view";
 import { commonInputDecorator } from "./add_update_employee_fields";

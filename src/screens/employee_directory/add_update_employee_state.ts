@@ -25,8 +25,8 @@ import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { AppDialog } from "../../widgets/app_dialog";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
-import type { OptionPickerState } from "../../widgets/option_picker_state";
 import { OwnDialogs } from "../../widgets/own_dialogs";
+import type { OptionPickerState } from "../../widgets/requests/option_picker_state";
 import {
   _showAdditionalSiteSelect,
   _showSiteForSelection,

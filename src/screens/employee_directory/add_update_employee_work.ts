@@ -6,7 +6,7 @@ import {
   type OptionPickerPolicy,
   OptionPickerState,
   toggled,
-} from "../../widgets/option_picker_state";
+} from "../../widgets/requests/option_picker_state";
 import { digitsOnly, FIRST_BIRTH_DAY, LAST_BIRTH_DAY } from "./add_update_employee_personal";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 

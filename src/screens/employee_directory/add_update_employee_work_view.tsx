@@ -1,7 +1,7 @@
 import { Box, Checkbox, FormControlLabel, Link, Stack, TextField, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
-import { presentOptionPicker } from "../../widgets/option_picker";
+import { presentOptionPicker } from "../../widgets/requests/option_picker";
 import {
   commonInputDecorator,
   LABEL_SLOT,

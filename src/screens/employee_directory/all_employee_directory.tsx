@@ -1,8 +1,8 @@
 import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
-import { LongList } from "../../widgets/long_list";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { LongList } from "../../widgets/requests/long_list";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { SearchStaffField } from "../../widgets/search_field";
 import { _AllEmployeeDirectoryScreenState } from "./all_employee_directory_state";
 import { openFilterDialog } from "./staff_filters_view";

@@ -18,11 +18,11 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
-import { DropdownFilter, type SearchTextController } from "../../widgets/dropdown_filter";
-import { showOptionPicker } from "../../widgets/option_picker";
-import type { OptionPickerState } from "../../widgets/option_picker_state";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
-import { managersOf } from "../../widgets/request_filter_bar";
+import { DropdownFilter, type SearchTextController } from "../../widgets/requests/dropdown_filter";
+import { showOptionPicker } from "../../widgets/requests/option_picker";
+import type { OptionPickerState } from "../../widgets/requests/option_picker_state";
+import { managersOf } from "../../widgets/requests/request_filter_bar";
 import { showPictureDialog } from "../../widgets/show_image";
 import { ALL_SITES_ID, showSiteChooser, siteChoices } from "../../widgets/site_chooser";
 import {

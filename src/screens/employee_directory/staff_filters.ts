@@ -3,8 +3,8 @@ import type { Department } from "../../models/filter/attendance_filter";
 import type { Data as Role } from "../../models/role_data";
 import type { Hierarchy } from "../../models/sync";
 import { globals } from "../../utils/globals";
-import type { SearchTextController } from "../../widgets/dropdown_filter";
-import type { OptionPickerPolicy } from "../../widgets/option_picker_state";
+import type { SearchTextController } from "../../widgets/requests/dropdown_filter";
+import type { OptionPickerPolicy } from "../../widgets/requests/option_picker_state";
 
 /** One staff status of the filter. */
 export class EmployeeStatus {

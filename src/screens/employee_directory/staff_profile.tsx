@@ -12,7 +12,7 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import type { EditEmployeeArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { ACCENT_BLUE } from "./staff_list_row";
 import { photoAddress } from "./staff_list_rows";
 import { _EditEmployeeScreenState } from "./staff_profile_state";

@@ -13,7 +13,7 @@ import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import type { KioskDevice } from "../../models/kiosk/kiosk_settings";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _showCustomSelectDevice,
   _showCustomSelectLocation,

@@ -17,7 +17,7 @@ import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
-import { OptionPickerState } from "../../widgets/option_picker_state";
+import { OptionPickerState } from "../../widgets/requests/option_picker_state";
 import { openDialog, openScreen, routeNames } from "../break_time/common/screen_test_host";
 import {
   addLinkedRow,

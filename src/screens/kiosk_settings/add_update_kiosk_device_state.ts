@@ -22,7 +22,7 @@ import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { NO_INTERNET } from "../employee_directory/add_update_employee_loading";
 import {
   checkLinkedRows,

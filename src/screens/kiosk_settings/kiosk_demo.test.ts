@@ -9,7 +9,7 @@ import { snackBars, toasts } from "../../app/overlays";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
-import { OptionPickerState } from "../../widgets/option_picker_state";
+import { OptionPickerState } from "../../widgets/requests/option_picker_state";
 import { openScreen } from "../break_time/common/screen_test_host";
 import {
   devicePolicy,

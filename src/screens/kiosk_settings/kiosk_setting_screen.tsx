@@ -11,9 +11,9 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import type { KioskDevice } from "../../models/kiosk/kiosk_settings";
-import { LongList } from "../../widgets/long_list";
-import { CardMenu } from "../../widgets/request_cards";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { LongList } from "../../widgets/requests/long_list";
+import { CardMenu } from "../../widgets/requests/request_cards";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { SearchField } from "../../widgets/search_field";
 import { _KioskSettingScreenState, kioskCard, menuEntries } from "./kiosk_setting_screen_state";
 

@@ -10,7 +10,7 @@ import { Helper } from "../../utils/helper";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { getStar, orDash } from "./kiosk_options";
 import {
   askAppVersion,

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import type { KioskDevice } from "../../models/kiosk/kiosk_settings";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { ALLOWED_LOCATIONS } from "./kiosk_options";
 import {
   CheckRow,

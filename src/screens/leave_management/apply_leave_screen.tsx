@@ -2,7 +2,7 @@ import { Box, Stack, Tab, Tabs, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { CutTextRow } from "../../widgets/cut_text";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { _ApplyLeaveScreenState } from "./apply_leave_state";
 import { LeaveCard, levelsTextSize } from "./leave_card";
 import type { LeaveCardPolicy } from "./leave_card_rules";

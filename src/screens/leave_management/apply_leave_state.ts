@@ -12,8 +12,8 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
+import type { RequestListServices } from "../../widgets/requests/request_list_state";
 import { ToastUtils } from "../../widgets/toast_utils";
-import type { ViewFullComment } from "../../widgets/view_full_comment";
 import { ALL_LEAVE_STATUSES } from "./common/leave_utils";
 import {
   applicationsOf,
@@ -33,11 +33,7 @@ export const RECENT_LEAVES_SHOWN = 20;
 /** The pattern of the dates the server is sent. */
 const SERVER_DAY = "yyyy-MM-dd";
 
-export interface ApplyLeaveServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
-}
+export type ApplyLeaveServices = RequestListServices;
 
 /** A card's menu entry and what it does. */
 export type MenuEntry = readonly [label: string, run: () => void];
@@ -282,7 +278,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   openFilterDialog(): Promise<void> {
     return this.whenConnected(async () => {
-      const { showDateFilterDialog } = await import("../../widgets/date_filter_dialog");
+      const { showDateFilterDialog } = await import("../../widgets/requests/date_filter_dialog");
       const dialog = this.ownDialogs.add(
         showDateFilterDialog("LeaveDateFilterDialog", this, () => this.filter),
       );

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { AppTheme } from "../../app_theme/app_theme";
 import type { Data1 as LeaveApplication } from "../../models/leave_management/leave_history";
 import { CutTextRow } from "../../widgets/cut_text";
-import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/request_cards";
+import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
 import type { LeaveUtils } from "./common/leave_utils";
 import {
   LEAVE_TEXT_LENGTH,

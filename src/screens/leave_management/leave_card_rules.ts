@@ -1,5 +1,5 @@
 import type { Data1 as LeaveApplication } from "../../models/leave_management/leave_history";
-import type { RequestStatus } from "../../widgets/request_status";
+import type { RequestStatus } from "../../widgets/requests/request_status";
 import { type LeaveUtils, opensLeaveDetails } from "./common/leave_utils";
 
 /**

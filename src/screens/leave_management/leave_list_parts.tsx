@@ -12,7 +12,7 @@ import {
 import type { ReactNode } from "react";
 import type { Data as BalanceRow } from "../../models/leave_management/leave_balance";
 import type { Data1 as LeaveApplication } from "../../models/leave_management/leave_history";
-import { LongList } from "../../widgets/long_list";
+import { LongList } from "../../widgets/requests/long_list";
 
 const FILTER_BLUE = "#1531A9";
 const FILTER_GREY = "#757575";

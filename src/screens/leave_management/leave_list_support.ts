@@ -1,4 +1,3 @@
-import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type {
@@ -12,10 +11,11 @@ import type { NetworkUtil } from "../../utils/network_util";
 import { decoded, type RequestTimers } from "../../utils/request_timers";
 import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
 import type { OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
+import { toast3s } from "../../widgets/requests/request_toast";
 
-/** Every toast of the leave screens but the shared one: 3 seconds at the foot of the screen. */
-export const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
+/** Every toast of these screens: the request screens' three-second toast. */
+export { toast3s } from "../../widgets/requests/request_toast";
 
 export const SANDWICH_TOAST =
   "Sandwich rule applied on this leave. Please cancel this leave and reapply";

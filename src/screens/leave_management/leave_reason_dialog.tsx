@@ -2,7 +2,7 @@ import { Button, DialogActions, DialogContent, TextField } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
-import type { CommentDialogModel } from "../../widgets/request_dialogs";
+import type { CommentDialogModel } from "../../widgets/requests/request_dialogs";
 
 function ReasonDialog({
   route,

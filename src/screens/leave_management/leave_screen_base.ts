@@ -1,20 +1,23 @@
 import type { RouteHandle } from "../../app/navigator";
-import { ScreenState } from "../../app/screen_state";
-import { settings } from "../../config";
 import type { UserSite } from "../../models/home/user_site";
-import type { Data1 as LeaveApplication } from "../../models/leave_management/leave_history";
+import type {
+  Data1 as LeaveApplication,
+  LeaveHistory,
+} from "../../models/leave_management/leave_history";
 import { packageInfo } from "../../platform/package_info";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold } from "../../utils/request_helpers";
-import { RequestTimers } from "../../utils/request_timers";
-import { CharacterLimitComments } from "../../widgets/character_limit_comments";
-import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
+import {
+  type RequestListPolicy,
+  RequestListState,
+} from "../../widgets/requests/request_list_state";
 import { showSiteChooser } from "../../widgets/site_chooser";
-import { ViewFullComment } from "../../widgets/view_full_comment";
+import type { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "./common/leave_utils";
-import { LeaveDocumentViewer, type LeavePostOutcome, postLeaveChange } from "./leave_list_support";
+import {
+  applicationsOf,
+  LeaveDocumentViewer,
+  type LeavePostOutcome,
+  postLeaveChange,
+} from "./leave_list_support";
 
 /** Who acts on the leaves of a screen, for the approve and reject rule. */
 export interface LeaveDecider {
@@ -24,45 +27,54 @@ export interface LeaveDecider {
 }
 
 /**
- * What the leave screens share: their timers and dialogs, the busy overlay of a change request
- * with its one-at-a-time guard, the comment of a decision, the attachment viewer, the full-text
- * and "Leave Details" dialogs, and the approve and reject rule.
+ * The leave lists: a late list toasts at the foot, closes the screen's dialogs and then the
+ * screen; a decision's comment must reach the organisation's minimum unless a screen waives it.
  */
-export abstract class LeaveScreenBase extends ScreenState {
+export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
+  rowsOf: applicationsOf,
+  loadingAtStart: true,
+  guard: { toast: "bottom", closes: "dialogsFirst" },
+  decision: { dialogName: "LeaveDecisionDialog", minimumComment: true },
+};
+
+/**
+ * What the leave screens share beyond the request lists' engine: the "Leave Details" dialog and
+ * the approve rule's helper, the attachment viewer, the site chooser, the app's version and the
+ * bounded change post under the overlay with its one-at-a-time guard.
+ */
+export abstract class LeaveScreenBase extends RequestListState<LeaveApplication, LeaveHistory> {
   appVersion = "";
   dateFormat: string | undefined = "dd-MM-yyyy";
-  commentController = "";
-  /** A change request is in flight; the overlay takes every touch. */
-  protected busy = false;
   readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
-  readonly characterLimitComments = new CharacterLimitComments();
-  readonly timers = new RequestTimers();
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
   readonly documents = new LeaveDocumentViewer(() => this.setState());
-  protected readonly ownDialogs = new OwnDialogs();
-  private readonly overlay = new BusyHold();
   private posting = false;
 
   constructor(
-    protected readonly fullComment: Pick<
-      ViewFullComment,
-      "showFullComment"
-    > = new ViewFullComment(),
+    fullComment?: Pick<ViewFullComment, "showFullComment">,
+    /** The screen's own route: its guard closes this one, never whatever is on top. */
+    ownRoute?: RouteHandle<unknown> | null,
   ) {
-    super();
+    super(LEAVE_LIST, { fullComment }, ownRoute ?? undefined);
   }
 
-  override dispose(): void {
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
-    this.overlay.set(false);
+  /** The decision dialog's text. */
+  get commentController(): string {
+    return this.commentText;
+  }
+
+  set commentController(text: string) {
+    this.commentText = text;
+  }
+
+  /** A change request is in flight; the overlay takes every touch. */
+  protected get busy(): boolean {
+    return this.isBusy;
   }
 
   /** The site chooser over `sites` when there are two or more; the choice goes to `onChosen`. */
   protected chooseSiteOf(sites: readonly UserSite[], onChosen: (site: UserSite) => void): void {
     if (sites.length < 2) return;
-    const dialog = this.ownDialogs.add(showSiteChooser(sites));
+    const dialog = this.own(showSiteChooser(sites));
     void dialog.closed.then((site) => {
       if (site && this.mounted) onChosen(site);
     });
@@ -81,14 +93,6 @@ export abstract class LeaveScreenBase extends ScreenState {
     return this.documents.isPdfLoading;
   }
 
-  get commentText(): string {
-    return this.commentController;
-  }
-
-  setCommentText(text: string): void {
-    this.setState(() => (this.commentController = text));
-  }
-
   /**
    * A change request under the overlay, bounded by the app-wide time-out. A second one while the
    * first runs sends nothing (null), as does a closed screen.
@@ -105,16 +109,6 @@ export abstract class LeaveScreenBase extends ScreenState {
       this.posting = false;
       this.setBusy(false);
     }
-  }
-
-  private setBusy(on: boolean): void {
-    this.busy = on && this.mounted;
-    this.overlay.set(this.busy);
-    this.setState();
-  }
-
-  showFullComment(text: string, title: string): void {
-    void this.fullComment.showFullComment(text, title);
   }
 
   openDocument(address: string): Promise<void> {
@@ -152,37 +146,25 @@ export abstract class LeaveDecisionScreen extends LeaveScreenBase {
    */
   _showDialog(leave: LeaveApplication, isApprove: "1" | "0"): void {
     this.commentController = leave.approverComment ?? "";
-    this.ownDialogs.add(
-      showCommentDialog({
-        name: "LeaveDecisionDialog",
-        model: this,
-        maxLength: settings.commentMaxLength,
-        buttons: (dialog) => [
-          { label: "Cancel", onPress: () => dialog.close() },
-          {
-            label: isApprove === "1" ? "Approve" : "Reject",
-            onPress: () => void this.confirmDecision(dialog, isApprove, leave),
-          },
-        ],
-      }),
+    this.commentDialog(
+      isApprove === "1" ? "Approve" : "Reject",
+      (dialog) => void this.confirmDecision(dialog, isApprove, leave),
     );
   }
 
   /** Whether the organisation's minimum comment length holds for this screen's decisions. */
   protected readonly minimumApplies: boolean = true;
 
+  protected override minimumComment(): boolean {
+    return this.minimumApplies;
+  }
+
   async confirmDecision(
     dialog: RouteHandle<void>,
     isApprove: "1" | "0",
     leave: LeaveApplication,
   ): Promise<void> {
-    const tooShort = await this.characterLimitComments.isEnteredTextLessThanCharLimit(
-      this.commentController,
-      "Comment",
-      true,
-      { skipValidation: !this.minimumApplies },
-    );
-    if (tooShort || !this.mounted) return;
+    if ((await this.commentRefused()) || !this.mounted) return;
     dialog.close();
     await this._approveRejectLeave(isApprove, leave);
   }

@@ -10,7 +10,7 @@ import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { AppDialog } from "../../widgets/app_dialog";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { ToastUtils } from "../../widgets/toast_utils";
 
 export const LOGOUT_TITLE = "Logout?";

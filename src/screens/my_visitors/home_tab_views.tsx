@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, Suspense, type TouchEvent, useState, useSyncExternalStore } from "react";
 import { ErrorBoundary, lazy } from "../../app/code_loading";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
-import { PullToRefresh } from "../../widgets/long_list_state";
+import { PullToRefresh } from "../../widgets/requests/long_list_state";
 import { PendingVisitors } from "../widgets/pending_visitors/pending_visitors";
 import { AnalyticsCard } from "./home_analytics_card_view";
 import { AttendanceArea } from "./home_attendance_area_view";

@@ -2,7 +2,7 @@ import { MenuItem, Stack, TextField } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
-import { CommentAndSubmit, RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { CommentAndSubmit, RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { StaffRow } from "../../widgets/staff_row";
 import {
   _ApplyNewVisitState,

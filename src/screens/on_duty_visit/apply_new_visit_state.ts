@@ -1,11 +1,9 @@
 import type { RouteHandle } from "../../app/navigator";
-import { snackBars, toasts } from "../../app/overlays";
+import { snackBars } from "../../app/overlays";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
-import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { AttendanceFilter, type VisitType } from "../../models/filter/attendance_filter";
-import { keyboard } from "../../platform/keyboard";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import {
@@ -15,14 +13,12 @@ import {
   parsePatternText,
   startOfDay,
 } from "../../utils/date_text";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold } from "../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../utils/request_timers";
-import { CharacterLimitComments } from "../../widgets/character_limit_comments";
+import { decoded } from "../../utils/request_timers";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
+import { firstFailedCheck, RequestFormState } from "../../widgets/requests/request_form_state";
+import { toastCentre3s } from "../../widgets/requests/request_toast";
+import { StaffPicker, type StaffQuery } from "../../widgets/requests/staff_picker_state";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
-import { StaffPicker, type StaffQuery } from "../../widgets/staff_picker_state";
 import { ToastUtils } from "../../widgets/toast_utils";
 
 export const visitDatePattern = "E, d MMM, yyyy";
@@ -84,11 +80,10 @@ export function choiceOfDates(today: Date, from: Date, to: Date): DateChoice {
   return "Select Date";
 }
 
-const toastCentre3s = (text: string) => toasts.show(text, { seconds: 3, position: "center" });
 const snack4s = (text: string) => snackBars.show(text, { seconds: 4 });
 
 /** The on-duty or personal visit request form: new, edit, or for another employee. */
-export class _ApplyNewVisitState extends ScreenState {
+export class _ApplyNewVisitState extends RequestFormState<boolean> {
   visitTypes: VisitType[] = [];
   selectedVisitType: VisitType | undefined;
   selectedDateChoice: DateChoice = "Today";
@@ -102,7 +97,6 @@ export class _ApplyNewVisitState extends ScreenState {
   selectedDayType = "Select Day Type";
   dayTypeValue = 3;
   commentController = "";
-  isLoading = false;
   clientSiteId = "";
   hierarchyRole = "";
   staffId = "";
@@ -110,10 +104,6 @@ export class _ApplyNewVisitState extends ScreenState {
   authKey = "";
   empId = "";
 
-  readonly timers = new RequestTimers();
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
-  readonly characterLimitComments = new CharacterLimitComments();
   /** The employee a request for others is raised for. */
   readonly staffPicker = new StaffPicker(
     () => this.staffQuery(),
@@ -122,18 +112,14 @@ export class _ApplyNewVisitState extends ScreenState {
   );
   private readonly now: () => Date;
   private readonly pickers: DatePickers;
-  private readonly busy = new BusyHold();
   private today: Date;
-  private cancelRequestTimer: (() => void) | undefined;
-  /** From the tap on the button until the save has settled: no second save. */
-  private saving = false;
 
   constructor(
     readonly widget: ApplyNewVisitArgs,
     readonly route: RouteHandle<boolean>,
     services: ApplyNewVisitServices = {},
   ) {
-    super();
+    super(route);
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.today = startOfDay(this.now());
@@ -157,9 +143,8 @@ export class _ApplyNewVisitState extends ScreenState {
   }
 
   override dispose(): void {
-    this.timers.dispose();
+    super.dispose();
     this.staffPicker.dispose();
-    this.busy.set(false);
   }
 
   private async start(): Promise<void> {
@@ -290,22 +275,11 @@ export class _ApplyNewVisitState extends ScreenState {
 
   /** The guard of the type load and the save: the text by the flags; the form stays open. */
   private callTimer(): void {
-    this.cancelRequestTimer?.();
-    this.cancelRequestTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (!this.isLoading) return;
-      void keyboard
-        .get()
-        .hide()
-        .catch(() => {});
+    this.armPostGuard(() => {
+      this.hideKeyboard();
       toastCentre3s(ToastUtils.offlineOrServerErrorText());
       this.setLoading(false);
     });
-  }
-
-  private setLoading(on: boolean): void {
-    this.isLoading = on && this.mounted;
-    this.busy.set(this.isLoading);
-    this.setState();
   }
 
   async _callDropDownApi(): Promise<void> {
@@ -342,19 +316,19 @@ export class _ApplyNewVisitState extends ScreenState {
 
   /** The first check that fails, in the order the form gives them; undefined when all pass. */
   private firstFailedCheck(): string | undefined {
-    if (!this.selectedVisitType) return "Visit Type cannot be empty";
-    if (this.selectedDayType === "" || this.selectedDayType === "Select Day Type") {
-      return "Day Type cannot be empty";
-    }
-    if (this.fromDateController.trim() === "") return "From Date cannot be empty";
-    if (this.toDateController.trim() === "") return "To Date cannot be empty";
-    return undefined;
+    return firstFailedCheck([
+      [() => !this.selectedVisitType, "Visit Type cannot be empty"],
+      [
+        () => this.selectedDayType === "" || this.selectedDayType === "Select Day Type",
+        "Day Type cannot be empty",
+      ],
+      [() => this.fromDateController.trim() === "", "From Date cannot be empty"],
+      [() => this.toDateController.trim() === "", "To Date cannot be empty"],
+    ]);
   }
 
-  async _addApplyButton(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+  _addApplyButton(): Promise<void> {
+    return this.once(async () => {
       const failed = this.firstFailedCheck();
       if (failed) {
         snack4s(failed);
@@ -371,9 +345,7 @@ export class _ApplyNewVisitState extends ScreenState {
         return;
       }
       await this.submit();
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   /** The save's JSON object, its keys in the order the server reads them. */
@@ -413,7 +385,7 @@ export class _ApplyNewVisitState extends ScreenState {
     const outcome = await this.timers.unbounded(
       this.networkUtil.post(url, JSON.stringify(this.requestBody())),
     );
-    this.cancelRequestTimer?.();
+    this.stopPostGuard();
     this.setLoading(false);
     const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
     const reply = result.kind === "reply" ? result.reply : undefined;
@@ -425,7 +397,7 @@ export class _ApplyNewVisitState extends ScreenState {
     if (reply.code === "1") {
       toastCentre3s(reply.message ?? "");
       this.commentController = "";
-      this.route.close(true);
+      this.closeWith(true);
       return;
     }
     snack4s(reply.message ?? "");

@@ -13,8 +13,8 @@ import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
 import type { OnDutyApprovalRequest } from "../../models/OnDuty/on_duty_approval_data";
 import { CutTextRow } from "../../widgets/cut_text";
-import { StaffPhoto, StatusBadge } from "../../widgets/request_cards";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { SearchStaffField } from "../../widgets/search_field";
 import {
   _OnDutyApprovalRequestsScreenState,

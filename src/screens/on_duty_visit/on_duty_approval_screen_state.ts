@@ -11,13 +11,12 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
 import {
   CANCELLED_COLOR,
   type RequestStatus,
   statusOf,
   visitStatuses,
-} from "../../widgets/request_status";
+} from "../../widgets/requests/request_status";
 import { ALL_SITES_ID, showSiteChooser, siteById, siteChoices } from "../../widgets/site_chooser";
 import { toast3s, type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
 
@@ -87,11 +86,15 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     super.dispose();
   }
 
-  get commentText(): string {
+  override get commentText(): string {
     return this.adminCommentController;
   }
 
-  setCommentText(text: string): void {
+  override set commentText(text: string) {
+    this.adminCommentController = text;
+  }
+
+  override setCommentText(text: string): void {
     this.setState(() => (this.adminCommentController = text));
   }
 
@@ -265,22 +268,13 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   _showDialog(request: OnDutyApprovalRequest, code: string): void {
     this.adminCommentController = request.adminRemark ?? "";
     const label = code === "2" ? "Approve" : "Reject";
-    this.ownDialogs.add(
-      showCommentDialog({
-        name: "VisitDecisionDialog",
-        model: this,
-        maxLength: settings.commentMaxLength,
-        buttons: (route) => [
-          { label: "Cancel", onPress: () => route.close() },
-          {
-            label,
-            onPress: () => {
-              route.close();
-              void this.updateRequestStatus(request, code);
-            },
-          },
-        ],
-      }),
+    this.commentDialog(
+      label,
+      (route) => {
+        route.close();
+        void this.updateRequestStatus(request, code);
+      },
+      { name: "VisitDecisionDialog" },
     );
   }
 

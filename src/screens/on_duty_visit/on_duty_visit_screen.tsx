@@ -3,8 +3,8 @@ import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import type { Data as Visit } from "../../models/on_duty_visit";
 import { CutTextRow } from "../../widgets/cut_text";
-import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/request_cards";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { RichText } from "../../widgets/show_datetime_in_different_color";
 import {
   DateFilterButton,

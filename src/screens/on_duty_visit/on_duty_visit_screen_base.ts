@@ -1,7 +1,5 @@
 import { appNavigator } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
-import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { readSession } from "../../session/session";
@@ -14,34 +12,41 @@ import {
   parseDateTimeText,
 } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold, timeoutText } from "../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../utils/request_timers";
-import { showDateFilterDialog } from "../../widgets/date_filter_dialog";
-import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
-import { ViewFullComment } from "../../widgets/view_full_comment";
+import { decoded } from "../../utils/request_timers";
+import type { DatePickers } from "../../widgets/date_pickers";
+import { noConnectionText } from "../../widgets/own_dialogs";
+import { showDateFilterDialog } from "../../widgets/requests/date_filter_dialog";
+import {
+  listClock,
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
+} from "../../widgets/requests/request_list_state";
+import { toast3s } from "../../widgets/requests/request_toast";
 
 /** The pattern of the organisation's dates when it has none of its own. */
 export const DEFAULT_DATE_FORMAT = "dd-MM-yyyy";
 const SERVER_DATE = "yyyy-MM-dd";
 
-/** Every toast of the visit lists: 3 seconds at the foot of the screen. */
-export const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
+/** Every toast of these screens: the request screens' three-second toast. */
+export { toast3s } from "../../widgets/requests/request_toast";
 
-export interface VisitListServices {
-  now?: () => Date;
-  /** The pickers of the date filter chip. */
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
-}
+export type VisitListServices = RequestListServices;
 
 /** A list reply as the two visit lists read it: its entries, absent when the reply had none. */
 interface VisitListReply<E> {
   data?: E[] | null;
+}
+
+/** The visit lists: a late list toasts at the foot and ends its spinner. */
+export function visitListPolicy<E, R extends VisitListReply<E>>(): RequestListPolicy<E, R> {
+  return {
+    rowsOf: (reply) => reply.data,
+    loadingAtStart: true,
+    guard: { toast: "bottom", closes: "never" },
+    cancel: { dialogName: "CancelVisitDialog", confirmLabel: "Yes, cancel it!" },
+  };
 }
 
 /**
@@ -49,9 +54,10 @@ interface VisitListReply<E> {
  * rule, the list fetched through the shared request object with its watchdog, and the status
  * posts with their overlay. The two screens differ in their fields and in what they send.
  */
-export abstract class VisitListState<E, R extends VisitListReply<E>> extends ScreenState {
-  isUpdating = false;
-  isLoading = true;
+export abstract class VisitListState<E, R extends VisitListReply<E>> extends RequestListState<
+  E,
+  R
+> {
   abstract isConnected: boolean;
   clientSiteId = "";
   userId = "";
@@ -65,27 +71,29 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
   toDate: Date | null = null;
   referenceDate: Date;
   dateFilterActive = false;
-  /** What the shared list stream last held; null while no list has arrived. */
-  reply: R | null = null;
-
-  readonly timers = new RequestTimers();
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
   protected readonly now: () => Date;
   readonly pickers: DatePickers;
-  protected readonly fullComment: Pick<ViewFullComment, "showFullComment">;
-  protected readonly ownDialogs = new OwnDialogs();
-  private readonly overlay = new BusyHold();
-  private cancelTimeoutTimer: (() => void) | undefined;
   /** From the tap until the status post has settled: a second tap sends nothing. */
   private posting = false;
 
   constructor(services: VisitListServices = {}) {
-    super();
-    this.now = services.now ?? (() => new Date());
+    super(visitListPolicy<E, R>(), services);
+    ({ now: this.now, pickers: this.pickers } = listClock(services));
     this.referenceDate = this.now();
-    this.pickers = services.pickers ?? appDatePickers;
-    this.fullComment = services.fullComment ?? new ViewFullComment();
+  }
+
+  /** A list request is waiting for its reply. */
+  get isLoading(): boolean {
+    return this.isListLoading;
+  }
+
+  set isLoading(on: boolean) {
+    this.isListLoading = on;
+  }
+
+  /** A status post is in flight, under the overlay. */
+  get isUpdating(): boolean {
+    return this.isBusy;
   }
 
   /** The request object's stream this list follows. */
@@ -96,16 +104,7 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
   abstract get lastPickableDay(): Date;
 
   override initState(): void {
-    this.listen(this.subject, (reply) => {
-      if (reply !== null) this.isLoading = false;
-      this.setState(() => (this.reply = reply));
-    });
-  }
-
-  override dispose(): void {
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
-    this.overlay.set(false);
+    this.follow(this.subject);
   }
 
   protected async readDateFormat(): Promise<void> {
@@ -113,11 +112,6 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
       (await readSession()).dateFormat,
       DEFAULT_DATE_FORMAT,
     );
-  }
-
-  /** The entries to show; null while no list has arrived. A reply without a list has none. */
-  get entries(): readonly E[] | null {
-    return this.reply === null ? null : (this.reply.data ?? []);
   }
 
   /** The text in place of a list that has not come: by the error flags. */
@@ -134,17 +128,6 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
   /** The filter icon is blue while a date filter is chosen. */
   get isDateFiltered(): boolean {
     return this.dateFilterLabel !== "All Time" && this.dateFilterLabel !== "";
-  }
-
-  /** The watchdog of a list request: it replaces the one running. */
-  callTimer(): void {
-    this.cancelTimeoutTimer?.();
-    this.cancelTimeoutTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelTimeoutTimer = undefined;
-      if (!this.isLoading) return;
-      toast3s(timeoutText());
-      this.setState(() => (this.isLoading = false));
-    });
   }
 
   /**
@@ -250,10 +233,6 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
     return parseDateTimeText(given);
   }
 
-  showFullComment(text: string, title: string): void {
-    void this.fullComment.showFullComment(text, title);
-  }
-
   /** The request form; whatever it returns, the list is fetched again when it closes. */
   async openForm(args: ApplyNewVisitArgs): Promise<void> {
     await appNavigator.push("ApplyNewVisit", args);
@@ -262,16 +241,8 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
 
   /** "Are you sure?" with its two answers; the confirming one runs `onYes`. */
   protected askToCancel(confirmLabel: string, onYes: () => void): void {
-    const dialog = this.ownDialogs.add(
-      showQuestionDialog({
-        name: "CancelVisitDialog",
-        title: "Are you sure?",
-        cancelLabel: "No",
-        confirmLabel,
-      }),
-    );
-    void dialog.closed.then((yes) => {
-      if (yes === true && this.mounted) onYes();
+    void this.askCancel(confirmLabel).then((yes) => {
+      if (yes) onYes();
     });
   }
 
@@ -295,9 +266,9 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
         return;
       }
       this.callTimer();
-      this.setUpdating(true);
+      this.setBusy(true);
       const outcome = await this.timers.bounded(this.networkUtil.post(url, fields));
-      this.setUpdating(false);
+      this.setBusy(false);
       if (outcome.kind === "timeout") {
         // The post may still land: the list shows what the server holds once it answers.
         toast3s(settings.timeoutMessage);
@@ -317,11 +288,5 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Scr
     } finally {
       this.posting = false;
     }
-  }
-
-  private setUpdating(on: boolean): void {
-    this.isUpdating = on && this.mounted;
-    this.overlay.set(this.isUpdating);
-    this.setState();
   }
 }

@@ -9,7 +9,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { LongList } from "../../widgets/long_list";
+import { LongList } from "../../widgets/requests/long_list";
 import type { VisitListState } from "./on_duty_visit_screen_base";
 
 const FILTER_BLUE = "#1531A9";

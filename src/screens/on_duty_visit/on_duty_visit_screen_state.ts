@@ -9,7 +9,7 @@ import {
   type RequestStatus,
   statusOf,
   visitStatuses,
-} from "../../widgets/request_status";
+} from "../../widgets/requests/request_status";
 import {
   showTimeWithAMAndPMFormat,
   type TextPiece,

@@ -11,9 +11,12 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
-import { LongList } from "../../widgets/long_list";
-import { SearchAndFilterRow, StatusAndSiteRow } from "../../widgets/request_filter_bar_view";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { LongList } from "../../widgets/requests/long_list";
+import {
+  SearchAndFilterRow,
+  StatusAndSiteRow,
+} from "../../widgets/requests/request_filter_bar_view";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { _ManageOvertimeScreenState, AUTO_TAB, REQUESTED_TAB } from "./manage_overtime_state";
 import { AutoOvertimeCardView, RequestedCardView } from "./overtime_card_views";
 

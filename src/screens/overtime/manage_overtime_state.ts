@@ -1,5 +1,4 @@
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
-import { ScreenState } from "../../app/screen_state";
 import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { Data as AutoOvertime, Overtime } from "../../models/overtime/overtime";
@@ -10,28 +9,27 @@ import { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold, timeoutText } from "../../utils/request_helpers";
-import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
+import type { DatePickers } from "../../widgets/date_pickers";
 import {
   FILTER_BARS,
   type FilterBarPolicy,
   RequestFilterBar,
   requestStatusWord,
-} from "../../widgets/request_filter_bar";
+} from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
   dateDialogOpener,
   hideDeviceKeyboard,
   managerPicker,
   siteServices,
-} from "../../widgets/request_filter_bar_services";
-import { ViewFullComment } from "../../widgets/view_full_comment";
+} from "../../widgets/requests/request_filter_bar_services";
+import {
+  listClock,
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
+} from "../../widgets/requests/request_list_state";
 import {
   type AutoOvertimeCard,
   autoOvertimeCard,
@@ -42,13 +40,11 @@ import {
 } from "./overtime_cards";
 import {
   APPROVE_OVERTIME_URL,
-  askCancel,
   type DecisionOutcome,
   readDefaultResponse,
   readNodeResponse,
   rejectOvertimeFields,
   requestDecisionFields,
-  runDecision,
   toast3s,
   toastNoConnection,
   UPDATE_REQUEST_URL,
@@ -59,10 +55,7 @@ export const AUTO_TAB = "Auto Overtime";
 export const REQUESTED_TAB = "Requested Overtime";
 const COPY = REQUESTED_COPIES.Overtime;
 
-export interface ManageOvertimeServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
+export interface ManageOvertimeServices extends RequestListServices {
   /** The requested list this screen carries and its filter bar; the overtime ones by default. */
   list?: { copy: RequestedCopy; policy: FilterBarPolicy };
 }
@@ -71,19 +64,32 @@ export interface ManageOvertimeServices {
 export type ListPlaceholder = { kind: "spinner" } | { kind: "text"; text: string };
 
 /**
+ * The overtime approvals: a late load toasts at the foot and ends its spinner; a reject takes any
+ * comment; a cancel asks first.
+ */
+export const OVERTIME_APPROVALS: RequestListPolicy<OvertimeOffDayRequest, OvertimeOffDayHistory> = {
+  rowsOf: (reply) => reply.data,
+  loadingAtStart: true,
+  guard: { toast: "bottom", closes: "never" },
+  cancel: { dialogName: "OvertimeCancelDialog", confirmLabel: "Yes, cancel it!" },
+  decision: { dialogName: "OvertimeRejectDialog", minimumComment: false },
+};
+
+/**
  * Overtime approvals: the automatic overtime of the staff and their overtime requests, pending
  * only or the whole history by status. Both lists load together on every change of the filters;
  * the tabs only switch between them. The lists live on the shared overtime streams, so a history
  * opened on top shows there too until this screen reloads on its return.
  */
-export class _ManageOvertimeScreenState extends ScreenState {
+export class _ManageOvertimeScreenState extends RequestListState<
+  OvertimeOffDayRequest,
+  OvertimeOffDayHistory
+> {
   selectedTab = AUTO_TAB;
   requestOtEnabled = false;
   requestOtOnBehalf = false;
   overtimeReasons: string[] = [];
-  isListLoading = true;
   isHistoryOpen = false;
-  isBusy = false;
   isConnected = false;
   userId = "";
   userStaffId = "";
@@ -100,15 +106,8 @@ export class _ManageOvertimeScreenState extends ScreenState {
   autoReply: Overtime | null = null;
   requestReply: OvertimeOffDayHistory | null = null;
 
-  readonly timers = new RequestTimers();
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
   readonly databaseService = new DatabaseService();
   readonly pickers: DatePickers;
-  private readonly fullComment: Pick<ViewFullComment, "showFullComment">;
-  private readonly ownDialogs = new OwnDialogs();
-  private readonly overlay = new BusyHold();
-  private cancelListTimer: (() => void) | undefined;
   /** Items whose decision is still out: their buttons stay off until it has settled. */
   private readonly decisionsOut = new Set<string>();
   /** A reject comment that did not go through, offered again for the same item. */
@@ -120,10 +119,9 @@ export class _ManageOvertimeScreenState extends ScreenState {
     private readonly route: RouteHandle<unknown> | null,
     services: ManageOvertimeServices = {},
   ) {
-    super();
-    const now = services.now ?? (() => new Date());
-    this.pickers = services.pickers ?? appDatePickers;
-    this.fullComment = services.fullComment ?? new ViewFullComment();
+    super(OVERTIME_APPROVALS, services, route ?? undefined);
+    const { now, pickers } = listClock(services);
+    this.pickers = pickers;
     this.copy = services.list?.copy ?? COPY;
     this.bar = new RequestFilterBar(
       services.list?.policy ?? FILTER_BARS.ManageOvertimeScreen,
@@ -168,9 +166,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
 
   override dispose(): void {
     this.bar.dispose();
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
-    this.overlay.set(false);
+    super.dispose();
   }
 
   private async read(key: string): Promise<string> {
@@ -218,17 +214,6 @@ export class _ManageOvertimeScreenState extends ScreenState {
   }
 
   // --- Loading --------------------------------------------------------------------------------
-
-  /** The list guard: a load not answered in time ends its spinner with the slow-network text. */
-  callTimer(): void {
-    this.cancelListTimer?.();
-    this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelListTimer = undefined;
-      if (!this.isListLoading) return;
-      toast3s(timeoutText());
-      this.setState(() => (this.isListLoading = false));
-    });
-  }
 
   /** Both lists, with the whole filter state; the replies arrive on the shared streams. */
   _refreshOvertimeApprovalList(): void {
@@ -339,10 +324,6 @@ export class _ManageOvertimeScreenState extends ScreenState {
     return this.decisionsOut.has(requestKey(request)) ? { ...card, buttons: [] } : card;
   }
 
-  showFullComment(text: string, title: string): void {
-    void this.fullComment.showFullComment(text, title);
-  }
-
   // --- Tabs, history, others -------------------------------------------------------------------
 
   /** A tab shows the other list, which came with the same load: nothing is asked for. */
@@ -402,11 +383,15 @@ export class _ManageOvertimeScreenState extends ScreenState {
 
   // --- Decisions ------------------------------------------------------------------------------
 
-  get commentText(): string {
+  override get commentText(): string {
     return this.rejectComment;
   }
 
-  setCommentText(text: string): void {
+  override set commentText(text: string) {
+    this.rejectComment = text;
+  }
+
+  override setCommentText(text: string): void {
     this.setState(() => (this.rejectComment = text));
   }
 
@@ -418,37 +403,18 @@ export class _ManageOvertimeScreenState extends ScreenState {
     const key = data ? autoKey(data) : requestItem ? requestKey(requestItem) : "";
     const existing = data ? data.otApproverComment : requestItem?.adminComment;
     this.rejectComment = this.keptReject?.key === key ? this.keptReject.text : (existing ?? "");
-    this.ownDialogs.add(
-      showCommentDialog({
-        name: "OvertimeRejectDialog",
-        model: this,
-        maxLength: settings.commentMaxLength,
-        buttons: (route) => [
-          { label: "Cancel", onPress: () => route.close() },
-          {
-            label: "Reject",
-            onPress: () => {
-              route.close();
-              if (tab === AUTO_TAB && data) void this._approveRejectOvertime(data);
-              else if (requestItem) {
-                void this._changeOvertimeOffDayRequestStatus(
-                  requestItem,
-                  requestItem.overtime ?? 0,
-                  "Rejected",
-                  this.rejectComment,
-                );
-              }
-            },
-          },
-        ],
-      }),
-    );
-    this.setState();
-  }
-
-  private setBusy(on: boolean): void {
-    this.isBusy = on && this.mounted;
-    this.overlay.set(this.isBusy);
+    this.commentDialog("Reject", (route) => {
+      route.close();
+      if (tab === AUTO_TAB && data) void this._approveRejectOvertime(data);
+      else if (requestItem) {
+        void this._changeOvertimeOffDayRequestStatus(
+          requestItem,
+          requestItem.overtime ?? 0,
+          "Rejected",
+          this.rejectComment,
+        );
+      }
+    });
     this.setState();
   }
 
@@ -467,15 +433,6 @@ export class _ManageOvertimeScreenState extends ScreenState {
     }
   }
 
-  private get ports() {
-    return {
-      helper: this.helper,
-      networkUtil: this.networkUtil,
-      timers: this.timers,
-      setBusy: (on: boolean) => this.setBusy(on),
-    };
-  }
-
   /** Rejects an automatic overtime entry; the comment goes only once the server took it. */
   async _approveRejectOvertime(entry: AutoOvertime): Promise<void> {
     const key = autoKey(entry);
@@ -486,7 +443,7 @@ export class _ManageOvertimeScreenState extends ScreenState {
       comment,
     );
     const outcome = await this.decide(key, () =>
-      runDecision(this.ports, APPROVE_OVERTIME_URL(), fields, readDefaultResponse),
+      this.postDecision(APPROVE_OVERTIME_URL(), fields, readDefaultResponse),
     );
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") {
@@ -518,8 +475,8 @@ export class _ManageOvertimeScreenState extends ScreenState {
   }
 
   _showCancelDialog(request: OvertimeOffDayRequest): void {
-    void askCancel(this.ownDialogs).then((yes) => {
-      if (yes && this.mounted) {
+    void this.askCancel().then((yes) => {
+      if (yes) {
         void this._changeOvertimeOffDayRequestStatus(request, request.overtime ?? 0, "Cancelled");
       }
     });
@@ -549,12 +506,9 @@ export class _ManageOvertimeScreenState extends ScreenState {
       adminComment,
     );
     const outcome = await this.decide(key, () =>
-      runDecision(
-        { ...this.ports, onSending: () => this.callTimerWhileLoading() },
-        UPDATE_REQUEST_URL(),
-        fields,
-        readNodeResponse,
-      ),
+      this.postDecision(UPDATE_REQUEST_URL(), fields, readNodeResponse, {
+        onSending: () => this.callTimerWhileLoading(),
+      }),
     );
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") {

@@ -3,11 +3,11 @@ import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
-import { DateFilterComponent } from "../../widgets/date_filter_component";
-import { LongList } from "../../widgets/long_list";
-import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/request_cards";
-import { StatusAndSiteRow } from "../../widgets/request_filter_bar_view";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { DateFilterComponent } from "../../widgets/requests/date_filter_component";
+import { LongList } from "../../widgets/requests/long_list";
+import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
+import { StatusAndSiteRow } from "../../widgets/requests/request_filter_bar_view";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _MyOvertimeOffDayWorkHistoryScreenState,
   type RequestType,

@@ -1,6 +1,5 @@
 import { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
-import { ScreenState } from "../../app/screen_state";
 import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
@@ -10,23 +9,18 @@ import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold, timeoutText } from "../../utils/request_helpers";
-import { RequestTimers } from "../../utils/request_timers";
-import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { OwnDialogs } from "../../widgets/own_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
-import { barHostOf } from "../../widgets/request_filter_bar_services";
-import { ViewFullComment } from "../../widgets/view_full_comment";
-import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
+import { timeoutText } from "../../utils/request_helpers";
+import type { DatePickers } from "../../widgets/date_pickers";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
 import {
-  askCancel,
-  readNodeResponse,
-  runDecision,
-  toast3s,
-  toastNoConnection,
-} from "./overtime_decisions";
+  listClock,
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
+} from "../../widgets/requests/request_list_state";
+import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
+import { readNodeResponse, toast3s, toastNoConnection } from "./overtime_decisions";
 import { checkHoursAndMinutes, digitsOnly, hoursAndMinutesText } from "./overtime_rules";
 import {
   configuredReasons,
@@ -36,11 +30,16 @@ import {
 
 export type RequestType = "Overtime" | "Off Day Work";
 
-export interface MyOvertimeHistoryServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
-}
+export type MyOvertimeHistoryServices = RequestListServices;
+
+/** The user's own requests: a late list only ends its spinner; a cancel asks first. */
+export const MY_OVERTIME_REQUESTS: RequestListPolicy<OvertimeOffDayRequest, OvertimeOffDayHistory> =
+  {
+    rowsOf: (reply) => reply.data,
+    loadingAtStart: true,
+    guard: { closes: "never" },
+    cancel: { dialogName: "OvertimeCancelDialog", confirmLabel: "Yes, cancel it!" },
+  };
 
 /** The two entries of a card's menu, each on or off; none for a decided request. */
 export interface CardMenuState {
@@ -135,7 +134,10 @@ export class OvertimeEditForm extends ExternalStore {
  * pending one (or of one approved for a later day) and the cancel of a pending one. The list is
  * the shared request stream of the overtime screens.
  */
-export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
+export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
+  OvertimeOffDayRequest,
+  OvertimeOffDayHistory
+> {
   clientId = "";
   clientSiteId = "";
   userId = "";
@@ -144,22 +146,12 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
   authKey = "";
   dateFormat = "dd-MM-yyyy";
   overtimeReasons: string[] = ["Other"];
-  isListLoading = true;
-  isBusy = false;
   isConnected = false;
-  reply: OvertimeOffDayHistory | null = null;
   readonly bar: RequestFilterBar;
 
-  readonly timers = new RequestTimers();
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
   readonly databaseService = new DatabaseService();
   readonly pickers: DatePickers;
   readonly now: () => Date;
-  private readonly fullComment: Pick<ViewFullComment, "showFullComment">;
-  private readonly ownDialogs = new OwnDialogs();
-  private readonly overlay = new BusyHold();
-  private cancelListTimer: (() => void) | undefined;
   /** Requests whose change is still out: their menu stays shut until it has settled. */
   private readonly changesOut = new Set<number>();
 
@@ -168,10 +160,8 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
     private readonly route: RouteHandle<unknown> | null,
     services: MyOvertimeHistoryServices = {},
   ) {
-    super();
-    this.now = services.now ?? (() => new Date());
-    this.pickers = services.pickers ?? appDatePickers;
-    this.fullComment = services.fullComment ?? new ViewFullComment();
+    super(MY_OVERTIME_REQUESTS, services, route ?? undefined);
+    ({ now: this.now, pickers: this.pickers } = listClock(services));
     this.bar = new RequestFilterBar(
       FILTER_BARS.MyOvertimeOffDayWorkHistoryScreen,
       false,
@@ -194,21 +184,14 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.listen(overtimeScreenBloc.overtimeHistorySubject, (reply) => {
-      this.setState(() => {
-        this.reply = reply;
-        if (reply !== null) this.isListLoading = false;
-      });
-    });
+    this.follow(overtimeScreenBloc.overtimeHistorySubject);
     void this.getConfigs();
     void this._sharedPreferencesData();
   }
 
   override dispose(): void {
     this.bar.dispose();
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
-    this.overlay.set(false);
+    super.dispose();
   }
 
   /** The reasons of the edit dialog; without the switch, "Other" alone. */
@@ -245,11 +228,7 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
   // --- The list -------------------------------------------------------------------------------
 
   callTimerRequestHistory(): void {
-    this.cancelListTimer?.();
-    this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelListTimer = undefined;
-      if (this.isListLoading) this.setState(() => (this.isListLoading = false));
-    });
+    this.callTimer();
   }
 
   _refreshRequestHistory(): void {
@@ -274,11 +253,6 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
       )
       .catch(() => {});
     this.setState();
-  }
-
-  /** The requests; null while the stream holds no reply. A reply without a list has none. */
-  get entries(): readonly OvertimeOffDayRequest[] | null {
-    return this.reply === null ? null : (this.reply.data ?? []);
   }
 
   get showsSpinner(): boolean {
@@ -319,10 +293,6 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
     return { edit: false, cancel: false };
   }
 
-  showFullComment(text: string, title: string): void {
-    void this.fullComment.showFullComment(text, title);
-  }
-
   showPictureDialog(url: string): void {
     void import("../../widgets/show_image").then(({ showPictureDialog }) => showPictureDialog(url));
   }
@@ -330,8 +300,8 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
   // --- Edit and cancel ------------------------------------------------------------------------
 
   _showCancelDialog(request: OvertimeOffDayRequest): void {
-    void askCancel(this.ownDialogs).then((yes) => {
-      if (yes && this.mounted) {
+    void this.askCancel().then((yes) => {
+      if (yes) {
         void this._changeOvertimeOffDayRequestStatus(
           request,
           request.overtime ?? 0,
@@ -410,17 +380,11 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
     if (this.changesOut.has(id)) return;
     this.changesOut.add(id);
     try {
-      const outcome = await runDecision(
-        {
-          helper: this.helper,
-          networkUtil: this.networkUtil,
-          timers: this.timers,
-          setBusy: (on) => this.setBusy(on),
-          onTimeout: () => toast3s(timeoutText()),
-        },
+      const outcome = await this.postDecision(
         Constants.updateOvertimeOffDayRequests,
         this.statusChangeFields(request, minutes, status, userComment, reason),
         readNodeResponse,
+        { onTimeout: () => toast3s(timeoutText()) },
       );
       if (!this.mounted) return;
       if (outcome.kind === "noConnection") toastNoConnection();
@@ -434,11 +398,5 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends ScreenState {
       this.changesOut.delete(id);
       this.setState();
     }
-  }
-
-  private setBusy(on: boolean): void {
-    this.isBusy = on && this.mounted;
-    this.overlay.set(this.isBusy);
-    this.setState();
   }
 }

@@ -1,6 +1,6 @@
 import type { RouteHandle, RouteSpec } from "../../app/navigator";
 import { appNavigator } from "../../app/navigator";
-import { FILTER_BARS } from "../../widgets/request_filter_bar";
+import { FILTER_BARS } from "../../widgets/requests/request_filter_bar";
 import {
   _ManageOvertimeScreenState,
   type ManageOvertimeServices,

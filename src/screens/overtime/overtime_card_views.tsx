@@ -2,7 +2,7 @@ import { Box, Button, Paper, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppTheme } from "../../app_theme/app_theme";
 import { CutTextRow } from "../../widgets/cut_text";
-import { StaffPhoto, StatusBadge } from "../../widgets/request_cards";
+import { StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
 import { RichText } from "../../widgets/show_datetime_in_different_color";
 import {
   type AutoOvertimeCard,

@@ -6,7 +6,7 @@ import {
   CANCELLED_COLOR,
   PENDING_COLOR,
   REJECTED_COLOR,
-} from "../../widgets/request_status";
+} from "../../widgets/requests/request_status";
 import { autoOvertimeCard, REQUESTED_COPIES, requestedCard } from "./overtime_cards";
 import {
   approveNote,

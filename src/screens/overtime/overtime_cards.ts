@@ -8,7 +8,7 @@ import {
   PENDING_COLOR,
   REJECTED_COLOR,
   type RequestStatus,
-} from "../../widgets/request_status";
+} from "../../widgets/requests/request_status";
 import type { TextPiece } from "../../widgets/show_datetime_in_different_color";
 import { LeaveUtils } from "../leave_management/common/leave_utils";
 import {

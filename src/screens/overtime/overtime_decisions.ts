@@ -1,29 +1,19 @@
-import { toasts } from "../../app/overlays";
-import { settings } from "../../config";
-import { Defaultresponse } from "../../models/default_response";
-import { DefaultresponseNode } from "../../models/default_response_node";
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
-import { keyboard } from "../../platform/keyboard";
 import { Constants } from "../../utils/constants";
-import type { FormSend } from "../../utils/form_guard";
-import { globals } from "../../utils/globals";
-import type { Helper } from "../../utils/helper";
-import type { NetworkUtil } from "../../utils/network_util";
-import { decoded, type RequestTimers } from "../../utils/request_timers";
-import { noConnectionText, type OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
 import type { RequestedCopy } from "./overtime_cards";
 
-/** Every toast of the overtime screens: 3 seconds at the foot of the screen. */
-export const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
-
-/** The text after a decision post outlasted the app-wide time-out. */
-export function decisionTimeoutText(): string {
-  if (globals.isServerError) return settings.serverErrorMessage;
-  if (globals.isOffline) return settings.offlineMessage;
-  return settings.noRecordsMessage;
-}
+export {
+  type DecisionOutcome,
+  type DecisionPorts,
+  decisionTimeoutText,
+  readDefaultResponse,
+  readNodeResponse,
+  runDecision,
+  runFormDecision,
+} from "../../widgets/requests/request_decision";
+/** Every toast of these screens: the request screens' three-second toast. */
+export { toast3s } from "../../widgets/requests/request_toast";
 
 /** The session facts a decision carries. */
 export interface Decider {
@@ -85,113 +75,8 @@ export function requestDecisionFields(
   return fields;
 }
 
-/** How a decision post ended, for the screen to show. */
-export type DecisionOutcome =
-  | { kind: "noConnection" }
-  | { kind: "done"; message: string }
-  | { kind: "refused"; message: string }
-  | { kind: "failed" };
-
-/** What a screen hands the decision runner. */
-export interface DecisionPorts {
-  helper: Helper;
-  networkUtil: NetworkUtil;
-  timers: RequestTimers;
-  /** The overlay on (true) or off; the runner turns it off however the post ends. */
-  setBusy: (on: boolean) => void;
-  /** The post is about to go: the screen re-arms its list guard, if it has one. */
-  onSending?: () => void;
-  /** Tells of a post past the time-out; by default the slow-network text in a toast at the foot. */
-  onTimeout?: () => void;
-}
-
-/**
- * One decision post: the connection first, then the post under the busy overlay. The post is
- * bounded by the app-wide time-out: then the overlay goes and the slow-network text shows, but
- * the post is not given up and its answer, however late, is still reported.
- */
-export async function runDecision(
-  ports: DecisionPorts,
-  url: string,
-  fields: Record<string, string>,
-  read: (json: unknown) => { code: string; message: string },
-): Promise<DecisionOutcome> {
-  // Watched to its end, the post always ends in an outcome.
-  return (await decide(ports, url, fields, read)) as DecisionOutcome;
-}
-
-/**
- * A form's post under its guard: as `runDecision`, but the form is free again at the time-out,
- * and undefined when the guard drops the end (a late failure, or a try answered already).
- */
-export function runFormDecision(
-  ports: DecisionPorts,
-  send: FormSend,
-  url: string,
-  fields: Record<string, string>,
-  read: (json: unknown) => { code: string; message: string },
-): Promise<DecisionOutcome | undefined> {
-  return decide(ports, url, fields, read, send);
-}
-
-async function decide(
-  ports: DecisionPorts,
-  url: string,
-  fields: Record<string, string>,
-  read: (json: unknown) => { code: string; message: string },
-  send?: FormSend,
-): Promise<DecisionOutcome | undefined> {
-  if (!(await ports.helper.checkConnectivity())) return { kind: "noConnection" };
-  ports.onSending?.();
-  ports.setBusy(true);
-  const timedOut = () => {
-    void keyboard
-      .get()
-      .hide()
-      .catch(() => {});
-    if (ports.onTimeout) ports.onTimeout();
-    else toast3s(decisionTimeoutText());
-    ports.setBusy(false);
-  };
-  const request = () => ports.networkUtil.post(url, fields);
-  const ended = send
-    ? await send.post(request, { onTimeout: timedOut })
-    : await ports.timers.watched(request(), timedOut);
-  if (!ended) return undefined;
-  ports.setBusy(false);
-  const reply = decoded(ended, read);
-  if (reply.kind !== "reply") return { kind: "failed" };
-  const { code, message } = reply.reply;
-  return code === "1" ? { kind: "done", message } : { kind: "refused", message };
-}
-
-/** The method API's envelope: text `code`, "1" for done. */
-export const readDefaultResponse = (json: unknown) => {
-  const reply = Defaultresponse.fromJson(json);
-  return { code: reply.code ?? "", message: reply.message ?? "" };
-};
-
-/** The path API's envelope: integer `code`, 1 for done; a reply without one fails. */
-export const readNodeResponse = (json: unknown) => {
-  const reply = DefaultresponseNode.fromJson(json);
-  return { code: String(reply.code), message: reply.message ?? "" };
-};
-
 export const APPROVE_OVERTIME_URL = () => Constants.approveOvertime;
 export const UPDATE_REQUEST_URL = () => Constants.updateOvertimeOffDayRequests;
 
-/** "Are you sure?" before a cancel; true after "Yes, cancel it!". */
-export function askCancel(ownDialogs: OwnDialogs): Promise<boolean> {
-  const dialog = ownDialogs.add(
-    showQuestionDialog({
-      name: "OvertimeCancelDialog",
-      title: "Are you sure?",
-      cancelLabel: "No",
-      confirmLabel: "Yes, cancel it!",
-    }),
-  );
-  return dialog.closed.then((yes) => yes === true);
-}
-
 /** The no-connection toast. */
-export const toastNoConnection = () => toast3s(noConnectionText);
+export { toastNoConnection } from "../../widgets/requests/request_list_state";

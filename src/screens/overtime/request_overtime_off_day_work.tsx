@@ -10,7 +10,7 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { StaffRow } from "../../widgets/staff_row";
 import { HoursAndMinutesRow } from "./request_overtime_off_day_work_parts";
 import { DATE_OPTIONS, type DateOption } from "./request_overtime_off_day_work_rules";

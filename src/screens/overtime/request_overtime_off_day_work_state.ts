@@ -1,7 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
-import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import type { Record as StaffRecord } from "../../models/leave_management/staff";
@@ -9,16 +7,14 @@ import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold } from "../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../utils/request_timers";
-import { CharacterLimitComments } from "../../widgets/character_limit_comments";
+import { decoded } from "../../utils/request_timers";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
+import { RequestFormState } from "../../widgets/requests/request_form_state";
+import { toastCentre3s as centredToast } from "../../widgets/requests/request_toast";
+import { StaffPicker } from "../../widgets/requests/staff_picker_state";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { StaffPicker } from "../../widgets/staff_picker_state";
 import { REQUESTED_TAB } from "./manage_overtime_state";
 import { decisionTimeoutText, readNodeResponse, runFormDecision } from "./overtime_decisions";
 import { checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
@@ -39,7 +35,6 @@ export interface RequestOvertimeOffDayWorkServices {
 }
 
 /** The form's toasts: 3 seconds in the middle of the screen. */
-const centredToast = (text: string) => toasts.show(text, { seconds: 3, position: "center" });
 
 /** What the Submit checks decided: send these minutes, or stop (the message has been shown). */
 export type SubmitCheck = { send: true; minutes: number } | { send: false };
@@ -50,7 +45,7 @@ export type SubmitCheck = { send: true; minutes: number } | { send: false };
  * overtime where a policy applies. On success the form gives its place to the approvals of the
  * same kind, on their whole history.
  */
-export class _RequestOvertimeOffDayWorkState extends ScreenState {
+export class _RequestOvertimeOffDayWorkState extends RequestFormState {
   clientId = "";
   clientSiteId = "";
   userId = "";
@@ -68,17 +63,11 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
   remainingOvertimeHours: string | null = null;
   isPolicyApplied = false;
   isBalanceLoading = false;
-  isBusy = false;
   isConnected = false;
 
   readonly overtimeReasons: readonly string[];
   readonly staffPicker: StaffPicker;
-  readonly timers = new RequestTimers();
   private readonly submitGuard = new FormGuard(this.timers);
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
-  private readonly characterLimit = new CharacterLimitComments();
-  private readonly overlay = new BusyHold();
   private readonly now: () => Date;
   private readonly pickers: DatePickers;
   private readonly balanceDelayMs: number;
@@ -90,7 +79,7 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
     private readonly route: RouteHandle<unknown> | null,
     services: RequestOvertimeOffDayWorkServices = {},
   ) {
-    super();
+    super(route);
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.balanceDelayMs = services.balanceDelayMs ?? 1000;
@@ -134,8 +123,12 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
 
   override dispose(): void {
     this.staffPicker.dispose();
-    this.timers.dispose();
-    this.overlay.set(false);
+    super.dispose();
+  }
+
+  /** The request is out, under the overlay. */
+  get isBusy(): boolean {
+    return this.isLoading;
   }
 
   async _sharedPreferencesData(): Promise<void> {
@@ -304,7 +297,11 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
     if (other && this.commentText.trim() === "") return stop("Specify reason cannot be empty");
     if (
       (this.isOffDayWork || other) &&
-      (await this.characterLimit.isEnteredTextLessThanCharLimit(this.commentText, "Comment", false))
+      (await this.characterLimitComments.isEnteredTextLessThanCharLimit(
+        this.commentText,
+        "Comment",
+        false,
+      ))
     ) {
       return { send: false };
     }
@@ -357,7 +354,7 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
           helper: this.helper,
           networkUtil: this.networkUtil,
           timers: this.timers,
-          setBusy: (on) => this.setBusy(on),
+          setBusy: (on) => this.setLoading(on),
           onTimeout: () => centredToast(decisionTimeoutText()),
         },
         taken,
@@ -399,11 +396,5 @@ export class _RequestOvertimeOffDayWorkState extends ScreenState {
             initialTab: REQUESTED_TAB,
           }),
     );
-  }
-
-  private setBusy(on: boolean): void {
-    this.isBusy = on && this.mounted;
-    this.overlay.set(this.isBusy);
-    this.setState();
   }
 }

@@ -12,7 +12,7 @@ import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import {
   APPROVE_OVERTIME_URL,

@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { argb } from "../../app_theme/app_theme";
 import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
 import { CutTextRow } from "../../widgets/cut_text";
-import { LongList } from "../../widgets/long_list";
-import { StaffPhoto } from "../../widgets/request_cards";
+import { LongList } from "../../widgets/requests/long_list";
+import { StaffPhoto } from "../../widgets/requests/request_cards";
 import { requestedTimeText, statusChipColour, statusCodeOf } from "./correction_requests";
 
 const GREY = "#6B6B6B";

@@ -2,8 +2,11 @@ import { IconButton, Tooltip } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
-import { SearchAndFilterRow, StatusAndSiteRow } from "../../widgets/request_filter_bar_view";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import {
+  SearchAndFilterRow,
+  StatusAndSiteRow,
+} from "../../widgets/requests/request_filter_bar_view";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { CorrectionListArea, CorrectionRequestCard, DecisionRow } from "./correction_request_card";
 import { _ManageRegularizationScreenState } from "./manage_regularization_screen_state";
 

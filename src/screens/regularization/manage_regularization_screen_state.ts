@@ -1,39 +1,37 @@
 import { appNavigator } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
-import { ScreenState } from "../../app/screen_state";
 import { requestStatusScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { DefaultresponseRegularization } from "../../models/regularization/default_response_regularization";
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
-import type {
-  Data as CorrectionRequest,
-  RegularizationHistory,
-} from "../../models/regularization/regularization_history";
-import { keyboard } from "../../platform/keyboard";
+import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
 import { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold, timeoutText } from "../../utils/request_helpers";
-import { RequestTimers } from "../../utils/request_timers";
+import { timeoutText } from "../../utils/request_helpers";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import type { DatePickers } from "../../widgets/date_pickers";
+import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
   dateDialogOpener,
   managerPicker,
   managerRowOf,
   siteServices,
-} from "../../widgets/request_filter_bar_services";
-import { ViewFullComment } from "../../widgets/view_full_comment";
-import { runDecision, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
-import { editTitle, emptyListText, requestArguments, statusCodeOf } from "./correction_requests";
+} from "../../widgets/requests/request_filter_bar_services";
+import { toast3s, toastNoConnection } from "../../widgets/requests/request_list_state";
+import { toastCentre3s } from "../../widgets/requests/request_toast";
+import type { ViewFullComment } from "../../widgets/view_full_comment";
+import { CORRECTION_LIST, CorrectionListState } from "./correction_list_state";
+import { editTitle, requestArguments, statusCodeOf } from "./correction_requests";
+
+/** The approver's lists: the correction lists' guard, and a decision comment with no minimum. */
+export const MANAGE_CORRECTIONS = {
+  ...CORRECTION_LIST,
+  decision: { dialogName: "CorrectionDecisionDialog", minimumComment: false },
+};
 
 export interface ManageRegularizationServices {
   now?: () => Date;
@@ -49,48 +47,31 @@ export interface ManageRegularizationServices {
   };
 }
 
-const toastCentre3s = (text: string) => toasts.show(text, { seconds: 3, position: "center" });
-
 /**
  * The approver's list of attendance-correction requests: pending only, or the whole history by
  * status. The switches only hide the decision and edit controls; the server decides what the
  * user may do.
  */
-export class _ManageRegularizationScreenState extends ScreenState {
+export class _ManageRegularizationScreenState extends CorrectionListState {
   userId = "";
   hierarchyRole: string | null = null;
   authKey = "";
   clientId = "";
-  dateFormat = "dd-MM-yyyy";
   approveAllowed = false;
   editAllowed = false;
   isConnected = false;
-  isListLoading = true;
   isHistoryOpen = false;
-  isBusy = false;
-  commentText = "";
-  reply: RegularizationHistory | null = null;
   readonly bar: RequestFilterBar;
 
-  readonly timers = new RequestTimers();
-  private readonly helper = new Helper();
-  private readonly networkUtil = new NetworkUtil();
   private readonly databaseService = new DatabaseService();
-  private readonly ownDialogs = new OwnDialogs();
-  private readonly overlay = new BusyHold();
-  private readonly fullComment: Pick<ViewFullComment, "showFullComment">;
   private readonly ask: Required<NonNullable<ManageRegularizationServices["ask"]>>;
-  readonly pickers: DatePickers;
-  private cancelListTimer: (() => void) | undefined;
 
   constructor(
     readonly pendingOnly: boolean,
     services: ManageRegularizationServices = {},
   ) {
-    super();
+    super(services, MANAGE_CORRECTIONS);
     const now = services.now ?? (() => new Date());
-    this.pickers = services.pickers ?? appDatePickers;
-    this.fullComment = services.fullComment ?? new ViewFullComment();
     this.ask = {
       decisionComment: (s, decision) => s.askDecisionComment(decision),
       edit: () => this.askEdit(),
@@ -123,27 +104,8 @@ export class _ManageRegularizationScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.listen(requestStatusScreenBloc.requestStatusSubject, (reply) =>
-      this.setState(() => {
-        this.reply = reply;
-        if (reply !== null) this.isListLoading = false;
-      }),
-    );
+    this.listenTo(requestStatusScreenBloc.requestStatusSubject);
     void this._sharedPreferencesData();
-  }
-
-  override dispose(): void {
-    this.bar.dispose();
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
-    this.overlay.set(false);
-  }
-
-  private hideKeyboard(): void {
-    void keyboard
-      .get()
-      .hide()
-      .catch(() => {});
   }
 
   async _sharedPreferencesData(): Promise<void> {
@@ -175,15 +137,6 @@ export class _ManageRegularizationScreenState extends ScreenState {
     this.bar.startSiteLoad();
   }
 
-  /** The list guard: a load not answered in time ends its spinner. */
-  private callTimer(): void {
-    this.cancelListTimer?.();
-    this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelListTimer = undefined;
-      if (this.isListLoading) this.setState(() => (this.isListLoading = false));
-    });
-  }
-
   /** The list with the whole filter state; the reply arrives on the shared stream. */
   _refreshRequestStatus(): void {
     if (!this.mounted) return;
@@ -211,19 +164,11 @@ export class _ManageRegularizationScreenState extends ScreenState {
 
   // --- What the list shows --------------------------------------------------------------------
 
-  get entries(): readonly CorrectionRequest[] | null {
-    return this.reply === null ? null : (this.reply.data ?? []);
-  }
-
   /** While no reply is held: the spinner, or a text while a history view is on top. */
   get placeholderText(): string | null {
     if (this.isHistoryOpen && !(this.isConnected && this.isListLoading))
       return globals.isOffline ? settings.offlineMessage : settings.noDataMessage;
     return null;
-  }
-
-  get emptyText(): string {
-    return emptyListText(this.bar.statusFilterCode);
   }
 
   /** Approve and Reject show for an approver of a pending request (any request while pending-only). */
@@ -238,38 +183,11 @@ export class _ManageRegularizationScreenState extends ScreenState {
     return this.editAllowed && statusCodeOf(request.regularisationStatus) === 3;
   }
 
-  showFullComment(text: string, title: string): void {
-    void this.fullComment.showFullComment(text, title);
-  }
-
   // --- Decisions ------------------------------------------------------------------------------
-
-  setCommentText(text: string): void {
-    this.setState(() => (this.commentText = text));
-  }
 
   /** The decision dialog: true when its decision button was pressed. */
   askDecisionComment(decision: "1" | "2"): Promise<boolean> {
-    return new Promise((resolve) => {
-      const dialog = this.ownDialogs.add(
-        showCommentDialog({
-          name: "CorrectionDecisionDialog",
-          model: this,
-          maxLength: settings.commentMaxLength,
-          buttons: (route) => [
-            { label: "Cancel", onPress: () => route.close() },
-            {
-              label: decision === "1" ? "Approve" : "Reject",
-              onPress: () => {
-                resolve(true);
-                route.close();
-              },
-            },
-          ],
-        }),
-      );
-      void dialog.closed.then(() => resolve(false));
-    });
+    return this.decisionDialog(decision === "1" ? "Approve" : "Reject");
   }
 
   /** "Approve" (decision "1") or "Reject" ("2"): the comment dialog, then the post. */
@@ -294,22 +212,9 @@ export class _ManageRegularizationScreenState extends ScreenState {
     };
   }
 
-  private setBusy(on: boolean): void {
-    this.isBusy = on && this.mounted;
-    this.overlay.set(this.isBusy);
-    this.setState();
-  }
-
   async _approveRejectRegularization(request: CorrectionRequest, decision: "1" | "2") {
     const createsRecord = request.status === "0";
-    const outcome = await runDecision(
-      {
-        helper: this.helper,
-        networkUtil: this.networkUtil,
-        timers: this.timers,
-        setBusy: (on) => this.setBusy(on),
-        onTimeout: () => toast3s(timeoutText()),
-      },
+    const outcome = await this.postDecision(
       Constants.approveUpdatedAttnd,
       this.decisionFields(request, decision),
       (json) => {
@@ -318,6 +223,7 @@ export class _ManageRegularizationScreenState extends ScreenState {
           : DefaultresponseRegularizationNoData.fromJson(json);
         return { code: reply.code ?? "", message: reply.message ?? "" };
       },
+      { onTimeout: () => toast3s(timeoutText()) },
     );
     if (!this.mounted) return;
     switch (outcome.kind) {

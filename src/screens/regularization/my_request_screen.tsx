@@ -1,8 +1,11 @@
 import { Button } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
-import { SearchAndFilterRow, StatusAndSiteRow } from "../../widgets/request_filter_bar_view";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import {
+  SearchAndFilterRow,
+  StatusAndSiteRow,
+} from "../../widgets/requests/request_filter_bar_view";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { CorrectionListArea, CorrectionRequestCard } from "./correction_request_card";
 import { _MyRequestScreenState } from "./my_request_screen_state";
 

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { myRegularizationScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
@@ -8,16 +7,13 @@ import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { showCommentDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
-import { barHostOf } from "../../widgets/request_filter_bar_services";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
+import { toast3s } from "../../widgets/requests/request_toast";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
 
@@ -25,8 +21,6 @@ export interface MyRequestServices extends CorrectionListServices {
   /** The comment dialog: true once its button passed the length check. Tests answer it. */
   askComment?: (s: _MyRequestScreenState, request: CorrectionRequest) => Promise<boolean>;
 }
-
-const toast3s = (text: string) => toasts.show(text, { seconds: 3 });
 
 /**
  * The user's own correction requests. A pending one takes a comment, or opens the correction form
@@ -40,10 +34,7 @@ export class _MyRequestScreenState extends CorrectionListState {
   authKey = "";
   isConnected = false;
   readonly bar: RequestFilterBar;
-  readonly characterLimitComments = new CharacterLimitComments();
 
-  private readonly helper = new Helper();
-  private readonly networkUtil = new NetworkUtil();
   private readonly askComment: NonNullable<MyRequestServices["askComment"]>;
 
   constructor(services: MyRequestServices = {}) {
@@ -128,26 +119,10 @@ export class _MyRequestScreenState extends CorrectionListState {
 
   /** The comment dialog; its one button checks the minimum length and keeps it open when short. */
   openCommentDialog(request: CorrectionRequest): Promise<boolean> {
-    return new Promise((resolve) => {
-      const dialog = this.ownDialogs.add(
-        showCommentDialog({
-          name: "MyCorrectionCommentDialog",
-          model: this,
-          maxLength: settings.commentMaxLength,
-          buttons: (route) => [
-            {
-              label: this.commentLinkText(request),
-              onPress: () =>
-                void this.commentReady().then((ready) => {
-                  if (!ready) return;
-                  resolve(true);
-                  route.close();
-                }),
-            },
-          ],
-        }),
-      );
-      void dialog.closed.then(() => resolve(false));
+    return this.decisionDialog(this.commentLinkText(request), {
+      name: "MyCorrectionCommentDialog",
+      cancel: false,
+      minimum: true,
     });
   }
 

@@ -26,7 +26,7 @@ import {
   PairedTimeText,
   RowLabel,
 } from "../../widgets/attendance_time_line";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   RichText,
   showDateTimeWithAMAndPMFormat,

@@ -1,12 +1,10 @@
 import type { RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
 import type { NewRequestScreenArgs } from "../../app/route_args";
-import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { DefaultresponseRegularization } from "../../models/regularization/default_response_regularization";
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
-import { keyboard } from "../../platform/keyboard";
 import { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
@@ -14,16 +12,14 @@ import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../utils/request_timers";
+import { decoded } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
-import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/request_dialogs";
+import { noConnectionText } from "../../widgets/own_dialogs";
+import { RequestFormState } from "../../widgets/requests/request_form_state";
 import {
   callPlan,
   clockText,
@@ -70,9 +66,8 @@ type PostEnd<T> = { kind: "reply"; reply: T } | { kind: "failed" };
  * approver's edit of a staff member's day or request. The server decides whether the change is
  * taken; the form only checks what it can see and shows the answer.
  */
-export class _NewRequestScreenState extends ScreenState {
+export class _NewRequestScreenState extends RequestFormState<boolean> {
   argumentsRead = false;
-  isLoading = false;
   isAdmin = false;
   status = "0";
   staffId = "";
@@ -118,12 +113,8 @@ export class _NewRequestScreenState extends ScreenState {
   readonly appDialog = new AppDialog();
   readonly dialogs: NewRequestDialogs;
   private readonly pickers: DatePickers & TimePickers;
-  private readonly timers = new RequestTimers();
   /** Each post of the save holds Save from its start until its answer or its time-out. */
   private readonly saveGuard = new FormGuard(this.timers);
-  private readonly ownDialogs = new OwnDialogs();
-  private readonly networkUtil = new NetworkUtil();
-  private readonly helper = new Helper();
   private readonly databaseService = new DatabaseService();
   private readonly characterLimit = new CharacterLimitComments();
 
@@ -132,20 +123,18 @@ export class _NewRequestScreenState extends ScreenState {
     readonly widget: NewRequestScreenArgs,
     services: NewRequestServices = {},
   ) {
-    super();
+    super(route);
     this.pickers = services.pickers ?? appDatePickers;
     this.openedAt = (services.now ?? (() => new Date()))();
     this.dialogs = {
-      confirm: async () =>
-        (await this.ownDialogs.add(
-          showQuestionDialog({
-            name: "ConfirmCorrection",
-            title: "Confirm Update?",
-            cancelLabel: "Cancel",
-            confirmLabel: "Yes",
-            modal: true,
-          }),
-        ).closed) === true,
+      confirm: () =>
+        this.confirm({
+          name: "ConfirmCorrection",
+          title: "Confirm Update?",
+          cancelLabel: "Cancel",
+          confirmLabel: "Yes",
+          modal: true,
+        }),
       message: (text) => this.attendanceUtils._showDialogWithMessageIndicator(text),
       picture: async (url) => this.appDialog.showPictureDialog(url),
       ...services.dialogs,
@@ -197,11 +186,6 @@ export class _NewRequestScreenState extends ScreenState {
     this.loadSettings().catch((e: unknown) =>
       console.warn("Correction form: a setting was not read", e),
     );
-  }
-
-  override dispose(): void {
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
   }
 
   async loadSettings(): Promise<void> {
@@ -352,13 +336,6 @@ export class _NewRequestScreenState extends ScreenState {
     };
   }
 
-  private hideKeyboard(): void {
-    void keyboard
-      .get()
-      .hide()
-      .catch(() => {});
-  }
-
   /** Save: the checks in order, the change test, the confirmation and the calls. */
   /** Save reacts unless a post of it holds the form. */
   get saveEnabled(): boolean {
@@ -451,7 +428,7 @@ export class _NewRequestScreenState extends ScreenState {
   private succeeded(message: string): void {
     toasts.show(message, { seconds: 3 });
     this.setState(() => (this.isLoading = false));
-    this.route.close(true);
+    this.closeWith(true);
   }
 
   async inTimeCall(inValue: string, outValue: string, outFollows: boolean): Promise<void> {

@@ -4,10 +4,13 @@ import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
 import type { Data as ShiftRequest } from "../../models/attendance/shift_data";
 import { CutTextRow } from "../../widgets/cut_text";
-import { LongList } from "../../widgets/long_list";
-import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/request_cards";
-import { SearchAndFilterRow, StatusAndSiteRow } from "../../widgets/request_filter_bar_view";
-import { RequestScreenFrame } from "../../widgets/request_screen_frame";
+import { LongList } from "../../widgets/requests/long_list";
+import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
+import {
+  SearchAndFilterRow,
+  StatusAndSiteRow,
+} from "../../widgets/requests/request_filter_bar_view";
+import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _getColor,
   cardDate,

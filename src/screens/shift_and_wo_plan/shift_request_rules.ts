@@ -1,13 +1,13 @@
 import type { Data as ShiftRequest } from "../../models/attendance/shift_data";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
-import { FILTER_BARS, shiftRequestStatusSent } from "../../widgets/request_filter_bar";
+import { FILTER_BARS, shiftRequestStatusSent } from "../../widgets/requests/request_filter_bar";
 import {
   APPROVED_COLOR,
   CANCELLED_COLOR,
   PENDING_COLOR,
   REJECTED_COLOR,
-} from "../../widgets/request_status";
+} from "../../widgets/requests/request_status";
 
 const BAR = FILTER_BARS.ShiftRequestScreen;
 

@@ -1,6 +1,4 @@
 import type { RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
-import { ScreenState } from "../../app/screen_state";
 import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { ShiftData, Data as ShiftRequest } from "../../models/attendance/shift_data";
@@ -8,22 +6,24 @@ import { Defaultresponse } from "../../models/default_response";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold, timeoutText } from "../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../utils/request_timers";
+import { decoded } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
-import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
-import { showCommentDialog, showQuestionDialog } from "../../widgets/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/request_filter_bar";
+import type { DatePickers } from "../../widgets/date_pickers";
+import { noConnectionText } from "../../widgets/own_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
   dateDialogOpener,
   hideDeviceKeyboard,
   siteServices,
-} from "../../widgets/request_filter_bar_services";
-import { ViewFullComment } from "../../widgets/view_full_comment";
+} from "../../widgets/requests/request_filter_bar_services";
+import {
+  listClock,
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
+} from "../../widgets/requests/request_list_state";
+import { toast3s } from "../../widgets/requests/request_toast";
 import {
   decisionFields,
   getShiftandWOApprovalHeaderText,
@@ -32,29 +32,32 @@ import {
   shiftCardOffers,
 } from "./shift_request_rules";
 
-/** Every toast of this screen: 3 seconds at the foot of the screen. */
-const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
-
 /** The comment's length on a card before it is cut, and what follows a cut comment. */
 export const CARD_COMMENT_LENGTH = 30;
 export const CARD_COMMENT_TAIL = "..";
 
-export interface ShiftRequestServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
+export interface ShiftRequestServices extends RequestListServices {
   characterLimit?: Pick<CharacterLimitComments, "isEnteredTextLessThanCharLimit">;
 }
 
 /** What the list area shows while the stream holds no reply. */
 export type ShiftListPlaceholder = { kind: "spinner" } | { kind: "text"; text: string };
 
+/** The shift requests: a late list toasts at the foot and ends its spinner. */
+export const SHIFT_REQUESTS: RequestListPolicy<ShiftRequest, ShiftData> = {
+  rowsOf: (reply) => reply.data,
+  loadingAtStart: true,
+  guard: { toast: "bottom", closes: "never" },
+  cancel: { dialogName: "ShiftRequestCancelDialog", confirmLabel: "Yes, cancel it!" },
+  decision: { dialogName: "ShiftRequestCommentDialog", minimumComment: true },
+};
+
 /**
  * Shift and weekly-off change requests: the approver's list of one site or all of them, or the
  * user's own ("My Requests"). Filters are the request filter bar's; every change reloads the list
  * on the shared shift-request stream, whose tickets drop a reply that a newer load superseded.
  */
-export class _ShiftRequestScreenState extends ScreenState {
+export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, ShiftData> {
   userId = "";
   clientId = "";
   staffId = "";
@@ -63,22 +66,12 @@ export class _ShiftRequestScreenState extends ScreenState {
   hierarchyRole: string | null = null;
   authKey = "";
   isConnected = true;
-  isLoading = true;
-  isSending = false;
-  reply: ShiftData | null = null;
   readonly apiDateFormat = "yyyy-MM-dd";
   readonly cardDateFormat = "dd MMM yyyy";
   readonly bar: RequestFilterBar;
 
-  readonly timers = new RequestTimers();
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
   readonly pickers: DatePickers;
-  private readonly fullComment: Pick<ViewFullComment, "showFullComment">;
   private readonly characterLimit: Pick<CharacterLimitComments, "isEnteredTextLessThanCharLimit">;
-  private readonly ownDialogs = new OwnDialogs();
-  private readonly overlay = new BusyHold();
-  private cancelListTimer: (() => void) | undefined;
   /** Set before the first await of a decision, so a second one cannot start beside it. */
   private deciding = false;
   /** The comment typed in a decision dialog, kept with the request it was typed for. */
@@ -91,10 +84,9 @@ export class _ShiftRequestScreenState extends ScreenState {
     readonly route: RouteHandle<unknown> | null,
     services: ShiftRequestServices = {},
   ) {
-    super();
-    const now = services.now ?? (() => new Date());
-    this.pickers = services.pickers ?? appDatePickers;
-    this.fullComment = services.fullComment ?? new ViewFullComment();
+    super(SHIFT_REQUESTS, services, route ?? undefined);
+    const { now, pickers } = listClock(services);
+    this.pickers = pickers;
     this.characterLimit = services.characterLimit ?? new CharacterLimitComments();
     const base = FILTER_BARS.ShiftRequestScreen;
     // The own list has no site choice and no staff search; its filter icon joins the status row.
@@ -113,6 +105,20 @@ export class _ShiftRequestScreenState extends ScreenState {
     );
   }
 
+  /** A list request is waiting for its reply. */
+  get isLoading(): boolean {
+    return this.isListLoading;
+  }
+
+  set isLoading(on: boolean) {
+    this.isListLoading = on;
+  }
+
+  /** A decision post is in flight, under the overlay. */
+  get isSending(): boolean {
+    return this.isBusy;
+  }
+
   get title(): string {
     return getShiftandWOApprovalHeaderText(
       this.isApproval,
@@ -124,21 +130,13 @@ export class _ShiftRequestScreenState extends ScreenState {
   override initState(): void {
     // The stream is shared: a list an earlier visit left on it is not this screen's.
     bloc.shiftRequestSubject.add(null);
-    this.listen(bloc.shiftRequestSubject, (reply) => {
-      this.setState(() => {
-        this.reply = reply;
-        if (reply !== null) this.isLoading = false;
-      });
-    });
+    this.follow(bloc.shiftRequestSubject);
     void this._sharedPreferencesData();
   }
 
   override dispose(): void {
-    this.cancelListTimer?.();
     this.bar.dispose();
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
-    this.overlay.set(false);
+    super.dispose();
   }
 
   async _sharedPreferencesData(): Promise<void> {
@@ -162,17 +160,6 @@ export class _ShiftRequestScreenState extends ScreenState {
   }
 
   // --- The list -------------------------------------------------------------------------------
-
-  /** The list guard: a load not answered in time ends its spinner with the slow-network text. */
-  callTimer(): void {
-    this.cancelListTimer?.();
-    this.cancelListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelListTimer = undefined;
-      if (!this.isLoading) return;
-      toast3s(timeoutText());
-      this.setState(() => (this.isLoading = false));
-    });
-  }
 
   /** The list with the whole filter state; the reply arrives on the shared stream. */
   _refreshList(): void {
@@ -201,7 +188,7 @@ export class _ShiftRequestScreenState extends ScreenState {
 
   /** The requests of the latest reply; null while there is none. A reply without a list is empty. */
   get requests(): readonly ShiftRequest[] | null {
-    return this.reply === null ? null : (this.reply.data ?? []);
+    return this.entries;
   }
 
   get placeholder(): ShiftListPlaceholder {
@@ -219,8 +206,8 @@ export class _ShiftRequestScreenState extends ScreenState {
     });
   }
 
-  showFullComment(text: string): void {
-    void this.fullComment.showFullComment(text, "Manager/Admin comment");
+  override showFullComment(text: string): void {
+    super.showFullComment(text, "Manager/Admin comment");
   }
 
   // --- Decisions ------------------------------------------------------------------------------
@@ -230,24 +217,21 @@ export class _ShiftRequestScreenState extends ScreenState {
     return this.deciding;
   }
 
-  get commentText(): string {
+  override get commentText(): string {
     return this.comment.text;
   }
 
-  setCommentText(text: string): void {
+  override set commentText(text: string) {
+    this.comment = { id: this.comment.id, text };
+  }
+
+  override setCommentText(text: string): void {
     this.setState(() => (this.comment = { id: this.comment.id, text }));
   }
 
   /** "Are you sure?"; "Yes, cancel it!" sends the cancellation, with no comment. */
   _showCancelDialog(request: ShiftRequest): RouteHandle<boolean> {
-    const dialog = this.ownDialogs.add(
-      showQuestionDialog({
-        name: "ShiftRequestCancelDialog",
-        title: "Are you sure?",
-        cancelLabel: "No",
-        confirmLabel: "Yes, cancel it!",
-      }),
-    );
+    const dialog = this.cancelDialog();
     void dialog.closed.then((yes) => {
       if (yes === true && this.mounted) void this.updateRequestApproval(request, true, false);
     });
@@ -262,16 +246,9 @@ export class _ShiftRequestScreenState extends ScreenState {
     const id = request.requestApprovalsId ?? "";
     if (this.comment.id !== id) this.comment = { id, text: "" };
     const label = action === "1" ? "Approve" : "Reject";
-    const dialog = this.ownDialogs.add(
-      showCommentDialog({
-        name: "ShiftRequestCommentDialog",
-        model: this,
-        maxLength: settings.commentMaxLength,
-        buttons: (route) => [
-          { label: "Cancel", onPress: () => route.close() },
-          { label, onPress: () => void this.confirmDecision(route, request, action) },
-        ],
-      }),
+    const dialog = this.commentDialog(
+      label,
+      (route) => void this.confirmDecision(route, request, action),
     );
     this.setState();
     return dialog;
@@ -294,12 +271,6 @@ export class _ShiftRequestScreenState extends ScreenState {
     if (tooShort || !dialog.isActive) return;
     dialog.close();
     if (this.mounted) await this.updateRequestApproval(request, false, action === "1");
-  }
-
-  private setSending(on: boolean): void {
-    this.isSending = on && this.mounted;
-    this.overlay.set(this.isSending);
-    this.setState();
   }
 
   /**
@@ -338,15 +309,15 @@ export class _ShiftRequestScreenState extends ScreenState {
         comment,
       );
       if (this.isLoading) this.callTimer();
-      this.setSending(true);
+      this.setBusy(true);
       const ended = await this.timers.watched(
         this.networkUtil.post(Constants.updateRequestApproval, fields),
         () => {
           toast3s(settings.timeoutMessage);
-          this.setSending(false);
+          this.setBusy(false);
         },
       );
-      this.setSending(false);
+      this.setBusy(false);
       const reply = decoded(ended, (json) => Defaultresponse.fromJson(json));
       if (reply.kind !== "reply") {
         toast3s(settings.requestFailedMessage);

@@ -3,8 +3,8 @@ import { useState } from "react";
 import { argb } from "../../app_theme/app_theme";
 import type { VisitorDatum } from "../../models/home/home_model_visitor";
 import { mayFetchPicture } from "../../utils/picture_fetch";
-import { LongList } from "../../widgets/long_list";
 import { OutlineIcon } from "../../widgets/outline_icon";
+import { LongList } from "../../widgets/requests/long_list";
 import {
   type CardVariant,
   cardTexts,

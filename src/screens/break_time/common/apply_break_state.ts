@@ -1,10 +1,8 @@
 import type { RouteHandle } from "../../../app/navigator";
-import { snackBars, toasts } from "../../../app/overlays";
-import { ScreenState } from "../../../app/screen_state";
+import { snackBars } from "../../../app/overlays";
 import { settings } from "../../../config";
 import { BreakTimeResponse } from "../../../models/break_time/break_time_response";
 import { appLifecycle } from "../../../platform/app_lifecycle";
-import { keyboard } from "../../../platform/keyboard";
 import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import {
@@ -15,11 +13,8 @@ import {
   parsePatternText,
   startOfDay,
 } from "../../../utils/date_text";
-import { Helper } from "../../../utils/helper";
-import { NetworkUtil } from "../../../utils/network_util";
-import { BusyHold, timeoutText } from "../../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../../utils/request_timers";
-import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
+import { timeoutText } from "../../../utils/request_helpers";
+import { decoded } from "../../../utils/request_timers";
 import {
   appDatePickers,
   type DatePickers,
@@ -27,7 +22,8 @@ import {
   type TimePickers,
 } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../../widgets/request_dialogs";
+import { RequestFormState } from "../../../widgets/requests/request_form_state";
+import { toastCentre3s } from "../../../widgets/requests/request_toast";
 
 /** The date the form shows ("Sun, 20 Dec, 2026"). */
 export const breakDatePattern = "E, d MMM, yyyy";
@@ -121,13 +117,11 @@ export interface BreakStamps {
   end: string;
 }
 
-const toastCentre3s = (text: string) => toasts.show(text, { seconds: 3, position: "center" });
-
 /**
  * The break-time request form: one day, a start and an end time, a comment. The times are checked
  * as they are picked; "Apply" asks for confirmation and posts one save request.
  */
-export class _ApplyBreakScreenState extends ScreenState {
+export class _ApplyBreakScreenState extends RequestFormState {
   startDateController = "";
   endDateController = "";
   startTimeController = "";
@@ -137,7 +131,6 @@ export class _ApplyBreakScreenState extends ScreenState {
   startTime: TimeOfDay = { hour: 0, minute: 0 };
   endTime: TimeOfDay = { hour: 0, minute: 0 };
   openedAt: Date;
-  isLoading = false;
   userName = "";
   empId = "";
   clientSiteId = "";
@@ -146,23 +139,15 @@ export class _ApplyBreakScreenState extends ScreenState {
   hierarchyRole = "";
   staffId = "";
 
-  readonly timers = new RequestTimers();
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
-  readonly characterLimitComments = new CharacterLimitComments();
   private readonly now: () => Date;
   private readonly pickers: DatePickers & TimePickers;
-  private readonly overlay = new BusyHold();
-  /** Set from the tap on "Apply" or "Yes" until that step has settled: no second submission. */
-  private busy = false;
-  private confirmation: RouteHandle<boolean> | undefined;
   private stopLifecycle: (() => void) | undefined;
 
   constructor(
     readonly route: RouteHandle<unknown>,
     services: ApplyBreakServices = {},
   ) {
-    super();
+    super(route);
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.openedAt = this.now();
@@ -180,9 +165,7 @@ export class _ApplyBreakScreenState extends ScreenState {
 
   override dispose(): void {
     this.stopLifecycle?.();
-    this.timers.dispose();
-    this.confirmation?.close();
-    this.overlay.set(false);
+    super.dispose();
   }
 
   /**
@@ -309,9 +292,8 @@ export class _ApplyBreakScreenState extends ScreenState {
 
   /** "Apply": connection, the comment's minimum length, then the confirmation. */
   async _requestBreakTimeButton(): Promise<void> {
-    if (this.busy || this.isLoading || this.confirmation?.isActive) return;
-    this.busy = true;
-    try {
+    if (this.isHeld) return;
+    await this.once(async () => {
       if (!(await this.helper.checkConnectivity())) {
         toastCentre3s(noConnectionText);
         return;
@@ -323,33 +305,27 @@ export class _ApplyBreakScreenState extends ScreenState {
       );
       if (tooShort || !this.mounted) return;
       this._showConfirmationDialog();
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** The stamps are fixed as the dialog opens; back and a tap outside leave it open. */
   _showConfirmationDialog(): void {
     const stamps = this.breakStamps();
-    const dialog = showQuestionDialog({
+    void this.confirm({
       name: "ConfirmBreakDialog",
       title: "Confirm Update?",
       cancelLabel: "Cancel",
       confirmLabel: "Yes",
       modal: true,
-    });
-    this.confirmation = dialog;
-    void dialog.closed.then((yes) => {
-      if (this.confirmation === dialog) this.confirmation = undefined;
+    }).then((yes) => {
       this.hideKeyboard();
-      if (yes && this.mounted) void this._applyBreakTime(stamps);
+      if (yes) void this._applyBreakTime(stamps);
     });
   }
 
   async _applyBreakTime(stamps: BreakStamps): Promise<void> {
-    if (this.busy || this.isLoading) return;
-    this.busy = true;
-    try {
+    if (this.isLoading) return;
+    await this.once(async () => {
       if (!(await this.helper.checkConnectivity())) {
         this.hideKeyboard();
         toastCentre3s(noConnectionText);
@@ -390,9 +366,7 @@ export class _ApplyBreakScreenState extends ScreenState {
         return;
       }
       snackBars.show(reply.message ?? "", { seconds: 3 });
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** The guard: still waiting, the form closes with the offline or time-out text. */
@@ -401,18 +375,5 @@ export class _ApplyBreakScreenState extends ScreenState {
     toastCentre3s(timeoutText());
     this.setLoading(false);
     this.route.close();
-  }
-
-  private setLoading(on: boolean): void {
-    this.isLoading = on && this.mounted;
-    this.overlay.set(this.isLoading);
-    this.setState();
-  }
-
-  private hideKeyboard(): void {
-    void keyboard
-      .get()
-      .hide()
-      .catch(() => {});
   }
 }

@@ -1,6 +1,4 @@
 import type { RouteHandle } from "../../../app/navigator";
-import { toasts } from "../../../app/overlays";
-import { ScreenState } from "../../../app/screen_state";
 import { settings } from "../../../config";
 import {
   type BreakTime,
@@ -12,16 +10,21 @@ import { getHeader } from "../../../repository/server_call";
 import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "../../../utils/date_text";
-import { Helper } from "../../../utils/helper";
-import { NetworkUtil } from "../../../utils/network_util";
-import { BusyHold, timeoutText } from "../../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../../utils/request_timers";
-import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
-import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
-import { noConnectionText, OwnDialogs } from "../../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../../widgets/request_dialogs";
-import { breakStatuses, type RequestStatus, statusOf } from "../../../widgets/request_status";
-import { ViewFullComment } from "../../../widgets/view_full_comment";
+import { decoded } from "../../../utils/request_timers";
+import type { DatePickers } from "../../../widgets/date_pickers";
+import { noConnectionText } from "../../../widgets/own_dialogs";
+import {
+  listClock,
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
+} from "../../../widgets/requests/request_list_state";
+import {
+  breakStatuses,
+  type RequestStatus,
+  statusOf,
+} from "../../../widgets/requests/request_status";
+import { toastCentre3s } from "../../../widgets/requests/request_toast";
 
 export const monthLabelPattern = "MMM yyyy";
 export const serverDatePattern = "yyyy-MM-dd";
@@ -30,13 +33,18 @@ export const serverDatePattern = "yyyy-MM-dd";
 export const BREAK_COMMENT_LENGTH = 50;
 export const BREAK_COMMENT_TAIL = "..";
 
-const toastCentre3s = (text: string) => toasts.show(text, { seconds: 3, position: "center" });
+export type BreakListServices = RequestListServices;
 
-export interface BreakListServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
-}
+/**
+ * The break lists: a late list toasts in the middle and closes the screen with its dialogs, when
+ * the screen allows it (`guardActive`).
+ */
+export const BREAK_LIST: RequestListPolicy<Data, BreakTime> = {
+  rowsOf: (reply) => reply.data,
+  loadingAtStart: false,
+  guard: { toast: "center", closes: "always" },
+  cancel: { dialogName: "CancelBreakDialog", confirmLabel: "Yes, cancel it!" },
+};
 
 /** A break time on a card: "hh:mm a", or "-" when unset or unreadable. */
 export function breakClock(text: string | null | undefined): string {
@@ -54,8 +62,7 @@ export function breakDay(text: string | null | undefined): string {
  * What the break lists share: the month, the list load, the update post and the guards. The two
  * screens differ in the fields they send and in when their guard may close them.
  */
-export abstract class BreakListState extends ScreenState {
-  isLoading = false;
+export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   isConnected = true;
   referenceDate: Date;
   fromDate: Date | null = null;
@@ -65,34 +72,40 @@ export abstract class BreakListState extends ScreenState {
   authKey = "";
   hierarchyRole = "";
   staffId = "";
-  /** The latest list reply; null until one has arrived. */
-  breakTime: BreakTime | null = null;
-  /** An update is under way: the overlay is up and the actions wait. */
-  isUpdating = false;
-
-  readonly timers = new RequestTimers();
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
-  readonly characterLimitComments = new CharacterLimitComments();
   protected readonly pickers: DatePickers;
-  protected readonly fullComment: Pick<ViewFullComment, "showFullComment">;
-  private readonly overlay = new BusyHold();
-  private cancelGuard: (() => void) | undefined;
-  /** Each list request's number: only the reply to the latest one is shown. */
-  private listSequence = 0;
   private prefsRead = false;
-  /** The dialogs this screen opened; its guard closes them with it. */
-  private readonly ownDialogs = new OwnDialogs();
 
   constructor(
     readonly route: RouteHandle<unknown>,
     services: BreakListServices = {},
   ) {
-    super();
-    const now = services.now ?? (() => new Date());
+    super(BREAK_LIST, services, route);
+    const { now, pickers } = listClock(services);
     this.referenceDate = now();
-    this.pickers = services.pickers ?? appDatePickers;
-    this.fullComment = services.fullComment ?? new ViewFullComment();
+    this.pickers = pickers;
+  }
+
+  /** A list request is waiting for its reply. */
+  get isLoading(): boolean {
+    return this.isListLoading;
+  }
+
+  set isLoading(on: boolean) {
+    this.isListLoading = on;
+  }
+
+  /** The latest list reply; null until one has arrived. */
+  get breakTime(): BreakTime | null {
+    return this.reply;
+  }
+
+  set breakTime(reply: BreakTime | null) {
+    this.reply = reply;
+  }
+
+  /** An update is under way: the overlay is up and the actions wait. */
+  get isUpdating(): boolean {
+    return this.isBusy;
   }
 
   /** The fields of the list request after the shared ones. */
@@ -102,19 +115,8 @@ export abstract class BreakListState extends ScreenState {
     request: Data,
     approvalStatus: string,
   ): { user_comment: string; admin_comment: string };
-  /** Whether a guard that fires may act now. */
-  protected guardActive(): boolean {
-    return true;
-  }
-
   override initState(): void {
     void this._sharedPreferencesData();
-  }
-
-  override dispose(): void {
-    this.timers.dispose();
-    this.ownDialogs.closeAll();
-    this.overlay.set(false);
   }
 
   async _sharedPreferencesData(): Promise<void> {
@@ -163,7 +165,7 @@ export abstract class BreakListState extends ScreenState {
   async reload(): Promise<void> {
     if (!this.prefsRead || !this.mounted) return;
     const { from, to } = this.ensureMonth();
-    const sequence = ++this.listSequence;
+    const current = this.nextList();
     this.setState();
     const fields: Record<string, string> = {
       client_site_id: this.clientSiteId,
@@ -182,7 +184,7 @@ export abstract class BreakListState extends ScreenState {
         form: Object.entries(fields),
       }),
     );
-    if (sequence !== this.listSequence) return;
+    if (!current()) return;
     this.isLoading = false;
     if (outcome.kind === "reply") {
       try {
@@ -211,51 +213,15 @@ export abstract class BreakListState extends ScreenState {
 
   /** The requests to show; null while none has arrived. */
   get requests(): readonly Data[] | null {
-    if (!this.breakTime) return null;
-    return this.breakTime.data ?? [];
+    return this.entries;
   }
 
   statusOf(request: Data): RequestStatus {
     return statusOf(breakStatuses, request.approvalStatus);
   }
 
-  showFullComment(text: string, title: string): void {
-    void this.fullComment.showFullComment(text, title);
-  }
-
-  /** A dialog that this screen opened, closed with it. */
-  protected own<T>(dialog: RouteHandle<T>): RouteHandle<T> {
-    return this.ownDialogs.add(dialog);
-  }
-
-  /** A guard replaces the one still pending. */
-  callTimer(): void {
-    this.cancelGuard?.();
-    this.cancelGuard = this.timers.after(settings.requestTimeoutSeconds * 1000, () =>
-      this.onGuard(),
-    );
-  }
-
-  /** Still waiting when the guard fires: the text, and this screen closes with its dialogs. */
-  private onGuard(): void {
-    if (!this.isLoading || !this.guardActive()) return;
-    toastCentre3s(timeoutText());
-    this.isLoading = false;
-    this.cancelGuard?.();
-    this.setState();
-    this.route.close();
-  }
-
   _showCancelDialog(request: Data, approvalStatus = "3"): void {
-    const dialog = this.own(
-      showQuestionDialog({
-        name: "CancelBreakDialog",
-        title: "Are you sure?",
-        cancelLabel: "No",
-        confirmLabel: "Yes, cancel it!",
-      }),
-    );
-    void dialog.closed.then((yes) => {
+    void this.askCancel().then((yes) => {
       if (yes) void this.sendUpdate(request, approvalStatus);
     });
   }
@@ -266,11 +232,11 @@ export abstract class BreakListState extends ScreenState {
    */
   protected async sendUpdate(request: Data, approvalStatus: string): Promise<void> {
     if (this.isUpdating || !this.mounted) return;
-    this.setUpdating(true);
+    this.setBusy(true);
     this.isConnected = await this.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {
-      this.setUpdating(false);
+      this.setBusy(false);
       toastCentre3s(noConnectionText);
       return;
     }
@@ -291,7 +257,7 @@ export abstract class BreakListState extends ScreenState {
       }),
     );
     this.isLoading = false;
-    this.setUpdating(false);
+    this.setBusy(false);
     this.afterUpdate();
     if (outcome.kind === "timeout") {
       // The guard has closed the screen when it may; where it may not, the overlay still goes.
@@ -315,10 +281,4 @@ export abstract class BreakListState extends ScreenState {
 
   /** After an update has settled, before the list loads again. */
   protected afterUpdate(): void {}
-
-  private setUpdating(on: boolean): void {
-    this.isUpdating = on && this.mounted;
-    this.overlay.set(this.isUpdating);
-    this.setState();
-  }
 }

@@ -1,8 +1,6 @@
 import { toasts } from "../../../app/overlays";
-import { settings } from "../../../config";
 import type { Data } from "../../../models/break_time/break_time";
-import { showCommentDialog } from "../../../widgets/request_dialogs";
-import { breakStatuses, codeOfName, statusOf } from "../../../widgets/request_status";
+import { breakStatuses, codeOfName, statusOf } from "../../../widgets/requests/request_status";
 import { BreakListState } from "../common/break_list_state";
 
 /** The longest approver comment sent. */
@@ -17,11 +15,15 @@ export class _ManageBreakScreenState extends BreakListState {
   adminCommentController = "";
   searchController = "";
 
-  get commentText(): string {
+  override get commentText(): string {
     return this.adminCommentController;
   }
 
-  setCommentText(text: string): void {
+  override set commentText(text: string) {
+    this.adminCommentController = text;
+  }
+
+  override setCommentText(text: string): void {
     this.setState(() => (this.adminCommentController = text));
   }
 
@@ -78,19 +80,10 @@ export class _ManageBreakScreenState extends BreakListState {
   _showApproveRejectDialog(request: Data, approvalStatus: "1" | "2"): void {
     this.adminCommentController = request.adminComment ?? "";
     const label = approvalStatus === "1" ? "Approve" : "Reject";
-    this.own(
-      showCommentDialog({
-        name: "BreakDecisionDialog",
-        model: this,
-        maxLength: settings.commentMaxLength,
-        buttons: (route) => [
-          { label: "Cancel", onPress: () => route.close() },
-          {
-            label,
-            onPress: () => void this._submitDecision(request, approvalStatus, () => route.close()),
-          },
-        ],
-      }),
+    this.commentDialog(
+      label,
+      (route) => void this._submitDecision(request, approvalStatus, () => route.close()),
+      { name: "BreakDecisionDialog" },
     );
   }
 

@@ -1,8 +1,6 @@
 import { appNavigator } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
-import { settings } from "../../../config";
 import type { Data } from "../../../models/break_time/break_time";
-import { showCommentDialog } from "../../../widgets/request_dialogs";
 import { BreakListState } from "../common/break_list_state";
 
 /** The longest comment the user's own requests take. */
@@ -15,11 +13,15 @@ export class _RequestBreakScreenState extends BreakListState {
   isRequestFormOpened = false;
   commentController = "";
 
-  get commentText(): string {
+  override get commentText(): string {
     return this.commentController;
   }
 
-  setCommentText(text: string): void {
+  override set commentText(text: string) {
+    this.commentController = text;
+  }
+
+  override setCommentText(text: string): void {
     this.setState(() => (this.commentController = text));
   }
 
@@ -59,16 +61,10 @@ export class _RequestBreakScreenState extends BreakListState {
   _showCommentDialog(request: Data): void {
     this.commentController = request.userComment ?? "";
     const label = this.commentLinkLabel(request);
-    this.own(
-      showCommentDialog({
-        name: "BreakCommentDialog",
-        model: this,
-        maxLength: settings.commentMaxLength,
-        buttons: (route) => [
-          { label, onPress: () => void this._submitComment(request, () => route.close()) },
-        ],
-      }),
-    );
+    this.commentDialog(label, (route) => void this._submitComment(request, () => route.close()), {
+      name: "BreakCommentDialog",
+      cancel: false,
+    });
   }
 
   /** The dialog's button: too short keeps the dialog; too long closes it unsent. */

@@ -10,7 +10,7 @@ import { Staffv1 } from "../../../models/staff/staff_v1";
 import { signedInAsDemoUser } from "../../../test_support/demo_session";
 import { freshProcess } from "../../../test_support/platform_doubles";
 import { standInServerForFile } from "../../../test_support/stand_in";
-import { withLayout } from "../../../widgets/long_list_test_layout";
+import { withLayout } from "../../../widgets/requests/long_list_test_layout";
 import {
   broadcastFixtures,
   staffPage,

@@ -15,7 +15,7 @@ import { useScreenState } from "../../../app/screen_state";
 import { settings } from "../../../config";
 import type { Record as StaffRecord } from "../../../models/staff/staff_v1";
 import { AppDialog } from "../../../widgets/app_dialog";
-import { LongList } from "../../../widgets/long_list";
+import { LongList } from "../../../widgets/requests/long_list";
 import { shownPhoto } from "../../overtime/overtime_rules";
 import { _BroadcastEmployeeListScreenState, roleCode } from "./broadcast_employee_list_state";
 

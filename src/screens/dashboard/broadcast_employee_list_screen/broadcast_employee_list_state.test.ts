@@ -12,7 +12,7 @@ import { Record as StaffRecord, Staffv1 } from "../../../models/staff/staff_v1";
 import { signedInAsDemoUser } from "../../../test_support/demo_session";
 import { type Doubles, freshProcess } from "../../../test_support/platform_doubles";
 import { standInServerForFile } from "../../../test_support/stand_in";
-import { ListPaging } from "../../../widgets/long_list_state";
+import { ListPaging } from "../../../widgets/requests/long_list_state";
 import { openScreen } from "../../break_time/common/screen_test_host";
 import { realPause } from "../../employee_directory/staff_list_test_support";
 import {

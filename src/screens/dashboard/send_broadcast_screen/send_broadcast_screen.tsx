@@ -14,7 +14,7 @@ import {
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import { appNavigator, blockBackButton, type RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
-import { RequestScreenFrame } from "../../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
 import {
   _showDepartmentSelectionDialog,
   _showSiteSelectionDialog,

@@ -4,8 +4,8 @@ import { appNavigator } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
 import type { Figures } from "../../../models/dashboard/staff_dashboard_analytics";
 import { globals } from "../../../utils/globals";
-import { LongList } from "../../../widgets/long_list";
 import { OutlineIcon } from "../../../widgets/outline_icon";
+import { LongList } from "../../../widgets/requests/long_list";
 import { SearchStaffField } from "../../../widgets/search_field";
 import { new_filter } from "./staff_dashboard_filter_dialog";
 import {

@@ -1,19 +1,9 @@
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  List,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useState } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import type { RouteHandle } from "../../../app/navigator";
-import { showOptionPicker } from "../../../widgets/option_picker";
-import { SCREEN_READER_ONLY } from "../../../widgets/screen_reader_only";
-import { ChoiceField } from "../../employee_directory/staff_filters_view";
+import { FilterDialogBody, type FilterRow } from "../../../widgets/requests/filter_dialog";
+import { showOptionPicker } from "../../../widgets/requests/option_picker";
 import {
   applyAndAsk,
   CONTRACTOR_KIND,
@@ -68,54 +58,52 @@ function FilterDialog({ d, route }: { d: _StaffDashboard; route: RouteHandle<boo
   const redraw = () => setTurn((n) => n + 1);
   const pick = <T extends { isSelected: boolean }>(kind: PickerKind<T>) =>
     void showCustomSelect(d, kind, showOptionPicker).then(redraw);
-  const row = <T extends { isSelected: boolean }>(kind: PickerKind<T>, text: string) => (
-    <ChoiceField
-      label={text === "" ? rowHint(d, kind) : text}
-      value={text}
-      onOpen={() => pick(kind)}
-    />
-  );
+  const row = <T extends { isSelected: boolean }>(
+    key: string,
+    kind: PickerKind<T>,
+    text: string,
+  ): FilterRow => ({
+    key,
+    label: text === "" ? rowHint(d, kind) : text,
+    value: text,
+    onOpen: () => pick(kind),
+  });
   return (
-    <>
-      <Typography id={dialogTitleId(route)} sx={SCREEN_READER_ONLY}>
-        Filter
-      </Typography>
-      <DialogContent>
-        {row(CONTRACTOR_KIND, d.contractorFieldText)}
-        {row(DEPARTMENT_KIND, d.departmentFieldText)}
-        {row(SHIFT_KIND, d.shiftFieldText)}
-        <ChoiceField
-          label={d.statusFieldText === "" ? statusHint(d) : d.statusFieldText}
-          value={d.statusFieldText}
-          onOpen={() => _showStatus(d, redraw)}
-        />
-        {showsManagerRow(d) &&
-          d.dropdownFilter.hierarchyDropdown(true, d.selectedManager, () => {
-            void d.dropdownFilter
-              .showDropDownDialogHierarchy(
-                redraw,
-                d.managers,
-                d.selectedManager,
-                d.managerSearch,
-                d.shownManagers,
-              )
-              .then((chosen) => {
-                d.selectedManager = chosen;
-                redraw();
-              });
-          })}
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            applyAndAsk(d);
-            closeDialog(route, true);
-          }}
-        >
-          Apply
-        </Button>
-      </DialogActions>
-    </>
+    <FilterDialogBody
+      route={route}
+      rows={[
+        row("contractor", CONTRACTOR_KIND, d.contractorFieldText),
+        row("department", DEPARTMENT_KIND, d.departmentFieldText),
+        row("shift", SHIFT_KIND, d.shiftFieldText),
+        {
+          key: "status",
+          label: d.statusFieldText === "" ? statusHint(d) : d.statusFieldText,
+          value: d.statusFieldText,
+          onOpen: () => _showStatus(d, redraw),
+        },
+      ]}
+      managerRow={
+        showsManagerRow(d) &&
+        d.dropdownFilter.hierarchyDropdown(true, d.selectedManager, () => {
+          void d.dropdownFilter
+            .showDropDownDialogHierarchy(
+              redraw,
+              d.managers,
+              d.selectedManager,
+              d.managerSearch,
+              d.shownManagers,
+            )
+            .then((chosen) => {
+              d.selectedManager = chosen;
+              redraw();
+            });
+        })
+      }
+      onApply={() => {
+        applyAndAsk(d);
+        closeDialog(route, true);
+      }}
+    />
   );
 }
 

@@ -3,7 +3,10 @@ import { settings } from "../../../config";
 import type { ClientShift, Contractor, Department } from "../../../models/filter/attendance_filter";
 import type { UserSite } from "../../../models/home/user_site";
 import { globals } from "../../../utils/globals";
-import type { OptionPickerPolicy, OptionPickerState } from "../../../widgets/option_picker_state";
+import type {
+  OptionPickerPolicy,
+  OptionPickerState,
+} from "../../../widgets/requests/option_picker_state";
 import { ALL_SITES_ID, showSiteChooser } from "../../../widgets/site_chooser";
 import type { _StaffDashboard } from "./staff_dashboard_state";
 

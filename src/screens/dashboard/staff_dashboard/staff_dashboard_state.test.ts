@@ -18,7 +18,7 @@ import { standInServerForFile } from "../../../test_support/stand_in";
 import { globals } from "../../../utils/globals";
 import { SharedPref } from "../../../utils/shared_pref";
 import type { DatePickers } from "../../../widgets/date_pickers";
-import { OptionPickerState } from "../../../widgets/option_picker_state";
+import { OptionPickerState } from "../../../widgets/requests/option_picker_state";
 import { openScreen } from "../../break_time/common/screen_test_host";
 import { writeSwitches } from "../../employee_directory/add_update_employee_test_support";
 import { realPause } from "../../employee_directory/staff_list_test_support";

@@ -28,9 +28,9 @@ import { decoded, RequestTimers, Watchdog } from "../../../utils/request_timers"
 import { readPreference } from "../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
-import { DropdownFilter } from "../../../widgets/dropdown_filter";
 import { OwnDialogs } from "../../../widgets/own_dialogs";
-import { managersOf } from "../../../widgets/request_filter_bar";
+import { DropdownFilter } from "../../../widgets/requests/dropdown_filter";
+import { managersOf } from "../../../widgets/requests/request_filter_bar";
 import { ALL_SITES_ID, siteById, siteChoices } from "../../../widgets/site_chooser";
 import {
   type DayRequestFields,

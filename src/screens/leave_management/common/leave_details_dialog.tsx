@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import { StatusBadge } from "../../../widgets/request_cards";
+import { StatusBadge } from "../../../widgets/requests/request_cards";
 import type { LeaveLevelRow, LeaveSummary } from "./leave_utils";
 
 export interface LeaveDetails {

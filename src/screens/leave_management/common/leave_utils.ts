@@ -9,7 +9,7 @@ import {
   codeOfName,
   leaveStatuses,
   statusOf,
-} from "../../../widgets/request_status";
+} from "../../../widgets/requests/request_status";
 
 /** The status code a leave list sends to ask for every status. */
 export const ALL_LEAVE_STATUSES = 6;

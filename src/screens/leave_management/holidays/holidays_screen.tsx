@@ -2,7 +2,7 @@ import { Box, Card, CircularProgress, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
-import { RequestScreenFrame } from "../../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
 import { Centred } from "../leave_list_parts";
 import { _HolidaysScreenState, holidayDateText, holidayNameText } from "./holidays_state";
 

@@ -8,7 +8,6 @@ import { appLifecycle } from "../../../platform/app_lifecycle";
 import { LeaveManagementRepository } from "../../../repository/leave_management_repository";
 import { readSession } from "../../../session/session";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "../../../utils/date_text";
-import { timeoutText } from "../../../utils/request_helpers";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { siteById } from "../../../widgets/site_chooser";
@@ -57,24 +56,22 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   selectedSite: UserSite | undefined;
   leaves: LeaveApplication[] = [];
   holidayList: PublicHoliday[] = [];
-  isListLoading = true;
   isSiteListLoading = false;
   readonly pickers: DatePickers;
   private readonly now: () => Date;
   private readonly openSheet: (args: DayEventsArgs) => RouteHandle<SheetResult>;
   private readonly layout = memoisedLayout();
   private events: CalendarEvent[] = [];
-  private listTimer: (() => void) | undefined;
   private listAsked = false;
   /** Numbers the holiday requests, so a reply to an older reload is dropped. */
   private holidayTicket = 0;
   private stopLifecycle: (() => void) | undefined;
 
   constructor(
-    private readonly route: RouteHandle<unknown> | null,
+    readonly route: RouteHandle<unknown> | null,
     services: LeaveCalendarServices,
   ) {
-    super();
+    super(undefined, route);
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.openSheet = services.openSheet;
@@ -169,14 +166,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     }
     if (!this.mounted) return;
     this.isListLoading = true;
-    this.listTimer?.();
-    this.listTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (!this.isListLoading) return;
-      toast3s(timeoutText());
-      this.setState(() => (this.isListLoading = false));
-      this.ownDialogs.closeAll();
-      this.route?.close();
-    });
+    this.callTimer();
     this.leaves = [];
     this.holidayList = [];
     this.rebuild();

@@ -10,8 +10,8 @@ import {
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
 import type { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
-import { DateFilterComponent } from "../../../widgets/date_filter_component";
-import { RequestScreenFrame } from "../../../widgets/request_screen_frame";
+import { DateFilterComponent } from "../../../widgets/requests/date_filter_component";
+import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
 import { SearchStaffField } from "../../../widgets/search_field";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../leave_card";
 import { applicantLine, type LeaveCardPolicy } from "../leave_card_rules";

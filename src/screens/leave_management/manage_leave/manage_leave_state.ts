@@ -9,12 +9,11 @@ import type {
 import { DatabaseService } from "../../../services/database_service";
 import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
-import { timeoutText } from "../../../utils/request_helpers";
 import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../../widgets/request_filter_bar";
-import { barHostOf, siteServices } from "../../../widgets/request_filter_bar_services";
-import type { ViewFullComment } from "../../../widgets/view_full_comment";
+import { FILTER_BARS, RequestFilterBar } from "../../../widgets/requests/request_filter_bar";
+import { barHostOf, siteServices } from "../../../widgets/requests/request_filter_bar_services";
+import type { RequestListServices } from "../../../widgets/requests/request_list_state";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,
@@ -32,11 +31,7 @@ export const RECENT_APPROVALS_SHOWN = 50;
 /** The staff roles that may narrow the list to their own reportees. */
 const REPORTEE_ROLES = ["14", "16", "17", "18", "20"];
 
-export interface ManageLeaveServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
-}
+export type ManageLeaveServices = RequestListServices;
 
 export type MenuEntry = readonly [label: string, run: () => void];
 
@@ -57,21 +52,18 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   isMyReportees = false;
   /** Status, site, search and date filters: the request lists' one filter bar. */
   readonly bar: RequestFilterBar;
-  isListLoading = true;
   history: LeaveHistory | null = null;
   readonly databaseService = new DatabaseService();
   readonly pickers: DatePickers;
   private readonly now: () => Date;
-  private listTimer: (() => void) | undefined;
   private listAsked = false;
 
   constructor(
     readonly pendingOnly: boolean,
-    /** The screen's own route: its guard closes this one, never whatever is on top. */
-    private readonly route: RouteHandle<unknown> | null,
+    readonly route: RouteHandle<unknown> | null,
     services: ManageLeaveServices = {},
   ) {
-    super(services.fullComment);
+    super(services.fullComment, route);
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.bar = new RequestFilterBar(
@@ -136,11 +128,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return this.documents.isPdfLoading;
   }
 
-  /** A decision or cancel is in flight. */
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
   override initState(): void {
     // The shared stream may hold another screen's list: this one opens on its spinner.
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
@@ -190,18 +177,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   /** "My Reportees" is offered to the roles that have reportees, with a hierarchy role. */
   get showsMyReportees(): boolean {
     return REPORTEE_ROLES.includes(this.staffRole) && this.hierarchyRole !== "";
-  }
-
-  /** The list's guard: the time-out text, then this screen and its dialogs close. */
-  private callTimer(): void {
-    this.listTimer?.();
-    this.listTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (!this.isListLoading) return;
-      toast3s(timeoutText());
-      this.setState(() => (this.isListLoading = false));
-      this.ownDialogs.closeAll();
-      this.route?.close();
-    });
   }
 
   _refreshLeaveList(): void {

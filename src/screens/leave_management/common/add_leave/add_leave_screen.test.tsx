@@ -61,7 +61,8 @@ test("a manager's form before a pick: the staff row and its reminder, no balance
 });
 
 test('a policy list that does not come: a spinner, then the guard\'s "No leaves allotted"', async () => {
-  overrideSettings({ requestTimeoutSeconds: 0.3 });
+  // Long enough that a loaded machine still sees the spinner before the guard ends it.
+  overrideSettings({ requestTimeoutSeconds: 2 });
   server.script(POLICIES, { hang: true });
   show(ownArgs);
   // Seen before anything is awaited, so before the guard can have fired, however slow the

@@ -12,7 +12,7 @@ import {
 import type { RouteHandle } from "../../../../app/navigator";
 import type { AddLeaveArgs } from "../../../../app/route_args";
 import { useScreenState } from "../../../../app/screen_state";
-import { RequestScreenFrame } from "../../../../widgets/request_screen_frame";
+import { RequestScreenFrame } from "../../../../widgets/requests/request_screen_frame";
 import { StaffRow } from "../../../../widgets/staff_row";
 import { _AddLeaveScreenState } from "./add_leave_state";
 import { AttachmentSection } from "./leave_attachment_view";

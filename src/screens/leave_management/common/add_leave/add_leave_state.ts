@@ -1,7 +1,6 @@
 import type { RouteHandle } from "../../../../app/navigator";
 import { snackBars, toasts } from "../../../../app/overlays";
 import type { AddLeaveArgs } from "../../../../app/route_args";
-import { ScreenState } from "../../../../app/screen_state";
 import { clientLeaveScreenBloc } from "../../../../blocs/instances";
 import type { LeaveManagementBloc } from "../../../../blocs/leave_management_bloc";
 import { settings } from "../../../../config";
@@ -15,19 +14,15 @@ import { packageInfo } from "../../../../platform/package_info";
 import { readSession } from "../../../../session/session";
 import { calendarDaysBetween, formatDateTime, startOfDay } from "../../../../utils/date_text";
 import { FormGuard } from "../../../../utils/form_guard";
-import { Helper } from "../../../../utils/helper";
-import { NetworkUtil } from "../../../../utils/network_util";
-import { BusyHold } from "../../../../utils/request_helpers";
-import { RequestTimers } from "../../../../utils/request_timers";
 import { SharedPref } from "../../../../utils/shared_pref";
-import { CharacterLimitComments } from "../../../../widgets/character_limit_comments";
 import {
   appDatePickers,
   type DatePickers,
   LAST_PICKABLE_DAY,
 } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
-import { StaffPicker } from "../../../../widgets/staff_picker_state";
+import { RequestFormState } from "../../../../widgets/requests/request_form_state";
+import { StaffPicker } from "../../../../widgets/requests/staff_picker_state";
 import { LeaveUtils } from "../leave_utils";
 import { LeaveAttachment } from "./leave_attachment";
 import { LeaveEmails } from "./leave_emails";
@@ -68,7 +63,7 @@ const shown = (day: Date | null) => (day ? formatDateTime(day, leaveFormDatePatt
  * object; what hangs on them (the chosen policy again by name, the in-lieu days, the balance) is
  * derived from the last lists whenever it is read.
  */
-export class _AddLeaveScreenState extends ScreenState {
+export class _AddLeaveScreenState extends RequestFormState {
   // User values.
   userName = "";
   empId = "";
@@ -121,30 +116,25 @@ export class _AddLeaveScreenState extends ScreenState {
   private savedFirstDay: Date | null = null;
   private savedLastDay: Date | null = null;
   // Progress.
-  isSubmitting = false;
   loadingPolicies = true;
   loadingBalance = true;
   /** The lists of this opening; null until this form's own load has answered. */
   policiesReply: Leave | null = null;
   balanceReply: LeaveBalance | null = null;
 
-  readonly timers = new RequestTimers();
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
-  readonly characterLimitComments = new CharacterLimitComments();
   readonly attachment: LeaveAttachment;
   readonly emails: LeaveEmails;
   readonly staffPicker: StaffPicker;
   readonly now: () => Date;
   today: Date;
-  /** Requests of the submission still open; the button waits for all of them. */
-  readonly overlay = new BusyHold();
   /** Each request of the submission holds the button from its tap until its answer or time-out. */
-  readonly submitGuard = new FormGuard(this.timers, (waiting) => {
-    this.isSubmitting = waiting && this.mounted;
-    this.overlay.set(this.isSubmitting);
-    this.setState();
-  });
+  readonly submitGuard = new FormGuard(this.timers, (waiting) => this.setLoading(waiting));
+
+  /** Requests of the submission are still open, under the overlay; the button waits for all. */
+  get isSubmitting(): boolean {
+    return this.isLoading;
+  }
+
   sandwichDialog: RouteHandle<boolean> | undefined;
   errorDialog: RouteHandle<void> | undefined;
 
@@ -165,7 +155,7 @@ export class _AddLeaveScreenState extends ScreenState {
     readonly route: RouteHandle<unknown>,
     services: AddLeaveServices = {},
   ) {
-    super();
+    super(route);
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.bloc = clientLeaveScreenBloc;
@@ -300,11 +290,10 @@ export class _AddLeaveScreenState extends ScreenState {
 
   override dispose(): void {
     this.stopLifecycle?.();
-    this.timers.dispose();
+    super.dispose();
     this.staffPicker.dispose();
     this.attachment.dispose();
     this.sandwichDialog?.close();
-    this.overlay.set(false);
   }
 
   async _sharedPreferencesData(): Promise<void> {

@@ -8,7 +8,7 @@ import type { FormSend } from "../../../../utils/form_guard";
 import { timeoutText } from "../../../../utils/request_helpers";
 import { decoded } from "../../../../utils/request_timers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../../../widgets/request_dialogs";
+import { showQuestionDialog } from "../../../../widgets/requests/request_dialogs";
 import { displaySnackBar4s } from "../../../../widgets/snack_bars";
 import { leaveApplyErrorDialog } from "./add_leave_dialogs";
 import type { _AddLeaveScreenState } from "./add_leave_state";

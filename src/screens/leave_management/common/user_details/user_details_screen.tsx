@@ -3,8 +3,8 @@ import type { RouteHandle } from "../../../../app/navigator";
 import type { UserDetailsArgs } from "../../../../app/route_args";
 import { useScreenState } from "../../../../app/screen_state";
 import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
-import { StaffPhoto } from "../../../../widgets/request_cards";
-import { RequestScreenFrame } from "../../../../widgets/request_screen_frame";
+import { StaffPhoto } from "../../../../widgets/requests/request_cards";
+import { RequestScreenFrame } from "../../../../widgets/requests/request_screen_frame";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../../leave_card";
 import type { LeaveCardPolicy } from "../../leave_card_rules";
 import {

@@ -17,7 +17,7 @@ import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_tex
 import { timeoutText } from "../../../../utils/request_helpers";
 import { appDatePickers, type DatePickers } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
-import type { ViewFullComment } from "../../../../widgets/view_full_comment";
+import type { RequestListServices } from "../../../../widgets/requests/request_list_state";
 import {
   applicationsOf,
   askToCancelLeave,
@@ -33,11 +33,7 @@ import { ALL_LEAVE_STATUSES } from "../leave_utils";
 
 const SERVER_DAY = "yyyy-MM-dd";
 
-export interface UserDetailsServices {
-  now?: () => Date;
-  pickers?: DatePickers;
-  fullComment?: Pick<ViewFullComment, "showFullComment">;
-}
+export type UserDetailsServices = RequestListServices;
 
 /** A tab's list: awaited (null), arrived, or given up with the text of why. */
 type TabList<T> = { kind: "waiting" } | { kind: "shown"; reply: T } | { kind: "failed" };

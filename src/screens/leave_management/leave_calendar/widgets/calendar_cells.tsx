@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { formatDateTime } from "../../../../utils/date_text";
-import { cssColor } from "../../../../widgets/request_status";
+import { cssColor } from "../../../../widgets/requests/request_status";
 import type { CalendarEvent } from "../calendar_layout";
 
 const BRAND = "#1531A9";

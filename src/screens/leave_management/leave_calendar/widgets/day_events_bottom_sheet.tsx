@@ -3,7 +3,7 @@ import { dialogTitleId, showBottomSheet } from "../../../../app/dialogs";
 import type { RouteHandle } from "../../../../app/navigator";
 import { useScreenState } from "../../../../app/screen_state";
 import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
-import { cssColor } from "../../../../widgets/request_status";
+import { cssColor } from "../../../../widgets/requests/request_status";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../../leave_card";
 import { applicantLine, durationLine, type LeaveCardPolicy } from "../../leave_card_rules";
 import { HOLIDAY_COLOR } from "../calendar_layout";

@@ -13,11 +13,11 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { dialogTitleId, showAppDialog } from "../app/dialogs";
-import type { RouteHandle } from "../app/navigator";
-import { settings } from "../config";
-import { globals } from "../utils/globals";
-import { SearchIcon } from "./search_field";
+import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import type { RouteHandle } from "../../app/navigator";
+import { settings } from "../../config";
+import { globals } from "../../utils/globals";
+import { SearchIcon } from "../search_field";
 import type { StaffPicker } from "./staff_picker_state";
 
 function PickerBody({ picker, route }: { picker: StaffPicker; route: RouteHandle<void> }) {

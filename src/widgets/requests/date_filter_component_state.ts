@@ -1,6 +1,6 @@
-import { ScreenState } from "../app/screen_state";
-import { formatDateText } from "../utils/date_text";
-import { appDatePickers, type DatePickers } from "./date_pickers";
+import { ScreenState } from "../../app/screen_state";
+import { formatDateText } from "../../utils/date_text";
+import { appDatePickers, type DatePickers } from "../date_pickers";
 
 /** Receives, in this order, the option text, the from date, the to date, the date mode and the applied flag. */
 export type DateFilterCallBack = (

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { delayed, hang, ok, type StandInServer } from "../../devserver/index.ts";
-import { appNavigator } from "../app/navigator";
-import { freshProcess } from "../test_support/platform_doubles";
-import { standInServerForFile } from "../test_support/stand_in";
-import { RequestTimers } from "../utils/request_timers";
+import { delayed, hang, ok, type StandInServer } from "../../../devserver/index.ts";
+import { appNavigator } from "../../app/navigator";
+import { freshProcess } from "../../test_support/platform_doubles";
+import { standInServerForFile } from "../../test_support/stand_in";
+import { RequestTimers } from "../../utils/request_timers";
 import { StaffPicker, type StaffQuery } from "./staff_picker_state";
 
 const STAFF = "kelvra/kelvra_staff_api.php?method=getStaffDetails";

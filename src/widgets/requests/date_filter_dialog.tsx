@@ -1,11 +1,11 @@
 import { Box, Button, DialogActions, DialogContent } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { dialogTitleId, showAppDialog } from "../app/dialogs";
-import type { ExternalStore } from "../app/external_store";
-import type { RouteHandle } from "../app/navigator";
+import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import type { ExternalStore } from "../../app/external_store";
+import type { RouteHandle } from "../../app/navigator";
+import type { DatePickers } from "../date_pickers";
+import { SCREEN_READER_ONLY } from "../screen_reader_only";
 import { DateFilterComponent } from "./date_filter_component";
-import type { DatePickers } from "./date_pickers";
-import { SCREEN_READER_ONLY } from "./screen_reader_only";
 
 /** What the chip shows: the chosen option, its dates, its kind and whether a filter is set. */
 export interface DateFilterValues {

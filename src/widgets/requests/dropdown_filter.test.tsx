@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { appNavigator } from "../app/navigator";
-import { RootView } from "../app/root_view";
-import { Hierarchy } from "../models/sync";
-import { appLifecycle } from "../platform/app_lifecycle";
-import { AppLifecycleDouble } from "../platform/app_lifecycle/double";
-import { freshProcess } from "../test_support/platform_doubles";
+import { appNavigator } from "../../app/navigator";
+import { RootView } from "../../app/root_view";
+import { Hierarchy } from "../../models/sync";
+import { appLifecycle } from "../../platform/app_lifecycle";
+import { AppLifecycleDouble } from "../../platform/app_lifecycle/double";
+import { freshProcess } from "../../test_support/platform_doubles";
 import { DropdownFilter, type SearchTextController } from "./dropdown_filter";
 import { withLayout } from "./long_list_test_layout";
 

@@ -1,7 +1,7 @@
 import { ButtonBase, IconButton, MenuItem, Select, Stack, Typography } from "@mui/material";
-import { AppTheme } from "../app_theme/app_theme";
+import { AppTheme } from "../../app_theme/app_theme";
+import { SearchStaffField } from "../search_field";
 import type { RequestFilterBar } from "./request_filter_bar";
-import { SearchStaffField } from "./search_field";
 
 const FILTER_LIST = "M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z";
 

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { cutText } from "./cut_text";
+import { cutText } from "../cut_text";
 import { breakStatuses, cssColor, statusOf, UNKNOWN_STATUS, visitStatuses } from "./request_status";
 
 test.each([

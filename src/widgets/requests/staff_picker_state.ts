@@ -1,11 +1,11 @@
-import { ExternalStore } from "../app/external_store";
-import type { RouteHandle } from "../app/navigator";
-import { staffScreenBloc } from "../blocs/instances";
-import type { LeaveManagementBloc } from "../blocs/leave_management_bloc";
-import { settings } from "../config";
-import type { Staff, Record as StaffRecord } from "../models/leave_management/staff";
-import { Debouncer } from "../utils/debouncer";
-import type { RequestTimers } from "../utils/request_timers";
+import { ExternalStore } from "../../app/external_store";
+import type { RouteHandle } from "../../app/navigator";
+import { staffScreenBloc } from "../../blocs/instances";
+import type { LeaveManagementBloc } from "../../blocs/leave_management_bloc";
+import { settings } from "../../config";
+import type { Staff, Record as StaffRecord } from "../../models/leave_management/staff";
+import { Debouncer } from "../../utils/debouncer";
+import type { RequestTimers } from "../../utils/request_timers";
 
 /** Whom a staff search is made for; read at each search, so a changed site or role counts. */
 export interface StaffQuery {

@@ -1,17 +1,17 @@
-import type { ExternalStore } from "../app/external_store";
-import type { RouteHandle } from "../app/navigator";
-import { blocs } from "../blocs/instances";
-import { keyboard } from "../platform/keyboard";
+import type { ExternalStore } from "../../app/external_store";
+import type { RouteHandle } from "../../app/navigator";
+import { blocs } from "../../blocs/instances";
+import { keyboard } from "../../platform/keyboard";
+import type { DatePickers } from "../date_pickers";
+import type { OwnDialogs } from "../own_dialogs";
+import { showSiteChooser } from "../site_chooser";
 import {
   type DateFilterValues,
   type ManagerRowModel,
   showDateFilterDialog,
 } from "./date_filter_dialog";
-import type { DatePickers } from "./date_pickers";
 import { DropdownFilter } from "./dropdown_filter";
-import type { OwnDialogs } from "./own_dialogs";
 import type { FilterBarHost, FilterBarServices, RequestFilterBar } from "./request_filter_bar";
-import { showSiteChooser } from "./site_chooser";
 
 /** What a request list lends its filter bar: its store, its pickers and the bar itself. */
 export interface FilterBarScreen extends Pick<ExternalStore, "subscribe" | "getSnapshot"> {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Menu, MenuItem, Typography } from "@mui/material";
 import { useRef } from "react";
-import { useScreenState } from "../app/screen_state";
-import { AppTheme } from "../app_theme/app_theme";
+import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/app_theme";
 import {
   _dateFilterComponent,
   type DateFilterFields,

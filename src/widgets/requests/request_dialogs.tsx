@@ -1,8 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { dialogTitleId, showAppDialog } from "../app/dialogs";
-import type { ExternalStore } from "../app/external_store";
-import type { RouteHandle } from "../app/navigator";
+import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import type { ExternalStore } from "../../app/external_store";
+import type { RouteHandle } from "../../app/navigator";
 
 /**
  * A question with two answers. It closes with true for the second (confirming) button and with

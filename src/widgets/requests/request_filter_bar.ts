@@ -1,15 +1,15 @@
-import type { RouteHandle } from "../app/navigator";
-import { settings } from "../config";
-import { parseJsonText } from "../models/codec";
-import type { UserSite } from "../models/home/user_site";
-import { Hierarchy } from "../models/sync";
-import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../utils/date_text";
-import { Debouncer } from "../utils/debouncer";
-import type { RequestTimers } from "../utils/request_timers";
+import type { RouteHandle } from "../../app/navigator";
+import { settings } from "../../config";
+import { parseJsonText } from "../../models/codec";
+import type { UserSite } from "../../models/home/user_site";
+import { Hierarchy } from "../../models/sync";
+import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../../utils/date_text";
+import { Debouncer } from "../../utils/debouncer";
+import type { RequestTimers } from "../../utils/request_timers";
+import type { DatePickers } from "../date_pickers";
+import { ALL_SITES_ID, siteById, siteChoices } from "../site_chooser";
 import type { DateFilterValues } from "./date_filter_dialog";
-import type { DatePickers } from "./date_pickers";
 import type { SearchTextController } from "./dropdown_filter";
-import { ALL_SITES_ID, siteById, siteChoices } from "./site_chooser";
 
 /**
  * How one request list uses the filter bar. The six lists share every rule below and differ only

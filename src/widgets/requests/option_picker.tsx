@@ -13,12 +13,12 @@ import {
   Typography,
 } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { dialogTitleId, showAppDialog } from "../app/dialogs";
-import type { RouteHandle } from "../app/navigator";
+import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import type { RouteHandle } from "../../app/navigator";
+import { SCREEN_READER_ONLY } from "../screen_reader_only";
+import { SearchField } from "../search_field";
 import type { OptionPickerPolicy, OptionPickerState } from "./option_picker_state";
 import { OptionPickerState as Picker } from "./option_picker_state";
-import { SCREEN_READER_ONLY } from "./screen_reader_only";
-import { SearchField } from "./search_field";
 
 function BoxRow({
   label,

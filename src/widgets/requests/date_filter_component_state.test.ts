@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import type { DatePickerOptions, DatePickers, MonthPickerOptions } from "../date_pickers";
 import {
   _dateFilterComponent,
   type DateFilterFields,
   type DateFilterServices,
 } from "./date_filter_component_state";
-import type { DatePickerOptions, DatePickers, MonthPickerOptions } from "./date_pickers";
 
 /** Pickers that stay open until the test closes them. */
 class ScriptedPickers implements DatePickers {

@@ -1,7 +1,7 @@
 import { Avatar, Box, ButtonBase, IconButton, Menu, MenuItem } from "@mui/material";
 import { useState } from "react";
+import { showPictureDialog } from "../show_image";
 import { cssColor, type RequestStatus } from "./request_status";
-import { showPictureDialog } from "./show_image";
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 

@@ -1,5 +1,5 @@
-import { ExternalStore } from "../app/external_store";
-import type { RouteHandle } from "../app/navigator";
+import { ExternalStore } from "../../app/external_store";
+import type { RouteHandle } from "../../app/navigator";
 
 /** How the search text picks options: anywhere in the name, or the whole name only. */
 export type OptionSearch = "contains" | "whole";

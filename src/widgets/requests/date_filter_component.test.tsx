@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { appNavigator } from "../app/navigator";
-import { RootView } from "../app/root_view";
-import { freshProcess } from "../test_support/platform_doubles";
+import { appNavigator } from "../../app/navigator";
+import { RootView } from "../../app/root_view";
+import { freshProcess } from "../../test_support/platform_doubles";
 import { DateFilterComponent } from "./date_filter_component";
 
 type Report = [string, Date | null, Date | null, string, boolean];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { appNavigator } from "../app/navigator";
+import { appNavigator } from "../../app/navigator";
 import { showOptionPicker } from "./option_picker";
 import type { OptionPickerPolicy } from "./option_picker_state";
 

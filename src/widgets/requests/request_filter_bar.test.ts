@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { RouteHandle } from "../app/navigator";
-import type { Hierarchy } from "../models/sync";
-import { inZone } from "../test_support/time_zone";
-import { RequestTimers } from "../utils/request_timers";
+import type { RouteHandle } from "../../app/navigator";
+import type { Hierarchy } from "../../models/sync";
+import { inZone } from "../../test_support/time_zone";
+import { RequestTimers } from "../../utils/request_timers";
 import {
   FILTER_BARS,
   type FilterBarPolicy,

@@ -8,13 +8,13 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
-import { ExternalStore } from "../app/external_store";
-import type { RouteHandle } from "../app/navigator";
-import type { Hierarchy } from "../models/sync";
+import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { ExternalStore } from "../../app/external_store";
+import type { RouteHandle } from "../../app/navigator";
+import type { Hierarchy } from "../../models/sync";
+import { SCREEN_READER_ONLY } from "../screen_reader_only";
+import { SearchIcon } from "../search_field";
 import { LongList } from "./long_list";
-import { SCREEN_READER_ONLY } from "./screen_reader_only";
-import { SearchIcon } from "./search_field";
 
 /** The search text of a picker. It belongs to the caller, so it survives the picker's closing. */
 export interface SearchTextController {

@@ -1,0 +1,306 @@
+import { appNavigator, type RouteHandle } from "../../app/navigator";
+import { ScreenState } from "../../app/screen_state";
+import { settings } from "../../config";
+import { Helper } from "../../utils/helper";
+import type { LatestValueSubject } from "../../utils/latest_value_subject";
+import { NetworkUtil } from "../../utils/network_util";
+import { BusyHold, LatestRequest, timeoutText } from "../../utils/request_helpers";
+import { RequestTimers } from "../../utils/request_timers";
+import { CharacterLimitComments } from "../character_limit_comments";
+import { appDatePickers, type DatePickers } from "../date_pickers";
+import { OwnDialogs } from "../own_dialogs";
+import { ViewFullComment } from "../view_full_comment";
+import { type DecisionOutcome, type DecisionPorts, runDecision } from "./request_decision";
+import { showCommentDialog, showQuestionDialog } from "./request_dialogs";
+import { type ToastSpot, toast3s } from "./request_toast";
+
+export { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
+
+/**
+ * What a list's guard does when the list has not come in time. It only ends a wait that is still
+ * on; a list that came first leaves it nothing to do.
+ */
+export interface ListGuardPolicy {
+  /** Where the slow-network text shows; absent: the spinner just stops. */
+  toast?: ToastSpot;
+  /**
+   * Whether the screen closes with it: never; always (its dialogs go with it); its dialogs first,
+   * then the screen; or only while the screen is on top, so a dialog or picker open over it keeps
+   * both.
+   */
+  closes: "never" | "always" | "dialogsFirst" | "whenOnTop";
+}
+
+/** How one request list differs from the others. */
+export interface RequestListPolicy<Row, Reply> {
+  /** The rows of a reply; a reply without its list has none. */
+  rowsOf(reply: Reply): readonly Row[] | null | undefined;
+  /** Whether the spinner shows before the first list is asked for. */
+  loadingAtStart: boolean;
+  guard: ListGuardPolicy;
+  /** The question before a cancel: its dialog's name and the answer that confirms it. */
+  cancel?: { dialogName: string; confirmLabel: string };
+  /**
+   * The decision dialog: its name, and whether a comment under the organisation's minimum is
+   * refused (with its toast, the dialog kept open).
+   */
+  decision?: { dialogName: string; minimumComment: boolean };
+}
+
+/** A comment dialog other than the policy's decision dialog: its own name, or no "Cancel". */
+export interface CommentDialogShape {
+  name?: string;
+  cancel?: boolean;
+}
+
+export interface RequestListServices {
+  now?: () => Date;
+  /** The pickers of the list's date filter. */
+  pickers?: DatePickers;
+  fullComment?: Pick<ViewFullComment, "showFullComment">;
+}
+
+/** The clock and the date pickers of a list, from its services or the app's own. */
+export function listClock(services: RequestListServices): {
+  now: () => Date;
+  pickers: DatePickers;
+} {
+  return { now: services.now ?? (() => new Date()), pickers: services.pickers ?? appDatePickers };
+}
+
+/**
+ * What every request list does the same way: the reply it shows, the one list guard (`callTimer`),
+ * the drop of a reply that a newer request or a closed screen has superseded, the decision dialog
+ * with its comment rule, the cancel question, the full comment and the busy hold of a post. A
+ * screen is this engine, its policy row, its card and what only it does.
+ */
+export abstract class RequestListState<Row, Reply> extends ScreenState {
+  /** The last list reply; null while none has arrived (or a new one is awaited). */
+  reply: Reply | null = null;
+  /** A list request is waiting for its reply. */
+  isListLoading: boolean;
+  /** A post is in flight; the overlay takes every touch. */
+  isBusy = false;
+  private decisionComment = "";
+
+  readonly timers = new RequestTimers();
+  readonly helper = new Helper();
+  readonly networkUtil = new NetworkUtil();
+  readonly characterLimitComments = new CharacterLimitComments();
+  protected readonly fullComment: Pick<ViewFullComment, "showFullComment">;
+  protected readonly ownDialogs = new OwnDialogs();
+  private readonly overlay = new BusyHold();
+  private readonly lists = new LatestRequest();
+  private cancelListGuard: (() => void) | undefined;
+
+  constructor(
+    protected readonly policy: RequestListPolicy<Row, Reply>,
+    services: RequestListServices = {},
+    /** The screen's own route, for a guard that closes it. */
+    protected readonly ownRoute?: RouteHandle<unknown>,
+  ) {
+    super();
+    this.isListLoading = policy.loadingAtStart;
+    this.fullComment = services.fullComment ?? new ViewFullComment();
+  }
+
+  override dispose(): void {
+    this.timers.dispose();
+    this.ownDialogs.closeAll();
+    this.overlay.set(false);
+  }
+
+  /** Shows each reply of a request object's stream; a reply ends the waiting. */
+  protected follow(subject: LatestValueSubject<Reply | null>): void {
+    this.listen(subject, (reply) =>
+      this.setState(() => {
+        this.reply = reply;
+        if (reply !== null) this.isListLoading = false;
+      }),
+    );
+  }
+
+  /**
+   * A ticket for a list request sent now: it holds while no newer list request has been sent and
+   * the screen is open, so a reply overtaken by a new filter or page, or one after the screen
+   * closed, is dropped.
+   */
+  protected nextList(): () => boolean {
+    const latest = this.lists.next();
+    return () => latest() && this.mounted;
+  }
+
+  /** The rows to show; null while no list has arrived. */
+  get entries(): readonly Row[] | null {
+    return this.reply === null ? null : (this.policy.rowsOf(this.reply) ?? []);
+  }
+
+  /** Whether a guard that fires may act now. */
+  protected guardActive(): boolean {
+    return true;
+  }
+
+  /** The list guard: one per screen, re-armed by each list request, cancelled with the screen. */
+  callTimer(): void {
+    this.cancelListGuard?.();
+    this.cancelListGuard = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
+      this.cancelListGuard = undefined;
+      if (!this.isListLoading || !this.guardActive()) return;
+      const { toast, closes } = this.policy.guard;
+      if (toast) toast3s(timeoutText(), toast);
+      this.isListLoading = false;
+      const route = this.ownRoute;
+      if (closes === "whenOnTop") {
+        if (route?.isActive && appNavigator.top?.handle === route) route.close();
+        else this.setState();
+        return;
+      }
+      this.setState();
+      if (closes === "dialogsFirst") this.ownDialogs.closeAll();
+      if (closes !== "never") route?.close();
+    });
+  }
+
+  /** The overlay of a post: on only while the screen is open; it goes with the screen. */
+  protected setBusy(on: boolean): void {
+    this.isBusy = on && this.mounted;
+    this.overlay.set(this.isBusy);
+    this.setState();
+  }
+
+  /** The comment the decision dialog edits; a screen may keep it under a name of its own. */
+  get commentText(): string {
+    return this.decisionComment;
+  }
+
+  set commentText(text: string) {
+    this.decisionComment = text;
+  }
+
+  setCommentText(text: string): void {
+    this.setState(() => (this.commentText = text));
+  }
+
+  showFullComment(text: string, title: string): void {
+    void this.fullComment.showFullComment(text, title);
+  }
+
+  /** A dialog that this screen opened, closed with it. */
+  protected own<T>(dialog: RouteHandle<T>): RouteHandle<T> {
+    return this.ownDialogs.add(dialog);
+  }
+
+  /**
+   * One decision or status post: the connection first, then the post under the overlay, bounded
+   * by the app-wide time-out. A refusal comes back with the server's words and changes nothing
+   * here: the row stays as the list last showed it.
+   */
+  protected postDecision(
+    url: string,
+    fields: Record<string, string>,
+    read: (json: unknown) => { code: string; message: string },
+    ports: Pick<DecisionPorts, "onSending" | "onTimeout"> = {},
+  ): Promise<DecisionOutcome> {
+    return runDecision(
+      {
+        helper: this.helper,
+        networkUtil: this.networkUtil,
+        timers: this.timers,
+        setBusy: (on) => this.setBusy(on),
+        ...ports,
+      },
+      url,
+      fields,
+      read,
+    );
+  }
+
+  /** "Are you sure?" before a cancel, with "No" and the policy's confirming answer. */
+  protected cancelDialog(
+    confirmLabel = this.policy.cancel?.confirmLabel ?? "Yes",
+  ): RouteHandle<boolean> {
+    return this.own(
+      showQuestionDialog({
+        name: this.policy.cancel?.dialogName ?? "CancelRequestDialog",
+        title: "Are you sure?",
+        cancelLabel: "No",
+        confirmLabel,
+      }),
+    );
+  }
+
+  /** The cancel question: true after the confirming answer, on an open screen. */
+  protected askCancel(confirmLabel?: string): Promise<boolean> {
+    return this.cancelDialog(confirmLabel).closed.then((yes) => yes === true && this.mounted);
+  }
+
+  /** Whether a decision's comment must reach the organisation's minimum. */
+  protected minimumComment(): boolean {
+    return this.policy.decision?.minimumComment ?? false;
+  }
+
+  /**
+   * True (and the toast shown) when the policy asks for the organisation's minimum comment and
+   * the comment is shorter.
+   */
+  commentRefused(minimum = this.minimumComment()): Promise<boolean> {
+    return this.characterLimitComments.isEnteredTextLessThanCharLimit(
+      this.commentText,
+      "Comment",
+      true,
+      { skipValidation: !minimum },
+    );
+  }
+
+  /**
+   * The decision dialog over `commentText`: true once its decision button has passed the comment
+   * rule (the dialog then closes), false when it closed any other way.
+   */
+  protected decisionDialog(
+    decisionLabel: string,
+    { minimum = this.minimumComment(), ...shape }: CommentDialogShape & { minimum?: boolean } = {},
+  ): Promise<boolean> {
+    return new Promise((resolve) => {
+      const dialog = this.commentDialog(
+        decisionLabel,
+        (route) => {
+          const decide = () => {
+            resolve(true);
+            route.close();
+          };
+          if (!minimum) return decide();
+          void this.commentRefused(true).then((refused) => {
+            if (!refused && this.mounted) decide();
+          });
+        },
+        shape,
+      );
+      void dialog.closed.then(() => resolve(false));
+    });
+  }
+
+  /**
+   * The comment dialog over `commentText`: "Cancel" (unless `cancel` is false) and the decision
+   * button, which runs `onDecision`. Its name is the policy's unless the screen names another.
+   */
+  protected commentDialog(
+    decisionLabel: string,
+    onDecision: (dialog: RouteHandle<void>) => void,
+    {
+      name = this.policy.decision?.dialogName ?? "DecisionDialog",
+      cancel = true,
+    }: CommentDialogShape = {},
+  ): RouteHandle<void> {
+    return this.own(
+      showCommentDialog({
+        name,
+        model: this,
+        maxLength: settings.commentMaxLength,
+        buttons: (route) => [
+          ...(cancel ? [{ label: "Cancel", onPress: () => route.close() }] : []),
+          { label: decisionLabel, onPress: () => onDecision(route) },
+        ],
+      }),
+    );
+  }
+}
