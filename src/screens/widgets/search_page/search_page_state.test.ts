@@ -64,7 +64,7 @@ async function run(s: _SearchPageState, steps: Step[]): Promise<void> {
       await s.pickMonth();
     }
     // Each reply lands before the next step, as a user's taps would wait for it.
-    await realPause(60);
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
   }
 }
 
