@@ -779,12 +779,7 @@ export async function callProceedFunction(
     return;
   }
   if (qr === "none" && page.isBreakPunch && page.breakRequested) {
-    const sheet =
-      page.lastPunchType === ""
-        ? page.handOffs._showBottomSheet()
-        : page.handOffs._showEndBreakBottomSheet();
-    page.breakRequested = false;
-    await sheet;
+    await openBreakSheet(page);
     return;
   }
   await page.handOffs.callNextScreenCode(
@@ -838,4 +833,14 @@ export function endLocationAttempts(page: LocationStepPage): void {
     attempt.end();
     route?.close();
   }
+}
+
+/** The break-type sheet when no break runs, else the end-break sheet; the request is used up. */
+export async function openBreakSheet(page: LocationStepPage): Promise<void> {
+  const sheet =
+    page.lastPunchType === ""
+      ? page.handOffs._showBottomSheet()
+      : page.handOffs._showEndBreakBottomSheet();
+  page.breakRequested = false;
+  await sheet;
 }

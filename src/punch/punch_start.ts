@@ -12,7 +12,12 @@ import { siteQrStep } from "../utils/site_qr_rule";
 import { started } from "../utils/started";
 import type { TimeSpoofDetect } from "../utils/time_spoof_detect";
 import { displaySnackBar } from "../widgets/snack_bars";
-import { getLocation, type LocationHandOffs, type LocationStepPage } from "./location_step";
+import {
+  getLocation,
+  type LocationHandOffs,
+  type LocationStepPage,
+  openBreakSheet,
+} from "./location_step";
 
 /**
  * The start of every punch made on the home page: the checks in their order (developer options,
@@ -216,16 +221,6 @@ async function runPunchFlow(
     await callStaffInOutConfirmationDialog(page, otherStaff);
   }
   if (page.breakRequested) await openBreakSheet(page);
-}
-
-/** The break-type sheet when no break runs, else the end-break sheet; the request is used up. */
-async function openBreakSheet(page: PunchStartPage): Promise<void> {
-  const sheet =
-    page.lastPunchType === ""
-      ? page.handOffs._showBottomSheet()
-      : page.handOffs._showEndBreakBottomSheet();
-  page.breakRequested = false;
-  await sheet;
 }
 
 /**
