@@ -3,7 +3,6 @@ import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { ShiftData, Data as ShiftRequest } from "../../models/attendance/shift_data";
 import { Defaultresponse } from "../../models/default_response";
-import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { decoded } from "../../utils/request_timers";
@@ -140,23 +139,22 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.bar.setHomeSite(session.clientSiteId ?? "");
-    this.userId = session.userId ?? "";
-    this.staffRole = session.staffRole ?? "";
-    this.staffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? null;
-    this.clientId = session.clientId ?? "";
-    this.authKey = session.authKey ?? "";
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toast3s(noConnectionText);
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
-    if (this.isApproval) this.bar.startSiteLoad();
-    else this._refreshList();
+    await this.startFromSession(
+      (session) => {
+        this.bar.setHomeSite(session.clientSiteId ?? "");
+        this.userId = session.userId ?? "";
+        this.staffRole = session.staffRole ?? "";
+        this.staffId = session.staffId ?? "";
+        this.hierarchyRole = session.hierarchyRole ?? null;
+        this.clientId = session.clientId ?? "";
+        this.authKey = session.authKey ?? "";
+      },
+      {
+        connected: (on) => (this.isConnected = on),
+        offline: () => this.setState(() => (this.isLoading = false)),
+        online: () => (this.isApproval ? this.bar.startSiteLoad() : this._refreshList()),
+      },
+    );
   }
 
   // --- The list -------------------------------------------------------------------------------

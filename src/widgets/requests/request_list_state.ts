@@ -1,6 +1,7 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
+import { readSession, type Session } from "../../session/session";
 import { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { NetworkUtil } from "../../utils/network_util";
@@ -12,7 +13,7 @@ import { OwnDialogs } from "../own_dialogs";
 import { ViewFullComment } from "../view_full_comment";
 import { type DecisionOutcome, type DecisionPorts, runDecision } from "./request_decision";
 import { showCommentDialog, showQuestionDialog } from "./request_dialogs";
-import { type ToastSpot, toast3s } from "./request_toast";
+import { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 
 export { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 
@@ -45,6 +46,18 @@ export interface RequestListPolicy<Row, Reply> {
    * refused (with its toast, the dialog kept open).
    */
   decision?: { dialogName: string; minimumComment: boolean };
+}
+
+/** What a list does once it has read the session and asked for the connection. */
+export interface SessionStart {
+  /** Keeps the connection's answer, as it comes (a screen closed meanwhile still keeps it). */
+  connected?: (on: boolean) => void;
+  /** Without a connection the no-connection toast shows, unless the list starts quietly. */
+  quiet?: boolean;
+  /** Without a connection, after the toast: by default a redraw. */
+  offline?: () => void;
+  /** With a connection: the first list, or the site list that brings it. */
+  online: () => void;
 }
 
 /** A comment dialog other than the policy's decision dialog: its own name, or no "Cancel". */
@@ -128,6 +141,28 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   protected nextList(): () => boolean {
     const latest = this.lists.next();
     return () => latest() && this.mounted;
+  }
+
+  /**
+   * The start of a list that needs the session: its facts go to `take` (which may wait for what
+   * else the screen reads first), then the connection is asked for; a screen closed meanwhile
+   * goes no further.
+   */
+  protected async startFromSession(
+    take: (session: Session) => void | Promise<void>,
+    start: SessionStart,
+  ): Promise<void> {
+    await take(await readSession());
+    const connected = await this.helper.checkConnectivity();
+    start.connected?.(connected);
+    if (!this.mounted) return;
+    if (!connected) {
+      if (!start.quiet) toastNoConnection();
+      if (start.offline) start.offline();
+      else this.setState();
+      return;
+    }
+    start.online();
   }
 
   /** The rows to show; null while no list has arrived. */

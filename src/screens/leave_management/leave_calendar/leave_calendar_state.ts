@@ -8,7 +8,7 @@ import { appLifecycle } from "../../../platform/app_lifecycle";
 import { LeaveManagementRepository } from "../../../repository/leave_management_repository";
 import { readSession } from "../../../session/session";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "../../../utils/date_text";
-import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
+import type { DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { siteById } from "../../../widgets/site_chooser";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
@@ -42,7 +42,6 @@ export interface LeaveCalendarServices {
  */
 export class _LeaveCalendarScreenState extends LeaveScreenBase {
   clientSiteId = "";
-  userId = "";
   staffId = "";
   hierarchyRole = "";
   authKey = "";
@@ -57,8 +56,6 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   leaves: LeaveApplication[] = [];
   holidayList: PublicHoliday[] = [];
   isSiteListLoading = false;
-  readonly pickers: DatePickers;
-  private readonly now: () => Date;
   private readonly openSheet: (args: DayEventsArgs) => RouteHandle<SheetResult>;
   private readonly layout = memoisedLayout();
   private events: CalendarEvent[] = [];
@@ -71,9 +68,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     readonly route: RouteHandle<unknown> | null,
     services: LeaveCalendarServices,
   ) {
-    super(undefined, route);
-    this.now = services.now ?? (() => new Date());
-    this.pickers = services.pickers ?? appDatePickers;
+    super(undefined, route, services);
     this.openSheet = services.openSheet;
     this.today = startOfDay(this.now());
     this.focusedMonth = { year: this.today.getFullYear(), month: this.today.getMonth() + 1 };
@@ -83,15 +78,17 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
 
   override initState(): void {
     // The shared stream may hold another screen's list: the calendar starts from its own.
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
-      if (!this.listAsked || reply === null) return;
-      this.setState(() => {
-        this.isListLoading = false;
-        this.leaves = applicationsOf(reply);
-        this.rebuild();
-      });
-    });
+    this.followLeaveHistory(
+      () => this.listAsked,
+      (reply) => {
+        if (reply === null) return;
+        this.setState(() => {
+          this.isListLoading = false;
+          this.leaves = applicationsOf(reply);
+          this.rebuild();
+        });
+      },
+    );
     this.stopLifecycle = appLifecycle.get().onStateChange((state) => {
       if (state === "resumed") this.setState(() => (this.today = startOfDay(this.now())));
     });
