@@ -64,8 +64,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   history: LeaveHistory | null = null;
   balance: LeaveBalance | null = null;
 
-  private historyTimer: (() => void) | undefined;
-  private balanceTimer: (() => void) | undefined;
   /** The screen's own first request has gone: until then another screen's list is not shown. */
   private historyAsked = false;
   private balanceAsked = false;
@@ -138,25 +136,14 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     );
   }
 
-  /** The guard of a list: when it fires, the list's wait ends and its text shows. */
-  private guard(
-    cancel: (() => void) | undefined,
-    stillLoading: () => boolean,
-    end: () => void,
-  ): () => void {
-    cancel?.();
-    return this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (stillLoading()) this.setState(end);
-    });
-  }
-
   _refreshLeaveHistory(): void {
     if (!this.mounted) return;
     this.isHistoryLoading = true;
-    this.historyTimer = this.guard(
-      this.historyTimer,
+    // The guard of a list: when it fires, the list's wait ends and its text shows.
+    this.watchSpinner(
+      "history",
       () => this.isHistoryLoading,
-      () => (this.isHistoryLoading = false),
+      () => this.setState(() => (this.isHistoryLoading = false)),
     );
     this.historyAsked = true;
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
@@ -185,10 +172,10 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   _refreshBalanceLeave(): void {
     if (!this.mounted) return;
     this.isBalanceLoading = true;
-    this.balanceTimer = this.guard(
-      this.balanceTimer,
+    this.watchSpinner(
+      "balance",
       () => this.isBalanceLoading,
-      () => (this.isBalanceLoading = false),
+      () => this.setState(() => (this.isBalanceLoading = false)),
     );
     this.balanceAsked = true;
     balanceLeaveScreenBloc.balanceLeavesSubject.add(null);

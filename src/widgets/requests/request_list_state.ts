@@ -14,6 +14,7 @@ import { ViewFullComment } from "../view_full_comment";
 import { type DecisionOutcome, type DecisionPorts, runDecision } from "./request_decision";
 import { showCommentDialog, showQuestionDialog } from "./request_dialogs";
 import { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
+import { SpinnerGuards } from "./spinner_guards";
 
 export { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 
@@ -104,7 +105,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   protected readonly ownDialogs = new OwnDialogs();
   private readonly overlay = new BusyHold();
   private readonly lists = new LatestRequest();
-  private cancelListGuard: (() => void) | undefined;
+  private readonly spinners = new SpinnerGuards(this.timers);
 
   constructor(
     protected readonly policy: RequestListPolicy<Row, Reply>,
@@ -175,25 +176,35 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     return true;
   }
 
+  /**
+   * A guard that only watches one more spinner of the screen (a second list, the site list),
+   * under its own name: re-armed by each request of that kind, cancelled with the screen; at the
+   * time-out `end` runs while `waiting` still holds.
+   */
+  protected watchSpinner(name: string, waiting: () => boolean, end: () => void): void {
+    this.spinners.arm(name, waiting, end);
+  }
+
   /** The list guard: one per screen, re-armed by each list request, cancelled with the screen. */
   callTimer(): void {
-    this.cancelListGuard?.();
-    this.cancelListGuard = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelListGuard = undefined;
-      if (!this.isListLoading || !this.guardActive()) return;
-      const { toast, closes } = this.policy.guard;
-      if (toast) toast3s(timeoutText(), toast);
-      this.isListLoading = false;
-      const route = this.ownRoute;
-      if (closes === "whenOnTop") {
-        if (route?.isActive && appNavigator.top?.handle === route) route.close();
-        else this.setState();
-        return;
-      }
-      this.setState();
-      if (closes === "dialogsFirst") this.ownDialogs.closeAll();
-      if (closes !== "never") route?.close();
-    });
+    this.spinners.arm(
+      "list",
+      () => this.isListLoading && this.guardActive(),
+      () => {
+        const { toast, closes } = this.policy.guard;
+        if (toast) toast3s(timeoutText(), toast);
+        this.isListLoading = false;
+        const route = this.ownRoute;
+        if (closes === "whenOnTop") {
+          if (route?.isActive && appNavigator.top?.handle === route) route.close();
+          else this.setState();
+          return;
+        }
+        this.setState();
+        if (closes === "dialogsFirst") this.ownDialogs.closeAll();
+        if (closes !== "never") route?.close();
+      },
+    );
   }
 
   /** The overlay of a post: on only while the screen is open; it goes with the screen. */

@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
 import { blocs, leaveHistoryScreenBloc } from "../../../blocs/instances";
-import { settings } from "../../../config";
 import type { UserSite } from "../../../models/home/user_site";
 import type { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
 import type { PublicHoliday } from "../../../models/leave_management/public_holiday";
@@ -116,11 +115,14 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
       return;
     }
     this.isSiteListLoading = true;
-    this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (!this.isSiteListLoading) return;
-      this.isSiteListLoading = false;
-      void this._refreshLeaveList();
-    });
+    this.watchSpinner(
+      "sites",
+      () => this.isSiteListLoading,
+      () => {
+        this.isSiteListLoading = false;
+        void this._refreshLeaveList();
+      },
+    );
     this.clientId = (await readSession()).clientId ?? "";
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
