@@ -15,6 +15,7 @@ import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
+import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
 import { readDefaultResponse, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 /** One follow choice: its label, the payload key and request field it goes by, and its tick. */
@@ -143,7 +144,8 @@ export class _NotificationTapScreenState extends ScreenState {
   private readonly networkUtil = new NetworkUtil();
   private readonly databaseService = new DatabaseService();
   private readonly askFollow: NonNullable<NotificationTapServices["askFollow"]>;
-  private cancelDayTimer: (() => void) | undefined;
+  /** The day's list guard. */
+  private readonly spinners = new SpinnerGuards(this.timers);
 
   constructor(
     readonly route: RouteHandle<unknown>,
@@ -201,7 +203,7 @@ export class _NotificationTapScreenState extends ScreenState {
         this.appVersion,
       )
       .then(
-        () => this.cancelDayTimer?.(),
+        () => this.spinners.stop("day"),
         () => {},
       );
     const value = await this.databaseService.readSwitch("fnFollowUser").catch(() => undefined);
@@ -211,11 +213,11 @@ export class _NotificationTapScreenState extends ScreenState {
 
   /** The day's watchdog: its end only stops the spinner. */
   callTimerLast3Attendance(): void {
-    this.cancelDayTimer?.();
-    this.cancelDayTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelDayTimer = undefined;
-      if (this.isListLoading) this.setState(() => (this.isListLoading = false));
-    });
+    this.spinners.arm(
+      "day",
+      () => this.isListLoading,
+      () => this.setState(() => (this.isListLoading = false)),
+    );
   }
 
   /**
