@@ -13,8 +13,9 @@ import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../utils/request_timers";
+import { RequestTimers } from "../../utils/request_timers";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
+import { runDecision } from "../../widgets/requests/request_decision";
 import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
 import { readDefaultResponse, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
@@ -287,29 +288,34 @@ export class _NotificationTapScreenState extends ScreenState {
       .get()
       .hide()
       .catch(() => {});
-    this.isConnected = await this.helper.checkConnectivity();
+    const outcome = await runDecision(
+      {
+        helper: this.helper,
+        networkUtil: this.networkUtil,
+        timers: this.timers,
+        setBusy: (on) => this.setState(() => (this.isBusy = on)),
+        connected: async () => {
+          this.isConnected = await this.helper.checkConnectivity();
+          return this.isConnected && this.mounted;
+        },
+        keepKeyboard: true,
+        onTimeout: () => toast3s(timeoutText()),
+      },
+      Constants.followUnfollowUser,
+      () => this.followFields(),
+      readDefaultResponse,
+    );
     if (!this.mounted) return;
-    if (!this.isConnected) {
+    if (outcome.kind === "noConnection") {
       toastNoConnection();
       this.setState();
       return;
     }
-    this.setState(() => (this.isBusy = true));
-    const ended = await this.timers.watched(
-      this.networkUtil.post(Constants.followUnfollowUser, this.followFields()),
-      () => {
-        toast3s(timeoutText());
-        this.setState(() => (this.isBusy = false));
-      },
-    );
-    if (!this.mounted) return;
-    const reply = decoded(ended, readDefaultResponse);
-    this.setState(() => (this.isBusy = false));
-    if (reply.kind !== "reply") {
+    if (outcome.kind === "failed") {
       toast3s(settings.requestFailedMessage);
       return;
     }
-    toast3s(reply.reply.message);
-    if (reply.reply.code === "1") this.route.close(true);
+    toast3s(outcome.message);
+    if (outcome.kind === "done") this.route.close(true);
   }
 }

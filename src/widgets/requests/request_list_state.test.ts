@@ -62,6 +62,13 @@ class ListUnderTest extends RequestListState<Row, Reply> {
     return this.postDecision(Constants.approveRejectAttendance, { id: "7" }, readDefaultResponse);
   }
 
+  /** A post that asks for the connection itself and makes its fields once it has answered. */
+  decideWhileOpen(fields: () => Record<string, string>, kept: boolean[]) {
+    return this.postDecision(Constants.approveRejectAttendance, fields, readDefaultResponse, {
+      connected: () => this.connectedWhileOpen((on) => kept.push(on)),
+    });
+  }
+
   ask(label: string) {
     return this.decisionDialog(label);
   }
@@ -257,6 +264,27 @@ describe("decisions", () => {
     await vi.waitFor(() => expect(state.isBusy).toBe(false), { timeout: 2000 });
     expect([busyOverlay.visible, shown.length]).toEqual([false, 1]);
     void post;
+  });
+
+  test("a post asking for the connection itself makes its fields after the answer", async () => {
+    const { state } = open(POLICIES.punchApprovals!);
+    server.script(DECIDE, ok({}));
+    let comment = "typed before";
+    const kept: boolean[] = [];
+    const post = state.decideWhileOpen(() => ({ comment }), kept);
+    comment = "typed while asking";
+    expect((await post).kind).toBe("done");
+    expect([kept, server.received(DECIDE).length]).toEqual([[true], 1]);
+    expect(server.received(DECIDE)[0]?.fields).toEqual([["comment", "typed while asking"]]);
+  });
+
+  test("a screen closed while the connection is asked for sends nothing", async () => {
+    const { state, close } = open(POLICIES.punchApprovals!);
+    const kept: boolean[] = [];
+    const post = state.decideWhileOpen(() => ({ id: "7" }), kept);
+    close();
+    expect(await post).toEqual({ kind: "noConnection" });
+    expect([kept, server.received(DECIDE)]).toEqual([[true], []]);
   });
 
   test("a refusal comes back with the server's words and keeps the row", async () => {

@@ -11,7 +11,12 @@ import { CharacterLimitComments } from "../character_limit_comments";
 import { appDatePickers, type DatePickers } from "../date_pickers";
 import { OwnDialogs } from "../own_dialogs";
 import { ViewFullComment } from "../view_full_comment";
-import { type DecisionOutcome, type DecisionPorts, runDecision } from "./request_decision";
+import {
+  type DecisionFields,
+  type DecisionOutcome,
+  type DecisionPorts,
+  runDecision,
+} from "./request_decision";
 import { showCommentDialog, showQuestionDialog } from "./request_dialogs";
 import { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 import { SpinnerGuards } from "./spinner_guards";
@@ -166,6 +171,16 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     start.online();
   }
 
+  /**
+   * The connection before a post, kept in `keep` as it comes; false as well when the screen
+   * closed meanwhile, so that nothing is sent for a closed screen.
+   */
+  protected async connectedWhileOpen(keep: (on: boolean) => void = () => {}): Promise<boolean> {
+    const on = await this.helper.checkConnectivity();
+    keep(on);
+    return on && this.mounted;
+  }
+
   /** The rows to show; null while no list has arrived. */
   get entries(): readonly Row[] | null {
     return this.reply === null ? null : (this.policy.rowsOf(this.reply) ?? []);
@@ -243,9 +258,9 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
    */
   protected postDecision(
     url: string,
-    fields: Record<string, string>,
+    fields: DecisionFields,
     read: (json: unknown) => { code: string; message: string },
-    ports: Pick<DecisionPorts, "onSending" | "onTimeout"> = {},
+    ports: Pick<DecisionPorts, "onSending" | "onTimeout" | "connected" | "keepKeyboard"> = {},
   ): Promise<DecisionOutcome> {
     return runDecision(
       {
