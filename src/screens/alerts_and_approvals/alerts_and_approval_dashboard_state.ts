@@ -19,6 +19,7 @@ import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
+import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
 import { toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 export const dateFilterLabels = ["Last 7 Days", "Last 30 Days", "Select Date"] as const;
@@ -96,7 +97,6 @@ interface TabState {
   pending: boolean;
   label: string;
   chosenDay: Date | null;
-  cancelTimer: (() => void) | undefined;
 }
 
 /**
@@ -122,6 +122,8 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
   readonly tabs: Record<InboxTab, TabState>;
 
   readonly timers = new RequestTimers();
+  /** Each tab's list guard. */
+  private readonly spinners = new SpinnerGuards(this.timers);
   private readonly helper = new Helper();
   private readonly ownDialogs = new OwnDialogs();
   private readonly now: () => Date;
@@ -145,7 +147,6 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
       pending: true,
       label: "Last 7 Days",
       chosenDay: null,
-      cancelTimer: undefined,
     });
     this.tabs = { alerts: tab(), broadcasts: tab() };
   }
@@ -232,16 +233,17 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
   /** The tab's watchdog; only the alerts' one closes the inbox, and only while it is on top. */
   private callTimer(which: InboxTab): void {
     const tab = this.tabs[which];
-    tab.cancelTimer?.();
-    tab.cancelTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      tab.cancelTimer = undefined;
-      if (!tab.loading) return;
-      toast3s(timeoutText());
-      tab.loading = false;
-      if (which === "alerts" && this.route.isActive && appNavigator.top?.handle === this.route)
-        this.route.close();
-      else this.setState();
-    });
+    this.spinners.arm(
+      which,
+      () => tab.loading,
+      () => {
+        toast3s(timeoutText());
+        tab.loading = false;
+        if (which === "alerts" && this.route.isActive && appNavigator.top?.handle === this.route)
+          this.route.close();
+        else this.setState();
+      },
+    );
   }
 
   rangeOf(which: InboxTab): { from: string; to: string } {

@@ -6,20 +6,13 @@ import type {
   AttendanceApprovalModel,
 } from "../../models/attendance-approval/attndance_approval_model";
 import { DatabaseService } from "../../services/database_service";
-import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { timeoutText } from "../../utils/request_helpers";
 import type { DatePickers } from "../../widgets/date_pickers";
 import { readDefaultResponse } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
-import {
-  barHostOf,
-  dateDialogOpener,
-  managerPicker,
-  managerRowOf,
-  siteServices,
-} from "../../widgets/requests/request_filter_bar_services";
+import { barHostOf, managerListServices } from "../../widgets/requests/request_filter_bar_services";
 import {
   listClock,
   type RequestListPolicy,
@@ -112,16 +105,10 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
       {
         now,
         timers: this.timers,
-        ...siteServices(this, this.ownDialogs),
-        ...managerPicker(),
-        openDateDialog: dateDialogOpener(
-          this,
-          this.ownDialogs,
-          "PunchApprovalFilterDialog",
-          managerRowOf(this, () => this.hierarchyRole ?? ""),
+        ...managerListServices(this, this.ownDialogs, "PunchApprovalFilterDialog", () =>
+          this.databaseService.readSwitch("manager_list"),
         ),
         hideKeyboard: () => {},
-        readManagerList: () => this.databaseService.readSwitch("manager_list"),
       },
     );
   }
@@ -138,21 +125,17 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
 
   async _sharedPreferencesData(): Promise<void> {
     await this.bar.loadManagerOptions();
-    const session = await readSession();
-    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
-    this.bar.setHomeSite(session.clientSiteId ?? "");
-    this.userId = session.userId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? null;
-    this.authKey = session.authKey ?? "";
-    this.clientId = session.clientId ?? "";
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toastNoConnection();
-      this.setState();
-      return;
-    }
-    this.bar.startSiteLoad();
+    await this.startFromSession(
+      (session) => {
+        this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
+        this.bar.setHomeSite(session.clientSiteId ?? "");
+        this.userId = session.userId ?? "";
+        this.hierarchyRole = session.hierarchyRole ?? null;
+        this.authKey = session.authKey ?? "";
+        this.clientId = session.clientId ?? "";
+      },
+      { connected: (on) => (this.isConnected = on), online: () => this.bar.startSiteLoad() },
+    );
   }
 
   /** The list with the whole filter state; the reply arrives on the shared stream. */

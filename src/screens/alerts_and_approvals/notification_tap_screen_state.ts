@@ -13,8 +13,10 @@ import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../utils/request_timers";
+import { RequestTimers } from "../../utils/request_timers";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
+import { runDecision } from "../../widgets/requests/request_decision";
+import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
 import { readDefaultResponse, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 /** One follow choice: its label, the payload key and request field it goes by, and its tick. */
@@ -143,7 +145,8 @@ export class _NotificationTapScreenState extends ScreenState {
   private readonly networkUtil = new NetworkUtil();
   private readonly databaseService = new DatabaseService();
   private readonly askFollow: NonNullable<NotificationTapServices["askFollow"]>;
-  private cancelDayTimer: (() => void) | undefined;
+  /** The day's list guard. */
+  private readonly spinners = new SpinnerGuards(this.timers);
 
   constructor(
     readonly route: RouteHandle<unknown>,
@@ -201,7 +204,7 @@ export class _NotificationTapScreenState extends ScreenState {
         this.appVersion,
       )
       .then(
-        () => this.cancelDayTimer?.(),
+        () => this.spinners.stop("day"),
         () => {},
       );
     const value = await this.databaseService.readSwitch("fnFollowUser").catch(() => undefined);
@@ -211,11 +214,11 @@ export class _NotificationTapScreenState extends ScreenState {
 
   /** The day's watchdog: its end only stops the spinner. */
   callTimerLast3Attendance(): void {
-    this.cancelDayTimer?.();
-    this.cancelDayTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelDayTimer = undefined;
-      if (this.isListLoading) this.setState(() => (this.isListLoading = false));
-    });
+    this.spinners.arm(
+      "day",
+      () => this.isListLoading,
+      () => this.setState(() => (this.isListLoading = false)),
+    );
   }
 
   /**
@@ -285,29 +288,34 @@ export class _NotificationTapScreenState extends ScreenState {
       .get()
       .hide()
       .catch(() => {});
-    this.isConnected = await this.helper.checkConnectivity();
+    const outcome = await runDecision(
+      {
+        helper: this.helper,
+        networkUtil: this.networkUtil,
+        timers: this.timers,
+        setBusy: (on) => this.setState(() => (this.isBusy = on)),
+        connected: async () => {
+          this.isConnected = await this.helper.checkConnectivity();
+          return this.isConnected && this.mounted;
+        },
+        keepKeyboard: true,
+        onTimeout: () => toast3s(timeoutText()),
+      },
+      Constants.followUnfollowUser,
+      () => this.followFields(),
+      readDefaultResponse,
+    );
     if (!this.mounted) return;
-    if (!this.isConnected) {
+    if (outcome.kind === "noConnection") {
       toastNoConnection();
       this.setState();
       return;
     }
-    this.setState(() => (this.isBusy = true));
-    const ended = await this.timers.watched(
-      this.networkUtil.post(Constants.followUnfollowUser, this.followFields()),
-      () => {
-        toast3s(timeoutText());
-        this.setState(() => (this.isBusy = false));
-      },
-    );
-    if (!this.mounted) return;
-    const reply = decoded(ended, readDefaultResponse);
-    this.setState(() => (this.isBusy = false));
-    if (reply.kind !== "reply") {
+    if (outcome.kind === "failed") {
       toast3s(settings.requestFailedMessage);
       return;
     }
-    toast3s(reply.reply.message);
-    if (reply.reply.code === "1") this.route.close(true);
+    toast3s(outcome.message);
+    if (outcome.kind === "done") this.route.close(true);
   }
 }

@@ -4,6 +4,7 @@ import type { ShowStaffMutltipleInOut } from "../../models/attendance/show_staff
 import type { Datum } from "../../models/staff_data";
 import { dateText, formatDateTime, parsePatternText } from "../../utils/date_text";
 import { cutText } from "../../widgets/cut_text";
+import { firstFailedCheck } from "../../widgets/requests/request_form_state";
 import { punchTime } from "../attendance/attendance_rules";
 
 /** The accent of an action open for this day, and the grey of one shown but refused. */
@@ -377,17 +378,23 @@ export function checkOvertime(
     return { kind: "refused", text: "Something went wrong" };
   }
   const overtime = e.kind === "Overtime";
-  if (overtime && hours === 0 && minutes === 0)
-    return { kind: "refused", text: "Request cannot be made for 0 hours and 0 minutes" };
-  if (hours > 24) return { kind: "refused", text: "Invalid hours" };
-  if (minutes >= 60) return { kind: "refused", text: "Invalid minutes" };
-  if (hours * 60 + minutes > 1440)
-    return { kind: "refused", text: `${e.kind} hours cannot be greater than 24 hours` };
-  if (e.selectedReason === null && overtime && e.reasons.length > 0)
-    return { kind: "refused", text: "Please select a reason" };
-  if (_isOtherReasonSelected(e.selectedReason) && e.otherReason === "" && overtime)
-    return { kind: "refused", text: "Overtime request reason cannot be empty" };
-  return { kind: "ok", minutes: hours * 60 + minutes };
+  const refused = firstFailedCheck([
+    [
+      () => overtime && hours === 0 && minutes === 0,
+      "Request cannot be made for 0 hours and 0 minutes",
+    ],
+    [() => hours > 24, "Invalid hours"],
+    [() => minutes >= 60, "Invalid minutes"],
+    [() => hours * 60 + minutes > 1440, `${e.kind} hours cannot be greater than 24 hours`],
+    [() => e.selectedReason === null && overtime && e.reasons.length > 0, "Please select a reason"],
+    [
+      () => _isOtherReasonSelected(e.selectedReason) && e.otherReason === "" && overtime,
+      "Overtime request reason cannot be empty",
+    ],
+  ]);
+  return refused === undefined
+    ? { kind: "ok", minutes: hours * 60 + minutes }
+    : { kind: "refused", text: refused };
 }
 
 /** The reasons of the organisation's switch, in order; none for an empty value. */

@@ -1,7 +1,6 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import type { MultipleInOutArgs } from "../../app/route_args";
-import { ScreenState } from "../../app/screen_state";
 import { bloc as attendanceBloc } from "../../blocs/instances";
 import { publishingLater } from "../../blocs/request_kinds";
 import { settings } from "../../config";
@@ -23,16 +22,15 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
 import { FormGuard, type FormSend } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold } from "../../utils/request_helpers";
-import { decoded, type Ended, RequestTimers } from "../../utils/request_timers";
+import { decoded, type Ended } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { TimeSpoofDetect } from "../../utils/time_spoof_detect";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
-import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
+import { decisionTimeoutText } from "../../widgets/requests/request_decision";
+import { RequestFormState } from "../../widgets/requests/request_form_state";
+import { toast3s } from "../../widgets/requests/request_toast";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { dayDialogs } from "./day_dialogs";
@@ -109,8 +107,11 @@ const read = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) 
 /**
  * One day of one staff member: its summary, its punches, and the requests raised from it. The
  * user view shows one's own day (`userRecord`), the admin view a staff member's (`adminRecord`).
+ * Its three request forms (the comment, overtime or off-day work, the shift or weekly-off change)
+ * are dialogs over the day, so the day is their form: the overlay, the timers and the close with
+ * true after a saved comment are the form engine's; each form keeps its own FormGuard post.
  */
-export class _MultipleInOutState extends ScreenState {
+export class _MultipleInOutState extends RequestFormState<boolean> {
   // Switches
   entryExitEnabled = false;
   showAdditionalComment = false;
@@ -158,7 +159,6 @@ export class _MultipleInOutState extends ScreenState {
   buttonItems: ButtonItem[] = [];
   commentController = "";
   previousComment = "";
-  isLoading = false;
   summaryExpanded = false;
   devicePixelRatio: number;
   markerPosition = { latitude: 0, longitude: 0 };
@@ -180,21 +180,16 @@ export class _MultipleInOutState extends ScreenState {
     kind: "waiting",
   };
 
-  readonly networkUtil = new NetworkUtil();
   readonly apiProvider = new ApiProvider();
   readonly databaseService = new DatabaseService();
   readonly attendanceUtils = new AttendanceUtils();
   readonly appDialog = new AppDialog();
-  readonly helper = new Helper();
-  readonly characterLimitComments = new CharacterLimitComments();
   readonly timeSpoofDetect = new TimeSpoofDetect();
-  readonly timers = new RequestTimers();
   /** The day's three forms, each held from its tap until its answer or its time-out. */
   private readonly commentGuard = new FormGuard(this.timers, (on) => this.setLoading(on));
   private readonly overtimeGuard = new FormGuard(this.timers, (on) => this.setLoading(on));
   private readonly shiftGuard = new FormGuard(this.timers, (on) => this.setLoading(on));
   readonly dialogs: DayDialogs;
-  private readonly overlay = new BusyHold();
   private readonly ownDialogs = new OwnDialogs();
   private cancelMultipleInOutTimer: (() => void) | undefined;
   private cancelAdhocPunchTimer: (() => void) | undefined;
@@ -206,7 +201,7 @@ export class _MultipleInOutState extends ScreenState {
     readonly widget: MultipleInOutArgs,
     services: MultipleInOutServices = {},
   ) {
-    super();
+    super(route);
     const now = services.now ?? (() => new Date());
     this.today = now();
     this.currentTime = now();
@@ -248,9 +243,8 @@ export class _MultipleInOutState extends ScreenState {
   }
 
   override dispose(): void {
-    this.timers.dispose();
+    super.dispose();
     this.ownDialogs.closeAll();
-    this.overlay.set(false);
   }
 
   private started(work: Promise<unknown>): void {
@@ -496,20 +490,10 @@ export class _MultipleInOutState extends ScreenState {
     toasts.show(text, { seconds, position });
   }
 
-  private setLoading(on: boolean): void {
-    this.overlay.set(on);
-    this.setState(() => (this.isLoading = on));
-  }
-
   /** A request's time-out: the error flags' text, and the overlay comes down. */
   callTimer(): void {
     if (!this.mounted) return;
-    const text = globals.isServerError
-      ? settings.serverErrorMessage
-      : globals.isOffline
-        ? settings.offlineMessage
-        : settings.noRecordsMessage;
-    this.showToast(text, 3);
+    toast3s(decisionTimeoutText());
     this.setLoading(false);
   }
 
@@ -706,7 +690,7 @@ export class _MultipleInOutState extends ScreenState {
       userRecord: this.widget.userRecord,
       adminRecord: this.widget.adminRecord,
     });
-    if (saved === true && this.mounted) this.route.close(true);
+    if (saved === true && this.mounted) this.closeWith(true);
   }
 
   private async openJobSplit(): Promise<void> {
@@ -718,7 +702,7 @@ export class _MultipleInOutState extends ScreenState {
         ? `${this.widget.userRecord?.date ?? ""} 00:00:00`
         : (this.widget.date ?? ""),
     });
-    if (saved === true && this.mounted) this.route.close(true);
+    if (saved === true && this.mounted) this.closeWith(true);
   }
 
   // ----------------------------------------------------------------------------------------------
@@ -789,7 +773,7 @@ export class _MultipleInOutState extends ScreenState {
       return;
     }
     this.showToast(reply.message ?? "", 3);
-    if (reply.code === "1") this.route.close(true);
+    if (reply.code === "1") this.closeWith(true);
   }
 
   // ----------------------------------------------------------------------------------------------

@@ -7,10 +7,8 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
-import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import type { RequestListServices } from "../../widgets/requests/request_list_state";
 import { ToastUtils } from "../../widgets/toast_utils";
@@ -22,6 +20,7 @@ import {
   emptyListText,
   LEAVE_STATUS_NAMES,
   LeaveDateFilter,
+  type MenuEntry,
   noListText,
   SANDWICH_TOAST,
   toast3s,
@@ -34,9 +33,7 @@ export const RECENT_LEAVES_SHOWN = 20;
 const SERVER_DAY = "yyyy-MM-dd";
 
 export type ApplyLeaveServices = RequestListServices;
-
-/** A card's menu entry and what it does. */
-export type MenuEntry = readonly [label: string, run: () => void];
+export type { MenuEntry };
 
 /**
  * The user's own leave: the balance per leave type and the history of applications with its
@@ -46,7 +43,6 @@ export type MenuEntry = readonly [label: string, run: () => void];
  */
 export class _ApplyLeaveScreenState extends LeaveScreenBase {
   clientSiteId = "";
-  userId = "";
   staffId = "";
   hierarchyRole = "";
   fcmToken = "";
@@ -68,19 +64,13 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   history: LeaveHistory | null = null;
   balance: LeaveBalance | null = null;
 
-  readonly pickers: DatePickers;
-  private readonly now: () => Date;
-  private historyTimer: (() => void) | undefined;
-  private balanceTimer: (() => void) | undefined;
   /** The screen's own first request has gone: until then another screen's list is not shown. */
   private historyAsked = false;
   private balanceAsked = false;
 
   constructor(services: ApplyLeaveServices = {}) {
-    super(services.fullComment);
-    this.now = services.now ?? (() => new Date());
+    super(services.fullComment, null, services);
     this.filter = new LeaveDateFilter("month", this.now());
-    this.pickers = services.pickers ?? appDatePickers;
   }
 
   /** A cancel or reason request is in flight. */
@@ -99,15 +89,15 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   override initState(): void {
     // The shared streams may still hold another screen's list: this one opens on its spinner.
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
+    this.followLeaveHistory(
+      () => this.historyAsked,
+      (reply) =>
+        this.setState(() => {
+          this.history = reply;
+          if (reply !== null) this.isHistoryLoading = false;
+        }),
+    );
     balanceLeaveScreenBloc.balanceLeavesSubject.add(null);
-    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
-      if (!this.historyAsked) return;
-      this.setState(() => {
-        this.history = reply;
-        if (reply !== null) this.isHistoryLoading = false;
-      });
-    });
     this.listen(balanceLeaveScreenBloc.balanceLeavesSubject, (reply) => {
       if (!this.balanceAsked) return;
       this.setState(() => {
@@ -120,46 +110,40 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.dateFormat = session.dateFormat;
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
-    this.staffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.fcmToken = session.authKey ?? "";
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      this.setState(() => {
-        this.isHistoryLoading = false;
-        this.isBalanceLoading = false;
-      });
-      return;
-    }
-    // Whatever the last reply said, a device that reports a connection asks.
-    this._refreshBalanceLeave();
-    this._refreshLeaveHistory();
-  }
-
-  /** The guard of a list: when it fires, the list's wait ends and its text shows. */
-  private guard(
-    cancel: (() => void) | undefined,
-    stillLoading: () => boolean,
-    end: () => void,
-  ): () => void {
-    cancel?.();
-    return this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (stillLoading()) this.setState(end);
-    });
+    await this.startFromSession(
+      (session) => {
+        this.dateFormat = session.dateFormat;
+        this.clientSiteId = session.clientSiteId ?? "";
+        this.userId = session.userId ?? "";
+        this.staffId = session.staffId ?? "";
+        this.hierarchyRole = session.hierarchyRole ?? "";
+        this.fcmToken = session.authKey ?? "";
+      },
+      {
+        connected: (on) => (this.isConnected = on),
+        quiet: true,
+        offline: () =>
+          this.setState(() => {
+            this.isHistoryLoading = false;
+            this.isBalanceLoading = false;
+          }),
+        // Whatever the last reply said, a device that reports a connection asks.
+        online: () => {
+          this._refreshBalanceLeave();
+          this._refreshLeaveHistory();
+        },
+      },
+    );
   }
 
   _refreshLeaveHistory(): void {
     if (!this.mounted) return;
     this.isHistoryLoading = true;
-    this.historyTimer = this.guard(
-      this.historyTimer,
+    // The guard of a list: when it fires, the list's wait ends and its text shows.
+    this.watchSpinner(
+      "history",
       () => this.isHistoryLoading,
-      () => (this.isHistoryLoading = false),
+      () => this.setState(() => (this.isHistoryLoading = false)),
     );
     this.historyAsked = true;
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
@@ -188,10 +172,10 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   _refreshBalanceLeave(): void {
     if (!this.mounted) return;
     this.isBalanceLoading = true;
-    this.balanceTimer = this.guard(
-      this.balanceTimer,
+    this.watchSpinner(
+      "balance",
       () => this.isBalanceLoading,
-      () => (this.isBalanceLoading = false),
+      () => this.setState(() => (this.isBalanceLoading = false)),
     );
     this.balanceAsked = true;
     balanceLeaveScreenBloc.balanceLeavesSubject.add(null);

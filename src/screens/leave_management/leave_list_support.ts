@@ -17,6 +17,9 @@ import { toast3s } from "../../widgets/requests/request_toast";
 /** Every toast of these screens: the request screens' three-second toast. */
 export { toast3s } from "../../widgets/requests/request_toast";
 
+/** A card's menu entry and what it does. */
+export type MenuEntry = readonly [label: string, run: () => void];
+
 export const SANDWICH_TOAST =
   "Sandwich rule applied on this leave. Please cancel this leave and reapply";
 

@@ -1,12 +1,16 @@
 import type { RouteHandle } from "../../app/navigator";
+import { leaveHistoryScreenBloc } from "../../blocs/instances";
 import type { UserSite } from "../../models/home/user_site";
 import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
 import { packageInfo } from "../../platform/package_info";
+import type { DatePickers } from "../../widgets/date_pickers";
 import {
+  listClock,
   type RequestListPolicy,
+  type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
 import { showSiteChooser } from "../../widgets/site_chooser";
@@ -43,18 +47,40 @@ export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
  * bounded change post under the overlay with its one-at-a-time guard.
  */
 export abstract class LeaveScreenBase extends RequestListState<LeaveApplication, LeaveHistory> {
+  /** The signed-in user, whose leaves and decisions these are; "" until the session is read. */
+  userId = "";
   appVersion = "";
   dateFormat: string | undefined = "dd-MM-yyyy";
   readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
   readonly documents = new LeaveDocumentViewer(() => this.setState());
+  /** The pickers of the list's date filters. */
+  readonly pickers: DatePickers;
+  protected readonly now: () => Date;
   private posting = false;
 
   constructor(
     fullComment?: Pick<ViewFullComment, "showFullComment">,
     /** The screen's own route: its guard closes this one, never whatever is on top. */
     ownRoute?: RouteHandle<unknown> | null,
+    /** The clock and the date pickers; the app's own unless told. */
+    clock: Pick<RequestListServices, "now" | "pickers"> = {},
   ) {
     super(LEAVE_LIST, { fullComment }, ownRoute ?? undefined);
+    ({ now: this.now, pickers: this.pickers } = listClock(clock));
+  }
+
+  /**
+   * The leave history on its shared stream: emptied first, as it may still hold another screen's
+   * list, then each reply to `shown` once this screen has asked for one.
+   */
+  protected followLeaveHistory(
+    asked: () => boolean,
+    shown: (reply: LeaveHistory | null) => void,
+  ): void {
+    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
+    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
+      if (asked()) shown(reply);
+    });
   }
 
   /** The decision dialog's text. */

@@ -1,6 +1,5 @@
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { bloc, blocs } from "../../blocs/instances";
-import { settings } from "../../config";
 import type { UserSite } from "../../models/home/user_site";
 import type {
   OnDutyApprovalRequest,
@@ -59,7 +58,6 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   searchController = "";
   adminCommentController = "";
   readonly searchDebouncer = new Debouncer(500);
-  private cancelSiteTimer: (() => void) | undefined;
 
   constructor(
     readonly visitType: string | undefined,
@@ -121,13 +119,14 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 
   /** The site watchdog: without the sites in time, the list is fetched for the user's own site. */
   callTimerSites(): void {
-    this.cancelSiteTimer?.();
-    this.cancelSiteTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelSiteTimer = undefined;
-      if (!this.isSiteListLoading) return;
-      this.isSiteListLoading = false;
-      this.fetchDataFromServer();
-    });
+    this.watchSpinner(
+      "sites",
+      () => this.isSiteListLoading,
+      () => {
+        this.isSiteListLoading = false;
+        this.fetchDataFromServer();
+      },
+    );
   }
 
   async getDropDownVal(): Promise<void> {

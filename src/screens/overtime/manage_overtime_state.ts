@@ -6,7 +6,6 @@ import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_d
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
-import { readSession } from "../../session/session";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -174,23 +173,23 @@ export class _ManageOvertimeScreenState extends RequestListState<
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
-    this.bar.setHomeSite(session.clientSiteId ?? "");
-    this.userId = session.userId ?? "";
-    this.userStaffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? null;
-    this.authKey = session.authKey ?? "";
-    this.clientId = session.clientId ?? "";
-    void this.getConfigs();
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toastNoConnection();
-      this.setState(() => (this.isListLoading = false));
-      return;
-    }
-    this.bar.startSiteLoad();
+    await this.startFromSession(
+      (session) => {
+        this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
+        this.bar.setHomeSite(session.clientSiteId ?? "");
+        this.userId = session.userId ?? "";
+        this.userStaffId = session.staffId ?? "";
+        this.hierarchyRole = session.hierarchyRole ?? null;
+        this.authKey = session.authKey ?? "";
+        this.clientId = session.clientId ?? "";
+        void this.getConfigs();
+      },
+      {
+        connected: (on) => (this.isConnected = on),
+        offline: () => this.setState(() => (this.isListLoading = false)),
+        online: () => this.bar.startSiteLoad(),
+      },
+    );
   }
 
   /** The three switches: requests of overtime, their reasons, and raising them for others. */

@@ -1,18 +1,15 @@
 import type { RouteHandle } from "../../app/navigator";
-import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import { keyboard } from "../../platform/keyboard";
 import { readSession } from "../../session/session";
 import { printDuration } from "../../utils/attendance/duration_text";
 import { organisationDatePattern } from "../../utils/date_text";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
-import { BusyHold, timeoutText } from "../../utils/request_helpers";
-import { decoded, RequestTimers } from "../../utils/request_timers";
-import { CharacterLimitComments } from "../../widgets/character_limit_comments";
+import { timeoutText } from "../../utils/request_helpers";
+import { decoded } from "../../utils/request_timers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
+import { RequestFormState } from "../../widgets/requests/request_form_state";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import {
   APPROVE_OVERTIME_URL,
@@ -37,7 +34,7 @@ export type PickerAnswer = "close" | "stay";
  * with a comment. It closes with true after an approval and false when the post outlasted its
  * guard; back closes it with nothing.
  */
-export class _UpdateOvetimeScreenState extends ScreenState {
+export class _UpdateOvetimeScreenState extends RequestFormState<boolean> {
   overtimeDuration: number;
   readonly maxDuration: number;
   durationText: string;
@@ -45,20 +42,14 @@ export class _UpdateOvetimeScreenState extends ScreenState {
   hoursText = "";
   minutesText = "";
   pickerError = "";
-  isBusy = false;
   isConnected = false;
   userId = "";
   hierarchyRole = "";
   authKey = "";
   dateFormat = "dd-MM-yyyy";
 
-  readonly timers = new RequestTimers();
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
-  readonly characterLimit = new CharacterLimitComments();
+  readonly characterLimit = this.characterLimitComments;
   private readonly ownDialogs = new OwnDialogs();
-  private readonly overlay = new BusyHold();
-  private cancelSubmitTimer: (() => void) | undefined;
   /** From the confirmation until the post has settled or been given up: one post at a time. */
   private posting = false;
   /** The guard gave the post up: whatever it answers later changes nothing. */
@@ -68,7 +59,7 @@ export class _UpdateOvetimeScreenState extends ScreenState {
     readonly overtimeEntry: AutoOvertime,
     private readonly route: RouteHandle<boolean> | null,
   ) {
-    super();
+    super(route);
     const approved = overtimeEntry.otApprovalStatus === "2";
     this.overtimeDuration =
       wholeMinutes(approved ? overtimeEntry.overtime : overtimeEntry.origOvertime) ??
@@ -84,9 +75,13 @@ export class _UpdateOvetimeScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    this.timers.dispose();
+    super.dispose();
     this.ownDialogs.closeAll();
-    this.overlay.set(false);
+  }
+
+  /** The approval is out, under the overlay. */
+  get isBusy(): boolean {
+    return this.isLoading;
   }
 
   async _sharedPreferencesData(): Promise<void> {
@@ -236,13 +231,13 @@ export class _UpdateOvetimeScreenState extends ScreenState {
       }
       this.gaveUp = false;
       this._callTimerForUpdateOT();
-      this.setBusy(true);
+      this.setLoading(true);
       const outcome = await this.timers.unbounded(
         this.networkUtil.post(APPROVE_OVERTIME_URL(), this.approveFields),
       );
       if (!this.mounted || this.gaveUp) return;
-      this.cancelSubmitTimer?.();
-      this.setBusy(false);
+      this.stopPostGuard();
+      this.setLoading(false);
       const reply = decoded(outcome, readDefaultResponse);
       if (reply.kind !== "reply") {
         toast3s(settings.requestFailedMessage);
@@ -262,23 +257,14 @@ export class _UpdateOvetimeScreenState extends ScreenState {
 
   /** The guard: the slow-network text, then this screen, and only this one, closes with false. */
   _callTimerForUpdateOT(): void {
-    this.cancelSubmitTimer?.();
-    this.cancelSubmitTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelSubmitTimer = undefined;
-      if (!this.isBusy) return;
+    this.armPostGuard(() => {
       this.gaveUp = true;
-      this.setBusy(false);
+      this.setLoading(false);
       toast3s(timeoutText());
       this.timers.after(GIVE_UP_CLOSE_MS, () => {
         this.ownDialogs.closeAll();
         this.route?.close(false);
       });
     });
-  }
-
-  private setBusy(on: boolean): void {
-    this.isBusy = on && this.mounted;
-    this.overlay.set(this.isBusy);
-    this.setState();
   }
 }

@@ -5,7 +5,6 @@ import { DefaultresponseRegularization } from "../../models/regularization/defau
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
 import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
 import { DatabaseService } from "../../services/database_service";
-import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
@@ -14,13 +13,7 @@ import { TranslationUtils } from "../../utils/translation_utils";
 import type { DatePickers } from "../../widgets/date_pickers";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
-import {
-  barHostOf,
-  dateDialogOpener,
-  managerPicker,
-  managerRowOf,
-  siteServices,
-} from "../../widgets/requests/request_filter_bar_services";
+import { barHostOf, managerListServices } from "../../widgets/requests/request_filter_bar_services";
 import { toast3s, toastNoConnection } from "../../widgets/requests/request_list_state";
 import { toastCentre3s } from "../../widgets/requests/request_toast";
 import type { ViewFullComment } from "../../widgets/view_full_comment";
@@ -84,16 +77,10 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
       {
         now,
         timers: this.timers,
-        ...siteServices(this, this.ownDialogs),
-        ...managerPicker(),
-        openDateDialog: dateDialogOpener(
-          this,
-          this.ownDialogs,
-          "CorrectionFilterDialog",
-          managerRowOf(this, () => this.hierarchyRole ?? ""),
+        ...managerListServices(this, this.ownDialogs, "CorrectionFilterDialog", () =>
+          this.databaseService.readSwitch("manager_list"),
         ),
         hideKeyboard: () => this.hideKeyboard(),
-        readManagerList: () => this.databaseService.readSwitch("manager_list"),
       },
     );
   }
@@ -109,32 +96,28 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
-    await this.bar.loadManagerOptions();
-    this.bar.setHomeSite(session.clientSiteId ?? "");
-    this.userId = session.userId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? null;
-    this.approveAllowed = this.databaseService.getConfigFromDB(
-      this.hierarchyRole,
-      "fnApproveRegularizationRequest",
-      true,
+    await this.startFromSession(
+      async (session) => {
+        this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
+        await this.bar.loadManagerOptions();
+        this.bar.setHomeSite(session.clientSiteId ?? "");
+        this.userId = session.userId ?? "";
+        this.hierarchyRole = session.hierarchyRole ?? null;
+        this.approveAllowed = this.databaseService.getConfigFromDB(
+          this.hierarchyRole,
+          "fnApproveRegularizationRequest",
+          true,
+        );
+        this.editAllowed = this.databaseService.getConfigFromDB(
+          this.hierarchyRole,
+          "fnViewEmployeesAttendance",
+          true,
+        );
+        this.authKey = session.authKey ?? "";
+        this.clientId = session.clientId ?? "";
+      },
+      { connected: (on) => (this.isConnected = on), online: () => this.bar.startSiteLoad() },
     );
-    this.editAllowed = this.databaseService.getConfigFromDB(
-      this.hierarchyRole,
-      "fnViewEmployeesAttendance",
-      true,
-    );
-    this.authKey = session.authKey ?? "";
-    this.clientId = session.clientId ?? "";
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toastNoConnection();
-      this.setState();
-      return;
-    }
-    this.bar.startSiteLoad();
   }
 
   /** The list with the whole filter state; the reply arrives on the shared stream. */

@@ -8,7 +8,6 @@ import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
-import { decoded } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
@@ -16,6 +15,12 @@ import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
 import { toast3s } from "../../widgets/requests/request_toast";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
+
+/** The comment post's envelope: text `code`, "1" for done. */
+const readWithoutData = (json: unknown) => {
+  const reply = Defaultmodelwithoutdata.fromJson(json);
+  return { code: reply.code ?? "", message: reply.message ?? "" };
+};
 
 export interface MyRequestServices extends CorrectionListServices {
   /** The comment dialog: true once its button passed the length check. Tests answer it. */
@@ -157,29 +162,25 @@ export class _MyRequestScreenState extends CorrectionListState {
 
   /** The comment post; its one guard ends the overlay, and a later reply still counts. */
   async _editStaffInTime(request: CorrectionRequest): Promise<void> {
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toast3s(noConnectionText);
-      return;
-    }
-    this.setBusy(true);
-    const ended = await this.timers.watched(
-      this.networkUtil.post(Constants.editStaffIntime, this.commentFields(request)),
-      () => {
-        this.hideKeyboard();
-        toast3s(timeoutText());
-        this.setBusy(false);
+    const outcome = await this.postDecision(
+      Constants.editStaffIntime,
+      () => this.commentFields(request),
+      readWithoutData,
+      {
+        connected: () => this.connectedWhileOpen((on) => (this.isConnected = on)),
+        onTimeout: () => toast3s(timeoutText()),
       },
     );
-    this.setBusy(false);
-    const reply = decoded(ended, (json) => Defaultmodelwithoutdata.fromJson(json));
-    if (reply.kind !== "reply") {
+    if (outcome.kind === "noConnection") {
+      if (this.mounted) toast3s(noConnectionText);
+      return;
+    }
+    if (outcome.kind === "failed") {
       toast3s(settings.requestFailedMessage);
       return;
     }
-    toast3s(reply.reply.message ?? "");
-    if (reply.reply.code === "1") this._refreshRequestHistory();
+    toast3s(outcome.message);
+    if (outcome.kind === "done") this._refreshRequestHistory();
   }
 
   // --- Re-correction --------------------------------------------------------------------------

@@ -34,6 +34,7 @@ import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
+import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import {
   ALL,
@@ -196,7 +197,9 @@ export class _ShiftAndWOScreen extends ScreenState {
   /** The stream's kept value belongs to an earlier visit until this screen asks for its own. */
   private planAsked = false;
   private analyticsAsked = false;
-  private readonly guards = new Map<string, () => void>();
+  /** The guards of the plan, the analytics, the filter options and the save. */
+  private readonly spinners = new SpinnerGuards(this.timers);
+  private cancelSearch: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
 
   constructor(
@@ -234,22 +237,11 @@ export class _ShiftAndWOScreen extends ScreenState {
   override dispose(): void {
     this.stopLifecycle?.();
     this.timers.dispose();
-    this.guards.clear();
     this.editRoute?.close();
   }
 
   private started(work: Promise<unknown>): void {
     work.catch((e: unknown) => console.warn("Shift plan: a step failed", e));
-  }
-
-  /** A one-shot guard under `name`: arming it again cancels the running one. */
-  private arm(name: string, ms: number, action: () => void): void {
-    this.guards.get(name)?.();
-    this.guards.set(name, this.timers.after(ms, action));
-  }
-
-  private guard(name: string, action: () => void): void {
-    this.arm(name, settings.requestTimeoutSeconds * 1000, action);
   }
 
   get title(): string {
@@ -319,15 +311,19 @@ export class _ShiftAndWOScreen extends ScreenState {
   }
 
   callApiTimer(): void {
-    this.guard("plan", () => {
-      if (this.isPlanLoading) this.setState(() => (this.isPlanLoading = false));
-    });
+    this.spinners.arm(
+      "plan",
+      () => this.isPlanLoading,
+      () => this.setState(() => (this.isPlanLoading = false)),
+    );
   }
 
   callTimer(): void {
-    this.guard("analytics", () => {
-      if (this.isAnalyticsLoading) this.setState(() => (this.isAnalyticsLoading = false));
-    });
+    this.spinners.arm(
+      "analytics",
+      () => this.isAnalyticsLoading,
+      () => this.setState(() => (this.isAnalyticsLoading = false)),
+    );
   }
 
   _getEmployeeList(keepWeek: boolean, keepDay: boolean): void {
@@ -375,7 +371,7 @@ export class _ShiftAndWOScreen extends ScreenState {
     }
     this.viewMode = mode;
     this.searchController = "";
-    this.guards.get("search")?.();
+    this.cancelSearch?.();
     if (mode === "Day") {
       this.isDatePicked = false;
       this._getShiftAnalyticsList(false);
@@ -420,7 +416,8 @@ export class _ShiftAndWOScreen extends ScreenState {
 
   _onSearchChanged(text: string): void {
     this.setState(() => (this.searchController = text));
-    this.arm("search", SEARCH_DELAY_MS, () => {
+    this.cancelSearch?.();
+    this.cancelSearch = this.timers.after(SEARCH_DELAY_MS, () => {
       void keyboard.get().hide();
       this._getEmployeeList(true, true);
     });
@@ -429,7 +426,7 @@ export class _ShiftAndWOScreen extends ScreenState {
   clearSearch(): void {
     void keyboard.get().hide();
     if (this.searchController === "") return;
-    this.guards.get("search")?.();
+    this.cancelSearch?.();
     this.searchController = "";
     this._getEmployeeList(true, true);
   }
@@ -483,9 +480,11 @@ export class _ShiftAndWOScreen extends ScreenState {
   // ---- Filter ----
 
   callTimerDropdown(): void {
-    this.guard("filter", () => {
-      if (this.isFilterLoading) this.isFilterLoading = false;
-    });
+    this.spinners.arm(
+      "filter",
+      () => this.isFilterLoading,
+      () => (this.isFilterLoading = false),
+    );
   }
 
   async _callFilterDropDownApi(): Promise<void> {
@@ -728,11 +727,14 @@ export class _ShiftAndWOScreen extends ScreenState {
   }
 
   callSaveApiTimer(): void {
-    this.guard("save", () => {
-      if (!this.isSaving) return;
-      toast(timeoutText());
-      this.setState(() => (this.isSaving = false));
-    });
+    this.spinners.arm(
+      "save",
+      () => this.isSaving,
+      () => {
+        toast(timeoutText());
+        this.setState(() => (this.isSaving = false));
+      },
+    );
   }
 
   /** Save: one request at a time; the reply is handled while its dialog is still open. */

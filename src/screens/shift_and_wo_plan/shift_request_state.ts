@@ -2,14 +2,12 @@ import type { RouteHandle } from "../../app/navigator";
 import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { ShiftData, Data as ShiftRequest } from "../../models/attendance/shift_data";
-import { Defaultresponse } from "../../models/default_response";
-import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
-import { decoded } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import type { DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
+import { readDefaultResponse } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
   barHostOf,
@@ -140,23 +138,22 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.bar.setHomeSite(session.clientSiteId ?? "");
-    this.userId = session.userId ?? "";
-    this.staffRole = session.staffRole ?? "";
-    this.staffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? null;
-    this.clientId = session.clientId ?? "";
-    this.authKey = session.authKey ?? "";
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toast3s(noConnectionText);
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
-    if (this.isApproval) this.bar.startSiteLoad();
-    else this._refreshList();
+    await this.startFromSession(
+      (session) => {
+        this.bar.setHomeSite(session.clientSiteId ?? "");
+        this.userId = session.userId ?? "";
+        this.staffRole = session.staffRole ?? "";
+        this.staffId = session.staffId ?? "";
+        this.hierarchyRole = session.hierarchyRole ?? null;
+        this.clientId = session.clientId ?? "";
+        this.authKey = session.authKey ?? "";
+      },
+      {
+        connected: (on) => (this.isConnected = on),
+        offline: () => this.setState(() => (this.isLoading = false)),
+        online: () => (this.isApproval ? this.bar.startSiteLoad() : this._refreshList()),
+      },
+    );
   }
 
   // --- The list -------------------------------------------------------------------------------
@@ -286,45 +283,45 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
     this.deciding = true;
     this.setState();
     try {
-      this.isConnected = await this.helper.checkConnectivity();
-      if (!this.mounted) return;
-      if (!this.isConnected) {
-        toast3s(noConnectionText);
+      const id = request.requestApprovalsId ?? "";
+      const status: ShiftDecision = isCancel ? "Cancelled" : isApprove ? "Approved" : "Rejected";
+      const fields = () =>
+        decisionFields(
+          request,
+          {
+            userId: this.userId,
+            clientId: this.clientId,
+            clientSiteId: this.bar.clientSiteId,
+            staffId: this.staffId,
+            hierarchyRole: this.hierarchyRole ?? "",
+            authKey: this.authKey,
+          },
+          status,
+          isCancel ? "" : this.comment.id === id ? this.comment.text : "",
+        );
+      const outcome = await this.postDecision(
+        Constants.updateRequestApproval,
+        fields,
+        readDefaultResponse,
+        {
+          connected: () => this.connectedWhileOpen((on) => (this.isConnected = on)),
+          keepKeyboard: true,
+          onSending: () => {
+            if (this.isLoading) this.callTimer();
+          },
+          onTimeout: () => toast3s(settings.timeoutMessage),
+        },
+      );
+      if (outcome.kind === "noConnection") {
+        if (this.mounted) toast3s(noConnectionText);
         return;
       }
-      const id = request.requestApprovalsId ?? "";
-      const comment = isCancel ? "" : this.comment.id === id ? this.comment.text : "";
-      const status: ShiftDecision = isCancel ? "Cancelled" : isApprove ? "Approved" : "Rejected";
-      const fields = decisionFields(
-        request,
-        {
-          userId: this.userId,
-          clientId: this.clientId,
-          clientSiteId: this.bar.clientSiteId,
-          staffId: this.staffId,
-          hierarchyRole: this.hierarchyRole ?? "",
-          authKey: this.authKey,
-        },
-        status,
-        comment,
-      );
-      if (this.isLoading) this.callTimer();
-      this.setBusy(true);
-      const ended = await this.timers.watched(
-        this.networkUtil.post(Constants.updateRequestApproval, fields),
-        () => {
-          toast3s(settings.timeoutMessage);
-          this.setBusy(false);
-        },
-      );
-      this.setBusy(false);
-      const reply = decoded(ended, (json) => Defaultresponse.fromJson(json));
-      if (reply.kind !== "reply") {
+      if (outcome.kind === "failed") {
         toast3s(settings.requestFailedMessage);
         return;
       }
-      toast3s(reply.reply.message ?? "");
-      if (reply.reply.code !== "1") return;
+      toast3s(outcome.message);
+      if (outcome.kind !== "done") return;
       if (!isCancel && this.comment.id === id) this.comment = { id: "", text: "" };
       this._refreshList();
     } finally {

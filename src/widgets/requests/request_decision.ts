@@ -23,9 +23,19 @@ export type DecisionOutcome =
   | { kind: "refused"; message: string }
   | { kind: "failed" };
 
+/** The fields of a decision post, or how to make them once the connection has answered. */
+export type DecisionFields = Record<string, string> | (() => Record<string, string>);
+
 /** What a screen hands the decision runner. */
 export interface DecisionPorts {
   helper: Helper;
+  /**
+   * Asks for the connection in place of the helper alone: a screen that keeps the answer, or
+   * that sends nothing once it has closed; false sends nothing and ends in "noConnection".
+   */
+  connected?: () => Promise<boolean>;
+  /** The keyboard stays as it is at the time-out; by default it is put away. */
+  keepKeyboard?: boolean;
   networkUtil: NetworkUtil;
   timers: RequestTimers;
   /** The overlay on (true) or off; the runner turns it off however the post ends. */
@@ -44,7 +54,7 @@ export interface DecisionPorts {
 export async function runDecision(
   ports: DecisionPorts,
   url: string,
-  fields: Record<string, string>,
+  fields: DecisionFields,
   read: (json: unknown) => { code: string; message: string },
 ): Promise<DecisionOutcome> {
   // Watched to its end, the post always ends in an outcome.
@@ -68,23 +78,29 @@ export function runFormDecision(
 async function decide(
   ports: DecisionPorts,
   url: string,
-  fields: Record<string, string>,
+  fields: DecisionFields,
   read: (json: unknown) => { code: string; message: string },
   send?: FormSend,
 ): Promise<DecisionOutcome | undefined> {
-  if (!(await ports.helper.checkConnectivity())) return { kind: "noConnection" };
+  const connected = ports.connected
+    ? await ports.connected()
+    : await ports.helper.checkConnectivity();
+  if (!connected) return { kind: "noConnection" };
+  const body = typeof fields === "function" ? fields() : fields;
   ports.onSending?.();
   ports.setBusy(true);
   const timedOut = () => {
-    void keyboard
-      .get()
-      .hide()
-      .catch(() => {});
+    if (!ports.keepKeyboard) {
+      void keyboard
+        .get()
+        .hide()
+        .catch(() => {});
+    }
     if (ports.onTimeout) ports.onTimeout();
     else toast3s(decisionTimeoutText());
     ports.setBusy(false);
   };
-  const request = () => ports.networkUtil.post(url, fields);
+  const request = () => ports.networkUtil.post(url, body);
   const ended = send
     ? await send.post(request, { onTimeout: timedOut })
     : await ports.timers.watched(request(), timedOut);

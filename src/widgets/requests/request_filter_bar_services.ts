@@ -109,3 +109,35 @@ export function managerPicker(): Pick<FilterBarServices, "pickManager"> {
   const dropdown = new DropdownFilter();
   return { pickManager: (...args) => dropdown.showDropDownDialogHierarchy(...args) };
 }
+
+/** An approver's list that filters by site and by manager, for its user's hierarchy role. */
+export interface ManagerListScreen extends FilterBarScreen, SiteListOwner {
+  readonly hierarchyRole: string | null;
+}
+
+/**
+ * The bar's services of an approver's list filtered by site and manager: the site list and its
+ * chooser, the manager picker, the date dialog (named for its list) with its manager row, and
+ * the organisation's stored manager list.
+ */
+export function managerListServices(
+  screen: ManagerListScreen,
+  dialogs: OwnDialogs,
+  dialogName: string,
+  readManagerList: NonNullable<FilterBarServices["readManagerList"]>,
+): Pick<
+  FilterBarServices,
+  "loadSites" | "chooseSite" | "pickManager" | "openDateDialog" | "readManagerList"
+> {
+  return {
+    ...siteServices(screen, dialogs),
+    ...managerPicker(),
+    openDateDialog: dateDialogOpener(
+      screen,
+      dialogs,
+      dialogName,
+      managerRowOf(screen, () => screen.hierarchyRole ?? ""),
+    ),
+    readManagerList,
+  };
+}

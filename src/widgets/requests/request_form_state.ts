@@ -1,6 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
-import { settings } from "../../config";
 import { keyboard } from "../../platform/keyboard";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
@@ -8,6 +7,7 @@ import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../character_limit_comments";
 import { showQuestionDialog } from "./request_dialogs";
+import { SpinnerGuards } from "./spinner_guards";
 
 /** One check of a form: the message it shows when `fails` holds. */
 export type FormCheck = readonly [fails: () => boolean, message: string];
@@ -41,10 +41,10 @@ export abstract class RequestFormState<Result = unknown> extends ScreenState {
   readonly helper = new Helper();
   readonly characterLimitComments = new CharacterLimitComments();
   private readonly overlay = new BusyHold();
+  private readonly spinners = new SpinnerGuards(this.timers);
   /** From the tap until that step has settled: no second submission. */
   private submitting = false;
   private confirmation: RouteHandle<boolean> | undefined;
-  private cancelPostGuard: (() => void) | undefined;
 
   constructor(
     /** The form's own route, closed with the result; null where a test runs the form alone. */
@@ -100,16 +100,20 @@ export abstract class RequestFormState<Result = unknown> extends ScreenState {
    * runs while the overlay is still up. It replaces the guard of an earlier post.
    */
   protected armPostGuard(onTimeout: () => void): void {
-    this.cancelPostGuard?.();
-    this.cancelPostGuard = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelPostGuard = undefined;
-      if (this.isLoading) onTimeout();
-    });
+    this.spinners.arm("post", () => this.isLoading, onTimeout);
   }
 
   protected stopPostGuard(): void {
-    this.cancelPostGuard?.();
-    this.cancelPostGuard = undefined;
+    this.spinners.stop("post");
+  }
+
+  /**
+   * A guard that only watches a spinner of the form other than its post's (a list it loads),
+   * under its own name: re-armed by each request of that kind, cancelled with the form; at the
+   * time-out `end` runs while `waiting` still holds.
+   */
+  protected watchSpinner(name: string, waiting: () => boolean, end: () => void): void {
+    this.spinners.arm(name, waiting, end);
   }
 
   /** The form closes with its result. */

@@ -14,7 +14,7 @@ import { LEAVE_LIST } from "../../screens/leave_management/leave_screen_base";
 import { visitListPolicy } from "../../screens/on_duty_visit/on_duty_visit_screen_base";
 import { CORRECTION_LIST } from "../../screens/regularization/correction_list_state";
 import { MANAGE_CORRECTIONS } from "../../screens/regularization/manage_regularization_screen_state";
-import { freshProcess } from "../../test_support/platform_doubles";
+import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { Constants } from "../../utils/constants";
 import { SharedPref } from "../../utils/shared_pref";
@@ -62,6 +62,13 @@ class ListUnderTest extends RequestListState<Row, Reply> {
     return this.postDecision(Constants.approveRejectAttendance, { id: "7" }, readDefaultResponse);
   }
 
+  /** A post that asks for the connection itself and makes its fields once it has answered. */
+  decideWhileOpen(fields: () => Record<string, string>, kept: boolean[]) {
+    return this.postDecision(Constants.approveRejectAttendance, fields, readDefaultResponse, {
+      connected: () => this.connectedWhileOpen((on) => kept.push(on)),
+    });
+  }
+
   ask(label: string) {
     return this.decisionDialog(label);
   }
@@ -73,16 +80,35 @@ class ListUnderTest extends RequestListState<Row, Reply> {
   keep<T>(dialog: RouteHandle<T>): RouteHandle<T> {
     return this.own(dialog);
   }
+
+  /** The start-up over the session: what it took, what the connection said, which way it went. */
+  async start(quiet: boolean, beforeCheck: () => void = () => {}) {
+    const seen = { userId: "", connected: undefined as boolean | undefined, went: "nowhere" };
+    await this.startFromSession(
+      (session) => {
+        seen.userId = session.userId ?? "";
+        beforeCheck();
+      },
+      {
+        quiet,
+        connected: (on) => (seen.connected = on),
+        offline: () => (seen.went = "offline"),
+        online: () => (seen.went = "online"),
+      },
+    );
+    return seen;
+  }
 }
 
 const stand = standInServerForFile();
 let server: StandInServer;
+let doubles: Doubles;
 let opened: { state: ListUnderTest; route: RouteHandle<unknown>; close: () => void }[];
 let shown: string[];
 
 beforeEach(() => {
   server = stand.server;
-  freshProcess({ server });
+  doubles = freshProcess({ server });
   opened = [];
   shown = [];
   const show = toasts.show.bind(toasts);
@@ -240,6 +266,27 @@ describe("decisions", () => {
     void post;
   });
 
+  test("a post asking for the connection itself makes its fields after the answer", async () => {
+    const { state } = open(POLICIES.punchApprovals!);
+    server.script(DECIDE, ok({}));
+    let comment = "typed before";
+    const kept: boolean[] = [];
+    const post = state.decideWhileOpen(() => ({ comment }), kept);
+    comment = "typed while asking";
+    expect((await post).kind).toBe("done");
+    expect([kept, server.received(DECIDE).length]).toEqual([[true], 1]);
+    expect(server.received(DECIDE)[0]?.fields).toEqual([["comment", "typed while asking"]]);
+  });
+
+  test("a screen closed while the connection is asked for sends nothing", async () => {
+    const { state, close } = open(POLICIES.punchApprovals!);
+    const kept: boolean[] = [];
+    const post = state.decideWhileOpen(() => ({ id: "7" }), kept);
+    close();
+    expect(await post).toEqual({ kind: "noConnection" });
+    expect([kept, server.received(DECIDE)]).toEqual([[true], []]);
+  });
+
   test("a refusal comes back with the server's words and keeps the row", async () => {
     const { state } = open(POLICIES.punchApprovals!);
     server.script(LIST, listOf("punchApprovals", "7"));
@@ -276,6 +323,31 @@ describe("the cancel question", () => {
     close();
     dialog.close(true);
     expect(await answer).toBe(false);
+  });
+});
+
+describe("the start-up over the session", () => {
+  const noConnection = "Please connect to the internet and try again";
+  test.each([
+    ["a connection", "wifi", false, true, "online", []],
+    ["no connection", "none", false, false, "offline", [noConnection]],
+    ["no connection, a quiet list", "none", true, false, "offline", []],
+  ] as const)(
+    "%s: the session is taken first, then %s",
+    async (_, kind, quiet, on, went, toast) => {
+      await SharedPref.sharedPreferencePutString("user_id", "u-7");
+      doubles.connectivity.kind = kind;
+      const { state } = open(POLICIES.punchApprovals!);
+      expect(await state.start(quiet)).toEqual({ userId: "u-7", connected: on, went });
+      expect(shown).toEqual(toast);
+    },
+  );
+
+  test("a screen closed while the session is read goes neither way and shows nothing", async () => {
+    doubles.connectivity.kind = "none";
+    const { state, close } = open(POLICIES.punchApprovals!);
+    const seen = await state.start(false, close);
+    expect([seen.connected, seen.went, shown]).toEqual([false, "nowhere", []]);
   });
 });
 

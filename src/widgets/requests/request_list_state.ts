@@ -1,6 +1,7 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
+import { readSession, type Session } from "../../session/session";
 import { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { NetworkUtil } from "../../utils/network_util";
@@ -10,9 +11,15 @@ import { CharacterLimitComments } from "../character_limit_comments";
 import { appDatePickers, type DatePickers } from "../date_pickers";
 import { OwnDialogs } from "../own_dialogs";
 import { ViewFullComment } from "../view_full_comment";
-import { type DecisionOutcome, type DecisionPorts, runDecision } from "./request_decision";
+import {
+  type DecisionFields,
+  type DecisionOutcome,
+  type DecisionPorts,
+  runDecision,
+} from "./request_decision";
 import { showCommentDialog, showQuestionDialog } from "./request_dialogs";
-import { type ToastSpot, toast3s } from "./request_toast";
+import { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
+import { SpinnerGuards } from "./spinner_guards";
 
 export { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 
@@ -45,6 +52,18 @@ export interface RequestListPolicy<Row, Reply> {
    * refused (with its toast, the dialog kept open).
    */
   decision?: { dialogName: string; minimumComment: boolean };
+}
+
+/** What a list does once it has read the session and asked for the connection. */
+export interface SessionStart {
+  /** Keeps the connection's answer, as it comes (a screen closed meanwhile still keeps it). */
+  connected?: (on: boolean) => void;
+  /** Without a connection the no-connection toast shows, unless the list starts quietly. */
+  quiet?: boolean;
+  /** Without a connection, after the toast: by default a redraw. */
+  offline?: () => void;
+  /** With a connection: the first list, or the site list that brings it. */
+  online: () => void;
 }
 
 /** A comment dialog other than the policy's decision dialog: its own name, or no "Cancel". */
@@ -91,7 +110,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   protected readonly ownDialogs = new OwnDialogs();
   private readonly overlay = new BusyHold();
   private readonly lists = new LatestRequest();
-  private cancelListGuard: (() => void) | undefined;
+  private readonly spinners = new SpinnerGuards(this.timers);
 
   constructor(
     protected readonly policy: RequestListPolicy<Row, Reply>,
@@ -130,6 +149,38 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     return () => latest() && this.mounted;
   }
 
+  /**
+   * The start of a list that needs the session: its facts go to `take` (which may wait for what
+   * else the screen reads first), then the connection is asked for; a screen closed meanwhile
+   * goes no further.
+   */
+  protected async startFromSession(
+    take: (session: Session) => void | Promise<void>,
+    start: SessionStart,
+  ): Promise<void> {
+    await take(await readSession());
+    const connected = await this.helper.checkConnectivity();
+    start.connected?.(connected);
+    if (!this.mounted) return;
+    if (!connected) {
+      if (!start.quiet) toastNoConnection();
+      if (start.offline) start.offline();
+      else this.setState();
+      return;
+    }
+    start.online();
+  }
+
+  /**
+   * The connection before a post, kept in `keep` as it comes; false as well when the screen
+   * closed meanwhile, so that nothing is sent for a closed screen.
+   */
+  protected async connectedWhileOpen(keep: (on: boolean) => void = () => {}): Promise<boolean> {
+    const on = await this.helper.checkConnectivity();
+    keep(on);
+    return on && this.mounted;
+  }
+
   /** The rows to show; null while no list has arrived. */
   get entries(): readonly Row[] | null {
     return this.reply === null ? null : (this.policy.rowsOf(this.reply) ?? []);
@@ -140,25 +191,35 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     return true;
   }
 
+  /**
+   * A guard that only watches one more spinner of the screen (a second list, the site list),
+   * under its own name: re-armed by each request of that kind, cancelled with the screen; at the
+   * time-out `end` runs while `waiting` still holds.
+   */
+  protected watchSpinner(name: string, waiting: () => boolean, end: () => void): void {
+    this.spinners.arm(name, waiting, end);
+  }
+
   /** The list guard: one per screen, re-armed by each list request, cancelled with the screen. */
   callTimer(): void {
-    this.cancelListGuard?.();
-    this.cancelListGuard = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelListGuard = undefined;
-      if (!this.isListLoading || !this.guardActive()) return;
-      const { toast, closes } = this.policy.guard;
-      if (toast) toast3s(timeoutText(), toast);
-      this.isListLoading = false;
-      const route = this.ownRoute;
-      if (closes === "whenOnTop") {
-        if (route?.isActive && appNavigator.top?.handle === route) route.close();
-        else this.setState();
-        return;
-      }
-      this.setState();
-      if (closes === "dialogsFirst") this.ownDialogs.closeAll();
-      if (closes !== "never") route?.close();
-    });
+    this.spinners.arm(
+      "list",
+      () => this.isListLoading && this.guardActive(),
+      () => {
+        const { toast, closes } = this.policy.guard;
+        if (toast) toast3s(timeoutText(), toast);
+        this.isListLoading = false;
+        const route = this.ownRoute;
+        if (closes === "whenOnTop") {
+          if (route?.isActive && appNavigator.top?.handle === route) route.close();
+          else this.setState();
+          return;
+        }
+        this.setState();
+        if (closes === "dialogsFirst") this.ownDialogs.closeAll();
+        if (closes !== "never") route?.close();
+      },
+    );
   }
 
   /** The overlay of a post: on only while the screen is open; it goes with the screen. */
@@ -197,9 +258,9 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
    */
   protected postDecision(
     url: string,
-    fields: Record<string, string>,
+    fields: DecisionFields,
     read: (json: unknown) => { code: string; message: string },
-    ports: Pick<DecisionPorts, "onSending" | "onTimeout"> = {},
+    ports: Pick<DecisionPorts, "onSending" | "onTimeout" | "connected" | "keepKeyboard"> = {},
   ): Promise<DecisionOutcome> {
     return runDecision(
       {

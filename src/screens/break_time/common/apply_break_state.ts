@@ -334,23 +334,23 @@ export class _ApplyBreakScreenState extends RequestFormState {
       if (!this.mounted) return;
       this.hideKeyboard();
       this.setLoading(true);
-      const outcome = await this.timers.watched(
-        this.networkUtil.post(Constants.saveBreakTimeRequest, {
-          client_site_id: this.clientSiteId,
-          staff_id: this.staffId,
-          user_id: this.userId,
-          via: "m_app",
-          auth_key: this.authKey,
-          hierarchy_role: this.hierarchyRole,
-          start_time: stamps.start,
-          end_time: stamps.end,
-          approved_by: "0",
-          approved_status: "0",
-          user_comment: this.commentController,
-          admin_comment: "",
-        }),
-        () => this.callTimeOut(),
-      );
+      const post = this.networkUtil.post(Constants.saveBreakTimeRequest, {
+        client_site_id: this.clientSiteId,
+        staff_id: this.staffId,
+        user_id: this.userId,
+        via: "m_app",
+        auth_key: this.authKey,
+        hierarchy_role: this.hierarchyRole,
+        start_time: stamps.start,
+        end_time: stamps.end,
+        approved_by: "0",
+        approved_status: "0",
+        user_comment: this.commentController,
+        admin_comment: "",
+      });
+      this.armPostGuard(() => this.callTimeOut());
+      const outcome = await this.timers.unbounded(post);
+      this.stopPostGuard();
       // The guard closed the form already: a late reply changes nothing.
       if (!this.isLoading) return;
       this.setLoading(false);

@@ -8,6 +8,7 @@ import { Helper } from "../../../utils/helper";
 import { NetworkUtil } from "../../../utils/network_util";
 import { RequestTimers } from "../../../utils/request_timers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
+import { SpinnerGuards } from "../../../widgets/requests/spinner_guards";
 import { toast3s } from "../leave_list_support";
 import { fetchPublicHolidays } from "./public_holidays";
 
@@ -34,6 +35,7 @@ export class _HolidaysScreenState extends ScreenState {
   readonly timers = new RequestTimers();
   readonly helper = new Helper();
   readonly networkUtil = new NetworkUtil();
+  private readonly spinners = new SpinnerGuards(this.timers);
 
   override initState(): void {
     void this.load();
@@ -58,17 +60,18 @@ export class _HolidaysScreenState extends ScreenState {
     const clientSiteId = session.clientSiteId ?? "";
     const userId = session.userId ?? "";
     const authKey = session.authKey ?? "";
-    const outcome = await this.timers.watched(
-      fetchPublicHolidays(this.networkUtil, userId, clientSiteId, authKey),
-      () => {
-        if (this.isListLoading) {
-          this.setState(() => {
-            this.isListLoading = false;
-            this.isTimedOut = true;
-          });
-        }
-      },
+    const request = fetchPublicHolidays(this.networkUtil, userId, clientSiteId, authKey);
+    this.spinners.arm(
+      "list",
+      () => this.isListLoading,
+      () =>
+        this.setState(() => {
+          this.isListLoading = false;
+          this.isTimedOut = true;
+        }),
     );
+    const outcome = await this.timers.unbounded(request);
+    this.spinners.stop("list");
     // A reply after the time-out is shown all the same; a failed request says why there is no
     // list rather than that there are no holidays.
     this.setState(() => {

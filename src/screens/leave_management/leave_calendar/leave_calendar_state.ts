@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "../../../app/navigator";
 import { blocs, leaveHistoryScreenBloc } from "../../../blocs/instances";
-import { settings } from "../../../config";
 import type { UserSite } from "../../../models/home/user_site";
 import type { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
 import type { PublicHoliday } from "../../../models/leave_management/public_holiday";
@@ -8,7 +7,7 @@ import { appLifecycle } from "../../../platform/app_lifecycle";
 import { LeaveManagementRepository } from "../../../repository/leave_management_repository";
 import { readSession } from "../../../session/session";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "../../../utils/date_text";
-import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
+import type { DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { siteById } from "../../../widgets/site_chooser";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
@@ -42,7 +41,6 @@ export interface LeaveCalendarServices {
  */
 export class _LeaveCalendarScreenState extends LeaveScreenBase {
   clientSiteId = "";
-  userId = "";
   staffId = "";
   hierarchyRole = "";
   authKey = "";
@@ -57,8 +55,6 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   leaves: LeaveApplication[] = [];
   holidayList: PublicHoliday[] = [];
   isSiteListLoading = false;
-  readonly pickers: DatePickers;
-  private readonly now: () => Date;
   private readonly openSheet: (args: DayEventsArgs) => RouteHandle<SheetResult>;
   private readonly layout = memoisedLayout();
   private events: CalendarEvent[] = [];
@@ -71,9 +67,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     readonly route: RouteHandle<unknown> | null,
     services: LeaveCalendarServices,
   ) {
-    super(undefined, route);
-    this.now = services.now ?? (() => new Date());
-    this.pickers = services.pickers ?? appDatePickers;
+    super(undefined, route, services);
     this.openSheet = services.openSheet;
     this.today = startOfDay(this.now());
     this.focusedMonth = { year: this.today.getFullYear(), month: this.today.getMonth() + 1 };
@@ -83,15 +77,17 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
 
   override initState(): void {
     // The shared stream may hold another screen's list: the calendar starts from its own.
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
-      if (!this.listAsked || reply === null) return;
-      this.setState(() => {
-        this.isListLoading = false;
-        this.leaves = applicationsOf(reply);
-        this.rebuild();
-      });
-    });
+    this.followLeaveHistory(
+      () => this.listAsked,
+      (reply) => {
+        if (reply === null) return;
+        this.setState(() => {
+          this.isListLoading = false;
+          this.leaves = applicationsOf(reply);
+          this.rebuild();
+        });
+      },
+    );
     this.stopLifecycle = appLifecycle.get().onStateChange((state) => {
       if (state === "resumed") this.setState(() => (this.today = startOfDay(this.now())));
     });
@@ -119,11 +115,14 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
       return;
     }
     this.isSiteListLoading = true;
-    this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (!this.isSiteListLoading) return;
-      this.isSiteListLoading = false;
-      void this._refreshLeaveList();
-    });
+    this.watchSpinner(
+      "sites",
+      () => this.isSiteListLoading,
+      () => {
+        this.isSiteListLoading = false;
+        void this._refreshLeaveList();
+      },
+    );
     this.clientId = (await readSession()).clientId ?? "";
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),

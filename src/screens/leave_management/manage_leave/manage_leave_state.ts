@@ -7,9 +7,7 @@ import type {
   LeaveHistory,
 } from "../../../models/leave_management/leave_history";
 import { DatabaseService } from "../../../services/database_service";
-import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
-import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../../widgets/requests/request_filter_bar";
 import { barHostOf, siteServices } from "../../../widgets/requests/request_filter_bar_services";
@@ -21,6 +19,7 @@ import {
   cancelFields,
   decisionFields,
   emptyListText,
+  type MenuEntry,
   noListText,
   toast3s,
 } from "../leave_list_support";
@@ -32,8 +31,7 @@ export const RECENT_APPROVALS_SHOWN = 50;
 const REPORTEE_ROLES = ["14", "16", "17", "18", "20"];
 
 export type ManageLeaveServices = RequestListServices;
-
-export type MenuEntry = readonly [label: string, run: () => void];
+export type { MenuEntry };
 
 /**
  * Leave approvals: the applications of the staff the user may see, by status, date, site, a
@@ -41,7 +39,6 @@ export type MenuEntry = readonly [label: string, run: () => void];
  * opens one person's leave, applies for others and opens the leave calendar.
  */
 export class _ManageLeaveScreenState extends LeaveDecisionScreen {
-  userId = "";
   userStaffId = "";
   hierarchyRole = "";
   staffRole = "";
@@ -54,8 +51,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   readonly bar: RequestFilterBar;
   history: LeaveHistory | null = null;
   readonly databaseService = new DatabaseService();
-  readonly pickers: DatePickers;
-  private readonly now: () => Date;
   private listAsked = false;
 
   constructor(
@@ -63,9 +58,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     readonly route: RouteHandle<unknown> | null,
     services: ManageLeaveServices = {},
   ) {
-    super(services.fullComment, route);
-    this.now = services.now ?? (() => new Date());
-    this.pickers = services.pickers ?? appDatePickers;
+    super(services.fullComment, route, services);
     this.bar = new RequestFilterBar(
       FILTER_BARS.ManageLeaveScreen,
       pendingOnly,
@@ -130,48 +123,48 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   override initState(): void {
     // The shared stream may hold another screen's list: this one opens on its spinner.
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
-      if (!this.listAsked) return;
-      this.setState(() => {
-        this.history = reply;
-        if (reply !== null) this.isListLoading = false;
-      });
-    });
+    this.followLeaveHistory(
+      () => this.listAsked,
+      (reply) =>
+        this.setState(() => {
+          this.history = reply;
+          if (reply !== null) this.isListLoading = false;
+        }),
+    );
     this.readAppVersion();
     void this._sharedPreferencesData();
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.dateFormat = session.dateFormat;
-    this.bar.setHomeSite(session.clientSiteId ?? "");
-    this.userId = session.userId ?? "";
-    this.staffRole = session.staffRole ?? "";
-    this.userStaffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.canViewCalendar = this.databaseService.getConfigFromDB(
-      this.hierarchyRole,
-      "fnViewEmployeesAttendance",
-      true,
+    await this.startFromSession(
+      (session) => {
+        this.dateFormat = session.dateFormat;
+        this.bar.setHomeSite(session.clientSiteId ?? "");
+        this.userId = session.userId ?? "";
+        this.staffRole = session.staffRole ?? "";
+        this.userStaffId = session.staffId ?? "";
+        this.hierarchyRole = session.hierarchyRole ?? "";
+        this.canViewCalendar = this.databaseService.getConfigFromDB(
+          this.hierarchyRole,
+          "fnViewEmployeesAttendance",
+          true,
+        );
+        this.canApproveLeaves = this.databaseService.getConfigFromDB(
+          this.hierarchyRole,
+          "fnApproveLeaves",
+          true,
+        );
+        this.authKey = session.authKey ?? "";
+        this.clientId = session.clientId ?? "";
+        if (!this.pendingOnly) this.isMyReportees = this.showsMyReportees;
+      },
+      {
+        online: () => {
+          this.bar.startSiteLoad();
+          this.setState();
+        },
+      },
     );
-    this.canApproveLeaves = this.databaseService.getConfigFromDB(
-      this.hierarchyRole,
-      "fnApproveLeaves",
-      true,
-    );
-    this.authKey = session.authKey ?? "";
-    this.clientId = session.clientId ?? "";
-    if (!this.pendingOnly) this.isMyReportees = this.showsMyReportees;
-    const connected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!connected) {
-      toast3s(noConnectionText);
-      this.setState();
-      return;
-    }
-    this.bar.startSiteLoad();
-    this.setState();
   }
 
   /** "My Reportees" is offered to the roles that have reportees, with a hierarchy role. */

@@ -3,7 +3,6 @@ import { snackBars, toasts } from "../../../../app/overlays";
 import type { AddLeaveArgs } from "../../../../app/route_args";
 import { clientLeaveScreenBloc } from "../../../../blocs/instances";
 import type { LeaveManagementBloc } from "../../../../blocs/leave_management_bloc";
-import { settings } from "../../../../config";
 import type { FlexiDate } from "../../../../models/leave_management/flexi_date";
 import type { Leave } from "../../../../models/leave_management/leave";
 import type { LeaveBalance } from "../../../../models/leave_management/leave_balance";
@@ -140,8 +139,6 @@ export class _AddLeaveScreenState extends RequestFormState {
 
   private readonly pickers: DatePickers;
   private readonly bloc: LeaveManagementBloc;
-  private cancelPoliciesTimer: (() => void) | undefined;
-  private cancelBalanceTimer: (() => void) | undefined;
   private policiesLoad = 0;
   private stopLifecycle: (() => void) | undefined;
 
@@ -413,10 +410,11 @@ export class _AddLeaveScreenState extends RequestFormState {
   async _getLeaveType(): Promise<void> {
     const load = ++this.policiesLoad;
     this.loadingPolicies = true;
-    this.cancelPoliciesTimer?.();
-    this.cancelPoliciesTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (this.loadingPolicies) this.setState(() => (this.loadingPolicies = false));
-    });
+    this.watchSpinner(
+      "policies",
+      () => this.loadingPolicies,
+      () => this.setState(() => (this.loadingPolicies = false)),
+    );
     this.bloc.leavePoliciesSubject.add(null);
     this.setState();
     const outcome = await this.timers.unbounded(
@@ -439,10 +437,11 @@ export class _AddLeaveScreenState extends RequestFormState {
 
   _refreshBalance(): void {
     this.loadingBalance = true;
-    this.cancelBalanceTimer?.();
-    this.cancelBalanceTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (this.loadingBalance) this.setState(() => (this.loadingBalance = false));
-    });
+    this.watchSpinner(
+      "balance",
+      () => this.loadingBalance,
+      () => this.setState(() => (this.loadingBalance = false)),
+    );
     this.bloc.individualBalanceSubject.add(null);
     this.setState();
     void this.bloc

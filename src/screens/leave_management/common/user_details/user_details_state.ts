@@ -15,7 +15,6 @@ import { readSession } from "../../../../session/session";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
 import { timeoutText } from "../../../../utils/request_helpers";
-import { appDatePickers, type DatePickers } from "../../../../widgets/date_pickers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import type { RequestListServices } from "../../../../widgets/requests/request_list_state";
 import {
@@ -25,6 +24,7 @@ import {
   decisionFields,
   emptyListText,
   LEAVE_STATUS_NAMES,
+  type MenuEntry,
   noListText,
   toast3s,
 } from "../../leave_list_support";
@@ -38,7 +38,7 @@ export type UserDetailsServices = RequestListServices;
 /** A tab's list: awaited (null), arrived, or given up with the text of why. */
 type TabList<T> = { kind: "waiting" } | { kind: "shown"; reply: T } | { kind: "failed" };
 
-export type MenuEntry = readonly [label: string, run: () => void];
+export type { MenuEntry };
 
 /**
  * "Staff Details": one person's leave balance and history for an approver, with decisions at
@@ -46,7 +46,6 @@ export type MenuEntry = readonly [label: string, run: () => void];
  * application the screen was opened with. Each tab shows the reply to its latest request only.
  */
 export class _UserDetailsScreenState extends LeaveDecisionScreen {
-  userId = "";
   hierarchyRole: string | undefined;
   staffRole = "";
   fcmId = "";
@@ -67,7 +66,6 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     ["Total", "#000000"],
   ] as const;
   readonly databaseService = new DatabaseService();
-  readonly pickers: DatePickers;
   /** Here any comment, an empty one too, may go with a decision. */
   protected override readonly minimumApplies = false;
   /** Numbers each tab's requests, so only the latest one's reply lands. */
@@ -79,9 +77,8 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     readonly route: RouteHandle<unknown> | null,
     services: UserDetailsServices = {},
   ) {
-    super(services.fullComment);
-    this.selectedDate = (services.now ?? (() => new Date()))();
-    this.pickers = services.pickers ?? appDatePickers;
+    super(services.fullComment, null, services);
+    this.selectedDate = this.now();
   }
 
   /** A decision or cancel is in flight. */
