@@ -55,7 +55,7 @@ import {
   timeOfDayText,
 } from "./day_rules";
 
-/** The guard of the in/out and the punch requests. */
+/** The in/out and the punch lists' spinner guards keep this bound, whatever the app-wide one. */
 export const DAY_REQUEST_GUARD_MS = 10_000;
 
 /** The dialogs and screens the day opens; tests answer them without a view. */
@@ -191,9 +191,6 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
   private readonly shiftGuard = new FormGuard(this.timers, (on) => this.setLoading(on));
   readonly dialogs: DayDialogs;
   private readonly ownDialogs = new OwnDialogs();
-  private cancelMultipleInOutTimer: (() => void) | undefined;
-  private cancelAdhocPunchTimer: (() => void) | undefined;
-  private cancelDropDownTimer: (() => void) | undefined;
   private buttonsAdded = false;
 
   constructor(
@@ -377,24 +374,29 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
   }
 
   callMultipleInOutTimer(): void {
-    this.cancelMultipleInOutTimer?.();
-    this.cancelMultipleInOutTimer = this.timers.after(DAY_REQUEST_GUARD_MS, () => {
-      if (this.isMultipleInOutLoading) this.setState(() => (this.isMultipleInOutLoading = false));
-    });
+    this.watchSpinner(
+      "inOut",
+      () => this.isMultipleInOutLoading,
+      () => this.setState(() => (this.isMultipleInOutLoading = false)),
+      DAY_REQUEST_GUARD_MS,
+    );
   }
 
   callAdhocPunchTimer(): void {
-    this.cancelAdhocPunchTimer?.();
-    this.cancelAdhocPunchTimer = this.timers.after(DAY_REQUEST_GUARD_MS, () => {
-      if (this.isAdhocPunchLoading) this.setState(() => (this.isAdhocPunchLoading = false));
-    });
+    this.watchSpinner(
+      "punches",
+      () => this.isAdhocPunchLoading,
+      () => this.setState(() => (this.isAdhocPunchLoading = false)),
+      DAY_REQUEST_GUARD_MS,
+    );
   }
 
   callTimerDropdown(): void {
-    this.cancelDropDownTimer?.();
-    this.cancelDropDownTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (this.isDropDownLoading) this.isDropDownLoading = false;
-    });
+    this.watchSpinner(
+      "shifts",
+      () => this.isDropDownLoading,
+      () => (this.isDropDownLoading = false),
+    );
   }
 
   /** The in/out pairs: they decide the job split and go on the app-wide day stream. */

@@ -110,10 +110,11 @@ export abstract class RequestFormState<Result = unknown> extends ScreenState {
   /**
    * A guard that only watches a spinner of the form other than its post's (a list it loads),
    * under its own name: re-armed by each request of that kind, cancelled with the form; at the
-   * time-out `end` runs while `waiting` still holds.
+   * time-out (or after `ms`, where the form keeps a fixed bound) `end` runs while `waiting`
+   * still holds.
    */
-  protected watchSpinner(name: string, waiting: () => boolean, end: () => void): void {
-    this.spinners.arm(name, waiting, end);
+  protected watchSpinner(name: string, waiting: () => boolean, end: () => void, ms?: number): void {
+    this.spinners.arm(name, waiting, end, ms);
   }
 
   /** The form closes with its result. */

@@ -73,3 +73,17 @@ test("a stopped guard and the guards of a closed screen never fire", () => {
   vi.advanceTimersByTime(bound() * 2);
   expect(ended).toEqual([]);
 });
+
+test("a guard with a fixed bound of its own fires after it, not at the app-wide time-out", () => {
+  const own = bound() + 5_000;
+  guards.arm(
+    "punches",
+    () => true,
+    () => ended.push("punches"),
+    own,
+  );
+  vi.advanceTimersByTime(own - 1);
+  expect(ended).toEqual([]);
+  vi.advanceTimersByTime(1);
+  expect(ended).toEqual(["punches"]);
+});
