@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { settings } from "../config";
-import { FormGuard, type FormPost, type FormSend } from "./form_guard";
+import { FormGuard, type FormPost, type FormSend, postBounded } from "./form_guard";
 import { type Ended, RequestTimers } from "./request_timers";
 
 beforeEach(() => vi.useFakeTimers());
@@ -192,5 +192,92 @@ describe("FormGuard", () => {
     first.answer("saved");
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS * 2);
     expect([settled.mock.calls.length, f.timeouts]).toEqual([0, []]);
+  });
+});
+
+/**
+ * A screen whose posts drop a late reply: what it applied and what it told the user. A tap while
+ * a post holds the form sends nothing.
+ */
+function boundedScreen() {
+  const timers = new RequestTimers();
+  const guard = new FormGuard(timers);
+  const applied: string[] = [];
+  const told: string[] = [];
+  const show = (outcome: Awaited<ReturnType<typeof postBounded<string>>>) => {
+    if (outcome.kind === "reply") applied.push(outcome.reply);
+    else told.push(outcome.kind === "timeout" ? "too slow" : "failed");
+  };
+  async function tap(request: Promise<string>): Promise<void> {
+    const send = guard.take();
+    if (send) show(await postBounded(send, () => request));
+  }
+  /** A list request on the screen's timers: no hold, a bound of its own. */
+  async function load(request: Promise<string>): Promise<void> {
+    show(await postBounded(timers, () => request));
+  }
+  return { timers, guard, applied, told, tap, load };
+}
+
+describe("postBounded: a late reply does not count", () => {
+  test.each([
+    ["a reply before the time-out is applied", "reply", TIMEOUT_MS - 1, ["saved"], []],
+    ["a failure before the time-out is told", "error", TIMEOUT_MS - 1, [], ["failed"]],
+    ["a reply after the time-out is dropped", "reply", TIMEOUT_MS + 1, [], ["too slow"]],
+    ["a failure after the time-out is dropped", "error", TIMEOUT_MS + 1, [], ["too slow"]],
+    ["no answer at all", "none", TIMEOUT_MS * 3, [], ["too slow"]],
+  ] as const)("%s", async (_name, end, at, applied, told) => {
+    for (const post of ["tap", "load"] as const) {
+      const screen = boundedScreen();
+      const request = pending();
+      void screen[post](request.promise);
+      await vi.advanceTimersByTimeAsync(at);
+      if (end === "reply") request.answer("saved");
+      if (end === "error") request.fail(new Error("refused"));
+      await vi.advanceTimersByTimeAsync(TIMEOUT_MS * 2);
+      expect([post, screen.applied, screen.told]).toEqual([post, applied, told]);
+    }
+  });
+
+  test("the form is free at the time-out; the second try's reply is applied, the first's late one is not", async () => {
+    const screen = boundedScreen();
+    const first = pending();
+    void screen.tap(first.promise);
+    const held = pending();
+    void screen.tap(held.promise);
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+    expect([screen.guard.isHeld, screen.told]).toEqual([false, ["too slow"]]);
+    const second = pending();
+    void screen.tap(second.promise);
+    first.answer("first");
+    second.answer("second");
+    held.answer("held");
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS * 2);
+    expect([screen.applied, screen.told]).toEqual([["second"], ["too slow"]]);
+  });
+
+  test("list requests on the screen's timers overlap, each with its own bound", async () => {
+    const screen = boundedScreen();
+    const older = pending();
+    void screen.load(older.promise);
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS / 2);
+    const newer = pending();
+    void screen.load(newer.promise);
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS / 2);
+    expect(screen.told).toEqual(["too slow"]);
+    newer.answer("newer");
+    older.answer("older");
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+    expect([screen.applied, screen.told]).toEqual([["newer"], ["too slow"]]);
+  });
+
+  test("after the screen has gone nothing is applied or told", async () => {
+    const screen = boundedScreen();
+    const request = pending();
+    void screen.tap(request.promise);
+    screen.timers.dispose();
+    request.answer("saved");
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS * 2);
+    expect([screen.applied, screen.told]).toEqual([[], []]);
   });
 });

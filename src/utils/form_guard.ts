@@ -1,5 +1,5 @@
 import { settings } from "../config";
-import type { Ended, RequestTimers } from "./request_timers";
+import { type Ended, type Outcome, RequestTimers } from "./request_timers";
 
 /** How one post of a form is waited for. */
 export interface FormPost<T> {
@@ -122,4 +122,28 @@ export class FormGuard {
     holder.stopWatchdog();
     if (holder.posted) this.onWaiting(false);
   }
+}
+
+/**
+ * A post whose late reply does not count, as one wait: its end, or the time-out when that comes
+ * first (the form is free again by then); whatever ends after the time-out is dropped, and after
+ * the screen's timers are disposed nothing settles. `on` is the send that holds the form, or the
+ * screen's timers for a request with a guard of its own (a list's, which a newer request of the
+ * list supersedes rather than waits for). One post per send.
+ */
+export function postBounded<T>(
+  on: FormSend | RequestTimers,
+  request: () => Promise<T>,
+): Promise<Outcome<T>> {
+  const send = on instanceof RequestTimers ? (new FormGuard(on).take() as FormSend) : on;
+  return new Promise((resolve) => {
+    void send
+      .post(request, {
+        onTimeout: () => resolve({ kind: "timeout" }),
+        lateReplyCounts: () => false,
+      })
+      .then((ended) => {
+        if (ended) resolve(ended);
+      });
+  });
 }
