@@ -5,10 +5,11 @@ import type {
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
 import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../../utils/date_text";
+import { type FormSend, postBounded } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
-import { decoded, type RequestTimers } from "../../utils/request_timers";
+import { decoded } from "../../utils/request_timers";
 import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
 import type { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
@@ -138,18 +139,20 @@ export type LeavePostOutcome =
   | { kind: "reply"; code: string; message: string };
 
 /**
- * A cancel, a decision or a reason: the connection first, then the post bounded by the app-wide
- * time-out. `onSending` runs once the post is about to go (the screen puts up its overlay).
+ * A cancel, a decision or a reason on the screen's held `send`: the connection first, then the
+ * post bounded by the app-wide time-out, whose late reply does not count. `onSending` runs once
+ * the post is about to go (the screen puts up its overlay).
  */
 export async function postLeaveChange(
-  services: { helper: Helper; networkUtil: NetworkUtil; timers: RequestTimers },
+  services: { helper: Helper; networkUtil: NetworkUtil },
+  send: FormSend,
   url: string,
   fields: Record<string, string>,
   onSending: () => void,
 ): Promise<LeavePostOutcome> {
   if (!(await services.helper.checkConnectivity())) return { kind: "noConnection" };
   onSending();
-  const outcome = await services.timers.bounded(services.networkUtil.post(url, fields));
+  const outcome = await postBounded(send, () => services.networkUtil.post(url, fields));
   if (outcome.kind === "timeout") return outcome;
   const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
   if (result.kind !== "reply") return { kind: "failed" };

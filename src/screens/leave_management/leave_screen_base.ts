@@ -6,6 +6,7 @@ import type {
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
 import { packageInfo } from "../../platform/package_info";
+import { FormGuard } from "../../utils/form_guard";
 import type { DatePickers } from "../../widgets/date_pickers";
 import {
   listClock,
@@ -56,7 +57,8 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
   /** The pickers of the list's date filters. */
   readonly pickers: DatePickers;
   protected readonly now: () => Date;
-  private posting = false;
+  /** Holds the screen from a change request's tap until its answer or its time-out. */
+  private readonly changes = new FormGuard(this.timers);
 
   constructor(
     fullComment?: Pick<ViewFullComment, "showFullComment">,
@@ -120,19 +122,20 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
   }
 
   /**
-   * A change request under the overlay, bounded by the app-wide time-out. A second one while the
-   * first runs sends nothing (null), as does a closed screen.
+   * A change request under the overlay, bounded by the app-wide time-out; a reply after it is
+   * dropped. A second one while the first runs sends nothing (null), as does a closed screen.
    */
   protected async runPost(
     url: string,
     fields: Record<string, string>,
   ): Promise<LeavePostOutcome | null> {
-    if (this.posting || !this.mounted) return null;
-    this.posting = true;
+    if (!this.mounted) return null;
+    const send = this.changes.take();
+    if (!send) return null;
     try {
-      return await postLeaveChange(this, url, fields, () => this.setBusy(true));
+      return await postLeaveChange(this, send, url, fields, () => this.setBusy(true));
     } finally {
-      this.posting = false;
+      send.release();
       this.setBusy(false);
     }
   }
