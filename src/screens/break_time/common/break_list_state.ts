@@ -10,6 +10,7 @@ import { getHeader } from "../../../repository/server_call";
 import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "../../../utils/date_text";
+import { FormGuard, postBounded } from "../../../utils/form_guard";
 import { decoded } from "../../../utils/request_timers";
 import type { DatePickers } from "../../../widgets/date_pickers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
@@ -74,6 +75,8 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   staffId = "";
   protected readonly pickers: DatePickers;
   private prefsRead = false;
+  /** Holds the screen from an update's tap until its answer or its time-out. */
+  private readonly updates = new FormGuard(this.timers);
 
   constructor(
     readonly route: RouteHandle<unknown>,
@@ -227,15 +230,17 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   }
 
   /**
-   * The status or comment update. It is bounded by the app-wide time-out, and no second one
-   * starts while it runs; whatever its end, the list is loaded again.
+   * The status or comment update. It is bounded by the app-wide time-out, a reply after it is
+   * dropped, and no second one starts while it runs; whatever its end, the list is loaded again.
    */
   protected async sendUpdate(request: Data, approvalStatus: string): Promise<void> {
-    if (this.isUpdating || !this.mounted) return;
+    const send = this.mounted ? this.updates.take() : undefined;
+    if (!send) return;
     this.setBusy(true);
     this.isConnected = await this.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {
+      send.release();
       this.setBusy(false);
       toastCentre3s(noConnectionText);
       return;
@@ -243,7 +248,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     this.isLoading = true;
     this.callTimer();
     const comments = this.commentFields(request, approvalStatus);
-    const outcome = await this.timers.bounded(
+    const outcome = await postBounded(send, () =>
       this.networkUtil.post(Constants.updateBreakTimeStatus, {
         client_site_id: this.clientSiteId,
         user_id: this.userId,
