@@ -11,6 +11,7 @@ import {
   organisationDatePattern,
   parseDateTimeText,
 } from "../../utils/date_text";
+import { FormGuard, postBounded } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { decoded } from "../../utils/request_timers";
@@ -73,8 +74,8 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   dateFilterActive = false;
   protected readonly now: () => Date;
   readonly pickers: DatePickers;
-  /** From the tap until the status post has settled: a second tap sends nothing. */
-  private posting = false;
+  /** From the tap until the status post's answer or its time-out: a second tap sends nothing. */
+  private readonly statusPosts = new FormGuard(this.timers);
 
   constructor(services: VisitListServices = {}) {
     super(visitListPolicy<E, R>(), services);
@@ -247,16 +248,17 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   }
 
   /**
-   * A cancel or a decision. It is bounded by the app-wide time-out and no second one starts
-   * while it runs; however it ends, the overlay goes. Code "1" runs `onDone` and fetches the list.
+   * A cancel or a decision. It is bounded by the app-wide time-out, a reply after it is dropped,
+   * and no second one starts while it runs; however it ends, the overlay goes. Code "1" runs
+   * `onDone` and fetches the list.
    */
   protected async postStatus(
     url: string,
     fields: Record<string, string>,
     onDone: () => void,
   ): Promise<void> {
-    if (this.posting || !this.mounted) return;
-    this.posting = true;
+    const send = this.mounted ? this.statusPosts.take() : undefined;
+    if (!send) return;
     try {
       this.isConnected = await this.helper.checkConnectivity();
       if (!this.mounted) return;
@@ -267,7 +269,7 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
       }
       this.callTimer();
       this.setBusy(true);
-      const outcome = await this.timers.bounded(this.networkUtil.post(url, fields));
+      const outcome = await postBounded(send, () => this.networkUtil.post(url, fields));
       this.setBusy(false);
       if (outcome.kind === "timeout") {
         // The post may still land: the list shows what the server holds once it answers.
@@ -286,7 +288,7 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
         this.fetchList();
       }
     } finally {
-      this.posting = false;
+      send.release();
     }
   }
 }
