@@ -14,6 +14,7 @@ import { DatabaseService } from "../../../../services/database_service";
 import { readSession } from "../../../../session/session";
 import { Constants } from "../../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
+import { postBounded } from "../../../../utils/form_guard";
 import { timeoutText } from "../../../../utils/request_helpers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
 import type { RequestListServices } from "../../../../widgets/requests/request_list_state";
@@ -136,8 +137,8 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
 
   /**
    * One tab's request: a plain form post with the bearer header that leaves the app's error
-   * flags alone. Its wait ends with its reply, its failure or the time-out, and a reply that a
-   * later request of the same tab has superseded is dropped.
+   * flags alone. Its wait ends with its reply, its failure or the time-out (a reply after it is
+   * dropped), and a reply that a later request of the same tab has superseded is dropped.
    */
   private async load<T>(
     which: "history" | "balance",
@@ -156,7 +157,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
       });
     };
     put({ kind: "waiting" });
-    const outcome = await this.timers.bounded(
+    const outcome = await postBounded(this.timers, () =>
       send(formPost(`staffDetails.${which}`, url, fields)).then(({ text }) => decode(text)),
     );
     put(outcome.kind === "reply" ? { kind: "shown", reply: outcome.reply } : { kind: "failed" });
