@@ -1,5 +1,4 @@
 import type { RouteHandle } from "../../app/navigator";
-import { settings } from "../../config";
 import { parseJsonText } from "../../models/codec";
 import type { UserSite } from "../../models/home/user_site";
 import { Hierarchy } from "../../models/sync";
@@ -10,6 +9,7 @@ import type { DatePickers } from "../date_pickers";
 import { ALL_SITES_ID, siteById, siteChoices } from "../site_chooser";
 import type { DateFilterValues } from "./date_filter_dialog";
 import type { SearchTextController } from "./dropdown_filter";
+import { SpinnerGuards } from "./spinner_guards";
 
 /**
  * How one request list uses the filter bar. The six lists share every rule below and differ only
@@ -352,7 +352,7 @@ export class RequestFilterBar {
   shownManagerOptions: Hierarchy[] = [];
   selectedManager: Hierarchy | null = null;
   readonly managerSearchText: SearchTextController = { text: "" };
-  private cancelSiteTimer: (() => void) | undefined;
+  private readonly guards: SpinnerGuards;
 
   constructor(
     readonly policy: FilterBarPolicy,
@@ -360,6 +360,7 @@ export class RequestFilterBar {
     private readonly host: FilterBarHost,
     private readonly services: FilterBarServices,
   ) {
+    this.guards = new SpinnerGuards(services.timers);
     this.referenceDate = services.now();
     this.dateMode = policy.initialDateMode;
     this.statusFilterLabel = policy.initialStatus(pendingOnly);
@@ -367,7 +368,7 @@ export class RequestFilterBar {
   }
 
   dispose(): void {
-    this.cancelSiteTimer?.();
+    this.guards.stop("sites");
     this.searchDebouncer.dispose();
   }
 
@@ -403,14 +404,15 @@ export class RequestFilterBar {
 
   /** The guard of the site load: without the sites in time, the list loads for the own site. */
   callTimerSites(): void {
-    this.cancelSiteTimer?.();
-    this.cancelSiteTimer = this.services.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      this.cancelSiteTimer = undefined;
-      if (!this.isSiteListLoading) return;
-      this.isSiteListLoading = false;
-      this.host.rebuild();
-      this.host.reload();
-    });
+    this.guards.arm(
+      "sites",
+      () => this.isSiteListLoading,
+      () => {
+        this.isSiteListLoading = false;
+        this.host.rebuild();
+        this.host.reload();
+      },
+    );
   }
 
   /** Starts the site load under its guard; the first list load follows its end. */
@@ -433,8 +435,7 @@ export class RequestFilterBar {
     }
     if (!this.host.mounted) return;
     this.isSiteListLoading = false;
-    this.cancelSiteTimer?.();
-    this.cancelSiteTimer = undefined;
+    this.guards.stop("sites");
     if (list === null || list.length === 0) {
       this.host.rebuild();
       this.host.reload();

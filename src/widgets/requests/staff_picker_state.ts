@@ -2,10 +2,10 @@ import { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
 import { staffScreenBloc } from "../../blocs/instances";
 import type { LeaveManagementBloc } from "../../blocs/leave_management_bloc";
-import { settings } from "../../config";
 import type { Staff, Record as StaffRecord } from "../../models/leave_management/staff";
 import { Debouncer } from "../../utils/debouncer";
 import type { RequestTimers } from "../../utils/request_timers";
+import { SpinnerGuards } from "./spinner_guards";
 
 /** Whom a staff search is made for; read at each search, so a changed site or role counts. */
 export interface StaffQuery {
@@ -35,7 +35,7 @@ export class StaffPicker extends ExternalStore {
   staff: Staff | null = null;
 
   private readonly debouncer = new Debouncer(STAFF_SEARCH_PAUSE_MS);
-  private cancelStaffListTimer: (() => void) | undefined;
+  private readonly guards: SpinnerGuards;
   private stopListening: (() => void) | undefined;
   private disposed = false;
 
@@ -46,6 +46,7 @@ export class StaffPicker extends ExternalStore {
     private readonly bloc: LeaveManagementBloc = staffScreenBloc,
   ) {
     super();
+    this.guards = new SpinnerGuards(timers);
   }
 
   /** Follows the staff stream until `dispose`. */
@@ -72,12 +73,14 @@ export class StaffPicker extends ExternalStore {
   _getStaffList(): void {
     if (this.disposed) return;
     this.loadingStaff = true;
-    this.cancelStaffListTimer?.();
-    this.cancelStaffListTimer = this.timers.after(settings.requestTimeoutSeconds * 1000, () => {
-      if (!this.loadingStaff) return;
-      this.loadingStaff = false;
-      this.emit();
-    });
+    this.guards.arm(
+      "staffList",
+      () => this.loadingStaff,
+      () => {
+        this.loadingStaff = false;
+        this.emit();
+      },
+    );
     this.bloc.staffSubject.add(null);
     const q = this.query();
     void this.bloc
@@ -128,7 +131,7 @@ export class StaffPicker extends ExternalStore {
   dispose(): void {
     this.disposed = true;
     this.debouncer.dispose();
-    this.cancelStaffListTimer?.();
+    this.guards.stop("staffList");
     this.stopListening?.();
   }
 }
