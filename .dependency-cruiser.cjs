@@ -8,12 +8,15 @@ const SERVICES =
   "^src/app/(navigator|dialogs|overlays|screen_state|external_store|stacking|code_loading|view_error_handler|route_args|home_back|session_end)\\.tsx?$";
 // Stated exceptions: every layer registers its test reset, and the record kit reads date-times.
 const GROUND_SHARED = "^src/utils/(process_state|date_text)\\.ts$";
-const upTo = (from, to, comment) => ({
+// Stated exception: the one server call adds the session envelope, so the request layer reads
+// the typed session, which itself reads only the preferences and the installed version.
+const TYPED_SESSION = "^src/session/session\\.ts$";
+const upTo = (from, to, comment, allowed = "") => ({
   name: `${from.name}-not-up-to-${to.name}`,
   comment,
   severity: "error",
   from: { path: from.path },
-  to: { path: to.path, pathNot: `${SERVICES}|${GROUND_SHARED}` },
+  to: { path: to.path, pathNot: `${SERVICES}|${GROUND_SHARED}${allowed}` },
 });
 const GROUND = { name: "ground", path: "^src/(models|platform|app_theme)/|^src/config\\.ts$" };
 const MIDDLE = { name: "utils", path: "^src/(utils|repository|services|helper)/" };
@@ -49,6 +52,7 @@ module.exports = {
         path: `${SESSION.path}|^src/blocs/|${PUNCH.path}|${SCREENS.path}|${APP.path}`,
       },
       "helpers and the request layer know no screen",
+      `|${TYPED_SESSION}`,
     ),
     upTo(
       SESSION,

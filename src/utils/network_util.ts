@@ -201,6 +201,15 @@ export class NetworkUtil {
     return this.send(url, bearerHeaders(), sent, signal);
   }
 
+  /** Form fields in the order given, a key repeated where the server reads a list. */
+  postFields(
+    url: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    return this.send(url, bearerHeaders(), { kind: "form", fields }, signal);
+  }
+
   postWithContentType(url: string, jsonText: string): Promise<unknown> {
     return this.send(url, bearerHeaders(), {
       kind: "text",
