@@ -41,7 +41,7 @@ export class StaffPicker extends ExternalStore {
 
   constructor(
     private readonly query: () => StaffQuery,
-    private readonly timers: RequestTimers,
+    timers: RequestTimers,
     private readonly onPick: (record: StaffRecord) => void,
     private readonly bloc: LeaveManagementBloc = staffScreenBloc,
   ) {
