@@ -31,7 +31,7 @@ function withLists(extra: Record<string, unknown>) {
 }
 
 const site = (s: Awaited<ReturnType<typeof t.open>>, id: string) => {
-  const found = s.siteOptions.find((x) => x.clientSiteId === id);
+  const found = s.access.siteOptions.find((x) => x.clientSiteId === id);
   if (!found) throw new Error(`no site ${id}`);
   return found;
 };
@@ -49,31 +49,31 @@ describe("the switch rows", () => {
     ["addLocationAccess", "", true, undefined],
   ] as const)("%s with mobile %j: ticks %s, says %s", async (field, mobile, ticks, message) => {
     const s = await t.open();
-    s.mobileController = mobile;
+    s.personal.mobileController = mobile;
     snackBars.hide(snackBars.current?.id ?? -1);
     s.setAccessSwitch(field, true);
-    expect(s[field]).toBe(ticks);
+    expect(s.access[field]).toBe(ticks);
     expect(snackBars.current?.text).toBe(message);
   });
 
   test("Allow Attendance carries the geofencing lock with it; User App Access needs a number", async () => {
     const s = await t.open();
     s.editMobile("98765 43210");
-    expect(s.userAppAccess).toBe(true);
+    expect(s.access.userAppAccess).toBe(true);
     s.setAccessSwitch("allowUserAppAttendance", true);
-    expect([s.allowUserAppAttendance, s.geofencingEnabled]).toEqual([true, true]);
+    expect([s.access.allowUserAppAttendance, s.geofencing.geofencingEnabled]).toEqual([true, true]);
     // Unticking and typing one more digit ticks it again; erasing the number unticks it alone.
     s.setAccessSwitch("userAppAccess", false);
-    expect([s.userAppAccess, s.allowUserAppAttendance, s.geofencingEnabled]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      s.access.userAppAccess,
+      s.access.allowUserAppAttendance,
+      s.geofencing.geofencingEnabled,
+    ]).toEqual([false, false, false]);
     s.editMobile("98765 432101");
-    expect(s.userAppAccess).toBe(true);
+    expect(s.access.userAppAccess).toBe(true);
     s.setAccessSwitch("allowUserAppAttendance", true);
     s.editMobile("");
-    expect([s.userAppAccess, s.allowUserAppAttendance]).toEqual([false, true]);
+    expect([s.access.userAppAccess, s.access.allowUserAppAttendance]).toEqual([false, true]);
   });
 
   test.each([
@@ -82,15 +82,15 @@ describe("the switch rows", () => {
   ])("turning app attendance off with %s", async (_name, chosen, saved, text, all) => {
     withLists({ devices: DEVICES });
     const s = await t.open(false, employee({ tagged_devices: "none", user_app_access: "1" }));
-    s.mobileController = "9876543210";
+    s.personal.mobileController = "9876543210";
     s.setAccessSwitch("allowUserAppAttendance", true);
-    s.selectedDevices = chosen.map((i) => s.deviceOptions[i]!);
-    s.savedDevices = saved.map((i) => s.deviceOptions[i]!);
-    s.allDevicesSelected = false;
+    s.kiosk.selectedDevices = chosen.map((i) => s.kiosk.deviceOptions[i]!);
+    s.kiosk.savedDevices = saved.map((i) => s.kiosk.deviceOptions[i]!);
+    s.kiosk.allDevicesSelected = false;
     s.setAccessSwitch("userAppAccess", false);
-    expect([s.userAppAccess, s.allowUserAppAttendance]).toEqual([false, false]);
-    expect([s.devicesController, s.allDevicesSelected]).toEqual([text, all]);
-    if (chosen.length === 0) expect(s.selectedDevices).toEqual(s.deviceOptions);
+    expect([s.access.userAppAccess, s.access.allowUserAppAttendance]).toEqual([false, false]);
+    expect([s.kiosk.devicesController, s.kiosk.allDevicesSelected]).toEqual([text, all]);
+    if (chosen.length === 0) expect(s.kiosk.selectedDevices).toEqual(s.kiosk.deviceOptions);
   });
 
   test("an organisation without kiosks: unticking app attendance still means every device", async () => {
@@ -99,7 +99,10 @@ describe("the switch rows", () => {
     s.editMobile("98765");
     s.setAccessSwitch("allowUserAppAttendance", true);
     s.setAccessSwitch("allowUserAppAttendance", false);
-    expect([s.allDevicesSelected, s.devicesController]).toEqual([true, "All Devices (kiosk)"]);
+    expect([s.kiosk.allDevicesSelected, s.kiosk.devicesController]).toEqual([
+      true,
+      "All Devices (kiosk)",
+    ]);
     expect((await savedFields(t.server, s)).tagged_devices).toBe("all");
   });
 });
@@ -125,9 +128,9 @@ describe("which rows show", () => {
     await writeSwitches([["fnDeptHeadCanAddStaff", "1"]]);
     await signedInAdmin({ staff_role: "2", hierarchy_role: "dept_head" });
     const s = await t.open();
-    expect([s.selectedRole, roleLocked(s)]).toEqual(["Staff", true]);
+    expect([s.access.selectedRole, roleLocked(s.session)]).toEqual(["Staff", true]);
     s.chooseRole("Admin");
-    expect(s.selectedRole).toBe("Staff");
+    expect(s.access.selectedRole).toBe("Staff");
   });
 });
 
@@ -136,16 +139,16 @@ describe("the site pickers", () => {
     withLists({ additional_sites: SITES.slice(0, 3) });
     const s = await t.open();
     s._showAdditionalSiteSelect().tickAll(true);
-    expect(s.additionalSitesController).toBe("All,North Depot,South Depot");
+    expect(s.access.additionalSitesController).toBe("All,North Depot,South Depot");
     const base = s._showSiteForSelection();
     base.tap(site(s, "202"));
     expect(base.isOpen).toBe(false);
-    expect([s.additionalSitesController, s.baseSiteId, s.baseSiteController]).toEqual([
-      "North Depot",
-      "202",
-      "South Depot",
-    ]);
-    expect([site(s, "202").isSelected, s.removedAdditionalSites]).toEqual([false, []]);
+    expect([
+      s.access.additionalSitesController,
+      s.access.baseSiteId,
+      s.access.baseSiteController,
+    ]).toEqual(["North Depot", "202", "South Depot"]);
+    expect([site(s, "202").isSelected, s.access.removedAdditionalSites]).toEqual([false, []]);
   });
 
   test("the base site is never listed and never ticked by All", async () => {
@@ -155,7 +158,7 @@ describe("the site pickers", () => {
     expect(picker.rows.map((x) => x.clientSiteId)).toEqual(["201", "202", "203"]);
     picker.tickAll(true);
     expect(site(s, "101").isSelected).toBe(false);
-    expect(s.additionalSitesController).toBe("All,North Depot,South Depot,East Yard");
+    expect(s.access.additionalSitesController).toBe("All,North Depot,South Depot,East Yard");
   });
 
   test("tick, untick, tick: ticked, its id once among the removed, the summary rewritten", async () => {
@@ -165,10 +168,10 @@ describe("the site pickers", () => {
     picker.tap(site(s, "201"));
     picker.tap(site(s, "202"));
     picker.tap(site(s, "201"));
-    expect(s.additionalSitesController).toBe("South Depot");
+    expect(s.access.additionalSitesController).toBe("South Depot");
     picker.tap(site(s, "201"));
-    expect([site(s, "201").isSelected, s.removedAdditionalSites]).toEqual([true, ["201"]]);
-    expect(s.additionalSitesController).toBe("South Depot,North Depot");
+    expect([site(s, "201").isSelected, s.access.removedAdditionalSites]).toEqual([true, ["201"]]);
+    expect(s.access.additionalSitesController).toBe("South Depot,North Depot");
   });
 
   test("a search then All ticks only the listed sites; unticking All unticks only those", async () => {
@@ -177,16 +180,16 @@ describe("the site pickers", () => {
     site(s, "203").isSelected = true;
     const picker = s._showAdditionalSiteSelect();
     picker.search("DEPOT");
-    expect(s.filteredSites.map((x) => x.siteName)).toEqual(["North Depot", "South Depot"]);
+    expect(s.access.filteredSites.map((x) => x.siteName)).toEqual(["North Depot", "South Depot"]);
     picker.tickAll(true);
-    expect(s.siteOptions.map((x) => x.isSelected)).toEqual([false, true, true, true]);
-    expect(s.additionalSitesController).toBe("All,North Depot,South Depot");
+    expect(s.access.siteOptions.map((x) => x.isSelected)).toEqual([false, true, true, true]);
+    expect(s.access.additionalSitesController).toBe("All,North Depot,South Depot");
     picker.tickAll(false);
-    expect(s.siteOptions.map((x) => x.isSelected)).toEqual([false, false, false, true]);
-    expect([s.additionalSitesController, s.removedAdditionalSites]).toEqual(["", []]);
+    expect(s.access.siteOptions.map((x) => x.isSelected)).toEqual([false, false, false, true]);
+    expect([s.access.additionalSitesController, s.access.removedAdditionalSites]).toEqual(["", []]);
     // The clear lists every site again and changes no tick.
     picker.clearSearch();
-    expect(s.filteredSites).toHaveLength(4);
+    expect(s.access.filteredSites).toHaveLength(4);
   });
 
   test("Cancel keeps every tick, and the save sends the ticked and the removed ids", async () => {
@@ -198,7 +201,9 @@ describe("the site pickers", () => {
     picker.tap(site(s, "203"));
     picker.pressCancel();
     expect(picker.isOpen).toBe(false);
-    expect(s.siteOptions.filter((x) => x.isSelected).map((x) => x.clientSiteId)).toEqual(["201"]);
+    expect(s.access.siteOptions.filter((x) => x.isSelected).map((x) => x.clientSiteId)).toEqual([
+      "201",
+    ]);
     const sent = await savedFields(t.server, s);
     expect([sent.base_site, sent.additional_sites, sent.removed_additional_sites]).toEqual([
       "101",
@@ -210,8 +215,8 @@ describe("the site pickers", () => {
   test("each opening starts with an empty search over every site", async () => {
     const s = await t.open();
     s._showAdditionalSiteSelect().search("north");
-    expect(s.filteredSites).toHaveLength(1);
+    expect(s.access.filteredSites).toHaveLength(1);
     s._showSiteForSelection();
-    expect([s.siteSearchController, s.filteredSites.length]).toEqual(["", 2]);
+    expect([s.access.siteSearchController, s.access.filteredSites.length]).toEqual(["", 2]);
   });
 });

@@ -5,9 +5,17 @@ import type {
   OptionPickerState,
 } from "../../widgets/requests/option_picker_state";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+import type {
+  FormOpening,
+  FormWith,
+  StaffKiosk,
+  StaffParts,
+  StaffSession,
+} from "./add_update_employee_parts";
 
-type Form = _AddUpdateEmployeeScreenState;
+type Access = FormWith<"access">;
+/** What a switch row's rule reads. */
+type SwitchFacts = Pick<StaffParts, "personal" | "access">;
 
 export type AccessFlag =
   | "userAppAccess"
@@ -23,7 +31,7 @@ export interface AccessSwitch {
   label: string;
   field: AccessFlag;
   /** None: always enabled, and the label is never grey. */
-  enabledWhen?: (form: Form) => boolean;
+  enabledWhen?: (form: SwitchFacts) => boolean;
   /** The snack bar of a tap on the row while it is disabled. */
   disabledMessage?: string;
 }
@@ -33,13 +41,13 @@ export const ACCESS_SWITCHES: readonly AccessSwitch[] = [
   {
     label: "User App Access",
     field: "userAppAccess",
-    enabledWhen: (f) => f.mobileController.trim() !== "",
+    enabledWhen: (f) => f.personal.mobileController.trim() !== "",
     disabledMessage: "Mobile number is required for sign up to User App",
   },
   {
     label: "Allow Attendance from User App",
     field: "allowUserAppAttendance",
-    enabledWhen: (f) => f.userAppAccess,
+    enabledWhen: (f) => f.access.userAppAccess,
     disabledMessage: "User App Access is required",
   },
   { label: "User can be added as Manager/Dept head", field: "canBeManager" },
@@ -56,17 +64,17 @@ export function accessSwitch(field: AccessFlag): AccessSwitch {
   return row;
 }
 
-export function switchEnabled(form: Form, row: AccessSwitch): boolean {
+export function switchEnabled(form: SwitchFacts, row: AccessSwitch): boolean {
   return row.enabledWhen ? row.enabledWhen(form) : true;
 }
 
 /** Which rows of the Access tab show. */
-export function accessVisibility(form: Form) {
-  const sites = form.siteOptions.length > 0 && form.additionalSitesEnabled;
+export function accessVisibility(form: FormOpening & Pick<StaffParts, "access" | "switches">) {
+  const sites = form.access.siteOptions.length > 0 && form.switches.additionalSitesEnabled;
   const userId = form.employee?.userId ?? "";
   return {
-    activityPunch: form.activityPunchEnabled,
-    disableFace: form.faceAttendanceDisabled,
+    activityPunch: form.switches.activityPunchEnabled,
+    disableFace: form.switches.faceAttendanceDisabled,
     geofencing: sites,
     addLocation: !form.isAdd && !!form.employee && userId !== "0" && userId !== "",
     sites,
@@ -74,46 +82,50 @@ export function accessVisibility(form: Form) {
 }
 
 /** A department head adding staff keeps the role the form was loaded with. */
-export function roleLocked(form: Form): boolean {
-  return form.deptHeadAddsStaff && form.hierarchyRole.includes("dept_head");
+export function roleLocked(session: StaffSession): boolean {
+  return session.deptHeadAddsStaff && session.hierarchyRole.includes("dept_head");
 }
 
-export function chooseRole(form: Form, name: string): void {
-  if (roleLocked(form)) return;
-  form.setState(() => (form.selectedRole = name));
+export function chooseRole(form: FormWith<"access" | "session">, name: string): void {
+  if (roleLocked(form.session)) return;
+  form.setState(() => (form.access.selectedRole = name));
 }
 
 /**
  * A tap on a switch row's box (`on` its new state): a disabled row only says why. Turning either
  * user-app switch off keeps the member some way to mark attendance, at a kiosk.
  */
-export function setAccessSwitch(form: Form, field: AccessFlag, on: boolean): void {
+export function setAccessSwitch(
+  form: FormWith<"access" | "personal" | "geofencing" | "kiosk">,
+  field: AccessFlag,
+  on: boolean,
+): void {
   const row = accessSwitch(field);
   if (!switchEnabled(form, row)) {
     if (row.disabledMessage) displaySnackBar4s(row.disabledMessage);
     return;
   }
   form.setState(() => {
-    form[field] = on;
-    if (field === "allowUserAppAttendance") form.geofencingEnabled = on;
+    form.access[field] = on;
+    if (field === "allowUserAppAttendance") form.geofencing.geofencingEnabled = on;
     if (field === "userAppAccess" && !on) {
-      form.allowUserAppAttendance = false;
-      form.geofencingEnabled = false;
+      form.access.allowUserAppAttendance = false;
+      form.geofencing.geofencingEnabled = false;
     }
     if (!on && (field === "userAppAccess" || field === "allowUserAppAttendance")) {
-      keepKioskAccess(form);
+      keepKioskAccess(form.kiosk);
     }
   });
 }
 
 /** Without app attendance an empty kiosk choice becomes every device. */
-export function keepKioskAccess(form: Form): void {
-  if (form.selectedDevices.length === 0) form.selectedDevices.push(...form.deviceOptions);
-  if (form.selectedDevices.length === form.deviceOptions.length) {
-    form.allDevicesSelected = true;
-    form.devicesController = "All Devices (kiosk)";
+export function keepKioskAccess(kiosk: StaffKiosk): void {
+  if (kiosk.selectedDevices.length === 0) kiosk.selectedDevices.push(...kiosk.deviceOptions);
+  if (kiosk.selectedDevices.length === kiosk.deviceOptions.length) {
+    kiosk.allDevicesSelected = true;
+    kiosk.devicesController = "All Devices (kiosk)";
   } else {
-    form.devicesController = form.savedDevices.map((d) => d.deviceName ?? "").join(", ");
+    kiosk.devicesController = kiosk.savedDevices.map((d) => d.deviceName ?? "").join(", ");
   }
 }
 
@@ -126,7 +138,7 @@ export function dropFromSummary(summary: string, name: string): string {
 }
 
 function sitePolicy(
-  form: Form,
+  form: Access,
 ): Pick<
   OptionPickerPolicy<AdditionalSites>,
   | "title"
@@ -142,33 +154,33 @@ function sitePolicy(
     title: "Select Site",
     search: "contains",
     heightPercent: 80,
-    options: () => form.siteOptions,
+    options: () => form.access.siteOptions,
     label: (site) => site.siteName ?? "",
     outsideTapCloses: true,
     listed: (text, listed) => {
-      form.siteSearchController = text;
-      form.filteredSites = [...listed];
+      form.access.siteSearchController = text;
+      form.access.filteredSites = [...listed];
     },
     closed: () => form.setState(),
   };
 }
 
 /** The base site: a plain list, a tap picks and closes. */
-export function baseSitePolicy(form: Form): OptionPickerPolicy<AdditionalSites> {
+export function baseSitePolicy(form: Access): OptionPickerPolicy<AdditionalSites> {
   return {
     ...sitePolicy(form),
     boxes: false,
     buttons: false,
     isTicked: () => false,
     tap: (site) => {
-      form.baseSiteController = site.siteName ?? "";
-      form.baseSiteId = site.clientSiteId ?? "";
+      form.access.baseSiteController = site.siteName ?? "";
+      form.access.baseSiteId = site.clientSiteId ?? "";
       // The base site is never also an additional one; that is no removal by the user.
-      for (const other of form.siteOptions) {
-        if (other.clientSiteId === form.baseSiteId) other.isSelected = false;
+      for (const other of form.access.siteOptions) {
+        if (other.clientSiteId === form.access.baseSiteId) other.isSelected = false;
       }
-      form.additionalSitesController = dropFromSummary(
-        form.additionalSitesController,
+      form.access.additionalSitesController = dropFromSummary(
+        form.access.additionalSitesController,
         site.siteName ?? "",
       );
       return true;
@@ -181,8 +193,8 @@ function appendToSummary(summary: string, name: string): string {
 }
 
 /** The additional sites: ticks live on the shared site records; Cancel and Ok only close. */
-export function additionalSitesPolicy(form: Form): OptionPickerPolicy<AdditionalSites> {
-  const isBase = (site: AdditionalSites) => site.clientSiteId === form.baseSiteId;
+export function additionalSitesPolicy(form: Access): OptionPickerPolicy<AdditionalSites> {
+  const isBase = (site: AdditionalSites) => site.clientSiteId === form.access.baseSiteId;
   return {
     ...sitePolicy(form),
     boxes: true,
@@ -192,16 +204,16 @@ export function additionalSitesPolicy(form: Form): OptionPickerPolicy<Additional
     tap: (site) => {
       if (site.isSelected) {
         site.isSelected = false;
-        form.removedAdditionalSites.push(site.clientSiteId ?? "");
-        form.allSitesSelected = false;
-        form.additionalSitesController = dropFromSummary(
-          form.additionalSitesController,
+        form.access.removedAdditionalSites.push(site.clientSiteId ?? "");
+        form.access.allSitesSelected = false;
+        form.access.additionalSitesController = dropFromSummary(
+          form.access.additionalSitesController,
           site.siteName ?? "",
         );
       } else {
         site.isSelected = true;
-        form.additionalSitesController = appendToSummary(
-          form.additionalSitesController,
+        form.access.additionalSitesController = appendToSummary(
+          form.access.additionalSitesController,
           site.siteName ?? "",
         );
       }
@@ -210,29 +222,29 @@ export function additionalSitesPolicy(form: Form): OptionPickerPolicy<Additional
     allRow: {
       label: "All",
       onlyWithoutSearch: false,
-      ticked: () => form.allSitesSelected,
+      ticked: () => form.access.allSitesSelected,
       tick: (on) => {
-        form.allSitesSelected = on;
+        form.access.allSitesSelected = on;
         if (on) {
-          form.additionalSitesController = "All";
-          for (const site of form.filteredSites) {
+          form.access.additionalSitesController = "All";
+          for (const site of form.access.filteredSites) {
             if (isBase(site)) continue;
             site.isSelected = true;
-            form.additionalSitesController += `,${site.siteName ?? ""}`;
+            form.access.additionalSitesController += `,${site.siteName ?? ""}`;
           }
         } else {
-          for (const site of form.filteredSites) site.isSelected = false;
-          form.additionalSitesController = "";
+          for (const site of form.access.filteredSites) site.isSelected = false;
+          form.access.additionalSitesController = "";
         }
       },
     },
   };
 }
 
-export function _showSiteForSelection(form: Form): OptionPickerState<AdditionalSites> {
+export function _showSiteForSelection(form: Access): OptionPickerState<AdditionalSites> {
   return showOptionPicker("BaseSitePicker", baseSitePolicy(form));
 }
 
-export function _showAdditionalSiteSelect(form: Form): OptionPickerState<AdditionalSites> {
+export function _showAdditionalSiteSelect(form: Access): OptionPickerState<AdditionalSites> {
   return showOptionPicker("AdditionalSitesPicker", additionalSitesPolicy(form));
 }

@@ -22,11 +22,11 @@ function switchRow(s: Form, field: AccessFlag) {
   return (
     <Box
       key={field}
-      onClick={enabled ? undefined : () => s.setAccessSwitch(field, !s[field])}
+      onClick={enabled ? undefined : () => s.setAccessSwitch(field, !s.access[field])}
       sx={{ display: "flex", alignItems: "center" }}
     >
       <Checkbox
-        checked={s[field]}
+        checked={s.access[field]}
         disabled={!enabled}
         onChange={(event) => s.setAccessSwitch(field, event.target.checked)}
         slotProps={{ input: { "aria-labelledby": id } }}
@@ -48,12 +48,12 @@ function labelled(label: string, id: string, field: ReactNode) {
 }
 
 function _employeeRoleDropdownWidget(s: Form) {
-  const locked = roleLocked(s);
+  const locked = roleLocked(s.session);
   // A prefilled role the roles reply does not offer is still shown as the member's.
   const names =
-    s.selectedRole !== undefined && !s.roleNames.includes(s.selectedRole)
-      ? [...s.roleNames, s.selectedRole]
-      : s.roleNames;
+    s.access.selectedRole !== undefined && !s.access.roleNames.includes(s.access.selectedRole)
+      ? [...s.access.roleNames, s.access.selectedRole]
+      : s.access.roleNames;
   return labelled(
     "Role",
     "access-role",
@@ -62,7 +62,7 @@ function _employeeRoleDropdownWidget(s: Form) {
       variant="standard"
       fullWidth
       disabled={locked}
-      value={s.selectedRole ?? ""}
+      value={s.access.selectedRole ?? ""}
       onChange={(event) => s.chooseRole(event.target.value)}
       slotProps={{
         inputLabel: LABEL_SLOT,
@@ -114,8 +114,12 @@ function siteField(label: string, id: string, value: string, hint: string, open:
 }
 
 function _baseSiteDropdownWidget(s: Form) {
-  return siteField("Base Site", "access-base-site", s.baseSiteController, "Select Base Site", () =>
-    s._showSiteForSelection(),
+  return siteField(
+    "Base Site",
+    "access-base-site",
+    s.access.baseSiteController,
+    "Select Base Site",
+    () => s._showSiteForSelection(),
   );
 }
 
@@ -123,7 +127,7 @@ function _additionalSiteAccessDropdownWidget(s: Form) {
   return siteField(
     "Additional Site Access",
     "access-additional-sites",
-    s.additionalSitesController,
+    s.access.additionalSitesController,
     "Select Additional Sites",
     () => s._showAdditionalSiteSelect(),
   );

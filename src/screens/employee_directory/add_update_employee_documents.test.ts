@@ -30,7 +30,13 @@ import {
   UPLOAD_FAILED_TEXT,
 } from "./add_update_employee_documents";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
-import { ADD, DOCUMENTS, scriptLoads, tabTests } from "./add_update_employee_test_support";
+import {
+  ADD,
+  DOCUMENTS,
+  scriptLoads,
+  setFields,
+  tabTests,
+} from "./add_update_employee_test_support";
 
 const UPLOAD = "kelvra/kelvra_staff_api.php?method=uploadDocument";
 const DELETE = "kelvra/kelvra_staff_api.php?method=deleteDocument";
@@ -64,7 +70,7 @@ const documentsReply = (...titles: string[]) =>
 async function openUpdate(list: ScriptedReply = documentsReply("Offer letter")) {
   t.server.script(DOCUMENTS, list);
   const s = await t.open(false);
-  await vi.waitFor(() => expect(s.documentList.kind).not.toBe("loading"));
+  await vi.waitFor(() => expect(s.documents.documentList.kind).not.toBe("loading"));
   return s;
 }
 
@@ -122,21 +128,21 @@ describe("the rules of the section", () => {
 describe("choosing the file", () => {
   test("passport.front.jpg: titled passport, kept under its own name, the button changes", async () => {
     const s = await t.open(true);
-    expect(s.chosenFileName).toBe("");
+    expect(s.documents.chosenFileName).toBe("");
     await choose(s, "passport.front.jpg", JPEG);
     expect(picker.extensions).toEqual([["jpg", "jpeg", "png", "pdf"]]);
-    expect([s.documentNameController, s.chosenFileName, s.chosenFilePath]).toEqual([
-      "passport",
-      "passport",
-      "staff_documents/passport.front.jpg",
-    ]);
-    expect(files.files.get(s.chosenFilePath)).toEqual(JPEG);
+    expect([
+      s.documents.documentNameController,
+      s.documents.chosenFileName,
+      s.documents.chosenFilePath,
+    ]).toEqual(["passport", "passport", "staff_documents/passport.front.jpg"]);
+    expect(files.files.get(s.documents.chosenFilePath)).toEqual(JPEG);
   });
 
   test("a name with folders or a leading dot never leaves the documents folder", async () => {
     const s = await t.open(true);
     await choose(s, "../../.secret/.id.png", JPEG);
-    expect(s.chosenFilePath).toBe("staff_documents/id.png");
+    expect(s.documents.chosenFilePath).toBe("staff_documents/id.png");
     expect([...files.files.keys()]).toEqual(["staff_documents/id.png"]);
   });
 
@@ -151,22 +157,22 @@ describe("choosing the file", () => {
   ])("%s: a toast, and the earlier choice stays", async (_case, outcome, text) => {
     const s = await t.open(true);
     await choose(s, "offer.pdf", PDF);
-    s.setText("documentNameController", "Offer");
+    s.setText(s.documents, "documentNameController", "Offer");
     picker.queue("pickFile", outcome as PickOutcome | Error);
     await s._openFileExplorer();
     expect(toasts.current).toMatchObject({ text, position: "bottom" });
-    expect([s.chosenFilePath, s.chosenFileName, s.documentNameController]).toEqual([
-      "staff_documents/offer.pdf",
-      "offer",
-      "Offer",
-    ]);
+    expect([
+      s.documents.chosenFilePath,
+      s.documents.chosenFileName,
+      s.documents.documentNameController,
+    ]).toEqual(["staff_documents/offer.pdf", "offer", "Offer"]);
   });
 
   test("exactly 4 MiB is taken, and a new choice removes the earlier copy", async () => {
     const s = await t.open(true);
     await choose(s, "offer.pdf", PDF);
     await choose(s, "scan.pdf", new Uint8Array(DOCUMENT_MAX_BYTES));
-    expect(s.chosenFilePath).toBe("staff_documents/scan.pdf");
+    expect(s.documents.chosenFilePath).toBe("staff_documents/scan.pdf");
     await vi.waitFor(() => expect([...files.files.keys()]).toEqual(["staff_documents/scan.pdf"]));
   });
 
@@ -200,11 +206,11 @@ describe("the upload of an update", () => {
       ["file", "passport.front.jpg", [...JPEG]],
     ]);
     expect(toasts.current).toMatchObject({ text: "Document uploaded", position: "bottom" });
-    expect([s.documentNameController, s.chosenFileName, s.documentUploadStarted]).toEqual([
-      "",
-      "passport",
-      true,
-    ]);
+    expect([
+      s.documents.documentNameController,
+      s.documents.chosenFileName,
+      s.documents.documentUploadStarted,
+    ]).toEqual(["", "passport", true]);
     expect(canUpload(s)).toBe(false);
     await vi.waitFor(() => expect(listRequests()).toBe(2));
   });
@@ -220,7 +226,7 @@ describe("the upload of an update", () => {
     await s.uploadChosenDocument();
     if (where === "toast") expect(toasts.current?.text).toBe(text);
     else expect(snackBars.current).toMatchObject({ text, seconds: 4 });
-    expect([s.documentNameController, canUpload(s)]).toEqual(["offer", true]);
+    expect([s.documents.documentNameController, canUpload(s)]).toEqual(["offer", true]);
     expect(listRequests()).toBe(1);
   });
 
@@ -231,7 +237,7 @@ describe("the upload of an update", () => {
   ])("Upload with %s: %s", async (_case, file, title, enabled) => {
     const s = await openUpdate();
     if (file) await choose(s, file, PDF);
-    s.setText("documentNameController", title);
+    s.setText(s.documents, "documentNameController", title);
     expect(canUpload(s)).toBe(enabled);
     await s.uploadChosenDocument();
     expect(t.server.received(UPLOAD)).toHaveLength(enabled ? 1 : 0);
@@ -252,7 +258,7 @@ describe("the upload after an add", () => {
   /** What the save does once the member is added: the form closes, then the upload starts. */
   async function addedThenUploaded(reply: ScriptedReply) {
     const s = await t.open(true);
-    s.firstNameController = "Ravi";
+    s.personal.firstNameController = "Ravi";
     await choose(s, "offer.pdf", PDF);
     t.server.script(UPLOAD, reply);
     t.close();
@@ -292,9 +298,9 @@ describe("the upload after an add", () => {
       t.server.script(ADD, ok({ staff_id: "990" }, "Staff added"));
       t.server.script(UPLOAD, ok(undefined, "Document uploaded"));
       const s = await t.open(true);
-      Object.assign(s, { firstNameController: "Ravi", selectedRole: "Staff", currentTab: "3" });
+      setFields(s, { firstNameController: "Ravi", selectedRole: "Staff", currentTab: "3" });
       await choose(s, "offer.pdf", PDF);
-      s.setText("documentNameController", title);
+      s.setText(s.documents, "documentNameController", title);
       await s._addUpdateEmployee();
       await vi.waitFor(() => expect(s.mounted).toBe(false), { timeout: 3000 });
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -309,14 +315,14 @@ describe("the upload after an add", () => {
 describe("the list", () => {
   test("one request at opening, none from typing or choosing, none in add mode", async () => {
     const s = await openUpdate(documentsReply("Offer letter", "Appointment letter"));
-    expect(s.documentList).toMatchObject({
+    expect(s.documents.documentList).toMatchObject({
       kind: "listed",
       documents: [
         { title: "Offer letter", documentsId: "1" },
         { title: "Appointment letter", documentsId: "2" },
       ],
     });
-    for (const text of ["a", "ab", "abc"]) s.setText("documentNameController", text);
+    for (const text of ["a", "ab", "abc"]) s.setText(s.documents, "documentNameController", text);
     s.chooseDocumentType("PAN");
     s.toggleMorePersonalDetails();
     await choose(s, "offer.pdf", PDF);
@@ -329,7 +335,7 @@ describe("the list", () => {
 
   test("a failure shows its text", async () => {
     const s = await openUpdate(serverError());
-    expect(s.documentList).toEqual({
+    expect(s.documents.documentList).toEqual({
       kind: "failed",
       text: "Error: Request failed with status: 500",
     });
@@ -343,14 +349,17 @@ describe("the list", () => {
     loadDocuments(s);
     loadDocuments(s);
     await new Promise((resolve) => setTimeout(resolve, 450));
-    expect(s.documentList).toMatchObject({ kind: "listed", documents: [{ title: "Fast" }] });
+    expect(s.documents.documentList).toMatchObject({
+      kind: "listed",
+      documents: [{ title: "Fast" }],
+    });
   });
 });
 
 describe("deleting a document", () => {
   async function confirmDelete(reply: ScriptedReply) {
     const s = await openUpdate();
-    s.sessionSiteId = "555";
+    s.session.sessionSiteId = "555";
     t.server.script(DELETE, reply);
     s.showDeleteConfirmationDialog("1");
     openDialog("DeleteDocumentDialog").close(true);

@@ -1,11 +1,13 @@
 import { toasts } from "../../app/overlays";
+import type { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { parseJsonText } from "../../models/codec";
 import { Defaultresponse } from "../../models/default_response";
 import { CANCELLED, filePicker, type PickOutcome } from "../../platform/file_picker";
 import { localFiles } from "../../platform/files";
 import { Constants } from "../../utils/constants";
-import { decodeReplyText } from "../../utils/network_util";
+import { decodeReplyText, type NetworkUtil } from "../../utils/network_util";
+import type { RequestTimers } from "../../utils/request_timers";
 import {
   allowedDocumentAddress,
   downloadDocument,
@@ -14,13 +16,25 @@ import {
   showPdfDocument,
 } from "../../widgets/attachment_viewer";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
+import type { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { documentPost } from "./add_update_employee_loading";
-import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+import type { FormOpening, FormWith, StaffDocument } from "./add_update_employee_parts";
 
-type Form = _AddUpdateEmployeeScreenState;
+/**
+ * What the documents section needs of the form besides its own part: who is signed in, whom the
+ * upload names, the form's transport, guards and dialogs, and the list request.
+ */
+type Form = FormWith<"documents" | "session" | "personal" | "work"> &
+  FormOpening &
+  Pick<ScreenState, "listen"> & {
+    readonly networkUtil: NetworkUtil;
+    readonly timers: RequestTimers;
+    readonly ownDialogs: OwnDialogs;
+    _getDocs(): Promise<Array<{ [key: string]: unknown }>>;
+  };
 
 /** The file kinds the chooser offers. */
 export const DOCUMENT_EXTENSIONS = ["jpg", "jpeg", "png", "pdf"] as const;
@@ -38,19 +52,6 @@ export const REUPLOAD_TEXT = "You can re-upload documents while updating staff d
 
 /** Where a chosen document waits for its upload, inside the app's private file area. */
 const DOCUMENT_FOLDER = "staff_documents";
-
-/** One document the server holds for the member, its fields as text. */
-export interface StaffDocument {
-  title: string;
-  documentsId: string;
-  docUrl: string;
-}
-
-/** The section's list: asked for, failed with its text, or the documents in reply order. */
-export type DocumentList =
-  | { kind: "loading" }
-  | { kind: "failed"; text: string }
-  | { kind: "listed"; documents: StaffDocument[] };
 
 /** A title of 8 characters or fewer whole, a longer one as its first 6 and "..". */
 export function shortenFileName(title: string): string {
@@ -102,13 +103,15 @@ const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bot
 
 /** The list follows its subject while the form is open; an update asks for it once at opening. */
 export function startDocuments(form: Form): void {
-  form.listen(form.documentListSubject, (list) => form.setState(() => (form.documentList = list)));
+  form.listen(form.documents.documentListSubject, (list) =>
+    form.setState(() => (form.documents.documentList = list)),
+  );
   if (!form.isAdd) loadDocuments(form);
 }
 
 /** Asks for the member's documents; a reply to an older request than the latest is dropped. */
 export function loadDocuments(form: Form): void {
-  const subject = form.documentListSubject;
+  const subject = form.documents.documentListSubject;
   subject.add({ kind: "loading" });
   const publish = subject.begin();
   form._getDocs().then(
@@ -120,14 +123,14 @@ export function loadDocuments(form: Form): void {
 
 /** "Choose File": one picture or PDF of up to 4 MiB, kept under a name of ours until it is sent. */
 export async function _openFileExplorer(form: Form): Promise<void> {
-  const attempt = ++form.fileChoiceAttempt;
+  const attempt = ++form.documents.fileChoiceAttempt;
   let picked: PickOutcome;
   try {
     picked = await filePicker.get().pickFile(DOCUMENT_EXTENSIONS);
   } catch {
     picked = CANCELLED;
   }
-  if (!form.mounted || attempt !== form.fileChoiceAttempt) return;
+  if (!form.mounted || attempt !== form.documents.fileChoiceAttempt) return;
   if (picked === CANCELLED) {
     toast3s(NO_FILE_TEXT);
     return;
@@ -143,19 +146,19 @@ export async function _openFileExplorer(form: Form): Promise<void> {
     await localFiles.get().writeFile(path, picked.bytes);
   } catch (error) {
     console.error("the chosen document could not be kept", error);
-    if (form.mounted && attempt === form.fileChoiceAttempt) toast3s(NO_FILE_TEXT);
+    if (form.mounted && attempt === form.documents.fileChoiceAttempt) toast3s(NO_FILE_TEXT);
     return;
   }
-  if (!form.mounted || attempt !== form.fileChoiceAttempt) return;
-  const previous = form.chosenFilePath;
+  if (!form.mounted || attempt !== form.documents.fileChoiceAttempt) return;
+  const previous = form.documents.chosenFilePath;
   const name = chosenFileNameOf(picked.name);
   form.setState(() => {
-    form.chosenFile = { name: picked.name, size: picked.bytes.byteLength };
-    form.chosenFilePath = path;
-    form.chosenFileName = name;
-    form.documentNameController = name;
+    form.documents.chosenFile = { name: picked.name, size: picked.bytes.byteLength };
+    form.documents.chosenFilePath = path;
+    form.documents.chosenFileName = name;
+    form.documents.documentNameController = name;
   });
-  if (previous !== "" && previous !== path && form.documentUploadsPending === 0) {
+  if (previous !== "" && previous !== path && form.documents.documentUploadsPending === 0) {
     void localFiles
       .get()
       .deleteFile(previous)
@@ -167,9 +170,9 @@ export async function _openFileExplorer(form: Form): Promise<void> {
 export function canUpload(form: Form): boolean {
   return (
     !form.isAdd &&
-    form.chosenFilePath !== "" &&
-    form.documentNameController.trim() !== "" &&
-    !form.uploadInFlight
+    form.documents.chosenFilePath !== "" &&
+    form.documents.documentNameController.trim() !== "" &&
+    !form.documents.uploadInFlight
   );
 }
 
@@ -180,10 +183,10 @@ export function canUpload(form: Form): boolean {
 export async function uploadChosenDocument(form: Form): Promise<void> {
   if (!canUpload(form)) return;
   form.setState(() => {
-    form.documentUploadStarted = true;
-    form.uploadInFlight = true;
+    form.documents.documentUploadStarted = true;
+    form.documents.uploadInFlight = true;
   });
-  const release = () => form.setState(() => (form.uploadInFlight = false));
+  const release = () => form.setState(() => (form.documents.uploadInFlight = false));
   const cancel = form.timers.after(settings.requestTimeoutSeconds * 1000, release);
   try {
     await _addDocs(form, form.employee?.staffId ?? "");
@@ -221,24 +224,27 @@ async function postDocument(
  */
 export async function _addDocs(form: Form, staffId: string): Promise<void> {
   const isAdd = form.isAdd;
-  const title = form.documentNameController.trim();
+  const title = form.documents.documentNameController.trim();
   const fields = {
-    user_id: form.userId,
+    user_id: form.session.userId,
     client_site_id: form.clientSiteId ?? "",
     title,
     expiry_date: "",
-    doc_type: docType(form.selectedDocumentType),
+    doc_type: docType(form.documents.selectedDocumentType),
     type: "staff",
     staff_id: staffId,
   };
   // Read now: the add dialog names the member as the form last showed them.
-  const member = { firstName: form.firstNameController, empId: form.employeeIdController };
-  form.documentUploadsPending += 1;
+  const member = {
+    firstName: form.personal.firstNameController,
+    empId: form.work.employeeIdController,
+  };
+  form.documents.documentUploadsPending += 1;
   let outcome: UploadOutcome;
   try {
-    outcome = await postDocument(form, fields, form.chosenFilePath);
+    outcome = await postDocument(form, fields, form.documents.chosenFilePath);
   } finally {
-    form.documentUploadsPending -= 1;
+    form.documents.documentUploadsPending -= 1;
     releaseDocumentCopy(form);
   }
   if (outcome.kind === "sessionEnded") return;
@@ -259,15 +265,20 @@ export async function _addDocs(form: Form, staffId: string): Promise<void> {
   }
   toast3s(outcome.message);
   if (outcome.code !== "1") return;
-  form.setState(() => (form.documentNameController = ""));
+  form.setState(() => (form.documents.documentNameController = ""));
   loadDocuments(form);
 }
 
 /** Once the form has closed and no upload still needs it, the waiting copy goes. */
 export function releaseDocumentCopy(form: Form): void {
-  if (form.mounted || form.documentUploadsPending > 0 || form.chosenFilePath === "") return;
-  const path = form.chosenFilePath;
-  form.chosenFilePath = "";
+  if (
+    form.mounted ||
+    form.documents.documentUploadsPending > 0 ||
+    form.documents.chosenFilePath === ""
+  )
+    return;
+  const path = form.documents.chosenFilePath;
+  form.documents.chosenFilePath = "";
   void localFiles
     .get()
     .deleteFile(path)
@@ -298,7 +309,7 @@ export async function _delDocs(form: Form, documentsId: string): Promise<void> {
   let message = "";
   try {
     const reply = await documentPost(Constants.deleteDocument, [
-      ["client_site_id", form.sessionSiteId],
+      ["client_site_id", form.session.sessionSiteId],
       ["documents_id", documentsId],
       ["via", "m_app"],
     ]);

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appNavigator } from "../../app/navigator";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { routeNames } from "../break_time/common/screen_test_host";
-import type { DocumentList } from "./add_update_employee_documents";
 import { _addDocumentsDropdownWidget } from "./add_update_employee_documents_view";
+import type { DocumentList } from "./add_update_employee_parts";
 import { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
-import { employee } from "./add_update_employee_test_support";
+import { employee, type FormFields, setFields } from "./add_update_employee_test_support";
 
 let doubles: Doubles;
 beforeEach(() => {
@@ -16,13 +16,13 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
-function form(isAdd: boolean, fields: Partial<_AddUpdateEmployeeScreenState> = {}) {
+function form(isAdd: boolean, fields: FormFields = {}) {
   const route = appNavigator.open({ name: "AddUpdateEmployeeScreen", render: () => null });
   const s = new _AddUpdateEmployeeScreenState(
     { isAdd, clientSiteId: "101", employee: isAdd ? undefined : employee() },
     route as never,
   );
-  Object.assign(s, fields);
+  setFields(s, fields);
   render(_addDocumentsDropdownWidget(s));
   return s;
 }

@@ -1,11 +1,7 @@
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from "@mui/material";
-import {
-  canUpload,
-  type DocumentList,
-  type StaffDocument,
-  shortenFileName,
-} from "./add_update_employee_documents";
+import { canUpload, shortenFileName } from "./add_update_employee_documents";
 import { recordDropdown, textField } from "./add_update_employee_fields";
+import type { DocumentList, StaffDocument } from "./add_update_employee_parts";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 
 type Form = _AddUpdateEmployeeScreenState;
@@ -13,15 +9,17 @@ type Form = _AddUpdateEmployeeScreenState;
 function _documentTypeDropdownWidget(s: Form) {
   return recordDropdown(
     "Document Type",
-    s.documentTypeOptions,
-    s.documentTypeOptions.includes(s.selectedDocumentType) ? s.selectedDocumentType : undefined,
+    s.documents.documentTypeOptions,
+    s.documents.documentTypeOptions.includes(s.documents.selectedDocumentType)
+      ? s.documents.selectedDocumentType
+      : undefined,
     (type) => type,
     (type) => s.chooseDocumentType(type),
   );
 }
 
 function _docNameWidget(s: Form) {
-  return textField(s, "File Name", "documentNameController");
+  return textField(s, s.documents, "File Name", "documentNameController");
 }
 
 /** A tap on the title opens the document; anywhere else on the chip asks to delete it. */
@@ -105,7 +103,7 @@ export function _addDocumentsDropdownWidget(s: Form) {
         {_docNameWidget(s)}
       </Box>
       <Button variant="outlined" fullWidth onClick={() => void s._openFileExplorer()}>
-        {s.chosenFileName === "" ? "Choose File" : "Change File"}
+        {s.documents.chosenFileName === "" ? "Choose File" : "Change File"}
       </Button>
       {!s.isAdd && (
         <>
@@ -120,7 +118,7 @@ export function _addDocumentsDropdownWidget(s: Form) {
             </Button>
           </Box>
           <Box sx={{ justifySelf: "start", maxWidth: "100%" }}>
-            {documentList(s, s.documentList)}
+            {documentList(s, s.documents.documentList)}
           </Box>
         </>
       )}

@@ -1,9 +1,7 @@
 import { Box, MenuItem, TextField, type TextFieldProps, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import type {
-  _AddUpdateEmployeeScreenState,
-  TextField as Field,
-} from "./add_update_employee_state";
+import type { TextFieldOf } from "./add_update_employee_parts";
+import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 
 /**
  * The decoration of every labelled field of the staff form: the label above the field in the
@@ -45,13 +43,18 @@ export function row(left: ReactNode, right: ReactNode) {
   );
 }
 
-/** A one-line text field on its controller. */
-export function textField(s: _AddUpdateEmployeeScreenState, label: string, field: Field) {
+/** A one-line text field on a part's controller. */
+export function textField<P>(
+  s: Pick<_AddUpdateEmployeeScreenState, "setText">,
+  part: P,
+  label: string,
+  field: TextFieldOf<P>,
+) {
   return (
     <TextField
       {...commonInputDecorator(label)}
-      value={s[field]}
-      onChange={(event) => s.setText(field, event.target.value)}
+      value={part[field]}
+      onChange={(event) => s.setText(part, field, event.target.value)}
     />
   );
 }

@@ -8,6 +8,7 @@ import {
   employee,
   LOCATIONS,
   savedFields,
+  setFields,
   tabTests,
   UPDATE,
 } from "./add_update_employee_test_support";
@@ -28,7 +29,7 @@ async function openAllowed(isAdd = true, record = employee()) {
 }
 
 const place = (s: Awaited<ReturnType<typeof openAllowed>>, name: string) => {
-  const found = s.locationOptions.find((l) => l.locationName === name);
+  const found = s.geofencing.locationOptions.find((l) => l.locationName === name);
   if (!found) throw new Error(`no location ${name}`);
   return found;
 };
@@ -36,37 +37,40 @@ const place = (s: Awaited<ReturnType<typeof openAllowed>>, name: string) => {
 describe("the geofencing choice", () => {
   test("a new member attends anywhere, every day, with the site's out-of-location rule", async () => {
     const s = await t.open();
-    expect([s.geofencingMode, s.anywhereAttendance, s.approvedLocationOnly]).toEqual([
-      2,
-      true,
-      false,
+    expect([
+      s.geofencing.geofencingMode,
+      s.geofencing.anywhereAttendance,
+      s.geofencing.approvedLocationOnly,
+    ]).toEqual([2, true, false]);
+    expect([s.geofencing.geofencingDaysController, s.geofencing.outOfLocationAlert]).toEqual([
+      "All",
+      "0",
     ]);
-    expect([s.geofencingDaysController, s.outOfLocationAlert]).toEqual(["All", "0"]);
   });
 
   test("locked until app attendance is allowed; then the options react and keep the details", async () => {
     t.server.script(LOCATIONS, { json: PLACES });
     const s = await t.open();
     s.chooseGeofencingMode(1);
-    expect([s.geofencingMode, snackBars.current?.text]).toEqual([
+    expect([s.geofencing.geofencingMode, snackBars.current?.text]).toEqual([
       2,
       "Please enable Allow Attendance from User App first",
     ]);
     s.editMobile("9876543210");
     s.setAccessSwitch("allowUserAppAttendance", true);
     s.chooseGeofencingMode(1);
-    expect([s.geofencingMode, s.approvedLocationOnly, s.anywhereAttendance]).toEqual([
-      1,
-      true,
-      false,
-    ]);
+    expect([
+      s.geofencing.geofencingMode,
+      s.geofencing.approvedLocationOnly,
+      s.geofencing.anywhereAttendance,
+    ]).toEqual([1, true, false]);
     s.chooseOutOfLocation("Deny Attendance");
     s.chooseGeofencingMode(2);
-    expect([s.approvedLocationOnly, s.selectedOutOfLocation, s.outOfLocationAlert]).toEqual([
-      false,
-      "Deny Attendance",
-      "2",
-    ]);
+    expect([
+      s.geofencing.approvedLocationOnly,
+      s.geofencing.selectedOutOfLocation,
+      s.geofencing.outOfLocationAlert,
+    ]).toEqual([false, "Deny Attendance", "2"]);
   });
 
   test.each([
@@ -83,8 +87,8 @@ describe("the geofencing choice", () => {
   test("a member stored with code 3 shows its text and sends 3 untouched", async () => {
     t.server.script(UPDATE, ok(undefined, "Staff updated"));
     const s = await openAllowed(false, employee({ out_of_location_alert: "3" }));
-    expect(s.selectedOutOfLocation).toBe("Send Attendance for Approval");
-    Object.assign(s, { selectedRole: "Staff", currentTab: "3" });
+    expect(s.geofencing.selectedOutOfLocation).toBe("Send Attendance for Approval");
+    setFields(s, { selectedRole: "Staff", currentTab: "3" });
     await s._addUpdateEmployee();
     const sent = Object.fromEntries(t.server.received(UPDATE)[0]!.fields);
     expect(sent.out_of_location_alert).toBe("3");
@@ -101,7 +105,7 @@ describe("the location picker", () => {
     const s = await openAllowed();
     const picker = s._showCustomSelectLocation();
     picker.search(text);
-    expect(s.filteredLocations.map((l) => l.locationName)).toEqual(listed);
+    expect(s.geofencing.filteredLocations.map((l) => l.locationName)).toEqual(listed);
     expect(picker.showsAllRow).toBe(false);
   });
 
@@ -109,9 +113,9 @@ describe("the location picker", () => {
     const s = await openAllowed();
     const picker = s._showCustomSelectLocation();
     picker.tickAll(true);
-    expect([s.locationsController, picker.allTicked]).toEqual(["All Locations", true]);
+    expect([s.geofencing.locationsController, picker.allTicked]).toEqual(["All Locations", true]);
     picker.tap(place(s, "Dock"));
-    expect(s.locationsController).toBe("Head Office Gate, North Depot Gate, Canteen");
+    expect(s.geofencing.locationsController).toBe("Head Office Gate, North Depot Gate, Canteen");
     expect(picker.allTicked).toBe(false);
   });
 
@@ -120,16 +124,16 @@ describe("the location picker", () => {
     s._showCustomSelectLocation().tap(place(s, "Canteen"));
     openDialog("LocationPicker").close();
     await Promise.resolve();
-    expect(s.locationsController).toBe("Canteen");
+    expect(s.geofencing.locationsController).toBe("Canteen");
     const picker = s._showCustomSelectLocation();
     picker.tap(place(s, "Dock"));
     picker.tickAll(true);
     picker.pressCancel();
-    expect([s.selectedLocations.map((l) => l.locationName), s.locationsController]).toEqual([
-      ["Canteen"],
-      "Canteen",
-    ]);
-    expect(s.allLocationsSelected).toBe(true);
+    expect([
+      s.geofencing.selectedLocations.map((l) => l.locationName),
+      s.geofencing.locationsController,
+    ]).toEqual([["Canteen"], "Canteen"]);
+    expect(s.geofencing.allLocationsSelected).toBe(true);
   });
 
   test("what the save sends: the locations in tick order, the punches, the days", async () => {
@@ -144,7 +148,7 @@ describe("the location picker", () => {
     days.tickAll(false);
     days.tap("Wednesday");
     days.tap("Monday");
-    expect(s.geofencingDaysController).toBe("Wednesday (+1)");
+    expect(s.geofencing.geofencingDaysController).toBe("Wednesday (+1)");
     days.pressOk();
     const sent = await savedFields(t.server, s);
     expect([
@@ -162,15 +166,15 @@ describe("the day picker", () => {
     const days = s._showGeofencingDay();
     days.tickAll(false);
     days.tap("Friday");
-    expect(s.geofencingDaysController).toBe("Friday ");
+    expect(s.geofencing.geofencingDaysController).toBe("Friday ");
     days.tap("Friday");
-    expect(s.geofencingDaysController).toBe("");
+    expect(s.geofencing.geofencingDaysController).toBe("");
     days.pressOk();
-    expect([days.isOpen, s.geofencingDaysController, s.allGeofencingDays]).toEqual([
-      false,
-      "",
-      false,
-    ]);
+    expect([
+      days.isOpen,
+      s.geofencing.geofencingDaysController,
+      s.geofencing.allGeofencingDays,
+    ]).toEqual([false, "", false]);
   });
 
   test.each(["pressOk", "pressCancel"] as const)(
@@ -179,10 +183,16 @@ describe("the day picker", () => {
       const s = await openAllowed();
       const days = s._showGeofencingDay();
       days.tickAll(false);
-      for (const day of s.weekDays) days.tap(day);
-      expect([s.geofencingDaysController, days.allTicked]).toEqual(["Monday (+6)", false]);
+      for (const day of s.geofencing.weekDays) days.tap(day);
+      expect([s.geofencing.geofencingDaysController, days.allTicked]).toEqual([
+        "Monday (+6)",
+        false,
+      ]);
       days[button]();
-      expect([s.geofencingDaysController, s.allGeofencingDays]).toEqual(["All", true]);
+      expect([s.geofencing.geofencingDaysController, s.geofencing.allGeofencingDays]).toEqual([
+        "All",
+        true,
+      ]);
     },
   );
 
@@ -195,8 +205,11 @@ describe("the day picker", () => {
     s._showGeofencingDay();
     openDialog("GeofencingDayPicker").close();
     await Promise.resolve();
-    expect([s.geofencingDaysController, s.selectedGeofencingDays.length]).toEqual(["", 7]);
-    Object.assign(s, { currentTab: "2", selectedRole: "Staff", firstNameController: "Ravi" });
+    expect([
+      s.geofencing.geofencingDaysController,
+      s.geofencing.selectedGeofencingDays.length,
+    ]).toEqual(["", 7]);
+    setFields(s, { currentTab: "2", selectedRole: "Staff", firstNameController: "Ravi" });
     expect(checkValidData(s)).toBe("Geofencing Day is required");
     s._showGeofencingDay().pressOk();
     expect(checkValidData(s)).toBeNull();

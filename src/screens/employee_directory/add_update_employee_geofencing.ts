@@ -6,9 +6,9 @@ import {
   toggled,
 } from "../../widgets/requests/option_picker_state";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+import type { FormWith, StaffGeofencing } from "./add_update_employee_parts";
 
-type Form = _AddUpdateEmployeeScreenState;
+type Form = FormWith<"geofencing">;
 
 export const ENABLE_APP_ATTENDANCE_FIRST = "Please enable Allow Attendance from User App first";
 
@@ -20,30 +20,30 @@ export const OUT_OF_LOCATION_CODES = ["0", "1", "2", "3"] as const;
 
 /** A radio button: only while app attendance is allowed; otherwise the user is told why. */
 export function chooseGeofencingMode(form: Form, mode: number): void {
-  if (!form.geofencingEnabled) {
+  if (!form.geofencing.geofencingEnabled) {
     displaySnackBar4s(ENABLE_APP_ATTENDANCE_FIRST);
     return;
   }
-  form.setState(() => setGeofencingMode(form, mode));
+  form.setState(() => setGeofencingMode(form.geofencing, mode));
 }
 
-export function setGeofencingMode(form: Form, mode: number): void {
-  form.geofencingMode = mode;
-  form.approvedLocationOnly = mode === APPROVED_LOCATION;
-  form.anywhereAttendance = mode !== APPROVED_LOCATION;
+export function setGeofencingMode(geofencing: StaffGeofencing, mode: number): void {
+  geofencing.geofencingMode = mode;
+  geofencing.approvedLocationOnly = mode === APPROVED_LOCATION;
+  geofencing.anywhereAttendance = mode !== APPROVED_LOCATION;
 }
 
 export function chooseGeofencingRestriction(form: Form, restriction: string): void {
-  form.setState(() => (form.selectedGeofencingRestriction = restriction));
+  form.setState(() => (form.geofencing.selectedGeofencingRestriction = restriction));
 }
 
 /** Sets the option and its code together; an unknown text changes neither. */
 export function chooseOutOfLocation(form: Form, option: string): void {
-  const code = OUT_OF_LOCATION_CODES[form.outOfLocationOptions.indexOf(option)];
+  const code = OUT_OF_LOCATION_CODES[form.geofencing.outOfLocationOptions.indexOf(option)];
   if (code === undefined) return;
   form.setState(() => {
-    form.selectedOutOfLocation = option;
-    form.outOfLocationAlert = code;
+    form.geofencing.selectedOutOfLocation = option;
+    form.geofencing.outOfLocationAlert = code;
   });
 }
 
@@ -56,8 +56,9 @@ export function locationSummary(locations: readonly AddLocationModel[]): string 
 }
 
 export function locationPolicy(form: Form): OptionPickerPolicy<AddLocationModel> {
-  const start = [...form.selectedLocations];
-  const rewrite = () => (form.locationsController = locationSummary(form.selectedLocations));
+  const start = [...form.geofencing.selectedLocations];
+  const rewrite = () =>
+    (form.geofencing.locationsController = locationSummary(form.geofencing.selectedLocations));
   return {
     title: "Select Location",
     search: "whole",
@@ -65,11 +66,11 @@ export function locationPolicy(form: Form): OptionPickerPolicy<AddLocationModel>
     boxes: true,
     buttons: true,
     outsideTapCloses: true,
-    options: () => form.locationOptions,
+    options: () => form.geofencing.locationOptions,
     label: (location) => location.locationName ?? "",
-    isTicked: (location) => form.selectedLocations.includes(location),
+    isTicked: (location) => form.geofencing.selectedLocations.includes(location),
     tap: (location) => {
-      form.selectedLocations = toggled(form.selectedLocations, location);
+      form.geofencing.selectedLocations = toggled(form.geofencing.selectedLocations, location);
       rewrite();
       return false;
     },
@@ -77,21 +78,22 @@ export function locationPolicy(form: Form): OptionPickerPolicy<AddLocationModel>
       label: "All Locations",
       onlyWithoutSearch: true,
       ticked: () =>
-        form.allLocationsSelected && form.selectedLocations.length === form.locationOptions.length,
+        form.geofencing.allLocationsSelected &&
+        form.geofencing.selectedLocations.length === form.geofencing.locationOptions.length,
       tick: (on) => {
-        form.allLocationsSelected = on;
-        form.selectedLocations = on ? [...form.locationOptions] : [];
-        form.locationsController = on ? "All Locations" : "";
+        form.geofencing.allLocationsSelected = on;
+        form.geofencing.selectedLocations = on ? [...form.geofencing.locationOptions] : [];
+        form.geofencing.locationsController = on ? "All Locations" : "";
       },
     },
     // The flag stays as the picker left it; only the choice goes back.
     cancel: () => {
-      form.selectedLocations = [...start];
+      form.geofencing.selectedLocations = [...start];
       rewrite();
     },
     listed: (text, listed) => {
-      form.locationSearchController = text;
-      form.filteredLocations = [...listed];
+      form.geofencing.locationSearchController = text;
+      form.geofencing.filteredLocations = [...listed];
     },
     closed: () => form.setState(),
   };
@@ -109,11 +111,12 @@ export function shortDaySummary(days: readonly string[]): string {
 }
 
 /** Cancel and Ok alike: seven days read "All", fewer the short form. */
-function settleDays(form: Form): boolean {
-  form.allGeofencingDays = form.selectedGeofencingDays.length === form.weekDays.length;
-  form.geofencingDaysController = form.allGeofencingDays
+function settleDays(geofencing: StaffGeofencing): boolean {
+  geofencing.allGeofencingDays =
+    geofencing.selectedGeofencingDays.length === geofencing.weekDays.length;
+  geofencing.geofencingDaysController = geofencing.allGeofencingDays
     ? "All"
-    : shortDaySummary(form.selectedGeofencingDays);
+    : shortDaySummary(geofencing.selectedGeofencingDays);
   return true;
 }
 
@@ -123,27 +126,30 @@ export function dayPolicy(form: Form): OptionPickerPolicy<string> {
     boxes: true,
     buttons: true,
     outsideTapCloses: true,
-    options: () => form.weekDays,
+    options: () => form.geofencing.weekDays,
     label: (day) => day,
-    isTicked: (day) => form.selectedGeofencingDays.includes(day),
+    isTicked: (day) => form.geofencing.selectedGeofencingDays.includes(day),
     tap: (day) => {
-      form.selectedGeofencingDays = toggled(form.selectedGeofencingDays, day);
-      form.geofencingDaysController = shortDaySummary(form.selectedGeofencingDays);
+      form.geofencing.selectedGeofencingDays = toggled(form.geofencing.selectedGeofencingDays, day);
+      form.geofencing.geofencingDaysController = shortDaySummary(
+        form.geofencing.selectedGeofencingDays,
+      );
       return false;
     },
     allRow: {
       label: "All",
       onlyWithoutSearch: false,
       ticked: () =>
-        form.allGeofencingDays && form.selectedGeofencingDays.length === form.weekDays.length,
+        form.geofencing.allGeofencingDays &&
+        form.geofencing.selectedGeofencingDays.length === form.geofencing.weekDays.length,
       tick: (on) => {
-        form.allGeofencingDays = on;
-        form.selectedGeofencingDays = on ? [...form.weekDays] : [];
-        form.geofencingDaysController = on ? "All" : "";
+        form.geofencing.allGeofencingDays = on;
+        form.geofencing.selectedGeofencingDays = on ? [...form.geofencing.weekDays] : [];
+        form.geofencing.geofencingDaysController = on ? "All" : "";
       },
     },
-    ok: () => settleDays(form),
-    cancel: () => settleDays(form),
+    ok: () => settleDays(form.geofencing),
+    cancel: () => settleDays(form.geofencing),
     closed: () => form.setState(),
   };
 }
@@ -153,6 +159,6 @@ export function dayPolicy(form: Form): OptionPickerPolicy<string> {
  * empty and the save asks for a day.
  */
 export function _showGeofencingDay(form: Form): OptionPickerState<string> {
-  form.setState(() => (form.geofencingDaysController = ""));
+  form.setState(() => (form.geofencing.geofencingDaysController = ""));
   return showOptionPicker("GeofencingDayPicker", dayPolicy(form));
 }

@@ -7,7 +7,7 @@ type Form = _AddUpdateEmployeeScreenState;
 
 /** One radio option; while locked only a tap on the whole option, which says why, reacts. */
 function modeOption(s: Form, mode: number, label: string) {
-  const locked = !s.geofencingEnabled;
+  const locked = !s.geofencing.geofencingEnabled;
   const id = `geofencing-mode-${mode}`;
   return (
     <Box
@@ -15,7 +15,7 @@ function modeOption(s: Form, mode: number, label: string) {
       sx={{ display: "flex", alignItems: "center" }}
     >
       <Radio
-        checked={s.geofencingMode === mode}
+        checked={s.geofencing.geofencingMode === mode}
         disabled={locked}
         onChange={() => s.chooseGeofencingMode(mode)}
         slotProps={{ input: { "aria-labelledby": id } }}
@@ -30,7 +30,7 @@ function modeOption(s: Form, mode: number, label: string) {
 function _locationDropdownWidget(s: Form) {
   return pickerField(
     "Attendance Location",
-    s.locationsController,
+    s.geofencing.locationsController,
     () => s._showCustomSelectLocation(),
     { hint: "Select Location" },
   );
@@ -39,8 +39,8 @@ function _locationDropdownWidget(s: Form) {
 function _geofencingRestriction(s: Form) {
   return recordDropdown(
     "Geofencing for",
-    s.geofencingRestrictionOptions,
-    s.selectedGeofencingRestriction,
+    s.geofencing.geofencingRestrictionOptions,
+    s.geofencing.selectedGeofencingRestriction,
     (option) => option,
     (option) => s.chooseGeofencingRestriction(option),
   );
@@ -49,8 +49,8 @@ function _geofencingRestriction(s: Form) {
 function _geofencingOutOfLocation(s: Form) {
   return recordDropdown(
     "If Out for Location",
-    s.outOfLocationOptions,
-    s.selectedOutOfLocation,
+    s.geofencing.outOfLocationOptions,
+    s.geofencing.selectedOutOfLocation,
     (option) => option,
     (option) => s.chooseOutOfLocation(option),
     true,
@@ -58,9 +58,14 @@ function _geofencingOutOfLocation(s: Form) {
 }
 
 function _geofencingDayWidget(s: Form) {
-  return pickerField("Geofencing Day", s.geofencingDaysController, () => s._showGeofencingDay(), {
-    hint: "",
-  });
+  return pickerField(
+    "Geofencing Day",
+    s.geofencing.geofencingDaysController,
+    () => s._showGeofencingDay(),
+    {
+      hint: "",
+    },
+  );
 }
 
 /** Where the member may mark attendance from the app; the details only for approved places. */
@@ -72,7 +77,7 @@ export function _geofencingWidget(s: Form) {
       </Typography>
       {modeOption(s, ANYWHERE, "Anywhere Attendance")}
       {modeOption(s, APPROVED_LOCATION, "Only at approved location")}
-      {s.approvedLocationOnly && (
+      {s.geofencing.approvedLocationOnly && (
         <Stack spacing={2}>
           {_locationDropdownWidget(s)}
           {row(_geofencingRestriction(s), _geofencingOutOfLocation(s))}

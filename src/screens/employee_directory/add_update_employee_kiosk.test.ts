@@ -20,7 +20,7 @@ async function open(allowAppAttendance: boolean) {
     s.setAccessSwitch("allowUserAppAttendance", true);
   }
   const picker = () => s._showCustomSelectDevices();
-  const device = (n: number) => s.deviceOptions[n]!;
+  const device = (n: number) => s.kiosk.deviceOptions[n]!;
   return { s, picker, device };
 }
 
@@ -36,9 +36,12 @@ function message(): string | undefined {
 describe("the kiosk field and its picker", () => {
   test("a new member starts on every device; a tap outside does not close the picker", async () => {
     const { s, picker } = await open(false);
-    expect(s.devicesController).toBe("All Devices (kiosk)");
+    expect(s.kiosk.devicesController).toBe("All Devices (kiosk)");
     const p = picker();
-    expect([p.allTicked, s.filteredDevices.every((d) => p.isTicked(d))]).toEqual([true, true]);
+    expect([p.allTicked, s.kiosk.filteredDevices.every((d) => p.isTicked(d))]).toEqual([
+      true,
+      true,
+    ]);
     const entry = appNavigator.routes.find((r) => r.handle.name === "DevicePicker");
     expect(entry?.spec.barrierDismissible).toBe(false);
     expect((await savedFields(t.server, s)).tagged_devices).toBe("all");
@@ -48,16 +51,16 @@ describe("the kiosk field and its picker", () => {
     const { s, picker } = await open(false);
     const p = picker();
     p.tickNone(true);
-    expect([message(), p.noneTicked, s.selectedDevices.length]).toEqual([
+    expect([message(), p.noneTicked, s.kiosk.selectedDevices.length]).toEqual([
       NONE_NEEDS_APP_ATTENDANCE,
       false,
       5,
     ]);
-    for (const device of [...s.deviceOptions]) p.tap(device);
+    for (const device of [...s.kiosk.deviceOptions]) p.tap(device);
     p.pressOk();
-    expect([message(), p.isOpen, s.savedDevices]).toEqual([SELECT_DEVICE_OR_NONE, true, []]);
+    expect([message(), p.isOpen, s.kiosk.savedDevices]).toEqual([SELECT_DEVICE_OR_NONE, true, []]);
     p.pressCancel();
-    expect([p.isOpen, s.devicesController, s.selectedDevices.length]).toEqual([
+    expect([p.isOpen, s.kiosk.devicesController, s.kiosk.selectedDevices.length]).toEqual([
       false,
       "All Devices (kiosk)",
       5,
@@ -71,7 +74,7 @@ describe("the kiosk field and its picker", () => {
     p.tickNone(true);
     expect(p.noneTicked).toBe(true);
     p.pressOk();
-    expect([s.devicesController, s.allDevicesSelected]).toEqual(["None", false]);
+    expect([s.kiosk.devicesController, s.kiosk.allDevicesSelected]).toEqual(["None", false]);
     expect((await savedFields(t.server, s)).tagged_devices).toBe("none");
   });
 
@@ -80,7 +83,11 @@ describe("the kiosk field and its picker", () => {
     const p = picker();
     p.tickNone(true);
     p.tickNone(false);
-    expect([s.selectedDevices.length, s.allDevicesSelected, p.allTicked]).toEqual([5, true, true]);
+    expect([s.kiosk.selectedDevices.length, s.kiosk.allDevicesSelected, p.allTicked]).toEqual([
+      5,
+      true,
+      true,
+    ]);
   });
 
   test("All Devices off, the third then the first ticked: their names and ids in that order", async () => {
@@ -89,9 +96,9 @@ describe("the kiosk field and its picker", () => {
     p.tickAll(false);
     p.tap(device(2));
     p.tap(device(0));
-    expect(s.devicesController).toBe("All Devices (kiosk)");
+    expect(s.kiosk.devicesController).toBe("All Devices (kiosk)");
     p.pressOk();
-    expect(s.devicesController).toBe("Dock kiosk, Gate kiosk");
+    expect(s.kiosk.devicesController).toBe("Dock kiosk, Gate kiosk");
     expect((await savedFields(t.server, s)).tagged_devices).toBe("73,71");
   });
 
@@ -103,7 +110,7 @@ describe("the kiosk field and its picker", () => {
     p.tap(device(3));
     expect(p.allTicked).toBe(true);
     p.pressOk();
-    expect(s.devicesController).toBe("All Devices (kiosk)");
+    expect(s.kiosk.devicesController).toBe("All Devices (kiosk)");
   });
 
   test("a search hides All Devices, ticks only what it lists, and finds any letter case", async () => {
@@ -112,13 +119,13 @@ describe("the kiosk field and its picker", () => {
     p.tickAll(false);
     p.tap(device(1));
     p.search("YARD");
-    expect([s.filteredDevices.map((d) => d.deviceName), p.showsAllRow]).toEqual([
+    expect([s.kiosk.filteredDevices.map((d) => d.deviceName), p.showsAllRow]).toEqual([
       ["yard kiosk"],
       false,
     ]);
     p.tap(device(4));
     p.clearSearch();
-    expect([p.showsAllRow, s.filteredDevices.filter((d) => p.isTicked(d))]).toEqual([
+    expect([p.showsAllRow, s.kiosk.filteredDevices.filter((d) => p.isTicked(d))]).toEqual([
       true,
       [device(1), device(4)],
     ]);
@@ -135,8 +142,11 @@ describe("the kiosk field and its picker", () => {
     const second = picker();
     second.tickAll(true);
     second.pressCancel();
-    expect([s.allDevicesSelected, s.selectedDevices]).toEqual([false, [device(1), device(2)]]);
-    expect(s.devicesController).toBe("Lobby kiosk, Dock kiosk");
+    expect([s.kiosk.allDevicesSelected, s.kiosk.selectedDevices]).toEqual([
+      false,
+      [device(1), device(2)],
+    ]);
+    expect(s.kiosk.devicesController).toBe("Lobby kiosk, Dock kiosk");
     expect((await savedFields(t.server, s)).tagged_devices).toBe("72,73");
   });
 });

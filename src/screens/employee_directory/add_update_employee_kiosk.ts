@@ -1,13 +1,14 @@
+import type { AppDialog } from "../../widgets/app_dialog";
 import { showOptionPicker } from "../../widgets/requests/option_picker";
 import {
   type OptionPickerPolicy,
   type OptionPickerState,
   toggled,
 } from "../../widgets/requests/option_picker_state";
-import type { Device } from "./add_update_employee_rules";
-import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+import type { Device, FormWith } from "./add_update_employee_parts";
 
-type Form = _AddUpdateEmployeeScreenState;
+/** The picker reads the app-attendance switch of the Access tab and speaks through the dialog. */
+type Kiosk = FormWith<"kiosk" | "access"> & { readonly appDialog: AppDialog };
 
 export const ALL_DEVICES_TEXT = "All Devices (kiosk)";
 export const NONE_NEEDS_APP_ATTENDANCE =
@@ -19,10 +20,10 @@ export const SELECT_DEVICE_OR_NONE = "Please select device or select none.";
  * puts back the selection and the all-devices flag of the opening, so the form never sends
  * "all" while its field shows a subset.
  */
-export function devicePolicy(form: Form): OptionPickerPolicy<Device> {
-  const start = [...form.selectedDevices];
-  const allAtStart = form.allDevicesSelected;
-  const everyDevice = () => [...form.deviceOptions];
+export function devicePolicy(form: Kiosk): OptionPickerPolicy<Device> {
+  const start = [...form.kiosk.selectedDevices];
+  const allAtStart = form.kiosk.allDevicesSelected;
+  const everyDevice = () => [...form.kiosk.deviceOptions];
   return {
     title: "Select Devices",
     search: "contains",
@@ -30,26 +31,26 @@ export function devicePolicy(form: Form): OptionPickerPolicy<Device> {
     boxes: true,
     buttons: true,
     outsideTapCloses: false,
-    options: () => form.deviceOptions,
+    options: () => form.kiosk.deviceOptions,
     label: (device) => device.deviceName ?? "",
-    isTicked: (device) => form.selectedDevices.includes(device),
+    isTicked: (device) => form.kiosk.selectedDevices.includes(device),
     tap: (device) => {
-      form.selectedDevices = toggled(form.selectedDevices, device);
-      if (form.selectedDevices.length === form.deviceOptions.length) {
-        form.allDevicesSelected = true;
+      form.kiosk.selectedDevices = toggled(form.kiosk.selectedDevices, device);
+      if (form.kiosk.selectedDevices.length === form.kiosk.deviceOptions.length) {
+        form.kiosk.allDevicesSelected = true;
       }
       return false;
     },
     noneRow: {
       label: "None",
-      enabled: () => form.allowUserAppAttendance,
-      ticked: () => form.selectedDevices.length === 0 && form.allowUserAppAttendance,
+      enabled: () => form.access.allowUserAppAttendance,
+      ticked: () => form.kiosk.selectedDevices.length === 0 && form.access.allowUserAppAttendance,
       tick: (on) => {
         if (on) {
-          form.selectedDevices = [];
+          form.kiosk.selectedDevices = [];
         } else {
-          form.allDevicesSelected = true;
-          form.selectedDevices = everyDevice();
+          form.kiosk.allDevicesSelected = true;
+          form.kiosk.selectedDevices = everyDevice();
         }
       },
       lockedTap: () => form.appDialog.fullComment(NONE_NEEDS_APP_ATTENDANCE),
@@ -58,43 +59,46 @@ export function devicePolicy(form: Form): OptionPickerPolicy<Device> {
       label: "All Devices",
       onlyWithoutSearch: true,
       ticked: () =>
-        form.allDevicesSelected && form.selectedDevices.length === form.deviceOptions.length,
+        form.kiosk.allDevicesSelected &&
+        form.kiosk.selectedDevices.length === form.kiosk.deviceOptions.length,
       tick: (on) => {
-        form.allDevicesSelected = on;
-        form.selectedDevices = on ? everyDevice() : [];
+        form.kiosk.allDevicesSelected = on;
+        form.kiosk.selectedDevices = on ? everyDevice() : [];
       },
     },
     ok: () => {
-      if (form.selectedDevices.length === 0 && !form.allowUserAppAttendance) {
+      if (form.kiosk.selectedDevices.length === 0 && !form.access.allowUserAppAttendance) {
         form.appDialog.fullComment(SELECT_DEVICE_OR_NONE);
         return false;
       }
-      form.savedDevices = [...form.selectedDevices];
-      const count = form.savedDevices.length;
-      if (count > 0 && count === form.deviceOptions.length) {
-        form.allDevicesSelected = true;
-        form.devicesController = ALL_DEVICES_TEXT;
+      form.kiosk.savedDevices = [...form.kiosk.selectedDevices];
+      const count = form.kiosk.savedDevices.length;
+      if (count > 0 && count === form.kiosk.deviceOptions.length) {
+        form.kiosk.allDevicesSelected = true;
+        form.kiosk.devicesController = ALL_DEVICES_TEXT;
       } else if (count === 0) {
-        form.allDevicesSelected = false;
-        form.devicesController = "None";
+        form.kiosk.allDevicesSelected = false;
+        form.kiosk.devicesController = "None";
       } else {
-        form.allDevicesSelected = false;
-        form.devicesController = form.savedDevices.map((d) => d.deviceName ?? "").join(", ");
+        form.kiosk.allDevicesSelected = false;
+        form.kiosk.devicesController = form.kiosk.savedDevices
+          .map((d) => d.deviceName ?? "")
+          .join(", ");
       }
       return true;
     },
     cancel: () => {
-      form.selectedDevices = start;
-      form.allDevicesSelected = allAtStart;
+      form.kiosk.selectedDevices = start;
+      form.kiosk.allDevicesSelected = allAtStart;
     },
     listed: (text, listed) => {
-      form.deviceSearchController = text;
-      form.filteredDevices = [...listed];
+      form.kiosk.deviceSearchController = text;
+      form.kiosk.filteredDevices = [...listed];
     },
     closed: () => form.setState(),
   };
 }
 
-export function _showCustomSelectDevices(form: Form): OptionPickerState<Device> {
+export function _showCustomSelectDevices(form: Kiosk): OptionPickerState<Device> {
   return showOptionPicker("DevicePicker", devicePolicy(form));
 }

@@ -59,7 +59,7 @@ describe("the requests of each mode", () => {
   test("add mode: five requests with their fields, the employee id and the lists applied", async () => {
     const s = open({ isAdd: true, clientSiteId: "101" });
     await loaded(s);
-    await vi.waitFor(() => expect(s.employeeIdController).toBe("EMP-0042"));
+    await vi.waitFor(() => expect(s.work.employeeIdController).toBe("EMP-0042"));
     const base = [
       ["auth_key", "push-1"],
       ["via", "m_app"],
@@ -82,22 +82,22 @@ describe("the requests of each mode", () => {
     expect(fieldsOf(EMP_ID)).toEqual(siteFields);
     expect(fieldsOf(ADDRESS)).toEqual(siteFields);
     expect(server.received(ROLES)[0]?.authorization).toBe("Bearer token-1");
-    expect([s.regularInTimeController, s.regularOutTimeController]).toEqual([
+    expect([s.work.regularInTimeController, s.work.regularOutTimeController]).toEqual([
       "09:00:00",
       "18:00:00",
     ]);
     expect([
-      s.joiningDateController,
-      s.geofencingDaysController,
-      s.selectedGeofencingDays.length,
+      s.work.joiningDateController,
+      s.geofencing.geofencingDaysController,
+      s.geofencing.selectedGeofencingDays.length,
     ]).toEqual(["Sun, 20 Dec, 2026", "All", 7]);
-    expect(s.roleNames).toEqual(["Staff", "Admin"]);
-    expect(s.locationOptions.map((l) => l.locationName)).toEqual(["Head Office Gate"]);
-    expect(s.countryOptions.map((c) => c.name)).toEqual(["-", "India"]);
-    expect(s.stateOptions.map((c) => c.name)).toEqual(["-", "Karnataka"]);
-    expect(s.cityOptions.map((c) => c.name)).toEqual(["-", "Bengaluru"]);
-    expect(s.baseSiteController).toBe("Demo Head Office");
-    expect(s.appVersion).toBe("3.2.1");
+    expect(s.access.roleNames).toEqual(["Staff", "Admin"]);
+    expect(s.geofencing.locationOptions.map((l) => l.locationName)).toEqual(["Head Office Gate"]);
+    expect(s.other.countryOptions.map((c) => c.name)).toEqual(["-", "India"]);
+    expect(s.other.stateOptions.map((c) => c.name)).toEqual(["-", "Karnataka"]);
+    expect(s.other.cityOptions.map((c) => c.name)).toEqual(["-", "Bengaluru"]);
+    expect(s.access.baseSiteController).toBe("Demo Head Office");
+    expect(s.session.appVersion).toBe("3.2.1");
   });
 
   test("the address request goes for the user's own site, the others for the form's", async () => {
@@ -111,14 +111,14 @@ describe("the requests of each mode", () => {
     server.script(EMP_ID, { hang: true });
     const s = open({ isAdd: true, clientSiteId: "101" });
     await vi.waitFor(() => expect(s.optionsApplied).toBe(true));
-    expect([s.isGeneratingEmployeeId, s.employeeIdController]).toEqual([true, ""]);
+    expect([s.isGeneratingEmployeeId, s.work.employeeIdController]).toEqual([true, ""]);
   });
 
   test("update mode asks for no employee id and keeps the default times empty", async () => {
     const s = open({ isAdd: false, employee: employee(), clientSiteId: "101" });
     await loaded(s);
     expect(server.received(EMP_ID)).toEqual([]);
-    expect([s.regularInTimeController, s.countryCode]).toEqual(["", "+91"]);
+    expect([s.work.regularInTimeController, s.personal.countryCode]).toEqual(["", "+91"]);
   });
 
   test("without a network: no request but the address one, the prefill and two snack bars", async () => {
@@ -161,7 +161,7 @@ describe("the watchdogs", () => {
     expect(toasts.current).toMatchObject({ text: settings.timeoutMessage, position: "bottom" });
     // Nothing was given up: the late replies fill the lists.
     await vi.waitFor(() => expect(s.optionsApplied).toBe(true));
-    await vi.waitFor(() => expect(s.locationOptions).toHaveLength(1));
+    await vi.waitFor(() => expect(s.geofencing.locationOptions).toHaveLength(1));
   });
 
   test("the offline text while the server is unreachable", async () => {
@@ -171,12 +171,12 @@ describe("the watchdogs", () => {
     // Every other load answered first: each 200 clears the offline mark, so a reply that came
     // after it was set would turn the guard's text into the time-out text.
     await vi.waitFor(() => {
-      expect([s.optionsApplied, s.roles.length > 0, s.countryOptions.length > 0]).toEqual([
-        true,
-        true,
-        true,
-      ]);
-      expect([s.isGeneratingEmployeeId, s.employeeIdController]).toEqual([false, "EMP-0042"]);
+      expect([
+        s.optionsApplied,
+        s.access.roles.length > 0,
+        s.other.countryOptions.length > 0,
+      ]).toEqual([true, true, true]);
+      expect([s.isGeneratingEmployeeId, s.work.employeeIdController]).toEqual([false, "EMP-0042"]);
     });
     globals.isOffline = true;
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
@@ -199,7 +199,11 @@ describe("the watchdogs", () => {
     const s = open({ isAdd: false, employee: employee(), clientSiteId: "101" });
     await vi.waitFor(() => expect(s.prefilled).toBe(true));
     await vi.waitFor(() => expect(s.isLoadingData).toBe(false));
-    expect([s.optionsApplied, s.designationOptions, s.l1ApproverOptions]).toEqual([false, [], []]);
+    expect([s.optionsApplied, s.work.designationOptions, s.work.l1ApproverOptions]).toEqual([
+      false,
+      [],
+      [],
+    ]);
   });
 
   test("closing the form cancels every guard; a reply after it changes nothing", async () => {
@@ -270,42 +274,46 @@ describe("the drop-down reply, step by step", () => {
   ])("$why", ({ reply, want }) => {
     const s = apply(reply);
     expect({
-      staffTypes: s.staffTypeOptions,
-      type: s.selectedStaffType,
-      designations: s.designationOptions,
-      departments: s.departmentOptions.map((d) => d.deptName),
-      managers: s.managerOptions.map((m) => m.managerName),
-      contractors: s.contractorOptions.map((c) => c.contractorName),
+      staffTypes: s.personal.staffTypeOptions,
+      type: s.personal.selectedStaffType,
+      designations: s.work.designationOptions,
+      departments: s.work.departmentOptions.map((d) => d.deptName),
+      managers: s.work.managerOptions.map((m) => m.managerName),
+      contractors: s.work.contractorOptions.map((c) => c.contractorName),
     }).toEqual(want);
   });
 
   test("the None entries carry the id none", () => {
     const s = apply({ department: [], manager: [], contractor: [] });
     expect([
-      s.departmentOptions[0]?.departmentId,
-      s.departmentOptions[0]?.clientSiteId,
-      s.managerOptions[0]?.managerStaffId,
-      s.contractorOptions[0]?.contractorDispName,
+      s.work.departmentOptions[0]?.departmentId,
+      s.work.departmentOptions[0]?.clientSiteId,
+      s.work.managerOptions[0]?.managerStaffId,
+      s.work.contractorOptions[0]?.contractorDispName,
     ]).toEqual(["none", "none", "none", "None"]);
   });
 
   test("an approver listed twice appears once, as first met; all three levels start at Any Admin", () => {
     const s = apply(OPTIONS);
-    const rows = s.l2ApproverOptions.map((a) => [a.name, a.staffId, a.empId]);
+    const rows = s.work.l2ApproverOptions.map((a) => [a.name, a.staffId, a.empId]);
     expect(rows).toEqual([
       ["-", "", ""],
       ["Any Admin", "", ""],
       ["Asha Head", "901", "DEMO001"],
       ["Manoj Manager", "902", "DEMO002"],
     ]);
-    expect(s.l1ApproverOptions.map((a) => a.name)).toEqual(s.l3ApproverOptions.map((a) => a.name));
+    expect(s.work.l1ApproverOptions.map((a) => a.name)).toEqual(
+      s.work.l3ApproverOptions.map((a) => a.name),
+    );
     expect(
-      [s.selectedL1Approver, s.selectedL2Approver, s.selectedL3Approver].map((a) => a.name),
+      [s.work.selectedL1Approver, s.work.selectedL2Approver, s.work.selectedL3Approver].map(
+        (a) => a.name,
+      ),
     ).toEqual(["Any Admin", "Any Admin", "Any Admin"]);
   });
 
   test("without candidates each level offers only - and Any Admin", () => {
-    expect(apply({}).l1ApproverOptions.map((a) => a.name)).toEqual(["-", "Any Admin"]);
+    expect(apply({}).work.l1ApproverOptions.map((a) => a.name)).toEqual(["-", "Any Admin"]);
   });
 
   test.each([
@@ -313,24 +321,24 @@ describe("the drop-down reply, step by step", () => {
     [false, false],
   ])("devices (add mode %s): all ticked, all chosen %s", (isAdd, all) => {
     const s = apply(OPTIONS, isAdd);
-    expect([s.selectedDevices.length, s.allDevicesSelected, s.devicesController]).toEqual([
-      1,
-      all,
-      "All Devices (kiosk)",
-    ]);
+    expect([
+      s.kiosk.selectedDevices.length,
+      s.kiosk.allDevicesSelected,
+      s.kiosk.devicesController,
+    ]).toEqual([1, all, "All Devices (kiosk)"]);
   });
 
   test("the base site is the form's site, named from the site list", () => {
     const s = apply(OPTIONS);
-    expect([s.baseSiteId, s.baseSiteController, s.filteredCategories]).toEqual([
+    expect([s.access.baseSiteId, s.access.baseSiteController, s.work.filteredCategories]).toEqual([
       "201",
       "North Depot",
       ["Field", "Office"],
     ]);
     expect([
-      s.shiftOptions[0]?.shiftCode,
-      s.jobOptions[0]?.jobCode,
-      s.costCenterOptions[0]?.code,
+      s.work.shiftOptions[0]?.shiftCode,
+      s.work.jobOptions[0]?.jobCode,
+      s.work.costCenterOptions[0]?.code,
     ]).toEqual(["GEN", "PACK", "CC-9"]);
   });
 });
@@ -340,14 +348,14 @@ describe("switches and preferences", () => {
     await writeSwitches([["fnEmployeeIDType", "Aadhaar, PAN,Voter ID"]]);
     const s = open({ isAdd: true, clientSiteId: "101" });
     await loaded(s);
-    expect(s.idTypeOptions).toEqual(["-", "Aadhaar", " PAN", "Voter ID"]);
-    expect(s.documentTypeOptions).toBe(s.idTypeOptions);
+    expect(s.personal.idTypeOptions).toEqual(["-", "Aadhaar", " PAN", "Voter ID"]);
+    expect(s.documents.documentTypeOptions).toBe(s.personal.idTypeOptions);
   });
 
   test("without the ID-type row no type is offered, not even -", async () => {
     const s = open({ isAdd: true, clientSiteId: "101" });
     await loaded(s);
-    expect(s.idTypeOptions).toEqual([]);
+    expect(s.personal.idTypeOptions).toEqual([]);
   });
 
   test("switch rows: a row decides, a missing row keeps the default", async () => {
@@ -360,12 +368,12 @@ describe("switches and preferences", () => {
     const s = open({ isAdd: true, clientSiteId: "101" });
     await loaded(s);
     expect([
-      s.jobListEnabled,
-      s.shiftModuleEnabled,
-      s.staffMode,
-      s.childrenFieldEnabled,
-      s.costCenterEnabled,
-      s.auditViewEnabled,
+      s.switches.jobListEnabled,
+      s.switches.shiftModuleEnabled,
+      s.switches.staffMode,
+      s.switches.childrenFieldEnabled,
+      s.switches.costCenterEnabled,
+      s.switches.auditViewEnabled,
     ]).toEqual([false, true, "permanent", true, true, false]);
   });
 
@@ -383,11 +391,11 @@ describe("switches and preferences", () => {
     await signedInAdmin(prefs);
     const s = open({ isAdd: true, clientSiteId: "101" });
     await loaded(s);
-    expect([s.countryCode, s.showAuditViewField, s.leaveApprovalLevels]).toEqual([
-      code,
-      audit,
-      levels,
-    ]);
+    expect([
+      s.personal.countryCode,
+      s.session.showAuditViewField,
+      s.session.leaveApprovalLevels,
+    ]).toEqual([code, audit, levels]);
   });
 
   test.each([
@@ -417,7 +425,7 @@ describe("switches and preferences", () => {
       await signedInAdmin({ staff_role: "2", hierarchy_role: hierarchy });
       const s = open({ isAdd: true, clientSiteId: "101" });
       await loaded(s);
-      expect(s.selectedRole).toBe(role);
+      expect(s.access.selectedRole).toBe(role);
     },
   );
 
@@ -427,7 +435,11 @@ describe("switches and preferences", () => {
     await vi.waitFor(() => expect(s.optionsApplied).toBe(true));
     await vi.waitFor(() => expect(server.received(ADDRESS)).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(0);
-    expect([s.countryOptions, s.stateOptions, s.cityOptions]).toEqual([[], [], []]);
+    expect([s.other.countryOptions, s.other.stateOptions, s.other.cityOptions]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 });
 
@@ -436,9 +448,9 @@ describe("roles and the member's role", () => {
     server.script(ROLES, { ...ok([{ role_id: "2", role_name: "Staff" }]), delayMs: 300 });
     const s = open({ isAdd: false, employee: employee(), clientSiteId: "101" });
     await vi.waitFor(() => expect(s.prefilled).toBe(true));
-    expect(s.selectedRole).toBeUndefined();
-    await vi.waitFor(() => expect(s.roles).toHaveLength(1));
-    expect([s.employeeRoleName, s.selectedRole]).toEqual(["Staff", "Staff"]);
+    expect(s.access.selectedRole).toBeUndefined();
+    await vi.waitFor(() => expect(s.access.roles).toHaveLength(1));
+    expect([s.access.employeeRoleName, s.access.selectedRole]).toEqual(["Staff", "Staff"]);
   });
 
   test("an invited member shows the invited role; a chosen role is not replaced", async () => {
@@ -449,9 +461,9 @@ describe("roles and the member's role", () => {
       clientSiteId: "101",
     });
     await vi.waitFor(() => expect(s.prefilled).toBe(true));
-    s.selectedRole = "Staff";
-    await vi.waitFor(() => expect(s.roles).toHaveLength(2));
-    expect([s.employeeRoleName, s.selectedRole]).toEqual(["Admin", "Staff"]);
+    s.access.selectedRole = "Staff";
+    await vi.waitFor(() => expect(s.access.roles).toHaveLength(2));
+    expect([s.access.employeeRoleName, s.access.selectedRole]).toEqual(["Admin", "Staff"]);
   });
 });
 

@@ -71,40 +71,40 @@ export async function _sharedPreferencesData(form: Form): Promise<void> {
     const value = await readRow(form, name);
     if (value === undefined) continue;
     if (field === "staffMode") {
-      form.staffMode = value ?? "";
+      form.switches.staffMode = value ?? "";
     } else if (field === "idTypes") {
       if (value !== null && value !== "") {
         const types = ["-", ...value.split(",")];
         form.setState(() => {
-          form.idTypeOptions = types;
-          form.documentTypeOptions = types;
+          form.personal.idTypeOptions = types;
+          form.documents.documentTypeOptions = types;
         });
       }
     } else {
-      form[field] = value !== "0";
+      form.switches[field] = value !== "0";
     }
   }
   const levels = (await pref("no_of_leave_appr_levels"))?.trim();
-  form.leaveApprovalLevels =
+  form.session.leaveApprovalLevels =
     levels !== undefined && /^\d+$/.test(levels) ? Number(levels) : undefined;
-  if (form.isAdd) form.countryCode = dialCodeOf(await pref("country_code"));
-  form.showAuditViewField = (await pref("showAuditViewField")) !== "0";
+  if (form.isAdd) form.personal.countryCode = dialCodeOf(await pref("country_code"));
+  form.session.showAuditViewField = (await pref("showAuditViewField")) !== "0";
   const session = await readSession();
-  form.sessionSiteId = session.clientSiteId ?? "";
-  form.userId = session.userId ?? "";
-  form.authKey = session.authKey ?? "";
-  form.hierarchyRole = session.hierarchyRole ?? "";
-  form.staffRole = session.staffRole ?? "";
+  form.session.sessionSiteId = session.clientSiteId ?? "";
+  form.session.userId = session.userId ?? "";
+  form.session.authKey = session.authKey ?? "";
+  form.session.hierarchyRole = session.hierarchyRole ?? "";
+  form.session.staffRole = session.staffRole ?? "";
   const addEditStaff = await readRow(form, "fnAddEditStaff");
   if (addEditStaff === undefined || addEditStaff === "0") {
     const deptHeadRow = await readRow(form, "fnDeptHeadCanAddStaff");
-    form.deptHeadAddsStaff =
-      form.staffRole === "2" && deptHeadRow !== undefined && deptHeadRow !== "0";
-    if (form.deptHeadAddsStaff && form.hierarchyRole.includes("dept_head")) {
-      form.selectedRole = "Staff";
+    form.session.deptHeadAddsStaff =
+      form.session.staffRole === "2" && deptHeadRow !== undefined && deptHeadRow !== "0";
+    if (form.session.deptHeadAddsStaff && form.session.hierarchyRole.includes("dept_head")) {
+      form.access.selectedRole = "Staff";
     }
   }
-  form.clientId = session.clientId ?? "";
+  form.session.clientId = session.clientId ?? "";
   if (!form.mounted) return;
   form.setState();
   void form._callRoleDataApi();
@@ -196,20 +196,20 @@ export async function _callRoleDataApi(form: Form): Promise<void> {
   if (!(await startDataRequest(form))) return;
   const reply = await post(form, Constants.getRolesData, {
     client_site_id: viewSite(form),
-    user_id: form.userId,
-    client_id: form.clientId,
-    auth_key: form.authKey,
+    user_id: form.session.userId,
+    client_id: form.session.clientId,
+    auth_key: form.session.authKey,
     via: "m_app",
   });
   const roles = decodedOrNone(reply, (json) => RoleData.fromJson(json));
   form.setState(() => {
     form.isLoadingData = false;
     if (!roles) return;
-    form.roles = [];
-    form.roleNames = [];
+    form.access.roles = [];
+    form.access.roleNames = [];
     for (const role of roles.data ?? []) {
-      form.roles.push(role);
-      form.roleNames.push(role.roleName ?? "");
+      form.access.roles.push(role);
+      form.access.roleNames.push(role.roleName ?? "");
     }
     // Roles that come after the prefill still name the member's role.
     if (form.prefilled) form.applyEmployeeRole();
@@ -220,10 +220,10 @@ export async function _callFilterDropDownApi(form: Form): Promise<void> {
   if (!(await startDataRequest(form))) return;
   const reply = await post(form, Constants.getDropDownDetails, {
     client_site_id: viewSite(form),
-    user_id: form.userId,
-    client_id: form.clientId,
+    user_id: form.session.userId,
+    client_id: form.session.clientId,
     global_view: "1",
-    auth_key: form.authKey,
+    auth_key: form.session.authKey,
     via: "m_app",
   });
   const options = decodedOrNone(reply, (json) => AttendanceFilter.fromJson(json));
@@ -237,51 +237,52 @@ const filled = <T>(list: T[] | null | undefined): list is T[] => !!list && list.
 /** The option lists of a drop-down reply; a list whose key is not filled keeps its content. */
 export function applyDropDown(form: Form, reply: AttendanceFilter): void {
   if (filled(reply.staffType)) {
-    form.staffTypeOptions = reply.staffType;
-    form.selectedStaffType = reply.staffType[0];
+    form.personal.staffTypeOptions = reply.staffType;
+    form.personal.selectedStaffType = reply.staffType[0];
   }
-  if (filled(reply.designation)) form.designationOptions = reply.designation;
-  form.designationOptions = ["None", ...form.designationOptions];
+  if (filled(reply.designation)) form.work.designationOptions = reply.designation;
+  form.work.designationOptions = ["None", ...form.work.designationOptions];
   if (reply.department) {
-    if (filled(reply.department)) form.departmentOptions = reply.department;
-    form.departmentOptions = [
+    if (filled(reply.department)) form.work.departmentOptions = reply.department;
+    form.work.departmentOptions = [
       new Department({ departmentId: "none", deptName: "None", clientSiteId: "none" }),
-      ...form.departmentOptions,
+      ...form.work.departmentOptions,
     ];
   }
   if (reply.manager) {
-    if (filled(reply.manager)) form.managerOptions = reply.manager;
-    form.managerOptions = [
+    if (filled(reply.manager)) form.work.managerOptions = reply.manager;
+    form.work.managerOptions = [
       new Manager({ managerStaffId: "none", managerName: "None" }),
-      ...form.managerOptions,
+      ...form.work.managerOptions,
     ];
   }
   if (reply.contractor) {
-    if (filled(reply.contractor)) form.contractorOptions = reply.contractor;
-    form.contractorOptions = [
+    if (filled(reply.contractor)) form.work.contractorOptions = reply.contractor;
+    form.work.contractorOptions = [
       new Contractor({ contractorId: "none", contractorName: "None", contractorDispName: "None" }),
-      ...form.contractorOptions,
+      ...form.work.contractorOptions,
     ];
   }
   applyApprovers(form, reply);
   if (filled(reply.devices)) {
-    form.deviceOptions = reply.devices;
-    form.selectedDevices.push(...reply.devices);
-    if (form.isAdd) form.allDevicesSelected = true;
-    form.devicesController = "All Devices (kiosk)";
+    form.kiosk.deviceOptions = reply.devices;
+    form.kiosk.selectedDevices.push(...reply.devices);
+    if (form.isAdd) form.kiosk.allDevicesSelected = true;
+    form.kiosk.devicesController = "All Devices (kiosk)";
   }
   if (filled(reply.category)) {
-    form.categoryOptions = reply.category;
-    form.filteredCategories.push(...reply.category);
+    form.work.categoryOptions = reply.category;
+    form.work.filteredCategories.push(...reply.category);
   }
-  if (filled(reply.clientShift)) form.shiftOptions = reply.clientShift;
-  if (filled(reply.additionalSites)) form.siteOptions = reply.additionalSites;
-  form.baseSiteId = form.clientSiteId ?? "";
-  for (const site of form.siteOptions) {
-    if (site.clientSiteId === form.baseSiteId) form.baseSiteController = site.siteName ?? "";
+  if (filled(reply.clientShift)) form.work.shiftOptions = reply.clientShift;
+  if (filled(reply.additionalSites)) form.access.siteOptions = reply.additionalSites;
+  form.access.baseSiteId = form.clientSiteId ?? "";
+  for (const site of form.access.siteOptions) {
+    if (site.clientSiteId === form.access.baseSiteId)
+      form.access.baseSiteController = site.siteName ?? "";
   }
-  if (filled(reply.job)) form.jobOptions = reply.job;
-  if (filled(reply.costCenter)) form.costCenterOptions = reply.costCenter;
+  if (filled(reply.job)) form.work.jobOptions = reply.job;
+  if (filled(reply.costCenter)) form.work.costCenterOptions = reply.costCenter;
   form.optionsApplied = true;
 }
 
@@ -310,12 +311,12 @@ function applyApprovers(form: Form, reply: AttendanceFilter): void {
   });
   const anyAdmin = new LeaveApprover({ staffId: "", empId: "", name: "Any Admin" });
   const list = [new LeaveApprover({ staffId: "", empId: "", name: "-" }), anyAdmin, ...unique];
-  form.l1ApproverOptions = [...list];
-  form.l2ApproverOptions = list;
-  form.l3ApproverOptions = [...list];
-  form.selectedL1Approver = anyAdmin;
-  form.selectedL2Approver = anyAdmin;
-  form.selectedL3Approver = anyAdmin;
+  form.work.l1ApproverOptions = [...list];
+  form.work.l2ApproverOptions = list;
+  form.work.l3ApproverOptions = [...list];
+  form.work.selectedL1Approver = anyAdmin;
+  form.work.selectedL2Approver = anyAdmin;
+  form.work.selectedL3Approver = anyAdmin;
 }
 
 export async function _getAttendanceLocation(form: Form): Promise<void> {
@@ -323,9 +324,9 @@ export async function _getAttendanceLocation(form: Form): Promise<void> {
   form.setState(() => (form.isLoadingLocations = true));
   _callTimerForGetLocation(form);
   const reply = await post(form, Constants.getAttendanceLocation, {
-    user_id: form.userId,
+    user_id: form.session.userId,
     client_site_id: viewSite(form),
-    auth_key: form.authKey,
+    auth_key: form.session.authKey,
     via: "m_app",
   });
   let locations: AddLocationModel[] | undefined;
@@ -341,8 +342,8 @@ export async function _getAttendanceLocation(form: Form): Promise<void> {
   form.setState(() => {
     form.isLoadingLocations = false;
     if (!locations || !reply.ok) return;
-    form.locationReply = reply.json as unknown[];
-    form.locationOptions.push(...locations);
+    form.geofencing.locationReply = reply.json as unknown[];
+    form.geofencing.locationOptions.push(...locations);
     form.locationsApplied = true;
     applyEmployeeLocations(form);
   });
@@ -357,9 +358,9 @@ export async function _generateEmployeeId(form: Form, onSent?: () => void): Prom
   form.setState(() => (form.isGeneratingEmployeeId = true));
   _callTimerForGenerateEmpId(form);
   const request = post(form, Constants.generateStaffEmpId, {
-    user_id: form.userId,
+    user_id: form.session.userId,
     client_site_id: viewSite(form),
-    auth_key: form.authKey,
+    auth_key: form.session.authKey,
     via: "m_app",
   });
   onSent?.();
@@ -368,7 +369,7 @@ export async function _generateEmployeeId(form: Form, onSent?: () => void): Prom
   const empId = typeof data?.emp_id === "string" ? data.emp_id : undefined;
   form.setState(() => {
     form.isGeneratingEmployeeId = false;
-    if (empId !== undefined) form.employeeIdController = empId;
+    if (empId !== undefined) form.work.employeeIdController = empId;
   });
 }
 
@@ -377,9 +378,9 @@ const placeTypes = ["country", "state", "city"] as const;
 /** The countries, states and cities, each list led by its "-" entry. */
 export async function fetchDetails(form: Form): Promise<void> {
   const reply = await post(form, Constants.getLocationAddressDetails, {
-    user_id: form.userId,
-    client_site_id: form.sessionSiteId,
-    auth_key: form.authKey,
+    user_id: form.session.userId,
+    client_site_id: form.session.sessionSiteId,
+    auth_key: form.session.authKey,
     via: "m_app",
   });
   if (!reply.ok) return;
@@ -393,11 +394,11 @@ export async function fetchDetails(form: Form): Promise<void> {
     return;
   }
   form.setState(() => {
-    form.countryOptions = [];
+    form.other.countryOptions = [];
     const lists = {
-      country: form.countryOptions,
-      state: form.stateOptions,
-      city: form.cityOptions,
+      country: form.other.countryOptions,
+      state: form.other.stateOptions,
+      city: form.other.cityOptions,
     };
     for (const type of placeTypes) {
       lists[type].push(new DataCSC({ id: "-1", parentId: "-1", name: "-", type }));

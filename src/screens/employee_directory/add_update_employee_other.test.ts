@@ -45,37 +45,37 @@ describe("the country, state and city cascade", () => {
     );
     const s = await open();
     expect(otherVisibility(s)).toMatchObject({ country: true, stateArea: true });
-    chooseCountry(s, byName(s.countryOptions, "India"));
-    expect(s.countryStates.map((e) => e.name)).toEqual(["Karnataka", "Kerala"]);
-    chooseState(s, byName(s.countryStates, "Karnataka"));
-    chooseCity(s, byName(s.stateCities, "Bengaluru"));
-    chooseState(s, byName(s.countryStates, "Kerala"));
-    expect([s.selectedCountry?.name, s.selectedCity, s.stateCities.map((e) => e.name)]).toEqual([
-      "India",
-      undefined,
-      ["Kochi"],
-    ]);
-    chooseCity(s, byName(s.stateCities, "Kochi"));
-    chooseCountry(s, byName(s.countryOptions, "Nepal"));
-    expect([s.selectedState, s.selectedCity, s.countryStates, s.stateCities]).toEqual([
-      undefined,
-      undefined,
-      [],
-      [],
-    ]);
-    tapStateArea(s);
+    chooseCountry(s, byName(s.other.countryOptions, "India"));
+    expect(s.other.countryStates.map((e) => e.name)).toEqual(["Karnataka", "Kerala"]);
+    chooseState(s, byName(s.other.countryStates, "Karnataka"));
+    chooseCity(s, byName(s.other.stateCities, "Bengaluru"));
+    chooseState(s, byName(s.other.countryStates, "Kerala"));
+    expect([
+      s.other.selectedCountry?.name,
+      s.other.selectedCity,
+      s.other.stateCities.map((e) => e.name),
+    ]).toEqual(["India", undefined, ["Kochi"]]);
+    chooseCity(s, byName(s.other.stateCities, "Kochi"));
+    chooseCountry(s, byName(s.other.countryOptions, "Nepal"));
+    expect([
+      s.other.selectedState,
+      s.other.selectedCity,
+      s.other.countryStates,
+      s.other.stateCities,
+    ]).toEqual([undefined, undefined, [], []]);
+    tapStateArea(s.other);
     expect(snackBars.current?.text).toBe(STATES_NOT_MAPPED);
-    tapCityArea(s);
+    tapCityArea(s.other);
     expect(snackBars.current?.text).toBe(CITIES_NOT_MAPPED);
   });
 
   test("the placeholders chain: the '-' country offers and picks the '-' state, then the '-' city", async () => {
     const s = await open();
-    chooseCountry(s, s.countryOptions[0]!);
-    expect(s.countryOptions[0]?.name).toBe("-");
-    expect(s.countryStates.map((e) => e.name)).toContain("-");
-    chooseState(s, byName(s.countryStates, "-"));
-    expect(s.stateCities.map((e) => e.name)).toContain("-");
+    chooseCountry(s, s.other.countryOptions[0]!);
+    expect(s.other.countryOptions[0]?.name).toBe("-");
+    expect(s.other.countryStates.map((e) => e.name)).toContain("-");
+    chooseState(s, byName(s.other.countryStates, "-"));
+    expect(s.other.stateCities.map((e) => e.name)).toContain("-");
     const sent = await savedFields(harness.server, s);
     // The placeholders stand for no place: nothing is sent for them.
     expect([sent.country, sent.state]).toEqual(["", ""]);
@@ -88,8 +88,8 @@ describe("the country, state and city cascade", () => {
     );
     const s = await open();
     expect(otherVisibility(s)).toMatchObject({ country: false, stateArea: true });
-    expect(s.countryStates).toEqual([]);
-    tapStateArea(s);
+    expect(s.other.countryStates).toEqual([]);
+    tapStateArea(s.other);
     expect(snackBars.current?.text).toBe(STATES_NOT_MAPPED);
   });
 });
@@ -99,9 +99,9 @@ describe("children, audit view and plain texts", () => {
     const s = await open();
     editChildren(s, "3");
     editChildren(s, "3a");
-    expect(s.noOfChildrenController).toBe("3");
-    s.setText("pincodeController", "SW1A 1AA");
-    s.setText("citizenCountryCodeController", "IN");
+    expect(s.other.noOfChildrenController).toBe("3");
+    s.setText(s.other, "pincodeController", "SW1A 1AA");
+    s.setText(s.other, "citizenCountryCodeController", "IN");
     const sent = await savedFields(harness.server, s);
     expect([sent.no_of_children, sent.pincode, sent.citizen_country_code]).toEqual([
       "3",

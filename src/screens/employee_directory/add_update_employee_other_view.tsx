@@ -43,10 +43,10 @@ function _accountTypeWidget(s: Form) {
     <TextField
       select
       {...commonInputDecorator("Account Type")}
-      value={s.selectedAccountType}
+      value={s.other.selectedAccountType}
       onChange={(event) => chooseAccountType(s, event.target.value)}
     >
-      {s.accountTypeOptions.map((type) => (
+      {s.other.accountTypeOptions.map((type) => (
         <MenuItem key={type} value={type}>
           {type}
         </MenuItem>
@@ -78,8 +78,8 @@ function stateAndCountryWidget(s: Form) {
   const country = seen.country
     ? recordDropdown(
         "Country",
-        s.countryOptions,
-        s.selectedCountry,
+        s.other.countryOptions,
+        s.other.selectedCountry,
         (c) => c.name ?? "",
         (c) => {
           clearFocus();
@@ -88,11 +88,11 @@ function stateAndCountryWidget(s: Form) {
       )
     : null;
   const state = seen.stateArea ? (
-    <Box {...areaTap(() => tapStateArea(s))}>
+    <Box {...areaTap(() => tapStateArea(s.other))}>
       {recordDropdown(
         "State",
-        s.countryStates,
-        s.selectedState,
+        s.other.countryStates,
+        s.other.selectedState,
         (c) => c.name ?? "",
         (c) => {
           clearFocus();
@@ -106,11 +106,11 @@ function stateAndCountryWidget(s: Form) {
 
 function cityWidget(s: Form) {
   return (
-    <Box {...areaTap(() => tapCityArea(s))}>
+    <Box {...areaTap(() => tapCityArea(s.other))}>
       {recordDropdown(
         "City",
-        s.stateCities,
-        s.selectedCity,
+        s.other.stateCities,
+        s.other.selectedCity,
         (c) => c.name ?? "",
         (c) => {
           clearFocus();
@@ -128,31 +128,34 @@ export function _tabOtherDetails(s: Form) {
     <Stack spacing={2} sx={{ overflowY: "auto" }}>
       {heading("Bank Account Details")}
       {row(
-        textField(s, "Bank Name", "bankNameController"),
-        textField(s, "Staff Name as Per Bank Record", "nameAsPerBankController"),
+        textField(s, s.other, "Bank Name", "bankNameController"),
+        textField(s, s.other, "Staff Name as Per Bank Record", "nameAsPerBankController"),
       )}
-      {row(textField(s, "Account Number", "accountNumberController"), _accountTypeWidget(s))}
       {row(
-        textField(s, "IFSC Code", "ifscCodeController"),
-        textField(s, "MICR Code", "micrCodeController"),
+        textField(s, s.other, "Account Number", "accountNumberController"),
+        _accountTypeWidget(s),
       )}
-      {row(textField(s, "SWIFT Code", "swiftCodeController"), <Box />)}
+      {row(
+        textField(s, s.other, "IFSC Code", "ifscCodeController"),
+        textField(s, s.other, "MICR Code", "micrCodeController"),
+      )}
+      {row(textField(s, s.other, "SWIFT Code", "swiftCodeController"), <Box />)}
       {heading("Address")}
       {row(
-        textField(s, "Line1", "addressLine1Controller"),
-        textField(s, "Line2", "addressLine2Controller"),
+        textField(s, s.other, "Line1", "addressLine1Controller"),
+        textField(s, s.other, "Line2", "addressLine2Controller"),
       )}
       {stateAndCountryWidget(s)}
       {row(cityWidget(s), <Box />)}
       {row(
-        textField(s, "Pincode", "pincodeController"),
-        textField(s, "Citizen Country Code", "citizenCountryCodeController"),
+        textField(s, s.other, "Pincode", "pincodeController"),
+        textField(s, s.other, "Citizen Country Code", "citizenCountryCodeController"),
       )}
       {seen.children && heading("Other Details")}
       {seen.children && (
         <TextField
           {...commonInputDecorator("No. of Children")}
-          value={s.noOfChildrenController}
+          value={s.other.noOfChildrenController}
           onChange={(event) => editChildren(s, event.target.value)}
           slotProps={{ inputLabel: LABEL_SLOT, htmlInput: { inputMode: "numeric" } }}
         />
@@ -161,7 +164,7 @@ export function _tabOtherDetails(s: Form) {
         <FormControlLabel
           control={
             <Checkbox
-              checked={s.auditView}
+              checked={s.other.auditView}
               onChange={(event) => setAuditView(s, event.target.checked)}
             />
           }

@@ -31,26 +31,26 @@ describe("digits-only fields", () => {
 describe("the mobile number", () => {
   test("the first digit sets User App Access and deleting the last clears it; a paste keeps digits", async () => {
     const s = await open();
-    expect(s.userAppAccess).toBe(false);
+    expect(s.access.userAppAccess).toBe(false);
     s.editMobile("9");
-    expect([s.mobileController, s.userAppAccess]).toEqual(["9", true]);
+    expect([s.personal.mobileController, s.access.userAppAccess]).toEqual(["9", true]);
     s.editMobile("");
-    expect([s.mobileController, s.userAppAccess]).toEqual(["", false]);
+    expect([s.personal.mobileController, s.access.userAppAccess]).toEqual(["", false]);
     s.editMobile("+91 98-76");
-    expect([s.mobileController, s.userAppAccess]).toEqual(["919876", true]);
+    expect([s.personal.mobileController, s.access.userAppAccess]).toEqual(["919876", true]);
     // Letters alone leave nothing, and so no number to give app access to.
     s.editMobile("call me");
-    expect([s.mobileController, s.userAppAccess]).toEqual(["", false]);
+    expect([s.personal.mobileController, s.access.userAppAccess]).toEqual(["", false]);
     s.editMobile("98765 43210");
     expect((await sentFields(s)).mobile).toBe("9876543210");
   });
 
   test("a number written by the prefill leaves User App Access alone", async () => {
     const s = await open(false, employee({ mobile: "9876543210" }));
-    s.userAppAccess = false;
-    s.mobileController = "9876543210";
+    s.access.userAppAccess = false;
+    s.personal.mobileController = "9876543210";
     s._setEmployeeData();
-    expect(s.userAppAccess).toBe(false);
+    expect(s.access.userAppAccess).toBe(false);
   });
 });
 
@@ -91,15 +91,15 @@ describe("the dialling code", () => {
   test("a new member's form takes the organisation's code as the site sync stored it", async () => {
     await SharedPref.sharedPreferencePut("country_code", "+44");
     const s = await open();
-    expect(s.countryCode).toBe("+44");
+    expect(s.personal.countryCode).toBe("+44");
     expect((await sentFields(s)).country_code).toBe("44");
   });
 
   test("a chosen country's code is kept with its plus and sent without", async () => {
     const s = await open();
-    expect(s.countryCode).toBe("+91");
+    expect(s.personal.countryCode).toBe("+91");
     s.chooseCountryCode("+44");
-    expect(s.countryCode).toBe("+44");
+    expect(s.personal.countryCode).toBe("+44");
     expect((await sentFields(s)).country_code).toBe("44");
   });
 });
@@ -107,7 +107,7 @@ describe("the dialling code", () => {
 describe("staff type, gender and marital status", () => {
   test("loading preselects the first staff type; an empty list leaves none to show the hint", async () => {
     const s = await open();
-    expect(s.selectedStaffType).toBe("Permanent");
+    expect(s.personal.selectedStaffType).toBe("Permanent");
     s.chooseStaffType("Contract");
     expect((await sentFields(s)).staff_type).toBe("Contract");
   });
@@ -121,13 +121,13 @@ describe("staff type, gender and marital status", () => {
     const s = await open();
     s.chooseGender("Female");
     s.chooseGender(choice);
-    expect(s.selectedGender).toBe(choice === "" ? "-" : choice);
+    expect(s.personal.selectedGender).toBe(choice === "" ? "-" : choice);
     expect((await sentFields(s)).gender).toBe(sent);
   });
 
   test("marital status starts as none and keeps a choice", async () => {
     const s = await open();
-    expect(s.selectedMaritalStatus).toBeUndefined();
+    expect(s.personal.selectedMaritalStatus).toBeUndefined();
     s.chooseMaritalStatus("Unmarried");
     expect((await sentFields(s)).marital_status).toBe("Unmarried");
   });
@@ -136,13 +136,13 @@ describe("staff type, gender and marital status", () => {
 describe("the fold and the staff mode", () => {
   test("folded fields keep their values and are still sent", async () => {
     const s = await open();
-    s.setText("qualificationController", "B.Sc");
-    s.setText("bloodGroupController", "O+");
-    s.setText("identificationMarksController", "Mole on left cheek");
+    s.setText(s.personal, "qualificationController", "B.Sc");
+    s.setText(s.personal, "bloodGroupController", "O+");
+    s.setText(s.personal, "identificationMarksController", "Mole on left cheek");
     s.chooseIdType(0, "PAN");
-    s.setText("idNumberController", "ABCDE1234F");
+    s.setText(s.personal, "idNumberController", "ABCDE1234F");
     s.toggleMorePersonalDetails();
-    expect(s.showMorePersonalDetails).toBe(false);
+    expect(s.personal.showMorePersonalDetails).toBe(false);
     s.setTab(1);
     s.setTab(0);
     const sent = await sentFields(s);
@@ -154,7 +154,10 @@ describe("the fold and the staff mode", () => {
       sent.id_number,
     ]).toEqual(["B.Sc", "O+", "Mole on left cheek", "PAN", "ABCDE1234F"]);
     s.toggleMorePersonalDetails();
-    expect([s.showMorePersonalDetails, s.qualificationController]).toEqual([true, "B.Sc"]);
+    expect([s.personal.showMorePersonalDetails, s.personal.qualificationController]).toEqual([
+      true,
+      "B.Sc",
+    ]);
   });
 
   test.each([
@@ -163,9 +166,9 @@ describe("the fold and the staff mode", () => {
     ["", true],
   ])("staff mode %j shows Identification Marks: %s", async (mode, shown) => {
     const s = await open();
-    s.setText("identificationMarksController", "Scar");
-    s.staffMode = mode;
-    expect(showsIdentificationMarks(s)).toBe(shown);
+    s.setText(s.personal, "identificationMarksController", "Scar");
+    s.switches.staffMode = mode;
+    expect(showsIdentificationMarks(s.switches)).toBe(shown);
     // Hidden is not cleared: the typed text stays and is sent.
     expect((await sentFields(s)).identification_marks).toBe("Scar");
   });
@@ -182,17 +185,17 @@ describe("the date of birth", () => {
       lastDate: new Date(2050, 0, 1),
     });
     expect([FIRST_BIRTH_DAY, LAST_BIRTH_DAY]).toEqual([new Date(1900, 0, 1), new Date(2050, 0, 1)]);
-    expect(s.dateOfBirthController).toBe("Tue, 5 Mar, 1991");
+    expect(s.personal.dateOfBirthController).toBe("Tue, 5 Mar, 1991");
     expect((await sentFields(s)).dob).toBe("1991-03-05");
   });
 
   test("a field holding 12 June 1985 opens on that day; dismissing leaves it", async () => {
     const s = await open();
-    s.dateOfBirthController = "Wed, 12 Jun, 1985";
+    s.personal.dateOfBirthController = "Wed, 12 Jun, 1985";
     harness.pickers.answer = null;
     await s._dOBPicker();
     expect(harness.pickers.opened[0]?.initialDate).toEqual(new Date(1985, 5, 12));
-    expect(s.dateOfBirthController).toBe("Wed, 12 Jun, 1985");
+    expect(s.personal.dateOfBirthController).toBe("Wed, 12 Jun, 1985");
   });
 
   test("a choice that arrives after the form closed changes nothing", async () => {
@@ -200,6 +203,6 @@ describe("the date of birth", () => {
     harness.pickers.answer = new Date(1991, 2, 5);
     harness.close();
     await s._dOBPicker();
-    expect(s.dateOfBirthController).toBe("");
+    expect(s.personal.dateOfBirthController).toBe("");
   });
 });

@@ -1,8 +1,13 @@
 import { formatDateTime, parsePatternText, startOfDay } from "../../utils/date_text";
 import type { DatePickers } from "../../widgets/date_pickers";
-import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
+import type {
+  DateFrame,
+  FormWith,
+  StaffPersonal,
+  StaffSwitches,
+} from "./add_update_employee_parts";
 
-type Form = _AddUpdateEmployeeScreenState;
+type Personal = FormWith<"personal">;
 
 /** The date of birth may be any day from here... */
 export const FIRST_BIRTH_DAY = new Date(1900, 0, 1);
@@ -18,10 +23,10 @@ export function digitsOnly(text: string): string {
  * A mobile number the user typed or pasted. Only this edit moves "User App Access": a number the
  * prefill writes leaves the switch as the record had it.
  */
-export function editMobile(s: Form, text: string): void {
+export function editMobile(s: FormWith<"personal" | "access">, text: string): void {
   s.setState(() => {
-    s.mobileController = digitsOnly(text);
-    s.userAppAccess = s.mobileController.trim() !== "";
+    s.personal.mobileController = digitsOnly(text);
+    s.access.userAppAccess = s.personal.mobileController.trim() !== "";
   });
 }
 
@@ -35,36 +40,41 @@ export function dialCodeOf(stored: string | null | undefined): string {
 }
 
 /** The picker's choice, with its plus sign; the request sends it without. */
-export function chooseCountryCode(s: Form, code: string): void {
-  s.setState(() => (s.countryCode = code));
+export function chooseCountryCode(s: Personal, code: string): void {
+  s.setState(() => (s.personal.countryCode = code));
 }
 
-export function chooseStaffType(s: Form, type: string): void {
-  s.setState(() => (s.selectedStaffType = type));
+export function chooseStaffType(s: Personal, type: string): void {
+  s.setState(() => (s.personal.selectedStaffType = type));
 }
 
 /** "-" and an empty choice both mean no gender. */
-export function chooseGender(s: Form, gender: string): void {
-  s.setState(() => (s.selectedGender = gender === "" ? "-" : gender));
+export function chooseGender(s: Personal, gender: string): void {
+  s.setState(() => (s.personal.selectedGender = gender === "" ? "-" : gender));
 }
 
-export function chooseMaritalStatus(s: Form, status: string): void {
-  s.setState(() => (s.selectedMaritalStatus = status));
+export function chooseMaritalStatus(s: Personal, status: string): void {
+  s.setState(() => (s.personal.selectedMaritalStatus = status));
 }
 
 /** "Identification Marks" is not asked of permanent staff; a text typed earlier stays. */
-export function showsIdentificationMarks(s: Form): boolean {
-  return s.staffMode !== "permanent";
+export function showsIdentificationMarks(switches: StaffSwitches): boolean {
+  return switches.staffMode !== "permanent";
 }
 
 /** The calendar opens on the field's date, or on today while the field is empty. */
-export async function _pickDateOfBirth(s: Form, pickers: DatePickers): Promise<void> {
-  const shown = parsePatternText(s.dateOfBirthController.trim(), s.displayDateFormat);
+export async function _pickDateOfBirth(
+  s: DateFrame & { readonly personal: StaffPersonal },
+  pickers: DatePickers,
+): Promise<void> {
+  const shown = parsePatternText(s.personal.dateOfBirthController.trim(), s.displayDateFormat);
   const picked = await pickers.showDatePicker({
     initialDate: shown ?? startOfDay(s.now()),
     firstDate: FIRST_BIRTH_DAY,
     lastDate: LAST_BIRTH_DAY,
   });
   if (!picked || !s.mounted) return;
-  s.setState(() => (s.dateOfBirthController = formatDateTime(picked, s.displayDateFormat)));
+  s.setState(
+    () => (s.personal.dateOfBirthController = formatDateTime(picked, s.displayDateFormat)),
+  );
 }

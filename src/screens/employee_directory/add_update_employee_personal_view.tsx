@@ -30,7 +30,7 @@ function _employeeTypeDropdownWidget(s: Form) {
         select
         variant="standard"
         fullWidth
-        value={s.selectedStaffType ?? ""}
+        value={s.personal.selectedStaffType ?? ""}
         onChange={(event) => s.chooseStaffType(event.target.value)}
         slotProps={{
           select: {
@@ -45,7 +45,7 @@ function _employeeTypeDropdownWidget(s: Form) {
           htmlInput: { "aria-label": "Staff Type" },
         }}
       >
-        {s.staffTypeOptions.map((type) => (
+        {s.personal.staffTypeOptions.map((type) => (
           <MenuItem key={type} value={type}>
             {type}
           </MenuItem>
@@ -56,7 +56,7 @@ function _employeeTypeDropdownWidget(s: Form) {
 }
 
 function _countryCodeDropdownWidget(s: Form) {
-  const shown = countryOfCode(s.countryCode);
+  const shown = countryOfCode(s.personal.countryCode);
   return (
     <TextField
       select
@@ -67,7 +67,7 @@ function _countryCodeDropdownWidget(s: Form) {
         if (country) s.chooseCountryCode(country.code);
       }}
       slotProps={{
-        select: { renderValue: () => s.countryCode },
+        select: { renderValue: () => s.personal.countryCode },
         htmlInput: { "aria-label": "Dialling code" },
       }}
       sx={{ "& .MuiInput-underline:before": { borderBottom: "none" } }}
@@ -94,7 +94,7 @@ function _employeeMobileNumberWidget(s: Form) {
       <TextField
         variant="standard"
         fullWidth
-        value={s.mobileController}
+        value={s.personal.mobileController}
         onChange={(event) => s.editMobile(event.target.value)}
         slotProps={{ htmlInput: { inputMode: "tel", "aria-label": "Mobile" } }}
         sx={{ "& .MuiInput-underline:before": { borderBottomColor: "#DCDCDC" } }}
@@ -104,11 +104,11 @@ function _employeeMobileNumberWidget(s: Form) {
 }
 
 function _dOBWidget(s: Form) {
-  return pickerField("Date of birth", s.dateOfBirthController, () => void s._dOBPicker());
+  return pickerField("Date of birth", s.personal.dateOfBirthController, () => void s._dOBPicker());
 }
 
 function _genderDropdownWidget(s: Form) {
-  const shown = s.selectedGender === "" ? "-" : s.selectedGender;
+  const shown = s.personal.selectedGender === "" ? "-" : s.personal.selectedGender;
   return (
     <TextField
       select
@@ -116,7 +116,7 @@ function _genderDropdownWidget(s: Form) {
       value={shown}
       onChange={(event) => s.chooseGender(event.target.value)}
     >
-      {s.genderOptions.map((gender) => (
+      {s.personal.genderOptions.map((gender) => (
         <MenuItem key={gender} value={gender}>
           {gender}
         </MenuItem>
@@ -130,27 +130,29 @@ function _maritalStatusAndQualificationWidget(s: Form) {
     <TextField
       select
       {...commonInputDecorator("Marital Status")}
-      value={s.selectedMaritalStatus ?? ""}
+      value={s.personal.selectedMaritalStatus ?? ""}
       onChange={(event) => s.chooseMaritalStatus(event.target.value)}
     >
-      {s.maritalStatusOptions.map((status) => (
+      {s.personal.maritalStatusOptions.map((status) => (
         <MenuItem key={status} value={status}>
           {status}
         </MenuItem>
       ))}
     </TextField>,
-    textField(s, "Qualification", "qualificationController"),
+    textField(s, s.personal, "Qualification", "qualificationController"),
   );
 }
 
 function _bloodGroupWidget(s: Form) {
-  return textField(s, "Blood Group", "bloodGroupController");
+  return textField(s, s.personal, "Blood Group", "bloodGroupController");
 }
 
 function _iDTypeDropdownWidget(s: Form, row: 0 | 1) {
-  const value = row === 0 ? s.selectedIdType : s.selectedIdType2;
+  const value = row === 0 ? s.personal.selectedIdType : s.personal.selectedIdType2;
   // A type from the member's record may be missing from the organisation's list; it still shows.
-  const types = s.idTypeOptions.includes(value) ? s.idTypeOptions : [...s.idTypeOptions, value];
+  const types = s.personal.idTypeOptions.includes(value)
+    ? s.personal.idTypeOptions
+    : [...s.personal.idTypeOptions, value];
   return (
     <TextField
       select
@@ -175,18 +177,22 @@ const PLUS = "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z";
 
 function IdNumberWidget({ s, row }: { s: Form; row: 0 | 1 }) {
   const input = useRef<HTMLInputElement>(null);
-  const focusRequests = s.secondIdFocusRequests;
+  const focusRequests = s.personal.secondIdFocusRequests;
   useEffect(() => {
     if (row === 1 && focusRequests > 0) input.current?.focus();
   }, [row, focusRequests]);
-  const type = row === 0 ? s.selectedIdType : s.selectedIdType2;
+  const type = row === 0 ? s.personal.selectedIdType : s.personal.selectedIdType2;
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: "flex-end" }}>
       <TextField
         {...commonInputDecorator("Govt ID ")}
-        value={row === 0 ? s.idNumberController : s.idNumber2Controller}
+        value={row === 0 ? s.personal.idNumberController : s.personal.idNumber2Controller}
         onChange={(event) =>
-          s.setText(row === 0 ? "idNumberController" : "idNumber2Controller", event.target.value)
+          s.setText(
+            s.personal,
+            row === 0 ? "idNumberController" : "idNumber2Controller",
+            event.target.value,
+          )
         }
         inputRef={input}
         slotProps={{
@@ -197,7 +203,7 @@ function IdNumberWidget({ s, row }: { s: Form; row: 0 | 1 }) {
           },
         }}
       />
-      {row === 0 && s.idCount === 1 && (
+      {row === 0 && s.personal.idCount === 1 && (
         <IconButton
           aria-label="Add another Govt ID"
           onClick={() => s.addIdRow()}
@@ -246,12 +252,12 @@ export function _tabPersonalDetails(s: Form) {
     <Stack spacing={2} sx={{ overflowY: "auto" }}>
       {_employeeTypeDropdownWidget(s)}
       {row(
-        textField(s, "First Name", "firstNameController"),
-        textField(s, "Last Name", "lastNameController"),
+        textField(s, s.personal, "First Name", "firstNameController"),
+        textField(s, s.personal, "Last Name", "lastNameController"),
       )}
-      {textField(s, "Father's Name/Spouse Name", "fatherNameController")}
+      {textField(s, s.personal, "Father's Name/Spouse Name", "fatherNameController")}
       {_employeeMobileNumberWidget(s)}
-      {textField(s, "Email", "emailController")}
+      {textField(s, s.personal, "Email", "emailController")}
       {row(_dOBWidget(s), _genderDropdownWidget(s))}
       <Box>
         <Link
@@ -259,24 +265,24 @@ export function _tabPersonalDetails(s: Form) {
           type="button"
           underline="hover"
           onClick={() => s.toggleMorePersonalDetails()}
-          aria-expanded={s.showMorePersonalDetails}
+          aria-expanded={s.personal.showMorePersonalDetails}
           sx={{ mt: "10px" }}
         >
-          {s.showMorePersonalDetails ? "Less ▲" : "More ▼"}
+          {s.personal.showMorePersonalDetails ? "Less ▲" : "More ▼"}
         </Link>
       </Box>
-      {s.showMorePersonalDetails && (
+      {s.personal.showMorePersonalDetails && (
         <Stack spacing={2}>
           {_maritalStatusAndQualificationWidget(s)}
-          {showsIdentificationMarks(s)
+          {showsIdentificationMarks(s.switches)
             ? row(
                 _bloodGroupWidget(s),
-                textField(s, "Identification Marks", "identificationMarksController"),
+                textField(s, s.personal, "Identification Marks", "identificationMarksController"),
               )
             : _bloodGroupWidget(s)}
           <Stack spacing="5px" sx={{ pt: "3px", pb: "20px" }} data-testid="govt-id-rows">
             <IdRow s={s} row={0} />
-            {s.idCount === 2 && <IdRow s={s} row={1} />}
+            {s.personal.idCount === 2 && <IdRow s={s} row={1} />}
           </Stack>
         </Stack>
       )}

@@ -15,10 +15,19 @@ import { AddLocationModel } from "../../models/kiosk/kiosk_settings";
 import { Data as Role } from "../../models/role_data";
 import { DataCSC } from "../../models/staff/country_state_city";
 import { inZone } from "../../test_support/time_zone";
+import type { Device } from "./add_update_employee_parts";
 import { _setEmployeeData, applyEmployeeLocations, idTypeOf } from "./add_update_employee_prefill";
-import type { Device } from "./add_update_employee_rules";
 import { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
-import { employee, NOW, openForm, ROLES, tabTests } from "./add_update_employee_test_support";
+import {
+  employee,
+  type FormFields,
+  fieldOf,
+  NOW,
+  openForm,
+  ROLES,
+  setFields,
+  tabTests,
+} from "./add_update_employee_test_support";
 
 type Form = _AddUpdateEmployeeScreenState;
 
@@ -28,7 +37,7 @@ const device = (id: string, name: string) =>
   ({ clientDeviceId: id, deviceName: name }) as unknown as Device;
 
 /** The lists as the loads leave them, made afresh for each form. */
-function loadedLists(): Partial<Form> {
+function loadedLists(): FormFields {
   const approvers = () => [
     new LeaveApprover({ staffId: "", empId: "", name: "-" }),
     new LeaveApprover({ staffId: "", empId: "", name: "Any Admin" }),
@@ -96,7 +105,7 @@ function loadedLists(): Partial<Form> {
 /** A form of an update, not mounted: the prefill alone runs on it. */
 function form(
   record: { [key: string]: unknown } = {},
-  lists: Partial<Form> = loadedLists(),
+  lists: FormFields = loadedLists(),
   isAdd = false,
 ): Form {
   const route = appNavigator.open({ name: "AddUpdateEmployeeScreen", render: () => null });
@@ -105,13 +114,13 @@ function form(
     route as never,
     { now: () => NOW },
   );
-  Object.assign(s, lists);
-  s.selectedGeofencingDays = [...s.weekDays];
-  s.geofencingDaysController = "All";
+  setFields(s, lists);
+  s.geofencing.selectedGeofencingDays = [...s.geofencing.weekDays];
+  s.geofencing.geofencingDaysController = "All";
   return s;
 }
 
-function prefilled(record: { [key: string]: unknown }, lists?: Partial<Form>): Form {
+function prefilled(record: { [key: string]: unknown }, lists?: FormFields): Form {
   const s = form(record, lists);
   _setEmployeeData(s);
   return s;
@@ -177,7 +186,7 @@ describe("text, switch and date rows", () => {
     ["gender", "f", "selectedGender", "-"],
     ["gender", "", "selectedGender", "-"],
   ] as const)("%s %j gives %s %j", (key, value, field, expected) => {
-    expect(prefilled({ [key]: value })[field]).toBe(expected);
+    expect(fieldOf(prefilled({ [key]: value }), field)).toBe(expected);
   });
 
   test.each([
@@ -192,12 +201,12 @@ describe("text, switch and date rows", () => {
     ["is_wo_at_staff_level", "weeklyOffAtStaffLevel", "1", true],
     ["audit_view", "auditView", "", false],
   ] as const)("switch %s %j: %s", (key, field, value, on) => {
-    expect(prefilled({ [key]: value })[field]).toBe(on);
+    expect(fieldOf(prefilled({ [key]: value }), field)).toBe(on);
   });
 
   test("app attendance carries the geofencing lock", () => {
     const s = prefilled({ userapp_atnd_access: "1" });
-    expect([s.allowUserAppAttendance, s.geofencingEnabled]).toEqual([true, true]);
+    expect([s.access.allowUserAppAttendance, s.geofencing.geofencingEnabled]).toEqual([true, true]);
   });
 
   test.each([
@@ -207,21 +216,21 @@ describe("text, switch and date rows", () => {
     ["last_working_day", "2026-12-31", "lastWorkingDayController", "Thu, 31 Dec, 2026"],
   ] as const)("date %s %j reads %j", (key, value, field, shown) => {
     const s = form({ [key]: value });
-    s.joiningDateController = "Sun, 20 Dec, 2026";
+    s.work.joiningDateController = "Sun, 20 Dec, 2026";
     _setEmployeeData(s);
-    expect(s[field]).toBe(shown);
+    expect(fieldOf(s, field)).toBe(shown);
   });
 
   test("a date that does not read leaves its field, and the rest still runs", () => {
     const s = form({ date_of_birth: "01-05-1990", joining_date: "2020-02-30", emp_id: "E1" });
-    s.dateOfBirthController = "kept";
-    s.joiningDateController = "Sun, 20 Dec, 2026";
+    s.personal.dateOfBirthController = "kept";
+    s.work.joiningDateController = "Sun, 20 Dec, 2026";
     _setEmployeeData(s);
-    expect([s.dateOfBirthController, s.joiningDateController, s.employeeIdController]).toEqual([
-      "kept",
-      "Sun, 20 Dec, 2026",
-      "E1",
-    ]);
+    expect([
+      s.personal.dateOfBirthController,
+      s.work.joiningDateController,
+      s.work.employeeIdController,
+    ]).toEqual(["kept", "Sun, 20 Dec, 2026", "E1"]);
   });
 });
 
@@ -239,20 +248,20 @@ describe("matches against the option lists", () => {
       },
       lists,
     );
-    expect(s.selectedDesignation).toBe("Engineer");
-    expect(s.selectedDepartment).toBe(lists.departmentOptions![0]);
-    expect(s.selectedManager).toBe(lists.managerOptions![0]);
-    expect(s.selectedJob).toBe(lists.jobOptions![1]);
-    expect(s.selectedShift).toBe(lists.shiftOptions![1]);
-    expect(s.selectedCostCenter).toBe(lists.costCenterOptions![1]);
+    expect(s.work.selectedDesignation).toBe("Engineer");
+    expect(s.work.selectedDepartment).toBe(lists.departmentOptions![0]);
+    expect(s.work.selectedManager).toBe(lists.managerOptions![0]);
+    expect(s.work.selectedJob).toBe(lists.jobOptions![1]);
+    expect(s.work.selectedShift).toBe(lists.shiftOptions![1]);
+    expect(s.work.selectedCostCenter).toBe(lists.costCenterOptions![1]);
   });
 
   test("a value no option holds, in other letter case, leaves the selection", () => {
     const s = form({ department: "stores", job_id: "99" });
-    const before = s.departmentOptions[1];
-    s.selectedDepartment = before;
+    const before = s.work.departmentOptions[1];
+    s.work.selectedDepartment = before;
     _setEmployeeData(s);
-    expect([s.selectedDepartment, s.selectedJob]).toEqual([before, undefined]);
+    expect([s.work.selectedDepartment, s.work.selectedJob]).toEqual([before, undefined]);
   });
 
   test.each([
@@ -266,7 +275,7 @@ describe("matches against the option lists", () => {
     ["Company ID", "Company ID"],
   ])("ID type %j shows as %j", (stored, shown) => {
     expect(idTypeOf(stored, ["-", "Aadhaar", "PAN", "Company ID"])).toBe(shown);
-    expect(prefilled({ id_type: stored }).selectedIdType).toBe(shown);
+    expect(prefilled({ id_type: stored }).personal.selectedIdType).toBe(shown);
   });
 
   test.each([
@@ -276,8 +285,8 @@ describe("matches against the option lists", () => {
     ["", "", "Any Admin"],
   ])("level-1 approver %s / %s selects %s", (staffId, empId, name) => {
     const s = prefilled({ l1_staff_id: staffId, l1_emp_id: empId });
-    expect(s.selectedL1Approver.name).toBe(name);
-    expect(s.l1ApproverOptions).toContain(s.selectedL1Approver);
+    expect(s.work.selectedL1Approver.name).toBe(name);
+    expect(s.work.l1ApproverOptions).toContain(s.work.selectedL1Approver);
   });
 
   test("additional sites tick their records and keep other marks; the names join without blanks", () => {
@@ -287,8 +296,8 @@ describe("matches against the option lists", () => {
       { additional_sites: "202", additional_site_names: ["North Depot", "South Depot"] },
       lists,
     );
-    expect(s.siteOptions.map((x) => x.isSelected)).toEqual([true, false, true]);
-    expect([s.additionalSiteIds, s.additionalSitesController]).toEqual([
+    expect(s.access.siteOptions.map((x) => x.isSelected)).toEqual([true, false, true]);
+    expect([s.access.additionalSiteIds, s.access.additionalSitesController]).toEqual([
       "202",
       "North Depot,South Depot",
     ]);
@@ -297,21 +306,23 @@ describe("matches against the option lists", () => {
   test("the address cascades by name: the state of the chosen country, the city of that state", () => {
     const lists = loadedLists();
     const s = prefilled({ country: "India", state: "Karnataka", city: "Mysuru" }, lists);
-    expect([s.selectedCountry?.id, s.selectedState?.id, s.selectedCity?.id]).toEqual([
-      "1",
-      "10",
-      "100",
-    ]);
-    expect(s.countryStates.map((x) => x.name)).toEqual(["Karnataka", "Kerala"]);
+    expect([
+      s.other.selectedCountry?.id,
+      s.other.selectedState?.id,
+      s.other.selectedCity?.id,
+    ]).toEqual(["1", "10", "100"]);
+    expect(s.other.countryStates.map((x) => x.name)).toEqual(["Karnataka", "Kerala"]);
   });
 
   test("the role: the invited one for staff_role 0, none for an empty staff_role", () => {
-    expect(prefilled({ staff_role: "0", invited_staff_role: "20" }).selectedRole).toBe("Admin");
-    expect(prefilled({ staff_role: "2" }).selectedRole).toBe("Staff");
-    expect(prefilled({ staff_role: "" }).selectedRole).toBeUndefined();
-    expect(prefilled({ staff_role: "2" }, { ...loadedLists(), roles: [] }).selectedRole).toBe(
-      undefined,
+    expect(prefilled({ staff_role: "0", invited_staff_role: "20" }).access.selectedRole).toBe(
+      "Admin",
     );
+    expect(prefilled({ staff_role: "2" }).access.selectedRole).toBe("Staff");
+    expect(prefilled({ staff_role: "" }).access.selectedRole).toBeUndefined();
+    expect(
+      prefilled({ staff_role: "2" }, { ...loadedLists(), roles: [] }).access.selectedRole,
+    ).toBe(undefined);
   });
 });
 
@@ -322,11 +333,11 @@ describe("the access rows", () => {
     ["", 1, false],
   ])("attendance_locations %j: mode %s, anywhere %s", (value, mode, anywhere) => {
     const s = prefilled({ attendance_locations: value });
-    expect([s.geofencingMode, s.anywhereAttendance, s.approvedLocationOnly]).toEqual([
-      mode,
-      anywhere,
-      !anywhere,
-    ]);
+    expect([
+      s.geofencing.geofencingMode,
+      s.geofencing.anywhereAttendance,
+      s.geofencing.approvedLocationOnly,
+    ]).toEqual([mode, anywhere, !anywhere]);
   });
 
   test.each([
@@ -335,7 +346,9 @@ describe("the access rows", () => {
     ["In,Out", "Check In, Check Out"],
     ["", "Check In, Check Out"],
   ])("geofencing_for %j shows %j", (value, shown) => {
-    expect(prefilled({ geofencing_for: value }).selectedGeofencingRestriction).toBe(shown);
+    expect(prefilled({ geofencing_for: value }).geofencing.selectedGeofencingRestriction).toBe(
+      shown,
+    );
   });
 
   test.each([
@@ -344,7 +357,10 @@ describe("the access rows", () => {
     ["7", "Apply site level 'Out of location setting'", "0"],
   ])("out_of_location_alert %j shows %j and keeps %j", (value, shown, code) => {
     const s = prefilled({ out_of_location_alert: value });
-    expect([s.selectedOutOfLocation, s.outOfLocationAlert]).toEqual([shown, code]);
+    expect([s.geofencing.selectedOutOfLocation, s.geofencing.outOfLocationAlert]).toEqual([
+      shown,
+      code,
+    ]);
   });
 
   test.each([
@@ -357,9 +373,9 @@ describe("the access rows", () => {
   ])("geofencing_days %j: %s days, all %s, %j", (value, count, all, summary) => {
     const s = prefilled({ geofencing_days: value });
     expect([
-      s.selectedGeofencingDays.length,
-      s.allGeofencingDays,
-      s.geofencingDaysController,
+      s.geofencing.selectedGeofencingDays.length,
+      s.geofencing.allGeofencingDays,
+      s.geofencing.geofencingDaysController,
     ]).toEqual([count, all, summary]);
   });
 
@@ -371,15 +387,15 @@ describe("the access rows", () => {
   ])("tagged_devices %j: chosen %j, saved %j", (value, chosen, saved, all, text) => {
     const s = form({ tagged_devices: value });
     // What the drop-down reply leaves in update mode: every device, the flag left off.
-    Object.assign(s, {
-      selectedDevices: [...s.deviceOptions],
+    setFields(s, {
+      selectedDevices: [...s.kiosk.deviceOptions],
       allDevicesSelected: false,
       devicesController: "All Devices (kiosk)",
     });
     _setEmployeeData(s);
-    expect(s.selectedDevices.map((d) => d.clientDeviceId)).toEqual(chosen);
-    expect(s.savedDevices.map((d) => d.clientDeviceId)).toEqual(saved);
-    expect([s.allDevicesSelected, s.devicesController]).toEqual([all, text]);
+    expect(s.kiosk.selectedDevices.map((d) => d.clientDeviceId)).toEqual(chosen);
+    expect(s.kiosk.savedDevices.map((d) => d.clientDeviceId)).toEqual(saved);
+    expect([s.kiosk.allDevicesSelected, s.kiosk.devicesController]).toEqual([all, text]);
   });
 
   test.each([
@@ -389,12 +405,12 @@ describe("the access rows", () => {
   ])("locations %j select %j", (value, ids, all, text) => {
     const s = form({ attendance_locations: value });
     applyEmployeeLocations(s);
-    expect([s.selectedLocationIds, s.allLocationsSelected, s.locationsController]).toEqual([
-      ids,
-      all,
-      text,
-    ]);
-    expect(s.selectedLocations.map((l) => l.attendanceLocationId)).toEqual(ids);
+    expect([
+      s.geofencing.selectedLocationIds,
+      s.geofencing.allLocationsSelected,
+      s.geofencing.locationsController,
+    ]).toEqual([ids, all, text]);
+    expect(s.geofencing.selectedLocations.map((l) => l.attendanceLocationId)).toEqual(ids);
   });
 });
 
@@ -407,12 +423,12 @@ describe("running it", () => {
     applyEmployeeLocations(twice);
     applyEmployeeLocations(twice);
     expect(fieldsOf(twice)).toEqual(fieldsOf(once));
-    expect([twice.idCount, twice.selectedIdType, twice.selectedIdType2]).toEqual([
-      2,
-      "PAN",
-      "Voter ID",
-    ]);
-    expect(twice.selectedCategories).toEqual(["Field", "Office"]);
+    expect([
+      twice.personal.idCount,
+      twice.personal.selectedIdType,
+      twice.personal.selectedIdType2,
+    ]).toEqual([2, "PAN", "Voter ID"]);
+    expect(twice.work.selectedCategories).toEqual(["Field", "Office"]);
   });
 
   test("with no list loaded: texts and codes filled, approvers Any Admin, nothing matched", () => {
@@ -420,21 +436,21 @@ describe("running it", () => {
       { ...FULL_RECORD, department: "Stores", country: "India", out_of_location_alert: "2" },
       {},
     );
-    expect([s.firstNameController, s.outOfLocationAlert, s.geofencingDaysController]).toEqual([
-      "Sita",
-      "2",
-      "Wednesday (+1)",
-    ]);
-    expect([s.selectedL1Approver.name, s.selectedL2Approver.name]).toEqual([
+    expect([
+      s.personal.firstNameController,
+      s.geofencing.outOfLocationAlert,
+      s.geofencing.geofencingDaysController,
+    ]).toEqual(["Sita", "2", "Wednesday (+1)"]);
+    expect([s.work.selectedL1Approver.name, s.work.selectedL2Approver.name]).toEqual([
       "Any Admin",
       "Any Admin",
     ]);
-    expect([s.selectedDepartment, s.selectedCountry, s.selectedRole]).toEqual([
+    expect([s.work.selectedDepartment, s.other.selectedCountry, s.access.selectedRole]).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
-    expect([s.selectedDevices, s.devicesController]).toEqual([[], ""]);
+    expect([s.kiosk.selectedDevices, s.kiosk.devicesController]).toEqual([[], ""]);
   });
 
   test("add mode changes nothing", () => {
@@ -461,7 +477,7 @@ describe("in the loading chain", () => {
       delayMs,
     });
     const s = await t.open(false, employee({ staff_role: "0", invited_staff_role: "20" }));
-    expect([s.employeeRoleName, s.selectedRole]).toEqual(["Admin", role]);
+    expect([s.access.employeeRoleName, s.access.selectedRole]).toEqual(["Admin", role]);
   });
 
   test("roles that never come leave no role; the rest is filled", async () => {
@@ -473,7 +489,7 @@ describe("in the loading chain", () => {
     });
     try {
       await vi.waitFor(() => expect(opened.state.optionsApplied).toBe(true));
-      expect([opened.state.selectedRole, opened.state.mobileController]).toEqual([
+      expect([opened.state.access.selectedRole, opened.state.personal.mobileController]).toEqual([
         undefined,
         "98765",
       ]);

@@ -3,17 +3,28 @@ import type { Record as Employee } from "../../models/leave_management/staff";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import { setGeofencingMode, shortDaySummary } from "./add_update_employee_geofencing";
 import { ALL_DEVICES_TEXT } from "./add_update_employee_kiosk";
+import type {
+  FormOpening,
+  StaffAccess,
+  StaffOther,
+  StaffParts,
+  StaffPersonal,
+  StaffWork,
+  TextFieldOf,
+} from "./add_update_employee_parts";
 import { dialCodeOf } from "./add_update_employee_personal";
-import type { _AddUpdateEmployeeScreenState, TextField } from "./add_update_employee_state";
 
-type Form = _AddUpdateEmployeeScreenState;
+type Form = FormOpening &
+  StaffParts & { readonly serverDateFormat: string; readonly displayDateFormat: string };
 type Value = string | null | undefined;
+/** Record keys and the fields of one part they are copied into. */
+type Copies<F> = ReadonlyArray<readonly [keyof Employee, F]>;
 
 const textOf = (value: Value) => value ?? "";
 const isOn = (value: Value) => value === "1";
 
-/** Record keys copied as they are into text fields. */
-const TEXTS: ReadonlyArray<readonly [keyof Employee, TextField]> = [
+/** Record keys copied as they are into text fields, part by part. */
+const PERSONAL_TEXTS: Copies<TextFieldOf<StaffPersonal>> = [
   ["firstName", "firstNameController"],
   ["lastName", "lastNameController"],
   ["fatherName", "fatherNameController"],
@@ -24,6 +35,8 @@ const TEXTS: ReadonlyArray<readonly [keyof Employee, TextField]> = [
   ["qualification", "qualificationController"],
   ["bloodGroup", "bloodGroupController"],
   ["identificationMarks", "identificationMarksController"],
+];
+const WORK_TEXTS: Copies<TextFieldOf<StaffWork>> = [
   ["empId", "employeeIdController"],
   ["uanNumber", "uanNumberController"],
   ["esicNumber", "esicNumberController"],
@@ -31,6 +44,8 @@ const TEXTS: ReadonlyArray<readonly [keyof Employee, TextField]> = [
   ["inductionGivenBy", "inductionByController"],
   ["regularInTime", "regularInTimeController"],
   ["regularOutTime", "regularOutTimeController"],
+];
+const OTHER_TEXTS: Copies<TextFieldOf<StaffOther>> = [
   ["bankName", "bankNameController"],
   ["empNameInBank", "nameAsPerBankController"],
   ["accountNumber", "accountNumberController"],
@@ -41,22 +56,26 @@ const TEXTS: ReadonlyArray<readonly [keyof Employee, TextField]> = [
   ["addressLine2", "addressLine2Controller"],
   ["pincode", "pincodeController"],
   ["citizenCountryCode", "citizenCountryCodeController"],
-  ["baseSiteName", "baseSiteController"],
 ];
+const ACCESS_TEXTS: Copies<TextFieldOf<StaffAccess>> = [["baseSiteName", "baseSiteController"]];
 
-type Switch =
+function copyTexts<P>(part: P, copies: Copies<TextFieldOf<P>>, e: Employee): void {
+  for (const [key, field] of copies) {
+    (part as Record<TextFieldOf<P>, string>)[field] = textOf(e[key] as Value);
+  }
+}
+
+type AccessSwitch =
   | "userAppAccess"
   | "canBeManager"
   | "attendanceApprovalRequired"
   | "activityPunch"
   | "breakTimePunch"
   | "disableFaceRecognition"
-  | "addLocationAccess"
-  | "weeklyOffAtStaffLevel"
-  | "auditView";
+  | "addLocationAccess";
 
-/** Record keys that are on exactly when they read "1". */
-const SWITCHES: ReadonlyArray<readonly [keyof Employee, Switch]> = [
+/** Record keys of the Access tab's switches, on exactly when they read "1". */
+const ACCESS_SWITCHES: Copies<AccessSwitch> = [
   ["userAppAccess", "userAppAccess"],
   ["canManager", "canBeManager"],
   ["isAttndApprovalReqrd", "attendanceApprovalRequired"],
@@ -64,19 +83,12 @@ const SWITCHES: ReadonlyArray<readonly [keyof Employee, Switch]> = [
   ["isBreakPunch", "breakTimePunch"],
   ["attndWithoutFace", "disableFaceRecognition"],
   ["addLocationAccess", "addLocationAccess"],
-  ["isWoAtStaffLevel", "weeklyOffAtStaffLevel"],
-  ["auditView", "auditView"],
 ];
 
-type DateField =
-  | "dateOfBirthController"
-  | "joiningDateController"
-  | "inductionDateController"
-  | "lastWorkingDayController";
+type WorkDate = "joiningDateController" | "inductionDateController" | "lastWorkingDayController";
 
-/** Server dates shown in the form's own pattern; an empty one keeps what the field holds. */
-const DATES: ReadonlyArray<readonly [keyof Employee, DateField]> = [
-  ["dateOfBirth", "dateOfBirthController"],
+/** The Work tab's server dates; the date of birth is the Personal tab's one. */
+const WORK_DATES: Copies<WorkDate> = [
   ["joiningDate", "joiningDateController"],
   ["inductionDate", "inductionDateController"],
   ["lastWorkingDay", "lastWorkingDayController"],
@@ -146,68 +158,72 @@ function approverOf(
 /** The member's role among the roles loaded so far: `employeeRoleName` and `selectedRole`. */
 export function applyRoleRule(form: Form, employee: Employee): void {
   const roleId = employee.staffRole === "0" ? employee.invitedStaffRole : employee.staffRole;
-  for (const role of form.roles) {
-    if (role.roleId === roleId) form.employeeRoleName = role.roleName ?? "";
+  for (const role of form.access.roles) {
+    if (role.roleId === roleId) form.access.employeeRoleName = role.roleName ?? "";
   }
-  const named = form.employeeRoleName !== "" && form.employeeRoleName !== "None";
-  form.selectedRole =
-    textOf(employee.staffRole) !== "" && named ? form.employeeRoleName : undefined;
+  const named = form.access.employeeRoleName !== "" && form.access.employeeRoleName !== "None";
+  form.access.selectedRole =
+    textOf(employee.staffRole) !== "" && named ? form.access.employeeRoleName : undefined;
 }
 
 function applyDays(form: Form, value: string): void {
   const items = value.split(",");
-  form.selectedGeofencingDays = items.flatMap((item) => {
+  form.geofencing.selectedGeofencingDays = items.flatMap((item) => {
     const day = DAYS[item];
     return day === undefined ? [] : [day];
   });
   // Seven items read "All" even where some are no day codes.
-  if (items.length === form.weekDays.length) {
-    form.allGeofencingDays = true;
-    form.geofencingDaysController = "All";
-  } else if (form.selectedGeofencingDays.length > 0) {
-    form.allGeofencingDays = false;
-    form.geofencingDaysController = shortDaySummary(form.selectedGeofencingDays);
+  if (items.length === form.geofencing.weekDays.length) {
+    form.geofencing.allGeofencingDays = true;
+    form.geofencing.geofencingDaysController = "All";
+  } else if (form.geofencing.selectedGeofencingDays.length > 0) {
+    form.geofencing.allGeofencingDays = false;
+    form.geofencing.geofencingDaysController = shortDaySummary(
+      form.geofencing.selectedGeofencingDays,
+    );
   } else {
-    form.allGeofencingDays = false;
-    form.geofencingDaysController = "All";
+    form.geofencing.allGeofencingDays = false;
+    form.geofencing.geofencingDaysController = "All";
   }
 }
 
 function applyDevices(form: Form, value: string): void {
-  if (value === "" || form.deviceOptions.length === 0) return;
-  form.selectedDevices = [];
+  if (value === "" || form.kiosk.deviceOptions.length === 0) return;
+  form.kiosk.selectedDevices = [];
   const items = value.trim().split(",");
-  for (const device of form.deviceOptions) {
+  for (const device of form.kiosk.deviceOptions) {
     for (const item of items) {
       if (item === "all") {
-        form.allDevicesSelected = true;
-        form.devicesController = ALL_DEVICES_TEXT;
-        form.selectedDevices.push(device);
+        form.kiosk.allDevicesSelected = true;
+        form.kiosk.devicesController = ALL_DEVICES_TEXT;
+        form.kiosk.selectedDevices.push(device);
       } else if (item === "none") {
-        form.allDevicesSelected = false;
-        form.devicesController = "None";
+        form.kiosk.allDevicesSelected = false;
+        form.kiosk.devicesController = "None";
       } else if (item === device.clientDeviceId) {
-        form.selectedDevices.push(device);
-        form.savedDevices = [...form.selectedDevices];
-        form.devicesController = form.savedDevices.map((d) => d.deviceName ?? "").join(", ");
+        form.kiosk.selectedDevices.push(device);
+        form.kiosk.savedDevices = [...form.kiosk.selectedDevices];
+        form.kiosk.devicesController = form.kiosk.savedDevices
+          .map((d) => d.deviceName ?? "")
+          .join(", ");
       }
     }
   }
 }
 
 function applyAddress(form: Form, employee: Employee): void {
-  for (const country of form.countryOptions) {
+  for (const country of form.other.countryOptions) {
     if (country.name !== employee.country) continue;
-    form.selectedCountry = country;
-    form.countryStates = form.stateOptions.filter((s) => s.parentId === country.id);
+    form.other.selectedCountry = country;
+    form.other.countryStates = form.other.stateOptions.filter((s) => s.parentId === country.id);
   }
-  for (const state of form.countryStates) {
+  for (const state of form.other.countryStates) {
     if (state.name !== employee.state) continue;
-    form.selectedState = state;
-    form.stateCities = form.cityOptions.filter((c) => c.parentId === state.id);
+    form.other.selectedState = state;
+    form.other.stateCities = form.other.cityOptions.filter((c) => c.parentId === state.id);
   }
-  for (const city of form.stateCities) {
-    if (city.name === employee.city) form.selectedCity = city;
+  for (const city of form.other.stateCities) {
+    if (city.name === employee.city) form.other.selectedCity = city;
   }
 }
 
@@ -218,92 +234,108 @@ function applyAddress(form: Form, employee: Employee): void {
 export function _setEmployeeData(form: Form): void {
   const e = form.employee;
   if (form.isAdd || !e) return;
-  for (const [key, field] of TEXTS) form[field] = textOf(e[key] as Value);
-  for (const [key, field] of SWITCHES) form[field] = isOn(e[key] as Value);
-  for (const [key, field] of DATES) {
-    const value = textOf(e[key] as Value);
-    if (value === "") continue;
-    // A date that does not read leaves the field as it was.
-    const date = parsePatternText(value, form.serverDateFormat);
-    if (date) form[field] = formatDateTime(date, form.displayDateFormat);
+  copyTexts(form.personal, PERSONAL_TEXTS, e);
+  copyTexts(form.work, WORK_TEXTS, e);
+  copyTexts(form.other, OTHER_TEXTS, e);
+  copyTexts(form.access, ACCESS_TEXTS, e);
+  for (const [key, field] of ACCESS_SWITCHES) form.access[field] = isOn(e[key] as Value);
+  form.work.weeklyOffAtStaffLevel = isOn(e.isWoAtStaffLevel);
+  form.other.auditView = isOn(e.auditView);
+  // Server dates show in the form's own pattern; an empty one or one that does not read leaves
+  // the field as it was.
+  const shown = (value: Value) => {
+    const date =
+      textOf(value) === "" ? null : parsePatternText(textOf(value), form.serverDateFormat);
+    return date ? formatDateTime(date, form.displayDateFormat) : undefined;
+  };
+  form.personal.dateOfBirthController = shown(e.dateOfBirth) ?? form.personal.dateOfBirthController;
+  for (const [key, field] of WORK_DATES) {
+    form.work[field] = shown(e[key] as Value) ?? form.work[field];
   }
 
   // Personal
-  if (textOf(e.staffType) !== "") form.selectedStaffType = textOf(e.staffType);
-  if (textOf(e.gender) !== "") form.selectedGender = GENDERS[textOf(e.gender)] ?? "-";
-  form.countryCode = dialCodeOf(textOf(e.countryCode));
-  if (textOf(e.idType) !== "") form.selectedIdType = idTypeOf(textOf(e.idType), form.idTypeOptions);
+  if (textOf(e.staffType) !== "") form.personal.selectedStaffType = textOf(e.staffType);
+  if (textOf(e.gender) !== "") form.personal.selectedGender = GENDERS[textOf(e.gender)] ?? "-";
+  form.personal.countryCode = dialCodeOf(textOf(e.countryCode));
+  if (textOf(e.idType) !== "")
+    form.personal.selectedIdType = idTypeOf(textOf(e.idType), form.personal.idTypeOptions);
   if (textOf(e.idType2) !== "") {
-    form.selectedIdType2 = idTypeOf(textOf(e.idType2), form.idTypeOptions);
-    form.idCount = 2;
+    form.personal.selectedIdType2 = idTypeOf(textOf(e.idType2), form.personal.idTypeOptions);
+    form.personal.idCount = 2;
   }
-  form.selectedMaritalStatus = textOf(e.maritalStatus) === "" ? undefined : textOf(e.maritalStatus);
+  form.personal.selectedMaritalStatus =
+    textOf(e.maritalStatus) === "" ? undefined : textOf(e.maritalStatus);
 
   // Work
   if (textOf(e.category) !== "") {
-    form.categoryController = textOf(e.category);
-    form.selectedCategories = textOf(e.category).split(",");
+    form.work.categoryController = textOf(e.category);
+    form.work.selectedCategories = textOf(e.category).split(",");
   }
-  form.selectedDesignation =
-    firstMatch(form.designationOptions, (d) => d, e.designation) ?? form.selectedDesignation;
-  form.selectedDepartment =
-    firstMatch(form.departmentOptions, (d) => d.deptName, e.department) ?? form.selectedDepartment;
-  form.selectedManager =
-    firstMatch(form.managerOptions, (m) => m.managerName, e.manager) ?? form.selectedManager;
-  form.selectedContractor =
-    firstMatch(form.contractorOptions, (c) => c.contractorName, e.contractor) ??
-    form.selectedContractor;
-  form.selectedJob = lastMatch(form.jobOptions, (j) => j.jobId, e.jobId) ?? form.selectedJob;
-  form.selectedShift =
-    lastMatch(form.shiftOptions, (s) => s.shiftCode, e.shiftCode) ?? form.selectedShift;
-  form.selectedCostCenter =
-    lastMatch(form.costCenterOptions, (c) => c.code, e.costCenter) ?? form.selectedCostCenter;
-  form.selectedL1Approver = approverOf(
-    form.l1ApproverOptions,
-    form.selectedL1Approver,
+  form.work.selectedDesignation =
+    firstMatch(form.work.designationOptions, (d) => d, e.designation) ??
+    form.work.selectedDesignation;
+  form.work.selectedDepartment =
+    firstMatch(form.work.departmentOptions, (d) => d.deptName, e.department) ??
+    form.work.selectedDepartment;
+  form.work.selectedManager =
+    firstMatch(form.work.managerOptions, (m) => m.managerName, e.manager) ??
+    form.work.selectedManager;
+  form.work.selectedContractor =
+    firstMatch(form.work.contractorOptions, (c) => c.contractorName, e.contractor) ??
+    form.work.selectedContractor;
+  form.work.selectedJob =
+    lastMatch(form.work.jobOptions, (j) => j.jobId, e.jobId) ?? form.work.selectedJob;
+  form.work.selectedShift =
+    lastMatch(form.work.shiftOptions, (s) => s.shiftCode, e.shiftCode) ?? form.work.selectedShift;
+  form.work.selectedCostCenter =
+    lastMatch(form.work.costCenterOptions, (c) => c.code, e.costCenter) ??
+    form.work.selectedCostCenter;
+  form.work.selectedL1Approver = approverOf(
+    form.work.l1ApproverOptions,
+    form.work.selectedL1Approver,
     e.l1StaffId,
     e.l1EmpId,
   );
-  form.selectedL2Approver = approverOf(
-    form.l2ApproverOptions,
-    form.selectedL2Approver,
+  form.work.selectedL2Approver = approverOf(
+    form.work.l2ApproverOptions,
+    form.work.selectedL2Approver,
     e.l2StaffId,
     e.l2EmpId,
   );
-  form.selectedL3Approver = approverOf(
-    form.l3ApproverOptions,
-    form.selectedL3Approver,
+  form.work.selectedL3Approver = approverOf(
+    form.work.l3ApproverOptions,
+    form.work.selectedL3Approver,
     e.l3StaffId,
     e.l3EmpId,
   );
 
   // Access
   applyRoleRule(form, e);
-  form.allowUserAppAttendance = isOn(e.userappAtndAccess);
-  form.geofencingEnabled = form.allowUserAppAttendance;
-  form.baseSiteId = textOf(e.baseSite);
-  form.additionalSiteIds = textOf(e.additionalSites);
-  const siteIds = form.additionalSiteIds.split(",");
-  for (const site of form.siteOptions) {
+  form.access.allowUserAppAttendance = isOn(e.userappAtndAccess);
+  form.geofencing.geofencingEnabled = form.access.allowUserAppAttendance;
+  form.access.baseSiteId = textOf(e.baseSite);
+  form.access.additionalSiteIds = textOf(e.additionalSites);
+  const siteIds = form.access.additionalSiteIds.split(",");
+  for (const site of form.access.siteOptions) {
     if (siteIds.includes(site.clientSiteId ?? "")) site.isSelected = true;
   }
-  form.additionalSitesController = (e.additionalSiteNames ?? []).join(",");
-  setGeofencingMode(form, e.attendanceLocations === "anywhere" ? 2 : 1);
+  form.access.additionalSitesController = (e.additionalSiteNames ?? []).join(",");
+  setGeofencingMode(form.geofencing, e.attendanceLocations === "anywhere" ? 2 : 1);
   const restriction = e.geofencingFor;
-  form.selectedGeofencingRestriction =
+  form.geofencing.selectedGeofencingRestriction =
     restriction === "In" ? "Check In" : restriction === "Out" ? "Check Out" : "Check In, Check Out";
   const outOfLocation = OUT_OF_LOCATION[textOf(e.outOfLocationAlert)];
   if (outOfLocation !== undefined) {
-    form.outOfLocationAlert = textOf(e.outOfLocationAlert);
-    form.selectedOutOfLocation = outOfLocation;
+    form.geofencing.outOfLocationAlert = textOf(e.outOfLocationAlert);
+    form.geofencing.selectedOutOfLocation = outOfLocation;
   }
   applyDays(form, textOf(e.geofencingDays));
   applyDevices(form, textOf(e.taggedDevices));
 
   // Other
-  form.selectedAccountType = textOf(e.accountType) === "" ? "-" : textOf(e.accountType);
+  form.other.selectedAccountType = textOf(e.accountType) === "" ? "-" : textOf(e.accountType);
   applyAddress(form, e);
-  form.noOfChildrenController = textOf(e.noOfChildren) === "" ? "0" : textOf(e.noOfChildren);
+  form.other.noOfChildrenController = textOf(e.noOfChildren) === "" ? "0" : textOf(e.noOfChildren);
 }
 
 /**
@@ -312,23 +344,23 @@ export function _setEmployeeData(form: Form): void {
  */
 export function applyEmployeeLocations(form: Form): void {
   const value = textOf(form.employee?.attendanceLocations);
-  if (form.isAdd || value === "" || form.locationOptions.length === 0) return;
-  form.selectedLocations = [];
-  form.selectedLocationIds = [];
+  if (form.isAdd || value === "" || form.geofencing.locationOptions.length === 0) return;
+  form.geofencing.selectedLocations = [];
+  form.geofencing.selectedLocationIds = [];
   const items = value.trim().split(",");
-  const take = (location: (typeof form.locationOptions)[number]) => {
-    form.selectedLocations.push(location);
-    form.selectedLocationIds.push(location.attendanceLocationId ?? "");
+  const take = (location: (typeof form.geofencing.locationOptions)[number]) => {
+    form.geofencing.selectedLocations.push(location);
+    form.geofencing.selectedLocationIds.push(location.attendanceLocationId ?? "");
   };
-  for (const location of form.locationOptions) {
+  for (const location of form.geofencing.locationOptions) {
     for (const item of items) {
       if (item === "all") {
-        form.allLocationsSelected = true;
-        form.locationsController = "All Locations";
+        form.geofencing.allLocationsSelected = true;
+        form.geofencing.locationsController = "All Locations";
         take(location);
       } else if (item === location.attendanceLocationId) {
         take(location);
-        form.locationsController = form.selectedLocations
+        form.geofencing.locationsController = form.geofencing.selectedLocations
           .map((l) => l.locationName ?? "")
           .join(", ");
       }

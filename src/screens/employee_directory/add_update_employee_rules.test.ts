@@ -13,17 +13,17 @@ import {
   serverDate,
 } from "./add_update_employee_rules";
 import { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
-import { employee } from "./add_update_employee_test_support";
+import { employee, type FormFields, setFields } from "./add_update_employee_test_support";
 
 /** A form as the state starts it (not opened), with a valid first name and the given changes. */
-function form(changes: Partial<_AddUpdateEmployeeScreenState> = {}, isAdd = true) {
+function form(changes: FormFields = {}, isAdd = true) {
   const s = new _AddUpdateEmployeeScreenState(
     { isAdd, clientSiteId: "101", employee: isAdd ? undefined : employee() },
     {} as never,
   );
-  s.firstNameController = "Ravi";
-  s.selectedRole = "Staff";
-  Object.assign(s, changes);
+  s.personal.firstNameController = "Ravi";
+  s.access.selectedRole = "Staff";
+  setFields(s, changes);
   return s;
 }
 
@@ -33,7 +33,7 @@ describe("the checks, one rule at a time, on each shown tab", () => {
   // Each row breaks one rule; `tabs` are the shown tabs on which it speaks.
   const rows: Array<{
     rule: number;
-    change: Partial<_AddUpdateEmployeeScreenState>;
+    change: FormFields;
     add?: boolean;
     tabs: string[];
     message: string;
@@ -171,7 +171,7 @@ describe("the checks, one rule at a time, on each shown tab", () => {
       accountNumberController: "1",
     });
     expect(checkValidData(f)).toBe("First name cannot be empty");
-    f.firstNameController = "Ravi";
+    f.personal.firstNameController = "Ravi";
     expect(checkValidData(f)).toBe("Enter valid email id.");
   });
 
@@ -188,12 +188,9 @@ describe("the checks, one rule at a time, on each shown tab", () => {
       { selectedIdType: "Aadhaar", idNumberController: "" },
       "Please enter valid 12 digit Aadhaar number",
     ],
-  ] as Array<[Partial<_AddUpdateEmployeeScreenState>, string | null]>)(
-    "%j gives %s (add mode)",
-    (change, message) => {
-      expect(checkValidData(form(change))).toBe(message);
-    },
-  );
+  ] as Array<[FormFields, string | null]>)("%j gives %s (add mode)", (change, message) => {
+    expect(checkValidData(form(change))).toBe(message);
+  });
 
   test("update mode with the chosen file's upload started passes", () => {
     const f = form({ documentNameController: "offer.pdf", documentUploadStarted: true }, false);
@@ -229,12 +226,9 @@ test.each([
   [{ swiftCodeController: "DEUTDEFF5" }, "Enter valid SWIFT code"],
   [{ swiftCodeController: "DEUTDEFF50" }, "Enter valid SWIFT code"],
   [{ swiftCodeController: "deutdeff" }, "Enter valid SWIFT code"],
-] as Array<[Partial<_AddUpdateEmployeeScreenState>, string | null]>)(
-  "bank codes %j: %s",
-  (change, message) => {
-    expect(checkRegxValidData(form(change))).toBe(message);
-  },
-);
+] as Array<[FormFields, string | null]>)("bank codes %j: %s", (change, message) => {
+  expect(checkRegxValidData(form(change))).toBe(message);
+});
 
 describe("the request fields", () => {
   inZone("Asia/Kolkata");
@@ -278,28 +272,25 @@ describe("the request fields", () => {
     [{ allowUserAppAttendance: true }, "none"],
     [{}, ""],
     [{ savedDevices: [{ clientDeviceId: "71" }, { clientDeviceId: "72" }] }, "71,72"],
-  ] as Array<[Partial<_AddUpdateEmployeeScreenState>, string]>)(
-    "devices %j go as %j",
-    (change, sent) => {
-      expect(map(form(change)).tagged_devices).toBe(sent);
-    },
-  );
+  ] as Array<[FormFields, string]>)("devices %j go as %j", (change, sent) => {
+    expect(map(form(change)).tagged_devices).toBe(sent);
+  });
 
   const dash = (type: string) => new DataCSC({ id: "-1", parentId: "-1", name: "-", type });
   const india = new DataCSC({ id: "1", parentId: "0", name: "India", type: "country" });
 
   test("the - place goes as empty text; a chosen one by name", () => {
     const f = form({ countryOptions: [dash("country"), india], selectedCountry: dash("country") });
-    f.selectedState = dash("state");
+    f.other.selectedState = dash("state");
     expect([map(f).country, map(f).state, map(f).city]).toEqual(["", "", ""]);
-    f.selectedCountry = india;
+    f.other.selectedCountry = india;
     expect(map(f).country).toBe("India");
   });
 
   test("an update whose places never loaded keeps the record's names", () => {
     const f = form({}, false);
     expect([map(f).country, map(f).state, map(f).city]).toEqual(["India", "Karnataka", "Mysuru"]);
-    f.countryOptions = [dash("country"), india];
+    f.other.countryOptions = [dash("country"), india];
     expect([map(f).country, map(f).state, map(f).city]).toEqual(["", "", ""]);
   });
 

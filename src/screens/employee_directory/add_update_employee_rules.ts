@@ -1,127 +1,14 @@
 import type { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
-import type {
-  AdditionalSites,
-  AttendanceFilter,
-  ClientShift,
-  Contractor,
-  CostCenter,
-  Department,
-  JobsList,
-  Manager,
-} from "../../models/filter/attendance_filter";
-import type { AddLocationModel } from "../../models/kiosk/kiosk_settings";
-import type { Record as Employee } from "../../models/leave_management/staff";
-import type { Data as Role } from "../../models/role_data";
 import type { DataCSC } from "../../models/staff/country_state_city";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
-
-/** A kiosk device as the option lists offer it. */
-export type Device = NonNullable<AttendanceFilter["devices"]>[number];
+import type { FormOpening, StaffParts } from "./add_update_employee_parts";
 
 export const DISPLAY_DATE_FORMAT = "E, d MMM, yyyy";
 export const SERVER_DATE_FORMAT = "yyyy-MM-dd";
 
-/**
- * What the checks and the request read of the staff form: the state's own fields under their
- * names, and the screen's `isAdd`, `employee` and `clientSiteId`.
- */
-export interface StaffForm {
-  readonly isAdd: boolean;
-  readonly employee: Employee | undefined;
-  readonly clientSiteId: string | undefined;
+/** What the checks and the request read of the staff form: its parts and the shown tab. */
+export interface StaffForm extends FormOpening, StaffParts {
   currentTab: string;
-  userId: string;
-  authKey: string;
-  appVersion: string;
-  // Personal
-  staffTypeOptions: string[];
-  selectedStaffType: string | undefined;
-  firstNameController: string;
-  lastNameController: string;
-  fatherNameController: string;
-  countryCode: string;
-  mobileController: string;
-  emailController: string;
-  dateOfBirthController: string;
-  selectedGender: string | undefined;
-  selectedMaritalStatus: string | undefined;
-  qualificationController: string;
-  bloodGroupController: string;
-  identificationMarksController: string;
-  idCount: number;
-  selectedIdType: string | undefined;
-  idNumberController: string;
-  selectedIdType2: string | undefined;
-  idNumber2Controller: string;
-  // Work
-  employeeIdController: string;
-  joiningDateController: string;
-  regularInTimeController: string;
-  regularOutTimeController: string;
-  lastWorkingDayController: string;
-  inductionDateController: string;
-  inductionByController: string;
-  pfNumberController: string;
-  esicNumberController: string;
-  uanNumberController: string;
-  selectedDesignation: string | undefined;
-  selectedDepartment: Department | undefined;
-  selectedManager: Manager | undefined;
-  selectedContractor: Contractor | undefined;
-  selectedShift: ClientShift | undefined;
-  selectedCostCenter: CostCenter | undefined;
-  selectedJob: JobsList | undefined;
-  selectedCategories: string[];
-  selectedL1Approver: LeaveApprover | undefined;
-  selectedL2Approver: LeaveApprover | undefined;
-  selectedL3Approver: LeaveApprover | undefined;
-  documentNameController: string;
-  documentUploadStarted: boolean;
-  weeklyOffAtStaffLevel: boolean;
-  // Access
-  roles: Role[];
-  selectedRole: string | undefined;
-  selectedRoleId: string;
-  userAppAccess: boolean;
-  allowUserAppAttendance: boolean;
-  canBeManager: boolean;
-  attendanceApprovalRequired: boolean;
-  activityPunch: boolean;
-  breakTimePunch: boolean;
-  disableFaceRecognition: boolean;
-  addLocationAccess: boolean;
-  geofencingMode: number;
-  anywhereAttendance: boolean;
-  selectedLocations: AddLocationModel[];
-  locationsController: string;
-  selectedGeofencingRestriction: string;
-  selectedGeofencingDays: string[];
-  geofencingDaysController: string;
-  outOfLocationAlert: string;
-  siteOptions: AdditionalSites[];
-  baseSiteId: string;
-  additionalSiteIds: string;
-  removedAdditionalSites: string[];
-  allDevicesSelected: boolean;
-  savedDevices: Device[];
-  // Other
-  auditView: boolean;
-  bankNameController: string;
-  nameAsPerBankController: string;
-  accountNumberController: string;
-  selectedAccountType: string;
-  ifscCodeController: string;
-  micrCodeController: string;
-  swiftCodeController: string;
-  addressLine1Controller: string;
-  addressLine2Controller: string;
-  pincodeController: string;
-  citizenCountryCodeController: string;
-  noOfChildrenController: string;
-  countryOptions: DataCSC[];
-  selectedCountry: DataCSC | undefined;
-  selectedState: DataCSC | undefined;
-  selectedCity: DataCSC | undefined;
 }
 
 const PERSON_NAME = /^[a-zA-Z0-9 À-úü)(._-]+$/;
@@ -153,100 +40,116 @@ const RULES: ReadonlyArray<{
   fails: (f: StaffForm) => boolean;
   message: string;
 }> = [
-  { tabs: ANY, fails: (f) => blank(f.firstNameController), message: "First name cannot be empty" },
   {
     tabs: ANY,
-    fails: (f) => !f.isAdd && !blank(f.documentNameController) && !f.documentUploadStarted,
+    fails: (f) => blank(f.personal.firstNameController),
+    message: "First name cannot be empty",
+  },
+  {
+    tabs: ANY,
+    fails: (f) =>
+      !f.isAdd && !blank(f.documents.documentNameController) && !f.documents.documentUploadStarted,
     message: "Selected file has not been uploaded",
   },
   {
     tabs: ANY,
-    fails: (f) => !PERSON_NAME.test(f.firstNameController.trim()),
+    fails: (f) => !PERSON_NAME.test(f.personal.firstNameController.trim()),
     message: "Invalid First name, Only letters, numbers and (-, _) allowed",
   },
   {
     tabs: ANY,
-    fails: (f) => !blank(f.lastNameController) && !PERSON_NAME.test(f.lastNameController.trim()),
+    fails: (f) =>
+      !blank(f.personal.lastNameController) &&
+      !PERSON_NAME.test(f.personal.lastNameController.trim()),
     message: "Invalid Last name, Only letters, numbers and (-, _) allowed",
   },
   {
     tabs: ANY,
     fails: (f) =>
-      !blank(f.fatherNameController) && !PERSON_NAME.test(f.fatherNameController.trim()),
+      !blank(f.personal.fatherNameController) &&
+      !PERSON_NAME.test(f.personal.fatherNameController.trim()),
     message: "Invalid Father name, Only letters, numbers and (-, _) allowed",
   },
   {
     tabs: ANY,
-    fails: (f) => f.emailController !== "" && !checkEmailIds(f.emailController),
+    fails: (f) => f.personal.emailController !== "" && !checkEmailIds(f.personal.emailController),
     message: "Enter valid email id.",
   },
   {
     tabs: ANY,
-    fails: (f) => f.selectedIdType === "Aadhaar" && f.idNumberController.trim().length !== 12,
+    fails: (f) =>
+      f.personal.selectedIdType === "Aadhaar" && f.personal.idNumberController.trim().length !== 12,
     message: "Please enter valid 12 digit Aadhaar number",
   },
   {
     tabs: ANY,
-    fails: (f) => f.selectedIdType2 === "Aadhaar" && f.idNumber2Controller.trim().length !== 12,
+    fails: (f) =>
+      f.personal.selectedIdType2 === "Aadhaar" &&
+      f.personal.idNumber2Controller.trim().length !== 12,
     message: "Please enter valid 12 digit Aadhaar number",
   },
   {
     tabs: ANY,
-    fails: (f) => f.selectedIdType === "PAN" && f.idNumberController.trim().length !== 10,
+    fails: (f) =>
+      f.personal.selectedIdType === "PAN" && f.personal.idNumberController.trim().length !== 10,
     message: "Please enter valid 10 digit alphanumeric Pan number",
   },
   {
     tabs: ANY,
-    fails: (f) => f.selectedIdType2 === "PAN" && f.idNumber2Controller.trim().length !== 10,
+    fails: (f) =>
+      f.personal.selectedIdType2 === "PAN" && f.personal.idNumber2Controller.trim().length !== 10,
     message: "Please enter valid 10 digit alphanumeric Pan number",
   },
   {
     tabs: ANY,
-    fails: (f) => blank(f.idNumberController) && (f.selectedIdType ?? "-") !== "-",
+    fails: (f) =>
+      blank(f.personal.idNumberController) && (f.personal.selectedIdType ?? "-") !== "-",
     message: "Govt ID cannot be empty",
   },
   {
     tabs: ANY,
-    fails: (f) => blank(f.idNumber2Controller) && (f.selectedIdType2 ?? "-") !== "-",
+    fails: (f) =>
+      blank(f.personal.idNumber2Controller) && (f.personal.selectedIdType2 ?? "-") !== "-",
     message: "Govt ID cannot be empty",
   },
-  { tabs: ["2", "3"], fails: (f) => blank(f.selectedRole), message: "Role cannot be empty" },
+  { tabs: ["2", "3"], fails: (f) => blank(f.access.selectedRole), message: "Role cannot be empty" },
   {
     tabs: ["2"],
-    fails: (f) => f.geofencingMode === 1 && blank(f.locationsController),
+    fails: (f) => f.geofencing.geofencingMode === 1 && blank(f.geofencing.locationsController),
     message: "Please select at least 1 Location or select anywhere attendance",
   },
   {
     tabs: ["2"],
-    fails: (f) => f.geofencingMode === 1 && blank(f.geofencingDaysController),
+    fails: (f) => f.geofencing.geofencingMode === 1 && blank(f.geofencing.geofencingDaysController),
     message: "Geofencing Day is required",
   },
   {
     tabs: ["3"],
-    fails: (f) => !blank(f.bankNameController) && !BANK_NAME.test(f.bankNameController.trim()),
+    fails: (f) =>
+      !blank(f.other.bankNameController) && !BANK_NAME.test(f.other.bankNameController.trim()),
     message: "Enter a valid Bank Name",
   },
   {
     tabs: ["3"],
-    fails: (f) => blank(f.bankNameController) && !blank(f.accountNumberController),
+    fails: (f) => blank(f.other.bankNameController) && !blank(f.other.accountNumberController),
     message: "Bank name cannot be empty",
   },
   {
     tabs: ["3"],
-    fails: (f) => blank(f.accountNumberController) && !blank(f.bankNameController),
+    fails: (f) => blank(f.other.accountNumberController) && !blank(f.other.bankNameController),
     message: "Account number cannot be empty",
   },
   {
     tabs: ["3"],
     fails: (f) =>
-      blank(f.bankNameController) &&
-      blank(f.accountNumberController) &&
-      (!blank(f.nameAsPerBankController) ||
-        !blank(f.ifscCodeController) ||
-        !blank(f.micrCodeController) ||
-        !blank(f.swiftCodeController) ||
-        f.selectedAccountType === "current" ||
-        f.selectedAccountType === "savings"),
+      blank(f.other.bankNameController) &&
+      blank(f.other.accountNumberController) &&
+      (!blank(f.other.nameAsPerBankController) ||
+        !blank(f.other.ifscCodeController) ||
+        !blank(f.other.micrCodeController) ||
+        !blank(f.other.swiftCodeController) ||
+        f.other.selectedAccountType === "current" ||
+        f.other.selectedAccountType === "savings"),
     message: "Bank Name & Account number cannot be empty",
   },
 ];
@@ -263,10 +166,10 @@ export function checkValidData(form: StaffForm): string | null {
 /** The bank codes' formats, each tested only when filled; the first failure speaks. */
 export function checkRegxValidData(form: StaffForm): string | null {
   const codes: Array<[string, RegExp, string]> = [
-    [form.accountNumberController, ACCOUNT_NUMBER, "Enter valid Account Number"],
-    [form.ifscCodeController, IFSC, "Enter valid IFSC code"],
-    [form.micrCodeController, MICR, "Enter valid MICR code"],
-    [form.swiftCodeController, SWIFT, "Enter valid SWIFT code"],
+    [form.other.accountNumberController, ACCOUNT_NUMBER, "Enter valid Account Number"],
+    [form.other.ifscCodeController, IFSC, "Enter valid IFSC code"],
+    [form.other.micrCodeController, MICR, "Enter valid MICR code"],
+    [form.other.swiftCodeController, SWIFT, "Enter valid SWIFT code"],
   ];
   for (const [text, pattern, message] of codes) {
     if (!blank(text) && !pattern.test(text.trim())) return message;
@@ -277,16 +180,16 @@ export function checkRegxValidData(form: StaffForm): string | null {
 /** Whether any bank code is filled, so the final press checks their formats. */
 export function hasBankCode(form: StaffForm): boolean {
   return [
-    form.accountNumberController,
-    form.ifscCodeController,
-    form.micrCodeController,
-    form.swiftCodeController,
+    form.other.accountNumberController,
+    form.other.ifscCodeController,
+    form.other.micrCodeController,
+    form.other.swiftCodeController,
   ].some((text) => !blank(text));
 }
 
 /** A children count above 15, when the organisation asks for it; empty passes. */
 export function tooManyChildren(form: StaffForm, childrenFieldEnabled: boolean): boolean {
-  const text = form.noOfChildrenController.trim();
+  const text = form.other.noOfChildrenController.trim();
   return childrenFieldEnabled && text !== "" && Number(text) > 15;
 }
 
@@ -310,19 +213,21 @@ export interface SubmissionValues {
 }
 
 export function submissionValues(form: StaffForm): SubmissionValues {
-  let selectedRoleId = form.selectedRoleId;
-  for (const role of form.roles) {
-    if (role.roleName === form.selectedRole) selectedRoleId = role.roleId ?? "";
+  let selectedRoleId = form.access.selectedRoleId;
+  for (const role of form.access.roles) {
+    if (role.roleName === form.access.selectedRole) selectedRoleId = role.roleId ?? "";
   }
-  const ticked = form.siteOptions.filter((s) => s.isSelected).map((s) => s.clientSiteId ?? "");
-  const restriction = form.selectedGeofencingRestriction;
+  const ticked = form.access.siteOptions
+    .filter((s) => s.isSelected)
+    .map((s) => s.clientSiteId ?? "");
+  const restriction = form.geofencing.selectedGeofencingRestriction;
   return {
     selectedRoleId,
-    additionalSiteIds: ticked.length > 0 ? ticked.join(",") : form.additionalSiteIds,
-    removedAdditionalSiteIds: form.removedAdditionalSites.join(","),
+    additionalSiteIds: ticked.length > 0 ? ticked.join(",") : form.access.additionalSiteIds,
+    removedAdditionalSiteIds: form.access.removedAdditionalSites.join(","),
     geofencingFor:
       restriction === "Check In" ? "In" : restriction === "Check Out" ? "Out" : "In,Out",
-    geofencingDays: form.selectedGeofencingDays
+    geofencingDays: form.geofencing.selectedGeofencingDays
       .map((day) => DAY_CODES[day])
       .filter((code) => code !== undefined)
       .join(","),
@@ -363,30 +268,30 @@ export function addEmployeeFields(form: StaffForm): Array<[string, string]> {
   const put = (key: string, value: string) => fields.push([key, value]);
   const t = (text: string) => text.trim();
   // An update whose address lists never loaded keeps the record's places rather than wiping them.
-  const keepPlaces = !add && form.countryOptions.length === 0;
+  const keepPlaces = !add && form.other.countryOptions.length === 0;
   const place = (chosen: DataCSC | undefined, stored: string | null | undefined) =>
     keepPlaces ? (stored ?? "") : placeName(chosen);
   const geofencingFor = () => {
-    if (!form.anywhereAttendance) put("geofencing_for", values.geofencingFor);
+    if (!form.geofencing.anywhereAttendance) put("geofencing_for", values.geofencingFor);
   };
   const attendanceLocations = () =>
     put(
       "attendance_locations",
-      form.anywhereAttendance
+      form.geofencing.anywhereAttendance
         ? "anywhere"
-        : form.selectedLocations.map((l) => l.attendanceLocationId ?? "").join(","),
+        : form.geofencing.selectedLocations.map((l) => l.attendanceLocationId ?? "").join(","),
     );
-  const gender = form.selectedGender ?? "";
+  const gender = form.personal.selectedGender ?? "";
 
-  put("user_id", form.userId);
+  put("user_id", form.session.userId);
   put("client_site_id", form.clientSiteId ?? "");
-  put("staff_type", form.selectedStaffType ?? form.staffTypeOptions[0] ?? "");
+  put("staff_type", form.personal.selectedStaffType ?? form.personal.staffTypeOptions[0] ?? "");
   put("report_onboard", "non_reported");
-  put("first_name", t(form.firstNameController));
-  put("last_name", t(form.lastNameController));
-  put("email", t(form.emailController));
-  put("marital_status", form.selectedMaritalStatus ?? "");
-  put("qualification", t(form.qualificationController));
+  put("first_name", t(form.personal.firstNameController));
+  put("last_name", t(form.personal.lastNameController));
+  put("email", t(form.personal.emailController));
+  put("marital_status", form.personal.selectedMaritalStatus ?? "");
+  put("qualification", t(form.personal.qualificationController));
   put("personal_email", "");
   put("emergency_contact", "");
   put("emergency_contact_rel", "");
@@ -395,68 +300,72 @@ export function addEmployeeFields(form: StaffForm): Array<[string, string]> {
     attendanceLocations();
     geofencingFor();
   }
-  put("country_code", form.countryCode.replace(/\+/g, ""));
-  put("mobile", t(form.mobileController));
-  put("blood_group", t(form.bloodGroupController));
-  put("identification_marks", t(form.identificationMarksController));
-  put("father_name", t(form.fatherNameController));
-  put("dob", serverDate(form.dateOfBirthController));
-  put("id_number", t(form.idNumberController));
-  put("id_type", named(form.selectedIdType, "-"));
-  put("id_number_2", form.idCount === 2 ? t(form.idNumber2Controller) : "");
-  put("id_type_2", form.idCount === 2 ? named(form.selectedIdType2, "-") : "");
-  put("emp_id", t(form.employeeIdController));
-  put("is_additional_punch", flag(form.activityPunch));
-  put("is_break_punch", flag(form.breakTimePunch));
+  put("country_code", form.personal.countryCode.replace(/\+/g, ""));
+  put("mobile", t(form.personal.mobileController));
+  put("blood_group", t(form.personal.bloodGroupController));
+  put("identification_marks", t(form.personal.identificationMarksController));
+  put("father_name", t(form.personal.fatherNameController));
+  put("dob", serverDate(form.personal.dateOfBirthController));
+  put("id_number", t(form.personal.idNumberController));
+  put("id_type", named(form.personal.selectedIdType, "-"));
+  put("id_number_2", form.personal.idCount === 2 ? t(form.personal.idNumber2Controller) : "");
+  put("id_type_2", form.personal.idCount === 2 ? named(form.personal.selectedIdType2, "-") : "");
+  put("emp_id", t(form.work.employeeIdController));
+  put("is_additional_punch", flag(form.access.activityPunch));
+  put("is_break_punch", flag(form.access.breakTimePunch));
   if (!add) {
-    put("add_location_access", flag(form.addLocationAccess));
+    put("add_location_access", flag(form.access.addLocationAccess));
     geofencingFor();
   }
-  put("out_of_location_alert", form.outOfLocationAlert);
-  put("last_working_day", serverDate(form.lastWorkingDayController));
-  put("state", place(form.selectedState, form.employee?.state));
-  put("is_wo_at_staff_level", flag(form.weeklyOffAtStaffLevel));
-  put("joining_date", serverDate(form.joiningDateController));
-  put("induction_given_by", t(form.inductionByController));
-  put("induction_date", serverDate(form.inductionDateController));
-  put("designation", named(form.selectedDesignation));
-  put("category", form.selectedCategories.join(","));
-  put("esic_number", t(form.esicNumberController));
-  put("pf_number", t(form.pfNumberController));
-  put("uan_number", t(form.uanNumberController));
-  put("cost_center", form.selectedCostCenter?.code ?? "");
-  put("department", named(form.selectedDepartment?.deptName));
+  put("out_of_location_alert", form.geofencing.outOfLocationAlert);
+  put("last_working_day", serverDate(form.work.lastWorkingDayController));
+  put("state", place(form.other.selectedState, form.employee?.state));
+  put("is_wo_at_staff_level", flag(form.work.weeklyOffAtStaffLevel));
+  put("joining_date", serverDate(form.work.joiningDateController));
+  put("induction_given_by", t(form.work.inductionByController));
+  put("induction_date", serverDate(form.work.inductionDateController));
+  put("designation", named(form.work.selectedDesignation));
+  put("category", form.work.selectedCategories.join(","));
+  put("esic_number", t(form.work.esicNumberController));
+  put("pf_number", t(form.work.pfNumberController));
+  put("uan_number", t(form.work.uanNumberController));
+  put("cost_center", form.work.selectedCostCenter?.code ?? "");
+  put("department", named(form.work.selectedDepartment?.deptName));
   put("sub_department", "");
   put("supervisor_staff_id", "");
   put("supervisor", "");
-  const manager = form.selectedManager;
+  const manager = form.work.selectedManager;
   const noManager = !manager || manager.managerName === "None";
   put("manager", noManager ? "" : (manager.managerName ?? ""));
   put("manager_staff_id", noManager ? "" : (manager.managerStaffId ?? ""));
   put("basic_rate", "0");
   put("other_rate", "0");
   put("total_rate", "0");
-  put("is_manager", form.canBeManager ? "true" : "false");
-  put("is_attnd_approval_reqrd", flag(form.attendanceApprovalRequired));
-  put("user_app_access", flag(form.userAppAccess));
+  put("is_manager", form.access.canBeManager ? "true" : "false");
+  put("is_attnd_approval_reqrd", flag(form.access.attendanceApprovalRequired));
+  put("user_app_access", flag(form.access.userAppAccess));
   put("web_dashb_access", add ? "0" : (form.employee?.webDashbAccess ?? ""));
   put("entry_is_in", "0");
-  put("base_site", form.baseSiteId);
-  const levels = [form.selectedL1Approver, form.selectedL2Approver, form.selectedL3Approver];
+  put("base_site", form.access.baseSiteId);
+  const levels = [
+    form.work.selectedL1Approver,
+    form.work.selectedL2Approver,
+    form.work.selectedL3Approver,
+  ];
   levels.forEach((approver, i) => {
     const [staffId, empId] = approverIds(approver);
     put(`l${i + 1}_staff_id`, staffId);
     put(`l${i + 1}_emp_id`, empId);
   });
-  put("userapp_atnd_access", flag(form.allowUserAppAttendance));
+  put("userapp_atnd_access", flag(form.access.allowUserAppAttendance));
   put("additional_sites", values.additionalSiteIds);
   put("removed_additional_sites", values.removedAdditionalSiteIds);
-  put("regular_in_time", form.regularInTimeController);
-  put("regular_out_time", form.regularOutTimeController);
-  put("client_shift_id", form.selectedShift?.clientShiftId ?? "");
-  put("shift_code", form.selectedShift?.shiftCode ?? "");
+  put("regular_in_time", form.work.regularInTimeController);
+  put("regular_out_time", form.work.regularOutTimeController);
+  put("client_shift_id", form.work.selectedShift?.clientShiftId ?? "");
+  put("shift_code", form.work.selectedShift?.shiftCode ?? "");
   put("tagged_devices", taggedDevices(form));
-  const contractor = form.selectedContractor;
+  const contractor = form.work.selectedContractor;
   const noContractor = !contractor || contractor.contractorName === "None";
   put("contractor_id", noContractor ? "" : (contractor.contractorId ?? ""));
   put("contractor", noContractor ? "" : (contractor.contractorName ?? ""));
@@ -467,34 +376,34 @@ export function addEmployeeFields(form: StaffForm): Array<[string, string]> {
   }
   put("staff_role", values.selectedRoleId);
   if (!add) put("staff_id", form.employee?.staffId ?? "");
-  put("bank_name", t(form.bankNameController));
-  put("emp_name_in_bank", t(form.nameAsPerBankController));
-  put("account_number", t(form.accountNumberController));
-  put("account_type", named(form.selectedAccountType, "-"));
-  put("ifsc_code", t(form.ifscCodeController));
-  put("micr_code", t(form.micrCodeController));
-  put("swift_code", t(form.swiftCodeController));
-  put("address", t(form.addressLine1Controller));
-  put("address_line2", t(form.addressLine2Controller));
-  put("country", place(form.selectedCountry, form.employee?.country));
-  put("city", place(form.selectedCity, form.employee?.city));
-  put("pincode", t(form.pincodeController));
+  put("bank_name", t(form.other.bankNameController));
+  put("emp_name_in_bank", t(form.other.nameAsPerBankController));
+  put("account_number", t(form.other.accountNumberController));
+  put("account_type", named(form.other.selectedAccountType, "-"));
+  put("ifsc_code", t(form.other.ifscCodeController));
+  put("micr_code", t(form.other.micrCodeController));
+  put("swift_code", t(form.other.swiftCodeController));
+  put("address", t(form.other.addressLine1Controller));
+  put("address_line2", t(form.other.addressLine2Controller));
+  put("country", place(form.other.selectedCountry, form.employee?.country));
+  put("city", place(form.other.selectedCity, form.employee?.city));
+  put("pincode", t(form.other.pincodeController));
   put("geofencing_days", values.geofencingDays === "" ? "all" : values.geofencingDays);
-  put("citizen_country_code", t(form.citizenCountryCodeController));
-  put("job_code", form.selectedJob?.jobCode ?? "");
-  put("job_id", form.selectedJob?.jobId ?? "");
-  put("app_version", form.appVersion);
-  put("auth_key", form.authKey);
+  put("citizen_country_code", t(form.other.citizenCountryCodeController));
+  put("job_code", form.work.selectedJob?.jobCode ?? "");
+  put("job_id", form.work.selectedJob?.jobId ?? "");
+  put("app_version", form.session.appVersion);
+  put("auth_key", form.session.authKey);
   put("via", "m_app");
   if (!add) put("call_from", "update_employee");
-  put("no_of_children", form.noOfChildrenController);
-  put("audit_view", flag(form.auditView));
-  put("attnd_without_face", flag(form.disableFaceRecognition));
+  put("no_of_children", form.other.noOfChildrenController);
+  put("audit_view", flag(form.other.auditView));
+  put("attnd_without_face", flag(form.access.disableFaceRecognition));
   return fields;
 }
 
 function taggedDevices(form: StaffForm): string {
-  if (form.allDevicesSelected) return "all";
-  if (form.savedDevices.length === 0) return form.allowUserAppAttendance ? "none" : "";
-  return form.savedDevices.map((d) => d.clientDeviceId ?? "").join(",");
+  if (form.kiosk.allDevicesSelected) return "all";
+  if (form.kiosk.savedDevices.length === 0) return form.access.allowUserAppAttendance ? "none" : "";
+  return form.kiosk.savedDevices.map((d) => d.clientDeviceId ?? "").join(",");
 }

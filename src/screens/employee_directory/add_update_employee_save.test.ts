@@ -18,6 +18,7 @@ import {
   loaded,
   openForm,
   scriptLoads,
+  setFields,
   signedInAdmin,
   UPDATE,
   writeSwitches,
@@ -48,38 +49,39 @@ afterEach(() => {
 async function open(isAdd: boolean, record = employee()): Promise<_AddUpdateEmployeeScreenState> {
   opened = openForm({ isAdd, clientSiteId: "101", employee: isAdd ? undefined : record });
   await loaded(opened.state);
-  if (isAdd) await vi.waitFor(() => expect(opened?.state.employeeIdController).toBe("EMP-0042"));
+  if (isAdd)
+    await vi.waitFor(() => expect(opened?.state.work.employeeIdController).toBe("EMP-0042"));
   else await vi.waitFor(() => expect(opened?.state.locationsApplied).toBe(true));
   return opened.state;
 }
 
 /** Fills what a user types and picks on the four tabs. */
 function fill(s: _AddUpdateEmployeeScreenState): void {
-  s.firstNameController = " Ravi ";
-  s.lastNameController = "Kumar";
-  s.emailController = "ravi@mail.com";
-  s.mobileController = "9876543210";
-  s.selectedGender = "Male";
-  s.selectedMaritalStatus = "Married";
-  s.selectedIdType = "PAN";
-  s.idNumberController = "ABCDE1234F";
-  s.selectedDesignation = "Engineer";
-  s.selectedDepartment = s.departmentOptions[1];
-  s.selectedManager = s.managerOptions[1];
-  s.selectedContractor = s.contractorOptions[0];
-  s.selectedShift = s.shiftOptions[0];
-  s.selectedJob = s.jobOptions[0];
-  s.selectedCostCenter = s.costCenterOptions[0];
-  s.selectedCategories = ["Field", "Office"];
-  s.selectedRole = "Staff";
-  s.selectedL1Approver = s.l1ApproverOptions[2]!;
-  s.selectedL2Approver = s.l2ApproverOptions[0]!;
-  s.selectedCountry = s.countryOptions[1];
-  s.selectedState = s.stateOptions[1];
-  s.selectedCity = s.cityOptions[0];
-  s.bankNameController = "State Bank";
-  s.accountNumberController = "00112233";
-  s.ifscCodeController = "SBIN0001234";
+  s.personal.firstNameController = " Ravi ";
+  s.personal.lastNameController = "Kumar";
+  s.personal.emailController = "ravi@mail.com";
+  s.personal.mobileController = "9876543210";
+  s.personal.selectedGender = "Male";
+  s.personal.selectedMaritalStatus = "Married";
+  s.personal.selectedIdType = "PAN";
+  s.personal.idNumberController = "ABCDE1234F";
+  s.work.selectedDesignation = "Engineer";
+  s.work.selectedDepartment = s.work.departmentOptions[1];
+  s.work.selectedManager = s.work.managerOptions[1];
+  s.work.selectedContractor = s.work.contractorOptions[0];
+  s.work.selectedShift = s.work.shiftOptions[0];
+  s.work.selectedJob = s.work.jobOptions[0];
+  s.work.selectedCostCenter = s.work.costCenterOptions[0];
+  s.work.selectedCategories = ["Field", "Office"];
+  s.access.selectedRole = "Staff";
+  s.work.selectedL1Approver = s.work.l1ApproverOptions[2]!;
+  s.work.selectedL2Approver = s.work.l2ApproverOptions[0]!;
+  s.other.selectedCountry = s.other.countryOptions[1];
+  s.other.selectedState = s.other.stateOptions[1];
+  s.other.selectedCity = s.other.cityOptions[0];
+  s.other.bankNameController = "State Bank";
+  s.other.accountNumberController = "00112233";
+  s.other.ifscCodeController = "SBIN0001234";
   s.currentTab = "3";
 }
 
@@ -222,10 +224,10 @@ describe("the request of each mode", () => {
       employee({ base_site: "101", geofencing_days: "mon,tue,wed,thu,fri,sat,sun" }),
     );
     fill(s);
-    s.addLocationAccess = true;
-    s.anywhereAttendance = false;
-    s.selectedLocations = [...s.locationOptions];
-    s.selectedGeofencingRestriction = "Check In";
+    s.access.addLocationAccess = true;
+    s.geofencing.anywhereAttendance = false;
+    s.geofencing.selectedLocations = [...s.geofencing.locationOptions];
+    s.geofencing.selectedGeofencingRestriction = "Check In";
     await s._addUpdateEmployee();
     const sent = server.received(UPDATE)[0]!;
     expect(Object.fromEntries(sent.fields)).toEqual({
@@ -269,15 +271,15 @@ describe("the button", () => {
   test("Next walks the tabs one valid press at a time; the last tab saves", async () => {
     const s = await open(true);
     const labels: string[] = [];
-    s.firstNameController = "Ravi";
-    s.selectedRole = "Staff";
+    s.personal.firstNameController = "Ravi";
+    s.access.selectedRole = "Staff";
     for (let i = 0; i < 3; i++) {
       labels.push(s.buttonLabel);
       await s._addUpdateEmployee();
     }
     labels.push(s.buttonLabel);
     expect([labels, s.currentTab]).toEqual([["Next", "Next", "Next", "Add Staff"], "3"]);
-    s.firstNameController = "";
+    s.personal.firstNameController = "";
     await s._addUpdateEmployee();
     expect([s.currentTab, snackBars.current?.text]).toEqual(["3", "First name cannot be empty"]);
   });
@@ -297,10 +299,10 @@ describe("the button", () => {
     await writeSwitches([["fnEnableChildrenField", "1"]]);
     server.script(ADD, ok({ staff_id: "990" }));
     const s = await open(true);
-    Object.assign(s, { firstNameController: "Ravi", selectedRole: "Staff", currentTab: "3" });
-    s.noOfChildrenController = children;
+    setFields(s, { firstNameController: "Ravi", selectedRole: "Staff", currentTab: "3" });
+    s.other.noOfChildrenController = children;
     if (ifsc)
-      Object.assign(s, {
+      setFields(s, {
         bankNameController: "SBI",
         accountNumberController: "1",
         ifscCodeController: ifsc,
@@ -313,8 +315,8 @@ describe("the button", () => {
   test("a lower-case IFSC and a bad MICR: only the IFSC message, nothing sent", async () => {
     const s = await open(true);
     fill(s);
-    s.ifscCodeController = "sbin0001234";
-    s.micrCodeController = "12";
+    s.other.ifscCodeController = "sbin0001234";
+    s.other.micrCodeController = "12";
     await s._addUpdateEmployee();
     expect([snackBars.current?.text, server.received(ADD)]).toEqual(["Enter valid IFSC code", []]);
   });
@@ -322,7 +324,7 @@ describe("the button", () => {
   test("tapping straight to Other skips the Access checks", async () => {
     server.script(ADD, ok({ staff_id: "990" }));
     const s = await open(true);
-    Object.assign(s, { firstNameController: "Ravi", selectedRole: "Staff", geofencingMode: 1 });
+    setFields(s, { firstNameController: "Ravi", selectedRole: "Staff", geofencingMode: 1 });
     s.setTab(3);
     await s._addUpdateEmployee();
     expect(server.received(ADD)).toHaveLength(1);
@@ -334,7 +336,7 @@ describe("the replies", () => {
     server.script(ADD, ok({ staff_id: "990" }, "Staff added"));
     const s = await open(true);
     fill(s);
-    s.documentNameController = "offer";
+    s.documents.documentNameController = "offer";
     const docs = vi.spyOn(s, "_addDocs").mockResolvedValue();
     await s._addUpdateEmployee();
     expect(toasts.current).toMatchObject({ text: "Staff added", position: "center" });
@@ -356,12 +358,12 @@ describe("the replies", () => {
       text: "Mobile number already registered",
       seconds: 4,
     });
-    expect([s.firstNameController, s.isSubmitting, s.saveInFlight, routeNames().length]).toEqual([
-      " Ravi ",
-      false,
-      false,
-      1,
-    ]);
+    expect([
+      s.personal.firstNameController,
+      s.isSubmitting,
+      s.saveInFlight,
+      routeNames().length,
+    ]).toEqual([" Ravi ", false, false, 1]);
   });
 
   test("a refusal sent with an error status is still read", async () => {
@@ -387,7 +389,7 @@ describe("the replies", () => {
       text: settings.requestFailedMessage,
       position: "bottom",
     });
-    expect([s.isSubmitting, routeNames().length, s.firstNameController]).toEqual([
+    expect([s.isSubmitting, routeNames().length, s.personal.firstNameController]).toEqual([
       false,
       1,
       " Ravi ",
@@ -415,12 +417,12 @@ describe("the save's guard", () => {
     await vi.waitFor(() => expect(s.isSubmitting).toBe(true));
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
     expect(toasts.current).toMatchObject({ text: settings.timeoutMessage, position: "bottom" });
-    expect([s.isSubmitting, s.saveInFlight, routeNames().length, s.firstNameController]).toEqual([
-      false,
-      true,
-      1,
-      " Ravi ",
-    ]);
+    expect([
+      s.isSubmitting,
+      s.saveInFlight,
+      routeNames().length,
+      s.personal.firstNameController,
+    ]).toEqual([false, true, 1, " Ravi "]);
     await s._addUpdateEmployee();
     expect(server.received(ADD)).toHaveLength(1);
     await press;
@@ -433,7 +435,7 @@ describe("the save's guard", () => {
     server.script(ADD, ok({ staff_id: "990" }, "Staff added"));
     const s = await open(true);
     fill(s);
-    s.documentNameController = "offer";
+    s.documents.documentNameController = "offer";
     const docs = vi.spyOn(s, "_addDocs").mockResolvedValue();
     await s._addUpdateEmployee();
     opened!.route.close();

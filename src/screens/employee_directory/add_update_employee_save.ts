@@ -40,7 +40,7 @@ export async function _addUpdateEmployee(form: Form): Promise<void> {
     form.setTab(tab + 1);
     return;
   }
-  if (tooManyChildren(form, form.childrenFieldEnabled)) {
+  if (tooManyChildren(form, form.switches.childrenFieldEnabled)) {
     snack4s(TOO_MANY_CHILDREN);
     return;
   }
@@ -117,9 +117,9 @@ export async function _addEmployee(form: Form): Promise<void> {
     if (!form.mounted) return;
     _callTimerForAddEmployee(form);
     const values = submissionValues(form);
-    form.selectedRoleId = values.selectedRoleId;
-    form.additionalSiteIds = values.additionalSiteIds;
-    form.removedAdditionalSiteIds = values.removedAdditionalSiteIds;
+    form.access.selectedRoleId = values.selectedRoleId;
+    form.access.additionalSiteIds = values.additionalSiteIds;
+    form.access.removedAdditionalSiteIds = values.removedAdditionalSiteIds;
     form.setState(() => (form.isSubmitting = true));
     const url = form.isAdd ? Constants.addStaff : Constants.updateStaff;
     const outcome = await form.timers.unbounded(
@@ -143,7 +143,7 @@ export async function _addEmployee(form: Form): Promise<void> {
       form.route.close(true);
       if (
         form.isAdd &&
-        form.documentNameController !== "" &&
+        form.documents.documentNameController !== "" &&
         typeof staffId === "string" &&
         staffId !== ""
       ) {

@@ -58,10 +58,12 @@ function _jobCodeWidget(s: Form) {
     <TextField
       select
       {...commonInputDecorator("Job")}
-      value={s.selectedJob?.jobId ?? ""}
-      onChange={(event) => s.chooseJob(s.jobOptions.find((j) => j.jobId === event.target.value))}
+      value={s.work.selectedJob?.jobId ?? ""}
+      onChange={(event) =>
+        s.chooseJob(s.work.jobOptions.find((j) => j.jobId === event.target.value))
+      }
     >
-      {s.jobOptions.map((job) => (
+      {s.work.jobOptions.map((job) => (
         <MenuItem key={job.jobId ?? ""} value={job.jobId ?? ""}>
           {job.jobCode ?? ""}
         </MenuItem>
@@ -71,7 +73,7 @@ function _jobCodeWidget(s: Form) {
 }
 
 function jobCode(s: Form) {
-  if (!s.jobListEnabled || s.jobOptions.length === 0) return null;
+  if (!s.switches.jobListEnabled || s.work.jobOptions.length === 0) return null;
   return <Box sx={{ flex: 2 }}>{_jobCodeWidget(s)}</Box>;
 }
 

@@ -1,26 +1,13 @@
 import type { RouteHandle } from "../../app/navigator";
 import type { AddUpdateEmployeeArgs, AddUpdateEmployeeResult } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
-import type { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
-import { LeaveApprover as Approver } from "../../models/employee_directory/leave_approver_model";
-import type {
-  AdditionalSites,
-  ClientShift,
-  Contractor,
-  CostCenter,
-  Department,
-  JobsList,
-  Manager,
-} from "../../models/filter/attendance_filter";
+import type { AdditionalSites, JobsList } from "../../models/filter/attendance_filter";
 import type { AddLocationModel } from "../../models/kiosk/kiosk_settings";
 import type { Record as Employee } from "../../models/leave_management/staff";
-import type { Data as Role } from "../../models/role_data";
-import type { DataCSC } from "../../models/staff/country_state_city";
 import { packageInfo } from "../../platform/package_info";
 import { DatabaseService } from "../../services/database_service";
 import { formatDateTime } from "../../utils/date_text";
 import { Helper } from "../../utils/helper";
-import { LatestValueSubject } from "../../utils/latest_value_subject";
 import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { AppDialog } from "../../widgets/app_dialog";
@@ -37,10 +24,8 @@ import {
 import {
   _addDocs,
   _openFileExplorer,
-  type DocumentList,
   openDocument,
   releaseDocumentCopy,
-  type StaffDocument,
   showDeleteConfirmationDialog,
   startDocuments,
   uploadChosenDocument,
@@ -63,6 +48,20 @@ import {
   fetchDetails,
 } from "./add_update_employee_loading";
 import {
+  type Device,
+  StaffAccess,
+  type StaffDocument,
+  StaffDocuments,
+  StaffGeofencing,
+  StaffKiosk,
+  StaffOther,
+  StaffPersonal,
+  StaffSession,
+  StaffSwitches,
+  StaffWork,
+  type TextFieldOf,
+} from "./add_update_employee_parts";
+import {
   _pickDateOfBirth,
   chooseCountryCode,
   chooseGender,
@@ -72,7 +71,6 @@ import {
 } from "./add_update_employee_personal";
 import { _setEmployeeData, applyRoleRule } from "./add_update_employee_prefill";
 import {
-  type Device,
   DISPLAY_DATE_FORMAT,
   SERVER_DATE_FORMAT,
   type StaffForm,
@@ -91,22 +89,15 @@ export interface AddUpdateEmployeeServices {
   pickers?: DatePickers & TimePickers;
 }
 
-export const weekDays = [
-  "Monday",
-  "Tuesday",
-  "Wednesday",
-  "Thursday",
-  "Friday",
-  "Saturday",
-  "Sunday",
-] as const;
-
 export const TABS = ["Personal", "Work", "Access", "Other"] as const;
 
 /**
- * The staff form's one store. The loading chain (`add_update_employee_loading.ts`), the checks and
- * the request fields (`add_update_employee_rules.ts`) and the button with the save
- * (`add_update_employee_save.ts`) work on it; the tab fields of later screens join here.
+ * The staff form: its services, the shown tab, the loading and saving flags, and a part for each
+ * tab or section (add_update_employee_parts.ts) holding that tab's fields. Each tab's module
+ * works on its own part and the few others it reads; the loading chain
+ * (`add_update_employee_loading.ts`), the prefill, the checks and the request fields
+ * (`add_update_employee_rules.ts`) and the save (`add_update_employee_save.ts`) work across the
+ * parts. The operations the view and the tests call stay here.
  */
 export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffForm {
   // Infrastructure
@@ -122,151 +113,16 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   /** The shown tab's index; `tabController` of the view follows it. */
   currentTab = "0";
 
-  // The signed-in user
-  userId = "";
-  authKey = "";
-  hierarchyRole = "";
-  staffRole = "";
-  clientId = "";
-  sessionSiteId = "";
-  leaveApprovalLevels: number | undefined;
-  appVersion = "";
-  showAuditViewField = false;
-  deptHeadAddsStaff = false;
-
-  // Switches
-  staffMode = "";
-  inductionFieldsEnabled = true;
-  jobListEnabled = true;
-  costCenterEnabled = true;
-  categoriesEnabled = true;
-  additionalSitesEnabled = true;
-  activityPunchEnabled = true;
-  shiftModuleEnabled = false;
-  leaveManagementEnabled = false;
-  auditViewEnabled = false;
-  faceAttendanceDisabled = false;
-  childrenFieldEnabled = false;
-
-  // Option lists
-  staffTypeOptions: string[] = [];
-  designationOptions: string[] = [];
-  categoryOptions: string[] = [];
-  filteredCategories: string[] = [];
-  departmentOptions: Department[] = [];
-  managerOptions: Manager[] = [];
-  contractorOptions: Contractor[] = [];
-  shiftOptions: ClientShift[] = [];
-  costCenterOptions: CostCenter[] = [];
-  jobOptions: JobsList[] = [];
-  siteOptions: AdditionalSites[] = [];
-  deviceOptions: Device[] = [];
-  l1ApproverOptions: LeaveApprover[] = [];
-  l2ApproverOptions: LeaveApprover[] = [];
-  l3ApproverOptions: LeaveApprover[] = [];
-  roles: Role[] = [];
-  roleNames: string[] = [];
-  locationOptions: AddLocationModel[] = [];
-  locationReply: unknown[] | undefined;
-  countryOptions: DataCSC[] = [];
-  stateOptions: DataCSC[] = [];
-  cityOptions: DataCSC[] = [];
-  countryStates: DataCSC[] = [];
-  stateCities: DataCSC[] = [];
-  idTypeOptions: string[] = [];
-  documentTypeOptions: string[] = this.idTypeOptions;
-  readonly genderOptions = ["-", "Male", "Female", "Other"];
-  readonly maritalStatusOptions = ["Unmarried", "Married"];
-  readonly weekDays: readonly string[] = weekDays;
-  readonly accountTypeOptions = ["-", "current", "savings"];
-  readonly geofencingRestrictionOptions = ["Check In, Check Out", "Check In", "Check Out"];
-  readonly outOfLocationOptions = [
-    "Apply site level 'Out of location setting'",
-    "Show Alert but Allow attendance",
-    "Deny Attendance",
-    "Send Attendance for Approval",
-  ];
-
-  // Selections
-  selectedStaffType: string | undefined;
-  selectedDesignation: string | undefined;
-  selectedRole: string | undefined;
-  selectedMaritalStatus: string | undefined;
-  selectedIdType = "-";
-  selectedIdType2 = "-";
-  selectedGender = "-";
-  selectedAccountType = "-";
-  countryCode = "+91";
-  selectedManager: Manager | undefined;
-  selectedContractor: Contractor | undefined;
-  selectedDepartment: Department | undefined;
-  selectedShift: ClientShift | undefined;
-  selectedCostCenter: CostCenter | undefined;
-  selectedJob: JobsList | undefined;
-  selectedL1Approver: LeaveApprover = new Approver();
-  selectedL2Approver: LeaveApprover = new Approver();
-  selectedL3Approver: LeaveApprover = new Approver();
-  selectedCountry: DataCSC | undefined;
-  selectedState: DataCSC | undefined;
-  selectedCity: DataCSC | undefined;
-  selectedCategories: string[] = [];
-  selectedLocationIds: string[] = [];
-  selectedLocations: AddLocationModel[] = [];
-  selectedDevices: Device[] = [];
-  savedDevices: Device[] = [];
-  selectedGeofencingDays: string[] = [];
-  baseSiteId = "";
-  additionalSiteIds = "";
-  removedAdditionalSites: string[] = [];
-  removedAdditionalSiteIds = "";
-  /** The sites, locations and devices the open picker lists, with its search text. */
-  filteredSites: AdditionalSites[] = [];
-  siteSearchController = "";
-  allSitesSelected = false;
-  filteredLocations: AddLocationModel[] = [];
-  locationSearchController = "";
-  filteredDevices: Device[] = [];
-  deviceSearchController = "";
-  selectedGeofencingRestriction = "Check In, Check Out";
-  selectedOutOfLocation = "Apply site level 'Out of location setting'";
-  outOfLocationAlert = "0";
-  employeeRoleName = "";
-  selectedRoleId = "";
-  idCount = 1;
-  selectedDocumentType = "Other";
-  documentUploadStarted = false;
-  // The staff documents
-  chosenFile: { name: string; size: number } | undefined;
-  /** The chosen file's copy in the app's private file area; this file is uploaded. */
-  chosenFilePath = "";
-  chosenFileName = "";
-  documentList: DocumentList = { kind: "loading" };
-  readonly documentListSubject = new LatestValueSubject<DocumentList>();
-  uploadInFlight = false;
-  documentUploadsPending = 0;
-  /** Numbers each file choice, so that only the latest one lands. */
-  fileChoiceAttempt = 0;
-
-  // Flags of the tabs
-  userAppAccess = false;
-  allowUserAppAttendance = false;
-  canBeManager = false;
-  attendanceApprovalRequired = false;
-  activityPunch = false;
-  breakTimePunch = false;
-  disableFaceRecognition = false;
-  addLocationAccess = false;
-  geofencingEnabled = false;
-  geofencingMode = 2;
-  anywhereAttendance = true;
-  approvedLocationOnly = false;
-  allLocationsSelected = false;
-  allGeofencingDays = true;
-  allDevicesSelected = false;
-  weeklyOffAtStaffLevel = false;
-  auditView = false;
-  showMorePersonalDetails = true;
-  showMoreWorkDetails = true;
+  // The form's parts, each with the fields of one tab or section.
+  readonly session = new StaffSession();
+  readonly switches = new StaffSwitches();
+  readonly personal = new StaffPersonal();
+  readonly work = new StaffWork();
+  readonly documents = new StaffDocuments(this.personal.idTypeOptions);
+  readonly access = new StaffAccess();
+  readonly geofencing = new StaffGeofencing();
+  readonly kiosk = new StaffKiosk();
+  readonly other = new StaffOther();
 
   // Loading
   isLoadingData = false;
@@ -285,56 +141,6 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   prefilled = false;
   /** From the press until the save request settles, whatever the guard did meanwhile. */
   saveInFlight = false;
-  /** Where the second government ID's number field takes the focus. */
-  secondIdFocusRequests = 0;
-
-  // Text fields: Personal
-  firstNameController = "";
-  lastNameController = "";
-  fatherNameController = "";
-  mobileController = "";
-  emailController = "";
-  dateOfBirthController = "";
-  idNumberController = "";
-  idNumber2Controller = "";
-  qualificationController = "";
-  bloodGroupController = "";
-  identificationMarksController = "";
-  // Work
-  employeeIdController = "";
-  categoryController = "";
-  joiningDateController = "";
-  regularInTimeController = "";
-  regularOutTimeController = "";
-  inductionByController = "";
-  inductionDateController = "";
-  lastWorkingDayController = "";
-  uanNumberController = "";
-  esicNumberController = "";
-  pfNumberController = "";
-  documentNameController = "";
-  categorySearchController = "";
-  /** The "All Categories" box was last ticked, not unticked. */
-  allCategoriesSelected = false;
-  documentExpiryController = "";
-  // Access
-  baseSiteController = "";
-  additionalSitesController = "";
-  locationsController = "";
-  devicesController = "";
-  geofencingDaysController = "";
-  // Other
-  bankNameController = "";
-  nameAsPerBankController = "";
-  accountNumberController = "";
-  ifscCodeController = "";
-  micrCodeController = "";
-  swiftCodeController = "";
-  addressLine1Controller = "";
-  addressLine2Controller = "";
-  pincodeController = "";
-  citizenCountryCodeController = "";
-  noOfChildrenController = "";
 
   readonly now: () => Date;
   readonly pickers: DatePickers & TimePickers;
@@ -363,20 +169,20 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   }
 
   override initState(): void {
-    this.joiningDateController = formatDateTime(this.now(), this.displayDateFormat);
+    this.work.joiningDateController = formatDateTime(this.now(), this.displayDateFormat);
     packageInfo
       .get()
       .read()
       .then(
-        (facts) => this.setState(() => (this.appVersion = facts.version)),
+        (facts) => this.setState(() => (this.session.appVersion = facts.version)),
         () => {},
       );
     if (this.isAdd) {
-      this.regularInTimeController = "09:00:00";
-      this.regularOutTimeController = "18:00:00";
+      this.work.regularInTimeController = "09:00:00";
+      this.work.regularOutTimeController = "18:00:00";
     }
-    this.selectedGeofencingDays = [...this.weekDays];
-    this.geofencingDaysController = "All";
+    this.geofencing.selectedGeofencingDays = [...this.geofencing.weekDays];
+    this.geofencing.geofencingDaysController = "All";
     startDocuments(this);
     void _sharedPreferencesData(this);
   }
@@ -416,8 +222,8 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
 
   /** The record's role name, found in the roles loaded so far; the last match wins. */
   _showRoleName(roleId: string | null | undefined): void {
-    for (const role of this.roles) {
-      if (role.roleId === roleId) this.employeeRoleName = role.roleName ?? "";
+    for (const role of this.access.roles) {
+      if (role.roleId === roleId) this.access.employeeRoleName = role.roleName ?? "";
     }
     this.setState();
   }
@@ -435,9 +241,9 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   applyEmployeeRole(): void {
     const employee = this.employee;
     if (!employee || this.isAdd) return;
-    const chosen = this.selectedRole;
+    const chosen = this.access.selectedRole;
     applyRoleRule(this, employee);
-    if ((chosen ?? "").trim() !== "") this.selectedRole = chosen;
+    if ((chosen ?? "").trim() !== "") this.access.selectedRole = chosen;
   }
 
   // Taps of the frame
@@ -460,36 +266,39 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   }
 
   toggleMorePersonalDetails(): void {
-    this.setState(() => (this.showMorePersonalDetails = !this.showMorePersonalDetails));
+    this.setState(
+      () => (this.personal.showMorePersonalDetails = !this.personal.showMorePersonalDetails),
+    );
   }
 
-  setText<K extends TextField>(field: K, text: string): void {
+  /** A typed text, into its part's controller. */
+  setText<P>(part: P, field: TextFieldOf<P>, text: string): void {
     this.setState(() => {
-      (this as unknown as Record<TextField, string>)[field] = text;
+      (part as Record<TextFieldOf<P>, string>)[field] = text;
     });
   }
 
   chooseIdType(row: 0 | 1, type: string): void {
     this.setState(() => {
-      if (row === 0) this.selectedIdType = type;
-      else this.selectedIdType2 = type;
+      if (row === 0) this.personal.selectedIdType = type;
+      else this.personal.selectedIdType2 = type;
     });
   }
 
   addIdRow(): void {
-    if (this.idCount !== 1) return;
+    if (this.personal.idCount !== 1) return;
     this.setState(() => {
-      this.idCount = 2;
-      this.secondIdFocusRequests += 1;
+      this.personal.idCount = 2;
+      this.personal.secondIdFocusRequests += 1;
     });
   }
 
   removeIdRow(): void {
-    if (this.idCount < 2) return;
+    if (this.personal.idCount < 2) return;
     this.setState(() => {
-      this.idCount -= 1;
-      this.idNumber2Controller = "";
-      this.selectedIdType2 = "-";
+      this.personal.idCount -= 1;
+      this.personal.idNumber2Controller = "";
+      this.personal.selectedIdType2 = "-";
     });
   }
 
@@ -528,7 +337,7 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   }
 
   chooseJob(job: JobsList | undefined): void {
-    this.setState(() => (this.selectedJob = job));
+    this.setState(() => (this.work.selectedJob = job));
   }
 
   /** The bottom button. */
@@ -563,7 +372,7 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
   }
 
   chooseDocumentType(type: string): void {
-    this.setState(() => (this.selectedDocumentType = type));
+    this.setState(() => (this.documents.selectedDocumentType = type));
   }
 
   // The Access tab
@@ -608,8 +417,3 @@ export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffF
     return _showGeofencingDay(this);
   }
 }
-
-/** The form's text fields, by the name of their controller. */
-export type TextField = {
-  [K in keyof _AddUpdateEmployeeScreenState]: K extends `${string}Controller` ? K : never;
-}[keyof _AddUpdateEmployeeScreenState];

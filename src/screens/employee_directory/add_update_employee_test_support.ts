@@ -19,6 +19,18 @@ import type {
   TimePickers,
 } from "../../widgets/date_pickers";
 import { openScreen } from "../break_time/common/screen_test_host";
+import type {
+  StaffAccess,
+  StaffDocuments,
+  StaffGeofencing,
+  StaffKiosk,
+  StaffOther,
+  StaffParts,
+  StaffPersonal,
+  StaffSession,
+  StaffSwitches,
+  StaffWork,
+} from "./add_update_employee_parts";
 import { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 
 export const ROLES = "kelvra/kelvra_dashb_api.php?method=getRolesData";
@@ -114,6 +126,53 @@ export async function writeSwitches(rows: Array<[string, string]>): Promise<void
   }
 }
 
+/** Any fields of the form's parts, by their own names, and the shown tab. */
+export type FormFields = Partial<
+  StaffSession &
+    StaffSwitches &
+    StaffPersonal &
+    StaffWork &
+    StaffDocuments &
+    StaffAccess &
+    StaffGeofencing &
+    StaffKiosk &
+    StaffOther & { currentTab: string }
+>;
+
+const PART_NAMES: ReadonlyArray<keyof StaffParts> = [
+  "session",
+  "switches",
+  "personal",
+  "work",
+  "documents",
+  "access",
+  "geofencing",
+  "kiosk",
+  "other",
+];
+
+/** The part that holds `field`, or the form for a field of its own; a field of none throws. */
+function holderOf(s: _AddUpdateEmployeeScreenState, field: string): Record<string, unknown> {
+  for (const name of PART_NAMES) {
+    if (Object.hasOwn(s[name], field)) return s[name] as unknown as Record<string, unknown>;
+  }
+  if (Object.hasOwn(s, field)) return s as unknown as Record<string, unknown>;
+  throw new Error(`no part of the form holds ${field}`);
+}
+
+/** Writes each field into the part that holds it. */
+export function setFields(s: _AddUpdateEmployeeScreenState, fields: FormFields): void {
+  for (const [field, value] of Object.entries(fields)) holderOf(s, field)[field] = value;
+}
+
+/** A field as the part that holds it has it. */
+export function fieldOf<K extends keyof FormFields>(
+  s: _AddUpdateEmployeeScreenState,
+  field: K,
+): FormFields[K] {
+  return holderOf(s, field)[field] as FormFields[K];
+}
+
 /** A member as the directory sends them. */
 export function employee(fields: { [key: string]: unknown } = {}): Employee {
   return Employee.fromJson({
@@ -160,8 +219,8 @@ export async function loaded(state: _AddUpdateEmployeeScreenState): Promise<void
   await vi.waitFor(() => {
     expect(state.optionsApplied).toBe(true);
     expect(state.isBusy).toBe(false);
-    expect(state.countryOptions.length).toBeGreaterThan(0);
-    expect(state.roles.length).toBeGreaterThan(0);
+    expect(state.other.countryOptions.length).toBeGreaterThan(0);
+    expect(state.access.roles.length).toBeGreaterThan(0);
   });
 }
 
@@ -200,7 +259,8 @@ export async function openWithPickers(
       ),
   );
   await loaded(opened.state);
-  if (isAdd) await vi.waitFor(() => expect(opened.state.employeeIdController).toBe("EMP-0042"));
+  if (isAdd)
+    await vi.waitFor(() => expect(opened.state.work.employeeIdController).toBe("EMP-0042"));
   return opened;
 }
 
@@ -210,8 +270,8 @@ export async function savedFields(
   s: _AddUpdateEmployeeScreenState,
 ): Promise<Record<string, string>> {
   server.script(ADD, ok({ staff_id: "990" }, "Staff added"));
-  s.firstNameController ||= "Ravi";
-  s.selectedRole = "Staff";
+  s.personal.firstNameController ||= "Ravi";
+  s.access.selectedRole = "Staff";
   s.currentTab = "3";
   await s._addUpdateEmployee();
   const sent = server.received(ADD).at(-1);

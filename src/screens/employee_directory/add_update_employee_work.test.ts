@@ -76,8 +76,8 @@ describe("what the Work tab shows", () => {
     await signedInAdmin({ no_of_leave_appr_levels: "" });
     const s = await open();
     expect(workVisibility(s).approvers).toBe(false);
-    s.setText("inductionByController", "Meera");
-    s.selectedContractor = s.contractorOptions[1];
+    s.setText(s.work, "inductionByController", "Meera");
+    s.work.selectedContractor = s.work.contractorOptions[1];
     const sent = await savedFields(harness.server, s);
     expect([sent.induction_given_by, sent.contractor]).toEqual(["Meera", "Acme"]);
   });
@@ -86,17 +86,17 @@ describe("what the Work tab shows", () => {
 describe("the manager rule and the approver texts", () => {
   test("a manager among the L1 options takes L1; None gives '-'; an unknown manager keeps it", async () => {
     const s = await open();
-    const manoj = s.managerOptions.find((m) => m.managerName === "Manoj Manager")!;
+    const manoj = s.work.managerOptions.find((m) => m.managerName === "Manoj Manager")!;
     chooseManager(s, manoj);
-    expect([s.selectedManager, s.selectedL1Approver.staffId]).toEqual([manoj, "902"]);
-    chooseManager(s, s.managerOptions[0]!);
-    expect(s.selectedL1Approver.name).toBe("-");
-    s.selectedL1Approver = s.l1ApproverOptions[2]!;
-    const before = s.selectedL1Approver;
+    expect([s.work.selectedManager, s.work.selectedL1Approver.staffId]).toEqual([manoj, "902"]);
+    chooseManager(s, s.work.managerOptions[0]!);
+    expect(s.work.selectedL1Approver.name).toBe("-");
+    s.work.selectedL1Approver = s.work.l1ApproverOptions[2]!;
+    const before = s.work.selectedL1Approver;
     chooseManager(s, new Manager({ managerStaffId: "777", managerName: "Elsewhere" }));
-    expect(s.selectedL1Approver).toBe(before);
+    expect(s.work.selectedL1Approver).toBe(before);
     // The other levels never follow the manager.
-    expect(s.selectedL2Approver.name).toBe("Any Admin");
+    expect(s.work.selectedL2Approver.name).toBe("Any Admin");
   });
 
   test.each([
@@ -116,7 +116,7 @@ describe("numbers, dates and times", () => {
   ] as const)("%s keeps the digits of %j", async (field, typed, kept) => {
     const s = await open();
     editDigits(s, field, typed);
-    expect(s[field]).toBe(kept);
+    expect(s.work[field]).toBe(kept);
   });
 
   test.each([
@@ -132,10 +132,10 @@ describe("numbers, dates and times", () => {
     harness.pickers.timeAnswer = { hour: 7, minute: 5 };
     await s._pickRegularTime("regularOutTimeController");
     expect(harness.pickers.openedTimes[0]).toEqual({ initialTime: { hour: 10, minute: 0 } });
-    expect(s.regularOutTimeController).toBe("07:05:00");
+    expect(s.work.regularOutTimeController).toBe("07:05:00");
     harness.pickers.timeAnswer = null;
     await s._pickRegularTime("regularInTimeController");
-    expect(s.regularInTimeController).toBe("09:00:00");
+    expect(s.work.regularInTimeController).toBe("09:00:00");
   });
 
   test.each([
@@ -151,15 +151,15 @@ describe("numbers, dates and times", () => {
       firstDate: first,
       lastDate: new Date(2050, 0, 1),
     });
-    expect(s[field]).toBe("Mon, 5 Aug, 2024");
+    expect(s.work[field]).toBe("Mon, 5 Aug, 2024");
   });
 
   test("the last working day opens on today even when the field holds another day", async () => {
     const s = await open();
-    s.lastWorkingDayController = "Mon, 5 Aug, 2030";
+    s.work.lastWorkingDayController = "Mon, 5 Aug, 2030";
     await s._pickWorkDate("lastWorkingDayController");
     expect(harness.pickers.opened[0]?.initialDate).toEqual(new Date(2026, 11, 20));
-    expect(s.lastWorkingDayController).toBe("Mon, 5 Aug, 2030");
+    expect(s.work.lastWorkingDayController).toBe("Mon, 5 Aug, 2030");
   });
 });
 
@@ -173,9 +173,12 @@ describe("the category picker", () => {
     const s = await withCategories(["Warehouse", "Hardware", "Office"]);
     const picker = new CategoryPicker(s);
     picker.search("ware");
-    expect([s.filteredCategories, picker.showsAllRow]).toEqual([["Warehouse", "Hardware"], false]);
+    expect([s.work.filteredCategories, picker.showsAllRow]).toEqual([
+      ["Warehouse", "Hardware"],
+      false,
+    ]);
     picker.search("");
-    expect([s.filteredCategories, picker.showsAllRow]).toEqual([
+    expect([s.work.filteredCategories, picker.showsAllRow]).toEqual([
       ["Warehouse", "Hardware", "Office"],
       true,
     ]);
@@ -185,20 +188,27 @@ describe("the category picker", () => {
     const s = await withCategories(["Warehouse", "Hardware", "Office"]);
     const picker = new CategoryPicker(s);
     picker.tickAll(true);
-    expect([s.categoryController, picker.allTicked]).toEqual(["All Categories", true]);
+    expect([s.work.categoryController, picker.allTicked]).toEqual(["All Categories", true]);
     picker.toggle("Hardware");
-    expect([s.categoryController, picker.allTicked]).toEqual(["Warehouse, Office", false]);
+    expect([s.work.categoryController, picker.allTicked]).toEqual(["Warehouse, Office", false]);
     picker.toggle("Hardware");
-    expect([s.categoryController, picker.allTicked]).toEqual(["Warehouse, Office, Hardware", true]);
+    expect([s.work.categoryController, picker.allTicked]).toEqual([
+      "Warehouse, Office, Hardware",
+      true,
+    ]);
     picker.tickAll(false);
-    expect([s.categoryController, s.selectedCategories, picker.allTicked]).toEqual(["", [], false]);
+    expect([s.work.categoryController, s.work.selectedCategories, picker.allTicked]).toEqual([
+      "",
+      [],
+      false,
+    ]);
   });
 
   test("ticking every category one by one leaves All unticked", async () => {
     const s = await withCategories(["Warehouse", "Hardware", "Office"]);
     const picker = new CategoryPicker(s);
     for (const name of ["Office", "Warehouse", "Hardware"]) picker.toggle(name);
-    expect([s.categoryController, picker.allTicked]).toEqual([
+    expect([s.work.categoryController, picker.allTicked]).toEqual([
       "Office, Warehouse, Hardware",
       false,
     ]);
@@ -213,7 +223,7 @@ describe("the category picker", () => {
     second.toggle("Warehouse");
     second.toggle("Hardware");
     second.cancel();
-    expect([s.selectedCategories, s.categoryController]).toEqual([["Office"], "Office"]);
+    expect([s.work.selectedCategories, s.work.categoryController]).toEqual([["Office"], "Office"]);
     expect((await savedFields(harness.server, s)).category).toBe("Office");
   });
 });

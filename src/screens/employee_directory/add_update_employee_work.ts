@@ -7,32 +7,34 @@ import {
   OptionPickerState,
   toggled,
 } from "../../widgets/requests/option_picker_state";
+import type { DateFrame, FormWith, StaffParts, StaffWork } from "./add_update_employee_parts";
 import { digitsOnly, FIRST_BIRTH_DAY, LAST_BIRTH_DAY } from "./add_update_employee_personal";
-import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 
-type Form = _AddUpdateEmployeeScreenState;
+type Work = FormWith<"work">;
+/** A Work date or time, written through the form so that it redraws. */
+type WorkDates = DateFrame & { readonly work: StaffWork };
 
 /** Which controls of the Work tab show; a hidden one keeps its value and is still sent. */
-export function workVisibility(s: Form) {
-  const levels = s.leaveApprovalLevels ?? 0;
+export function workVisibility(s: Pick<StaffParts, "work" | "switches" | "session">) {
+  const levels = s.session.leaveApprovalLevels ?? 0;
   const anyApprovers =
-    s.l1ApproverOptions.length > 0 ||
-    s.l2ApproverOptions.length > 0 ||
-    s.l3ApproverOptions.length > 0;
+    s.work.l1ApproverOptions.length > 0 ||
+    s.work.l2ApproverOptions.length > 0 ||
+    s.work.l3ApproverOptions.length > 0;
   return {
-    costCenter: s.costCenterEnabled && s.categoriesEnabled,
-    induction: s.staffMode !== "permanent" && s.inductionFieldsEnabled,
-    job: s.jobListEnabled && s.jobOptions.length > 0,
-    contractor: s.staffMode !== "permanent",
-    shift: s.shiftOptions.length > 0 && s.shiftModuleEnabled,
+    costCenter: s.switches.costCenterEnabled && s.switches.categoriesEnabled,
+    induction: s.switches.staffMode !== "permanent" && s.switches.inductionFieldsEnabled,
+    job: s.switches.jobListEnabled && s.work.jobOptions.length > 0,
+    contractor: s.switches.staffMode !== "permanent",
+    shift: s.work.shiftOptions.length > 0 && s.switches.shiftModuleEnabled,
     approvers:
       anyApprovers &&
-      s.leaveManagementEnabled &&
-      s.leaveApprovalLevels !== undefined &&
+      s.switches.leaveManagementEnabled &&
+      s.session.leaveApprovalLevels !== undefined &&
       levels >= 1,
-    l1: s.l1ApproverOptions.length > 0 && levels >= 1,
-    l2: s.l2ApproverOptions.length > 0 && levels >= 2,
-    l3: s.l3ApproverOptions.length > 0 && levels >= 3,
+    l1: s.work.l1ApproverOptions.length > 0 && levels >= 1,
+    l2: s.work.l2ApproverOptions.length > 0 && levels >= 2,
+    l3: s.work.l3ApproverOptions.length > 0 && levels >= 3,
   };
 }
 
@@ -47,33 +49,33 @@ export function approverText(approver: LeaveApprover): string {
  * A chosen manager also becomes the level-1 leave approver: "None" clears it to "-", a manager
  * among the level-1 options takes it (the last match wins), any other manager leaves it.
  */
-export function chooseManager(s: Form, manager: Manager): void {
+export function chooseManager(s: Work, manager: Manager): void {
   s.setState(() => {
-    s.selectedManager = manager;
+    s.work.selectedManager = manager;
     if (manager.managerName === "None") {
-      const first = s.l1ApproverOptions[0];
-      if (first) s.selectedL1Approver = first;
+      const first = s.work.l1ApproverOptions[0];
+      if (first) s.work.selectedL1Approver = first;
       return;
     }
-    for (const approver of s.l1ApproverOptions) {
-      if (approver.staffId === manager.managerStaffId) s.selectedL1Approver = approver;
+    for (const approver of s.work.l1ApproverOptions) {
+      if (approver.staffId === manager.managerStaffId) s.work.selectedL1Approver = approver;
     }
   });
 }
 
 export type DigitsField = "esicNumberController" | "uanNumberController";
 
-export function editDigits(s: Form, field: DigitsField, text: string): void {
-  s.setText(field, digitsOnly(text));
+export function editDigits(s: Work, field: DigitsField, text: string): void {
+  s.setState(() => (s.work[field] = digitsOnly(text)));
 }
 
 export type WorkDateField =
   "joiningDateController" | "inductionDateController" | "lastWorkingDayController";
 
 /** The calendar of a Work date: the last working day cannot lie before today. */
-export async function _pickWorkDate(s: Form, pickers: DatePickers, field: WorkDateField) {
+export async function _pickWorkDate(s: WorkDates, pickers: DatePickers, field: WorkDateField) {
   const today = startOfDay(s.now());
-  const shown = parsePatternText(s[field].trim(), s.displayDateFormat);
+  const shown = parsePatternText(s.work[field].trim(), s.displayDateFormat);
   const lastDay = field === "lastWorkingDayController";
   const picked = await pickers.showDatePicker({
     initialDate: lastDay ? today : (shown ?? today),
@@ -81,7 +83,7 @@ export async function _pickWorkDate(s: Form, pickers: DatePickers, field: WorkDa
     lastDate: LAST_BIRTH_DAY,
   });
   if (!picked || !s.mounted) return;
-  s.setText(field, formatDateTime(picked, s.displayDateFormat));
+  s.setState(() => (s.work[field] = formatDateTime(picked, s.displayDateFormat)));
 }
 
 /** A time as the server keeps it: "HH:mm:00". */
@@ -93,25 +95,25 @@ export function regularTimeText(time: TimeOfDay): string {
 export type TimeField = "regularInTimeController" | "regularOutTimeController";
 
 /** The picker opens on the present time of day, not on the field's time. */
-export async function _pickRegularTime(s: Form, pickers: TimePickers, field: TimeField) {
+export async function _pickRegularTime(s: WorkDates, pickers: TimePickers, field: TimeField) {
   const now = s.now();
   const picked = await pickers.showTimePicker({
     initialTime: { hour: now.getHours(), minute: now.getMinutes() },
   });
   if (!picked || !s.mounted) return;
-  s.setText(field, regularTimeText(picked));
+  s.setState(() => (s.work[field] = regularTimeText(picked)));
 }
 
-export function toggleMoreWorkDetails(s: Form): void {
-  s.setState(() => (s.showMoreWorkDetails = !s.showMoreWorkDetails));
+export function toggleMoreWorkDetails(s: Work): void {
+  s.setState(() => (s.work.showMoreWorkDetails = !s.work.showMoreWorkDetails));
 }
 
 /**
  * The category picker over the form's fields. Every change shows at once in the field text; only
  * Cancel puts back the selection the picker opened with; a tap outside keeps the choice, as Ok.
  */
-export function categoryPolicy(s: Form): OptionPickerPolicy<string> {
-  const start = [...s.selectedCategories];
+export function categoryPolicy(s: Work): OptionPickerPolicy<string> {
+  const start = [...s.work.selectedCategories];
   return {
     title: "Select Category",
     search: "contains",
@@ -119,32 +121,33 @@ export function categoryPolicy(s: Form): OptionPickerPolicy<string> {
     boxes: true,
     buttons: true,
     outsideTapCloses: true,
-    options: () => s.categoryOptions,
+    options: () => s.work.categoryOptions,
     label: (name) => name,
-    isTicked: (name) => s.selectedCategories.includes(name),
+    isTicked: (name) => s.work.selectedCategories.includes(name),
     tap: (name) => {
-      s.selectedCategories = toggled(s.selectedCategories, name);
-      s.categoryController = s.selectedCategories.join(", ");
+      s.work.selectedCategories = toggled(s.work.selectedCategories, name);
+      s.work.categoryController = s.work.selectedCategories.join(", ");
       return false;
     },
     allRow: {
       label: "All Categories",
       onlyWithoutSearch: true,
       ticked: () =>
-        s.allCategoriesSelected && s.selectedCategories.length === s.categoryOptions.length,
+        s.work.allCategoriesSelected &&
+        s.work.selectedCategories.length === s.work.categoryOptions.length,
       tick: (on) => {
-        s.allCategoriesSelected = on;
-        s.selectedCategories = on ? [...s.categoryOptions] : [];
-        s.categoryController = on ? "All Categories" : "";
+        s.work.allCategoriesSelected = on;
+        s.work.selectedCategories = on ? [...s.work.categoryOptions] : [];
+        s.work.categoryController = on ? "All Categories" : "";
       },
     },
     cancel: () => {
-      s.selectedCategories = [...start];
-      s.categoryController = start.join(", ");
+      s.work.selectedCategories = [...start];
+      s.work.categoryController = start.join(", ");
     },
     listed: (text, listed) => {
-      s.categorySearchController = text;
-      s.filteredCategories = [...listed];
+      s.work.categorySearchController = text;
+      s.work.filteredCategories = [...listed];
     },
     closed: () => s.setState(),
   };
@@ -152,7 +155,7 @@ export function categoryPolicy(s: Form): OptionPickerPolicy<string> {
 
 /** The category picker as the Work tab opens it. */
 export class CategoryPicker extends OptionPickerState<string> {
-  constructor(readonly form: Form) {
+  constructor(readonly form: Work) {
     super(categoryPolicy(form));
   }
 

@@ -29,7 +29,7 @@ function digitsField(s: Form, label: string, field: DigitsField) {
   return (
     <TextField
       {...commonInputDecorator(label)}
-      value={s[field]}
+      value={s.work[field]}
       onChange={(event) => editDigits(s, field, event.target.value)}
       slotProps={{ inputLabel: LABEL_SLOT, htmlInput: { inputMode: "numeric" } }}
     />
@@ -37,18 +37,18 @@ function digitsField(s: Form, label: string, field: DigitsField) {
 }
 
 const dateField = (s: Form, label: string, field: WorkDateField) =>
-  pickerField(label, s[field], () => void s._pickWorkDate(field));
+  pickerField(label, s.work[field], () => void s._pickWorkDate(field));
 
 const timeField = (s: Form, label: string, field: TimeField) =>
-  pickerField(label, s[field], () => void s._pickRegularTime(field));
+  pickerField(label, s.work[field], () => void s._pickRegularTime(field));
 
 function _costCenterWidget(s: Form) {
   return recordDropdown(
     "Cost Center",
-    s.costCenterOptions,
-    s.selectedCostCenter,
+    s.work.costCenterOptions,
+    s.work.selectedCostCenter,
     (c) => c.name ?? "",
-    (c) => s.setState(() => (s.selectedCostCenter = c)),
+    (c) => s.setState(() => (s.work.selectedCostCenter = c)),
     true,
   );
 }
@@ -56,28 +56,28 @@ function _costCenterWidget(s: Form) {
 function _designationDropdownWidget(s: Form) {
   return recordDropdown(
     "Designation",
-    s.designationOptions,
-    s.selectedDesignation,
+    s.work.designationOptions,
+    s.work.selectedDesignation,
     (d) => d,
-    (d) => s.setState(() => (s.selectedDesignation = d)),
+    (d) => s.setState(() => (s.work.selectedDesignation = d)),
   );
 }
 
 function _departmentDropdownWidget(s: Form) {
   return recordDropdown(
     "Department",
-    s.departmentOptions,
-    s.selectedDepartment,
+    s.work.departmentOptions,
+    s.work.selectedDepartment,
     (d) => d.deptName ?? "",
-    (d) => s.setState(() => (s.selectedDepartment = d)),
+    (d) => s.setState(() => (s.work.selectedDepartment = d)),
   );
 }
 
 function _managerDropdownWidget(s: Form) {
   return recordDropdown(
     "Manager",
-    s.managerOptions,
-    s.selectedManager,
+    s.work.managerOptions,
+    s.work.selectedManager,
     (m) => m.managerName ?? "",
     (m) => chooseManager(s, m),
   );
@@ -86,10 +86,10 @@ function _managerDropdownWidget(s: Form) {
 function _contractorDropdownWidget(s: Form) {
   return recordDropdown(
     "Contractor Agency",
-    s.contractorOptions,
-    s.selectedContractor,
+    s.work.contractorOptions,
+    s.work.selectedContractor,
     (c) => c.contractorDispName ?? "",
-    (c) => s.setState(() => (s.selectedContractor = c)),
+    (c) => s.setState(() => (s.work.selectedContractor = c)),
     true,
   );
 }
@@ -97,18 +97,18 @@ function _contractorDropdownWidget(s: Form) {
 function _shiftWidget(s: Form) {
   return recordDropdown(
     "Shift",
-    s.shiftOptions,
-    s.selectedShift,
+    s.work.shiftOptions,
+    s.work.selectedShift,
     (c) => c.shiftName ?? "",
-    (c) => s.setState(() => (s.selectedShift = c)),
+    (c) => s.setState(() => (s.work.selectedShift = c)),
   );
 }
 
 type Level = "selectedL1Approver" | "selectedL2Approver" | "selectedL3Approver";
 
 function approverDropdown(s: Form, label: string, options: LeaveApprover[], level: Level) {
-  return recordDropdown(label, options, s[level], approverText, (a) =>
-    s.setState(() => (s[level] = a)),
+  return recordDropdown(label, options, s.work[level], approverText, (a) =>
+    s.setState(() => (s.work[level] = a)),
   );
 }
 
@@ -117,9 +117,12 @@ function _leaveApproversDropdownWidget(s: Form) {
   if (!seen.approvers) return null;
   return (
     <Stack spacing={2}>
-      {seen.l1 && approverDropdown(s, "L1 Approver", s.l1ApproverOptions, "selectedL1Approver")}
-      {seen.l2 && approverDropdown(s, "L2 Approver", s.l2ApproverOptions, "selectedL2Approver")}
-      {seen.l3 && approverDropdown(s, "L3 Approver", s.l3ApproverOptions, "selectedL3Approver")}
+      {seen.l1 &&
+        approverDropdown(s, "L1 Approver", s.work.l1ApproverOptions, "selectedL1Approver")}
+      {seen.l2 &&
+        approverDropdown(s, "L2 Approver", s.work.l2ApproverOptions, "selectedL2Approver")}
+      {seen.l3 &&
+        approverDropdown(s, "L3 Approver", s.work.l3ApproverOptions, "selectedL3Approver")}
     </Stack>
   );
 }
@@ -127,7 +130,7 @@ function _leaveApproversDropdownWidget(s: Form) {
 function CategoryField({ s }: { s: Form }) {
   return pickerField(
     "Category",
-    s.categoryController,
+    s.work.categoryController,
     () => presentOptionPicker("CategoryPicker", new CategoryPicker(s)),
     { hint: "Select Category" },
   );
@@ -138,7 +141,7 @@ export function _tabEmployeeDetails(s: Form, job: ReactNode, documents: ReactNod
   const seen = workVisibility(s);
   return (
     <Stack spacing={2} sx={{ overflowY: "auto" }}>
-      {row(textField(s, "Employee Id", "employeeIdController"), <CategoryField s={s} />)}
+      {row(textField(s, s.work, "Employee Id", "employeeIdController"), <CategoryField s={s} />)}
       {seen.costCenter && row(_costCenterWidget(s), <Box />)}
       {row(
         dateField(s, "Joining Date", "joiningDateController"),
@@ -154,16 +157,16 @@ export function _tabEmployeeDetails(s: Form, job: ReactNode, documents: ReactNod
           type="button"
           underline="hover"
           onClick={() => toggleMoreWorkDetails(s)}
-          aria-expanded={s.showMoreWorkDetails}
+          aria-expanded={s.work.showMoreWorkDetails}
         >
-          {s.showMoreWorkDetails ? "Less ▲" : "More ▼"}
+          {s.work.showMoreWorkDetails ? "Less ▲" : "More ▼"}
         </Link>
       </Box>
-      {s.showMoreWorkDetails && (
+      {s.work.showMoreWorkDetails && (
         <Stack spacing={2}>
           {seen.induction &&
             row(
-              textField(s, "Induction By", "inductionByController"),
+              textField(s, s.work, "Induction By", "inductionByController"),
               dateField(s, "Induction Date", "inductionDateController"),
             )}
           {row(_designationDropdownWidget(s), _departmentDropdownWidget(s))}
@@ -173,7 +176,7 @@ export function _tabEmployeeDetails(s: Form, job: ReactNode, documents: ReactNod
             seen.shift ? _shiftWidget(s) : null,
           )}
           {row(
-            textField(s, "PF Number", "pfNumberController"),
+            textField(s, s.work, "PF Number", "pfNumberController"),
             digitsField(s, "ESIC Number", "esicNumberController"),
           )}
           {row(digitsField(s, "UAN Number", "uanNumberController"), <Box />)}
@@ -182,9 +185,9 @@ export function _tabEmployeeDetails(s: Form, job: ReactNode, documents: ReactNod
             <FormControlLabel
               control={
                 <Checkbox
-                  checked={s.weeklyOffAtStaffLevel}
+                  checked={s.work.weeklyOffAtStaffLevel}
                   onChange={(event) =>
-                    s.setState(() => (s.weeklyOffAtStaffLevel = event.target.checked))
+                    s.setState(() => (s.work.weeklyOffAtStaffLevel = event.target.checked))
                   }
                 />
               }

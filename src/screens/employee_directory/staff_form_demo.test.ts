@@ -21,7 +21,13 @@ import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { openDialog, routeNames } from "../break_time/common/screen_test_host";
 import { documentKindOf, PDF_FAILED_TEXT } from "./add_update_employee_documents";
-import { employee, loaded, openForm, writeSwitches } from "./add_update_employee_test_support";
+import {
+  employee,
+  loaded,
+  openForm,
+  setFields,
+  writeSwitches,
+} from "./add_update_employee_test_support";
 
 const stand = standInServerForFile({
   fixtures: () => bindFixtures([withStaffForm(visitsArea), staffFormArea], createDemoState()),
@@ -49,16 +55,16 @@ test("asha adds a member: the demo's lists, one entry per approver, a new employ
   await signedInAsDemoUser(demo, asha);
   const s = open({ isAdd: true, clientSiteId: demo.site.client_site_id });
   await loaded(s);
-  await vi.waitFor(() => expect(s.employeeIdController).toMatch(/^DEMO\d{3}$/));
-  expect(s.idTypeOptions).toEqual(["-", "Aadhaar", "PAN", "Driving License", "Voter ID"]);
-  expect(s.l1ApproverOptions.map((a) => a.name)).toEqual([
+  await vi.waitFor(() => expect(s.work.employeeIdController).toMatch(/^DEMO\d{3}$/));
+  expect(s.personal.idTypeOptions).toEqual(["-", "Aadhaar", "PAN", "Driving License", "Voter ID"]);
+  expect(s.work.l1ApproverOptions.map((a) => a.name)).toEqual([
     "-",
     "Any Admin",
     "Manoj Manager",
     "Asha Admin",
   ]);
-  expect(s.baseSiteController).toBe(demo.site.site_name);
-  Object.assign(s, { firstNameController: "Ravi", selectedRole: "Staff", currentTab: "3" });
+  expect(s.access.baseSiteController).toBe(demo.site.site_name);
+  setFields(s, { firstNameController: "Ravi", selectedRole: "Staff", currentTab: "3" });
   await s._addUpdateEmployee();
   expect(toasts.current?.text).toBe("Staff added successfully");
 });
@@ -72,7 +78,7 @@ test("an update with an employee id already in use is refused; sita may not chan
   });
   const s = open({ isAdd: false, clientSiteId: demo.site.client_site_id, employee: member });
   await loaded(s);
-  Object.assign(s, {
+  setFields(s, {
     firstNameController: "Sita",
     selectedRole: "Staff",
     currentTab: "3",
@@ -84,7 +90,7 @@ test("an update with an employee id already in use is refused; sita may not chan
   await signedInAsDemoUser(demo, sita);
   const own = open({ isAdd: false, clientSiteId: demo.site.client_site_id, employee: member });
   await loaded(own);
-  Object.assign(own, { firstNameController: "Sita", selectedRole: "Staff", currentTab: "3" });
+  setFields(own, { firstNameController: "Sita", selectedRole: "Staff", currentTab: "3" });
   await own._addUpdateEmployee();
   expect(snackBars.current?.text).toBe("You may not add or change staff");
 });
@@ -99,9 +105,12 @@ test("asha keeps sita's documents: two listed, the PDF opens, one uploaded, one 
   const member = employee({ staff_id: sita.staff_id, emp_id: sita.emp_id });
   const s = open({ isAdd: false, clientSiteId: demo.site.client_site_id, employee: member });
   const titles = () =>
-    s.documentList.kind === "listed" ? s.documentList.documents.map((d) => d.title) : [];
+    s.documents.documentList.kind === "listed"
+      ? s.documents.documentList.documents.map((d) => d.title)
+      : [];
   await vi.waitFor(() => expect(titles()).toEqual(["Offer letter", "ID card"]));
-  const listed = s.documentList.kind === "listed" ? s.documentList.documents : [];
+  const listed =
+    s.documents.documentList.kind === "listed" ? s.documents.documentList.documents : [];
   expect(listed.map((d) => documentKindOf(d.docUrl))).toEqual(["pdf", "image"]);
 
   const opening = s.openDocument(listed[0]!);
@@ -128,8 +137,9 @@ test("manoj's old contract is an HTML page under a PDF's name: it does not open"
   const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
   const member = employee({ staff_id: manoj.staff_id, emp_id: manoj.emp_id });
   const s = open({ isAdd: false, clientSiteId: demo.site.client_site_id, employee: member });
-  await vi.waitFor(() => expect(s.documentList.kind).toBe("listed"));
-  const [contract] = s.documentList.kind === "listed" ? s.documentList.documents : [];
+  await vi.waitFor(() => expect(s.documents.documentList.kind).toBe("listed"));
+  const [contract] =
+    s.documents.documentList.kind === "listed" ? s.documents.documentList.documents : [];
   expect(contract?.title).toBe("Old contract");
   await s.openDocument(contract!);
   expect(toasts.current?.text).toBe(PDF_FAILED_TEXT);
@@ -141,18 +151,22 @@ test("the demo's members open filled in update mode and are saved back as they w
   const [vikram, sitaRecord] = demoStaffRecords(demo).map((json) => Employee.fromJson(json));
   const s = open({ isAdd: false, clientSiteId: demo.site.client_site_id, employee: vikram });
   await loaded(s);
-  await vi.waitFor(() => expect(s.selectedLocations).toHaveLength(2));
-  expect([s.idCount, s.selectedIdType2, s.selectedRole]).toEqual([2, "PAN", "Staff"]);
-  expect([s.geofencingDaysController, s.devicesController, s.locationsController]).toEqual([
-    "Monday (+1)",
-    "Lobby kiosk, Dock kiosk",
-    "Head Office Gate, North Depot Gate",
+  await vi.waitFor(() => expect(s.geofencing.selectedLocations).toHaveLength(2));
+  expect([s.personal.idCount, s.personal.selectedIdType2, s.access.selectedRole]).toEqual([
+    2,
+    "PAN",
+    "Staff",
   ]);
-  expect([s.selectedCity?.name, s.selectedL1Approver.name, s.additionalSitesController]).toEqual([
-    "Mysuru",
-    "Manoj Manager",
-    "North Depot",
-  ]);
+  expect([
+    s.geofencing.geofencingDaysController,
+    s.kiosk.devicesController,
+    s.geofencing.locationsController,
+  ]).toEqual(["Monday (+1)", "Lobby kiosk, Dock kiosk", "Head Office Gate, North Depot Gate"]);
+  expect([
+    s.other.selectedCity?.name,
+    s.work.selectedL1Approver.name,
+    s.access.additionalSitesController,
+  ]).toEqual(["Mysuru", "Manoj Manager", "North Depot"]);
   s.currentTab = "3";
   await s._addUpdateEmployee();
   expect(toasts.current?.text).toBe("Staff updated successfully");
@@ -163,10 +177,13 @@ test("the demo's members open filled in update mode and are saved back as they w
     employee: sitaRecord,
   });
   await loaded(other);
-  expect([other.idCount, other.anywhereAttendance, other.devicesController]).toEqual([
-    1,
+  expect([
+    other.personal.idCount,
+    other.geofencing.anywhereAttendance,
+    other.kiosk.devicesController,
+  ]).toEqual([1, true, "All Devices (kiosk)"]);
+  expect([other.kiosk.allDevicesSelected, other.geofencing.geofencingDaysController]).toEqual([
     true,
-    "All Devices (kiosk)",
+    "All",
   ]);
-  expect([other.allDevicesSelected, other.geofencingDaysController]).toEqual([true, "All"]);
 });
