@@ -28,6 +28,7 @@ import {
   RichText,
   showTimeWithAMAndPMFormatWithSeconds,
 } from "../../widgets/show_datetime_in_different_color";
+import type { OvertimeForm } from "./day_overtime_state";
 import {
   _isOtherReasonSelected,
   detailsDialogHeight,
@@ -38,7 +39,7 @@ import {
   punchTimeText,
   showsConfirmation,
 } from "./day_rules";
-import type { _MultipleInOutState, DayDialogs, OvertimeForm } from "./multiple_in_out_state";
+import type { _MultipleInOutState, DayDialogs } from "./multiple_in_out_state";
 
 export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 const ACCENT = "#1531A9";
@@ -97,15 +98,15 @@ function CommentDialog({ route, s }: { route: RouteHandle<void>; s: _MultipleInO
           maxRows={4}
           placeholder="your comment here"
           slotProps={{ htmlInput: { maxLength: max, "aria-label": "your comment here" } }}
-          value={s.commentController}
-          onChange={(e) => s.setCommentText(e.target.value.slice(0, max))}
+          value={s.comment.commentController}
+          onChange={(e) => s.comment.setCommentText(e.target.value.slice(0, max))}
         />
       </DialogContent>
       <DialogActions>
         <Button sx={{ color: GREY }} onClick={() => closeDialog(route)}>
           Cancel
         </Button>
-        <Button onClick={() => void s._commentDone(route)}>Done</Button>
+        <Button onClick={() => void s.comment._commentDone(route)}>Done</Button>
       </DialogActions>
     </>
   );
@@ -222,7 +223,10 @@ function OvertimeDialog({
         <Button sx={{ color: GREY, fontWeight: 700 }} onClick={() => closeDialog(route)}>
           Cancel
         </Button>
-        <Button sx={{ color: ACCENT, fontWeight: 700 }} onClick={() => void s.submitOvertime(form)}>
+        <Button
+          sx={{ color: ACCENT, fontWeight: 700 }}
+          onClick={() => void s.overtime.submitOvertime(form)}
+        >
           Submit
         </Button>
       </DialogActions>
@@ -232,18 +236,19 @@ function OvertimeDialog({
 
 function EditShiftDialog({ route, s }: { route: RouteHandle<void>; s: _MultipleInOutState }) {
   useStore(s);
-  const choice = s.shiftChoice;
-  const unchanged = s.isShiftChoiceUnchanged;
+  const shift = s.shiftRequest;
+  const choice = shift.shiftChoice;
+  const unchanged = shift.isShiftChoiceUnchanged;
   return (
     <>
       <DialogTitle id={dialogTitleId(route)} sx={{ fontSize: 14, fontWeight: 700 }} noWrap>
-        {s.dialogTitle}
+        {shift.dialogTitle}
       </DialogTitle>
       <DialogContent>
         <TextField
           label="Date"
           size="small"
-          value={s.requestDateController}
+          value={shift.requestDateController}
           slotProps={{ htmlInput: { readOnly: true } }}
           // Room for the longest date ("Wed, 30 Sep, 2026") on the narrowest phone.
           sx={{ mt: 1, width: "100%", maxWidth: 240 }}
@@ -253,18 +258,21 @@ function EditShiftDialog({ route, s }: { route: RouteHandle<void>; s: _MultipleI
             <Box sx={{ display: "flex", alignItems: "center", minHeight: 35 }}>
               <FormControlLabel
                 control={
-                  <Radio checked={s.editWeeklyOff === 0} onChange={() => s.chooseWeeklyOff(0)} />
+                  <Radio
+                    checked={shift.editWeeklyOff === 0}
+                    onChange={() => shift.chooseWeeklyOff(0)}
+                  />
                 }
                 label={<Typography sx={{ fontSize: 12 }}>Request Shift</Typography>}
               />
-              {s.editWeeklyOff === 0 ? (
+              {shift.editWeeklyOff === 0 ? (
                 <Select
                   size="small"
                   inputProps={{ "aria-label": "Shift code" }}
-                  value={s.shiftCodes.includes(s.editShiftCode) ? s.editShiftCode : ""}
-                  onChange={(e) => s.chooseShiftCode(String(e.target.value))}
+                  value={shift.shiftCodes.includes(shift.editShiftCode) ? shift.editShiftCode : ""}
+                  onChange={(e) => shift.chooseShiftCode(String(e.target.value))}
                 >
-                  {s.shiftCodes.map((code, i) => (
+                  {shift.shiftCodes.map((code, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: codes may repeat; the list is fixed
                     <MenuItem key={i} value={code} sx={{ fontSize: 12 }}>
                       {code}
@@ -278,7 +286,10 @@ function EditShiftDialog({ route, s }: { route: RouteHandle<void>; s: _MultipleI
             <FormControlLabel
               sx={{ minHeight: 35 }}
               control={
-                <Radio checked={s.editWeeklyOff === 1} onChange={() => s.chooseWeeklyOff(1)} />
+                <Radio
+                  checked={shift.editWeeklyOff === 1}
+                  onChange={() => shift.chooseWeeklyOff(1)}
+                />
               }
               label={<Typography sx={{ fontSize: 12 }}>Request Weekly Off</Typography>}
             />
@@ -294,12 +305,12 @@ function EditShiftDialog({ route, s }: { route: RouteHandle<void>; s: _MultipleI
         ) : null}
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: GREY, fontWeight: 700 }} onClick={() => s.cancelEditShift(route)}>
+        <Button sx={{ color: GREY, fontWeight: 700 }} onClick={() => shift.cancelEditShift(route)}>
           Cancel
         </Button>
         <Button
           sx={{ color: unchanged ? GREY : ACCENT, fontWeight: 700 }}
-          onClick={() => s.submitEditShift(route)}
+          onClick={() => shift.submitEditShift(route)}
         >
           Submit
         </Button>

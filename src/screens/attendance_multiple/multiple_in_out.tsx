@@ -456,7 +456,7 @@ function Buttons({ s }: { s: _MultipleInOutState }) {
       <Box sx={{ height: 5 }} />
       <Divider sx={{ borderColor: "#EEEEEE" }} />
       <Box sx={{ m: "12px 5px 0", display: "grid", gridTemplateColumns: "repeat(4, 1fr)" }}>
-        {s.buttonItems.map((item: ButtonItem) => {
+        {s.buttons.buttonItems.map((item: ButtonItem) => {
           // The refused grey is drawn darker, so its label can be read on white.
           const color = item.color === CLOSED_COLOR ? GREY : argb(item.color);
           return (
@@ -494,8 +494,8 @@ function Buttons({ s }: { s: _MultipleInOutState }) {
 }
 
 function _adhocPunchList({ s }: { s: _MultipleInOutState }) {
-  if (s.punches.kind === "waiting" || s.punches.value === null) {
-    if (s.isConnected && s.isAdhocPunchLoading)
+  if (s.loading.punches.kind === "waiting" || s.loading.punches.value === null) {
+    if (s.isConnected && s.loading.isAdhocPunchLoading)
       return (
         <Box sx={{ mt: 2, height: 350, display: "grid", placeItems: "center" }}>
           <CircularProgress aria-label="Loading punches" />
@@ -514,7 +514,7 @@ function _adhocPunchList({ s }: { s: _MultipleInOutState }) {
       </Box>
     );
   }
-  const punches = s.punches.value.data?.staffPunchData ?? [];
+  const punches = s.loading.punches.value.data?.staffPunchData ?? [];
   if (punches.length === 0)
     return (
       <Typography sx={{ textAlign: "center", fontSize: 16, fontWeight: 500, py: 4 }}>

@@ -33,8 +33,9 @@ import { StringsConstants } from "../../utils/strings_constants";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
 import { openDialog, openScreen, routeNames } from "../break_time/common/screen_test_host";
+import { DAY_REQUEST_GUARD_MS } from "./day_loading_state";
 import type { DayDialogs } from "./multiple_in_out_state";
-import { _MultipleInOutState, DAY_REQUEST_GUARD_MS } from "./multiple_in_out_state";
+import { _MultipleInOutState } from "./multiple_in_out_state";
 
 const IN_OUT = "kelvra/kelvra_staff_api.php?method=showStaffDetails";
 const PUNCHES = "kelvra/staff_extend_api.php?method=getStaffPunchDetails";
@@ -253,10 +254,16 @@ describe("start-up", () => {
       "09:00:00 AM",
       "06:00:00 PM",
     ]);
-    await vi.waitFor(() => expect(s.shiftCodes).toEqual(["-", "G", "N"]));
-    expect([s.shiftCode, s.editShiftCode, s.shiftId]).toEqual(["G", "G", "4"]);
-    await vi.waitFor(() => expect(s.isAdhocPunchLoading).toBe(false));
-    expect(s.punches.kind === "value" && s.punches.value?.data?.staffPunchData?.length).toBe(6);
+    await vi.waitFor(() => expect(s.shiftRequest.shiftCodes).toEqual(["-", "G", "N"]));
+    expect([
+      s.shiftRequest.shiftCode,
+      s.shiftRequest.editShiftCode,
+      s.shiftRequest.shiftId,
+    ]).toEqual(["G", "G", "4"]);
+    await vi.waitFor(() => expect(s.loading.isAdhocPunchLoading).toBe(false));
+    expect(
+      s.loading.punches.kind === "value" && s.loading.punches.value?.data?.staffPunchData?.length,
+    ).toBe(6);
   });
 
   test('"4.7.8" is sent until the package information answers', async () => {
@@ -275,7 +282,10 @@ describe("start-up", () => {
     doubles.connectivity.kind = "none";
     await switches();
     const s = await open();
-    expect([s.isMultipleInOutLoading, s.isAdhocPunchLoading]).toEqual([false, false]);
+    expect([s.loading.isMultipleInOutLoading, s.loading.isAdhocPunchLoading]).toEqual([
+      false,
+      false,
+    ]);
     expect([server.received(IN_OUT).length, server.received(PUNCHES).length]).toEqual([0, 0]);
   });
 
@@ -292,10 +302,10 @@ describe("start-up", () => {
     await switches();
     server.script(PUNCHES, hang());
     const s = await open();
-    expect(s.punches).toEqual({ kind: "value", value: null });
-    expect(s.isAdhocPunchLoading).toBe(true);
+    expect(s.loading.punches).toEqual({ kind: "value", value: null });
+    expect(s.loading.isAdhocPunchLoading).toBe(true);
     await settle(DAY_REQUEST_GUARD_MS);
-    expect(s.isAdhocPunchLoading).toBe(false);
+    expect(s.loading.isAdhocPunchLoading).toBe(false);
   });
 
   test.each([
@@ -309,7 +319,7 @@ describe("start-up", () => {
     const s = await open(args);
     await vi.waitFor(() => expect(server.received(IN_OUT).length).toBe(1));
     await settle(200);
-    expect(s.buttonItems.some((b) => b.id === 4)).toBe(present);
+    expect(s.buttons.buttonItems.some((b) => b.id === 4)).toBe(present);
   });
 });
 
@@ -395,7 +405,7 @@ describe("taps", () => {
   test("the correction argument map in both views; a true return closes the day with true", async () => {
     await switches();
     const own = await open(ownArgs({ userRecord: userDay({ user_remark: "late bus" }) }));
-    expect(own.correctionArguments()).toEqual({
+    expect(own.buttons.correctionArguments()).toEqual({
       date: "2024-03-14 00:00:00",
       inTime: "2024-03-14 09:00:00",
       outTime: "2024-03-14 18:00:00",
@@ -417,7 +427,7 @@ describe("taps", () => {
     opened?.close();
     await SharedPref.sharedPreferencePutString("hierarchy_role", " contractor");
     const admin = await open(adminArgs({ adminRecord: adminRow({ admin_remark: "ok" }) }));
-    expect(admin.correctionArguments()).toEqual({
+    expect(admin.buttons.correctionArguments()).toEqual({
       date: "2024-03-14 00:00:00",
       inTime: "2024-03-14 09:00:00",
       outTime: "2024-03-14 18:00:00",
@@ -447,13 +457,13 @@ describe("the comment", () => {
     await switches();
     const s = await open(ownArgs({ userRecord: userDay({ user_remark: "late bus" }) }));
     await s.onButtonTap(2);
-    expect(s.commentController).toBe("late bus");
-    await s._commentDone(openDialog("DayCommentDialog") as RouteHandle<void>);
+    expect(s.comment.commentController).toBe("late bus");
+    await s.comment._commentDone(openDialog("DayCommentDialog") as RouteHandle<void>);
     expect(server.received(REMARK)).toEqual([]);
     await s.onButtonTap(2);
-    s.setCommentText("late bus, then the gate was shut");
+    s.comment.setCommentText("late bus, then the gate was shut");
     const closed = opened?.route.closed;
-    await s._commentDone(openDialog("DayCommentDialog") as RouteHandle<void>);
+    await s.comment._commentDone(openDialog("DayCommentDialog") as RouteHandle<void>);
     expect(fields(server.received(REMARK)[0])).toEqual({
       user_id: "503",
       client_site_id: "101",
@@ -472,8 +482,8 @@ describe("the comment", () => {
     server.script(REMARK, refusal("You can comment only on your own attendance"));
     const s = await open(adminArgs());
     await s.onButtonTap(2);
-    s.setCommentText("checked");
-    await s._commentDone(openDialog("DayCommentDialog") as RouteHandle<void>);
+    s.comment.setCommentText("checked");
+    await s.comment._commentDone(openDialog("DayCommentDialog") as RouteHandle<void>);
     expect(fields(server.received(REMARK)[0])).toMatchObject({
       user_id: "502",
       client_site_id: "101",
@@ -490,9 +500,9 @@ describe("the comment", () => {
     server.script(REMARK, delayed(LATE_MS, { json: { code: "1", message: "Saved" } }));
     const s = await open();
     await s.onButtonTap(2);
-    s.setCommentText("new");
+    s.comment.setCommentText("new");
     const closed = opened?.route.closed;
-    void s._commentDone(openDialog("DayCommentDialog") as RouteHandle<void>);
+    void s.comment._commentDone(openDialog("DayCommentDialog") as RouteHandle<void>);
     await vi.waitFor(() => expect(server.received(REMARK).length).toBe(1));
     await settle(SHORT_TIMEOUT_MS);
     expect([s.isLoading, busyOverlay.visible, toasts.current?.text]).toEqual([
@@ -587,7 +597,7 @@ describe("overtime and off-day work", () => {
       otherReasonController: "audit",
       requestCommentController: "stock",
     });
-    await s.submitOvertime(form);
+    await s.overtime.submitOvertime(form);
     expect(server.received(OVERTIME)[0]?.fields).toEqual([
       ["user_id", "503"],
       ["client_id", "11"],
@@ -610,7 +620,7 @@ describe("overtime and off-day work", () => {
     await SharedPref.sharedPreferencePutString("hierarchy_role", "manager");
     const admin = await open(adminArgs({ adminRecord: adminRow({ new_status: "WO" }) }));
     const off = admin._showOvertimeOffDayWorkDialog("Off Day Work");
-    await admin.submitOvertime(off);
+    await admin.overtime.submitOvertime(off);
     expect(fields(server.received(OVERTIME)[1])).toMatchObject({
       user_id: "502",
       client_site_id: "102",
@@ -629,7 +639,7 @@ describe("overtime and off-day work", () => {
     const s = await open();
     const form = s._showOvertimeOffDayWorkDialog("Overtime");
     Object.assign(form, { hoursController: "2", selectedReason: "Stock count" });
-    await s.submitOvertime(form);
+    await s.overtime.submitOvertime(form);
     expect(toasts.current?.text).toBe("Overtime already requested");
     expect([form.dialog?.isActive, form.hoursController, s.isLoading]).toEqual([true, "2", false]);
   });
@@ -641,11 +651,11 @@ describe("overtime and off-day work", () => {
     const s = await open();
     const form = s._showOvertimeOffDayWorkDialog("Overtime");
     Object.assign(form, { hoursController: "1", selectedReason: "Stock count" });
-    void s.submitOvertime(form);
+    void s.overtime.submitOvertime(form);
     await vi.waitFor(() => expect(server.received(OVERTIME).length).toBe(1));
     await settle(SHORT_TIMEOUT_MS);
     expect([s.isLoading, toasts.current?.text]).toEqual([false, settings.noRecordsMessage]);
-    void s.submitOvertime(form);
+    void s.overtime.submitOvertime(form);
     await vi.waitFor(() => expect(server.received(OVERTIME).length).toBe(2));
     await vi.waitFor(() => expect(form.dialog?.isActive).toBe(false), {
       timeout: 5_000,
@@ -660,7 +670,7 @@ describe("overtime and off-day work", () => {
     const form = s._showOvertimeOffDayWorkDialog("Overtime");
     Object.assign(form, { hoursController: "1", selectedReason: "Stock count" });
     doubles.connectivity.kind = "none";
-    await s.submitOvertime(form);
+    await s.overtime.submitOvertime(form);
     expect(toasts.current).toMatchObject({
       text: "Please connect to the internet and try again",
       position: "center",
@@ -689,7 +699,7 @@ describe("shift and weekly off", () => {
   async function openShift(fieldsOfDay: Record<string, unknown> = {}) {
     await switches();
     const s = await open(ownArgs({ userRecord: userDay({ date: "2024-03-16", ...fieldsOfDay }) }));
-    await vi.waitFor(() => expect(s.shiftCodes.length).toBe(3));
+    await vi.waitFor(() => expect(s.shiftRequest.shiftCodes.length).toBe(3));
     await s.onButtonTap(1);
     return { s, dialog: openDialog("EditShiftDialog") as RouteHandle<void> };
   }
@@ -697,27 +707,37 @@ describe("shift and weekly off", () => {
   test("G planned: opens on G, grey; Submit says there is no change", async () => {
     const { s, dialog } = await openShift();
     expect([
-      s.editWeeklyOff,
-      s.editShiftCode,
-      s.isShiftChoiceUnchanged,
-      s.requestDateController,
+      s.shiftRequest.editWeeklyOff,
+      s.shiftRequest.editShiftCode,
+      s.shiftRequest.isShiftChoiceUnchanged,
+      s.shiftRequest.requestDateController,
     ]).toEqual([0, "G", true, "Sat, 16 Mar, 2024"]);
-    expect(s.dialogTitle).toBe("Change Shift/WO");
-    s.submitEditShift(dialog);
+    expect(s.shiftRequest.dialogTitle).toBe("Change Shift/WO");
+    s.shiftRequest.submitEditShift(dialog);
     expect(toasts.current?.text).toBe("No change found to submit!");
     expect(dialog.isActive).toBe(true);
   });
 
   test.each([
-    ["N", (s: _MultipleInOutState) => s.chooseShiftCode("N"), { client_shift_id: "5" }, true],
-    ["a weekly off", (s: _MultipleInOutState) => s.chooseWeeklyOff(1), { weekly_off: "WO" }, true],
+    [
+      "N",
+      (s: _MultipleInOutState) => s.shiftRequest.chooseShiftCode("N"),
+      { client_shift_id: "5" },
+      true,
+    ],
+    [
+      "a weekly off",
+      (s: _MultipleInOutState) => s.shiftRequest.chooseWeeklyOff(1),
+      { weekly_off: "WO" },
+      true,
+    ],
     // The demo server refuses a request that asks for neither.
-    ['"-"', (s: _MultipleInOutState) => s.chooseShiftCode("-"), {}, false],
+    ['"-"', (s: _MultipleInOutState) => s.shiftRequest.chooseShiftCode("-"), {}, false],
   ])("G planned, %s chosen: the JSON body in key order", async (_n, choose, expected, taken) => {
     const { s, dialog } = await openShift();
     choose(s);
-    expect(s.isShiftChoiceUnchanged).toBe(false);
-    s.submitEditShift(dialog);
+    expect(s.shiftRequest.isShiftChoiceUnchanged).toBe(false);
+    s.shiftRequest.submitEditShift(dialog);
     await vi.waitFor(() => expect(server.received(SHIFT_REQUEST).length).toBe(1));
     expect(body()).toBe(json(expected));
     await settle();
@@ -734,25 +754,28 @@ describe("shift and weekly off", () => {
       planned_shift: "",
       attendance_status_text: "Weekly Off",
     });
-    expect([s.editWeeklyOff, s.isShiftChoiceUnchanged]).toEqual([1, true]);
-    s.chooseWeeklyOff(0);
-    s.chooseShiftCode("N");
-    s.cancelEditShift(dialog);
-    expect([s.editWeeklyOff, s.editShiftCode]).toEqual([1, "-"]);
+    expect([s.shiftRequest.editWeeklyOff, s.shiftRequest.isShiftChoiceUnchanged]).toEqual([
+      1,
+      true,
+    ]);
+    s.shiftRequest.chooseWeeklyOff(0);
+    s.shiftRequest.chooseShiftCode("N");
+    s.shiftRequest.cancelEditShift(dialog);
+    expect([s.shiftRequest.editWeeklyOff, s.shiftRequest.editShiftCode]).toEqual([1, "-"]);
     await s.onButtonTap(1);
-    s.chooseWeeklyOff(0);
+    s.shiftRequest.chooseWeeklyOff(0);
     openDialog("EditShiftDialog").close();
-    expect(s.editWeeklyOff).toBe(0);
+    expect(s.shiftRequest.editWeeklyOff).toBe(0);
   });
 
   test("a refusal shows the server's message in a snack bar and the choice stays committed", async () => {
     const { s, dialog } = await openShift();
     server.script(SHIFT_REQUEST, refusal("A request for this day waits already"));
-    s.chooseShiftCode("N");
-    s.submitEditShift(dialog);
+    s.shiftRequest.chooseShiftCode("N");
+    s.shiftRequest.submitEditShift(dialog);
     await vi.waitFor(() =>
       expect(snackBars.current?.text).toBe("A request for this day waits already"),
     );
-    expect([s.shiftCode, s.shiftId]).toEqual(["N", "5"]);
+    expect([s.shiftRequest.shiftCode, s.shiftRequest.shiftId]).toEqual(["N", "5"]);
   });
 });
