@@ -39,15 +39,17 @@ import {
   MOVE_AND_RETRY,
 } from "./location_dialogs";
 import {
-  _getAccuracyStatus,
   callProceedFunction,
   ENABLE_SERVICE_TEXT,
   getLocation,
   LOCATION_ERROR_TEXT,
-  loadingDialogContent,
-  MOCK_LOCATION_TEXT,
   OFFLINE_CONTINUE_TEXT,
 } from "./location_step";
+import {
+  _getAccuracyStatus,
+  loadingDialogContent,
+  MOCK_LOCATION_TEXT,
+} from "./location_step_attempt";
 
 const t = homeTests();
 /** The fake clock's start: every attempt of a test counts from here. */

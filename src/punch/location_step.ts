@@ -1,32 +1,26 @@
 import { snackBars, toasts } from "../app/overlays";
 import { runsOn } from "../platform/device_info";
 import { deviceState } from "../platform/device_state";
-import { locationPort, type PositionSample } from "../platform/location";
+import { locationPort } from "../platform/location";
 import { formatDateTime } from "../utils/date_text";
 import { FakeGpsSecurity, integrityErrorType, integrityReport } from "../utils/fake_gps_security";
-import { globals } from "../utils/globals";
-import type { Helper } from "../utils/helper";
 import {
-  type LocationStatusCheck,
   storedAccuracy,
   storedLatitude,
   storedLocationTimePrefKey,
   storedLongitude,
 } from "../utils/location_status_check";
-import { errorText, type RequestTimers } from "../utils/request_timers";
+import { errorText } from "../utils/request_timers";
 import { SharedPref } from "../utils/shared_pref";
 import { siteQrStep } from "../utils/site_qr_rule";
+import { showLocationLoadingDialog, showLocationPermissionDialog } from "./location_dialogs";
 import {
-  AIRPLANE_MODE_ON,
-  GETTING_LOCATION,
-  LOW_ACCURACY_TITLE,
-  type LoadingButton,
-  type LoadingDialog,
-  type LoadingDialogContent,
-  MOVE_AND_RETRY,
-  showLocationLoadingDialog,
-  showLocationPermissionDialog,
-} from "./location_dialogs";
+  LocationAttempt,
+  MOCK_LOCATION_TEXT,
+  MOCK_SNACK_BAR_SECONDS,
+  trusted,
+} from "./location_step_attempt";
+import { type LocationStepPage, logged, policyOf } from "./location_step_page";
 
 /**
  * The location step of a punch: a position of trusted accuracy before the punch goes on, or one
@@ -36,150 +30,11 @@ import {
  * looked for on the way; the punch is then handed on to the site QR scanner, a break sheet or the
  * punch camera.
  *
- * The step works on its screen only through `LocationStepPage` (its fields and the hand-offs),
- * so that a screen other than the home page can take a position for a punch the same way.
+ * The step works on its screen only through `LocationStepPage` (location_step_page.ts: its fields
+ * and the hand-offs), so that a screen other than the home page can take a position for a punch
+ * the same way. The reading of positions and its checks are in location_step_attempt.ts.
  */
 
-/** The step's own fields on the screen that runs it. */
-export interface LocationStepFields {
-  /** The position handed to the punch, as the decimal text of the latest sample or kept fix. */
-  latitude: string | undefined;
-  longitude: string | undefined;
-  /** Metres: of the latest sample while a dialog is open, or of the kept fix; 0 for none. */
-  accuracy: number;
-  /** Metres, of the latest sample; null when the device gave none. */
-  altitude: number | null;
-  /** Set at the start of every attempt; cleared when its 8 seconds are up. */
-  isLocationLoading: boolean;
-  /**
-   * An attempt ran out of time, its stream failed or an iOS pair was refused. Outlives Retry and
-   * later punches, so that later attempts offer Retry from the start.
-   */
-  locationTimedOut: boolean;
-  /** Retry presses and stream errors in the current punch; "Proceed Anyways" shows from 2. */
-  locationRetryCount: number;
-  /** The open loading dialog; none while no dialog is open. */
-  locationDialogContext: LoadingDialog | undefined;
-  /** Draws the open loading dialog again. */
-  locationDialogSetState: (() => void) | undefined;
-  /** iOS: a first suspicious sample has been kept; cleared only by a refusal. */
-  firstPositionSeen: boolean;
-  /** iOS: the two suspicious samples compared, kept across attempts and punches. */
-  firstLatitude: string;
-  firstLongitude: string;
-  secondLatitude: string;
-  secondLongitude: string;
-  /** The permission was refused or the service left off at the last check. */
-  locationRefused: boolean;
-  /** A punch waits for this step: set by its caller, cleared once the punch goes on or stops. */
-  locationStepPending: boolean;
-}
-
-/** The punch the step works for, as its caller set it up. */
-export interface LocationStepPunch {
-  /** "in" or "out". */
-  punchType: string;
-  /** The punch's time to the minute, set when the step hands the punch on. */
-  punchTime: string;
-  /** Breaks are punched; with `breakRequested`, the step ends in a break sheet. */
-  isBreakPunch: boolean;
-  breakRequested: boolean;
-  /** Empty, or "break" while a break runs. */
-  lastPunchType: string;
-  /** The token of the last accepted site QR scan. */
-  siteQrToken: string | undefined;
-}
-
-/** Where the step hands a punch on. */
-export interface LocationHandOffs {
-  _navigateToQRScannerPage(otherStaff: boolean): Promise<void>;
-  _showBottomSheet(): Promise<void>;
-  _showEndBreakBottomSheet(): Promise<void>;
-  callNextScreenCode(
-    punchType: string,
-    otherStaff: boolean,
-    activityPunch: boolean,
-    siteQrToken: string | undefined,
-  ): Promise<void>;
-}
-
-/**
- * Where a screen's step differs from the home page's: how a refused permission is told, whether
- * the airplane mode is read, the log codes of an iOS repeated position, what a failed fix leaves
- * in the position, which lines are logged, and how the punch is handed on.
- */
-export interface LocationPolicy {
-  /** "dialog": the settings dialog; "snackBar": `PERMISSION_SNACK_BAR_TEXT` for 3 seconds. */
-  refusedPermission: "dialog" | "snackBar";
-  readsAirplaneMode: boolean;
-  /** The codes of an iOS repeated position, found by a sample and by the attempt's time-out. */
-  iosSampleCode: string;
-  iosTimeUpCode: string;
-  /** A failed fix empties the position, instead of putting back the kept fix. */
-  failedFixEmptiesPosition: boolean;
-  /** The fix's own lines ("Location Data 5317" and "5336") go to the server's log. */
-  logsFixLines: boolean;
-  /** A mock finding of the fake-GPS check goes to the integrity log. */
-  logsMockFinding: boolean;
-  /**
-   * "home": the home page's hand-off (QR scan, break sheets, next screen); "direct": an offline
-   * toast, then straight to the next screen after 200 ms.
-   */
-  handOff: "home" | "direct";
-}
-
-export const HOME_LOCATION_POLICY: LocationPolicy = {
-  refusedPermission: "dialog",
-  readsAirplaneMode: true,
-  iosSampleCode: "7416",
-  iosTimeUpCode: "7468",
-  failedFixEmptiesPosition: false,
-  logsFixLines: true,
-  logsMockFinding: true,
-  handOff: "home",
-};
-
-/** What the step needs of the screen that runs it. */
-export interface LocationStepPage extends LocationStepFields, LocationStepPunch {
-  /** How this screen's step differs from the home page's; the home page's when absent. */
-  readonly locationPolicy?: LocationPolicy;
-  readonly mounted: boolean;
-  readonly userId: string;
-  readonly clientSiteId: string;
-  readonly helper: Helper;
-  /** The screen's timers: every wait and time limit of the step ends with the screen. */
-  readonly timers: RequestTimers;
-  readonly locationStatusCheck: LocationStatusCheck;
-  /** The organisation's mock-location check is on. */
-  readonly mockLocationCheckEnabled: boolean;
-  /** "1" scans the site QR before a clock-in, "2" before a clock-out, "3" before both. */
-  readonly scanQrAttendance: string;
-  readonly handOffs: LocationHandOffs;
-}
-
-/** The fields' values on a screen that has not taken a position yet. */
-export function initialLocationFields(): LocationStepFields {
-  return {
-    latitude: undefined,
-    longitude: undefined,
-    accuracy: 0,
-    altitude: 0,
-    isLocationLoading: true,
-    locationTimedOut: false,
-    locationRetryCount: 0,
-    locationDialogContext: undefined,
-    locationDialogSetState: undefined,
-    firstPositionSeen: false,
-    firstLatitude: "",
-    firstLongitude: "",
-    secondLatitude: "",
-    secondLongitude: "",
-    locationRefused: false,
-    locationStepPending: false,
-  };
-}
-
-export const MOCK_LOCATION_TEXT = "Mock location enabled, Please disable to capture attendance";
 export const ENABLE_SERVICE_TEXT = "Kindly enable location service and try again.";
 export const PERMISSION_FROM_SETTINGS_TEXT =
   "Please provide location permission from your phone settings";
@@ -188,62 +43,9 @@ export const OFFLINE_CONTINUE_TEXT = "No Internet Connection, Please continue in
 export const PERMISSION_SNACK_BAR_TEXT = "Enable app location permission from phone and retry.";
 export const HAND_OFF_OFFLINE_TEXT = "No Internet Connection, Continue in offline mode";
 
-const policyOf = (page: LocationStepPage): LocationPolicy =>
-  page.locationPolicy ?? HOME_LOCATION_POLICY;
-
-/** How long an attempt waits for an accurate sample. */
-const ATTEMPT_MS = 8000;
-/** How long an accepted accuracy stays on screen before the dialog closes. */
-const ACCEPTED_SHOWN_MS = 1500;
 const AIRPLANE_READ_MS = 6000;
 const MOCK_CHECK_MS = 10_000;
-const MOCK_SNACK_BAR_SECONDS = 1.4;
 const TOAST_SECONDS = 3;
-
-/** The accuracy as the step compares it: whole metres, halves up. */
-function roundedAccuracy(accuracy: number): number {
-  return Math.round(accuracy);
-}
-
-/** Accurate enough to punch with: 1 to 100 m; under half a metre counts as no accuracy. */
-function trusted(accuracy: number): boolean {
-  const n = roundedAccuracy(accuracy);
-  return n >= 1 && n <= 100;
-}
-
-/** The accuracy class of a sample; iOS reports coarser classes than Android. */
-export function _getAccuracyStatus(accuracy: number, ios: boolean): string {
-  const n = roundedAccuracy(accuracy);
-  if (n < 1 || n > 100) return "";
-  if (ios) return "Medium";
-  if (n <= 20) return "High";
-  return n <= 50 ? "Medium" : "Low";
-}
-
-/** What the loading dialog shows for the step's fields and the attempt's class and airplane state. */
-export function loadingDialogContent(
-  fields: Pick<
-    LocationStepFields,
-    "isLocationLoading" | "locationTimedOut" | "accuracy" | "locationRetryCount"
-  >,
-  accuracyClass: string,
-  airplaneMode: boolean,
-): LoadingDialogContent {
-  const n = roundedAccuracy(fields.accuracy);
-  const fetching = fields.isLocationLoading;
-  const shownClass = n <= 20 ? "High" : accuracyClass || "Low";
-  const buttons: LoadingButton[] = [];
-  if (fields.locationRetryCount >= 2) buttons.push("Proceed Anyways");
-  if (n === 0) buttons.push(fields.locationTimedOut || !fetching ? "Retry" : "Cancel");
-  if (fields.locationTimedOut && n > 20) buttons.push("Retry");
-  return {
-    spinner: fetching,
-    title: fetching ? undefined : LOW_ACCURACY_TITLE,
-    message: fetching ? GETTING_LOCATION : airplaneMode ? AIRPLANE_MODE_ON : MOVE_AND_RETRY,
-    accuracyLine: fetching && n > 0 ? `Accurate to ${n} mts (${shownClass})` : undefined,
-    buttons,
-  };
-}
 
 /** A wait that ends with the screen: after its timers are disposed it never completes. */
 function pause(page: LocationStepPage, ms: number): Promise<void> {
@@ -277,232 +79,10 @@ function within<T>(
 /** A device that cannot say what it is counts as no iPhone. */
 const onIos = () => runsOn("ios");
 
-/** A value of a log line; a value never set reads "null". */
-const logged = (value: string | number | null | undefined) => String(value ?? "null");
-
 /** A log line of the step, sent while the organisation's server log is on. */
 function log(page: LocationStepPage, message: string, errorType: string): void {
   void page.helper.callLogError(message, page.userId, page.clientSiteId, errorType);
 }
-
-/** The attempts under way on each screen, ended when the screen goes. */
-const liveAttempts = new WeakMap<LocationStepPage, Set<LocationAttempt>>();
-
-/**
- * One attempt at a fix: its own position stream, its own 8-second timer and its own dialog, all
- * ended when the attempt ends, so that nothing of one attempt acts on the next one's dialog.
- */
-class LocationAttempt {
-  accuracyClass = "";
-  /** A Retry button closed the dialog: the step tries again. */
-  retry = false;
-  dialog: LoadingDialog | undefined;
-  rebuildDialog: (() => void) | undefined;
-  private cancelStream: (() => void) | undefined;
-  private cancelTimer: (() => void) | undefined;
-  private cancelClose: (() => void) | undefined;
-  private ended = false;
-
-  constructor(
-    readonly page: LocationStepPage,
-    readonly ios: boolean,
-    readonly airplaneMode: boolean,
-  ) {
-    const live = liveAttempts.get(page) ?? new Set();
-    live.add(this);
-    liveAttempts.set(page, live);
-  }
-
-  /** Samples and the timer act on the dialog only while it is the screen's open dialog. */
-  get dialogOpen(): boolean {
-    return (
-      !this.ended && this.dialog !== undefined && this.page.locationDialogContext === this.dialog
-    );
-  }
-
-  /** What the dialog shows now. */
-  content(): LoadingDialogContent {
-    return loadingDialogContent(this.page, this.accuracyClass, this.airplaneMode);
-  }
-
-  rebuild(): void {
-    if (this.dialogOpen) this.rebuildDialog?.();
-  }
-
-  press(button: LoadingButton): void {
-    const route = this.dialog?.route;
-    // A second tap on a dialog already closing counts for nothing.
-    if (!route?.isActive) return;
-    if (button === "Proceed Anyways") {
-      route.close(true);
-    } else if (button === "Retry") {
-      this.retry = true;
-      this.page.locationRetryCount++;
-      globals.attendanceAttemptCount++;
-      route.close(false);
-    } else {
-      route.close();
-    }
-  }
-
-  /** A new stream and a fresh 8-second timer, in place of the attempt's earlier ones. */
-  startPositionStreaming(): void {
-    if (this.ended) return;
-    this.stopStream();
-    this.cancelTimer?.();
-    this.cancelTimer = this.page.timers.after(ATTEMPT_MS, () => {
-      this.cancelTimer = undefined;
-      this.onTimeUp();
-    });
-    this.cancelStream = locationPort.get().watchPosition({
-      onSample: (sample) => this.onSample(sample),
-      onError: () => this.onStreamError(),
-    });
-  }
-
-  stopStream(): void {
-    this.cancelStream?.();
-    this.cancelStream = undefined;
-  }
-
-  stopTimer(): void {
-    this.cancelTimer?.();
-    this.cancelTimer = undefined;
-  }
-
-  /** Ends the stream and every timer of the attempt; nothing of it acts after this. */
-  end(): void {
-    this.ended = true;
-    this.stopStream();
-    this.stopTimer();
-    this.cancelClose?.();
-    this.cancelClose = undefined;
-    liveAttempts.get(this.page)?.delete(this);
-  }
-
-  private onSample(sample: PositionSample): void {
-    const page = this.page;
-    page.latitude = String(sample.latitude);
-    page.longitude = String(sample.longitude);
-    const accuracy = sample.accuracy ?? 0;
-    if (this.dialogOpen) {
-      page.accuracy = accuracy;
-      page.altitude = sample.altitude;
-      this.accuracyClass = _getAccuracyStatus(accuracy, this.ios);
-    }
-    if (this.ios && page.mockLocationCheckEnabled && suspicious(sample.altitude, accuracy)) {
-      this.compareSuspiciousPair(policyOf(page).iosSampleCode);
-      return;
-    }
-    if (!this.acceptIfTrusted()) this.rebuild();
-  }
-
-  /**
-   * A simulated position on iOS repeats itself exactly, altitude 0 and accuracy 0 or 5 m: the
-   * first such sample is kept and the stream started again; a second one at the same place
-   * refuses the punch.
-   */
-  private compareSuspiciousPair(code: string): void {
-    const page = this.page;
-    if (!page.firstPositionSeen) {
-      page.firstPositionSeen = true;
-      page.firstLatitude = page.latitude ?? "";
-      page.firstLongitude = page.longitude ?? "";
-      this.startPositionStreaming();
-      return;
-    }
-    page.secondLatitude = page.latitude ?? "";
-    page.secondLongitude = page.longitude ?? "";
-    const pair = [
-      page.firstLatitude,
-      page.firstLongitude,
-      page.secondLatitude,
-      page.secondLongitude,
-    ];
-    if (
-      pair.every((text) => text !== "") &&
-      page.firstLatitude === page.secondLatitude &&
-      page.firstLongitude === page.secondLongitude
-    ) {
-      this.checkMockLocationInIos(code);
-      return;
-    }
-    if (!this.acceptIfTrusted()) {
-      page.locationTimedOut = true;
-      this.rebuild();
-    }
-  }
-
-  /** A trusted accuracy ends the stream and closes the dialog with true once it has been seen. */
-  private acceptIfTrusted(): boolean {
-    if (!trusted(this.page.accuracy)) return false;
-    this.stopStream();
-    this.stopTimer();
-    this.rebuild();
-    this.cancelClose = this.page.timers.after(ACCEPTED_SHOWN_MS, () => {
-      this.cancelClose = undefined;
-      this.dialog?.route.close(true);
-    });
-    return true;
-  }
-
-  private onTimeUp(): void {
-    const page = this.page;
-    if (this.ios && page.mockLocationCheckEnabled && suspicious(page.altitude, page.accuracy)) {
-      this.compareSuspiciousPair(policyOf(page).iosTimeUpCode);
-      return;
-    }
-    this.stopTimeoutLocation();
-  }
-
-  stopTimeoutLocation(): void {
-    this.stopStream();
-    if (!this.dialogOpen) return;
-    this.page.isLocationLoading = false;
-    this.page.locationTimedOut = true;
-    this.rebuild();
-  }
-
-  private onStreamError(): void {
-    const page = this.page;
-    this.stopStream();
-    page.latitude = "";
-    page.longitude = "";
-    if (!this.dialogOpen) return;
-    this.stopTimer();
-    page.locationTimedOut = true;
-    page.locationRetryCount++;
-    this.rebuild();
-  }
-
-  /** Refuses the punch as a simulated position, and reports it whatever the log switch says. */
-  checkMockLocationInIos(code: string): void {
-    const page = this.page;
-    page.firstPositionSeen = false;
-    page.locationTimedOut = false;
-    page.firstLatitude = "";
-    page.firstLongitude = "";
-    page.secondLatitude = "";
-    page.secondLongitude = "";
-    page.locationRetryCount = 0;
-    const route = this.dialog?.route;
-    this.end();
-    page.locationStepPending = false;
-    route?.close();
-    snackBars.show(MOCK_LOCATION_TEXT, { seconds: MOCK_SNACK_BAR_SECONDS });
-    void page.helper.callLogErrorByDefault(
-      `Mock Location ${code} lat ${logged(page.latitude)}, lng ${logged(page.longitude)}, ` +
-        `accuracy ${page.accuracy}, altitude ${logged(page.altitude)}`,
-      page.userId,
-      page.clientSiteId,
-      "error",
-    );
-    page.locationStatusCheck.resetLocation();
-  }
-}
-
-const suspicious = (altitude: number | null, accuracy: number) =>
-  altitude === 0 && (accuracy === 0 || accuracy === 5);
 
 /** Closes the screen's loading dialog, if one is open. */
 function closeLoadingDialog(page: LocationStepPage): void {
@@ -823,15 +403,6 @@ export async function _refreshLocationInBackground(): Promise<void> {
     await location.currentPosition();
   } catch {
     // Nothing depends on it.
-  }
-}
-
-/** Ends the screen's attempts and closes their dialogs. */
-export function endLocationAttempts(page: LocationStepPage): void {
-  for (const attempt of [...(liveAttempts.get(page) ?? [])]) {
-    const route = attempt.dialog?.route;
-    attempt.end();
-    route?.close();
   }
 }
 

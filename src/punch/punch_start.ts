@@ -12,12 +12,8 @@ import { siteQrStep } from "../utils/site_qr_rule";
 import { started } from "../utils/started";
 import type { TimeSpoofDetect } from "../utils/time_spoof_detect";
 import { displaySnackBar } from "../widgets/snack_bars";
-import {
-  getLocation,
-  type LocationHandOffs,
-  type LocationStepPage,
-  openBreakSheet,
-} from "./location_step";
+import { getLocation, openBreakSheet } from "./location_step";
+import type { LocationHandOffs, LocationStepPage } from "./location_step_page";
 
 /**
  * The start of every punch made on the home page: the checks in their order (developer options,

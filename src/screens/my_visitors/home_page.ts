@@ -1,4 +1,5 @@
-import { _refreshLocationInBackground, endLocationAttempts } from "../../punch/location_step";
+import { _refreshLocationInBackground } from "../../punch/location_step";
+import { endLocationAttempts } from "../../punch/location_step_attempt";
 import {
   _getOfflineCountOnly,
   callGetAttendanceCount,

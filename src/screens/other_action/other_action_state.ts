@@ -5,7 +5,7 @@ import type {
   LocationHandOffs,
   LocationStepFields,
   LocationStepPunch,
-} from "../../punch/location_step";
+} from "../../punch/location_step_page";
 import type { PunchStartFields } from "../../punch/punch_start";
 import type { VersionGatePage } from "../../punch/version_gate";
 import { DatabaseService } from "../../services/database_service";

@@ -1,13 +1,13 @@
 import { appNavigator } from "../../app/navigator";
 import type { CameraResult } from "../../app/route_args";
 import { bloc } from "../../blocs/instances";
+import { getLocation } from "../../punch/location_step";
 import {
-  getLocation,
   initialLocationFields,
   type LocationHandOffs,
   type LocationPolicy,
   type LocationStepPage,
-} from "../../punch/location_step";
+} from "../../punch/location_step_page";
 import {
   CONTINUE_OFFLINE,
   SYNC_OFFLINE_TITLE,

@@ -27,7 +27,8 @@ import { NO_INTERNET_TEXT } from "./camera_hand_on";
 import { readCameraSettings } from "./camera_settings";
 import type { JobDialogCallbacks, JobDialogModel } from "./job_code_dialog";
 import { PUNCH_NOT_SAVED } from "./punch_offline";
-import { OFFLINE_CHECK_DELAY_MS, SubmissionHandOn } from "./submission_hand_on";
+import { SubmissionHandOn } from "./submission_hand_on";
+import { OFFLINE_CHECK_DELAY_MS } from "./submission_offline";
 import {
   ACTIVITY,
   demo,

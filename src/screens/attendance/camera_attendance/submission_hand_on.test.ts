@@ -31,11 +31,8 @@ import { globals } from "../../../utils/globals";
 import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../../../utils/shared_pref";
 import { slowInternetCountPrefKey } from "../../../utils/slow_internet_count";
-import {
-  FACE_VERIFICATION_FAILED,
-  SubmissionCameraHandOn,
-  SYNC_OFFLINE_FIRST,
-} from "./submission_hand_on";
+import { FACE_VERIFICATION_FAILED } from "./submission_face_match";
+import { SubmissionCameraHandOn, SYNC_OFFLINE_FIRST } from "./submission_hand_on";
 import {
   ACTIVITY,
   AUDIT,
@@ -261,11 +258,11 @@ describe("the closing rule", () => {
       view: { message: string; hasNearbySites: boolean };
     };
     expect(view).toMatchObject({ message: "Outside", hasNearbySites: true });
-    expect(handOn.outOfLocation.attendancePointLatLng).toEqual({
+    expect(handOn.dialogs.outOfLocation.attendancePointLatLng).toEqual({
       latitude: 12.9716,
       longitude: 77.5946,
     });
-    expect(handOn.outOfLocation.circles[0]?.radiusMetres).toBe(200);
+    expect(handOn.dialogs.outOfLocation.circles[0]?.radiusMetres).toBe(200);
     appNavigator.top?.handle.close("retry");
     await vi.advanceTimersByTimeAsync(0);
     expect(host.closes).toEqual(["retry"]);

@@ -26,7 +26,8 @@ import { RequestTimers } from "../../../utils/request_timers";
 import type { CameraHost } from "./camera_hand_on";
 import { type CameraSettings, readCameraSettings } from "./camera_settings";
 import type { PunchDialogCallbacks, PunchDialogView } from "./punch_reply_dialogs";
-import { OFFLINE_CHECK_DELAY_MS, SubmissionHandOn } from "./submission_hand_on";
+import { SubmissionHandOn } from "./submission_hand_on";
+import { OFFLINE_CHECK_DELAY_MS } from "./submission_offline";
 
 export const demo = createDemoState();
 export const sita = demo.users.find((u) => u.name === "Sita Staff") as DemoUser;
