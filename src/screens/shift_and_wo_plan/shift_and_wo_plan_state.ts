@@ -63,8 +63,10 @@ function toast(text: string): void {
 
 /**
  * The planners' view of each employee's planned and actual shifts and weekly offs, by day or by
- * week, with the edit dialog, the shift analytics and the filter. The plan and the analytics come
- * on the shared request objects' streams; a superseded reply is dropped there by its ticket.
+ * week, with the shift analytics, the edit dialog (its part `edit`) and the filter (its part
+ * `filter`). Here are the plan request, the moves between days and weeks and the search. The plan
+ * and the analytics come on the shared request objects' streams; a superseded reply is dropped
+ * there by its ticket.
  */
 export class _ShiftAndWOScreen extends ScreenState {
   isConnected = false;
