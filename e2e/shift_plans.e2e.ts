@@ -6,6 +6,7 @@ import { openOtherActionAs } from "./other_action_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const EDIT = "kelvra/staff_extend_api.php?method=editEmpPlan";
+const PLAN = "kelvra/staff_extend_api.php?method=getEmpPlanData";
 const POLICY =
   "As per your organization policy, backdated weekly off update is disabled. Please contact your HR Admin.";
 
@@ -78,5 +79,53 @@ describe("shift plans in Chromium", () => {
       .click();
     await dialog.getByRole("button", { name: "Actual weekly off - (locked)" }).click();
     await waitForMessage(page, POLICY);
+  });
+  test("manoj narrows the week to the night shift through the filter's drop-downs, two by two", async () => {
+    const page = s.page;
+    await openOtherActionAs(s, page, "manoj@demo.example", [
+      "Shifts & Weekly-off",
+      "Plan Shifts & Weekly-off",
+    ]);
+    const screen = page.getByTestId("shift-and-wo-plan-screen");
+    await screen.getByText("Sita Staff").waitFor();
+    await screen.getByRole("tab", { name: "Week" }).click();
+    await sitaRow(page).waitFor();
+
+    await screen.getByRole("button", { name: "Filter" }).click();
+    const dialog = page.getByRole("dialog", { name: "Filter" });
+    await dialog.getByRole("button", { name: "Close" }).waitFor();
+    await expectAccessible(page, "shift plan filter dialog");
+    const pickers = ["Manager", "Contractor", "Shift", "Staff Category"];
+    const boxes = [];
+    for (const name of pickers) {
+      expect(await dialog.getByRole("combobox", { name }).textContent()).toBe("All");
+      boxes.push((await dialog.getByText(name, { exact: true }).boundingBox())!);
+    }
+    const [manager, contractor, shift, category] = boxes;
+    // Two rows of two, each label over its picker: Manager beside Contractor, Shift beside Staff
+    // Category under them (a label may take two lines in its column; the row starts level).
+    expect([manager!.y === contractor!.y, shift!.y === category!.y]).toEqual([true, true]);
+    expect([manager!.x < contractor!.x, shift!.x < category!.x, shift!.y > manager!.y]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    await dialog.getByRole("combobox", { name: "Shift" }).click();
+    await page.getByRole("option", { name: "N", exact: true }).click();
+    expect(await dialog.getByRole("combobox", { name: "Shift" }).textContent()).toBe("N");
+    const asked = (await s.server.received(PLAN)).length;
+    await dialog.getByRole("button", { name: "Apply" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await screen.getByRole("listitem").filter({ hasText: "Neha Night" }).waitFor();
+    await sitaRow(page).waitFor({ state: "detached" });
+    const sent = (await s.server.received(PLAN)).slice(asked);
+    const form = Object.fromEntries(sent.at(-1)?.fields ?? []);
+    expect([
+      form.client_shift_id,
+      form.manager_staff_id,
+      form.contractor_id,
+      form.category,
+    ]).toEqual(["5", "", "", ""]);
   });
 });

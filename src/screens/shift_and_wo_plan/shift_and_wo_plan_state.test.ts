@@ -352,7 +352,7 @@ describe("the edit dialog and save", () => {
   const dayOf = (s: _ShiftAndWOScreen, date: string) =>
     employeeOf(s).dates!.find((d) => d.date === date)!;
   const openOn = (s: _ShiftAndWOScreen, date: string) =>
-    s.openDay(employeeOf(s), dayOf(s, date), s.countFor(employeeOf(s)));
+    s.edit.openDay(employeeOf(s), dayOf(s, date), s.edit.countFor(employeeOf(s)));
 
   test("a day without a plan record toasts and opens nothing", async () => {
     const s = await openWithPlan();
@@ -365,10 +365,10 @@ describe("the edit dialog and save", () => {
     const s = await openWithPlan();
     openOn(s, "2024-02-29");
     expect(routeNames()).toEqual(["ShiftAndWOScreen", "EditShiftDialog"]);
-    expect(Object.values(s.locks)).toEqual([true, true, true, true]);
-    s.pickWeeklyOff("actualWeeklyOff", "WO");
-    expect(s.isSaveEnabled).toBe(false);
-    s.showToast("actualWeeklyOff");
+    expect(Object.values(s.edit.locks)).toEqual([true, true, true, true]);
+    s.edit.pickWeeklyOff("actualWeeklyOff", "WO");
+    expect(s.edit.isSaveEnabled).toBe(false);
+    s.edit.showToast("actualWeeklyOff");
     expect(toasts.current?.text).toBe(BACKDATED_POLICY_TEXT);
   });
 
@@ -380,15 +380,15 @@ describe("the edit dialog and save", () => {
     await settle();
     const analyticsBefore = sent(ANALYTICS).length;
     openOn(s, "2024-03-04");
-    expect(s.dayPosition).toBe("after");
-    s.pickShiftCode("plannedShift", s.shiftCodeOptions[2]!);
-    expect([s.plannedShiftCode, s.selectedClientShiftId, s.isSaveEnabled]).toEqual([
+    expect(s.edit.dayPosition).toBe("after");
+    s.edit.pickShiftCode("plannedShift", s.shiftCodeOptions[2]!);
+    expect([s.edit.plannedShiftCode, s.edit.selectedClientShiftId, s.edit.isSaveEnabled]).toEqual([
       "N",
       "5",
       true,
     ]);
-    const saving = s._editEmpPlan();
-    void s._editEmpPlan();
+    const saving = s.edit._editEmpPlan();
+    void s.edit._editEmpPlan();
     await saving;
     await vi.waitFor(() => expect(routeNames()).toEqual(["ShiftAndWOScreen"]));
     expect(sent(EDIT)).toEqual([
@@ -412,7 +412,7 @@ describe("the edit dialog and save", () => {
       "2024-03-04 00:00:00",
       "2024-03-04 00:00:00",
     ]);
-    expect([s.plannedShiftCode, s.isSaveEnabled]).toEqual(["-", false]);
+    expect([s.edit.plannedShiftCode, s.edit.isSaveEnabled]).toEqual(["-", false]);
   });
 
   test("a weekly off saved in the week view reloads that week, not the analytics", async () => {
@@ -423,8 +423,8 @@ describe("the edit dialog and save", () => {
     await settle();
     const analyticsBefore = sent(ANALYTICS).length;
     openOn(s, "2024-03-04");
-    s.pickWeeklyOff("plannedWeeklyOff", "WO");
-    await s._editEmpPlan();
+    s.edit.pickWeeklyOff("plannedWeeklyOff", "WO");
+    await s.edit._editEmpPlan();
     await vi.waitFor(() => expect(routeNames()).toEqual(["ShiftAndWOScreen"]));
     await settle();
     expect(sent(EDIT)[0]).toMatchObject({
@@ -440,8 +440,8 @@ describe("the edit dialog and save", () => {
     const s = await openWithPlan();
     const before = plans().length;
     openOn(s, "2024-03-04");
-    s.pickWeeklyOff("plannedWeeklyOff", "WO");
-    await s._editEmpPlan();
+    s.edit.pickWeeklyOff("plannedWeeklyOff", "WO");
+    await s.edit._editEmpPlan();
     expect([routeNames(), snackBars.current?.text, snackBars.current?.seconds]).toEqual([
       ["ShiftAndWOScreen"],
       "The plan of this employee is locked",
@@ -458,25 +458,25 @@ describe("the edit dialog and save", () => {
     server.script(EDIT, reply);
     const s = await openWithPlan();
     openOn(s, "2024-03-04");
-    s.pickWeeklyOff("plannedWeeklyOff", "WO");
-    await s._editEmpPlan();
-    expect([toasts.current?.text, s.isSaving, s.isSaveEnabled, routeNames().at(-1)]).toEqual([
-      settings.requestFailedMessage,
-      false,
-      true,
-      "EditShiftDialog",
-    ]);
+    s.edit.pickWeeklyOff("plannedWeeklyOff", "WO");
+    await s.edit._editEmpPlan();
+    expect([
+      toasts.current?.text,
+      s.edit.isSaving,
+      s.edit.isSaveEnabled,
+      routeNames().at(-1),
+    ]).toEqual([settings.requestFailedMessage, false, true, "EditShiftDialog"]);
   });
 
   test("the save guard: its toast, and a late reply still handled", async () => {
     server.script(EDIT, delayed(600, ok(undefined, "Plan updated")));
     const s = await openWithPlan();
     openOn(s, "2024-03-04");
-    s.pickWeeklyOff("plannedWeeklyOff", "WO");
-    const saving = s._editEmpPlan();
+    s.edit.pickWeeklyOff("plannedWeeklyOff", "WO");
+    const saving = s.edit._editEmpPlan();
     await vi.waitFor(() => expect(sent(EDIT).length).toBe(1));
     await settle(TIMEOUT_MS);
-    expect([toasts.current?.text, s.isSaving]).toEqual([settings.timeoutMessage, false]);
+    expect([toasts.current?.text, s.edit.isSaving]).toEqual([settings.timeoutMessage, false]);
     await realPause(700);
     await saving;
     expect([toasts.current?.text, routeNames()]).toEqual(["Plan updated", ["ShiftAndWOScreen"]]);
@@ -485,10 +485,10 @@ describe("the edit dialog and save", () => {
   test("offline at Save: the toast, nothing sent, the choices stay", async () => {
     const s = await openWithPlan();
     openOn(s, "2024-03-04");
-    s.pickWeeklyOff("plannedWeeklyOff", "WO");
+    s.edit.pickWeeklyOff("plannedWeeklyOff", "WO");
     doubles.connectivity.kind = "none";
-    await s._editEmpPlan();
-    expect([toasts.current?.text, sent(EDIT).length, s.plannedWeeklyOff]).toEqual([
+    await s.edit._editEmpPlan();
+    expect([toasts.current?.text, sent(EDIT).length, s.edit.plannedWeeklyOff]).toEqual([
       OFFLINE_TOAST,
       0,
       "WO",
@@ -498,19 +498,16 @@ describe("the edit dialog and save", () => {
   test("Cancel resets the values and sends nothing", async () => {
     const s = await openWithPlan();
     openOn(s, "2024-03-01");
-    expect([s.dayPosition, s.isPlannedShiftLocked, s.isActualShiftLocked]).toEqual([
+    expect([s.edit.dayPosition, s.edit.isPlannedShiftLocked, s.edit.isActualShiftLocked]).toEqual([
       "same",
       true,
       false,
     ]);
-    s.pickShiftCode("actualShift", s.shiftCodeOptions[2]!);
-    s.cancelEdit();
-    expect([routeNames(), s.actualShiftCode, s.isSaveEnabled, sent(EDIT).length]).toEqual([
-      ["ShiftAndWOScreen"],
-      "-",
-      false,
-      0,
-    ]);
+    s.edit.pickShiftCode("actualShift", s.shiftCodeOptions[2]!);
+    s.edit.cancelEdit();
+    expect([routeNames(), s.edit.actualShiftCode, s.edit.isSaveEnabled, sent(EDIT).length]).toEqual(
+      [["ShiftAndWOScreen"], "-", false, 0],
+    );
   });
 });
 
@@ -561,15 +558,19 @@ describe("shift analytics", () => {
 describe("the filter", () => {
   test("options once, in order, duplicates kept apart; picks go with every later request", async () => {
     const s = await open();
-    await vi.waitFor(() => expect(s.managerNames.length).toBe(3));
-    expect(s.managerNames.map((o) => o.label)).toEqual(["All", "Manoj Manager", "Manoj Manager"]);
-    expect(s.shiftCodes.map((o) => o.label)).toEqual(["All", "G", "N"]);
-    expect(s.categoryNames.map((o) => o.label)).toEqual(["All", "Permanent", "Contract"]);
+    await vi.waitFor(() => expect(s.filter.managerNames.length).toBe(3));
+    expect(s.filter.managerNames.map((o) => o.label)).toEqual([
+      "All",
+      "Manoj Manager",
+      "Manoj Manager",
+    ]);
+    expect(s.filter.shiftCodes.map((o) => o.label)).toEqual(["All", "G", "N"]);
+    expect(s.filter.categoryNames.map((o) => o.label)).toEqual(["All", "Permanent", "Contract"]);
     // The second of two managers of one name: its own id is sent.
-    s.pickManager(s.managerNames[2]!);
-    s.pickShift(s.shiftCodes[1]!);
-    s.pickCategory(s.categoryNames[2]!);
-    s.pickContractor(s.contractorNames[1]!);
+    s.filter.pickManager(s.filter.managerNames[2]!);
+    s.filter.pickShift(s.filter.shiftCodes[1]!);
+    s.filter.pickCategory(s.filter.categoryNames[2]!);
+    s.filter.pickContractor(s.filter.contractorNames[1]!);
     // Close keeps the picks; the next search sends them.
     const searched = await planAfter(async () => {
       s._onSearchChanged("a");
@@ -581,8 +582,8 @@ describe("the filter", () => {
       category: "Contract",
       contractor_id: "71",
     });
-    s.pickShift(s.shiftCodes[0]!);
-    expect(s.selectedShiftId).toBe("4");
+    s.filter.pickShift(s.filter.shiftCodes[0]!);
+    expect(s.filter.selectedShiftId).toBe("4");
     picked = new Date(2024, 2, 5);
     await planAfter(() => s.pickDay());
     expect(await planAfter(() => s.applyFilter())).toMatchObject({
@@ -606,8 +607,11 @@ describe("the filter", () => {
       },
     });
     const s = await open();
-    await vi.waitFor(() => expect(s.managerNames.length).toBe(2));
-    expect([s.shiftCodes, s.categoryNames.map((o) => o.label)]).toEqual([[], ["All"]]);
+    await vi.waitFor(() => expect(s.filter.managerNames.length).toBe(2));
+    expect([s.filter.shiftCodes, s.filter.categoryNames.map((o) => o.label)]).toEqual([
+      [],
+      ["All"],
+    ]);
   });
 
   test("offline at Apply: the toast, no request", async () => {

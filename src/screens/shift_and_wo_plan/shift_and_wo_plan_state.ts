@@ -5,18 +5,7 @@ import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { empDataScreenBloc, shiftAnalyticsScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
-import { Defaultresponse } from "../../models/default_response";
-import {
-  AttendanceFilter,
-  type ClientShift,
-  type Contractor,
-  type Manager,
-} from "../../models/filter/attendance_filter";
-import type {
-  Dates,
-  EmployeeShiftAndWoData,
-  WeekData,
-} from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
+import type { EmployeeShiftAndWoData } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
 import type {
   ShiftAnalytics,
   ShiftAnalyticsData,
@@ -25,79 +14,35 @@ import { appLifecycle } from "../../platform/app_lifecycle";
 import { keyboard } from "../../platform/keyboard";
 import { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import { NetworkUtil } from "../../utils/network_util";
-import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
-import { displaySnackBar4s } from "../../widgets/snack_bars";
+import { type ShiftOption, ShiftPlanEdit } from "./shift_and_wo_plan_edit_state";
+import { ShiftPlanFilter } from "./shift_and_wo_plan_filter_state";
 import {
-  ALL,
   API_DATE_FORMAT,
   allowsBackdatedWo,
-  checkValidShift,
-  checkValidWO,
-  type DayPosition,
-  dayPositionOf,
-  dayTitle,
-  type EditValues,
-  editEmpPlanForm,
   FIRST_PICKABLE_DAY,
   findFirstDateOfTheWeek,
   findLastDateOfTheWeek,
   LAST_PICKABLE_DAY,
-  type LockFlags,
-  lockedPickerMessage,
-  lockFlags,
   movedByDays,
-  NO_PLAN_TOAST,
   NO_VALUE,
-  nameOrUser,
   OFFLINE_TOAST,
-  type Picker,
   planTitle,
   SEARCH_DELAY_MS,
-  type Selected,
-  storedValues,
   type ViewMode,
-  WEEKLY_OFF,
   weekDayNumbers,
-  weeklyOffCount,
 } from "./shift_and_wo_plan_rules";
 
 /** What a list shows: no reply yet, or the latest reply. */
 export type PlanList =
   { kind: "waiting" } | { kind: "value"; value: EmployeeShiftAndWoData | null };
-
-/** One filter choice: its text and the record it stands for (none for "All"). */
-export interface FilterOption<R> {
-  label: string;
-  record?: R;
-}
-
-/** The shift choices of the edit dialog: "-" and one per analytics row. */
-export interface ShiftOption {
-  label: string;
-  row?: ShiftAnalyticsData;
-}
-
-/** One opening of the edit dialog. */
-export interface EditOpening {
-  dayText: string;
-  date: string;
-  name: string;
-  empId: string;
-  status: string;
-  day: Dates;
-  count: number;
-  employee: WeekData;
-  position: DayPosition;
-}
 
 export interface ShiftPlanServices {
   now?: () => Date;
@@ -118,8 +63,10 @@ function toast(text: string): void {
 
 /**
  * The planners' view of each employee's planned and actual shifts and weekly offs, by day or by
- * week, with the edit dialog, the shift analytics and the filter. The plan and the analytics come
- * on the shared request objects' streams; a superseded reply is dropped there by its ticket.
+ * week, with the shift analytics, the edit dialog (its part `edit`) and the filter (its part
+ * `filter`). Here are the plan request, the moves between days and weeks and the search. The plan
+ * and the analytics come on the shared request objects' streams; a superseded reply is dropped
+ * there by its ticket.
  */
 export class _ShiftAndWOScreen extends ScreenState {
   isConnected = false;
@@ -137,8 +84,6 @@ export class _ShiftAndWOScreen extends ScreenState {
   searchController = "";
   isPlanLoading = true;
   isAnalyticsLoading = true;
-  isSaving = false;
-  isFilterLoading = true;
   clientSiteId = "";
   userId = "";
   clientId = "";
@@ -148,44 +93,13 @@ export class _ShiftAndWOScreen extends ScreenState {
   dateFormat: string | undefined = "dd-MM-yyyy";
   allowBackdatedWo = true;
   requestWeeklyOff = "0";
-  dayPosition: DayPosition | undefined;
-  plannedWeeklyOff = NO_VALUE;
-  actualWeeklyOff = NO_VALUE;
-  plannedShiftCode = NO_VALUE;
-  actualShiftCode = NO_VALUE;
-  isShiftChanged = false;
-  isWeeklyOffChanged = false;
-  isPlannedWeeklyOffLocked = false;
-  isActualWeeklyOffLocked = false;
-  isPlannedShiftLocked = false;
-  isActualShiftLocked = false;
-  isPlannedWeeklyOffSelected = false;
-  isActualWeeklyOffSelected = false;
-  isPlannedShiftSelected = false;
-  isActualShiftSelected = false;
-  selectedClientShiftId = "";
-  isSaveEnabled = false;
-  readonly weeklyOffOptions = [NO_VALUE, WEEKLY_OFF];
   shiftAnalyticsList: ShiftAnalyticsData[] = [];
   shiftCodeOptions: ShiftOption[] = [];
-  managerNames: FilterOption<Manager>[] = [];
-  contractorNames: FilterOption<Contractor>[] = [];
-  shiftCodes: FilterOption<ClientShift>[] = [];
-  categoryNames: FilterOption<string>[] = [];
-  selectedManager = ALL;
-  selectedManagerId = "";
-  selectedContractor = ALL;
-  selectedContractorId = "";
-  selectedShift = ALL;
-  selectedShiftId = "";
-  selectedCategory = ALL;
 
   /** "Today" of the day positions and the picker's default: taken at start and on every resume. */
   initialDate: Date;
   plan: PlanList = WAITING;
   analytics: ShiftAnalytics | null | undefined;
-  /** The edit dialog's opening while it is open. */
-  editing: EditOpening | undefined;
 
   readonly networkUtil = new NetworkUtil();
   readonly helper = new Helper();
@@ -193,7 +107,6 @@ export class _ShiftAndWOScreen extends ScreenState {
   readonly timers = new RequestTimers();
   private readonly now: () => Date;
   private readonly pickers: Pick<DatePickers, "showDatePicker">;
-  private editRoute: RouteHandle<void> | undefined;
   /** The stream's kept value belongs to an earlier visit until this screen asks for its own. */
   private planAsked = false;
   private analyticsAsked = false;
@@ -201,6 +114,10 @@ export class _ShiftAndWOScreen extends ScreenState {
   private readonly spinners = new SpinnerGuards(this.timers);
   private cancelSearch: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
+  /** The filter's options and choices, which every plan request carries. */
+  readonly filter = new ShiftPlanFilter(this, this.spinners);
+  /** The edit dialog of one employee's day and its save. */
+  readonly edit = new ShiftPlanEdit(this, this.spinners);
 
   constructor(
     readonly shiftEnabled: boolean,
@@ -237,7 +154,7 @@ export class _ShiftAndWOScreen extends ScreenState {
   override dispose(): void {
     this.stopLifecycle?.();
     this.timers.dispose();
-    this.editRoute?.close();
+    this.edit.close();
   }
 
   private started(work: Promise<unknown>): void {
@@ -257,7 +174,7 @@ export class _ShiftAndWOScreen extends ScreenState {
     return globals.isOffline ? settings.offlineMessage : settings.noDataMessage;
   }
 
-  private async checkConnectivity(): Promise<boolean> {
+  async checkConnectivity(): Promise<boolean> {
     this.isConnected = await this.helper.checkConnectivity();
     return this.isConnected;
   }
@@ -275,8 +192,8 @@ export class _ShiftAndWOScreen extends ScreenState {
     if (await this.checkConnectivity()) {
       this.setState();
       this._getShiftAnalyticsList(this.isDatePicked);
-      this.callTimerDropdown();
-      void this._callFilterDropDownApi();
+      this.filter.callTimerDropdown();
+      void this.filter._callFilterDropDownApi();
       this.isDatePicked = false;
       this._getEmployeeList(false, false);
     } else {
@@ -345,7 +262,7 @@ export class _ShiftAndWOScreen extends ScreenState {
       this.toDate = this.fromDate;
     }
     this.setState();
-    const chosen = (name: string, id: string) => (name === ALL ? "" : id);
+    const chosen = this.filter.planValues;
     empDataScreenBloc
       .getEmpShiftAndWoData(
         this.userId,
@@ -354,10 +271,10 @@ export class _ShiftAndWOScreen extends ScreenState {
         this.toDate ?? "",
         this.authKey,
         this.searchController,
-        chosen(this.selectedManager, this.selectedManagerId),
-        chosen(this.selectedContractor, this.selectedContractorId),
-        chosen(this.selectedShift, this.selectedShiftId),
-        chosen(this.selectedCategory, this.selectedCategory),
+        chosen.managerStaffId,
+        chosen.contractorId,
+        chosen.clientShiftId,
+        chosen.category,
         this.hierarchyRole,
       )
       .catch((e: unknown) => console.warn("Shift plan: the plan did not load", e));
@@ -479,73 +396,6 @@ export class _ShiftAndWOScreen extends ScreenState {
 
   // ---- Filter ----
 
-  callTimerDropdown(): void {
-    this.spinners.arm(
-      "filter",
-      () => this.isFilterLoading,
-      () => (this.isFilterLoading = false),
-    );
-  }
-
-  async _callFilterDropDownApi(): Promise<void> {
-    let filter: AttendanceFilter;
-    try {
-      const reply = await this.timers.unbounded(
-        this.networkUtil.post(Constants.getDropDownDetails, {
-          client_site_id: this.clientSiteId,
-          user_id: this.userId,
-          via: "m_app",
-        }),
-      );
-      this.isFilterLoading = false;
-      if (reply.kind !== "reply") return;
-      filter = AttendanceFilter.fromJson(reply.reply);
-    } catch (e) {
-      this.isFilterLoading = false;
-      console.warn("Shift plan: the filter options did not load", e);
-      return;
-    }
-    const all = <R>(rows: readonly R[] | null | undefined, label: (r: R) => string) =>
-      rows ? [{ label: ALL }, ...rows.map((record) => ({ label: label(record), record }))] : [];
-    this.setState(() => {
-      if (this.contractorNames.length === 0) {
-        this.contractorNames = all(filter.contractor, (r) => t(r.contractorName));
-      }
-      if (this.shiftCodes.length === 0) {
-        this.shiftCodes = all(filter.clientShift, (r) => t(r.shiftCode));
-      }
-      if (this.managerNames.length === 0) {
-        this.managerNames = all(filter.manager, (r) => t(r.managerName));
-      }
-      if (this.categoryNames.length === 0) this.categoryNames = all(filter.category, (r) => r);
-    });
-  }
-
-  pickManager(option: FilterOption<Manager>): void {
-    this.setState(() => {
-      if (option.record) this.selectedManagerId = t(option.record.managerStaffId);
-      this.selectedManager = option.label;
-    });
-  }
-
-  pickContractor(option: FilterOption<Contractor>): void {
-    this.setState(() => {
-      if (option.record) this.selectedContractorId = t(option.record.contractorId);
-      this.selectedContractor = option.label;
-    });
-  }
-
-  pickShift(option: FilterOption<ClientShift>): void {
-    this.setState(() => {
-      if (option.record) this.selectedShiftId = t(option.record.clientShiftId);
-      this.selectedShift = option.label;
-    });
-  }
-
-  pickCategory(option: FilterOption<string>): void {
-    this.setState(() => (this.selectedCategory = option.label));
-  }
-
   /** The filter dialog; a tap outside or Back closes it, the picks made staying in force. */
   _showDialogFilter(): RouteHandle<void> {
     return showAppDialog<void>({
@@ -564,237 +414,16 @@ export class _ShiftAndWOScreen extends ScreenState {
     this._getEmployeeList(false, false);
   }
 
-  // ---- Edit dialog and save ----
+  // ---- Edit dialog ----
 
-  /** A tap on a day of an employee: the edit dialog, or the toast of a day without a plan. */
-  openDay(employee: WeekData, day: Dates, count: number): void {
-    if (day.plannedActualId === "0") {
-      toast(NO_PLAN_TOAST);
-      return;
-    }
-    const date = t(day.date);
-    const status = t(day.attendanceStatus);
-    const position = dayPositionOf(date, this.initialDate);
-    const locks = lockFlags(position, status, this.allowBackdatedWo);
-    this.setState(() => {
-      this.dayPosition = position;
-      this.isPlannedWeeklyOffLocked = locks.plannedWeeklyOff;
-      this.isActualWeeklyOffLocked = locks.actualWeeklyOff;
-      this.isPlannedShiftLocked = locks.plannedShift;
-      this.isActualShiftLocked = locks.actualShift;
-      Object.assign(this, storedValues(day));
-      this.isShiftChanged = false;
-      this.isWeeklyOffChanged = false;
-      this.selectedClientShiftId = "";
-    });
-    this._showDialogEditShift({
-      dayText: dayTitle(date),
-      date,
-      name: nameOrUser(employee.name),
-      empId: t(employee.empId),
-      status,
-      day,
-      count,
-      employee,
-      position,
-    });
-  }
-
-  /** The weekly-off count an employee's tap hands to the dialog: the week, or the day shown. */
-  countFor(employee: WeekData, day?: Dates): number {
-    const dates = employee.dates ?? [];
-    return weeklyOffCount(day ? [day] : dates, this.initialDate);
-  }
-
-  _showDialogEditShift(opening: EditOpening): void {
-    this.editing = opening;
+  /** The edit dialog over the screen. */
+  openEditRoute(): RouteHandle<void> {
     // Modal: neither a tap outside nor Back closes it; only Cancel and a save's reply do.
-    this.editRoute = showAppDialog<void>({
+    return showAppDialog<void>({
       name: "EditShiftDialog",
       barrierDismissible: false,
       onBack: () => false,
       render: (route) => shiftPlanDialogViews.edit?.(this, route) ?? null,
     });
-    this.setState();
-  }
-
-  get locks(): LockFlags {
-    return {
-      plannedWeeklyOff: this.isPlannedWeeklyOffLocked,
-      actualWeeklyOff: this.isActualWeeklyOffLocked,
-      plannedShift: this.isPlannedShiftLocked,
-      actualShift: this.isActualShiftLocked,
-    };
-  }
-
-  get values(): EditValues {
-    return {
-      plannedWeeklyOff: this.plannedWeeklyOff,
-      actualWeeklyOff: this.actualWeeklyOff,
-      plannedShiftCode: this.plannedShiftCode,
-      actualShiftCode: this.actualShiftCode,
-    };
-  }
-
-  private get selected(): Selected {
-    return {
-      plannedWeeklyOff: this.isPlannedWeeklyOffSelected,
-      actualWeeklyOff: this.isActualWeeklyOffSelected,
-      plannedShift: this.isPlannedShiftSelected,
-      actualShift: this.isActualShiftSelected,
-    };
-  }
-
-  /** A tap on a locked picker: why it does not open. */
-  showToast(picker: Picker): void {
-    const opening = this.editing;
-    if (!opening) return;
-    const text = lockedPickerMessage(
-      picker,
-      opening.position,
-      opening.status,
-      this.allowBackdatedWo,
-      this.planned,
-    );
-    if (text) toast(text);
-  }
-
-  pickWeeklyOff(picker: "plannedWeeklyOff" | "actualWeeklyOff", value: string): void {
-    const opening = this.editing;
-    if (!opening || this.locks[picker]) return;
-    this.setState(() => {
-      this[picker] = value;
-      this.isWeeklyOffChanged = true;
-      if (picker === "plannedWeeklyOff") this.isPlannedWeeklyOffSelected = true;
-      else this.isActualWeeklyOffSelected = true;
-      this.isSaveEnabled = checkValidWO(
-        this.values,
-        storedValues(opening.day),
-        this.selected,
-        opening.position,
-      );
-    });
-  }
-
-  pickShiftCode(picker: "plannedShift" | "actualShift", option: ShiftOption): void {
-    const opening = this.editing;
-    if (!opening || this.locks[picker]) return;
-    this.setState(() => {
-      // The option carries its own row, so two shifts of one code each save their own id.
-      if (option.row) this.selectedClientShiftId = t(option.row.clientShiftId);
-      if (picker === "plannedShift") this.plannedShiftCode = option.label;
-      else this.actualShiftCode = option.label;
-      this.isShiftChanged = true;
-      if (option.label === NO_VALUE) this.selectedClientShiftId = "";
-      if (picker === "plannedShift") this.isPlannedShiftSelected = true;
-      else this.isActualShiftSelected = true;
-      this.isSaveEnabled = checkValidShift(
-        this.values,
-        storedValues(opening.day),
-        this.selected,
-        opening.position,
-        this.isSaveEnabled,
-      );
-    });
-  }
-
-  _reset(): void {
-    this.plannedWeeklyOff = NO_VALUE;
-    this.actualWeeklyOff = NO_VALUE;
-    this.plannedShiftCode = NO_VALUE;
-    this.actualShiftCode = NO_VALUE;
-    this.isShiftChanged = false;
-    this.isWeeklyOffChanged = false;
-    this.isPlannedWeeklyOffSelected = false;
-    this.isActualWeeklyOffSelected = false;
-    this.isPlannedShiftSelected = false;
-    this.isActualShiftSelected = false;
-    this.isSaveEnabled = false;
-  }
-
-  private closeEdit(): void {
-    this._reset();
-    void keyboard.get().hide();
-    this.editing = undefined;
-    const route = this.editRoute;
-    this.editRoute = undefined;
-    route?.close();
-    this.setState();
-  }
-
-  cancelEdit(): void {
-    this.closeEdit();
-  }
-
-  callSaveApiTimer(): void {
-    this.spinners.arm(
-      "save",
-      () => this.isSaving,
-      () => {
-        toast(timeoutText());
-        this.setState(() => (this.isSaving = false));
-      },
-    );
-  }
-
-  /** Save: one request at a time; the reply is handled while its dialog is still open. */
-  async _editEmpPlan(): Promise<void> {
-    const opening = this.editing;
-    if (!opening || !this.isSaveEnabled || this.isSaving) return;
-    this.isSaving = true;
-    if (!(await this.checkConnectivity())) {
-      this.isSaving = false;
-      toast(OFFLINE_TOAST);
-      return;
-    }
-    this.setState();
-    this.callSaveApiTimer();
-    const usedShiftPicker = this.isPlannedShiftSelected || this.isActualShiftSelected;
-    const form = editEmpPlanForm({
-      clientSiteId: t(opening.employee.clientSiteId),
-      userId: this.userId,
-      staffId: t(opening.employee.staffId),
-      clientId: this.clientId,
-      date: opening.date,
-      day: opening.day,
-      values: this.values,
-      position: opening.position,
-      isWeeklyOffChanged: this.isWeeklyOffChanged,
-      isShiftChanged: this.isShiftChanged,
-      selectedClientShiftId: this.selectedClientShiftId,
-      authKey: this.authKey,
-    });
-    const outcome = await this.timers.unbounded(
-      this.networkUtil.post(Constants.editEmpPlan, Object.fromEntries(form)),
-    );
-    let reply: Defaultresponse | undefined;
-    if (outcome.kind === "reply") {
-      try {
-        reply = Defaultresponse.fromJson(outcome.reply);
-      } catch {
-        reply = undefined;
-      }
-    }
-    // A reply after Cancel, or after the screen moved on to another day, changes nothing.
-    if (this.editing !== opening) {
-      this.isSaving = false;
-      return;
-    }
-    if (!reply) {
-      toast(settings.requestFailedMessage);
-      this.setState(() => (this.isSaving = false));
-      return;
-    }
-    if (reply.code === "1") {
-      toast(t(reply.message));
-      if (usedShiftPicker) this._getShiftAnalyticsList(this.isDatePicked);
-      this.isSaving = false;
-      this.closeEdit();
-      this._getEmployeeList(true, true);
-    } else {
-      this.isSaving = false;
-      this.closeEdit();
-      displaySnackBar4s(t(reply.message));
-    }
   }
 }
