@@ -92,5 +92,8 @@ module.exports = {
     babelConfig: { fileName: `${__dirname}/.dependency-cruiser.babel.json` },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".json"] },
+    // `@/` stands for src/, so that the rules above judge an import written with it by the file
+    // it reaches.
+    webpackConfig: { fileName: `${__dirname}/.dependency-cruiser.resolve.cjs` },
   },
 };

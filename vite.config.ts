@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { quietLibraryNotices } from "./scripts/build_logs.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
+import { srcAlias } from "./scripts/src_alias.ts";
 import { loadSettings } from "./src/config.ts";
 
 /** The brand colour of the app theme (AppTheme.brandColor). */
@@ -75,6 +76,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    resolve: { alias: srcAlias },
     // sqlite-wasm locates its .wasm file relative to its own module; pre-bundling breaks that.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },

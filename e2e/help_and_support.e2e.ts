@@ -1,12 +1,12 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { loadSettings } from "@/config.ts";
 import { LOCATION_REFUSED_MESSAGE } from "../devserver/demo/camera_follow_ons.ts";
 import { demoJpeg, demoPdf } from "../devserver/demo/leave.ts";
 import { QUERY_SENT } from "../devserver/demo/referrals.ts";
 import { DEMO_ATTENDANCE_FAQS } from "../devserver/demo/support.ts";
 import { field, ok } from "../devserver/index.ts";
 import { contentPolicy } from "../scripts/content_policy.ts";
-import { loadSettings } from "../src/config.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";

@@ -5,9 +5,16 @@ import { createRequire } from "node:module";
 import { dirname } from "node:path";
 import { cruise } from "dependency-cruiser";
 
-const rules = createRequire(import.meta.url)("../.dependency-cruiser.cjs");
+const require = createRequire(import.meta.url);
+const rules = require("../.dependency-cruiser.cjs");
+// The checker's programming interface leaves resolving `@/` to its caller.
+const { resolve } = require("../.dependency-cruiser.resolve.cjs");
 const root = `${process.argv.slice(2).find((a) => !a.startsWith("--")) ?? "src"}/`;
-const { output } = await cruise([`${root}**/*.{ts,tsx}`], { ...rules.options, validate: false });
+const { output } = await cruise(
+  [`${root}**/*.{ts,tsx}`],
+  { ...rules.options, validate: false },
+  resolve,
+);
 const modules = typeof output === "string" ? [] : output.modules;
 const edges = new Map<string, string[]>();
 for (const m of modules) {

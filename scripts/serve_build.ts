@@ -1,5 +1,6 @@
 import { build, type PreviewServer, preview } from "vite";
 import { quietLibraryNotices } from "./build_logs.ts";
+import { srcAlias } from "./src_alias.ts";
 
 /**
  * Builds the app against a server address, as an organisation's build would be: the address is
@@ -17,6 +18,8 @@ export async function buildApp(options: {
   await build({
     root: options.root,
     logLevel: "warn",
+    // A page built from another folder (the bench's pages) has no vite.config.ts of its own.
+    resolve: { alias: srcAlias },
     build: {
       outDir: options.outDir,
       emptyOutDir: true,

@@ -11,7 +11,7 @@ import {
 } from "@mui/material";
 import { keyframes, type Theme } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { brandTheme } from "../app_theme/app_theme";
+import { AppTheme, brandTheme } from "../app_theme/app_theme";
 import { ErrorBoundary } from "./code_loading";
 import { dialogTitleId } from "./dialogs";
 import { appNavigator, type PageTransition, type RouteEntry } from "./navigator";
@@ -208,7 +208,7 @@ function Toasts({ zIndex }: { zIndex: number }) {
         top: t.position === "center" ? "50%" : "auto",
         bottom: t.position === "bottom" ? 48 : "auto",
         bgcolor: "rgba(33,33,33,0.9)",
-        color: "#FFFFFF",
+        color: AppTheme.white,
         px: 2,
         py: 1,
         borderRadius: 2,

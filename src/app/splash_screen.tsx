@@ -1,9 +1,10 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useState } from "react";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { useScreenState } from "./screen_state";
 import { _splashScreenState } from "./splash_screen_state";
 
-const box = { width: 200, height: 200, bgcolor: "#FFFFFF" } as const;
+const box = { width: 200, height: 200, bgcolor: AppTheme.white } as const;
 
 function Picture({ base64 }: { base64: string }) {
   const [broken, setBroken] = useState(false);
@@ -29,7 +30,7 @@ export function SplashScreen({ openHome }: { openHome: () => void }) {
   return (
     <Box
       data-testid="splash"
-      sx={{ minHeight: "100vh", bgcolor: "#FFFFFF", display: "grid", placeItems: "center" }}
+      sx={{ minHeight: "100vh", bgcolor: AppTheme.white, display: "grid", placeItems: "center" }}
     >
       {picture.kind === "spinner" && (
         <CircularProgress data-testid="splash-spinner" aria-label="Loading" />

@@ -1,29 +1,10 @@
 import { createTheme } from "@mui/material/styles";
 import { platformName } from "../platform/runtime";
+import { AppTheme } from "./theme_tokens";
 
-/** "#AARRGGBB" from 0xAARRGGBB, and the CSS form of it. */
-export function argb(value: number): string {
-  const a = ((value >>> 24) & 0xff) / 255;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  return a === 1
-    ? `#${(value & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`
-    : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
-export class AppTheme {
-  static readonly brandColor = argb(0xff1531a9);
-  static readonly brandTint = argb(0xd81531a9);
-  static readonly statusBarColor = argb(0xff9e9e9e);
-  static readonly approveButtonColor = argb(0xff4caf50);
-  static readonly rejectButtonColor = argb(0xffef9a9a);
-  static readonly secondaryColorAccent = argb(0x1a1531a9);
-  static readonly otherActionTitleColor = argb(0xff000000);
-  static readonly otherActionSubTitleColor = argb(0xff424242);
-  static readonly otherActionBackIconColor = argb(0xffeeeeee);
-  static readonly otherActionForwardIconColor = argb(0xff636e72);
-}
+// The colours live in a module of their own that imports nothing; they are re-exported here for
+// the modules that take the theme as a whole.
+export { AppTheme, argb } from "./theme_tokens";
 
 export interface TextStyle {
   fontSize?: number;
@@ -37,13 +18,13 @@ export class AppTextStyle {
     return platformName() === "ios" ? 500 : 400;
   }
   static appBoldTextStyle(size: number): TextStyle {
-    return { fontSize: size, fontWeight: 700, color: "#000000" };
+    return { fontSize: size, fontWeight: 700, color: AppTheme.black };
   }
   static appNormalTextStyle(size: number, color?: string): TextStyle {
-    return { fontSize: size, fontWeight: 400, color: color ?? "#000000" };
+    return { fontSize: size, fontWeight: 400, color: color ?? AppTheme.black };
   }
   static appNormalTextStyle2(color?: string): TextStyle {
-    return { fontSize: 14, fontWeight: AppTextStyle.fontWeight, color: color ?? "#000000" };
+    return { fontSize: 14, fontWeight: AppTextStyle.fontWeight, color: color ?? AppTheme.black };
   }
 }
 

@@ -3,12 +3,13 @@ import { type MouseEvent, useSyncExternalStore } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
 import { ExternalStore } from "../app/external_store";
 import { blockBackButton, type RouteHandle } from "../app/navigator";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { launchUrlChecked } from "../widgets/launch_url_checked";
 import { CLOSE_ICON_PATH, OutlineIcon } from "../widgets/outline_icon";
 import { openableLink, sanitizeConsentHtml } from "./consent_html";
 import type { ConsentAnswer } from "./face_recognition_consent";
 
-const GREY = "#757575";
+const GREY = AppTheme.grey600;
 
 export function declinationText(isFaceRegistration: boolean): string {
   return `As per your organization policy, you will not be able to ${
@@ -50,7 +51,7 @@ function ConsentText({ html }: { html: string }) {
   const box = {
     maxHeight: "68vh",
     overflowY: "scroll",
-    bgcolor: "#EEEEEE",
+    bgcolor: AppTheme.grey200,
     borderRadius: "8px",
     p: 1.5,
     textAlign: "left",

@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../app/navigator";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { CardIcon } from "../widgets/card_icons";
 
 /**
@@ -32,7 +33,7 @@ export function openTakeOthersAttendanceDialog(): RouteHandle<"in" | "out"> {
               variant="contained"
               startIcon={<CardIcon name="login" />}
               // Dark enough a green for the white label to stay readable.
-              sx={{ bgcolor: "#1E8449", color: "#FFFFFF" }}
+              sx={{ bgcolor: AppTheme.clockInGreen, color: AppTheme.white }}
               onClick={() => route.close("in")}
             >
               Clock In
@@ -41,7 +42,7 @@ export function openTakeOthersAttendanceDialog(): RouteHandle<"in" | "out"> {
               fullWidth
               variant="contained"
               startIcon={<CardIcon name="logout" />}
-              sx={{ bgcolor: "#C0392B", color: "#FFFFFF" }}
+              sx={{ bgcolor: AppTheme.clockOutRed, color: AppTheme.white }}
               onClick={() => route.close("out")}
             >
               Clock Out
@@ -49,7 +50,7 @@ export function openTakeOthersAttendanceDialog(): RouteHandle<"in" | "out"> {
           </Box>
         </DialogContent>
         <DialogActions>
-          <Button sx={{ color: "#616161", fontWeight: 700 }} onClick={() => route.close()}>
+          <Button sx={{ color: AppTheme.grey700, fontWeight: 700 }} onClick={() => route.close()}>
             Cancel
           </Button>
         </DialogActions>
@@ -67,7 +68,7 @@ export function openNoOtherAttendanceDialog(): RouteHandle<unknown> {
     render: (route) => (
       <Box>
         <DialogContent sx={{ textAlign: "center" }}>
-          <Box aria-hidden sx={{ color: "#F44336", fontSize: 48, lineHeight: 1 }}>
+          <Box aria-hidden sx={{ color: AppTheme.errorRed, fontSize: 48, lineHeight: 1 }}>
             ⚠
           </Box>
           <Typography id={dialogTitleId(route)}>{NO_OTHER_ATTENDANCE_TEXT}</Typography>

@@ -1,9 +1,10 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
 import { blockBackButton } from "../app/navigator";
+import { AppTheme } from "../app_theme/theme_tokens";
 
-const APP_BLUE = "#1531A9";
-const GREEN = "#4CAF50";
+const APP_BLUE = AppTheme.brandColor;
+const GREEN = AppTheme.successGreen;
 
 /** The question before a face-less punch: "Do you want to Clock In?" or "... Clock Out?". */
 export function confirmationTitle(punchType: string): string {
@@ -27,7 +28,7 @@ export async function showPunchConfirmationDialog(
         <DialogContent sx={{ textAlign: "center" }}>
           <Typography
             id={dialogTitleId(route)}
-            sx={{ color: "#000000", fontSize: 16, fontWeight: 700 }}
+            sx={{ color: AppTheme.black, fontSize: 16, fontWeight: 700 }}
           >
             {confirmationTitle(punchType)}
           </Typography>
@@ -69,7 +70,7 @@ export async function showLiveTrackingDialog(): Promise<void> {
         <DialogContent>
           <Typography
             id={dialogTitleId(route)}
-            sx={{ color: "#000000", fontSize: 16, fontWeight: 700 }}
+            sx={{ color: AppTheme.black, fontSize: 16, fontWeight: 700 }}
           >
             {LIVE_TRACKING_TITLE}
           </Typography>

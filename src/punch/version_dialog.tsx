@@ -1,8 +1,9 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
 import { blockBackButton } from "../app/navigator";
+import { AppTheme } from "../app_theme/theme_tokens";
 
-const APP_BLUE = "#1531A9";
+const APP_BLUE = AppTheme.brandColor;
 
 /**
  * The app-update dialog: the message as its title and the given buttons. Neither a tap outside

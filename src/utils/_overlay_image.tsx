@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { backdropOpacity, type Point } from "./pinch_zoom_image_state";
 
 /**
@@ -29,7 +30,7 @@ export function PinchZoomOverlayImage({
     >
       <div
         data-testid="pinch-zoom-backdrop"
-        style={{ position: "absolute", inset: 0, background: "#000000", opacity }}
+        style={{ position: "absolute", inset: 0, background: AppTheme.black, opacity }}
       />
       <div
         data-testid="pinch-zoom-copy"

@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../app/navigator";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { deviceInfo } from "../platform/device_info";
 import { deviceState } from "../platform/device_state";
 import { locationPort } from "../platform/location";
@@ -22,7 +23,7 @@ export const devOptionsStepsText =
   "Settings > System Settings > Developer options > Turn off Developer Options";
 
 // Grey text on white: the lightest grey that still reads (contrast 4.5:1).
-const GREY = "#757575";
+const GREY = AppTheme.grey600;
 
 /** Tells whether Android developer options are on and stops the punch where the organisation says. */
 export class DeviceSecurity {

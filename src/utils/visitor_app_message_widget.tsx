@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { argb } from "../app_theme/app_theme";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { settings } from "../config";
 import { appLauncher } from "../platform/app_launcher";
 import { runsOn } from "../platform/device_info";
@@ -72,8 +72,8 @@ function VisitorAppNotice({ onInstall }: { onInstall: () => Promise<void> }) {
       <ButtonBase
         onClick={() => void onInstall()}
         sx={{
-          bgcolor: argb(0xffeeeeee),
-          color: argb(0xff1531a9),
+          bgcolor: AppTheme.grey200,
+          color: AppTheme.brandColor,
           fontWeight: "bold",
           borderRadius: "8px",
           px: 3,

@@ -32,8 +32,8 @@ export const reviewStarPrefKey = "review_star";
 export const reviewTextPrefKey = "review_text";
 
 // Grey text on white: the lightest grey that still reads (contrast 4.5:1).
-const GREY = "#757575";
-const ORANGE = "#FF9800";
+const GREY = AppTheme.grey600;
+const ORANGE = AppTheme.warningOrange;
 
 function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -82,7 +82,7 @@ function SessionExpiredView({
 }) {
   return (
     <Box data-testid="session-expired-dialog">
-      <DialogTitle sx={bold(18, "#000000")}>{record.title}</DialogTitle>
+      <DialogTitle sx={bold(18, AppTheme.black)}>{record.title}</DialogTitle>
       <DialogContent>
         <Typography sx={bold(16, GREY)}>{record.message}</Typography>
       </DialogContent>
@@ -93,10 +93,10 @@ function SessionExpiredView({
 
 function WarningIcon() {
   return (
-    <SvgIcon sx={{ fontSize: 120, color: "#F44336" }} viewBox="0 0 24 24" aria-hidden>
+    <SvgIcon sx={{ fontSize: 120, color: AppTheme.errorRed }} viewBox="0 0 24 24" aria-hidden>
       <path d="M12 2 L23 21 H1 Z" />
-      <rect x="11" y="9" width="2" height="6" fill="#FFFFFF" />
-      <rect x="11" y="16.5" width="2" height="2" fill="#FFFFFF" />
+      <rect x="11" y="9" width="2" height="6" fill={AppTheme.white} />
+      <rect x="11" y="16.5" width="2" height="2" fill={AppTheme.white} />
     </SvgIcon>
   );
 }
@@ -133,7 +133,7 @@ function TitleAndBody({
 }) {
   return (
     <Box>
-      <DialogTitle sx={{ ...bold(16, "#000000"), textAlign: titleAlign }}>{title}</DialogTitle>
+      <DialogTitle sx={{ ...bold(16, AppTheme.black), textAlign: titleAlign }}>{title}</DialogTitle>
       <DialogContent>
         <Typography
           sx={{ width: "90vw", maxWidth: "100%", whiteSpace: "pre-line", textAlign: titleAlign }}
@@ -274,7 +274,7 @@ function ReviewSheet({
             <SmileIcon />
             {close}
           </Box>
-          <Typography id={dialogTitleId(route)} sx={bold(18, "#000000")}>
+          <Typography id={dialogTitleId(route)} sx={bold(18, AppTheme.black)}>
             {platformName() === "ios"
               ? "Great! Rate us on app store?"
               : "Great! Rate us on play store?"}
@@ -284,7 +284,7 @@ function ReviewSheet({
           <Button
             variant="contained"
             onClick={() => void dialog.rateTheApp(route)}
-            sx={{ bgcolor: AppTheme.brandColor, color: "#FFFFFF" }}
+            sx={{ bgcolor: AppTheme.brandColor, color: AppTheme.white }}
           >
             Rate the App
           </Button>
@@ -295,7 +295,7 @@ function ReviewSheet({
             <Typography
               id={dialogTitleId(route)}
               data-testid="review-greeting"
-              sx={{ ...bold(18, "#000000"), flex: 1 }}
+              sx={{ ...bold(18, AppTheme.black), flex: 1 }}
             >
               <span style={{ whiteSpace: "pre" }}>Hey </span>
               <Box

@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { dialogTitleId, showAppDialog } from "../app/dialogs";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { type PdfDocumentView, pdfRenderer } from "../platform/pdf_renderer";
 import { SCREEN_READER_ONLY } from "./screen_reader_only";
 
@@ -20,7 +21,7 @@ function PdfPage({ doc, pageNumber }: { doc: PdfDocumentView; pageNumber: number
     });
   }, [doc, pageNumber]);
   return (
-    <Box sx={{ bgcolor: "#FFFFFF", mb: 1 }}>
+    <Box sx={{ bgcolor: AppTheme.white, mb: 1 }}>
       <canvas ref={canvas} role="img" aria-label={`Page ${pageNumber} of ${doc.pageCount}`} />
       {failed && <Typography sx={{ fontSize: 12, p: 1 }}>-</Typography>}
     </Box>

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { argb } from "../app_theme/app_theme";
+import { AppTheme, argb } from "../app_theme/app_theme";
 import { AttendanceStatusUtils } from "../utils/attendance/attendance_status_utils";
 
 /** The toolkit's deep-orange accent: the mark of a day in status "20". */
@@ -35,7 +35,7 @@ export function AttendanceStatusChipWidget({
         py: "8px",
         borderRadius: "10px",
         bgcolor: argb(AttendanceStatusUtils.getChipColor(attStatusText)),
-        color: "#000000",
+        color: AppTheme.black,
         fontWeight: 700,
         fontSize: 10,
         lineHeight: 1,

@@ -1,4 +1,5 @@
 import { Box, IconButton, Tooltip, Typography } from "@mui/material";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { correctionMark } from "../utils/attendance/time_correction";
 import { OutlineIcon, WARNING_ICON_PATH } from "./outline_icon";
 import { RichText, type TextPiece } from "./show_datetime_in_different_color";
@@ -6,9 +7,9 @@ import { RichText, type TextPiece } from "./show_datetime_in_different_color";
 // The pieces of a day's time line that the attendance cards share: its correction mark, its
 // label and its time.
 
-const GREY = "#6B6B6B";
+const GREY = AppTheme.labelGrey;
 /** The toolkit's orange accent: a correction that waits for approval. */
-const ORANGE_ACCENT = "#B85C00";
+const ORANGE_ACCENT = AppTheme.pendingOrangeText;
 
 /** How one time of a pair shows: none, the time alone, or its own day before the time. */
 export type PairedTime =

@@ -1,8 +1,9 @@
 import { Box } from "@mui/material";
+import { AppTheme } from "../app_theme/theme_tokens";
 
 /** The two badge colours of the home page: unread alerts (red) and unread broadcasts (yellow). */
-export const RED_DOT_COLOR = "#F44336";
-export const YELLOW_DOT_COLOR = "#FFB64D";
+export const RED_DOT_COLOR = AppTheme.errorRed;
+export const YELLOW_DOT_COLOR = AppTheme.pendingOrange;
 
 function Dot({ color, kind }: { color: string; kind: "red" | "yellow" }) {
   return (

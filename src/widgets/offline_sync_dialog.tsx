@@ -9,12 +9,13 @@ import {
 import { useSyncExternalStore } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../app/dialogs";
 import type { RouteHandle } from "../app/navigator";
+import { AppTheme } from "../app_theme/theme_tokens";
 import { settings } from "../config";
 import { globals } from "../utils/globals";
 import type { HaltReason, SyncProgress } from "../utils/offline_sync/sync_progress";
 
-const SUCCESS_GREEN = "#2E7D32";
-const FAIL_RED = "#C62828";
+const SUCCESS_GREEN = AppTheme.successGreenText;
+const FAIL_RED = AppTheme.errorRedDark;
 
 /**
  * A punch the server took whose row could not be deleted: none of the connection texts fits a

@@ -1,9 +1,10 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { AppTheme } from "../app_theme/theme_tokens";
 
 /** The red accent the face card's marker pulses in. */
-export const RIPPLE_RED_ACCENT = "#FF5252";
+export const RIPPLE_RED_ACCENT = AppTheme.redAccent;
 
 /** One pulse lasts 1.5 seconds and repeats without end. */
 export const RIPPLE_PERIOD_MS = 1500;

@@ -1,4 +1,5 @@
 import { Typography } from "@mui/material";
+import { AppTheme } from "../app_theme/theme_tokens";
 
 /** One run of a rich text: its text and style (a line height or colour only where given). */
 export interface TextPiece {
@@ -61,7 +62,7 @@ export function showDateTimeFormat(text: string): TextPiece[] {
 /** Black pieces in one line, their spaces kept as given. */
 export function RichText({ pieces }: { pieces: TextPiece[] }) {
   return (
-    <Typography component="span" sx={{ color: "#000000", whiteSpace: "pre" }}>
+    <Typography component="span" sx={{ color: AppTheme.black, whiteSpace: "pre" }}>
       {pieces.map((p, i) => (
         <span
           // The pieces of one text never reorder, so their position is their identity.

@@ -1,12 +1,13 @@
 import { Box, IconButton, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppTheme } from "../app_theme/theme_tokens";
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
 const BACK_ARROW = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
 
 /** The white page with the background picture from the top, as the titled pages draw it. */
 export const PAGE_BACKGROUND = {
-  backgroundColor: "#fff",
+  backgroundColor: AppTheme.white,
   backgroundImage: `url(${BACKGROUND})`,
   backgroundSize: "100% auto",
   backgroundRepeat: "no-repeat",

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import type { SupportFeedbackArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import { PdfIcon, PictureIcon } from "../leave_management/common/add_leave/leave_attachment_icons";
 import { OwnScreenHeading } from "../settings/own_screen_heading";
@@ -68,7 +69,7 @@ function _trainingLinksWidget(state: _SupportFeedbackPageState): ReactNode {
     <Box data-testid="training-links">
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, bgcolor: "#EEF1F8", px: 1, py: 1, mb: 0.5 }}
+        sx={{ fontWeight: 700, bgcolor: AppTheme.headingTint, px: 1, py: 1, mb: 0.5 }}
       >
         Training Links
       </Typography>
@@ -81,7 +82,7 @@ function _trainingLinksWidget(state: _SupportFeedbackPageState): ReactNode {
           divider={index < area.entries.length - 1}
         />
       ))}
-      <Divider sx={{ borderBottomWidth: 15, borderColor: "#E0E0E0" }} />
+      <Divider sx={{ borderBottomWidth: 15, borderColor: AppTheme.grey300 }} />
     </Box>
   );
 }

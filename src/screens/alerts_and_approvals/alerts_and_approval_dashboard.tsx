@@ -19,6 +19,7 @@ import type { RouteHandle } from "../../app/navigator";
 import { appNavigator } from "../../app/navigator";
 import type { AlertsAndApprovalDashboardArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Data as AlertItem } from "../../models/alert/alertsandapprovals";
 import type { Data2 as BroadcastItem } from "../../models/alert/broadcast_model";
 import { LongList } from "../../widgets/requests/long_list";
@@ -94,7 +95,7 @@ function showAlertDetails(s: S, item: AlertItem): void {
       render: (route) => (
         <>
           <DialogContent>
-            <Typography sx={{ fontSize: 12, textAlign: "right", color: "#6B6B6B" }}>
+            <Typography sx={{ fontSize: 12, textAlign: "right", color: AppTheme.labelGrey }}>
               {s.timeText(item.createdTimeOrg)}
             </Typography>
             <Typography id={dialogTitleId(route)} sx={{ fontWeight: 700, fontSize: 18 }}>
@@ -125,7 +126,7 @@ function showBroadcastDetails(s: S, item: BroadcastItem): void {
       render: (route) => (
         <>
           <DialogContent>
-            <Typography sx={{ fontSize: 12, textAlign: "right", color: "#6B6B6B" }}>
+            <Typography sx={{ fontSize: 12, textAlign: "right", color: AppTheme.labelGrey }}>
               {s.timeText(item.createdTime)}
             </Typography>
             <Typography id={dialogTitleId(route)} sx={{ fontWeight: 700, fontSize: 18 }}>
@@ -156,7 +157,7 @@ function showBroadcastDetails(s: S, item: BroadcastItem): void {
                   mt: 2,
                   p: 1,
                   borderRadius: 1,
-                  bgcolor: "#EEF1F7",
+                  bgcolor: AppTheme.cardTint,
                 }}
               >
                 <Typography sx={{ fontSize: 13 }}>
@@ -227,7 +228,7 @@ function AlertsPage({ s }: { s: S }) {
                   <Typography sx={{ fontSize: 13, ...twoLines }}>
                     {shownText(item.description)}
                   </Typography>
-                  <Typography sx={{ fontSize: 12, textAlign: "right", color: "#6B6B6B" }}>
+                  <Typography sx={{ fontSize: 12, textAlign: "right", color: AppTheme.labelGrey }}>
                     {`Time: ${s.timeText(item.createdTimeOrg)}`}
                   </Typography>
                 </ButtonBase>
@@ -268,7 +269,7 @@ function BroadcastsPage({ s }: { s: S }) {
                   <Typography sx={{ fontSize: 13, ...twoLines }}>
                     {`Message: ${shownText(item.message)}`}
                   </Typography>
-                  <Typography sx={{ fontSize: 12, textAlign: "right", color: "#6B6B6B" }}>
+                  <Typography sx={{ fontSize: 12, textAlign: "right", color: AppTheme.labelGrey }}>
                     {s.timeText(item.createdTime)}
                   </Typography>
                 </ButtonBase>
@@ -310,7 +311,12 @@ export function AlertsAndApprovalDashboard({
     <Box
       component="main"
       data-testid="alerts-dashboard"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F6FA" }}
+      sx={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: AppTheme.pageBackground,
+      }}
     >
       <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 1, pt: 2 }}>
         <IconButton aria-label="Back" onClick={() => route.close()}>

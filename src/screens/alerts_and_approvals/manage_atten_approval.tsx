@@ -1,7 +1,7 @@
 import { Box, Button, Card, CircularProgress, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { ApprovalData } from "../../models/attendance-approval/attndance_approval_model";
 import { CutTextRow } from "../../widgets/cut_text";
 import { LongList } from "../../widgets/requests/long_list";
@@ -32,7 +32,7 @@ export function PunchCard({ s, punch }: { s: S; punch: ApprovalData }) {
             {`${punch.name ?? ""} (${punch.empId ?? ""})`}
           </Typography>
           {s.bar.isAllSitesView && site !== "" ? (
-            <Typography sx={{ fontSize: 12, color: "#6B6B6B" }}>{`(${site})`}</Typography>
+            <Typography sx={{ fontSize: 12, color: AppTheme.labelGrey }}>{`(${site})`}</Typography>
           ) : null}
           <Typography sx={{ fontSize: 12 }}>
             {`In Time: ${punchTimeText(punch.inTime, s.dateFormat)}`}
@@ -59,7 +59,7 @@ export function PunchCard({ s, punch }: { s: S; punch: ApprovalData }) {
             borderRadius: 1,
             fontSize: 12,
             fontWeight: 700,
-            color: "#000000",
+            color: AppTheme.black,
             bgcolor: argb(punchChipColour(punch.approvalStatus)),
           }}
         >

@@ -16,7 +16,7 @@ import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { correctionMark } from "../../utils/attendance/time_correction";
 import { CutTextRow } from "../../widgets/cut_text";
@@ -47,7 +47,10 @@ function Mark({ flag }: { flag: string | null | undefined }) {
       <Box component="span" aria-label={mark} sx={{ display: "inline-flex", mr: 0.5 }}>
         <OutlineIcon
           path={WARNING_ICON_PATH}
-          sx={{ fontSize: 14, color: mark === "Pending" ? "#B85C00" : "#6B6B6B" }}
+          sx={{
+            fontSize: 14,
+            color: mark === "Pending" ? AppTheme.pendingOrangeText : AppTheme.labelGrey,
+          }}
         />
       </Box>
     </Tooltip>
@@ -91,7 +94,7 @@ function DayCard({ s, days }: { s: S; days: MyAttendance[] }) {
             fontWeight: 700,
             fontSize: 12,
             bgcolor: argb(chip.background),
-            color: chip.white ? "#FFFFFF" : "#000000",
+            color: chip.white ? AppTheme.white : AppTheme.black,
           }}
         >
           {` ${day.attStatusText} `}
@@ -196,7 +199,7 @@ function FollowDialogBody({ s, route }: { s: S; route: RouteHandle<boolean> }) {
             />
           ))}
         </Stack>
-        <Typography sx={{ fontSize: 12, color: "#6B6B6B", mt: 1 }}>
+        <Typography sx={{ fontSize: 12, color: AppTheme.labelGrey, mt: 1 }}>
           ⓘ Late mark is calculated based on your organisation late policy set by your Admin
         </Typography>
       </DialogContent>
@@ -226,11 +229,11 @@ export function NotificationTapScreen({
       onBack={() => route.close()}
     >
       <Card elevation={1} sx={{ p: 1.5 }}>
-        <Typography sx={{ fontSize: 11, color: "#6B6B6B", textAlign: "right" }}>
+        <Typography sx={{ fontSize: 11, color: AppTheme.labelGrey, textAlign: "right" }}>
           {message.date}
         </Typography>
         <Typography sx={{ fontWeight: 700 }}>{message.title}</Typography>
-        <Typography sx={{ color: "#6B6B6B" }}>{message.message}</Typography>
+        <Typography sx={{ color: AppTheme.labelGrey }}>{message.message}</Typography>
         {s.showsFollowButton ? (
           <Button
             onClick={() => void s.openFollowDialog()}

@@ -13,6 +13,7 @@ import type { ReactNode } from "react";
 import { showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { PendingVisitor } from "../../models/home/home_model";
 import { PinchZoomImage } from "../../utils/pinch_zoom_image";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
@@ -23,8 +24,8 @@ import { isShowablePicture, telAddress } from "../visitor_detail_screen/visitor_
 import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
 import { _ApprovePendingScreen } from "./approve_pending_state";
 
-const GREY_TEXT = "#616161";
-const BLUE = "#1531A9";
+const GREY_TEXT = AppTheme.grey700;
+const BLUE = AppTheme.brandColor;
 /** The hint of a meeting place that matches no choice. */
 const NO_PLACE_HINT = "           -        ";
 
@@ -144,7 +145,7 @@ export function ApprovePendingScreen({
   return (
     <VisitorPage testId="approve-pending">
       <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 1, minHeight: 80 }}>
-        <IconButton aria-label="Back" onClick={() => s.close()} sx={{ color: "#000000" }}>
+        <IconButton aria-label="Back" onClick={() => s.close()} sx={{ color: AppTheme.black }}>
           <PathIcon path={BACK_ARROW} />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: "bold" }}>
@@ -172,7 +173,7 @@ export function ApprovePendingScreen({
               ml: "15px",
               height: 150,
               width: "60%",
-              bgcolor: "#EEEEEE",
+              bgcolor: AppTheme.grey200,
               alignItems: idPic === "" ? "flex-start" : "center",
               overflow: "hidden",
             }}

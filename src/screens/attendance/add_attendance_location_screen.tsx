@@ -11,6 +11,7 @@ import {
 import { Suspense, useCallback } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { AttendanceLocation } from "../../models/kiosk/kiosk_settings";
 import { maps } from "../../platform/maps";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
@@ -158,7 +159,12 @@ export default function AddAttendanceLocationScreen({
           variant="contained"
           disabled={s.isSaving}
           onClick={() => void s.saveLocation()}
-          sx={{ height: 48, bgcolor: "#000", color: "#fff", "&:hover": { bgcolor: "#222" } }}
+          sx={{
+            height: 48,
+            bgcolor: AppTheme.black,
+            color: AppTheme.white,
+            "&:hover": { bgcolor: AppTheme.blackHover },
+          }}
         >
           {s.title}
         </Button>

@@ -25,7 +25,7 @@ import { _MyAttendance } from "./attendance_state";
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
 const CALENDAR_ICON = `${import.meta.env.BASE_URL}assets/calendarIcon.png`;
 // The site and month in a grey dark enough to read over the page's background.
-const SITE_GREY = "#6E6E6E";
+const SITE_GREY = AppTheme.siteGrey;
 
 const HISTORY_TEXT: Record<0 | 1 | 2, () => string> = {
   0: () => `My ${TranslationUtils.translate("reg")} History`,
@@ -66,7 +66,7 @@ function _buildSettingHeading({ s }: { s: _MyAttendance }) {
     <Box sx={{ display: "flex", alignItems: "center", pt: 1 }}>
       <Box sx={{ flex: 7, display: "flex", alignItems: "center" }}>
         <IconButton aria-label="Back" onClick={() => s._onBackPressed()}>
-          <AttendanceIcon name="back" sx={{ color: "#000000" }} />
+          <AttendanceIcon name="back" sx={{ color: AppTheme.black }} />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
           My Attendance
@@ -151,7 +151,7 @@ export function MyAttendanceScreen({
         minHeight: "100dvh",
         display: "flex",
         flexDirection: "column",
-        bgcolor: "#F5F6FA",
+        bgcolor: AppTheme.pageBackground,
         backgroundImage: `url(${BACKGROUND})`,
         backgroundSize: "100% auto",
         backgroundPosition: "top center",
@@ -162,7 +162,7 @@ export function MyAttendanceScreen({
       <_dateOrMonth s={s} />
       <_cardStaff s={s} />
       <Box data-testid="attendance-body" sx={{ flexGrow: 1, overflowY: "auto" }}>
-        <Box sx={{ bgcolor: "#FFFFFF" }}>
+        <Box sx={{ bgcolor: AppTheme.white }}>
           <_myAttCalList s={s} />
         </Box>
         <Divider />

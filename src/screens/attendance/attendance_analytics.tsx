@@ -12,7 +12,7 @@ function AnalyticsTile({
   selected: boolean;
   onTap: (() => void) | undefined;
 }) {
-  const text = selected ? "#FFFFFF" : "#000000";
+  const text = selected ? AppTheme.white : AppTheme.black;
   const body = (
     <Box
       sx={{
@@ -24,7 +24,9 @@ function AnalyticsTile({
         alignItems: "center",
         justifyContent: "center",
         textAlign: "center",
-        background: selected ? "linear-gradient(to right, #1531A9, #1531A9D8)" : "#FFFFFF",
+        background: selected
+          ? `linear-gradient(to right, ${AppTheme.brandColor}, ${AppTheme.brandTintHex})`
+          : AppTheme.white,
       }}
     >
       <Typography

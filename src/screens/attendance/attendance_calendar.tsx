@@ -70,11 +70,11 @@ function infoWidget() {
                 mr: 1,
               }}
             />
-            <Typography sx={{ fontSize: 10, color: "#000000" }}>{label}</Typography>
+            <Typography sx={{ fontSize: 10, color: AppTheme.black }}>{label}</Typography>
           </Box>
         ))}
       </Box>
-      <AttendanceIcon name="doubleArrow" sx={{ fontSize: 14, color: "#9E9E9E", mr: 1 }} />
+      <AttendanceIcon name="doubleArrow" sx={{ fontSize: 14, color: AppTheme.grey500, mr: 1 }} />
     </Box>
   );
 }
@@ -97,7 +97,7 @@ function toggleShiftJobCode(s: _MyAttendance) {
           "& .MuiToggleButton-root": { borderRadius: "6px", textTransform: "none", py: 0 },
           "& .Mui-selected, & .Mui-selected:hover": {
             bgcolor: `${AppTheme.brandColor} !important`,
-            color: "#FFFFFF !important",
+            color: `${AppTheme.white} !important`,
           },
         }}
       >
@@ -174,7 +174,7 @@ export function _myAttCalList({ s }: { s: _MyAttendance }) {
       <Divider />
       {infoWidget()}
       <Divider />
-      <Box sx={{ bgcolor: "#FFFFFF", display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}>
+      <Box sx={{ bgcolor: AppTheme.white, display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}>
         {WEEKDAYS.map((d) => (
           <Typography key={d} sx={{ textAlign: "center", fontSize: 12 }}>
             {d}
@@ -183,7 +183,7 @@ export function _myAttCalList({ s }: { s: _MyAttendance }) {
       </Box>
       <Box
         sx={{
-          bgcolor: "#FFFFFF",
+          bgcolor: AppTheme.white,
           display: "grid",
           gridTemplateColumns: "repeat(7, 1fr)",
           gap: "4px",

@@ -25,9 +25,9 @@ import { cardTimes, cutComment, isVeiled, workedText } from "./attendance_rules"
 import type { _MyAttendance } from "./attendance_state";
 
 // Darker than a half-opaque grey, so the labels stay readable on white.
-const LABEL = { fontSize: 11, fontWeight: 700, color: "#6B6B6B" } as const;
-const ORANGE = "#FF9800";
-const GREY = "#757575";
+const LABEL = { fontSize: 11, fontWeight: 700, color: AppTheme.labelGrey } as const;
+const ORANGE = AppTheme.warningOrange;
+const GREY = AppTheme.grey600;
 
 /** One time of a pair: the time, or its own day and the time, or a grey "-". */
 function TimeValue({ shown }: { shown: PairedTime }) {

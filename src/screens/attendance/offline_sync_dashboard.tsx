@@ -11,6 +11,7 @@ import {
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { useDashboardTextSizes } from "./offline_sync_dashboard_metrics";
@@ -29,11 +30,11 @@ import {
 import { PLACEHOLDER } from "./user_placeholder";
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
-const ACCENT = "#1531A9";
-const GREEN = "#2E7D32";
-const RED = "#C62828";
-const DARK_BLUE = "#0D1B6B";
-const LIGHT_GREY = "#E0E0E0";
+const ACCENT = AppTheme.brandColor;
+const GREEN = AppTheme.successGreenText;
+const RED = AppTheme.errorRedDark;
+const DARK_BLUE = AppTheme.brandDark;
+const LIGHT_GREY = AppTheme.grey300;
 const FILTERS: StatusFilter[] = ["All", "Success", "Fail"];
 
 type Sizes = ReturnType<typeof useDashboardTextSizes>;
@@ -148,7 +149,7 @@ export function _tabPending({ s, sizes }: { s: _OfflineSyncDashboardState; sizes
             key={card.localId}
             data-testid="pending-card"
             spacing={0.5}
-            sx={{ alignItems: "center", p: 1, bgcolor: "#FFFFFF", borderRadius: 1 }}
+            sx={{ alignItems: "center", p: 1, bgcolor: AppTheme.white, borderRadius: 1 }}
           >
             <PendingPhoto s={s} card={card} />
             <MomentLines {...card.lines} size={sizes.cardDateTime} />
@@ -175,12 +176,12 @@ export function _syncNowButton({ s }: { s: _OfflineSyncDashboardState }) {
         sx={{
           width: `${s.syncNowWidth * 100}vw`,
           borderRadius: "30px",
-          bgcolor: "#000000",
-          color: "#FFFFFF",
+          bgcolor: AppTheme.black,
+          color: AppTheme.white,
           fontWeight: 700,
           textTransform: "none",
           whiteSpace: "nowrap",
-          "&:hover": { bgcolor: "#212121" },
+          "&:hover": { bgcolor: AppTheme.grey900 },
         }}
       >
         {s.syncNowLabel}
@@ -211,9 +212,9 @@ export function statusFilter({ s, sizes }: { s: _OfflineSyncDashboardState; size
               textTransform: "none",
               fontSize: sizes.filterButton,
               fontWeight: selected ? 700 : 400,
-              color: selected ? "#FFFFFF" : "#000000",
-              bgcolor: selected ? ACCENT : "#F5F5F5",
-              "&:hover": { bgcolor: selected ? ACCENT : "#EEEEEE" },
+              color: selected ? AppTheme.white : AppTheme.black,
+              bgcolor: selected ? ACCENT : AppTheme.grey100,
+              "&:hover": { bgcolor: selected ? ACCENT : AppTheme.grey200 },
             }}
           >
             {filter}
@@ -225,7 +226,7 @@ export function statusFilter({ s, sizes }: { s: _OfflineSyncDashboardState; size
         aria-label={`Date: ${s.dateLabel}`}
         onClick={() => void s.openDatePicker()}
         endIcon={<OutlineIcon path={CALENDAR_PATH} sx={{ fontSize: 18 }} />}
-        sx={{ textTransform: "none", color: "#000000", fontSize: sizes.filterButton }}
+        sx={{ textTransform: "none", color: AppTheme.black, fontSize: sizes.filterButton }}
       >
         {s.dateLabel}
       </Button>
@@ -269,7 +270,7 @@ function CompletedCardView({
     <Stack
       data-testid="completed-card"
       spacing={0.5}
-      sx={{ alignItems: "center", p: 1, bgcolor: "#FFFFFF", borderRadius: 1 }}
+      sx={{ alignItems: "center", p: 1, bgcolor: AppTheme.white, borderRadius: 1 }}
     >
       <CompletedPhoto s={s} card={card} />
       {card.name !== null && (
@@ -379,9 +380,9 @@ export function OfflineSyncDashboard({
           onChange={(_e, index: number) => s.selectTab(index)}
           variant="fullWidth"
           sx={{
-            "& .MuiTab-root": { color: "#616161", textTransform: "none" },
-            "& .MuiTab-root.Mui-selected": { color: "#000000" },
-            "& .MuiTabs-indicator": { bgcolor: "#000000" },
+            "& .MuiTab-root": { color: AppTheme.grey700, textTransform: "none" },
+            "& .MuiTab-root.Mui-selected": { color: AppTheme.black },
+            "& .MuiTabs-indicator": { bgcolor: AppTheme.black },
           }}
         >
           <Tab label="Pending" id="offline-tab-pending" aria-controls="offline-panel-pending" />

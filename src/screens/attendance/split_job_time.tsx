@@ -39,7 +39,7 @@ import { _splitJobTimeState } from "./split_job_time_state";
 const BASE = import.meta.env.BASE_URL;
 const PLACEHOLDER = `${BASE}assets/userplaceholder.jpg`;
 const BACKGROUND = `${BASE}assets/backgroundImageRest.png`;
-const GREY = "#6B6B6B";
+const GREY = AppTheme.labelGrey;
 /** Each of the four columns takes the screen's width divided by 5.5. */
 const COLUMN = "calc(100vw / 5.5)";
 
@@ -260,7 +260,11 @@ function TimeSplitListView({ s }: { s: _splitJobTimeState }) {
               data-testid="segment-row"
               role="group"
               aria-label={`Segment ${i + 1}`}
-              sx={{ display: "flex", alignItems: "center", borderBottom: "1px solid #E0E0E0" }}
+              sx={{
+                display: "flex",
+                alignItems: "center",
+                borderBottom: `1px solid ${AppTheme.grey300}`,
+              }}
             >
               <Cell
                 label="Job start"
@@ -315,7 +319,7 @@ function _buildSettingHeading({ s }: { s: _splitJobTimeState }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", m: "5px 0 6px 7px" }}>
       <IconButton aria-label="Back" onClick={() => s.back()}>
-        <AttendanceIcon name="back" sx={{ color: "#000000" }} />
+        <AttendanceIcon name="back" sx={{ color: AppTheme.black }} />
       </IconButton>
       <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, whiteSpace: "pre" }}>
         {` (${s.attendanceDate})`}
@@ -343,7 +347,7 @@ export function SplitJobTime({
         height: "100vh",
         display: "flex",
         flexDirection: "column",
-        bgcolor: "#F2F2F4",
+        bgcolor: AppTheme.panelGrey,
         backgroundImage: `url(${BACKGROUND})`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",

@@ -14,6 +14,7 @@ import {
 import { type ReactNode, useEffect, useReducer, useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import type { AppDialog } from "../../widgets/app_dialog";
 import { SearchField } from "../../widgets/search_field";
@@ -110,7 +111,13 @@ function DurationDialog({ route, s, index }: SegmentDialogProps) {
         </Box>
         <Typography
           role="alert"
-          sx={{ color: "#B71C1C", textAlign: "center", fontSize: 13, minHeight: 20, mt: 1 }}
+          sx={{
+            color: AppTheme.errorRedDeep,
+            textAlign: "center",
+            fontSize: 13,
+            minHeight: 20,
+            mt: 1,
+          }}
         >
           {s.durationError}
         </Typography>

@@ -18,6 +18,7 @@ import { useState } from "react";
 import { closeDialog, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { StaffInoutList } from "../../models/staff/staff_main_dashboard";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import { THERMOMETER_PATH } from "../other_action/menu_icons";
@@ -56,10 +57,10 @@ function TemperatureDialogBody({
               }}
               sx={{
                 justifyContent: "flex-start",
-                color: "#000",
+                color: AppTheme.black,
                 fontSize: "1.3em",
                 textTransform: "none",
-                borderColor: band === b.band ? "#FF6E40" : "#BDBDBD",
+                borderColor: band === b.band ? AppTheme.deepOrangeAccent : AppTheme.grey400,
                 borderWidth: band === b.band ? 3 : 1,
               }}
             >
@@ -121,7 +122,7 @@ function StaffCard({ state, row }: { state: _UpdateBodyTemperatureState; row: St
               display: "inline-block",
               fontSize: wide ? 14 : 10,
               fontWeight: "bold",
-              color: "#000",
+              color: AppTheme.black,
               bgcolor: label.color,
               borderRadius: 1,
               px: 0.75,
@@ -186,7 +187,7 @@ export function UpdateBodyTemperature({ route }: { route: RouteHandle<unknown> }
           onKeyDown={(e) => {
             if (e.key === "Enter") (e.target as HTMLElement).blur();
           }}
-          sx={{ mb: 1, bgcolor: "#fff" }}
+          sx={{ mb: 1, bgcolor: AppTheme.white }}
         />
       )}
       {!hasReply || rows.length === 0 ? (

@@ -1,4 +1,5 @@
 import { ScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
 import { ModelWithoutData } from "../../models/model_without_data";
@@ -13,17 +14,17 @@ import { displaySnackBar } from "../../widgets/snack_bars";
 
 /** The three bands a temperature is recorded in, in the dialog's order. */
 export const TEMPERATURE_BANDS = [
-  { band: 1, label: "<98.6 °F", value: "98", color: "#4CAF50" },
-  { band: 2, label: "<98.6 - 100.4 °F", value: "100", color: "#FF7043" },
-  { band: 3, label: ">100.4 °F", value: "101", color: "#C62828" },
+  { band: 1, label: "<98.6 °F", value: "98", color: AppTheme.successGreen },
+  { band: 2, label: "<98.6 - 100.4 °F", value: "100", color: AppTheme.deepOrange },
+  { band: 3, label: ">100.4 °F", value: "101", color: AppTheme.errorRedDark },
 ] as const;
 
 const LIST_COLORS: Readonly<Record<string, string>> = {
-  "98": "#4CAF50",
-  "100": "#FF7043",
-  "101": "#F44336",
+  "98": AppTheme.successGreen,
+  "100": AppTheme.deepOrange,
+  "101": AppTheme.errorRed,
 };
-export const NO_TEMPERATURE_COLOR = "#9E9E9E";
+export const NO_TEMPERATURE_COLOR = AppTheme.grey500;
 
 /** A row's thermometer: the colour of its recorded band, grey while none is recorded. */
 export function temperatureColor(bodyTemperature: string | null): string {
@@ -32,9 +33,10 @@ export function temperatureColor(bodyTemperature: string | null): string {
 
 /** A row's attendance label; a status outside the table has none. */
 export function statusLabel(status: string | null): { text: string; color: string } | null {
-  if (status === "1" || status === "3") return { text: "IN", color: "#4CAF50" };
-  if (["2", "4", "20", "40"].includes(status ?? "")) return { text: "OUT", color: "#F44336" };
-  if (status === "0") return { text: "NOT IN", color: "#9E9E9E" };
+  if (status === "1" || status === "3") return { text: "IN", color: AppTheme.successGreen };
+  if (["2", "4", "20", "40"].includes(status ?? ""))
+    return { text: "OUT", color: AppTheme.errorRed };
+  if (status === "0") return { text: "NOT IN", color: AppTheme.grey500 };
   return null;
 }
 

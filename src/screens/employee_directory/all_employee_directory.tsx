@@ -1,6 +1,7 @@
 import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { LongList } from "../../widgets/requests/long_list";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { SearchStaffField } from "../../widgets/search_field";
@@ -49,7 +50,7 @@ export default function AllEmployeeDirectoryScreen({ route }: { route: RouteHand
               left: "50%",
               transform: "translateX(-50%)",
               bgcolor: ACCENT_BLUE,
-              color: "#FFFFFF",
+              color: AppTheme.white,
               "&:hover": { bgcolor: ACCENT_BLUE },
             }}
           >
@@ -64,12 +65,12 @@ export default function AllEmployeeDirectoryScreen({ route }: { route: RouteHand
         onClick={() => state.showDropDownDialog()}
         sx={{ justifyContent: "flex-start", minHeight: 32, gap: 0.5 }}
       >
-        <Typography sx={{ fontSize: 12, color: "#000000" }}>
+        <Typography sx={{ fontSize: 12, color: AppTheme.black }}>
           {state.selectedSite?.siteName ?? ""}
         </Typography>
         {state.showsSiteArrow && (
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#000000" d={ARROW} />
+            <path fill={AppTheme.black} d={ARROW} />
           </svg>
         )}
       </ButtonBase>
@@ -87,7 +88,10 @@ export default function AllEmployeeDirectoryScreen({ route }: { route: RouteHand
           onClick={() => void openFilterDialog(state)}
         >
           <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill={state.isFilterIconActive ? ACCENT_BLUE : "#757575"} d={FILTER_ICON} />
+            <path
+              fill={state.isFilterIconActive ? ACCENT_BLUE : AppTheme.grey600}
+              d={FILTER_ICON}
+            />
           </svg>
         </IconButton>
       </Box>

@@ -1,4 +1,5 @@
 import { Avatar, Box, ButtonBase, Card, Typography } from "@mui/material";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Record as Employee } from "../../models/leave_management/staff";
 import type { Data as Role } from "../../models/role_data";
 import {
@@ -15,9 +16,9 @@ import {
   statusChip,
 } from "./staff_list_rows";
 
-export const ACCENT_BLUE = "#1531A9";
+export const ACCENT_BLUE = AppTheme.brandColor;
 // Darker than the list's usual grey, so the small detail lines stay readable.
-const GREY = "#616161";
+const GREY = AppTheme.grey700;
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 
 /** One grey detail line of a row. */
@@ -106,7 +107,7 @@ export function StaffRow({
               sx={{
                 bgcolor: chip.colour,
                 // Black reads on both chip colours; white on them is too faint to read.
-                color: "#000000",
+                color: AppTheme.black,
                 fontSize: 9,
                 fontWeight: 700,
                 borderRadius: "10px",

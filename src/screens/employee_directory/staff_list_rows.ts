@@ -1,3 +1,4 @@
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Record as Employee } from "../../models/leave_management/staff";
 import type { Data as Role } from "../../models/role_data";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
@@ -44,8 +45,8 @@ export function baseSiteLine(isGlobalView: boolean, member: Employee): string | 
   return isGlobalView && site !== "" ? `(${site})` : null;
 }
 
-export const CHIP_ACTIVE = { label: "Active", colour: "#74D38C" } as const;
-export const CHIP_DEACTIVATED = { label: "Deactivated", colour: "#E57373" } as const;
+export const CHIP_ACTIVE = { label: "Active", colour: AppTheme.approvedGreen } as const;
+export const CHIP_DEACTIVATED = { label: "Deactivated", colour: AppTheme.rejectedRed } as const;
 
 export function statusChip(member: Employee): { label: string; colour: string } {
   return isActiveMember(member) ? CHIP_ACTIVE : CHIP_DEACTIVATED;

@@ -12,6 +12,7 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import type { EditEmployeeArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { ACCENT_BLUE } from "./staff_list_row";
 import { photoAddress } from "./staff_list_rows";
@@ -24,7 +25,7 @@ const PENCIL =
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 0.75 }}>
-      <Typography sx={{ color: "#616161", fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ color: AppTheme.grey700, fontSize: 14 }}>{label}</Typography>
       <Typography sx={{ fontSize: 14, fontWeight: 700, textAlign: "right" }}>
         {value === "" ? "-" : value}
       </Typography>

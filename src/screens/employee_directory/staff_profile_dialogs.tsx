@@ -14,6 +14,7 @@ import {
 import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { _EditEmployeeScreenState as Profile } from "./staff_profile_state";
 
 const YES_TEXT = { delete: "Delete", deactivate: "Deactivate", reactivate: "Re-Activate" } as const;
@@ -99,11 +100,11 @@ function FollowDialog({ state, route }: { state: Profile; route: RouteHandle<boo
         <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", mt: 2 }}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
             <path
-              fill="#757575"
+              fill={AppTheme.grey600}
               d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2z"
             />
           </svg>
-          <Typography sx={{ fontSize: 12, color: "#616161" }}>{LATE_MARK_NOTE}</Typography>
+          <Typography sx={{ fontSize: 12, color: AppTheme.grey700 }}>{LATE_MARK_NOTE}</Typography>
         </Box>
       </DialogContent>
       <DialogActions>

@@ -11,6 +11,7 @@ import {
 } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { KioskDevice } from "../../models/kiosk/kiosk_settings";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
@@ -56,7 +57,7 @@ function CellButton({ text, onTap }: { text: string; onTap: () => void }) {
         flex: 1,
         minWidth: 0,
         justifyContent: "space-between",
-        borderBottom: "1px solid #DCDCDC",
+        borderBottom: `1px solid ${AppTheme.underlineGrey}`,
         px: 0.5,
       }}
     >
@@ -82,7 +83,7 @@ function RoundIcon({
       aria-label={label}
       onClick={onTap}
       size="small"
-      sx={{ bgcolor: "#fff", boxShadow: 1, width: 28, height: 28 }}
+      sx={{ bgcolor: AppTheme.white, boxShadow: 1, width: 28, height: 28 }}
     >
       {children}
     </IconButton>

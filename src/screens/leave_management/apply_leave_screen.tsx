@@ -1,6 +1,7 @@
 import { Box, Stack, Tab, Tabs, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { CutTextRow } from "../../widgets/cut_text";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { _ApplyLeaveScreenState } from "./apply_leave_state";
@@ -51,7 +52,7 @@ export function ApplyLeaveScreen({ route }: { route: RouteHandle<unknown> }) {
             onRefresh={async () => s._refreshBalanceLeave()}
           />
           <ApplyButton label="Apply Leave" onOpen={() => void s._applyLeaveButton()} />
-          <Typography sx={{ fontSize: 12, color: "#616161" }}>{NOTE}</Typography>
+          <Typography sx={{ fontSize: 12, color: AppTheme.grey700 }}>{NOTE}</Typography>
         </Box>
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", flexGrow: 1 }}>

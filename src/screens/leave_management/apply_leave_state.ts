@@ -1,5 +1,6 @@
 import { appNavigator } from "../../app/navigator";
 import type { AddLeaveArgs } from "../../app/route_args";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { balanceLeaveScreenBloc, leaveHistoryScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { LeaveBalance } from "../../models/leave_management/leave_balance";
@@ -56,9 +57,9 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   /** 0 the balance, 1 the history. */
   selectedTab = 0;
   readonly legendItems = [
-    ["Used", "#C62828"],
-    ["Balance", "#2E7D32"],
-    ["Total", "#000000"],
+    ["Used", AppTheme.errorRedDark],
+    ["Balance", AppTheme.successGreenText],
+    ["Total", AppTheme.black],
   ] as const;
   /** What the two streams last held for this screen; null while a list is awaited. */
   history: LeaveHistory | null = null;

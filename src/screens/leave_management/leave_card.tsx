@@ -12,7 +12,7 @@ import {
   leaveCardView,
 } from "./leave_card_rules";
 
-const ATTACHMENT_BLUE = "#1531A9";
+const ATTACHMENT_BLUE = AppTheme.brandColor;
 
 /** The text size of the "Leave Details" dialog: larger on a screen of 1000 device pixels or more. */
 export function levelsTextSize(): number {
@@ -128,7 +128,7 @@ export function LeaveCard({
                 size="small"
                 variant="contained"
                 onClick={link.run}
-                sx={{ bgcolor: link.color, color: "#000000", fontWeight: 700 }}
+                sx={{ bgcolor: link.color, color: AppTheme.black, fontWeight: 700 }}
               >
                 {link.label}
               </Button>

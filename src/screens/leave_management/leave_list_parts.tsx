@@ -10,12 +10,13 @@ import {
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Data as BalanceRow } from "../../models/leave_management/leave_balance";
 import type { Data1 as LeaveApplication } from "../../models/leave_management/leave_history";
 import { LongList } from "../../widgets/requests/long_list";
 
-const FILTER_BLUE = "#1531A9";
-const FILTER_GREY = "#757575";
+const FILTER_BLUE = AppTheme.brandColor;
+const FILTER_GREY = AppTheme.grey600;
 
 /** A centred text or spinner in place of a list. */
 export function Centred({ children, height = "60vh" }: { children: ReactNode; height?: string }) {
@@ -113,13 +114,13 @@ export function BalanceCard({ row }: { row: BalanceRow }) {
       <Typography sx={{ width: "50%", fontWeight: 700, fontSize: 14 }}>
         {row.leaveType ?? ""}
       </Typography>
-      <Typography sx={{ width: "16%", color: "#C62828", fontSize: 14 }}>
+      <Typography sx={{ width: "16%", color: AppTheme.errorRedDark, fontSize: 14 }}>
         {row.leaveUsed ?? ""}
       </Typography>
-      <Typography sx={{ width: "17%", color: "#2E7D32", fontSize: 14 }}>
+      <Typography sx={{ width: "17%", color: AppTheme.successGreenText, fontSize: 14 }}>
         {row.leaveBalance ?? ""}
       </Typography>
-      <Typography sx={{ width: "17%", color: "#000000", fontSize: 14 }}>
+      <Typography sx={{ width: "17%", color: AppTheme.black, fontSize: 14 }}>
         {row.leaveDays ?? ""}
       </Typography>
     </Card>

@@ -1,5 +1,6 @@
 import { Box, Button, IconButton, InputAdornment } from "@mui/material";
 import type { ClipboardEvent, ReactNode } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OutlinedField } from "../../widgets/outlined_field";
 
 export function asset(path: string): string {
@@ -56,7 +57,7 @@ export function AccountContent({ children }: { children: ReactNode }) {
         flexGrow: 1,
         display: "flex",
         flexDirection: "column",
-        color: "#FFFFFF",
+        color: AppTheme.white,
       }}
     >
       {children}
@@ -64,7 +65,7 @@ export function AccountContent({ children }: { children: ReactNode }) {
   );
 }
 
-export const fieldSx = { bgcolor: "#FFFFFF", borderRadius: 1 } as const;
+export const fieldSx = { bgcolor: AppTheme.white, borderRadius: 1 } as const;
 
 /** The rounded button of the account screens. */
 export function RoundedButton({
@@ -87,7 +88,7 @@ export function RoundedButton({
         py: 1.25,
         textTransform: "none",
         fontWeight: 700,
-        color: "#FFFFFF",
+        color: AppTheme.white,
       }}
     >
       {children}

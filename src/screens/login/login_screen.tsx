@@ -2,6 +2,7 @@ import { Box, Button, IconButton, InputAdornment, Link, Typography } from "@mui/
 import type { ClipboardEvent, ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OutlinedField } from "../../widgets/outlined_field";
 import { AccountPage, EyeIcon, fieldSx } from "./account_layout";
 import { FormType } from "./form_type";
@@ -37,10 +38,10 @@ export function LoginScreen({ route }: { route?: RouteHandle }) {
   return (
     <AccountPage testId="login-screen">
       <Box sx={{ mt: "18vh", mb: 4 }}>
-        <Typography variant="h4" sx={{ color: "#FFFFFF", fontWeight: 700 }}>
+        <Typography variant="h4" sx={{ color: AppTheme.white, fontWeight: 700 }}>
           Welcome!
         </Typography>
-        <Typography sx={{ color: "#FFFFFF" }}>Kelvra User app</Typography>
+        <Typography sx={{ color: AppTheme.white }}>Kelvra User app</Typography>
       </Box>
       <Box
         component="form"
@@ -97,14 +98,14 @@ export function LoginScreen({ route }: { route?: RouteHandle }) {
         {passwordStep && (
           <Button
             variant="text"
-            sx={{ color: "#FFFFFF", textTransform: "none" }}
+            sx={{ color: AppTheme.white, textTransform: "none" }}
             onClick={() => void state._passwordReset()}
           >
             Forgot Password
           </Button>
         )}
       </Box>
-      <Box sx={{ mt: "auto", pb: 3, textAlign: "center", color: "#FFFFFF" }}>
+      <Box sx={{ mt: "auto", pb: 3, textAlign: "center", color: AppTheme.white }}>
         <Typography variant="body2">
           By logging in, you agree to our{" "}
           <TextLink onClick={() => void state.openPrivacyPolicy()}>Privacy Policy</TextLink> and{" "}

@@ -2,6 +2,7 @@ import { Box, IconButton, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { Arrow, faqListBody } from "../../widgets/faq_card";
 import { asset } from "./account_layout";
 import { _LoginTroubleScreenState } from "./login_trouble_screen_state";
@@ -36,7 +37,7 @@ export function LoginTroubleScreen({ route }: { route?: RouteHandle<boolean> }) 
         display: "flex",
         flexDirection: "column",
         overflowY: "auto",
-        bgcolor: "#FFFFFF",
+        bgcolor: AppTheme.white,
         backgroundImage: `url(${asset("assets/backgroundImageRest.png")})`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",

@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { closeDialog, type DialogOptions, dialogTitleId } from "../../app/dialogs";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Data1 } from "../../models/parent_api_data";
 import { escapeHtml, type SafeHtml, sanitizeHtml } from "../../utils/html_sanitizer";
 
@@ -59,7 +60,7 @@ function NoRecordContent({
     <Box
       data-testid="no-record-dialog"
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: AppTheme.white,
         borderRadius: 2,
         p: 2,
         backgroundImage: `url(${import.meta.env.BASE_URL}assets/backgroundImageRest.png)`,
@@ -86,12 +87,12 @@ function NoRecordContent({
           mt: 2,
           width: 150,
           height: 40,
-          bgcolor: "#000000",
-          color: "#FFFFFF",
+          bgcolor: AppTheme.black,
+          color: AppTheme.white,
           fontWeight: 700,
           borderRadius: 5,
           textTransform: "none",
-          "&:hover": { bgcolor: "#000000" },
+          "&:hover": { bgcolor: AppTheme.black },
         }}
       >
         Close

@@ -1,4 +1,5 @@
 import { Box, Link, Typography } from "@mui/material";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { ButtonType } from "../../widgets/button_type";
 import { OutlinedField } from "../../widgets/outlined_field";
 import { TimerButton } from "../../widgets/timer_button";
@@ -58,12 +59,12 @@ export function OtpScreenView({
           <RoundedButton width={150} onClick={() => void state.onVerifyPressed()}>
             Verify
           </RoundedButton>
-          <Box sx={{ bgcolor: "#FFFFFF", borderRadius: 6 }}>
+          <Box sx={{ bgcolor: AppTheme.white, borderRadius: 6 }}>
             <TimerButton
               label="Resend OTP"
               timeOutInSeconds={30}
               onPressed={() => void state.onResendPressed()}
-              color="#1531A9"
+              color={AppTheme.brandColor}
               activeTextStyle={{ fontWeight: 700 }}
               buttonType={ButtonType.OutlinedButton}
             />
@@ -73,7 +74,7 @@ export function OtpScreenView({
           <Typography
             variant="body2"
             data-testid="otp-note"
-            sx={{ mt: 3, color: "#000000", whiteSpace: "pre-line", textAlign: "left" }}
+            sx={{ mt: 3, color: AppTheme.black, whiteSpace: "pre-line", textAlign: "left" }}
           >
             {note}
           </Typography>
@@ -106,12 +107,12 @@ export function GreenTick() {
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        bgcolor: "#FFFFFF",
+        bgcolor: AppTheme.white,
       }}
     >
       <svg width="80" height="80" viewBox="0 0 24 24" aria-hidden="true">
         <path
-          fill="#4CAF50"
+          fill={AppTheme.successGreen}
           d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
         />
       </svg>

@@ -13,6 +13,7 @@ import {
 } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OwnScreenHeading } from "../settings/own_screen_heading";
 import {
   _NotificationsState,
@@ -80,7 +81,10 @@ export default function Notifications({ route }: { route: RouteHandle<unknown> }
         onChange={(_, index: number) => s.selectTab(index)}
         variant="scrollable"
         textColor="inherit"
-        sx={{ "& .MuiTab-root": { color: "#616161" }, "& .Mui-selected": { color: "#000" } }}
+        sx={{
+          "& .MuiTab-root": { color: AppTheme.grey700 },
+          "& .Mui-selected": { color: AppTheme.black },
+        }}
       >
         {CHANNELS.map((c) => (
           <Tab key={c.key} label={c.tab} />

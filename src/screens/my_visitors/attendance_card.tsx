@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme, argb } from "../../app_theme/app_theme";
 import { started } from "../../utils/started";
 import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
 import { CardIcon } from "../../widgets/card_icons";
@@ -51,11 +51,17 @@ function PlaceholderPicture() {
   return (
     <Box
       data-testid="staff-photo-placeholder"
-      sx={{ width: 60, height: 60, borderRadius: "10px", bgcolor: "#E0E0E0", display: "flex" }}
+      sx={{
+        width: 60,
+        height: 60,
+        borderRadius: "10px",
+        bgcolor: AppTheme.grey300,
+        display: "flex",
+      }}
     >
       <svg width="60" height="60" viewBox="0 0 24 24" aria-hidden="true">
         <path
-          fill="#9E9E9E"
+          fill={AppTheme.grey500}
           d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
         />
       </svg>
@@ -261,7 +267,7 @@ export function _inOrOut(page: _HomePage, type: "in" | "out"): ReactNode {
       startIcon={<CardIcon name={clockIn ? "login" : "logout"} />}
       sx={{
         bgcolor: argb(clockIn ? CLOCK_IN_GREEN : CLOCK_OUT_RED),
-        color: "#FFFFFF",
+        color: AppTheme.white,
         fontSize: 12,
         fontWeight: 700,
         textTransform: "none",
@@ -321,7 +327,7 @@ function Actions({ page, card }: { page: _HomePage; card: AttendanceCardState })
   if (actions.kind === "noAccess") {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", p: 1 }}>
-        <Typography sx={{ color: "#000000", fontSize: 12 }}>{NO_ACCESS_TO_TAKE}</Typography>
+        <Typography sx={{ color: AppTheme.black, fontSize: 12 }}>{NO_ACCESS_TO_TAKE}</Typography>
       </Box>
     );
   }
@@ -371,7 +377,7 @@ function Actions({ page, card }: { page: _HomePage; card: AttendanceCardState })
           sx={{
             ml: actions.statusButtonInset && !actions.activityIcon ? "60px" : 0,
             bgcolor: argb(button.color),
-            color: "#FFFFFF",
+            color: AppTheme.white,
             fontSize: 12,
             fontWeight: 700,
             textTransform: "none",
@@ -388,7 +394,7 @@ function Actions({ page, card }: { page: _HomePage; card: AttendanceCardState })
             e.stopPropagation();
             tap("the end of the break", onBreakLinkTap(page));
           }}
-          sx={{ color: "#757575", fontSize: 13, textTransform: "none" }}
+          sx={{ color: AppTheme.grey600, fontSize: 13, textTransform: "none" }}
         >
           {actions.onBreakLink}
         </Button>

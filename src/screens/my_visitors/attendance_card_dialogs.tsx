@@ -1,7 +1,13 @@
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { CardIcon } from "../../widgets/card_icons";
 import { showOkDialog } from "../../widgets/ok_dialog";
 
-const MESSAGE = { color: "#616161", fontSize: 18, fontWeight: 700, textAlign: "center" } as const;
+const MESSAGE = {
+  color: AppTheme.grey700,
+  fontSize: 18,
+  fontWeight: 700,
+  textAlign: "center",
+} as const;
 
 export function noAttendanceText(action: string): string {
   return `No access to ${action} attendance. Please contact your site admin.`;
@@ -12,7 +18,7 @@ export function showNoAttendanceDialog(action: string): Promise<void> {
   return showOkDialog({
     name: "NoAttendanceDialog",
     testId: "no-attendance-dialog",
-    icon: <CardIcon name="warning" sx={{ fontSize: 60, color: "#F44336" }} />,
+    icon: <CardIcon name="warning" sx={{ fontSize: 60, color: AppTheme.errorRed }} />,
     text: noAttendanceText(action),
     textSx: MESSAGE,
   });
@@ -26,6 +32,6 @@ export function showCorrectionDialog(text: string): Promise<void> {
     panel: { borderRadius: 15 },
     text,
     textSx: MESSAGE,
-    okSx: { color: "#000000", fontSize: 20, fontWeight: 700 },
+    okSx: { color: AppTheme.black, fontSize: 20, fontWeight: 700 },
   });
 }

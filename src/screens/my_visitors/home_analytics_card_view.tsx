@@ -1,11 +1,12 @@
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { _cardStaff, type AnalyticsTile } from "./home_analytics_card";
 import { _navigateToMyAttendanceScreenIfStaffEnabled } from "./home_my_attendance";
 import { HomeCard } from "./home_quick_actions_view";
 import type { _HomePage } from "./home_state";
 
-const FIGURE_BLUE = "#1531A9";
+const FIGURE_BLUE = AppTheme.brandColor;
 
 function Tile({ tile, page }: { tile: AnalyticsTile; page: _HomePage }) {
   return (
@@ -19,7 +20,7 @@ function Tile({ tile, page }: { tile: AnalyticsTile; page: _HomePage }) {
       </Typography>
       <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{tile.label}</Typography>
       {tile.second !== null && (
-        <Typography sx={{ fontSize: 10, color: "#616161" }}>{` ${tile.second}`}</Typography>
+        <Typography sx={{ fontSize: 10, color: AppTheme.grey700 }}>{` ${tile.second}`}</Typography>
       )}
     </ButtonBase>
   );

@@ -93,7 +93,7 @@ export function _auditCheck(page: _HomePage): ReactNode {
         </Box>
         <Divider />
         <Typography
-          sx={{ color: "#FFFFFF", bgcolor: AppTheme.brandColor, textAlign: "center", py: 1 }}
+          sx={{ color: AppTheme.white, bgcolor: AppTheme.brandColor, textAlign: "center", py: 1 }}
         >
           Spot Attendance
         </Typography>

@@ -8,12 +8,12 @@ import { PLACEHOLDER, RoundPhoto } from "../attendance/camera_attendance/punch_r
 import { type BreakResultView, endBreakPressed, startBreakPressed } from "./home_breaks";
 import type { _HomePage } from "./home_state";
 
-const GREY = "#9E9E9E";
+const GREY = AppTheme.grey500;
 // The signs keep the app's own colours; text takes the nearest shade that still reads on white.
-const GREEN = "#4CAF50";
-const RED = "#F44336";
-const GREEN_TEXT = "#2E7D32";
-const RED_TEXT = "#D32F2F";
+const GREEN = AppTheme.successGreen;
+const RED = AppTheme.errorRed;
+const GREEN_TEXT = AppTheme.successGreenText;
+const RED_TEXT = AppTheme.errorRedText;
 
 function TypeSheet({
   page,
@@ -53,7 +53,7 @@ function TypeSheet({
               onClick={() => setChosen(type)}
               sx={{
                 textTransform: "none",
-                color: on ? AppTheme.brandColor : "#424242",
+                color: on ? AppTheme.brandColor : AppTheme.grey800,
                 borderColor: on ? AppTheme.brandColor : GREY,
               }}
             >

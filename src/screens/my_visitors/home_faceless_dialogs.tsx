@@ -1,13 +1,14 @@
 import { Box, DialogContent, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { PLACEHOLDER, RoundPhoto } from "../attendance/camera_attendance/punch_reply_dialogs";
 
 // The signs keep the app's own colours; text takes the nearest shade that still reads on white.
-const RED = "#F44336";
-const GREEN = "#4CAF50";
-const RED_TEXT = "#D32F2F";
-const GREEN_TEXT = "#2E7D32";
+const RED = AppTheme.errorRed;
+const GREEN = AppTheme.successGreen;
+const RED_TEXT = AppTheme.errorRedText;
+const GREEN_TEXT = AppTheme.successGreenText;
 
 /** What a face-less punch's result shows: who, what became of the punch, and the face. */
 export interface FacelessResultView {
@@ -40,7 +41,10 @@ function ResultBody({ view, route }: { view: FacelessResultView; route: RouteHan
           gap: 1,
         }}
       >
-        <Typography id={dialogTitleId(route)} sx={{ fontSize: 16, fontWeight: 700, color: "#000" }}>
+        <Typography
+          id={dialogTitleId(route)}
+          sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.black }}
+        >
           {view.name}
           <Box component="span" sx={{ color: view.isIn ? GREEN_TEXT : RED_TEXT }}>
             {view.statusText}

@@ -1,4 +1,5 @@
 import { Autocomplete, Box, ButtonBase, IconButton, TextField, Typography } from "@mui/material";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { UserSite } from "../../models/home/user_site";
 import { started } from "../../utils/started";
 import { addRedDot, addYellowDot } from "../../widgets/dots";
@@ -21,7 +22,7 @@ const NOTIFICATIONS_ROUNDED =
   "M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-1.29 1.29c-.63.63-.19 1.71.7 1.71h13.17c.89 0 1.34-1.08.71-1.71L18 16z";
 const VISITOR_BADGE =
   "M20 7h-5V4c0-1.1-.9-2-2-2h-2c-1.1 0-2 .9-2 2v3H4c-1.1 0-2 .9-2 2v11c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2zM9 12c.83 0 1.5.67 1.5 1.5S9.83 15 9 15s-1.5-.67-1.5-1.5S8.17 12 9 12zm3 6H6v-.75c0-1 2-1.5 3-1.5s3 .5 3 1.5V18zm1-9h-2V4h2v5zm5 7.5h-4V15h4v1.5zm0-3h-4V12h4v1.5z";
-const SITE_GREY = "#BABABB";
+const SITE_GREY = AppTheme.headerSiteGrey;
 
 /** The greeting line: a tap opens the profile. */
 function Greeting({ page }: { page: _HomePage }) {

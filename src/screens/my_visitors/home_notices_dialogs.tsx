@@ -11,11 +11,12 @@ import {
 } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { showOkDialog } from "../../widgets/ok_dialog";
 
-const APP_BLUE = "#1531A9";
+const APP_BLUE = AppTheme.brandColor;
 /** A shade darker than the Clock In green, so the white label stays readable. */
-const REGISTER_GREEN = "#1E8449";
+const REGISTER_GREEN = AppTheme.clockInGreen;
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 
 /** The access-removed dialog: only its OK closes it. */
@@ -144,7 +145,9 @@ export function openNotOnboardedNotice(register: () => Promise<void>): RouteHand
                 );
               }}
             >
-              <Typography sx={{ color: "#fff", fontWeight: 700 }}>Register Your Face</Typography>
+              <Typography sx={{ color: AppTheme.white, fontWeight: 700 }}>
+                Register Your Face
+              </Typography>
             </CardActionArea>
           </Card>
           <Button onClick={() => closeDialog(route, "later")}>Later</Button>

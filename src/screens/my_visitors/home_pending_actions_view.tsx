@@ -1,4 +1,5 @@
 import { Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { addRedDot } from "../../widgets/dots";
 import {
   _pendingActions,
@@ -19,13 +20,13 @@ function PendingItem({ row, page }: { row: PendingRow; page: _HomePage }) {
       sx={{ width: "100%", justifyContent: "flex-start", gap: 1, py: 1, textAlign: "left" }}
     >
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 700, color: "#1531A9", fontSize: 14 }}>
+        <Typography sx={{ fontWeight: 700, color: AppTheme.brandColor, fontSize: 14 }}>
           {row.title}
           {row.dot && addRedDot()}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: "#616161" }}>{row.line}</Typography>
+        <Typography sx={{ fontSize: 12, color: AppTheme.grey700 }}>{row.line}</Typography>
       </Box>
-      <CardsIcon name="chevron" sx={{ color: "#757575" }} />
+      <CardsIcon name="chevron" sx={{ color: AppTheme.grey600 }} />
     </ButtonBase>
   );
 }

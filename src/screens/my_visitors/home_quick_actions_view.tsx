@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OutlineIcon, type OutlineIconProps } from "../../widgets/outline_icon";
 import { onQuickActionTap, type QuickActionIcon, quickActionRows } from "./home_quick_actions";
 import type { _HomePage } from "./home_state";
@@ -38,7 +39,14 @@ export function HomeCard({
       data-slot={slot}
       component="section"
       aria-label={title}
-      sx={{ mx: 2, my: 1, p: 2, borderRadius: 2, bgcolor: "#FFFFFF", border: "1px solid #E0E0E0" }}
+      sx={{
+        mx: 2,
+        my: 1,
+        p: 2,
+        borderRadius: 2,
+        bgcolor: AppTheme.white,
+        border: `1px solid ${AppTheme.grey300}`,
+      }}
     >
       {title !== undefined && (
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>
@@ -61,9 +69,9 @@ export function QuickActions({ page }: { page: _HomePage }) {
             onClick={() => void onQuickActionTap(page, row.action)}
             sx={{ width: "100%", justifyContent: "flex-start", gap: 2, py: 1.5, textAlign: "left" }}
           >
-            <CardsIcon name={row.icon} sx={{ color: "#1531A9" }} />
+            <CardsIcon name={row.icon} sx={{ color: AppTheme.brandColor }} />
             <Typography sx={{ flex: 1, fontSize: 14 }}>{row.text}</Typography>
-            <CardsIcon name="chevron" sx={{ color: "#757575" }} />
+            <CardsIcon name="chevron" sx={{ color: AppTheme.grey600 }} />
           </ButtonBase>
           {i < rows.length - 1 && <Divider />}
         </Fragment>

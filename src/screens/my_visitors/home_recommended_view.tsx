@@ -1,4 +1,5 @@
 import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { Ripples } from "../../widgets/ripples";
 import { CardsIcon, HomeCard } from "./home_quick_actions_view";
 import {
@@ -27,8 +28,8 @@ export function RecommendedActions({ page }: { page: _HomePage }) {
           alignItems: "flex-start",
           p: 2,
           borderRadius: 2,
-          bgcolor: "#FFFFFF",
-          border: "1px solid #E0E0E0",
+          bgcolor: AppTheme.white,
+          border: `1px solid ${AppTheme.grey300}`,
           textAlign: "left",
         }}
       >
@@ -55,15 +56,15 @@ export function FactCards({ page }: { page: _HomePage }) {
         my: 1,
         p: 2,
         borderRadius: 2,
-        bgcolor: "#FFFFFF",
-        border: "1px solid #E0E0E0",
+        bgcolor: AppTheme.white,
+        border: `1px solid ${AppTheme.grey300}`,
         minHeight: view.height,
         transition: "min-height 300ms ease-in-out",
         boxSizing: "border-box",
       }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{view.greeting}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: "#616161" }}>{view.insight}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: AppTheme.grey700 }}>{view.insight}</Typography>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
         <Button size="small" onClick={() => dismissFactCard(page)}>
           DISMISS
@@ -86,7 +87,7 @@ export function FaceCard({ page }: { page: _HomePage }) {
       <Box sx={{ minHeight: 130 - 32, display: "flex", flexDirection: "column", gap: 1 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Ripples size={8}>
-            <CardsIcon name="face" sx={{ fontSize: 10, color: "#FFFFFF" }} />
+            <CardsIcon name="face" sx={{ fontSize: 10, color: AppTheme.white }} />
           </Ripples>
           <Typography sx={{ fontSize: 14 }}>{RETAKE_TEXT}</Typography>
         </Box>

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { started } from "../../utils/started";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import type { _HomePage } from "./home_state";
@@ -23,8 +24,8 @@ export function HomeSyncLink({ page }: { page: _HomePage }) {
           component="span"
           sx={{
             fontSize: 11,
-            color: "#616161",
-            bgcolor: "#EEEEEE",
+            color: AppTheme.grey700,
+            bgcolor: AppTheme.grey200,
             borderRadius: 2,
             px: 1,
             py: 0.5,

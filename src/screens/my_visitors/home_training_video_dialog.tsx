@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, DialogActions, DialogContent, Typography } fro
 import { useEffect, useRef } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { VideoController } from "../../platform/video";
 import { OutlineIcon } from "../../widgets/outline_icon";
 
@@ -62,7 +63,13 @@ export function openTrainingVideoDialog(
             />
             <Typography
               component="span"
-              sx={{ position: "absolute", left: 10, bottom: 30, color: "#fff", fontSize: 14 }}
+              sx={{
+                position: "absolute",
+                left: 10,
+                bottom: 30,
+                color: AppTheme.white,
+                fontSize: 14,
+              }}
             >
               1.46 mins
             </Typography>

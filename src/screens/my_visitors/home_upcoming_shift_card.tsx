@@ -44,7 +44,13 @@ export function _upcomingShiftCard(page: _HomePage): ReactNode {
   return (
     <Box
       data-testid="upcoming-shift"
-      sx={{ m: 2, p: 2, borderRadius: 2, border: "1px solid #E0E0E0", bgcolor: "#FFFFFF" }}
+      sx={{
+        m: 2,
+        p: 2,
+        borderRadius: 2,
+        border: `1px solid ${AppTheme.grey300}`,
+        bgcolor: AppTheme.white,
+      }}
     >
       <Typography sx={{ fontWeight: 600 }}>{statusLine}</Typography>
       <Typography>{shiftLine}</Typography>
@@ -52,7 +58,7 @@ export function _upcomingShiftCard(page: _HomePage): ReactNode {
         {showAcceptRejectButton("accept_shift", status) && (
           <Button
             variant="contained"
-            sx={{ color: "#FFFFFF", bgcolor: AppTheme.brandColor }}
+            sx={{ color: AppTheme.white, bgcolor: AppTheme.brandColor }}
             onClick={() => void showShiftStatusConfirmationDialog(page, ACCEPT)}
           >
             Accept
@@ -60,7 +66,7 @@ export function _upcomingShiftCard(page: _HomePage): ReactNode {
         )}
         {showAcceptRejectButton("reject_shift", status) && (
           <Button
-            sx={{ color: "#000000", bgcolor: AppTheme.secondaryColorAccent }}
+            sx={{ color: AppTheme.black, bgcolor: AppTheme.secondaryColorAccent }}
             onClick={() => void showShiftStatusConfirmationDialog(page, REJECT)}
           >
             Reject
@@ -165,7 +171,9 @@ function DecisionDialog({
               }}
             />
             {marks.missingText && (
-              <Typography sx={{ color: "#D32F2F", fontSize: 12 }}>Please specify reason</Typography>
+              <Typography sx={{ color: AppTheme.errorRedText, fontSize: 12 }}>
+                Please specify reason
+              </Typography>
             )}
           </Box>
         )}

@@ -9,6 +9,7 @@ import {
 import { useEffect } from "react";
 import type { HomeBackButton } from "../../app/home_back";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { homePage, homeWiring } from "./home_page";
 import {
   currentBarIndex,
@@ -77,7 +78,7 @@ function HomeBottomBar({ page }: { page: _HomePage }) {
       <BottomNavigation
         value={selected}
         onChange={(_e, index: number) => onBarTapped(page, index)}
-        sx={{ bgcolor: "#FFFFFF", height: BAR_HEIGHT }}
+        sx={{ bgcolor: AppTheme.white, height: BAR_HEIGHT }}
       >
         {items.map((item, i) => (
           <BottomNavigationAction

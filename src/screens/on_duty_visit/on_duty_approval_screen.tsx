@@ -33,7 +33,7 @@ import {
 const ACTION_COLOURS: Readonly<Record<string, string>> = {
   Approve: AppTheme.approveButtonColor,
   Reject: AppTheme.rejectButtonColor,
-  Cancel: "#BDBDBD",
+  Cancel: AppTheme.grey400,
 };
 
 type S = _OnDutyApprovalRequestsScreenState;
@@ -94,7 +94,7 @@ function RequestCard({ s, request }: { s: S; request: OnDutyApprovalRequest }) {
                 key={label}
                 size="small"
                 variant="contained"
-                sx={{ bgcolor: ACTION_COLOURS[label], color: "#000000", fontWeight: 700 }}
+                sx={{ bgcolor: ACTION_COLOURS[label], color: AppTheme.black, fontWeight: 700 }}
                 onClick={() => s.runAction(request, code)}
               >
                 {label}

@@ -1,6 +1,7 @@
 import { Box, Stack } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Data as Visit } from "../../models/on_duty_visit";
 import { CutTextRow } from "../../widgets/cut_text";
 import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
@@ -23,7 +24,7 @@ function DateTime({ s, text }: { s: _OnDutyVisitScreenState; text: string | null
   const pieces = s.dateTimePieces(text);
   if (!pieces)
     return (
-      <Box component="span" sx={{ color: "#6B6B6B" }}>
+      <Box component="span" sx={{ color: AppTheme.labelGrey }}>
         -
       </Box>
     );

@@ -9,11 +9,12 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { LongList } from "../../widgets/requests/long_list";
 import type { VisitListState } from "./on_duty_visit_screen_base";
 
-const FILTER_BLUE = "#1531A9";
-const FILTER_GREY = "#757575";
+const FILTER_BLUE = AppTheme.brandColor;
+const FILTER_GREY = AppTheme.grey600;
 
 /** The list-filter icon: blue while a date filter is chosen. A tap opens the filter dialog. */
 export function DateFilterButton<E, R extends { data?: E[] | null }>({
@@ -135,8 +136,8 @@ export function VisitListArea<E, R extends { data?: E[] | null }>({
 /** A grey label and its black value, 9-point bold as the cards write them. */
 export function LabelledValue({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Typography component="div" sx={{ fontSize: 12, fontWeight: 700, color: "#000000" }}>
-      <Box component="span" sx={{ color: "#6B6B6B" }}>
+    <Typography component="div" sx={{ fontSize: 12, fontWeight: 700, color: AppTheme.black }}>
+      <Box component="span" sx={{ color: AppTheme.labelGrey }}>
         {label}
       </Box>
       {children}

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Card, Divider, Typography, useMediaQuery } from "@mui/material";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { addRedDot } from "../../widgets/dots";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import { MenuIconView, PERSON_ICON_PATH } from "./menu_icons";
@@ -13,7 +14,7 @@ import {
 } from "./other_action_menu";
 import { _OtherAction, type OtherActionHome } from "./other_action_state";
 
-const APP_BLUE = "#1531A9";
+const APP_BLUE = AppTheme.brandColor;
 const FORWARD = "M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z";
 const UP = "M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z";
 const DOWN = "M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z";
@@ -33,7 +34,7 @@ function IconTile({ entry }: { entry: MenuEntry }) {
         width: 36,
         height: 36,
         borderRadius: 2,
-        bgcolor: "#EEEEEE",
+        bgcolor: AppTheme.grey200,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -43,7 +44,10 @@ function IconTile({ entry }: { entry: MenuEntry }) {
     >
       <MenuIconView
         name={entry.icon}
-        sx={{ fontSize: 20, color: entry.icon === "thermometer" ? "#9E9E9E" : "#424242" }}
+        sx={{
+          fontSize: 20,
+          color: entry.icon === "thermometer" ? AppTheme.grey500 : AppTheme.grey800,
+        }}
       />
     </Box>
   );
@@ -66,14 +70,14 @@ function EntryRow({ menu, entry }: { menu: _OtherAction; entry: MenuEntry }) {
         }}
       >
         <IconTile entry={entry} />
-        <Typography sx={{ flex: 1, color: "#000", display: "flex", alignItems: "center" }}>
+        <Typography sx={{ flex: 1, color: AppTheme.black, display: "flex", alignItems: "center" }}>
           <span>{entry.title}</span>
           {entry.manager && (
-            <OutlineIcon path={MANAGER} sx={{ fontSize: 14, color: "#9E9E9E", ml: 0.5 }} />
+            <OutlineIcon path={MANAGER} sx={{ fontSize: 14, color: AppTheme.grey500, ml: 0.5 }} />
           )}
           {entry.dot && addRedDot()}
         </Typography>
-        <OutlineIcon path={end} sx={{ color: "#636E72" }} />
+        <OutlineIcon path={end} sx={{ color: AppTheme.otherActionForwardIconColor }} />
       </ButtonBase>
       <Divider />
     </>
@@ -85,7 +89,7 @@ function SectionCard({ menu, section }: { menu: _OtherAction; section: MenuSecti
     <Card sx={{ borderRadius: 3, boxShadow: 1, p: 2, mb: 2 }} component="section">
       <Typography
         component="h2"
-        sx={{ fontWeight: "bold", fontSize: 18, color: "#000", display: "flex" }}
+        sx={{ fontWeight: "bold", fontSize: 18, color: AppTheme.black, display: "flex" }}
       >
         {section.title}
         {section.dot && addRedDot()}
@@ -101,7 +105,7 @@ function BandHeading() {
   const narrow = useMediaQuery("(max-width:720px)");
   const medium = useMediaQuery("(max-width:1199px)");
   return (
-    <Box sx={{ bgcolor: "#EEEEEE", px: 2, py: 1.5, mx: -2, mb: 2 }}>
+    <Box sx={{ bgcolor: AppTheme.grey200, px: 2, py: 1.5, mx: -2, mb: 2 }}>
       <Typography
         component="h2"
         sx={{ color: APP_BLUE, fontSize: narrow ? 16 : medium ? 18 : 20, fontWeight: "bold" }}
@@ -162,7 +166,7 @@ export function OtherAction({ page }: { page: OtherActionHome }) {
                 <Typography sx={{ flex: 1, textAlign: "left" }}>
                   Visitor Management System
                 </Typography>
-                <OutlineIcon path={FORWARD} sx={{ color: "#636E72" }} />
+                <OutlineIcon path={FORWARD} sx={{ color: AppTheme.otherActionForwardIconColor }} />
               </ButtonBase>
             </Card>
           )}
@@ -178,7 +182,7 @@ export function OtherAction({ page }: { page: OtherActionHome }) {
               <Typography sx={{ flex: 1, textAlign: "left", fontWeight: "bold" }}>
                 Help & Support
               </Typography>
-              <OutlineIcon path={FORWARD} sx={{ color: "#636E72" }} />
+              <OutlineIcon path={FORWARD} sx={{ color: AppTheme.otherActionForwardIconColor }} />
             </ButtonBase>
           </Card>
         </>

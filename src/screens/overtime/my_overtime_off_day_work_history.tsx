@@ -2,6 +2,7 @@ import { Box, CircularProgress, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { DateFilterComponent } from "../../widgets/requests/date_filter_component";
 import { LongList } from "../../widgets/requests/long_list";
@@ -21,7 +22,7 @@ function RequestCard({ s, request }: { s: S; request: OvertimeOffDayRequest }) {
   const menu = s.menu(request);
   const onShowFull = (whole: string, title: string) => s.showFullComment(whole, title);
   return (
-    <Box data-testid="my-overtime-card" sx={{ bgcolor: "#FFFFFF", p: 1.5, mb: 1 }}>
+    <Box data-testid="my-overtime-card" sx={{ bgcolor: AppTheme.white, p: 1.5, mb: 1 }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: "flex-start" }}>
         <StaffPhoto url={card.photo} />
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>

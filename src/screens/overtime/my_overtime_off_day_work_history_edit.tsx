@@ -11,6 +11,7 @@ import {
 import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type {
   _MyOvertimeOffDayWorkHistoryScreenState,
   OvertimeEditForm,
@@ -75,7 +76,7 @@ function EditDialog({
             onChange={(event) => form.setUserComment(event.target.value)}
           />
           {request.status === "Approved" && (
-            <Box component="p" sx={{ color: "#757575", fontSize: 12, m: 0 }}>
+            <Box component="p" sx={{ color: AppTheme.grey600, fontSize: 12, m: 0 }}>
               Note: This request will again go for approval if you edit the request
             </Box>
           )}

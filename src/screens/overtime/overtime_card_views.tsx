@@ -15,12 +15,14 @@ const BUTTON_COLOURS: Readonly<Record<string, string>> = {
   Approve: AppTheme.approveButtonColor,
   Edit: AppTheme.approveButtonColor,
   Reject: AppTheme.rejectButtonColor,
-  Cancel: "#BDBDBD",
+  Cancel: AppTheme.grey400,
 };
 
 function Line({ children, grey = false }: { children: ReactNode; grey?: boolean }) {
   return (
-    <Typography sx={{ fontSize: 13, color: grey ? "#757575" : "#000000" }}>{children}</Typography>
+    <Typography sx={{ fontSize: 13, color: grey ? AppTheme.grey600 : AppTheme.black }}>
+      {children}
+    </Typography>
   );
 }
 
@@ -51,7 +53,7 @@ function Buttons({
           size="small"
           variant="contained"
           onClick={() => onPress(label)}
-          sx={{ bgcolor: BUTTON_COLOURS[label], color: "#000000", minWidth: 72 }}
+          sx={{ bgcolor: BUTTON_COLOURS[label], color: AppTheme.black, minWidth: 72 }}
         >
           {label}
         </Button>

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { type RequestedCopy, requestDateText } from "./overtime_cards";
 import { toast3s } from "./overtime_decisions";
@@ -98,7 +99,14 @@ function RequestApproveDialog({
         />
         <Box
           component="p"
-          sx={{ color: "#757575", fontSize: 12, mt: 1, mb: 0, lineClamp: 2, overflow: "hidden" }}
+          sx={{
+            color: AppTheme.grey600,
+            fontSize: 12,
+            mt: 1,
+            mb: 0,
+            lineClamp: 2,
+            overflow: "hidden",
+          }}
         >
           {form.note}
         </Box>

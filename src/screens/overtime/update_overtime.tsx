@@ -15,6 +15,7 @@ import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import { CutTextRow } from "../../widgets/cut_text";
@@ -54,7 +55,7 @@ function PickerDialog({ s, route }: { s: S; route: RouteHandle<void> }) {
         </Stack>
         <Typography
           role="alert"
-          sx={{ color: "#D32F2F", textAlign: "center", fontSize: 13, pt: 1 }}
+          sx={{ color: AppTheme.errorRedText, textAlign: "center", fontSize: 13, pt: 1 }}
         >
           {s.pickerError}
         </Typography>
@@ -119,7 +120,7 @@ function StaffCard({ s, entry }: { s: S; entry: AutoOvertime }) {
             </Typography>
           )}
           {site !== "" && (
-            <Typography sx={{ fontSize: 13, color: "#757575" }}>{`(${site})`}</Typography>
+            <Typography sx={{ fontSize: 13, color: AppTheme.grey600 }}>{`(${site})`}</Typography>
           )}
           {time("In time:    ", entry.inTime)}
           {time("Out time: ", entry.outTime)}

@@ -16,12 +16,13 @@ import { type ReactNode, useId } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import type { PreRegisterArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
 import { _PreRegisterState } from "./pre_register_state";
 
-const BLUE = "#1531A9";
+const BLUE = AppTheme.brandColor;
 const ACCENT = "#00897B";
-const GREY_TEXT = "#616161";
+const GREY_TEXT = AppTheme.grey700;
 const CONTACTS_PATH =
   "M20 0H4v2h16V0zM4 24h16v-2H4v2zM20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm-8 2.75c1.24 0 2.25 1.01 2.25 2.25s-1.01 2.25-2.25 2.25S9.75 10.24 9.75 9 10.76 6.75 12 6.75zM17 17H7v-1.5c0-1.67 3.33-2.5 5-2.5s5 .83 5 2.5V17z";
 const PLUS_PATH = "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z";
@@ -361,11 +362,11 @@ export function PreRegister({
   return (
     <VisitorPage testId="pre-register">
       <Stack direction="row" sx={{ alignItems: "center", px: 1, pt: 1 }}>
-        <IconButton aria-label="Back" onClick={() => s.close()} sx={{ color: "#000000" }}>
+        <IconButton aria-label="Back" onClick={() => s.close()} sx={{ color: AppTheme.black }}>
           <PathIcon path={BACK_ARROW} />
         </IconButton>
         {/* Dark on the page's pale background picture, as every page over it. */}
-        <Typography component="h1" sx={{ fontWeight: "bold", fontSize: 20, color: "#000000" }}>
+        <Typography component="h1" sx={{ fontWeight: "bold", fontSize: 20, color: AppTheme.black }}>
           Pre-register
         </Typography>
       </Stack>

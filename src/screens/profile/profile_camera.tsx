@@ -1,10 +1,11 @@
 import { ButtonBase, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { CameraPage, CameraPreview, CameraTitleBar } from "../../widgets/camera_page_frame";
 import { _ProfileCameraState } from "./profile_camera_state";
 
-const GREEN = "#1B5E20";
+const GREEN = AppTheme.successGreenDeep;
 
 /** The full-screen camera of the profile photo. */
 export default function ProfileCamera({ route }: { route: RouteHandle<string> }) {

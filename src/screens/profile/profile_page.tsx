@@ -1,6 +1,7 @@
 import { Avatar, Box, Button, Divider, IconButton, Stack, TextField } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import { OwnScreenHeading } from "../settings/own_screen_heading";
 import { type LockedRow, MapScreenState } from "./profile_page_state";
@@ -11,7 +12,12 @@ const PENCIL_PATH =
 const CAMERA_PATH =
   "M12 15.2A3.2 3.2 0 1 0 12 8.8a3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9z";
 
-const roundButton = { width: 28, height: 28, bgcolor: "#000", color: "#fff" } as const;
+const roundButton = {
+  width: 28,
+  height: 28,
+  bgcolor: AppTheme.black,
+  color: AppTheme.white,
+} as const;
 
 function LockedField({ s, row, hint }: { s: MapScreenState; row: LockedRow; hint?: string }) {
   return (
@@ -96,9 +102,9 @@ export default function ProfilePage({ route }: { route: RouteHandle<unknown> }) 
               width: 150,
               height: 40,
               borderRadius: 20,
-              bgcolor: "#000",
-              color: "#fff",
-              "&:hover": { bgcolor: "#222" },
+              bgcolor: AppTheme.black,
+              color: AppTheme.white,
+              "&:hover": { bgcolor: AppTheme.blackHover },
             }}
           >
             Save

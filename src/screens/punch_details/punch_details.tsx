@@ -10,6 +10,7 @@ import {
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { AppDialog } from "../../widgets/app_dialog";
 import { JobCodeDropDownWidget } from "../widgets/job_code_widgets/job_code_drop_down_widget";
 import { PunchDetailsCamera } from "./punch_details_camera";
@@ -24,7 +25,7 @@ function SitePhotoBox({ s }: { s: _PunchDetailsScreenState }) {
   const frame = {
     width: "100%",
     height: BOX_HEIGHT,
-    border: "1px solid #9E9E9E",
+    border: `1px solid ${AppTheme.grey500}`,
     borderRadius: 2,
     position: "relative",
   } as const;
@@ -42,7 +43,7 @@ function SitePhotoBox({ s }: { s: _PunchDetailsScreenState }) {
         }
       >
         <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="#616161" d={CAMERA_ICON} />
+          <path fill={AppTheme.grey700} d={CAMERA_ICON} />
         </svg>
         <Typography sx={{ fontSize: 14 }}>Capture site photo</Typography>
       </ButtonBase>

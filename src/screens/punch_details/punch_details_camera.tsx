@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, IconButton } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import {
   CameraBarButton,
   CameraPage,
@@ -17,8 +18,8 @@ const FLIP_CAMERA =
   "M9 12c0 1.66 1.34 3 3 3s3-1.34 3-3-1.34-3-3-3-3 1.34-3 3zm11-8h-3.17L15 2H9L7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm-8 13c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z";
 const REFRESH =
   "M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z";
-const GREEN = "#1B5E20";
-const DARK = "#212121";
+const GREEN = AppTheme.successGreenDeep;
+const DARK = AppTheme.grey900;
 
 /** The full-screen camera that takes the site photo of an activity punch. */
 export function PunchDetailsCamera({

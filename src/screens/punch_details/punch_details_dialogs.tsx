@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { ClientSiteNameAndDate } from "../attendance/camera_attendance/punch_reply_dialogs";
 
 const SATELLITE = `${import.meta.env.BASE_URL}assets/satellite.gif`;
@@ -41,11 +42,17 @@ function ActivityOutOfLocationBody({
       </DialogContent>
       <DialogActions>
         {view.showReportIssue && (
-          <Button sx={{ color: "#000000", fontWeight: 700 }} onClick={() => route.close("issue")}>
+          <Button
+            sx={{ color: AppTheme.black, fontWeight: 700 }}
+            onClick={() => route.close("issue")}
+          >
             Report an Issue
           </Button>
         )}
-        <Button sx={{ color: "#000000", fontWeight: 700 }} onClick={() => route.close("retry")}>
+        <Button
+          sx={{ color: AppTheme.black, fontWeight: 700 }}
+          onClick={() => route.close("retry")}
+        >
           Retry
         </Button>
       </DialogActions>

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import type { BarcodeScannerArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { QrResult } from "../../models/qr_result";
 import {
   CameraBarButton,
@@ -72,7 +73,7 @@ export function BarcodeScannerView({
           look={{
             fontSize: 18,
             fontWeight: 700,
-            color: s.statusColor === "green" ? "#2E7D32" : "#D32F2F",
+            color: s.statusColor === "green" ? AppTheme.successGreenText : AppTheme.errorRedText,
           }}
         >
           {s.statusText}

@@ -1,10 +1,11 @@
 import { Box, ButtonBase, Link, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { TitledPageFrame } from "../../widgets/titled_page_frame";
 import { _ReferralProgramScreenState } from "./referral_program_screen_state";
 
-const PRIMARY = "#1531A9";
+const PRIMARY = AppTheme.brandColor;
 
 /** The reward picture: a cup on its stand. */
 function RewardPicture() {
@@ -30,7 +31,7 @@ function WhatsAppPicture() {
       <path d="M24 4a19 19 0 0 0-16.4 28.6L5 43l10.7-2.6A19 19 0 1 0 24 4z" fill="#25A244" />
       <path
         d="M17 14c1-1 2.4-1 3 .2l1.6 3.4c.4.8.2 1.6-.4 2.2l-1.3 1.3a13 13 0 0 0 6.5 6.5l1.3-1.3c.6-.6 1.4-.8 2.2-.4l3.4 1.6c1.2.6 1.2 2 .2 3-2 2-4.8 2.4-7.6 1A22 22 0 0 1 16 21.6c-1.4-2.8-1-5.6 1-7.6z"
-        fill="#fff"
+        fill={AppTheme.white}
       />
     </svg>
   );
@@ -41,7 +42,7 @@ function MailPicture() {
   return (
     <svg width="60" height="60" viewBox="0 0 48 48" aria-hidden="true">
       <rect x="4" y="10" width="40" height="28" rx="4" fill="#E8453C" />
-      <path d="M6 13l18 13 18-13" fill="none" stroke="#fff" strokeWidth="3" />
+      <path d="M6 13l18 13 18-13" fill="none" stroke={AppTheme.white} strokeWidth="3" />
     </svg>
   );
 }

@@ -1,6 +1,7 @@
 import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { TitledPageFrame } from "../../widgets/titled_page_frame";
 import { _ReferredByScreenState, REFERRED_BY_NOTE } from "./referred_by_state";
 
@@ -28,8 +29,8 @@ export function ReferredByScreen({ route }: { route: RouteHandle<unknown> }) {
               height: 48,
               width: "45vw",
               borderRadius: 24,
-              color: "#000",
-              borderColor: "#000",
+              color: AppTheme.black,
+              borderColor: AppTheme.black,
               fontSize: 18,
               fontWeight: 700,
               textTransform: "none",

@@ -1,13 +1,13 @@
 import { Box, Button, ButtonBase, Card, CircularProgress, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
 import { CutTextRow } from "../../widgets/cut_text";
 import { LongList } from "../../widgets/requests/long_list";
 import { StaffPhoto } from "../../widgets/requests/request_cards";
 import { requestedTimeText, statusChipColour, statusCodeOf } from "./correction_requests";
 
-const GREY = "#6B6B6B";
+const GREY = AppTheme.labelGrey;
 
 function Chip({ word }: { word: string }) {
   return (
@@ -19,7 +19,7 @@ function Chip({ word }: { word: string }) {
         px: 1,
         borderRadius: 1,
         fontSize: 12,
-        color: "#000000",
+        color: AppTheme.black,
         bgcolor: argb(statusChipColour(statusCodeOf(word))),
       }}
     >

@@ -13,7 +13,7 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import type { NewRequestScreenArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
 import type { Datum } from "../../models/staff_data";
@@ -42,7 +42,7 @@ import { isTime, REASONS, type Reason } from "./new_request_rules";
 import { _NewRequestScreenState } from "./new_request_screen_state";
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
-const GREY = "#6B6B6B";
+const GREY = AppTheme.labelGrey;
 
 type DayRecord = MyAttendance | Datum;
 
@@ -263,7 +263,7 @@ function RequestedByCard({
               px: 1,
               borderRadius: 1,
               fontSize: 12,
-              color: "#000000",
+              color: AppTheme.black,
               bgcolor: argb(REQUEST_CHIP[status] ?? 0xffffffff),
             }}
           >

@@ -2,6 +2,7 @@ import { Box, CircularProgress, IconButton, Stack, Typography } from "@mui/mater
 import type { RouteHandle } from "../../app/navigator";
 import type { RepeatVisitorArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import { globals } from "../../utils/globals";
 import { VisitorList } from "../visitor_management_screen/visitor_card";
@@ -50,13 +51,19 @@ export function RepeatVisitor({
   return (
     <VisitorPage testId="repeat-visitor">
       <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 1, pt: 2 }}>
-        <IconButton aria-label="Back" onClick={() => state.back()} sx={{ color: "#000000" }}>
+        <IconButton aria-label="Back" onClick={() => state.back()} sx={{ color: AppTheme.black }}>
           <PathIcon path={BACK_ARROW} />
         </IconButton>
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, fontSize: 20, fontWeight: "bold", color: "#000000", whiteSpace: "pre" }}
+          sx={{
+            flex: 1,
+            fontSize: 20,
+            fontWeight: "bold",
+            color: AppTheme.black,
+            whiteSpace: "pre",
+          }}
         >
           {`Visits- ${args.visitorName} `}
         </Typography>

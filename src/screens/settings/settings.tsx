@@ -16,6 +16,7 @@ import {
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OwnScreenHeading } from "./own_screen_heading";
 import { _SettingsState, shownTime } from "./settings_state";
 
@@ -43,7 +44,7 @@ function SwitchRow({
 function TimeColumn({ label, time, onPick }: { label: string; time: string; onPick: () => void }) {
   return (
     <Box sx={{ textAlign: "center", flex: 1 }}>
-      <Typography sx={{ fontSize: 13, color: "#616161" }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppTheme.grey700 }}>{label}</Typography>
       <ButtonBase onClick={onPick} aria-label={`${label} ${shownTime(time)}`} sx={{ p: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{shownTime(time)}</Typography>
       </ButtonBase>

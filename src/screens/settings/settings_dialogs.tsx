@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { blockBackButton } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { OutlineIcon, WARNING_ICON_PATH } from "../../widgets/outline_icon";
 
 export const DEVICE_CAMERA_QUESTION =
@@ -17,11 +18,16 @@ export async function showDeviceCameraConfirmation(): Promise<boolean> {
     render: (r) => (
       <>
         <DialogContent sx={{ textAlign: "center" }}>
-          <OutlineIcon path={WARNING_ICON_PATH} sx={{ color: "#C62828", fontSize: 40 }} />
+          <OutlineIcon
+            path={WARNING_ICON_PATH}
+            sx={{ color: AppTheme.errorRedDark, fontSize: 40 }}
+          />
           <Typography id={dialogTitleId(r)} sx={{ fontSize: 16, my: 1 }}>
             {DEVICE_CAMERA_QUESTION}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: "#616161" }}>{DEVICE_CAMERA_NOTE}</Typography>
+          <Typography sx={{ fontSize: 13, color: AppTheme.grey700 }}>
+            {DEVICE_CAMERA_NOTE}
+          </Typography>
         </DialogContent>
         <DialogActions sx={{ justifyContent: "center" }}>
           <Button onClick={() => closeDialog(r, false)}>Cancel</Button>

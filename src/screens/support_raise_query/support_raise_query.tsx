@@ -1,6 +1,7 @@
 import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { TitledPageFrame } from "../../widgets/titled_page_frame";
 import { _SupportRaiseQueryPageState, RAISE_QUERY_NOTE } from "./support_raise_query_state";
 
@@ -60,10 +61,10 @@ export function SupportRaiseQueryPage({ route }: { route: RouteHandle<unknown> }
               height: 48,
               width: "45vw",
               borderRadius: 24,
-              bgcolor: "#000",
-              color: "#fff",
+              bgcolor: AppTheme.black,
+              color: AppTheme.white,
               textTransform: "none",
-              "&:hover": { bgcolor: "#222" },
+              "&:hover": { bgcolor: AppTheme.blackHover },
             }}
           >
             Submit

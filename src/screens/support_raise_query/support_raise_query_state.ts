@@ -1,12 +1,12 @@
-import type { RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
-import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
-import { keyboard } from "../../platform/keyboard";
-import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
-import { timeoutText } from "../../utils/request_helpers";
-import { decoded } from "../../utils/request_timers";
-import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "../../widgets/snack_bars";
+import type { RouteHandle } from "@/app/navigator";
+import { toasts } from "@/app/overlays";
+import { Defaultmodelwithoutdata } from "@/models/default_model_without_data";
+import { keyboard } from "@/platform/keyboard";
+import { readSession } from "@/session/session";
+import { Constants } from "@/utils/constants";
+import { timeoutText } from "@/utils/request_helpers";
+import { decoded } from "@/utils/request_timers";
+import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "@/widgets/snack_bars";
 import { WatchedSendState } from "./watched_send_state";
 
 export const RAISE_QUERY_NOTE =

@@ -1,5 +1,6 @@
 import { Button, Card, CircularProgress, Stack } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import {
   _showDialog,
   _showRejectDialog,
@@ -10,11 +11,13 @@ import type { _VisitorDetailScreen } from "./visitor_detail_state";
 
 // The decision greens and greys in the nearest shades that keep white text readable
 // (contrast 4.5:1); the lighter ones of the printed cards fail it.
-export const APPROVE_GREEN = "#2E7D32";
-export const REJECT_GREY = "#616161";
+export const APPROVE_GREEN = AppTheme.successGreenText;
+export const REJECT_GREY = AppTheme.grey700;
 
 function Spinner() {
-  return <CircularProgress size={15} sx={{ color: "#1531A9", ml: 1 }} aria-label="Sending" />;
+  return (
+    <CircularProgress size={15} sx={{ color: AppTheme.brandColor, ml: 1 }} aria-label="Sending" />
+  );
 }
 
 /** The "Approve" and "Reject" pair of every decision card; both wait while a decision is sent. */
@@ -40,7 +43,7 @@ export function DecisionButtons({
         variant="contained"
         disabled={disabled}
         onClick={onClick}
-        sx={{ bgcolor: colour, color: "#FFFFFF", textTransform: "none", ...shape }}
+        sx={{ bgcolor: colour, color: AppTheme.white, textTransform: "none", ...shape }}
       >
         {text}
       </Button>

@@ -13,6 +13,7 @@ import {
 import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import { clearBlacklistReason, confirmBlacklist, setBlacklistReason } from "./blacklist";
 import {
@@ -26,7 +27,7 @@ import { sendCoupon, setCouponSwitch } from "./meeting_and_coupon";
 import type { _VisitorDetailScreen, Question } from "./visitor_detail_state";
 import { cancelName, editCompanions, submitName, submitNotes } from "./visitor_update";
 
-const BLUE = "#1531A9";
+const BLUE = AppTheme.brandColor;
 
 function useStore(s: _VisitorDetailScreen): void {
   useSyncExternalStore(s.subscribe, s.getSnapshot);
@@ -64,7 +65,7 @@ export function showVisitQuestion(q: Question): RouteHandle<boolean> {
           <Button onClick={() => route.close(false)}>{q.no}</Button>
           <Button
             onClick={() => route.close(true)}
-            sx={q.yes === "CANCEL INVITE" ? { color: "#C62828" } : undefined}
+            sx={q.yes === "CANCEL INVITE" ? { color: AppTheme.errorRedDark } : undefined}
           >
             {q.yes}
           </Button>

@@ -16,6 +16,7 @@ import {
 import type { ReactNode } from "react";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { ScaleRoute } from "../../helper/scale_route";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
 import { showPictureDialog } from "../../widgets/show_image";
@@ -45,8 +46,8 @@ import {
 } from "./visitor_facts";
 import { openNameDialog, openNotesDialog } from "./visitor_update";
 
-const BLUE = "#1531A9";
-const GREY_TEXT = "#616161";
+const BLUE = AppTheme.brandColor;
+const GREY_TEXT = AppTheme.grey700;
 const EDIT_PATH =
   "M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z";
 const DELETE_PATH = "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z";
@@ -111,7 +112,7 @@ function Photos({ s }: { s: _VisitorDetailScreen }) {
         )}
       </Stack>
       {deleted ? (
-        <Typography sx={{ textAlign: "center", color: "#000000", pt: 1, fontSize: 13 }}>
+        <Typography sx={{ textAlign: "center", color: AppTheme.black, pt: 1, fontSize: 13 }}>
           The original image of Visitor's Govt ID is permanently deleted for the data security
           reason.
         </Typography>
@@ -161,7 +162,7 @@ function NameCard({ s }: { s: _VisitorDetailScreen }) {
             py: 0.25,
             borderRadius: "10px",
             bgcolor: cssColour(chip.fill),
-            color: chip.fill === 0xd81531a9 ? "#FFFFFF" : "#000000",
+            color: chip.fill === 0xd81531a9 ? AppTheme.white : AppTheme.black,
             fontWeight: "bold",
             fontSize: 10,
             whiteSpace: "pre",
@@ -437,10 +438,10 @@ export function VisitorDetailScreen({
   return (
     <VisitorPage testId="visitor-detail">
       <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 1, minHeight: 80 }}>
-        <IconButton aria-label="Back" onClick={() => s.close()} sx={{ color: "#000000" }}>
+        <IconButton aria-label="Back" onClick={() => s.close()} sx={{ color: AppTheme.black }}>
           <PathIcon path={BACK_ARROW} />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: "bold", color: "#000000" }}>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: "bold", color: AppTheme.black }}>
           Visitor details
         </Typography>
       </Stack>

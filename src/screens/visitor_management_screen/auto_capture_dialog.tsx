@@ -1,7 +1,8 @@
 import { Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
-import { argb } from "../../app_theme/app_theme";
+
+import { AppTheme } from "../../app_theme/theme_tokens";
 
 export const AUTO_CAPTURED = "Details auto-captured from card";
 
@@ -14,8 +15,8 @@ export function openAutoCaptureDialog(): RouteHandle<void> {
       <Typography
         id={dialogTitleId(route)}
         sx={{
-          bgcolor: argb(0xff1531a9),
-          color: "#FFFFFF",
+          bgcolor: AppTheme.brandColor,
+          color: AppTheme.white,
           fontWeight: "bold",
           textAlign: "center",
           p: 3,

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { useState } from "react";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { VisitorDatum } from "../../models/home/home_model_visitor";
 import { mayFetchPicture } from "../../utils/picture_fetch";
 import { OutlineIcon } from "../../widgets/outline_icon";
@@ -156,7 +156,7 @@ export function VisitorCard({
   const showsMark = variant !== "search" && variant !== "repeat" && visit.isParsedData === "1";
   const count = visitCountText(visit.noOfVisit);
   return (
-    <Box data-testid="visitor-card" sx={{ position: "relative", bgcolor: "#FFFFFF" }}>
+    <Box data-testid="visitor-card" sx={{ position: "relative", bgcolor: AppTheme.white }}>
       <ButtonBase
         onClick={onTap}
         aria-label={`Visitor ${visit.name ?? ""}`}
@@ -179,7 +179,7 @@ export function VisitorCard({
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-            <Typography sx={{ fontWeight: "bold", color: "#000000" }} noWrap>
+            <Typography sx={{ fontWeight: "bold", color: AppTheme.black }} noWrap>
               {visit.name ?? ""}
             </Typography>
             {showsMark && (
@@ -207,7 +207,7 @@ export function VisitorCard({
               <Box component="span" title="Identity document verified" sx={{ lineHeight: 0 }}>
                 <OutlineIcon
                   path={DOUBLE_TICK_PATH}
-                  sx={{ fontSize: 16, color: argb(0xff757575) }}
+                  sx={{ fontSize: 16, color: AppTheme.grey600 }}
                 />
               </Box>
             )}
@@ -252,7 +252,7 @@ export function VisitorList({
       onRefresh={onRefresh}
       initialScrollOffset={initialScrollOffset}
       onScrollOffset={onScrollOffset}
-      sx={{ height, bgcolor: "#FFFFFF" }}
+      sx={{ height, bgcolor: AppTheme.white }}
       renderRow={(i) => {
         const visit = visits[i];
         if (!visit) return null;

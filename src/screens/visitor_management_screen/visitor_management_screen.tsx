@@ -2,7 +2,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Stack, Typography } from
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import { globals } from "../../utils/globals";
@@ -17,7 +17,7 @@ import {
 } from "./visitor_dashboard_state";
 import { BACK_ARROW, PathIcon, SEARCH_PATH, VisitorPage } from "./visitor_page";
 
-const BLUE = argb(0xff1531a9);
+const BLUE = AppTheme.brandColor;
 
 export function FactCard({ state }: { state: _VisitorDashboardPage }) {
   const fact = state.fact;
@@ -32,7 +32,7 @@ export function FactCard({ state }: { state: _VisitorDashboardPage }) {
         my: 1,
         height: layout.height,
         transition: "height 300ms ease-in-out",
-        bgcolor: "#FFFFFF",
+        bgcolor: AppTheme.white,
         borderRadius: 2,
         boxShadow: 1,
         p: 1.5,
@@ -40,7 +40,7 @@ export function FactCard({ state }: { state: _VisitorDashboardPage }) {
       }}
     >
       <Typography sx={{ fontWeight: "bold" }}>{fact.greeting ?? ""}</Typography>
-      <Typography sx={{ fontSize: 13, color: argb(0xff757575) }}>{fact.insight}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppTheme.grey600 }}>{fact.insight}</Typography>
       <Stack
         direction="row"
         spacing={1}
@@ -61,7 +61,7 @@ export function FactCard({ state }: { state: _VisitorDashboardPage }) {
 
 function Tiles({ state }: { state: _VisitorDashboardPage }) {
   const tile = (content: ReactNode, key: number) => (
-    <Box key={key} sx={{ flex: 1, minHeight: 84, bgcolor: "#FFFFFF", borderRadius: 2 }}>
+    <Box key={key} sx={{ flex: 1, minHeight: 84, bgcolor: AppTheme.white, borderRadius: 2 }}>
       {content}
     </Box>
   );
@@ -97,18 +97,18 @@ function Tiles({ state }: { state: _VisitorDashboardPage }) {
               alignItems: "flex-start",
               p: 1,
               borderRadius: 2,
-              bgcolor: selected ? BLUE : "#FFFFFF",
-              color: selected ? "#FFFFFF" : "#000000",
+              bgcolor: selected ? BLUE : AppTheme.white,
+              color: selected ? AppTheme.white : AppTheme.black,
             }}
           >
             <Typography
-              sx={{ fontSize: 22, fontWeight: "bold", color: selected ? "#FFFFFF" : BLUE }}
+              sx={{ fontSize: 22, fontWeight: "bold", color: selected ? AppTheme.white : BLUE }}
             >
               {numbers[i] ?? ""}
             </Typography>
             <Typography sx={{ fontSize: 12 }}>{t.label}</Typography>
             {t.tile === 1 && (
-              <Typography sx={{ fontSize: 10, color: selected ? "#FFFFFF" : "grey.700" }}>
+              <Typography sx={{ fontSize: 10, color: selected ? AppTheme.white : "grey.700" }}>
                 {`${counts?.totalNew ?? ""} New | ${counts?.totalRepeat ?? ""} Repeat`}
               </Typography>
             )}
@@ -130,8 +130,8 @@ function Pill({ label, selected, onTap }: { label: string; selected: boolean; on
         py: 0.75,
         borderRadius: 20,
         border: `1px solid ${BLUE}`,
-        bgcolor: selected ? BLUE : "#FFFFFF",
-        color: selected ? "#FFFFFF" : BLUE,
+        bgcolor: selected ? BLUE : AppTheme.white,
+        color: selected ? AppTheme.white : BLUE,
         fontSize: 14,
       }}
     >
@@ -176,7 +176,7 @@ function Panel({ children }: { children: ReactNode }) {
     <Box
       sx={{
         height: "20vh",
-        bgcolor: "#FFFFFF",
+        bgcolor: AppTheme.white,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -255,7 +255,7 @@ export function ListArea({
 export function VisitorManagementScreen({ route }: { route: RouteHandle<unknown> }) {
   const state = useScreenState(() => new _VisitorDashboardPage());
   return (
-    <VisitorPage testId="visitor-dashboard" background={argb(0xfff2f2f4)}>
+    <VisitorPage testId="visitor-dashboard" background={AppTheme.panelGrey}>
       <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 1, pt: 2 }}>
         <IconButton aria-label="Back" onClick={() => route.close()}>
           <PathIcon path={BACK_ARROW} />

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 
 export const BACK_ARROW = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
 export const SEARCH_PATH =
@@ -17,7 +18,7 @@ export function PathIcon({ path }: { path: string }) {
 /** The visitor screens' page: the background picture across the top, at full width. */
 export function VisitorPage({
   testId,
-  background = "#F5F6FA",
+  background = AppTheme.pageBackground,
   children,
 }: {
   testId: string;

@@ -21,10 +21,10 @@ const LATE_MARK_MESSAGE =
 const EARLY_LEAVE_MESSAGE =
   "Early leave is calculated as per your organization policy. For any queries please contact your HR Admin.";
 
-const LABEL_GREY = argb(0xff909090);
+const LABEL_GREY = AppTheme.hourLabelGrey;
 const MUTED_BLACK = "rgba(0, 0, 0, 0.54)";
 /** The toolkit's standard orange: the mark of a change request that waits for approval. */
-const ORANGE = argb(0xffff9800);
+const ORANGE = AppTheme.warningOrange;
 const BOLD = 700;
 
 /** Label and value sizes of the hour rows, and of the shift and job rows. */

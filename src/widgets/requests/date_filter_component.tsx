@@ -43,7 +43,13 @@ export function DateFilterComponent(props: DateFilterFields & { services?: DateF
         aria-expanded={state.isMenuOpen}
         data-testid="date-filter-chip"
         onClick={() => state.openMenu()}
-        sx={{ border: "1px solid #9E9E9E", borderRadius: "20px", pl: 1.5, pr: 0.5, py: 0.25 }}
+        sx={{
+          border: `1px solid ${AppTheme.grey500}`,
+          borderRadius: "20px",
+          pl: 1.5,
+          pr: 0.5,
+          py: 0.25,
+        }}
       >
         <Typography sx={{ fontSize: 14 }}>{state.widget.selectedFilter}</Typography>
         <DropDownArrow />

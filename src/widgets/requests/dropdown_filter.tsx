@@ -11,6 +11,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Hierarchy } from "../../models/sync";
 import { SCREEN_READER_ONLY } from "../screen_reader_only";
 import { SearchIcon } from "../search_field";
@@ -21,7 +22,7 @@ export interface SearchTextController {
   text: string;
 }
 
-const GREY = "#9E9E9E";
+const GREY = AppTheme.grey500;
 const ROW_HEIGHT = 40;
 
 /**
@@ -135,7 +136,7 @@ export class DropdownFilter {
             flex: 1,
             textAlign: "left",
             fontSize: isLarge ? 15 : 12,
-            color: selected ? "#000000" : GREY,
+            color: selected ? AppTheme.black : GREY,
           }}
         >
           {selected ? selected.name : "Select Manager"}

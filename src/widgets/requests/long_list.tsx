@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { ListPaging, PullToRefresh } from "./long_list_state";
 
 export interface LongListProps {
@@ -53,7 +54,15 @@ function RefreshIndicator({ pull }: { pull: PullToRefresh }) {
           transform: `translateY(${pull.refreshing ? 16 : pull.pullDistance / 2}px)`,
         }}
       >
-        <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "50%", boxShadow: 2, p: 0.75, lineHeight: 0 }}>
+        <Box
+          sx={{
+            bgcolor: AppTheme.white,
+            borderRadius: "50%",
+            boxShadow: 2,
+            p: 0.75,
+            lineHeight: 0,
+          }}
+        >
           {pull.refreshing ? (
             <CircularProgress size={24} />
           ) : (

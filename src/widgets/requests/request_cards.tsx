@@ -1,5 +1,6 @@
 import { Avatar, Box, ButtonBase, IconButton, Menu, MenuItem } from "@mui/material";
 import { useState } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { showPictureDialog } from "../show_image";
 import { cssColor, type RequestStatus } from "./request_status";
 
@@ -18,7 +19,7 @@ export function StatusBadge({ status }: { status: RequestStatus }) {
         borderRadius: 1,
         fontSize: 12,
         textAlign: "center",
-        color: "#000000",
+        color: AppTheme.black,
         bgcolor: cssColor(status.color),
       }}
     >

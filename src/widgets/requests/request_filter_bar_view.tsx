@@ -62,7 +62,7 @@ export function SearchAndFilterRow({ bar }: { bar: RequestFilterBar }) {
         >
           <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
             <path
-              fill={bar.isFilterHighlighted ? AppTheme.brandColor : "#9E9E9E"}
+              fill={bar.isFilterHighlighted ? AppTheme.brandColor : AppTheme.grey500}
               d={FILTER_LIST}
             />
           </svg>

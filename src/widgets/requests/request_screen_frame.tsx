@@ -1,5 +1,6 @@
 import { Box, Button, IconButton, Stack, TextField, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 
 const BACK_ARROW = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
 
@@ -21,7 +22,12 @@ export function RequestScreenFrame({
     <Box
       component="main"
       data-testid={testId}
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F6FA" }}
+      sx={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: AppTheme.pageBackground,
+      }}
     >
       <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 1, pt: 2, pb: 1 }}>
         <IconButton aria-label="Back" onClick={onBack}>

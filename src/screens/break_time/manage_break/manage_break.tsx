@@ -77,7 +77,7 @@ export function ManageBreakScreen({ route }: { route: RouteHandle<unknown> }) {
                           key={status}
                           size="small"
                           variant="contained"
-                          sx={{ bgcolor: color, color: "#000000" }}
+                          sx={{ bgcolor: color, color: AppTheme.black }}
                           onClick={() => s._showApproveRejectDialog(request, status)}
                         >
                           {label}

@@ -12,6 +12,7 @@ import {
 import type { RouteHandle } from "../../../app/navigator";
 import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { settings } from "../../../config";
 import type { Record as StaffRecord } from "../../../models/staff/staff_v1";
 import { AppDialog } from "../../../widgets/app_dialog";
@@ -21,8 +22,8 @@ import { _BroadcastEmployeeListScreenState, roleCode } from "./broadcast_employe
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 const BACK_ARROW = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
-const ON = "#1531A9";
-const OFF = "#EEEEEE";
+const ON = AppTheme.brandColor;
+const OFF = AppTheme.grey200;
 
 type S = _BroadcastEmployeeListScreenState;
 
@@ -56,13 +57,13 @@ function FilterChip({ label, on, onTap }: { label: string; on: boolean; onTap: (
       icon={
         on ? (
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#FFFFFF" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+            <path fill={AppTheme.white} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
           </svg>
         ) : undefined
       }
       sx={{
         bgcolor: on ? ON : OFF,
-        color: on ? "#FFFFFF" : "#000000",
+        color: on ? AppTheme.white : AppTheme.black,
         "&:hover": { bgcolor: on ? ON : OFF },
       }}
     />
@@ -186,7 +187,7 @@ export function BroadcastEmployeeListScreen({
     <Box
       component="main"
       data-testid="broadcast-employee-list"
-      sx={{ minHeight: "100dvh", bgcolor: "#F5F6FA" }}
+      sx={{ minHeight: "100dvh", bgcolor: AppTheme.pageBackground }}
     >
       {_buildHeading(s, () => route.close())}
       {!s.fromComposer && (

@@ -14,6 +14,7 @@ import {
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import { appNavigator, blockBackButton, type RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
 import {
   _showDepartmentSelectionDialog,
@@ -117,11 +118,11 @@ function StaffLine({ s }: { s: S }) {
       onClick={() => void s.openStaffLine()}
       sx={{ display: "block", textAlign: "left", width: "100%", py: 1.5 }}
     >
-      <Typography sx={{ fontSize: 14, color: "#000000" }}>
+      <Typography sx={{ fontSize: 14, color: AppTheme.black }}>
         {"Broadcast will be sent to "}
         <Box
           component="span"
-          sx={counts ? { fontWeight: 700, color: "#1531A9" } : { color: "#000000" }}
+          sx={counts ? { fontWeight: 700, color: AppTheme.brandColor } : { color: AppTheme.black }}
         >{`${s.staffCount} Staff`}</Box>
         {" on their Kelvra User App."}
       </Typography>
@@ -169,7 +170,7 @@ export function SendBroadcastScreen({ route }: { route: RouteHandle<unknown> }) 
             sx={{
               my: 1.5,
               "& .MuiInputBase-root": { minHeight: "15dvh", alignItems: "flex-start" },
-              "& fieldset": { borderColor: "#333333", borderRadius: 2 },
+              "& fieldset": { borderColor: AppTheme.outlineGrey, borderRadius: 2 },
             }}
           />
         </Box>
@@ -199,10 +200,10 @@ export function SendBroadcastScreen({ route }: { route: RouteHandle<unknown> }) 
             sx={{
               width: "50%",
               height: 48,
-              bgcolor: "#000000",
-              color: "#FFFFFF",
+              bgcolor: AppTheme.black,
+              color: AppTheme.white,
               borderRadius: 3,
-              "&:hover": { bgcolor: "#222222" },
+              "&:hover": { bgcolor: AppTheme.blackHover },
             }}
           >
             Send Message

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Card, CircularProgress, IconButton, Typography } from 
 import type { RouteHandle } from "../../../app/navigator";
 import { appNavigator } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import type { Figures } from "../../../models/dashboard/staff_dashboard_analytics";
 import { globals } from "../../../utils/globals";
 import { OutlineIcon } from "../../../widgets/outline_icon";
@@ -29,7 +30,7 @@ import {
 } from "./staff_dashboard_taps";
 import { TimeCard } from "./time_card";
 
-const BLUE = "#1531A9";
+const BLUE = AppTheme.brandColor;
 const BELL =
   "M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z";
 const FILTER = "M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z";
@@ -57,7 +58,8 @@ function Bell({ d }: { d: _StaffDashboard }) {
         <OutlineIcon path={BELL} sx={{ fontSize: 26 }} />
       </IconButton>
       {globals.hasUnreadNotifications && dot(15, "#FF0000")}
-      {globals.hasUnreadBroadcast && dot(globals.hasUnreadNotifications ? 9 : 15, "#FFB64D")}
+      {globals.hasUnreadBroadcast &&
+        dot(globals.hasUnreadNotifications ? 9 : 15, AppTheme.pendingOrange)}
     </Box>
   );
 }
@@ -91,7 +93,7 @@ function DayRow({ d }: { d: _StaffDashboard }) {
           >
             <Typography noWrap>{d.selectedSite?.siteName ?? ""}</Typography>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="#616161" d="M7 10l5 5 5-5z" />
+              <path fill={AppTheme.grey700} d="M7 10l5 5 5-5z" />
             </svg>
           </ButtonBase>
         )}
@@ -101,7 +103,7 @@ function DayRow({ d }: { d: _StaffDashboard }) {
         onClick={() => void _dayMonth(d)}
         sx={{ gap: 0.5 }}
       >
-        <Typography sx={{ color: "#6E6E70" }}>{d.displayDate}</Typography>
+        <Typography sx={{ color: AppTheme.dateGrey }}>{d.displayDate}</Typography>
         <OutlineIcon path={CALENDAR} sx={{ fontSize: 20, color: BLUE }} />
       </ButtonBase>
       <IconButton
@@ -117,7 +119,7 @@ function DayRow({ d }: { d: _StaffDashboard }) {
       >
         <OutlineIcon
           path={FILTER}
-          sx={{ fontSize: 30, color: filterIconHighlighted(d) ? BLUE : "#9E9E9E" }}
+          sx={{ fontSize: 30, color: filterIconHighlighted(d) ? BLUE : AppTheme.grey500 }}
         />
       </IconButton>
     </Box>
@@ -157,11 +159,13 @@ function FigureCard({
         alignItems: "flex-start",
         justifyContent: "center",
         px: 1.5,
-        background: on ? "linear-gradient(to right, #1531A9, rgba(21, 49, 169, 0.85))" : "#FFFFFF",
-        color: on ? "#FFFFFF" : "#000000",
+        background: on
+          ? `linear-gradient(to right, ${AppTheme.brandColor}, rgba(21, 49, 169, 0.85))`
+          : AppTheme.white,
+        color: on ? AppTheme.white : AppTheme.black,
       }}
     >
-      <Typography sx={{ fontSize: 24, fontWeight: 700, color: on ? "#FFFFFF" : BLUE }}>
+      <Typography sx={{ fontSize: 24, fontWeight: 700, color: on ? AppTheme.white : BLUE }}>
         {figure}
       </Typography>
       <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{label}</Typography>
@@ -191,7 +195,7 @@ function FigureCards({ d, figures }: { d: _StaffDashboard; figures: Figures }) {
               sx={{
                 width: "0.7px",
                 height: 12,
-                bgcolor: on(ListMode.present) ? "#FFFFFF" : "#000000",
+                bgcolor: on(ListMode.present) ? AppTheme.white : AppTheme.black,
               }}
             />
             {piece(figures.totalOut, " Out ")}
@@ -261,7 +265,7 @@ export function StaffDashboard({
         minWidth: 0,
         height: "100%",
         minHeight: 0,
-        bgcolor: "#F3F5FB",
+        bgcolor: AppTheme.dashboardBackground,
       }}
     >
       <Heading d={d} />

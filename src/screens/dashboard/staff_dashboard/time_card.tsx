@@ -12,6 +12,7 @@ import {
 } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import type { RouteHandle } from "../../../app/navigator";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { settings } from "../../../config";
 import type { Datum } from "../../../models/staff_data";
 import { indicatorDialogText } from "../../../utils/attendance/time_correction";
@@ -43,7 +44,7 @@ import {
 } from "./time_card_rules";
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
-const LIGHT_GREY = "#9E9E9E";
+const LIGHT_GREY = AppTheme.grey500;
 const COMMENT_ICON =
   "M21.99 4c0-1.1-.89-2-1.99-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h14l4 4-.01-18zM18 14H6v-2h12v2zm0-3H6V9h12v2zm0-3H6V6h12v2z";
 
@@ -172,7 +173,7 @@ function Comment({ label, text }: { label: string; text: string }) {
   const cut = cardComment(text);
   const body = (
     <Typography component="span" sx={{ fontSize: 11 }}>
-      <Box component="span" sx={{ color: "#6B6B6B" }}>
+      <Box component="span" sx={{ color: AppTheme.labelGrey }}>
         {label}
       </Box>
       {cut.shown}

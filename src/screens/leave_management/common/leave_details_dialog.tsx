@@ -8,6 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { StatusBadge } from "../../../widgets/requests/request_cards";
 import type { LeaveLevelRow, LeaveSummary } from "./leave_utils";
 
@@ -22,7 +23,7 @@ function SummaryCard({ summary, fontSize }: { summary: LeaveSummary; fontSize: n
   return (
     <Box
       data-testid="leave-summary"
-      sx={{ p: 1, mb: 1, border: "1px solid #E0E0E0", borderRadius: 1 }}
+      sx={{ p: 1, mb: 1, border: `1px solid ${AppTheme.grey300}`, borderRadius: 1 }}
     >
       {summary.badge && (
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
@@ -46,7 +47,7 @@ function LevelRow({ row, fontSize }: { row: LeaveLevelRow; fontSize: number }) {
       <Typography sx={{ fontSize, minHeight: "1em" }}>{row.actedBy}</Typography>
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
         <Typography sx={{ fontSize }}>{row.status}</Typography>
-        <Typography sx={{ fontSize: 11, color: "#616161" }}>{row.statusDate}</Typography>
+        <Typography sx={{ fontSize: 11, color: AppTheme.grey700 }}>{row.statusDate}</Typography>
       </Box>
       <Divider sx={{ pt: 1 }} />
     </Box>

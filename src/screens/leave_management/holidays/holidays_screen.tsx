@@ -2,6 +2,7 @@ import { Box, Card, CircularProgress, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
 import { Centred } from "../leave_list_parts";
 import { _HolidaysScreenState, holidayDateText, holidayNameText } from "./holidays_state";
@@ -10,7 +11,7 @@ function CalendarIcon() {
   return (
     <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#9E9E9E"
+        fill={AppTheme.grey500}
         d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10z"
       />
     </svg>

@@ -2,6 +2,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Stack, Typography } from
 import { useRef } from "react";
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { calendarDaysBetween } from "../../../utils/date_text";
 import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
 import { cssColor } from "../../../widgets/requests/request_status";
@@ -54,7 +55,10 @@ export function LeaveCalendarScreen({ route }: { route: RouteHandle<unknown> }) 
         {s.canChooseSite && <span aria-hidden="true">▾</span>}
       </ButtonBase>
       <Stack direction="row" sx={{ alignItems: "center", justifyContent: "space-between", pb: 1 }}>
-        <ButtonBase onClick={() => s.openHolidays()} sx={{ color: "#1531A9", fontSize: 14 }}>
+        <ButtonBase
+          onClick={() => s.openHolidays()}
+          sx={{ color: AppTheme.brandColor, fontSize: 14 }}
+        >
           View Holiday Calendar
         </ButtonBase>
         <Stack direction="row" sx={{ alignItems: "center" }}>
@@ -66,7 +70,7 @@ export function LeaveCalendarScreen({ route }: { route: RouteHandle<unknown> }) 
             <Arrow d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
           </IconButton>
           <ButtonBase aria-label={`Month ${s.monthLabel}`} onClick={() => void s.openMonthPicker()}>
-            <Typography sx={{ color: "#616161", fontSize: 14 }}>{s.monthLabel}</Typography>
+            <Typography sx={{ color: AppTheme.grey700, fontSize: 14 }}>{s.monthLabel}</Typography>
           </ButtonBase>
           <IconButton
             aria-label="Next month"

@@ -9,6 +9,7 @@ import {
 } from "@mui/material";
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import type { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
 import { DateFilterComponent } from "../../../widgets/requests/date_filter_component";
 import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
@@ -37,7 +38,7 @@ function CalendarButton({ onOpen }: { onOpen: () => void }) {
     <IconButton aria-label="Leave calendar" onClick={onOpen} sx={{ ml: "auto" }}>
       <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
         <path
-          fill="#1531A9"
+          fill={AppTheme.brandColor}
           d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zM7 12h5v5H7z"
         />
       </svg>

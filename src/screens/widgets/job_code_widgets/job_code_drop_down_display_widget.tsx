@@ -1,8 +1,9 @@
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import type { Job } from "../../../models/sync";
 
-const DARK = "#212121";
-const GREY = "#616161";
+const DARK = AppTheme.grey900;
+const GREY = AppTheme.grey700;
 
 /** A job as the pickers write it: the code in bold, then the description in brackets. */
 export function JobText({ job }: { job: Job }) {
@@ -44,7 +45,7 @@ export function JobCodeDropDownDisplayWidget({
         display: "flex",
         alignItems: "center",
         width: "100%",
-        border: "1px solid #9E9E9E",
+        border: `1px solid ${AppTheme.grey500}`,
         borderRadius: 2,
       }}
     >

@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { JobCodeDropDownDisplayWidget } from "./job_code_drop_down_display_widget";
 import {
   _JobCodeDropDownWidgetState,
@@ -36,7 +37,7 @@ export function JobCodeDropDownWidget(props: JobCodeDropDownProps & { openSheet?
         </Box>
       )}
       {state.showsMandatoryError && (
-        <Typography role="alert" sx={{ color: "#D32F2F", fontSize: 12, mt: 0.5 }}>
+        <Typography role="alert" sx={{ color: AppTheme.errorRedText, fontSize: 12, mt: 0.5 }}>
           {JOB_CODE_MANDATORY}
         </Typography>
       )}

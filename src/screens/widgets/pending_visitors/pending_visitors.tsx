@@ -1,5 +1,6 @@
 import { Box, Button, ButtonBase, Card, Stack, Typography } from "@mui/material";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import type { Client, PendingVisitor } from "../../../models/home/home_model";
 import { APPROVE_GREEN } from "../../visitor_detail_screen/entry_approval_view";
 import { PendingWidget } from "./pending_widget";
@@ -7,7 +8,7 @@ import { PendingWidget } from "./pending_widget";
 const LIGHT_ORANGE = "#FFE0B2";
 const ORANGE = "#FFCC80";
 // The small lines' grey, dark enough to read on the orange cards.
-const GREY_ON_ORANGE = "#424242";
+const GREY_ON_ORANGE = AppTheme.grey800;
 /** Beyond two visitors the list keeps this height and scrolls. */
 const SCROLLING_HEIGHT = 170;
 
@@ -38,7 +39,7 @@ function VisitorCard({
         >
           <Stack>
             <Typography sx={{ fontSize: 11, fontWeight: "bold" }}>{` ${v.name ?? ""}`}</Typography>
-            <Typography sx={{ fontSize: 11, fontWeight: "bold", color: "#000000" }}>
+            <Typography sx={{ fontSize: 11, fontWeight: "bold", color: AppTheme.black }}>
               {`Purpose: ${v.purpose ?? ""}`}
             </Typography>
             <Typography
@@ -60,7 +61,7 @@ function VisitorCard({
           aria-label={`Approve ${v.name ?? ""}`}
           sx={{
             bgcolor: APPROVE_GREEN,
-            color: "#FFFFFF",
+            color: AppTheme.white,
             fontWeight: "bold",
             borderRadius: 20,
             minHeight: 25,

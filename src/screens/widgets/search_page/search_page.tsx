@@ -10,7 +10,7 @@ import {
 } from "@mui/material";
 import type { RouteHandle } from "../../../app/navigator";
 import { useScreenState } from "../../../app/screen_state";
-import { argb } from "../../../app_theme/app_theme";
+import { AppTheme, argb } from "../../../app_theme/app_theme";
 import { SCREEN_READER_ONLY } from "../../../widgets/screen_reader_only";
 import { VisitorList } from "../../visitor_management_screen/visitor_card";
 import {
@@ -21,7 +21,7 @@ import {
 } from "../../visitor_management_screen/visitor_page";
 import { _SearchPageState, NO_VISITOR_FOUND, SEARCH_CHIPS } from "./search_page_state";
 
-const BLUE = argb(0xff1531a9);
+const BLUE = AppTheme.brandColor;
 const CALENDAR_PATH =
   "M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2z";
 
@@ -35,9 +35,9 @@ function Chip({ state, chip }: { state: _SearchPageState; chip: (typeof SEARCH_C
         px: 1.5,
         py: 0.75,
         borderRadius: 4,
-        border: `1px solid ${argb(0xffe0e0e0)}`,
-        bgcolor: selected ? argb(0xffff9e80) : argb(0xffe0e0e0),
-        color: "#000000",
+        border: `1px solid ${AppTheme.grey300}`,
+        bgcolor: selected ? argb(0xffff9e80) : AppTheme.grey300,
+        color: AppTheme.black,
         fontSize: 13,
       }}
     >
@@ -112,7 +112,7 @@ export function SearchPage({ route }: { route: RouteHandle<unknown> }) {
             aria-label="Search now"
             disabled={!state.canSearch}
             onClick={() => state.submitSearch()}
-            sx={{ color: state.canSearch ? "#000000" : "grey.500" }}
+            sx={{ color: state.canSearch ? AppTheme.black : "grey.500" }}
           >
             <PathIcon path={SEARCH_PATH} />
           </IconButton>

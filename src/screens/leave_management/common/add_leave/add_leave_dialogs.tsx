@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../../../app/dialogs";
 import type { RouteHandle } from "../../../../app/navigator";
+import { AppTheme } from "../../../../app_theme/theme_tokens";
 
 /**
  * The server's reason for refusing a new leave. Only "OK" closes it: the reason must be read, so
@@ -16,7 +17,7 @@ export function leaveApplyErrorDialog(message: string): RouteHandle<void> {
       <>
         <DialogContent>
           <Box sx={{ maxHeight: "50vh", overflowY: "auto" }}>
-            <Typography id={dialogTitleId(route)} sx={{ fontWeight: 700, color: "#424242" }}>
+            <Typography id={dialogTitleId(route)} sx={{ fontWeight: 700, color: AppTheme.grey800 }}>
               {message}
             </Typography>
           </Box>

@@ -1,4 +1,5 @@
 import { SvgIcon, type SvgIconProps } from "@mui/material";
+import { AppTheme } from "../../../../app_theme/theme_tokens";
 
 // Plain outline pictures of our own for the attachment section and its source dialog.
 
@@ -39,9 +40,9 @@ export function PdfIcon(props: SvgIconProps) {
     <SvgIcon {...props} viewBox="0 0 24 24" aria-hidden>
       <path
         d="M6 2h9l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm8 1.5V8h4.5Z"
-        fill="#D32F2F"
+        fill={AppTheme.errorRedText}
       />
-      <text x="12" y="18" fontSize="6" fontWeight="700" textAnchor="middle" fill="#FFFFFF">
+      <text x="12" y="18" fontSize="6" fontWeight="700" textAnchor="middle" fill={AppTheme.white}>
         PDF
       </text>
     </SvgIcon>

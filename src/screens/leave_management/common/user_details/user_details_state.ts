@@ -1,4 +1,5 @@
 import type { RouteHandle } from "../../../../app/navigator";
+import { AppTheme } from "../../../../app_theme/theme_tokens";
 import { settings } from "../../../../config";
 import {
   balanceLeavesFromJson,
@@ -62,9 +63,9 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   history: TabList<LeaveHistory> = { kind: "waiting" };
   balance: TabList<LeaveBalance> = { kind: "waiting" };
   readonly legendItems = [
-    ["Used", "#C62828"],
-    ["Balance", "#2E7D32"],
-    ["Total", "#000000"],
+    ["Used", AppTheme.errorRedDark],
+    ["Balance", AppTheme.successGreenText],
+    ["Total", AppTheme.black],
   ] as const;
   readonly databaseService = new DatabaseService();
   /** Here any comment, an empty one too, may go with a decision. */

@@ -1,9 +1,10 @@
 import { Box, Typography } from "@mui/material";
+import { AppTheme } from "../../../../app_theme/theme_tokens";
 import { formatDateTime } from "../../../../utils/date_text";
 import { cssColor } from "../../../../widgets/requests/request_status";
 import type { CalendarEvent } from "../calendar_layout";
 
-const BRAND = "#1531A9";
+const BRAND = AppTheme.brandColor;
 const FADED = "rgba(0, 0, 0, 0.6)";
 const WEEK_LETTERS = ["M", "T", "W", "T", "F", "S", "S"];
 
@@ -60,11 +61,11 @@ export function DayItemWidget({
         alignItems: "flex-start",
         justifyContent: "flex-start",
         height: "100%",
-        bgcolor: "#FFFFFF",
+        bgcolor: AppTheme.white,
         border: "0.3px solid rgba(0, 0, 0, 0.3)",
         // Days of the months around recede in a lighter text that stays readable; today keeps
         // its circle whole, whichever month it falls in.
-        color: inMonth ? "#000000" : FADED,
+        color: inMonth ? AppTheme.black : FADED,
         cursor: "pointer",
         p: "2px",
       }}
@@ -79,7 +80,7 @@ export function DayItemWidget({
           justifyContent: "center",
           borderRadius: "50%",
           fontSize: 12,
-          color: isToday ? "#FFFFFF" : "inherit",
+          color: isToday ? AppTheme.white : "inherit",
           bgcolor: isToday ? BRAND : "transparent",
         }}
       >
@@ -100,7 +101,7 @@ export function DayItemWidget({
 /** White on a dark bar, black on a light one, so a name can always be read. */
 function textOn(argb: number): string {
   const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? "#000000" : "#FFFFFF";
+  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? AppTheme.black : AppTheme.white;
 }
 
 /** One event bar: the name in bold on the event's colour, cut on one line. */

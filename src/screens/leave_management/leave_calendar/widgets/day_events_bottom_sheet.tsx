@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import { dialogTitleId, showBottomSheet } from "../../../../app/dialogs";
 import type { RouteHandle } from "../../../../app/navigator";
 import { useScreenState } from "../../../../app/screen_state";
+import { AppTheme } from "../../../../app_theme/theme_tokens";
 import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
 import { cssColor } from "../../../../widgets/requests/request_status";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../../leave_card";
@@ -36,7 +37,7 @@ function SheetBody({ args, route }: { args: DayEventsArgs; route: RouteHandle<Sh
         <Typography
           noWrap
           sx={{
-            color: "#FFFFFF",
+            color: AppTheme.white,
             bgcolor: cssColor(HOLIDAY_COLOR),
             px: 1,
             borderRadius: 1,
@@ -68,7 +69,7 @@ function SheetBody({ args, route }: { args: DayEventsArgs; route: RouteHandle<Sh
                       ? [
                           {
                             label: "Cancel",
-                            color: "#90A4AE",
+                            color: AppTheme.blueGrey300,
                             run: () => s._showCancelDialog(leave),
                           },
                         ]
