@@ -17,6 +17,7 @@ import {
 import { Suspense, useReducer, useSyncExternalStore } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import type { StaffPunchData } from "../../models/attendance/show_adhoc_punch_data";
 import { maps } from "../../platform/maps";
@@ -42,8 +43,8 @@ import {
 import type { _MultipleInOutState, DayDialogs } from "./multiple_in_out_state";
 
 export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
-const ACCENT = "#1531A9";
-const GREY = "#6B6B6B";
+const ACCENT = AppTheme.brandColor;
+const GREY = AppTheme.labelGrey;
 const PIN_CYAN = "#0097A7";
 
 function useStore(state: _MultipleInOutState) {
@@ -122,7 +123,15 @@ function HourBox({
   onChange: (v: string) => void;
 }) {
   return (
-    <Box sx={{ width: 40, height: 40, bgcolor: "#E0E0E0", borderRadius: "10px", display: "flex" }}>
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        bgcolor: AppTheme.grey300,
+        borderRadius: "10px",
+        display: "flex",
+      }}
+    >
       <input
         aria-label={label}
         inputMode="numeric"
@@ -297,7 +306,7 @@ function EditShiftDialog({ route, s }: { route: RouteHandle<void>; s: _MultipleI
         </Box>
         {showsConfirmation(choice) ? (
           <Typography
-            sx={{ mt: "30px", color: "#C62828", fontSize: 12 }}
+            sx={{ mt: "30px", color: AppTheme.errorRedDark, fontSize: 12 }}
             data-testid="shift-confirmation"
           >
             {getConfirmationMessage(choice)}
@@ -349,7 +358,7 @@ function MapDialog({
         ) : null}
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: "#000000", fontWeight: 700 }} onClick={() => closeDialog(route)}>
+        <Button sx={{ color: AppTheme.black, fontWeight: 700 }} onClick={() => closeDialog(route)}>
           Done
         </Button>
       </DialogActions>

@@ -12,6 +12,7 @@ import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import type { MultipleInOutArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import type { Datum } from "../../models/staff_data";
@@ -45,8 +46,8 @@ import {
 import { _MultipleInOutState } from "./multiple_in_out_state";
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
-const GREY = "#6B6B6B";
-const LINE_GREY = "#D6D6D6";
+const GREY = AppTheme.labelGrey;
+const LINE_GREY = AppTheme.lineGrey;
 const argb = (c: number) =>
   `rgba(${(c >> 16) & 255}, ${(c >> 8) & 255}, ${c & 255}, ${(((c >>> 24) & 255) / 255).toFixed(2)})`;
 
@@ -65,7 +66,10 @@ const ICONS: Record<ButtonIcon, ReactNode> = {
         d="M5 3h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H7.5L3 21V5a2 2 0 0 1 2-2z"
         fill="currentColor"
       />
-      <path d="M7 7h.01M7 10h.01M7 13h.01M10.5 7H17M10.5 10H17M10.5 13H14" stroke="#FFFFFF" />
+      <path
+        d="M7 7h.01M7 10h.01M7 13h.01M10.5 7H17M10.5 10H17M10.5 13H14"
+        stroke={AppTheme.white}
+      />
     </>
   ),
   commentOutlined: (
@@ -325,7 +329,7 @@ export function _selectedAttendanceTimeUser({
           ) : null}
           {expanded ? <Arrow s={s} down={false} /> : null}
           {expanded && !s.isConnected && s.widget.openedFrom === "home_screen" ? (
-            <Typography sx={{ fontSize: 11, color: "#B71C1C" }}>
+            <Typography sx={{ fontSize: 11, color: AppTheme.errorRedDeep }}>
               Face Verification Pending
             </Typography>
           ) : null}
@@ -454,7 +458,7 @@ function Buttons({ s }: { s: _MultipleInOutState }) {
   return (
     <Box>
       <Box sx={{ height: 5 }} />
-      <Divider sx={{ borderColor: "#EEEEEE" }} />
+      <Divider sx={{ borderColor: AppTheme.grey200 }} />
       <Box sx={{ m: "12px 5px 0", display: "grid", gridTemplateColumns: "repeat(4, 1fr)" }}>
         {s.buttons.buttonItems.map((item: ButtonItem) => {
           // The refused grey is drawn darker, so its label can be read on white.
@@ -469,7 +473,13 @@ function Buttons({ s }: { s: _MultipleInOutState }) {
               onClick={() => void s.onButtonTap(item.id)}
             >
               <Box
-                sx={{ mt: "2px", width: 25, height: 25, bgcolor: "#FFFFFF", borderRadius: "15px" }}
+                sx={{
+                  mt: "2px",
+                  width: 25,
+                  height: 25,
+                  bgcolor: AppTheme.white,
+                  borderRadius: "15px",
+                }}
               >
                 <Icon icon={item.icon} color={color} />
               </Box>
@@ -522,7 +532,7 @@ function _adhocPunchList({ s }: { s: _MultipleInOutState }) {
       </Typography>
     );
   return (
-    <Box sx={{ bgcolor: "#FFFFFF", m: "0 5px 6px", pb: "5px" }} data-testid="punch-list">
+    <Box sx={{ bgcolor: AppTheme.white, m: "0 5px 6px", pb: "5px" }} data-testid="punch-list">
       {punchRows(punches, s.timeCardValues).map((row, i) => {
         const p = row.punch;
         return (
@@ -548,7 +558,7 @@ function _adhocPunchList({ s }: { s: _MultipleInOutState }) {
                     height: 17,
                     borderRadius: "50%",
                     bgcolor: argb(row.color),
-                    boxShadow: "0 0.4px 1px #BDBDBD",
+                    boxShadow: `0 0.4px 1px ${AppTheme.grey400}`,
                   }}
                 />
                 <Box
@@ -634,7 +644,13 @@ function _adhocPunchList({ s }: { s: _MultipleInOutState }) {
                       sx={{ width: 40 }}
                       onClick={() => s.additionalPunchDetailsDialog(p)}
                     >
-                      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden fill="#9E9E9E">
+                      <svg
+                        width={18}
+                        height={18}
+                        viewBox="0 0 24 24"
+                        aria-hidden
+                        fill={AppTheme.grey500}
+                      >
                         <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z" />
                       </svg>
                     </IconButton>
@@ -653,7 +669,7 @@ function _buildSettingHeading({ s }: { s: _MultipleInOutState }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", m: "5px 0 6px 7px" }}>
       <IconButton aria-label="Back" onClick={() => s.route.close(true)}>
-        <AttendanceIcon name="back" sx={{ color: "#000000" }} />
+        <AttendanceIcon name="back" sx={{ color: AppTheme.black }} />
       </IconButton>
       <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, flex: 1 }}>
         {`${s.firstName} (${s.dayText})`}
@@ -663,7 +679,7 @@ function _buildSettingHeading({ s }: { s: _MultipleInOutState }) {
           aria-label="My Attendance"
           onClick={() => void s._navigateToMyAttendanceScreenIfStaffEnabled()}
         >
-          <AttendanceIcon name="dateRange" sx={{ fontSize: 20, color: "#757575" }} />
+          <AttendanceIcon name="dateRange" sx={{ fontSize: 20, color: AppTheme.grey600 }} />
         </IconButton>
       ) : null}
     </Box>
@@ -686,7 +702,7 @@ export function MultipleInOut({
       component="main"
       sx={{
         minHeight: "100vh",
-        bgcolor: "#F2F2F4",
+        bgcolor: AppTheme.panelGrey,
         backgroundImage: `url(${BACKGROUND})`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { REUPLOAD_TEXT } from "./add_update_employee_documents";
 
 /** The body of the failure dialog after an add: the member was added, their document was not. */
@@ -13,7 +14,7 @@ export function contentBox(
   return (
     <Box
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: AppTheme.white,
         borderRadius: "16px",
         p: 3,
         display: "grid",
@@ -22,13 +23,13 @@ export function contentBox(
         textAlign: "center",
       }}
     >
-      <Box aria-hidden="true" sx={{ color: "#D32F2F", fontSize: 48, lineHeight: 1 }}>
+      <Box aria-hidden="true" sx={{ color: AppTheme.errorRedText, fontSize: 48, lineHeight: 1 }}>
         ⓧ
       </Box>
       <Typography id={dialogTitleId(route)} sx={{ fontSize: 16, fontWeight: 500 }}>
         {message}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: "#757575" }}>{REUPLOAD_TEXT}</Typography>
+      <Typography sx={{ fontSize: 12, color: AppTheme.grey600 }}>{REUPLOAD_TEXT}</Typography>
       <Typography sx={{ fontSize: 14 }}>
         {`${firstName} (${empId}) has been added successfully.`}
       </Typography>

@@ -1,4 +1,5 @@
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from "@mui/material";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { canUpload, shortenFileName } from "./add_update_employee_documents";
 import { recordDropdown, textField } from "./add_update_employee_fields";
 import type { DocumentList, StaffDocument } from "./add_update_employee_parts";
@@ -34,7 +35,7 @@ function DocumentChip({ s, document }: { s: Form; document: StaffDocument }) {
         width: 100,
         height: 40,
         borderRadius: "18px",
-        bgcolor: "#E0E0E0",
+        bgcolor: AppTheme.grey300,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",

@@ -1,5 +1,6 @@
 import { Box, MenuItem, TextField, type TextFieldProps, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { TextFieldOf } from "./add_update_employee_parts";
 import type { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 
@@ -16,7 +17,7 @@ export function commonInputDecorator(label: string): Partial<TextFieldProps> {
       inputLabel: { shrink: true, sx: { fontSize: 12, py: "10px" } },
     },
     sx: {
-      "& .MuiInput-underline:before": { borderBottomColor: "#DCDCDC" },
+      "& .MuiInput-underline:before": { borderBottomColor: AppTheme.underlineGrey },
     },
   };
 }

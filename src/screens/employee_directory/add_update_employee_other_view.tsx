@@ -8,6 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { KeyboardEvent } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import {
   commonInputDecorator,
   LABEL_SLOT,
@@ -32,7 +33,7 @@ type Form = _AddUpdateEmployeeScreenState;
 
 function heading(text: string) {
   return (
-    <Typography component="h3" sx={{ fontWeight: 700, color: "#6B6B6B", fontSize: 14 }}>
+    <Typography component="h3" sx={{ fontWeight: 700, color: AppTheme.labelGrey, fontSize: 14 }}>
       {text}
     </Typography>
   );

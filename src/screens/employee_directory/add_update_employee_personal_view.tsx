@@ -9,6 +9,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef } from "react";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import {
   commonInputDecorator,
   LABEL_SLOT,
@@ -97,7 +98,7 @@ function _employeeMobileNumberWidget(s: Form) {
         value={s.personal.mobileController}
         onChange={(event) => s.editMobile(event.target.value)}
         slotProps={{ htmlInput: { inputMode: "tel", "aria-label": "Mobile" } }}
-        sx={{ "& .MuiInput-underline:before": { borderBottomColor: "#DCDCDC" } }}
+        sx={{ "& .MuiInput-underline:before": { borderBottomColor: AppTheme.underlineGrey } }}
       />
     </Box>
   );
@@ -207,7 +208,11 @@ function IdNumberWidget({ s, row }: { s: Form; row: 0 | 1 }) {
         <IconButton
           aria-label="Add another Govt ID"
           onClick={() => s.addIdRow()}
-          sx={{ bgcolor: "#1531A9", color: "#fff", "&:hover": { bgcolor: "#10237A" } }}
+          sx={{
+            bgcolor: AppTheme.brandColor,
+            color: AppTheme.white,
+            "&:hover": { bgcolor: AppTheme.brandHover },
+          }}
           size="small"
         >
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { DayView } from "./shift_and_wo_plan_day_view";
 import { EditShiftDialog, FilterDialog } from "./shift_and_wo_plan_dialogs";
 import { BLUE } from "./shift_and_wo_plan_parts";
@@ -45,8 +46,8 @@ function Tabs({ s }: { s: _ShiftAndWOScreen }) {
               py: 1,
               borderRadius: 1,
               border: `1px solid ${BLUE}`,
-              bgcolor: on ? BLUE : "#FFFFFF",
-              color: on ? "#FFFFFF" : "#000000",
+              bgcolor: on ? BLUE : AppTheme.white,
+              color: on ? AppTheme.white : AppTheme.black,
               fontWeight: 700,
             }}
           >
@@ -75,7 +76,7 @@ export default function ShiftAndWOScreen({
       data-testid="shift-and-wo-plan-screen"
       sx={{
         minHeight: "100vh",
-        bgcolor: "#F5F5F5",
+        bgcolor: AppTheme.grey100,
         backgroundImage: `url(${BACKGROUND})`,
         backgroundSize: "100% auto",
         backgroundRepeat: "no-repeat",

@@ -1,5 +1,6 @@
 import { Box, Button, ButtonBase, DialogActions, DialogContent, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { WeekData } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
 import type { ShiftAnalyticsData } from "../../models/shift_and_wo_plan/shift_analytics";
 import { keyboard } from "../../platform/keyboard";
@@ -22,7 +23,7 @@ function DayCard({ s, employee }: { s: _ShiftAndWOScreen; employee: WeekData }) 
   const day = (employee.dates ?? []).find((d) => t(d.date) === shown);
   const position = day ? dayPositionOf(t(day.date), s.initialDate) : undefined;
   return (
-    <Box sx={{ display: "flex", gap: 2, p: 1.5, bgcolor: "#FFFFFF", borderRadius: 2 }}>
+    <Box sx={{ display: "flex", gap: 2, p: 1.5, bgcolor: AppTheme.white, borderRadius: 2 }}>
       <Photo url={employee.staffPic} size={52} />
       <ButtonBase
         onClick={() => day && s.edit.openDay(employee, day, s.edit.countFor(employee, day))}
@@ -86,7 +87,7 @@ function AnalyticsStrip({ s }: { s: _ShiftAndWOScreen }) {
           flexShrink: 0,
           display: "block",
           textAlign: "left",
-          bgcolor: "#FFFFFF",
+          bgcolor: AppTheme.white,
           borderRadius: 2,
           p: 1,
         }}
@@ -96,7 +97,7 @@ function AnalyticsStrip({ s }: { s: _ShiftAndWOScreen }) {
           <b style={{ fontSize: 12 }}>{t(row.shiftCode)}</b>
         </Typography>
         <Typography noWrap sx={{ fontSize: 13 }}>
-          <span style={{ color: "#2E7D32" }}>{t(row.present)}</span> |{" "}
+          <span style={{ color: AppTheme.successGreenText }}>{t(row.present)}</span> |{" "}
           <span style={{ color: TEXT_GREY }}>{t(row.leavesAndOff)}</span>
         </Typography>
       </ButtonBase>
@@ -128,7 +129,9 @@ function showAnalyticsDialog(row: ShiftAnalyticsData): void {
           <Typography sx={{ fontSize: 22, fontWeight: 700, ...clamp2 }}>
             {t(row.scheduled)} Total
           </Typography>
-          <Typography sx={{ color: "#2E7D32", ...clamp2 }}>{t(row.present)} Present</Typography>
+          <Typography sx={{ color: AppTheme.successGreenText, ...clamp2 }}>
+            {t(row.present)} Present
+          </Typography>
           <Typography sx={{ color: TEXT_GREY, ...clamp2 }}>
             {t(row.leavesAndOff)} Leave/Off
           </Typography>

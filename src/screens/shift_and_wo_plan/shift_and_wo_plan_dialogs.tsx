@@ -10,7 +10,7 @@ import {
 } from "@mui/material";
 import { dialogTitleId } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme, argb } from "../../app_theme/app_theme";
 import { FilterDialogBody, type FilterPickerRow } from "../../widgets/requests/filter_dialog";
 import type { ShiftOption } from "./shift_and_wo_plan_edit_state";
 import type { FilterOption } from "./shift_and_wo_plan_filter_state";
@@ -24,7 +24,7 @@ import {
 } from "./shift_and_wo_plan_rules";
 import type { _ShiftAndWOScreen } from "./shift_and_wo_plan_state";
 
-const LABEL_GREY = argb(0xff757575);
+const LABEL_GREY = AppTheme.grey600;
 
 /** A picker of the edit dialog: locked ones answer a tap with why. */
 function EditPicker({
@@ -53,7 +53,7 @@ function EditPicker({
         <ButtonBase
           aria-label={`${name} ${value} (locked)`}
           onClick={() => s.edit.showToast(picker)}
-          sx={{ width: "100%", justifyContent: "flex-start", py: 1, color: "#6E6E6E" }}
+          sx={{ width: "100%", justifyContent: "flex-start", py: 1, color: AppTheme.siteGrey }}
         >
           {value}
         </ButtonBase>
@@ -101,7 +101,15 @@ function PickerPair({
   return (
     <>
       <Typography sx={{ fontWeight: 600, mt: gap ? 1 : 0 }}>{title}</Typography>
-      <Box sx={{ display: "flex", gap: 1, border: "1px solid #BDBDBD", borderRadius: 1, p: 1 }}>
+      <Box
+        sx={{
+          display: "flex",
+          gap: 1,
+          border: `1px solid ${AppTheme.grey400}`,
+          borderRadius: 1,
+          p: 1,
+        }}
+      >
         {pickers.map((picker, i) => (
           <EditPicker
             key={picker}
@@ -187,11 +195,11 @@ export function EditShiftDialog({ s, route }: { s: _ShiftAndWOScreen; route: Rou
         )}
         {t(day.woAppliedBy) !== "" && (
           <Typography sx={{ fontSize: 14 }}>
-            <span style={{ color: "#F44336" }}>●</span> {t(day.woAppliedBy)}
+            <span style={{ color: AppTheme.errorRed }}>●</span> {t(day.woAppliedBy)}
           </Typography>
         )}
         {warning && (
-          <Typography role="alert" sx={{ color: "#C62828", fontSize: 14 }}>
+          <Typography role="alert" sx={{ color: AppTheme.errorRedDark, fontSize: 14 }}>
             {warning}
           </Typography>
         )}
@@ -201,7 +209,7 @@ export function EditShiftDialog({ s, route }: { s: _ShiftAndWOScreen; route: Rou
         <Button
           disabled={!s.edit.isSaveEnabled}
           onClick={() => void s.edit._editEmpPlan()}
-          sx={{ color: BLUE, "&.Mui-disabled": { color: "#767676" } }}
+          sx={{ color: BLUE, "&.Mui-disabled": { color: AppTheme.disabledGrey } }}
         >
           Save
         </Button>

@@ -9,19 +9,19 @@ import {
   Typography,
 } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { WeekData } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
 import { showPictureDialog } from "../../widgets/show_image";
 import type { _ShiftAndWOScreen } from "./shift_and_wo_plan_state";
 
 // What the shift plan's day view, week view and dialogs draw alike.
-export const BLUE = argb(0xff1531a9);
-export const CELL_GREY = argb(0xffeeeeee);
-export const LIGHT_GREY = argb(0xffbdbdbd);
+export const BLUE = AppTheme.brandColor;
+export const CELL_GREY = AppTheme.grey200;
+export const LIGHT_GREY = AppTheme.grey400;
 export const DOT_BLUE = argb(0xff03a9f4);
 // Grey dark enough to read on white and on the cells' grey.
-export const TEXT_GREY = "#595959";
+export const TEXT_GREY = AppTheme.textGrey;
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 export const t = (text: string | null | undefined) => text ?? "";
 
@@ -62,7 +62,7 @@ export function SearchField({ s }: { s: _ShiftAndWOScreen }) {
       placeholder="Search Employee"
       value={s.searchController}
       onChange={(e) => s._onSearchChanged(e.target.value)}
-      sx={{ flex: 1, bgcolor: "#FFFFFF" }}
+      sx={{ flex: 1, bgcolor: AppTheme.white }}
       slotProps={{
         htmlInput: { "aria-label": "Search Employee" },
         input: {

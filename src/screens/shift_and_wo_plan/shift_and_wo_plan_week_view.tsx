@@ -8,6 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Dates, WeekData } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
 import {
   BLUE,
@@ -86,7 +87,7 @@ const WEEK_ROW = { display: "flex", gap: 1, px: 1 } as const;
 function WeekCard({ s, employee }: { s: _ShiftAndWOScreen; employee: WeekData }) {
   const days = employee.dates ?? [];
   return (
-    <Box sx={{ ...WEEK_ROW, py: 1, bgcolor: "#FFFFFF", borderRadius: 2 }}>
+    <Box sx={{ ...WEEK_ROW, py: 1, bgcolor: AppTheme.white, borderRadius: 2 }}>
       <Box sx={{ width: WEEK_LEFT_COLUMN, flexShrink: 0, display: "grid", justifyItems: "center" }}>
         <Photo url={employee.staffPic} size={36} />
         <ButtonBase onClick={() => showEmployeeDialog(employee)} sx={{ fontSize: 12 }}>
@@ -116,11 +117,11 @@ function DayStrip({ s }: { s: _ShiftAndWOScreen }) {
             minWidth: 0,
             textAlign: "center",
             borderRadius: 1,
-            bgcolor: i === today ? BLUE : "#FFFFFF",
-            color: i === today ? "#FFFFFF" : "#000000",
+            bgcolor: i === today ? BLUE : AppTheme.white,
+            color: i === today ? AppTheme.white : AppTheme.black,
           }}
         >
-          <Box sx={{ fontSize: 11, color: i === today ? "#FFFFFF" : TEXT_GREY }}>
+          <Box sx={{ fontSize: 11, color: i === today ? AppTheme.white : TEXT_GREY }}>
             {s.weekDayLetters[i]}
           </Box>
           <Box sx={{ fontSize: 13 }}>{number}</Box>

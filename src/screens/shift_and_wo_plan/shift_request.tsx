@@ -27,7 +27,7 @@ import {
 type S = _ShiftRequestScreenState;
 
 function Line({ children }: { children: string }) {
-  return <Typography sx={{ fontSize: 13, color: "#000000" }}>{children}</Typography>;
+  return <Typography sx={{ fontSize: 13, color: AppTheme.black }}>{children}</Typography>;
 }
 
 /**
@@ -48,7 +48,7 @@ function DecisionLink({
       onClick={onPress}
       sx={{ minHeight: 32, minWidth: 64, px: 1, borderRadius: 1, bgcolor: colour }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: "#000000" }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppTheme.black }}>{label}</Typography>
     </ButtonBase>
   );
 }
@@ -79,11 +79,13 @@ export function ShiftRequestCard({ s, request }: { s: CardHost; request: ShiftRe
         <StaffPhoto url={cardPhoto(request)} />
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
           {name !== "" && (
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>{name}</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.black }}>
+              {name}
+            </Typography>
           )}
           {offers.baseSite !== null && (
             <Typography
-              sx={{ fontSize: 13, fontWeight: 700, color: "#616161", textAlign: "right" }}
+              sx={{ fontSize: 13, fontWeight: 700, color: AppTheme.grey700, textAlign: "right" }}
             >
               {offers.baseSite}
             </Typography>

@@ -13,12 +13,12 @@ import {
 import type { ReactNode } from "react";
 import { dialogTitleId } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
-import { argb } from "../../app_theme/app_theme";
+import { AppTheme } from "../../app_theme/theme_tokens";
 import { keyboard } from "../../platform/keyboard";
 import { SCREEN_READER_ONLY } from "../screen_reader_only";
 
 const ARROW = "M7 10l5 5 5-5z";
-const LABEL_GREY = argb(0xff757575);
+const LABEL_GREY = AppTheme.grey600;
 
 /** A read-only field that opens a choice dialog (an option picker, as a rule). */
 export function ChoiceField({
@@ -47,7 +47,7 @@ export function ChoiceField({
           endAdornment: (
             <InputAdornment position="end">
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                <path fill="#9E9E9E" d={ARROW} />
+                <path fill={AppTheme.grey500} d={ARROW} />
               </svg>
             </InputAdornment>
           ),

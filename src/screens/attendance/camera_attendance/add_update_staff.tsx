@@ -12,12 +12,13 @@ import {
 import type { ReactNode } from "react";
 import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../../../app/navigator";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { PLACEHOLDER } from "./punch_reply_dialogs";
 
 /** The server's answer that the similar face may be added all the same. */
 export const OK_ADD_NEW = "ok_add_new";
-const APP_BLUE = "#1531A9";
-const GREY_TEXT = "#616161";
+const APP_BLUE = AppTheme.brandColor;
+const GREY_TEXT = AppTheme.grey700;
 
 /** The two people of a similar-face refusal: the one on record and the one being added. */
 export interface SimilarFaceTexts {
@@ -95,7 +96,7 @@ export class AddUpdateStaff {
           }}
           sx={{ p: 1, textAlign: "center" }}
         >
-          <Typography sx={{ fontSize: 16, fontWeight: 700, color: "#424242" }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.grey800 }}>
             {heading}
           </Typography>
           <Divider sx={{ my: 1 }} />
@@ -108,7 +109,10 @@ export class AddUpdateStaff {
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: GREY_TEXT }}>
             {name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: "#000000" }}>{`(${empId})`}</Typography>
+          <Typography
+            noWrap
+            sx={{ fontSize: 12, color: AppTheme.black }}
+          >{`(${empId})`}</Typography>
         </CardActionArea>
       </Card>
     );

@@ -3,6 +3,7 @@ import { keyframes } from "@mui/material/styles";
 import type { RouteHandle } from "../../../app/navigator";
 import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
 import { useScreenState } from "../../../app/screen_state";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import {
   CameraBarButton,
   CameraPage,
@@ -80,7 +81,7 @@ function LiveView({ s }: { s: CameraState }) {
           right: 0,
           bottom: 0,
           height: 90,
-          bgcolor: "#1B5E20",
+          bgcolor: AppTheme.successGreenDeep,
           color: "white",
           fontSize: 20,
           fontWeight: 700,

@@ -1,12 +1,13 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 
 // The registration camera's own drawings: how to take the photo, and the three things a face
 // must not wear in it. Drawn here so that they scale with the screen and ship in the build.
 
 const SKIN = "#F1C7A1";
 const LINE = "#5D4037";
-const NO_RED = "#C62828";
+const NO_RED = AppTheme.errorRedDark;
 
 export type FaceRule = "mask" | "glasses" | "cap";
 
@@ -43,7 +44,7 @@ function Wearing({ rule }: { rule: FaceRule }) {
       );
     case "glasses":
       return (
-        <g stroke="#212121" strokeWidth={2.5} fill="rgba(144, 202, 249, 0.35)">
+        <g stroke={AppTheme.grey900} strokeWidth={2.5} fill="rgba(144, 202, 249, 0.35)">
           <circle cx={32} cy={39} r={6.5} />
           <circle cx={48} cy={39} r={6.5} />
           <path d="M38.5 39 h3 M25.5 38 L19 36 M54.5 38 L61 36" fill="none" />
@@ -51,10 +52,10 @@ function Wearing({ rule }: { rule: FaceRule }) {
       );
     case "cap":
       return (
-        <g stroke="#1B5E20" strokeWidth={1.5} fill="#43A047">
+        <g stroke={AppTheme.successGreenDeep} strokeWidth={1.5} fill="#43A047">
           <path d="M21 34 C21 12 59 12 59 34 Z" />
           <path d="M50 33 C58 31 68 32 72 35 C64 37 56 36 50 35 Z" />
-          <circle cx={40} cy={16} r={2} fill="#1B5E20" />
+          <circle cx={40} cy={16} r={2} fill={AppTheme.successGreenDeep} />
         </g>
       );
   }
@@ -90,7 +91,7 @@ const faceComesIn = keyframes`
   40%, 100% { transform: translate(0, 0) scale(1); }
 `;
 const frameTurnsGreen = keyframes`
-  0%, 45% { stroke: #FFFFFF; }
+  0%, 45% { stroke: ${AppTheme.white}; }
   50%, 100% { stroke: #66BB6A; }
 `;
 const flash = keyframes`
@@ -115,7 +116,7 @@ export function TakePhotoAnimation({ height }: { height: number }) {
     >
       <rect x={30} y={10} width={140} height={280} rx={22} fill="#263238" />
       <rect x={40} y={34} width={120} height={226} rx={6} fill="#546E7A" />
-      <circle cx={100} cy={22} r={4} fill="#90A4AE" />
+      <circle cx={100} cy={22} r={4} fill={AppTheme.blueGrey300} />
       <Box
         component="g"
         sx={{
@@ -147,7 +148,7 @@ export function TakePhotoAnimation({ height }: { height: number }) {
         strokeWidth={4}
         strokeDasharray="10 6"
         sx={{
-          stroke: "#FFFFFF",
+          stroke: AppTheme.white,
           animation: `${frameTurnsGreen} ${CYCLE_SECONDS}s step-end infinite`,
           ...stillWhenAsked,
         }}

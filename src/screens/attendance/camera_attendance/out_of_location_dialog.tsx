@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, Link, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../../../app/navigator";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import {
   type MapCircle,
   type MapController,
@@ -13,9 +14,9 @@ import { APPROVED_LOCATION_TITLE, CURRENT_LOCATION_TITLE } from "./out_of_locati
 import { ClientSiteNameAndDate } from "./punch_reply_dialogs";
 
 const SATELLITE = `${import.meta.env.BASE_URL}assets/satellite.gif`;
-const LINK_BLUE = "#1531A9";
+const LINK_BLUE = AppTheme.brandColor;
 // The pins' own colours, in the shades that still read on white.
-const PIN_RED = "#D32F2F";
+const PIN_RED = AppTheme.errorRedText;
 const PIN_CYAN = "#00838F";
 
 /** How the out-of-location dialog closed: a button's answer, or none (back, or the transfer). */
@@ -80,11 +81,17 @@ function OutOfLocationBody({
       </DialogContent>
       <DialogActions>
         {view.showReportIssue && (
-          <Button sx={{ color: "#000000", fontWeight: 700 }} onClick={() => route.close("issue")}>
+          <Button
+            sx={{ color: AppTheme.black, fontWeight: 700 }}
+            onClick={() => route.close("issue")}
+          >
             Report an Issue
           </Button>
         )}
-        <Button sx={{ color: "#000000", fontWeight: 700 }} onClick={() => route.close("retry")}>
+        <Button
+          sx={{ color: AppTheme.black, fontWeight: 700 }}
+          onClick={() => route.close("retry")}
+        >
           Retry
         </Button>
       </DialogActions>

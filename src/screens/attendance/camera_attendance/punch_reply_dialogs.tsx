@@ -10,6 +10,7 @@ import {
 import { useState } from "react";
 import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../../../app/navigator";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 
 export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 
@@ -55,15 +56,15 @@ export interface PunchDialogCallbacks {
 
 // The signs keep the app's own colours; text takes the nearest shade that still reads on white
 // (contrast 4.5:1).
-const RED = "#F44336";
-const GREEN = "#4CAF50";
-const GREY = "#9E9E9E";
-const RED_TEXT = "#D32F2F";
-const DARK_RED = "#B71C1C";
-const GREEN_TEXT = "#2E7D32";
-const GREY_TEXT = "#757575";
+const RED = AppTheme.errorRed;
+const GREEN = AppTheme.successGreen;
+const GREY = AppTheme.grey500;
+const RED_TEXT = AppTheme.errorRedText;
+const DARK_RED = AppTheme.errorRedDeep;
+const GREEN_TEXT = AppTheme.successGreenText;
+const GREY_TEXT = AppTheme.grey600;
 const AMBER_TEXT = "#9E5A00";
-const APP_BLUE = "#1531A9";
+const APP_BLUE = AppTheme.brandColor;
 
 /** The row at the top of the reply dialogs: the site on the left, the date and time on the right. */
 export function ClientSiteNameAndDate({
@@ -134,7 +135,7 @@ export function RoundPhoto({ src }: { src: string }) {
         width: 80,
         height: 80,
         borderRadius: "50%",
-        border: "1px solid #D6D6D6",
+        border: `1px solid ${AppTheme.lineGrey}`,
         objectFit: "cover",
         mx: "auto",
         display: "block",
@@ -201,7 +202,7 @@ function PunchDialogBody({
         )}
         {signOf(view)}
         {view.name !== undefined && (
-          <Typography id={titleId} sx={{ fontSize: 16, fontWeight: 700, color: "#000000" }}>
+          <Typography id={titleId} sx={{ fontSize: 16, fontWeight: 700, color: AppTheme.black }}>
             {view.name}
             <Box component="span" sx={{ color: view.isIn ? GREEN_TEXT : RED_TEXT }}>
               {view.statusText}

@@ -12,6 +12,7 @@ import {
 import { useState } from "react";
 import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import type { RouteHandle } from "../../../app/navigator";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import { settings } from "../../../config";
 import type { SiteList } from "../../../models/attendance/check_in_user_location";
 
@@ -51,7 +52,9 @@ function TransferBody({
           ))}
         </RadioGroup>
         {triedWithout && selected === undefined && (
-          <Typography sx={{ color: "#D32F2F", fontSize: 14 }}>{SELECT_SITE_TEXT}</Typography>
+          <Typography sx={{ color: AppTheme.errorRedText, fontSize: 14 }}>
+            {SELECT_SITE_TEXT}
+          </Typography>
         )}
         <Typography sx={{ fontSize: 14, mt: 1 }}>{settings.transferDialogNote}</Typography>
       </DialogContent>

@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
 import { blockBackButton } from "../../../app/navigator";
+import { AppTheme } from "../../../app_theme/theme_tokens";
 import {
   DEVICE_CAMERA_TITLE,
   type PermissionAnswer,
@@ -33,15 +34,15 @@ export async function showInstructionDialog(compact: boolean): Promise<void> {
         </DialogTitle>
         <DialogContent sx={{ textAlign: "center" }}>
           <TakePhotoAnimation height={compact ? 250 : 300} />
-          <Typography sx={{ color: "#616161", fontSize: 14, my: 1 }}>
+          <Typography sx={{ color: AppTheme.grey700, fontSize: 14, my: 1 }}>
             Instructions to click a clear photo
           </Typography>
           <Box sx={{ display: "flex", justifyContent: "space-around", gap: 1 }}>
             {FACE_RULES.map(({ rule, dialog: [first, second] }) => (
               <Box key={rule} sx={{ minWidth: compact ? 60 : 80 }}>
                 <FaceRulePicture rule={rule} size={compact ? 60 : 80} />
-                <Typography sx={{ color: "#C62828", fontSize: 14 }}>{first}</Typography>
-                <Typography sx={{ color: "#C62828", fontSize: 14, minHeight: "1.4em" }}>
+                <Typography sx={{ color: AppTheme.errorRedDark, fontSize: 14 }}>{first}</Typography>
+                <Typography sx={{ color: AppTheme.errorRedDark, fontSize: 14, minHeight: "1.4em" }}>
                   {second}
                 </Typography>
               </Box>
