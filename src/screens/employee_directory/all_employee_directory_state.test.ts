@@ -303,8 +303,11 @@ describe("start-up", () => {
   test("offline at start: no roles request, the list toast, nothing sent", async () => {
     doubles.connectivity.kind = "none";
     const s = open().state;
-    await vi.waitFor(() => expect(toasts.current?.text).toBe(noConnectionText));
-    expect(routes()).toEqual(["getUserSite", "getDropDownDetails"]);
+    // The two option requests are on their way when the toast shows; wait for them to arrive.
+    await vi.waitFor(() => {
+      expect(toasts.current?.text).toBe(noConnectionText);
+      expect(routes()).toEqual(["getUserSite", "getDropDownDetails"]);
+    });
     expect([s.isLoadingRoles, s.isOnline, s.staffList]).toEqual([false, false, null]);
   });
 });
