@@ -19,6 +19,7 @@ import {
   standInArgs,
   standInsFor,
   started,
+  untilPasses,
 } from "./home_test_support";
 
 const t = homeTests();
@@ -43,7 +44,18 @@ async function facelessHome(now: Date, punchType = "in", isBreakTime = "0"): Pro
     userName: "Sita Staff",
   });
   snackBars.hide();
+  // The start-up ran on the running clock for as long as the machine took; the punch starts at `now`.
+  vi.setSystemTime(now);
 }
+
+/**
+ * From here on the clock moves only when the test moves it: a dialog's self-closing timer then
+ * counts from its opening, however long the machine takes to get there.
+ */
+const stopTheClock = () => vi.setTimerTickMode("manual");
+
+/** Waits until exactly `names` are open over the home page, the clock as the test holds it. */
+const routesAre = (...names: string[]) => untilPasses(() => expect(routeNames()).toEqual(names));
 
 const recounts = () => standInArgs(page, "callGetAttendanceCount");
 const routeNames = () => appNavigator.routes.map((r) => r.handle.name).slice(1);
@@ -85,10 +97,13 @@ describe("the face-less post", () => {
     async (type, route, other, body) => {
       await facelessHome(new Date(2026, 11, 20, 9, 5, 7, 640), type);
       t.server.script(route, punchReply("1", "Done"));
+      stopTheClock();
       await callAttendanceApi(page, other);
       const [request, ...more] = t.server.received(route);
       expect(more).toEqual([]);
       expect(request?.text).toBe(body);
+      // Its result opens here, not over the next test's page.
+      await routesAre("StaffInOutDialog");
     },
   );
 
@@ -106,10 +121,13 @@ describe("the face-less post", () => {
     globals.attendanceAttemptCount = 2;
     t.server.script(type === "in" ? STAFF_IN : STAFF_OUT, punchReply(code, "Not here"));
     const lists = t.server.received(IN_OUT).length;
+    stopTheClock();
     await callAttendanceApi(page, false);
-    await settle();
-    expect(routeNames()).toEqual([dialog]);
-    expect(t.server.received(IN_OUT).length > lists).toBe(reload);
+    // A recorded punch reloads the card along with its dialog; a refusal opens its dialog alone.
+    await untilPasses(() => {
+      expect(routeNames()).toEqual([dialog]);
+      expect(t.server.received(IN_OUT).length > lists).toBe(reload);
+    });
     expect(globals.attendanceAttemptCount).toBe(2);
     expect(await DatabaseHelper.instance.countStaffData()).toBe(0);
     // Something opened over it meanwhile stays when it closes itself.
@@ -130,7 +148,7 @@ describe("the face-less post", () => {
       t.server.script(STAFF_OUT, punchReply(code, "Done"));
       cardTurnsTo("in");
       await callAttendanceApi(page, false);
-      await settle();
+      await routesAre("StaffInOutDialog");
       expect(t.server.received(STAFF_OUT)).toHaveLength(1);
       expect(t.server.received(STAFF_IN)).toEqual([]);
       expect(resultShown()).toEqual({ statusText, isIn: false });
@@ -144,8 +162,7 @@ describe("the face-less post", () => {
     await vi.advanceTimersByTimeAsync(350);
     expect(toasts.current?.text).toBe(settings.noRecordsMessage);
     await post;
-    await settle();
-    expect(routeNames()).toEqual(["StaffInOutDialog"]);
+    await routesAre("StaffInOutDialog");
   });
 
   test("a second tap while the post is in flight sends nothing more", async () => {
@@ -195,8 +212,9 @@ describe("the face-less punch kept on the device", () => {
       await facelessHome(new Date(2026, 11, 20, 9, 5, 7), type, brk);
       standInsFor(page, ["callGetAttendanceCount"]);
       page.offlineCount = 0;
+      stopTheClock();
       await callOfflineAttecdance(page, false, "SITE-7");
-      await settle();
+      await routesAre("StaffInOutOfflineSuccessDialog");
       const [localId, ...more] = await DatabaseHelper.instance.staffDataIds(await owner());
       expect(more).toEqual([]);
       expect(await rowOf(localId as number)).toMatchObject({
@@ -229,7 +247,7 @@ describe("the face-less punch kept on the device", () => {
       standInsFor(page, ["callGetAttendanceCount"]);
       cardTurnsTo(type === "in" ? "out" : "in");
       await callOfflineAttecdance(page, false, "");
-      await settle();
+      await routesAre("StaffInOutOfflineSuccessDialog");
       const [localId] = await DatabaseHelper.instance.staffDataIds(await owner());
       const row = await rowOf(localId as number);
       expect(row[type === "in" ? "in_time" : "out_time"]).toBe("2026-12-20 09:05:07");
@@ -254,8 +272,7 @@ describe("the face-less punch kept on the device", () => {
     standInsFor(page, ["callGetAttendanceCount"]);
     t.d.sqlite.failStatement({ matching: "INSERT INTO tbl_staff_inout" });
     void callOfflineAttecdance(page, false, "");
-    await settle();
-    expect(routeNames()).toEqual(["PunchNotSavedDialog"]);
+    await routesAre("PunchNotSavedDialog");
     expect(page.offlineCount).toBe(0);
     expect(recounts()).toEqual([]);
   });
