@@ -5,7 +5,7 @@ import { cameraDefaultDataSetup } from "../../session/device_registration";
 import { SharedPref } from "../../utils/shared_pref";
 import { callDefaultDataSetup } from "./home_device_registration";
 import type { _HomePage } from "./home_state";
-import { homeTests, newHomePage, pause, sent, setFields } from "./home_test_support";
+import { homeTests, newHomePage, pause, sent, setFields, untilPasses } from "./home_test_support";
 
 const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const t = homeTests();
@@ -21,14 +21,22 @@ const registrations = () => sent(t.server, DEFAULT_DATA);
 const details = (n = 0) => JSON.parse(registrations()[n]?.device_details ?? "{}");
 const storedDeviceId = () => SharedPref.sharedPreferenceGet("device_id");
 
+/**
+ * The request's time-out runs only when the test moves the clock: the reply comes within it
+ * however long a busy machine takes to carry it. (The test of the time-out itself keeps real time.)
+ */
+const answeredInTime = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+
 async function registered(page: _HomePage): Promise<void> {
   const before = registrations().length;
   await callDefaultDataSetup(page);
-  await vi.waitFor(() => expect(registrations().length).toBe(before + 1));
+  await t.server.waitForRequest(DEFAULT_DATA, before + 1);
+  expect(registrations().length).toBe(before + 1);
 }
 
 describe("the device registration", () => {
   test("Android: the fields and the device details in the server's order; the id stored after the reply", async () => {
+    answeredInTime();
     t.server.script(DEFAULT_DATA, ok());
     await SharedPref.sharedPreferencePut("is_native_camera", "1");
     await SharedPref.sharedPreferencePut("fcmId", "push-token-7");
@@ -65,10 +73,11 @@ describe("the device registration", () => {
       ["android_version", "Android 14 SDK 34"],
       ["is_cloned_user_app", "true"],
     ]);
-    await vi.waitFor(async () => expect(await storedDeviceId()).toBe("device-id-1"));
+    await untilPasses(async () => expect(await storedDeviceId()).toBe("device-id-1"));
   });
 
   test("iOS: the machine identifier, apple, the vendor id as serial, no Android version", async () => {
+    answeredInTime();
     t.server.script(DEFAULT_DATA, ok());
     t.d.device.value = {
       platform: "ios",
@@ -91,6 +100,7 @@ describe("the device registration", () => {
   });
 
   test("two registrations send two UUIDs; no push token and no camera choice go as empty texts", async () => {
+    answeredInTime();
     t.server.script(DEFAULT_DATA, ok());
     const page = pageWith();
     await registered(page);
@@ -103,11 +113,12 @@ describe("the device registration", () => {
   });
 
   test("an empty device id (its read failed) is sent and stored empty", async () => {
+    answeredInTime();
     t.server.script(DEFAULT_DATA, ok());
     await SharedPref.sharedPreferencePut("device_id", "old-id");
     await registered(pageWith(""));
     expect(details().device_id).toBe("");
-    await vi.waitFor(async () => expect(await storedDeviceId()).toBe(""));
+    await untilPasses(async () => expect(await storedDeviceId()).toBe(""));
   });
 
   test.each([
@@ -129,6 +140,7 @@ describe("the device registration", () => {
   });
 
   test("the camera's copy reads the device id itself and sends no camera choice", async () => {
+    answeredInTime();
     t.server.script(DEFAULT_DATA, ok());
     await SharedPref.sharedPreferencePut("is_native_camera", "1");
     t.d.device.id = "camera-read-id";

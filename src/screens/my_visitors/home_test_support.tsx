@@ -1,5 +1,5 @@
 import { renderToStaticMarkup } from "react-dom/server";
-import { afterEach, beforeEach, expect, vi } from "vitest";
+import { afterEach, beforeEach, expect, onTestFailed, onTestFinished, vi } from "vitest";
 import type { StandInServer } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { overrideSettings } from "../../config";
@@ -349,4 +349,35 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     resolve = r;
   });
   return { promise, resolve };
+}
+
+// Taken before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits on the real clock until `check` passes, a fake clock standing still: `vi.waitFor` moves
+ * a fake clock on at every try, which runs the very timers (a request's time-out, a dialog's
+ * self-closing) that the test holds. Bounded by the test's own time limit; a test that ends
+ * while waiting reports what was still awaited.
+ */
+export async function untilPasses(check: () => unknown): Promise<void> {
+  let ended = false;
+  let last: unknown;
+  onTestFinished(() => {
+    ended = true;
+  });
+  onTestFailed(() => {
+    if (last !== undefined) throw last;
+  });
+  for (;;) {
+    try {
+      await check();
+      last = undefined;
+      return;
+    } catch (e) {
+      last = e;
+    }
+    if (ended) return;
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
+  }
 }
