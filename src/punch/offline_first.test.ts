@@ -1,5 +1,5 @@
 import "../test_support/route_table";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../../devserver/demo/punch.ts";
 import { delayed } from "../../devserver/index.ts";
 import { appNavigator } from "../app/navigator";
@@ -54,13 +54,18 @@ describe("a punch started with punches waiting", () => {
       void page.sync.callGetAttendanceCount("attendance", false, false);
       await pause(600);
       expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
-      await pause(500);
+      // Not before the pause is over; then as soon as its module has loaded.
+      await vi.waitFor(() => expect(routeNamed("OfflineUploadQuestion")).toBeDefined());
       const asked = question();
       expect(asked?.title).toContain(SYNC_OFFLINE_TITLE);
       expect(asked?.title).toContain(CONTINUE_OFFLINE);
       expect(asked?.title).toContain("Yes");
       routeNamed("OfflineUploadQuestion")?.handle.close(answer);
-      await pause(1_200);
+      // "Yes" runs the upload to its end (not into the next test), "No" goes on to the position
+      // step: whichever the answer leads to.
+      await vi.waitFor(() =>
+        expect(uploads ? page.sync.offlineSync.finished : page.locationStepPending).toBe(true),
+      );
       expect(posts().length > 0).toBe(uploads);
       expect(page.locationStepPending).toBe(continues);
     },
@@ -70,7 +75,8 @@ describe("a punch started with punches waiting", () => {
     const page = await homeWithRows(2);
     t.d.connectivity.kind = "none";
     await page.sync.callGetAttendanceCount("attendance", false, false);
-    await pause(1_000);
+    // The punch going on is the other road from the question: once it has, none can come.
+    await vi.waitFor(() => expect(page.locationStepPending).toBe(true));
     expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
     expect(page.locationStepPending).toBe(true);
     expect(posts()).toEqual([]);
@@ -81,7 +87,7 @@ describe("a punch started with punches waiting", () => {
     void page.sync.callGetAttendanceCount("attendance", false, false);
     await pause(300);
     await DatabaseHelper.instance.executeRawQuery("DELETE FROM tbl_staff_inout");
-    await pause(900);
+    await vi.waitFor(() => expect(page.locationStepPending).toBe(true));
     expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
     expect(page.locationStepPending).toBe(true);
   });
@@ -99,8 +105,7 @@ describe("a punch started with punches waiting", () => {
       });
       t.d.connectivity.kind = "none";
       void page.sync.callGetAttendanceCount("attendance", false, breakPunch);
-      await pause(1_300);
-      expect(topName()).toBe(opens);
+      await vi.waitFor(() => expect(topName()).toBe(opens));
       expect(page.punchFlowOpen).toBe(true);
     },
   );
@@ -122,9 +127,13 @@ describe("the automatic upload", () => {
     const page = await homeWithRows(2);
     t.server.queue(STAFF_IN, delayed(400, punchReply("1", "ok")));
     void page.sync._callOfflineAutoSync();
-    await pause(100);
+    // The second start comes while the first run's first post is held at the server.
+    await t.server.waitForRequest(STAFF_IN);
     await page.sync._callOfflineAutoSync();
-    await pause(1_500);
+    await vi.waitFor(() => {
+      expect(page.sync.offlineSync).toMatchObject({ finished: true });
+      expect(routeNamed("OfflineSyncDialog")).toBeDefined();
+    });
     expect(posts()).toHaveLength(2);
     expect(page.sync.offlineSync).toMatchObject({
       done: 2,
@@ -136,13 +145,14 @@ describe("the automatic upload", () => {
     expect(globals.isOfflineSyncHalted).toBe(false);
     // Back on the dialog: no answer; the counts go to zero and the next start may run.
     routeNamed("OfflineSyncDialog")?.handle.close();
-    await pause(50);
-    expect(page.sync.offlineSync).toMatchObject({
-      total: 0,
-      done: 0,
-      dialogOpen: false,
-      stopped: true,
-    });
+    await vi.waitFor(() =>
+      expect(page.sync.offlineSync).toMatchObject({
+        total: 0,
+        done: 0,
+        dialogOpen: false,
+        stopped: true,
+      }),
+    );
     expect(page.sync.offlineAutoSyncStarted).toBe(false);
     expect(page.sync.syncDashboardOpen).toBe(false);
   });
