@@ -130,21 +130,25 @@ describe("start-up", () => {
     d.packageInfo.value = { version: "4.5.6", buildNumber: "456" };
     page = openHome();
     await started(page, d);
-    await settle();
-    expect(allFields(page)).toMatchObject({
-      userId: "503",
-      clientId: "11",
-      staffId: "903",
-      userName: "Sita Staff",
-      siteName: "Demo Head Office",
-      visitorRole: "0",
-      staffRoleText: "Staff",
-      authKey: "push-1",
-      appVersion: "4.5.6",
-      isOnline: true,
-      connectivityText: "ConnectivityResult.wifi",
-      offlineAttendanceDisabled: false,
-    });
+    // The site list is on its way once the listener is up: wait for it to arrive.
+    await server.waitForRequest(USER_SITE);
+    const p = page;
+    await vi.waitFor(() =>
+      expect(allFields(p)).toMatchObject({
+        userId: "503",
+        clientId: "11",
+        staffId: "903",
+        userName: "Sita Staff",
+        siteName: "Demo Head Office",
+        visitorRole: "0",
+        staffRoleText: "Staff",
+        authKey: "push-1",
+        appVersion: "4.5.6",
+        isOnline: true,
+        connectivityText: "ConnectivityResult.wifi",
+        offlineAttendanceDisabled: false,
+      }),
+    );
     expect(requestBadges.showLeaveNotificationDot).toBe(true);
     expect(homeBadges.showOtherActionDot).toBe(false);
     const now = new Date();
