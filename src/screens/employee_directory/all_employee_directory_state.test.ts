@@ -111,6 +111,13 @@ async function opened() {
   return screen.state;
 }
 
+/**
+ * Waits until the roles have come. Their watchdog toasts too: a test that moves the clock past the
+ * time-out to fire another watchdog first lets the roles' reply in, however slowly it comes.
+ */
+const rolesIn = (s: _AllEmployeeDirectoryScreenState) =>
+  vi.waitFor(() => expect(s.isLoadingRoles || s.roles.length === 0).toBe(false));
+
 const lists = () => server.received(LIST);
 const listField = (name: string, n = -1) =>
   lists()
@@ -322,6 +329,7 @@ describe("watchdogs", () => {
       server.script(LIST, delayed(400, staffReply({}, { staff_id: "904" })));
       const s = open().state;
       await vi.waitFor(() => expect(lists()).toHaveLength(1));
+      await rolesIn(s);
       globals.isOffline = offline;
       const shown = vi.spyOn(toasts, "show");
       vi.advanceTimersByTime(settings.requestTimeoutSeconds * 1000);
@@ -353,6 +361,7 @@ describe("watchdogs", () => {
     const s = open().state;
     await vi.waitFor(() => expect(server.received(DROP)).toHaveLength(1));
     await vi.waitFor(() => expect(s.staffList).not.toBeNull());
+    await rolesIn(s);
     const shown = vi.spyOn(toasts, "show");
     vi.advanceTimersByTime(settings.requestTimeoutSeconds * 1000);
     expect([s.isLoadingDropDown, s.isDropDownLoaded, shown.mock.calls.length]).toEqual([
