@@ -2,7 +2,7 @@
 import "../../test_support/route_table";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useSyncExternalStore } from "react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
 import type { _HomePage } from "./home_state";
@@ -16,6 +16,7 @@ import {
   setFields,
   settle,
   testWiring,
+  untilPasses,
 } from "./home_test_support";
 import { HomePageFrame, MyVisitors } from "./my_visitors";
 
@@ -31,6 +32,7 @@ afterEach(() => {
   unmount?.();
   unmount = undefined;
   for (const page of pages.splice(0)) page._unmount();
+  vi.useRealTimers();
 });
 
 /** The frame of `page`, drawn again on each of its changes, as the screen binds it. */
@@ -55,10 +57,13 @@ const barButtons = () =>
     .map((b) => b.getAttribute("aria-label"));
 
 test("the home page shows the signed-in user's name and site in its frame", async () => {
+  // The site name shows once the site list has come. Its request's time-out waits for the test to
+  // move the clock, so a busy machine's slow reply is not turned into no list at all.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   ({ unmount } = render(<MyVisitors wiring={testWiring} />));
   expect(screen.getByTestId("home-placeholder")).toBeTruthy();
-  expect(await screen.findByText("Sita Staff")).toBeTruthy();
-  expect(await screen.findByText("Demo Head Office")).toBeTruthy();
+  await untilPasses(() => expect(screen.getByText("Sita Staff")).toBeTruthy());
+  await untilPasses(() => expect(screen.getByText("Demo Head Office")).toBeTruthy());
   expect(screen.queryByTestId("home-sync-progress")).toBeNull();
 });
 
