@@ -16,7 +16,6 @@ import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import { parseDateTimeText } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import type { Helper } from "../../utils/helper";
-import type { NetworkUtil } from "../../utils/network_util";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
@@ -58,7 +57,7 @@ export interface SplitJobTimeDialogs {
 }
 
 export interface SplitJobTimeServices
-  extends Partial<Pick<AppServices, "networkUtil" | "helper" | "databaseService">> {
+  extends Partial<Pick<AppServices, "helper" | "databaseService">> {
   pickers?: TimePickers;
   dialogs?: Partial<SplitJobTimeDialogs>;
 }
@@ -95,7 +94,6 @@ export class _splitJobTimeState extends ScreenState {
   /** Counts the requests to bring the list's new last row into view, after the next frame. */
   scrollToEndRequests = 0;
 
-  readonly networkUtil: NetworkUtil;
   readonly helper: Helper;
   readonly databaseService: DatabaseService;
   readonly timers = new RequestTimers();
@@ -116,7 +114,6 @@ export class _splitJobTimeState extends ScreenState {
   ) {
     super();
     const given = { ...appServices(), ...services };
-    this.networkUtil = given.networkUtil;
     this.helper = given.helper;
     this.databaseService = given.databaseService;
     this.pickers = services.pickers ?? appDatePickers;
