@@ -8,6 +8,7 @@ import { Constants } from "../utils/constants";
 import { globals } from "../utils/globals";
 import { SharedPref } from "../utils/shared_pref";
 import {
+  formWithEnvelope,
   type PostField,
   PostFieldError,
   SessionReadError,
@@ -157,5 +158,34 @@ describe("the bound and the failures", () => {
       ["via", "m_app"],
       ["mobile", "900"],
     ]);
+  });
+});
+
+describe("the filled form, for a screen that sends it itself", () => {
+  test("the members filled in the listed order, nothing sent", async () => {
+    expect(
+      await formWithEnvelope("decision", [
+        ["client_site_id", "global"],
+        "user_id",
+        "via",
+        "auth_key",
+      ]),
+    ).toEqual([
+      ["client_site_id", "global"],
+      ["user_id", "501"],
+      ["via", "m_app"],
+      ["auth_key", "push-1"],
+    ]);
+    expect(server.received()).toEqual([]);
+  });
+
+  test("a field without a text value, or an unreadable session, is refused", async () => {
+    await expect(formWithEnvelope("decision", [["comment", null]])).rejects.toBeInstanceOf(
+      PostFieldError,
+    );
+    vi.spyOn(SharedPref, "sharedPreferenceGet").mockRejectedValueOnce(new Error("store locked"));
+    await expect(formWithEnvelope("decision", ["user_id"])).rejects.toBeInstanceOf(
+      SessionReadError,
+    );
   });
 });

@@ -97,6 +97,17 @@ function formFields(
 }
 
 /**
+ * The fields as form fields with the envelope filled in, for a screen that keeps its own sending
+ * (a raw post that leaves the error flags alone, or the request kit's decision runner).
+ */
+export async function formWithEnvelope(
+  method: string,
+  fields: readonly PostField[],
+): Promise<Array<[string, string]>> {
+  return formFields(method, await withEnvelope(fields));
+}
+
+/**
  * The post itself, without a bound of its own: for a screen that shows a reply however late it
  * comes and watches the wait with its own timers. Goes through the one shared `NetworkUtil`, so
  * the reply check, the error flags and the session-ended dialog apply as to every post.

@@ -10,7 +10,7 @@ import {
   leaveHistoryFromJson,
 } from "../../../../models/leave_management/leave_history";
 import { formPost, send } from "../../../../repository/server_call";
-import { type PostField, withEnvelope } from "../../../../repository/server_post";
+import { formWithEnvelope, type PostField } from "../../../../repository/server_post";
 import { readSession } from "../../../../session/session";
 import { Constants, type ServerPathName } from "../../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
@@ -157,9 +157,8 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     };
     put({ kind: "waiting" });
     const outcome = await postBounded(this.timers, async () => {
-      // The envelope's members are texts; `formPost` refuses any field that is not.
-      const form = (await withEnvelope(fields)) as ReadonlyArray<readonly [string, string]>;
-      const { text } = await send(formPost(`staffDetails.${which}`, url, form));
+      const call = `staffDetails.${which}`;
+      const { text } = await send(formPost(call, url, await formWithEnvelope(call, fields)));
       return decode(text);
     });
     put(outcome.kind === "reply" ? { kind: "shown", reply: outcome.reply } : { kind: "failed" });
