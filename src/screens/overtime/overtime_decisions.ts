@@ -1,14 +1,14 @@
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
-import { formWithEnvelope, type PostField } from "../../repository/server_post";
+import type { PostField } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
-import type { DecisionOutcome } from "../../widgets/requests/request_decision";
 import type { RequestedCopy } from "./overtime_cards";
 
 export {
   type DecisionOutcome,
   type DecisionPorts,
   decisionTimeoutText,
+  postWithSession,
   readDefaultResponse,
   readNodeResponse,
   runDecision,
@@ -68,24 +68,6 @@ export function requestDecisionFields(
     "auth_key",
     [copy.roleField, who.hierarchyRole],
   ];
-}
-
-/**
- * A decision whose fields name the session's members: they are filled in, then `post` sends the
- * form through the decision runner. A session that cannot be read fails it before anything is
- * sent.
- */
-export async function postWithSession<T extends DecisionOutcome | undefined>(
-  fields: readonly PostField[],
-  post: (form: Record<string, string>) => Promise<T>,
-): Promise<T | DecisionOutcome> {
-  let form: Record<string, string>;
-  try {
-    form = Object.fromEntries(await formWithEnvelope("overtimeDecision", fields));
-  } catch {
-    return { kind: "failed" };
-  }
-  return post(form);
 }
 
 export const APPROVE_OVERTIME_URL = () => Constants.approveOvertime;
