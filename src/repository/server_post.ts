@@ -101,7 +101,7 @@ function formFields(
  * sends them itself (raw, or as the record a decision runner takes). Nothing is sent here.
  */
 export async function formWithEnvelope(
-  method: ServerPathName,
+  method: string,
   fields: readonly PostField[],
 ): Promise<Array<[string, string]>> {
   return formFields(method, await withEnvelope(fields));
