@@ -7,6 +7,7 @@ import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
 const DECIDE = "kelvra/kelvra_leave_api.php?method=approveRejectLeave";
 const CANCEL = "kelvra/kelvra_leave_api.php?method=cancelLeave";
 const HISTORY = "kelvra/kelvra_leave_api.php?method=getLeave";
+const BALANCE = "kelvra/kelvra_leave_api.php?method=getLeaveAnalytics";
 /** The organisation asks for decision comments of some length. */
 const COMMENT = `Cover arranged with the team. ${"Noted in the roster. ".repeat(12)}`;
 
@@ -100,6 +101,72 @@ describe("leave lists in Chromium", () => {
     await page2.getByTestId("login-screen").waitFor();
     await ashaApprovesInTheCalendar(page2);
     await device.close();
+  });
+});
+
+describe("a staff member's leave in Chromium", () => {
+  test("manoj opens sita's details from Manage Leaves: her balance, her history, and back", async () => {
+    const page = s.page;
+    await openOtherActionAs(s, page, "manoj@demo.example", ["Manage Leaves"]);
+    const manage = page.getByTestId("manage-leave-screen");
+    await manage.getByRole("heading", { name: "Manage Leaves" }).waitFor();
+    const card = await cardWith(page, "manage-leave-list", "Family wedding");
+    const listLoads = (await s.server.received(HISTORY)).length;
+    await card.getByRole("button", { name: "More actions" }).click();
+    await page.getByRole("menuitem", { name: "View Details" }).click();
+
+    const screen = page.getByTestId("user-details-screen");
+    await screen.getByRole("heading", { name: "Staff Details" }).waitFor();
+    // The person is the one of the application tapped, as the server wrote her.
+    const header = screen.locator("dl");
+    for (const [label, value] of [
+      ["Name", "Sita Staff"],
+      ["Mobile", "9000000003"],
+      ["Designation", "Analyst"],
+    ]) {
+      await header
+        .locator("div", { has: page.locator("dt", { hasText: label }) })
+        .locator("dd", { hasText: value })
+        .waitFor();
+    }
+    const casual = page.getByTestId("leave-balance-list").locator(".MuiCard-root", {
+      hasText: "Casual Leave",
+    });
+    await expect.poll(() => casual.innerText()).toMatch(/Casual Leave\s+0\s+8\.5\s+12/);
+    const [balance] = await s.server.received(BALANCE);
+    expect(Object.fromEntries(balance?.fields ?? [])).toMatchObject({
+      client_site_id: "101",
+      staff_id: "903",
+      user_id: "502",
+    });
+    await expectAccessible(page, "staff details balance");
+
+    await screen.getByRole("tab", { name: "History" }).click();
+    const wedding = await cardWith(page, "user-details-history", "Family wedding");
+    await wedding.getByText("Sita Staff (EmpId: DEMO003)").waitFor();
+    await wedding.getByText("Type: Casual Leave").waitFor();
+    const errand = await cardWith(page, "user-details-history", "Errand");
+    await errand.getByText("Rejected").first().waitFor();
+    // Her own history in every status, not the approver's list of the site.
+    const history = (await s.server.received(HISTORY)).slice(listLoads);
+    expect(history.map((r) => Object.fromEntries(r.fields))).toContainEqual(
+      expect.objectContaining({ staff_id: "903", admin_view: "0", status: "1,2,3,4,5" }),
+    );
+    await expectAccessible(page, "staff details history");
+
+    const beforeBack = (await s.server.received(HISTORY)).length;
+    await screen.getByRole("button", { name: "Back" }).click();
+    await screen.waitFor({ state: "detached" });
+    await manage.getByRole("heading", { name: "Manage Leaves" }).waitFor();
+    // Back on the list, it loads again, since a decision there may have changed it.
+    await expect
+      .poll(async () => (await s.server.received(HISTORY)).slice(beforeBack).length, {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+    const [reload] = (await s.server.received(HISTORY)).slice(beforeBack);
+    expect(Object.fromEntries(reload?.fields ?? [])).toMatchObject({ admin_view: "1" });
+    await cardWith(page, "manage-leave-list", "Family wedding");
   });
 });
 

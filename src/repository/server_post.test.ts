@@ -8,6 +8,7 @@ import { Constants } from "../utils/constants";
 import { globals } from "../utils/globals";
 import { SharedPref } from "../utils/shared_pref";
 import {
+  formWithEnvelope,
   type PostField,
   PostFieldError,
   SessionReadError,
@@ -157,5 +158,33 @@ describe("the bound and the failures", () => {
       ["via", "m_app"],
       ["mobile", "900"],
     ]);
+  });
+});
+
+describe("the envelope for a screen that sends the fields itself", () => {
+  test("form fields in the listed order, and nothing sent", async () => {
+    const form = await formWithEnvelope("getClientDevices", [
+      ["client_site_id", "global"],
+      "user_id",
+      "via",
+      "auth_key",
+    ]);
+    expect(form).toEqual([
+      ["client_site_id", "global"],
+      ["user_id", "501"],
+      ["via", "m_app"],
+      ["auth_key", "push-1"],
+    ]);
+    expect(server.received()).toEqual([]);
+  });
+
+  test("a session that cannot be read, or a field without a text value, is refused", async () => {
+    vi.spyOn(SharedPref, "sharedPreferenceGet").mockRejectedValueOnce(new Error("store locked"));
+    await expect(formWithEnvelope("getClientDevices", ["user_id"])).rejects.toBeInstanceOf(
+      SessionReadError,
+    );
+    await expect(
+      formWithEnvelope("getClientDevices", ["user_id", ["device_id", 7]]),
+    ).rejects.toBeInstanceOf(PostFieldError);
   });
 });

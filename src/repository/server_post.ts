@@ -97,6 +97,17 @@ function formFields(
 }
 
 /**
+ * The fields with the envelope filled in, as form fields in the given order: for a screen that
+ * sends them itself (raw, or as the record a decision runner takes). Nothing is sent here.
+ */
+export async function formWithEnvelope(
+  method: string,
+  fields: readonly PostField[],
+): Promise<Array<[string, string]>> {
+  return formFields(method, await withEnvelope(fields));
+}
+
+/**
  * The post itself, without a bound of its own: for a screen that shows a reply however late it
  * comes and watches the wait with its own timers. Goes through the one shared `NetworkUtil`, so
  * the reply check, the error flags and the session-ended dialog apply as to every post.

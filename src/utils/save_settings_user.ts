@@ -1,18 +1,20 @@
-import { Constants } from "./constants";
-import { NetworkUtil } from "./network_util";
+import { type EnvelopeKey, type PostField, serverRequest } from "../repository/server_post";
 import { SharedPref } from "./shared_pref";
 
-/** Server field and the preference it is read from, in the order the server receives them. */
-const SETTINGS_FIELDS: ReadonlyArray<readonly [string, string]> = [
-  ["user_id", "user_id"],
-  ["client_site_id", "clientSiteId"],
+/**
+ * In the order the server receives them: a member of the session envelope, or a server field
+ * and the preference it is read from.
+ */
+const SETTINGS_FIELDS: ReadonlyArray<EnvelopeKey | readonly [string, string]> = [
+  "user_id",
+  "client_site_id",
   ["host_id", "hostId"],
   ["send_host_sms", "arrivalsms"],
   ["send_host_email", "arrivalemail"],
   ["visitor_notification", "arrivalnotif"],
   ["other_notification", "othernotif"],
-  ["via", ""],
-  ["auth_key", "fcmId"],
+  "via",
+  "auth_key",
   ["atnd_reminder_alert", "attendace_remind_alert"],
   ["atnd_reminder_time", "attendace_remind_time"],
   ["out_atnd_reminder_time", "attendace_remind_out_time"],
@@ -30,12 +32,13 @@ export class SaveSettingsUser {
    */
   static async updateUserPref(): Promise<void> {
     try {
-      const body: Record<string, string> = {};
-      for (const [field, pref] of SETTINGS_FIELDS) {
-        body[field] =
-          field === "via" ? "m_app" : ((await SharedPref.sharedPreferenceGet(pref)) ?? "");
+      const fields: PostField[] = [];
+      for (const field of SETTINGS_FIELDS) {
+        if (typeof field === "string") fields.push(field);
+        else fields.push([field[0], (await SharedPref.sharedPreferenceGet(field[1])) ?? ""]);
       }
-      void new NetworkUtil().post(Constants.updateUserSettings, body).catch(() => {});
+      // A session that cannot be read sends nothing, like a preference that cannot be read.
+      void serverRequest("updateUserSettings", fields).catch(() => {});
     } catch {
       // Preferences that cannot be read: nothing is sent.
     }

@@ -6,9 +6,10 @@ import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import type { FaqsData, HelpAndSupport, VideoData } from "../../models/help_and_support";
 import { packageInfo } from "../../platform/package_info";
-import { DatabaseService } from "../../services/database_service";
+import { type PostField, serverRequest } from "../../repository/server_post";
+import { appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import {
@@ -137,7 +138,7 @@ export class _SupportFeedbackPageState extends WatchedSendState {
     services: SupportFeedbackServices = {},
   ) {
     super();
-    this.database = services.database ?? new DatabaseService();
+    this.database = services.database ?? appServices().databaseService;
     this.openTicket = services.openTicket ?? ((page) => void openTicketDialog(page));
     this.attachment = new LeaveAttachment(() => this.setState(), {
       ...services,
@@ -408,25 +409,27 @@ export class _SupportFeedbackPageState extends WatchedSendState {
    */
   async callApi(category: string): Promise<void> {
     const files = await this.attachment.submissionFields(false);
-    const form: Record<string, string> = {
-      user_id: this.userId,
-      client_site_id: this.clientSiteId,
-      via: "m_app",
-      auth_key: this.fcmId,
-      mobile: this.number,
-      name: this.username,
-      subject: this.subjectController.text,
-      description: this.descriptionController.text,
-      category,
-      logticket_doc: files.leave_doc,
-      file_name: files.file_name,
-    };
+    const fields: PostField[] = [
+      "user_id",
+      "client_site_id",
+      "via",
+      "auth_key",
+      ["mobile", this.number],
+      ["name", this.username],
+      ["subject", this.subjectController.text],
+      ["description", this.descriptionController.text],
+      ["category", category],
+      ["logticket_doc", files.leave_doc],
+      ["file_name", files.file_name],
+    ];
     if (this.isAttendanceMode) {
-      form.is_comment_updated =
-        this.descriptionController.text === this.givenDescription ? "0" : "1";
+      fields.push([
+        "is_comment_updated",
+        this.descriptionController.text === this.givenDescription ? "0" : "1",
+      ]);
     }
     const ended = await this.send(
-      () => this.networkUtil.post(Constants.sendSupportRequest, form),
+      () => serverRequest("sendSupportRequest", fields),
       () => this.showToast(NO_INTERNET_TEXT, 3, "bottom"),
     );
     this.attachment.cleanUp();

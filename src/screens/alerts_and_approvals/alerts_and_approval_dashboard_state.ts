@@ -5,6 +5,7 @@ import { settings } from "../../config";
 import type { Data as AlertItem, AlertsAndApprovals } from "../../models/alert/alertsandapprovals";
 import type { Data2 as BroadcastItem, BroadcastModel } from "../../models/alert/broadcast_model";
 import { appLifecycle } from "../../platform/app_lifecycle";
+import { type AppServices, appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
 import {
   addCalendarDays,
@@ -13,7 +14,7 @@ import {
   parsePatternText,
 } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
+import type { Helper } from "../../utils/helper";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
@@ -87,7 +88,7 @@ export function createdTimeText(text: string | null | undefined, dateFormat: str
   return at === null ? " - " : formatDateTime(at, `${dateFormat} hh:mm a`);
 }
 
-export interface AlertsDashboardServices {
+export interface AlertsDashboardServices extends Partial<Pick<AppServices, "helper">> {
   now?: () => Date;
   pickers?: DatePickers;
 }
@@ -124,7 +125,7 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
   readonly timers = new RequestTimers();
   /** Each tab's list guard. */
   private readonly spinners = new SpinnerGuards(this.timers);
-  private readonly helper = new Helper();
+  private readonly helper: Helper;
   private readonly ownDialogs = new OwnDialogs();
   private readonly now: () => Date;
   readonly pickers: DatePickers;
@@ -138,6 +139,7 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
     services: AlertsDashboardServices = {},
   ) {
     super();
+    this.helper = services.helper ?? appServices().helper;
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.referenceDate = this.now();

@@ -291,6 +291,20 @@ describe("decisions", () => {
     ]);
   });
 
+  test("a session that cannot be read sends nothing and toasts the failure", async () => {
+    const s = await open();
+    const read = vi
+      .spyOn(SharedPref, "sharedPreferenceGet")
+      .mockRejectedValue(new Error("store locked"));
+    await s._showDialog(s.entries![0]!, "1").finally(() => read.mockRestore());
+    expect([toasts.current?.text, s.isBusy, s.commentText]).toEqual([
+      settings.requestFailedMessage,
+      false,
+      "",
+    ]);
+    expect(server.received(APPROVE_REJECT_ATTENDANCE)).toEqual([]);
+  });
+
   test("an unanswered decision ends at the bound; its late answer still shows", async () => {
     overrideSettings({ requestTimeoutSeconds: 0.3 });
     const s = await open();

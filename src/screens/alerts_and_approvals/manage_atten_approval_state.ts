@@ -5,12 +5,13 @@ import type {
   ApprovalData,
   AttendanceApprovalModel,
 } from "../../models/attendance-approval/attndance_approval_model";
-import { DatabaseService } from "../../services/database_service";
+import { formWithEnvelope } from "../../repository/server_post";
+import { appServices } from "../../services/app_services";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { timeoutText } from "../../utils/request_helpers";
 import type { DatePickers } from "../../widgets/date_pickers";
-import { readDefaultResponse } from "../../widgets/requests/request_decision";
+import { type DecisionOutcome, readDefaultResponse } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import { barHostOf, managerListServices } from "../../widgets/requests/request_filter_bar_services";
 import {
@@ -87,7 +88,7 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
   readonly bar: RequestFilterBar;
   readonly pickers: DatePickers;
 
-  private readonly databaseService = new DatabaseService();
+  private readonly databaseService = appServices().databaseService;
   private readonly askDecision: NonNullable<ManageAttenApprovalServices["askDecision"]>;
 
   constructor(
@@ -192,28 +193,31 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
     await this._approveRejectLeave(action, punch);
   }
 
-  decisionFields(action: PunchAction, punch: ApprovalData): Record<string, string> {
-    return {
-      client_site_id: punch.clientSiteId ?? "",
-      user_id: this.userId,
-      staff_id: punch.staffId ?? "",
-      staff_attendance_id: punch.staffAttendanceId ?? "",
-      approval_status: action === "1" ? "2" : "3",
-      admin_comment: this.commentText,
-      via: "m_app",
-      hierarchy_role: this.hierarchyRole ?? "",
-      auth_key: this.authKey,
-    };
+  /** The decision's fields: the punch's own site and staff member, the session's envelope. */
+  async decisionFields(action: PunchAction, punch: ApprovalData): Promise<Record<string, string>> {
+    return Object.fromEntries(
+      await formWithEnvelope("approveRejectAttendance", [
+        ["client_site_id", punch.clientSiteId ?? ""],
+        "user_id",
+        ["staff_id", punch.staffId ?? ""],
+        ["staff_attendance_id", punch.staffAttendanceId ?? ""],
+        ["approval_status", action === "1" ? "2" : "3"],
+        ["admin_comment", this.commentText],
+        "via",
+        "hierarchy_role",
+        "auth_key",
+      ]),
+    );
   }
 
   /** The decision on one punch, bounded by the app-wide time-out. */
   async _approveRejectLeave(action: PunchAction, punch: ApprovalData): Promise<void> {
-    const outcome = await this.postDecision(
-      Constants.approveRejectAttendance,
-      this.decisionFields(action, punch),
-      readDefaultResponse,
-      { onTimeout: () => toast3s(timeoutText()) },
-    );
+    const fields = await this.decisionFields(action, punch).catch(() => undefined);
+    const outcome: DecisionOutcome = fields
+      ? await this.postDecision(Constants.approveRejectAttendance, fields, readDefaultResponse, {
+          onTimeout: () => toast3s(timeoutText()),
+        })
+      : { kind: "failed" };
     if (outcome.kind === "noConnection") {
       toastNoConnection();
       return;

@@ -4,14 +4,16 @@ import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { keyboard } from "../../platform/keyboard";
-import { DatabaseService } from "../../services/database_service";
+import { formWithEnvelope } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readAppVersion, readSession } from "../../session/session";
 import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
@@ -115,7 +117,8 @@ export function photoOf(day: MyAttendance): string | null {
   return allowedDocumentAddress(photo) === null ? null : photo;
 }
 
-export interface NotificationTapServices {
+export interface NotificationTapServices
+  extends Partial<Pick<AppServices, "helper" | "networkUtil" | "databaseService">> {
   now?: () => Date;
   /** The follow dialog; tests answer it without a view: true when "SAVE" was pressed. */
   askFollow?: (s: _NotificationTapScreenState) => Promise<boolean>;
@@ -141,9 +144,9 @@ export class _NotificationTapScreenState extends ScreenState {
   days: MyAttendance[] | null = null;
 
   readonly timers = new RequestTimers();
-  private readonly helper = new Helper();
-  private readonly networkUtil = new NetworkUtil();
-  private readonly databaseService = new DatabaseService();
+  private readonly helper: Helper;
+  private readonly networkUtil: NetworkUtil;
+  private readonly databaseService: DatabaseService;
   private readonly askFollow: NonNullable<NotificationTapServices["askFollow"]>;
   /** The day's list guard. */
   private readonly spinners = new SpinnerGuards(this.timers);
@@ -154,6 +157,10 @@ export class _NotificationTapScreenState extends ScreenState {
     services: NotificationTapServices = {},
   ) {
     super();
+    const given = { ...appServices(), ...services };
+    this.helper = given.helper;
+    this.networkUtil = given.networkUtil;
+    this.databaseService = given.databaseService;
     // The day is the one of the moment the screen opens, so a screen opened after midnight asks
     // for the new day.
     this.today = (services.now ?? (() => new Date()))();
@@ -264,22 +271,24 @@ export class _NotificationTapScreenState extends ScreenState {
     await this._followUserApi();
   }
 
-  followFields(): Record<string, string> {
+  async followFields(): Promise<Record<string, string>> {
     const flag = (key: string) =>
       this.followOptions.find((o) => o.key === key)?.chosen === true ? "1" : "0";
-    return {
-      client_site_id: this.payload.client_site_id ?? "",
-      // The follower is always this session's user, whatever the message names.
-      user_id: this.sessionUserId,
-      staff_id: this.payload.staff_id ?? "",
-      notify_in_punch: flag("notify_in_punch"),
-      notify_out_punch: flag("notify_out_punch"),
-      notify_late_punch: flag("notify_late_punch"),
-      notify_forgot_out_punch: flag("notify_forgot_out_punch"),
-      notify_out_of_loc_punch: flag("notify_out_of_loc_punch"),
-      via: "m_app",
-      auth_key: this.authKey,
-    };
+    return Object.fromEntries(
+      await formWithEnvelope("followUnfollowUser", [
+        ["client_site_id", this.payload.client_site_id ?? ""],
+        // The follower is always this session's user, whatever the message names.
+        "user_id",
+        ["staff_id", this.payload.staff_id ?? ""],
+        ["notify_in_punch", flag("notify_in_punch")],
+        ["notify_out_punch", flag("notify_out_punch")],
+        ["notify_late_punch", flag("notify_late_punch")],
+        ["notify_forgot_out_punch", flag("notify_forgot_out_punch")],
+        ["notify_out_of_loc_punch", flag("notify_out_of_loc_punch")],
+        "via",
+        "auth_key",
+      ]),
+    );
   }
 
   /** The follow post under the overlay; its own watchdog, cancelled by the reply. */
@@ -288,6 +297,12 @@ export class _NotificationTapScreenState extends ScreenState {
       .get()
       .hide()
       .catch(() => {});
+    const fields = await this.followFields().catch(() => undefined);
+    if (!this.mounted) return;
+    if (!fields) {
+      toast3s(settings.requestFailedMessage);
+      return;
+    }
     const outcome = await runDecision(
       {
         helper: this.helper,
@@ -302,7 +317,7 @@ export class _NotificationTapScreenState extends ScreenState {
         onTimeout: () => toast3s(timeoutText()),
       },
       Constants.followUnfollowUser,
-      () => this.followFields(),
+      fields,
       readDefaultResponse,
     );
     if (!this.mounted) return;

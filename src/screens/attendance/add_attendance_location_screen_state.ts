@@ -10,11 +10,11 @@ import { keyboard } from "../../platform/keyboard";
 import { locationPort } from "../../platform/location";
 import type { MapCircle, MapController, MapMarker, MapPosition } from "../../platform/maps";
 import { type PlacePrediction, places } from "../../platform/places";
-import { readSession } from "../../session/session";
+import { serverRequest } from "../../repository/server_post";
+import { appServices } from "../../services/app_services";
 import { Constants } from "../../utils/constants";
 import { FormGuard } from "../../utils/form_guard";
-import { Helper } from "../../utils/helper";
-import { HttpStatusError, NetworkUtil } from "../../utils/network_util";
+import { HttpStatusError } from "../../utils/network_util";
 import { registerProcessReset } from "../../utils/process_state";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { type Ended, RequestTimers } from "../../utils/request_timers";
@@ -89,7 +89,7 @@ const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bot
  * screen with true.
  */
 export class _AddAttendanceLocationScreenState extends ScreenState {
-  readonly networkUtil = new NetworkUtil();
+  readonly networkUtil = appServices().networkUtil;
   isLoading = false;
   attendanceLocation = new AttendanceLocation();
   mode = "";
@@ -104,7 +104,7 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
   addedByController = "";
   mapController: MapController | undefined;
   circles: MapCircle[] = [];
-  readonly helper = new Helper();
+  readonly helper = appServices().helper;
   readonly timers = new RequestTimers();
   private readonly overlay = new BusyHold();
   private readonly saveGuard = new FormGuard(this.timers, (waiting) => this.setLoading(waiting));
@@ -345,34 +345,32 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
       return;
     }
     const adding = this.mode === ADD_LOCATION;
-    const session = adding ? await readSession() : undefined;
-    const form: Record<string, string> = session
-      ? {
-          client_site_id: session.clientSiteId ?? "",
-          user_id: session.userId ?? "",
-          lat: record.lat ?? "",
-          lng: record.lng ?? "",
-          location_name: record.locationName ?? "",
-          location_address: record.locationAddress ?? "",
-          max_radius: record.maxRadius ?? "",
-          via: "m_app",
-          auth_key: session.authKey ?? "",
-        }
-      : Object.fromEntries(
-          Object.entries(record.toJson()).map(([key, value]) => [key, String(value ?? "")]),
-        );
-    const ended = await taken.post(
-      () =>
-        this.networkUtil.post(
-          adding ? Constants.addAttendanceLocation : Constants.updateAttendanceLocation,
-          form,
-        ),
-      {
-        onTimeout: () => this._saveTimedOut(),
-        // A refused status or an unreadable body leaves the overlay to the time-out.
-        isAnswer: (end) => !answeredWithoutReply(end),
-      },
-    );
+    // A new location goes with the session's envelope; a changed one as the stored record.
+    const post = adding
+      ? () =>
+          serverRequest("addAttendanceLocation", [
+            "client_site_id",
+            "user_id",
+            ["lat", record.lat ?? ""],
+            ["lng", record.lng ?? ""],
+            ["location_name", record.locationName ?? ""],
+            ["location_address", record.locationAddress ?? ""],
+            ["max_radius", record.maxRadius ?? ""],
+            "via",
+            "auth_key",
+          ])
+      : () =>
+          this.networkUtil.post(
+            Constants.updateAttendanceLocation,
+            Object.fromEntries(
+              Object.entries(record.toJson()).map(([key, value]) => [key, String(value ?? "")]),
+            ),
+          );
+    const ended = await taken.post(post, {
+      onTimeout: () => this._saveTimedOut(),
+      // A refused status or an unreadable body leaves the overlay to the time-out.
+      isAnswer: (end) => !answeredWithoutReply(end),
+    });
     if (!ended) return;
     if (ended.kind === "error") {
       // No reply at all, or a request that could not even start, ends the wait at once.

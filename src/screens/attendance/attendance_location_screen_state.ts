@@ -4,11 +4,11 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { RecordDecodeError } from "../../models/codec";
 import type { AttendanceLocation } from "../../models/kiosk/kiosk_settings";
+import { serverRequest } from "../../repository/server_post";
+import { appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { HttpStatusError, NetworkUtil } from "../../utils/network_util";
+import { HttpStatusError } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -29,7 +29,7 @@ export type LocationListArea =
  * a user who may manage them adds one or opens one for editing.
  */
 export class _AttendanceLocationScreenState extends ScreenState {
-  readonly networkUtil = new NetworkUtil();
+  readonly networkUtil = appServices().networkUtil;
   attendanceLocations: AttendanceLocation[] = [];
   filteredLocations: AttendanceLocation[] = [];
   isLoading = false;
@@ -39,7 +39,7 @@ export class _AttendanceLocationScreenState extends ScreenState {
   isConnected = true;
   isTimedOut = false;
 
-  readonly helper = new Helper();
+  readonly helper = appServices().helper;
   readonly timers = new RequestTimers();
   private cancelTimer: (() => void) | undefined;
   /** The number of the latest load: the reply of an older one changes nothing. */
@@ -92,21 +92,9 @@ export class _AttendanceLocationScreenState extends ScreenState {
       this.isLoading = true;
     });
     const load = ++this.load;
-    const session = await readSession();
-    const form = {
-      user_id: session.userId ?? "",
-      client_site_id: session.clientSiteId ?? "",
-      auth_key: session.authKey ?? "",
-      via: "m_app",
-    };
-    let request: Promise<unknown>;
-    try {
-      request = this.networkUtil.post(Constants.getAttendanceLocation, form);
-    } catch {
-      this.failedToStart(load);
-      return;
-    }
-    const outcome = await this.timers.unbounded(request);
+    const outcome = await this.timers.unbounded(
+      serverRequest("getAttendanceLocation", ["user_id", "client_site_id", "auth_key", "via"]),
+    );
     if (!this.mounted || load !== this.load) return;
     if (outcome.kind === "error") {
       // A refused status or an unreadable body leaves the spinner to the time-out, which then

@@ -6,16 +6,16 @@ import { settings } from "../../config";
 import { GetJobSplitData } from "../../models/attendance/job_split";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { AttendanceFilter, type JobsList } from "../../models/filter/attendance_filter";
-import { DatabaseService } from "../../services/database_service";
+import { type PostField, serverPost, serverRequest } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { DateTimeUtils } from "../../utils/attendance/date_time_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
-import { Constants } from "../../utils/constants";
 import { parseDateTimeText } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
@@ -56,7 +56,8 @@ export interface SplitJobTimeDialogs {
   picture(url: string): Promise<void>;
 }
 
-export interface SplitJobTimeServices {
+export interface SplitJobTimeServices
+  extends Partial<Pick<AppServices, "helper" | "databaseService">> {
   pickers?: TimePickers;
   dialogs?: Partial<SplitJobTimeDialogs>;
 }
@@ -93,9 +94,8 @@ export class _splitJobTimeState extends ScreenState {
   /** Counts the requests to bring the list's new last row into view, after the next frame. */
   scrollToEndRequests = 0;
 
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
-  readonly databaseService = new DatabaseService();
+  readonly helper: Helper;
+  readonly databaseService: DatabaseService;
   readonly timers = new RequestTimers();
   readonly dialogs: SplitJobTimeDialogs;
   private readonly pickers: TimePickers;
@@ -113,6 +113,9 @@ export class _splitJobTimeState extends ScreenState {
     services: SplitJobTimeServices = {},
   ) {
     super();
+    const given = { ...appServices(), ...services };
+    this.helper = given.helper;
+    this.databaseService = given.databaseService;
     this.pickers = services.pickers ?? appDatePickers;
     this.dialogs = { ...splitJobTimeDialogs(this.appDialog), ...services.dialogs };
   }
@@ -203,15 +206,17 @@ export class _splitJobTimeState extends ScreenState {
 
   async _callFilterDropDownApi(): Promise<void> {
     if (!(await this.helper.checkConnectivity())) return;
-    const outcome = await this.timers.bounded(
-      this.networkUtil.post(Constants.getDropDownDetails, {
-        client_site_id: this.dayFields().client_site_id,
-        user_id: this.userId,
-        client_id: this.clientId,
-        global_view: "1",
-        auth_key: this.authKey,
-        via: "m_app",
-      }),
+    const outcome = await serverPost(
+      "getDropDownDetails",
+      [
+        ["client_site_id", this.dayFields().client_site_id],
+        "user_id",
+        "client_id",
+        ["global_view", "1"],
+        "auth_key",
+        "via",
+      ],
+      { timers: this.timers },
     );
     if (outcome.kind === "timeout" || !this.mounted) return;
     const reply = decoded(outcome, (json) => AttendanceFilter.fromJson(json));
@@ -228,15 +233,15 @@ export class _splitJobTimeState extends ScreenState {
     const found = this.listVersion;
     const d = this.dayFields();
     const outcome = await this.timers.unbounded(
-      this.networkUtil.post(Constants.getJobSplit, {
-        user_id: this.userId,
-        client_site_id: d.client_site_id,
-        staff_attendance_id: d.staff_attendance_id,
-        staff_id: d.staff_id,
-        attendance_date: this.day.date,
-        via: "m_app",
-        auth_key: this.authKey,
-      }),
+      serverRequest("getJobSplit", [
+        "user_id",
+        ["client_site_id", d.client_site_id],
+        ["staff_attendance_id", d.staff_attendance_id],
+        ["staff_id", d.staff_id],
+        ["attendance_date", this.day.date],
+        "via",
+        "auth_key",
+      ]),
     );
     // Settled: the guard has nothing left to stop.
     this.loadTimer?.();
@@ -475,17 +480,17 @@ export class _splitJobTimeState extends ScreenState {
       }
       if (!this.mounted) return;
       const d = this.dayFields();
-      const fields = {
-        user_id: this.userId,
-        client_site_id: d.client_site_id,
-        staff_attendance_id: d.staff_attendance_id,
-        staff_id: d.staff_id,
-        attendance_date: this.day.date,
-        job_spilt_json: jobSplitJson(this.jobSplitList),
-        auth_key: this.authKey,
-        via: "m_app",
-      };
-      const ended = await taken.post(() => this.networkUtil.post(Constants.addJobSplit, fields), {
+      const fields: PostField[] = [
+        "user_id",
+        ["client_site_id", d.client_site_id],
+        ["staff_attendance_id", d.staff_attendance_id],
+        ["staff_id", d.staff_id],
+        ["attendance_date", this.day.date],
+        ["job_spilt_json", jobSplitJson(this.jobSplitList)],
+        "auth_key",
+        "via",
+      ];
+      const ended = await taken.post(() => serverRequest("addJobSplit", fields), {
         // The waiting ends and Save is free; a reply that comes later is still applied.
         onTimeout: () => toasts.show(settings.timeoutMessage, { seconds: 3 }),
       });

@@ -5,10 +5,9 @@ import { settings } from "../../config";
 import { ModelWithoutData } from "../../models/model_without_data";
 import type { StaffInoutList, StaffMainDashboard } from "../../models/staff/staff_main_dashboard";
 import { appLifecycle } from "../../platform/app_lifecycle";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { displaySnackBar } from "../../widgets/snack_bars";
 
@@ -169,15 +168,15 @@ export class _UpdateBodyTemperatureState extends ScreenState {
     const temperature = this.selectedTemperature;
     this.setState(() => (this.isSaving = true));
     const outcome = await this.timers.unbounded(
-      new NetworkUtil().post(Constants.updateStaffBodyTmp, {
-        client_device_id: "",
-        client_site_id: this.clientSiteId,
-        auth_key: this.authKey,
-        via: "m_app",
-        staff_attendance_id: row.staffAttendanceId ?? "",
-        staff_in_out_id: "",
-        body_temperature: temperature,
-      }),
+      serverRequest("updateStaffBodyTmp", [
+        ["client_device_id", ""],
+        "client_site_id",
+        "auth_key",
+        "via",
+        ["staff_attendance_id", row.staffAttendanceId ?? ""],
+        ["staff_in_out_id", ""],
+        ["body_temperature", temperature],
+      ]),
     );
     let message = settings.requestFailedMessage;
     let answered = false;

@@ -9,13 +9,14 @@ import { Data as Role } from "../../models/role_data";
 import type { Hierarchy } from "../../models/sync";
 import { keyboard } from "../../platform/keyboard";
 import { UserRepository } from "../../repository/user_repository";
-import { DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
+import { type AppServices, appServices } from "../../services/app_services";
+import { type DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { Debouncer } from "../../utils/debouncer";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
@@ -37,9 +38,9 @@ import {
 import { armRolesWatchdog, loadRoles, toast3s } from "./staff_list_loading";
 import { photoAddress, photoTap } from "./staff_list_rows";
 
-export interface DirectoryServices {
-  databaseService?: DatabaseService;
-}
+export type DirectoryServices = Partial<
+  Pick<AppServices, "helper" | "networkUtil" | "databaseService">
+>;
 
 /**
  * The staff directory: the organisation's staff at one of the user's sites or at all of them,
@@ -107,9 +108,9 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
   readonly sitesTimer = new Watchdog(this.timers);
   readonly dropDownTimer = new Watchdog(this.timers);
   readonly rolesTimer = new Watchdog(this.timers);
-  readonly helper = new Helper();
+  readonly helper: Helper;
   readonly userRepository = new UserRepository();
-  readonly networkUtil = new NetworkUtil();
+  readonly networkUtil: NetworkUtil;
   readonly databaseService: DatabaseService;
   readonly dropdownFilter = new DropdownFilter();
   readonly debouncer = new Debouncer(500);
@@ -121,7 +122,10 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
     services: DirectoryServices = {},
   ) {
     super();
-    this.databaseService = services.databaseService ?? new DatabaseService();
+    const given = { ...appServices(), ...services };
+    this.helper = given.helper;
+    this.networkUtil = given.networkUtil;
+    this.databaseService = given.databaseService;
   }
 
   override initState(): void {
@@ -242,6 +246,8 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
 
   async _callFilterDropDownApi(): Promise<void> {
     const outcome = await this.timers.unbounded(
+      // Sent at once, before the list is asked for, so the session's values are those read at
+      // start rather than read again for the envelope.
       this.networkUtil.post(Constants.getDropDownDetails, {
         client_site_id: this.clientSiteId,
         user_id: this.userId,

@@ -56,6 +56,8 @@ export async function loadRoles(host: RolesHost, clientId: string): Promise<Role
  * or held no role list; never settles once the screen has closed.
  */
 export async function requestRoles(request: RolesRequest): Promise<Role[] | null> {
+  // Posted at once with the values the screen read at start: the directory sends it before it
+  // asks for the user's sites, which a read of the session for the envelope would delay.
   const outcome = await request.timers.unbounded(
     request.networkUtil.post(Constants.getRolesData, {
       client_site_id: request.clientSiteId,

@@ -7,12 +7,14 @@ import { Defaultresponse } from "../../models/default_response";
 import type { Record as Employee } from "../../models/leave_management/staff";
 import type { Data as Role } from "../../models/role_data";
 import { keyboard } from "../../platform/keyboard";
-import { DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
+import { type PostField, serverRequest } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
+import { type DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
+import type { ServerPathName } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
@@ -137,9 +139,9 @@ export function canViewReactivateButton(profile: ProfileRules): boolean {
   return removeRule(profile, profile.canAddEditStaff);
 }
 
-export interface ProfileServices {
-  databaseService?: DatabaseService;
-}
+export type ProfileServices = Partial<
+  Pick<AppServices, "helper" | "networkUtil" | "databaseService">
+>;
 
 /** What a remove post sends as `is_active`: delete, deactivate or re-activate. */
 export type RemoveAction = "delete" | "deactivate" | "reactivate";
@@ -174,8 +176,8 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
   readonly timers = new RequestTimers();
   readonly actionTimer = new Watchdog(this.timers);
   readonly rolesTimer = new Watchdog(this.timers);
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
+  readonly helper: Helper;
+  readonly networkUtil: NetworkUtil;
   readonly databaseService: DatabaseService;
   readonly ownDialogs = new OwnDialogs();
 
@@ -185,7 +187,10 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
     services: ProfileServices = {},
   ) {
     super();
-    this.databaseService = services.databaseService ?? new DatabaseService();
+    const given = { ...appServices(), ...services };
+    this.helper = given.helper;
+    this.networkUtil = given.networkUtil;
+    this.databaseService = given.databaseService;
   }
 
   get employee(): Employee {
@@ -356,23 +361,23 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
   }
 
   /** The fields of a remove post: the member's own site, and the reason unless re-activating. */
-  removeFields(isDelete: boolean): Record<string, string> {
+  removeFields(isDelete: boolean): PostField[] {
     const action = this.removeAction(isDelete);
-    const fields: Record<string, string> = {
-      user_id: this.userId,
-      client_site_id: this.employee.clientSiteId ?? "",
-      staff_id: this.employee.staffId ?? "",
-      via: "m_app",
-      auth_key: this.authKey,
-      is_active: { delete: "0", deactivate: "2", reactivate: "1" }[action],
-    };
+    const fields: PostField[] = [
+      "user_id",
+      ["client_site_id", this.employee.clientSiteId ?? ""],
+      ["staff_id", this.employee.staffId ?? ""],
+      "via",
+      "auth_key",
+      ["is_active", { delete: "0", deactivate: "2", reactivate: "1" }[action]],
+    ];
     const reason = this.reasonOf(isDelete);
-    if (reason !== null) fields.deactive_reason = reason;
+    if (reason !== null) fields.push(["deactive_reason", reason]);
     return fields;
   }
 
   _callDeactivateDeleteApi(isDelete: boolean): Promise<void> {
-    return this.postAction(Constants.removeStaff, this.removeFields(isDelete), "center");
+    return this.postAction("removeStaff", this.removeFields(isDelete), "center");
   }
 
   // Follow
@@ -392,22 +397,21 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
     });
   }
 
-  followFields(): Record<string, string> {
-    const fields: Record<string, string> = {
-      client_site_id: this.clientSiteId,
-      user_id: this.userId,
-      staff_id: this.employee.staffId ?? "",
-    };
-    FOLLOW_CHOICES.forEach(([, , field], index) => {
-      fields[field] = this.followOptions[index]?.selected ? "1" : "0";
-    });
-    fields.via = "m_app";
-    fields.auth_key = this.authKey;
-    return fields;
+  followFields(): PostField[] {
+    return [
+      "client_site_id",
+      "user_id",
+      ["staff_id", this.employee.staffId ?? ""],
+      ...FOLLOW_CHOICES.map(
+        ([, , field], index) => [field, this.followOptions[index]?.selected ? "1" : "0"] as const,
+      ),
+      "via",
+      "auth_key",
+    ];
   }
 
   _followUserApi(): Promise<void> {
-    return this.postAction(Constants.followUnfollowUser, this.followFields(), "bottom");
+    return this.postAction("followUnfollowUser", this.followFields(), "bottom");
   }
 
   /**
@@ -415,8 +419,8 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
    * profile with true, any other code shows its message and the profile stays.
    */
   private async postAction(
-    url: string,
-    fields: Record<string, string>,
+    method: ServerPathName,
+    fields: PostField[],
     position: "center" | "bottom",
   ): Promise<void> {
     void keyboard.get().hide();
@@ -428,7 +432,7 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
     if (!this.mounted || this.isLoading) return;
     this.setState(() => (this.isLoading = true));
     this._callTimer();
-    const outcome = await this.timers.unbounded(this.networkUtil.post(url, fields));
+    const outcome = await this.timers.unbounded(serverRequest(method, fields));
     this.actionTimer.cancel();
     let reply: Defaultresponse | null = null;
     if (outcome.kind === "reply" && outcome.reply !== undefined) {

@@ -3,7 +3,7 @@ import { ScreenState } from "../../app/screen_state";
 import { supportScreenBloc } from "../../blocs/instances";
 import type { FAQsModel } from "../../models/faq_model";
 import type { FaqsData } from "../../models/help_and_support";
-import { Helper } from "../../utils/helper";
+import { appServices } from "../../services/app_services";
 import { RequestTimers } from "../../utils/request_timers";
 import type { FaqEntry } from "../../widgets/faq_card";
 import {
@@ -27,7 +27,7 @@ export class _FAQScreenState extends ScreenState {
   /** The FAQ stream's latest value as this screen heard it; null while it holds none. */
   fetched: FAQsModel | null = null;
 
-  readonly helper = new Helper();
+  readonly helper = appServices().helper;
   readonly timers = new RequestTimers();
   private listening = false;
 

@@ -12,12 +12,10 @@ import {
 } from "../../models/kiosk/kiosk_settings";
 import type { ModelWithoutData } from "../../models/model_without_data";
 import { keyboard } from "../../platform/keyboard";
+import { type PostField, serverRequest } from "../../repository/server_post";
 import { UserRepository } from "../../repository/user_repository";
-import { DatabaseService } from "../../services/database_service";
-import { Constants } from "../../utils/constants";
+import { appServices } from "../../services/app_services";
 import { FormGuard } from "../../utils/form_guard";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
@@ -101,10 +99,9 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
   siteDevices: Devices[] = [];
   isSavingOrDeleting = false;
   isLoadingLocations = false;
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
+  readonly helper = appServices().helper;
   readonly userRepository = new UserRepository();
-  readonly databaseService = new DatabaseService();
+  readonly databaseService = appServices().databaseService;
   readonly timers = new RequestTimers();
   private readonly watchdogs = new Watchdogs<Watchdog>(this.timers);
   /** The save and the delete share one guard: while either holds the form, neither starts. */
@@ -197,7 +194,7 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
       return this.mounted;
     }
     // Bounded, so a server that never answers still lets the form load its other lists.
-    const outcome = await this.timers.bounded(fetchSitesWithDevices(this, this.appVersion));
+    const outcome = await this.timers.bounded(fetchSitesWithDevices(this.appVersion));
     if (!this.mounted) return false;
     if (outcome.kind === "reply") {
       if (outcome.reply === "sessionEnded") return false;
@@ -228,12 +225,7 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
     this._callTimerForGetLocation();
     this.setState(() => (this.isLoadingLocations = true));
     const outcome = await this.timers.unbounded(
-      this.networkUtil.post(Constants.getAttendanceLocation, {
-        user_id: this.userId,
-        client_site_id: this.clientSiteId,
-        auth_key: this.authKey,
-        via: "m_app",
-      }),
+      serverRequest("getAttendanceLocation", ["user_id", "client_site_id", "auth_key", "via"]),
     );
     if (outcome.kind === "reply" && Array.isArray(outcome.reply)) {
       this.allLocations.push(...decodeLocationRows(outcome.reply));
@@ -309,17 +301,13 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
       if (!this.mounted) return;
       this.hideKeyboard();
       const fields = saveFields(this.options, {
-        userId: this.userId,
-        clientSiteId: this.clientSiteId,
-        authKey: this.authKey,
         regularizationWord: this.regularizationWord,
         device: this.isAdd ? null : this.device,
         selectedLocations: this.selectedLocations,
         linkedIds: ids,
       });
-      const call = this.isAdd ? "addClientDevice" : "updateDeviceDetails";
-      const url = this.isAdd ? Constants.addClientDevice : Constants.updateDeviceDetails;
-      const ended = await taken.post(() => kioskPost(call, url, fields), {
+      const method = this.isAdd ? "addClientDevice" : "updateDeviceDetails";
+      const ended = await taken.post(() => kioskPost(method, fields), {
         onTimeout: () => this.busyTimedOut(),
       });
       if (ended?.kind === "reply") this.settleReply(ended.reply, "save");
@@ -366,22 +354,19 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
       }
       if (!this.mounted) return;
       this.hideKeyboard();
-      const fields: Array<[string, string]> = [
-        ["client_site_id", this.clientSiteId],
-        ["user_id", this.userId],
+      const fields: PostField[] = [
+        "client_site_id",
+        "user_id",
         ["client_device_id", device.deviceId ?? ""],
-        ["via", "m_app"],
-        ["auth_key", this.authKey],
+        "via",
+        "auth_key",
       ];
-      const ended = await taken.post(
-        () => kioskPost("deleteClientDevice", Constants.deleteClientDevice, fields),
-        {
-          onTimeout: () => this.busyTimedOut(),
-          // A delete without a usable reply is told of only by its time-out.
-          isAnswer: (end) =>
-            end.kind === "reply" && (end.reply.kind === "sessionEnded" || !!usableModel(end.reply)),
-        },
-      );
+      const ended = await taken.post(() => kioskPost("deleteClientDevice", fields), {
+        onTimeout: () => this.busyTimedOut(),
+        // A delete without a usable reply is told of only by its time-out.
+        isAnswer: (end) =>
+          end.kind === "reply" && (end.reply.kind === "sessionEnded" || !!usableModel(end.reply)),
+      });
       if (ended?.kind === "reply") this.settleReply(ended.reply, "delete");
     } finally {
       taken.release();

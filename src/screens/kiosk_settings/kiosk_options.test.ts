@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { UserSite } from "../../models/home/user_site";
 import {
   AddLocationModel,
@@ -6,6 +6,10 @@ import {
   KioskDevice,
   LinkedDevicesDetails,
 } from "../../models/kiosk/kiosk_settings";
+import { formWithEnvelope } from "../../repository/server_post";
+import { SESSION_KEYS } from "../../session/session";
+import { freshProcess } from "../../test_support/platform_doubles";
+import { SharedPref } from "../../utils/shared_pref";
 import {
   _getOtherOptions,
   checkLinkedRows,
@@ -47,9 +51,6 @@ const device = (json: Record<string, unknown> = {}) =>
   });
 
 const context = (over: Partial<Parameters<typeof saveFields>[1]> = {}) => ({
-  userId: "501",
-  clientSiteId: "101",
-  authKey: "push-1",
   regularizationWord: "Regularization",
   device: null,
   selectedLocations: [],
@@ -57,7 +58,19 @@ const context = (over: Partial<Parameters<typeof saveFields>[1]> = {}) => ({
   ...over,
 });
 
+/** The fields as they are sent, the envelope filled from the stored session. */
+async function sentFields(options: KioskOptions, at: Partial<Parameters<typeof saveFields>[1]>) {
+  return formWithEnvelope("addClientDevice", saveFields(options, context(at)));
+}
+
 describe("the option table: a record through the form into the sixteen fields", () => {
+  beforeEach(async () => {
+    freshProcess();
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.userId, "501");
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.clientSiteId, "101");
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.authKey, "push-1");
+  });
+
   test.each<{
     name: string;
     options: () => KioskOptions;
@@ -115,19 +128,17 @@ describe("the option table: a record through the form into the sixteen fields", 
         "other_options=Dashboard,Manage Correction,Staff List,Add New Staff,Add Contractor Agency," +
         "Retake Onboarding Photo&",
     },
-  ])("$name", ({ options, at, sent }) => {
-    const text = saveFields(options(), context(at))
-      .map(([k, v]) => `${k}=${v}`)
-      .join("&");
+  ])("$name", async ({ options, at, sent }) => {
+    const text = (await sentFields(options(), at)).map(([k, v]) => `${k}=${v}`).join("&");
     if (sent.startsWith("user_id=")) expect(text).toBe(sent);
     else expect(text).toContain(sent);
   });
 
-  test("the sixteen keys stay in the server's order in both modes", () => {
-    const keys = (at: Partial<Parameters<typeof saveFields>[1]>) =>
-      saveFields(newKioskOptions(), context(at)).map(([k]) => k);
-    expect(keys({})).toEqual(keys({ device: device() }));
-    expect(keys({})).toHaveLength(16);
+  test("the sixteen keys stay in the server's order in both modes", async () => {
+    const keys = async (at: Partial<Parameters<typeof saveFields>[1]>) =>
+      (await sentFields(newKioskOptions(), at)).map(([k]) => k);
+    expect(await keys({})).toEqual(await keys({ device: device() }));
+    expect(await keys({})).toHaveLength(16);
   });
 
   test.each<[string, Record<string, unknown>, Partial<KioskOptions>]>([

@@ -5,6 +5,7 @@ import type {
   KioskDevice,
   LinkedDevicesDetails,
 } from "../../models/kiosk/kiosk_settings";
+import type { PostField } from "../../repository/server_post";
 import { formatDateTime, readDateTimeText } from "../../utils/date_text";
 import { locationSummary } from "../employee_directory/add_update_employee_geofencing";
 
@@ -140,9 +141,6 @@ export function optionsOfDevice(device: KioskDevice, regularizationWord: string)
 
 /** What the save sends besides the options. */
 export interface SaveContext {
-  userId: string;
-  clientSiteId: string;
-  authKey: string;
   regularizationWord: string;
   /** The device being updated; none when adding. */
   device: KioskDevice | null;
@@ -158,12 +156,15 @@ function locationsField(options: KioskOptions, locations: readonly AddLocationMo
   return "-1";
 }
 
-/** The sixteen fields of an add or an update, in the order the server reads them. */
-export function saveFields(options: KioskOptions, at: SaveContext): [string, string][] {
+/**
+ * The sixteen fields of an add or an update, in the order the server reads them; the user, the
+ * site and the key are the session's envelope.
+ */
+export function saveFields(options: KioskOptions, at: SaveContext): PostField[] {
   const flag = (on: boolean) => (on ? "1" : "0");
   return [
-    ["user_id", at.userId],
-    ["client_site_id", at.clientSiteId],
+    "user_id",
+    "client_site_id",
     ["client_device_id", at.device?.deviceId ?? ""],
     ["device_name", options.deviceName.trim()],
     ["attendance_entry_point", String(options.entryPoint)],
@@ -174,8 +175,8 @@ export function saveFields(options: KioskOptions, at: SaveContext): [string, str
     ["linked_client_devices", options.linked ? at.linkedIds : ""],
     ["is_touchless_orignal", String(options.kioskMode)],
     ["can_attend_mode_change", options.modeLocked ? "0" : "1"],
-    ["auth_key", at.authKey],
-    ["via", "m_app"],
+    "auth_key",
+    "via",
     ["is_break_punch", flag(options.breakPunch)],
     ["is_additional_punch", flag(options.activityPunch)],
   ];

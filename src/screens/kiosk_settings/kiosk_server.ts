@@ -6,9 +6,10 @@ import { ModelWithoutData } from "../../models/model_without_data";
 import { sessionExpiredFromJson } from "../../models/session_expired";
 import { packageInfo } from "../../platform/package_info";
 import { formPost, send } from "../../repository/server_call";
+import { formWithEnvelope, type PostField } from "../../repository/server_post";
 import type { UserRepository } from "../../repository/user_repository";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
+import { type ServerPathName, serverAddress } from "../../utils/constants";
 import { checkResponseCode, type RawReply } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
 
@@ -37,14 +38,14 @@ function endsSession(raw: RawReply): boolean {
   return true;
 }
 
-/** Posts form fields in order; never fails. */
+/** Posts form fields in order, the session's envelope where they name it; never fails. */
 export async function kioskPost(
-  call: string,
-  url: string,
-  fields: ReadonlyArray<readonly [string, string]>,
+  method: ServerPathName,
+  fields: readonly PostField[],
 ): Promise<KioskReply> {
   try {
-    const raw = await send(formPost(call, url, fields));
+    const form = await formWithEnvelope(method, fields);
+    const raw = await send(formPost(method, serverAddress(method), form));
     if (endsSession(raw)) return { kind: "sessionEnded" };
     return { kind: "reply", text: raw.text };
   } catch (error) {
@@ -92,15 +93,15 @@ export function askAppVersion(store: (version: string) => void): void {
 
 /** The organisation's sites with their kiosks: the list, or "sessionEnded"; a failure is none. */
 export async function fetchSitesWithDevices(
-  session: KioskSession,
   appVersion: string,
 ): Promise<ClientDevices[] | "sessionEnded"> {
-  const reply = await kioskPost("getClientDevices", Constants.getClientDevices, [
-    ["client_site_id", session.clientSiteId],
-    ["user_id", session.userId],
+  // The version is the screen's own: the kiosk fallback until the platform names the installed one.
+  const reply = await kioskPost("getClientDevices", [
+    "client_site_id",
+    "user_id",
     ["is_dropdown", "1"],
-    ["via", "m_app"],
-    ["auth_key", session.authKey],
+    "via",
+    "auth_key",
     ["app_version", appVersion],
   ]);
   if (reply.kind === "sessionEnded") return "sessionEnded";

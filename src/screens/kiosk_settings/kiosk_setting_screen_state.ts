@@ -4,9 +4,8 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { RecordDecodeError } from "../../models/codec";
 import { type KioskDevice, kioskDevicesFromJson } from "../../models/kiosk/kiosk_settings";
-import { Constants } from "../../utils/constants";
+import { appServices } from "../../services/app_services";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -86,7 +85,7 @@ export class _KioskSettingScreenState extends ScreenState {
   isBusy = false;
   isTimedOut = false;
   searchController = "";
-  readonly helper = new Helper();
+  readonly helper = appServices().helper;
   readonly timers = new RequestTimers();
   private readonly watchdogs = new Watchdogs<Watchdog>(this.timers);
   /** The number of the latest list request: an older reply changes nothing. */
@@ -129,11 +128,11 @@ export class _KioskSettingScreenState extends ScreenState {
     });
     this._callTimerForDeviceList();
     const outcome = await this.timers.unbounded(
-      kioskPost("getClientDevices", Constants.getClientDevices, [
-        ["client_site_id", this.clientSiteId],
-        ["user_id", this.userId],
-        ["via", "m_app"],
-        ["auth_key", this.authKey],
+      kioskPost("getClientDevices", [
+        "client_site_id",
+        "user_id",
+        "via",
+        "auth_key",
         ["app_version", this.appVersion],
       ]),
     );
@@ -270,12 +269,12 @@ export class _KioskSettingScreenState extends ScreenState {
     const reply = await this.busyPost(
       () => this._callTimerForDeviceLogout(),
       () =>
-        kioskPost("signOutClientDevice", Constants.signOutClientDevice, [
-          ["client_site_id", this.clientSiteId],
-          ["user_id", this.userId],
+        kioskPost("signOutClientDevice", [
+          "client_site_id",
+          "user_id",
           ["client_device_id", device.deviceId ?? ""],
-          ["via", "m_app"],
-          ["auth_key", this.authKey],
+          "via",
+          "auth_key",
         ]),
     );
     if (!reply) return;
@@ -290,12 +289,12 @@ export class _KioskSettingScreenState extends ScreenState {
     const reply = await this.busyPost(
       () => this._callTimerForDeviceSync(),
       () =>
-        kioskPost("syncDevice", Constants.syncDevice, [
-          ["user_id", this.userId],
-          ["client_site_id", this.clientSiteId],
+        kioskPost("syncDevice", [
+          "user_id",
+          "client_site_id",
           ["device_id", device.deviceId ?? ""],
-          ["auth_key", this.authKey],
-          ["via", "m_app"],
+          "auth_key",
+          "via",
         ]),
     );
     if (!reply) return;

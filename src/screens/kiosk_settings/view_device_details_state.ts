@@ -8,7 +8,7 @@ import type {
 } from "../../models/kiosk/kiosk_settings";
 import { keyboard } from "../../platform/keyboard";
 import { UserRepository } from "../../repository/user_repository";
-import { Helper } from "../../utils/helper";
+import { appServices } from "../../services/app_services";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -79,7 +79,7 @@ export class _ViewDeviceDetailsState extends ScreenState {
   deviceNames: string[] = [];
   shownDeviceNames: string[] = [];
   deviceSearch = "";
-  readonly helper = new Helper();
+  readonly helper = appServices().helper;
   readonly userRepository = new UserRepository();
   readonly timers = new RequestTimers();
 
@@ -114,7 +114,7 @@ export class _ViewDeviceDetailsState extends ScreenState {
     }
     this._callGetClientDevices();
     // Bounded like every other request, so the record still shows when the server never answers.
-    const outcome = await this.timers.bounded(fetchSitesWithDevices(this, this.appVersion));
+    const outcome = await this.timers.bounded(fetchSitesWithDevices(this.appVersion));
     if (!this.mounted) return false;
     if (outcome.kind === "reply") {
       if (outcome.reply === "sessionEnded") return false;

@@ -8,7 +8,8 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
-import { Constants } from "../../utils/constants";
+import type { PostField } from "../../repository/server_post";
+import type { ServerPathName } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import type { RequestListServices } from "../../widgets/requests/request_list_state";
@@ -353,12 +354,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   /** The cancel goes with the site of the user's preferences, as the server takes it. */
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    const actor = {
-      userId: this.userId,
-      hierarchyRole: this.hierarchyRole,
-      authKey: this.fcmToken,
-    };
-    return this.post(Constants.cancelLeave, cancelFields(leave, actor, this.clientSiteId), () => {
+    return this.post("cancelLeave", cancelFields(leave, "client_site_id"), () => {
       this._refreshLeaveHistory();
       this._refreshBalanceLeave();
     });
@@ -392,26 +388,26 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
       return date ? formatDateTime(date, SERVER_DAY) : (text ?? "");
     };
     return this.post(
-      Constants.updateLeave,
-      {
-        client_site_id: this.clientSiteId,
-        leave_txn_id: leave.leaveTxnId ?? "",
-        staff_id: leave.staffId ?? "",
-        leave_policies_id: leave.leavePoliciesId ?? "",
-        from_date: day(leave.fromDate),
-        to_date: day(leave.toDate),
-        leave_reason: typed,
-        approver_comment: leave.approverComment ?? "",
-        user_id: this.userId,
-        from_date_half_day: leave.fromDateHalfDay ?? "",
-        to_date_half_day: leave.toDateHalfDay ?? "",
-        via: "m_app",
-        email: leave.email ?? "",
-        hierarchy_role: this.hierarchyRole,
-        auth_key: this.fcmToken,
-        leave_doc_url: leave.leaveDoc ?? "",
-        comp_off_date: leave.compOffDateOrig ?? "",
-      },
+      "updateLeave",
+      [
+        "client_site_id",
+        ["leave_txn_id", leave.leaveTxnId ?? ""],
+        ["staff_id", leave.staffId ?? ""],
+        ["leave_policies_id", leave.leavePoliciesId ?? ""],
+        ["from_date", day(leave.fromDate)],
+        ["to_date", day(leave.toDate)],
+        ["leave_reason", typed],
+        ["approver_comment", leave.approverComment ?? ""],
+        "user_id",
+        ["from_date_half_day", leave.fromDateHalfDay ?? ""],
+        ["to_date_half_day", leave.toDateHalfDay ?? ""],
+        "via",
+        ["email", leave.email ?? ""],
+        "hierarchy_role",
+        "auth_key",
+        ["leave_doc_url", leave.leaveDoc ?? ""],
+        ["comp_off_date", leave.compOffDateOrig ?? ""],
+      ],
       () => this._refreshLeaveHistory(),
     );
   }
@@ -420,8 +416,8 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
    * A cancel or reason post under the overlay, bounded by the app-wide time-out; code "1" runs
    * `onDone`, any other code shows the server's message and reloads nothing.
    */
-  private async post(url: string, fields: Record<string, string>, onDone: () => void) {
-    const outcome = await this.runPost(url, fields);
+  private async post(method: ServerPathName, fields: readonly PostField[], onDone: () => void) {
+    const outcome = await this.runPost(method, fields);
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") {
       this.isConnected = false;

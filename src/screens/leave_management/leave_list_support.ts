@@ -4,11 +4,12 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
+import { type PostField, serverRequest } from "../../repository/server_post";
+import type { ServerPathName } from "../../utils/constants";
 import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../../utils/date_text";
 import { type FormSend, postBounded } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
-import type { NetworkUtil } from "../../utils/network_util";
 import { decoded } from "../../utils/request_timers";
 import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
 import type { OwnDialogs } from "../../widgets/own_dialogs";
@@ -144,15 +145,15 @@ export type LeavePostOutcome =
  * the post is about to go (the screen puts up its overlay).
  */
 export async function postLeaveChange(
-  services: { helper: Helper; networkUtil: NetworkUtil },
+  services: { helper: Helper },
   send: FormSend,
-  url: string,
-  fields: Record<string, string>,
+  method: ServerPathName,
+  fields: readonly PostField[],
   onSending: () => void,
 ): Promise<LeavePostOutcome> {
   if (!(await services.helper.checkConnectivity())) return { kind: "noConnection" };
   onSending();
-  const outcome = await postBounded(send, () => services.networkUtil.post(url, fields));
+  const outcome = await postBounded(send, () => serverRequest(method, fields));
   if (outcome.kind === "timeout") return outcome;
   const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
   if (result.kind !== "reply") return { kind: "failed" };
@@ -190,50 +191,44 @@ export class LeaveDocumentViewer {
   }
 }
 
-/** Who sends a decision or a cancel: the approver's ids as the screen holds them. */
-export interface LeaveActor {
-  userId: string;
-  hierarchyRole: string;
-  authKey: string;
-}
-
-/** The fields of an approver's decision, in the server's order; no approval level is sent. */
+/**
+ * The fields of an approver's decision, in the server's order; the approver is the session's
+ * user. No approval level is sent.
+ */
 export function decisionFields(
   leave: LeaveApplication,
-  actor: LeaveActor,
   isApprove: "1" | "0",
   comment: string,
-): Record<string, string> {
-  return {
-    client_site_id: leave.clientSiteId ?? "",
-    user_id: actor.userId,
-    staff_id: leave.staffId ?? "",
-    leave_policies_id: leave.leavePoliciesId ?? "",
-    leave_txn_id: leave.leaveTxnId ?? "",
-    is_approve: isApprove,
-    approver_comment: comment,
-    via: "m_app",
-    hierarchy_role: actor.hierarchyRole,
-    auth_key: actor.authKey,
-  };
+): PostField[] {
+  return [
+    ["client_site_id", leave.clientSiteId ?? ""],
+    "user_id",
+    ["staff_id", leave.staffId ?? ""],
+    ["leave_policies_id", leave.leavePoliciesId ?? ""],
+    ["leave_txn_id", leave.leaveTxnId ?? ""],
+    ["is_approve", isApprove],
+    ["approver_comment", comment],
+    "via",
+    "hierarchy_role",
+    "auth_key",
+  ];
 }
 
-/** The fields of a cancel; `siteId` is the leave's site, or the user's where a screen says so. */
+/** The fields of a cancel; `site` is the leave's site, or the session's where a screen says so. */
 export function cancelFields(
   leave: LeaveApplication,
-  actor: LeaveActor,
-  siteId = leave.clientSiteId ?? "",
-): Record<string, string> {
-  return {
-    client_site_id: siteId,
-    leave_txn_id: leave.leaveTxnId ?? "",
-    staff_id: leave.staffId ?? "",
-    leave_policies_id: leave.leavePoliciesId ?? "",
-    user_id: actor.userId,
-    via: "m_app",
-    hierarchy_role: actor.hierarchyRole,
-    auth_key: actor.authKey,
-  };
+  site: PostField = ["client_site_id", leave.clientSiteId ?? ""],
+): PostField[] {
+  return [
+    site,
+    ["leave_txn_id", leave.leaveTxnId ?? ""],
+    ["staff_id", leave.staffId ?? ""],
+    ["leave_policies_id", leave.leavePoliciesId ?? ""],
+    "user_id",
+    "via",
+    "hierarchy_role",
+    "auth_key",
+  ];
 }
 
 /** "Are you sure?" before a cancel; "Yes, cancel it!" runs `onYes`. */

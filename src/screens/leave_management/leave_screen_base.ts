@@ -6,6 +6,10 @@ import type {
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
 import { packageInfo } from "../../platform/package_info";
+import type { PostField } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
+import type { ServerPathName } from "../../utils/constants";
 import { FormGuard } from "../../utils/form_guard";
 import type { DatePickers } from "../../widgets/date_pickers";
 import {
@@ -30,6 +34,10 @@ export interface LeaveDecider {
   hierarchyRole: string | null | undefined;
   mayApprove: boolean;
 }
+
+/** What a leave screen is given: the clock and pickers of its lists, and the app's services. */
+export type LeaveScreenServices = Omit<RequestListServices, "fullComment"> &
+  Partial<Pick<AppServices, "databaseService">>;
 
 /**
  * The leave lists: a late list toasts at the foot, closes the screen's dialogs and then the
@@ -56,6 +64,7 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
   readonly documents = new LeaveDocumentViewer(() => this.setState());
   /** The pickers of the list's date filters. */
   readonly pickers: DatePickers;
+  readonly databaseService: DatabaseService;
   protected readonly now: () => Date;
   /** Holds the screen from a change request's tap until its answer or its time-out. */
   private readonly changes = new FormGuard(this.timers);
@@ -64,11 +73,12 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
     fullComment?: Pick<ViewFullComment, "showFullComment">,
     /** The screen's own route: its guard closes this one, never whatever is on top. */
     ownRoute?: RouteHandle<unknown> | null,
-    /** The clock and the date pickers; the app's own unless told. */
-    clock: Pick<RequestListServices, "now" | "pickers"> = {},
+    /** The clock, the date pickers and the services; the app's own unless told. */
+    services: LeaveScreenServices = {},
   ) {
-    super(LEAVE_LIST, { fullComment }, ownRoute ?? undefined);
-    ({ now: this.now, pickers: this.pickers } = listClock(clock));
+    super(LEAVE_LIST, { ...services, fullComment }, ownRoute ?? undefined);
+    ({ now: this.now, pickers: this.pickers } = listClock(services));
+    this.databaseService = services.databaseService ?? appServices().databaseService;
   }
 
   /**
@@ -126,14 +136,14 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
    * dropped. A second one while the first runs sends nothing (null), as does a closed screen.
    */
   protected async runPost(
-    url: string,
-    fields: Record<string, string>,
+    method: ServerPathName,
+    fields: readonly PostField[],
   ): Promise<LeavePostOutcome | null> {
     if (!this.mounted) return null;
     const send = this.changes.take();
     if (!send) return null;
     try {
-      return await postLeaveChange(this, send, url, fields, () => this.setBusy(true));
+      return await postLeaveChange(this, send, method, fields, () => this.setBusy(true));
     } finally {
       send.release();
       this.setBusy(false);

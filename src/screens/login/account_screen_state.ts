@@ -2,8 +2,9 @@ import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/naviga
 import { snackBars } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { keyboard } from "../../platform/keyboard";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 
@@ -14,13 +15,17 @@ import { RequestTimers } from "../../utils/request_timers";
  */
 export abstract class AccountScreenState extends ScreenState {
   isLoading = false;
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
+  readonly networkUtil: NetworkUtil;
+  readonly helper: Helper;
   readonly timers = new RequestTimers();
   private readonly busy = new BusyHold();
 
-  constructor(readonly route: RouteHandle<boolean>) {
+  constructor(
+    readonly route: RouteHandle<boolean>,
+    services: Partial<Pick<AppServices, "helper" | "networkUtil">> = {},
+  ) {
     super();
+    ({ networkUtil: this.networkUtil, helper: this.helper } = { ...appServices(), ...services });
   }
 
   override dispose(): void {

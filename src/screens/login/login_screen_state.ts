@@ -10,10 +10,11 @@ import { keyboard } from "../../platform/keyboard";
 import { locationPort } from "../../platform/location";
 import { orientation } from "../../platform/orientation";
 import { pushMessaging } from "../../platform/push";
+import { type AppServices, appServices } from "../../services/app_services";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { bareReplyText, decoded, errorText, RequestTimers } from "../../utils/request_timers";
@@ -54,15 +55,19 @@ export class _LoginPageState extends ScreenState {
   cancelSaveTimer: (() => void) | undefined;
 
   readonly passwordFocusNode = new FocusNode();
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
+  readonly helper: Helper;
+  readonly networkUtil: NetworkUtil;
   readonly noGpsAttendance: NoGpsAttendance;
   readonly timers = new RequestTimers();
   private readonly busy = new BusyHold();
 
   /** `route` is the screen's own route, which the next screen takes the place of. */
-  constructor(private readonly route?: RouteHandle) {
+  constructor(
+    private readonly route?: RouteHandle,
+    services: Partial<Pick<AppServices, "helper" | "networkUtil">> = {},
+  ) {
     super();
+    ({ helper: this.helper, networkUtil: this.networkUtil } = { ...appServices(), ...services });
     this.noGpsAttendance = new NoGpsAttendance();
   }
 

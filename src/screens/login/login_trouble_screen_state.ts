@@ -2,7 +2,8 @@ import type { RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { supportScreenBloc } from "../../blocs/instances";
 import type { FaqsData, HelpAndSupport } from "../../models/help_and_support";
-import { Helper } from "../../utils/helper";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { Helper } from "../../utils/helper";
 import { RequestTimers } from "../../utils/request_timers";
 import { callTimerFaqData, type FaqBody, fetchedFaqBody } from "../../widgets/faq_list";
 
@@ -28,13 +29,17 @@ export class _LoginTroubleScreenState extends ScreenState {
    */
   helpAndSupport: HelpAndSupport | null = null;
 
-  readonly helper = new Helper();
+  readonly helper: Helper;
   readonly timers = new RequestTimers();
   private listening = false;
 
   /** `route` is the screen's own route, which its back arrow closes. */
-  constructor(private readonly route?: RouteHandle<boolean>) {
+  constructor(
+    private readonly route?: RouteHandle<boolean>,
+    services: Partial<Pick<AppServices, "helper">> = {},
+  ) {
     super();
+    ({ helper: this.helper } = { ...appServices(), ...services });
   }
 
   override initState(): void {

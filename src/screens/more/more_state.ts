@@ -2,12 +2,13 @@ import { appNavigator } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { endSession } from "../../app/session_end";
 import { settings } from "../../config";
-import { DatabaseService } from "../../services/database_service";
+import { appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { AppDialog } from "../../widgets/app_dialog";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
@@ -34,10 +35,11 @@ export interface MoreServices {
 }
 
 function defaultServices(): MoreServices {
+  const { helper, networkUtil, databaseService } = appServices();
   return {
-    helper: new Helper(),
-    networkUtil: new NetworkUtil(),
-    database: new DatabaseService(),
+    helper,
+    networkUtil,
+    database: databaseService,
     appDialog: new AppDialog(),
     askLogout: async () =>
       (await showQuestionDialog({
@@ -155,7 +157,8 @@ export class _More extends ScreenState {
     if (this.signingOut) return;
     if (!(await this.services.askLogout())) return;
     this.signingOut = true;
-    // The post takes the bearer token with it now, before the session that holds it ends.
+    // The post takes the bearer token and the ids with it now, before the session that holds
+    // them ends: the shared call would read the session after the sign-out has cleared it.
     this.services.networkUtil
       .post(Constants.userSignOut, {
         client_site_id: this.clientSiteId,

@@ -7,11 +7,11 @@ import {
   NotificationPreference,
 } from "../../models/notification/notification_model";
 import { base64FromBytes } from "../../platform/http";
+import { serverPost, serverRequest } from "../../repository/server_post";
+import { appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
@@ -80,7 +80,6 @@ export function encodedId(text: string): string {
 
 export interface NotificationsServices {
   helper: Pick<Helper, "checkConnectivity">;
-  networkUtil: Pick<NetworkUtil, "post">;
 }
 
 /**
@@ -105,7 +104,7 @@ export class _NotificationsState extends ScreenState {
 
   constructor(services: Partial<NotificationsServices> = {}) {
     super();
-    this.services = { helper: new Helper(), networkUtil: new NetworkUtil(), ...services };
+    this.services = { ...appServices(), ...services };
   }
 
   override initState(): void {
@@ -153,12 +152,12 @@ export class _NotificationsState extends ScreenState {
       this.isConnected = true;
       this.isLoading = true;
     });
-    const request = this.services.networkUtil.post(Constants.notificationPref, {
-      client_site_id: encodedId(this.clientSiteId),
-      user_id: encodedId(this.userId),
-      auth_key: this.fcmId,
-      via: "m_app",
-    });
+    const request = serverRequest("notificationPref", [
+      ["client_site_id", encodedId(this.clientSiteId)],
+      ["user_id", encodedId(this.userId)],
+      "auth_key",
+      "via",
+    ]);
     // The spinner goes after the time-out; a reply that comes later is still shown.
     const outcome = decoded(
       await this.timers.watched(request, () => {
@@ -215,23 +214,25 @@ export class _NotificationsState extends ScreenState {
     }
     this.isConnected = true;
     this.isSaving = true;
-    const request = this.services.networkUtil.post(Constants.updateNotificationPref, {
-      client_site_id: encodedId(this.clientSiteId),
-      user_id: encodedId(this.userId),
-      "data[0][lable]": row.lable,
-      "data[0][frequancy]": row.frequancy,
-      "data[0][is_default]": row.is_default,
-      "data[0][is_admin_level]": row.is_admin_level,
-      "data[0][settings][SMS]": row.settings.SMS,
-      "data[0][settings][Email]": row.settings.Email,
-      "data[0][settings][user_app]": row.settings.user_app,
-      "data[0][key]": row.key,
-      auth_key: this.fcmId,
-      via: "m_app",
-    });
-    const outcome = decoded(await this.timers.bounded(request), (json) =>
-      Defaultmodelwithoutdata.fromJson(json),
+    const request = serverPost(
+      "updateNotificationPref",
+      [
+        ["client_site_id", encodedId(this.clientSiteId)],
+        ["user_id", encodedId(this.userId)],
+        ["data[0][lable]", row.lable],
+        ["data[0][frequancy]", row.frequancy],
+        ["data[0][is_default]", row.is_default],
+        ["data[0][is_admin_level]", row.is_admin_level],
+        ["data[0][settings][SMS]", row.settings.SMS],
+        ["data[0][settings][Email]", row.settings.Email],
+        ["data[0][settings][user_app]", row.settings.user_app],
+        ["data[0][key]", row.key],
+        "auth_key",
+        "via",
+      ],
+      { timers: this.timers },
     );
+    const outcome = decoded(await request, (json) => Defaultmodelwithoutdata.fromJson(json));
     this.isSaving = [...this.saves.values()].some((s) => s !== save);
     if (outcome.kind === "timeout") {
       this.timeoutToast();

@@ -2,12 +2,13 @@ import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import type { OfflineFirstHost } from "../../punch/offline_first";
 import type { PunchStartOps } from "../../punch/punch_start";
 import { ApiProvider } from "../../repository/api_provider";
-import { DatabaseService } from "../../services/database_service";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { homeDateWindows, startOfNextDay } from "../../utils/date_text";
-import { Helper } from "../../utils/helper";
+import type { Helper } from "../../utils/helper";
 import { HiveOfflineService } from "../../utils/hive_db/hive_offline_service";
-import { NetworkUtil } from "../../utils/network_util";
+import type { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { registerProcessReset } from "../../utils/process_state";
 import { RequestTimers } from "../../utils/request_timers";
@@ -137,9 +138,9 @@ export class _HomePage extends HomePunchFields {
   syncIconAnimation: SpinAnimation | undefined;
 
   readonly databaseHelper = DatabaseHelper.instance;
-  readonly databaseService = new DatabaseService();
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
+  readonly databaseService: DatabaseService;
+  readonly networkUtil: NetworkUtil;
+  readonly helper: Helper;
   readonly apiProvider = new ApiProvider();
   readonly hiveOfflineService = new HiveOfflineService();
   readonly noGpsAttendance = new NoGpsAttendance();
@@ -162,8 +163,16 @@ export class _HomePage extends HomePunchFields {
   lifecycleSubscription: (() => void) | undefined;
   connectivitySubscription: (() => void) | undefined;
 
-  constructor(private readonly wiring: HomeWiring) {
+  constructor(
+    private readonly wiring: HomeWiring,
+    services: Partial<Pick<AppServices, "databaseService" | "helper" | "networkUtil">> = {},
+  ) {
     super();
+    ({
+      databaseService: this.databaseService,
+      networkUtil: this.networkUtil,
+      helper: this.helper,
+    } = { ...appServices(), ...services });
     const now = new Date();
     _HomePage.currentYear = now;
     _HomePage.initialDate = now;

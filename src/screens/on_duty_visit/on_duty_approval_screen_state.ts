@@ -6,7 +6,6 @@ import type {
   OnDutyApprovalRequestsData,
 } from "../../models/OnDuty/on_duty_approval_data";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -287,17 +286,18 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
    */
   updateRequestStatus(request: OnDutyApprovalRequest, code: string): Promise<void> {
     return this.postStatus(
-      Constants.updateODRequest,
-      {
-        user_id: this.userId,
-        client_site_id: this.clientSiteId,
-        via: "m_app",
-        od_visit_id: request.odVisitId ?? "",
-        status: code,
-        hierarchy_role: this.hierarchyRole,
-        auth_key: this.authKey,
-        admin_comment: code === "4" ? (request.adminRemark ?? "") : this.adminCommentController,
-      },
+      "updateODRequest",
+      [
+        "user_id",
+        // The site the user chose in the filter, not the session's.
+        ["client_site_id", this.clientSiteId],
+        "via",
+        ["od_visit_id", request.odVisitId ?? ""],
+        ["status", code],
+        "hierarchy_role",
+        "auth_key",
+        ["admin_comment", code === "4" ? (request.adminRemark ?? "") : this.adminCommentController],
+      ],
       () => {
         this.adminCommentController = "";
       },

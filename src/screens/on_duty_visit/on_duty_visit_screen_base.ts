@@ -2,7 +2,9 @@ import { appNavigator } from "../../app/navigator";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
+import { type PostField, serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
+import type { ServerPathName } from "../../utils/constants";
 import {
   addCalendarDays,
   formatDateTime,
@@ -253,8 +255,8 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
    * `onDone` and fetches the list.
    */
   protected async postStatus(
-    url: string,
-    fields: Record<string, string>,
+    method: ServerPathName,
+    fields: readonly PostField[],
     onDone: () => void,
   ): Promise<void> {
     const send = this.mounted ? this.statusPosts.take() : undefined;
@@ -269,7 +271,7 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
       }
       this.callTimer();
       this.setBusy(true);
-      const outcome = await postBounded(send, () => this.networkUtil.post(url, fields));
+      const outcome = await postBounded(send, () => serverRequest(method, fields));
       this.setBusy(false);
       if (outcome.kind === "timeout") {
         // The post may still land: the list shows what the server holds once it answers.

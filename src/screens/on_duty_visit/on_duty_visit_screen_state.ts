@@ -1,7 +1,6 @@
 import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import {
@@ -154,18 +153,18 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
 
   _cancelODVisit(visit: Visit): Promise<void> {
     return this.postStatus(
-      Constants.aproveRejectOD,
-      {
-        client_site_id: visit.clientSiteId ?? "",
-        user_id: this.userId,
-        od_visit_id: visit.odVisitId ?? "",
-        staff_id: visit.staffId ?? "",
-        status: "4",
-        via: "m_app",
-        hierarchy_role: this.hierarchyRole,
-        auth_key: this.authKey,
-        admin_comment: "",
-      },
+      "aproveRejectOD",
+      [
+        ["client_site_id", visit.clientSiteId ?? ""],
+        "user_id",
+        ["od_visit_id", visit.odVisitId ?? ""],
+        ["staff_id", visit.staffId ?? ""],
+        ["status", "4"],
+        "via",
+        "hierarchy_role",
+        "auth_key",
+        ["admin_comment", ""],
+      ],
       () => {},
     );
   }

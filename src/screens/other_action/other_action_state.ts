@@ -8,13 +8,15 @@ import type {
 } from "../../punch/location_step_page";
 import type { PunchStartFields } from "../../punch/punch_start";
 import type { VersionGatePage } from "../../punch/version_gate";
-import { DatabaseService } from "../../services/database_service";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { followStoredValues, touches } from "../../session/stored_values_signal";
 import { type AttendanceModeHost, callCheckAttendanceMode } from "../../session/switches";
 import type { DatabaseHelper } from "../../utils/database/database_helper";
 import { SQLiteQueries } from "../../utils/database/sqlite_queries";
 import type { Helper } from "../../utils/helper";
 import { homeBadges } from "../../utils/home_badges";
+import type { NetworkUtil } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import {
@@ -177,11 +179,19 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
   /** A self-onboarding check is under way; a second tap sends nothing. */
   onboardingCheckBusy = false;
 
-  readonly databaseService = new DatabaseService();
+  readonly databaseService: DatabaseService;
+  readonly networkUtil: NetworkUtil;
   private stopConnectivity: (() => void) | undefined;
 
-  constructor(readonly page: OtherActionHome) {
+  constructor(
+    readonly page: OtherActionHome,
+    services: Partial<Pick<AppServices, "databaseService" | "networkUtil">> = {},
+  ) {
     super();
+    ({ databaseService: this.databaseService, networkUtil: this.networkUtil } = {
+      ...appServices(),
+      ...services,
+    });
   }
 
   override initState(): void {

@@ -5,7 +5,6 @@ import { DefaultDataVersionUpdate } from "../../models/others/default_data_updat
 import { serverPlatform, versionCheckForm } from "../../session/default_data_writing";
 import { Constants } from "../../utils/constants";
 import { parseDateTimeText } from "../../utils/date_text";
-import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import type { _OtherAction } from "./other_action_state";
@@ -65,7 +64,7 @@ async function checkWithServer(menu: _OtherAction, timers: RequestTimers): Promi
     await serverPlatform(),
     menu.fcmId,
   );
-  const outcome = await timers.bounded(new NetworkUtil().post(Constants.defaultDataSetup, form));
+  const outcome = await timers.bounded(menu.networkUtil.post(Constants.defaultDataSetup, form));
   let decision: OnboardingDecision | null = null;
   if (outcome.kind === "reply") {
     try {

@@ -5,7 +5,8 @@ import type { Data as AutoOvertime, Overtime } from "../../models/overtime/overt
 import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { packageInfo } from "../../platform/package_info";
-import { DatabaseService } from "../../services/database_service";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -40,6 +41,7 @@ import {
 import {
   APPROVE_OVERTIME_URL,
   type DecisionOutcome,
+  postWithSession,
   readDefaultResponse,
   readNodeResponse,
   rejectOvertimeFields,
@@ -54,7 +56,9 @@ export const AUTO_TAB = "Auto Overtime";
 export const REQUESTED_TAB = "Requested Overtime";
 const COPY = REQUESTED_COPIES.Overtime;
 
-export interface ManageOvertimeServices extends RequestListServices {
+export interface ManageOvertimeServices
+  extends RequestListServices,
+    Partial<Pick<AppServices, "databaseService">> {
   /** The requested list this screen carries and its filter bar; the overtime ones by default. */
   list?: { copy: RequestedCopy; policy: FilterBarPolicy };
 }
@@ -101,11 +105,11 @@ export class _ManageOvertimeScreenState extends RequestListState<
   readonly requestDateFormat = "yyyy-MM-dd";
   rejectComment = "";
   readonly bar: RequestFilterBar;
+  readonly databaseService: DatabaseService;
   readonly copy: RequestedCopy;
   autoReply: Overtime | null = null;
   requestReply: OvertimeOffDayHistory | null = null;
 
-  readonly databaseService = new DatabaseService();
   readonly pickers: DatePickers;
   /** Items whose decision is still out: their buttons stay off until it has settled. */
   private readonly decisionsOut = new Set<string>();
@@ -119,6 +123,7 @@ export class _ManageOvertimeScreenState extends RequestListState<
     services: ManageOvertimeServices = {},
   ) {
     super(OVERTIME_APPROVALS, services, route ?? undefined);
+    this.databaseService = services.databaseService ?? appServices().databaseService;
     const { now, pickers } = listClock(services);
     this.pickers = pickers;
     this.copy = services.list?.copy ?? COPY;
@@ -436,13 +441,11 @@ export class _ManageOvertimeScreenState extends RequestListState<
   async _approveRejectOvertime(entry: AutoOvertime): Promise<void> {
     const key = autoKey(entry);
     const comment = this.rejectComment;
-    const fields = rejectOvertimeFields(
-      entry,
-      { userId: this.userId, hierarchyRole: this.hierarchyRole ?? "", authKey: this.authKey },
-      comment,
-    );
+    const fields = rejectOvertimeFields(entry, comment);
     const outcome = await this.decide(key, () =>
-      this.postDecision(APPROVE_OVERTIME_URL(), fields, readDefaultResponse),
+      postWithSession(fields, (form) =>
+        this.postDecision(APPROVE_OVERTIME_URL(), form, readDefaultResponse),
+      ),
     );
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") {
@@ -493,21 +496,20 @@ export class _ManageOvertimeScreenState extends RequestListState<
       request,
       this.copy,
       {
-        userId: this.userId,
-        clientId: this.clientId,
         clientSiteId: this.bar.clientSiteId,
         userStaffId: this.userStaffId,
         hierarchyRole: this.hierarchyRole ?? "",
-        authKey: this.authKey,
       },
       status,
       minutes,
       adminComment,
     );
     const outcome = await this.decide(key, () =>
-      this.postDecision(UPDATE_REQUEST_URL(), fields, readNodeResponse, {
-        onSending: () => this.callTimerWhileLoading(),
-      }),
+      postWithSession(fields, (form) =>
+        this.postDecision(UPDATE_REQUEST_URL(), form, readNodeResponse, {
+          onSending: () => this.callTimerWhileLoading(),
+        }),
+      ),
     );
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") {

@@ -4,7 +4,9 @@ import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
-import { DatabaseService } from "../../services/database_service";
+import type { PostField } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
@@ -20,7 +22,12 @@ import {
   RequestListState,
 } from "../../widgets/requests/request_list_state";
 import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
-import { readNodeResponse, toast3s, toastNoConnection } from "./overtime_decisions";
+import {
+  postWithSession,
+  readNodeResponse,
+  toast3s,
+  toastNoConnection,
+} from "./overtime_decisions";
 import { checkHoursAndMinutes, digitsOnly, hoursAndMinutesText } from "./overtime_rules";
 import {
   configuredReasons,
@@ -30,7 +37,8 @@ import {
 
 export type RequestType = "Overtime" | "Off Day Work";
 
-export type MyOvertimeHistoryServices = RequestListServices;
+export type MyOvertimeHistoryServices = RequestListServices &
+  Partial<Pick<AppServices, "databaseService">>;
 
 /** The user's own requests: a late list only ends its spinner; a cancel asks first. */
 export const MY_OVERTIME_REQUESTS: RequestListPolicy<OvertimeOffDayRequest, OvertimeOffDayHistory> =
@@ -148,8 +156,8 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
   overtimeReasons: string[] = ["Other"];
   isConnected = false;
   readonly bar: RequestFilterBar;
+  readonly databaseService: DatabaseService;
 
-  readonly databaseService = new DatabaseService();
   readonly pickers: DatePickers;
   readonly now: () => Date;
   /** Requests whose change is still out: their menu stays shut until it has settled. */
@@ -161,6 +169,7 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
     services: MyOvertimeHistoryServices = {},
   ) {
     super(MY_OVERTIME_REQUESTS, services, route ?? undefined);
+    this.databaseService = services.databaseService ?? appServices().databaseService;
     ({ now: this.now, pickers: this.pickers } = listClock(services));
     this.bar = new RequestFilterBar(
       FILTER_BARS.MyOvertimeOffDayWorkHistoryScreen,
@@ -349,24 +358,24 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
     status: "Edited" | "Cancelled",
     userComment: string,
     { selectedReason = "", reasonText = "" }: { selectedReason?: string; reasonText?: string } = {},
-  ): Record<string, string> {
-    return {
-      user_id: this.userId,
-      client_id: this.clientId,
-      client_site_id: this.clientSiteId,
-      request_id: String(request.requestId ?? ""),
-      staff_id: this.userStaffId,
-      user_staff_id: this.userStaffId,
-      date: request.date ?? "",
-      type: this.serverType,
-      status: status === "Edited" ? "Pending" : status,
-      overtime: String(minutes),
-      via: "m_app",
-      user_comment: userComment,
-      comment: status === "Edited" ? reasonSent(selectedReason || null, reasonText) : "",
-      auth_key: this.authKey,
-      hierarchy_role: this.hierarchyRole,
-    };
+  ): PostField[] {
+    return [
+      "user_id",
+      "client_id",
+      "client_site_id",
+      ["request_id", String(request.requestId ?? "")],
+      "staff_id",
+      ["user_staff_id", this.userStaffId],
+      ["date", request.date ?? ""],
+      ["type", this.serverType],
+      ["status", status === "Edited" ? "Pending" : status],
+      ["overtime", String(minutes)],
+      "via",
+      ["user_comment", userComment],
+      ["comment", status === "Edited" ? reasonSent(selectedReason || null, reasonText) : ""],
+      "auth_key",
+      "hierarchy_role",
+    ];
   }
 
   async _changeOvertimeOffDayRequestStatus(
@@ -380,11 +389,11 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
     if (this.changesOut.has(id)) return;
     this.changesOut.add(id);
     try {
-      const outcome = await this.postDecision(
-        Constants.updateOvertimeOffDayRequests,
-        this.statusChangeFields(request, minutes, status, userComment, reason),
-        readNodeResponse,
-        { onTimeout: () => toast3s(timeoutText()) },
+      const fields = this.statusChangeFields(request, minutes, status, userComment, reason);
+      const outcome = await postWithSession(fields, (form) =>
+        this.postDecision(Constants.updateOvertimeOffDayRequests, form, readNodeResponse, {
+          onTimeout: () => toast3s(timeoutText()),
+        }),
       );
       if (!this.mounted) return;
       if (outcome.kind === "noConnection") toastNoConnection();

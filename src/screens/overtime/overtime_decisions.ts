@@ -1,5 +1,6 @@
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
+import type { PostField } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import type { RequestedCopy } from "./overtime_cards";
 
@@ -7,6 +8,7 @@ export {
   type DecisionOutcome,
   type DecisionPorts,
   decisionTimeoutText,
+  postWithSession,
   readDefaultResponse,
   readNodeResponse,
   runDecision,
@@ -15,38 +17,32 @@ export {
 /** Every toast of these screens: the request screens' three-second toast. */
 export { toast3s } from "../../widgets/requests/request_toast";
 
-/** The session facts a decision carries. */
+/** What a decision on a requested time carries beyond the session's envelope. */
 export interface Decider {
-  userId: string;
-  clientId: string;
+  /** The site of the list's filter; under "All Sites", the session's. */
   clientSiteId: string;
   userStaffId: string;
   hierarchyRole: string;
-  authKey: string;
 }
 
 /** The fields that reject an automatic overtime entry, in the order the server takes them. */
-export function rejectOvertimeFields(
-  entry: AutoOvertime,
-  who: Pick<Decider, "userId" | "hierarchyRole" | "authKey">,
-  comment: string,
-): Record<string, string> {
-  return {
-    client_site_id: entry.clientSiteId ?? "",
-    user_id: who.userId,
-    staff_attendance_id: entry.staffAttendanceId ?? "",
-    comment,
-    is_approved: "0",
-    overtime: entry.overtime ?? "",
-    via: "m_app",
-    hierarchy_role: who.hierarchyRole,
-    auth_key: who.authKey,
-  };
+export function rejectOvertimeFields(entry: AutoOvertime, comment: string): PostField[] {
+  return [
+    ["client_site_id", entry.clientSiteId ?? ""],
+    "user_id",
+    ["staff_attendance_id", entry.staffAttendanceId ?? ""],
+    ["comment", comment],
+    ["is_approved", "0"],
+    ["overtime", entry.overtime ?? ""],
+    "via",
+    "hierarchy_role",
+    "auth_key",
+  ];
 }
 
 /**
  * The fields of a decision on a requested time. A cancel carries no comment at all; approve and
- * reject carry theirs, empty or not. Decisions under "All Sites" go with the session's site.
+ * reject carry theirs, empty or not. The role goes under the field name of the request's kind.
  */
 export function requestDecisionFields(
   request: OvertimeOffDayRequest,
@@ -55,24 +51,23 @@ export function requestDecisionFields(
   status: "Approved" | "Rejected" | "Cancelled",
   minutes: number,
   adminComment?: string,
-): Record<string, string> {
-  const fields: Record<string, string> = {
-    user_id: who.userId,
-    client_id: who.clientId,
-    client_site_id: who.clientSiteId,
-    request_id: String(request.requestId ?? ""),
-    staff_id: String(request.staffId ?? ""),
-    user_staff_id: who.userStaffId,
-    date: request.date ?? "",
-    type: copy.type,
-    status,
-    overtime: String(minutes),
-    via: "m_app",
-  };
-  if (adminComment !== undefined) fields.admin_comment = adminComment;
-  fields.auth_key = who.authKey;
-  fields[copy.roleField] = who.hierarchyRole;
-  return fields;
+): PostField[] {
+  return [
+    "user_id",
+    "client_id",
+    ["client_site_id", who.clientSiteId],
+    ["request_id", String(request.requestId ?? "")],
+    ["staff_id", String(request.staffId ?? "")],
+    ["user_staff_id", who.userStaffId],
+    ["date", request.date ?? ""],
+    ["type", copy.type],
+    ["status", status],
+    ["overtime", String(minutes)],
+    "via",
+    ...(adminComment === undefined ? [] : [["admin_comment", adminComment] as const]),
+    "auth_key",
+    [copy.roleField, who.hierarchyRole],
+  ];
 }
 
 export const APPROVE_OVERTIME_URL = () => Constants.approveOvertime;

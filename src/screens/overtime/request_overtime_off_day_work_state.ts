@@ -3,6 +3,7 @@ import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import type { Record as StaffRecord } from "../../models/leave_management/staff";
+import type { PostField } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_text";
@@ -16,7 +17,12 @@ import { StaffPicker } from "../../widgets/requests/staff_picker_state";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { REQUESTED_TAB } from "./manage_overtime_state";
-import { decisionTimeoutText, readNodeResponse, runFormDecision } from "./overtime_decisions";
+import {
+  decisionTimeoutText,
+  postWithSession,
+  readNodeResponse,
+  runFormDecision,
+} from "./overtime_decisions";
 import { checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
 import {
   DATE_FIELD_PATTERN,
@@ -317,21 +323,21 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
   }
 
   /** The request's fields, in the order the server takes them. */
-  requestFields(minutes: number): Record<string, string> {
-    return {
-      user_id: this.userId,
-      client_id: this.clientId,
-      client_site_id: this.clientSiteId,
-      staff_id: this.selectedStaff?.staffId ?? "",
-      user_staff_id: this.userStaffId,
-      date: formatDateTime(this.selectedDate, "yyyy-MM-dd"),
-      type: this.isOffDayWork ? "Off Day" : "Overtime",
-      overtime: String(minutes),
-      user_comment: this.isOffDayWork ? this.commentText : "",
-      comment: reasonSent(this.selectedReason, this.commentText),
-      via: "m_app",
-      hierarchy_role: this.hierarchyRole,
-    };
+  requestFields(minutes: number): PostField[] {
+    return [
+      "user_id",
+      "client_id",
+      "client_site_id",
+      ["staff_id", this.selectedStaff?.staffId ?? ""],
+      ["user_staff_id", this.userStaffId],
+      ["date", formatDateTime(this.selectedDate, "yyyy-MM-dd")],
+      ["type", this.isOffDayWork ? "Off Day" : "Overtime"],
+      ["overtime", String(minutes)],
+      ["user_comment", this.isOffDayWork ? this.commentText : ""],
+      ["comment", reasonSent(this.selectedReason, this.commentText)],
+      "via",
+      "hierarchy_role",
+    ];
   }
 
   /** A submit holds the form, from the tap until its answer or its time-out. */
@@ -349,18 +355,20 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     if (!taken) return;
     this.setState();
     try {
-      const outcome = await runFormDecision(
-        {
-          helper: this.helper,
-          networkUtil: this.networkUtil,
-          timers: this.timers,
-          setBusy: (on) => this.setLoading(on),
-          onTimeout: () => centredToast(decisionTimeoutText()),
-        },
-        taken,
-        Constants.addOvertimeOffDayWorkRequest,
-        this.requestFields(minutes),
-        readNodeResponse,
+      const outcome = await postWithSession(this.requestFields(minutes), (form) =>
+        runFormDecision(
+          {
+            helper: this.helper,
+            networkUtil: this.networkUtil,
+            timers: this.timers,
+            setBusy: (on) => this.setLoading(on),
+            onTimeout: () => centredToast(decisionTimeoutText()),
+          },
+          taken,
+          Constants.addOvertimeOffDayWorkRequest,
+          form,
+          readNodeResponse,
+        ),
       );
       if (!outcome || !this.mounted) return;
       switch (outcome.kind) {

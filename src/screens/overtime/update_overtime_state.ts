@@ -2,6 +2,7 @@ import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import { keyboard } from "../../platform/keyboard";
+import { type PostField, serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { printDuration } from "../../utils/attendance/duration_text";
 import { organisationDatePattern } from "../../utils/date_text";
@@ -11,12 +12,7 @@ import { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { RequestFormState } from "../../widgets/requests/request_form_state";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import {
-  APPROVE_OVERTIME_URL,
-  readDefaultResponse,
-  toast3s,
-  toastNoConnection,
-} from "./overtime_decisions";
+import { readDefaultResponse, toast3s, toastNoConnection } from "./overtime_decisions";
 import { digitsOnly, wholeMinutes } from "./overtime_rules";
 
 /** The time a pending entry without a readable overtime starts from, and may not exceed. */
@@ -203,19 +199,19 @@ export class _UpdateOvetimeScreenState extends RequestFormState<boolean> {
     });
   }
 
-  get approveFields(): Record<string, string> {
+  get approveFields(): PostField[] {
     const entry = this.overtimeEntry;
-    return {
-      client_site_id: entry.clientSiteId ?? "",
-      user_id: this.userId,
-      staff_attendance_id: entry.staffAttendanceId ?? "",
-      comment: this.commentText,
-      is_approved: "1",
-      overtime: String(this.overtimeDuration),
-      via: "m_app",
-      hierarchy_role: this.hierarchyRole,
-      auth_key: this.authKey,
-    };
+    return [
+      ["client_site_id", entry.clientSiteId ?? ""],
+      "user_id",
+      ["staff_attendance_id", entry.staffAttendanceId ?? ""],
+      ["comment", this.commentText],
+      ["is_approved", "1"],
+      ["overtime", String(this.overtimeDuration)],
+      "via",
+      "hierarchy_role",
+      "auth_key",
+    ];
   }
 
   /** The approval post under its guard; the comment goes only once the server took it. */
@@ -233,7 +229,7 @@ export class _UpdateOvetimeScreenState extends RequestFormState<boolean> {
       this._callTimerForUpdateOT();
       this.setLoading(true);
       const outcome = await this.timers.unbounded(
-        this.networkUtil.post(APPROVE_OVERTIME_URL(), this.approveFields),
+        serverRequest("approveOvertime", this.approveFields),
       );
       if (!this.mounted || this.gaveUp) return;
       this.stopPostGuard();

@@ -9,11 +9,12 @@ import { type ImagePicker, imagePicker } from "../../platform/image_picker";
 import { keyboard } from "../../platform/keyboard";
 import { type LocationPort, locationPort, type PositionSample } from "../../platform/location";
 import { flag } from "../../repository/server_call";
+import { type PostField, serverRequest } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
-import { NetworkUtil } from "../../utils/network_util";
+import type { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -45,7 +46,7 @@ import {
 /** The ID picture's JPEG quality: small enough for a form post. */
 export const ID_PICTURE_QUALITY = 30;
 
-export interface PreRegisterServices {
+export interface PreRegisterServices extends Partial<Pick<AppServices, "networkUtil">> {
   now?: () => Date;
   pickers?: DatePickers & TimePickers;
   images?: ImagePicker;
@@ -128,7 +129,8 @@ export class _PreRegisterState extends ScreenState {
   isLoading = false;
   contactsPermission: ContactsPermission = "denied";
 
-  readonly networkUtil = new NetworkUtil();
+  /** The shared network client; the posts go through it by the one server call. */
+  readonly networkUtil: NetworkUtil;
   readonly timers = new RequestTimers();
   /** The invitation's send: from the tap until its answer or its time-out. */
   private readonly inviteGuard = new FormGuard(this.timers, (waiting) =>
@@ -149,6 +151,7 @@ export class _PreRegisterState extends ScreenState {
     services: PreRegisterServices = {},
   ) {
     super();
+    this.networkUtil = services.networkUtil ?? appServices().networkUtil;
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.images = services.images ?? imagePicker.get();
@@ -484,14 +487,15 @@ export class _PreRegisterState extends ScreenState {
     this.latitude = String(fix.latitude);
     this.longitude = String(fix.longitude);
     const ended = await this.timers.watched(
-      this.networkUtil.post(Constants.getcheckHostInLocation, {
-        client_site_id: this.clientSiteId,
-        via: "m_app",
-        auth_key: this.sessionKey,
-        latitude: this.latitude,
-        longitude: this.longitude,
-        user_id: this.userId,
-      }),
+      serverRequest("getcheckHostInLocation", [
+        "client_site_id",
+        "via",
+        // The visitor service's session key, not the push token of the envelope.
+        ["auth_key", this.sessionKey],
+        ["latitude", this.latitude],
+        ["longitude", this.longitude],
+        "user_id",
+      ]),
       () => {
         if (seq !== this.checkSeq) return;
         void showTimeoutToast();
@@ -537,7 +541,7 @@ export class _PreRegisterState extends ScreenState {
       this.nextStep = nextStepFor(this.captureIdOnArrival, this.capturePhotoOnArrival);
     });
     const fields = this.inviteFields(check);
-    const ended = await taken.post(() => this.networkUtil.post(Constants.preRegister, fields), {
+    const ended = await taken.post(() => serverRequest("preRegister", fields), {
       onTimeout: () => {
         this.isTimedOut = true;
         this.callTimeOut();
@@ -572,36 +576,38 @@ export class _PreRegisterState extends ScreenState {
   }
 
   /** The 27 fields of an invitation, in the order the server reads them. */
-  private inviteFields(check: { expectedIn: string; validUntil: string }): Record<string, string> {
-    return {
-      name: this.nameController,
-      email: this.emailController,
-      mobile: this.mobileController,
-      company: this.companyController,
-      purpose: this.purpose,
-      entry_point: this.entryPointHidden ? "" : this.entryPoint,
-      person_to_meet: personToMeet(this.hostName, this.hostDepartment),
-      host_id: this.hostId,
-      expected_in_time: check.expectedIn,
-      valid_until: check.validUntil,
-      is_invite: "1",
-      is_reinvite: flag(this.inviteMode === "reinvite"),
-      invite_notes: this.inviteNotesController,
-      auth_key: this.sessionKey,
-      client_site_id: this.clientSiteId,
-      via: "w",
-      user_id: this.userId,
-      id_pic: this.idPicUploaded ? this.idPic : "",
-      gender: "",
-      show_preview: "0",
-      invite_for_event: "0",
-      status: "0",
-      app_version: "2.6.2",
-      next_step: this.nextStep,
-      host_current_location: this.meetingLocationHidden ? "" : this.hostCurrentLocation,
-      food_coupon: flag(this.foodCoupon),
-      prefill_visitor_url: flag(this.prefillVisitorUrl),
-    };
+  private inviteFields(check: { expectedIn: string; validUntil: string }): PostField[] {
+    return [
+      ["name", this.nameController],
+      ["email", this.emailController],
+      ["mobile", this.mobileController],
+      ["company", this.companyController],
+      ["purpose", this.purpose],
+      ["entry_point", this.entryPointHidden ? "" : this.entryPoint],
+      ["person_to_meet", personToMeet(this.hostName, this.hostDepartment)],
+      ["host_id", this.hostId],
+      ["expected_in_time", check.expectedIn],
+      ["valid_until", check.validUntil],
+      ["is_invite", "1"],
+      ["is_reinvite", flag(this.inviteMode === "reinvite")],
+      ["invite_notes", this.inviteNotesController],
+      // The visitor service's session key and the web form's `via`, as the invitation has always
+      // gone: not the envelope's push token and app marker.
+      ["auth_key", this.sessionKey],
+      "client_site_id",
+      ["via", "w"],
+      "user_id",
+      ["id_pic", this.idPicUploaded ? this.idPic : ""],
+      ["gender", ""],
+      ["show_preview", "0"],
+      ["invite_for_event", "0"],
+      ["status", "0"],
+      ["app_version", "2.6.2"],
+      ["next_step", this.nextStep],
+      ["host_current_location", this.meetingLocationHidden ? "" : this.hostCurrentLocation],
+      ["food_coupon", flag(this.foodCoupon)],
+      ["prefill_visitor_url", flag(this.prefillVisitorUrl)],
+    ];
   }
 
   /** An invitation that ran out of time or failed: the form stays as it was. */

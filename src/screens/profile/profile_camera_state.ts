@@ -10,8 +10,9 @@ import {
 import { type LocalFiles, localFiles } from "../../platform/files";
 import { type ImagePicker, imagePicker } from "../../platform/image_picker";
 import { platformName } from "../../platform/runtime";
+import { appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
-import { Helper } from "../../utils/helper";
+import type { Helper } from "../../utils/helper";
 import { errorText, RequestTimers } from "../../utils/request_timers";
 import { SaveSettingsUser } from "../../utils/save_settings_user";
 import { SharedPref } from "../../utils/shared_pref";
@@ -60,7 +61,7 @@ function defaultServices(): ProfileCameraServices {
     camera: cameraPort.get(),
     files: localFiles.get(),
     picker: imagePicker.get(),
-    helper: new Helper(),
+    helper: appServices().helper,
     platform: platformName,
     saveUserSettings: () => SaveSettingsUser.updateUserPref(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),

@@ -6,12 +6,13 @@ import { type LocalFiles, localFiles } from "../../platform/files";
 import { base64FromBytes } from "../../platform/http";
 import { type ImageCompressor, imageCompressor } from "../../platform/image_compress";
 import { keyboard } from "../../platform/keyboard";
-import { DatabaseService } from "../../services/database_service";
+import { appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { fetchPictureBase64 } from "../../utils/picture_fetch";
 import { timeoutText } from "../../utils/request_helpers";
 import { bareReplyText, RequestTimers } from "../../utils/request_timers";
@@ -72,10 +73,11 @@ export interface ProfilePageServices {
 }
 
 function defaultServices(): ProfilePageServices {
+  const { helper, networkUtil, databaseService } = appServices();
   return {
-    helper: new Helper(),
-    networkUtil: new NetworkUtil(),
-    database: new DatabaseService(),
+    helper,
+    networkUtil,
+    database: databaseService,
     files: localFiles.get(),
     compressor: imageCompressor.get(),
     appDialog: new AppDialog(),

@@ -11,8 +11,9 @@ import { base64FromBytes } from "../../platform/http";
 import { type ImageCompressor, imageCompressor } from "../../platform/image_compress";
 import { type ImagePicker, imagePicker } from "../../platform/image_picker";
 import { platformName } from "../../platform/runtime";
+import { appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
-import { Helper } from "../../utils/helper";
+import type { Helper } from "../../utils/helper";
 import { errorText, RequestTimers } from "../../utils/request_timers";
 import { SaveSettingsUser } from "../../utils/save_settings_user";
 import { SharedPref } from "../../utils/shared_pref";
@@ -61,7 +62,7 @@ function defaultServices(): PunchDetailsCameraServices {
     files: localFiles.get(),
     picker: imagePicker.get(),
     compressor: imageCompressor.get(),
-    helper: new Helper(),
+    helper: appServices().helper,
     platform: platformName,
     saveUserSettings: () => SaveSettingsUser.updateUserPref(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),

@@ -9,14 +9,15 @@ import { StaffSuccessResponse } from "../../models/attendance/staff_success_resp
 import type { Job } from "../../models/sync";
 import { type Speech, speech } from "../../platform/speech";
 import { ApiProvider } from "../../repository/api_provider";
-import { DatabaseService } from "../../services/database_service";
+import { appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FakeGpsSecurity } from "../../utils/fake_gps_security";
 import { globals } from "../../utils/globals";
 import { LocationStatusCheck } from "../../utils/location_status_check";
-import { NetworkUtil } from "../../utils/network_util";
+import type { NetworkUtil } from "../../utils/network_util";
 import { punchFields } from "../../utils/punch_bodies";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -58,10 +59,15 @@ export interface PunchDetailsServices {
   speech: Speech;
   fakeGps: Pick<FakeGpsSecurity, "checkForFakeGps" | "displayFakeGpsDetectedWarning">;
   api: Pick<ApiProvider, "updateAttendance" | "updateAttendanceReason">;
+  networkUtil: Pick<NetworkUtil, "post">;
+  databaseService: Pick<DatabaseService, "readSwitch">;
 }
 
 function defaultServices(): PunchDetailsServices {
+  const { networkUtil, databaseService } = appServices();
   return {
+    networkUtil,
+    databaseService,
     openDialog: openPunchDialog,
     openOutOfLocation: openActivityOutOfLocationDialog,
     openSupport: (message) => {
@@ -117,7 +123,6 @@ export class _PunchDetailsScreenState extends ScreenState {
   odVisitId = "";
   readonly locationStatusCheck = new LocationStatusCheck();
   private readonly timers = new RequestTimers();
-  private readonly network = new NetworkUtil();
   private readonly services: PunchDetailsServices;
   /** Taken before the first wait of a post, so a second "Done" cannot make a second punch. */
   private inFlight = false;
@@ -146,7 +151,7 @@ export class _PunchDetailsScreenState extends ScreenState {
     const clientId = session.clientId ?? "";
     const authKey = session.authKey ?? "";
     const clientSiteName = session.clientSiteName ?? "";
-    const db = new DatabaseService();
+    const db = this.services.databaseService;
     const read = async (name: string) => {
       try {
         return await db.readSwitch(name);
@@ -279,7 +284,10 @@ export class _PunchDetailsScreenState extends ScreenState {
     this.setState(() => {
       this.isPosting = true;
     });
-    const request = this.network.post(Constants.markAdditionalPunch, this.punchBody(new Date()));
+    const request = this.services.networkUtil.post(
+      Constants.markAdditionalPunch,
+      this.punchBody(new Date()),
+    );
     const ended = await this.timers.watched(request, () => this.onFailure());
     if (ended.kind === "error") {
       this.onFailure();

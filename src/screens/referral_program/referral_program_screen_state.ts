@@ -4,10 +4,10 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseReferralCode } from "../../models/default_response_referral_code";
 import { runsOn } from "../../platform/device_info";
+import { serverRequest } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
@@ -76,12 +76,15 @@ export class _ReferralProgramScreenState extends ScreenState {
   emailRefMsg = "";
   readonly howItWorksText = HOW_IT_WORKS_TEXT;
 
-  private readonly helper = new Helper();
-  private readonly networkUtil = new NetworkUtil();
+  private readonly helper: Helper;
   private readonly timers = new RequestTimers();
 
-  constructor(private readonly route: RouteHandle<unknown>) {
+  constructor(
+    private readonly route: RouteHandle<unknown>,
+    services: Partial<Pick<AppServices, "helper">> = {},
+  ) {
     super();
+    this.helper = services.helper ?? appServices().helper;
   }
 
   override initState(): void {
@@ -122,12 +125,7 @@ export class _ReferralProgramScreenState extends ScreenState {
     }
     if (!this.mounted) return;
     const outcome = await this.timers.watched(
-      this.networkUtil.post(Constants.inviteByReferralCode, {
-        client_site_id: this.clientSiteId ?? "",
-        user_id: this.userId ?? "",
-        via: "m_app",
-        auth_key: this.fcmId ?? "",
-      }),
+      serverRequest("inviteByReferralCode", ["client_site_id", "user_id", "via", "auth_key"]),
       () => void showTimeoutToast(),
     );
     const result = decoded(outcome, (json) => DefaultresponseReferralCode.fromJson(json));

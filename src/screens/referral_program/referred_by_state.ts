@@ -3,8 +3,8 @@ import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { keyboard } from "../../platform/keyboard";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { displaySnackBar } from "../../widgets/snack_bars";
@@ -66,13 +66,13 @@ export class _ReferredByScreenState extends WatchedSendState {
   async _adminAddReferralCode(): Promise<void> {
     const outcome = await this.send(
       () =>
-        this.networkUtil.post(Constants.adminAddReferralCode, {
-          client_site_id: this.clientSiteId ?? "",
-          user_id: this.userId ?? "",
-          via: "m_app",
-          auth_key: this.fcmId ?? "",
-          refer_code: this.referCodeController,
-        }),
+        serverRequest("adminAddReferralCode", [
+          "client_site_id",
+          "user_id",
+          "via",
+          "auth_key",
+          ["refer_code", this.referCodeController],
+        ]),
       () => toast3s(REFERRAL_CONNECT_TEXT),
     );
     if (!outcome) return;

@@ -4,13 +4,16 @@ import { settings } from "../../config";
 import { DefaultresponseRegularization } from "../../models/regularization/default_response_regularization";
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
 import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
-import { DatabaseService } from "../../services/database_service";
+import type { PostField } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import type { DatePickers } from "../../widgets/date_pickers";
+import { postWithSession } from "../../widgets/requests/request_decision";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import { barHostOf, managerListServices } from "../../widgets/requests/request_filter_bar_services";
@@ -26,7 +29,8 @@ export const MANAGE_CORRECTIONS = {
   decision: { dialogName: "CorrectionDecisionDialog", minimumComment: false },
 };
 
-export interface ManageRegularizationServices {
+export interface ManageRegularizationServices
+  extends Partial<Pick<AppServices, "databaseService">> {
   now?: () => Date;
   pickers?: DatePickers;
   fullComment?: Pick<ViewFullComment, "showFullComment">;
@@ -56,7 +60,7 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
   isHistoryOpen = false;
   readonly bar: RequestFilterBar;
 
-  private readonly databaseService = new DatabaseService();
+  private readonly databaseService: DatabaseService;
   private readonly ask: Required<NonNullable<ManageRegularizationServices["ask"]>>;
 
   constructor(
@@ -64,6 +68,7 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
     services: ManageRegularizationServices = {},
   ) {
     super(services, MANAGE_CORRECTIONS);
+    this.databaseService = services.databaseService ?? appServices().databaseService;
     const now = services.now ?? (() => new Date());
     this.ask = {
       decisionComment: (s, decision) => s.askDecisionComment(decision),
@@ -180,33 +185,35 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
     await this._approveRejectRegularization(request, decision);
   }
 
-  decisionFields(request: CorrectionRequest, decision: "1" | "2"): Record<string, string> {
-    return {
-      client_site_id: request.clientSiteId ?? "",
-      user_id: this.userId,
-      is_approve: decision,
-      staff_attendance_id: request.staffAttendanceId ?? "",
-      out_time: request.updateOutTime ?? "",
-      in_time: request.updateInTime ?? "",
-      via: "m_app",
-      auth_key: this.authKey,
-      hierarchy_role: this.hierarchyRole ?? "",
-      inout_update_comment: this.commentText,
-    };
+  decisionFields(request: CorrectionRequest, decision: "1" | "2"): PostField[] {
+    return [
+      ["client_site_id", request.clientSiteId ?? ""],
+      "user_id",
+      ["is_approve", decision],
+      ["staff_attendance_id", request.staffAttendanceId ?? ""],
+      ["out_time", request.updateOutTime ?? ""],
+      ["in_time", request.updateInTime ?? ""],
+      "via",
+      "auth_key",
+      "hierarchy_role",
+      ["inout_update_comment", this.commentText],
+    ];
   }
 
   async _approveRejectRegularization(request: CorrectionRequest, decision: "1" | "2") {
     const createsRecord = request.status === "0";
-    const outcome = await this.postDecision(
-      Constants.approveUpdatedAttnd,
-      this.decisionFields(request, decision),
-      (json) => {
-        const reply = createsRecord
-          ? DefaultresponseRegularization.fromJson(json)
-          : DefaultresponseRegularizationNoData.fromJson(json);
-        return { code: reply.code ?? "", message: reply.message ?? "" };
-      },
-      { onTimeout: () => toast3s(timeoutText()) },
+    const outcome = await postWithSession(this.decisionFields(request, decision), (form) =>
+      this.postDecision(
+        Constants.approveUpdatedAttnd,
+        form,
+        (json) => {
+          const reply = createsRecord
+            ? DefaultresponseRegularization.fromJson(json)
+            : DefaultresponseRegularizationNoData.fromJson(json);
+          return { code: reply.code ?? "", message: reply.message ?? "" };
+        },
+        { onTimeout: () => toast3s(timeoutText()) },
+      ),
     );
     if (!this.mounted) return;
     switch (outcome.kind) {

@@ -3,6 +3,7 @@ import { myRegularizationScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
+import type { PostField } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
@@ -10,6 +11,7 @@ import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { noConnectionText } from "../../widgets/own_dialogs";
+import { postWithSession } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
 import { toast3s } from "../../widgets/requests/request_toast";
@@ -146,30 +148,27 @@ export class _MyRequestScreenState extends CorrectionListState {
     await this._editStaffInTime(request);
   }
 
-  commentFields(request: CorrectionRequest): Record<string, string> {
-    return {
-      client_site_id: this.clientSiteId,
-      staff_id: this.userStaffId,
-      in_time: request.updateInTime ?? "",
-      user_comment: this.commentText,
-      inout_update_comment: "",
-      user_id: this.userId,
-      via: "m_app",
-      auth_key: this.authKey,
-      hierarchy_role: this.hierarchyRole ?? "",
-    };
+  commentFields(request: CorrectionRequest): PostField[] {
+    return [
+      "client_site_id",
+      "staff_id",
+      ["in_time", request.updateInTime ?? ""],
+      ["user_comment", this.commentText],
+      ["inout_update_comment", ""],
+      "user_id",
+      "via",
+      "auth_key",
+      "hierarchy_role",
+    ];
   }
 
   /** The comment post; its one guard ends the overlay, and a later reply still counts. */
   async _editStaffInTime(request: CorrectionRequest): Promise<void> {
-    const outcome = await this.postDecision(
-      Constants.editStaffIntime,
-      () => this.commentFields(request),
-      readWithoutData,
-      {
+    const outcome = await postWithSession(this.commentFields(request), (form) =>
+      this.postDecision(Constants.editStaffIntime, form, readWithoutData, {
         connected: () => this.connectedWhileOpen((on) => (this.isConnected = on)),
         onTimeout: () => toast3s(timeoutText()),
-      },
+      }),
     );
     if (outcome.kind === "noConnection") {
       if (this.mounted) toast3s(noConnectionText);

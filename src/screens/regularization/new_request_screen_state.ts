@@ -5,7 +5,8 @@ import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { DefaultresponseRegularization } from "../../models/regularization/default_response_regularization";
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
-import { DatabaseService } from "../../services/database_service";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
@@ -50,7 +51,8 @@ export interface NewRequestDialogs {
   picture(url: string): Promise<void>;
 }
 
-export interface NewRequestServices {
+export interface NewRequestServices
+  extends Partial<Pick<AppServices, "helper" | "networkUtil" | "databaseService">> {
   pickers?: DatePickers & TimePickers;
   dialogs?: Partial<NewRequestDialogs>;
   now?: () => Date;
@@ -115,7 +117,7 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
   private readonly pickers: DatePickers & TimePickers;
   /** Each post of the save holds Save from its start until its answer or its time-out. */
   private readonly saveGuard = new FormGuard(this.timers);
-  private readonly databaseService = new DatabaseService();
+  private readonly databaseService: DatabaseService;
   private readonly characterLimit = new CharacterLimitComments();
 
   constructor(
@@ -123,7 +125,8 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
     readonly widget: NewRequestScreenArgs,
     services: NewRequestServices = {},
   ) {
-    super(route);
+    super(route, services);
+    this.databaseService = services.databaseService ?? appServices().databaseService;
     this.pickers = services.pickers ?? appDatePickers;
     this.openedAt = (services.now ?? (() => new Date()))();
     this.dialogs = {

@@ -1,12 +1,12 @@
 import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
-import { DatabaseService } from "../../services/database_service";
+import { type PostField, serverRequest } from "../../repository/server_post";
+import { appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
-import { DatabaseHelper } from "../../utils/database/database_helper";
+import type { DatabaseHelper } from "../../utils/database/database_helper";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
-import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -50,7 +50,6 @@ export function isStaffRole(role: string | undefined): boolean {
 }
 
 export interface SettingsServices {
-  networkUtil: Pick<NetworkUtil, "post">;
   database: Pick<DatabaseService, "readSwitch">;
   databaseHelper: Pick<DatabaseHelper, "executeRawQuery">;
   timePicker: TimePickers;
@@ -62,10 +61,10 @@ export interface SettingsServices {
 
 function defaultServices(): SettingsServices {
   const dialogs = () => import("./settings_dialogs");
+  const { databaseService, databaseHelper } = appServices();
   return {
-    networkUtil: new NetworkUtil(),
-    database: new DatabaseService(),
-    databaseHelper: DatabaseHelper.instance,
+    database: databaseService,
+    databaseHelper,
     timePicker: appDatePickers,
     askDeviceCamera: async () => (await dialogs()).showDeviceCameraConfirmation(),
     showDialog: (title, message) =>
@@ -243,27 +242,34 @@ export class _SettingsState extends ScreenState {
     });
   }
 
-  /** The form of a save, in the order the server reads it. */
-  settingsBody(): Record<string, string> {
-    const scheduled = this.reminderOn && this.reminderMode === 1;
+  /** The four visitor-host switches, as a save sends them. */
+  private hostFlags() {
     return {
-      user_id: this.userId,
-      client_site_id: this.clientSiteId,
-      host_id: this.hostId,
       send_host_sms: flag(this.sendHostSms),
       send_host_email: flag(this.sendHostEmail),
       visitor_notification: flag(this.visitorNotification),
       other_notification: flag(this.otherNotification),
-      visitor_arrival_sound: "1",
-      via: "m_app",
-      auth_key: this.fcmId,
-      atnd_reminder_alert: this.reminderOn ? String(this.reminderMode) : "0",
-      atnd_reminder_time: scheduled ? this.atndReminderTime : "",
-      out_atnd_reminder_time: scheduled ? this.outAtndReminderTime : "",
-      notification_sound: flag(this.notificationSound),
-      use_device_camera: flag(this.useDeviceCamera),
-      auto_click_attnd: flag(this.autoClickAttnd),
     };
+  }
+
+  /** The form of a save, in the order the server reads it; the ids are the session's. */
+  settingsBody(host = this.hostFlags()): PostField[] {
+    const scheduled = this.reminderOn && this.reminderMode === 1;
+    return [
+      "user_id",
+      "client_site_id",
+      ["host_id", this.hostId],
+      ...Object.entries(host),
+      ["visitor_arrival_sound", "1"],
+      "via",
+      "auth_key",
+      ["atnd_reminder_alert", this.reminderOn ? String(this.reminderMode) : "0"],
+      ["atnd_reminder_time", scheduled ? this.atndReminderTime : ""],
+      ["out_atnd_reminder_time", scheduled ? this.outAtndReminderTime : ""],
+      ["notification_sound", flag(this.notificationSound)],
+      ["use_device_camera", flag(this.useDeviceCamera)],
+      ["auto_click_attnd", flag(this.autoClickAttnd)],
+    ];
   }
 
   /**
@@ -278,9 +284,9 @@ export class _SettingsState extends ScreenState {
     await put("device_auto_mode", flag(this.autoClickAttnd));
     await put("is_native_camera", flag(this.useDeviceCamera));
     this.callTimer();
-    const body = this.settingsBody();
+    const host = this.hostFlags();
     const outcome = await this.timers.unbounded(
-      this.services.networkUtil.post(Constants.updateUserSettings, body),
+      serverRequest("updateUserSettings", this.settingsBody(host)),
     );
     // A failed post is left to the time-out, which tells the user.
     if (outcome.kind !== "reply") return;
@@ -295,10 +301,10 @@ export class _SettingsState extends ScreenState {
       this.setState(() => {
         this.isLoading = false;
       });
-      await put("arrivalsms", body.send_host_sms ?? "0");
-      await put("arrivalnotif", body.visitor_notification ?? "0");
-      await put("arrivalemail", body.send_host_email ?? "0");
-      await put("othernotif", body.other_notification ?? "0");
+      await put("arrivalsms", host.send_host_sms);
+      await put("arrivalnotif", host.visitor_notification);
+      await put("arrivalemail", host.send_host_email);
+      await put("othernotif", host.other_notification);
       await this.updateOnOfftimeinDB();
       this.services.showDialog(...SETTINGS_UPDATED);
       return;

@@ -1,12 +1,12 @@
-import type { RouteHandle } from "@/app/navigator";
-import { toasts } from "@/app/overlays";
-import { Defaultmodelwithoutdata } from "@/models/default_model_without_data";
-import { keyboard } from "@/platform/keyboard";
-import { readSession } from "@/session/session";
-import { Constants } from "@/utils/constants";
-import { timeoutText } from "@/utils/request_helpers";
-import { decoded } from "@/utils/request_timers";
-import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "@/widgets/snack_bars";
+import type { RouteHandle } from "../../app/navigator";
+import { toasts } from "../../app/overlays";
+import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
+import { keyboard } from "../../platform/keyboard";
+import { serverRequest } from "../../repository/server_post";
+import { readSession } from "../../session/session";
+import { timeoutText } from "../../utils/request_helpers";
+import { decoded } from "../../utils/request_timers";
+import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "../../widgets/snack_bars";
 import { WatchedSendState } from "./watched_send_state";
 
 export const RAISE_QUERY_NOTE =
@@ -76,16 +76,16 @@ export class _SupportRaiseQueryPageState extends WatchedSendState {
   async callApi(): Promise<void> {
     const outcome = await this.send(
       () =>
-        this.networkUtil.post(Constants.raiseQuery, {
-          user_id: this.userId ?? "",
-          client_site_id: this.clientSiteId ?? "",
-          via: "m_app",
-          auth_key: this.fcmId ?? "",
-          mobile: this.number ?? "",
-          name: this.username ?? "",
-          subject: this.subjectController,
-          description: this.queryController,
-        }),
+        serverRequest("raiseQuery", [
+          "user_id",
+          "client_site_id",
+          "via",
+          "auth_key",
+          ["mobile", this.number ?? ""],
+          ["name", this.username ?? ""],
+          ["subject", this.subjectController],
+          ["description", this.queryController],
+        ]),
       () => displaySnackBar4s(QUERY_NO_INTERNET),
     );
     if (!outcome) return;

@@ -1,7 +1,8 @@
 import { ScreenState } from "../../app/screen_state";
+import { type AppServices, appServices } from "../../services/app_services";
 import { FormGuard } from "../../utils/form_guard";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { BusyHold } from "../../utils/request_helpers";
 import { type Ended, RequestTimers } from "../../utils/request_timers";
 
@@ -13,11 +14,16 @@ import { type Ended, RequestTimers } from "../../utils/request_timers";
 export abstract class WatchedSendState extends ScreenState {
   /** The overlay is up: a send is under way and has neither been answered nor timed out. */
   isLoading = false;
-  protected readonly helper = new Helper();
-  protected readonly networkUtil = new NetworkUtil();
+  protected readonly helper: Helper;
+  protected readonly networkUtil: NetworkUtil;
   protected readonly timers = new RequestTimers();
   private readonly busy = new BusyHold();
   protected readonly guard = new FormGuard(this.timers, (waiting) => this.setLoading(waiting));
+
+  constructor(services: Partial<Pick<AppServices, "helper" | "networkUtil">> = {}) {
+    super();
+    ({ helper: this.helper, networkUtil: this.networkUtil } = { ...appServices(), ...services });
+  }
 
   /** A send holds the form, from the tap until its answer or its time-out. */
   get isSending(): boolean {

@@ -1,5 +1,4 @@
 import { Defaultresponse } from "../../models/default_response";
-import { Constants } from "../../utils/constants";
 import { type _VisitorDetailScreen, toastBottom3s } from "./visitor_detail_state";
 
 export function isVisitorBlacklisted(s: _VisitorDetailScreen): boolean {
@@ -34,15 +33,15 @@ async function sendBlacklist(s: _VisitorDetailScreen, reason: string): Promise<v
   await s.ready;
   await s.post(
     "blacklist",
-    Constants.addVisitorBlacklist,
-    {
-      client_site_id: s.clientSiteId ?? "",
-      auth_key: s.authKey ?? "",
-      via: "m_app",
-      why_blacklist: reason,
-      site_visitor_id: s.visitor.siteVisitorId ?? "",
-      request_type: "block",
-    },
+    "addVisitorBlacklist",
+    [
+      "client_site_id",
+      "auth_key",
+      "via",
+      ["why_blacklist", reason],
+      ["site_visitor_id", s.visitor.siteVisitorId ?? ""],
+      ["request_type", "block"],
+    ],
     (json) => Defaultresponse.fromJson(json),
     (reply) => {
       toastBottom3s(reply.message ?? "");

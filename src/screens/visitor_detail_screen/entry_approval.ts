@@ -1,8 +1,8 @@
 import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
+import { appServices } from "../../services/app_services";
 import { Constants } from "../../utils/constants";
-import { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, type RequestTimers } from "../../utils/request_timers";
 
@@ -97,7 +97,7 @@ export async function postDecision(
   onTimeout: () => void,
 ): Promise<DecisionOutcome | undefined> {
   const ended = await timers.watched(
-    new NetworkUtil().post(Constants.hostEntryApproval, fields),
+    appServices().networkUtil.post(Constants.hostEntryApproval, fields),
     onTimeout,
   );
   const outcome = decoded(ended, (json) => Defaultresponse.fromJson(json));

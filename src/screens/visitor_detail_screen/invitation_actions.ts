@@ -2,7 +2,6 @@ import { appNavigator } from "../../app/navigator";
 import { settings } from "../../config";
 import { ScaleRoute } from "../../helper/scale_route";
 import { CancelInvite } from "../../models/cancelInvite";
-import { Constants } from "../../utils/constants";
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
 import { pickDayThenTime } from "../../widgets/date_pickers";
 import { type _VisitorDetailScreen, snackBar2s, toastBottom3s } from "./visitor_detail_state";
@@ -21,13 +20,8 @@ export async function cancelInvite(s: _VisitorDetailScreen): Promise<void> {
   await s.ready;
   await s.post(
     "cancel",
-    Constants.cancelVisitorInvite,
-    {
-      client_site_id: s.clientSiteId ?? "",
-      site_visitor_id: s.visitor.siteVisitorId ?? "",
-      auth_key: s.authKey ?? "",
-      user_id: s.userId ?? "",
-    },
+    "cancelVisitorInvite",
+    ["client_site_id", ["site_visitor_id", s.visitor.siteVisitorId ?? ""], "auth_key", "user_id"],
     (json) => CancelInvite.fromJson(json),
     (reply) => {
       if (reply.code !== "1") {
@@ -134,17 +128,17 @@ async function sendReschedule(
   await s.ready;
   await s.post(
     "reschedule",
-    Constants.rescheduleVisitorInvite,
-    {
-      client_site_id: s.clientSiteId ?? "",
-      site_visitor_id: s.visitor.siteVisitorId ?? "",
-      user_id: s.userId ?? "",
-      auth_key: s.authKey ?? "",
-      expected_in_time: expectedIn,
-      valid_until: validUntil,
-      host_current_location: s.meetingLocationHidden ? "" : s.savedMeetingLocation,
-      food_coupon: s.isFoodCouponAssigned ? "1" : "0",
-    },
+    "rescheduleVisitorInvite",
+    [
+      "client_site_id",
+      ["site_visitor_id", s.visitor.siteVisitorId ?? ""],
+      "user_id",
+      "auth_key",
+      ["expected_in_time", expectedIn],
+      ["valid_until", validUntil],
+      ["host_current_location", s.meetingLocationHidden ? "" : s.savedMeetingLocation],
+      ["food_coupon", s.isFoodCouponAssigned ? "1" : "0"],
+    ],
     (json) => CancelInvite.fromJson(json),
     (reply) => {
       if (reply.code !== "1") {

@@ -1,6 +1,5 @@
 import { CancelInvite } from "../../models/cancelInvite";
 import { Defaultresponse } from "../../models/default_response";
-import { Constants } from "../../utils/constants";
 import { type _VisitorDetailScreen, toastBottom3s } from "./visitor_detail_state";
 
 /**
@@ -27,14 +26,14 @@ export async function pickMeetingLocation(s: _VisitorDetailScreen, value: string
   await s.ready;
   await s.post(
     "meetingLocation",
-    Constants.updateHostLocation,
-    {
-      client_site_id: s.clientSiteId ?? "",
-      site_visitor_id: s.visitor.siteVisitorId ?? "",
-      user_id: s.userId ?? "",
-      auth_key: s.authKey ?? "",
-      host_current_location: value,
-    },
+    "updateHostLocation",
+    [
+      "client_site_id",
+      ["site_visitor_id", s.visitor.siteVisitorId ?? ""],
+      "user_id",
+      "auth_key",
+      ["host_current_location", value],
+    ],
     (json) => Defaultresponse.fromJson(json),
     (reply) => {
       toastBottom3s(reply.message ?? "");
@@ -73,14 +72,14 @@ export async function sendCoupon(
   let answered = false;
   await s.post(
     "coupon",
-    kind === "request" ? Constants.reqFoodCoupon : Constants.cancelFoodCoupon,
-    {
-      client_site_id: s.clientSiteId ?? "",
-      site_visitor_id: s.visitor.siteVisitorId ?? "",
-      user_id: s.userId ?? "",
-      host_id: s.hostId ?? "",
-      auth_key: s.authKey ?? "",
-    },
+    kind === "request" ? "reqFoodCoupon" : "cancelFoodCoupon",
+    [
+      "client_site_id",
+      ["site_visitor_id", s.visitor.siteVisitorId ?? ""],
+      "user_id",
+      ["host_id", s.hostId ?? ""],
+      "auth_key",
+    ],
     (json) => CancelInvite.fromJson(json),
     (reply) => {
       answered = true;

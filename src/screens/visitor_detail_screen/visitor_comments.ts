@@ -1,6 +1,5 @@
 import { AddComment } from "../../models/add_comment";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { type _VisitorDetailScreen, snackBar2s } from "./visitor_detail_state";
 
 export function setCommentText(s: _VisitorDetailScreen, text: string): void {
@@ -21,15 +20,15 @@ export async function addComment(s: _VisitorDetailScreen): Promise<void> {
   const comment = s.commentText;
   await s.post(
     "commentAdd",
-    Constants.addVisitorComment,
-    {
-      client_site_id: s.clientSiteId ?? "",
-      user_id: s.userId ?? "",
-      user_name: userName,
-      visitor_id: s.visitor.visitorId ?? "",
-      auth_key: s.authKey ?? "",
-      comment,
-    },
+    "addVisitorComment",
+    [
+      "client_site_id",
+      "user_id",
+      ["user_name", userName],
+      ["visitor_id", s.visitor.visitorId ?? ""],
+      "auth_key",
+      ["comment", comment],
+    ],
     (json) => AddComment.fromJson(json),
     (reply) => {
       snackBar2s(reply.message ?? "");
@@ -48,13 +47,8 @@ export async function deleteComment(
   await s.ready;
   await s.post(
     "commentDelete",
-    Constants.deleteVisitorComment,
-    {
-      client_site_id: s.clientSiteId ?? "",
-      auth_key: s.authKey ?? "",
-      visitor_comment_id: visitorCommentId,
-      user_id: s.userId ?? "",
-    },
+    "deleteVisitorComment",
+    ["client_site_id", "auth_key", ["visitor_comment_id", visitorCommentId], "user_id"],
     (json) => AddComment.fromJson(json),
     (reply) => {
       snackBar2s(reply.message ?? "");

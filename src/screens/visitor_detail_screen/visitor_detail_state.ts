@@ -6,11 +6,13 @@ import { settings } from "../../config";
 import type { VisitorDatum } from "../../models/home/home_model_visitor";
 import type { VisitorComment } from "../../models/visitor_comment";
 import { keyboard } from "../../platform/keyboard";
+import { type PostField, serverRequest } from "../../repository/server_post";
+import { type AppServices, appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
+import type { ServerPathName } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import type { Helper } from "../../utils/helper";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -57,7 +59,7 @@ export interface Question {
   yes: string;
 }
 
-export interface VisitorDetailServices {
+export interface VisitorDetailServices extends Partial<Pick<AppServices, "helper">> {
   now?: () => Date;
   pickers?: DatePickers & TimePickers;
   ask?: (question: Question) => Promise<boolean>;
@@ -123,8 +125,7 @@ export class _VisitorDetailScreen extends ScreenState {
   isBlacklisted = false;
   blacklistReason = "";
 
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
+  readonly helper: Helper;
   readonly timers = new RequestTimers();
   readonly now: () => Date;
   readonly pickers: DatePickers & TimePickers;
@@ -141,6 +142,7 @@ export class _VisitorDetailScreen extends ScreenState {
     services: VisitorDetailServices = {},
   ) {
     super();
+    this.helper = services.helper ?? appServices().helper;
     this.now = services.now ?? (() => new Date());
     this.pickers = services.pickers ?? appDatePickers;
     this.ask = services.ask ?? askInDialog;
@@ -239,8 +241,8 @@ export class _VisitorDetailScreen extends ScreenState {
    */
   async post<T>(
     action: PostingAction,
-    url: string,
-    fields: Record<string, string>,
+    method: ServerPathName,
+    fields: readonly PostField[],
     decode: (json: unknown) => T,
     onReply: (reply: T) => void,
     onFailure?: () => void,
@@ -248,7 +250,7 @@ export class _VisitorDetailScreen extends ScreenState {
     if (!this.mounted) return false;
     const taken = this.guardOf(action).take();
     if (!taken) return false;
-    const ended = await taken.post(() => this.networkUtil.post(url, fields), {
+    const ended = await taken.post(() => serverRequest(method, fields), {
       onTimeout: () => {
         void keyboard
           .get()

@@ -1,5 +1,4 @@
 import { ModelWithoutData } from "../../models/model_without_data";
-import { Constants } from "../../utils/constants";
 import { type CompanionAction, companionsReducer } from "./companions";
 import {
   type _VisitorDetailScreen,
@@ -68,16 +67,16 @@ export async function updateSiteVisitor(
   const notes = isNameUpdate ? (s.notesSavedHere ?? visitor.inviteNotes ?? "") : s.inviteNotesText;
   await s.post(
     "update",
-    Constants.updateSiteVisitor,
-    {
-      client_site_id: s.clientSiteId ?? "",
-      user_id: s.userId ?? "",
-      site_visitor_id: visitor.siteVisitorId ?? "",
-      name: isNameUpdate ? s.companions.text : (visitor.name ?? ""),
-      invite_notes: notes,
-      via: "m_app",
-      auth_key: s.authKey ?? "",
-    },
+    "updateSiteVisitor",
+    [
+      "client_site_id",
+      "user_id",
+      ["site_visitor_id", visitor.siteVisitorId ?? ""],
+      ["name", isNameUpdate ? s.companions.text : (visitor.name ?? "")],
+      ["invite_notes", notes],
+      "via",
+      "auth_key",
+    ],
     (json) => ModelWithoutData.fromJson(json),
     (reply) => {
       if (reply.code !== "1") {

@@ -11,11 +11,12 @@ import type { Client } from "../../models/home/home_model";
 import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { orientation } from "../../platform/orientation";
-import { DatabaseService } from "../../services/database_service";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { copyVisitorSwitches, staffModuleOn, visitorModuleOn } from "../../session/switches";
 import { DatabaseHelper } from "../../utils/database/database_helper";
-import { Helper } from "../../utils/helper";
+import type { Helper } from "../../utils/helper";
 import type { Subscribable } from "../../utils/latest_value_subject";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
@@ -55,7 +56,8 @@ function sent(request: Promise<unknown>): void {
   });
 }
 
-export interface VisitorDashboardServices {
+export interface VisitorDashboardServices
+  extends Partial<Pick<AppServices, "databaseService" | "helper">> {
   now?: () => Date;
 }
 
@@ -67,8 +69,8 @@ export interface VisitorDashboardServices {
  */
 export class _VisitorDashboardPage extends ScreenState {
   readonly dbHelper = DatabaseHelper.instance;
-  readonly connectivityHelper = new Helper();
-  readonly databaseService = new DatabaseService();
+  readonly connectivityHelper: Helper;
+  readonly databaseService: DatabaseService;
   // An id the session does not hold is sent empty.
   hostId = "";
   userId = "";
@@ -107,6 +109,10 @@ export class _VisitorDashboardPage extends ScreenState {
 
   constructor(services: VisitorDashboardServices = {}) {
     super();
+    ({ helper: this.connectivityHelper, databaseService: this.databaseService } = {
+      ...appServices(),
+      ...services,
+    });
     this.now = services.now ?? (() => new Date());
     this.today = this.now();
   }

@@ -2,6 +2,7 @@ import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import { keyboard } from "../../platform/keyboard";
+import { formWithEnvelope, type PostField } from "../../repository/server_post";
 import type { FormSend } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
@@ -110,6 +111,24 @@ async function decide(
   if (reply.kind !== "reply") return { kind: "failed" };
   const { code, message } = reply.reply;
   return code === "1" ? { kind: "done", message } : { kind: "refused", message };
+}
+
+/**
+ * A decision whose fields name the session's members: they are filled in, then `post` sends the
+ * form through the decision runner. A session that cannot be read fails it before anything is
+ * sent.
+ */
+export async function postWithSession<T extends DecisionOutcome | undefined>(
+  fields: readonly PostField[],
+  post: (form: Record<string, string>) => Promise<T>,
+): Promise<T | DecisionOutcome> {
+  let form: Record<string, string>;
+  try {
+    form = Object.fromEntries(await formWithEnvelope("decision", fields));
+  } catch {
+    return { kind: "failed" };
+  }
+  return post(form);
 }
 
 /** The method API's envelope: text `code`, "1" for done. */

@@ -1,8 +1,9 @@
 import type { RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { keyboard } from "../../platform/keyboard";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
+import { type AppServices, appServices } from "../../services/app_services";
+import type { Helper } from "../../utils/helper";
+import type { NetworkUtil } from "../../utils/network_util";
 import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../character_limit_comments";
@@ -37,8 +38,8 @@ export abstract class RequestFormState<Result = unknown> extends ScreenState {
   isLoading = false;
 
   readonly timers = new RequestTimers();
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
+  readonly networkUtil: NetworkUtil;
+  readonly helper: Helper;
   readonly characterLimitComments = new CharacterLimitComments();
   private readonly overlay = new BusyHold();
   private readonly spinners = new SpinnerGuards(this.timers);
@@ -49,8 +50,10 @@ export abstract class RequestFormState<Result = unknown> extends ScreenState {
   constructor(
     /** The form's own route, closed with the result; null where a test runs the form alone. */
     protected readonly formRoute: RouteHandle<Result> | null,
+    services: Partial<Pick<AppServices, "helper" | "networkUtil">> = {},
   ) {
     super();
+    ({ helper: this.helper, networkUtil: this.networkUtil } = { ...appServices(), ...services });
   }
 
   override dispose(): void {

@@ -1,10 +1,11 @@
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
+import { type AppServices, appServices } from "../../services/app_services";
 import { readSession, type Session } from "../../session/session";
-import { Helper } from "../../utils/helper";
+import type { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
-import { NetworkUtil } from "../../utils/network_util";
+import type { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, LatestRequest, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../character_limit_comments";
@@ -72,7 +73,7 @@ export interface CommentDialogShape {
   cancel?: boolean;
 }
 
-export interface RequestListServices {
+export interface RequestListServices extends Partial<Pick<AppServices, "helper" | "networkUtil">> {
   now?: () => Date;
   /** The pickers of the list's date filter. */
   pickers?: DatePickers;
@@ -103,8 +104,8 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private decisionComment = "";
 
   readonly timers = new RequestTimers();
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
+  readonly helper: Helper;
+  readonly networkUtil: NetworkUtil;
   readonly characterLimitComments = new CharacterLimitComments();
   protected readonly fullComment: Pick<ViewFullComment, "showFullComment">;
   protected readonly ownDialogs = new OwnDialogs();
@@ -119,6 +120,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     protected readonly ownRoute?: RouteHandle<unknown>,
   ) {
     super();
+    ({ helper: this.helper, networkUtil: this.networkUtil } = { ...appServices(), ...services });
     this.isListLoading = policy.loadingAtStart;
     this.fullComment = services.fullComment ?? new ViewFullComment();
   }

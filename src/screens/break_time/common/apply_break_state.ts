@@ -3,8 +3,8 @@ import { snackBars } from "../../../app/overlays";
 import { settings } from "../../../config";
 import { BreakTimeResponse } from "../../../models/break_time/break_time_response";
 import { appLifecycle } from "../../../platform/app_lifecycle";
+import { serverRequest } from "../../../repository/server_post";
 import { readSession } from "../../../session/session";
-import { Constants } from "../../../utils/constants";
 import {
   addCalendarDays,
   atTimeOfDay,
@@ -334,20 +334,20 @@ export class _ApplyBreakScreenState extends RequestFormState {
       if (!this.mounted) return;
       this.hideKeyboard();
       this.setLoading(true);
-      const post = this.networkUtil.post(Constants.saveBreakTimeRequest, {
-        client_site_id: this.clientSiteId,
-        staff_id: this.staffId,
-        user_id: this.userId,
-        via: "m_app",
-        auth_key: this.authKey,
-        hierarchy_role: this.hierarchyRole,
-        start_time: stamps.start,
-        end_time: stamps.end,
-        approved_by: "0",
-        approved_status: "0",
-        user_comment: this.commentController,
-        admin_comment: "",
-      });
+      const post = serverRequest("saveBreakTimeRequest", [
+        "client_site_id",
+        "staff_id",
+        "user_id",
+        "via",
+        "auth_key",
+        "hierarchy_role",
+        ["start_time", stamps.start],
+        ["end_time", stamps.end],
+        ["approved_by", "0"],
+        ["approved_status", "0"],
+        ["user_comment", this.commentController],
+        ["admin_comment", ""],
+      ]);
       this.armPostGuard(() => this.callTimeOut());
       const outcome = await this.timers.unbounded(post);
       this.stopPostGuard();

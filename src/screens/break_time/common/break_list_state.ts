@@ -7,6 +7,7 @@ import {
 } from "../../../models/break_time/break_time";
 import { BreakTimeResponse } from "../../../models/break_time/break_time_response";
 import { getHeader } from "../../../repository/server_call";
+import { formWithEnvelope, serverRequest } from "../../../repository/server_post";
 import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "../../../utils/date_text";
@@ -170,22 +171,26 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     const { from, to } = this.ensureMonth();
     const current = this.nextList();
     this.setState();
-    const fields: Record<string, string> = {
-      client_site_id: this.clientSiteId,
-      user_id: this.userId,
-      staff_id: this.staffId,
-      hierarchy_role: this.hierarchyRole,
-      auth_key: this.authKey,
-      via: "m_app",
-      status_filter: "0,1,2,3",
-      from_date: `${formatDateTime(from, serverDatePattern)} 0:0:0`,
-      to_date: `${formatDateTime(to, serverDatePattern)} 23:59:59`,
-      ...this.listFields(),
-    };
+    // The screen's own fields take the place of a shared one of the same key (the approver's
+    // "all" staff, the chosen status) or follow them.
+    const own = this.listFields();
+    const shared = formWithEnvelope("getBreakTimeRequest", [
+      "client_site_id",
+      "user_id",
+      "staff_id",
+      "hierarchy_role",
+      "auth_key",
+      "via",
+      ["status_filter", "0,1,2,3"],
+      ["from_date", `${formatDateTime(from, serverDatePattern)} 0:0:0`],
+      ["to_date", `${formatDateTime(to, serverDatePattern)} 23:59:59`],
+    ]);
     const outcome = await this.timers.unbounded(
-      this.networkUtil.rawPost(Constants.getBreakTimeRequest, getHeader(), {
-        form: Object.entries(fields),
-      }),
+      shared.then((fields) =>
+        this.networkUtil.rawPost(Constants.getBreakTimeRequest, getHeader(), {
+          form: Object.entries({ ...Object.fromEntries(fields), ...own }),
+        }),
+      ),
     );
     if (!current()) return;
     this.isLoading = false;
@@ -249,17 +254,17 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     this.callTimer();
     const comments = this.commentFields(request, approvalStatus);
     const outcome = await postBounded(send, () =>
-      this.networkUtil.post(Constants.updateBreakTimeStatus, {
-        client_site_id: this.clientSiteId,
-        user_id: this.userId,
-        staff_id: request.staffId ?? "",
-        via: "m_app",
-        hierarchy_role: this.hierarchyRole,
-        auth_key: this.authKey,
-        break_time_id: request.id ?? "",
-        approval_status: approvalStatus,
-        ...this.orderedComments(comments),
-      }),
+      serverRequest("updateBreakTimeStatus", [
+        "client_site_id",
+        "user_id",
+        ["staff_id", request.staffId ?? ""],
+        "via",
+        "hierarchy_role",
+        "auth_key",
+        ["break_time_id", request.id ?? ""],
+        ["approval_status", approvalStatus],
+        ...Object.entries(this.orderedComments(comments)),
+      ]),
     );
     this.isLoading = false;
     this.setBusy(false);

@@ -4,9 +4,9 @@ import { ScreenState } from "../../../app/screen_state";
 import { type Data as Role, RoleData } from "../../../models/role_data";
 import { type Record as StaffRecord, Staffv1 } from "../../../models/staff/staff_v1";
 import { BroadcastRepository } from "../../../repository/broadcast_repository";
-import { Constants } from "../../../utils/constants";
-import { Helper } from "../../../utils/helper";
-import { NetworkUtil } from "../../../utils/network_util";
+import { serverRequest } from "../../../repository/server_post";
+import { appServices } from "../../../services/app_services";
+import type { Helper } from "../../../utils/helper";
 import { decoded, RequestTimers } from "../../../utils/request_timers";
 import { readBroadcastSession } from "../send_broadcast_screen/broadcast_session";
 
@@ -60,7 +60,6 @@ export class _BroadcastEmployeeListScreenState extends ScreenState {
   staffRole = "";
   hierarchyRole = "";
   authKey = "";
-  readonly networkUtil = new NetworkUtil();
   roleList: Role[] = [];
   roleNames: ReadonlyMap<string, string> = new Map();
   /** A page is under way: one at a time. */
@@ -80,7 +79,7 @@ export class _BroadcastEmployeeListScreenState extends ScreenState {
     services: BroadcastListServices = {},
   ) {
     super();
-    this.helper = services.helper ?? new Helper();
+    this.helper = services.helper ?? appServices().helper;
   }
 
   get fromComposer(): boolean {
@@ -130,13 +129,7 @@ export class _BroadcastEmployeeListScreenState extends ScreenState {
     }
     this.setState();
     const outcome = await this.timers.unbounded(
-      this.networkUtil.post(Constants.getRolesData, {
-        client_site_id: this.clientSiteId,
-        user_id: this.userId,
-        client_id: this.clientId,
-        auth_key: this.authKey,
-        via: "m_app",
-      }),
+      serverRequest("getRolesData", ["client_site_id", "user_id", "client_id", "auth_key", "via"]),
     );
     const read = decoded(outcome, (json) => RoleData.fromJson(json));
     this.setState(() => {

@@ -10,10 +10,10 @@ import {
 } from "../../../models/filter/attendance_filter";
 import type { UserSite } from "../../../models/home/user_site";
 import type { Staffv1 } from "../../../models/staff/staff_v1";
+import { serverRequest } from "../../../repository/server_post";
 import { UserRepository } from "../../../repository/user_repository";
-import { Constants } from "../../../utils/constants";
-import { Helper } from "../../../utils/helper";
-import { NetworkUtil } from "../../../utils/network_util";
+import { appServices } from "../../../services/app_services";
+import type { Helper } from "../../../utils/helper";
 import { timeoutText } from "../../../utils/request_helpers";
 import { decoded, RequestTimers, Watchdog } from "../../../utils/request_timers";
 import { OwnDialogs } from "../../../widgets/own_dialogs";
@@ -48,7 +48,6 @@ export class _SendBroadcastScreenState extends ScreenState {
   authKey = "";
   title = "";
   message = "";
-  readonly networkUtil = new NetworkUtil();
   readonly helper: Pick<Helper, "checkConnectivity">;
   readonly userRepository = new UserRepository();
   siteList: UserSite[] = [];
@@ -88,7 +87,7 @@ export class _SendBroadcastScreenState extends ScreenState {
     services: SendBroadcastServices = {},
   ) {
     super();
-    this.helper = services.helper ?? new Helper();
+    this.helper = services.helper ?? appServices().helper;
     this.openList = services.openRecipientList ?? (() => Promise.resolve());
   }
 
@@ -145,11 +144,7 @@ export class _SendBroadcastScreenState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     this.callTimer();
     const outcome = await this.timers.unbounded(
-      this.networkUtil.post(Constants.getDropDownDetails, {
-        client_site_id: this.clientSiteId,
-        user_id: this.userId,
-        via: "m_app",
-      }),
+      serverRequest("getDropDownDetails", ["client_site_id", "user_id", "via"]),
     );
     if (this.closing) return;
     this.timer.cancel();
@@ -358,19 +353,19 @@ export class _SendBroadcastScreenState extends ScreenState {
     const multiSiteIds = this.getMultiSiteIds();
     const categoryIds = this.getStaffCategoryIds();
     const outcome = await this.timers.unbounded(
-      this.networkUtil.post(Constants.sendBroadcastAlert, {
-        user_id: this.userId,
-        client_site_id: this.clientSiteId,
-        client_id: this.clientId,
-        title: this.title,
-        message: this.message,
-        auth_key: this.authKey,
-        via: "m_app",
-        hierarchy_role: this.hierarchyRole,
-        multi_site_ids: multiSiteIds === "" ? "-1" : multiSiteIds,
-        category_ids: categoryIds === "" ? "-1" : categoryIds,
-        department: this.getDepartmentIds(),
-      }),
+      serverRequest("sendBroadcastAlert", [
+        "user_id",
+        "client_site_id",
+        "client_id",
+        ["title", this.title],
+        ["message", this.message],
+        "auth_key",
+        "via",
+        "hierarchy_role",
+        ["multi_site_ids", multiSiteIds === "" ? "-1" : multiSiteIds],
+        ["category_ids", categoryIds === "" ? "-1" : categoryIds],
+        ["department", this.getDepartmentIds()],
+      ]),
     );
     // After the time-out closed the composer, a late answer changes nothing.
     if (this.closing) return;

@@ -15,15 +15,16 @@ import type { Hierarchy } from "../../../models/sync";
 import { type AppLifecycle, appLifecycle } from "../../../platform/app_lifecycle";
 import { packageInfo } from "../../../platform/package_info";
 import { UserRepository } from "../../../repository/user_repository";
-import { DatabaseService, readSwitchRow, switchOn } from "../../../services/database_service";
+import { type AppServices, appServices } from "../../../services/app_services";
+import { type DatabaseService, readSwitchRow, switchOn } from "../../../services/database_service";
 import { readSession } from "../../../session/session";
 import { AttendanceUtils } from "../../../utils/attendance/attendance_utils";
 import { Constants } from "../../../utils/constants";
 import { dateText, formatDateTime } from "../../../utils/date_text";
 import { Debouncer } from "../../../utils/debouncer";
 import { globals } from "../../../utils/globals";
-import { Helper } from "../../../utils/helper";
-import { NetworkUtil } from "../../../utils/network_util";
+import type { Helper } from "../../../utils/helper";
+import type { NetworkUtil } from "../../../utils/network_util";
 import { decoded, RequestTimers, Watchdog } from "../../../utils/request_timers";
 import { readPreference } from "../../../utils/shared_pref";
 import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
@@ -44,9 +45,9 @@ import {
 export const DISPLAY_DATE_FORMAT = "dd MMM yyyy";
 
 /** What a test hands in instead of the device's clock, switches and dialogs. */
-export interface StaffDashboardServices {
+export interface StaffDashboardServices
+  extends Partial<Pick<AppServices, "networkUtil" | "helper" | "databaseService">> {
   now?: () => Date;
-  databaseService?: DatabaseService;
   pickers?: DatePickers;
   lifecycle?: AppLifecycle;
 }
@@ -171,8 +172,8 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
   readonly analyticsTimer = new Watchdog(this.timers);
   readonly searchDebouncer = new Debouncer(500);
   readonly ownDialogs = new OwnDialogs();
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
+  readonly networkUtil: NetworkUtil;
+  readonly helper: Helper;
   readonly userRepository = new UserRepository();
   readonly databaseService: DatabaseService;
   readonly attendanceUtils = new AttendanceUtils();
@@ -195,7 +196,10 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
   ) {
     super();
     this.now = services.now ?? (() => new Date());
-    this.databaseService = services.databaseService ?? new DatabaseService();
+    const given = { ...appServices(), ...services };
+    this.networkUtil = given.networkUtil;
+    this.helper = given.helper;
+    this.databaseService = given.databaseService;
     this.pickers = services.pickers ?? appDatePickers;
     this.lifecycle = services.lifecycle;
     // "Today" is taken anew whenever a dashboard is made, never kept from an earlier one.
@@ -402,6 +406,8 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
     if (this.isOffline || !this.isConnected) return;
     const load = ++this.optionLoads;
     const outcome = await this.timers.unbounded(
+      // Sent at once, before the day's figures and list are asked for, so the session's
+      // values are those read at start rather than read again for the envelope.
       this.networkUtil.post(Constants.getDropDownDetails, {
         client_site_id: this.clientSiteId,
         user_id: this.userId,

@@ -3,7 +3,7 @@ import { settings } from "../../../config";
 import { Defaultmodelwithoutdata } from "../../../models/default_model_without_data";
 import type { Datum } from "../../../models/staff_data";
 import { keyboard } from "../../../platform/keyboard";
-import { Constants } from "../../../utils/constants";
+import { serverRequest } from "../../../repository/server_post";
 import { globals } from "../../../utils/globals";
 import type { _StaffDashboard } from "./staff_dashboard_state";
 
@@ -63,15 +63,16 @@ async function saveComment(d: _StaffDashboard, row: Datum, text: string): Promis
   // Kept until the server has taken it, so a refusal or a lost reply loses nothing typed.
   d.unsavedComment = { staffAttendanceId, text };
   const ended = await d.timers.watched(
-    d.networkUtil.post(Constants.staffAttendanceRemark, {
-      user_id: d.userId,
-      client_site_id: d.clientSiteId,
-      via: "m_app",
-      auth_key: d.authKey,
-      staff_attendance_id: staffAttendanceId,
-      user_remark: "",
-      admin_remark: text,
-    }),
+    // The site is the one chosen in the filter, not the session's.
+    serverRequest("staffAttendanceRemark", [
+      "user_id",
+      ["client_site_id", d.clientSiteId],
+      "via",
+      "auth_key",
+      ["staff_attendance_id", staffAttendanceId],
+      ["user_remark", ""],
+      ["admin_remark", text],
+    ]),
     () => callTimer(d),
   );
   d.commentText = "";

@@ -1,11 +1,10 @@
 import { ScreenState } from "../../../app/screen_state";
 import { settings } from "../../../config";
 import type { PublicHoliday } from "../../../models/leave_management/public_holiday";
-import { readSession } from "../../../session/session";
+import { type AppServices, appServices } from "../../../services/app_services";
 import { formatDateTime, parseDateTimeText } from "../../../utils/date_text";
 import { globals } from "../../../utils/globals";
-import { Helper } from "../../../utils/helper";
-import { NetworkUtil } from "../../../utils/network_util";
+import type { Helper } from "../../../utils/helper";
 import { RequestTimers } from "../../../utils/request_timers";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { SpinnerGuards } from "../../../widgets/requests/spinner_guards";
@@ -33,9 +32,13 @@ export class _HolidaysScreenState extends ScreenState {
   isListLoading = true;
   isTimedOut = false;
   readonly timers = new RequestTimers();
-  readonly helper = new Helper();
-  readonly networkUtil = new NetworkUtil();
+  readonly helper: Helper;
   private readonly spinners = new SpinnerGuards(this.timers);
+
+  constructor(services: Partial<Pick<AppServices, "helper">> = {}) {
+    super();
+    ({ helper: this.helper } = { ...appServices(), ...services });
+  }
 
   override initState(): void {
     void this.load();
@@ -56,11 +59,7 @@ export class _HolidaysScreenState extends ScreenState {
       this.isListLoading = true;
       this.isTimedOut = false;
     });
-    const session = await readSession();
-    const clientSiteId = session.clientSiteId ?? "";
-    const userId = session.userId ?? "";
-    const authKey = session.authKey ?? "";
-    const request = fetchPublicHolidays(this.networkUtil, userId, clientSiteId, authKey);
+    const request = fetchPublicHolidays();
     this.spinners.arm(
       "list",
       () => this.isListLoading,

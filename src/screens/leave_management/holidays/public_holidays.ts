@@ -1,6 +1,5 @@
 import { PublicHoliday } from "../../../models/leave_management/public_holiday";
-import { Constants } from "../../../utils/constants";
-import type { NetworkUtil } from "../../../utils/network_util";
+import { type PostField, serverRequest } from "../../../repository/server_post";
 
 /**
  * The holidays of a reply to `getPublicHoliday`: the server answers a bare array, and some of its
@@ -21,18 +20,13 @@ export function holidaysOfReply(json: unknown): PublicHoliday[] | null {
   }
 }
 
-/** The public holidays of a site, as the server lists them. */
+/**
+ * The public holidays of a site, as the server lists them: the session's own site, or one the
+ * user has chosen (`["client_site_id", id]`).
+ */
 export async function fetchPublicHolidays(
-  networkUtil: NetworkUtil,
-  userId: string,
-  clientSiteId: string,
-  authKey: string,
+  site: PostField = "client_site_id",
 ): Promise<PublicHoliday[] | null> {
-  const json = await networkUtil.post(Constants.getPublicHoliday, {
-    user_id: userId,
-    client_site_id: clientSiteId,
-    auth_key: authKey,
-    via: "m_app",
-  });
+  const json = await serverRequest("getPublicHoliday", ["user_id", site, "auth_key", "via"]);
   return holidaysOfReply(json);
 }

@@ -171,9 +171,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     this.rebuild();
     const ticket = ++this.holidayTicket;
     void this.timers
-      .unbounded(
-        fetchPublicHolidays(this.networkUtil, this.userId, this.clientSiteId, this.authKey),
-      )
+      .unbounded(fetchPublicHolidays(["client_site_id", this.clientSiteId]))
       .then((outcome) => {
         if (ticket !== this.holidayTicket || !this.mounted) return;
         if (outcome.kind !== "reply") return;

@@ -6,8 +6,8 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../../models/leave_management/leave_history";
-import { DatabaseService } from "../../../services/database_service";
-import { Constants } from "../../../utils/constants";
+import type { PostField } from "../../../repository/server_post";
+import type { ServerPathName } from "../../../utils/constants";
 import { noConnectionText } from "../../../widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../../widgets/requests/request_filter_bar";
 import { barHostOf, siteServices } from "../../../widgets/requests/request_filter_bar_services";
@@ -50,7 +50,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   /** Status, site, search and date filters: the request lists' one filter bar. */
   readonly bar: RequestFilterBar;
   history: LeaveHistory | null = null;
-  readonly databaseService = new DatabaseService();
   private listAsked = false;
 
   constructor(
@@ -323,13 +322,9 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return this.openAndRefresh(appNavigator.push("LeaveCalendarScreen"));
   }
 
-  private get actor() {
-    return { userId: this.userId, hierarchyRole: this.hierarchyRole, authKey: this.authKey };
-  }
-
   _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, this.actor, isApprove, this.commentController);
-    return this.post(Constants.approveRejectLeave, fields, true);
+    const fields = decisionFields(leave, isApprove, this.commentController);
+    return this.post("approveRejectLeave", fields, true);
   }
 
   _showCancelDialog(leave: LeaveApplication): void {
@@ -339,7 +334,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   }
 
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post(Constants.cancelLeave, cancelFields(leave, this.actor), false);
+    return this.post("cancelLeave", cancelFields(leave), false);
   }
 
   /**
@@ -347,8 +342,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
    * reloads nothing. A decision's comment goes once the server has answered; after a failure it
    * stays for another try.
    */
-  private async post(url: string, fields: Record<string, string>, isDecision: boolean) {
-    const outcome = await this.runPost(url, fields);
+  private async post(method: ServerPathName, fields: readonly PostField[], isDecision: boolean) {
+    const outcome = await this.runPost(method, fields);
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") toast3s(noConnectionText);
     else if (outcome.kind === "timeout") toast3s(settings.timeoutMessage);

@@ -2,9 +2,10 @@ import type { RouteHandle } from "../../../app/navigator";
 import { ScreenState } from "../../../app/screen_state";
 import { GetSuggestedJobsApiResponseModel } from "../../../models/attendance/suggested_job";
 import type { Job } from "../../../models/sync";
+import { type AppServices, appServices } from "../../../services/app_services";
 import { Constants } from "../../../utils/constants";
 import { formatDateTime } from "../../../utils/date_text";
-import { NetworkUtil } from "../../../utils/network_util";
+import type { NetworkUtil } from "../../../utils/network_util";
 import { RequestTimers } from "../../../utils/request_timers";
 
 export const JOB_CODE_MANDATORY = "Job Code is mandatory";
@@ -42,14 +43,16 @@ export class _JobCodeDropDownWidgetState extends ScreenState {
   isLoaded = false;
   suggestedJobs: readonly Job[] = [];
   private readonly timers = new RequestTimers();
-  private readonly network = new NetworkUtil();
+  private readonly network: NetworkUtil;
 
   constructor(
     /** The caller's current fields; the view keeps them up to date. */
     public widget: JobCodeDropDownProps,
     private readonly openSheet: OpenJobSheet,
+    services: Partial<Pick<AppServices, "networkUtil">> = {},
   ) {
     super();
+    ({ networkUtil: this.network } = { ...appServices(), ...services });
     this.selectedJob = widget.initialJob;
   }
 

@@ -3,8 +3,9 @@ import { ScreenState } from "../../../app/screen_state";
 import { blocs } from "../../../blocs/instances";
 import { ScaleRoute } from "../../../helper/scale_route";
 import type { Client, PendingVisitor } from "../../../models/home/home_model";
+import { type AppServices, appServices } from "../../../services/app_services";
 import { readSession } from "../../../session/session";
-import { NetworkUtil } from "../../../utils/network_util";
+import type { NetworkUtil } from "../../../utils/network_util";
 import { RequestTimers } from "../../../utils/request_timers";
 import {
   decisionFields,
@@ -22,7 +23,7 @@ import { type DecisionAsk, dialogAsk } from "../../visitor_detail_screen/entry_a
  * every decision made here reloads it, so a decided visitor drops out once the server says so.
  */
 export class PendingWidget extends ScreenState {
-  readonly networkUtil = new NetworkUtil();
+  readonly networkUtil: NetworkUtil;
   isApprove = false;
   isWaitApproval = false;
   clientSiteId = "";
@@ -36,8 +37,12 @@ export class PendingWidget extends ScreenState {
   readonly deciding = new Set<string>();
   readonly timers = new RequestTimers();
 
-  constructor(private readonly ask: DecisionAsk = dialogAsk) {
+  constructor(
+    private readonly ask: DecisionAsk = dialogAsk,
+    services: Partial<Pick<AppServices, "networkUtil">> = {},
+  ) {
     super();
+    ({ networkUtil: this.networkUtil } = { ...appServices(), ...services });
   }
 
   override initState(): void {

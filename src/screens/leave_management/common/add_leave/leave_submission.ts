@@ -2,7 +2,7 @@ import { toasts } from "../../../../app/overlays";
 import { settings } from "../../../../config";
 import { Defaultresponse } from "../../../../models/default_response";
 import { keyboard } from "../../../../platform/keyboard";
-import { Constants } from "../../../../utils/constants";
+import { type PostField, serverRequest } from "../../../../repository/server_post";
 import { formatDateTime } from "../../../../utils/date_text";
 import type { FormSend } from "../../../../utils/form_guard";
 import { timeoutText } from "../../../../utils/request_helpers";
@@ -75,12 +75,20 @@ const UPDATE_KEYS = [
 ] as const;
 
 type Key = (typeof UPDATE_KEYS)[number] | (typeof ADD_KEYS)[number];
+/** The members the session fills: the user, the role, the push token and the app's `via`. */
+type SessionKey = "user_id" | "hierarchy_role" | "via" | "auth_key";
+const FROM_SESSION: ReadonlySet<Key> = new Set<SessionKey>([
+  "user_id",
+  "hierarchy_role",
+  "via",
+  "auth_key",
+]);
 export type AttachmentFields = { leave_doc: string; file_name: string; leave_doc_url: string };
 
 const serverText = (day: Date | null) => (day ? formatDateTime(day, serverDatePattern) : "");
 
 /** Every value any of the three requests sends; the days from the date values the fields show. */
-function values(f: Form, attachment: AttachmentFields): Record<Key, string> {
+function values(f: Form, attachment: AttachmentFields): Record<Exclude<Key, SessionKey>, string> {
   const policy = f.selectedPolicy;
   let compOffDate = "";
   if (isCompensatory(policy)) {
@@ -97,32 +105,30 @@ function values(f: Form, attachment: AttachmentFields): Record<Key, string> {
     comp_off_date: compOffDate,
     leave_reason: f.reason,
     approver_comment: f.isAdmin ? f.comment : "",
-    user_id: f.userId,
-    hierarchy_role: f.hierarchyRole,
     from_date_half_day: _getSelected(f.firstDayDuration),
     to_date_half_day: _getSelected(f.lastDayDuration),
     email: f.emails.joined(),
     leave_doc: attachment.leave_doc,
     file_name: attachment.file_name,
     leave_doc_url: attachment.leave_doc_url,
-    via: "m_app",
-    auth_key: f.authKey,
     no_of_hours: policy && f.firstDayDuration === "Hourly" ? hoursValue(f.hourlyChoice) : "0",
   };
 }
 
-const pick = (all: Record<Key, string>, keys: readonly Key[]) =>
-  Object.fromEntries(keys.map((k) => [k, all[k]])) as Record<string, string>;
+const pick = (all: Record<Exclude<Key, SessionKey>, string>, keys: readonly Key[]): PostField[] =>
+  keys.map((k) =>
+    FROM_SESSION.has(k) ? (k as SessionKey) : [k, all[k as Exclude<Key, SessionKey>]],
+  );
 
 const NO_ATTACHMENT: AttachmentFields = { leave_doc: "", file_name: "", leave_doc_url: "" };
 
 /** The sandwich check's fields: it never carries the in-lieu day. */
-export function sandwichFields(f: Form): Record<string, string> {
+export function sandwichFields(f: Form): PostField[] {
   return pick({ ...values(f, NO_ATTACHMENT), comp_off_date: "" }, SANDWICH_KEYS);
 }
 
 /** The fields of the post of a new leave, or of a change. */
-export function leaveFields(f: Form, attachment: AttachmentFields): Record<string, string> {
+export function leaveFields(f: Form, attachment: AttachmentFields): PostField[] {
   return pick(values(f, attachment), f.addNewLeave ? ADD_KEYS : UPDATE_KEYS);
 }
 
@@ -216,7 +222,7 @@ export async function _isLeaveSandwich(f: Form, taken: FormSend): Promise<void> 
   }
   if (!f.mounted) return;
   const fields = sandwichFields(f);
-  const outcome = await taken.post(() => f.networkUtil.post(Constants.isLeaveSandwich, fields), {
+  const outcome = await taken.post(() => serverRequest("isLeaveSandwich", fields), {
     onTimeout: timedOut,
   });
   if (!outcome) return;
@@ -278,9 +284,9 @@ async function postLeaveHeld(f: Form, taken: FormSend): Promise<void> {
     return;
   }
   if (!f.mounted) return;
-  const url = f.addNewLeave ? Constants.addLeave : Constants.updateLeave;
+  const method = f.addNewLeave ? "addLeave" : "updateLeave";
   const fields = leaveFields(f, attachment);
-  const outcome = await taken.post(() => f.networkUtil.post(url, fields), {
+  const outcome = await taken.post(() => serverRequest(method, fields), {
     onTimeout: timedOut,
   });
   if (!outcome) return;

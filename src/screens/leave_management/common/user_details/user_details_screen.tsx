@@ -27,7 +27,8 @@ const POLICY: LeaveCardPolicy = {
   ],
 };
 
-const GREY = AppTheme.hourLabelGrey;
+// The person's lines stay grey, in the shade that still reads on the page background.
+const GREY = AppTheme.labelGrey;
 
 function Header({ person }: { person: LeaveApplication }) {
   const rows = [

@@ -11,9 +11,9 @@ import {
   leaveHistoryFromJson,
 } from "../../../../models/leave_management/leave_history";
 import { formPost, send } from "../../../../repository/server_call";
-import { DatabaseService } from "../../../../services/database_service";
+import { formWithEnvelope, type PostField } from "../../../../repository/server_post";
 import { readSession } from "../../../../session/session";
-import { Constants } from "../../../../utils/constants";
+import { Constants, type ServerPathName } from "../../../../utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
 import { postBounded } from "../../../../utils/form_guard";
 import { timeoutText } from "../../../../utils/request_helpers";
@@ -67,7 +67,6 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     ["Balance", AppTheme.successGreenText],
     ["Total", AppTheme.black],
   ] as const;
-  readonly databaseService = new DatabaseService();
   /** Here any comment, an empty one too, may go with a decision. */
   protected override readonly minimumApplies = false;
   /** Numbers each tab's requests, so only the latest one's reply lands. */
@@ -144,7 +143,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   private async load<T>(
     which: "history" | "balance",
     url: string,
-    fields: ReadonlyArray<readonly [string, string]>,
+    fields: readonly PostField[],
     decode: (text: string) => T,
   ): Promise<void> {
     const ticket = which === "history" ? ++this.historyTicket : ++this.balanceTicket;
@@ -158,9 +157,11 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
       });
     };
     put({ kind: "waiting" });
-    const outcome = await postBounded(this.timers, () =>
-      send(formPost(`staffDetails.${which}`, url, fields)).then(({ text }) => decode(text)),
-    );
+    const outcome = await postBounded(this.timers, async () => {
+      const call = `staffDetails.${which}`;
+      const { text } = await send(formPost(call, url, await formWithEnvelope(call, fields)));
+      return decode(text);
+    });
     put(outcome.kind === "reply" ? { kind: "shown", reply: outcome.reply } : { kind: "failed" });
   }
 
@@ -186,10 +187,10 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
         ["to_date", day(this.toDate)],
         ["admin_view", "0"],
         ["search_string", ""],
-        ["hierarchy_role", this.hierarchyRole ?? ""],
-        ["via", "m_app"],
-        ["app_version", this.appVersion],
-        ["auth_key", this.fcmId],
+        "hierarchy_role",
+        "via",
+        "app_version",
+        "auth_key",
       ],
       leaveHistoryFromJson,
     );
@@ -203,11 +204,11 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
       [
         ["client_site_id", p.clientSiteId ?? ""],
         ["staff_id", p.staffId ?? ""],
-        ["via", "m_app"],
-        ["hierarchy_role", this.hierarchyRole ?? ""],
+        "via",
+        "hierarchy_role",
         ["user_id", p.userId ?? ""],
-        ["auth_key", this.fcmId],
-        ["app_version", this.appVersion],
+        "auth_key",
+        "app_version",
       ],
       balanceLeavesFromJson,
     );
@@ -279,10 +280,6 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     return [["Cancel Leave", () => this._showCancelDialog(leave)]];
   }
 
-  private get actor() {
-    return { userId: this.userId, hierarchyRole: this.hierarchyRole ?? "", authKey: this.fcmId };
-  }
-
   _showCancelDialog(leave: LeaveApplication): void {
     askToCancelLeave(this.ownDialogs, () => {
       if (this.mounted) void this._cancelLeave(leave);
@@ -290,17 +287,17 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   }
 
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post(Constants.cancelLeave, cancelFields(leave, this.actor));
+    return this.post("cancelLeave", cancelFields(leave));
   }
 
   _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, this.actor, isApprove, this.commentController);
-    return this.post(Constants.approveRejectLeave, fields);
+    const fields = decisionFields(leave, isApprove, this.commentController);
+    return this.post("approveRejectLeave", fields);
   }
 
   /** A decision or cancel; code "1" reloads both tabs. */
-  private async post(url: string, fields: Record<string, string>): Promise<void> {
-    const outcome = await this.runPost(url, fields);
+  private async post(method: ServerPathName, fields: readonly PostField[]): Promise<void> {
+    const outcome = await this.runPost(method, fields);
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") toast3s(noConnectionText);
     else if (outcome.kind === "timeout") toast3s(timeoutText());

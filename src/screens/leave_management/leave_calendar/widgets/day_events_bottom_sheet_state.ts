@@ -2,9 +2,9 @@ import type { RouteHandle } from "../../../../app/navigator";
 import { settings } from "../../../../config";
 import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
 import type { PublicHoliday } from "../../../../models/leave_management/public_holiday";
-import { DatabaseService } from "../../../../services/database_service";
+import type { PostField } from "../../../../repository/server_post";
 import { readSession } from "../../../../session/session";
-import { Constants } from "../../../../utils/constants";
+import type { ServerPathName } from "../../../../utils/constants";
 import { formatDateTime } from "../../../../utils/date_text";
 import { timeoutText } from "../../../../utils/request_helpers";
 import { noConnectionText } from "../../../../widgets/own_dialogs";
@@ -46,7 +46,6 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   isReady = false;
   /** The day's leaves as last known, each with its bar's colour. */
   leaves: LeaveApplication[];
-  readonly databaseService = new DatabaseService();
   private changed = false;
 
   constructor(
@@ -109,14 +108,9 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
     );
   }
 
-  private get actor() {
-    const a = this.args;
-    return { userId: a.userId, hierarchyRole: a.hierarchyRole, authKey: a.authKey };
-  }
-
   async _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, this.actor, isApprove, this.commentController);
-    const accepted = await this.post(Constants.approveRejectLeave, fields);
+    const fields = decisionFields(leave, isApprove, this.commentController);
+    const accepted = await this.post("approveRejectLeave", fields);
     if (accepted === null) return;
     this.commentController = "";
     if (accepted) await this.refreshLeaves();
@@ -142,7 +136,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   async _cancelLeave(leave: LeaveApplication): Promise<void> {
-    if ((await this.post(Constants.cancelLeave, cancelFields(leave, this.actor))) !== true) return;
+    if ((await this.post("cancelLeave", cancelFields(leave))) !== true) return;
     this.timers.after(CLOSE_AFTER_CANCEL_MS, () => this.route?.close(SHEET_CHANGED));
   }
 
@@ -155,8 +149,11 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
    * A decision or cancel under the sheet's overlay, bounded by the app-wide time-out, after which
    * this sheet closes. True when accepted, false when refused, null when it got no answer.
    */
-  private async post(url: string, fields: Record<string, string>): Promise<boolean | null> {
-    const outcome = await this.runPost(url, fields);
+  private async post(
+    method: ServerPathName,
+    fields: readonly PostField[],
+  ): Promise<boolean | null> {
+    const outcome = await this.runPost(method, fields);
     if (outcome === null || !this.mounted) return null;
     if (outcome.kind === "noConnection") toast3s(noConnectionText);
     else if (outcome.kind === "timeout") {
