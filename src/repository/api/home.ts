@@ -1,0 +1,127 @@
+import { type PendingAction, pendingActionFromJson } from "../../models/home/pending_action";
+import { clientFromJson, type UserSite } from "../../models/home/user_site";
+import { Constants } from "../../utils/constants";
+import {
+  anyJson,
+  checked,
+  formPost,
+  getNodeHeader,
+  guarded,
+  jsonPost,
+  type Text,
+} from "../server_call";
+import { VIA } from "../server_post";
+import type { ApiFrame } from "./api_frame";
+
+/**
+ * The home page's own calls: the user's sites, the pending actions, the day's audit state and the
+ * face-recognition consent.
+ */
+
+/** The user's sites, for the site pickers. */
+export function userSiteSelection(
+  userId: Text,
+  clientId: Text,
+  authKey: Text,
+): Promise<UserSite[] | null> {
+  return guarded(() => userSites("userSiteSelection", userId, clientId, authKey ?? ""));
+}
+
+/** The home page's site picker: throttled (null when refused). */
+export async function userSiteSelectionHome(
+  api: ApiFrame,
+  userId: Text,
+  clientId: Text,
+): Promise<UserSite[] | null> {
+  if (!(await api.allowedByThrottle())) return null;
+  return guarded(() => userSites("userSiteSelectionHome", userId, clientId, ""));
+}
+
+function userSites(
+  call: string,
+  userId: Text,
+  clientId: Text,
+  authKey: string,
+): Promise<UserSite[] | null> {
+  return checked(
+    () =>
+      formPost(call, Constants.getUserSite, [
+        ["user_id", userId],
+        ["client_id", clientId],
+        ["via", VIA],
+        ["auth_key", authKey],
+      ]),
+    clientFromJson,
+  );
+}
+
+export async function getPendingActions(
+  api: ApiFrame,
+  clientSiteId: Text,
+  userId: Text,
+  hierarchyRole: Text,
+  globalView: Text,
+): Promise<PendingAction | null> {
+  if (!(await api.allowedByThrottle())) return null;
+  return guarded(() =>
+    checked(
+      () =>
+        formPost("getPendingActions", Constants.getPendingActions, [
+          ["client_site_id", clientSiteId],
+          ["user_id", userId],
+          ["auth_key", ""],
+          ["via", VIA],
+          ["hierarchy_role", hierarchyRole],
+          ["global_view", globalView],
+        ]),
+      pendingActionFromJson,
+    ),
+  );
+}
+
+/** The audit state of the user's day, as decoded JSON: the home page reads it itself. */
+export async function getAuditStatus(
+  api: ApiFrame,
+  clientSiteId: Text,
+  userId: Text,
+  staffId: Text,
+): Promise<unknown> {
+  if (!(await api.allowedByThrottle())) return null;
+  return guarded(() =>
+    checked(
+      () =>
+        formPost("getAuditStatus", Constants.getAuditStatus, [
+          ["client_site_id", clientSiteId],
+          ["user_id", userId],
+          ["staff_id", staffId],
+          ["via", VIA],
+        ]),
+      anyJson,
+    ),
+  );
+}
+
+/** Records the staff members' answer to the face-recognition consent (2 agreed, 3 declined). */
+export function updateStaffFRConsent(
+  clientSiteId: Text,
+  staffIds: Text,
+  consent: number,
+  userId: Text,
+): Promise<unknown> {
+  return checked(
+    () =>
+      jsonPost(
+        "updateStaffFRConsent",
+        Constants.updateStaffFRConsent,
+        {
+          user_id: userId,
+          client_site_id: clientSiteId,
+          staff_ids: staffIds,
+          fr_consent: consent,
+          via: VIA,
+        },
+        getNodeHeader(),
+      ),
+    anyJson,
+  );
+}

@@ -1,0 +1,183 @@
+import { type Visitor, visitorFromJson1 } from "../../models/dashboard/visitor_dashboard_model";
+import { type Fact, factsFromJson } from "../../models/facts";
+import { type Client, homeFromJson1 } from "../../models/home/home_model";
+import { type HomeModelVisitor, homeFromJson2 } from "../../models/home/home_model_visitor";
+import { type VisitorComment, visitorCommentFromJson1 } from "../../models/visitor_comment";
+import { Constants } from "../../utils/constants";
+import { globals } from "../../utils/globals";
+import { HttpStatusError } from "../../utils/network_util";
+import { checked, formPost, guarded, send, type Text } from "../server_call";
+import { VIA } from "../server_post";
+
+/**
+ * The host's visitors: the home card, the lists, the figures, the comments and the insights.
+ */
+
+export function getFacts(clientSiteId: Text, userId: Text, hostId: Text): Promise<Fact | null> {
+  return guarded(() =>
+    checked(
+      () =>
+        formPost("getFacts", Constants.getVisitorInsights, [
+          ["client_site_id", clientSiteId],
+          ["user_id", userId],
+          ["host_id", hostId],
+          ["auth_key", ""],
+          ["via", VIA],
+        ]),
+      factsFromJson,
+    ),
+  );
+}
+
+/** The host's home card of visitors waiting; null on any failure or the time-out. */
+export function homePendingVisitor(
+  userId: Text,
+  hostId: Text,
+  staffId: Text,
+  authKey: Text,
+): Promise<Client | null> {
+  return guarded(() =>
+    checked(
+      () =>
+        formPost("homePendingVisitor", Constants.getHomeScreenDetails, [
+          ["user_id", userId],
+          ["staff_id", staffId],
+          ["host_id", hostId],
+          ["auth_key", authKey ?? ""],
+          ["via", VIA],
+        ]),
+      homeFromJson1,
+    ),
+  );
+}
+
+export function repeatVisitorList(
+  userId: Text,
+  hostId: Text,
+  clientSiteId: Text,
+  displayAll: Text,
+  visitorId: Text,
+  authKey: Text,
+): Promise<HomeModelVisitor> {
+  return checked(
+    () =>
+      formPost("repeatVisitorList", Constants.getRepeatVisitorList, [
+        ["user_id", userId],
+        ["client_site_id", clientSiteId],
+        ["host_id", hostId],
+        ["filter", "no_of_visitor_list"],
+        ["display_all", displayAll],
+        ["visitor_id", visitorId],
+        ["auth_key", authKey ?? ""],
+        ["via", VIA],
+      ]),
+    homeFromJson2,
+  );
+}
+
+/**
+ * The host's visitor list. Its reply is not checked the usual way: 200 clears `isOffline` and
+ * any other status sets it (only that flag) and fails the call.
+ */
+export async function homeModelVisitor(
+  userId: Text,
+  hostId: Text,
+  filter: Text,
+  clientSiteId: Text,
+  displayAll: Text,
+  authKey: Text,
+): Promise<HomeModelVisitor> {
+  const { reply, text } = await send(
+    formPost("homeModelVisitor", Constants.getVisitorList, [
+      ["user_id", userId],
+      ["client_site_id", clientSiteId],
+      ["host_id", hostId],
+      ["filter", filter],
+      ["from_date", ""],
+      ["to_date", ""],
+      ["status_filter", ""],
+      ["display_all", displayAll],
+      ["has_comment", "0"],
+      ["auth_key", authKey ?? ""],
+      ["via", VIA],
+    ]),
+  );
+  if (reply.status !== 200) {
+    globals.isOffline = true;
+    throw new HttpStatusError(reply.status);
+  }
+  globals.isOffline = false;
+  return homeFromJson2(text);
+}
+
+export function visitorAnalytics(
+  clientSiteId: Text,
+  userId: Text,
+  displayAll: Text,
+  hostId: Text,
+): Promise<Visitor> {
+  return checked(
+    () =>
+      formPost("visitorAnalytics", Constants.getVisitorAnalyticsNew, [
+        ["client_site_id", clientSiteId],
+        ["from_date", ""],
+        ["to_date", ""],
+        ["user_id", userId],
+        ["auth_key", ""],
+        ["via", VIA],
+        ["display_all", displayAll],
+        ["host_id", hostId],
+      ]),
+    visitorFromJson1,
+  );
+}
+
+export function visitorComment(
+  clientSiteId: Text,
+  userId: Text,
+  visitorId: Text,
+  authKey: Text,
+): Promise<VisitorComment> {
+  return checked(
+    () =>
+      formPost("visitorComment", Constants.getVisitorCommentsNew, [
+        ["client_site_id", clientSiteId],
+        ["user_id", userId],
+        ["visitor_id", visitorId],
+        ["auth_key", authKey ?? ""],
+        ["via", VIA],
+      ]),
+    visitorCommentFromJson1,
+  );
+}
+
+export function searchVisitorList(
+  userId: Text,
+  hostId: Text,
+  filter: Text,
+  fromDate: Text,
+  toDate: Text,
+  clientSiteId: Text,
+  searchString: Text,
+  isAdmin: Text,
+  hasComment: Text,
+  authKey: Text,
+): Promise<HomeModelVisitor> {
+  return checked(
+    () =>
+      formPost("searchVisitorList", Constants.getSearchVisitorList, [
+        ["user_id", userId],
+        ["client_site_id", clientSiteId],
+        ["host_id", hostId],
+        ["filter", filter],
+        ["from_date", fromDate],
+        ["to_date", toDate],
+        ["search_string", searchString],
+        ["is_admin", isAdmin],
+        ["has_comment", hasComment],
+        ["auth_key", authKey ?? ""],
+        ["via", VIA],
+      ]),
+    homeFromJson2,
+  );
+}
