@@ -45,7 +45,8 @@ function heardOn<T>(subject: LatestValueSubject<T>): T[] {
   return heard;
 }
 
-const help = (b: SupportScreenBloc) => b.getHelpAndSupportData("0", "0", "", "login");
+const help = (b: SupportScreenBloc) =>
+  b.getHelpAndSupportData({ clientSiteId: "0", userId: "0", authKey: "", type: "login" });
 const helpReply = (question: string): ScriptedReply =>
   ok({ faqs_data: [{ question, answer: "a" }] });
 const questionOf = (v: unknown) =>

@@ -1,5 +1,6 @@
 import type { FAQsModel } from "../models/faq_model";
 import type { HelpAndSupport } from "../models/help_and_support";
+import type { GetHelpAndSupportDataArgs } from "../repository/api/support";
 import { FAQBlocRepository } from "../repository/faq_bloc_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
@@ -16,9 +17,9 @@ export class SupportScreenBloc {
     clearedWithSession(this);
   }
 
-  getHelpAndSupportData(...args: Parameters<Repo["getHelpAndSupportDataList"]>): Promise<void> {
+  getHelpAndSupportData(args: GetHelpAndSupportDataArgs): Promise<void> {
     return publishing(this.helpAndSupportSubject, () =>
-      this.repository.getHelpAndSupportDataList(...args),
+      this.repository.getHelpAndSupportDataList(args),
     );
   }
 

@@ -441,7 +441,17 @@ describe("formatDuration", () => {
 
 describe("the other shapes", () => {
   const sites = () => api.userSiteSelection("31", "41", "");
-  const review = () => api.appReviewApi("11", "31", "21", "1.0.0", "", "4.0", "ok", "submit");
+  const review = () =>
+    api.appReviewApi({
+      clientSiteId: "11",
+      userId: "31",
+      staffId: "21",
+      appVersion: "1.0.0",
+      authKey: "",
+      star: "4.0",
+      comment: "ok",
+      clickOn: "submit",
+    });
   const leave = () =>
     api.leaveHistory("11", "31", "21", "", "", "", "0", "", "2", "", false, "1", "", "", "21");
 

@@ -197,16 +197,16 @@ export class ApiProvider extends ApiFrame {
   }
 
   // support
-  getHelpAndSupportData(...args: Parameters<typeof support.getHelpAndSupportData>) {
-    return support.getHelpAndSupportData(...args);
+  getHelpAndSupportData(args: support.GetHelpAndSupportDataArgs) {
+    return support.getHelpAndSupportData(args);
   }
 
   getFaqDataList(...args: Parameters<typeof support.getFaqDataList>) {
     return support.getFaqDataList(...args);
   }
 
-  appReviewApi(...args: Parameters<typeof support.appReviewApi>) {
-    return support.appReviewApi(...args);
+  appReviewApi(args: support.AppReviewApiArgs) {
+    return support.appReviewApi(args);
   }
 
   // visitors

@@ -959,7 +959,8 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getHelpAndSupportData",
-    call: () => api().getHelpAndSupportData("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().getHelpAndSupportData({ clientSiteId: "a1", userId: "a2", authKey: "a3", type: "a4" }),
     path: "getHelpAndSupportData",
     body: form(["client_site_id", "a1"], ["user_id", "a2"], ["auth_key", "a3"], VIA, [
       "type",
@@ -980,7 +981,17 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([star, comment]): WireRow => ({
       name: `appReviewApi, star ${star}`,
-      call: () => api().appReviewApi("a1", "a2", "a3", "a4", "a5", star, "a7", "a8"),
+      call: () =>
+        api().appReviewApi({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          appVersion: "a4",
+          authKey: "a5",
+          star,
+          comment: "a7",
+          clickOn: "a8",
+        }),
       path: "addAppReview",
       body: appReviewFields(star, comment),
     }),
@@ -1741,13 +1752,29 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getHelpAndSupportData: auth key",
-      () => api().getHelpAndSupportData("a1", "a2", null, "a4"),
+      () =>
+        api().getHelpAndSupportData({
+          clientSiteId: "a1",
+          userId: "a2",
+          authKey: null,
+          type: "a4",
+        }),
       "getHelpAndSupportData",
       [["auth_key", ""]],
     ],
     [
       "appReviewApi: everything but the version",
-      () => api().appReviewApi(null, null, null, "a4", null, null, null, null),
+      () =>
+        api().appReviewApi({
+          clientSiteId: null,
+          userId: null,
+          staffId: null,
+          appVersion: "a4",
+          authKey: null,
+          star: null,
+          comment: null,
+          clickOn: null,
+        }),
       "addAppReview",
       [
         ["client_site_id", ""],

@@ -1,3 +1,4 @@
+import type { GetHelpAndSupportDataArgs } from "./api/support";
 import { ApiProvider } from "./api_provider";
 
 type Api = ApiProvider;
@@ -10,9 +11,9 @@ export class FAQBlocRepository {
   readonly apiProvider = new ApiProvider();
 
   getHelpAndSupportDataList(
-    ...args: Parameters<Api["getHelpAndSupportData"]>
+    args: GetHelpAndSupportDataArgs,
   ): ReturnType<Api["getHelpAndSupportData"]> {
-    return this.apiProvider.getHelpAndSupportData(...args);
+    return this.apiProvider.getHelpAndSupportData(args);
   }
 
   getFaqDataList(...args: Parameters<Api["getFaqDataList"]>): ReturnType<Api["getFaqDataList"]> {

@@ -9,12 +9,19 @@ import { VIA } from "../server_post";
  * Help and support content, the questions and answers, and the user's app rating.
  */
 
-export function getHelpAndSupportData(
-  clientSiteId: Text,
-  userId: Text,
-  authKey: Text,
-  type: Text,
-): Promise<HelpAndSupport> {
+export interface GetHelpAndSupportDataArgs {
+  clientSiteId: Text;
+  userId: Text;
+  authKey: Text;
+  type: Text;
+}
+
+export function getHelpAndSupportData({
+  clientSiteId,
+  userId,
+  authKey,
+  type,
+}: GetHelpAndSupportDataArgs): Promise<HelpAndSupport> {
   return checked(
     () =>
       formPost("getHelpAndSupportData", Constants.getHelpAndSupportData, [
@@ -40,20 +47,31 @@ export function getFaqDataList(): Promise<FAQsModel> {
   );
 }
 
+export interface AppReviewApiArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
+  appVersion: Text;
+  authKey: Text;
+  star: Text;
+  comment: Text;
+  clickOn: Text;
+}
+
 /**
  * The user's app rating. Null when the server does not answer within the request time-out; a
  * failed request or a reply that does not decode reaches the caller.
  */
-export async function appReviewApi(
-  clientSiteId: Text,
-  userId: Text,
-  staffId: Text,
-  appVersion: Text,
-  authKey: Text,
-  star: Text,
-  comment: Text,
-  clickOn: Text,
-): Promise<AppReviewData | null> {
+export async function appReviewApi({
+  clientSiteId,
+  userId,
+  staffId,
+  appVersion,
+  authKey,
+  star,
+  comment,
+  clickOn,
+}: AppReviewApiArgs): Promise<AppReviewData | null> {
   const boxed = await timeBox(
     checked(
       () =>
