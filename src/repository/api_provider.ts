@@ -132,12 +132,12 @@ export class ApiProvider extends ApiFrame {
   }
 
   // overtime
-  getOvertimeApprovalList(...args: Parameters<typeof overtime.getOvertimeApprovalList>) {
-    return overtime.getOvertimeApprovalList(...args);
+  getOvertimeApprovalList(args: overtime.GetOvertimeApprovalListArgs) {
+    return overtime.getOvertimeApprovalList(args);
   }
 
-  getOvertimeOffDayRequestData(...args: Parameters<typeof overtime.getOvertimeOffDayRequestData>) {
-    return overtime.getOvertimeOffDayRequestData(...args);
+  getOvertimeOffDayRequestData(args: overtime.GetOvertimeOffDayRequestDataArgs) {
+    return overtime.getOvertimeOffDayRequestData(args);
   }
 
   // requests

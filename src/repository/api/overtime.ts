@@ -16,19 +16,33 @@ import { VIA } from "../server_post";
  * Overtime approvals and the requested overtime and off-day work.
  */
 
-export function getOvertimeApprovalList(
-  clientSiteId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  status: Text,
-  fromDate: Text,
-  toDate: Text,
-  searchString: Text,
-  globalView: boolean,
-  authKey: Text,
-  managerStaffId: Text,
-  appVersion: Text,
-): Promise<Overtime> {
+export interface GetOvertimeApprovalListArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  status: Text;
+  fromDate: Text;
+  toDate: Text;
+  searchString: Text;
+  globalView: boolean;
+  authKey: Text;
+  managerStaffId: Text;
+  appVersion: Text;
+}
+
+export function getOvertimeApprovalList({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  status,
+  fromDate,
+  toDate,
+  searchString,
+  globalView,
+  authKey,
+  managerStaffId,
+  appVersion,
+}: GetOvertimeApprovalListArgs): Promise<Overtime> {
   return checked(
     () =>
       formPost("getOvertimeApprovalList", Constants.getOvertimeApprovalList, [
@@ -49,21 +63,36 @@ export function getOvertimeApprovalList(
   );
 }
 
+export interface GetOvertimeOffDayRequestDataArgs {
+  authKey: Text;
+  clientId: Text;
+  clientSiteId: Text;
+  fromDate: Text;
+  hierarchyRole: Text;
+  globalView: Text;
+  searchString: Text;
+  staffId: Text;
+  status: Text;
+  toDate: Text;
+  type: Text;
+  userId: Text;
+}
+
 /** Requested overtime and off-day work; `globalView` arrives as "1" or "0". */
-export function getOvertimeOffDayRequestData(
-  authKey: Text,
-  clientId: Text,
-  clientSiteId: Text,
-  fromDate: Text,
-  hierarchyRole: Text,
-  globalView: Text,
-  searchString: Text,
-  staffId: Text,
-  status: Text,
-  toDate: Text,
-  type: Text,
-  userId: Text,
-): Promise<OvertimeOffDayHistory> {
+export function getOvertimeOffDayRequestData({
+  authKey,
+  clientId,
+  clientSiteId,
+  fromDate,
+  hierarchyRole,
+  globalView,
+  searchString,
+  staffId,
+  status,
+  toDate,
+  type,
+  userId,
+}: GetOvertimeOffDayRequestDataArgs): Promise<OvertimeOffDayHistory> {
   return checked(
     () =>
       jsonPost(
