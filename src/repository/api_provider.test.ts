@@ -453,7 +453,23 @@ describe("the other shapes", () => {
       clickOn: "submit",
     });
   const leave = () =>
-    api.leaveHistory("11", "31", "21", "", "", "", "0", "", "2", "", false, "1", "", "", "21");
+    api.leaveHistory({
+      clientSiteId: "11",
+      userId: "31",
+      userStaffId: "21",
+      status: "",
+      fromDate: "",
+      toDate: "",
+      adminView: "0",
+      searchString: "",
+      hierarchyRole: "2",
+      authKey: "",
+      globalView: false,
+      appVersion: "1",
+      viaPage: "",
+      showData: "",
+      staffId: "21",
+    });
 
   test.each<[string, () => Promise<unknown>, string, ScriptedReply, "null" | "value" | "fails"]>([
     ["guarded, ok", sites, USER_SITE, { json: [{ client_site_id: "11" }] }, "value"],
@@ -481,7 +497,23 @@ describe("the other shapes", () => {
 
   test("a null where the call has no rule for it sends nothing and fails as the shape fails", async () => {
     await expect(
-      api.leaveHistory(null, "31", "21", "", "", "", "0", "", "2", "", false, "1", "", "", "21"),
+      api.leaveHistory({
+        clientSiteId: null,
+        userId: "31",
+        userStaffId: "21",
+        status: "",
+        fromDate: "",
+        toDate: "",
+        adminView: "0",
+        searchString: "",
+        hierarchyRole: "2",
+        authKey: "",
+        globalView: false,
+        appVersion: "1",
+        viaPage: "",
+        showData: "",
+        staffId: "21",
+      }),
     ).rejects.toBeInstanceOf(RequestFormError);
     expect(await api.userSiteSelection(null, "41", "")).toBeNull();
     expect(server.received()).toHaveLength(0);

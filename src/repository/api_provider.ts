@@ -115,20 +115,20 @@ export class ApiProvider extends ApiFrame {
   }
 
   // leave
-  leaveHistory(...args: Parameters<typeof leave.leaveHistory>) {
-    return leave.leaveHistory(...args);
+  leaveHistory(args: leave.LeaveHistoryArgs) {
+    return leave.leaveHistory(args);
   }
 
-  balanceLeaves(...args: Parameters<typeof leave.balanceLeaves>) {
-    return leave.balanceLeaves(...args);
+  balanceLeaves(args: leave.BalanceLeavesArgs) {
+    return leave.balanceLeaves(args);
   }
 
-  balance(...args: Parameters<typeof leave.balance>) {
-    return leave.balance(...args);
+  balance(args: leave.BalanceArgs) {
+    return leave.balance(args);
   }
 
-  leavePolicies(...args: Parameters<typeof leave.leavePolicies>) {
-    return leave.leavePolicies(...args);
+  leavePolicies(args: leave.LeavePoliciesArgs) {
+    return leave.leavePolicies(args);
   }
 
   // overtime
@@ -192,8 +192,8 @@ export class ApiProvider extends ApiFrame {
     return staff.employeeList(...args);
   }
 
-  staffList(...args: Parameters<typeof staff.staffList>) {
-    return staff.staffList(...args);
+  staffList(args: staff.StaffListArgs) {
+    return staff.staffList(args);
   }
 
   // support

@@ -15,23 +15,41 @@ import { VIA } from "../server_post";
  * Leave: the history, the balances and the policies.
  */
 
-export function leaveHistory(
-  clientSiteId: Text,
-  userId: Text,
-  userStaffId: Text,
-  status: Text,
-  fromDate: Text,
-  toDate: Text,
-  adminView: Text,
-  searchString: Text,
-  hierarchyRole: Text,
-  authKey: Text,
-  globalView: boolean,
-  appVersion: Text,
-  viaPage: Text,
-  showData: Text,
-  staffId: Text,
-): Promise<LeaveHistory> {
+export interface LeaveHistoryArgs {
+  clientSiteId: Text;
+  userId: Text;
+  userStaffId: Text;
+  status: Text;
+  fromDate: Text;
+  toDate: Text;
+  adminView: Text;
+  searchString: Text;
+  hierarchyRole: Text;
+  authKey: Text;
+  globalView: boolean;
+  appVersion: Text;
+  viaPage: Text;
+  showData: Text;
+  staffId: Text;
+}
+
+export function leaveHistory({
+  clientSiteId,
+  userId,
+  userStaffId,
+  status,
+  fromDate,
+  toDate,
+  adminView,
+  searchString,
+  hierarchyRole,
+  authKey,
+  globalView,
+  appVersion,
+  viaPage,
+  showData,
+  staffId,
+}: LeaveHistoryArgs): Promise<LeaveHistory> {
   return checked(
     () =>
       formPost("leaveHistory", Constants.getLeave, [
@@ -57,14 +75,23 @@ export function leaveHistory(
   );
 }
 
-export function balanceLeaves(
-  clientSiteId: Text,
-  staffId: Text,
-  hierarchyRole: Text,
-  userId: Text,
-  authKey: Text,
-  appVersion: Text,
-): Promise<LeaveBalance> {
+export interface BalanceLeavesArgs {
+  clientSiteId: Text;
+  staffId: Text;
+  hierarchyRole: Text;
+  userId: Text;
+  authKey: Text;
+  appVersion: Text;
+}
+
+export function balanceLeaves({
+  clientSiteId,
+  staffId,
+  hierarchyRole,
+  userId,
+  authKey,
+  appVersion,
+}: BalanceLeavesArgs): Promise<LeaveBalance> {
   return leaveBalance(
     "balanceLeaves",
     clientSiteId,
@@ -76,15 +103,18 @@ export function balanceLeaves(
   );
 }
 
+/** One person's balance asks as the balances do. */
+export type BalanceArgs = BalanceLeavesArgs;
+
 /** The same request as `balanceLeaves`, for one person's balance. */
-export function balance(
-  clientSiteId: Text,
-  staffId: Text,
-  hierarchyRole: Text,
-  userId: Text,
-  authKey: Text,
-  appVersion: Text,
-): Promise<LeaveBalance> {
+export function balance({
+  clientSiteId,
+  staffId,
+  hierarchyRole,
+  userId,
+  authKey,
+  appVersion,
+}: BalanceArgs): Promise<LeaveBalance> {
   return leaveBalance("balance", clientSiteId, staffId, hierarchyRole, userId, authKey, appVersion);
 }
 
@@ -112,16 +142,27 @@ function leaveBalance(
   );
 }
 
-export function leavePolicies(
-  clientSiteId: Text,
-  staffRole: Text,
-  hierarchyRole: Text,
-  categoryId: Text,
-  userId: Text,
-  authKey: Text,
-  staffId: Text,
-  appVersion: Text,
-): Promise<Leave> {
+export interface LeavePoliciesArgs {
+  clientSiteId: Text;
+  staffRole: Text;
+  hierarchyRole: Text;
+  categoryId: Text;
+  userId: Text;
+  authKey: Text;
+  staffId: Text;
+  appVersion: Text;
+}
+
+export function leavePolicies({
+  clientSiteId,
+  staffRole,
+  hierarchyRole,
+  categoryId,
+  userId,
+  authKey,
+  staffId,
+  appVersion,
+}: LeavePoliciesArgs): Promise<Leave> {
   return checked(
     () =>
       formPost("leavePolicies", Constants.getLeavePolicies, [

@@ -46,16 +46,26 @@ export function employeeList(
   );
 }
 
+export interface StaffListArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  staffId: Text;
+  authKey: Text;
+  globalView: boolean;
+  searchString: Text;
+}
+
 /** The staff pickers of the request forms, without the person of `staffId` (the user). */
-export function staffList(
-  clientSiteId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  staffId: Text,
-  authKey: Text,
-  globalView: boolean,
-  searchString: Text,
-): Promise<Staff> {
+export function staffList({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  staffId,
+  authKey,
+  globalView,
+  searchString,
+}: StaffListArgs): Promise<Staff> {
   return checked(
     () =>
       formPost("staffList", Constants.staffDetails, [
