@@ -5,6 +5,11 @@ import type { AdhocPunchData } from "../models/attendance/show_adhoc_punch_data"
 import type { ShowStaffMutltipleInOut } from "../models/attendance/show_staff_in_out";
 import type { OnDutyApprovalRequestsData } from "../models/OnDuty/on_duty_approval_data";
 import type { OnDutyVisit } from "../models/on_duty_visit";
+import type {
+  GetOdVisitDataArgs,
+  GetOnDutyApprovalRequestListArgs,
+  GetShiftDataArgs,
+} from "../repository/api/requests";
 import { AttendanceRepository } from "../repository/attendance_repository";
 import type { Text } from "../repository/server_call";
 import { LatestValueSubject } from "../utils/latest_value_subject";
@@ -98,19 +103,19 @@ export class AttendanceBloc {
   }
 
   /** Returns at once; a failure leaves the subject as its screen last set it. */
-  getOdVisitData(...args: Parameters<Repo["getOdVisitData"]>): void {
-    publishingLater(this.odVisitSubject, () => this.repository.getOdVisitData(...args));
+  getOdVisitData(args: GetOdVisitDataArgs): void {
+    publishingLater(this.odVisitSubject, () => this.repository.getOdVisitData(args));
   }
 
   /** Returns at once; a failure leaves the subject as its screen last set it. */
-  getShiftRequestData(...args: Parameters<Repo["getShiftData"]>): void {
-    publishingLater(this.shiftRequestSubject, () => this.repository.getShiftData(...args));
+  getShiftRequestData(args: GetShiftDataArgs): void {
+    publishingLater(this.shiftRequestSubject, () => this.repository.getShiftData(args));
   }
 
   /** Returns at once; a failure leaves the subject as its screen last set it. */
-  getOnDutyApprovalData(...args: Parameters<Repo["getOnDutyApprovalRequestData"]>): void {
+  getOnDutyApprovalData(args: GetOnDutyApprovalRequestListArgs): void {
     publishingLater(this.onDutyApprovalSubject, () =>
-      this.repository.getOnDutyApprovalRequestData(...args),
+      this.repository.getOnDutyApprovalRequestData(args),
     );
   }
 

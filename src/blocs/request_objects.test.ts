@@ -103,7 +103,16 @@ describe("the four kinds of operation", () => {
     const b = new AttendanceBloc();
     b.odVisitSubject.add(null);
     server.script(OD_VISIT, reply);
-    b.getOdVisitData("11", "31", "2", "", "21", "2024-03-01", "2024-03-31", "od");
+    b.getOdVisitData({
+      clientSiteId: "11",
+      userId: "31",
+      hierarchyRole: "2",
+      status: "",
+      staffId: "21",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-31",
+      visitType: "od",
+    });
     await server.waitForRequest(OD_VISIT);
     await pause(50);
     expect(b.odVisitSubject.value !== null).toBe(published);

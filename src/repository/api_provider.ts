@@ -141,28 +141,28 @@ export class ApiProvider extends ApiFrame {
   }
 
   // requests
-  getRequestStatus(...args: Parameters<typeof requests.getRequestStatus>) {
-    return requests.getRequestStatus(...args);
+  getRequestStatus(args: requests.GetRequestStatusArgs) {
+    return requests.getRequestStatus(args);
   }
 
-  getRegularizationData(...args: Parameters<typeof requests.getRegularizationData>) {
-    return requests.getRegularizationData(...args);
+  getRegularizationData(args: requests.GetRegularizationDataArgs) {
+    return requests.getRegularizationData(args);
   }
 
-  getShiftData(...args: Parameters<typeof requests.getShiftData>) {
-    return requests.getShiftData(...args);
+  getShiftData(args: requests.GetShiftDataArgs) {
+    return requests.getShiftData(args);
   }
 
-  getOnDutyApprovalRequestList(...args: Parameters<typeof requests.getOnDutyApprovalRequestList>) {
-    return requests.getOnDutyApprovalRequestList(...args);
+  getOnDutyApprovalRequestList(args: requests.GetOnDutyApprovalRequestListArgs) {
+    return requests.getOnDutyApprovalRequestList(args);
   }
 
-  getOdVisitData(...args: Parameters<typeof requests.getOdVisitData>) {
-    return requests.getOdVisitData(...args);
+  getOdVisitData(args: requests.GetOdVisitDataArgs) {
+    return requests.getOdVisitData(args);
   }
 
-  getAttendanceApprovalList(...args: Parameters<typeof requests.getAttendanceApprovalList>) {
-    return requests.getAttendanceApprovalList(...args);
+  getAttendanceApprovalList(args: requests.GetAttendanceApprovalListArgs) {
+    return requests.getAttendanceApprovalList(args);
   }
 
   // shift_plan

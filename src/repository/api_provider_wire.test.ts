@@ -570,7 +570,19 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getRequestStatus: the approver's view of every request",
-    call: () => api().getRequestStatus("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", true, "a10"),
+    call: () =>
+      api().getRequestStatus({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        isOutTimeUpdate: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        searchString: "a7",
+        authKey: "a8",
+        globalView: true,
+        managerStaffId: "a10",
+      }),
     path: "getUpdatedAttndList",
     body: form(
       ["client_site_id", "a1"],
@@ -589,7 +601,16 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getRegularizationData: the user's own, never the global view",
-    call: () => api().getRegularizationData("a1", "a2", "a3", "a4", "a5", "a6", "a7"),
+    call: () =>
+      api().getRegularizationData({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        isOutTimeUpdate: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        authKey: "a7",
+      }),
     path: "getUpdatedAttndList",
     body: form(
       ["client_site_id", "a1"],
@@ -614,20 +635,20 @@ const requestListCalls: WireRow[] = [
     ([globalView, sent]): WireRow => ({
       name: `getShiftData, global view ${globalView}`,
       call: () =>
-        api().getShiftData(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          "a11",
+        api().getShiftData({
+          userId: "a1",
+          clientSiteId: "a2",
+          clientId: "a3",
+          staffId: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          status: "a7",
+          searchString: "a8",
+          staffRole: "a9",
+          callFrom: "a10",
+          hierarchyRole: "a11",
           globalView,
-        ),
+        }),
       path: "getRequestApprovalsData",
       body: plainJson({
         client_site_id: "a2",
@@ -707,7 +728,17 @@ const requestListCalls: WireRow[] = [
   {
     name: "getOnDutyApprovalRequestList",
     call: () =>
-      api().getOnDutyApprovalRequestList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", true),
+      api().getOnDutyApprovalRequestList({
+        userId: "a1",
+        clientSiteId: "a2",
+        clientId: "a3",
+        fromDate: "a4",
+        toDate: "a5",
+        status: "a6",
+        searchString: "a7",
+        hierarchyRole: "a8",
+        globalView: true,
+      }),
     path: "getODApprovalList",
     body: plainJson({
       user_id: "a1",
@@ -725,7 +756,17 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getOdVisitData",
-    call: () => api().getOdVisitData("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8"),
+    call: () =>
+      api().getOdVisitData({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        status: "a4",
+        staffId: "a5",
+        fromDate: "a6",
+        toDate: "a7",
+        visitType: "a8",
+      }),
     path: "getODVisit",
     body: plainJson({
       client_site_id: "a1",
@@ -754,7 +795,17 @@ const requestListCalls: WireRow[] = [
     // The package information of the test process reports another version than this one.
     name: "getAttendanceApprovalList: a fixed app version",
     call: () =>
-      api().getAttendanceApprovalList("a1", "a2", "a3", "a4", "a5", "a6", "a7", true, "a9"),
+      api().getAttendanceApprovalList({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        fromDate: "a4",
+        toDate: "a5",
+        approvalStatus: "a6",
+        authKey: "a7",
+        globalView: true,
+        managerStaffId: "a9",
+      }),
     path: "getAttendanceApprovalList",
     body: form(
       ["client_site_id", "a1"],
@@ -1647,13 +1698,34 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getRequestStatus: auth key",
-      () => api().getRequestStatus("a1", "a2", "a3", "a4", "a5", "a6", "a7", null, false, "a10"),
+      () =>
+        api().getRequestStatus({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          isOutTimeUpdate: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          searchString: "a7",
+          authKey: null,
+          globalView: false,
+          managerStaffId: "a10",
+        }),
       "getUpdatedAttndList",
       [["auth_key", ""]],
     ],
     [
       "getRegularizationData: auth key",
-      () => api().getRegularizationData("a1", "a2", "a3", "a4", "a5", "a6", null),
+      () =>
+        api().getRegularizationData({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          isOutTimeUpdate: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          authKey: null,
+        }),
       "getUpdatedAttndList",
       [["auth_key", ""]],
     ],
@@ -1685,13 +1757,34 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getOdVisitData: hierarchy role",
-      () => api().getOdVisitData("a1", "a2", null, "a4", "a5", "a6", "a7", "a8"),
+      () =>
+        api().getOdVisitData({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: null,
+          status: "a4",
+          staffId: "a5",
+          fromDate: "a6",
+          toDate: "a7",
+          visitType: "a8",
+        }),
       "getODVisit",
       [["hierarchy_role", ""]],
     ],
     [
       "getAttendanceApprovalList: auth key",
-      () => api().getAttendanceApprovalList("a1", "a2", "a3", "a4", "a5", "a6", null, false, "a9"),
+      () =>
+        api().getAttendanceApprovalList({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          fromDate: "a4",
+          toDate: "a5",
+          approvalStatus: "a6",
+          authKey: null,
+          globalView: false,
+          managerStaffId: "a9",
+        }),
       "getAttendanceApprovalList",
       [["auth_key", ""]],
     ],

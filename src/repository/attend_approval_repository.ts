@@ -1,3 +1,4 @@
+import type { GetAttendanceApprovalListArgs } from "./api/requests";
 import { ApiProvider } from "./api_provider";
 
 type Api = ApiProvider;
@@ -10,8 +11,8 @@ export class AttendApprovalRepository {
   readonly apiProvider = new ApiProvider();
 
   getAttendanceApprovalList(
-    ...args: Parameters<Api["getAttendanceApprovalList"]>
+    args: GetAttendanceApprovalListArgs,
   ): ReturnType<Api["getAttendanceApprovalList"]> {
-    return this.apiProvider.getAttendanceApprovalList(...args);
+    return this.apiProvider.getAttendanceApprovalList(args);
   }
 }

@@ -1,3 +1,8 @@
+import type {
+  GetOdVisitDataArgs,
+  GetOnDutyApprovalRequestListArgs,
+  GetShiftDataArgs,
+} from "./api/requests";
 import { ApiProvider } from "./api_provider";
 import type { Text } from "./server_call";
 
@@ -87,17 +92,17 @@ export class AttendanceRepository {
     return this.apiProvider.getOfflineAttndSyncData(...args);
   }
 
-  getShiftData(...args: Parameters<Api["getShiftData"]>): ReturnType<Api["getShiftData"]> {
-    return this.apiProvider.getShiftData(...args);
+  getShiftData(args: GetShiftDataArgs): ReturnType<Api["getShiftData"]> {
+    return this.apiProvider.getShiftData(args);
   }
 
   getOnDutyApprovalRequestData(
-    ...args: Parameters<Api["getOnDutyApprovalRequestList"]>
+    args: GetOnDutyApprovalRequestListArgs,
   ): ReturnType<Api["getOnDutyApprovalRequestList"]> {
-    return this.apiProvider.getOnDutyApprovalRequestList(...args);
+    return this.apiProvider.getOnDutyApprovalRequestList(args);
   }
 
-  getOdVisitData(...args: Parameters<Api["getOdVisitData"]>): ReturnType<Api["getOdVisitData"]> {
-    return this.apiProvider.getOdVisitData(...args);
+  getOdVisitData(args: GetOdVisitDataArgs): ReturnType<Api["getOdVisitData"]> {
+    return this.apiProvider.getOdVisitData(args);
   }
 }

@@ -1,3 +1,4 @@
+import type { GetRegularizationDataArgs, GetRequestStatusArgs } from "./api/requests";
 import { ApiProvider } from "./api_provider";
 
 type Api = ApiProvider;
@@ -9,15 +10,11 @@ type Api = ApiProvider;
 export class RegularizationBlocRepository {
   readonly apiProvider = new ApiProvider();
 
-  getRequestStatus(
-    ...args: Parameters<Api["getRequestStatus"]>
-  ): ReturnType<Api["getRequestStatus"]> {
-    return this.apiProvider.getRequestStatus(...args);
+  getRequestStatus(args: GetRequestStatusArgs): ReturnType<Api["getRequestStatus"]> {
+    return this.apiProvider.getRequestStatus(args);
   }
 
-  getRegularizationData(
-    ...args: Parameters<Api["getRegularizationData"]>
-  ): ReturnType<Api["getRegularizationData"]> {
-    return this.apiProvider.getRegularizationData(...args);
+  getRegularizationData(args: GetRegularizationDataArgs): ReturnType<Api["getRegularizationData"]> {
+    return this.apiProvider.getRegularizationData(args);
   }
 }

@@ -21,19 +21,32 @@ import { VIA } from "../server_post";
  * visits and the punches that wait for an approver.
  */
 
+export interface GetRequestStatusArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  isOutTimeUpdate: Text;
+  fromDate: Text;
+  toDate: Text;
+  searchString: Text;
+  authKey: Text;
+  globalView: boolean;
+  managerStaffId: Text;
+}
+
 /** The approver's view of attendance corrections. */
-export function getRequestStatus(
-  clientSiteId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  isOutTimeUpdate: Text,
-  fromDate: Text,
-  toDate: Text,
-  searchString: Text,
-  authKey: Text,
-  globalView: boolean,
-  managerStaffId: Text,
-): Promise<RegularizationHistory> {
+export function getRequestStatus({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  isOutTimeUpdate,
+  fromDate,
+  toDate,
+  searchString,
+  authKey,
+  globalView,
+  managerStaffId,
+}: GetRequestStatusArgs): Promise<RegularizationHistory> {
   return checked(
     () =>
       formPost("getRequestStatus", Constants.getUpdatedAttndList, [
@@ -54,16 +67,26 @@ export function getRequestStatus(
   );
 }
 
+export interface GetRegularizationDataArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  isOutTimeUpdate: Text;
+  fromDate: Text;
+  toDate: Text;
+  authKey: Text;
+}
+
 /** The user's own correction requests. */
-export function getRegularizationData(
-  clientSiteId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  isOutTimeUpdate: Text,
-  fromDate: Text,
-  toDate: Text,
-  authKey: Text,
-): Promise<RegularizationHistory> {
+export function getRegularizationData({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  isOutTimeUpdate,
+  fromDate,
+  toDate,
+  authKey,
+}: GetRegularizationDataArgs): Promise<RegularizationHistory> {
   return checked(
     () =>
       formPost("getRegularizationData", Constants.getUpdatedAttndList, [
@@ -83,21 +106,36 @@ export function getRegularizationData(
   );
 }
 
+export interface GetShiftDataArgs {
+  userId: Text;
+  clientSiteId: Text;
+  clientId: Text;
+  staffId: Text;
+  fromDate: Text;
+  toDate: Text;
+  status: Text;
+  searchString: Text;
+  staffRole: Text;
+  callFrom: Text;
+  hierarchyRole: Text;
+  globalView: boolean;
+}
+
 /** Shift and weekly-off change requests. */
-export function getShiftData(
-  userId: Text,
-  clientSiteId: Text,
-  clientId: Text,
-  staffId: Text,
-  fromDate: Text,
-  toDate: Text,
-  status: Text,
-  searchString: Text,
-  staffRole: Text,
-  callFrom: Text,
-  hierarchyRole: Text,
-  globalView: boolean,
-): Promise<ShiftData> {
+export function getShiftData({
+  userId,
+  clientSiteId,
+  clientId,
+  staffId,
+  fromDate,
+  toDate,
+  status,
+  searchString,
+  staffRole,
+  callFrom,
+  hierarchyRole,
+  globalView,
+}: GetShiftDataArgs): Promise<ShiftData> {
   return checked(
     () =>
       jsonPost(
@@ -124,18 +162,30 @@ export function getShiftData(
   );
 }
 
+export interface GetOnDutyApprovalRequestListArgs {
+  userId: Text;
+  clientSiteId: Text;
+  clientId: Text;
+  fromDate: Text;
+  toDate: Text;
+  status: Text;
+  searchString: Text;
+  hierarchyRole: Text;
+  globalView: boolean;
+}
+
 /** On-duty and personal visits waiting for this approver. */
-export function getOnDutyApprovalRequestList(
-  userId: Text,
-  clientSiteId: Text,
-  clientId: Text,
-  fromDate: Text,
-  toDate: Text,
-  status: Text,
-  searchString: Text,
-  hierarchyRole: Text,
-  globalView: boolean,
-): Promise<OnDutyApprovalRequestsData> {
+export function getOnDutyApprovalRequestList({
+  userId,
+  clientSiteId,
+  clientId,
+  fromDate,
+  toDate,
+  status,
+  searchString,
+  hierarchyRole,
+  globalView,
+}: GetOnDutyApprovalRequestListArgs): Promise<OnDutyApprovalRequestsData> {
   return checked(
     () =>
       jsonPost(
@@ -160,17 +210,28 @@ export function getOnDutyApprovalRequestList(
   );
 }
 
+export interface GetOdVisitDataArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  status: Text;
+  staffId: Text;
+  fromDate: Text;
+  toDate: Text;
+  visitType: Text;
+}
+
 /** One staff member's on-duty or personal visits. */
-export function getOdVisitData(
-  clientSiteId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  status: Text,
-  staffId: Text,
-  fromDate: Text,
-  toDate: Text,
-  visitType: Text,
-): Promise<OnDutyVisit> {
+export function getOdVisitData({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  status,
+  staffId,
+  fromDate,
+  toDate,
+  visitType,
+}: GetOdVisitDataArgs): Promise<OnDutyVisit> {
   return checked(
     () =>
       jsonPost(
@@ -197,17 +258,29 @@ export function getOdVisitData(
   );
 }
 
-export function getAttendanceApprovalList(
-  clientSiteId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  fromDate: Text,
-  toDate: Text,
-  approvalStatus: Text,
-  authKey: Text,
-  globalView: boolean,
-  managerStaffId: Text,
-): Promise<AttendanceApprovalModel> {
+export interface GetAttendanceApprovalListArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  fromDate: Text;
+  toDate: Text;
+  approvalStatus: Text;
+  authKey: Text;
+  globalView: boolean;
+  managerStaffId: Text;
+}
+
+export function getAttendanceApprovalList({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  fromDate,
+  toDate,
+  approvalStatus,
+  authKey,
+  globalView,
+  managerStaffId,
+}: GetAttendanceApprovalListArgs): Promise<AttendanceApprovalModel> {
   return checked(
     () =>
       formPost("getAttendanceApprovalList", Constants.getAttendanceApprovalList, [

@@ -158,17 +158,17 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   }
 
   protected override sendListRequest(fromDate: string, toDate: string): void {
-    bloc.getOnDutyApprovalData(
-      this.userId,
-      this.clientSiteId,
-      this.clientId,
+    bloc.getOnDutyApprovalData({
+      userId: this.userId,
+      clientSiteId: this.clientSiteId,
+      clientId: this.clientId,
       fromDate,
       toDate,
-      this.statusFilter === "0" ? "all" : this.statusFilter,
-      this.searchController,
-      this.hierarchyRole,
-      this.globalView,
-    );
+      status: this.statusFilter === "0" ? "all" : this.statusFilter,
+      searchString: this.searchController,
+      hierarchyRole: this.hierarchyRole,
+      globalView: this.globalView,
+    });
   }
 
   get selectedStatusName(): string {
