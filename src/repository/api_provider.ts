@@ -166,12 +166,12 @@ export class ApiProvider extends ApiFrame {
   }
 
   // shift_plan
-  empShiftAndWoData(...args: Parameters<typeof shiftPlan.empShiftAndWoData>) {
-    return shiftPlan.empShiftAndWoData(...args);
+  empShiftAndWoData(args: shiftPlan.EmpShiftAndWoDataArgs) {
+    return shiftPlan.empShiftAndWoData(args);
   }
 
-  shiftAnalytics(...args: Parameters<typeof shiftPlan.shiftAnalytics>) {
-    return shiftPlan.shiftAnalytics(...args);
+  shiftAnalytics(args: shiftPlan.ShiftAnalyticsArgs) {
+    return shiftPlan.shiftAnalytics(args);
   }
 
   // alerts

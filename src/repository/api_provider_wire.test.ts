@@ -677,19 +677,19 @@ const requestListCalls: WireRow[] = [
     ([category, sent]): WireRow => ({
       name: `empShiftAndWoData, category "${category}"`,
       call: () =>
-        api().empShiftAndWoData(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "a8",
-          "a9",
+        api().empShiftAndWoData({
+          userId: "a1",
+          clientSiteId: "a2",
+          fromDate: "a3",
+          toDate: "a4",
+          authKey: "a5",
+          searchString: "a6",
+          managerStaffId: "a7",
+          contractorId: "a8",
+          clientShiftId: "a9",
           category,
-          "a11",
-        ),
+          hierarchyRole: "a11",
+        }),
       path: "getEmpShiftAndWoData",
       body: form(
         ["user_id", "a1"],
@@ -713,7 +713,15 @@ const requestListCalls: WireRow[] = [
   ),
   {
     name: "shiftAnalytics",
-    call: () => api().shiftAnalytics("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().shiftAnalytics({
+        userId: "a1",
+        clientSiteId: "a2",
+        fromDate: "a3",
+        toDate: "a4",
+        filterType: "a5",
+        authKey: "a6",
+      }),
     path: "getShiftAnalytics",
     body: form(
       ["user_id", "a1"],
@@ -1732,7 +1740,19 @@ describe("a null argument where the call sends it empty", () => {
     [
       "empShiftAndWoData: ids, dates, key and role",
       () =>
-        api().empShiftAndWoData(null, null, null, null, null, "a6", "a7", "a8", "a9", "a10", null),
+        api().empShiftAndWoData({
+          userId: null,
+          clientSiteId: null,
+          fromDate: null,
+          toDate: null,
+          authKey: null,
+          searchString: "a6",
+          managerStaffId: "a7",
+          contractorId: "a8",
+          clientShiftId: "a9",
+          category: "a10",
+          hierarchyRole: null,
+        }),
       "getEmpShiftAndWoData",
       [
         ["user_id", ""],
@@ -1745,7 +1765,15 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "shiftAnalytics: ids, dates and key",
-      () => api().shiftAnalytics(null, null, null, null, "a5", null),
+      () =>
+        api().shiftAnalytics({
+          userId: null,
+          clientSiteId: null,
+          fromDate: null,
+          toDate: null,
+          filterType: "a5",
+          authKey: null,
+        }),
       "getShiftAnalytics",
       [
         ["user_id", ""],

@@ -1,3 +1,4 @@
+import type { EmpShiftAndWoDataArgs, ShiftAnalyticsArgs } from "./api/shift_plan";
 import { ApiProvider } from "./api_provider";
 
 type Api = ApiProvider;
@@ -9,13 +10,11 @@ type Api = ApiProvider;
 export class ShiftAndWoPlanRepository {
   readonly apiProvider = new ApiProvider();
 
-  getEmpShiftAndWoData(
-    ...args: Parameters<Api["empShiftAndWoData"]>
-  ): ReturnType<Api["empShiftAndWoData"]> {
-    return this.apiProvider.empShiftAndWoData(...args);
+  getEmpShiftAndWoData(args: EmpShiftAndWoDataArgs): ReturnType<Api["empShiftAndWoData"]> {
+    return this.apiProvider.empShiftAndWoData(args);
   }
 
-  getShiftAnalytics(...args: Parameters<Api["shiftAnalytics"]>): ReturnType<Api["shiftAnalytics"]> {
-    return this.apiProvider.shiftAnalytics(...args);
+  getShiftAnalytics(args: ShiftAnalyticsArgs): ReturnType<Api["shiftAnalytics"]> {
+    return this.apiProvider.shiftAnalytics(args);
   }
 }

@@ -14,20 +14,34 @@ import { VIA } from "../server_post";
  * The employees' shift and weekly-off plans and the counts per shift.
  */
 
+export interface EmpShiftAndWoDataArgs {
+  userId: Text;
+  clientSiteId: Text;
+  fromDate: Text;
+  toDate: Text;
+  authKey: Text;
+  searchString: Text;
+  managerStaffId: Text;
+  contractorId: Text;
+  clientShiftId: Text;
+  category: Text;
+  hierarchyRole: Text;
+}
+
 /** The first page of 15 employees' shift and weekly-off plans. */
-export function empShiftAndWoData(
-  userId: Text,
-  clientSiteId: Text,
-  fromDate: Text,
-  toDate: Text,
-  authKey: Text,
-  searchString: Text,
-  managerStaffId: Text,
-  contractorId: Text,
-  clientShiftId: Text,
-  category: Text,
-  hierarchyRole: Text,
-): Promise<EmployeeShiftAndWoData> {
+export function empShiftAndWoData({
+  userId,
+  clientSiteId,
+  fromDate,
+  toDate,
+  authKey,
+  searchString,
+  managerStaffId,
+  contractorId,
+  clientShiftId,
+  category,
+  hierarchyRole,
+}: EmpShiftAndWoDataArgs): Promise<EmployeeShiftAndWoData> {
   return checked(
     () =>
       formPost("empShiftAndWoData", Constants.getEmpShiftAndWoData, [
@@ -53,14 +67,23 @@ export function empShiftAndWoData(
   );
 }
 
-export function shiftAnalytics(
-  userId: Text,
-  clientSiteId: Text,
-  fromDate: Text,
-  toDate: Text,
-  filterType: Text,
-  authKey: Text,
-): Promise<ShiftAnalytics> {
+export interface ShiftAnalyticsArgs {
+  userId: Text;
+  clientSiteId: Text;
+  fromDate: Text;
+  toDate: Text;
+  filterType: Text;
+  authKey: Text;
+}
+
+export function shiftAnalytics({
+  userId,
+  clientSiteId,
+  fromDate,
+  toDate,
+  filterType,
+  authKey,
+}: ShiftAnalyticsArgs): Promise<ShiftAnalytics> {
   return checked(
     () =>
       formPost("shiftAnalytics", Constants.getShiftAnalytics, [

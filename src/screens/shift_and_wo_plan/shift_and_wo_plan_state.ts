@@ -347,19 +347,19 @@ export class _ShiftAndWOScreen extends ScreenState {
     this.setState();
     const chosen = (name: string, id: string) => (name === ALL ? "" : id);
     empDataScreenBloc
-      .getEmpShiftAndWoData(
-        this.userId,
-        this.clientSiteId,
-        this.fromDate ?? "",
-        this.toDate ?? "",
-        this.authKey,
-        this.searchController,
-        chosen(this.selectedManager, this.selectedManagerId),
-        chosen(this.selectedContractor, this.selectedContractorId),
-        chosen(this.selectedShift, this.selectedShiftId),
-        chosen(this.selectedCategory, this.selectedCategory),
-        this.hierarchyRole,
-      )
+      .getEmpShiftAndWoData({
+        userId: this.userId,
+        clientSiteId: this.clientSiteId,
+        fromDate: this.fromDate ?? "",
+        toDate: this.toDate ?? "",
+        authKey: this.authKey,
+        searchString: this.searchController,
+        managerStaffId: chosen(this.selectedManager, this.selectedManagerId),
+        contractorId: chosen(this.selectedContractor, this.selectedContractorId),
+        clientShiftId: chosen(this.selectedShift, this.selectedShiftId),
+        category: chosen(this.selectedCategory, this.selectedCategory),
+        hierarchyRole: this.hierarchyRole,
+      })
       .catch((e: unknown) => console.warn("Shift plan: the plan did not load", e));
   }
 
@@ -445,14 +445,14 @@ export class _ShiftAndWOScreen extends ScreenState {
     }
     const publish = subject.begin();
     shiftAnalyticsScreenBloc
-      .getShiftAnalytics(
-        this.userId,
-        this.clientSiteId,
-        this.fromDate ?? "",
-        this.toDate ?? "",
-        this.viewMode === "Day" ? "day" : "week",
-        this.authKey,
-      )
+      .getShiftAnalytics({
+        userId: this.userId,
+        clientSiteId: this.clientSiteId,
+        fromDate: this.fromDate ?? "",
+        toDate: this.toDate ?? "",
+        filterType: this.viewMode === "Day" ? "day" : "week",
+        authKey: this.authKey,
+      })
       .then(
         (reply) => {
           // A reply a later load has superseded is dropped whole, its shift options included.
