@@ -12,6 +12,10 @@ import type { UserSite } from "../models/home/user_site";
 import type { StaffMainDashboard } from "../models/staff/staff_main_dashboard";
 import type { StaffData } from "../models/staff_data";
 import type { VisitorComment } from "../models/visitor_comment";
+import type {
+  GetAlertsAndApprovalsDataNApiArgs,
+  GetBroadCastDataArgs,
+} from "../repository/api/alerts";
 import type { Text } from "../repository/server_call";
 import { UserRepository } from "../repository/user_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
@@ -96,12 +100,12 @@ export class UserBloc {
     return publishing(this.staffAnalyticsSubject, () => this.repository.getStaffAnalytics(...args));
   }
 
-  getAlertsAndApprovalsData(...args: Parameters<Repo["getAlertsAndApprovalsData"]>): Promise<void> {
-    return publishing(this.alertsSubject, () => this.repository.getAlertsAndApprovalsData(...args));
+  getAlertsAndApprovalsData(args: GetAlertsAndApprovalsDataNApiArgs): Promise<void> {
+    return publishing(this.alertsSubject, () => this.repository.getAlertsAndApprovalsData(args));
   }
 
-  getBroadCastData(...args: Parameters<Repo["getBroadCastData"]>): Promise<void> {
-    return publishing(this.broadcastSubject, () => this.repository.getBroadCastData(...args));
+  getBroadCastData(args: GetBroadCastDataArgs): Promise<void> {
+    return publishing(this.broadcastSubject, () => this.repository.getBroadCastData(args));
   }
 
   getHomePendingVisitorList(...args: Parameters<Repo["getHomePendingVisitorList"]>): Promise<void> {

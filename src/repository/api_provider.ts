@@ -175,16 +175,16 @@ export class ApiProvider extends ApiFrame {
   }
 
   // alerts
-  getAlertsAndApprovalsDataNApi(...args: Parameters<typeof alerts.getAlertsAndApprovalsDataNApi>) {
-    return alerts.getAlertsAndApprovalsDataNApi(...args);
+  getAlertsAndApprovalsDataNApi(args: alerts.GetAlertsAndApprovalsDataNApiArgs) {
+    return alerts.getAlertsAndApprovalsDataNApi(args);
   }
 
-  getBroadCastData(...args: Parameters<typeof alerts.getBroadCastData>) {
-    return alerts.getBroadCastData(...args);
+  getBroadCastData(args: alerts.GetBroadCastDataArgs) {
+    return alerts.getBroadCastData(args);
   }
 
-  broadcastEmployeeListNApi(...args: Parameters<typeof alerts.broadcastEmployeeListNApi>) {
-    return alerts.broadcastEmployeeListNApi(...args);
+  broadcastEmployeeListNApi(args: alerts.BroadcastEmployeeListNApiArgs) {
+    return alerts.broadcastEmployeeListNApi(args);
   }
 
   // staff

@@ -914,7 +914,17 @@ const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "getAlertsAndApprovalsDataNApi",
     call: () =>
-      api().getAlertsAndApprovalsDataNApi("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "a9"),
+      api().getAlertsAndApprovalsDataNApi({
+        clientSiteId: "a1",
+        clientId: "a2",
+        userId: "a3",
+        hierarchyRole: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        type: "a7",
+        authKey: "a8",
+        callFrom: "a9",
+      }),
     path: "getNotificationData",
     body: nodeJson({
       user_id: "a3",
@@ -935,7 +945,17 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getBroadCastData",
-    call: () => api().getBroadCastData("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8"),
+    call: () =>
+      api().getBroadCastData({
+        clientId: "a1",
+        clientSiteId: "a2",
+        userId: "a3",
+        fromDate: "a4",
+        toDate: "a5",
+        staffRole: "a6",
+        userStaffId: "a7",
+        authKey: "a8",
+      }),
     path: "getBroadcastData",
     body: nodeJson({
       client_site_id: "a2",
@@ -965,19 +985,19 @@ const directoryAndVisitorCalls: WireRow[] = [
     ([filterStaffId, userStaffId, sent]): WireRow => ({
       name: `broadcastEmployeeListNApi, staff filter ${JSON.stringify(filterStaffId)}, user staff id "${userStaffId}"`,
       call: () =>
-        api().broadcastEmployeeListNApi(
-          "a1",
-          "a2",
-          "a3",
+        api().broadcastEmployeeListNApi({
+          clientId: "a1",
+          clientSiteId: "a2",
+          department: "a3",
           filterStaffId,
-          "a5",
-          "a6",
-          7,
-          "a8",
-          "a9",
-          "a10",
+          hierarchyRole: "a5",
+          siteIds: "a6",
+          pageNo: 7,
+          staffCategory: "a8",
+          staffRole: "a9",
+          userId: "a10",
           userStaffId,
-        ),
+        }),
       path: "getStaffDetailsNode",
       body: nodeJson(broadcastMembers({ ...sent, pageNo: 7, p: PROVIDER_POSITIONS })),
       reply: okNode(),
@@ -1278,17 +1298,17 @@ const repositoryCalls: WireRow[] = [
   {
     name: "BroadcastRepository.broadcastEmployeeListNApi, no named arguments",
     call: () =>
-      new BroadcastRepository().broadcastEmployeeListNApi(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-      ),
+      new BroadcastRepository().broadcastEmployeeListNApi({
+        clientId: "a1",
+        clientSiteId: "a2",
+        department: "a3",
+        hierarchyRole: "a4",
+        siteIds: "a5",
+        staffCategory: "a6",
+        staffRole: "a7",
+        userId: "a8",
+        userStaffId: "a9",
+      }),
     path: "getStaffDetailsNode",
     body: nodeJson(broadcastMembers({ userStaffId: "a9", pageNo: 1, p: REPOSITORY_POSITIONS })),
     reply: okNode(),
@@ -1296,18 +1316,19 @@ const repositoryCalls: WireRow[] = [
   {
     name: "BroadcastRepository.broadcastEmployeeListNApi, staff filter and page",
     call: () =>
-      new BroadcastRepository().broadcastEmployeeListNApi(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        { filterStaffId: "f1", pageNo: 3 },
-      ),
+      new BroadcastRepository().broadcastEmployeeListNApi({
+        clientId: "a1",
+        clientSiteId: "a2",
+        department: "a3",
+        hierarchyRole: "a4",
+        siteIds: "a5",
+        staffCategory: "a6",
+        staffRole: "a7",
+        userId: "a8",
+        userStaffId: "a9",
+        filterStaffId: "f1",
+        pageNo: 3,
+      }),
     path: "getStaffDetailsNode",
     body: nodeJson(
       broadcastMembers({
@@ -1496,17 +1517,17 @@ const requestObjectCalls: WireRow[] = [
   {
     name: "BroadcastBloc.getBroadCastEmployeeList: the first page of everyone",
     call: () =>
-      new BroadcastBloc().getBroadCastEmployeeList(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-      ),
+      new BroadcastBloc().getBroadCastEmployeeList({
+        clientId: "a1",
+        clientSiteId: "a2",
+        department: "a3",
+        hierarchyRole: "a4",
+        siteIds: "a5",
+        staffCategory: "a6",
+        staffRole: "a7",
+        userId: "a8",
+        userStaffId: "a9",
+      }),
     path: "getStaffDetailsNode",
     body: nodeJson(broadcastMembers({ userStaffId: "a9", pageNo: 1, p: REPOSITORY_POSITIONS })),
     reply: okNode(),
@@ -1867,7 +1888,17 @@ describe("a null argument where the call sends it empty", () => {
     [
       "getAlertsAndApprovalsDataNApi: auth key",
       () =>
-        api().getAlertsAndApprovalsDataNApi("a1", "a2", "a3", "a4", "a5", "a6", "a7", null, "a9"),
+        api().getAlertsAndApprovalsDataNApi({
+          clientSiteId: "a1",
+          clientId: "a2",
+          userId: "a3",
+          hierarchyRole: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          type: "a7",
+          authKey: null,
+          callFrom: "a9",
+        }),
       "getNotificationData",
       [["auth_key", ""]],
       okNode(),
@@ -1895,7 +1926,17 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getBroadCastData: auth key",
-      () => api().getBroadCastData("a1", "a2", "a3", "a4", "a5", "a6", "a7", null),
+      () =>
+        api().getBroadCastData({
+          clientId: "a1",
+          clientSiteId: "a2",
+          userId: "a3",
+          fromDate: "a4",
+          toDate: "a5",
+          staffRole: "a6",
+          userStaffId: "a7",
+          authKey: null,
+        }),
       "getBroadcastData",
       [["auth_key", ""]],
       okNode(),

@@ -1,3 +1,4 @@
+import type { GetAlertsAndApprovalsDataNApiArgs, GetBroadCastDataArgs } from "./api/alerts";
 import { ApiProvider } from "./api_provider";
 import type { Text } from "./server_call";
 
@@ -63,15 +64,13 @@ export class UserRepository {
   }
 
   getAlertsAndApprovalsData(
-    ...args: Parameters<Api["getAlertsAndApprovalsDataNApi"]>
+    args: GetAlertsAndApprovalsDataNApiArgs,
   ): ReturnType<Api["getAlertsAndApprovalsDataNApi"]> {
-    return this.apiProvider.getAlertsAndApprovalsDataNApi(...args);
+    return this.apiProvider.getAlertsAndApprovalsDataNApi(args);
   }
 
-  getBroadCastData(
-    ...args: Parameters<Api["getBroadCastData"]>
-  ): ReturnType<Api["getBroadCastData"]> {
-    return this.apiProvider.getBroadCastData(...args);
+  getBroadCastData(args: GetBroadCastDataArgs): ReturnType<Api["getBroadCastData"]> {
+    return this.apiProvider.getBroadCastData(args);
   }
 
   getHomePendingVisitorList(

@@ -12,17 +12,29 @@ import { VIA } from "../server_post";
  * Alerts and approvals, sent broadcasts and the staff a broadcast can reach.
  */
 
-export function getAlertsAndApprovalsDataNApi(
-  clientSiteId: Text,
-  clientId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  fromDate: Text,
-  toDate: Text,
-  type: Text,
-  authKey: Text,
-  callFrom: Text,
-): Promise<AlertsAndApprovals> {
+export interface GetAlertsAndApprovalsDataNApiArgs {
+  clientSiteId: Text;
+  clientId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  fromDate: Text;
+  toDate: Text;
+  type: Text;
+  authKey: Text;
+  callFrom: Text;
+}
+
+export function getAlertsAndApprovalsDataNApi({
+  clientSiteId,
+  clientId,
+  userId,
+  hierarchyRole,
+  fromDate,
+  toDate,
+  type,
+  authKey,
+  callFrom,
+}: GetAlertsAndApprovalsDataNApiArgs): Promise<AlertsAndApprovals> {
   return checked(
     () =>
       jsonPost(
@@ -49,17 +61,28 @@ export function getAlertsAndApprovalsDataNApi(
   );
 }
 
+export interface GetBroadCastDataArgs {
+  clientId: Text;
+  clientSiteId: Text;
+  userId: Text;
+  fromDate: Text;
+  toDate: Text;
+  staffRole: Text;
+  userStaffId: Text;
+  authKey: Text;
+}
+
 /** At most 100 sent broadcasts. */
-export function getBroadCastData(
-  clientId: Text,
-  clientSiteId: Text,
-  userId: Text,
-  fromDate: Text,
-  toDate: Text,
-  staffRole: Text,
-  userStaffId: Text,
-  authKey: Text,
-): Promise<BroadcastModel> {
+export function getBroadCastData({
+  clientId,
+  clientSiteId,
+  userId,
+  fromDate,
+  toDate,
+  staffRole,
+  userStaffId,
+  authKey,
+}: GetBroadCastDataArgs): Promise<BroadcastModel> {
   return checked(
     () =>
       jsonPost(
@@ -86,20 +109,34 @@ export function getBroadCastData(
   );
 }
 
+export interface BroadcastEmployeeListNApiArgs {
+  clientId: Text;
+  clientSiteId: Text;
+  department: Text;
+  filterStaffId: Text;
+  hierarchyRole: Text;
+  siteIds: unknown;
+  pageNo: number;
+  staffCategory: Text;
+  staffRole: Text;
+  userId: Text;
+  userStaffId: Text;
+}
+
 /** The staff a broadcast can reach, one page at a time. */
-export function broadcastEmployeeListNApi(
-  clientId: Text,
-  clientSiteId: Text,
-  department: Text,
-  filterStaffId: Text,
-  hierarchyRole: Text,
-  siteIds: unknown,
-  pageNo: number,
-  staffCategory: Text,
-  staffRole: Text,
-  userId: Text,
-  userStaffId: Text,
-): Promise<Staffv1> {
+export function broadcastEmployeeListNApi({
+  clientId,
+  clientSiteId,
+  department,
+  filterStaffId,
+  hierarchyRole,
+  siteIds,
+  pageNo,
+  staffCategory,
+  staffRole,
+  userId,
+  userStaffId,
+}: BroadcastEmployeeListNApiArgs): Promise<Staffv1> {
   const members: Record<string, unknown> = {
     client_id: clientId,
     client_site_id: clientSiteId,
