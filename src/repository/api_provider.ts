@@ -85,8 +85,8 @@ export class ApiProvider extends ApiFrame {
     return dashboards.getStaffContractorWise(...args);
   }
 
-  getStaffDetailList(...args: Parameters<typeof dashboards.getStaffDetailList>) {
-    return dashboards.getStaffDetailList(...args);
+  getStaffDetailList(args: dashboards.GetStaffDetailListArgs) {
+    return dashboards.getStaffDetailList(args);
   }
 
   getStaffMainDashboardData(...args: Parameters<typeof dashboards.getStaffMainDashboardData>) {
@@ -188,8 +188,8 @@ export class ApiProvider extends ApiFrame {
   }
 
   // staff
-  employeeList(...args: Parameters<typeof staff.employeeList>) {
-    return staff.employeeList(...args);
+  employeeList(args: staff.EmployeeListArgs) {
+    return staff.employeeList(args);
   }
 
   staffList(args: staff.StaffListArgs) {

@@ -208,7 +208,18 @@ const employeeListFields = (isActive: string, filterType: string): Body =>
   );
 
 const employeeList = (statusFilter: string) => () =>
-  api().employeeList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", statusFilter, "a10");
+  api().employeeList({
+    clientSiteId: "a1",
+    userId: "a2",
+    hierarchyRole: "a3",
+    searchString: "a4",
+    globalView: "a5",
+    department: "a6",
+    role: "a7",
+    authKey: "a8",
+    statusFilter,
+    managerStaffId: "a10",
+  });
 
 const appReviewFields = (star: string, comment: string): Body =>
   form(
@@ -1005,7 +1016,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "getStaffDetailList",
-    call: () => api().getStaffDetailList("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().getStaffDetailList({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        userId: "a4",
+        contractorId: "a5",
+        authKey: "a6",
+      }),
     path: "getComDeptData",
     body: form(
       ["client_site_id", "a1"],
@@ -1943,13 +1962,33 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffDetailList: auth key",
-      () => api().getStaffDetailList("a1", "a2", "a3", "a4", "a5", null),
+      () =>
+        api().getStaffDetailList({
+          clientSiteId: "a1",
+          fromDate: "a2",
+          toDate: "a3",
+          userId: "a4",
+          contractorId: "a5",
+          authKey: null,
+        }),
       "getComDeptData",
       [["auth_key", ""]],
     ],
     [
       "employeeList: auth key",
-      () => api().employeeList("a1", "a2", "a3", "a4", "a5", "a6", "a7", null, "", "a10"),
+      () =>
+        api().employeeList({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          searchString: "a4",
+          globalView: "a5",
+          department: "a6",
+          role: "a7",
+          authKey: null,
+          statusFilter: "",
+          managerStaffId: "a10",
+        }),
       "staffDetails",
       [["auth_key", ""]],
     ],
@@ -2079,7 +2118,19 @@ describe("calls that send nothing", () => {
     ],
     [
       "employeeList with a null manager staff id",
-      () => api().employeeList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "", null),
+      () =>
+        api().employeeList({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          searchString: "a4",
+          globalView: "a5",
+          department: "a6",
+          role: "a7",
+          authKey: "a8",
+          statusFilter: "",
+          managerStaffId: null,
+        }),
       "rejects",
     ],
     [

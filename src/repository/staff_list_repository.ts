@@ -1,3 +1,5 @@
+import type { GetStaffDetailListArgs } from "./api/dashboards";
+import type { EmployeeListArgs } from "./api/staff";
 import { ApiProvider } from "./api_provider";
 
 type Api = ApiProvider;
@@ -9,13 +11,11 @@ type Api = ApiProvider;
 export class StaffListRepository {
   readonly apiProvider = new ApiProvider();
 
-  getStaffList(
-    ...args: Parameters<Api["getStaffDetailList"]>
-  ): ReturnType<Api["getStaffDetailList"]> {
-    return this.apiProvider.getStaffDetailList(...args);
+  getStaffList(args: GetStaffDetailListArgs): ReturnType<Api["getStaffDetailList"]> {
+    return this.apiProvider.getStaffDetailList(args);
   }
 
-  employeeList(...args: Parameters<Api["employeeList"]>): ReturnType<Api["employeeList"]> {
-    return this.apiProvider.employeeList(...args);
+  employeeList(args: EmployeeListArgs): ReturnType<Api["employeeList"]> {
+    return this.apiProvider.employeeList(args);
   }
 }

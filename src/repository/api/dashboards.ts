@@ -204,15 +204,24 @@ export function getStaffContractorWise(
   );
 }
 
+export interface GetStaffDetailListArgs {
+  clientSiteId: Text;
+  fromDate: Text;
+  toDate: Text;
+  userId: Text;
+  contractorId: Text;
+  authKey: Text;
+}
+
 /** The staff of one department or contractor, for the staff dashboard. */
-export function getStaffDetailList(
-  clientSiteId: Text,
-  fromDate: Text,
-  toDate: Text,
-  userId: Text,
-  contractorId: Text,
-  authKey: Text,
-): Promise<StaffDetailScreenModel> {
+export function getStaffDetailList({
+  clientSiteId,
+  fromDate,
+  toDate,
+  userId,
+  contractorId,
+  authKey,
+}: GetStaffDetailListArgs): Promise<StaffDetailScreenModel> {
   return checked(
     () =>
       formPost("getStaffDetailList", Constants.getComDeptData, [

@@ -7,23 +7,36 @@ import { VIA } from "../server_post";
  * The employee directory and the staff pickers of the request forms.
  */
 
+export interface EmployeeListArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  searchString: Text;
+  globalView: Text;
+  department: Text;
+  role: Text;
+  authKey: Text;
+  statusFilter: Text;
+  managerStaffId: Text;
+}
+
 /**
  * The employee directory. `statusFilter` names the chosen filter options, separated by commas
  * ("Active", "Deactivated", "Face Registered", "Pending Face Registration"); both options of a
  * pair chosen means no filter on it.
  */
-export function employeeList(
-  clientSiteId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  searchString: Text,
-  globalView: Text,
-  department: Text,
-  role: Text,
-  authKey: Text,
-  statusFilter: Text,
-  managerStaffId: Text,
-): Promise<Staff> {
+export function employeeList({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  searchString,
+  globalView,
+  department,
+  role,
+  authKey,
+  statusFilter,
+  managerStaffId,
+}: EmployeeListArgs): Promise<Staff> {
   const { isActive, filterType } = directoryFilter(statusFilter);
   return checked(
     () =>
