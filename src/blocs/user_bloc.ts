@@ -16,6 +16,14 @@ import type {
   GetAlertsAndApprovalsDataNApiArgs,
   GetBroadCastDataArgs,
 } from "../repository/api/alerts";
+import type {
+  GetFactsArgs,
+  HomePendingVisitorArgs,
+  RepeatVisitorListArgs,
+  SearchVisitorListArgs,
+  VisitorAnalyticsArgs,
+  VisitorCommentArgs,
+} from "../repository/api/visitors";
 import type { Text } from "../repository/server_call";
 import { UserRepository } from "../repository/user_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
@@ -82,8 +90,8 @@ export class UserBloc {
     return publishing(this.auditStatusSubject, () => this.repository.getAuditStatus(...args));
   }
 
-  getFacts(...args: Parameters<Repo["getFacts"]>): Promise<void> {
-    return publishing(this.factSubject, () => this.repository.getFacts(...args));
+  getFacts(args: GetFactsArgs): Promise<void> {
+    return publishing(this.factSubject, () => this.repository.getFacts(args));
   }
 
   getStaffContractor(...args: Parameters<Repo["getStaffContractorWise"]>): Promise<void> {
@@ -108,9 +116,9 @@ export class UserBloc {
     return publishing(this.broadcastSubject, () => this.repository.getBroadCastData(args));
   }
 
-  getHomePendingVisitorList(...args: Parameters<Repo["getHomePendingVisitorList"]>): Promise<void> {
+  getHomePendingVisitorList(args: HomePendingVisitorArgs): Promise<void> {
     return publishing(this.pendingVisitorSubject, () =>
-      this.repository.getHomePendingVisitorList(...args),
+      this.repository.getHomePendingVisitorList(args),
     );
   }
 
@@ -124,49 +132,22 @@ export class UserBloc {
     );
   }
 
-  getVisitorAnalytic2(...args: Parameters<Repo["getVisitorAnalytics2"]>): Promise<void> {
+  getVisitorAnalytic2(args: VisitorAnalyticsArgs): Promise<void> {
     return publishing(this.visitorAnalyticsSubject, () =>
-      this.repository.getVisitorAnalytics2(...args),
+      this.repository.getVisitorAnalytics2(args),
     );
   }
 
-  getVisitorComment(...args: Parameters<Repo["visitorComment"]>): Promise<void> {
-    return publishing(this.visitorCommentSubject, () => this.repository.visitorComment(...args));
+  getVisitorComment(args: VisitorCommentArgs): Promise<void> {
+    return publishing(this.visitorCommentSubject, () => this.repository.visitorComment(args));
   }
 
-  getRepeatVisitorList(...args: Parameters<Repo["getRepeatVisitorList"]>): Promise<void> {
-    return publishing(this.repeatVisitorSubject, () =>
-      this.repository.getRepeatVisitorList(...args),
-    );
+  getRepeatVisitorList(args: RepeatVisitorListArgs): Promise<void> {
+    return publishing(this.repeatVisitorSubject, () => this.repository.getRepeatVisitorList(args));
   }
 
-  /** The client site id comes fourth here and goes on sixth, after the two dates. */
-  getSearchVisitorList(
-    userId: Text,
-    hostId: Text,
-    filter: Text,
-    clientSiteId: Text,
-    fromDate: Text,
-    toDate: Text,
-    searchText: Text,
-    isAdmin: Text,
-    hasComment: Text,
-    authKey: Text,
-  ): Promise<void> {
-    return publishing(this.searchVisitorSubject, () =>
-      this.repository.getSearchVisitorList(
-        userId,
-        hostId,
-        filter,
-        fromDate,
-        toDate,
-        clientSiteId,
-        searchText,
-        isAdmin,
-        hasComment,
-        authKey,
-      ),
-    );
+  getSearchVisitorList(args: SearchVisitorListArgs): Promise<void> {
+    return publishing(this.searchVisitorSubject, () => this.repository.getSearchVisitorList(args));
   }
 
   getStaffMainDashboardDataList(

@@ -547,10 +547,26 @@ describe("the other shapes", () => {
 
   test("the host's visitor list on a 500 marks only the server unreachable, and fails", async () => {
     server.script(VISITORS, { status: 500, json: { code: "0" } });
-    await expect(api.homeModelVisitor("31", "71", "today", "11", "0", "")).rejects.toThrow("500");
+    await expect(
+      api.homeModelVisitor({
+        userId: "31",
+        hostId: "71",
+        filter: "today",
+        clientSiteId: "11",
+        displayAll: "0",
+        authKey: "",
+      }),
+    ).rejects.toThrow("500");
     expect([globals.isOffline, globals.isServerError]).toEqual([true, false]);
     server.script(VISITORS, { json: { visitor_data: [], total_count: {} } });
-    await api.homeModelVisitor("31", "71", "today", "11", "0", "");
+    await api.homeModelVisitor({
+      userId: "31",
+      hostId: "71",
+      filter: "today",
+      clientSiteId: "11",
+      displayAll: "0",
+      authKey: "",
+    });
     expect(globals.isOffline).toBe(false);
   });
 });

@@ -210,32 +210,32 @@ export class ApiProvider extends ApiFrame {
   }
 
   // visitors
-  getFacts(...args: Parameters<typeof visitors.getFacts>) {
-    return visitors.getFacts(...args);
+  getFacts(args: visitors.GetFactsArgs) {
+    return visitors.getFacts(args);
   }
 
-  homePendingVisitor(...args: Parameters<typeof visitors.homePendingVisitor>) {
-    return visitors.homePendingVisitor(...args);
+  homePendingVisitor(args: visitors.HomePendingVisitorArgs) {
+    return visitors.homePendingVisitor(args);
   }
 
-  repeatVisitorList(...args: Parameters<typeof visitors.repeatVisitorList>) {
-    return visitors.repeatVisitorList(...args);
+  repeatVisitorList(args: visitors.RepeatVisitorListArgs) {
+    return visitors.repeatVisitorList(args);
   }
 
-  homeModelVisitor(...args: Parameters<typeof visitors.homeModelVisitor>) {
-    return visitors.homeModelVisitor(...args);
+  homeModelVisitor(args: visitors.HomeModelVisitorArgs) {
+    return visitors.homeModelVisitor(args);
   }
 
-  visitorAnalytics(...args: Parameters<typeof visitors.visitorAnalytics>) {
-    return visitors.visitorAnalytics(...args);
+  visitorAnalytics(args: visitors.VisitorAnalyticsArgs) {
+    return visitors.visitorAnalytics(args);
   }
 
-  visitorComment(...args: Parameters<typeof visitors.visitorComment>) {
-    return visitors.visitorComment(...args);
+  visitorComment(args: visitors.VisitorCommentArgs) {
+    return visitors.visitorComment(args);
   }
 
-  searchVisitorList(...args: Parameters<typeof visitors.searchVisitorList>) {
-    return visitors.searchVisitorList(...args);
+  searchVisitorList(args: visitors.SearchVisitorListArgs) {
+    return visitors.searchVisitorList(args);
   }
 
   /** The staff list of a reply without the records of `staffId`. */

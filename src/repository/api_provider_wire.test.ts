@@ -439,7 +439,7 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getFacts",
-    call: () => api().getFacts("a1", "a2", "a3"),
+    call: () => api().getFacts({ clientSiteId: "a1", userId: "a2", hostId: "a3" }),
     path: "getVisitorInsights",
     body: form(
       ["client_site_id", "a1"],
@@ -1139,13 +1139,22 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "homePendingVisitor",
-    call: () => api().homePendingVisitor("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().homePendingVisitor({ userId: "a1", hostId: "a2", staffId: "a3", authKey: "a4" }),
     path: "getHomeScreenDetails",
     body: form(["user_id", "a1"], ["staff_id", "a3"], ["host_id", "a2"], ["auth_key", "a4"], VIA),
   },
   {
     name: "repeatVisitorList",
-    call: () => api().repeatVisitorList("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().repeatVisitorList({
+        userId: "a1",
+        hostId: "a2",
+        clientSiteId: "a3",
+        displayAll: "a4",
+        visitorId: "a5",
+        authKey: "a6",
+      }),
     path: "getRepeatVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1160,13 +1169,22 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "homeModelVisitor",
-    call: () => api().homeModelVisitor("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().homeModelVisitor({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        clientSiteId: "a4",
+        displayAll: "a5",
+        authKey: "a6",
+      }),
     path: "getVisitorList",
     body: visitorListFields("a5", "a6"),
   },
   {
     name: "visitorAnalytics",
-    call: () => api().visitorAnalytics("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().visitorAnalytics({ clientSiteId: "a1", userId: "a2", displayAll: "a3", hostId: "a4" }),
     path: "getVisitorAnalyticsNew",
     body: form(
       ["client_site_id", "a1"],
@@ -1181,7 +1199,8 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "visitorComment",
-    call: () => api().visitorComment("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().visitorComment({ clientSiteId: "a1", userId: "a2", visitorId: "a3", authKey: "a4" }),
     path: "getVisitorCommentsNew",
     body: form(
       ["client_site_id", "a1"],
@@ -1194,7 +1213,18 @@ const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "searchVisitorList",
     call: () =>
-      api().searchVisitorList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "a9", "a10"),
+      api().searchVisitorList({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        fromDate: "a4",
+        toDate: "a5",
+        clientSiteId: "a6",
+        searchString: "a7",
+        isAdmin: "a8",
+        hasComment: "a9",
+        authKey: "a10",
+      }),
     path: "getSearchVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1212,7 +1242,7 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
 ];
 
-/** A repository method reached with more arguments than it declares: what a stray caller does. */
+/** A repository method reached with more fields than it declares: what a stray caller does. */
 const looselyCalled = <A extends unknown[]>(method: (...args: A) => Promise<unknown>) =>
   method as unknown as (...args: unknown[]) => Promise<unknown>;
 
@@ -1267,7 +1297,14 @@ const repositoryCalls: WireRow[] = [
   },
   {
     name: "UserRepository.getHomeVisitorList: the host's own visitors",
-    call: () => new UserRepository().getHomeVisitorList("a1", "a2", "a3", "a4", "a5"),
+    call: () =>
+      new UserRepository().getHomeVisitorList({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        clientSiteId: "a4",
+        authKey: "a5",
+      }),
     path: "getVisitorList",
     body: visitorListFields("0", "a5"),
   },
@@ -1275,13 +1312,13 @@ const repositoryCalls: WireRow[] = [
     name: "UserRepository.getHomeVisitorList2: every visitor, never with a key",
     call: () => {
       const repository = new UserRepository();
-      return looselyCalled(repository.getHomeVisitorList2.bind(repository))(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "push-token",
-      );
+      return looselyCalled(repository.getHomeVisitorList2.bind(repository))({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        clientSiteId: "a4",
+        authKey: "push-token",
+      });
     },
     path: "getVisitorList",
     body: visitorListFields("1", ""),
@@ -1373,18 +1410,18 @@ const requestObjectCalls: WireRow[] = [
     // The operation takes the client site id fourth; the server call takes it after the dates.
     name: "UserBloc.getSearchVisitorList",
     call: () =>
-      new UserBloc().getSearchVisitorList(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-      ),
+      new UserBloc().getSearchVisitorList({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        clientSiteId: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        searchString: "a7",
+        isAdmin: "a8",
+        hasComment: "a9",
+        authKey: "a10",
+      }),
     path: "getSearchVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -2051,31 +2088,60 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "homePendingVisitor: auth key",
-      () => api().homePendingVisitor("a1", "a2", "a3", null),
+      () => api().homePendingVisitor({ userId: "a1", hostId: "a2", staffId: "a3", authKey: null }),
       "getHomeScreenDetails",
       [["auth_key", ""]],
     ],
     [
       "repeatVisitorList: auth key",
-      () => api().repeatVisitorList("a1", "a2", "a3", "a4", "a5", null),
+      () =>
+        api().repeatVisitorList({
+          userId: "a1",
+          hostId: "a2",
+          clientSiteId: "a3",
+          displayAll: "a4",
+          visitorId: "a5",
+          authKey: null,
+        }),
       "getRepeatVisitorList",
       [["auth_key", ""]],
     ],
     [
       "homeModelVisitor: auth key",
-      () => api().homeModelVisitor("a1", "a2", "a3", "a4", "a5", null),
+      () =>
+        api().homeModelVisitor({
+          userId: "a1",
+          hostId: "a2",
+          filter: "a3",
+          clientSiteId: "a4",
+          displayAll: "a5",
+          authKey: null,
+        }),
       "getVisitorList",
       [["auth_key", ""]],
     ],
     [
       "visitorComment: auth key",
-      () => api().visitorComment("a1", "a2", "a3", null),
+      () =>
+        api().visitorComment({ clientSiteId: "a1", userId: "a2", visitorId: "a3", authKey: null }),
       "getVisitorCommentsNew",
       [["auth_key", ""]],
     ],
     [
       "searchVisitorList: auth key",
-      () => api().searchVisitorList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "a9", null),
+      () =>
+        api().searchVisitorList({
+          userId: "a1",
+          hostId: "a2",
+          filter: "a3",
+          fromDate: "a4",
+          toDate: "a5",
+          clientSiteId: "a6",
+          searchString: "a7",
+          isAdmin: "a8",
+          hasComment: "a9",
+          authKey: null,
+        }),
       "getSearchVisitorList",
       [["auth_key", ""]],
     ],
@@ -2144,7 +2210,11 @@ describe("calls that send nothing", () => {
       () => api().myAttendance("a1", null, "a3", "a4", "a5", "a6", "a7", "a8", "a9"),
       "resolves",
     ],
-    ["getFacts with a null host id", () => api().getFacts("a1", "a2", null), "resolves"],
+    [
+      "getFacts with a null host id",
+      () => api().getFacts({ clientSiteId: "a1", userId: "a2", hostId: null }),
+      "resolves",
+    ],
     [
       "updateAttendanceReason with a null note",
       () => api().updateAttendanceReason("a1", "a2", "a3", "a4", "a5", null),

@@ -1,6 +1,14 @@
 import type { GetAlertsAndApprovalsDataNApiArgs, GetBroadCastDataArgs } from "./api/alerts";
+import type {
+  GetFactsArgs,
+  HomeModelVisitorArgs,
+  HomePendingVisitorArgs,
+  RepeatVisitorListArgs,
+  SearchVisitorListArgs,
+  VisitorAnalyticsArgs,
+  VisitorCommentArgs,
+} from "./api/visitors";
 import { ApiProvider } from "./api_provider";
-import type { Text } from "./server_call";
 
 type Api = ApiProvider;
 
@@ -59,8 +67,8 @@ export class UserRepository {
     return this.apiProvider.getAuditStatus(...args);
   }
 
-  getFacts(...args: Parameters<Api["getFacts"]>): ReturnType<Api["getFacts"]> {
-    return this.apiProvider.getFacts(...args);
+  getFacts(args: GetFactsArgs): ReturnType<Api["getFacts"]> {
+    return this.apiProvider.getFacts(args);
   }
 
   getAlertsAndApprovalsData(
@@ -73,10 +81,8 @@ export class UserRepository {
     return this.apiProvider.getBroadCastData(args);
   }
 
-  getHomePendingVisitorList(
-    ...args: Parameters<Api["homePendingVisitor"]>
-  ): ReturnType<Api["homePendingVisitor"]> {
-    return this.apiProvider.homePendingVisitor(...args);
+  getHomePendingVisitorList(args: HomePendingVisitorArgs): ReturnType<Api["homePendingVisitor"]> {
+    return this.apiProvider.homePendingVisitor(args);
   }
 
   getStaffMainDashboardData(
@@ -85,46 +91,33 @@ export class UserRepository {
     return this.apiProvider.getStaffMainDashboardData(...args);
   }
 
-  getRepeatVisitorList(
-    ...args: Parameters<Api["repeatVisitorList"]>
-  ): ReturnType<Api["repeatVisitorList"]> {
-    return this.apiProvider.repeatVisitorList(...args);
+  getRepeatVisitorList(args: RepeatVisitorListArgs): ReturnType<Api["repeatVisitorList"]> {
+    return this.apiProvider.repeatVisitorList(args);
   }
 
   /** The host's own visitors. */
   getHomeVisitorList(
-    userId: Text,
-    hostId: Text,
-    filter: Text,
-    clientSiteId: Text,
-    authKey: Text,
+    args: Omit<HomeModelVisitorArgs, "displayAll">,
   ): ReturnType<Api["homeModelVisitor"]> {
-    return this.apiProvider.homeModelVisitor(userId, hostId, filter, clientSiteId, "0", authKey);
+    return this.apiProvider.homeModelVisitor({ ...args, displayAll: "0" });
   }
 
   /** Every visitor of the site, for a visitor administrator; sent without an auth key. */
   getHomeVisitorList2(
-    userId: Text,
-    hostId: Text,
-    filter: Text,
-    clientSiteId: Text,
+    args: Omit<HomeModelVisitorArgs, "displayAll" | "authKey">,
   ): ReturnType<Api["homeModelVisitor"]> {
-    return this.apiProvider.homeModelVisitor(userId, hostId, filter, clientSiteId, "1", "");
+    return this.apiProvider.homeModelVisitor({ ...args, displayAll: "1", authKey: "" });
   }
 
-  getVisitorAnalytics2(
-    ...args: Parameters<Api["visitorAnalytics"]>
-  ): ReturnType<Api["visitorAnalytics"]> {
-    return this.apiProvider.visitorAnalytics(...args);
+  getVisitorAnalytics2(args: VisitorAnalyticsArgs): ReturnType<Api["visitorAnalytics"]> {
+    return this.apiProvider.visitorAnalytics(args);
   }
 
-  visitorComment(...args: Parameters<Api["visitorComment"]>): ReturnType<Api["visitorComment"]> {
-    return this.apiProvider.visitorComment(...args);
+  visitorComment(args: VisitorCommentArgs): ReturnType<Api["visitorComment"]> {
+    return this.apiProvider.visitorComment(args);
   }
 
-  getSearchVisitorList(
-    ...args: Parameters<Api["searchVisitorList"]>
-  ): ReturnType<Api["searchVisitorList"]> {
-    return this.apiProvider.searchVisitorList(...args);
+  getSearchVisitorList(args: SearchVisitorListArgs): ReturnType<Api["searchVisitorList"]> {
+    return this.apiProvider.searchVisitorList(args);
   }
 }

@@ -13,7 +13,13 @@ import { VIA } from "../server_post";
  * The host's visitors: the home card, the lists, the figures, the comments and the insights.
  */
 
-export function getFacts(clientSiteId: Text, userId: Text, hostId: Text): Promise<Fact | null> {
+export interface GetFactsArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hostId: Text;
+}
+
+export function getFacts({ clientSiteId, userId, hostId }: GetFactsArgs): Promise<Fact | null> {
   return guarded(() =>
     checked(
       () =>
@@ -29,13 +35,20 @@ export function getFacts(clientSiteId: Text, userId: Text, hostId: Text): Promis
   );
 }
 
+export interface HomePendingVisitorArgs {
+  userId: Text;
+  hostId: Text;
+  staffId: Text;
+  authKey: Text;
+}
+
 /** The host's home card of visitors waiting; null on any failure or the time-out. */
-export function homePendingVisitor(
-  userId: Text,
-  hostId: Text,
-  staffId: Text,
-  authKey: Text,
-): Promise<Client | null> {
+export function homePendingVisitor({
+  userId,
+  hostId,
+  staffId,
+  authKey,
+}: HomePendingVisitorArgs): Promise<Client | null> {
   return guarded(() =>
     checked(
       () =>
@@ -51,14 +64,23 @@ export function homePendingVisitor(
   );
 }
 
-export function repeatVisitorList(
-  userId: Text,
-  hostId: Text,
-  clientSiteId: Text,
-  displayAll: Text,
-  visitorId: Text,
-  authKey: Text,
-): Promise<HomeModelVisitor> {
+export interface RepeatVisitorListArgs {
+  userId: Text;
+  hostId: Text;
+  clientSiteId: Text;
+  displayAll: Text;
+  visitorId: Text;
+  authKey: Text;
+}
+
+export function repeatVisitorList({
+  userId,
+  hostId,
+  clientSiteId,
+  displayAll,
+  visitorId,
+  authKey,
+}: RepeatVisitorListArgs): Promise<HomeModelVisitor> {
   return checked(
     () =>
       formPost("repeatVisitorList", Constants.getRepeatVisitorList, [
@@ -75,18 +97,27 @@ export function repeatVisitorList(
   );
 }
 
+export interface HomeModelVisitorArgs {
+  userId: Text;
+  hostId: Text;
+  filter: Text;
+  clientSiteId: Text;
+  displayAll: Text;
+  authKey: Text;
+}
+
 /**
  * The host's visitor list. Its reply is not checked the usual way: 200 clears `isOffline` and
  * any other status sets it (only that flag) and fails the call.
  */
-export async function homeModelVisitor(
-  userId: Text,
-  hostId: Text,
-  filter: Text,
-  clientSiteId: Text,
-  displayAll: Text,
-  authKey: Text,
-): Promise<HomeModelVisitor> {
+export async function homeModelVisitor({
+  userId,
+  hostId,
+  filter,
+  clientSiteId,
+  displayAll,
+  authKey,
+}: HomeModelVisitorArgs): Promise<HomeModelVisitor> {
   const { reply, text } = await send(
     formPost("homeModelVisitor", Constants.getVisitorList, [
       ["user_id", userId],
@@ -110,12 +141,19 @@ export async function homeModelVisitor(
   return homeFromJson2(text);
 }
 
-export function visitorAnalytics(
-  clientSiteId: Text,
-  userId: Text,
-  displayAll: Text,
-  hostId: Text,
-): Promise<Visitor> {
+export interface VisitorAnalyticsArgs {
+  clientSiteId: Text;
+  userId: Text;
+  displayAll: Text;
+  hostId: Text;
+}
+
+export function visitorAnalytics({
+  clientSiteId,
+  userId,
+  displayAll,
+  hostId,
+}: VisitorAnalyticsArgs): Promise<Visitor> {
   return checked(
     () =>
       formPost("visitorAnalytics", Constants.getVisitorAnalyticsNew, [
@@ -132,12 +170,19 @@ export function visitorAnalytics(
   );
 }
 
-export function visitorComment(
-  clientSiteId: Text,
-  userId: Text,
-  visitorId: Text,
-  authKey: Text,
-): Promise<VisitorComment> {
+export interface VisitorCommentArgs {
+  clientSiteId: Text;
+  userId: Text;
+  visitorId: Text;
+  authKey: Text;
+}
+
+export function visitorComment({
+  clientSiteId,
+  userId,
+  visitorId,
+  authKey,
+}: VisitorCommentArgs): Promise<VisitorComment> {
   return checked(
     () =>
       formPost("visitorComment", Constants.getVisitorCommentsNew, [
@@ -151,18 +196,31 @@ export function visitorComment(
   );
 }
 
-export function searchVisitorList(
-  userId: Text,
-  hostId: Text,
-  filter: Text,
-  fromDate: Text,
-  toDate: Text,
-  clientSiteId: Text,
-  searchString: Text,
-  isAdmin: Text,
-  hasComment: Text,
-  authKey: Text,
-): Promise<HomeModelVisitor> {
+export interface SearchVisitorListArgs {
+  userId: Text;
+  hostId: Text;
+  filter: Text;
+  fromDate: Text;
+  toDate: Text;
+  clientSiteId: Text;
+  searchString: Text;
+  isAdmin: Text;
+  hasComment: Text;
+  authKey: Text;
+}
+
+export function searchVisitorList({
+  userId,
+  hostId,
+  filter,
+  fromDate,
+  toDate,
+  clientSiteId,
+  searchString,
+  isAdmin,
+  hasComment,
+  authKey,
+}: SearchVisitorListArgs): Promise<HomeModelVisitor> {
   return checked(
     () =>
       formPost("searchVisitorList", Constants.getSearchVisitorList, [

@@ -200,12 +200,12 @@ export class _VisitorDetailScreen extends ScreenState {
 
   loadComments(): void {
     blocs
-      .getVisitorComment(
-        this.clientSiteId,
-        this.userId,
-        this.visitor.visitorId ?? "",
-        this.authKey ?? "",
-      )
+      .getVisitorComment({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        visitorId: this.visitor.visitorId ?? "",
+        authKey: this.authKey ?? "",
+      })
       .catch(() => console.warn("visitors: the comments could not be loaded"));
   }
 
@@ -276,7 +276,13 @@ export class _VisitorDetailScreen extends ScreenState {
     this.clientSiteId = session.clientSiteId ?? null;
     this.hostId = session.hostId ?? null;
     blocs
-      .getHomeVisitorList(this.userId, this.hostId, "recent", this.clientSiteId, this.authKey ?? "")
+      .getHomeVisitorList({
+        userId: this.userId,
+        hostId: this.hostId,
+        filter: "recent",
+        clientSiteId: this.clientSiteId,
+        authKey: this.authKey ?? "",
+      })
       .catch(() => console.warn("visitors: the host's visitors could not be loaded"));
   }
 
