@@ -17,6 +17,12 @@ import type {
   GetBroadCastDataArgs,
 } from "../repository/api/alerts";
 import type {
+  GetAuditStatusArgs,
+  GetPendingActionsArgs,
+  UserSiteSelectionArgs,
+  UserSiteSelectionHomeArgs,
+} from "../repository/api/home";
+import type {
   GetFactsArgs,
   HomePendingVisitorArgs,
   RepeatVisitorListArgs,
@@ -24,7 +30,6 @@ import type {
   VisitorAnalyticsArgs,
   VisitorCommentArgs,
 } from "../repository/api/visitors";
-import type { Text } from "../repository/server_call";
 import { UserRepository } from "../repository/user_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
@@ -59,14 +64,14 @@ export class UserBloc {
     clearedWithSession(this);
   }
 
-  getUserSiteHome(...args: Parameters<Repo["getUserSiteHome"]>): Promise<void> {
-    return publishing(this.userSitesSubject, () => this.repository.getUserSiteHome(...args));
+  getUserSiteHome(args: UserSiteSelectionHomeArgs): Promise<void> {
+    return publishing(this.userSitesSubject, () => this.repository.getUserSiteHome(args));
   }
 
   /** The site picker of the punch camera; the client id is left empty. */
-  getUserSite(userId: Text, authKey: Text): Promise<void> {
+  getUserSite(args: Omit<UserSiteSelectionArgs, "clientId">): Promise<void> {
     return publishing(this.userSitesSubject, () =>
-      this.repository.getUserSite(userId, "", authKey),
+      this.repository.getUserSite({ ...args, clientId: "" }),
     );
   }
 
@@ -82,12 +87,12 @@ export class UserBloc {
     );
   }
 
-  getPendingActionsHome(...args: Parameters<Repo["getPendingActions"]>): Promise<void> {
-    return publishing(this.pendingActionSubject, () => this.repository.getPendingActions(...args));
+  getPendingActionsHome(args: GetPendingActionsArgs): Promise<void> {
+    return publishing(this.pendingActionSubject, () => this.repository.getPendingActions(args));
   }
 
-  getAuditStatus(...args: Parameters<Repo["getAuditStatus"]>): Promise<void> {
-    return publishing(this.auditStatusSubject, () => this.repository.getAuditStatus(...args));
+  getAuditStatus(args: GetAuditStatusArgs): Promise<void> {
+    return publishing(this.auditStatusSubject, () => this.repository.getAuditStatus(args));
   }
 
   getFacts(args: GetFactsArgs): Promise<void> {

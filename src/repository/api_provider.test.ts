@@ -406,7 +406,12 @@ describe("the refresh throttle", () => {
     await throttleSettings(interval, last);
     globals.isNetworkReconnected = true;
     server.script(PENDING, { json: { code: "1" } });
-    const result = await api.getPendingActions("11", "31", "2", "0");
+    const result = await api.getPendingActions({
+      clientSiteId: "11",
+      userId: "31",
+      hierarchyRole: "2",
+      globalView: "0",
+    });
     expect(server.received(PENDING)).toHaveLength(sent);
     expect(result === null).toBe(sent === 0);
     expect(globals.isNetworkReconnected).toBe(sent === 0);
@@ -440,7 +445,7 @@ describe("formatDuration", () => {
 // ------------------------------------------------------------------------------------------------
 
 describe("the other shapes", () => {
-  const sites = () => api.userSiteSelection("31", "41", "");
+  const sites = () => api.userSiteSelection({ userId: "31", clientId: "41", authKey: "" });
   const review = () =>
     api.appReviewApi({
       clientSiteId: "11",
@@ -515,7 +520,7 @@ describe("the other shapes", () => {
         staffId: "21",
       }),
     ).rejects.toBeInstanceOf(RequestFormError);
-    expect(await api.userSiteSelection(null, "41", "")).toBeNull();
+    expect(await api.userSiteSelection({ userId: null, clientId: "41", authKey: "" })).toBeNull();
     expect(server.received()).toHaveLength(0);
   });
 

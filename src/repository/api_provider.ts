@@ -94,24 +94,24 @@ export class ApiProvider extends ApiFrame {
   }
 
   // home
-  userSiteSelection(...args: Parameters<typeof home.userSiteSelection>) {
-    return home.userSiteSelection(...args);
+  userSiteSelection(args: home.UserSiteSelectionArgs) {
+    return home.userSiteSelection(args);
   }
 
-  userSiteSelectionHome(...args: Args<typeof home.userSiteSelectionHome>) {
-    return home.userSiteSelectionHome(this, ...args);
+  userSiteSelectionHome(args: home.UserSiteSelectionHomeArgs) {
+    return home.userSiteSelectionHome(this, args);
   }
 
-  getPendingActions(...args: Args<typeof home.getPendingActions>) {
-    return home.getPendingActions(this, ...args);
+  getPendingActions(args: home.GetPendingActionsArgs) {
+    return home.getPendingActions(this, args);
   }
 
-  getAuditStatus(...args: Args<typeof home.getAuditStatus>) {
-    return home.getAuditStatus(this, ...args);
+  getAuditStatus(args: home.GetAuditStatusArgs) {
+    return home.getAuditStatus(this, args);
   }
 
-  updateStaffFRConsent(...args: Parameters<typeof home.updateStaffFRConsent>) {
-    return home.updateStaffFRConsent(...args);
+  updateStaffFRConsent(args: home.UpdateStaffFRConsentArgs) {
+    return home.updateStaffFRConsent(args);
   }
 
   // leave

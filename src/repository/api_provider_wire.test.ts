@@ -393,21 +393,27 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "userSiteSelection",
-    call: () => api().userSiteSelection("a1", "a2", "a3"),
+    call: () => api().userSiteSelection({ userId: "a1", clientId: "a2", authKey: "a3" }),
     path: "getUserSite",
     body: form(["user_id", "a1"], ["client_id", "a2"], VIA, ["auth_key", "a3"]),
     reply: LIST,
   },
   {
     name: "userSiteSelectionHome",
-    call: () => api().userSiteSelectionHome("a1", "a2"),
+    call: () => api().userSiteSelectionHome({ userId: "a1", clientId: "a2" }),
     path: "getUserSite",
     body: form(["user_id", "a1"], ["client_id", "a2"], VIA, ["auth_key", ""]),
     reply: LIST,
   },
   {
     name: "getPendingActions",
-    call: () => api().getPendingActions("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().getPendingActions({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        globalView: "a4",
+      }),
     path: "getPendingActions",
     body: form(
       ["client_site_id", "a1"],
@@ -420,13 +426,14 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getAuditStatus",
-    call: () => api().getAuditStatus("a1", "a2", "a3"),
+    call: () => api().getAuditStatus({ clientSiteId: "a1", userId: "a2", staffId: "a3" }),
     path: "getAuditStatus",
     body: form(["client_site_id", "a1"], ["user_id", "a2"], ["staff_id", "a3"], VIA),
   },
   {
     name: "updateStaffFRConsent",
-    call: () => api().updateStaffFRConsent("a1", "a2", 3, "a4"),
+    call: () =>
+      api().updateStaffFRConsent({ clientSiteId: "a1", staffIds: "a2", consent: 3, userId: "a4" }),
     path: "updateStaffFRConsent",
     body: nodeJson({
       user_id: "a4",
@@ -1401,7 +1408,7 @@ const repositoryCalls: WireRow[] = [
 const requestObjectCalls: WireRow[] = [
   {
     name: "UserBloc.getUserSite: no client id",
-    call: () => new UserBloc().getUserSite("a1", "a2"),
+    call: () => new UserBloc().getUserSite({ userId: "a1", authKey: "a2" }),
     path: "getUserSite",
     body: form(["user_id", "a1"], ["client_id", ""], VIA, ["auth_key", "a2"]),
     reply: LIST,
@@ -1704,7 +1711,7 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "userSiteSelection: auth key",
-      () => api().userSiteSelection("a1", "a2", null),
+      () => api().userSiteSelection({ userId: "a1", clientId: "a2", authKey: null }),
       "getUserSite",
       [["auth_key", ""]],
       LIST,

@@ -1,5 +1,11 @@
 import type { GetAlertsAndApprovalsDataNApiArgs, GetBroadCastDataArgs } from "./api/alerts";
 import type {
+  GetAuditStatusArgs,
+  GetPendingActionsArgs,
+  UserSiteSelectionArgs,
+  UserSiteSelectionHomeArgs,
+} from "./api/home";
+import type {
   GetFactsArgs,
   HomeModelVisitorArgs,
   HomePendingVisitorArgs,
@@ -47,24 +53,20 @@ export class UserRepository {
     return this.apiProvider.getStaffDashboardAnalytics(...args);
   }
 
-  getUserSite(...args: Parameters<Api["userSiteSelection"]>): ReturnType<Api["userSiteSelection"]> {
-    return this.apiProvider.userSiteSelection(...args);
+  getUserSite(args: UserSiteSelectionArgs): ReturnType<Api["userSiteSelection"]> {
+    return this.apiProvider.userSiteSelection(args);
   }
 
-  getUserSiteHome(
-    ...args: Parameters<Api["userSiteSelectionHome"]>
-  ): ReturnType<Api["userSiteSelectionHome"]> {
-    return this.apiProvider.userSiteSelectionHome(...args);
+  getUserSiteHome(args: UserSiteSelectionHomeArgs): ReturnType<Api["userSiteSelectionHome"]> {
+    return this.apiProvider.userSiteSelectionHome(args);
   }
 
-  getPendingActions(
-    ...args: Parameters<Api["getPendingActions"]>
-  ): ReturnType<Api["getPendingActions"]> {
-    return this.apiProvider.getPendingActions(...args);
+  getPendingActions(args: GetPendingActionsArgs): ReturnType<Api["getPendingActions"]> {
+    return this.apiProvider.getPendingActions(args);
   }
 
-  getAuditStatus(...args: Parameters<Api["getAuditStatus"]>): ReturnType<Api["getAuditStatus"]> {
-    return this.apiProvider.getAuditStatus(...args);
+  getAuditStatus(args: GetAuditStatusArgs): ReturnType<Api["getAuditStatus"]> {
+    return this.apiProvider.getAuditStatus(args);
   }
 
   getFacts(args: GetFactsArgs): ReturnType<Api["getFacts"]> {

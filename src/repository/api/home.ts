@@ -18,20 +18,30 @@ import type { ApiFrame } from "./api_frame";
  * face-recognition consent.
  */
 
+export interface UserSiteSelectionArgs {
+  userId: Text;
+  clientId: Text;
+  authKey: Text;
+}
+
 /** The user's sites, for the site pickers. */
-export function userSiteSelection(
-  userId: Text,
-  clientId: Text,
-  authKey: Text,
-): Promise<UserSite[] | null> {
+export function userSiteSelection({
+  userId,
+  clientId,
+  authKey,
+}: UserSiteSelectionArgs): Promise<UserSite[] | null> {
   return guarded(() => userSites("userSiteSelection", userId, clientId, authKey ?? ""));
+}
+
+export interface UserSiteSelectionHomeArgs {
+  userId: Text;
+  clientId: Text;
 }
 
 /** The home page's site picker: throttled (null when refused). */
 export async function userSiteSelectionHome(
   api: ApiFrame,
-  userId: Text,
-  clientId: Text,
+  { userId, clientId }: UserSiteSelectionHomeArgs,
 ): Promise<UserSite[] | null> {
   if (!(await api.allowedByThrottle())) return null;
   return guarded(() => userSites("userSiteSelectionHome", userId, clientId, ""));
@@ -55,12 +65,16 @@ function userSites(
   );
 }
 
+export interface GetPendingActionsArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  globalView: Text;
+}
+
 export async function getPendingActions(
   api: ApiFrame,
-  clientSiteId: Text,
-  userId: Text,
-  hierarchyRole: Text,
-  globalView: Text,
+  { clientSiteId, userId, hierarchyRole, globalView }: GetPendingActionsArgs,
 ): Promise<PendingAction | null> {
   if (!(await api.allowedByThrottle())) return null;
   return guarded(() =>
@@ -79,12 +93,16 @@ export async function getPendingActions(
   );
 }
 
+export interface GetAuditStatusArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
+}
+
 /** The audit state of the user's day, as decoded JSON: the home page reads it itself. */
 export async function getAuditStatus(
   api: ApiFrame,
-  clientSiteId: Text,
-  userId: Text,
-  staffId: Text,
+  { clientSiteId, userId, staffId }: GetAuditStatusArgs,
 ): Promise<unknown> {
   if (!(await api.allowedByThrottle())) return null;
   return guarded(() =>
@@ -101,13 +119,20 @@ export async function getAuditStatus(
   );
 }
 
+export interface UpdateStaffFRConsentArgs {
+  clientSiteId: Text;
+  staffIds: Text;
+  consent: number;
+  userId: Text;
+}
+
 /** Records the staff members' answer to the face-recognition consent (2 agreed, 3 declined). */
-export function updateStaffFRConsent(
-  clientSiteId: Text,
-  staffIds: Text,
-  consent: number,
-  userId: Text,
-): Promise<unknown> {
+export function updateStaffFRConsent({
+  clientSiteId,
+  staffIds,
+  consent,
+  userId,
+}: UpdateStaffFRConsentArgs): Promise<unknown> {
   return checked(
     () =>
       jsonPost(

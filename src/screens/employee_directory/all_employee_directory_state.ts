@@ -219,7 +219,11 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
     this.clientId = session.clientId ?? "";
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
-      this.userRepository.getUserSite(this.userId, this.clientId, this.authKey),
+      this.userRepository.getUserSite({
+        userId: this.userId,
+        clientId: this.clientId,
+        authKey: this.authKey,
+      }),
     );
     const sites = outcome.kind === "reply" ? outcome.reply : null;
     if (sites) {

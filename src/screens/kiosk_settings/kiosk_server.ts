@@ -117,7 +117,11 @@ export function fetchUserSites(
   repository: UserRepository,
   session: KioskSession,
 ): Promise<UserSite[] | null> {
-  return repository.getUserSite(session.userId, session.clientSiteId, session.authKey);
+  return repository.getUserSite({
+    userId: session.userId,
+    clientId: session.clientSiteId,
+    authKey: session.authKey,
+  });
 }
 
 /**

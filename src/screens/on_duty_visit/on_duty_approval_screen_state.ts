@@ -134,7 +134,11 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     this.clientId = session.clientId ?? "";
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
-      blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
+      blocs.repository.getUserSite({
+        userId: this.userId,
+        clientId: this.clientId,
+        authKey: this.authKey,
+      }),
     );
     if (!this.mounted) return;
     const list = outcome.kind === "reply" ? outcome.reply : null;

@@ -99,7 +99,12 @@ export function siteServices(
   dialogs: OwnDialogs,
 ): Pick<FilterBarServices, "loadSites" | "chooseSite"> {
   return {
-    loadSites: () => blocs.repository.getUserSite(owner.userId, owner.clientId, owner.authKey),
+    loadSites: () =>
+      blocs.repository.getUserSite({
+        userId: owner.userId,
+        clientId: owner.clientId,
+        authKey: owner.authKey,
+      }),
     chooseSite: (sites, search) => dialogs.add(showSiteChooser(sites, search)),
   };
 }

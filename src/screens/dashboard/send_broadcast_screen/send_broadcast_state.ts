@@ -122,7 +122,11 @@ export class _SendBroadcastScreenState extends ScreenState {
   async getSitesList(): Promise<void> {
     let sites: UserSite[] | null = null;
     try {
-      sites = await this.userRepository.getUserSite(this.userId, this.clientId, this.authKey);
+      sites = await this.userRepository.getUserSite({
+        userId: this.userId,
+        clientId: this.clientId,
+        authKey: this.authKey,
+      });
     } catch {
       sites = null;
     }

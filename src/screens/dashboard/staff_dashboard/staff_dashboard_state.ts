@@ -346,7 +346,11 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
     this.clientId = session.clientId ?? "";
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
-      this.userRepository.getUserSite(this.userId, this.clientId, this.authKey),
+      this.userRepository.getUserSite({
+        userId: this.userId,
+        clientId: this.clientId,
+        authKey: this.authKey,
+      }),
     );
     if (load !== this.siteLoads || !this.mounted) return;
     const list = outcome.kind === "reply" ? outcome.reply : null;
