@@ -82,7 +82,24 @@ describe("the four kinds of operation", () => {
     await box.put(CacheKeys.staffAttendanceList, JSON.stringify({ code: "cached", data: [] }));
     const b = new UserBloc();
     server.script(STAFF_DATA, notJson());
-    await b.getStaffData("11", "31", "21", "", "", "", "2", "", "", "", "", "", false, "1", "", "");
+    await b.getStaffData({
+      clientSiteId: "11",
+      userId: "31",
+      staffId: "21",
+      filterDate: "",
+      status: "",
+      authKey: "",
+      hierarchyRole: "2",
+      clientShiftId: "",
+      contractorId: "",
+      department: "",
+      sitePoint: "",
+      searchString: "",
+      globalView: false,
+      appVersion: "1",
+      attndStatusFilter: "",
+      managerStaffId: "",
+    });
     expect(b.staffDataSubject.value?.code).toBe("cached");
   });
 

@@ -17,6 +17,14 @@ import type {
   GetBroadCastDataArgs,
 } from "../repository/api/alerts";
 import type {
+  GetMyDashboardAnalyticsArgs,
+  GetMyDashboardAnalyticsHomeArgs,
+  GetStaffContractorWiseArgs,
+  GetStaffDashboardAnalyticsArgs,
+  GetStaffDataArgs,
+  GetStaffMainDashboardDataArgs,
+} from "../repository/api/dashboards";
+import type {
   GetAuditStatusArgs,
   GetPendingActionsArgs,
   UserSiteSelectionArgs,
@@ -75,16 +83,14 @@ export class UserBloc {
     );
   }
 
-  getMyAttendanceAnalytics(...args: Parameters<Repo["getMyAttendanceUR"]>): Promise<void> {
+  getMyAttendanceAnalytics(args: GetMyDashboardAnalyticsArgs): Promise<void> {
     return publishing(this.myAttendanceAnalyticsSubject, () =>
-      this.repository.getMyAttendanceUR(...args),
+      this.repository.getMyAttendanceUR(args),
     );
   }
 
-  getMyAttendanceAnalyticsHome(...args: Parameters<Repo["getMyAttendanceURHome"]>): Promise<void> {
-    return publishing(this.homeAnalyticsSubject, () =>
-      this.repository.getMyAttendanceURHome(...args),
-    );
+  getMyAttendanceAnalyticsHome(args: GetMyDashboardAnalyticsHomeArgs): Promise<void> {
+    return publishing(this.homeAnalyticsSubject, () => this.repository.getMyAttendanceURHome(args));
   }
 
   getPendingActionsHome(args: GetPendingActionsArgs): Promise<void> {
@@ -99,18 +105,18 @@ export class UserBloc {
     return publishing(this.factSubject, () => this.repository.getFacts(args));
   }
 
-  getStaffContractor(...args: Parameters<Repo["getStaffContractorWise"]>): Promise<void> {
+  getStaffContractor(args: GetStaffContractorWiseArgs): Promise<void> {
     return publishing(this.staffContractorSubject, () =>
-      this.repository.getStaffContractorWise(...args),
+      this.repository.getStaffContractorWise(args),
     );
   }
 
-  getStaffData(...args: Parameters<Repo["getStaffData"]>): Promise<void> {
-    return publishing(this.staffDataSubject, () => this.repository.getStaffData(...args));
+  getStaffData(args: GetStaffDataArgs): Promise<void> {
+    return publishing(this.staffDataSubject, () => this.repository.getStaffData(args));
   }
 
-  getStaffAnalytics(...args: Parameters<Repo["getStaffAnalytics"]>): Promise<void> {
-    return publishing(this.staffAnalyticsSubject, () => this.repository.getStaffAnalytics(...args));
+  getStaffAnalytics(args: GetStaffDashboardAnalyticsArgs): Promise<void> {
+    return publishing(this.staffAnalyticsSubject, () => this.repository.getStaffAnalytics(args));
   }
 
   getAlertsAndApprovalsData(args: GetAlertsAndApprovalsDataNApiArgs): Promise<void> {
@@ -155,11 +161,9 @@ export class UserBloc {
     return publishing(this.searchVisitorSubject, () => this.repository.getSearchVisitorList(args));
   }
 
-  getStaffMainDashboardDataList(
-    ...args: Parameters<Repo["getStaffMainDashboardData"]>
-  ): Promise<void> {
+  getStaffMainDashboardDataList(args: GetStaffMainDashboardDataArgs): Promise<void> {
     return publishing(this.staffMainDashboardSubject, () =>
-      this.repository.getStaffMainDashboardData(...args),
+      this.repository.getStaffMainDashboardData(args),
     );
   }
 }

@@ -65,32 +65,32 @@ export class ApiProvider extends ApiFrame {
   }
 
   // dashboards
-  getMyDashboardAnalytics(...args: Args<typeof dashboards.getMyDashboardAnalytics>) {
-    return dashboards.getMyDashboardAnalytics(this, ...args);
+  getMyDashboardAnalytics(args: dashboards.GetMyDashboardAnalyticsArgs) {
+    return dashboards.getMyDashboardAnalytics(this, args);
   }
 
-  getMyDashboardAnalyticsHome(...args: Args<typeof dashboards.getMyDashboardAnalyticsHome>) {
-    return dashboards.getMyDashboardAnalyticsHome(this, ...args);
+  getMyDashboardAnalyticsHome(args: dashboards.GetMyDashboardAnalyticsHomeArgs) {
+    return dashboards.getMyDashboardAnalyticsHome(this, args);
   }
 
-  getStaffData(...args: Args<typeof dashboards.getStaffData>) {
-    return dashboards.getStaffData(this, ...args);
+  getStaffData(args: dashboards.GetStaffDataArgs) {
+    return dashboards.getStaffData(this, args);
   }
 
-  getStaffDashboardAnalytics(...args: Args<typeof dashboards.getStaffDashboardAnalytics>) {
-    return dashboards.getStaffDashboardAnalytics(this, ...args);
+  getStaffDashboardAnalytics(args: dashboards.GetStaffDashboardAnalyticsArgs) {
+    return dashboards.getStaffDashboardAnalytics(this, args);
   }
 
-  getStaffContractorWise(...args: Parameters<typeof dashboards.getStaffContractorWise>) {
-    return dashboards.getStaffContractorWise(...args);
+  getStaffContractorWise(args: dashboards.GetStaffContractorWiseArgs) {
+    return dashboards.getStaffContractorWise(args);
   }
 
   getStaffDetailList(args: dashboards.GetStaffDetailListArgs) {
     return dashboards.getStaffDetailList(args);
   }
 
-  getStaffMainDashboardData(...args: Parameters<typeof dashboards.getStaffMainDashboardData>) {
-    return dashboards.getStaffMainDashboardData(...args);
+  getStaffMainDashboardData(args: dashboards.GetStaffMainDashboardDataArgs) {
+    return dashboards.getStaffMainDashboardData(args);
   }
 
   // home

@@ -259,7 +259,17 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getMyDashboardAnalytics",
-    call: () => api().getMyDashboardAnalytics("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8"),
+    call: () =>
+      api().getMyDashboardAnalytics({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
+        toDate: "a4",
+        authKey: "a5",
+        fromDate: "a6",
+        appVersion: "a7",
+        callFrom: "a8",
+      }),
     path: "getIndividualStaffAnalytics",
     body: form(
       ["call_from", "a8"],
@@ -275,7 +285,17 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getMyDashboardAnalyticsHome",
-    call: () => api().getMyDashboardAnalyticsHome("a1", "a2", "a3", "a4", "a5", "a6", 0, true),
+    call: () =>
+      api().getMyDashboardAnalyticsHome({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
+        toDate: "a4",
+        fromDate: "a5",
+        appVersion: "a6",
+        offlineWaiting: 0,
+        hasConnection: true,
+      }),
     path: "getIndividualStaffAnalytics",
     body: form(
       ["call_from", "home"],
@@ -298,24 +318,24 @@ const attendanceCalls: WireRow[] = [
     ([globalView, sent]): WireRow => ({
       name: `getStaffData, global view ${globalView}`,
       call: () =>
-        api().getStaffData(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          "a11",
-          "a12",
+        api().getStaffData({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          filterDate: "a4",
+          status: "a5",
+          authKey: "a6",
+          hierarchyRole: "a7",
+          clientShiftId: "a8",
+          contractorId: "a9",
+          department: "a10",
+          sitePoint: "a11",
+          searchString: "a12",
           globalView,
-          "a14",
-          "a15",
-          "a16",
-        ),
+          appVersion: "a14",
+          attndStatusFilter: "a15",
+          managerStaffId: "a16",
+        }),
       path: "getStaffAnalyticsData",
       body: form(
         ["client_site_id", "a1"],
@@ -342,22 +362,22 @@ const attendanceCalls: WireRow[] = [
   {
     name: "getStaffDashboardAnalytics",
     call: () =>
-      api().getStaffDashboardAnalytics(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-        true,
-        "a12",
-        "a13",
-        "a14",
-      ),
+      api().getStaffDashboardAnalytics({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
+        filterDate: "a4",
+        authKey: "a5",
+        hierarchyRole: "a6",
+        clientShiftId: "a7",
+        contractorId: "a8",
+        department: "a9",
+        sitePoint: "a10",
+        globalView: true,
+        appVersion: "a12",
+        status: "a13",
+        managerStaffId: "a14",
+      }),
     path: "getStaffAnalytics",
     body: form(
       ["client_site_id", "a1"],
@@ -379,7 +399,14 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getStaffContractorWise",
-    call: () => api().getStaffContractorWise("a1", "a2", "a3", "a4", "a5"),
+    call: () =>
+      api().getStaffContractorWise({
+        userId: "a1",
+        clientSiteId: "a2",
+        fromDate: "a3",
+        toDate: "a4",
+        authKey: "a5",
+      }),
     path: "getStaffDetails",
     body: form(
       ["client_site_id", "a2"],
@@ -1130,7 +1157,13 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "getStaffMainDashboardData: the kiosk's view",
-    call: () => api().getStaffMainDashboardData("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().getStaffMainDashboardData({
+        clientSiteId: "a1",
+        authKey: "a2",
+        date: "a3",
+        status: "a4",
+      }),
     path: "getStaffInOutListBT",
     body: form(
       ["client_site_id", "a1"],
@@ -1647,31 +1680,41 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getMyDashboardAnalytics: auth key",
-      () => api().getMyDashboardAnalytics("a1", "a2", "a3", "a4", null, "a6", "a7", "a8"),
+      () =>
+        api().getMyDashboardAnalytics({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          toDate: "a4",
+          authKey: null,
+          fromDate: "a6",
+          appVersion: "a7",
+          callFrom: "a8",
+        }),
       "getIndividualStaffAnalytics",
       [["auth_key", ""]],
     ],
     [
       "getStaffData: auth key and manager",
       () =>
-        api().getStaffData(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          null,
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          "a11",
-          "a12",
-          true,
-          "a14",
-          "a15",
-          null,
-        ),
+        api().getStaffData({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          filterDate: "a4",
+          status: "a5",
+          authKey: null,
+          hierarchyRole: "a7",
+          clientShiftId: "a8",
+          contractorId: "a9",
+          department: "a10",
+          sitePoint: "a11",
+          searchString: "a12",
+          globalView: true,
+          appVersion: "a14",
+          attndStatusFilter: "a15",
+          managerStaffId: null,
+        }),
       "getStaffAnalyticsData",
       [
         ["auth_key", ""],
@@ -1681,22 +1724,22 @@ describe("a null argument where the call sends it empty", () => {
     [
       "getStaffDashboardAnalytics: auth key and status",
       () =>
-        api().getStaffDashboardAnalytics(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          null,
-          "a6",
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          false,
-          "a12",
-          null,
-          "a14",
-        ),
+        api().getStaffDashboardAnalytics({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          filterDate: "a4",
+          authKey: null,
+          hierarchyRole: "a6",
+          clientShiftId: "a7",
+          contractorId: "a8",
+          department: "a9",
+          sitePoint: "a10",
+          globalView: false,
+          appVersion: "a12",
+          status: null,
+          managerStaffId: "a14",
+        }),
       "getStaffAnalytics",
       [
         ["auth_key", ""],
@@ -1705,7 +1748,14 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffContractorWise: auth key",
-      () => api().getStaffContractorWise("a1", "a2", "a3", "a4", null),
+      () =>
+        api().getStaffContractorWise({
+          userId: "a1",
+          clientSiteId: "a2",
+          fromDate: "a3",
+          toDate: "a4",
+          authKey: null,
+        }),
       "getStaffDetails",
       [["auth_key", ""]],
     ],
@@ -2089,7 +2139,13 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffMainDashboardData: auth key",
-      () => api().getStaffMainDashboardData("a1", null, "a3", "a4"),
+      () =>
+        api().getStaffMainDashboardData({
+          clientSiteId: "a1",
+          authKey: null,
+          date: "a3",
+          status: "a4",
+        }),
       "getStaffInOutListBT",
       [["auth_key", ""]],
     ],
@@ -2208,7 +2264,13 @@ describe("calls that send nothing", () => {
     ],
     [
       "getStaffMainDashboardData with a null date",
-      () => api().getStaffMainDashboardData("a1", "a2", null, "a4"),
+      () =>
+        api().getStaffMainDashboardData({
+          clientSiteId: "a1",
+          authKey: "a2",
+          date: null,
+          status: "a4",
+        }),
       "rejects",
     ],
     // The other shapes fail their own way: the cached copy, null, or nothing to report.

@@ -1,5 +1,13 @@
 import type { GetAlertsAndApprovalsDataNApiArgs, GetBroadCastDataArgs } from "./api/alerts";
 import type {
+  GetMyDashboardAnalyticsArgs,
+  GetMyDashboardAnalyticsHomeArgs,
+  GetStaffContractorWiseArgs,
+  GetStaffDashboardAnalyticsArgs,
+  GetStaffDataArgs,
+  GetStaffMainDashboardDataArgs,
+} from "./api/dashboards";
+import type {
   GetAuditStatusArgs,
   GetPendingActionsArgs,
   UserSiteSelectionArgs,
@@ -25,32 +33,30 @@ type Api = ApiProvider;
 export class UserRepository {
   readonly apiProvider = new ApiProvider();
 
-  getMyAttendanceUR(
-    ...args: Parameters<Api["getMyDashboardAnalytics"]>
-  ): ReturnType<Api["getMyDashboardAnalytics"]> {
-    return this.apiProvider.getMyDashboardAnalytics(...args);
+  getMyAttendanceUR(args: GetMyDashboardAnalyticsArgs): ReturnType<Api["getMyDashboardAnalytics"]> {
+    return this.apiProvider.getMyDashboardAnalytics(args);
   }
 
   getMyAttendanceURHome(
-    ...args: Parameters<Api["getMyDashboardAnalyticsHome"]>
+    args: GetMyDashboardAnalyticsHomeArgs,
   ): ReturnType<Api["getMyDashboardAnalyticsHome"]> {
-    return this.apiProvider.getMyDashboardAnalyticsHome(...args);
+    return this.apiProvider.getMyDashboardAnalyticsHome(args);
   }
 
   getStaffContractorWise(
-    ...args: Parameters<Api["getStaffContractorWise"]>
+    args: GetStaffContractorWiseArgs,
   ): ReturnType<Api["getStaffContractorWise"]> {
-    return this.apiProvider.getStaffContractorWise(...args);
+    return this.apiProvider.getStaffContractorWise(args);
   }
 
-  getStaffData(...args: Parameters<Api["getStaffData"]>): ReturnType<Api["getStaffData"]> {
-    return this.apiProvider.getStaffData(...args);
+  getStaffData(args: GetStaffDataArgs): ReturnType<Api["getStaffData"]> {
+    return this.apiProvider.getStaffData(args);
   }
 
   getStaffAnalytics(
-    ...args: Parameters<Api["getStaffDashboardAnalytics"]>
+    args: GetStaffDashboardAnalyticsArgs,
   ): ReturnType<Api["getStaffDashboardAnalytics"]> {
-    return this.apiProvider.getStaffDashboardAnalytics(...args);
+    return this.apiProvider.getStaffDashboardAnalytics(args);
   }
 
   getUserSite(args: UserSiteSelectionArgs): ReturnType<Api["userSiteSelection"]> {
@@ -88,9 +94,9 @@ export class UserRepository {
   }
 
   getStaffMainDashboardData(
-    ...args: Parameters<Api["getStaffMainDashboardData"]>
+    args: GetStaffMainDashboardDataArgs,
   ): ReturnType<Api["getStaffMainDashboardData"]> {
-    return this.apiProvider.getStaffMainDashboardData(...args);
+    return this.apiProvider.getStaffMainDashboardData(args);
   }
 
   getRepeatVisitorList(args: RepeatVisitorListArgs): ReturnType<Api["repeatVisitorList"]> {

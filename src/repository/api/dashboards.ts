@@ -31,16 +31,29 @@ import type { ApiFrame } from "./api_frame";
  * its figures, the contractor and department views, and the kiosk's in and out list.
  */
 
+export interface GetMyDashboardAnalyticsArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
+  toDate: Text;
+  authKey: Text;
+  fromDate: Text;
+  appVersion: Text;
+  callFrom: Text;
+}
+
 export function getMyDashboardAnalytics(
   api: ApiFrame,
-  clientSiteId: Text,
-  userId: Text,
-  staffId: Text,
-  toDate: Text,
-  authKey: Text,
-  fromDate: Text,
-  appVersion: Text,
-  callFrom: Text,
+  {
+    clientSiteId,
+    userId,
+    staffId,
+    toDate,
+    authKey,
+    fromDate,
+    appVersion,
+    callFrom,
+  }: GetMyDashboardAnalyticsArgs,
 ): Promise<StaffAnalyticsMyAttendance> {
   return api.cached({
     key: CacheKeys.myAttendanceAnalytics,
@@ -58,17 +71,30 @@ export function getMyDashboardAnalytics(
   });
 }
 
+export interface GetMyDashboardAnalyticsHomeArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
+  toDate: Text;
+  fromDate: Text;
+  appVersion: Text;
+  offlineWaiting: number;
+  hasConnection: boolean;
+}
+
 /** The home page's analytics card: throttled, and from the cache while offline. */
 export function getMyDashboardAnalyticsHome(
   api: ApiFrame,
-  clientSiteId: Text,
-  userId: Text,
-  staffId: Text,
-  toDate: Text,
-  fromDate: Text,
-  appVersion: Text,
-  offlineWaiting: number,
-  hasConnection: boolean,
+  {
+    clientSiteId,
+    userId,
+    staffId,
+    toDate,
+    fromDate,
+    appVersion,
+    offlineWaiting,
+    hasConnection,
+  }: GetMyDashboardAnalyticsHomeArgs,
 ): Promise<StaffAnalyticsMyAttendance> {
   return api.cached({
     key: CacheKeys.myAttendanceAnalytics,
@@ -93,24 +119,45 @@ export function getMyDashboardAnalyticsHome(
   });
 }
 
+export interface GetStaffDataArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
+  filterDate: Text;
+  status: Text;
+  authKey: Text;
+  hierarchyRole: Text;
+  clientShiftId: Text;
+  contractorId: Text;
+  department: Text;
+  sitePoint: Text;
+  searchString: Text;
+  globalView: boolean;
+  appVersion: Text;
+  attndStatusFilter: Text;
+  managerStaffId: Text;
+}
+
 export function getStaffData(
   api: ApiFrame,
-  clientSiteId: Text,
-  userId: Text,
-  staffId: Text,
-  filterDate: Text,
-  status: Text,
-  authKey: Text,
-  hierarchyRole: Text,
-  clientShiftId: Text,
-  contractorId: Text,
-  department: Text,
-  sitePoint: Text,
-  searchString: Text,
-  globalView: boolean,
-  appVersion: Text,
-  attndStatusFilter: Text,
-  managerStaffId: Text,
+  {
+    clientSiteId,
+    userId,
+    staffId,
+    filterDate,
+    status,
+    authKey,
+    hierarchyRole,
+    clientShiftId,
+    contractorId,
+    department,
+    sitePoint,
+    searchString,
+    globalView,
+    appVersion,
+    attndStatusFilter,
+    managerStaffId,
+  }: GetStaffDataArgs,
 ): Promise<StaffData> {
   return api.cached({
     key: CacheKeys.staffAttendanceList,
@@ -140,22 +187,41 @@ export function getStaffData(
   });
 }
 
+export interface GetStaffDashboardAnalyticsArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
+  filterDate: Text;
+  authKey: Text;
+  hierarchyRole: Text;
+  clientShiftId: Text;
+  contractorId: Text;
+  department: Text;
+  sitePoint: Text;
+  globalView: boolean;
+  appVersion: Text;
+  status: Text;
+  managerStaffId: Text;
+}
+
 export function getStaffDashboardAnalytics(
   api: ApiFrame,
-  clientSiteId: Text,
-  userId: Text,
-  staffId: Text,
-  filterDate: Text,
-  authKey: Text,
-  hierarchyRole: Text,
-  clientShiftId: Text,
-  contractorId: Text,
-  department: Text,
-  sitePoint: Text,
-  globalView: boolean,
-  appVersion: Text,
-  status: Text,
-  managerStaffId: Text,
+  {
+    clientSiteId,
+    userId,
+    staffId,
+    filterDate,
+    authKey,
+    hierarchyRole,
+    clientShiftId,
+    contractorId,
+    department,
+    sitePoint,
+    globalView,
+    appVersion,
+    status,
+    managerStaffId,
+  }: GetStaffDashboardAnalyticsArgs,
 ): Promise<StaffDashboardAnalytics | null> {
   return api.cached({
     key: CacheKeys.staffAttendanceAnalytics,
@@ -182,13 +248,21 @@ export function getStaffDashboardAnalytics(
   });
 }
 
-export function getStaffContractorWise(
-  userId: Text,
-  clientSiteId: Text,
-  fromDate: Text,
-  toDate: Text,
-  authKey: Text,
-): Promise<StaffContractorWise> {
+export interface GetStaffContractorWiseArgs {
+  userId: Text;
+  clientSiteId: Text;
+  fromDate: Text;
+  toDate: Text;
+  authKey: Text;
+}
+
+export function getStaffContractorWise({
+  userId,
+  clientSiteId,
+  fromDate,
+  toDate,
+  authKey,
+}: GetStaffContractorWiseArgs): Promise<StaffContractorWise> {
   return checked(
     () =>
       formPost("getStaffContractorWise", Constants.getStaffDetails, [
@@ -238,13 +312,20 @@ export function getStaffDetailList({
   );
 }
 
+export interface GetStaffMainDashboardDataArgs {
+  clientSiteId: Text;
+  authKey: Text;
+  date: Text;
+  status: Text;
+}
+
 /** The in and out list with its figures, for the body-temperature screen. */
-export function getStaffMainDashboardData(
-  clientSiteId: Text,
-  authKey: Text,
-  date: Text,
-  status: Text,
-): Promise<StaffMainDashboard> {
+export function getStaffMainDashboardData({
+  clientSiteId,
+  authKey,
+  date,
+  status,
+}: GetStaffMainDashboardDataArgs): Promise<StaffMainDashboard> {
   return checked(
     () =>
       formPost("getStaffMainDashboardData", Constants.getStaffInOutListBT, [

@@ -78,16 +78,16 @@ describe("the demo month", () => {
 
   test("the totals count the month; the home page keeps its own answers", async () => {
     const api = new ApiProvider();
-    const totals = await api.getMyDashboardAnalytics(
-      site,
-      sita.user_id,
-      sita.staff_id,
-      "2024-05-31 23:59:59.000",
-      "",
-      "2024-05-01 00:00:00.000",
-      "3.2.1",
-      "my_attendance",
-    );
+    const totals = await api.getMyDashboardAnalytics({
+      clientSiteId: site,
+      userId: sita.user_id,
+      staffId: sita.staff_id,
+      toDate: "2024-05-31 23:59:59.000",
+      authKey: "",
+      fromDate: "2024-05-01 00:00:00.000",
+      appVersion: "3.2.1",
+      callFrom: "my_attendance",
+    });
     expect(totals.data?.[0]).toMatchObject({
       totalAbsent: "1",
       totalLeave: "1",

@@ -380,16 +380,16 @@ export class _MyAttendance extends ScreenState {
 
   private loadAnalytics(callFrom: string): void {
     blocs
-      .getMyAttendanceAnalytics(
-        this.clientSiteId,
-        this.userId,
-        this.staffId,
-        this.toDate,
-        this.authKey,
-        this.fromDate,
-        this.appVersion,
+      .getMyAttendanceAnalytics({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        staffId: this.staffId,
+        toDate: this.toDate,
+        authKey: this.authKey,
+        fromDate: this.fromDate,
+        appVersion: this.appVersion,
         callFrom,
-      )
+      })
       .catch((e: unknown) => console.warn("My attendance: the analytics did not load", e));
   }
 

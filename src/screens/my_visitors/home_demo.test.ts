@@ -59,16 +59,16 @@ describe.each(everyone)("the demo home for $name", (user) => {
     const status =
       user.email === CARD_USERS.registered || user.email === HOME_FLOW_USERS.breaks ? "1" : "0";
     expect(row).toMatchObject({ name: user.name, status, date: `${today} 00:00:00` });
-    const month = await api.getMyDashboardAnalyticsHome(
-      siteId,
-      user.user_id,
-      user.staff_id,
-      to,
-      from,
-      "3.2.1",
-      0,
-      true,
-    );
+    const month = await api.getMyDashboardAnalyticsHome({
+      clientSiteId: siteId,
+      userId: user.user_id,
+      staffId: user.staff_id,
+      toDate: to,
+      fromDate: from,
+      appVersion: "3.2.1",
+      offlineWaiting: 0,
+      hasConnection: true,
+    });
     expect(month.data?.[0]?.totalPresent).toBe(demoMonthTotals(user, demo, from).total_present);
     expect(
       await api.getAuditStatus({
