@@ -107,7 +107,17 @@ describe("the four kinds of operation", () => {
     const b = new AttendanceBloc();
     server.script(IN_OUT, delayed(100, notJson()));
     const heard = heardOn(b.homeCardSubject);
-    b.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    b.getStaffInOutList2({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-01",
+      staffId: "21",
+      authKey: "",
+      appVersion: "1",
+      userId: "31",
+      currentStatus: "1",
+      offlineWaiting: 0,
+    });
     expect(b.homeCardSubject.hasValue).toBe(false);
     await expect.poll(() => heard.length).toBe(1);
     expect(heard[0]?.[0]?.inTime).toBe("-");
@@ -138,11 +148,27 @@ describe("the four kinds of operation", () => {
   test("pass-through: the record goes to the caller, nothing is published", async () => {
     const b = new AttendanceBloc();
     server.script(ADHOC, ok());
-    const record = await b.getAdhocPunchList("11", "31", "", "81", "2", "1");
+    const record = await b.getAdhocPunchList({
+      clientSiteId: "11",
+      userId: "31",
+      authKey: "",
+      staffAttendanceId: "81",
+      hierarchyRole: "2",
+      appVersion: "1",
+    });
     expect(record.code).toBe("1");
     expect(b.dayPunchesStream.hasValue).toBe(false);
     server.script(ADHOC, notJson());
-    await expect(b.getAdhocPunchList("11", "31", "", "81", "2", "1")).rejects.toThrow();
+    await expect(
+      b.getAdhocPunchList({
+        clientSiteId: "11",
+        userId: "31",
+        authKey: "",
+        staffAttendanceId: "81",
+        hierarchyRole: "2",
+        appVersion: "1",
+      }),
+    ).rejects.toThrow();
   });
 });
 
@@ -168,7 +194,17 @@ describe("overlapping requests", () => {
   test("an offline punch put on the card is not overwritten by a card reply already under way", async () => {
     const b = new AttendanceBloc();
     server.script(IN_OUT, delayed(100, { json: [{ name: "server" }] }));
-    b.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    b.getStaffInOutList2({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-01",
+      staffId: "21",
+      authKey: "",
+      appVersion: "1",
+      userId: "31",
+      currentStatus: "1",
+      offlineWaiting: 0,
+    });
     await server.waitForRequest(IN_OUT);
     const { MyAttendance } = await import("../models/attendance/my_attendance");
     b.homeCardSubject.add([new MyAttendance({ name: "offline punch" })]);
@@ -234,7 +270,17 @@ describe("the shared instances and the end of a session", () => {
     blocs.userSitesSubject.add([]);
     supportScreenBloc.helpAndSupportSubject.add(null);
     server.script(IN_OUT, delayed(150, { json: [{ name: "earlier user" }] }));
-    bloc.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    bloc.getStaffInOutList2({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-01",
+      staffId: "21",
+      authKey: "",
+      appVersion: "1",
+      userId: "31",
+      currentStatus: "1",
+      offlineWaiting: 0,
+    });
     await server.waitForRequest(IN_OUT);
 
     await endSession();

@@ -93,7 +93,18 @@ const card: CachedCall = {
   body: (mark) => [{ name: mark }],
   markOf: (r) => (r as { name: string | null }[])[0]?.name,
   call: (a, waiting) =>
-    a.myAttendance("11", "2024-03-01", "2024-03-01", "21", "", "", "1.0.0", "31", "1", waiting),
+    a.myAttendance({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-01",
+      staffId: "21",
+      authKey: "",
+      filter: "",
+      appVersion: "1.0.0",
+      userId: "31",
+      currentStatus: "1",
+      offlineWaiting: waiting,
+    }),
   skipsWhileWaiting: true,
 };
 const monthList: CachedCall = {
@@ -101,7 +112,18 @@ const monthList: CachedCall = {
   name: "myAttendance, the month list",
   key: CacheKeys.myAttendanceList,
   call: (a, waiting) =>
-    a.myAttendance("11", "2024-03-01", "2024-03-31", "21", "", "", "1.0.0", "31", "0", waiting),
+    a.myAttendance({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-31",
+      staffId: "21",
+      authKey: "",
+      filter: "",
+      appVersion: "1.0.0",
+      userId: "31",
+      currentStatus: "0",
+      offlineWaiting: waiting,
+    }),
 };
 const homeAnalytics: CachedCall = {
   name: "getMyDashboardAnalyticsHome",
@@ -310,17 +332,17 @@ describe("the cached calls", () => {
     await DatabaseHelper.instance.newConfig(new ConfigDatabase("fnEnableHealthCheckLog", "1"));
     server.script(IN_OUT, { json: [] });
     server.script(LOG, { json: { code: "1" } });
-    await api.myAttendance(
-      null,
-      "2024-03-01",
-      "2024-03-02",
-      "21",
-      "key-7731",
-      "",
-      "1.0.0",
-      null,
-      "1",
-    );
+    await api.myAttendance({
+      clientSiteId: null,
+      fromDate: "2024-03-01",
+      toDate: "2024-03-02",
+      staffId: "21",
+      authKey: "key-7731",
+      filter: "",
+      appVersion: "1.0.0",
+      userId: null,
+      currentStatus: "1",
+    });
     const report = await server.waitForRequest(LOG);
     expect(report.fields).toEqual([
       ["user_id", "0"],
@@ -540,7 +562,15 @@ describe("the other shapes", () => {
   ])("a silent update ends quietly on %s and leaves the flags alone", async (_, reply) => {
     server.script(UPDATE_ATTENDANCE, reply);
     await expect(
-      api.updateAttendance("11", "31", "", "51", "61", false, "21"),
+      api.updateAttendance({
+        clientSiteId: "11",
+        userId: "31",
+        authKey: "",
+        staffInOutId: "51",
+        jobId: "61",
+        additionalPunch: false,
+        staffId: "21",
+      }),
     ).resolves.toBeUndefined();
     expect([globals.isOffline, globals.isServerError]).toEqual([false, false]);
   });
@@ -551,10 +581,12 @@ describe("the other shapes", () => {
     ["a dropped request", drop(), "fails", false],
   ])("break types on %s", async (_, reply, count, offline) => {
     server.script(BREAK_TYPES, reply);
-    const result = await api.fetchBreakTypes("31", "11", "41").then(
-      (list) => list.length,
-      () => "fails" as const,
-    );
+    const result = await api
+      .fetchBreakTypes({ userId: "31", clientSiteId: "11", clientId: "41" })
+      .then(
+        (list) => list.length,
+        () => "fails" as const,
+      );
     expect(result).toBe(count);
     expect(globals.isOffline).toBe(offline);
   });

@@ -16,13 +16,10 @@ import type { Text } from "./server_call";
 
 export { REFRESH_RESET_VALUE } from "../utils/date_text";
 
-/** The arguments of an area's call after the frame it is given. */
-type Args<F> = F extends (frame: ApiFrame, ...rest: infer R) => unknown ? R : never;
-
 /**
  * One method per server call, assembled from the calls of each area (`./api/<area>.ts`). Each
- * builds its request from its arguments, posts it with the bearer header, checks the reply and
- * decodes it into its record. Five calls keep their last good reply in the reply cache and answer
+ * takes its fields as one object (the area's `<Method>Args`), builds its request from them, posts
+ * it with the bearer header, checks the reply and decodes it into its record. Five calls keep their last good reply in the reply cache and answer
  * from it while the server is unreachable, while punches wait on the device, and after a failure
  * or a time-out; four calls of the home page are held back by the refresh throttle (the frame).
  *
@@ -31,37 +28,37 @@ type Args<F> = F extends (frame: ApiFrame, ...rest: infer R) => unknown ? R : ne
  */
 export class ApiProvider extends ApiFrame {
   // attendance
-  myAttendance(...args: Args<typeof attendance.myAttendance>) {
-    return attendance.myAttendance(this, ...args);
+  myAttendance(args: attendance.MyAttendanceArgs) {
+    return attendance.myAttendance(this, args);
   }
 
-  followedStaffDay(...args: Parameters<typeof attendance.followedStaffDay>) {
-    return attendance.followedStaffDay(...args);
+  followedStaffDay(args: attendance.FollowedStaffDayArgs) {
+    return attendance.followedStaffDay(args);
   }
 
-  getAdhocPunchData(...args: Parameters<typeof attendance.getAdhocPunchData>) {
-    return attendance.getAdhocPunchData(...args);
+  getAdhocPunchData(args: attendance.GetAdhocPunchDataArgs) {
+    return attendance.getAdhocPunchData(args);
   }
 
-  getMultipleInOut(...args: Parameters<typeof attendance.getMultipleInOut>) {
-    return attendance.getMultipleInOut(...args);
+  getMultipleInOut(args: attendance.GetMultipleInOutArgs) {
+    return attendance.getMultipleInOut(args);
   }
 
-  updateAttendance(...args: Parameters<typeof attendance.updateAttendance>) {
-    return attendance.updateAttendance(...args);
+  updateAttendance(args: attendance.UpdateAttendanceArgs) {
+    return attendance.updateAttendance(args);
   }
 
-  updateAttendanceReason(...args: Parameters<typeof attendance.updateAttendanceReason>) {
-    return attendance.updateAttendanceReason(...args);
+  updateAttendanceReason(args: attendance.UpdateAttendanceReasonArgs) {
+    return attendance.updateAttendanceReason(args);
   }
 
-  fetchBreakTypes(...args: Parameters<typeof attendance.fetchBreakTypes>) {
-    return attendance.fetchBreakTypes(...args);
+  fetchBreakTypes(args: attendance.FetchBreakTypesArgs) {
+    return attendance.fetchBreakTypes(args);
   }
 
   // sync
-  getOfflineAttndSyncData(...args: Parameters<typeof sync.getOfflineAttndSyncData>) {
-    return sync.getOfflineAttndSyncData(...args);
+  getOfflineAttndSyncData(args: sync.GetOfflineAttndSyncDataArgs) {
+    return sync.getOfflineAttndSyncData(args);
   }
 
   // dashboards

@@ -252,7 +252,18 @@ const visitorListFields = (displayAll: string, authKey: string): Body =>
 const attendanceCalls: WireRow[] = [
   {
     name: "myAttendance (no waiting count given)",
-    call: () => api().myAttendance("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "a9"),
+    call: () =>
+      api().myAttendance({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        filter: "a6",
+        appVersion: "a7",
+        userId: "a8",
+        currentStatus: "a9",
+      }),
     path: "getStaffInOutList",
     body: ATTENDANCE_FIELDS,
     reply: LIST,
@@ -839,7 +850,7 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "fetchBreakTypes",
-    call: () => api().fetchBreakTypes("a1", "a2", "a3"),
+    call: () => api().fetchBreakTypes({ userId: "a1", clientSiteId: "a2", clientId: "a3" }),
     path: "staffBreakType",
     body: nodeJson({ user_id: "a1", client_site_id: "a2", client_id: "a3", via: "m_app" }),
     reply: { json: { data: [] } },
@@ -879,7 +890,15 @@ const requestListCalls: WireRow[] = [
 const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "getAdhocPunchData",
-    call: () => api().getAdhocPunchData("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().getAdhocPunchData({
+        clientSiteId: "a1",
+        userId: "a2",
+        authKey: "a3",
+        staffAttendanceId: "a4",
+        hierarchyRole: "a5",
+        appVersion: "a6",
+      }),
     path: "showAdhocPunchDetails",
     body: form(
       ["client_site_id", "a1"],
@@ -893,7 +912,14 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getMultipleInOut",
-    call: () => api().getMultipleInOut("a1", "a2", "a3", "a4", "a5"),
+    call: () =>
+      api().getMultipleInOut({
+        clientSiteId: "a1",
+        userId: "a2",
+        authKey: "a3",
+        staffAttendanceId: "a4",
+        appVersion: "a5",
+      }),
     path: "showStaffDetails",
     body: form(
       ["client_site_id", "a1"],
@@ -912,7 +938,16 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([additional, updateFor]): WireRow => ({
       name: `updateAttendance, additional punch ${additional}`,
-      call: () => api().updateAttendance("a1", "a2", "a3", "a4", "a5", additional, "a7"),
+      call: () =>
+        api().updateAttendance({
+          clientSiteId: "a1",
+          userId: "a2",
+          authKey: "a3",
+          staffInOutId: "a4",
+          jobId: "a5",
+          additionalPunch: additional,
+          staffId: "a7",
+        }),
       path: "updateAttendance",
       body: form(
         ["client_site_id", "a1"],
@@ -928,7 +963,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "updateAttendanceReason",
-    call: () => api().updateAttendanceReason("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().updateAttendanceReason({
+        staffAttendanceId: "a1",
+        staffId: "a2",
+        clientSiteId: "a3",
+        userId: "a4",
+        authKey: "a5",
+        note: "a6",
+      }),
     path: "updateAttendanceReason",
     body: form(
       ["client_site_id", "a3"],
@@ -943,7 +986,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "getOfflineAttndSyncData: whole days, first to last second",
     call: () =>
-      api().getOfflineAttndSyncData("a1", "a2", "a3", "a4", "a5", "2024-03-01", "2024-03-07"),
+      api().getOfflineAttndSyncData({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
+        authKey: "a4",
+        status: "a5",
+        fromDay: "2024-03-01",
+        toDay: "2024-03-07",
+      }),
     path: "getOfflineAttndSyncData",
     body: form(
       ["client_site_id", "a1"],
@@ -1291,17 +1342,17 @@ const repositoryCalls: WireRow[] = [
     // The month list never waits for offline punches: it asks the server even while some wait.
     name: "AttendanceRepository.getStaffInOutList",
     call: () =>
-      new AttendanceRepository().getStaffInOutList(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-      ),
+      new AttendanceRepository().getStaffInOutList({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        filter: "a6",
+        appVersion: "a7",
+        userId: "a8",
+        currentStatus: "a9",
+      }),
     path: "getStaffInOutList",
     body: ATTENDANCE_FIELDS,
     reply: LIST,
@@ -1309,17 +1360,17 @@ const repositoryCalls: WireRow[] = [
   {
     name: "AttendanceRepository.getStaffInOutList2, nothing waiting",
     call: () =>
-      new AttendanceRepository().getStaffInOutList2(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        0,
-      ),
+      new AttendanceRepository().getStaffInOutList2({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        appVersion: "a6",
+        userId: "a7",
+        currentStatus: "a8",
+        offlineWaiting: 0,
+      }),
     path: "getStaffInOutList",
     body: form(
       ["client_site_id", "a1"],
@@ -1481,7 +1532,15 @@ const requestObjectCalls: WireRow[] = [
     name: "AttendanceBloc.getCalInOutList: the month, unfiltered",
     call: () => {
       const bloc = new AttendanceBloc();
-      bloc.getCalInOutList("a1", "a2", "a3", "a4", "a5", "a6", "a7");
+      bloc.getCalInOutList({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        appVersion: "a6",
+        userId: "a7",
+      });
       return published(bloc.calendarListSubject);
     },
     path: "getStaffInOutList",
@@ -1503,7 +1562,14 @@ const requestObjectCalls: WireRow[] = [
     name: "AttendanceBloc.getStaffInOutListLast3Days: no user id",
     call: () => {
       const bloc = new AttendanceBloc();
-      bloc.getStaffInOutListLast3Days("a1", "a2", "a3", "a4", "a5", "a6");
+      bloc.getStaffInOutListLast3Days({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        appVersion: "a6",
+      });
       return published(bloc.recentDaysSubject);
     },
     path: "getStaffInOutList",
@@ -1668,7 +1734,18 @@ describe("a null argument where the call sends it empty", () => {
   test.each<[string, () => Promise<unknown>, ServerPathName, [string, unknown][], ScriptedReply?]>([
     [
       "myAttendance: the four ids",
-      () => api().myAttendance(null, "a2", "a3", null, null, "a6", "a7", null, "a9"),
+      () =>
+        api().myAttendance({
+          clientSiteId: null,
+          fromDate: "a2",
+          toDate: "a3",
+          staffId: null,
+          authKey: null,
+          filter: "a6",
+          appVersion: "a7",
+          userId: null,
+          currentStatus: "a9",
+        }),
       "getStaffInOutList",
       [
         ["client_site_id", ""],
@@ -1952,7 +2029,15 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getAdhocPunchData: ids, role and key",
-      () => api().getAdhocPunchData(null, null, null, null, null, "a6"),
+      () =>
+        api().getAdhocPunchData({
+          clientSiteId: null,
+          userId: null,
+          authKey: null,
+          staffAttendanceId: null,
+          hierarchyRole: null,
+          appVersion: "a6",
+        }),
       "showAdhocPunchDetails",
       [
         ["client_site_id", ""],
@@ -1964,13 +2049,29 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getMultipleInOut: auth key",
-      () => api().getMultipleInOut("a1", "a2", null, "a4", "a5"),
+      () =>
+        api().getMultipleInOut({
+          clientSiteId: "a1",
+          userId: "a2",
+          authKey: null,
+          staffAttendanceId: "a4",
+          appVersion: "a5",
+        }),
       "showStaffDetails",
       [["auth_key", ""]],
     ],
     [
       "updateAttendance: every id",
-      () => api().updateAttendance(null, null, null, null, null, false, null),
+      () =>
+        api().updateAttendance({
+          clientSiteId: null,
+          userId: null,
+          authKey: null,
+          staffInOutId: null,
+          jobId: null,
+          additionalPunch: false,
+          staffId: null,
+        }),
       "updateAttendance",
       [
         ["client_site_id", ""],
@@ -1984,7 +2085,15 @@ describe("a null argument where the call sends it empty", () => {
     [
       // The note goes to a site: without one the server files it under site "0".
       "updateAttendanceReason: the site as 0",
-      () => api().updateAttendanceReason("a1", "a2", null, null, null, "a6"),
+      () =>
+        api().updateAttendanceReason({
+          staffAttendanceId: "a1",
+          staffId: "a2",
+          clientSiteId: null,
+          userId: null,
+          authKey: null,
+          note: "a6",
+        }),
       "updateAttendanceReason",
       [
         ["client_site_id", "0"],
@@ -1994,7 +2103,16 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getOfflineAttndSyncData: auth key",
-      () => api().getOfflineAttndSyncData("a1", "a2", "a3", null, "a5", "2024-03-01", "2024-03-07"),
+      () =>
+        api().getOfflineAttndSyncData({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          authKey: null,
+          status: "a5",
+          fromDay: "2024-03-01",
+          toDay: "2024-03-07",
+        }),
       "getOfflineAttndSyncData",
       [["auth_key", ""]],
     ],
@@ -2242,7 +2360,14 @@ describe("calls that send nothing", () => {
     ],
     [
       "getMultipleInOut with a null staff attendance id",
-      () => api().getMultipleInOut("a1", "a2", "a3", null, "a5"),
+      () =>
+        api().getMultipleInOut({
+          clientSiteId: "a1",
+          userId: "a2",
+          authKey: "a3",
+          staffAttendanceId: null,
+          appVersion: "a5",
+        }),
       "rejects",
     ],
     [
@@ -2276,7 +2401,18 @@ describe("calls that send nothing", () => {
     // The other shapes fail their own way: the cached copy, null, or nothing to report.
     [
       "myAttendance with a null from date",
-      () => api().myAttendance("a1", null, "a3", "a4", "a5", "a6", "a7", "a8", "a9"),
+      () =>
+        api().myAttendance({
+          clientSiteId: "a1",
+          fromDate: null,
+          toDate: "a3",
+          staffId: "a4",
+          authKey: "a5",
+          filter: "a6",
+          appVersion: "a7",
+          userId: "a8",
+          currentStatus: "a9",
+        }),
       "resolves",
     ],
     [
@@ -2286,24 +2422,32 @@ describe("calls that send nothing", () => {
     ],
     [
       "updateAttendanceReason with a null note",
-      () => api().updateAttendanceReason("a1", "a2", "a3", "a4", "a5", null),
+      () =>
+        api().updateAttendanceReason({
+          staffAttendanceId: "a1",
+          staffId: "a2",
+          clientSiteId: "a3",
+          userId: "a4",
+          authKey: "a5",
+          note: null,
+        }),
       "resolves",
     ],
     // Punches waiting on the device keep the home card on what the device knows.
     [
       "AttendanceRepository.getStaffInOutList2 with one punch waiting",
       () =>
-        new AttendanceRepository().getStaffInOutList2(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "1",
-          1,
-        ),
+        new AttendanceRepository().getStaffInOutList2({
+          clientSiteId: "a1",
+          fromDate: "a2",
+          toDate: "a3",
+          staffId: "a4",
+          authKey: "a5",
+          appVersion: "a6",
+          userId: "a7",
+          currentStatus: "1",
+          offlineWaiting: 1,
+        }),
       "resolves",
     ],
   ])("%s", async (_name, call, outcome) => {

@@ -43,6 +43,19 @@ function monthListRequest(
   });
 }
 
+export interface MyAttendanceArgs {
+  clientSiteId: Text;
+  fromDate: Text;
+  toDate: Text;
+  staffId: Text;
+  authKey: Text;
+  filter: Text;
+  appVersion: Text;
+  userId: Text;
+  currentStatus: Text;
+  offlineWaiting?: number;
+}
+
 /**
  * The attendance rows of a period: the home card (current status other than "0") or the month
  * list ("0"). Answers from the cache while punches wait on the device or the server is marked
@@ -50,16 +63,18 @@ function monthListRequest(
  */
 export function myAttendance(
   api: ApiFrame,
-  clientSiteId: Text,
-  fromDate: Text,
-  toDate: Text,
-  staffId: Text,
-  authKey: Text,
-  filter: Text,
-  appVersion: Text,
-  userId: Text,
-  currentStatus: Text,
-  offlineWaiting = 0,
+  {
+    clientSiteId,
+    fromDate,
+    toDate,
+    staffId,
+    authKey,
+    filter,
+    appVersion,
+    userId,
+    currentStatus,
+    offlineWaiting = 0,
+  }: MyAttendanceArgs,
 ): Promise<MyAttendance[]> {
   const isMonthList = currentStatus === "0";
   return api.cached({
@@ -96,18 +111,27 @@ export function myAttendance(
   });
 }
 
+export interface FollowedStaffDayArgs {
+  clientSiteId: Text;
+  fromDate: Text;
+  toDate: Text;
+  staffId: Text;
+  authKey: Text;
+  appVersion: Text;
+}
+
 /**
  * Another person's day, for the screen a staff push opens: always asked of the server and never
  * answered from nor stored in the reply cache, whose copy is the user's own month.
  */
-export function followedStaffDay(
-  clientSiteId: Text,
-  fromDate: Text,
-  toDate: Text,
-  staffId: Text,
-  authKey: Text,
-  appVersion: Text,
-): Promise<MyAttendance[]> {
+export function followedStaffDay({
+  clientSiteId,
+  fromDate,
+  toDate,
+  staffId,
+  authKey,
+  appVersion,
+}: FollowedStaffDayArgs): Promise<MyAttendance[]> {
   return checked(
     () =>
       formPost("followedStaffDay", Constants.getStaffInOutList, [
@@ -126,15 +150,24 @@ export function followedStaffDay(
   );
 }
 
+export interface GetAdhocPunchDataArgs {
+  clientSiteId: Text;
+  userId: Text;
+  authKey: Text;
+  staffAttendanceId: Text;
+  hierarchyRole: Text;
+  appVersion: Text;
+}
+
 /** Every punch of one attendance day. */
-export function getAdhocPunchData(
-  clientSiteId: Text,
-  userId: Text,
-  authKey: Text,
-  staffAttendanceId: Text,
-  hierarchyRole: Text,
-  appVersion: Text,
-): Promise<AdhocPunchData> {
+export function getAdhocPunchData({
+  clientSiteId,
+  userId,
+  authKey,
+  staffAttendanceId,
+  hierarchyRole,
+  appVersion,
+}: GetAdhocPunchDataArgs): Promise<AdhocPunchData> {
   return checked(
     () =>
       formPost("getAdhocPunchData", Constants.showAdhocPunchDetails, [
@@ -150,14 +183,22 @@ export function getAdhocPunchData(
   );
 }
 
+export interface GetMultipleInOutArgs {
+  clientSiteId: Text;
+  userId: Text;
+  authKey: Text;
+  staffAttendanceId: Text;
+  appVersion: Text;
+}
+
 /** The in and out pairs of one attendance day. */
-export function getMultipleInOut(
-  clientSiteId: Text,
-  userId: Text,
-  authKey: Text,
-  staffAttendanceId: Text,
-  appVersion: Text,
-): Promise<ShowStaffMutltipleInOut> {
+export function getMultipleInOut({
+  clientSiteId,
+  userId,
+  authKey,
+  staffAttendanceId,
+  appVersion,
+}: GetMultipleInOutArgs): Promise<ShowStaffMutltipleInOut> {
   return checked(
     () =>
       formPost("getMultipleInOut", Constants.showStaffDetails, [
@@ -172,16 +213,26 @@ export function getMultipleInOut(
   );
 }
 
+export interface UpdateAttendanceArgs {
+  clientSiteId: Text;
+  userId: Text;
+  authKey: Text;
+  staffInOutId: Text;
+  jobId: Text;
+  additionalPunch: boolean;
+  staffId: Text;
+}
+
 /** Sets the job of a recorded punch; waits at most the request time-out and reports nothing. */
-export function updateAttendance(
-  clientSiteId: Text,
-  userId: Text,
-  authKey: Text,
-  staffInOutId: Text,
-  jobId: Text,
-  additionalPunch: boolean,
-  staffId: Text,
-): Promise<void> {
+export function updateAttendance({
+  clientSiteId,
+  userId,
+  authKey,
+  staffInOutId,
+  jobId,
+  additionalPunch,
+  staffId,
+}: UpdateAttendanceArgs): Promise<void> {
   return silent(() =>
     formPost("updateAttendance", Constants.updateAttendance, [
       ["client_site_id", clientSiteId ?? ""],
@@ -196,15 +247,24 @@ export function updateAttendance(
   );
 }
 
+export interface UpdateAttendanceReasonArgs {
+  staffAttendanceId: Text;
+  staffId: Text;
+  clientSiteId: Text;
+  userId: Text;
+  authKey: Text;
+  note: Text;
+}
+
 /** Adds the user's note to a recorded punch; waits at most the request time-out, reports nothing. */
-export function updateAttendanceReason(
-  staffAttendanceId: Text,
-  staffId: Text,
-  clientSiteId: Text,
-  userId: Text,
-  authKey: Text,
-  note: Text,
-): Promise<void> {
+export function updateAttendanceReason({
+  staffAttendanceId,
+  staffId,
+  clientSiteId,
+  userId,
+  authKey,
+  note,
+}: UpdateAttendanceReasonArgs): Promise<void> {
   return silent(() =>
     formPost("updateAttendanceReason", Constants.updateAttendanceReason, [
       ["client_site_id", clientSiteId ?? "0"],
@@ -218,15 +278,21 @@ export function updateAttendanceReason(
   );
 }
 
+export interface FetchBreakTypesArgs {
+  userId: Text;
+  clientSiteId: Text;
+  clientId: Text;
+}
+
 /**
  * The organisation's break types. The reply is not checked: any status but 200 gives an empty
  * list and leaves the flags alone, while a request or decoding error reaches the caller.
  */
-export async function fetchBreakTypes(
-  userId: Text,
-  clientSiteId: Text,
-  clientId: Text,
-): Promise<BreakType[]> {
+export async function fetchBreakTypes({
+  userId,
+  clientSiteId,
+  clientId,
+}: FetchBreakTypesArgs): Promise<BreakType[]> {
   const { reply, text } = await send(
     jsonPost(
       "fetchBreakTypes",

@@ -10,16 +10,26 @@ import { VIA } from "../server_post";
  * The server's record of the punches uploaded from the device's offline store.
  */
 
+export interface GetOfflineAttndSyncDataArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
+  authKey: Text;
+  status: Text;
+  fromDay: string;
+  toDay: string;
+}
+
 /** The server's record of uploaded offline punches, for whole days from `fromDay` to `toDay`. */
-export function getOfflineAttndSyncData(
-  clientSiteId: Text,
-  userId: Text,
-  staffId: Text,
-  authKey: Text,
-  status: Text,
-  fromDay: string,
-  toDay: string,
-): Promise<OfflineSyncDataModel> {
+export function getOfflineAttndSyncData({
+  clientSiteId,
+  userId,
+  staffId,
+  authKey,
+  status,
+  fromDay,
+  toDay,
+}: GetOfflineAttndSyncDataArgs): Promise<OfflineSyncDataModel> {
   return checked(
     () =>
       formPost("getOfflineAttndSyncData", Constants.getOfflineAttndSyncData, [

@@ -405,13 +405,13 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
     this.callMultipleInOutTimer();
     attendanceBloc.dayInOutStream.add(null);
     publishingLater(attendanceBloc.dayInOutStream, async () => {
-      const reply = await attendanceBloc.getMultipleStaffInOutList(
-        this.widget.clientSiteId,
-        this.widget.userId,
-        this.widget.authKey,
-        this.widget.staffAttendanceId,
-        this.appVersion,
-      );
+      const reply = await attendanceBloc.getMultipleStaffInOutList({
+        clientSiteId: this.widget.clientSiteId,
+        userId: this.widget.userId,
+        authKey: this.widget.authKey,
+        staffAttendanceId: this.widget.staffAttendanceId,
+        appVersion: this.appVersion,
+      });
       this.received(reply);
       return reply;
     });
@@ -437,14 +437,14 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
     this.callAdhocPunchTimer();
     attendanceBloc.dayPunchesStream.add(null);
     publishingLater(attendanceBloc.dayPunchesStream, () =>
-      attendanceBloc.getAdhocPunchList(
-        this.widget.clientSiteId,
-        this.widget.userId,
-        this.widget.authKey,
-        this.widget.staffAttendanceId,
-        this.hierarchyRole,
-        this.appVersion,
-      ),
+      attendanceBloc.getAdhocPunchList({
+        clientSiteId: this.widget.clientSiteId,
+        userId: this.widget.userId,
+        authKey: this.widget.authKey,
+        staffAttendanceId: this.widget.staffAttendanceId,
+        hierarchyRole: this.hierarchyRole,
+        appVersion: this.appVersion,
+      }),
     );
   }
 

@@ -42,17 +42,17 @@ describe.each(everyone)("the demo home for $name", (user) => {
     const today = dateText(new Date());
     const from = `${today} 00:00:00.000`;
     const to = `${today} 23:59:59.000`;
-    const [row, ...more] = await api.myAttendance(
-      siteId,
-      from,
-      to,
-      user.staff_id,
-      "",
-      "",
-      "3.2.1",
-      user.user_id,
-      "1",
-    );
+    const [row, ...more] = await api.myAttendance({
+      clientSiteId: siteId,
+      fromDate: from,
+      toDate: to,
+      staffId: user.staff_id,
+      authKey: "",
+      filter: "",
+      appVersion: "3.2.1",
+      userId: user.user_id,
+      currentStatus: "1",
+    });
     expect(more).toEqual([]);
     // The attendance card's registered user is clocked in already; everyone else is not yet.
     // The breaks user is in since 09:00 too, so her card offers the break.

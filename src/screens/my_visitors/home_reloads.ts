@@ -23,17 +23,17 @@ export function callStaffInOutListApi(
   appVersion: string,
   userId: string | null,
 ): void {
-  bloc.getStaffInOutList2(
-    siteId,
+  bloc.getStaffInOutList2({
+    clientSiteId: siteId,
     fromDate,
     toDate,
     staffId,
-    "",
+    authKey: "",
     appVersion,
     userId,
-    "1",
-    page.offlineCount,
-  );
+    currentStatus: "1",
+    offlineWaiting: page.offlineCount,
+  });
 }
 
 /** Today's in/out list over the page's own window, for the page's user. */

@@ -966,26 +966,26 @@ export class SubmissionHandOn {
     const a = this.args;
     const authKey = this.host.authKey;
     if (reasonNeeded) {
-      void this.api.updateAttendanceReason(
-        ids?.staffAttendanceId ?? "",
-        ids?.staffId ?? "",
-        a.clientSiteId,
-        a.userId,
+      void this.api.updateAttendanceReason({
+        staffAttendanceId: ids?.staffAttendanceId ?? "",
+        staffId: ids?.staffId ?? "",
+        clientSiteId: a.clientSiteId,
+        userId: a.userId,
         authKey,
-        this.exceptionReason ?? "",
-      );
+        note: this.exceptionReason ?? "",
+      });
     }
     if (this.host.settings.isJobListEnabled) {
       const jobId = this.selectedJob ? String(this.selectedJob.jobId ?? "") : "";
-      void this.api.updateAttendance(
-        a.clientSiteId,
-        a.userId,
+      void this.api.updateAttendance({
+        clientSiteId: a.clientSiteId,
+        userId: a.userId,
         authKey,
-        ids?.staffInOutId ?? "",
+        staffInOutId: ids?.staffInOutId ?? "",
         jobId,
-        a.isAdditionalPunch,
-        a.staffId,
-      );
+        additionalPunch: a.isAdditionalPunch,
+        staffId: a.staffId,
+      });
       if (storeJobCode && this.selectedJob) {
         void SharedPref.sharedPreferencePut("job_code", jobId);
       }
