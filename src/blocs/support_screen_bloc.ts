@@ -5,8 +5,6 @@ import { FAQBlocRepository } from "../repository/faq_bloc_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
 
-type Repo = FAQBlocRepository;
-
 /** The request object of help and support: the help content and the questions and answers. */
 export class SupportScreenBloc {
   readonly repository = new FAQBlocRepository();
@@ -23,7 +21,7 @@ export class SupportScreenBloc {
     );
   }
 
-  getFAQData(...args: Parameters<Repo["getFaqDataList"]>): Promise<void> {
-    return publishing(this.faqSubject, () => this.repository.getFaqDataList(...args));
+  getFAQData(): Promise<void> {
+    return publishing(this.faqSubject, () => this.repository.getFaqDataList());
   }
 }

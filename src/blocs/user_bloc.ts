@@ -38,11 +38,13 @@ import type {
   VisitorAnalyticsArgs,
   VisitorCommentArgs,
 } from "../repository/api/visitors";
-import { UserRepository } from "../repository/user_repository";
+import {
+  type AllVisitorListArgs,
+  type HomeVisitorListArgs,
+  UserRepository,
+} from "../repository/user_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
-
-type Repo = UserRepository;
 
 /** The request object of the home page, the dashboards, alerts and the host's visitors. */
 export class UserBloc {
@@ -133,14 +135,12 @@ export class UserBloc {
     );
   }
 
-  getHomeVisitorList(...args: Parameters<Repo["getHomeVisitorList"]>): Promise<void> {
-    return publishing(this.myVisitorListSubject, () => this.repository.getHomeVisitorList(...args));
+  getHomeVisitorList(args: HomeVisitorListArgs): Promise<void> {
+    return publishing(this.myVisitorListSubject, () => this.repository.getHomeVisitorList(args));
   }
 
-  getHomeVisitorList2(...args: Parameters<Repo["getHomeVisitorList2"]>): Promise<void> {
-    return publishing(this.allVisitorListSubject, () =>
-      this.repository.getHomeVisitorList2(...args),
-    );
+  getHomeVisitorList2(args: AllVisitorListArgs): Promise<void> {
+    return publishing(this.allVisitorListSubject, () => this.repository.getHomeVisitorList2(args));
   }
 
   getVisitorAnalytic2(args: VisitorAnalyticsArgs): Promise<void> {

@@ -198,8 +198,8 @@ export class ApiProvider extends ApiFrame {
     return support.getHelpAndSupportData(args);
   }
 
-  getFaqDataList(...args: Parameters<typeof support.getFaqDataList>) {
-    return support.getFaqDataList(...args);
+  getFaqDataList() {
+    return support.getFaqDataList();
   }
 
   appReviewApi(args: support.AppReviewApiArgs) {

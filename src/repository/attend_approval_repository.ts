@@ -5,7 +5,8 @@ type Api = ApiProvider;
 
 /**
  * The punches that wait for an approver.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class AttendApprovalRepository {
   readonly apiProvider = new ApiProvider();

@@ -5,7 +5,8 @@ type Api = ApiProvider;
 
 /**
  * Help and support content and the questions and answers.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class FAQBlocRepository {
   readonly apiProvider = new ApiProvider();
@@ -16,7 +17,7 @@ export class FAQBlocRepository {
     return this.apiProvider.getHelpAndSupportData(args);
   }
 
-  getFaqDataList(...args: Parameters<Api["getFaqDataList"]>): ReturnType<Api["getFaqDataList"]> {
-    return this.apiProvider.getFaqDataList(...args);
+  getFaqDataList(): ReturnType<Api["getFaqDataList"]> {
+    return this.apiProvider.getFaqDataList();
   }
 }

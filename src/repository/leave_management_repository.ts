@@ -11,7 +11,8 @@ type Api = ApiProvider;
 
 /**
  * Leave history, balances, policies and the staff pickers of the request forms.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class LeaveManagementRepository {
   readonly apiProvider = new ApiProvider();

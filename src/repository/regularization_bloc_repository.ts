@@ -5,7 +5,8 @@ type Api = ApiProvider;
 
 /**
  * Attendance corrections: the approver's list and the user's own.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class RegularizationBlocRepository {
   readonly apiProvider = new ApiProvider();

@@ -5,7 +5,8 @@ type Api = ApiProvider;
 
 /**
  * The employees' shift and weekly-off plans and the counts per shift.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class ShiftAndWoPlanRepository {
   readonly apiProvider = new ApiProvider();

@@ -6,7 +6,8 @@ type Api = ApiProvider;
 
 /**
  * The staff of a department or contractor, and the employee directory.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class StaffListRepository {
   readonly apiProvider = new ApiProvider();

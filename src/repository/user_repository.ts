@@ -26,9 +26,16 @@ import { ApiProvider } from "./api_provider";
 
 type Api = ApiProvider;
 
+/** The host's own visitors: the list as the host sees it. */
+export type HomeVisitorListArgs = Omit<HomeModelVisitorArgs, "displayAll">;
+
+/** Every visitor of the site: sent without a key. */
+export type AllVisitorListArgs = Omit<HomeModelVisitorArgs, "displayAll" | "authKey">;
+
 /**
  * The user's sites, the home and dashboard figures, alerts, broadcasts and the host's visitors.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class UserRepository {
   readonly apiProvider = new ApiProvider();
@@ -104,16 +111,12 @@ export class UserRepository {
   }
 
   /** The host's own visitors. */
-  getHomeVisitorList(
-    args: Omit<HomeModelVisitorArgs, "displayAll">,
-  ): ReturnType<Api["homeModelVisitor"]> {
+  getHomeVisitorList(args: HomeVisitorListArgs): ReturnType<Api["homeModelVisitor"]> {
     return this.apiProvider.homeModelVisitor({ ...args, displayAll: "0" });
   }
 
   /** Every visitor of the site, for a visitor administrator; sent without an auth key. */
-  getHomeVisitorList2(
-    args: Omit<HomeModelVisitorArgs, "displayAll" | "authKey">,
-  ): ReturnType<Api["homeModelVisitor"]> {
+  getHomeVisitorList2(args: AllVisitorListArgs): ReturnType<Api["homeModelVisitor"]> {
     return this.apiProvider.homeModelVisitor({ ...args, displayAll: "1", authKey: "" });
   }
 
