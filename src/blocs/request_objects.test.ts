@@ -73,7 +73,7 @@ describe("the four kinds of operation", () => {
   test("publishing, guarded call: a failure is published as null", async () => {
     const b = new UserBloc();
     server.script(USER_SITE, notJson());
-    await b.getUserSite({ userId: "31", authKey: "" });
+    await b.getUserSite();
     expect([b.userSitesSubject.hasValue, b.userSitesSubject.value]).toEqual([true, null]);
   });
 

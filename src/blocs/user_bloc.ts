@@ -27,7 +27,6 @@ import type {
 import type {
   GetAuditStatusArgs,
   GetPendingActionsArgs,
-  UserSiteSelectionArgs,
   UserSiteSelectionHomeArgs,
 } from "../repository/api/home";
 import type {
@@ -79,10 +78,8 @@ export class UserBloc {
   }
 
   /** The site picker of the punch camera; the client id is left empty. */
-  getUserSite(args: Omit<UserSiteSelectionArgs, "clientId">): Promise<void> {
-    return publishing(this.userSitesSubject, () =>
-      this.repository.getUserSite({ ...args, clientId: "" }),
-    );
+  getUserSite(): Promise<void> {
+    return publishing(this.userSitesSubject, () => this.repository.getUserSite({ clientId: "" }));
   }
 
   getMyAttendanceAnalytics(args: GetMyDashboardAnalyticsArgs): Promise<void> {

@@ -476,7 +476,7 @@ describe("formatDuration", () => {
 // ------------------------------------------------------------------------------------------------
 
 describe("the other shapes", () => {
-  const sites = () => api.userSiteSelection({ userId: "31", clientId: "41", authKey: "" });
+  const sites = () => api.userSiteSelection({ clientId: "41" });
   const review = () =>
     api.appReviewApi({
       clientSiteId: "11",
@@ -551,8 +551,20 @@ describe("the other shapes", () => {
         staffId: "21",
       }),
     ).rejects.toBeInstanceOf(RequestFormError);
-    expect(await api.userSiteSelection({ userId: null, clientId: "41", authKey: "" })).toBeNull();
+    expect(await api.userSiteSelectionHome({ userId: null, clientId: "41" })).toBeNull();
     expect(server.received()).toHaveLength(0);
+  });
+
+  test("a session that cannot be read sends nothing, and the site list fails as its shape fails", async () => {
+    const read = vi
+      .spyOn(SharedPref, "sharedPreferenceGet")
+      .mockRejectedValue(new Error("store locked"));
+    try {
+      expect(await api.userSiteSelection({ clientId: "41" })).toBeNull();
+      expect(server.received()).toHaveLength(0);
+    } finally {
+      read.mockRestore();
+    }
   });
 
   test.each<[string, ScriptedReply]>([

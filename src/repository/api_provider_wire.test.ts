@@ -11,11 +11,13 @@ import { BroadcastBloc } from "../blocs/broadcast_bloc";
 import { LeaveManagementBloc } from "../blocs/leave_management_bloc";
 import { OvertimeBloc } from "../blocs/overtime_bloc";
 import { UserBloc } from "../blocs/user_bloc";
+import { SESSION_KEYS, type SessionField } from "../session/session";
 import { freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
 import { Constants, type ServerPathName } from "../utils/constants";
 import { globals } from "../utils/globals";
 import type { Subscribable } from "../utils/latest_value_subject";
+import { SharedPref } from "../utils/shared_pref";
 import { ApiProvider } from "./api_provider";
 import { AttendanceRepository } from "./attendance_repository";
 import { BroadcastRepository } from "./broadcast_repository";
@@ -72,6 +74,12 @@ interface WireRow {
 }
 
 const api = () => new ApiProvider();
+
+/** The session's own values, where a call takes them from the session instead of the caller. */
+async function signedIn(values: Partial<Record<SessionField, string>>): Promise<void> {
+  for (const [field, value] of Object.entries(values))
+    await SharedPref.sharedPreferencePut(SESSION_KEYS[field as SessionField], value);
+}
 
 /** A list reply: the attendance rows and the user's sites come as a bare JSON array. */
 const LIST: ScriptedReply = { json: [] };
@@ -431,7 +439,10 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "userSiteSelection",
-    call: () => api().userSiteSelection({ userId: "a1", clientId: "a2", authKey: "a3" }),
+    call: async () => {
+      await signedIn({ userId: "a1", authKey: "a3" });
+      return api().userSiteSelection({ clientId: "a2" });
+    },
     path: "getUserSite",
     body: form(["user_id", "a1"], ["client_id", "a2"], VIA, ["auth_key", "a3"]),
     reply: LIST,
@@ -1492,7 +1503,10 @@ const repositoryCalls: WireRow[] = [
 const requestObjectCalls: WireRow[] = [
   {
     name: "UserBloc.getUserSite: no client id",
-    call: () => new UserBloc().getUserSite({ userId: "a1", authKey: "a2" }),
+    call: async () => {
+      await signedIn({ userId: "a1", authKey: "a2" });
+      return new UserBloc().getUserSite();
+    },
     path: "getUserSite",
     body: form(["user_id", "a1"], ["client_id", ""], VIA, ["auth_key", "a2"]),
     reply: LIST,
@@ -1838,7 +1852,11 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "userSiteSelection: auth key",
-      () => api().userSiteSelection({ userId: "a1", clientId: "a2", authKey: null }),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a1" });
+        return api().userSiteSelection({ clientId: "a2" });
+      },
       "getUserSite",
       [["auth_key", ""]],
       LIST,

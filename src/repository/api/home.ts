@@ -4,12 +4,14 @@ import { Constants } from "../../utils/constants";
 import {
   anyJson,
   checked,
+  envelopeFields,
   formPost,
   getNodeHeader,
   guarded,
   jsonPost,
   type Text,
 } from "../server_call";
+import type { PostField } from "../server_post";
 import { VIA } from "../server_post";
 import type { ApiFrame } from "./api_frame";
 
@@ -19,18 +21,15 @@ import type { ApiFrame } from "./api_frame";
  */
 
 export interface UserSiteSelectionArgs {
-  userId: Text;
+  /** The organisation whose sites are listed; the user and the push token are the session's. */
   clientId: Text;
-  authKey: Text;
 }
 
 /** The user's sites, for the site pickers. */
-export function userSiteSelection({
-  userId,
-  clientId,
-  authKey,
-}: UserSiteSelectionArgs): Promise<UserSite[] | null> {
-  return guarded(() => userSites("userSiteSelection", userId, clientId, authKey ?? ""));
+export function userSiteSelection({ clientId }: UserSiteSelectionArgs): Promise<UserSite[] | null> {
+  return guarded(() =>
+    userSites("userSiteSelection", ["user_id", ["client_id", clientId], "via", "auth_key"]),
+  );
 }
 
 export interface UserSiteSelectionHomeArgs {
@@ -38,29 +37,25 @@ export interface UserSiteSelectionHomeArgs {
   clientId: Text;
 }
 
-/** The home page's site picker: throttled (null when refused). */
+/** The home page's site picker: throttled (null when refused); sent without the push token. */
 export async function userSiteSelectionHome(
   api: ApiFrame,
   { userId, clientId }: UserSiteSelectionHomeArgs,
 ): Promise<UserSite[] | null> {
   if (!(await api.allowedByThrottle())) return null;
-  return guarded(() => userSites("userSiteSelectionHome", userId, clientId, ""));
+  return guarded(() =>
+    userSites("userSiteSelectionHome", [
+      ["user_id", userId],
+      ["client_id", clientId],
+      "via",
+      ["auth_key", ""],
+    ]),
+  );
 }
 
-function userSites(
-  call: string,
-  userId: Text,
-  clientId: Text,
-  authKey: string,
-): Promise<UserSite[] | null> {
+function userSites(call: string, fields: readonly PostField[]): Promise<UserSite[] | null> {
   return checked(
-    () =>
-      formPost(call, Constants.getUserSite, [
-        ["user_id", userId],
-        ["client_id", clientId],
-        ["via", VIA],
-        ["auth_key", authKey],
-      ]),
+    async () => formPost(call, Constants.getUserSite, await envelopeFields(fields)),
     clientFromJson,
   );
 }

@@ -220,9 +220,7 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
       this.userRepository.getUserSite({
-        userId: this.userId,
         clientId: this.clientId,
-        authKey: this.authKey,
       }),
     );
     const sites = outcome.kind === "reply" ? outcome.reply : null;

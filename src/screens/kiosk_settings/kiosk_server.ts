@@ -118,9 +118,7 @@ export function fetchUserSites(
   session: KioskSession,
 ): Promise<UserSite[] | null> {
   return repository.getUserSite({
-    userId: session.userId,
     clientId: session.clientSiteId,
-    authKey: session.authKey,
   });
 }
 

@@ -135,9 +135,7 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite({
-        userId: this.userId,
         clientId: this.clientId,
-        authKey: this.authKey,
       }),
     );
     if (!this.mounted) return;

@@ -101,9 +101,7 @@ export function siteServices(
   return {
     loadSites: () =>
       blocs.repository.getUserSite({
-        userId: owner.userId,
         clientId: owner.clientId,
-        authKey: owner.authKey,
       }),
     chooseSite: (sites, search) => dialogs.add(showSiteChooser(sites, search)),
   };

@@ -123,9 +123,7 @@ export class _SendBroadcastScreenState extends ScreenState {
     let sites: UserSite[] | null = null;
     try {
       sites = await this.userRepository.getUserSite({
-        userId: this.userId,
         clientId: this.clientId,
-        authKey: this.authKey,
       });
     } catch {
       sites = null;

@@ -347,9 +347,7 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
       this.userRepository.getUserSite({
-        userId: this.userId,
         clientId: this.clientId,
-        authKey: this.authKey,
       }),
     );
     if (load !== this.siteLoads || !this.mounted) return;

@@ -126,9 +126,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     this.clientId = (await readSession()).clientId ?? "";
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite({
-        userId: this.userId,
         clientId: this.clientId,
-        authKey: this.authKey,
       }),
     );
     if (!this.mounted) return;
