@@ -1301,8 +1301,10 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "visitorComment",
-    call: () =>
-      api().visitorComment({ clientSiteId: "a1", userId: "a2", visitorId: "a3", authKey: "a4" }),
+    call: async () => {
+      await signedIn({ userId: "a2", authKey: "a4" });
+      return api().visitorComment({ clientSiteId: "a1", visitorId: "a3" });
+    },
     path: "getVisitorCommentsNew",
     body: form(
       ["client_site_id", "a1"],
@@ -2321,8 +2323,11 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "visitorComment: auth key",
-      () =>
-        api().visitorComment({ clientSiteId: "a1", userId: "a2", visitorId: "a3", authKey: null }),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a2" });
+        return api().visitorComment({ clientSiteId: "a1", visitorId: "a3" });
+      },
       "getVisitorCommentsNew",
       [["auth_key", ""]],
     ],

@@ -6,7 +6,7 @@ import { type VisitorComment, visitorCommentFromJson1 } from "../../models/visit
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { HttpStatusError } from "../../utils/network_util";
-import { checked, formPost, guarded, send, type Text } from "../server_call";
+import { checked, envelopeFields, formPost, guarded, send, type Text } from "../server_call";
 import { VIA } from "../server_post";
 
 /**
@@ -171,27 +171,28 @@ export function visitorAnalytics({
 }
 
 export interface VisitorCommentArgs {
+  /** The visitor's site; the user and the push token are the session's. */
   clientSiteId: Text;
-  userId: Text;
   visitorId: Text;
-  authKey: Text;
 }
 
 export function visitorComment({
   clientSiteId,
-  userId,
   visitorId,
-  authKey,
 }: VisitorCommentArgs): Promise<VisitorComment> {
   return checked(
-    () =>
-      formPost("visitorComment", Constants.getVisitorCommentsNew, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["visitor_id", visitorId],
-        ["auth_key", authKey ?? ""],
-        ["via", VIA],
-      ]),
+    async () =>
+      formPost(
+        "visitorComment",
+        Constants.getVisitorCommentsNew,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          "user_id",
+          ["visitor_id", visitorId],
+          "auth_key",
+          "via",
+        ]),
+      ),
     visitorCommentFromJson1,
   );
 }

@@ -202,9 +202,7 @@ export class _VisitorDetailScreen extends ScreenState {
     blocs
       .getVisitorComment({
         clientSiteId: this.clientSiteId,
-        userId: this.userId,
         visitorId: this.visitor.visitorId ?? "",
-        authKey: this.authKey ?? "",
       })
       .catch(() => console.warn("visitors: the comments could not be loaded"));
   }
