@@ -1,9 +1,8 @@
 import type { AttendanceApprovalModel } from "../models/attendance-approval/attndance_approval_model";
+import type { GetAttendanceApprovalListArgs } from "../repository/api/requests";
 import { AttendApprovalRepository } from "../repository/attend_approval_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
-
-type Repo = AttendApprovalRepository;
 
 /** The request object of the punches that wait for an approver. */
 export class AttendanceApprovalBLoc {
@@ -14,9 +13,9 @@ export class AttendanceApprovalBLoc {
     clearedWithSession(this);
   }
 
-  getAttendanceApprovals(...args: Parameters<Repo["getAttendanceApprovalList"]>): Promise<void> {
+  getAttendanceApprovals(args: GetAttendanceApprovalListArgs): Promise<void> {
     return publishing(this.attendanceApprovalSubject, () =>
-      this.repository.getAttendanceApprovalList(...args),
+      this.repository.getAttendanceApprovalList(args),
     );
   }
 }

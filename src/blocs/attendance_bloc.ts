@@ -5,8 +5,22 @@ import type { AdhocPunchData } from "../models/attendance/show_adhoc_punch_data"
 import type { ShowStaffMutltipleInOut } from "../models/attendance/show_staff_in_out";
 import type { OnDutyApprovalRequestsData } from "../models/OnDuty/on_duty_approval_data";
 import type { OnDutyVisit } from "../models/on_duty_visit";
-import { AttendanceRepository } from "../repository/attendance_repository";
-import type { Text } from "../repository/server_call";
+import type {
+  FollowedStaffDayArgs,
+  GetAdhocPunchDataArgs,
+  GetMultipleInOutArgs,
+} from "../repository/api/attendance";
+import type {
+  GetOdVisitDataArgs,
+  GetOnDutyApprovalRequestListArgs,
+  GetShiftDataArgs,
+} from "../repository/api/requests";
+import type { GetOfflineAttndSyncDataArgs } from "../repository/api/sync";
+import {
+  AttendanceRepository,
+  type HomeCardArgs,
+  type StaffInOutListArgs,
+} from "../repository/attendance_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing, publishingLater } from "./request_kinds";
 
@@ -31,61 +45,28 @@ export class AttendanceBloc {
   }
 
   /** Returns at once; the reply, or the cached copy, is published when it comes. */
-  getStaffInOutList(...args: Parameters<Repo["getStaffInOutList"]>): void {
-    publishingLater(this.inOutListSubject, () => this.repository.getStaffInOutList(...args));
+  getStaffInOutList(args: StaffInOutListArgs): void {
+    publishingLater(this.inOutListSubject, () => this.repository.getStaffInOutList(args));
   }
 
   /** Returns at once; the reply, or the cached copy, is published when it comes. */
-  getStaffInOutList2(...args: Parameters<Repo["getStaffInOutList2"]>): void {
-    publishingLater(this.homeCardSubject, () => this.repository.getStaffInOutList2(...args));
+  getStaffInOutList2(args: HomeCardArgs): void {
+    publishingLater(this.homeCardSubject, () => this.repository.getStaffInOutList2(args));
   }
 
   /** The calendar's month: always current status "0", so a failure gives the cached month. */
-  getCalInOutList(
-    clientSiteId: Text,
-    fromDate: Text,
-    toDate: Text,
-    staffId: Text,
-    authKey: Text,
-    appVersion: Text,
-    userId: Text,
-  ): void {
+  getCalInOutList(args: Omit<StaffInOutListArgs, "filter" | "currentStatus">): void {
     publishingLater(this.calendarListSubject, () =>
-      this.repository.getStaffInOutList(
-        clientSiteId,
-        fromDate,
-        toDate,
-        staffId,
-        authKey,
-        "",
-        appVersion,
-        userId,
-        "0",
-      ),
+      this.repository.getStaffInOutList({ ...args, filter: "", currentStatus: "0" }),
     );
   }
 
   /** The last days of a followed person, for the screen a staff push opens. */
   getStaffInOutListLast3Days(
-    clientSiteId: Text,
-    fromDate: Text,
-    toDate: Text,
-    staffId: Text,
-    authKey: Text,
-    appVersion: Text,
+    args: Omit<StaffInOutListArgs, "filter" | "userId" | "currentStatus">,
   ): void {
     publishingLater(this.recentDaysSubject, () =>
-      this.repository.getStaffInOutList(
-        clientSiteId,
-        fromDate,
-        toDate,
-        staffId,
-        authKey,
-        "",
-        appVersion,
-        "",
-        "0",
-      ),
+      this.repository.getStaffInOutList({ ...args, filter: "", userId: "", currentStatus: "0" }),
     );
   }
 
@@ -93,43 +74,41 @@ export class AttendanceBloc {
    * A followed person's day, asked afresh without the reply cache (whose copy is the user's own
    * month); published on the recent-days subject, a failure publishes nothing.
    */
-  getFollowedStaffDay(...args: Parameters<Repo["getFollowedStaffDay"]>): Promise<void> {
-    return publishing(this.recentDaysSubject, () => this.repository.getFollowedStaffDay(...args));
+  getFollowedStaffDay(args: FollowedStaffDayArgs): Promise<void> {
+    return publishing(this.recentDaysSubject, () => this.repository.getFollowedStaffDay(args));
   }
 
   /** Returns at once; a failure leaves the subject as its screen last set it. */
-  getOdVisitData(...args: Parameters<Repo["getOdVisitData"]>): void {
-    publishingLater(this.odVisitSubject, () => this.repository.getOdVisitData(...args));
+  getOdVisitData(args: GetOdVisitDataArgs): void {
+    publishingLater(this.odVisitSubject, () => this.repository.getOdVisitData(args));
   }
 
   /** Returns at once; a failure leaves the subject as its screen last set it. */
-  getShiftRequestData(...args: Parameters<Repo["getShiftData"]>): void {
-    publishingLater(this.shiftRequestSubject, () => this.repository.getShiftData(...args));
+  getShiftRequestData(args: GetShiftDataArgs): void {
+    publishingLater(this.shiftRequestSubject, () => this.repository.getShiftData(args));
   }
 
   /** Returns at once; a failure leaves the subject as its screen last set it. */
-  getOnDutyApprovalData(...args: Parameters<Repo["getOnDutyApprovalRequestData"]>): void {
+  getOnDutyApprovalData(args: GetOnDutyApprovalRequestListArgs): void {
     publishingLater(this.onDutyApprovalSubject, () =>
-      this.repository.getOnDutyApprovalRequestData(...args),
+      this.repository.getOnDutyApprovalRequestData(args),
     );
   }
 
   /** Hands the reply to the caller, which publishes it where a view needs it. */
-  getMultipleStaffInOutList(
-    ...args: Parameters<Repo["getMultipleInOut1"]>
-  ): ReturnType<Repo["getMultipleInOut1"]> {
-    return this.repository.getMultipleInOut1(...args);
+  getMultipleStaffInOutList(args: GetMultipleInOutArgs): ReturnType<Repo["getMultipleInOut1"]> {
+    return this.repository.getMultipleInOut1(args);
   }
 
   /** Hands the reply to the caller, which publishes it where a view needs it. */
-  getAdhocPunchList(...args: Parameters<Repo["getAdhocPunch"]>): ReturnType<Repo["getAdhocPunch"]> {
-    return this.repository.getAdhocPunch(...args);
+  getAdhocPunchList(args: GetAdhocPunchDataArgs): ReturnType<Repo["getAdhocPunch"]> {
+    return this.repository.getAdhocPunch(args);
   }
 
   /** Hands the reply to the caller, which publishes it where a view needs it. */
   getOfflineAttndSyncDataList(
-    ...args: Parameters<Repo["getOfflineAttndSyncData"]>
+    args: GetOfflineAttndSyncDataArgs,
   ): ReturnType<Repo["getOfflineAttndSyncData"]> {
-    return this.repository.getOfflineAttndSyncData(...args);
+    return this.repository.getOfflineAttndSyncData(args);
   }
 }

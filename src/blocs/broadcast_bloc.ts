@@ -1,6 +1,8 @@
 import type { Staffv1 } from "../models/staff/staff_v1";
-import { BroadcastRepository } from "../repository/broadcast_repository";
-import type { Text } from "../repository/server_call";
+import {
+  type BroadcastRecipientsArgs,
+  BroadcastRepository,
+} from "../repository/broadcast_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
 
@@ -15,28 +17,10 @@ export class BroadcastBloc {
 
   /** The first page of every staff member the broadcast reaches. */
   getBroadCastEmployeeList(
-    clientId: Text,
-    clientSiteId: Text,
-    department: Text,
-    hierarchyRole: Text,
-    siteIds: unknown,
-    staffCategory: Text,
-    staffRole: Text,
-    userId: Text,
-    userStaffId: Text,
+    args: Omit<BroadcastRecipientsArgs, "filterStaffId" | "pageNo">,
   ): Promise<void> {
     return publishing(this.recipientListSubject, () =>
-      this.repository.broadcastEmployeeListNApi(
-        clientId,
-        clientSiteId,
-        department,
-        hierarchyRole,
-        siteIds,
-        staffCategory,
-        staffRole,
-        userId,
-        userStaffId,
-      ),
+      this.repository.broadcastEmployeeListNApi(args),
     );
   }
 }

@@ -2,12 +2,23 @@ import type { Leave } from "../models/leave_management/leave";
 import type { LeaveBalance } from "../models/leave_management/leave_balance";
 import type { LeaveHistory } from "../models/leave_management/leave_history";
 import type { Staff } from "../models/leave_management/staff";
+import type {
+  BalanceArgs,
+  BalanceLeavesArgs,
+  LeaveHistoryArgs,
+  LeavePoliciesArgs,
+} from "../repository/api/leave";
+import type { StaffListArgs } from "../repository/api/staff";
 import { LeaveManagementRepository } from "../repository/leave_management_repository";
 import type { Text } from "../repository/server_call";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
 
-type Repo = LeaveManagementRepository;
+/** The leave history as a screen asks it: what to show and whom to filter on, when given. */
+export interface LeaveHistoryRequest extends Omit<LeaveHistoryArgs, "showData" | "staffId"> {
+  showData?: Text;
+  filterStaffId?: Text;
+}
 
 /** The request object of leave: balances, history, policies and the staff pickers. */
 export class LeaveManagementBloc {
@@ -22,57 +33,30 @@ export class LeaveManagementBloc {
     clearedWithSession(this);
   }
 
-  getBalanceLeaves(...args: Parameters<Repo["getBalanceLeaves"]>): Promise<void> {
-    return publishing(this.balanceLeavesSubject, () => this.repository.getBalanceLeaves(...args));
+  getBalanceLeaves(args: BalanceLeavesArgs): Promise<void> {
+    return publishing(this.balanceLeavesSubject, () => this.repository.getBalanceLeaves(args));
   }
 
-  /** `showData` and `filterStaffId` go on as the last two arguments of the leave history. */
-  getLeaveHistory(
-    clientSiteId: Text,
-    userId: Text,
-    userStaffId: Text,
-    status: Text,
-    fromDate: Text,
-    toDate: Text,
-    adminView: Text,
-    searchString: Text,
-    hierarchyRole: Text,
-    authKey: Text,
-    globalView: boolean,
-    appVersion: Text,
-    viaPage: Text,
-    { showData = "", filterStaffId = "" }: { showData?: Text; filterStaffId?: Text } = {},
-  ): Promise<void> {
+  /** The screens name the person filtered on `filterStaffId`; the server reads it as `staff_id`. */
+  getLeaveHistory({
+    showData = "",
+    filterStaffId = "",
+    ...args
+  }: LeaveHistoryRequest): Promise<void> {
     return publishing(this.leaveHistorySubject, () =>
-      this.repository.getLeaveHistory(
-        clientSiteId,
-        userId,
-        userStaffId,
-        status,
-        fromDate,
-        toDate,
-        adminView,
-        searchString,
-        hierarchyRole,
-        authKey,
-        globalView,
-        appVersion,
-        viaPage,
-        showData,
-        filterStaffId,
-      ),
+      this.repository.getLeaveHistory({ ...args, showData, staffId: filterStaffId }),
     );
   }
 
-  getLeavePolicies(...args: Parameters<Repo["getLeavePolicies"]>): Promise<void> {
-    return publishing(this.leavePoliciesSubject, () => this.repository.getLeavePolicies(...args));
+  getLeavePolicies(args: LeavePoliciesArgs): Promise<void> {
+    return publishing(this.leavePoliciesSubject, () => this.repository.getLeavePolicies(args));
   }
 
-  getIndividualBalance(...args: Parameters<Repo["getBalance"]>): Promise<void> {
-    return publishing(this.individualBalanceSubject, () => this.repository.getBalance(...args));
+  getIndividualBalance(args: BalanceArgs): Promise<void> {
+    return publishing(this.individualBalanceSubject, () => this.repository.getBalance(args));
   }
 
-  getStaff(...args: Parameters<Repo["getStaff"]>): Promise<void> {
-    return publishing(this.staffSubject, () => this.repository.getStaff(...args));
+  getStaff(args: StaffListArgs): Promise<void> {
+    return publishing(this.staffSubject, () => this.repository.getStaff(args));
   }
 }

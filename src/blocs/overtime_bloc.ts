@@ -1,11 +1,20 @@
 import type { Overtime } from "../models/overtime/overtime";
 import type { OvertimeOffDayHistory } from "../models/overtime/overtime_off_day_history";
-import { OvertimeBlocRepository } from "../repository/overtime_bloc_repository";
+import type { GetOvertimeApprovalListArgs } from "../repository/api/overtime";
+import {
+  type MyOvertimeOffDayHistoryArgs,
+  OvertimeBlocRepository,
+} from "../repository/overtime_bloc_repository";
 import type { Text } from "../repository/server_call";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
 
-type Repo = OvertimeBlocRepository;
+/** The off-day history as a screen asks it: every site only on request, no search unless given. */
+export interface OvertimeOffDayHistoryRequest
+  extends Omit<MyOvertimeOffDayHistoryArgs, "globalView" | "searchString"> {
+  isAllSitesView?: boolean;
+  searchString?: Text;
+}
 
 /** The request object of overtime and off-day work. */
 export class OvertimeBloc {
@@ -17,44 +26,24 @@ export class OvertimeBloc {
     clearedWithSession(this);
   }
 
-  getOvertimeApprovalList(...args: Parameters<Repo["getOvertimeApprovalList"]>): Promise<void> {
+  getOvertimeApprovalList(args: GetOvertimeApprovalListArgs): Promise<void> {
     return publishing(this.overtimeApprovalSubject, () =>
-      this.repository.getOvertimeApprovalList(...args),
+      this.repository.getOvertimeApprovalList(args),
     );
   }
 
   /** Requested overtime and off-day work; all sites only when `isAllSitesView` is set. */
-  getMyOvertimeOffDayHistory(
-    authKey: Text,
-    clientId: Text,
-    clientSiteId: Text,
-    fromDate: Text,
-    hierarchyRole: Text,
-    staffId: Text,
-    status: Text,
-    toDate: Text,
-    type: Text,
-    userId: Text,
-    {
-      isAllSitesView = false,
-      searchString = null,
-    }: { isAllSitesView?: boolean; searchString?: Text } = {},
-  ): Promise<void> {
+  getMyOvertimeOffDayHistory({
+    isAllSitesView = false,
+    searchString = null,
+    ...args
+  }: OvertimeOffDayHistoryRequest): Promise<void> {
     return publishing(this.overtimeHistorySubject, () =>
-      this.repository.getMyOvertimeOffDayHistory(
-        authKey,
-        clientId,
-        clientSiteId,
-        fromDate,
-        hierarchyRole,
-        isAllSitesView,
+      this.repository.getMyOvertimeOffDayHistory({
+        ...args,
+        globalView: isAllSitesView,
         searchString,
-        staffId,
-        status,
-        toDate,
-        type,
-        userId,
-      ),
+      }),
     );
   }
 }

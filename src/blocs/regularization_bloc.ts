@@ -1,9 +1,8 @@
 import type { RegularizationHistory } from "../models/regularization/regularization_history";
+import type { GetRegularizationDataArgs, GetRequestStatusArgs } from "../repository/api/requests";
 import { RegularizationBlocRepository } from "../repository/regularization_bloc_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
-
-type Repo = RegularizationBlocRepository;
 
 /** The request object of attendance corrections. */
 export class RegularizationBloc {
@@ -15,13 +14,13 @@ export class RegularizationBloc {
     clearedWithSession(this);
   }
 
-  getMyRegularizationData(...args: Parameters<Repo["getRegularizationData"]>): Promise<void> {
+  getMyRegularizationData(args: GetRegularizationDataArgs): Promise<void> {
     return publishing(this.myRegularizationSubject, () =>
-      this.repository.getRegularizationData(...args),
+      this.repository.getRegularizationData(args),
     );
   }
 
-  getRequestStatus(...args: Parameters<Repo["getRequestStatus"]>): Promise<void> {
-    return publishing(this.requestStatusSubject, () => this.repository.getRequestStatus(...args));
+  getRequestStatus(args: GetRequestStatusArgs): Promise<void> {
+    return publishing(this.requestStatusSubject, () => this.repository.getRequestStatus(args));
   }
 }

@@ -45,7 +45,8 @@ function heardOn<T>(subject: LatestValueSubject<T>): T[] {
   return heard;
 }
 
-const help = (b: SupportScreenBloc) => b.getHelpAndSupportData("0", "0", "", "login");
+const help = (b: SupportScreenBloc) =>
+  b.getHelpAndSupportData({ clientSiteId: "0", userId: "0", authKey: "", type: "login" });
 const helpReply = (question: string): ScriptedReply =>
   ok({ faqs_data: [{ question, answer: "a" }] });
 const questionOf = (v: unknown) =>
@@ -72,7 +73,7 @@ describe("the four kinds of operation", () => {
   test("publishing, guarded call: a failure is published as null", async () => {
     const b = new UserBloc();
     server.script(USER_SITE, notJson());
-    await b.getUserSite("31", "");
+    await b.getUserSite();
     expect([b.userSitesSubject.hasValue, b.userSitesSubject.value]).toEqual([true, null]);
   });
 
@@ -81,7 +82,24 @@ describe("the four kinds of operation", () => {
     await box.put(CacheKeys.staffAttendanceList, JSON.stringify({ code: "cached", data: [] }));
     const b = new UserBloc();
     server.script(STAFF_DATA, notJson());
-    await b.getStaffData("11", "31", "21", "", "", "", "2", "", "", "", "", "", false, "1", "", "");
+    await b.getStaffData({
+      clientSiteId: "11",
+      userId: "31",
+      staffId: "21",
+      filterDate: "",
+      status: "",
+      authKey: "",
+      hierarchyRole: "2",
+      clientShiftId: "",
+      contractorId: "",
+      department: "",
+      sitePoint: "",
+      searchString: "",
+      globalView: false,
+      appVersion: "1",
+      attndStatusFilter: "",
+      managerStaffId: "",
+    });
     expect(b.staffDataSubject.value?.code).toBe("cached");
   });
 
@@ -89,7 +107,17 @@ describe("the four kinds of operation", () => {
     const b = new AttendanceBloc();
     server.script(IN_OUT, delayed(100, notJson()));
     const heard = heardOn(b.homeCardSubject);
-    b.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    b.getStaffInOutList2({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-01",
+      staffId: "21",
+      authKey: "",
+      appVersion: "1",
+      userId: "31",
+      currentStatus: "1",
+      offlineWaiting: 0,
+    });
     expect(b.homeCardSubject.hasValue).toBe(false);
     await expect.poll(() => heard.length).toBe(1);
     expect(heard[0]?.[0]?.inTime).toBe("-");
@@ -102,7 +130,16 @@ describe("the four kinds of operation", () => {
     const b = new AttendanceBloc();
     b.odVisitSubject.add(null);
     server.script(OD_VISIT, reply);
-    b.getOdVisitData("11", "31", "2", "", "21", "2024-03-01", "2024-03-31", "od");
+    b.getOdVisitData({
+      clientSiteId: "11",
+      userId: "31",
+      hierarchyRole: "2",
+      status: "",
+      staffId: "21",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-31",
+      visitType: "od",
+    });
     await server.waitForRequest(OD_VISIT);
     await pause(50);
     expect(b.odVisitSubject.value !== null).toBe(published);
@@ -111,11 +148,27 @@ describe("the four kinds of operation", () => {
   test("pass-through: the record goes to the caller, nothing is published", async () => {
     const b = new AttendanceBloc();
     server.script(ADHOC, ok());
-    const record = await b.getAdhocPunchList("11", "31", "", "81", "2", "1");
+    const record = await b.getAdhocPunchList({
+      clientSiteId: "11",
+      userId: "31",
+      authKey: "",
+      staffAttendanceId: "81",
+      hierarchyRole: "2",
+      appVersion: "1",
+    });
     expect(record.code).toBe("1");
     expect(b.dayPunchesStream.hasValue).toBe(false);
     server.script(ADHOC, notJson());
-    await expect(b.getAdhocPunchList("11", "31", "", "81", "2", "1")).rejects.toThrow();
+    await expect(
+      b.getAdhocPunchList({
+        clientSiteId: "11",
+        userId: "31",
+        authKey: "",
+        staffAttendanceId: "81",
+        hierarchyRole: "2",
+        appVersion: "1",
+      }),
+    ).rejects.toThrow();
   });
 });
 
@@ -141,7 +194,17 @@ describe("overlapping requests", () => {
   test("an offline punch put on the card is not overwritten by a card reply already under way", async () => {
     const b = new AttendanceBloc();
     server.script(IN_OUT, delayed(100, { json: [{ name: "server" }] }));
-    b.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    b.getStaffInOutList2({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-01",
+      staffId: "21",
+      authKey: "",
+      appVersion: "1",
+      userId: "31",
+      currentStatus: "1",
+      offlineWaiting: 0,
+    });
     await server.waitForRequest(IN_OUT);
     const { MyAttendance } = await import("../models/attendance/my_attendance");
     b.homeCardSubject.add([new MyAttendance({ name: "offline punch" })]);
@@ -207,7 +270,17 @@ describe("the shared instances and the end of a session", () => {
     blocs.userSitesSubject.add([]);
     supportScreenBloc.helpAndSupportSubject.add(null);
     server.script(IN_OUT, delayed(150, { json: [{ name: "earlier user" }] }));
-    bloc.getStaffInOutList2("11", "2024-03-01", "2024-03-01", "21", "", "1", "31", "1", 0);
+    bloc.getStaffInOutList2({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-01",
+      staffId: "21",
+      authKey: "",
+      appVersion: "1",
+      userId: "31",
+      currentStatus: "1",
+      offlineWaiting: 0,
+    });
     await server.waitForRequest(IN_OUT);
 
     await endSession();

@@ -1,5 +1,6 @@
 import type { EmployeeShiftAndWoData } from "../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
 import type { ShiftAnalytics } from "../models/shift_and_wo_plan/shift_analytics";
+import type { EmpShiftAndWoDataArgs, ShiftAnalyticsArgs } from "../repository/api/shift_plan";
 import { ShiftAndWoPlanRepository } from "../repository/shift_and_wo_plan_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
@@ -16,16 +17,12 @@ export class ShiftAndWoPlanBloc {
     clearedWithSession(this);
   }
 
-  getEmpShiftAndWoData(...args: Parameters<Repo["getEmpShiftAndWoData"]>): Promise<void> {
-    return publishing(this.empShiftAndWoSubject, () =>
-      this.repository.getEmpShiftAndWoData(...args),
-    );
+  getEmpShiftAndWoData(args: EmpShiftAndWoDataArgs): Promise<void> {
+    return publishing(this.empShiftAndWoSubject, () => this.repository.getEmpShiftAndWoData(args));
   }
 
   /** Hands the reply to the caller, which publishes it where a view needs it. */
-  getShiftAnalytics(
-    ...args: Parameters<Repo["getShiftAnalytics"]>
-  ): ReturnType<Repo["getShiftAnalytics"]> {
-    return this.repository.getShiftAnalytics(...args);
+  getShiftAnalytics(args: ShiftAnalyticsArgs): ReturnType<Repo["getShiftAnalytics"]> {
+    return this.repository.getShiftAnalytics(args);
   }
 }

@@ -1,10 +1,10 @@
 import type { StaffDetailScreenModel } from "../models/dashboard/staff_list_detail_model";
 import type { Staff } from "../models/leave_management/staff";
+import type { GetStaffDetailListArgs } from "../repository/api/dashboards";
+import type { EmployeeListArgs } from "../repository/api/staff";
 import { StaffListRepository } from "../repository/staff_list_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
-
-type Repo = StaffListRepository;
 
 /** The request object of the staff lists: a department's or contractor's staff, and the directory. */
 export class StaffDetailScreenBloc {
@@ -16,11 +16,11 @@ export class StaffDetailScreenBloc {
     clearedWithSession(this);
   }
 
-  getStaffDetailList(...args: Parameters<Repo["getStaffList"]>): Promise<void> {
-    return publishing(this.staffDetailSubject, () => this.repository.getStaffList(...args));
+  getStaffDetailList(args: GetStaffDetailListArgs): Promise<void> {
+    return publishing(this.staffDetailSubject, () => this.repository.getStaffList(args));
   }
 
-  getEmployeeList(...args: Parameters<Repo["employeeList"]>): Promise<void> {
-    return publishing(this.employeeListSubject, () => this.repository.employeeList(...args));
+  getEmployeeList(args: EmployeeListArgs): Promise<void> {
+    return publishing(this.employeeListSubject, () => this.repository.employeeList(args));
   }
 }

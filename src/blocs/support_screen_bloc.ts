@@ -1,10 +1,9 @@
 import type { FAQsModel } from "../models/faq_model";
 import type { HelpAndSupport } from "../models/help_and_support";
+import type { GetHelpAndSupportDataArgs } from "../repository/api/support";
 import { FAQBlocRepository } from "../repository/faq_bloc_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
-
-type Repo = FAQBlocRepository;
 
 /** The request object of help and support: the help content and the questions and answers. */
 export class SupportScreenBloc {
@@ -16,13 +15,13 @@ export class SupportScreenBloc {
     clearedWithSession(this);
   }
 
-  getHelpAndSupportData(...args: Parameters<Repo["getHelpAndSupportDataList"]>): Promise<void> {
+  getHelpAndSupportData(args: GetHelpAndSupportDataArgs): Promise<void> {
     return publishing(this.helpAndSupportSubject, () =>
-      this.repository.getHelpAndSupportDataList(...args),
+      this.repository.getHelpAndSupportDataList(args),
     );
   }
 
-  getFAQData(...args: Parameters<Repo["getFaqDataList"]>): Promise<void> {
-    return publishing(this.faqSubject, () => this.repository.getFaqDataList(...args));
+  getFAQData(): Promise<void> {
+    return publishing(this.faqSubject, () => this.repository.getFaqDataList());
   }
 }

@@ -12,12 +12,38 @@ import type { UserSite } from "../models/home/user_site";
 import type { StaffMainDashboard } from "../models/staff/staff_main_dashboard";
 import type { StaffData } from "../models/staff_data";
 import type { VisitorComment } from "../models/visitor_comment";
-import type { Text } from "../repository/server_call";
-import { UserRepository } from "../repository/user_repository";
+import type {
+  GetAlertsAndApprovalsDataNApiArgs,
+  GetBroadCastDataArgs,
+} from "../repository/api/alerts";
+import type {
+  GetMyDashboardAnalyticsArgs,
+  GetMyDashboardAnalyticsHomeArgs,
+  GetStaffContractorWiseArgs,
+  GetStaffDashboardAnalyticsArgs,
+  GetStaffDataArgs,
+  GetStaffMainDashboardDataArgs,
+} from "../repository/api/dashboards";
+import type {
+  GetAuditStatusArgs,
+  GetPendingActionsArgs,
+  UserSiteSelectionHomeArgs,
+} from "../repository/api/home";
+import type {
+  GetFactsArgs,
+  HomePendingVisitorArgs,
+  RepeatVisitorListArgs,
+  SearchVisitorListArgs,
+  VisitorAnalyticsArgs,
+  VisitorCommentArgs,
+} from "../repository/api/visitors";
+import {
+  type AllVisitorListArgs,
+  type HomeVisitorListArgs,
+  UserRepository,
+} from "../repository/user_repository";
 import { LatestValueSubject } from "../utils/latest_value_subject";
 import { clearedWithSession, publishing } from "./request_kinds";
-
-type Repo = UserRepository;
 
 /** The request object of the home page, the dashboards, alerts and the host's visitors. */
 export class UserBloc {
@@ -47,129 +73,94 @@ export class UserBloc {
     clearedWithSession(this);
   }
 
-  getUserSiteHome(...args: Parameters<Repo["getUserSiteHome"]>): Promise<void> {
-    return publishing(this.userSitesSubject, () => this.repository.getUserSiteHome(...args));
+  getUserSiteHome(args: UserSiteSelectionHomeArgs): Promise<void> {
+    return publishing(this.userSitesSubject, () => this.repository.getUserSiteHome(args));
   }
 
   /** The site picker of the punch camera; the client id is left empty. */
-  getUserSite(userId: Text, authKey: Text): Promise<void> {
-    return publishing(this.userSitesSubject, () =>
-      this.repository.getUserSite(userId, "", authKey),
-    );
+  getUserSite(): Promise<void> {
+    return publishing(this.userSitesSubject, () => this.repository.getUserSite({ clientId: "" }));
   }
 
-  getMyAttendanceAnalytics(...args: Parameters<Repo["getMyAttendanceUR"]>): Promise<void> {
+  getMyAttendanceAnalytics(args: GetMyDashboardAnalyticsArgs): Promise<void> {
     return publishing(this.myAttendanceAnalyticsSubject, () =>
-      this.repository.getMyAttendanceUR(...args),
+      this.repository.getMyAttendanceUR(args),
     );
   }
 
-  getMyAttendanceAnalyticsHome(...args: Parameters<Repo["getMyAttendanceURHome"]>): Promise<void> {
-    return publishing(this.homeAnalyticsSubject, () =>
-      this.repository.getMyAttendanceURHome(...args),
-    );
+  getMyAttendanceAnalyticsHome(args: GetMyDashboardAnalyticsHomeArgs): Promise<void> {
+    return publishing(this.homeAnalyticsSubject, () => this.repository.getMyAttendanceURHome(args));
   }
 
-  getPendingActionsHome(...args: Parameters<Repo["getPendingActions"]>): Promise<void> {
-    return publishing(this.pendingActionSubject, () => this.repository.getPendingActions(...args));
+  getPendingActionsHome(args: GetPendingActionsArgs): Promise<void> {
+    return publishing(this.pendingActionSubject, () => this.repository.getPendingActions(args));
   }
 
-  getAuditStatus(...args: Parameters<Repo["getAuditStatus"]>): Promise<void> {
-    return publishing(this.auditStatusSubject, () => this.repository.getAuditStatus(...args));
+  getAuditStatus(args: GetAuditStatusArgs): Promise<void> {
+    return publishing(this.auditStatusSubject, () => this.repository.getAuditStatus(args));
   }
 
-  getFacts(...args: Parameters<Repo["getFacts"]>): Promise<void> {
-    return publishing(this.factSubject, () => this.repository.getFacts(...args));
+  getFacts(args: GetFactsArgs): Promise<void> {
+    return publishing(this.factSubject, () => this.repository.getFacts(args));
   }
 
-  getStaffContractor(...args: Parameters<Repo["getStaffContractorWise"]>): Promise<void> {
+  getStaffContractor(args: GetStaffContractorWiseArgs): Promise<void> {
     return publishing(this.staffContractorSubject, () =>
-      this.repository.getStaffContractorWise(...args),
+      this.repository.getStaffContractorWise(args),
     );
   }
 
-  getStaffData(...args: Parameters<Repo["getStaffData"]>): Promise<void> {
-    return publishing(this.staffDataSubject, () => this.repository.getStaffData(...args));
+  getStaffData(args: GetStaffDataArgs): Promise<void> {
+    return publishing(this.staffDataSubject, () => this.repository.getStaffData(args));
   }
 
-  getStaffAnalytics(...args: Parameters<Repo["getStaffAnalytics"]>): Promise<void> {
-    return publishing(this.staffAnalyticsSubject, () => this.repository.getStaffAnalytics(...args));
+  getStaffAnalytics(args: GetStaffDashboardAnalyticsArgs): Promise<void> {
+    return publishing(this.staffAnalyticsSubject, () => this.repository.getStaffAnalytics(args));
   }
 
-  getAlertsAndApprovalsData(...args: Parameters<Repo["getAlertsAndApprovalsData"]>): Promise<void> {
-    return publishing(this.alertsSubject, () => this.repository.getAlertsAndApprovalsData(...args));
+  getAlertsAndApprovalsData(args: GetAlertsAndApprovalsDataNApiArgs): Promise<void> {
+    return publishing(this.alertsSubject, () => this.repository.getAlertsAndApprovalsData(args));
   }
 
-  getBroadCastData(...args: Parameters<Repo["getBroadCastData"]>): Promise<void> {
-    return publishing(this.broadcastSubject, () => this.repository.getBroadCastData(...args));
+  getBroadCastData(args: GetBroadCastDataArgs): Promise<void> {
+    return publishing(this.broadcastSubject, () => this.repository.getBroadCastData(args));
   }
 
-  getHomePendingVisitorList(...args: Parameters<Repo["getHomePendingVisitorList"]>): Promise<void> {
+  getHomePendingVisitorList(args: HomePendingVisitorArgs): Promise<void> {
     return publishing(this.pendingVisitorSubject, () =>
-      this.repository.getHomePendingVisitorList(...args),
+      this.repository.getHomePendingVisitorList(args),
     );
   }
 
-  getHomeVisitorList(...args: Parameters<Repo["getHomeVisitorList"]>): Promise<void> {
-    return publishing(this.myVisitorListSubject, () => this.repository.getHomeVisitorList(...args));
+  getHomeVisitorList(args: HomeVisitorListArgs): Promise<void> {
+    return publishing(this.myVisitorListSubject, () => this.repository.getHomeVisitorList(args));
   }
 
-  getHomeVisitorList2(...args: Parameters<Repo["getHomeVisitorList2"]>): Promise<void> {
-    return publishing(this.allVisitorListSubject, () =>
-      this.repository.getHomeVisitorList2(...args),
-    );
+  getHomeVisitorList2(args: AllVisitorListArgs): Promise<void> {
+    return publishing(this.allVisitorListSubject, () => this.repository.getHomeVisitorList2(args));
   }
 
-  getVisitorAnalytic2(...args: Parameters<Repo["getVisitorAnalytics2"]>): Promise<void> {
+  getVisitorAnalytic2(args: VisitorAnalyticsArgs): Promise<void> {
     return publishing(this.visitorAnalyticsSubject, () =>
-      this.repository.getVisitorAnalytics2(...args),
+      this.repository.getVisitorAnalytics2(args),
     );
   }
 
-  getVisitorComment(...args: Parameters<Repo["visitorComment"]>): Promise<void> {
-    return publishing(this.visitorCommentSubject, () => this.repository.visitorComment(...args));
+  getVisitorComment(args: VisitorCommentArgs): Promise<void> {
+    return publishing(this.visitorCommentSubject, () => this.repository.visitorComment(args));
   }
 
-  getRepeatVisitorList(...args: Parameters<Repo["getRepeatVisitorList"]>): Promise<void> {
-    return publishing(this.repeatVisitorSubject, () =>
-      this.repository.getRepeatVisitorList(...args),
-    );
+  getRepeatVisitorList(args: RepeatVisitorListArgs): Promise<void> {
+    return publishing(this.repeatVisitorSubject, () => this.repository.getRepeatVisitorList(args));
   }
 
-  /** The client site id comes fourth here and goes on sixth, after the two dates. */
-  getSearchVisitorList(
-    userId: Text,
-    hostId: Text,
-    filter: Text,
-    clientSiteId: Text,
-    fromDate: Text,
-    toDate: Text,
-    searchText: Text,
-    isAdmin: Text,
-    hasComment: Text,
-    authKey: Text,
-  ): Promise<void> {
-    return publishing(this.searchVisitorSubject, () =>
-      this.repository.getSearchVisitorList(
-        userId,
-        hostId,
-        filter,
-        fromDate,
-        toDate,
-        clientSiteId,
-        searchText,
-        isAdmin,
-        hasComment,
-        authKey,
-      ),
-    );
+  getSearchVisitorList(args: SearchVisitorListArgs): Promise<void> {
+    return publishing(this.searchVisitorSubject, () => this.repository.getSearchVisitorList(args));
   }
 
-  getStaffMainDashboardDataList(
-    ...args: Parameters<Repo["getStaffMainDashboardData"]>
-  ): Promise<void> {
+  getStaffMainDashboardDataList(args: GetStaffMainDashboardDataArgs): Promise<void> {
     return publishing(this.staffMainDashboardSubject, () =>
-      this.repository.getStaffMainDashboardData(...args),
+      this.repository.getStaffMainDashboardData(args),
     );
   }
 }

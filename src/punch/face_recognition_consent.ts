@@ -91,7 +91,12 @@ export class FaceRecognitionConsent {
     }
     const outcome = decoded(
       await this.timers.bounded(
-        this.apiProvider.updateStaffFRConsent(siteId, staffId, status, userId),
+        this.apiProvider.updateStaffFRConsent({
+          clientSiteId: siteId,
+          staffIds: staffId,
+          consent: status,
+          userId,
+        }),
       ),
       (json) => (json === null ? null : DefaultresponseNode.fromJson(json)),
     );

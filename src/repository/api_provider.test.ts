@@ -93,7 +93,18 @@ const card: CachedCall = {
   body: (mark) => [{ name: mark }],
   markOf: (r) => (r as { name: string | null }[])[0]?.name,
   call: (a, waiting) =>
-    a.myAttendance("11", "2024-03-01", "2024-03-01", "21", "", "", "1.0.0", "31", "1", waiting),
+    a.myAttendance({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-01",
+      staffId: "21",
+      authKey: "",
+      filter: "",
+      appVersion: "1.0.0",
+      userId: "31",
+      currentStatus: "1",
+      offlineWaiting: waiting,
+    }),
   skipsWhileWaiting: true,
 };
 const monthList: CachedCall = {
@@ -101,7 +112,18 @@ const monthList: CachedCall = {
   name: "myAttendance, the month list",
   key: CacheKeys.myAttendanceList,
   call: (a, waiting) =>
-    a.myAttendance("11", "2024-03-01", "2024-03-31", "21", "", "", "1.0.0", "31", "0", waiting),
+    a.myAttendance({
+      clientSiteId: "11",
+      fromDate: "2024-03-01",
+      toDate: "2024-03-31",
+      staffId: "21",
+      authKey: "",
+      filter: "",
+      appVersion: "1.0.0",
+      userId: "31",
+      currentStatus: "0",
+      offlineWaiting: waiting,
+    }),
 };
 const homeAnalytics: CachedCall = {
   name: "getMyDashboardAnalyticsHome",
@@ -110,7 +132,16 @@ const homeAnalytics: CachedCall = {
   body: (mark) => ({ code: mark, data: [] }),
   markOf: (r) => (r as StaffAnalyticsMyAttendance).code,
   call: (a, waiting) =>
-    a.getMyDashboardAnalyticsHome("11", "31", "21", "2024-03-31", "2024-03-01", "1", waiting, true),
+    a.getMyDashboardAnalyticsHome({
+      clientSiteId: "11",
+      userId: "31",
+      staffId: "21",
+      toDate: "2024-03-31",
+      fromDate: "2024-03-01",
+      appVersion: "1",
+      offlineWaiting: waiting,
+      hasConnection: true,
+    }),
   skipsWhileWaiting: true,
 };
 const staffData: CachedCall = {
@@ -120,24 +151,24 @@ const staffData: CachedCall = {
   body: (mark) => ({ code: mark, data: [] }),
   markOf: (r) => (r as StaffData).code,
   call: (a) =>
-    a.getStaffData(
-      "11",
-      "31",
-      "21",
-      "2024-03-01",
-      "",
-      "",
-      "2",
-      "",
-      "",
-      "",
-      "",
-      "",
-      false,
-      "1",
-      "",
-      "",
-    ),
+    a.getStaffData({
+      clientSiteId: "11",
+      userId: "31",
+      staffId: "21",
+      filterDate: "2024-03-01",
+      status: "",
+      authKey: "",
+      hierarchyRole: "2",
+      clientShiftId: "",
+      contractorId: "",
+      department: "",
+      sitePoint: "",
+      searchString: "",
+      globalView: false,
+      appVersion: "1",
+      attndStatusFilter: "",
+      managerStaffId: "",
+    }),
   skipsWhileWaiting: false,
 };
 const staffAnalytics: CachedCall = {
@@ -147,22 +178,22 @@ const staffAnalytics: CachedCall = {
   body: (mark) => ({ figures: { status_txt: mark } }),
   markOf: (r) => (r as StaffDashboardAnalytics | null)?.figures?.statusTxt,
   call: (a) =>
-    a.getStaffDashboardAnalytics(
-      "11",
-      "31",
-      "21",
-      "2024-03-01",
-      "",
-      "2",
-      "",
-      "",
-      "",
-      "",
-      false,
-      "1",
-      "",
-      "",
-    ),
+    a.getStaffDashboardAnalytics({
+      clientSiteId: "11",
+      userId: "31",
+      staffId: "21",
+      filterDate: "2024-03-01",
+      authKey: "",
+      hierarchyRole: "2",
+      clientShiftId: "",
+      contractorId: "",
+      department: "",
+      sitePoint: "",
+      globalView: false,
+      appVersion: "1",
+      status: "",
+      managerStaffId: "",
+    }),
   skipsWhileWaiting: false,
 };
 const CACHED = [card, monthList, homeAnalytics, staffData, staffAnalytics];
@@ -301,17 +332,17 @@ describe("the cached calls", () => {
     await DatabaseHelper.instance.newConfig(new ConfigDatabase("fnEnableHealthCheckLog", "1"));
     server.script(IN_OUT, { json: [] });
     server.script(LOG, { json: { code: "1" } });
-    await api.myAttendance(
-      null,
-      "2024-03-01",
-      "2024-03-02",
-      "21",
-      "key-7731",
-      "",
-      "1.0.0",
-      null,
-      "1",
-    );
+    await api.myAttendance({
+      clientSiteId: null,
+      fromDate: "2024-03-01",
+      toDate: "2024-03-02",
+      staffId: "21",
+      authKey: "key-7731",
+      filter: "",
+      appVersion: "1.0.0",
+      userId: null,
+      currentStatus: "1",
+    });
     const report = await server.waitForRequest(LOG);
     expect(report.fields).toEqual([
       ["user_id", "0"],
@@ -406,7 +437,12 @@ describe("the refresh throttle", () => {
     await throttleSettings(interval, last);
     globals.isNetworkReconnected = true;
     server.script(PENDING, { json: { code: "1" } });
-    const result = await api.getPendingActions("11", "31", "2", "0");
+    const result = await api.getPendingActions({
+      clientSiteId: "11",
+      userId: "31",
+      hierarchyRole: "2",
+      globalView: "0",
+    });
     expect(server.received(PENDING)).toHaveLength(sent);
     expect(result === null).toBe(sent === 0);
     expect(globals.isNetworkReconnected).toBe(sent === 0);
@@ -440,10 +476,36 @@ describe("formatDuration", () => {
 // ------------------------------------------------------------------------------------------------
 
 describe("the other shapes", () => {
-  const sites = () => api.userSiteSelection("31", "41", "");
-  const review = () => api.appReviewApi("11", "31", "21", "1.0.0", "", "4.0", "ok", "submit");
+  const sites = () => api.userSiteSelection({ clientId: "41" });
+  const review = () =>
+    api.appReviewApi({
+      clientSiteId: "11",
+      userId: "31",
+      staffId: "21",
+      appVersion: "1.0.0",
+      authKey: "",
+      star: "4.0",
+      comment: "ok",
+      clickOn: "submit",
+    });
   const leave = () =>
-    api.leaveHistory("11", "31", "21", "", "", "", "0", "", "2", "", false, "1", "", "", "21");
+    api.leaveHistory({
+      clientSiteId: "11",
+      userId: "31",
+      userStaffId: "21",
+      status: "",
+      fromDate: "",
+      toDate: "",
+      adminView: "0",
+      searchString: "",
+      hierarchyRole: "2",
+      authKey: "",
+      globalView: false,
+      appVersion: "1",
+      viaPage: "",
+      showData: "",
+      staffId: "21",
+    });
 
   test.each<[string, () => Promise<unknown>, string, ScriptedReply, "null" | "value" | "fails"]>([
     ["guarded, ok", sites, USER_SITE, { json: [{ client_site_id: "11" }] }, "value"],
@@ -471,10 +533,38 @@ describe("the other shapes", () => {
 
   test("a null where the call has no rule for it sends nothing and fails as the shape fails", async () => {
     await expect(
-      api.leaveHistory(null, "31", "21", "", "", "", "0", "", "2", "", false, "1", "", "", "21"),
+      api.leaveHistory({
+        clientSiteId: null,
+        userId: "31",
+        userStaffId: "21",
+        status: "",
+        fromDate: "",
+        toDate: "",
+        adminView: "0",
+        searchString: "",
+        hierarchyRole: "2",
+        authKey: "",
+        globalView: false,
+        appVersion: "1",
+        viaPage: "",
+        showData: "",
+        staffId: "21",
+      }),
     ).rejects.toBeInstanceOf(RequestFormError);
-    expect(await api.userSiteSelection(null, "41", "")).toBeNull();
+    expect(await api.userSiteSelectionHome({ userId: null, clientId: "41" })).toBeNull();
     expect(server.received()).toHaveLength(0);
+  });
+
+  test("a session that cannot be read sends nothing, and the site list fails as its shape fails", async () => {
+    const read = vi
+      .spyOn(SharedPref, "sharedPreferenceGet")
+      .mockRejectedValue(new Error("store locked"));
+    try {
+      expect(await api.userSiteSelection({ clientId: "41" })).toBeNull();
+      expect(server.received()).toHaveLength(0);
+    } finally {
+      read.mockRestore();
+    }
   });
 
   test.each<[string, ScriptedReply]>([
@@ -484,7 +574,15 @@ describe("the other shapes", () => {
   ])("a silent update ends quietly on %s and leaves the flags alone", async (_, reply) => {
     server.script(UPDATE_ATTENDANCE, reply);
     await expect(
-      api.updateAttendance("11", "31", "", "51", "61", false, "21"),
+      api.updateAttendance({
+        clientSiteId: "11",
+        userId: "31",
+        authKey: "",
+        staffInOutId: "51",
+        jobId: "61",
+        additionalPunch: false,
+        staffId: "21",
+      }),
     ).resolves.toBeUndefined();
     expect([globals.isOffline, globals.isServerError]).toEqual([false, false]);
   });
@@ -495,20 +593,38 @@ describe("the other shapes", () => {
     ["a dropped request", drop(), "fails", false],
   ])("break types on %s", async (_, reply, count, offline) => {
     server.script(BREAK_TYPES, reply);
-    const result = await api.fetchBreakTypes("31", "11", "41").then(
-      (list) => list.length,
-      () => "fails" as const,
-    );
+    const result = await api
+      .fetchBreakTypes({ userId: "31", clientSiteId: "11", clientId: "41" })
+      .then(
+        (list) => list.length,
+        () => "fails" as const,
+      );
     expect(result).toBe(count);
     expect(globals.isOffline).toBe(offline);
   });
 
   test("the host's visitor list on a 500 marks only the server unreachable, and fails", async () => {
     server.script(VISITORS, { status: 500, json: { code: "0" } });
-    await expect(api.homeModelVisitor("31", "71", "today", "11", "0", "")).rejects.toThrow("500");
+    await expect(
+      api.homeModelVisitor({
+        userId: "31",
+        hostId: "71",
+        filter: "today",
+        clientSiteId: "11",
+        displayAll: "0",
+        authKey: "",
+      }),
+    ).rejects.toThrow("500");
     expect([globals.isOffline, globals.isServerError]).toEqual([true, false]);
     server.script(VISITORS, { json: { visitor_data: [], total_count: {} } });
-    await api.homeModelVisitor("31", "71", "today", "11", "0", "");
+    await api.homeModelVisitor({
+      userId: "31",
+      hostId: "71",
+      filter: "today",
+      clientSiteId: "11",
+      displayAll: "0",
+      authKey: "",
+    });
     expect(globals.isOffline).toBe(false);
   });
 });

@@ -11,11 +11,13 @@ import { BroadcastBloc } from "../blocs/broadcast_bloc";
 import { LeaveManagementBloc } from "../blocs/leave_management_bloc";
 import { OvertimeBloc } from "../blocs/overtime_bloc";
 import { UserBloc } from "../blocs/user_bloc";
+import { SESSION_KEYS, type SessionField } from "../session/session";
 import { freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
 import { Constants, type ServerPathName } from "../utils/constants";
 import { globals } from "../utils/globals";
 import type { Subscribable } from "../utils/latest_value_subject";
+import { SharedPref } from "../utils/shared_pref";
 import { ApiProvider } from "./api_provider";
 import { AttendanceRepository } from "./attendance_repository";
 import { BroadcastRepository } from "./broadcast_repository";
@@ -72,6 +74,12 @@ interface WireRow {
 }
 
 const api = () => new ApiProvider();
+
+/** The session's own values, where a call takes them from the session instead of the caller. */
+async function signedIn(values: Partial<Record<SessionField, string>>): Promise<void> {
+  for (const [field, value] of Object.entries(values))
+    await SharedPref.sharedPreferencePut(SESSION_KEYS[field as SessionField], value);
+}
 
 /** A list reply: the attendance rows and the user's sites come as a bare JSON array. */
 const LIST: ScriptedReply = { json: [] };
@@ -208,7 +216,18 @@ const employeeListFields = (isActive: string, filterType: string): Body =>
   );
 
 const employeeList = (statusFilter: string) => () =>
-  api().employeeList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", statusFilter, "a10");
+  api().employeeList({
+    clientSiteId: "a1",
+    userId: "a2",
+    hierarchyRole: "a3",
+    searchString: "a4",
+    globalView: "a5",
+    department: "a6",
+    role: "a7",
+    authKey: "a8",
+    statusFilter,
+    managerStaffId: "a10",
+  });
 
 const appReviewFields = (star: string, comment: string): Body =>
   form(
@@ -241,14 +260,35 @@ const visitorListFields = (displayAll: string, authKey: string): Body =>
 const attendanceCalls: WireRow[] = [
   {
     name: "myAttendance (no waiting count given)",
-    call: () => api().myAttendance("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "a9"),
+    call: () =>
+      api().myAttendance({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        filter: "a6",
+        appVersion: "a7",
+        userId: "a8",
+        currentStatus: "a9",
+      }),
     path: "getStaffInOutList",
     body: ATTENDANCE_FIELDS,
     reply: LIST,
   },
   {
     name: "getMyDashboardAnalytics",
-    call: () => api().getMyDashboardAnalytics("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8"),
+    call: () =>
+      api().getMyDashboardAnalytics({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
+        toDate: "a4",
+        authKey: "a5",
+        fromDate: "a6",
+        appVersion: "a7",
+        callFrom: "a8",
+      }),
     path: "getIndividualStaffAnalytics",
     body: form(
       ["call_from", "a8"],
@@ -264,7 +304,17 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getMyDashboardAnalyticsHome",
-    call: () => api().getMyDashboardAnalyticsHome("a1", "a2", "a3", "a4", "a5", "a6", 0, true),
+    call: () =>
+      api().getMyDashboardAnalyticsHome({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
+        toDate: "a4",
+        fromDate: "a5",
+        appVersion: "a6",
+        offlineWaiting: 0,
+        hasConnection: true,
+      }),
     path: "getIndividualStaffAnalytics",
     body: form(
       ["call_from", "home"],
@@ -287,24 +337,24 @@ const attendanceCalls: WireRow[] = [
     ([globalView, sent]): WireRow => ({
       name: `getStaffData, global view ${globalView}`,
       call: () =>
-        api().getStaffData(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          "a11",
-          "a12",
+        api().getStaffData({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          filterDate: "a4",
+          status: "a5",
+          authKey: "a6",
+          hierarchyRole: "a7",
+          clientShiftId: "a8",
+          contractorId: "a9",
+          department: "a10",
+          sitePoint: "a11",
+          searchString: "a12",
           globalView,
-          "a14",
-          "a15",
-          "a16",
-        ),
+          appVersion: "a14",
+          attndStatusFilter: "a15",
+          managerStaffId: "a16",
+        }),
       path: "getStaffAnalyticsData",
       body: form(
         ["client_site_id", "a1"],
@@ -331,22 +381,22 @@ const attendanceCalls: WireRow[] = [
   {
     name: "getStaffDashboardAnalytics",
     call: () =>
-      api().getStaffDashboardAnalytics(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-        true,
-        "a12",
-        "a13",
-        "a14",
-      ),
+      api().getStaffDashboardAnalytics({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
+        filterDate: "a4",
+        authKey: "a5",
+        hierarchyRole: "a6",
+        clientShiftId: "a7",
+        contractorId: "a8",
+        department: "a9",
+        sitePoint: "a10",
+        globalView: true,
+        appVersion: "a12",
+        status: "a13",
+        managerStaffId: "a14",
+      }),
     path: "getStaffAnalytics",
     body: form(
       ["client_site_id", "a1"],
@@ -368,7 +418,14 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getStaffContractorWise",
-    call: () => api().getStaffContractorWise("a1", "a2", "a3", "a4", "a5"),
+    call: () =>
+      api().getStaffContractorWise({
+        userId: "a1",
+        clientSiteId: "a2",
+        fromDate: "a3",
+        toDate: "a4",
+        authKey: "a5",
+      }),
     path: "getStaffDetails",
     body: form(
       ["client_site_id", "a2"],
@@ -382,21 +439,30 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "userSiteSelection",
-    call: () => api().userSiteSelection("a1", "a2", "a3"),
+    call: async () => {
+      await signedIn({ userId: "a1", authKey: "a3" });
+      return api().userSiteSelection({ clientId: "a2" });
+    },
     path: "getUserSite",
     body: form(["user_id", "a1"], ["client_id", "a2"], VIA, ["auth_key", "a3"]),
     reply: LIST,
   },
   {
     name: "userSiteSelectionHome",
-    call: () => api().userSiteSelectionHome("a1", "a2"),
+    call: () => api().userSiteSelectionHome({ userId: "a1", clientId: "a2" }),
     path: "getUserSite",
     body: form(["user_id", "a1"], ["client_id", "a2"], VIA, ["auth_key", ""]),
     reply: LIST,
   },
   {
     name: "getPendingActions",
-    call: () => api().getPendingActions("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().getPendingActions({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        globalView: "a4",
+      }),
     path: "getPendingActions",
     body: form(
       ["client_site_id", "a1"],
@@ -409,13 +475,14 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getAuditStatus",
-    call: () => api().getAuditStatus("a1", "a2", "a3"),
+    call: () => api().getAuditStatus({ clientSiteId: "a1", userId: "a2", staffId: "a3" }),
     path: "getAuditStatus",
     body: form(["client_site_id", "a1"], ["user_id", "a2"], ["staff_id", "a3"], VIA),
   },
   {
     name: "updateStaffFRConsent",
-    call: () => api().updateStaffFRConsent("a1", "a2", 3, "a4"),
+    call: () =>
+      api().updateStaffFRConsent({ clientSiteId: "a1", staffIds: "a2", consent: 3, userId: "a4" }),
     path: "updateStaffFRConsent",
     body: nodeJson({
       user_id: "a4",
@@ -428,7 +495,7 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getFacts",
-    call: () => api().getFacts("a1", "a2", "a3"),
+    call: () => api().getFacts({ clientSiteId: "a1", userId: "a2", hostId: "a3" }),
     path: "getVisitorInsights",
     body: form(
       ["client_site_id", "a1"],
@@ -444,30 +511,38 @@ const requestListCalls: WireRow[] = [
   {
     name: "leaveHistory",
     call: () =>
-      api().leaveHistory(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-        true,
-        "a12",
-        "a13",
-        "a14",
-        "a15",
-      ),
+      api().leaveHistory({
+        clientSiteId: "a1",
+        userId: "a2",
+        userStaffId: "a3",
+        status: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        adminView: "a7",
+        searchString: "a8",
+        hierarchyRole: "a9",
+        authKey: "a10",
+        globalView: true,
+        appVersion: "a12",
+        viaPage: "a13",
+        showData: "a14",
+        staffId: "a15",
+      }),
     path: "getLeave",
     body: leaveHistoryFields("a14", "a15", "1"),
   },
   ...(["balanceLeaves", "balance"] as const).map(
     (method): WireRow => ({
       name: method,
-      call: () => api()[method]("a1", "a2", "a3", "a4", "a5", "a6"),
+      call: () =>
+        api()[method]({
+          clientSiteId: "a1",
+          staffId: "a2",
+          hierarchyRole: "a3",
+          userId: "a4",
+          authKey: "a5",
+          appVersion: "a6",
+        }),
       path: "getLeaveAnalytics",
       body: form(
         ["client_site_id", "a1"],
@@ -482,7 +557,17 @@ const requestListCalls: WireRow[] = [
   ),
   {
     name: "leavePolicies",
-    call: () => api().leavePolicies("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8"),
+    call: () =>
+      api().leavePolicies({
+        clientSiteId: "a1",
+        staffRole: "a2",
+        hierarchyRole: "a3",
+        categoryId: "a4",
+        userId: "a5",
+        authKey: "a6",
+        staffId: "a7",
+        appVersion: "a8",
+      }),
     path: "getLeavePolicies",
     body: form(
       ["client_site_id", "a1"],
@@ -500,19 +585,19 @@ const requestListCalls: WireRow[] = [
   {
     name: "getOvertimeApprovalList",
     call: () =>
-      api().getOvertimeApprovalList(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        false,
-        "a9",
-        "a10",
-        "a11",
-      ),
+      api().getOvertimeApprovalList({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        status: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        searchString: "a7",
+        globalView: false,
+        authKey: "a9",
+        managerStaffId: "a10",
+        appVersion: "a11",
+      }),
     path: "getOvertimeApprovalList",
     body: form(
       ["client_site_id", "a1"],
@@ -532,27 +617,39 @@ const requestListCalls: WireRow[] = [
   {
     name: "getOvertimeOffDayRequestData",
     call: () =>
-      api().getOvertimeOffDayRequestData(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-        "a11",
-        "a12",
-      ),
+      api().getOvertimeOffDayRequestData({
+        authKey: "a1",
+        clientId: "a2",
+        clientSiteId: "a3",
+        fromDate: "a4",
+        hierarchyRole: "a5",
+        globalView: "a6",
+        searchString: "a7",
+        staffId: "a8",
+        status: "a9",
+        toDate: "a10",
+        type: "a11",
+        userId: "a12",
+      }),
     path: "getOvertimeOffDayRequests",
     body: nodeJson(offDayMembers("a6", "a7")),
     reply: okNode(),
   },
   {
     name: "getRequestStatus: the approver's view of every request",
-    call: () => api().getRequestStatus("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", true, "a10"),
+    call: () =>
+      api().getRequestStatus({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        isOutTimeUpdate: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        searchString: "a7",
+        authKey: "a8",
+        globalView: true,
+        managerStaffId: "a10",
+      }),
     path: "getUpdatedAttndList",
     body: form(
       ["client_site_id", "a1"],
@@ -571,7 +668,16 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getRegularizationData: the user's own, never the global view",
-    call: () => api().getRegularizationData("a1", "a2", "a3", "a4", "a5", "a6", "a7"),
+    call: () =>
+      api().getRegularizationData({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        isOutTimeUpdate: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        authKey: "a7",
+      }),
     path: "getUpdatedAttndList",
     body: form(
       ["client_site_id", "a1"],
@@ -596,20 +702,20 @@ const requestListCalls: WireRow[] = [
     ([globalView, sent]): WireRow => ({
       name: `getShiftData, global view ${globalView}`,
       call: () =>
-        api().getShiftData(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          "a11",
+        api().getShiftData({
+          userId: "a1",
+          clientSiteId: "a2",
+          clientId: "a3",
+          staffId: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          status: "a7",
+          searchString: "a8",
+          staffRole: "a9",
+          callFrom: "a10",
+          hierarchyRole: "a11",
           globalView,
-        ),
+        }),
       path: "getRequestApprovalsData",
       body: plainJson({
         client_site_id: "a2",
@@ -638,19 +744,19 @@ const requestListCalls: WireRow[] = [
     ([category, sent]): WireRow => ({
       name: `empShiftAndWoData, category "${category}"`,
       call: () =>
-        api().empShiftAndWoData(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "a8",
-          "a9",
+        api().empShiftAndWoData({
+          userId: "a1",
+          clientSiteId: "a2",
+          fromDate: "a3",
+          toDate: "a4",
+          authKey: "a5",
+          searchString: "a6",
+          managerStaffId: "a7",
+          contractorId: "a8",
+          clientShiftId: "a9",
           category,
-          "a11",
-        ),
+          hierarchyRole: "a11",
+        }),
       path: "getEmpShiftAndWoData",
       body: form(
         ["user_id", "a1"],
@@ -674,7 +780,15 @@ const requestListCalls: WireRow[] = [
   ),
   {
     name: "shiftAnalytics",
-    call: () => api().shiftAnalytics("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().shiftAnalytics({
+        userId: "a1",
+        clientSiteId: "a2",
+        fromDate: "a3",
+        toDate: "a4",
+        filterType: "a5",
+        authKey: "a6",
+      }),
     path: "getShiftAnalytics",
     body: form(
       ["user_id", "a1"],
@@ -689,7 +803,17 @@ const requestListCalls: WireRow[] = [
   {
     name: "getOnDutyApprovalRequestList",
     call: () =>
-      api().getOnDutyApprovalRequestList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", true),
+      api().getOnDutyApprovalRequestList({
+        userId: "a1",
+        clientSiteId: "a2",
+        clientId: "a3",
+        fromDate: "a4",
+        toDate: "a5",
+        status: "a6",
+        searchString: "a7",
+        hierarchyRole: "a8",
+        globalView: true,
+      }),
     path: "getODApprovalList",
     body: plainJson({
       user_id: "a1",
@@ -707,7 +831,17 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getOdVisitData",
-    call: () => api().getOdVisitData("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8"),
+    call: () =>
+      api().getOdVisitData({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        status: "a4",
+        staffId: "a5",
+        fromDate: "a6",
+        toDate: "a7",
+        visitType: "a8",
+      }),
     path: "getODVisit",
     body: plainJson({
       client_site_id: "a1",
@@ -727,7 +861,7 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "fetchBreakTypes",
-    call: () => api().fetchBreakTypes("a1", "a2", "a3"),
+    call: () => api().fetchBreakTypes({ userId: "a1", clientSiteId: "a2", clientId: "a3" }),
     path: "staffBreakType",
     body: nodeJson({ user_id: "a1", client_site_id: "a2", client_id: "a3", via: "m_app" }),
     reply: { json: { data: [] } },
@@ -736,7 +870,17 @@ const requestListCalls: WireRow[] = [
     // The package information of the test process reports another version than this one.
     name: "getAttendanceApprovalList: a fixed app version",
     call: () =>
-      api().getAttendanceApprovalList("a1", "a2", "a3", "a4", "a5", "a6", "a7", true, "a9"),
+      api().getAttendanceApprovalList({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        fromDate: "a4",
+        toDate: "a5",
+        approvalStatus: "a6",
+        authKey: "a7",
+        globalView: true,
+        managerStaffId: "a9",
+      }),
     path: "getAttendanceApprovalList",
     body: form(
       ["client_site_id", "a1"],
@@ -757,7 +901,15 @@ const requestListCalls: WireRow[] = [
 const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "getAdhocPunchData",
-    call: () => api().getAdhocPunchData("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().getAdhocPunchData({
+        clientSiteId: "a1",
+        userId: "a2",
+        authKey: "a3",
+        staffAttendanceId: "a4",
+        hierarchyRole: "a5",
+        appVersion: "a6",
+      }),
     path: "showAdhocPunchDetails",
     body: form(
       ["client_site_id", "a1"],
@@ -771,7 +923,14 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getMultipleInOut",
-    call: () => api().getMultipleInOut("a1", "a2", "a3", "a4", "a5"),
+    call: () =>
+      api().getMultipleInOut({
+        clientSiteId: "a1",
+        userId: "a2",
+        authKey: "a3",
+        staffAttendanceId: "a4",
+        appVersion: "a5",
+      }),
     path: "showStaffDetails",
     body: form(
       ["client_site_id", "a1"],
@@ -790,7 +949,16 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([additional, updateFor]): WireRow => ({
       name: `updateAttendance, additional punch ${additional}`,
-      call: () => api().updateAttendance("a1", "a2", "a3", "a4", "a5", additional, "a7"),
+      call: () =>
+        api().updateAttendance({
+          clientSiteId: "a1",
+          userId: "a2",
+          authKey: "a3",
+          staffInOutId: "a4",
+          jobId: "a5",
+          additionalPunch: additional,
+          staffId: "a7",
+        }),
       path: "updateAttendance",
       body: form(
         ["client_site_id", "a1"],
@@ -806,7 +974,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "updateAttendanceReason",
-    call: () => api().updateAttendanceReason("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().updateAttendanceReason({
+        staffAttendanceId: "a1",
+        staffId: "a2",
+        clientSiteId: "a3",
+        userId: "a4",
+        authKey: "a5",
+        note: "a6",
+      }),
     path: "updateAttendanceReason",
     body: form(
       ["client_site_id", "a3"],
@@ -821,7 +997,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "getOfflineAttndSyncData: whole days, first to last second",
     call: () =>
-      api().getOfflineAttndSyncData("a1", "a2", "a3", "a4", "a5", "2024-03-01", "2024-03-07"),
+      api().getOfflineAttndSyncData({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
+        authKey: "a4",
+        status: "a5",
+        fromDay: "2024-03-01",
+        toDay: "2024-03-07",
+      }),
     path: "getOfflineAttndSyncData",
     body: form(
       ["client_site_id", "a1"],
@@ -837,7 +1021,17 @@ const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "getAlertsAndApprovalsDataNApi",
     call: () =>
-      api().getAlertsAndApprovalsDataNApi("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "a9"),
+      api().getAlertsAndApprovalsDataNApi({
+        clientSiteId: "a1",
+        clientId: "a2",
+        userId: "a3",
+        hierarchyRole: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        type: "a7",
+        authKey: "a8",
+        callFrom: "a9",
+      }),
     path: "getNotificationData",
     body: nodeJson({
       user_id: "a3",
@@ -858,7 +1052,17 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getBroadCastData",
-    call: () => api().getBroadCastData("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8"),
+    call: () =>
+      api().getBroadCastData({
+        clientId: "a1",
+        clientSiteId: "a2",
+        userId: "a3",
+        fromDate: "a4",
+        toDate: "a5",
+        staffRole: "a6",
+        userStaffId: "a7",
+        authKey: "a8",
+      }),
     path: "getBroadcastData",
     body: nodeJson({
       client_site_id: "a2",
@@ -888,19 +1092,19 @@ const directoryAndVisitorCalls: WireRow[] = [
     ([filterStaffId, userStaffId, sent]): WireRow => ({
       name: `broadcastEmployeeListNApi, staff filter ${JSON.stringify(filterStaffId)}, user staff id "${userStaffId}"`,
       call: () =>
-        api().broadcastEmployeeListNApi(
-          "a1",
-          "a2",
-          "a3",
+        api().broadcastEmployeeListNApi({
+          clientId: "a1",
+          clientSiteId: "a2",
+          department: "a3",
           filterStaffId,
-          "a5",
-          "a6",
-          7,
-          "a8",
-          "a9",
-          "a10",
+          hierarchyRole: "a5",
+          siteIds: "a6",
+          pageNo: 7,
+          staffCategory: "a8",
+          staffRole: "a9",
+          userId: "a10",
           userStaffId,
-        ),
+        }),
       path: "getStaffDetailsNode",
       body: nodeJson(broadcastMembers({ ...sent, pageNo: 7, p: PROVIDER_POSITIONS })),
       reply: okNode(),
@@ -908,7 +1112,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "getStaffDetailList",
-    call: () => api().getStaffDetailList("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().getStaffDetailList({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        userId: "a4",
+        contractorId: "a5",
+        authKey: "a6",
+      }),
     path: "getComDeptData",
     body: form(
       ["client_site_id", "a1"],
@@ -943,7 +1155,16 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "staffList",
-    call: () => api().staffList("a1", "a2", "a3", "a4", "a5", true, "a7"),
+    call: () =>
+      api().staffList({
+        clientSiteId: "a1",
+        userId: "a2",
+        hierarchyRole: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        globalView: true,
+        searchString: "a7",
+      }),
     path: "staffDetails",
     body: form(
       ["client_site_id", "a1"],
@@ -959,7 +1180,8 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getHelpAndSupportData",
-    call: () => api().getHelpAndSupportData("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().getHelpAndSupportData({ clientSiteId: "a1", userId: "a2", authKey: "a3", type: "a4" }),
     path: "getHelpAndSupportData",
     body: form(["client_site_id", "a1"], ["user_id", "a2"], ["auth_key", "a3"], VIA, [
       "type",
@@ -980,14 +1202,30 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([star, comment]): WireRow => ({
       name: `appReviewApi, star ${star}`,
-      call: () => api().appReviewApi("a1", "a2", "a3", "a4", "a5", star, "a7", "a8"),
+      call: () =>
+        api().appReviewApi({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          appVersion: "a4",
+          authKey: "a5",
+          star,
+          comment: "a7",
+          clickOn: "a8",
+        }),
       path: "addAppReview",
       body: appReviewFields(star, comment),
     }),
   ),
   {
     name: "getStaffMainDashboardData: the kiosk's view",
-    call: () => api().getStaffMainDashboardData("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().getStaffMainDashboardData({
+        clientSiteId: "a1",
+        authKey: "a2",
+        date: "a3",
+        status: "a4",
+      }),
     path: "getStaffInOutListBT",
     body: form(
       ["client_site_id", "a1"],
@@ -1003,13 +1241,22 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "homePendingVisitor",
-    call: () => api().homePendingVisitor("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().homePendingVisitor({ userId: "a1", hostId: "a2", staffId: "a3", authKey: "a4" }),
     path: "getHomeScreenDetails",
     body: form(["user_id", "a1"], ["staff_id", "a3"], ["host_id", "a2"], ["auth_key", "a4"], VIA),
   },
   {
     name: "repeatVisitorList",
-    call: () => api().repeatVisitorList("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().repeatVisitorList({
+        userId: "a1",
+        hostId: "a2",
+        clientSiteId: "a3",
+        displayAll: "a4",
+        visitorId: "a5",
+        authKey: "a6",
+      }),
     path: "getRepeatVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1024,13 +1271,22 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "homeModelVisitor",
-    call: () => api().homeModelVisitor("a1", "a2", "a3", "a4", "a5", "a6"),
+    call: () =>
+      api().homeModelVisitor({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        clientSiteId: "a4",
+        displayAll: "a5",
+        authKey: "a6",
+      }),
     path: "getVisitorList",
     body: visitorListFields("a5", "a6"),
   },
   {
     name: "visitorAnalytics",
-    call: () => api().visitorAnalytics("a1", "a2", "a3", "a4"),
+    call: () =>
+      api().visitorAnalytics({ clientSiteId: "a1", userId: "a2", displayAll: "a3", hostId: "a4" }),
     path: "getVisitorAnalyticsNew",
     body: form(
       ["client_site_id", "a1"],
@@ -1045,7 +1301,10 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "visitorComment",
-    call: () => api().visitorComment("a1", "a2", "a3", "a4"),
+    call: async () => {
+      await signedIn({ userId: "a2", authKey: "a4" });
+      return api().visitorComment({ clientSiteId: "a1", visitorId: "a3" });
+    },
     path: "getVisitorCommentsNew",
     body: form(
       ["client_site_id", "a1"],
@@ -1058,7 +1317,18 @@ const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "searchVisitorList",
     call: () =>
-      api().searchVisitorList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "a9", "a10"),
+      api().searchVisitorList({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        fromDate: "a4",
+        toDate: "a5",
+        clientSiteId: "a6",
+        searchString: "a7",
+        isAdmin: "a8",
+        hasComment: "a9",
+        authKey: "a10",
+      }),
     path: "getSearchVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1076,7 +1346,7 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
 ];
 
-/** A repository method reached with more arguments than it declares: what a stray caller does. */
+/** A repository method reached with more fields than it declares: what a stray caller does. */
 const looselyCalled = <A extends unknown[]>(method: (...args: A) => Promise<unknown>) =>
   method as unknown as (...args: unknown[]) => Promise<unknown>;
 
@@ -1085,17 +1355,17 @@ const repositoryCalls: WireRow[] = [
     // The month list never waits for offline punches: it asks the server even while some wait.
     name: "AttendanceRepository.getStaffInOutList",
     call: () =>
-      new AttendanceRepository().getStaffInOutList(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-      ),
+      new AttendanceRepository().getStaffInOutList({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        filter: "a6",
+        appVersion: "a7",
+        userId: "a8",
+        currentStatus: "a9",
+      }),
     path: "getStaffInOutList",
     body: ATTENDANCE_FIELDS,
     reply: LIST,
@@ -1103,17 +1373,17 @@ const repositoryCalls: WireRow[] = [
   {
     name: "AttendanceRepository.getStaffInOutList2, nothing waiting",
     call: () =>
-      new AttendanceRepository().getStaffInOutList2(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        0,
-      ),
+      new AttendanceRepository().getStaffInOutList2({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        appVersion: "a6",
+        userId: "a7",
+        currentStatus: "a8",
+        offlineWaiting: 0,
+      }),
     path: "getStaffInOutList",
     body: form(
       ["client_site_id", "a1"],
@@ -1131,7 +1401,14 @@ const repositoryCalls: WireRow[] = [
   },
   {
     name: "UserRepository.getHomeVisitorList: the host's own visitors",
-    call: () => new UserRepository().getHomeVisitorList("a1", "a2", "a3", "a4", "a5"),
+    call: () =>
+      new UserRepository().getHomeVisitorList({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        clientSiteId: "a4",
+        authKey: "a5",
+      }),
     path: "getVisitorList",
     body: visitorListFields("0", "a5"),
   },
@@ -1139,13 +1416,13 @@ const repositoryCalls: WireRow[] = [
     name: "UserRepository.getHomeVisitorList2: every visitor, never with a key",
     call: () => {
       const repository = new UserRepository();
-      return looselyCalled(repository.getHomeVisitorList2.bind(repository))(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "push-token",
-      );
+      return looselyCalled(repository.getHomeVisitorList2.bind(repository))({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        clientSiteId: "a4",
+        authKey: "push-token",
+      });
     },
     path: "getVisitorList",
     body: visitorListFields("1", ""),
@@ -1159,20 +1436,20 @@ const repositoryCalls: WireRow[] = [
     ([globalView, sent]): WireRow => ({
       name: `OvertimeBlocRepository.getMyOvertimeOffDayHistory, global view ${globalView}`,
       call: () =>
-        new OvertimeBlocRepository().getMyOvertimeOffDayHistory(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
+        new OvertimeBlocRepository().getMyOvertimeOffDayHistory({
+          authKey: "a1",
+          clientId: "a2",
+          clientSiteId: "a3",
+          fromDate: "a4",
+          hierarchyRole: "a5",
           globalView,
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          "a11",
-          "a12",
-        ),
+          searchString: "a7",
+          staffId: "a8",
+          status: "a9",
+          toDate: "a10",
+          type: "a11",
+          userId: "a12",
+        }),
       path: "getOvertimeOffDayRequests",
       body: nodeJson(offDayMembers(sent, "a7")),
       reply: okNode(),
@@ -1181,17 +1458,17 @@ const repositoryCalls: WireRow[] = [
   {
     name: "BroadcastRepository.broadcastEmployeeListNApi, no named arguments",
     call: () =>
-      new BroadcastRepository().broadcastEmployeeListNApi(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-      ),
+      new BroadcastRepository().broadcastEmployeeListNApi({
+        clientId: "a1",
+        clientSiteId: "a2",
+        department: "a3",
+        hierarchyRole: "a4",
+        siteIds: "a5",
+        staffCategory: "a6",
+        staffRole: "a7",
+        userId: "a8",
+        userStaffId: "a9",
+      }),
     path: "getStaffDetailsNode",
     body: nodeJson(broadcastMembers({ userStaffId: "a9", pageNo: 1, p: REPOSITORY_POSITIONS })),
     reply: okNode(),
@@ -1199,18 +1476,19 @@ const repositoryCalls: WireRow[] = [
   {
     name: "BroadcastRepository.broadcastEmployeeListNApi, staff filter and page",
     call: () =>
-      new BroadcastRepository().broadcastEmployeeListNApi(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        { filterStaffId: "f1", pageNo: 3 },
-      ),
+      new BroadcastRepository().broadcastEmployeeListNApi({
+        clientId: "a1",
+        clientSiteId: "a2",
+        department: "a3",
+        hierarchyRole: "a4",
+        siteIds: "a5",
+        staffCategory: "a6",
+        staffRole: "a7",
+        userId: "a8",
+        userStaffId: "a9",
+        filterStaffId: "f1",
+        pageNo: 3,
+      }),
     path: "getStaffDetailsNode",
     body: nodeJson(
       broadcastMembers({
@@ -1227,7 +1505,10 @@ const repositoryCalls: WireRow[] = [
 const requestObjectCalls: WireRow[] = [
   {
     name: "UserBloc.getUserSite: no client id",
-    call: () => new UserBloc().getUserSite("a1", "a2"),
+    call: async () => {
+      await signedIn({ userId: "a1", authKey: "a2" });
+      return new UserBloc().getUserSite();
+    },
     path: "getUserSite",
     body: form(["user_id", "a1"], ["client_id", ""], VIA, ["auth_key", "a2"]),
     reply: LIST,
@@ -1236,18 +1517,18 @@ const requestObjectCalls: WireRow[] = [
     // The operation takes the client site id fourth; the server call takes it after the dates.
     name: "UserBloc.getSearchVisitorList",
     call: () =>
-      new UserBloc().getSearchVisitorList(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-      ),
+      new UserBloc().getSearchVisitorList({
+        userId: "a1",
+        hostId: "a2",
+        filter: "a3",
+        clientSiteId: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        searchString: "a7",
+        isAdmin: "a8",
+        hasComment: "a9",
+        authKey: "a10",
+      }),
     path: "getSearchVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1267,7 +1548,15 @@ const requestObjectCalls: WireRow[] = [
     name: "AttendanceBloc.getCalInOutList: the month, unfiltered",
     call: () => {
       const bloc = new AttendanceBloc();
-      bloc.getCalInOutList("a1", "a2", "a3", "a4", "a5", "a6", "a7");
+      bloc.getCalInOutList({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        appVersion: "a6",
+        userId: "a7",
+      });
       return published(bloc.calendarListSubject);
     },
     path: "getStaffInOutList",
@@ -1289,7 +1578,14 @@ const requestObjectCalls: WireRow[] = [
     name: "AttendanceBloc.getStaffInOutListLast3Days: no user id",
     call: () => {
       const bloc = new AttendanceBloc();
-      bloc.getStaffInOutListLast3Days("a1", "a2", "a3", "a4", "a5", "a6");
+      bloc.getStaffInOutListLast3Days({
+        clientSiteId: "a1",
+        fromDate: "a2",
+        toDate: "a3",
+        staffId: "a4",
+        authKey: "a5",
+        appVersion: "a6",
+      });
       return published(bloc.recentDaysSubject);
     },
     path: "getStaffInOutList",
@@ -1310,62 +1606,64 @@ const requestObjectCalls: WireRow[] = [
   {
     name: "LeaveManagementBloc.getLeaveHistory with show data and staff filter",
     call: () =>
-      new LeaveManagementBloc().getLeaveHistory(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-        false,
-        "a12",
-        "a13",
-        { showData: "a14", filterStaffId: "a15" },
-      ),
+      new LeaveManagementBloc().getLeaveHistory({
+        clientSiteId: "a1",
+        userId: "a2",
+        userStaffId: "a3",
+        status: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        adminView: "a7",
+        searchString: "a8",
+        hierarchyRole: "a9",
+        authKey: "a10",
+        globalView: false,
+        appVersion: "a12",
+        viaPage: "a13",
+        showData: "a14",
+        filterStaffId: "a15",
+      }),
     path: "getLeave",
     body: leaveHistoryFields("a14", "a15", "0"),
   },
   {
     name: "LeaveManagementBloc.getLeaveHistory without them",
     call: () =>
-      new LeaveManagementBloc().getLeaveHistory(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-        true,
-        "a12",
-        "a13",
-      ),
+      new LeaveManagementBloc().getLeaveHistory({
+        clientSiteId: "a1",
+        userId: "a2",
+        userStaffId: "a3",
+        status: "a4",
+        fromDate: "a5",
+        toDate: "a6",
+        adminView: "a7",
+        searchString: "a8",
+        hierarchyRole: "a9",
+        authKey: "a10",
+        globalView: true,
+        appVersion: "a12",
+        viaPage: "a13",
+      }),
     path: "getLeave",
     body: leaveHistoryFields("", "", "1"),
   },
   {
     name: "OvertimeBloc.getMyOvertimeOffDayHistory, all sites with a search",
     call: () =>
-      new OvertimeBloc().getMyOvertimeOffDayHistory(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-        { isAllSitesView: true, searchString: "a12" },
-      ),
+      new OvertimeBloc().getMyOvertimeOffDayHistory({
+        authKey: "a1",
+        clientId: "a2",
+        clientSiteId: "a3",
+        fromDate: "a4",
+        hierarchyRole: "a5",
+        staffId: "a6",
+        status: "a7",
+        toDate: "a8",
+        type: "a9",
+        userId: "a10",
+        isAllSitesView: true,
+        searchString: "a12",
+      }),
     path: "getOvertimeOffDayRequests",
     body: nodeJson(
       offDayMembers("1", "a12", { staff: "a6", status: "a7", to: "a8", type: "a9", user: "a10" }),
@@ -1376,18 +1674,18 @@ const requestObjectCalls: WireRow[] = [
     // Without a search the member still goes, as the null the caller left it.
     name: "OvertimeBloc.getMyOvertimeOffDayHistory, defaults",
     call: () =>
-      new OvertimeBloc().getMyOvertimeOffDayHistory(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-        "a10",
-      ),
+      new OvertimeBloc().getMyOvertimeOffDayHistory({
+        authKey: "a1",
+        clientId: "a2",
+        clientSiteId: "a3",
+        fromDate: "a4",
+        hierarchyRole: "a5",
+        staffId: "a6",
+        status: "a7",
+        toDate: "a8",
+        type: "a9",
+        userId: "a10",
+      }),
     path: "getOvertimeOffDayRequests",
     body: nodeJson(
       offDayMembers("0", null, { staff: "a6", status: "a7", to: "a8", type: "a9", user: "a10" }),
@@ -1397,17 +1695,17 @@ const requestObjectCalls: WireRow[] = [
   {
     name: "BroadcastBloc.getBroadCastEmployeeList: the first page of everyone",
     call: () =>
-      new BroadcastBloc().getBroadCastEmployeeList(
-        "a1",
-        "a2",
-        "a3",
-        "a4",
-        "a5",
-        "a6",
-        "a7",
-        "a8",
-        "a9",
-      ),
+      new BroadcastBloc().getBroadCastEmployeeList({
+        clientId: "a1",
+        clientSiteId: "a2",
+        department: "a3",
+        hierarchyRole: "a4",
+        siteIds: "a5",
+        staffCategory: "a6",
+        staffRole: "a7",
+        userId: "a8",
+        userStaffId: "a9",
+      }),
     path: "getStaffDetailsNode",
     body: nodeJson(broadcastMembers({ userStaffId: "a9", pageNo: 1, p: REPOSITORY_POSITIONS })),
     reply: okNode(),
@@ -1452,7 +1750,18 @@ describe("a null argument where the call sends it empty", () => {
   test.each<[string, () => Promise<unknown>, ServerPathName, [string, unknown][], ScriptedReply?]>([
     [
       "myAttendance: the four ids",
-      () => api().myAttendance(null, "a2", "a3", null, null, "a6", "a7", null, "a9"),
+      () =>
+        api().myAttendance({
+          clientSiteId: null,
+          fromDate: "a2",
+          toDate: "a3",
+          staffId: null,
+          authKey: null,
+          filter: "a6",
+          appVersion: "a7",
+          userId: null,
+          currentStatus: "a9",
+        }),
       "getStaffInOutList",
       [
         ["client_site_id", ""],
@@ -1464,31 +1773,41 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getMyDashboardAnalytics: auth key",
-      () => api().getMyDashboardAnalytics("a1", "a2", "a3", "a4", null, "a6", "a7", "a8"),
+      () =>
+        api().getMyDashboardAnalytics({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          toDate: "a4",
+          authKey: null,
+          fromDate: "a6",
+          appVersion: "a7",
+          callFrom: "a8",
+        }),
       "getIndividualStaffAnalytics",
       [["auth_key", ""]],
     ],
     [
       "getStaffData: auth key and manager",
       () =>
-        api().getStaffData(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          null,
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          "a11",
-          "a12",
-          true,
-          "a14",
-          "a15",
-          null,
-        ),
+        api().getStaffData({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          filterDate: "a4",
+          status: "a5",
+          authKey: null,
+          hierarchyRole: "a7",
+          clientShiftId: "a8",
+          contractorId: "a9",
+          department: "a10",
+          sitePoint: "a11",
+          searchString: "a12",
+          globalView: true,
+          appVersion: "a14",
+          attndStatusFilter: "a15",
+          managerStaffId: null,
+        }),
       "getStaffAnalyticsData",
       [
         ["auth_key", ""],
@@ -1498,22 +1817,22 @@ describe("a null argument where the call sends it empty", () => {
     [
       "getStaffDashboardAnalytics: auth key and status",
       () =>
-        api().getStaffDashboardAnalytics(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          null,
-          "a6",
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          false,
-          "a12",
-          null,
-          "a14",
-        ),
+        api().getStaffDashboardAnalytics({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          filterDate: "a4",
+          authKey: null,
+          hierarchyRole: "a6",
+          clientShiftId: "a7",
+          contractorId: "a8",
+          department: "a9",
+          sitePoint: "a10",
+          globalView: false,
+          appVersion: "a12",
+          status: null,
+          managerStaffId: "a14",
+        }),
       "getStaffAnalytics",
       [
         ["auth_key", ""],
@@ -1522,13 +1841,24 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffContractorWise: auth key",
-      () => api().getStaffContractorWise("a1", "a2", "a3", "a4", null),
+      () =>
+        api().getStaffContractorWise({
+          userId: "a1",
+          clientSiteId: "a2",
+          fromDate: "a3",
+          toDate: "a4",
+          authKey: null,
+        }),
       "getStaffDetails",
       [["auth_key", ""]],
     ],
     [
       "userSiteSelection: auth key",
-      () => api().userSiteSelection("a1", "a2", null),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a1" });
+        return api().userSiteSelection({ clientId: "a2" });
+      },
       "getUserSite",
       [["auth_key", ""]],
       LIST,
@@ -1536,73 +1866,124 @@ describe("a null argument where the call sends it empty", () => {
     [
       "leaveHistory: auth key",
       () =>
-        api().leaveHistory(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "a8",
-          "a9",
-          null,
-          true,
-          "a12",
-          "a13",
-          "a14",
-          "a15",
-        ),
+        api().leaveHistory({
+          clientSiteId: "a1",
+          userId: "a2",
+          userStaffId: "a3",
+          status: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          adminView: "a7",
+          searchString: "a8",
+          hierarchyRole: "a9",
+          authKey: null,
+          globalView: true,
+          appVersion: "a12",
+          viaPage: "a13",
+          showData: "a14",
+          staffId: "a15",
+        }),
       "getLeave",
       [["auth_key", ""]],
     ],
     [
       "balanceLeaves: auth key",
-      () => api().balanceLeaves("a1", "a2", "a3", "a4", null, "a6"),
+      () =>
+        api().balanceLeaves({
+          clientSiteId: "a1",
+          staffId: "a2",
+          hierarchyRole: "a3",
+          userId: "a4",
+          authKey: null,
+          appVersion: "a6",
+        }),
       "getLeaveAnalytics",
       [["auth_key", ""]],
     ],
     [
       "leavePolicies: auth key",
-      () => api().leavePolicies("a1", "a2", "a3", "a4", "a5", null, "a7", "a8"),
+      () =>
+        api().leavePolicies({
+          clientSiteId: "a1",
+          staffRole: "a2",
+          hierarchyRole: "a3",
+          categoryId: "a4",
+          userId: "a5",
+          authKey: null,
+          staffId: "a7",
+          appVersion: "a8",
+        }),
       "getLeavePolicies",
       [["auth_key", ""]],
     ],
     [
       "getOvertimeApprovalList: auth key",
       () =>
-        api().getOvertimeApprovalList(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          true,
-          null,
-          "a10",
-          "a11",
-        ),
+        api().getOvertimeApprovalList({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          status: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          searchString: "a7",
+          globalView: true,
+          authKey: null,
+          managerStaffId: "a10",
+          appVersion: "a11",
+        }),
       "getOvertimeApprovalList",
       [["auth_key", ""]],
     ],
     [
       "getRequestStatus: auth key",
-      () => api().getRequestStatus("a1", "a2", "a3", "a4", "a5", "a6", "a7", null, false, "a10"),
+      () =>
+        api().getRequestStatus({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          isOutTimeUpdate: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          searchString: "a7",
+          authKey: null,
+          globalView: false,
+          managerStaffId: "a10",
+        }),
       "getUpdatedAttndList",
       [["auth_key", ""]],
     ],
     [
       "getRegularizationData: auth key",
-      () => api().getRegularizationData("a1", "a2", "a3", "a4", "a5", "a6", null),
+      () =>
+        api().getRegularizationData({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          isOutTimeUpdate: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          authKey: null,
+        }),
       "getUpdatedAttndList",
       [["auth_key", ""]],
     ],
     [
       "empShiftAndWoData: ids, dates, key and role",
       () =>
-        api().empShiftAndWoData(null, null, null, null, null, "a6", "a7", "a8", "a9", "a10", null),
+        api().empShiftAndWoData({
+          userId: null,
+          clientSiteId: null,
+          fromDate: null,
+          toDate: null,
+          authKey: null,
+          searchString: "a6",
+          managerStaffId: "a7",
+          contractorId: "a8",
+          clientShiftId: "a9",
+          category: "a10",
+          hierarchyRole: null,
+        }),
       "getEmpShiftAndWoData",
       [
         ["user_id", ""],
@@ -1615,7 +1996,15 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "shiftAnalytics: ids, dates and key",
-      () => api().shiftAnalytics(null, null, null, null, "a5", null),
+      () =>
+        api().shiftAnalytics({
+          userId: null,
+          clientSiteId: null,
+          fromDate: null,
+          toDate: null,
+          filterType: "a5",
+          authKey: null,
+        }),
       "getShiftAnalytics",
       [
         ["user_id", ""],
@@ -1627,19 +2016,48 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getOdVisitData: hierarchy role",
-      () => api().getOdVisitData("a1", "a2", null, "a4", "a5", "a6", "a7", "a8"),
+      () =>
+        api().getOdVisitData({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: null,
+          status: "a4",
+          staffId: "a5",
+          fromDate: "a6",
+          toDate: "a7",
+          visitType: "a8",
+        }),
       "getODVisit",
       [["hierarchy_role", ""]],
     ],
     [
       "getAttendanceApprovalList: auth key",
-      () => api().getAttendanceApprovalList("a1", "a2", "a3", "a4", "a5", "a6", null, false, "a9"),
+      () =>
+        api().getAttendanceApprovalList({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          fromDate: "a4",
+          toDate: "a5",
+          approvalStatus: "a6",
+          authKey: null,
+          globalView: false,
+          managerStaffId: "a9",
+        }),
       "getAttendanceApprovalList",
       [["auth_key", ""]],
     ],
     [
       "getAdhocPunchData: ids, role and key",
-      () => api().getAdhocPunchData(null, null, null, null, null, "a6"),
+      () =>
+        api().getAdhocPunchData({
+          clientSiteId: null,
+          userId: null,
+          authKey: null,
+          staffAttendanceId: null,
+          hierarchyRole: null,
+          appVersion: "a6",
+        }),
       "showAdhocPunchDetails",
       [
         ["client_site_id", ""],
@@ -1651,13 +2069,29 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getMultipleInOut: auth key",
-      () => api().getMultipleInOut("a1", "a2", null, "a4", "a5"),
+      () =>
+        api().getMultipleInOut({
+          clientSiteId: "a1",
+          userId: "a2",
+          authKey: null,
+          staffAttendanceId: "a4",
+          appVersion: "a5",
+        }),
       "showStaffDetails",
       [["auth_key", ""]],
     ],
     [
       "updateAttendance: every id",
-      () => api().updateAttendance(null, null, null, null, null, false, null),
+      () =>
+        api().updateAttendance({
+          clientSiteId: null,
+          userId: null,
+          authKey: null,
+          staffInOutId: null,
+          jobId: null,
+          additionalPunch: false,
+          staffId: null,
+        }),
       "updateAttendance",
       [
         ["client_site_id", ""],
@@ -1671,7 +2105,15 @@ describe("a null argument where the call sends it empty", () => {
     [
       // The note goes to a site: without one the server files it under site "0".
       "updateAttendanceReason: the site as 0",
-      () => api().updateAttendanceReason("a1", "a2", null, null, null, "a6"),
+      () =>
+        api().updateAttendanceReason({
+          staffAttendanceId: "a1",
+          staffId: "a2",
+          clientSiteId: null,
+          userId: null,
+          authKey: null,
+          note: "a6",
+        }),
       "updateAttendanceReason",
       [
         ["client_site_id", "0"],
@@ -1681,14 +2123,33 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getOfflineAttndSyncData: auth key",
-      () => api().getOfflineAttndSyncData("a1", "a2", "a3", null, "a5", "2024-03-01", "2024-03-07"),
+      () =>
+        api().getOfflineAttndSyncData({
+          clientSiteId: "a1",
+          userId: "a2",
+          staffId: "a3",
+          authKey: null,
+          status: "a5",
+          fromDay: "2024-03-01",
+          toDay: "2024-03-07",
+        }),
       "getOfflineAttndSyncData",
       [["auth_key", ""]],
     ],
     [
       "getAlertsAndApprovalsDataNApi: auth key",
       () =>
-        api().getAlertsAndApprovalsDataNApi("a1", "a2", "a3", "a4", "a5", "a6", "a7", null, "a9"),
+        api().getAlertsAndApprovalsDataNApi({
+          clientSiteId: "a1",
+          clientId: "a2",
+          userId: "a3",
+          hierarchyRole: "a4",
+          fromDate: "a5",
+          toDate: "a6",
+          type: "a7",
+          authKey: null,
+          callFrom: "a9",
+        }),
       "getNotificationData",
       [["auth_key", ""]],
       okNode(),
@@ -1696,58 +2157,113 @@ describe("a null argument where the call sends it empty", () => {
     [
       "getOvertimeOffDayRequestData: auth key",
       () =>
-        api().getOvertimeOffDayRequestData(
-          null,
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "1",
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          "a11",
-          "a12",
-        ),
+        api().getOvertimeOffDayRequestData({
+          authKey: null,
+          clientId: "a2",
+          clientSiteId: "a3",
+          fromDate: "a4",
+          hierarchyRole: "a5",
+          globalView: "1",
+          searchString: "a7",
+          staffId: "a8",
+          status: "a9",
+          toDate: "a10",
+          type: "a11",
+          userId: "a12",
+        }),
       "getOvertimeOffDayRequests",
       [["auth_key", ""]],
       okNode(),
     ],
     [
       "getBroadCastData: auth key",
-      () => api().getBroadCastData("a1", "a2", "a3", "a4", "a5", "a6", "a7", null),
+      () =>
+        api().getBroadCastData({
+          clientId: "a1",
+          clientSiteId: "a2",
+          userId: "a3",
+          fromDate: "a4",
+          toDate: "a5",
+          staffRole: "a6",
+          userStaffId: "a7",
+          authKey: null,
+        }),
       "getBroadcastData",
       [["auth_key", ""]],
       okNode(),
     ],
     [
       "getStaffDetailList: auth key",
-      () => api().getStaffDetailList("a1", "a2", "a3", "a4", "a5", null),
+      () =>
+        api().getStaffDetailList({
+          clientSiteId: "a1",
+          fromDate: "a2",
+          toDate: "a3",
+          userId: "a4",
+          contractorId: "a5",
+          authKey: null,
+        }),
       "getComDeptData",
       [["auth_key", ""]],
     ],
     [
       "employeeList: auth key",
-      () => api().employeeList("a1", "a2", "a3", "a4", "a5", "a6", "a7", null, "", "a10"),
+      () =>
+        api().employeeList({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          searchString: "a4",
+          globalView: "a5",
+          department: "a6",
+          role: "a7",
+          authKey: null,
+          statusFilter: "",
+          managerStaffId: "a10",
+        }),
       "staffDetails",
       [["auth_key", ""]],
     ],
     [
       "staffList: auth key",
-      () => api().staffList("a1", "a2", "a3", "a4", null, false, "a7"),
+      () =>
+        api().staffList({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          staffId: "a4",
+          authKey: null,
+          globalView: false,
+          searchString: "a7",
+        }),
       "staffDetails",
       [["auth_key", ""]],
     ],
     [
       "getHelpAndSupportData: auth key",
-      () => api().getHelpAndSupportData("a1", "a2", null, "a4"),
+      () =>
+        api().getHelpAndSupportData({
+          clientSiteId: "a1",
+          userId: "a2",
+          authKey: null,
+          type: "a4",
+        }),
       "getHelpAndSupportData",
       [["auth_key", ""]],
     ],
     [
       "appReviewApi: everything but the version",
-      () => api().appReviewApi(null, null, null, "a4", null, null, null, null),
+      () =>
+        api().appReviewApi({
+          clientSiteId: null,
+          userId: null,
+          staffId: null,
+          appVersion: "a4",
+          authKey: null,
+          star: null,
+          comment: null,
+          clickOn: null,
+        }),
       "addAppReview",
       [
         ["client_site_id", ""],
@@ -1761,37 +2277,75 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffMainDashboardData: auth key",
-      () => api().getStaffMainDashboardData("a1", null, "a3", "a4"),
+      () =>
+        api().getStaffMainDashboardData({
+          clientSiteId: "a1",
+          authKey: null,
+          date: "a3",
+          status: "a4",
+        }),
       "getStaffInOutListBT",
       [["auth_key", ""]],
     ],
     [
       "homePendingVisitor: auth key",
-      () => api().homePendingVisitor("a1", "a2", "a3", null),
+      () => api().homePendingVisitor({ userId: "a1", hostId: "a2", staffId: "a3", authKey: null }),
       "getHomeScreenDetails",
       [["auth_key", ""]],
     ],
     [
       "repeatVisitorList: auth key",
-      () => api().repeatVisitorList("a1", "a2", "a3", "a4", "a5", null),
+      () =>
+        api().repeatVisitorList({
+          userId: "a1",
+          hostId: "a2",
+          clientSiteId: "a3",
+          displayAll: "a4",
+          visitorId: "a5",
+          authKey: null,
+        }),
       "getRepeatVisitorList",
       [["auth_key", ""]],
     ],
     [
       "homeModelVisitor: auth key",
-      () => api().homeModelVisitor("a1", "a2", "a3", "a4", "a5", null),
+      () =>
+        api().homeModelVisitor({
+          userId: "a1",
+          hostId: "a2",
+          filter: "a3",
+          clientSiteId: "a4",
+          displayAll: "a5",
+          authKey: null,
+        }),
       "getVisitorList",
       [["auth_key", ""]],
     ],
     [
       "visitorComment: auth key",
-      () => api().visitorComment("a1", "a2", "a3", null),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a2" });
+        return api().visitorComment({ clientSiteId: "a1", visitorId: "a3" });
+      },
       "getVisitorCommentsNew",
       [["auth_key", ""]],
     ],
     [
       "searchVisitorList: auth key",
-      () => api().searchVisitorList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "a9", null),
+      () =>
+        api().searchVisitorList({
+          userId: "a1",
+          hostId: "a2",
+          filter: "a3",
+          fromDate: "a4",
+          toDate: "a5",
+          clientSiteId: "a6",
+          searchString: "a7",
+          isAdmin: "a8",
+          hasComment: "a9",
+          authKey: null,
+        }),
       "getSearchVisitorList",
       [["auth_key", ""]],
     ],
@@ -1808,67 +2362,115 @@ describe("calls that send nothing", () => {
     [
       "leaveHistory with a null status",
       () =>
-        api().leaveHistory(
-          "a1",
-          "a2",
-          "a3",
-          null,
-          "a5",
-          "a6",
-          "a7",
-          "a8",
-          "a9",
-          "a10",
-          true,
-          "a12",
-          "a13",
-          "a14",
-          "a15",
-        ),
+        api().leaveHistory({
+          clientSiteId: "a1",
+          userId: "a2",
+          userStaffId: "a3",
+          status: null,
+          fromDate: "a5",
+          toDate: "a6",
+          adminView: "a7",
+          searchString: "a8",
+          hierarchyRole: "a9",
+          authKey: "a10",
+          globalView: true,
+          appVersion: "a12",
+          viaPage: "a13",
+          showData: "a14",
+          staffId: "a15",
+        }),
       "rejects",
     ],
     [
       "getMultipleInOut with a null staff attendance id",
-      () => api().getMultipleInOut("a1", "a2", "a3", null, "a5"),
+      () =>
+        api().getMultipleInOut({
+          clientSiteId: "a1",
+          userId: "a2",
+          authKey: "a3",
+          staffAttendanceId: null,
+          appVersion: "a5",
+        }),
       "rejects",
     ],
     [
       "employeeList with a null manager staff id",
-      () => api().employeeList("a1", "a2", "a3", "a4", "a5", "a6", "a7", "a8", "", null),
+      () =>
+        api().employeeList({
+          clientSiteId: "a1",
+          userId: "a2",
+          hierarchyRole: "a3",
+          searchString: "a4",
+          globalView: "a5",
+          department: "a6",
+          role: "a7",
+          authKey: "a8",
+          statusFilter: "",
+          managerStaffId: null,
+        }),
       "rejects",
     ],
     [
       "getStaffMainDashboardData with a null date",
-      () => api().getStaffMainDashboardData("a1", "a2", null, "a4"),
+      () =>
+        api().getStaffMainDashboardData({
+          clientSiteId: "a1",
+          authKey: "a2",
+          date: null,
+          status: "a4",
+        }),
       "rejects",
     ],
     // The other shapes fail their own way: the cached copy, null, or nothing to report.
     [
       "myAttendance with a null from date",
-      () => api().myAttendance("a1", null, "a3", "a4", "a5", "a6", "a7", "a8", "a9"),
+      () =>
+        api().myAttendance({
+          clientSiteId: "a1",
+          fromDate: null,
+          toDate: "a3",
+          staffId: "a4",
+          authKey: "a5",
+          filter: "a6",
+          appVersion: "a7",
+          userId: "a8",
+          currentStatus: "a9",
+        }),
       "resolves",
     ],
-    ["getFacts with a null host id", () => api().getFacts("a1", "a2", null), "resolves"],
+    [
+      "getFacts with a null host id",
+      () => api().getFacts({ clientSiteId: "a1", userId: "a2", hostId: null }),
+      "resolves",
+    ],
     [
       "updateAttendanceReason with a null note",
-      () => api().updateAttendanceReason("a1", "a2", "a3", "a4", "a5", null),
+      () =>
+        api().updateAttendanceReason({
+          staffAttendanceId: "a1",
+          staffId: "a2",
+          clientSiteId: "a3",
+          userId: "a4",
+          authKey: "a5",
+          note: null,
+        }),
       "resolves",
     ],
     // Punches waiting on the device keep the home card on what the device knows.
     [
       "AttendanceRepository.getStaffInOutList2 with one punch waiting",
       () =>
-        new AttendanceRepository().getStaffInOutList2(
-          "a1",
-          "a2",
-          "a3",
-          "a4",
-          "a5",
-          "a6",
-          "a7",
-          "1",
-          1,
-        ),
+        new AttendanceRepository().getStaffInOutList2({
+          clientSiteId: "a1",
+          fromDate: "a2",
+          toDate: "a3",
+          staffId: "a4",
+          authKey: "a5",
+          appVersion: "a6",
+          userId: "a7",
+          currentStatus: "1",
+          offlineWaiting: 1,
+        }),
       "resolves",
     ],
   ])("%s", async (_name, call, outcome) => {

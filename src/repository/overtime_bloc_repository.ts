@@ -1,49 +1,36 @@
+import type { GetOvertimeApprovalListArgs, GetOvertimeOffDayRequestDataArgs } from "./api/overtime";
 import { ApiProvider } from "./api_provider";
-import type { Text } from "./server_call";
 
 type Api = ApiProvider;
 
+/** The off-day history as the screens ask it: the global view a truth value. */
+export interface MyOvertimeOffDayHistoryArgs
+  extends Omit<GetOvertimeOffDayRequestDataArgs, "globalView"> {
+  globalView: boolean;
+}
+
 /**
  * Overtime approvals and requested overtime and off-day work.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class OvertimeBlocRepository {
   readonly apiProvider = new ApiProvider();
 
   /** The global view comes as a truth value and goes to the server as "1" or "0". */
-  getMyOvertimeOffDayHistory(
-    authKey: Text,
-    clientId: Text,
-    clientSiteId: Text,
-    fromDate: Text,
-    hierarchyRole: Text,
-    globalView: boolean,
-    searchString: Text,
-    staffId: Text,
-    status: Text,
-    toDate: Text,
-    type: Text,
-    userId: Text,
-  ): ReturnType<Api["getOvertimeOffDayRequestData"]> {
-    return this.apiProvider.getOvertimeOffDayRequestData(
-      authKey,
-      clientId,
-      clientSiteId,
-      fromDate,
-      hierarchyRole,
-      globalView ? "1" : "0",
-      searchString,
-      staffId,
-      status,
-      toDate,
-      type,
-      userId,
-    );
+  getMyOvertimeOffDayHistory({
+    globalView,
+    ...args
+  }: MyOvertimeOffDayHistoryArgs): ReturnType<Api["getOvertimeOffDayRequestData"]> {
+    return this.apiProvider.getOvertimeOffDayRequestData({
+      ...args,
+      globalView: globalView ? "1" : "0",
+    });
   }
 
   getOvertimeApprovalList(
-    ...args: Parameters<Api["getOvertimeApprovalList"]>
+    args: GetOvertimeApprovalListArgs,
   ): ReturnType<Api["getOvertimeApprovalList"]> {
-    return this.apiProvider.getOvertimeApprovalList(...args);
+    return this.apiProvider.getOvertimeApprovalList(args);
   }
 }

@@ -1,23 +1,21 @@
+import type { GetRegularizationDataArgs, GetRequestStatusArgs } from "./api/requests";
 import { ApiProvider } from "./api_provider";
 
 type Api = ApiProvider;
 
 /**
  * Attendance corrections: the approver's list and the user's own.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class RegularizationBlocRepository {
   readonly apiProvider = new ApiProvider();
 
-  getRequestStatus(
-    ...args: Parameters<Api["getRequestStatus"]>
-  ): ReturnType<Api["getRequestStatus"]> {
-    return this.apiProvider.getRequestStatus(...args);
+  getRequestStatus(args: GetRequestStatusArgs): ReturnType<Api["getRequestStatus"]> {
+    return this.apiProvider.getRequestStatus(args);
   }
 
-  getRegularizationData(
-    ...args: Parameters<Api["getRegularizationData"]>
-  ): ReturnType<Api["getRegularizationData"]> {
-    return this.apiProvider.getRegularizationData(...args);
+  getRegularizationData(args: GetRegularizationDataArgs): ReturnType<Api["getRegularizationData"]> {
+    return this.apiProvider.getRegularizationData(args);
   }
 }

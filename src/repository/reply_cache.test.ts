@@ -43,17 +43,17 @@ type Part = "list" | "calendar";
 
 /** The list of a status filter (`filter`) or the calendar's month, as My attendance asks them. */
 function ask(part: Part, month = MAY, filter = "AB"): Promise<MyAttendance[]> {
-  return new ApiProvider().myAttendance(
-    site,
-    month.from,
-    month.to,
-    sita.staff_id,
-    "",
-    part === "list" ? filter : "",
-    "3.2.1",
-    sita.user_id,
-    "0",
-  );
+  return new ApiProvider().myAttendance({
+    clientSiteId: site,
+    fromDate: month.from,
+    toDate: month.to,
+    staffId: sita.staff_id,
+    authKey: "",
+    filter: part === "list" ? filter : "",
+    appVersion: "3.2.1",
+    userId: sita.user_id,
+    currentStatus: "0",
+  });
 }
 
 const datesOf = (days: readonly MyAttendance[] | null | undefined) =>
@@ -103,18 +103,26 @@ describe("the month list and the calendar answered together", () => {
     bloc.calendarListSubject.add(null);
     const list = nextList(bloc.inOutListSubject);
     const calendar = nextList(bloc.calendarListSubject);
-    bloc.getStaffInOutList(
-      site,
-      MAY.from,
-      MAY.to,
-      sita.staff_id,
-      "",
-      "AB",
-      "3.2.1",
-      sita.user_id,
-      "0",
-    );
-    bloc.getCalInOutList(site, MAY.from, MAY.to, sita.staff_id, "", "3.2.1", sita.user_id);
+    bloc.getStaffInOutList({
+      clientSiteId: site,
+      fromDate: MAY.from,
+      toDate: MAY.to,
+      staffId: sita.staff_id,
+      authKey: "",
+      filter: "AB",
+      appVersion: "3.2.1",
+      userId: sita.user_id,
+      currentStatus: "0",
+    });
+    bloc.getCalInOutList({
+      clientSiteId: site,
+      fromDate: MAY.from,
+      toDate: MAY.to,
+      staffId: sita.staff_id,
+      authKey: "",
+      appVersion: "3.2.1",
+      userId: sita.user_id,
+    });
     expect(datesOf(await list)).toEqual(ABSENT_IN_MAY);
     expect(await calendar).toHaveLength(31);
   });

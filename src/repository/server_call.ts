@@ -2,6 +2,7 @@ import { settings } from "../config";
 import { parseJsonText } from "../models/codec";
 import { globals } from "../utils/globals";
 import { checkResponseCode, NetworkUtil, type RawBody, type RawReply } from "../utils/network_util";
+import { type PostField, withEnvelope } from "./server_post";
 
 /**
  * The frame every server call of `ApiProvider` is built on: the two header builders, the ordered
@@ -80,6 +81,18 @@ export function jsonPost(
   return { call, url, headers, body: { text: JSON.stringify(members) } };
 }
 
+/**
+ * Form fields with the session envelope filled in where the call lists its members (see
+ * `withEnvelope`), read from the session as it is stored when the request is built. A session
+ * that cannot be read fails the call before anything is sent.
+ */
+export async function envelopeFields(
+  fields: readonly PostField[],
+): Promise<Array<readonly [string, FieldValue]>> {
+  const filled = await withEnvelope(fields);
+  return filled.map(([key, value]) => [key, typeof value === "string" ? value : null] as const);
+}
+
 export function send(post: ServerPost): Promise<RawReply> {
   return new NetworkUtil().rawPost(post.url, post.headers, post.body);
 }
@@ -90,11 +103,14 @@ export function send(post: ServerPost): Promise<RawReply> {
  * decoding.
  */
 export async function checked<T>(
-  build: () => ServerPost,
+  build: () => ServerPost | Promise<ServerPost>,
   decode: (text: string) => T,
   onReply?: () => void,
 ): Promise<T> {
-  const { reply, text } = await send(build());
+  const post = build();
+  // A post built at once goes out at once, so calls started together keep their order on the wire;
+  // only a post that reads the session waits for it.
+  const { reply, text } = await send(post instanceof Promise ? await post : post);
   checkResponseCode(reply);
   onReply?.();
   return decode(text);

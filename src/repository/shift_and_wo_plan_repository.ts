@@ -1,21 +1,21 @@
+import type { EmpShiftAndWoDataArgs, ShiftAnalyticsArgs } from "./api/shift_plan";
 import { ApiProvider } from "./api_provider";
 
 type Api = ApiProvider;
 
 /**
  * The employees' shift and weekly-off plans and the counts per shift.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class ShiftAndWoPlanRepository {
   readonly apiProvider = new ApiProvider();
 
-  getEmpShiftAndWoData(
-    ...args: Parameters<Api["empShiftAndWoData"]>
-  ): ReturnType<Api["empShiftAndWoData"]> {
-    return this.apiProvider.empShiftAndWoData(...args);
+  getEmpShiftAndWoData(args: EmpShiftAndWoDataArgs): ReturnType<Api["empShiftAndWoData"]> {
+    return this.apiProvider.empShiftAndWoData(args);
   }
 
-  getShiftAnalytics(...args: Parameters<Api["shiftAnalytics"]>): ReturnType<Api["shiftAnalytics"]> {
-    return this.apiProvider.shiftAnalytics(...args);
+  getShiftAnalytics(args: ShiftAnalyticsArgs): ReturnType<Api["shiftAnalytics"]> {
+    return this.apiProvider.shiftAnalytics(args);
   }
 }

@@ -1,131 +1,134 @@
+import type { GetAlertsAndApprovalsDataNApiArgs, GetBroadCastDataArgs } from "./api/alerts";
+import type {
+  GetMyDashboardAnalyticsArgs,
+  GetMyDashboardAnalyticsHomeArgs,
+  GetStaffContractorWiseArgs,
+  GetStaffDashboardAnalyticsArgs,
+  GetStaffDataArgs,
+  GetStaffMainDashboardDataArgs,
+} from "./api/dashboards";
+import type {
+  GetAuditStatusArgs,
+  GetPendingActionsArgs,
+  UserSiteSelectionArgs,
+  UserSiteSelectionHomeArgs,
+} from "./api/home";
+import type {
+  GetFactsArgs,
+  HomeModelVisitorArgs,
+  HomePendingVisitorArgs,
+  RepeatVisitorListArgs,
+  SearchVisitorListArgs,
+  VisitorAnalyticsArgs,
+  VisitorCommentArgs,
+} from "./api/visitors";
 import { ApiProvider } from "./api_provider";
-import type { Text } from "./server_call";
 
 type Api = ApiProvider;
 
+/** The host's own visitors: the list as the host sees it. */
+export type HomeVisitorListArgs = Omit<HomeModelVisitorArgs, "displayAll">;
+
+/** Every visitor of the site: sent without a key. */
+export type AllVisitorListArgs = Omit<HomeModelVisitorArgs, "displayAll" | "authKey">;
+
 /**
  * The user's sites, the home and dashboard figures, alerts, broadcasts and the host's visitors.
- * Arguments go on in the same order; results and failures come back unchanged.
+ * Each call takes its fields as one object and passes it on; results and failures come back
+ * unchanged.
  */
 export class UserRepository {
   readonly apiProvider = new ApiProvider();
 
-  getMyAttendanceUR(
-    ...args: Parameters<Api["getMyDashboardAnalytics"]>
-  ): ReturnType<Api["getMyDashboardAnalytics"]> {
-    return this.apiProvider.getMyDashboardAnalytics(...args);
+  getMyAttendanceUR(args: GetMyDashboardAnalyticsArgs): ReturnType<Api["getMyDashboardAnalytics"]> {
+    return this.apiProvider.getMyDashboardAnalytics(args);
   }
 
   getMyAttendanceURHome(
-    ...args: Parameters<Api["getMyDashboardAnalyticsHome"]>
+    args: GetMyDashboardAnalyticsHomeArgs,
   ): ReturnType<Api["getMyDashboardAnalyticsHome"]> {
-    return this.apiProvider.getMyDashboardAnalyticsHome(...args);
+    return this.apiProvider.getMyDashboardAnalyticsHome(args);
   }
 
   getStaffContractorWise(
-    ...args: Parameters<Api["getStaffContractorWise"]>
+    args: GetStaffContractorWiseArgs,
   ): ReturnType<Api["getStaffContractorWise"]> {
-    return this.apiProvider.getStaffContractorWise(...args);
+    return this.apiProvider.getStaffContractorWise(args);
   }
 
-  getStaffData(...args: Parameters<Api["getStaffData"]>): ReturnType<Api["getStaffData"]> {
-    return this.apiProvider.getStaffData(...args);
+  getStaffData(args: GetStaffDataArgs): ReturnType<Api["getStaffData"]> {
+    return this.apiProvider.getStaffData(args);
   }
 
   getStaffAnalytics(
-    ...args: Parameters<Api["getStaffDashboardAnalytics"]>
+    args: GetStaffDashboardAnalyticsArgs,
   ): ReturnType<Api["getStaffDashboardAnalytics"]> {
-    return this.apiProvider.getStaffDashboardAnalytics(...args);
+    return this.apiProvider.getStaffDashboardAnalytics(args);
   }
 
-  getUserSite(...args: Parameters<Api["userSiteSelection"]>): ReturnType<Api["userSiteSelection"]> {
-    return this.apiProvider.userSiteSelection(...args);
+  getUserSite(args: UserSiteSelectionArgs): ReturnType<Api["userSiteSelection"]> {
+    return this.apiProvider.userSiteSelection(args);
   }
 
-  getUserSiteHome(
-    ...args: Parameters<Api["userSiteSelectionHome"]>
-  ): ReturnType<Api["userSiteSelectionHome"]> {
-    return this.apiProvider.userSiteSelectionHome(...args);
+  getUserSiteHome(args: UserSiteSelectionHomeArgs): ReturnType<Api["userSiteSelectionHome"]> {
+    return this.apiProvider.userSiteSelectionHome(args);
   }
 
-  getPendingActions(
-    ...args: Parameters<Api["getPendingActions"]>
-  ): ReturnType<Api["getPendingActions"]> {
-    return this.apiProvider.getPendingActions(...args);
+  getPendingActions(args: GetPendingActionsArgs): ReturnType<Api["getPendingActions"]> {
+    return this.apiProvider.getPendingActions(args);
   }
 
-  getAuditStatus(...args: Parameters<Api["getAuditStatus"]>): ReturnType<Api["getAuditStatus"]> {
-    return this.apiProvider.getAuditStatus(...args);
+  getAuditStatus(args: GetAuditStatusArgs): ReturnType<Api["getAuditStatus"]> {
+    return this.apiProvider.getAuditStatus(args);
   }
 
-  getFacts(...args: Parameters<Api["getFacts"]>): ReturnType<Api["getFacts"]> {
-    return this.apiProvider.getFacts(...args);
+  getFacts(args: GetFactsArgs): ReturnType<Api["getFacts"]> {
+    return this.apiProvider.getFacts(args);
   }
 
   getAlertsAndApprovalsData(
-    ...args: Parameters<Api["getAlertsAndApprovalsDataNApi"]>
+    args: GetAlertsAndApprovalsDataNApiArgs,
   ): ReturnType<Api["getAlertsAndApprovalsDataNApi"]> {
-    return this.apiProvider.getAlertsAndApprovalsDataNApi(...args);
+    return this.apiProvider.getAlertsAndApprovalsDataNApi(args);
   }
 
-  getBroadCastData(
-    ...args: Parameters<Api["getBroadCastData"]>
-  ): ReturnType<Api["getBroadCastData"]> {
-    return this.apiProvider.getBroadCastData(...args);
+  getBroadCastData(args: GetBroadCastDataArgs): ReturnType<Api["getBroadCastData"]> {
+    return this.apiProvider.getBroadCastData(args);
   }
 
-  getHomePendingVisitorList(
-    ...args: Parameters<Api["homePendingVisitor"]>
-  ): ReturnType<Api["homePendingVisitor"]> {
-    return this.apiProvider.homePendingVisitor(...args);
+  getHomePendingVisitorList(args: HomePendingVisitorArgs): ReturnType<Api["homePendingVisitor"]> {
+    return this.apiProvider.homePendingVisitor(args);
   }
 
   getStaffMainDashboardData(
-    ...args: Parameters<Api["getStaffMainDashboardData"]>
+    args: GetStaffMainDashboardDataArgs,
   ): ReturnType<Api["getStaffMainDashboardData"]> {
-    return this.apiProvider.getStaffMainDashboardData(...args);
+    return this.apiProvider.getStaffMainDashboardData(args);
   }
 
-  getRepeatVisitorList(
-    ...args: Parameters<Api["repeatVisitorList"]>
-  ): ReturnType<Api["repeatVisitorList"]> {
-    return this.apiProvider.repeatVisitorList(...args);
+  getRepeatVisitorList(args: RepeatVisitorListArgs): ReturnType<Api["repeatVisitorList"]> {
+    return this.apiProvider.repeatVisitorList(args);
   }
 
   /** The host's own visitors. */
-  getHomeVisitorList(
-    userId: Text,
-    hostId: Text,
-    filter: Text,
-    clientSiteId: Text,
-    authKey: Text,
-  ): ReturnType<Api["homeModelVisitor"]> {
-    return this.apiProvider.homeModelVisitor(userId, hostId, filter, clientSiteId, "0", authKey);
+  getHomeVisitorList(args: HomeVisitorListArgs): ReturnType<Api["homeModelVisitor"]> {
+    return this.apiProvider.homeModelVisitor({ ...args, displayAll: "0" });
   }
 
   /** Every visitor of the site, for a visitor administrator; sent without an auth key. */
-  getHomeVisitorList2(
-    userId: Text,
-    hostId: Text,
-    filter: Text,
-    clientSiteId: Text,
-  ): ReturnType<Api["homeModelVisitor"]> {
-    return this.apiProvider.homeModelVisitor(userId, hostId, filter, clientSiteId, "1", "");
+  getHomeVisitorList2(args: AllVisitorListArgs): ReturnType<Api["homeModelVisitor"]> {
+    return this.apiProvider.homeModelVisitor({ ...args, displayAll: "1", authKey: "" });
   }
 
-  getVisitorAnalytics2(
-    ...args: Parameters<Api["visitorAnalytics"]>
-  ): ReturnType<Api["visitorAnalytics"]> {
-    return this.apiProvider.visitorAnalytics(...args);
+  getVisitorAnalytics2(args: VisitorAnalyticsArgs): ReturnType<Api["visitorAnalytics"]> {
+    return this.apiProvider.visitorAnalytics(args);
   }
 
-  visitorComment(...args: Parameters<Api["visitorComment"]>): ReturnType<Api["visitorComment"]> {
-    return this.apiProvider.visitorComment(...args);
+  visitorComment(args: VisitorCommentArgs): ReturnType<Api["visitorComment"]> {
+    return this.apiProvider.visitorComment(args);
   }
 
-  getSearchVisitorList(
-    ...args: Parameters<Api["searchVisitorList"]>
-  ): ReturnType<Api["searchVisitorList"]> {
-    return this.apiProvider.searchVisitorList(...args);
+  getSearchVisitorList(args: SearchVisitorListArgs): ReturnType<Api["searchVisitorList"]> {
+    return this.apiProvider.searchVisitorList(args);
   }
 }

@@ -27,16 +27,16 @@ export async function sendAppReview(
 ): Promise<void> {
   let reply: Awaited<ReturnType<ApiProvider["appReviewApi"]>>;
   try {
-    reply = await api.appReviewApi(
-      sender.clientSiteId,
-      sender.userId,
-      sender.staffId,
-      sender.appVersion,
-      sender.authKey,
+    reply = await api.appReviewApi({
+      clientSiteId: sender.clientSiteId,
+      userId: sender.userId,
+      staffId: sender.staffId,
+      appVersion: sender.appVersion,
+      authKey: sender.authKey,
       star,
       comment,
-      appDialogGlobals.reviewClickAction,
-    );
+      clickOn: appDialogGlobals.reviewClickAction,
+    });
   } catch (e) {
     console.warn("the app rating was not sent; it stays stored", e);
     return;

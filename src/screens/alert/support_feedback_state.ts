@@ -202,7 +202,12 @@ export class _SupportFeedbackPageState extends WatchedSendState {
     this._callTimerForHelpAndSupport();
     supportScreenBloc.helpAndSupportSubject.add(null);
     supportScreenBloc
-      .getHelpAndSupportData(this.clientSiteId, this.userId, this.fcmId, "attendance")
+      .getHelpAndSupportData({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        authKey: this.fcmId,
+        type: "attendance",
+      })
       .catch(() => {
         // Nothing is published; the watchdog ends the spinner.
       });

@@ -271,31 +271,31 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
       const { type, callFrom } = alertTypeFields(this.selectedAlertType, this.ownAlertsOnly);
       blocs.alertsSubject.add(null);
       blocs
-        .getAlertsAndApprovalsData(
-          this.clientSiteId,
-          this.clientId,
-          this.userId,
-          this.hierarchyRole,
-          from,
-          to,
+        .getAlertsAndApprovalsData({
+          clientSiteId: this.clientSiteId,
+          clientId: this.clientId,
+          userId: this.userId,
+          hierarchyRole: this.hierarchyRole,
+          fromDate: from,
+          toDate: to,
           type,
-          this.authKey,
+          authKey: this.authKey,
           callFrom,
-        )
+        })
         .catch(() => {});
     } else {
       blocs.broadcastSubject.add(null);
       blocs
-        .getBroadCastData(
-          this.clientId,
-          this.clientSiteId,
-          this.userId,
-          from,
-          to,
-          this.staffRole,
-          this.staffId,
-          this.authKey,
-        )
+        .getBroadCastData({
+          clientId: this.clientId,
+          clientSiteId: this.clientSiteId,
+          userId: this.userId,
+          fromDate: from,
+          toDate: to,
+          staffRole: this.staffRole,
+          userStaffId: this.staffId,
+          authKey: this.authKey,
+        })
         .catch(() => {});
     }
     this.setState();

@@ -149,17 +149,17 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
     attenApprovalBloc.attendanceApprovalSubject.add(null);
     // A failure publishes nothing; the watchdog then ends the wait.
     attenApprovalBloc
-      .getAttendanceApprovals(
-        bar.clientSiteId,
-        this.userId,
-        this.hierarchyRole ?? "",
-        from,
-        to,
-        bar.statusSent,
-        this.authKey,
-        bar.isAllSitesView,
-        bar.managerIdSent,
-      )
+      .getAttendanceApprovals({
+        clientSiteId: bar.clientSiteId,
+        userId: this.userId,
+        hierarchyRole: this.hierarchyRole ?? "",
+        fromDate: from,
+        toDate: to,
+        approvalStatus: bar.statusSent,
+        authKey: this.authKey,
+        globalView: bar.isAllSitesView,
+        managerStaffId: bar.managerIdSent,
+      })
       .catch(() => {});
     this.setState();
   }

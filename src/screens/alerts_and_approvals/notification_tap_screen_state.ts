@@ -202,14 +202,14 @@ export class _NotificationTapScreenState extends ScreenState {
     this.callTimerLast3Attendance();
     bloc.recentDaysSubject.add(null);
     bloc
-      .getFollowedStaffDay(
-        this.payload.client_site_id ?? "",
-        this.dayStart,
-        this.dayEnd,
-        this.payload.staff_id ?? "",
-        this.authKey,
-        this.appVersion,
-      )
+      .getFollowedStaffDay({
+        clientSiteId: this.payload.client_site_id ?? "",
+        fromDate: this.dayStart,
+        toDate: this.dayEnd,
+        staffId: this.payload.staff_id ?? "",
+        authKey: this.authKey,
+        appVersion: this.appVersion,
+      })
       .then(
         () => this.spinners.stop("day"),
         () => {},

@@ -23,17 +23,17 @@ beforeEach(() => {
 });
 
 const month = (from: string, to: string, filter = "all") =>
-  new ApiProvider().myAttendance(
-    site,
-    from,
-    to,
-    sita.staff_id,
-    "",
+  new ApiProvider().myAttendance({
+    clientSiteId: site,
+    fromDate: from,
+    toDate: to,
+    staffId: sita.staff_id,
+    authKey: "",
     filter,
-    "3.2.1",
-    sita.user_id,
-    "0",
-  );
+    appVersion: "3.2.1",
+    userId: sita.user_id,
+    currentStatus: "0",
+  });
 
 describe("the demo month", () => {
   test("newest day first, a day of every kind, in the records the screen reads", async () => {
@@ -78,16 +78,16 @@ describe("the demo month", () => {
 
   test("the totals count the month; the home page keeps its own answers", async () => {
     const api = new ApiProvider();
-    const totals = await api.getMyDashboardAnalytics(
-      site,
-      sita.user_id,
-      sita.staff_id,
-      "2024-05-31 23:59:59.000",
-      "",
-      "2024-05-01 00:00:00.000",
-      "3.2.1",
-      "my_attendance",
-    );
+    const totals = await api.getMyDashboardAnalytics({
+      clientSiteId: site,
+      userId: sita.user_id,
+      staffId: sita.staff_id,
+      toDate: "2024-05-31 23:59:59.000",
+      authKey: "",
+      fromDate: "2024-05-01 00:00:00.000",
+      appVersion: "3.2.1",
+      callFrom: "my_attendance",
+    });
     expect(totals.data?.[0]).toMatchObject({
       totalAbsent: "1",
       totalLeave: "1",
@@ -95,17 +95,17 @@ describe("the demo month", () => {
       totalWeeklyOff: "4",
     });
     const today = dateText(new Date());
-    const card = await api.myAttendance(
-      site,
-      `${today} 00:00:00.000`,
-      `${today} 23:59:59.000`,
-      sita.staff_id,
-      "",
-      "",
-      "3.2.1",
-      sita.user_id,
-      "1",
-    );
+    const card = await api.myAttendance({
+      clientSiteId: site,
+      fromDate: `${today} 00:00:00.000`,
+      toDate: `${today} 23:59:59.000`,
+      staffId: sita.staff_id,
+      authKey: "",
+      filter: "",
+      appVersion: "3.2.1",
+      userId: sita.user_id,
+      currentStatus: "1",
+    });
     expect(card).toHaveLength(1);
   });
 

@@ -332,30 +332,30 @@ export class MyAttendanceLoading extends ScreenState {
     this.loadAnalytics("my_attendance");
     const calendar = monthRange(this.selectedMonth ?? this.now());
     attendanceBloc.calendarListSubject.add(null);
-    attendanceBloc.getCalInOutList(
-      this.clientSiteId,
-      calendar.from,
-      calendar.to,
-      this.staffId,
-      this.authKey,
-      this.appVersion,
-      this.userId,
-    );
+    attendanceBloc.getCalInOutList({
+      clientSiteId: this.clientSiteId,
+      fromDate: calendar.from,
+      toDate: calendar.to,
+      staffId: this.staffId,
+      authKey: this.authKey,
+      appVersion: this.appVersion,
+      userId: this.userId,
+    });
     this.setState();
   }
 
   protected loadAnalytics(callFrom: string): void {
     blocs
-      .getMyAttendanceAnalytics(
-        this.clientSiteId,
-        this.userId,
-        this.staffId,
-        this.toDate,
-        this.authKey,
-        this.fromDate,
-        this.appVersion,
+      .getMyAttendanceAnalytics({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        staffId: this.staffId,
+        toDate: this.toDate,
+        authKey: this.authKey,
+        fromDate: this.fromDate,
+        appVersion: this.appVersion,
         callFrom,
-      )
+      })
       .catch((e: unknown) => console.warn("My attendance: the analytics did not load", e));
   }
 
@@ -372,17 +372,17 @@ export class MyAttendanceLoading extends ScreenState {
     this.isListLoading = true;
     this.callTimerStaffInOutList();
     attendanceBloc.inOutListSubject.add(null);
-    attendanceBloc.getStaffInOutList(
+    attendanceBloc.getStaffInOutList({
       clientSiteId,
-      from,
-      to,
+      fromDate: from,
+      toDate: to,
       staffId,
       authKey,
       filter,
       appVersion,
       userId,
-      "0",
-    );
+      currentStatus: "0",
+    });
   }
 
   /** The list's guard: when it fires with the list still loading, the spinner gives way. */
@@ -429,17 +429,17 @@ export class MyAttendanceLoading extends ScreenState {
   callHomeScreenApi(): void {
     const today = this.now();
     attendanceBloc.inOutListSubject.add(null);
-    attendanceBloc.getStaffInOutList2(
-      this.clientSiteId,
-      dayStartText(today),
-      dayEndText(today),
-      this.staffId,
-      this.authKey,
-      this.appVersion,
-      this.userId,
-      "1",
-      0,
-    );
+    attendanceBloc.getStaffInOutList2({
+      clientSiteId: this.clientSiteId,
+      fromDate: dayStartText(today),
+      toDate: dayEndText(today),
+      staffId: this.staffId,
+      authKey: this.authKey,
+      appVersion: this.appVersion,
+      userId: this.userId,
+      currentStatus: "1",
+      offlineWaiting: 0,
+    });
   }
 
   /** A return to the app: today is taken again, and a new day reloads the current month. */

@@ -44,15 +44,15 @@ async function postPunch(route: string, fields: Record<string, string>): Promise
 
 const syncData = async (status: string, from: string, to: string) =>
   (
-    await new ApiProvider().getOfflineAttndSyncData(
-      site,
-      sita.user_id,
-      sita.staff_id,
-      "",
+    await new ApiProvider().getOfflineAttndSyncData({
+      clientSiteId: site,
+      userId: sita.user_id,
+      staffId: sita.staff_id,
+      authKey: "",
       status,
-      from,
-      to,
-    )
+      fromDay: from,
+      toDay: to,
+    })
   ).data ?? [];
 
 describe("the server's record of offline punches", () => {
@@ -106,15 +106,15 @@ describe("the server's record of offline punches", () => {
     await postPunch(STAFF_IN, { is_offline: "1", in_time: `${today} 09:00:00`, out_time: "" });
     const other = demo.users.find((u) => u.user_id !== sita.user_id)!;
     await signedInAsDemoUser(demo, other);
-    const reply = await new ApiProvider().getOfflineAttndSyncData(
-      site,
-      other.user_id,
-      other.staff_id,
-      "",
-      "",
-      today,
-      today,
-    );
+    const reply = await new ApiProvider().getOfflineAttndSyncData({
+      clientSiteId: site,
+      userId: other.user_id,
+      staffId: other.staff_id,
+      authKey: "",
+      status: "",
+      fromDay: today,
+      toDay: today,
+    });
     expect(reply.data ?? []).toEqual([]);
   });
 });

@@ -294,15 +294,15 @@ export class _OfflineSyncDashboardState extends ScreenState implements Dashboard
     const request = ++this.completedRequest;
     const publish = subject.begin();
     try {
-      const reply = await attendanceBloc.getOfflineAttndSyncDataList(
-        this.clientSiteId,
-        this.userId,
-        this.staffId,
-        this.fcmId,
-        STATUS_SENT[this.statusFilter],
-        this.requestDate,
-        this.requestDate,
-      );
+      const reply = await attendanceBloc.getOfflineAttndSyncDataList({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        staffId: this.staffId,
+        authKey: this.fcmId,
+        status: STATUS_SENT[this.statusFilter],
+        fromDay: this.requestDate,
+        toDay: this.requestDate,
+      });
       if (request !== this.completedRequest) return;
       this.setState(() => {
         if ((reply.data ?? []).length > 0) this.completedHasRows = true;

@@ -104,13 +104,13 @@ export class DayLoading {
     attendanceBloc.dayInOutStream.add(null);
     const widget = this.day.widget;
     publishingLater(attendanceBloc.dayInOutStream, async () => {
-      const reply = await attendanceBloc.getMultipleStaffInOutList(
-        widget.clientSiteId,
-        widget.userId,
-        widget.authKey,
-        widget.staffAttendanceId,
-        this.day.appVersion,
-      );
+      const reply = await attendanceBloc.getMultipleStaffInOutList({
+        clientSiteId: widget.clientSiteId,
+        userId: widget.userId,
+        authKey: widget.authKey,
+        staffAttendanceId: widget.staffAttendanceId,
+        appVersion: this.day.appVersion,
+      });
       if (this.day.mounted && reply.staffInoutData.length > 0)
         this.day.buttons.inOutReceived(reply);
       return reply;
@@ -123,14 +123,14 @@ export class DayLoading {
     attendanceBloc.dayPunchesStream.add(null);
     const widget = this.day.widget;
     publishingLater(attendanceBloc.dayPunchesStream, () =>
-      attendanceBloc.getAdhocPunchList(
-        widget.clientSiteId,
-        widget.userId,
-        widget.authKey,
-        widget.staffAttendanceId,
-        this.day.hierarchyRole,
-        this.day.appVersion,
-      ),
+      attendanceBloc.getAdhocPunchList({
+        clientSiteId: widget.clientSiteId,
+        userId: widget.userId,
+        authKey: widget.authKey,
+        staffAttendanceId: widget.staffAttendanceId,
+        hierarchyRole: this.day.hierarchyRole,
+        appVersion: this.day.appVersion,
+      }),
     );
   }
 

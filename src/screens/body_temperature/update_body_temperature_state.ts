@@ -118,7 +118,12 @@ export class _UpdateBodyTemperatureState extends ScreenState {
 
   callApi(): void {
     blocs
-      .getStaffMainDashboardDataList(this.clientSiteId, this.authKey, this.dayText, this.status)
+      .getStaffMainDashboardDataList({
+        clientSiteId: this.clientSiteId,
+        authKey: this.authKey,
+        date: this.dayText,
+        status: this.status,
+      })
       .catch((e: unknown) => console.warn("body temperature: the list did not load", e));
   }
 

@@ -223,7 +223,9 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
     this.clientId = session.clientId ?? "";
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
-      this.userRepository.getUserSite(this.userId, this.clientId, this.authKey),
+      this.userRepository.getUserSite({
+        clientId: this.clientId,
+      }),
     );
     const sites = outcome.kind === "reply" ? outcome.reply : null;
     if (sites) {
@@ -296,18 +298,18 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
     this.bloc.employeeListSubject.add(null);
     // The request object drops the reply of any request a later one has superseded.
     this.bloc
-      .getEmployeeList(
-        this.clientSiteId,
-        this.userId,
-        this.hierarchyRole,
-        searchText,
-        this.isGlobalView ? "1" : "0",
-        this.allDepartmentsSelected ? "" : this.departmentFilter,
-        this.allRolesSelected ? "" : this.roleFilter,
-        this.authKey,
-        this.allStatusesSelected ? "" : this.statusFilter,
-        this.selectedManager?.id ?? "",
-      )
+      .getEmployeeList({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        hierarchyRole: this.hierarchyRole,
+        searchString: searchText,
+        globalView: this.isGlobalView ? "1" : "0",
+        department: this.allDepartmentsSelected ? "" : this.departmentFilter,
+        role: this.allRolesSelected ? "" : this.roleFilter,
+        authKey: this.authKey,
+        statusFilter: this.allStatusesSelected ? "" : this.statusFilter,
+        managerStaffId: this.selectedManager?.id ?? "",
+      })
       .catch(() => {
         // Nothing is published; the watchdog ends the wait.
       });

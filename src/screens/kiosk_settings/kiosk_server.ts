@@ -118,7 +118,9 @@ export function fetchUserSites(
   repository: UserRepository,
   session: KioskSession,
 ): Promise<UserSite[] | null> {
-  return repository.getUserSite(session.userId, session.clientSiteId, session.authKey);
+  return repository.getUserSite({
+    clientId: session.clientSiteId,
+  });
 }
 
 /**

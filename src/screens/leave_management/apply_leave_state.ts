@@ -151,22 +151,24 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
     const [from, to] = this.filter.datesSent();
     void leaveHistoryScreenBloc
-      .getLeaveHistory(
-        this.clientSiteId,
-        this.userId,
-        this.staffId,
-        this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.selectedStatus),
-        from,
-        to,
-        "0",
-        "",
-        this.hierarchyRole,
-        this.fcmToken,
-        false,
-        this.appVersion,
-        "",
-        { showData: "", filterStaffId: this.staffId },
-      )
+      .getLeaveHistory({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        userStaffId: this.staffId,
+        status:
+          this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.selectedStatus),
+        fromDate: from,
+        toDate: to,
+        adminView: "0",
+        searchString: "",
+        hierarchyRole: this.hierarchyRole,
+        authKey: this.fcmToken,
+        globalView: false,
+        appVersion: this.appVersion,
+        viaPage: "",
+        showData: "",
+        filterStaffId: this.staffId,
+      })
       .catch(() => {});
     this.setState();
   }
@@ -182,14 +184,14 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     this.balanceAsked = true;
     balanceLeaveScreenBloc.balanceLeavesSubject.add(null);
     void balanceLeaveScreenBloc
-      .getBalanceLeaves(
-        this.clientSiteId,
-        this.staffId,
-        this.hierarchyRole,
-        this.userId,
-        this.fcmToken,
-        this.appVersion,
-      )
+      .getBalanceLeaves({
+        clientSiteId: this.clientSiteId,
+        staffId: this.staffId,
+        hierarchyRole: this.hierarchyRole,
+        userId: this.userId,
+        authKey: this.fcmToken,
+        appVersion: this.appVersion,
+      })
       .catch(() => {});
     this.setState();
   }

@@ -68,9 +68,11 @@ export class _LoginTroubleScreenState extends ScreenState {
     // A record left by an earlier help screen must not show as this screen's answer.
     supportScreenBloc.helpAndSupportSubject.add(null);
     this.listenToHelpData();
-    supportScreenBloc.getHelpAndSupportData("0", "0", "", "login").catch(() => {
-      // Nothing is published; the time-out ends the spinner and the network text shows.
-    });
+    supportScreenBloc
+      .getHelpAndSupportData({ clientSiteId: "0", userId: "0", authKey: "", type: "login" })
+      .catch(() => {
+        // Nothing is published; the time-out ends the spinner and the network text shows.
+      });
   }
 
   /** The request's time-out: ends the spinner unless a record came first. */

@@ -141,13 +141,31 @@ describe("the card", () => {
     const page = openHome();
     await started(page, t.d);
     globals.isOffline = true;
-    await blocs.getMyAttendanceAnalyticsHome("101", "503", "903", "e", "s", "1", 0, true);
+    await blocs.getMyAttendanceAnalyticsHome({
+      clientSiteId: "101",
+      userId: "503",
+      staffId: "903",
+      toDate: "e",
+      fromDate: "s",
+      appVersion: "1",
+      offlineWaiting: 0,
+      hasConnection: true,
+    });
     await vi.waitFor(() =>
       expect(_cardStaff(page)).toEqual({ kind: "text", text: settings.offlineMessage }),
     );
     globals.isOffline = false;
     t.server.script(ANALYTICS, { json: { code: "1", data: [{ total_present: "9" }] } });
-    await blocs.getMyAttendanceAnalyticsHome("101", "503", "903", "e", "s", "1", 0, true);
+    await blocs.getMyAttendanceAnalyticsHome({
+      clientSiteId: "101",
+      userId: "503",
+      staffId: "903",
+      toDate: "e",
+      fromDate: "s",
+      appVersion: "1",
+      offlineWaiting: 0,
+      hasConnection: true,
+    });
     await vi.waitFor(() => expect(figures(page).present?.[0]).toBe("9"));
   });
 });

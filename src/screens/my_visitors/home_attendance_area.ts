@@ -130,7 +130,11 @@ export async function getAuditStatusApiCall(page: _HomePage): Promise<void> {
   if ((await readSession()).enableAuditAttendance !== "1") return;
   if (!page.mounted) return;
   page.auditStatusLoaded = false;
-  await blocs.getAuditStatus(page.clientSiteId, page.userId, page.staffId ?? "");
+  await blocs.getAuditStatus({
+    clientSiteId: page.clientSiteId,
+    userId: page.userId,
+    staffId: page.staffId ?? "",
+  });
 }
 
 /** The ids as stored now, then the audit status. */

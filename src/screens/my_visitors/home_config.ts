@@ -69,7 +69,10 @@ export async function callGetFromPref(page: _HomePage): Promise<void> {
   if (hostId) {
     page.hostId = hostId;
     if (page.switches.visitorModuleEnabled) {
-      started("the fact cards", blocs.getFacts(page.clientSiteId, page.userId, hostId));
+      started(
+        "the fact cards",
+        blocs.getFacts({ clientSiteId: page.clientSiteId, userId: page.userId, hostId }),
+      );
     }
   } else {
     page.switches.showFactCards = false;

@@ -99,7 +99,10 @@ export async function initConnectivity(page: _HomePage): Promise<void> {
   if (!page.mounted) return;
   if (page.offlineCount < 1 && !globals.isOffline) {
     page.userSitesLoaded = false;
-    started("the site list", blocs.getUserSiteHome(page.userId, page.clientId));
+    started(
+      "the site list",
+      blocs.getUserSiteHome({ userId: page.userId, clientId: page.clientId }),
+    );
   }
   const { visitorRole } = await readSession();
   page.visitorRole = visitorRole ? visitorRole : "0";
@@ -138,7 +141,10 @@ export async function connectivityChanged(page: _HomePage, kind: ConnectionKind)
   if (!page.mounted) return;
   if (allowed && page.offlineCount < 1 && !globals.isOffline) {
     page.userSitesLoaded = false;
-    started("the site list", blocs.getUserSiteHome(page.userId, page.clientId));
+    started(
+      "the site list",
+      blocs.getUserSiteHome({ userId: page.userId, clientId: page.clientId }),
+    );
     await pause(page, 1500);
     if (!page.isSyncing) started("the pending actions", page.cards._refreshPendingActionsApi());
   }

@@ -33,45 +33,59 @@ describe.each(everyone)("the demo home for $name", (user) => {
     homeProcess(stand.server, {});
     const api = new ApiProvider();
     const siteId = demo.site.client_site_id;
-    expect(await api.userSiteSelectionHome(user.user_id, demo.organisation.client_id)).toEqual([
-      expect.objectContaining({ clientSiteId: siteId, siteName: demo.site.site_name }),
-    ]);
+    expect(
+      await api.userSiteSelectionHome({
+        userId: user.user_id,
+        clientId: demo.organisation.client_id,
+      }),
+    ).toEqual([expect.objectContaining({ clientSiteId: siteId, siteName: demo.site.site_name })]);
     const today = dateText(new Date());
     const from = `${today} 00:00:00.000`;
     const to = `${today} 23:59:59.000`;
-    const [row, ...more] = await api.myAttendance(
-      siteId,
-      from,
-      to,
-      user.staff_id,
-      "",
-      "",
-      "3.2.1",
-      user.user_id,
-      "1",
-    );
+    const [row, ...more] = await api.myAttendance({
+      clientSiteId: siteId,
+      fromDate: from,
+      toDate: to,
+      staffId: user.staff_id,
+      authKey: "",
+      filter: "",
+      appVersion: "3.2.1",
+      userId: user.user_id,
+      currentStatus: "1",
+    });
     expect(more).toEqual([]);
     // The attendance card's registered user is clocked in already; everyone else is not yet.
     // The breaks user is in since 09:00 too, so her card offers the break.
     const status =
       user.email === CARD_USERS.registered || user.email === HOME_FLOW_USERS.breaks ? "1" : "0";
     expect(row).toMatchObject({ name: user.name, status, date: `${today} 00:00:00` });
-    const month = await api.getMyDashboardAnalyticsHome(
-      siteId,
-      user.user_id,
-      user.staff_id,
-      to,
-      from,
-      "3.2.1",
-      0,
-      true,
-    );
+    const month = await api.getMyDashboardAnalyticsHome({
+      clientSiteId: siteId,
+      userId: user.user_id,
+      staffId: user.staff_id,
+      toDate: to,
+      fromDate: from,
+      appVersion: "3.2.1",
+      offlineWaiting: 0,
+      hasConnection: true,
+    });
     expect(month.data?.[0]?.totalPresent).toBe(demoMonthTotals(user, demo, from).total_present);
-    expect(await api.getAuditStatus(siteId, user.user_id, user.staff_id)).toMatchObject({
+    expect(
+      await api.getAuditStatus({
+        clientSiteId: siteId,
+        userId: user.user_id,
+        staffId: user.staff_id,
+      }),
+    ).toMatchObject({
       code: "1",
       data: { audit_attendance: user.email === HOME_FLOW_USERS.spotCheck ? "1" : "0" },
     });
-    const pending = await api.getPendingActions(siteId, user.user_id, user.hierarchy_role, "0");
+    const pending = await api.getPendingActions({
+      clientSiteId: siteId,
+      userId: user.user_id,
+      hierarchyRole: user.hierarchy_role,
+      globalView: "0",
+    });
     const manager = user.hierarchy_role !== "" || Number(user.staff_role) >= 3;
     expect(pending?.data?.manageLeave?.count).toBe(manager ? "1" : "0");
   });

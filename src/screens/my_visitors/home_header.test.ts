@@ -365,6 +365,6 @@ describe("the visitor-host reads", () => {
 
 test("the site list the stand-in serves reaches the switcher", async () => {
   t.server.script(USER_SITE, { json: [HEAD_OFFICE.toJson(), NORTH.toJson()] });
-  await blocs.getUserSiteHome("503", "11");
+  await blocs.getUserSiteHome({ userId: "503", clientId: "11" });
   await vi.waitFor(() => expect(page.header.hasMultipleSites).toBe(true));
 });

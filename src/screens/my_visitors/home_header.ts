@@ -243,5 +243,10 @@ export async function _callPendingVisitorApi(page: _HomePage): Promise<void> {
   if (page.hostId === "") return;
   const allowed = await page.apiProvider.canRefreshApi(null, false).catch(() => false);
   if (!allowed || page.offlineCount !== 0 || globals.isOffline) return;
-  await blocs.getHomePendingVisitorList(page.userId, page.hostId, page.staffId ?? "", "");
+  await blocs.getHomePendingVisitorList({
+    userId: page.userId,
+    hostId: page.hostId,
+    staffId: page.staffId ?? "",
+    authKey: "",
+  });
 }

@@ -281,7 +281,7 @@ describe("sign-out", () => {
     t.server.script(SIGN_OUT, ok());
     await insertPunches(2);
     await new HiveOfflineService().addHiveData([], CacheKeys.attendanceCard);
-    await blocs.getAuditStatus("101", "503", "903");
+    await blocs.getAuditStatus({ clientSiteId: "101", userId: "503", staffId: "903" });
     const listening = t.d.lifecycle.stateListenerCount;
     await callSignout(page, false);
     expect(t.server.received(SIGN_OUT)[0]?.fields).toEqual([

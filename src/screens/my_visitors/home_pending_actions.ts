@@ -211,12 +211,12 @@ export async function _refreshPendingActionsApi(page: _HomePage): Promise<void> 
       page.pendingActionsLoaded = false;
       started(
         "the pending actions",
-        blocs.getPendingActionsHome(
-          page.clientSiteId,
-          page.userId,
-          page.hierarchyRole,
-          page.header.hasMultipleSites ? "1" : "0",
-        ),
+        blocs.getPendingActionsHome({
+          clientSiteId: page.clientSiteId,
+          userId: page.userId,
+          hierarchyRole: page.hierarchyRole,
+          globalView: page.header.hasMultipleSites ? "1" : "0",
+        }),
       );
     }
   }

@@ -81,7 +81,10 @@ export function dismissFactCard(page: _HomePage): void {
 
 /** "NEXT": another insight, which replaces this one when it arrives. */
 export function nextFact(page: _HomePage): void {
-  started("the next insight", blocs.getFacts(page.clientSiteId, page.userId, page.hostId));
+  started(
+    "the next insight",
+    blocs.getFacts({ clientSiteId: page.clientSiteId, userId: page.userId, hostId: page.hostId }),
+  );
 }
 
 export const RETAKE_TEXT = "NEW! Face recognition experience improved.";

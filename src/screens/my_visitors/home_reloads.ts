@@ -23,17 +23,17 @@ export function callStaffInOutListApi(
   appVersion: string,
   userId: string | null,
 ): void {
-  bloc.getStaffInOutList2(
-    siteId,
+  bloc.getStaffInOutList2({
+    clientSiteId: siteId,
     fromDate,
     toDate,
     staffId,
-    "",
+    authKey: "",
     appVersion,
     userId,
-    "1",
-    page.offlineCount,
-  );
+    currentStatus: "1",
+    offlineWaiting: page.offlineCount,
+  });
 }
 
 /** Today's in/out list over the page's own window, for the page's user. */
@@ -51,16 +51,16 @@ export function reloadTodaysList(page: _HomePage): void {
 
 /** The month's analytics of the home card. */
 export function reloadMonthAnalytics(page: _HomePage): Promise<void> {
-  return blocs.getMyAttendanceAnalyticsHome(
-    page.clientSiteId,
-    page.userId,
-    page.staffId,
-    page.monthEnd,
-    page.monthStart,
-    page.appVersion,
-    page.offlineCount,
-    page.isOnline,
-  );
+  return blocs.getMyAttendanceAnalyticsHome({
+    clientSiteId: page.clientSiteId,
+    userId: page.userId,
+    staffId: page.staffId,
+    toDate: page.monthEnd,
+    fromDate: page.monthStart,
+    appVersion: page.appVersion,
+    offlineWaiting: page.offlineCount,
+    hasConnection: page.isOnline,
+  });
 }
 
 /** The staff reloads: today's list, the month's analytics and the audit status. */

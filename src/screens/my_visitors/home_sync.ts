@@ -177,7 +177,10 @@ const SYNC_TABLE: readonly SyncRow[] = [
     // While punches wait on the device, or the server is unreachable, the site list stays.
     if (page.offlineCount !== 0 || globals.isOffline) return;
     page.userSitesLoaded = false;
-    started("the site list", blocs.getUserSiteHome(page.userId, page.clientId));
+    started(
+      "the site list",
+      blocs.getUserSiteHome({ userId: page.userId, clientId: page.clientId }),
+    );
   }),
   /* 29 */ put("user_id", ({ r }) => r.userId),
   /* 30 */ put("clientId", (_p, page) => page.clientId),

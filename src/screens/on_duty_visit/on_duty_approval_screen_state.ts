@@ -133,7 +133,9 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     this.clientId = session.clientId ?? "";
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
-      blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
+      blocs.repository.getUserSite({
+        clientId: this.clientId,
+      }),
     );
     if (!this.mounted) return;
     const list = outcome.kind === "reply" ? outcome.reply : null;
@@ -157,17 +159,17 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   }
 
   protected override sendListRequest(fromDate: string, toDate: string): void {
-    bloc.getOnDutyApprovalData(
-      this.userId,
-      this.clientSiteId,
-      this.clientId,
+    bloc.getOnDutyApprovalData({
+      userId: this.userId,
+      clientSiteId: this.clientSiteId,
+      clientId: this.clientId,
       fromDate,
       toDate,
-      this.statusFilter === "0" ? "all" : this.statusFilter,
-      this.searchController,
-      this.hierarchyRole,
-      this.globalView,
-    );
+      status: this.statusFilter === "0" ? "all" : this.statusFilter,
+      searchString: this.searchController,
+      hierarchyRole: this.hierarchyRole,
+      globalView: this.globalView,
+    });
   }
 
   get selectedStatusName(): string {

@@ -79,16 +79,16 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
   }
 
   protected override sendListRequest(fromDate: string, toDate: string): void {
-    bloc.getOdVisitData(
-      this.clientSiteId,
-      this.userId,
-      this.hierarchyRole,
-      this.statusFilter === RECENT ? RECENT_SENT : this.statusFilter,
-      this.staffId,
+    bloc.getOdVisitData({
+      clientSiteId: this.clientSiteId,
+      userId: this.userId,
+      hierarchyRole: this.hierarchyRole,
+      status: this.statusFilter === RECENT ? RECENT_SENT : this.statusFilter,
+      staffId: this.staffId,
       fromDate,
       toDate,
-      this.visitType,
-    );
+      visitType: this.visitType,
+    });
   }
 
   /** A status label: its code (an unlisted one stands for every status), then the list. */

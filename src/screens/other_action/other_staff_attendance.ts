@@ -347,28 +347,28 @@ export class OtherStaffAttendance implements LocationStepPage {
   private reloadLists(): void {
     const menu = this.menu;
     const now = new Date();
-    bloc.getStaffInOutList2(
-      menu.clientSiteId,
-      dayStartText(now, -1),
-      dayEndText(now),
-      menu.staffId,
-      menu.fcmId,
-      menu.appVersion,
-      menu.userId,
-      "1",
-      0,
-    );
-    bloc.getStaffInOutList(
-      menu.clientSiteId,
-      dayStartText(now, -30),
-      dayEndText(now),
-      menu.staffId,
-      menu.fcmId,
-      "",
-      menu.appVersion,
-      menu.userId,
-      "1",
-    );
+    bloc.getStaffInOutList2({
+      clientSiteId: menu.clientSiteId,
+      fromDate: dayStartText(now, -1),
+      toDate: dayEndText(now),
+      staffId: menu.staffId,
+      authKey: menu.fcmId,
+      appVersion: menu.appVersion,
+      userId: menu.userId,
+      currentStatus: "1",
+      offlineWaiting: 0,
+    });
+    bloc.getStaffInOutList({
+      clientSiteId: menu.clientSiteId,
+      fromDate: dayStartText(now, -30),
+      toDate: dayEndText(now),
+      staffId: menu.staffId,
+      authKey: menu.fcmId,
+      filter: "",
+      appVersion: menu.appVersion,
+      userId: menu.userId,
+      currentStatus: "1",
+    });
   }
 
   /** Asks whether to upload first; "Yes" uploads, otherwise the punch goes on where it may. */

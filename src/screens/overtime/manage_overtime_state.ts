@@ -230,19 +230,19 @@ export class _ManageOvertimeScreenState extends RequestListState<
     const [from, to] = bar.rangeSent();
     const role = this.hierarchyRole ?? "";
     bloc
-      .getOvertimeApprovalList(
-        bar.clientSiteId,
-        this.userId,
-        role,
-        bar.statusSent,
-        from,
-        to,
-        bar.searchText,
-        bar.isAllSitesView,
-        this.authKey,
-        bar.managerIdSent,
-        this.appVersion,
-      )
+      .getOvertimeApprovalList({
+        clientSiteId: bar.clientSiteId,
+        userId: this.userId,
+        hierarchyRole: role,
+        status: bar.statusSent,
+        fromDate: from,
+        toDate: to,
+        searchString: bar.searchText,
+        globalView: bar.isAllSitesView,
+        authKey: this.authKey,
+        managerStaffId: bar.managerIdSent,
+        appVersion: this.appVersion,
+      })
       .catch(() => {});
     this.loadRequestedList(from, to);
     this.setState();
@@ -255,19 +255,20 @@ export class _ManageOvertimeScreenState extends RequestListState<
     const role = this.hierarchyRole ?? "";
     bloc.overtimeHistorySubject.add(null);
     bloc
-      .getMyOvertimeOffDayHistory(
-        this.authKey,
-        this.clientId,
-        bar.clientSiteId,
-        from,
-        role,
-        "",
-        requestStatusWord(bar.statusFilterLabel, bar.statusFilterCode, this.pendingOnly),
-        to,
-        this.copy.type,
-        this.userId,
-        { isAllSitesView: bar.isAllSitesView, searchString: bar.searchText },
-      )
+      .getMyOvertimeOffDayHistory({
+        authKey: this.authKey,
+        clientId: this.clientId,
+        clientSiteId: bar.clientSiteId,
+        fromDate: from,
+        hierarchyRole: role,
+        staffId: "",
+        status: requestStatusWord(bar.statusFilterLabel, bar.statusFilterCode, this.pendingOnly),
+        toDate: to,
+        type: this.copy.type,
+        userId: this.userId,
+        isAllSitesView: bar.isAllSitesView,
+        searchString: bar.searchText,
+      })
       .catch(() => {});
   }
 

@@ -248,18 +248,18 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
     const bloc = overtimeScreenBloc;
     bloc.overtimeHistorySubject.add(null);
     bloc
-      .getMyOvertimeOffDayHistory(
-        this.authKey,
-        this.clientId,
-        this.clientSiteId,
-        from,
-        this.hierarchyRole,
-        this.userStaffId,
-        this.bar.statusSent,
-        to,
-        this.serverType,
-        this.userId,
-      )
+      .getMyOvertimeOffDayHistory({
+        authKey: this.authKey,
+        clientId: this.clientId,
+        clientSiteId: this.clientSiteId,
+        fromDate: from,
+        hierarchyRole: this.hierarchyRole,
+        staffId: this.userStaffId,
+        status: this.bar.statusSent,
+        toDate: to,
+        type: this.serverType,
+        userId: this.userId,
+      })
       .catch(() => {});
     this.setState();
   }

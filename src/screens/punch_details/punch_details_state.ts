@@ -400,25 +400,25 @@ export class _PunchDetailsScreenState extends ScreenState {
   private followUp(ids: ReplyIds, showReason: boolean): void {
     const api = this.services.api;
     if (showReason) {
-      void api.updateAttendanceReason(
-        ids.staffAttendanceId,
-        ids.staffId,
-        this.clientSiteId,
-        this.userId,
-        this.authKey,
-        this.selectedReason ?? "",
-      );
+      void api.updateAttendanceReason({
+        staffAttendanceId: ids.staffAttendanceId,
+        staffId: ids.staffId,
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        authKey: this.authKey,
+        note: this.selectedReason ?? "",
+      });
     }
     if (this.jobListEnabled) {
-      void api.updateAttendance(
-        this.clientSiteId,
-        this.userId,
-        this.authKey,
-        ids.staffInOutId,
-        this.selectedJob?.jobId ?? "",
-        this.args.isAdditionalPunch,
-        this.staffId,
-      );
+      void api.updateAttendance({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        authKey: this.authKey,
+        staffInOutId: ids.staffInOutId,
+        jobId: this.selectedJob?.jobId ?? "",
+        additionalPunch: this.args.isAdditionalPunch,
+        staffId: this.staffId,
+      });
     }
   }
 

@@ -134,18 +134,18 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
     this.callTimer();
     requestStatusScreenBloc.requestStatusSubject.add(null);
     requestStatusScreenBloc
-      .getRequestStatus(
-        bar.clientSiteId,
-        this.userId,
-        this.hierarchyRole ?? "",
-        bar.statusSent,
-        from,
-        to,
-        bar.searchText,
-        this.authKey,
-        bar.isAllSitesView,
-        bar.managerIdSent,
-      )
+      .getRequestStatus({
+        clientSiteId: bar.clientSiteId,
+        userId: this.userId,
+        hierarchyRole: this.hierarchyRole ?? "",
+        isOutTimeUpdate: bar.statusSent,
+        fromDate: from,
+        toDate: to,
+        searchString: bar.searchText,
+        authKey: this.authKey,
+        globalView: bar.isAllSitesView,
+        managerStaffId: bar.managerIdSent,
+      })
       .catch(() => {});
     this.setState();
   }

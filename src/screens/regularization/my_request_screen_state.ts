@@ -93,15 +93,15 @@ export class _MyRequestScreenState extends CorrectionListState {
     this.callListTimer();
     myRegularizationScreenBloc.myRegularizationSubject.add(null);
     myRegularizationScreenBloc
-      .getMyRegularizationData(
-        this.clientSiteId,
-        this.userId,
-        this.hierarchyRole ?? "",
-        this.bar.statusSent,
-        from,
-        to,
-        this.authKey,
-      )
+      .getMyRegularizationData({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        hierarchyRole: this.hierarchyRole ?? "",
+        isOutTimeUpdate: this.bar.statusSent,
+        fromDate: from,
+        toDate: to,
+        authKey: this.authKey,
+      })
       .catch(() => {});
     this.setState();
   }

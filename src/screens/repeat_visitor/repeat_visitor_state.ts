@@ -77,14 +77,14 @@ export class _RepeatVisitorState extends ScreenState {
       this.setState(() => (this.isLoading = false));
     });
     blocs
-      .getRepeatVisitorList(
-        this.userId,
-        this.hostId,
-        this.clientSiteId,
-        this.args.mode === "1" ? "1" : "0",
-        this.args.visitorId,
-        this.authKey ?? "",
-      )
+      .getRepeatVisitorList({
+        userId: this.userId,
+        hostId: this.hostId,
+        clientSiteId: this.clientSiteId,
+        displayAll: this.args.mode === "1" ? "1" : "0",
+        visitorId: this.args.visitorId,
+        authKey: this.authKey ?? "",
+      })
       .catch(() => console.warn("visitors: the earlier visits could not be loaded"));
   }
 

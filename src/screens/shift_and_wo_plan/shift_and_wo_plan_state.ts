@@ -264,19 +264,19 @@ export class _ShiftAndWOScreen extends ScreenState {
     this.setState();
     const chosen = this.filter.planValues;
     empDataScreenBloc
-      .getEmpShiftAndWoData(
-        this.userId,
-        this.clientSiteId,
-        this.fromDate ?? "",
-        this.toDate ?? "",
-        this.authKey,
-        this.searchController,
-        chosen.managerStaffId,
-        chosen.contractorId,
-        chosen.clientShiftId,
-        chosen.category,
-        this.hierarchyRole,
-      )
+      .getEmpShiftAndWoData({
+        userId: this.userId,
+        clientSiteId: this.clientSiteId,
+        fromDate: this.fromDate ?? "",
+        toDate: this.toDate ?? "",
+        authKey: this.authKey,
+        searchString: this.searchController,
+        managerStaffId: chosen.managerStaffId,
+        contractorId: chosen.contractorId,
+        clientShiftId: chosen.clientShiftId,
+        category: chosen.category,
+        hierarchyRole: this.hierarchyRole,
+      })
       .catch((e: unknown) => console.warn("Shift plan: the plan did not load", e));
   }
 
@@ -362,14 +362,14 @@ export class _ShiftAndWOScreen extends ScreenState {
     }
     const publish = subject.begin();
     shiftAnalyticsScreenBloc
-      .getShiftAnalytics(
-        this.userId,
-        this.clientSiteId,
-        this.fromDate ?? "",
-        this.toDate ?? "",
-        this.viewMode === "Day" ? "day" : "week",
-        this.authKey,
-      )
+      .getShiftAnalytics({
+        userId: this.userId,
+        clientSiteId: this.clientSiteId,
+        fromDate: this.fromDate ?? "",
+        toDate: this.toDate ?? "",
+        filterType: this.viewMode === "Day" ? "day" : "week",
+        authKey: this.authKey,
+      })
       .then(
         (reply) => {
           // A reply a later load has superseded is dropped whole, its shift options included.

@@ -166,20 +166,20 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
     this.callTimer();
     bloc.shiftRequestSubject.add(null);
     const [from, to] = bar.rangeSent();
-    bloc.getShiftRequestData(
-      this.userId,
-      bar.clientSiteId,
-      this.clientId,
-      this.staffId,
-      from,
-      to,
-      bar.statusSent,
-      this.isApproval ? bar.searchText : "",
-      this.staffRole,
-      this.isApproval ? "" : "my_request",
-      this.hierarchyRole ?? "",
-      bar.isAllSitesView,
-    );
+    bloc.getShiftRequestData({
+      userId: this.userId,
+      clientSiteId: bar.clientSiteId,
+      clientId: this.clientId,
+      staffId: this.staffId,
+      fromDate: from,
+      toDate: to,
+      status: bar.statusSent,
+      searchString: this.isApproval ? bar.searchText : "",
+      staffRole: this.staffRole,
+      callFrom: this.isApproval ? "" : "my_request",
+      hierarchyRole: this.hierarchyRole ?? "",
+      globalView: bar.isAllSitesView,
+    });
     this.setState();
   }
 

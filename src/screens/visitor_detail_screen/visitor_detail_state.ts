@@ -202,12 +202,10 @@ export class _VisitorDetailScreen extends ScreenState {
 
   loadComments(): void {
     blocs
-      .getVisitorComment(
-        this.clientSiteId,
-        this.userId,
-        this.visitor.visitorId ?? "",
-        this.authKey ?? "",
-      )
+      .getVisitorComment({
+        clientSiteId: this.clientSiteId,
+        visitorId: this.visitor.visitorId ?? "",
+      })
       .catch(() => console.warn("visitors: the comments could not be loaded"));
   }
 
@@ -278,7 +276,13 @@ export class _VisitorDetailScreen extends ScreenState {
     this.clientSiteId = session.clientSiteId ?? null;
     this.hostId = session.hostId ?? null;
     blocs
-      .getHomeVisitorList(this.userId, this.hostId, "recent", this.clientSiteId, this.authKey ?? "")
+      .getHomeVisitorList({
+        userId: this.userId,
+        hostId: this.hostId,
+        filter: "recent",
+        clientSiteId: this.clientSiteId,
+        authKey: this.authKey ?? "",
+      })
       .catch(() => console.warn("visitors: the host's visitors could not be loaded"));
   }
 

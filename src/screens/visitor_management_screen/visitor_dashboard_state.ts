@@ -224,7 +224,7 @@ export class _VisitorDashboardPage extends ScreenState {
         return;
       }
       this.hostId = hostId;
-      sent(blocs.getFacts(this.clientSiteId, this.userId, hostId));
+      sent(blocs.getFacts({ clientSiteId: this.clientSiteId, userId: this.userId, hostId }));
     });
     // A role that is no whole number is no administrator's.
     this.isAnalyticsAllowed =
@@ -301,7 +301,15 @@ export class _VisitorDashboardPage extends ScreenState {
     this.isMyVisitorsLoading = true;
     this._callTimerForMyVisitors();
     blocs.myVisitorListSubject.add(null);
-    sent(blocs.getHomeVisitorList(this.userId, this.hostId, this.filter, this.clientSiteId, ""));
+    sent(
+      blocs.getHomeVisitorList({
+        userId: this.userId,
+        hostId: this.hostId,
+        filter: this.filter,
+        clientSiteId: this.clientSiteId,
+        authKey: "",
+      }),
+    );
     this.setState();
   }
 
@@ -310,7 +318,14 @@ export class _VisitorDashboardPage extends ScreenState {
     this.isAllVisitorsLoading = true;
     this._callTimerForAllVisitors();
     blocs.allVisitorListSubject.add(null);
-    sent(blocs.getHomeVisitorList2(this.userId, this.hostId, this.filter, this.clientSiteId));
+    sent(
+      blocs.getHomeVisitorList2({
+        userId: this.userId,
+        hostId: this.hostId,
+        filter: this.filter,
+        clientSiteId: this.clientSiteId,
+      }),
+    );
     this.setState();
   }
 
@@ -320,12 +335,12 @@ export class _VisitorDashboardPage extends ScreenState {
     this._callTimerForAnalytics();
     blocs.visitorAnalyticsSubject.add(null);
     sent(
-      blocs.getVisitorAnalytic2(
-        this.clientSiteId,
-        this.userId,
-        this.isMyVisitorsTab ? "0" : "1",
-        this.hostId,
-      ),
+      blocs.getVisitorAnalytic2({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        displayAll: this.isMyVisitorsTab ? "0" : "1",
+        hostId: this.hostId,
+      }),
     );
     this.setState();
   }
@@ -369,7 +384,9 @@ export class _VisitorDashboardPage extends ScreenState {
   }
 
   nextFact(): void {
-    sent(blocs.getFacts(this.clientSiteId, this.userId, this.hostId));
+    sent(
+      blocs.getFacts({ clientSiteId: this.clientSiteId, userId: this.userId, hostId: this.hostId }),
+    );
   }
 
   /** The insight shows while no visitor waits, for a visitor-only user who has not dismissed it. */

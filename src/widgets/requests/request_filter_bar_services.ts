@@ -99,7 +99,10 @@ export function siteServices(
   dialogs: OwnDialogs,
 ): Pick<FilterBarServices, "loadSites" | "chooseSite"> {
   return {
-    loadSites: () => blocs.repository.getUserSite(owner.userId, owner.clientId, owner.authKey),
+    loadSites: () =>
+      blocs.repository.getUserSite({
+        clientId: owner.clientId,
+      }),
     chooseSite: (sites, search) => dialogs.add(showSiteChooser(sites, search)),
   };
 }

@@ -84,15 +84,15 @@ export class StaffPicker extends ExternalStore {
     this.bloc.staffSubject.add(null);
     const q = this.query();
     void this.bloc
-      .getStaff(
-        q.clientSiteId,
-        q.userId,
-        q.hierarchyRole,
-        q.ownStaffId,
-        q.authKey,
-        q.globalView,
-        this.staffSearchText,
-      )
+      .getStaff({
+        clientSiteId: q.clientSiteId,
+        userId: q.userId,
+        hierarchyRole: q.hierarchyRole,
+        staffId: q.ownStaffId,
+        authKey: q.authKey,
+        globalView: q.globalView,
+        searchString: this.staffSearchText,
+      })
       .catch(() => {});
     this.emit();
   }

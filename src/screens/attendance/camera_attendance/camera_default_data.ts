@@ -58,7 +58,11 @@ export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds):
     if (storedDeviceId !== replyDeviceId) return;
     await cameraDefaultDataSetup(ids);
     if ((await readSession()).enableAuditAttendance === "1") {
-      await blocs.getAuditStatus(ids.clientSiteId, ids.userId, ids.staffId);
+      await blocs.getAuditStatus({
+        clientSiteId: ids.clientSiteId,
+        userId: ids.userId,
+        staffId: ids.staffId,
+      });
     }
     return;
   }

@@ -367,7 +367,7 @@ export class SiteTransfer {
     for (const [key, value] of prefs) {
       await SharedPref.sharedPreferencePut(key, value);
       // The site list of the user follows the new site.
-      if (key === "clientSiteId") void blocs.getUserSite(this.userId, this.host.authKey);
+      if (key === "clientSiteId") void blocs.getUserSite();
     }
     const staff = sync.staffDetails?.[0];
     if (staff) this.staffId = staff.staffId ?? "";

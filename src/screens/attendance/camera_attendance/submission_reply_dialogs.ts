@@ -226,26 +226,26 @@ export class SubmissionReplyDialogs {
     const a = this.fields.args;
     const authKey = this.fields.host.authKey;
     if (reasonNeeded) {
-      void this.api.updateAttendanceReason(
-        ids?.staffAttendanceId ?? "",
-        ids?.staffId ?? "",
-        a.clientSiteId,
-        a.userId,
+      void this.api.updateAttendanceReason({
+        staffAttendanceId: ids?.staffAttendanceId ?? "",
+        staffId: ids?.staffId ?? "",
+        clientSiteId: a.clientSiteId,
+        userId: a.userId,
         authKey,
-        this.exceptionReason ?? "",
-      );
+        note: this.exceptionReason ?? "",
+      });
     }
     if (this.fields.host.settings.isJobListEnabled) {
       const jobId = this.fields.selectedJob ? String(this.fields.selectedJob.jobId ?? "") : "";
-      void this.api.updateAttendance(
-        a.clientSiteId,
-        a.userId,
+      void this.api.updateAttendance({
+        clientSiteId: a.clientSiteId,
+        userId: a.userId,
         authKey,
-        ids?.staffInOutId ?? "",
+        staffInOutId: ids?.staffInOutId ?? "",
         jobId,
-        a.isAdditionalPunch,
-        a.staffId,
-      );
+        additionalPunch: a.isAdditionalPunch,
+        staffId: a.staffId,
+      });
       if (storeJobCode && this.fields.selectedJob) {
         void SharedPref.sharedPreferencePut("job_code", jobId);
       }

@@ -168,18 +168,19 @@ export class _BroadcastEmployeeListScreenState extends ScreenState {
       this.pageFailed = false;
     });
     const outcome = await this.timers.bounded(
-      this.repository.broadcastEmployeeListNApi(
-        this.clientId,
-        this.clientSiteId,
-        w.departmentIds ?? "",
-        this.hierarchyRole,
-        siteIds === "-1" ? "" : siteIds,
-        w.categoryNames ?? "",
-        this.staffRole,
-        this.userId,
-        this.staffId,
-        { filterStaffId: this.filterStaffIds, pageNo: this.pageNo },
-      ),
+      this.repository.broadcastEmployeeListNApi({
+        clientId: this.clientId,
+        clientSiteId: this.clientSiteId,
+        department: w.departmentIds ?? "",
+        hierarchyRole: this.hierarchyRole,
+        siteIds: siteIds === "-1" ? "" : siteIds,
+        staffCategory: w.categoryNames ?? "",
+        staffRole: this.staffRole,
+        userId: this.userId,
+        userStaffId: this.staffId,
+        filterStaffId: this.filterStaffIds,
+        pageNo: this.pageNo,
+      }),
     );
     if (generation !== this.generation) return;
     if (outcome.kind !== "reply") {

@@ -121,7 +121,9 @@ export class _SendBroadcastScreenState extends ScreenState {
   async getSitesList(): Promise<void> {
     let sites: UserSite[] | null = null;
     try {
-      sites = await this.userRepository.getUserSite(this.userId, this.clientId, this.authKey);
+      sites = await this.userRepository.getUserSite({
+        clientId: this.clientId,
+      });
     } catch {
       sites = null;
     }
@@ -274,17 +276,17 @@ export class _SendBroadcastScreenState extends ScreenState {
       return;
     }
     broadcastBloc
-      .getBroadCastEmployeeList(
-        this.clientId,
-        this.clientSiteId,
-        this.getDepartmentIds(),
-        this.hierarchyRole,
-        this.getMultiSiteIds(),
-        this.getStaffCategoryNames(),
-        this.staffRole,
-        this.userId,
-        this.staffId,
-      )
+      .getBroadCastEmployeeList({
+        clientId: this.clientId,
+        clientSiteId: this.clientSiteId,
+        department: this.getDepartmentIds(),
+        hierarchyRole: this.hierarchyRole,
+        siteIds: this.getMultiSiteIds(),
+        staffCategory: this.getStaffCategoryNames(),
+        staffRole: this.staffRole,
+        userId: this.userId,
+        userStaffId: this.staffId,
+      })
       .catch((e: unknown) =>
         console.warn("broadcast: the staff count did not load", e instanceof Error ? e.name : ""),
       );

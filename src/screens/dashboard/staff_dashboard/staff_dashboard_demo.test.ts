@@ -55,7 +55,7 @@ const fields = (change: Partial<DayRequestFields> = {}): DayRequestFields => ({
   ...change,
 });
 const rows = async (change: Partial<DayRequestFields> = {}) =>
-  (await new ApiProvider().getStaffData(...staffListArgs(fields(change)))).data ?? [];
+  (await new ApiProvider().getStaffData(staffListArgs(fields(change)))).data ?? [];
 
 describe("the demo's day of forty staff", () => {
   test.each([
@@ -116,7 +116,7 @@ describe("the demo's day of forty staff", () => {
     ).toBe(true);
     const figures = (
       await new ApiProvider().getStaffDashboardAnalytics(
-        ...figuresArgs(fields({ isGlobalView: true })),
+        figuresArgs(fields({ isGlobalView: true })),
       )
     )?.figures;
     expect(figures?.totalStaff).toBe(String(all.length));

@@ -1,6 +1,10 @@
 import type { StaffDashboardAnalytics } from "../../../models/dashboard/staff_dashboard_analytics";
 import type { StaffData } from "../../../models/staff_data";
 import type { Hierarchy } from "../../../models/sync";
+import type {
+  GetStaffDashboardAnalyticsArgs,
+  GetStaffDataArgs,
+} from "../../../repository/api/dashboards";
 import { ApiProvider } from "../../../repository/api_provider";
 import {
   type CachedCopies,
@@ -38,57 +42,61 @@ export interface DayRequestFields {
   searchText: string;
 }
 
-type ListArgs = Parameters<ApiProvider["getStaffData"]>;
-type FiguresArgs = Parameters<ApiProvider["getStaffDashboardAnalytics"]>;
-
-/** The staff-list request's values, in the order the request layer takes them. */
-export function staffListArgs(d: DayRequestFields): ListArgs {
-  return [
-    d.clientSiteId,
-    d.userId,
-    d.staffId,
-    d.filterDate,
-    d.status,
-    d.authKey,
-    d.hierarchyRole,
-    d.allShiftsChosen ? "" : d.selectedShiftIds,
-    d.allContractorsChosen ? "" : d.selectedContractorIds,
-    d.allDepartmentsChosen ? "" : d.selectedDepartments,
-    d.selectedSitePoints,
-    d.searchText,
-    d.isGlobalView,
-    d.appVersion,
-    d.listMode === ListMode.leavesAndOff ? LEAVES_AND_OFF_FILTER : "",
-    d.selectedManager?.id ?? "",
-  ];
+/**
+ * The staff-list request's values. Their order here is the order of the stamp stored beside a
+ * cached reply, so it stays as the stamps already stored have it.
+ */
+export function staffListArgs(d: DayRequestFields): GetStaffDataArgs {
+  return {
+    clientSiteId: d.clientSiteId,
+    userId: d.userId,
+    staffId: d.staffId,
+    filterDate: d.filterDate,
+    status: d.status,
+    authKey: d.authKey,
+    hierarchyRole: d.hierarchyRole,
+    clientShiftId: d.allShiftsChosen ? "" : d.selectedShiftIds,
+    contractorId: d.allContractorsChosen ? "" : d.selectedContractorIds,
+    department: d.allDepartmentsChosen ? "" : d.selectedDepartments,
+    sitePoint: d.selectedSitePoints,
+    searchString: d.searchText,
+    globalView: d.isGlobalView,
+    appVersion: d.appVersion,
+    attndStatusFilter: d.listMode === ListMode.leavesAndOff ? LEAVES_AND_OFF_FILTER : "",
+    managerStaffId: d.selectedManager?.id ?? "",
+  };
 }
 
-/** The figures request's values; "all" travels as no status at all. */
-export function figuresArgs(d: DayRequestFields): FiguresArgs {
-  return [
-    d.clientSiteId,
-    d.userId,
-    d.staffId,
-    d.filterDate,
-    d.authKey,
-    d.hierarchyRole,
-    d.allShiftsChosen ? "" : d.selectedShiftIds,
-    d.allContractorsChosen ? "" : d.selectedContractorIds,
-    d.allDepartmentsChosen ? "" : d.selectedDepartments,
-    d.selectedSitePoints,
-    d.isGlobalView,
-    d.appVersion,
-    d.statusFilterCode === "all" ? "" : d.statusFilterCode,
-    d.selectedManager?.id ?? "",
-  ];
+/** The figures request's values, in the stamp's order; "all" travels as no status at all. */
+export function figuresArgs(d: DayRequestFields): GetStaffDashboardAnalyticsArgs {
+  return {
+    clientSiteId: d.clientSiteId,
+    userId: d.userId,
+    staffId: d.staffId,
+    filterDate: d.filterDate,
+    authKey: d.authKey,
+    hierarchyRole: d.hierarchyRole,
+    clientShiftId: d.allShiftsChosen ? "" : d.selectedShiftIds,
+    contractorId: d.allContractorsChosen ? "" : d.selectedContractorIds,
+    department: d.allDepartmentsChosen ? "" : d.selectedDepartments,
+    sitePoint: d.selectedSitePoints,
+    globalView: d.isGlobalView,
+    appVersion: d.appVersion,
+    status: d.statusFilterCode === "all" ? "" : d.statusFilterCode,
+    managerStaffId: d.selectedManager?.id ?? "",
+  };
 }
 
 /**
  * What a reply was asked for, stored beside it. The push token is left out: it says nothing about
  * which staff the reply holds and has no place in the cache.
  */
-function stampOf(args: readonly unknown[], authKeyAt: number): string {
-  return JSON.stringify(args.filter((_, index) => index !== authKeyAt));
+function stampOf(args: object): string {
+  return JSON.stringify(
+    Object.entries(args)
+      .filter(([key]) => key !== "authKey")
+      .map(([, value]) => value),
+  );
 }
 
 /**
@@ -127,10 +135,12 @@ class AskedForProvider extends ApiProvider {
   }
 }
 
-export function requestStaffList(args: ListArgs): Promise<StaffData> {
-  return new AskedForProvider(stampOf(args, 5)).getStaffData(...args);
+export function requestStaffList(args: GetStaffDataArgs): Promise<StaffData> {
+  return new AskedForProvider(stampOf(args)).getStaffData(args);
 }
 
-export function requestFigures(args: FiguresArgs): Promise<StaffDashboardAnalytics | null> {
-  return new AskedForProvider(stampOf(args, 4)).getStaffDashboardAnalytics(...args);
+export function requestFigures(
+  args: GetStaffDashboardAnalyticsArgs,
+): Promise<StaffDashboardAnalytics | null> {
+  return new AskedForProvider(stampOf(args)).getStaffDashboardAnalytics(args);
 }

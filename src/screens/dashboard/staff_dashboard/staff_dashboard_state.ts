@@ -350,7 +350,9 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
     this.clientId = session.clientId ?? "";
     this.userId = session.userId ?? "";
     const outcome = await this.timers.unbounded(
-      this.userRepository.getUserSite(this.userId, this.clientId, this.authKey),
+      this.userRepository.getUserSite({
+        clientId: this.clientId,
+      }),
     );
     if (load !== this.siteLoads || !this.mounted) return;
     const list = outcome.kind === "reply" ? outcome.reply : null;

@@ -125,7 +125,9 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     );
     this.clientId = (await readSession()).clientId ?? "";
     const outcome = await this.timers.unbounded(
-      blocs.repository.getUserSite(this.userId, this.clientId, this.authKey),
+      blocs.repository.getUserSite({
+        clientId: this.clientId,
+      }),
     );
     if (!this.mounted) return;
     this.isSiteListLoading = false;
@@ -184,21 +186,21 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
     const [from, to] = this.monthDays();
     void leaveHistoryScreenBloc
-      .getLeaveHistory(
-        this.clientSiteId,
-        this.userId,
-        this.staffId,
-        "1,2",
-        from,
-        to,
-        "1",
-        "",
-        this.hierarchyRole,
-        this.authKey,
-        false,
-        this.appVersion,
-        "leave_calendar",
-      )
+      .getLeaveHistory({
+        clientSiteId: this.clientSiteId,
+        userId: this.userId,
+        userStaffId: this.staffId,
+        status: "1,2",
+        fromDate: from,
+        toDate: to,
+        adminView: "1",
+        searchString: "",
+        hierarchyRole: this.hierarchyRole,
+        authKey: this.authKey,
+        globalView: false,
+        appVersion: this.appVersion,
+        viaPage: "leave_calendar",
+      })
       .catch(() => {});
     this.setState();
   }
@@ -280,23 +282,23 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
         record,
         reloadLeaves: () =>
           repository
-            .getLeaveHistory(
-              this.clientSiteId,
-              this.userId,
-              this.staffId,
-              "1,2,3,4",
-              from,
-              to,
-              "1",
-              "",
-              this.hierarchyRole,
-              this.authKey,
-              false,
-              this.appVersion,
-              "leave_calendar",
-              "",
-              "",
-            )
+            .getLeaveHistory({
+              clientSiteId: this.clientSiteId,
+              userId: this.userId,
+              userStaffId: this.staffId,
+              status: "1,2,3,4",
+              fromDate: from,
+              toDate: to,
+              adminView: "1",
+              searchString: "",
+              hierarchyRole: this.hierarchyRole,
+              authKey: this.authKey,
+              globalView: false,
+              appVersion: this.appVersion,
+              viaPage: "leave_calendar",
+              showData: "",
+              staffId: "",
+            })
             .then(applicationsOf, () => null),
       }),
     );

@@ -179,22 +179,23 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
     const [from, to] = this.bar.rangeSent();
     void leaveHistoryScreenBloc
-      .getLeaveHistory(
-        this.bar.clientSiteId,
-        this.userId,
-        this.userStaffId,
-        this.bar.statusSent,
-        from,
-        to,
-        "1",
-        this.bar.searchText,
-        this.hierarchyRole,
-        this.authKey,
-        this.bar.isAllSitesView,
-        this.appVersion,
-        "",
-        { showData: this.isMyReportees ? "my_reportees" : "", filterStaffId: "" },
-      )
+      .getLeaveHistory({
+        clientSiteId: this.bar.clientSiteId,
+        userId: this.userId,
+        userStaffId: this.userStaffId,
+        status: this.bar.statusSent,
+        fromDate: from,
+        toDate: to,
+        adminView: "1",
+        searchString: this.bar.searchText,
+        hierarchyRole: this.hierarchyRole,
+        authKey: this.authKey,
+        globalView: this.bar.isAllSitesView,
+        appVersion: this.appVersion,
+        viaPage: "",
+        showData: this.isMyReportees ? "my_reportees" : "",
+        filterStaffId: "",
+      })
       .catch(() => {});
     this.setState();
   }

@@ -71,7 +71,12 @@ export class PendingWidget extends ScreenState {
     this.authKey = session.authKey ?? "";
     if (!this.mounted || (this.staffId !== "" && this.hostId === "")) return;
     await blocs
-      .getHomePendingVisitorList(this.userId, this.hostId, this.staffId, this.authKey)
+      .getHomePendingVisitorList({
+        userId: this.userId,
+        hostId: this.hostId,
+        staffId: this.staffId,
+        authKey: this.authKey,
+      })
       .catch(() => console.warn("visitors: the visitors waiting could not be loaded"));
   }
 

@@ -140,18 +140,18 @@ export class _SearchPageState extends ScreenState {
       this.setState(() => (this.isLoading = false));
     });
     blocs
-      .getSearchVisitorList(
-        this.userId,
-        this.hostId,
+      .getSearchVisitorList({
+        userId: this.userId,
+        hostId: this.hostId,
         filter,
-        this.clientSiteId,
-        this.fromDate,
-        this.toDate,
+        clientSiteId: this.clientSiteId,
+        fromDate: this.fromDate,
+        toDate: this.toDate,
         searchString,
-        this.isAdmin,
+        isAdmin: this.isAdmin,
         hasComment,
-        this.authKey ?? "",
-      )
+        authKey: this.authKey ?? "",
+      })
       .catch(() => console.warn("visitors: a search failed"));
     this.selectedMonth = this.initialDate;
   }

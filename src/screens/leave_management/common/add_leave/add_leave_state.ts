@@ -418,16 +418,16 @@ export class _AddLeaveScreenState extends RequestFormState {
     this.bloc.leavePoliciesSubject.add(null);
     this.setState();
     const outcome = await this.timers.unbounded(
-      this.bloc.getLeavePolicies(
-        this.clientSiteId,
-        this.staffRole,
-        this.hierarchyRole,
-        this.categoryId,
-        this.userId,
-        this.authKey,
-        this.staffId,
-        this.appVersion,
-      ),
+      this.bloc.getLeavePolicies({
+        clientSiteId: this.clientSiteId,
+        staffRole: this.staffRole,
+        hierarchyRole: this.hierarchyRole,
+        categoryId: this.categoryId,
+        userId: this.userId,
+        authKey: this.authKey,
+        staffId: this.staffId,
+        appVersion: this.appVersion,
+      }),
     );
     // A newer load (another person picked meanwhile) asks for the balances itself.
     if (outcome.kind !== "reply" || load !== this.policiesLoad) return;
@@ -445,14 +445,14 @@ export class _AddLeaveScreenState extends RequestFormState {
     this.bloc.individualBalanceSubject.add(null);
     this.setState();
     void this.bloc
-      .getIndividualBalance(
-        this.clientSiteId,
-        this.staffId,
-        this.hierarchyRole,
-        this.userId,
-        this.authKey,
-        this.appVersion,
-      )
+      .getIndividualBalance({
+        clientSiteId: this.clientSiteId,
+        staffId: this.staffId,
+        hierarchyRole: this.hierarchyRole,
+        userId: this.userId,
+        authKey: this.authKey,
+        appVersion: this.appVersion,
+      })
       .catch(() => {});
   }
 

@@ -1,0 +1,147 @@
+import { type PendingAction, pendingActionFromJson } from "../../models/home/pending_action";
+import { clientFromJson, type UserSite } from "../../models/home/user_site";
+import { Constants } from "../../utils/constants";
+import {
+  anyJson,
+  checked,
+  envelopeFields,
+  formPost,
+  getNodeHeader,
+  guarded,
+  jsonPost,
+  type Text,
+} from "../server_call";
+import type { PostField } from "../server_post";
+import { VIA } from "../server_post";
+import type { ApiFrame } from "./api_frame";
+
+/**
+ * The home page's own calls: the user's sites, the pending actions, the day's audit state and the
+ * face-recognition consent.
+ */
+
+export interface UserSiteSelectionArgs {
+  /** The organisation whose sites are listed; the user and the push token are the session's. */
+  clientId: Text;
+}
+
+/** The user's sites, for the site pickers. */
+export function userSiteSelection({ clientId }: UserSiteSelectionArgs): Promise<UserSite[] | null> {
+  return guarded(() =>
+    userSites("userSiteSelection", ["user_id", ["client_id", clientId], "via", "auth_key"]),
+  );
+}
+
+export interface UserSiteSelectionHomeArgs {
+  userId: Text;
+  clientId: Text;
+}
+
+/** The home page's site picker: throttled (null when refused); sent without the push token. */
+export async function userSiteSelectionHome(
+  api: ApiFrame,
+  { userId, clientId }: UserSiteSelectionHomeArgs,
+): Promise<UserSite[] | null> {
+  if (!(await api.allowedByThrottle())) return null;
+  return guarded(() =>
+    userSites("userSiteSelectionHome", [
+      ["user_id", userId],
+      ["client_id", clientId],
+      "via",
+      ["auth_key", ""],
+    ]),
+  );
+}
+
+function userSites(call: string, fields: readonly PostField[]): Promise<UserSite[] | null> {
+  return checked(
+    async () => formPost(call, Constants.getUserSite, await envelopeFields(fields)),
+    clientFromJson,
+  );
+}
+
+export interface GetPendingActionsArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  globalView: Text;
+}
+
+export async function getPendingActions(
+  api: ApiFrame,
+  { clientSiteId, userId, hierarchyRole, globalView }: GetPendingActionsArgs,
+): Promise<PendingAction | null> {
+  if (!(await api.allowedByThrottle())) return null;
+  return guarded(() =>
+    checked(
+      () =>
+        formPost("getPendingActions", Constants.getPendingActions, [
+          ["client_site_id", clientSiteId],
+          ["user_id", userId],
+          ["auth_key", ""],
+          ["via", VIA],
+          ["hierarchy_role", hierarchyRole],
+          ["global_view", globalView],
+        ]),
+      pendingActionFromJson,
+    ),
+  );
+}
+
+export interface GetAuditStatusArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
+}
+
+/** The audit state of the user's day, as decoded JSON: the home page reads it itself. */
+export async function getAuditStatus(
+  api: ApiFrame,
+  { clientSiteId, userId, staffId }: GetAuditStatusArgs,
+): Promise<unknown> {
+  if (!(await api.allowedByThrottle())) return null;
+  return guarded(() =>
+    checked(
+      () =>
+        formPost("getAuditStatus", Constants.getAuditStatus, [
+          ["client_site_id", clientSiteId],
+          ["user_id", userId],
+          ["staff_id", staffId],
+          ["via", VIA],
+        ]),
+      anyJson,
+    ),
+  );
+}
+
+export interface UpdateStaffFRConsentArgs {
+  clientSiteId: Text;
+  staffIds: Text;
+  consent: number;
+  userId: Text;
+}
+
+/** Records the staff members' answer to the face-recognition consent (2 agreed, 3 declined). */
+export function updateStaffFRConsent({
+  clientSiteId,
+  staffIds,
+  consent,
+  userId,
+}: UpdateStaffFRConsentArgs): Promise<unknown> {
+  return checked(
+    () =>
+      jsonPost(
+        "updateStaffFRConsent",
+        Constants.updateStaffFRConsent,
+        {
+          user_id: userId,
+          client_site_id: clientSiteId,
+          staff_ids: staffIds,
+          fr_consent: consent,
+          via: VIA,
+        },
+        getNodeHeader(),
+      ),
+    anyJson,
+  );
+}

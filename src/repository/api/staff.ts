@@ -1,0 +1,120 @@
+import { type Staff, staffFromJson, staffFromJson1 } from "../../models/leave_management/staff";
+import { Constants } from "../../utils/constants";
+import { checked, flag, formPost, type Text } from "../server_call";
+import { VIA } from "../server_post";
+
+/**
+ * The employee directory and the staff pickers of the request forms.
+ */
+
+export interface EmployeeListArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  searchString: Text;
+  globalView: Text;
+  department: Text;
+  role: Text;
+  authKey: Text;
+  statusFilter: Text;
+  managerStaffId: Text;
+}
+
+/**
+ * The employee directory. `statusFilter` names the chosen filter options, separated by commas
+ * ("Active", "Deactivated", "Face Registered", "Pending Face Registration"); both options of a
+ * pair chosen means no filter on it.
+ */
+export function employeeList({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  searchString,
+  globalView,
+  department,
+  role,
+  authKey,
+  statusFilter,
+  managerStaffId,
+}: EmployeeListArgs): Promise<Staff> {
+  const { isActive, filterType } = directoryFilter(statusFilter);
+  return checked(
+    () =>
+      formPost("employeeList", Constants.staffDetails, [
+        ["client_site_id", clientSiteId],
+        ["user_id", userId],
+        ["hierarchy_role", hierarchyRole],
+        ["show_all", "1"],
+        ["search_string", searchString],
+        ["via", VIA],
+        ["auth_key", authKey ?? ""],
+        ["global_view", globalView],
+        ["department", department],
+        ["role", role],
+        ["is_active", isActive],
+        ["filter_type", filterType],
+        ["manager_staff_id", managerStaffId],
+      ]),
+    staffFromJson1,
+  );
+}
+
+export interface StaffListArgs {
+  clientSiteId: Text;
+  userId: Text;
+  hierarchyRole: Text;
+  staffId: Text;
+  authKey: Text;
+  globalView: boolean;
+  searchString: Text;
+}
+
+/** The staff pickers of the request forms, without the person of `staffId` (the user). */
+export function staffList({
+  clientSiteId,
+  userId,
+  hierarchyRole,
+  staffId,
+  authKey,
+  globalView,
+  searchString,
+}: StaffListArgs): Promise<Staff> {
+  return checked(
+    () =>
+      formPost("staffList", Constants.staffDetails, [
+        ["client_site_id", clientSiteId],
+        ["user_id", userId],
+        ["hierarchy_role", hierarchyRole],
+        ["show_all", "1"],
+        ["via", VIA],
+        ["auth_key", authKey ?? ""],
+        ["global_view", flag(globalView)],
+        ["search_string", searchString],
+        ["is_active", "1"],
+      ]),
+    (text) => staffFromJson(text, staffId),
+  );
+}
+
+/**
+ * The directory's status filter: the chosen option names, compared whole and in lower case, so
+ * "Deactivated" alone is not also read as "Active".
+ */
+export function directoryFilter(statusFilter: Text): { isActive: string; filterType: string } {
+  const chosen = new Set(
+    (statusFilter ?? "")
+      .split(",")
+      .map((name) => name.trim().toLowerCase())
+      .filter((name) => name !== ""),
+  );
+  const pair = (on: string, off: string, onValue: string, offValue: string) => {
+    const hasOn = chosen.has(on);
+    const hasOff = chosen.has(off);
+    if (hasOn === hasOff) return "";
+    return hasOn ? onValue : offValue;
+  };
+  return {
+    isActive: pair("active", "deactivated", "1", "2"),
+    filterType: pair("face registered", "pending face registration", "completed", "incomplete"),
+  };
+}
