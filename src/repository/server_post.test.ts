@@ -32,7 +32,9 @@ beforeEach(async () => {
   server = own.server;
   freshProcess({ server });
   globals.authToken = "tok-1";
-  overrideSettings({ requestTimeoutSeconds: 0.3 });
+  // Long enough that a busy machine's slow reply still counts as a reply; the bound's own tests
+  // shorten it.
+  overrideSettings({ requestTimeoutSeconds: 30 });
   for (const [key, value] of Object.entries(SIGNED_IN))
     await SharedPref.sharedPreferencePut(key, value);
 });
@@ -121,6 +123,10 @@ describe("the envelope goes where each call lists it, with the session's values"
 });
 
 describe("the bound and the failures", () => {
+  beforeEach(() => {
+    overrideSettings({ requestTimeoutSeconds: 0.3 });
+  });
+
   test("a reply later than the time-out ends the wait as a time-out", async () => {
     server.script(Constants.getClientDevices, delayed(900, ok()));
     expect(await serverPost("getClientDevices", ["user_id"])).toEqual({ kind: "timeout" });
