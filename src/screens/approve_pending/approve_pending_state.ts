@@ -3,8 +3,8 @@ import { ScreenState } from "../../app/screen_state";
 import type { PendingVisitor } from "../../models/home/home_model";
 import { keyboard } from "../../platform/keyboard";
 import { orientation } from "../../platform/orientation";
+import { appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
-import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -28,7 +28,7 @@ const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) 
  */
 export class _ApprovePendingScreen extends ScreenState {
   readonly pageKey = Symbol("ApprovePendingScreen");
-  readonly networkUtil = new NetworkUtil();
+  readonly networkUtil = appServices().networkUtil;
   userId = "";
   clientSiteId = "";
   authKey = "";

@@ -11,7 +11,7 @@ import type {
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { orientation } from "../../platform/orientation";
 import { packageInfo } from "../../platform/package_info";
-import { DatabaseService } from "../../services/database_service";
+import { appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { DatabaseHelper } from "../../utils/database/database_helper";
@@ -23,7 +23,6 @@ import {
   parseDateTimeText,
 } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
 import { HiveOfflineService } from "../../utils/hive_db/hive_offline_service";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { RequestTimers } from "../../utils/request_timers";
@@ -132,10 +131,10 @@ export class MyAttendanceLoading extends ScreenState {
   analytics: StaffAnalyticsMyAttendance | null = null;
 
   readonly databaseHelper = DatabaseHelper.instance;
-  readonly databaseService = new DatabaseService();
+  readonly databaseService = appServices().databaseService;
   readonly hiveOfflineService = new HiveOfflineService();
   readonly attendanceUtils = new AttendanceUtils();
-  readonly helper = new Helper();
+  readonly helper = appServices().helper;
   readonly timers = new RequestTimers();
   private readonly pickers: Pick<DatePickers, "showMonthPicker">;
   protected readonly now: () => Date;

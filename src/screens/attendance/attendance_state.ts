@@ -5,10 +5,10 @@ import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { ApiProvider } from "../../repository/api_provider";
+import { appServices } from "../../services/app_services";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
-import { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -41,7 +41,7 @@ export class _MyAttendance extends MyAttendanceLoading {
   commentController = "";
   previousComment = "";
 
-  readonly networkUtil = new NetworkUtil();
+  readonly networkUtil = appServices().networkUtil;
   readonly apiProvider = new ApiProvider();
   readonly characterLimitComments = new CharacterLimitComments();
   readonly fullComment: Pick<ViewFullComment, "showFullComment" | "showFullCommentWithOrangeDot">;

@@ -5,7 +5,7 @@ import type { StaffPunchData } from "../../models/attendance/show_adhoc_punch_da
 import type { MapMarker } from "../../platform/maps";
 import { packageInfo } from "../../platform/package_info";
 import { ApiProvider } from "../../repository/api_provider";
-import { DatabaseService } from "../../services/database_service";
+import { appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
 import { offerAppReview, sendAppReview } from "../../utils/app_review";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
@@ -125,7 +125,7 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
   mapMarkers: MapMarker[] = [];
   readonly mapCircles: never[] = [];
   readonly apiProvider = new ApiProvider();
-  readonly databaseService = new DatabaseService();
+  readonly databaseService = appServices().databaseService;
   readonly attendanceUtils = new AttendanceUtils();
   readonly appDialog = new AppDialog();
   readonly timeSpoofDetect = new TimeSpoofDetect();

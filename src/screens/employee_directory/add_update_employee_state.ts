@@ -5,10 +5,8 @@ import type { AdditionalSites, JobsList } from "../../models/filter/attendance_f
 import type { AddLocationModel } from "../../models/kiosk/kiosk_settings";
 import type { Record as Employee } from "../../models/leave_management/staff";
 import { packageInfo } from "../../platform/package_info";
-import { DatabaseService } from "../../services/database_service";
+import { appServices } from "../../services/app_services";
 import { formatDateTime } from "../../utils/date_text";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { AppDialog } from "../../widgets/app_dialog";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
@@ -102,9 +100,9 @@ export const TABS = ["Personal", "Work", "Access", "Other"] as const;
 export class _AddUpdateEmployeeScreenState extends ScreenState implements StaffForm {
   // Infrastructure
   readonly scaffoldKey = "AddUpdateEmployeeScreen";
-  readonly networkUtil = new NetworkUtil();
-  readonly databaseService = new DatabaseService();
-  readonly helper = new Helper();
+  readonly networkUtil = appServices().networkUtil;
+  readonly databaseService = appServices().databaseService;
+  readonly helper = appServices().helper;
   readonly appDialog = new AppDialog();
   readonly timers = new RequestTimers();
   readonly ownDialogs = new OwnDialogs();

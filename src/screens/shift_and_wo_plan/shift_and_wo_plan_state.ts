@@ -12,12 +12,10 @@ import type {
 } from "../../models/shift_and_wo_plan/shift_analytics";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { keyboard } from "../../platform/keyboard";
-import { DatabaseService } from "../../services/database_service";
+import { appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
 import { formatDateTime } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { Helper } from "../../utils/helper";
-import { NetworkUtil } from "../../utils/network_util";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
@@ -101,9 +99,9 @@ export class _ShiftAndWOScreen extends ScreenState {
   plan: PlanList = WAITING;
   analytics: ShiftAnalytics | null | undefined;
 
-  readonly networkUtil = new NetworkUtil();
-  readonly helper = new Helper();
-  readonly databaseService = new DatabaseService();
+  readonly networkUtil = appServices().networkUtil;
+  readonly helper = appServices().helper;
+  readonly databaseService = appServices().databaseService;
   readonly timers = new RequestTimers();
   private readonly now: () => Date;
   private readonly pickers: Pick<DatePickers, "showDatePicker">;

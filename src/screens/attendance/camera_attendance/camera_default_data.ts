@@ -1,6 +1,7 @@
 import { blocs } from "../../../blocs/instances";
 import { DefaultDataVersionUpdate } from "../../../models/others/default_data_update";
 import { packageInfo } from "../../../platform/package_info";
+import { appServices } from "../../../services/app_services";
 import {
   readDetails,
   serverPlatform,
@@ -11,7 +12,6 @@ import { cameraDefaultDataSetup, DEVICE_ID_PREF } from "../../../session/device_
 import { readSession } from "../../../session/session";
 import { cameraCheckOnboarding } from "../../../session/switches";
 import { Constants } from "../../../utils/constants";
-import { NetworkUtil } from "../../../utils/network_util";
 import { sessionScope } from "../../../utils/session_scope";
 import { SharedPref } from "../../../utils/shared_pref";
 import { started } from "../../../utils/started";
@@ -38,7 +38,7 @@ export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds):
   started("the installed version", packageInfo.get().read());
   let json: unknown;
   try {
-    json = await new NetworkUtil().post(Constants.defaultDataSetup, form);
+    json = await appServices().networkUtil.post(Constants.defaultDataSetup, form);
   } catch {
     return;
   }

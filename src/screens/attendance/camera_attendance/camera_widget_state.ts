@@ -15,11 +15,12 @@ import { base64FromBytes } from "../../../platform/http";
 import { type ImagePicker, imagePicker } from "../../../platform/image_picker";
 import { type Orientation, orientation } from "../../../platform/orientation";
 import { platformName } from "../../../platform/runtime";
-import { DatabaseService, type SwitchValues } from "../../../services/database_service";
+import { appServices } from "../../../services/app_services";
+import type { SwitchValues } from "../../../services/database_service";
 import { readSession } from "../../../session/session";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { globals } from "../../../utils/globals";
-import { Helper } from "../../../utils/helper";
+import type { Helper } from "../../../utils/helper";
 import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
 import { registerProcessReset } from "../../../utils/process_state";
 import { errorText, RequestTimers } from "../../../utils/request_timers";
@@ -128,7 +129,7 @@ export interface CameraServices {
 }
 
 function defaultServices(): CameraServices {
-  const helper = new Helper();
+  const helper = appServices().helper;
   return {
     camera: cameraPort.get(),
     detector: faceDetector.get(),
@@ -140,7 +141,7 @@ function defaultServices(): CameraServices {
     platform: platformName,
     handOn: new SubmissionCameraHandOn(),
     dialogs: defaultDialogs,
-    readSwitches: () => new DatabaseService().readSwitches(),
+    readSwitches: () => appServices().databaseService.readSwitches(),
     countOfflineRows: async () => DatabaseHelper.instance.countStaffData(await signedInOwner()),
     saveUserSettings: () => SaveSettingsUser.updateUserPref(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),

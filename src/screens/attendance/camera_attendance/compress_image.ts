@@ -1,7 +1,8 @@
 import { localFiles } from "../../../platform/files";
 import { base64FromBytes } from "../../../platform/http";
 import { type ImageCompressor, imageCompressor } from "../../../platform/image_compress";
-import { Helper } from "../../../utils/helper";
+import { appServices } from "../../../services/app_services";
+import type { Helper } from "../../../utils/helper";
 
 /** The quality of the punch photo as it is sent. */
 export const PUNCH_PHOTO_QUALITY = 40;
@@ -73,7 +74,7 @@ export class CompressImage {
   }
 
   private helper(): LogError {
-    this.services.helper ??= new Helper();
+    this.services.helper ??= appServices().helper;
     return this.services.helper;
   }
 }

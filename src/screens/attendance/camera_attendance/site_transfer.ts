@@ -14,14 +14,14 @@ import {
   type WelcomeScreen,
 } from "../../../models/sync";
 import { getHeader } from "../../../repository/server_call";
-import { DatabaseService } from "../../../services/database_service";
+import { appServices } from "../../../services/app_services";
 import { readSession } from "../../../session/session";
 import { syncConfigRows, writeSyncConfiguration } from "../../../session/site_sync_writing";
 import { cameraGetClientPurpose } from "../../../session/switches";
 import { Constants } from "../../../utils/constants";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
-import { Helper } from "../../../utils/helper";
-import { checkResponseCode, HttpStatusError, NetworkUtil } from "../../../utils/network_util";
+import type { Helper } from "../../../utils/helper";
+import { checkResponseCode, HttpStatusError } from "../../../utils/network_util";
 import { timeoutText } from "../../../utils/request_helpers";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { SharedPref } from "../../../utils/shared_pref";
@@ -65,9 +65,9 @@ export interface SiteTransferServices {
 
 function defaultServices(): SiteTransferServices {
   return {
-    helper: new Helper(),
+    helper: appServices().helper,
     defaultDataCheck: cameraDefaultDataSetupVersionCheck,
-    readConfiguration: () => cameraGetClientPurpose(new DatabaseService()),
+    readConfiguration: () => cameraGetClientPurpose(appServices().databaseService),
     chooseSite: async (sites) => (await import("./site_transfer_dialog")).openTransferDialog(sites),
   };
 }
@@ -194,7 +194,7 @@ export class SiteTransfer {
   /** Set once a path has armed the camera's closing. */
   private closing = false;
   private readonly services: SiteTransferServices;
-  private readonly network = new NetworkUtil();
+  private readonly network = appServices().networkUtil;
 
   constructor(
     private readonly host: SiteTransferHost,
@@ -375,7 +375,7 @@ export class SiteTransfer {
       // The same rows the site sync writes, and the in-memory copy read again after them.
       await writeSyncConfiguration(
         DatabaseHelper.instance,
-        new DatabaseService(),
+        appServices().databaseService,
         syncConfigRows(sync),
         { copyWithLists: true },
       );

@@ -18,10 +18,10 @@ import { type ImageCompressor, imageCompressor } from "../../../platform/image_c
 import { type ImagePicker, imagePicker } from "../../../platform/image_picker";
 import { packageInfo } from "../../../platform/package_info";
 import { platformName } from "../../../platform/runtime";
+import { appServices } from "../../../services/app_services";
 import { readSession } from "../../../session/session";
 import { Constants } from "../../../utils/constants";
-import { Helper } from "../../../utils/helper";
-import { NetworkUtil } from "../../../utils/network_util";
+import type { Helper } from "../../../utils/helper";
 import { registerProcessReset } from "../../../utils/process_state";
 import { timeoutText } from "../../../utils/request_helpers";
 import { errorText, RequestTimers } from "../../../utils/request_timers";
@@ -98,7 +98,7 @@ function defaultServices(): StaffCameraServices {
     picker: imagePicker.get(),
     compressor: imageCompressor.get(),
     lifecycle: appLifecycle.get(),
-    helper: new Helper(),
+    helper: appServices().helper,
     platform: platformName,
     dialogs: defaultDialogs,
     saveUserSettings: () => SaveSettingsUser.updateUserPref(),
@@ -145,7 +145,7 @@ export class _StaffCamera extends ScreenState {
   readonly timers = new RequestTimers();
   readonly services: StaffCameraServices;
   private readonly compress: CompressImage;
-  private readonly network = new NetworkUtil();
+  private readonly network = appServices().networkUtil;
   private cancelRequestTimer: (() => void) | undefined;
   /** Every photo file this camera made, deleted when it closes. */
   private readonly photoPaths = new Set<string>();

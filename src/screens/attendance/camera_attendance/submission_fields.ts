@@ -1,6 +1,6 @@
 import type { CameraWidgetArgs } from "../../../app/route_args";
 import type { Job } from "../../../models/sync";
-import { NetworkUtil } from "../../../utils/network_util";
+import { appServices } from "../../../services/app_services";
 import type { RequestTimers } from "../../../utils/request_timers";
 import { displaySnackBar } from "../../../widgets/snack_bars";
 import type { CameraHost } from "./camera_hand_on";
@@ -48,7 +48,7 @@ export type SubmissionHost = Pick<
  * given them.
  */
 export class SubmissionFields {
-  readonly network = new NetworkUtil();
+  readonly network = appServices().networkUtil;
   /** The punch under way, if any. */
   submission: PunchSubmission | undefined;
 

@@ -1,10 +1,9 @@
 import type { RouteHandle } from "../../../app/navigator";
 import { appNavigator } from "../../../app/navigator";
 import { toasts } from "../../../app/overlays";
-import { DatabaseService } from "../../../services/database_service";
+import { appServices } from "../../../services/app_services";
 import { DatabaseHelper } from "../../../utils/database/database_helper";
 import { formatDateTime } from "../../../utils/date_text";
-import { Helper } from "../../../utils/helper";
 import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../../../utils/shared_pref";
 import { displaySnackBar } from "../../../widgets/snack_bars";
@@ -29,7 +28,7 @@ export const NO_INTERNET = "No Internet Connection, Please try after sometime";
  * offline storing, the face match and the posts, each given what it calls of the others.
  */
 export class SubmissionHandOn extends SubmissionFields {
-  private readonly helper = new Helper();
+  private readonly helper = appServices().helper;
   readonly dialogs = new SubmissionReplyDialogs(this);
   readonly offline = new SubmissionOffline(this, this.dialogs);
   readonly faceMatch = new SubmissionFaceMatch(this, this.dialogs, this.offline);
@@ -149,7 +148,7 @@ export class SubmissionHandOn extends SubmissionFields {
   private async activityAsksDetails(): Promise<boolean> {
     let fields: string | null | undefined;
     try {
-      fields = await new DatabaseService().readSwitch("fnAdditionalPunchFields");
+      fields = await appServices().databaseService.readSwitch("fnAdditionalPunchFields");
     } catch {
       fields = undefined;
     }
