@@ -10,9 +10,9 @@ import {
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import { blockBackButton, type RouteHandle } from "../../../app/navigator";
-import { AppTheme } from "../../../app_theme/theme_tokens";
+import { dialogTitleId, showAppDialog } from "@/app/dialogs";
+import { blockBackButton, type RouteHandle } from "@/app/navigator";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import { PLACEHOLDER } from "./punch_reply_dialogs";
 
 /** The server's answer that the similar face may be added all the same. */

@@ -2,10 +2,10 @@
  * What the punch camera and the face registration camera do alike: the permission dialog's
  * course, and a photo from the device camera app kept as one of the screen's own files.
  */
-import type { CameraPort } from "../../../platform/camera";
-import { CANCELLED } from "../../../platform/file_picker";
-import type { LocalFiles } from "../../../platform/files";
-import type { ImagePicker } from "../../../platform/image_picker";
+import type { CameraPort } from "@/platform/camera";
+import { CANCELLED } from "@/platform/file_picker";
+import type { LocalFiles } from "@/platform/files";
+import type { ImagePicker } from "@/platform/image_picker";
 import type { PermissionAnswer } from "./camera_dialogs";
 
 /** The device camera's photo quality. */

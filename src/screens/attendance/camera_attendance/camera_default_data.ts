@@ -1,20 +1,20 @@
-import { blocs } from "../../../blocs/instances";
-import { DefaultDataVersionUpdate } from "../../../models/others/default_data_update";
-import { packageInfo } from "../../../platform/package_info";
-import { appServices } from "../../../services/app_services";
+import { blocs } from "@/blocs/instances";
+import { DefaultDataVersionUpdate } from "@/models/others/default_data_update";
+import { packageInfo } from "@/platform/package_info";
+import { appServices } from "@/services/app_services";
 import {
   readDetails,
   serverPlatform,
   storeSessionSwitches,
   versionCheckForm,
-} from "../../../session/default_data_writing";
-import { cameraDefaultDataSetup, DEVICE_ID_PREF } from "../../../session/device_registration";
-import { readSession } from "../../../session/session";
-import { cameraCheckOnboarding } from "../../../session/switches";
-import { Constants } from "../../../utils/constants";
-import { sessionScope } from "../../../utils/session_scope";
-import { SharedPref } from "../../../utils/shared_pref";
-import { started } from "../../../utils/started";
+} from "@/session/default_data_writing";
+import { cameraDefaultDataSetup, DEVICE_ID_PREF } from "@/session/device_registration";
+import { readSession } from "@/session/session";
+import { cameraCheckOnboarding } from "@/session/switches";
+import { Constants } from "@/utils/constants";
+import { sessionScope } from "@/utils/session_scope";
+import { SharedPref } from "@/utils/shared_pref";
+import { started } from "@/utils/started";
 
 const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 

@@ -1,7 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import { blockBackButton } from "../../../app/navigator";
-import { showQuestionDialog } from "../../../widgets/requests/request_dialogs";
+import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
+import { blockBackButton } from "@/app/navigator";
+import { showQuestionDialog } from "@/widgets/requests/request_dialogs";
 
 export const PERMISSION_TITLE = "Camera Permission Required";
 const PERMISSION_INTRO =

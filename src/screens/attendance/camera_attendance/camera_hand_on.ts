@@ -11,9 +11,9 @@
  * its opener.
  */
 
-import type { RouteSpec } from "../../../app/navigator";
-import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
-import type { RequestTimers } from "../../../utils/request_timers";
+import type { RouteSpec } from "@/app/navigator";
+import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import type { RequestTimers } from "@/utils/request_timers";
 import type { CameraSettings } from "./camera_settings";
 
 export interface CameraHost {

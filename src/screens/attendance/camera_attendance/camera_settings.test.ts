@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { SwitchValues } from "../../../services/database_service";
+import { SwitchValues } from "@/services/database_service";
 import {
   type CameraSettings,
   cameraIndexOfLens,

@@ -1,7 +1,7 @@
-import { listFromJsonText } from "../../../models/codec/record";
-import { Job } from "../../../models/sync";
-import type { LensDirection } from "../../../platform/camera";
-import type { SwitchValue, SwitchValues } from "../../../services/database_service";
+import { listFromJsonText } from "@/models/codec/record";
+import { Job } from "@/models/sync";
+import type { LensDirection } from "@/platform/camera";
+import type { SwitchValue, SwitchValues } from "@/services/database_service";
 
 /** What the punch camera takes from the organisation's switches and the user's preferences. */
 export interface CameraSettings {

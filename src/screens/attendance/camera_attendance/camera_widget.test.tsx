@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { appNavigator } from "../../../app/navigator";
-import { RootView } from "../../../app/root_view";
-import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
-import { FakeCameraPort } from "../../../platform/camera/double";
-import { FakeFaceDetector } from "../../../platform/face_detector/double";
-import { LocalFilesDouble } from "../../../platform/files/double";
-import { ImagePickerDouble } from "../../../platform/image_picker/double";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { SharedPref } from "../../../utils/shared_pref";
+import { appNavigator } from "@/app/navigator";
+import { RootView } from "@/app/root_view";
+import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import { FakeCameraPort } from "@/platform/camera/double";
+import { FakeFaceDetector } from "@/platform/face_detector/double";
+import { LocalFilesDouble } from "@/platform/files/double";
+import { ImagePickerDouble } from "@/platform/image_picker/double";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { SharedPref } from "@/utils/shared_pref";
 import { CameraWidget } from "./camera_widget";
 import { ACTIVITY_PUNCH_NOTE } from "./camera_widget_state";
 

@@ -1,16 +1,16 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import type { RouteHandle } from "../../../app/navigator";
-import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/theme_tokens";
+import type { RouteHandle } from "@/app/navigator";
+import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import {
   CameraBarButton,
   CameraPage,
   CameraPreview,
   CameraStatusText,
   CameraTitleBar,
-} from "../../../widgets/camera_page_frame";
+} from "@/widgets/camera_page_frame";
 import { ACTIVITY_PUNCH_NOTE, type CameraServices, CameraState } from "./camera_widget_state";
 
 const FLIP_CAMERA =

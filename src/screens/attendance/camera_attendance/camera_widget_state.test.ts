@@ -1,30 +1,25 @@
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { appNavigator, type RouteHandle } from "@/app/navigator";
+import { snackBars } from "@/app/overlays";
+import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import type { AppLifecycleDouble } from "@/platform/app_lifecycle/double";
+import { BACK_CAMERA, blankFrame, FakeCameraPort, FRONT_CAMERA } from "@/platform/camera/double";
+import type { ConnectivityDouble } from "@/platform/connectivity/double";
+import { FakeFaceDetector } from "@/platform/face_detector/double";
+import { CANCELLED } from "@/platform/file_picker";
+import { LocalFilesDouble } from "@/platform/files/double";
+import { base64FromBytes } from "@/platform/http";
+import { imageCompressor } from "@/platform/image_compress";
+import { ImageCompressorDouble } from "@/platform/image_compress/double";
+import { ImagePickerDouble } from "@/platform/image_picker/double";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { ConfigDatabase } from "@/utils/database/config_database";
+import { DatabaseHelper } from "@/utils/database/database_helper";
+import { globals } from "@/utils/globals";
+import { SharedPref } from "@/utils/shared_pref";
 import { field, type StandInServer } from "../../../../devserver/index.ts";
-import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { snackBars } from "../../../app/overlays";
-import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
-import type { AppLifecycleDouble } from "../../../platform/app_lifecycle/double";
-import {
-  BACK_CAMERA,
-  blankFrame,
-  FakeCameraPort,
-  FRONT_CAMERA,
-} from "../../../platform/camera/double";
-import type { ConnectivityDouble } from "../../../platform/connectivity/double";
-import { FakeFaceDetector } from "../../../platform/face_detector/double";
-import { CANCELLED } from "../../../platform/file_picker";
-import { LocalFilesDouble } from "../../../platform/files/double";
-import { base64FromBytes } from "../../../platform/http";
-import { imageCompressor } from "../../../platform/image_compress";
-import { ImageCompressorDouble } from "../../../platform/image_compress/double";
-import { ImagePickerDouble } from "../../../platform/image_picker/double";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { ConfigDatabase } from "../../../utils/database/config_database";
-import { DatabaseHelper } from "../../../utils/database/database_helper";
-import { globals } from "../../../utils/globals";
-import { SharedPref } from "../../../utils/shared_pref";
 import { openDialog, openScreen, routeNames } from "../../break_time/common/screen_test_host";
 import { NO_INTERNET_TEXT } from "./camera_hand_on";
 import { type HandOnName, RecordingHandOn } from "./camera_hand_on_recorder";

@@ -1,32 +1,32 @@
-import { appNavigator, type RouteHandle, type RouteSpec } from "../../../app/navigator";
-import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
-import { ScreenState } from "../../../app/screen_state";
-import { type AppLifecycle, appLifecycle } from "../../../platform/app_lifecycle";
+import { appNavigator, type RouteHandle, type RouteSpec } from "@/app/navigator";
+import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import { ScreenState } from "@/app/screen_state";
+import { type AppLifecycle, appLifecycle } from "@/platform/app_lifecycle";
 import {
   type CameraDescription,
   type CameraPort,
   type CameraSession,
   cameraPort,
   chooseCamera,
-} from "../../../platform/camera";
-import { type FaceDetector, faceDetector } from "../../../platform/face_detector";
-import { type LocalFiles, localFiles } from "../../../platform/files";
-import { base64FromBytes } from "../../../platform/http";
-import { type ImagePicker, imagePicker } from "../../../platform/image_picker";
-import { type Orientation, orientation } from "../../../platform/orientation";
-import { platformName } from "../../../platform/runtime";
-import { appServices } from "../../../services/app_services";
-import type { SwitchValues } from "../../../services/database_service";
-import { readSession } from "../../../session/session";
-import { DatabaseHelper } from "../../../utils/database/database_helper";
-import { globals } from "../../../utils/globals";
-import type { Helper } from "../../../utils/helper";
-import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
-import { registerProcessReset } from "../../../utils/process_state";
-import { errorText, RequestTimers } from "../../../utils/request_timers";
-import { SaveSettingsUser } from "../../../utils/save_settings_user";
-import { SharedPref } from "../../../utils/shared_pref";
-import { displaySnackBar } from "../../../widgets/snack_bars";
+} from "@/platform/camera";
+import { type FaceDetector, faceDetector } from "@/platform/face_detector";
+import { type LocalFiles, localFiles } from "@/platform/files";
+import { base64FromBytes } from "@/platform/http";
+import { type ImagePicker, imagePicker } from "@/platform/image_picker";
+import { type Orientation, orientation } from "@/platform/orientation";
+import { platformName } from "@/platform/runtime";
+import { appServices } from "@/services/app_services";
+import type { SwitchValues } from "@/services/database_service";
+import { readSession } from "@/session/session";
+import { DatabaseHelper } from "@/utils/database/database_helper";
+import { globals } from "@/utils/globals";
+import type { Helper } from "@/utils/helper";
+import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
+import { registerProcessReset } from "@/utils/process_state";
+import { errorText, RequestTimers } from "@/utils/request_timers";
+import { SaveSettingsUser } from "@/utils/save_settings_user";
+import { SharedPref } from "@/utils/shared_pref";
+import { displaySnackBar } from "@/widgets/snack_bars";
 import { askCameraPermission, takeDevicePhotoInto } from "./camera_common";
 import type { PermissionAnswer } from "./camera_dialogs";
 import {
@@ -103,7 +103,7 @@ const defaultDialogs: CameraDialogs = {
   deviceCamera: async () => (await dialogs()).showDeviceCameraDialog(),
   offlineAttendanceDisabled: async () => {
     const { OfflineAttendanceDisabledDialog } = await import(
-      "../../../widgets/offline_attendance_disabled_dialog"
+      "@/widgets/offline_attendance_disabled_dialog"
     );
     await new OfflineAttendanceDisabledDialog().offlineAttendanceDisabledDialog();
   },

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
-import { LocalFilesDouble } from "../../../platform/files/double";
-import { base64FromBytes } from "../../../platform/http";
-import { ImageCompressorDouble } from "../../../platform/image_compress/double";
+import { LocalFilesDouble } from "@/platform/files/double";
+import { base64FromBytes } from "@/platform/http";
+import { ImageCompressorDouble } from "@/platform/image_compress/double";
 import { CompressImage, FALLBACK_PHOTO_QUALITY, PUNCH_PHOTO_QUALITY } from "./compress_image";
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

@@ -1,8 +1,8 @@
-import { localFiles } from "../../../platform/files";
-import { base64FromBytes } from "../../../platform/http";
-import { type ImageCompressor, imageCompressor } from "../../../platform/image_compress";
-import { appServices } from "../../../services/app_services";
-import type { Helper } from "../../../utils/helper";
+import { localFiles } from "@/platform/files";
+import { base64FromBytes } from "@/platform/http";
+import { type ImageCompressor, imageCompressor } from "@/platform/image_compress";
+import { appServices } from "@/services/app_services";
+import type { Helper } from "@/utils/helper";
 
 /** The quality of the punch photo as it is sent. */
 export const PUNCH_PHOTO_QUALITY = 40;

@@ -1,13 +1,9 @@
 import { beforeAll, expect, test } from "vitest";
-import type { FrameImage } from "../../../platform/camera";
-import { FakeCameraPort, FRONT_CAMERA } from "../../../platform/camera/double";
-import type { FaceDetector } from "../../../platform/face_detector";
-import {
-  analyseImage,
-  type FaceApiModule,
-  setUpModels,
-} from "../../../platform/face_detector/core";
-import { detectorWeights, nodeFaceApi, samplePhoto } from "../../../platform/face_detector/node";
+import type { FrameImage } from "@/platform/camera";
+import { FakeCameraPort, FRONT_CAMERA } from "@/platform/camera/double";
+import type { FaceDetector } from "@/platform/face_detector";
+import { analyseImage, type FaceApiModule, setUpModels } from "@/platform/face_detector/core";
+import { detectorWeights, nodeFaceApi, samplePhoto } from "@/platform/face_detector/node";
 import { FACE_HEIGHT_RULE, FaceDetection } from "./face_detection";
 
 let faceapi: FaceApiModule;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { blankFrame, FakeCameraPort, FRONT_CAMERA } from "../../../platform/camera/double";
-import type { DetectedFace } from "../../../platform/face_detector";
-import { FakeFaceDetector } from "../../../platform/face_detector/double";
+import { blankFrame, FakeCameraPort, FRONT_CAMERA } from "@/platform/camera/double";
+import type { DetectedFace } from "@/platform/face_detector";
+import { FakeFaceDetector } from "@/platform/face_detector/double";
 import {
   FACE_HEIGHT_RULE,
   FACE_HEIGHT_RULE_IOS,

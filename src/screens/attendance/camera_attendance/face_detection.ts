@@ -1,5 +1,5 @@
-import type { CameraFrame, CameraSession } from "../../../platform/camera";
-import type { DetectedFace, FaceDetector } from "../../../platform/face_detector";
+import type { CameraFrame, CameraSession } from "@/platform/camera";
+import type { DetectedFace, FaceDetector } from "@/platform/face_detector";
 
 /** How long detection waits for any face before it offers manual capture. */
 export const NO_FACE_CHECK_MS = 3000;

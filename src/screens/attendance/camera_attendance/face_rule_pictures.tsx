@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { AppTheme } from "../../../app_theme/theme_tokens";
+import { AppTheme } from "@/app_theme/theme_tokens";
 
 // The registration camera's own drawings: how to take the photo, and the three things a face
 // must not wear in it. Drawn here so that they scale with the screen and ship in the build.

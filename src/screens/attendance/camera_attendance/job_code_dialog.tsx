@@ -1,8 +1,8 @@
 import { Box, Button, DialogActions, DialogContent } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import type { RouteHandle } from "../../../app/navigator";
-import type { Job } from "../../../models/sync";
+import { dialogTitleId, showAppDialog } from "@/app/dialogs";
+import type { RouteHandle } from "@/app/navigator";
+import type { Job } from "@/models/sync";
 import {
   type JobCodeDropDownProps,
   JobCodeDropDownWidget,

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../../app/navigator";
-import { RootView } from "../../../app/root_view";
-import type { CameraResult } from "../../../app/route_args";
-import { SiteList } from "../../../models/attendance/check_in_user_location";
-import { maps } from "../../../platform/maps";
-import { MapsDouble } from "../../../platform/maps/double";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { globals } from "../../../utils/globals";
-import { RequestTimers } from "../../../utils/request_timers";
+import { appNavigator } from "@/app/navigator";
+import { RootView } from "@/app/root_view";
+import type { CameraResult } from "@/app/route_args";
+import { SiteList } from "@/models/attendance/check_in_user_location";
+import { maps } from "@/platform/maps";
+import { MapsDouble } from "@/platform/maps/double";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { globals } from "@/utils/globals";
+import { RequestTimers } from "@/utils/request_timers";
 import { OutOfLocation, type OutOfLocationHost } from "./out_of_location";
 
 let doubles: ReturnType<typeof freshProcess>;

@@ -1,10 +1,10 @@
-import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import type { CameraResult } from "../../../app/route_args";
-import type { SiteList } from "../../../models/attendance/check_in_user_location";
-import type { MapCircle, MapController, MapMarker, MapPosition } from "../../../platform/maps";
-import { type Speech, speech } from "../../../platform/speech";
-import { globals } from "../../../utils/globals";
-import type { RequestTimers } from "../../../utils/request_timers";
+import { appNavigator, type RouteHandle } from "@/app/navigator";
+import type { CameraResult } from "@/app/route_args";
+import type { SiteList } from "@/models/attendance/check_in_user_location";
+import type { MapCircle, MapController, MapMarker, MapPosition } from "@/platform/maps";
+import { type Speech, speech } from "@/platform/speech";
+import { globals } from "@/utils/globals";
+import type { RequestTimers } from "@/utils/request_timers";
 import {
   type MapDialogProps,
   type OutOfLocationAnswer,

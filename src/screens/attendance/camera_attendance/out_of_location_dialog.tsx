@@ -1,15 +1,15 @@
 import { Box, Button, DialogActions, DialogContent, Link, Typography } from "@mui/material";
-import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import { blockBackButton, type RouteHandle } from "../../../app/navigator";
-import { AppTheme } from "../../../app_theme/theme_tokens";
+import { dialogTitleId, showAppDialog } from "@/app/dialogs";
+import { blockBackButton, type RouteHandle } from "@/app/navigator";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import {
   type MapCircle,
   type MapController,
   type MapMarker,
   type MapPosition,
   maps,
-} from "../../../platform/maps";
-import { OutlineIcon } from "../../../widgets/outline_icon";
+} from "@/platform/maps";
+import { OutlineIcon } from "@/widgets/outline_icon";
 import { APPROVED_LOCATION_TITLE, CURRENT_LOCATION_TITLE } from "./out_of_location_rules";
 import { ClientSiteNameAndDate } from "./punch_reply_dialogs";
 

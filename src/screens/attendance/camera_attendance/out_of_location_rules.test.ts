@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CheckLocation } from "../../../models/attendance/check_in_user_location";
-import { MapControllerDouble } from "../../../platform/maps/double";
+import { CheckLocation } from "@/models/attendance/check_in_user_location";
+import { MapControllerDouble } from "@/platform/maps/double";
 import {
   boundsOf,
   decimalOf,

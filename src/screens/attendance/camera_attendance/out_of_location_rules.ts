@@ -1,11 +1,5 @@
-import type { CheckLocation, SiteList } from "../../../models/attendance/check_in_user_location";
-import type {
-  MapBounds,
-  MapCircle,
-  MapController,
-  MapMarker,
-  MapPosition,
-} from "../../../platform/maps";
+import type { CheckLocation, SiteList } from "@/models/attendance/check_in_user_location";
+import type { MapBounds, MapCircle, MapController, MapMarker, MapPosition } from "@/platform/maps";
 
 export const CURRENT_LOCATION_TITLE = "Your current location";
 export const APPROVED_LOCATION_TITLE = "Approved location";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { FakeCameraPort, FRONT_CAMERA } from "../../../platform/camera/double";
-import { LocalFilesDouble } from "../../../platform/files/double";
-import { base64FromBytes } from "../../../platform/http";
-import { ImageCompressorDouble } from "../../../platform/image_compress/double";
+import { FakeCameraPort, FRONT_CAMERA } from "@/platform/camera/double";
+import { LocalFilesDouble } from "@/platform/files/double";
+import { base64FromBytes } from "@/platform/http";
+import { ImageCompressorDouble } from "@/platform/image_compress/double";
 import { CompressImage } from "./compress_image";
 import { CAPTURE_DELAY_MS, PhotoCapture, PUNCH_PHOTO_FOLDER } from "./photo_capture";
 

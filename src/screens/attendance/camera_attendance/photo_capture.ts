@@ -1,6 +1,6 @@
-import type { CameraSession } from "../../../platform/camera";
-import { base64FromBytes } from "../../../platform/http";
-import type { Helper } from "../../../utils/helper";
+import type { CameraSession } from "@/platform/camera";
+import { base64FromBytes } from "@/platform/http";
+import type { Helper } from "@/utils/helper";
 import type { CompressImage } from "./compress_image";
 
 /** The folder of the punch camera's photos below the app's own files. */

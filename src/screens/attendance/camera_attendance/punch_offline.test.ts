@@ -1,6 +1,20 @@
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { appNavigator, type RouteHandle } from "@/app/navigator";
+import { snackBars, toasts } from "@/app/overlays";
+import type { CameraWidgetArgs } from "@/app/route_args";
+import { bloc } from "@/blocs/instances";
+import { MyAttendance } from "@/models/attendance/my_attendance";
+import { Job } from "@/models/sync";
+import { ConfigDatabase } from "@/utils/database/config_database";
+import { DatabaseHelper } from "@/utils/database/database_helper";
+import { formatDateTime } from "@/utils/date_text";
+import { CacheKeys, HiveOfflineService } from "@/utils/hive_db/hive_offline_service";
+import { NO_INTERNET_TEXT as UPLOAD_NO_INTERNET } from "@/utils/offline_sync/upload_engine";
+import { SharedPref } from "@/utils/shared_pref";
+import { slowInternetCountPrefKey } from "@/utils/slow_internet_count";
+import { OFFLINE_ATTENDANCE_DISABLED_TEXT } from "@/widgets/offline_attendance_disabled_dialog";
 import {
   DETECT_FACE_MASK,
   MARK_ADDITIONAL_PUNCH,
@@ -9,20 +23,6 @@ import {
   STAFF_OUT,
 } from "../../../../devserver/demo/punch.ts";
 import { serverError } from "../../../../devserver/index.ts";
-import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { snackBars, toasts } from "../../../app/overlays";
-import type { CameraWidgetArgs } from "../../../app/route_args";
-import { bloc } from "../../../blocs/instances";
-import { MyAttendance } from "../../../models/attendance/my_attendance";
-import { Job } from "../../../models/sync";
-import { ConfigDatabase } from "../../../utils/database/config_database";
-import { DatabaseHelper } from "../../../utils/database/database_helper";
-import { formatDateTime } from "../../../utils/date_text";
-import { CacheKeys, HiveOfflineService } from "../../../utils/hive_db/hive_offline_service";
-import { NO_INTERNET_TEXT as UPLOAD_NO_INTERNET } from "../../../utils/offline_sync/upload_engine";
-import { SharedPref } from "../../../utils/shared_pref";
-import { slowInternetCountPrefKey } from "../../../utils/slow_internet_count";
-import { OFFLINE_ATTENDANCE_DISABLED_TEXT } from "../../../widgets/offline_attendance_disabled_dialog";
 import { NO_INTERNET_TEXT } from "./camera_hand_on";
 import { readCameraSettings } from "./camera_settings";
 import type { JobDialogCallbacks, JobDialogModel } from "./job_code_dialog";

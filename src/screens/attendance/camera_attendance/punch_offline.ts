@@ -1,11 +1,11 @@
-import { bloc } from "../../../blocs/instances";
-import { MyAttendance } from "../../../models/attendance/my_attendance";
-import { StaffInOutDB } from "../../../models/attendance/staff_inout_db";
-import { StaffSuccessResponse } from "../../../models/attendance/staff_success_response";
-import { DatabaseHelper, type OfflinePunchOwner } from "../../../utils/database/database_helper";
-import { formatDateTime } from "../../../utils/date_text";
-import { CacheKeys, HiveOfflineService } from "../../../utils/hive_db/hive_offline_service";
-import { getVisitType } from "../../../utils/punch_bodies";
+import { bloc } from "@/blocs/instances";
+import { MyAttendance } from "@/models/attendance/my_attendance";
+import { StaffInOutDB } from "@/models/attendance/staff_inout_db";
+import { StaffSuccessResponse } from "@/models/attendance/staff_success_response";
+import { DatabaseHelper, type OfflinePunchOwner } from "@/utils/database/database_helper";
+import { formatDateTime } from "@/utils/date_text";
+import { CacheKeys, HiveOfflineService } from "@/utils/hive_db/hive_offline_service";
+import { getVisitType } from "@/utils/punch_bodies";
 
 export const PUNCH_NOT_SAVED = "Your punch could not be saved on this device. Please try again.";
 

@@ -1,4 +1,4 @@
-import type { PunchMethod } from "../../../utils/punch_bodies";
+import type { PunchMethod } from "@/utils/punch_bodies";
 
 /** What the camera does with one punch reply. */
 export type ReplyAction =

@@ -8,9 +8,9 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import { blockBackButton, type RouteHandle } from "../../../app/navigator";
-import { AppTheme } from "../../../app_theme/theme_tokens";
+import { dialogTitleId, showAppDialog } from "@/app/dialogs";
+import { blockBackButton, type RouteHandle } from "@/app/navigator";
+import { AppTheme } from "@/app_theme/theme_tokens";
 
 export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 

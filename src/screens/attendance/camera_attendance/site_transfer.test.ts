@@ -1,5 +1,17 @@
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { busyOverlay, snackBars, toasts } from "@/app/overlays";
+import type { CameraResult } from "@/app/route_args";
+import { settings } from "@/config";
+import { syncFromJson } from "@/models/sync";
+import { signedInAsDemoUser } from "@/test_support/demo_session";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { DatabaseHelper } from "@/utils/database/database_helper";
+import { RequestTimers } from "@/utils/request_timers";
+import { SharedPref } from "@/utils/shared_pref";
+import { StringsConstants } from "@/utils/strings_constants";
 import {
   cameraFollowOnsArea,
   LOCATION_REFUSED_USER,
@@ -19,18 +31,6 @@ import {
   refusal,
   type StandInServer,
 } from "../../../../devserver/index.ts";
-import { appNavigator } from "../../../app/navigator";
-import { busyOverlay, snackBars, toasts } from "../../../app/overlays";
-import type { CameraResult } from "../../../app/route_args";
-import { settings } from "../../../config";
-import { syncFromJson } from "../../../models/sync";
-import { signedInAsDemoUser } from "../../../test_support/demo_session";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { DatabaseHelper } from "../../../utils/database/database_helper";
-import { RequestTimers } from "../../../utils/request_timers";
-import { SharedPref } from "../../../utils/shared_pref";
-import { StringsConstants } from "../../../utils/strings_constants";
 import {
   cameraSyncPreferences,
   NO_INTERNET_SYNC,

@@ -1,10 +1,10 @@
-import type { RouteHandle } from "../../../app/navigator";
-import { busyOverlay, toasts } from "../../../app/overlays";
-import type { CameraResult } from "../../../app/route_args";
-import { blocs } from "../../../blocs/instances";
-import { settings } from "../../../config";
-import type { SiteList } from "../../../models/attendance/check_in_user_location";
-import { Defaultmodelwithoutdata } from "../../../models/default_model_without_data";
+import type { RouteHandle } from "@/app/navigator";
+import { busyOverlay, toasts } from "@/app/overlays";
+import type { CameraResult } from "@/app/route_args";
+import { blocs } from "@/blocs/instances";
+import { settings } from "@/config";
+import type { SiteList } from "@/models/attendance/check_in_user_location";
+import { Defaultmodelwithoutdata } from "@/models/default_model_without_data";
 import {
   type HostDetail,
   type StaffDetail,
@@ -12,20 +12,20 @@ import {
   syncFromJson,
   type UserRole,
   type WelcomeScreen,
-} from "../../../models/sync";
-import { getHeader } from "../../../repository/server_call";
-import { appServices } from "../../../services/app_services";
-import { readSession } from "../../../session/session";
-import { syncConfigRows, writeSyncConfiguration } from "../../../session/site_sync_writing";
-import { cameraGetClientPurpose } from "../../../session/switches";
-import { Constants } from "../../../utils/constants";
-import { DatabaseHelper } from "../../../utils/database/database_helper";
-import type { Helper } from "../../../utils/helper";
-import { checkResponseCode, HttpStatusError } from "../../../utils/network_util";
-import { timeoutText } from "../../../utils/request_helpers";
-import type { RequestTimers } from "../../../utils/request_timers";
-import { SharedPref } from "../../../utils/shared_pref";
-import { displaySnackBar } from "../../../widgets/snack_bars";
+} from "@/models/sync";
+import { getHeader } from "@/repository/server_call";
+import { appServices } from "@/services/app_services";
+import { readSession } from "@/session/session";
+import { syncConfigRows, writeSyncConfiguration } from "@/session/site_sync_writing";
+import { cameraGetClientPurpose } from "@/session/switches";
+import { Constants } from "@/utils/constants";
+import { DatabaseHelper } from "@/utils/database/database_helper";
+import type { Helper } from "@/utils/helper";
+import { checkResponseCode, HttpStatusError } from "@/utils/network_util";
+import { timeoutText } from "@/utils/request_helpers";
+import type { RequestTimers } from "@/utils/request_timers";
+import { SharedPref } from "@/utils/shared_pref";
+import { displaySnackBar } from "@/widgets/snack_bars";
 import { type CameraSessionIds, cameraDefaultDataSetupVersionCheck } from "./camera_default_data";
 import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 

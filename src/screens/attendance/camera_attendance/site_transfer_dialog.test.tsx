@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../../app/navigator";
-import { RootView } from "../../../app/root_view";
-import { settings } from "../../../config";
-import { SiteList } from "../../../models/attendance/check_in_user_location";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { RequestTimers } from "../../../utils/request_timers";
+import { appNavigator } from "@/app/navigator";
+import { RootView } from "@/app/root_view";
+import { settings } from "@/config";
+import { SiteList } from "@/models/attendance/check_in_user_location";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { RequestTimers } from "@/utils/request_timers";
 import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 import { SiteTransfer } from "./site_transfer";
 import { openTransferDialog } from "./site_transfer_dialog";

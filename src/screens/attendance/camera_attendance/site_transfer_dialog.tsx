@@ -10,11 +10,11 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import type { RouteHandle } from "../../../app/navigator";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import { settings } from "../../../config";
-import type { SiteList } from "../../../models/attendance/check_in_user_location";
+import { dialogTitleId, showAppDialog } from "@/app/dialogs";
+import type { RouteHandle } from "@/app/navigator";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { settings } from "@/config";
+import type { SiteList } from "@/models/attendance/check_in_user_location";
 
 export const TRANSFER_TITLE = "Transfer me to";
 export const SELECT_SITE_TEXT = "Please select site.";

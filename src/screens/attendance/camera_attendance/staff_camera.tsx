@@ -1,13 +1,13 @@
 import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
-import type { RouteHandle } from "../../../app/navigator";
-import type { StaffCameraArgs } from "../../../app/route_args";
-import { useScreenState } from "../../../app/screen_state";
+import type { RouteHandle } from "@/app/navigator";
+import type { StaffCameraArgs } from "@/app/route_args";
+import { useScreenState } from "@/app/screen_state";
 import {
   CameraBarButton,
   CameraPage,
   CameraPreview,
   CameraTitleBar,
-} from "../../../widgets/camera_page_frame";
+} from "@/widgets/camera_page_frame";
 import { FACE_RULES, FaceRulePicture } from "./face_rule_pictures";
 import { _StaffCamera, type StaffCameraServices } from "./staff_camera_state";
 

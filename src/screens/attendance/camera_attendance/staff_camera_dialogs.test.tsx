@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../../app/navigator";
-import { RootView } from "../../../app/root_view";
-import { freshProcess } from "../../../test_support/platform_doubles";
+import { appNavigator } from "@/app/navigator";
+import { RootView } from "@/app/root_view";
+import { freshProcess } from "@/test_support/platform_doubles";
 import { INSTRUCTION_TITLE, showInstructionDialog } from "./staff_camera_dialogs";
 
 beforeEach(() => {

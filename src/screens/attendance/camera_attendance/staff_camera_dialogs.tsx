@@ -1,7 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import { blockBackButton } from "../../../app/navigator";
-import { AppTheme } from "../../../app_theme/theme_tokens";
+import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
+import { blockBackButton } from "@/app/navigator";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import {
   DEVICE_CAMERA_TITLE,
   type PermissionAnswer,

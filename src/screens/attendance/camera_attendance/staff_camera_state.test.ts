@@ -1,4 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { RouteHandle } from "@/app/navigator";
+import { snackBars, toasts } from "@/app/overlays";
+import type { StaffCameraArgs } from "@/app/route_args";
+import { settings } from "@/config";
+import { BACK_CAMERA, FakeCameraPort, FRONT_CAMERA } from "@/platform/camera/double";
+import type { ConnectivityDouble } from "@/platform/connectivity/double";
+import { LocalFilesDouble } from "@/platform/files/double";
+import { ImageCompressorDouble } from "@/platform/image_compress/double";
+import { ImagePickerDouble } from "@/platform/image_picker/double";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { SharedPref } from "@/utils/shared_pref";
 import {
   drop,
   field,
@@ -9,18 +21,6 @@ import {
   type ScriptedReply,
   type StandInServer,
 } from "../../../../devserver/index.ts";
-import type { RouteHandle } from "../../../app/navigator";
-import { snackBars, toasts } from "../../../app/overlays";
-import type { StaffCameraArgs } from "../../../app/route_args";
-import { settings } from "../../../config";
-import { BACK_CAMERA, FakeCameraPort, FRONT_CAMERA } from "../../../platform/camera/double";
-import type { ConnectivityDouble } from "../../../platform/connectivity/double";
-import { LocalFilesDouble } from "../../../platform/files/double";
-import { ImageCompressorDouble } from "../../../platform/image_compress/double";
-import { ImagePickerDouble } from "../../../platform/image_picker/double";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { SharedPref } from "../../../utils/shared_pref";
 import { openDialog, openScreen, routeNames } from "../../break_time/common/screen_test_host";
 import {
   _StaffCamera,

@@ -1,33 +1,33 @@
-import type { RouteHandle } from "../../../app/navigator";
-import { toasts } from "../../../app/overlays";
-import type { StaffCameraArgs } from "../../../app/route_args";
-import { ScreenState } from "../../../app/screen_state";
-import { settings } from "../../../config";
-import { AddUpdateStaffModel } from "../../../models/add_update_staff_model";
-import { type AppLifecycle, appLifecycle } from "../../../platform/app_lifecycle";
+import type { RouteHandle } from "@/app/navigator";
+import { toasts } from "@/app/overlays";
+import type { StaffCameraArgs } from "@/app/route_args";
+import { ScreenState } from "@/app/screen_state";
+import { settings } from "@/config";
+import { AddUpdateStaffModel } from "@/models/add_update_staff_model";
+import { type AppLifecycle, appLifecycle } from "@/platform/app_lifecycle";
 import {
   type CameraDescription,
   type CameraPort,
   type CameraSession,
   cameraPort,
   chooseCamera,
-} from "../../../platform/camera";
-import { type LocalFiles, localFiles } from "../../../platform/files";
-import { base64FromBytes } from "../../../platform/http";
-import { type ImageCompressor, imageCompressor } from "../../../platform/image_compress";
-import { type ImagePicker, imagePicker } from "../../../platform/image_picker";
-import { packageInfo } from "../../../platform/package_info";
-import { platformName } from "../../../platform/runtime";
-import { appServices } from "../../../services/app_services";
-import { readSession } from "../../../session/session";
-import { Constants } from "../../../utils/constants";
-import type { Helper } from "../../../utils/helper";
-import { registerProcessReset } from "../../../utils/process_state";
-import { timeoutText } from "../../../utils/request_helpers";
-import { errorText, RequestTimers } from "../../../utils/request_timers";
-import { SaveSettingsUser } from "../../../utils/save_settings_user";
-import { SharedPref } from "../../../utils/shared_pref";
-import { displaySnackBar } from "../../../widgets/snack_bars";
+} from "@/platform/camera";
+import { type LocalFiles, localFiles } from "@/platform/files";
+import { base64FromBytes } from "@/platform/http";
+import { type ImageCompressor, imageCompressor } from "@/platform/image_compress";
+import { type ImagePicker, imagePicker } from "@/platform/image_picker";
+import { packageInfo } from "@/platform/package_info";
+import { platformName } from "@/platform/runtime";
+import { appServices } from "@/services/app_services";
+import { readSession } from "@/session/session";
+import { Constants } from "@/utils/constants";
+import type { Helper } from "@/utils/helper";
+import { registerProcessReset } from "@/utils/process_state";
+import { timeoutText } from "@/utils/request_helpers";
+import { errorText, RequestTimers } from "@/utils/request_timers";
+import { SaveSettingsUser } from "@/utils/save_settings_user";
+import { SharedPref } from "@/utils/shared_pref";
+import { displaySnackBar } from "@/widgets/snack_bars";
 import { AddUpdateStaff, type SimilarFaceTexts } from "./add_update_staff";
 import { askCameraPermission, takeDevicePhotoInto } from "./camera_common";
 import type { PermissionAnswer } from "./camera_dialogs";

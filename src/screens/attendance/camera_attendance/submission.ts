@@ -1,5 +1,5 @@
-import { formatDateTime } from "../../../utils/date_text";
-import type { RequestTimers } from "../../../utils/request_timers";
+import { formatDateTime } from "@/utils/date_text";
+import type { RequestTimers } from "@/utils/request_timers";
 
 /**
  * Where one punch stands. Only a sending submission can move on, and it moves once: the reply

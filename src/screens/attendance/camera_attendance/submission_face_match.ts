@@ -1,9 +1,9 @@
-import { settings } from "../../../config";
-import { FaceMatch } from "../../../models/attendance/face_match";
-import { StaffIn } from "../../../models/attendance/staff_in";
-import { globals } from "../../../utils/globals";
-import { faceMatchBody } from "../../../utils/punch_bodies";
-import { resetSlowInternetCount } from "../../../utils/slow_internet_count";
+import { settings } from "@/config";
+import { FaceMatch } from "@/models/attendance/face_match";
+import { StaffIn } from "@/models/attendance/staff_in";
+import { globals } from "@/utils/globals";
+import { faceMatchBody } from "@/utils/punch_bodies";
+import { resetSlowInternetCount } from "@/utils/slow_internet_count";
 import type { PunchSubmission } from "./submission";
 import type { SubmissionFields } from "./submission_fields";
 import type { SubmissionOffline } from "./submission_offline";

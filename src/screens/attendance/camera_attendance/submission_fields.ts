@@ -1,8 +1,8 @@
-import type { CameraWidgetArgs } from "../../../app/route_args";
-import type { Job } from "../../../models/sync";
-import { appServices } from "../../../services/app_services";
-import type { RequestTimers } from "../../../utils/request_timers";
-import { displaySnackBar } from "../../../widgets/snack_bars";
+import type { CameraWidgetArgs } from "@/app/route_args";
+import type { Job } from "@/models/sync";
+import { appServices } from "@/services/app_services";
+import type { RequestTimers } from "@/utils/request_timers";
+import { displaySnackBar } from "@/widgets/snack_bars";
 import type { CameraHost } from "./camera_hand_on";
 import { PunchSubmission } from "./submission";
 

@@ -1,5 +1,14 @@
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { describe, expect, it, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { snackBars, toasts } from "@/app/overlays";
+import { overrideSettings, settings } from "@/config";
+import { Job } from "@/models/sync";
+import { DatabaseHelper } from "@/utils/database/database_helper";
+import { globals } from "@/utils/globals";
+import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
+import { SharedPref } from "@/utils/shared_pref";
+import { slowInternetCountPrefKey } from "@/utils/slow_internet_count";
 import {
   DETECT_FACE_MASK,
   faceMatchReply,
@@ -22,15 +31,6 @@ import {
   type ScriptedReply,
   serverError,
 } from "../../../../devserver/index.ts";
-import { appNavigator } from "../../../app/navigator";
-import { snackBars, toasts } from "../../../app/overlays";
-import { overrideSettings, settings } from "../../../config";
-import { Job } from "../../../models/sync";
-import { DatabaseHelper } from "../../../utils/database/database_helper";
-import { globals } from "../../../utils/globals";
-import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
-import { SharedPref } from "../../../utils/shared_pref";
-import { slowInternetCountPrefKey } from "../../../utils/slow_internet_count";
 import { FACE_VERIFICATION_FAILED } from "./submission_face_match";
 import { SubmissionCameraHandOn, SYNC_OFFLINE_FIRST } from "./submission_hand_on";
 import {

@@ -1,9 +1,9 @@
-import type { StaffInOutDB } from "../../../models/attendance/staff_inout_db";
-import { formatDateTime } from "../../../utils/date_text";
-import { signedInOwner } from "../../../utils/offline_sync/signed_in_owner";
-import { TimeSpoofDetect } from "../../../utils/time_spoof_detect";
-import { OfflineAttendanceDisabledDialog } from "../../../widgets/offline_attendance_disabled_dialog";
-import { displaySnackBar } from "../../../widgets/snack_bars";
+import type { StaffInOutDB } from "@/models/attendance/staff_inout_db";
+import { formatDateTime } from "@/utils/date_text";
+import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
+import { TimeSpoofDetect } from "@/utils/time_spoof_detect";
+import { OfflineAttendanceDisabledDialog } from "@/widgets/offline_attendance_disabled_dialog";
+import { displaySnackBar } from "@/widgets/snack_bars";
 import { NO_INTERNET_CLOSE_MS, NO_INTERNET_TEXT } from "./camera_hand_on";
 import {
   localReply,

@@ -1,19 +1,14 @@
-import { settings } from "../../../config";
-import { CheckLocation } from "../../../models/attendance/check_in_user_location";
-import { StaffIn } from "../../../models/attendance/staff_in";
-import { FaceMaskResponse } from "../../../models/staff/face_mask";
-import { Constants } from "../../../utils/constants";
-import { FakeGpsSecurity } from "../../../utils/fake_gps_security";
-import { globals } from "../../../utils/globals";
-import { LocationStatusCheck } from "../../../utils/location_status_check";
-import {
-  maskCheckForm,
-  type PunchMethod,
-  type PunchValues,
-  punchBody,
-} from "../../../utils/punch_bodies";
-import { timeoutText } from "../../../utils/request_helpers";
-import { getSlowInternetCount, resetSlowInternetCount } from "../../../utils/slow_internet_count";
+import { settings } from "@/config";
+import { CheckLocation } from "@/models/attendance/check_in_user_location";
+import { StaffIn } from "@/models/attendance/staff_in";
+import { FaceMaskResponse } from "@/models/staff/face_mask";
+import { Constants } from "@/utils/constants";
+import { FakeGpsSecurity } from "@/utils/fake_gps_security";
+import { globals } from "@/utils/globals";
+import { LocationStatusCheck } from "@/utils/location_status_check";
+import { maskCheckForm, type PunchMethod, type PunchValues, punchBody } from "@/utils/punch_bodies";
+import { timeoutText } from "@/utils/request_helpers";
+import { getSlowInternetCount, resetSlowInternetCount } from "@/utils/slow_internet_count";
 import { replyRule } from "./punch_replies";
 import { PunchSubmission } from "./submission";
 import type { SubmissionFaceMatch } from "./submission_face_match";

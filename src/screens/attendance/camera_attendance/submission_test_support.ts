@@ -2,6 +2,16 @@
 
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import { overrideSettings } from "@/config";
+import { StaffInOutDB } from "@/models/attendance/staff_inout_db";
+import type { Job } from "@/models/sync";
+import { signedInAsDemoUser } from "@/test_support/demo_session";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { DatabaseHelper } from "@/utils/database/database_helper";
+import { RequestTimers } from "@/utils/request_timers";
 import {
   DEMO_FACE_MATCH_KEY,
   MATCH_FACE_BY_IMAGE,
@@ -13,16 +23,6 @@ import {
   type DemoUser,
   type StandInServer,
 } from "../../../../devserver/index.ts";
-import { appNavigator } from "../../../app/navigator";
-import type { CameraResult, CameraWidgetArgs } from "../../../app/route_args";
-import { overrideSettings } from "../../../config";
-import { StaffInOutDB } from "../../../models/attendance/staff_inout_db";
-import type { Job } from "../../../models/sync";
-import { signedInAsDemoUser } from "../../../test_support/demo_session";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { DatabaseHelper } from "../../../utils/database/database_helper";
-import { RequestTimers } from "../../../utils/request_timers";
 import type { CameraHost } from "./camera_hand_on";
 import { type CameraSettings, readCameraSettings } from "./camera_settings";
 import type { PunchDialogCallbacks, PunchDialogView } from "./punch_reply_dialogs";

@@ -1,10 +1,7 @@
 import { Stack, TextField, Typography } from "@mui/material";
-import type { RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import {
-  CommentAndSubmit,
-  RequestScreenFrame,
-} from "../../../widgets/requests/request_screen_frame";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { CommentAndSubmit, RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import { _ApplyBreakScreenState } from "./apply_break_state";
 
 /** A read-only field that opens its picker on a tap. */

@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { busyOverlay, snackBars, toasts } from "@/app/overlays";
+import { settings } from "@/config";
+import { type Doubles, freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { globals } from "@/utils/globals";
+import { SharedPref } from "@/utils/shared_pref";
+import type { DatePickerOptions, TimeOfDay } from "@/widgets/date_pickers";
 import {
   delayed,
   drop,
@@ -9,14 +17,6 @@ import {
   type StandInServer,
   serverError,
 } from "../../../../devserver/index.ts";
-import { appNavigator } from "../../../app/navigator";
-import { busyOverlay, snackBars, toasts } from "../../../app/overlays";
-import { settings } from "../../../config";
-import { type Doubles, freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { globals } from "../../../utils/globals";
-import { SharedPref } from "../../../utils/shared_pref";
-import type { DatePickerOptions, TimeOfDay } from "../../../widgets/date_pickers";
 import {
   _ApplyBreakScreenState,
   changeTime,

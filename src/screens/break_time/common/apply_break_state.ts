@@ -1,10 +1,10 @@
-import type { RouteHandle } from "../../../app/navigator";
-import { snackBars } from "../../../app/overlays";
-import { settings } from "../../../config";
-import { BreakTimeResponse } from "../../../models/break_time/break_time_response";
-import { appLifecycle } from "../../../platform/app_lifecycle";
-import { serverRequest } from "../../../repository/server_post";
-import { readSession } from "../../../session/session";
+import type { RouteHandle } from "@/app/navigator";
+import { snackBars } from "@/app/overlays";
+import { settings } from "@/config";
+import { BreakTimeResponse } from "@/models/break_time/break_time_response";
+import { appLifecycle } from "@/platform/app_lifecycle";
+import { serverRequest } from "@/repository/server_post";
+import { readSession } from "@/session/session";
 import {
   addCalendarDays,
   atTimeOfDay,
@@ -12,18 +12,18 @@ import {
   formatDateTime,
   parsePatternText,
   startOfDay,
-} from "../../../utils/date_text";
-import { timeoutText } from "../../../utils/request_helpers";
-import { decoded } from "../../../utils/request_timers";
+} from "@/utils/date_text";
+import { timeoutText } from "@/utils/request_helpers";
+import { decoded } from "@/utils/request_timers";
 import {
   appDatePickers,
   type DatePickers,
   type TimeOfDay,
   type TimePickers,
-} from "../../../widgets/date_pickers";
-import { noConnectionText } from "../../../widgets/own_dialogs";
-import { RequestFormState } from "../../../widgets/requests/request_form_state";
-import { toastCentre3s } from "../../../widgets/requests/request_toast";
+} from "@/widgets/date_pickers";
+import { noConnectionText } from "@/widgets/own_dialogs";
+import { RequestFormState } from "@/widgets/requests/request_form_state";
+import { toastCentre3s } from "@/widgets/requests/request_toast";
 
 /** The date the form shows ("Sun, 20 Dec, 2026"). */
 export const breakDatePattern = "E, d MMM, yyyy";

@@ -1,9 +1,9 @@
 import { Box, Button, Card, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
-import type { Data } from "../../../models/break_time/break_time";
-import { CutTextRow } from "../../../widgets/cut_text";
-import { LongList } from "../../../widgets/requests/long_list";
-import { CardMenu } from "../../../widgets/requests/request_cards";
+import type { Data } from "@/models/break_time/break_time";
+import { CutTextRow } from "@/widgets/cut_text";
+import { LongList } from "@/widgets/requests/long_list";
+import { CardMenu } from "@/widgets/requests/request_cards";
 import {
   BREAK_COMMENT_LENGTH,
   BREAK_COMMENT_TAIL,

@@ -1,32 +1,24 @@
-import type { RouteHandle } from "../../../app/navigator";
-import { settings } from "../../../config";
-import {
-  type BreakTime,
-  breakTimeFromJson,
-  type Data,
-} from "../../../models/break_time/break_time";
-import { BreakTimeResponse } from "../../../models/break_time/break_time_response";
-import { getHeader } from "../../../repository/server_call";
-import { formWithEnvelope, serverRequest } from "../../../repository/server_post";
-import { readSession } from "../../../session/session";
-import { Constants } from "../../../utils/constants";
-import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "../../../utils/date_text";
-import { FormGuard, postBounded } from "../../../utils/form_guard";
-import { decoded } from "../../../utils/request_timers";
-import type { DatePickers } from "../../../widgets/date_pickers";
-import { noConnectionText } from "../../../widgets/own_dialogs";
+import type { RouteHandle } from "@/app/navigator";
+import { settings } from "@/config";
+import { type BreakTime, breakTimeFromJson, type Data } from "@/models/break_time/break_time";
+import { BreakTimeResponse } from "@/models/break_time/break_time_response";
+import { getHeader } from "@/repository/server_call";
+import { formWithEnvelope, serverRequest } from "@/repository/server_post";
+import { readSession } from "@/session/session";
+import { Constants } from "@/utils/constants";
+import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "@/utils/date_text";
+import { FormGuard, postBounded } from "@/utils/form_guard";
+import { decoded } from "@/utils/request_timers";
+import type { DatePickers } from "@/widgets/date_pickers";
+import { noConnectionText } from "@/widgets/own_dialogs";
 import {
   listClock,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
-} from "../../../widgets/requests/request_list_state";
-import {
-  breakStatuses,
-  type RequestStatus,
-  statusOf,
-} from "../../../widgets/requests/request_status";
-import { toastCentre3s } from "../../../widgets/requests/request_toast";
+} from "@/widgets/requests/request_list_state";
+import { breakStatuses, type RequestStatus, statusOf } from "@/widgets/requests/request_status";
+import { toastCentre3s } from "@/widgets/requests/request_toast";
 
 export const monthLabelPattern = "MMM yyyy";
 export const serverDatePattern = "yyyy-MM-dd";

@@ -1,5 +1,5 @@
-import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import type { ScreenState } from "../../../app/screen_state";
+import { appNavigator, type RouteHandle } from "@/app/navigator";
+import type { ScreenState } from "@/app/screen_state";
 
 /**
  * Does in Node what a page's view does: the state is made for its own route, mounted, and

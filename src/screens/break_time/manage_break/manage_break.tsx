@@ -1,10 +1,10 @@
 import { Box, Button, MenuItem, Select, Stack, Typography } from "@mui/material";
-import type { RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/app_theme";
-import { StaffPhoto, StatusBadge } from "../../../widgets/requests/request_cards";
-import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
-import { SearchStaffField } from "../../../widgets/search_field";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/app_theme";
+import { StaffPhoto, StatusBadge } from "@/widgets/requests/request_cards";
+import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
+import { SearchStaffField } from "@/widgets/search_field";
 import {
   BreakList,
   BreakTimes,

@@ -1,6 +1,6 @@
-import { toasts } from "../../../app/overlays";
-import type { Data } from "../../../models/break_time/break_time";
-import { breakStatuses, codeOfName, statusOf } from "../../../widgets/requests/request_status";
+import { toasts } from "@/app/overlays";
+import type { Data } from "@/models/break_time/break_time";
+import { breakStatuses, codeOfName, statusOf } from "@/widgets/requests/request_status";
 import { BreakListState } from "../common/break_list_state";
 
 /** The longest approver comment sent. */

@@ -1,8 +1,8 @@
 import { Box, Button, Fab, Stack, Typography } from "@mui/material";
-import type { RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import { StaffPhoto, StatusBadge } from "../../../widgets/requests/request_cards";
-import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { StaffPhoto, StatusBadge } from "@/widgets/requests/request_cards";
+import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import {
   BreakList,
   BreakTimes,

@@ -1,6 +1,6 @@
-import { appNavigator } from "../../../app/navigator";
-import { toasts } from "../../../app/overlays";
-import type { Data } from "../../../models/break_time/break_time";
+import { appNavigator } from "@/app/navigator";
+import { toasts } from "@/app/overlays";
+import type { Data } from "@/models/break_time/break_time";
 import { BreakListState } from "../common/break_list_state";
 
 /** The longest comment the user's own requests take. */

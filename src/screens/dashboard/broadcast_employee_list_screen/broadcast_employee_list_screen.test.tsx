@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import type { BroadcastEmployeeListArgs } from "@/app/route_args";
+import { Staffv1 } from "@/models/staff/staff_v1";
+import { signedInAsDemoUser } from "@/test_support/demo_session";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { withLayout } from "@/widgets/requests/long_list_test_layout";
 import { createDemoState } from "../../../../devserver/index.ts";
-import { appNavigator } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
-import { Staffv1 } from "../../../models/staff/staff_v1";
-import { signedInAsDemoUser } from "../../../test_support/demo_session";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { withLayout } from "../../../widgets/requests/long_list_test_layout";
 import {
   broadcastFixtures,
   staffPage,

@@ -9,14 +9,14 @@ import {
   Stack,
   Typography,
 } from "@mui/material";
-import type { RouteHandle } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import { settings } from "../../../config";
-import type { Record as StaffRecord } from "../../../models/staff/staff_v1";
-import { AppDialog } from "../../../widgets/app_dialog";
-import { LongList } from "../../../widgets/requests/long_list";
+import type { RouteHandle } from "@/app/navigator";
+import type { BroadcastEmployeeListArgs } from "@/app/route_args";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { settings } from "@/config";
+import type { Record as StaffRecord } from "@/models/staff/staff_v1";
+import { AppDialog } from "@/widgets/app_dialog";
+import { LongList } from "@/widgets/requests/long_list";
 import { shownPhoto } from "../../overtime/overtime_rules";
 import { _BroadcastEmployeeListScreenState, roleCode } from "./broadcast_employee_list_state";
 

@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { BroadcastEmployeeListArgs } from "@/app/route_args";
+import { Data as Role } from "@/models/role_data";
+import { Record as StaffRecord, Staffv1 } from "@/models/staff/staff_v1";
+import { signedInAsDemoUser } from "@/test_support/demo_session";
+import { type Doubles, freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { ListPaging } from "@/widgets/requests/long_list_state";
 import { GET_STAFF_DETAILS_NODE } from "../../../../devserver/demo/broadcasts.ts";
 import {
   createDemoState,
@@ -6,13 +13,6 @@ import {
   type StandInServer,
   serverError,
 } from "../../../../devserver/index.ts";
-import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
-import { Data as Role } from "../../../models/role_data";
-import { Record as StaffRecord, Staffv1 } from "../../../models/staff/staff_v1";
-import { signedInAsDemoUser } from "../../../test_support/demo_session";
-import { type Doubles, freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { ListPaging } from "../../../widgets/requests/long_list_state";
 import { openScreen } from "../../break_time/common/screen_test_host";
 import { realPause } from "../../employee_directory/staff_list_test_support";
 import {

@@ -1,13 +1,13 @@
-import type { RouteHandle } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
-import { ScreenState } from "../../../app/screen_state";
-import { type Data as Role, RoleData } from "../../../models/role_data";
-import { type Record as StaffRecord, Staffv1 } from "../../../models/staff/staff_v1";
-import { BroadcastRepository } from "../../../repository/broadcast_repository";
-import { serverRequest } from "../../../repository/server_post";
-import { appServices } from "../../../services/app_services";
-import type { Helper } from "../../../utils/helper";
-import { decoded, RequestTimers } from "../../../utils/request_timers";
+import type { RouteHandle } from "@/app/navigator";
+import type { BroadcastEmployeeListArgs } from "@/app/route_args";
+import { ScreenState } from "@/app/screen_state";
+import { type Data as Role, RoleData } from "@/models/role_data";
+import { type Record as StaffRecord, Staffv1 } from "@/models/staff/staff_v1";
+import { BroadcastRepository } from "@/repository/broadcast_repository";
+import { serverRequest } from "@/repository/server_post";
+import { appServices } from "@/services/app_services";
+import type { Helper } from "@/utils/helper";
+import { decoded, RequestTimers } from "@/utils/request_timers";
 import { readBroadcastSession } from "../send_broadcast_screen/broadcast_session";
 
 /** Below this many recipients, the composer's first page holds them all. */

@@ -1,4 +1,4 @@
-import { readSession } from "../../../session/session";
+import { readSession } from "@/session/session";
 
 /** The signed-in user's values that the broadcast screens send with each request. */
 export interface BroadcastSession {

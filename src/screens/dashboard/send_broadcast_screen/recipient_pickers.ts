@@ -1,11 +1,11 @@
-import type { ClientCategory, Department } from "../../../models/filter/attendance_filter";
-import type { UserSite } from "../../../models/home/user_site";
-import { showOptionPicker } from "../../../widgets/requests/option_picker";
+import type { ClientCategory, Department } from "@/models/filter/attendance_filter";
+import type { UserSite } from "@/models/home/user_site";
+import { showOptionPicker } from "@/widgets/requests/option_picker";
 import {
   type OptionPickerPolicy,
   type OptionPickerState,
   toggled,
-} from "../../../widgets/requests/option_picker_state";
+} from "@/widgets/requests/option_picker_state";
 import type { _SendBroadcastScreenState as Composer } from "./send_broadcast_state";
 
 /** One of the three recipient choices: where its lists and texts are on the composer. */

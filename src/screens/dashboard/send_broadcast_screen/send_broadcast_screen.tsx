@@ -11,11 +11,11 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import { appNavigator, blockBackButton, type RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
+import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
+import { appNavigator, blockBackButton, type RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import {
   _showDepartmentSelectionDialog,
   _showSiteSelectionDialog,

@@ -1,4 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { snackBars, toasts } from "@/app/overlays";
+import { broadcastBloc } from "@/blocs/instances";
+import { settings } from "@/config";
+import { ClientCategory, Department } from "@/models/filter/attendance_filter";
+import { UserSite } from "@/models/home/user_site";
+import { Staffv1 } from "@/models/staff/staff_v1";
+import { signedInAsDemoUser } from "@/test_support/demo_session";
+import { type Doubles, freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
 import {
   BROADCAST_REFUSED,
   BROADCAST_SENT,
@@ -12,16 +22,6 @@ import {
   type StandInServer,
   serverError,
 } from "../../../../devserver/index.ts";
-import { appNavigator } from "../../../app/navigator";
-import { snackBars, toasts } from "../../../app/overlays";
-import { broadcastBloc } from "../../../blocs/instances";
-import { settings } from "../../../config";
-import { ClientCategory, Department } from "../../../models/filter/attendance_filter";
-import { UserSite } from "../../../models/home/user_site";
-import { Staffv1 } from "../../../models/staff/staff_v1";
-import { signedInAsDemoUser } from "../../../test_support/demo_session";
-import { type Doubles, freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
 import { openScreen, routeNames } from "../../break_time/common/screen_test_host";
 import { realPause } from "../../employee_directory/staff_list_test_support";
 import {

@@ -1,23 +1,23 @@
-import type { RouteHandle } from "../../../app/navigator";
-import type { BroadcastEmployeeListArgs } from "../../../app/route_args";
-import { ScreenState } from "../../../app/screen_state";
-import { broadcastBloc } from "../../../blocs/instances";
-import { ResponseModel } from "../../../models/alert/response_model";
+import type { RouteHandle } from "@/app/navigator";
+import type { BroadcastEmployeeListArgs } from "@/app/route_args";
+import { ScreenState } from "@/app/screen_state";
+import { broadcastBloc } from "@/blocs/instances";
+import { ResponseModel } from "@/models/alert/response_model";
 import {
   AttendanceFilter,
   type ClientCategory,
   type Department,
-} from "../../../models/filter/attendance_filter";
-import type { UserSite } from "../../../models/home/user_site";
-import type { Staffv1 } from "../../../models/staff/staff_v1";
-import { serverRequest } from "../../../repository/server_post";
-import { UserRepository } from "../../../repository/user_repository";
-import { appServices } from "../../../services/app_services";
-import type { Helper } from "../../../utils/helper";
-import { timeoutText } from "../../../utils/request_helpers";
-import { decoded, RequestTimers, Watchdog } from "../../../utils/request_timers";
-import { OwnDialogs } from "../../../widgets/own_dialogs";
-import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "../../../widgets/snack_bars";
+} from "@/models/filter/attendance_filter";
+import type { UserSite } from "@/models/home/user_site";
+import type { Staffv1 } from "@/models/staff/staff_v1";
+import { serverRequest } from "@/repository/server_post";
+import { UserRepository } from "@/repository/user_repository";
+import { appServices } from "@/services/app_services";
+import type { Helper } from "@/utils/helper";
+import { timeoutText } from "@/utils/request_helpers";
+import { decoded, RequestTimers, Watchdog } from "@/utils/request_timers";
+import { OwnDialogs } from "@/widgets/own_dialogs";
+import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "@/widgets/snack_bars";
 import { toast3s } from "../../overtime/overtime_decisions";
 import { readBroadcastSession } from "./broadcast_session";
 import { type Choice, fieldText, firstFailedCheck, joinedValue } from "./recipient_choice";

@@ -1,13 +1,13 @@
 import { Box, ButtonBase, Card, CircularProgress, IconButton, Typography } from "@mui/material";
-import type { RouteHandle } from "../../../app/navigator";
-import { appNavigator } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import type { Figures } from "../../../models/dashboard/staff_dashboard_analytics";
-import { globals } from "../../../utils/globals";
-import { OutlineIcon } from "../../../widgets/outline_icon";
-import { LongList } from "../../../widgets/requests/long_list";
-import { SearchStaffField } from "../../../widgets/search_field";
+import type { RouteHandle } from "@/app/navigator";
+import { appNavigator } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import type { Figures } from "@/models/dashboard/staff_dashboard_analytics";
+import { globals } from "@/utils/globals";
+import { OutlineIcon } from "@/widgets/outline_icon";
+import { LongList } from "@/widgets/requests/long_list";
+import { SearchStaffField } from "@/widgets/search_field";
 import { new_filter } from "./staff_dashboard_filter_dialog";
 import {
   afterFilterDialog,

@@ -1,4 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { Hierarchy } from "@/models/sync";
+import { ApiProvider } from "@/repository/api_provider";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { Constants } from "@/utils/constants";
+import { dateText } from "@/utils/date_text";
+import { NetworkUtil } from "@/utils/network_util";
 import { withMyAttendance } from "../../../../devserver/demo/attendance.ts";
 import { homeArea } from "../../../../devserver/demo/home.ts";
 import {
@@ -7,13 +14,6 @@ import {
   withStaffDashboard,
 } from "../../../../devserver/demo/staff_dashboard.ts";
 import { bindFixtures, createDemoState } from "../../../../devserver/index.ts";
-import { Hierarchy } from "../../../models/sync";
-import { ApiProvider } from "../../../repository/api_provider";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { Constants } from "../../../utils/constants";
-import { dateText } from "../../../utils/date_text";
-import { NetworkUtil } from "../../../utils/network_util";
 import { type DayRequestFields, figuresArgs, staffListArgs } from "./staff_dashboard_requests";
 
 const stand = standInServerForFile({

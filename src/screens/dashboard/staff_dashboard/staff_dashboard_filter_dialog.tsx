@@ -1,9 +1,9 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useState } from "react";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import type { RouteHandle } from "../../../app/navigator";
-import { FilterDialogBody, type FilterRow } from "../../../widgets/requests/filter_dialog";
-import { showOptionPicker } from "../../../widgets/requests/option_picker";
+import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
+import type { RouteHandle } from "@/app/navigator";
+import { FilterDialogBody, type FilterRow } from "@/widgets/requests/filter_dialog";
+import { showOptionPicker } from "@/widgets/requests/option_picker";
 import {
   applyAndAsk,
   CONTRACTOR_KIND,

@@ -1,13 +1,10 @@
-import type { RouteHandle } from "../../../app/navigator";
-import { settings } from "../../../config";
-import type { ClientShift, Contractor, Department } from "../../../models/filter/attendance_filter";
-import type { UserSite } from "../../../models/home/user_site";
-import { globals } from "../../../utils/globals";
-import type {
-  OptionPickerPolicy,
-  OptionPickerState,
-} from "../../../widgets/requests/option_picker_state";
-import { ALL_SITES_ID, showSiteChooser } from "../../../widgets/site_chooser";
+import type { RouteHandle } from "@/app/navigator";
+import { settings } from "@/config";
+import type { ClientShift, Contractor, Department } from "@/models/filter/attendance_filter";
+import type { UserSite } from "@/models/home/user_site";
+import { globals } from "@/utils/globals";
+import type { OptionPickerPolicy, OptionPickerState } from "@/widgets/requests/option_picker_state";
+import { ALL_SITES_ID, showSiteChooser } from "@/widgets/site_chooser";
 import type { _StaffDashboard } from "./staff_dashboard_state";
 
 // The site choice, the filter dialog's state and the three option pickers of the dashboard.

@@ -1,16 +1,13 @@
-import type { StaffDashboardAnalytics } from "../../../models/dashboard/staff_dashboard_analytics";
-import type { StaffData } from "../../../models/staff_data";
-import type { Hierarchy } from "../../../models/sync";
-import type {
-  GetStaffDashboardAnalyticsArgs,
-  GetStaffDataArgs,
-} from "../../../repository/api/dashboards";
-import { ApiProvider } from "../../../repository/api_provider";
+import type { StaffDashboardAnalytics } from "@/models/dashboard/staff_dashboard_analytics";
+import type { StaffData } from "@/models/staff_data";
+import type { Hierarchy } from "@/models/sync";
+import type { GetStaffDashboardAnalyticsArgs, GetStaffDataArgs } from "@/repository/api/dashboards";
+import { ApiProvider } from "@/repository/api_provider";
 import {
   type CachedCopies,
   type CacheKey,
   HiveOfflineService,
-} from "../../../utils/hive_db/hive_offline_service";
+} from "@/utils/hive_db/hive_offline_service";
 
 /** What the Leaves and Off card narrows the list to: weekly offs, holidays and leaves. */
 export const LEAVES_AND_OFF_FILTER = "WO,PH,AL,LWP,POW,POH";

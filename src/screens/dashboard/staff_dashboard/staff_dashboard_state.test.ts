@@ -1,5 +1,16 @@
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { toasts } from "@/app/overlays";
+import { blocs } from "@/blocs/instances";
+import { settings } from "@/config";
+import { Datum, StaffData } from "@/models/staff_data";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { globals } from "@/utils/globals";
+import { SharedPref } from "@/utils/shared_pref";
+import type { DatePickers } from "@/widgets/date_pickers";
+import { OptionPickerState } from "@/widgets/requests/option_picker_state";
 import {
   delayed,
   hang,
@@ -8,17 +19,6 @@ import {
   type StandInServer,
   serverError,
 } from "../../../../devserver/index.ts";
-import { appNavigator } from "../../../app/navigator";
-import { toasts } from "../../../app/overlays";
-import { blocs } from "../../../blocs/instances";
-import { settings } from "../../../config";
-import { Datum, StaffData } from "../../../models/staff_data";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { globals } from "../../../utils/globals";
-import { SharedPref } from "../../../utils/shared_pref";
-import type { DatePickers } from "../../../widgets/date_pickers";
-import { OptionPickerState } from "../../../widgets/requests/option_picker_state";
 import { openScreen } from "../../break_time/common/screen_test_host";
 import { writeSwitches } from "../../employee_directory/add_update_employee_test_support";
 import { realPause } from "../../employee_directory/staff_list_test_support";

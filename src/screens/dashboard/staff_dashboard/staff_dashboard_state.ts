@@ -1,38 +1,38 @@
-import type { RouteHandle } from "../../../app/navigator";
-import { ScreenState } from "../../../app/screen_state";
-import { blocs } from "../../../blocs/instances";
-import { publishing } from "../../../blocs/request_kinds";
-import type { StaffDashboardAnalytics } from "../../../models/dashboard/staff_dashboard_analytics";
+import type { RouteHandle } from "@/app/navigator";
+import { ScreenState } from "@/app/screen_state";
+import { blocs } from "@/blocs/instances";
+import { publishing } from "@/blocs/request_kinds";
+import type { StaffDashboardAnalytics } from "@/models/dashboard/staff_dashboard_analytics";
 import {
   AttendanceFilter,
   type ClientShift,
   type Contractor,
   type Department,
-} from "../../../models/filter/attendance_filter";
-import type { UserSite } from "../../../models/home/user_site";
-import type { StaffData } from "../../../models/staff_data";
-import type { Hierarchy } from "../../../models/sync";
-import { type AppLifecycle, appLifecycle } from "../../../platform/app_lifecycle";
-import { packageInfo } from "../../../platform/package_info";
-import { UserRepository } from "../../../repository/user_repository";
-import { type AppServices, appServices } from "../../../services/app_services";
-import { type DatabaseService, readSwitchRow, switchOn } from "../../../services/database_service";
-import { readSession } from "../../../session/session";
-import { AttendanceUtils } from "../../../utils/attendance/attendance_utils";
-import { Constants } from "../../../utils/constants";
-import { dateText, formatDateTime } from "../../../utils/date_text";
-import { Debouncer } from "../../../utils/debouncer";
-import { globals } from "../../../utils/globals";
-import type { Helper } from "../../../utils/helper";
-import type { NetworkUtil } from "../../../utils/network_util";
-import { decoded, RequestTimers, Watchdog } from "../../../utils/request_timers";
-import { readPreference } from "../../../utils/shared_pref";
-import { CharacterLimitComments } from "../../../widgets/character_limit_comments";
-import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
-import { OwnDialogs } from "../../../widgets/own_dialogs";
-import { DropdownFilter } from "../../../widgets/requests/dropdown_filter";
-import { managersOf } from "../../../widgets/requests/request_filter_bar";
-import { ALL_SITES_ID, siteById, siteChoices } from "../../../widgets/site_chooser";
+} from "@/models/filter/attendance_filter";
+import type { UserSite } from "@/models/home/user_site";
+import type { StaffData } from "@/models/staff_data";
+import type { Hierarchy } from "@/models/sync";
+import { type AppLifecycle, appLifecycle } from "@/platform/app_lifecycle";
+import { packageInfo } from "@/platform/package_info";
+import { UserRepository } from "@/repository/user_repository";
+import { type AppServices, appServices } from "@/services/app_services";
+import { type DatabaseService, readSwitchRow, switchOn } from "@/services/database_service";
+import { readSession } from "@/session/session";
+import { AttendanceUtils } from "@/utils/attendance/attendance_utils";
+import { Constants } from "@/utils/constants";
+import { dateText, formatDateTime } from "@/utils/date_text";
+import { Debouncer } from "@/utils/debouncer";
+import { globals } from "@/utils/globals";
+import type { Helper } from "@/utils/helper";
+import type { NetworkUtil } from "@/utils/network_util";
+import { decoded, RequestTimers, Watchdog } from "@/utils/request_timers";
+import { readPreference } from "@/utils/shared_pref";
+import { CharacterLimitComments } from "@/widgets/character_limit_comments";
+import { appDatePickers, type DatePickers } from "@/widgets/date_pickers";
+import { OwnDialogs } from "@/widgets/own_dialogs";
+import { DropdownFilter } from "@/widgets/requests/dropdown_filter";
+import { managersOf } from "@/widgets/requests/request_filter_bar";
+import { ALL_SITES_ID, siteById, siteChoices } from "@/widgets/site_chooser";
 import {
   type DayRequestFields,
   figuresArgs,

@@ -1,10 +1,10 @@
-import { appNavigator } from "../../../app/navigator";
-import { settings } from "../../../config";
-import type { Datum, StaffData } from "../../../models/staff_data";
-import { dateText, formatDateTime } from "../../../utils/date_text";
-import { globals } from "../../../utils/globals";
-import { SharedPref } from "../../../utils/shared_pref";
-import { ToastUtils } from "../../../widgets/toast_utils";
+import { appNavigator } from "@/app/navigator";
+import { settings } from "@/config";
+import type { Datum, StaffData } from "@/models/staff_data";
+import { dateText, formatDateTime } from "@/utils/date_text";
+import { globals } from "@/utils/globals";
+import { SharedPref } from "@/utils/shared_pref";
+import { ToastUtils } from "@/widgets/toast_utils";
 import { _callAnalyticsApiAndClearStatusFilter } from "./staff_dashboard_filters";
 import { ListMode } from "./staff_dashboard_requests";
 import { type _StaffDashboard, DISPLAY_DATE_FORMAT } from "./staff_dashboard_state";

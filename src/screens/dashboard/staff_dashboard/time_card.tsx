@@ -10,23 +10,23 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import type { RouteHandle } from "../../../app/navigator";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import { settings } from "../../../config";
-import type { Datum } from "../../../models/staff_data";
-import { indicatorDialogText } from "../../../utils/attendance/time_correction";
-import { TranslationUtils } from "../../../utils/translation_utils";
-import { AttendanceStatusChipWidget } from "../../../widgets/attendance_status_chip_widget";
+import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
+import type { RouteHandle } from "@/app/navigator";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { settings } from "@/config";
+import type { Datum } from "@/models/staff_data";
+import { indicatorDialogText } from "@/utils/attendance/time_correction";
+import { TranslationUtils } from "@/utils/translation_utils";
+import { AttendanceStatusChipWidget } from "@/widgets/attendance_status_chip_widget";
 import {
   type CorrectionExplainer,
   CorrectionIndicator,
   PairedTimeText,
   RowLabel,
-} from "../../../widgets/attendance_time_line";
-import { showOkDialog } from "../../../widgets/ok_dialog";
-import { OutlineIcon } from "../../../widgets/outline_icon";
-import type { TextPiece } from "../../../widgets/show_datetime_in_different_color";
+} from "@/widgets/attendance_time_line";
+import { showOkDialog } from "@/widgets/ok_dialog";
+import { OutlineIcon } from "@/widgets/outline_icon";
+import type { TextPiece } from "@/widgets/show_datetime_in_different_color";
 import type { _StaffDashboard } from "./staff_dashboard_state";
 import { openDay } from "./staff_dashboard_taps";
 import { commentDone, openCommentEditor } from "./time_card_comment";

@@ -1,10 +1,10 @@
-import { toasts } from "../../../app/overlays";
-import { settings } from "../../../config";
-import { Defaultmodelwithoutdata } from "../../../models/default_model_without_data";
-import type { Datum } from "../../../models/staff_data";
-import { keyboard } from "../../../platform/keyboard";
-import { serverRequest } from "../../../repository/server_post";
-import { globals } from "../../../utils/globals";
+import { toasts } from "@/app/overlays";
+import { settings } from "@/config";
+import { Defaultmodelwithoutdata } from "@/models/default_model_without_data";
+import type { Datum } from "@/models/staff_data";
+import { keyboard } from "@/platform/keyboard";
+import { serverRequest } from "@/repository/server_post";
+import { globals } from "@/utils/globals";
 import type { _StaffDashboard } from "./staff_dashboard_state";
 
 // The manager's comment on a staff member's day: the editor's text and its save.

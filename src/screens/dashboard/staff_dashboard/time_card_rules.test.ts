@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { Datum } from "../../../models/staff_data";
-import { AttendanceUtils } from "../../../utils/attendance/attendance_utils";
-import { correctionMark, indicatorDialogText } from "../../../utils/attendance/time_correction";
+import { Datum } from "@/models/staff_data";
+import { AttendanceUtils } from "@/utils/attendance/attendance_utils";
+import { correctionMark, indicatorDialogText } from "@/utils/attendance/time_correction";
 import {
   type CardContext,
   cardComment,

@@ -1,10 +1,10 @@
-import type { Datum } from "../../../models/staff_data";
-import { AttendanceStatusUtils } from "../../../utils/attendance/attendance_status_utils";
-import type { AttendanceUtils } from "../../../utils/attendance/attendance_utils";
-import { summaryWorkedText } from "../../../utils/attendance/duration_text";
-import { dateText, defaultDateTimeText, formatDateTime } from "../../../utils/date_text";
-import { allowedDocumentAddress } from "../../../widgets/attachment_viewer";
-import type { PairedTime } from "../../../widgets/attendance_time_line";
+import type { Datum } from "@/models/staff_data";
+import { AttendanceStatusUtils } from "@/utils/attendance/attendance_status_utils";
+import type { AttendanceUtils } from "@/utils/attendance/attendance_utils";
+import { summaryWorkedText } from "@/utils/attendance/duration_text";
+import { dateText, defaultDateTimeText, formatDateTime } from "@/utils/date_text";
+import { allowedDocumentAddress } from "@/widgets/attachment_viewer";
+import type { PairedTime } from "@/widgets/attendance_time_line";
 import { cardTimes, punchTime } from "../../attendance/attendance_rules";
 
 // What one staff member's time card shows, as plain rules of the row and the dashboard.

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { appNavigator } from "../../../app/navigator";
-import { RootView } from "../../../app/root_view";
-import { Data1 } from "../../../models/leave_management/leave_history";
-import { freshProcess } from "../../../test_support/platform_doubles";
+import { appNavigator } from "@/app/navigator";
+import { RootView } from "@/app/root_view";
+import { Data1 } from "@/models/leave_management/leave_history";
+import { freshProcess } from "@/test_support/platform_doubles";
 import { LeaveUtils } from "./leave_utils";
 
 beforeEach(() => {

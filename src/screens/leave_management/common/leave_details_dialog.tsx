@@ -7,9 +7,9 @@ import {
   Divider,
   Typography,
 } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../../app/dialogs";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import { StatusBadge } from "../../../widgets/requests/request_cards";
+import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { StatusBadge } from "@/widgets/requests/request_cards";
 import type { LeaveLevelRow, LeaveSummary } from "./leave_utils";
 
 export interface LeaveDetails {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { Data1 } from "../../../models/leave_management/leave_history";
+import { Data1 } from "@/models/leave_management/leave_history";
 import { LeaveUtils, opensLeaveDetails } from "./leave_utils";
 
 const utils = new LeaveUtils("dd-MMM-yy");

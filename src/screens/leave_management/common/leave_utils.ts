@@ -1,15 +1,11 @@
-import type { Data1, LeaveHistory1 } from "../../../models/leave_management/leave_history";
-import {
-  formatDateTime,
-  organisationDatePattern,
-  parseDateTimeText,
-} from "../../../utils/date_text";
+import type { Data1, LeaveHistory1 } from "@/models/leave_management/leave_history";
+import { formatDateTime, organisationDatePattern, parseDateTimeText } from "@/utils/date_text";
 import {
   ALLOTTED_COLOR,
   codeOfName,
   leaveStatuses,
   statusOf,
-} from "../../../widgets/requests/request_status";
+} from "@/widgets/requests/request_status";
 
 /** The status code a leave list sends to ask for every status. */
 export const ALL_LEAVE_STATUSES = 6;

@@ -1,9 +1,9 @@
 import { Box, Card, CircularProgress, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import type { RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import { Centred } from "../leave_list_parts";
 import { _HolidaysScreenState, holidayDateText, holidayNameText } from "./holidays_state";
 

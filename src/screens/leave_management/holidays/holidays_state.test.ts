@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { settings } from "@/config";
+import { PublicHoliday } from "@/models/leave_management/public_holiday";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { SharedPref } from "@/utils/shared_pref";
 import { delayed, ok, type StandInServer, serverError } from "../../../../devserver/index.ts";
-import { settings } from "../../../config";
-import { PublicHoliday } from "../../../models/leave_management/public_holiday";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { SharedPref } from "../../../utils/shared_pref";
 import { openScreen } from "../../break_time/common/screen_test_host";
 import { _HolidaysScreenState, holidayDateText, holidayNameText } from "./holidays_state";
 

@@ -1,13 +1,13 @@
-import { ScreenState } from "../../../app/screen_state";
-import { settings } from "../../../config";
-import type { PublicHoliday } from "../../../models/leave_management/public_holiday";
-import { type AppServices, appServices } from "../../../services/app_services";
-import { formatDateTime, parseDateTimeText } from "../../../utils/date_text";
-import { globals } from "../../../utils/globals";
-import type { Helper } from "../../../utils/helper";
-import { RequestTimers } from "../../../utils/request_timers";
-import { noConnectionText } from "../../../widgets/own_dialogs";
-import { SpinnerGuards } from "../../../widgets/requests/spinner_guards";
+import { ScreenState } from "@/app/screen_state";
+import { settings } from "@/config";
+import type { PublicHoliday } from "@/models/leave_management/public_holiday";
+import { type AppServices, appServices } from "@/services/app_services";
+import { formatDateTime, parseDateTimeText } from "@/utils/date_text";
+import { globals } from "@/utils/globals";
+import type { Helper } from "@/utils/helper";
+import { RequestTimers } from "@/utils/request_timers";
+import { noConnectionText } from "@/widgets/own_dialogs";
+import { SpinnerGuards } from "@/widgets/requests/spinner_guards";
 import { toast3s } from "../leave_list_support";
 import { fetchPublicHolidays } from "./public_holidays";
 

@@ -1,5 +1,5 @@
-import { PublicHoliday } from "../../../models/leave_management/public_holiday";
-import { type PostField, serverRequest } from "../../../repository/server_post";
+import { PublicHoliday } from "@/models/leave_management/public_holiday";
+import { type PostField, serverRequest } from "@/repository/server_post";
 
 /**
  * The holidays of a reply to `getPublicHoliday`: the server answers a bare array, and some of its

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
-import { PublicHoliday } from "../../../models/leave_management/public_holiday";
+import { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import { PublicHoliday } from "@/models/leave_management/public_holiday";
 import {
   type CalendarEvent,
   calendarEvents,

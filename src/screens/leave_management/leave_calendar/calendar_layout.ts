@@ -1,5 +1,5 @@
-import type { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
-import type { PublicHoliday } from "../../../models/leave_management/public_holiday";
+import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import type { PublicHoliday } from "@/models/leave_management/public_holiday";
 import {
   addCalendarDays,
   calendarDaysBetween,
@@ -7,7 +7,7 @@ import {
   monthStart,
   parseDateTimeText,
   startOfDay,
-} from "../../../utils/date_text";
+} from "@/utils/date_text";
 
 /** The colour of a public holiday's bar. */
 export const HOLIDAY_COLOR = 0xff1531a9;

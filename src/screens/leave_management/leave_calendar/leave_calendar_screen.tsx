@@ -1,11 +1,11 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Stack, Typography } from "@mui/material";
 import { useRef } from "react";
-import type { RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import { calendarDaysBetween } from "../../../utils/date_text";
-import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
-import { cssColor } from "../../../widgets/requests/request_status";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { calendarDaysBetween } from "@/utils/date_text";
+import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
+import { cssColor } from "@/widgets/requests/request_status";
 import { HOLIDAY_COLOR } from "./calendar_layout";
 import { _LeaveCalendarScreenState } from "./leave_calendar_state";
 import { DayItemWidget, EventWidget, WeekDaysWidget } from "./widgets/calendar_cells";

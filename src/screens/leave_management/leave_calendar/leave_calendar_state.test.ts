@@ -1,14 +1,14 @@
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { appNavigator, type RouteHandle } from "@/app/navigator";
+import { toasts } from "@/app/overlays";
+import { settings } from "@/config";
+import { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { SharedPref } from "@/utils/shared_pref";
+import { StringsConstants } from "@/utils/strings_constants";
 import { delayed, hang, ok, refusal, type StandInServer } from "../../../../devserver/index.ts";
-import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { toasts } from "../../../app/overlays";
-import { settings } from "../../../config";
-import { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { SharedPref } from "../../../utils/shared_pref";
-import { StringsConstants } from "../../../utils/strings_constants";
 import { openScreen, routeNames } from "../../break_time/common/screen_test_host";
 import { _LeaveCalendarScreenState } from "./leave_calendar_state";
 import {

@@ -7,13 +7,13 @@ import {
   Stack,
   Typography,
 } from "@mui/material";
-import type { RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import type { Data1 as LeaveApplication } from "../../../models/leave_management/leave_history";
-import { DateFilterComponent } from "../../../widgets/requests/date_filter_component";
-import { RequestScreenFrame } from "../../../widgets/requests/request_screen_frame";
-import { SearchStaffField } from "../../../widgets/search_field";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import { DateFilterComponent } from "@/widgets/requests/date_filter_component";
+import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
+import { SearchStaffField } from "@/widgets/search_field";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../leave_card";
 import { applicantLine, type LeaveCardPolicy } from "../leave_card_rules";
 import { LeaveList, StatusSelect, Waiting } from "../leave_list_parts";

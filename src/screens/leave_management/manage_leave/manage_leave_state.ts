@@ -1,17 +1,17 @@
-import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { leaveHistoryScreenBloc } from "../../../blocs/instances";
-import { settings } from "../../../config";
-import type { UserSite } from "../../../models/home/user_site";
+import { appNavigator, type RouteHandle } from "@/app/navigator";
+import { leaveHistoryScreenBloc } from "@/blocs/instances";
+import { settings } from "@/config";
+import type { UserSite } from "@/models/home/user_site";
 import type {
   Data1 as LeaveApplication,
   LeaveHistory,
-} from "../../../models/leave_management/leave_history";
-import type { PostField } from "../../../repository/server_post";
-import type { ServerPathName } from "../../../utils/constants";
-import { noConnectionText } from "../../../widgets/own_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../../widgets/requests/request_filter_bar";
-import { barHostOf, siteServices } from "../../../widgets/requests/request_filter_bar_services";
-import type { RequestListServices } from "../../../widgets/requests/request_list_state";
+} from "@/models/leave_management/leave_history";
+import type { PostField } from "@/repository/server_post";
+import type { ServerPathName } from "@/utils/constants";
+import { noConnectionText } from "@/widgets/own_dialogs";
+import { FILTER_BARS, RequestFilterBar } from "@/widgets/requests/request_filter_bar";
+import { barHostOf, siteServices } from "@/widgets/requests/request_filter_bar_services";
+import type { RequestListServices } from "@/widgets/requests/request_list_state";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,

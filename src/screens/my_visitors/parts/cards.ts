@@ -1,9 +1,9 @@
-import type { MyAttendance } from "../../../models/attendance/my_attendance";
-import type { StaffAnalyticsMyAttendance } from "../../../models/attendance/my_attendance_analytics";
-import type { BreakTime } from "../../../models/break_time/break_time";
-import type { Fact } from "../../../models/facts";
-import type { PendingAction } from "../../../models/home/pending_action";
-import type { UpcomingShift } from "../../../models/others/default_data_update";
+import type { MyAttendance } from "@/models/attendance/my_attendance";
+import type { StaffAnalyticsMyAttendance } from "@/models/attendance/my_attendance_analytics";
+import type { BreakTime } from "@/models/break_time/break_time";
+import type { Fact } from "@/models/facts";
+import type { PendingAction } from "@/models/home/pending_action";
+import type { UpcomingShift } from "@/models/others/default_data_update";
 import type { AttendanceCardView } from "../attendance_card_rules";
 
 /**

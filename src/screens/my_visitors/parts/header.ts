@@ -1,5 +1,5 @@
-import type { UserSite } from "../../../models/home/user_site";
-import type { VideoController } from "../../../platform/video";
+import type { UserSite } from "@/models/home/user_site";
+import type { VideoController } from "@/platform/video";
 
 /**
  * The header's sites and the getting-started video: the site picker's list and choice, and the

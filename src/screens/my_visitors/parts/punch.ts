@@ -1,16 +1,16 @@
-import { ScreenState } from "../../../app/screen_state";
-import type { BreakType } from "../../../models/break_time/break_punch";
-import type { LoadingDialog } from "../../../punch/location_dialogs";
+import { ScreenState } from "@/app/screen_state";
+import type { BreakType } from "@/models/break_time/break_punch";
+import type { LoadingDialog } from "@/punch/location_dialogs";
 import {
   initialLocationFields,
   type LocationStepFields,
   type LocationStepPunch,
-} from "../../../punch/location_step_page";
-import type { PunchStartFields } from "../../../punch/punch_start";
-import type { VersionGatePage } from "../../../punch/version_gate";
-import type { DeviceSecurity } from "../../../utils/device_security";
-import { LocationStatusCheck } from "../../../utils/location_status_check";
-import type { TimeSpoofDetect } from "../../../utils/time_spoof_detect";
+} from "@/punch/location_step_page";
+import type { PunchStartFields } from "@/punch/punch_start";
+import type { VersionGatePage } from "@/punch/version_gate";
+import type { DeviceSecurity } from "@/utils/device_security";
+import { LocationStatusCheck } from "@/utils/location_status_check";
+import type { TimeSpoofDetect } from "@/utils/time_spoof_detect";
 
 /**
  * The punch's fields on the home page. The page is the host of the shared punch flow

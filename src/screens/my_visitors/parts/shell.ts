@@ -3,8 +3,8 @@ import {
   BottomNavBarBloc3,
   NavBarItem,
   NavBarItem3,
-} from "../../../blocs/bottom_nav_bar_bloc";
-import type { Client } from "../../../models/home/home_model";
+} from "@/blocs/bottom_nav_bar_bloc";
+import type { Client } from "@/models/home/home_model";
 
 /** The four tab bodies; the user tab is the same body in either bar. */
 export type HomeTab = "home" | "admin" | "user" | "otherActions";

@@ -1,4 +1,4 @@
-import type { SwitchFields } from "../../../session/switches";
+import type { SwitchFields } from "@/session/switches";
 
 /**
  * The organisation's switches as the home page last read them: the page's copy of the switch

@@ -1,6 +1,6 @@
-import { AttendanceUtils } from "../../../utils/attendance/attendance_utils";
-import { SyncProgress } from "../../../utils/offline_sync/sync_progress";
-import type { UploadServices } from "../../../utils/offline_sync/upload_engine";
+import { AttendanceUtils } from "@/utils/attendance/attendance_utils";
+import { SyncProgress } from "@/utils/offline_sync/sync_progress";
+import type { UploadServices } from "@/utils/offline_sync/upload_engine";
 
 /**
  * The site sync, the default-data check and the offline upload as the home page holds them: the

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
-import { AppTheme } from "../../../app_theme/theme_tokens";
-import type { Job } from "../../../models/sync";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import type { Job } from "@/models/sync";
 
 const DARK = AppTheme.grey900;
 const GREY = AppTheme.grey700;

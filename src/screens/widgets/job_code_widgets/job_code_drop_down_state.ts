@@ -1,12 +1,12 @@
-import type { RouteHandle } from "../../../app/navigator";
-import { ScreenState } from "../../../app/screen_state";
-import { GetSuggestedJobsApiResponseModel } from "../../../models/attendance/suggested_job";
-import type { Job } from "../../../models/sync";
-import { type AppServices, appServices } from "../../../services/app_services";
-import { Constants } from "../../../utils/constants";
-import { formatDateTime } from "../../../utils/date_text";
-import type { NetworkUtil } from "../../../utils/network_util";
-import { RequestTimers } from "../../../utils/request_timers";
+import type { RouteHandle } from "@/app/navigator";
+import { ScreenState } from "@/app/screen_state";
+import { GetSuggestedJobsApiResponseModel } from "@/models/attendance/suggested_job";
+import type { Job } from "@/models/sync";
+import { type AppServices, appServices } from "@/services/app_services";
+import { Constants } from "@/utils/constants";
+import { formatDateTime } from "@/utils/date_text";
+import type { NetworkUtil } from "@/utils/network_util";
+import { RequestTimers } from "@/utils/request_timers";
 
 export const JOB_CODE_MANDATORY = "Job Code is mandatory";
 

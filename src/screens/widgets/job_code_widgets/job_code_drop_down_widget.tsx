@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme } from "../../../app_theme/theme_tokens";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import { JobCodeDropDownDisplayWidget } from "./job_code_drop_down_display_widget";
 import {
   _JobCodeDropDownWidgetState,

@@ -10,11 +10,11 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { dialogTitleId, showBottomSheet } from "../../../app/dialogs";
-import type { RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import type { Job } from "../../../models/sync";
-import { SharedPref } from "../../../utils/shared_pref";
+import { dialogTitleId, showBottomSheet } from "@/app/dialogs";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import type { Job } from "@/models/sync";
+import { SharedPref } from "@/utils/shared_pref";
 import { JobText } from "./job_code_drop_down_display_widget";
 import { _AttendanceJobCodeSelectBottomSheetState } from "./job_code_select_bottom_sheet_state";
 

@@ -1,6 +1,6 @@
-import { ScreenState } from "../../../app/screen_state";
-import type { Job } from "../../../models/sync";
-import { RequestTimers } from "../../../utils/request_timers";
+import { ScreenState } from "@/app/screen_state";
+import type { Job } from "@/models/sync";
+import { RequestTimers } from "@/utils/request_timers";
 
 /** How long the list shows its indicator after "Show all" changes. */
 export const SHOW_ALL_DELAY_MS = 400;

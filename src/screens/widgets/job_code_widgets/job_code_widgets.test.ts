@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RouteHandle } from "@/app/navigator";
+import { settings } from "@/config";
+import { Job } from "@/models/sync";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { SharedPref } from "@/utils/shared_pref";
 import {
   delayed,
   hang,
@@ -6,12 +12,6 @@ import {
   type StandInServer,
   serverError,
 } from "../../../../devserver/index.ts";
-import type { RouteHandle } from "../../../app/navigator";
-import { settings } from "../../../config";
-import { Job } from "../../../models/sync";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
-import { SharedPref } from "../../../utils/shared_pref";
 import { _JobCodeDropDownWidgetState, type JobCodeDropDownProps } from "./job_code_drop_down_state";
 import { chooseJob, openJobCodeSelectSheet } from "./job_code_select_bottom_sheet";
 import {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../../app/navigator";
-import { blocs } from "../../../blocs/instances";
-import { Client, PendingVisitor } from "../../../models/home/home_model";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { SharedPref } from "../../../utils/shared_pref";
+import { appNavigator } from "@/app/navigator";
+import { blocs } from "@/blocs/instances";
+import { Client, PendingVisitor } from "@/models/home/home_model";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { SharedPref } from "@/utils/shared_pref";
 import { PendingVisitors } from "./pending_visitors";
 
 const visitor = (n: number, siteName = "") =>

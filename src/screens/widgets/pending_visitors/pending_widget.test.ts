@@ -1,5 +1,13 @@
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { toasts } from "@/app/overlays";
+import { blocs } from "@/blocs/instances";
+import { settings } from "@/config";
+import type { Client } from "@/models/home/home_model";
+import { signedInAsDemoUser } from "@/test_support/demo_session";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
 import {
   GET_HOME_SCREEN_DETAILS,
   HOST_ENTRY_APPROVAL,
@@ -7,14 +15,6 @@ import {
 } from "../../../../devserver/demo/visitors.ts";
 import { bindFixtures, createDemoState } from "../../../../devserver/index.ts";
 import { hang, refusal, serverError } from "../../../../devserver/replies.ts";
-import { appNavigator } from "../../../app/navigator";
-import { toasts } from "../../../app/overlays";
-import { blocs } from "../../../blocs/instances";
-import { settings } from "../../../config";
-import type { Client } from "../../../models/home/home_model";
-import { signedInAsDemoUser } from "../../../test_support/demo_session";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
 import { openScreen } from "../../break_time/common/screen_test_host";
 import type { DecisionAsk } from "../../visitor_detail_screen/entry_approval_dialogs";
 import { answering } from "../../visitor_detail_screen/entry_approval_test_support";

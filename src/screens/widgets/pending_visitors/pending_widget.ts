@@ -1,12 +1,12 @@
-import { appNavigator } from "../../../app/navigator";
-import { ScreenState } from "../../../app/screen_state";
-import { blocs } from "../../../blocs/instances";
-import { ScaleRoute } from "../../../helper/scale_route";
-import type { Client, PendingVisitor } from "../../../models/home/home_model";
-import { type AppServices, appServices } from "../../../services/app_services";
-import { readSession } from "../../../session/session";
-import type { NetworkUtil } from "../../../utils/network_util";
-import { RequestTimers } from "../../../utils/request_timers";
+import { appNavigator } from "@/app/navigator";
+import { ScreenState } from "@/app/screen_state";
+import { blocs } from "@/blocs/instances";
+import { ScaleRoute } from "@/helper/scale_route";
+import type { Client, PendingVisitor } from "@/models/home/home_model";
+import { type AppServices, appServices } from "@/services/app_services";
+import { readSession } from "@/session/session";
+import type { NetworkUtil } from "@/utils/network_util";
+import { RequestTimers } from "@/utils/request_timers";
 import {
   decisionFields,
   decisionOf,

@@ -8,10 +8,10 @@ import {
   Stack,
   Typography,
 } from "@mui/material";
-import type { RouteHandle } from "../../../app/navigator";
-import { useScreenState } from "../../../app/screen_state";
-import { AppTheme, argb } from "../../../app_theme/app_theme";
-import { SCREEN_READER_ONLY } from "../../../widgets/screen_reader_only";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme, argb } from "@/app_theme/app_theme";
+import { SCREEN_READER_ONLY } from "@/widgets/screen_reader_only";
 import { VisitorList } from "../../visitor_management_screen/visitor_card";
 import {
   BACK_ARROW,

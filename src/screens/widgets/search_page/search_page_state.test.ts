@@ -1,13 +1,13 @@
-import "../../../test_support/route_table";
+import "@/test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { toasts } from "@/app/overlays";
+import { blocs } from "@/blocs/instances";
+import { settings } from "@/config";
+import { signedInAsDemoUser } from "@/test_support/demo_session";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
 import { SEARCH_VISITOR_LIST, visitorsArea } from "../../../../devserver/demo/visitors.ts";
 import { bindFixtures, createDemoState, hang } from "../../../../devserver/index.ts";
-import { toasts } from "../../../app/overlays";
-import { blocs } from "../../../blocs/instances";
-import { settings } from "../../../config";
-import { signedInAsDemoUser } from "../../../test_support/demo_session";
-import { freshProcess } from "../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../test_support/stand_in";
 import { openScreen, routeNames } from "../../break_time/common/screen_test_host";
 import { _SearchPageState, type ChipKey } from "./search_page_state";
 

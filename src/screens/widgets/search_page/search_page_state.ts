@@ -1,21 +1,16 @@
-import { appNavigator, type RouteHandle } from "../../../app/navigator";
-import { toasts } from "../../../app/overlays";
-import { ScreenState } from "../../../app/screen_state";
-import { blocs } from "../../../blocs/instances";
-import { settings } from "../../../config";
-import type { HomeModelVisitor } from "../../../models/home/home_model_visitor";
-import { appLifecycle } from "../../../platform/app_lifecycle";
-import { keyboard } from "../../../platform/keyboard";
-import { readSession } from "../../../session/session";
-import {
-  defaultDateTimeText,
-  formatDateTime,
-  monthEnd,
-  monthStart,
-} from "../../../utils/date_text";
-import { globals } from "../../../utils/globals";
-import { RequestTimers } from "../../../utils/request_timers";
-import { appDatePickers, type DatePickers } from "../../../widgets/date_pickers";
+import { appNavigator, type RouteHandle } from "@/app/navigator";
+import { toasts } from "@/app/overlays";
+import { ScreenState } from "@/app/screen_state";
+import { blocs } from "@/blocs/instances";
+import { settings } from "@/config";
+import type { HomeModelVisitor } from "@/models/home/home_model_visitor";
+import { appLifecycle } from "@/platform/app_lifecycle";
+import { keyboard } from "@/platform/keyboard";
+import { readSession } from "@/session/session";
+import { defaultDateTimeText, formatDateTime, monthEnd, monthStart } from "@/utils/date_text";
+import { globals } from "@/utils/globals";
+import { RequestTimers } from "@/utils/request_timers";
+import { appDatePickers, type DatePickers } from "@/widgets/date_pickers";
 import { isReply, publishWithoutRows } from "../../visitor_management_screen/visitor_list_rows";
 
 /** The tag chips, in their rows: what each sends. */

@@ -1,7 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
-import { dialogTitleId, showAppDialog } from "../../../../app/dialogs";
-import type { RouteHandle } from "../../../../app/navigator";
-import { AppTheme } from "../../../../app_theme/theme_tokens";
+import { dialogTitleId, showAppDialog } from "@/app/dialogs";
+import type { RouteHandle } from "@/app/navigator";
+import { AppTheme } from "@/app_theme/theme_tokens";
 
 /**
  * The server's reason for refusing a new leave. Only "OK" closes it: the reason must be read, so

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, getDefaultNormalizer, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { overrideSettings } from "@/config";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
 import type { StandInServer } from "../../../../../devserver/index.ts";
-import { appNavigator } from "../../../../app/navigator";
-import { overrideSettings } from "../../../../config";
-import { freshProcess } from "../../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../../test_support/stand_in";
 import { AddLeaveScreen } from "./add_leave_screen";
 import {
   ANALYTICS,

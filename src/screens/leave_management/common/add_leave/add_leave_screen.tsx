@@ -9,11 +9,11 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import type { RouteHandle } from "../../../../app/navigator";
-import type { AddLeaveArgs } from "../../../../app/route_args";
-import { useScreenState } from "../../../../app/screen_state";
-import { RequestScreenFrame } from "../../../../widgets/requests/request_screen_frame";
-import { StaffRow } from "../../../../widgets/staff_row";
+import type { RouteHandle } from "@/app/navigator";
+import type { AddLeaveArgs } from "@/app/route_args";
+import { useScreenState } from "@/app/screen_state";
+import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
+import { StaffRow } from "@/widgets/staff_row";
 import { _AddLeaveScreenState } from "./add_leave_state";
 import { AttachmentSection } from "./leave_attachment_view";
 import { EmailSection } from "./leave_emails_view";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { snackBars, toasts } from "@/app/overlays";
+import { clientLeaveScreenBloc } from "@/blocs/instances";
+import { Leave } from "@/models/leave_management/leave";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
 import { ok, type StandInServer } from "../../../../../devserver/index.ts";
-import { snackBars, toasts } from "../../../../app/overlays";
-import { clientLeaveScreenBloc } from "../../../../blocs/instances";
-import { Leave } from "../../../../models/leave_management/leave";
-import { freshProcess } from "../../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../../test_support/stand_in";
 import { firstAfterLastText } from "./add_leave_state";
 import {
   ANALYTICS,

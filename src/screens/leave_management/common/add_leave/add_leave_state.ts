@@ -1,27 +1,23 @@
-import type { RouteHandle } from "../../../../app/navigator";
-import { snackBars, toasts } from "../../../../app/overlays";
-import type { AddLeaveArgs } from "../../../../app/route_args";
-import { clientLeaveScreenBloc } from "../../../../blocs/instances";
-import type { LeaveManagementBloc } from "../../../../blocs/leave_management_bloc";
-import type { FlexiDate } from "../../../../models/leave_management/flexi_date";
-import type { Leave } from "../../../../models/leave_management/leave";
-import type { LeaveBalance } from "../../../../models/leave_management/leave_balance";
-import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
-import type { Record as StaffRecord } from "../../../../models/leave_management/staff";
-import { appLifecycle } from "../../../../platform/app_lifecycle";
-import { packageInfo } from "../../../../platform/package_info";
-import { readSession } from "../../../../session/session";
-import { calendarDaysBetween, formatDateTime, startOfDay } from "../../../../utils/date_text";
-import { FormGuard } from "../../../../utils/form_guard";
-import { SharedPref } from "../../../../utils/shared_pref";
-import {
-  appDatePickers,
-  type DatePickers,
-  LAST_PICKABLE_DAY,
-} from "../../../../widgets/date_pickers";
-import { noConnectionText } from "../../../../widgets/own_dialogs";
-import { RequestFormState } from "../../../../widgets/requests/request_form_state";
-import { StaffPicker } from "../../../../widgets/requests/staff_picker_state";
+import type { RouteHandle } from "@/app/navigator";
+import { snackBars, toasts } from "@/app/overlays";
+import type { AddLeaveArgs } from "@/app/route_args";
+import { clientLeaveScreenBloc } from "@/blocs/instances";
+import type { LeaveManagementBloc } from "@/blocs/leave_management_bloc";
+import type { FlexiDate } from "@/models/leave_management/flexi_date";
+import type { Leave } from "@/models/leave_management/leave";
+import type { LeaveBalance } from "@/models/leave_management/leave_balance";
+import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import type { Record as StaffRecord } from "@/models/leave_management/staff";
+import { appLifecycle } from "@/platform/app_lifecycle";
+import { packageInfo } from "@/platform/package_info";
+import { readSession } from "@/session/session";
+import { calendarDaysBetween, formatDateTime, startOfDay } from "@/utils/date_text";
+import { FormGuard } from "@/utils/form_guard";
+import { SharedPref } from "@/utils/shared_pref";
+import { appDatePickers, type DatePickers, LAST_PICKABLE_DAY } from "@/widgets/date_pickers";
+import { noConnectionText } from "@/widgets/own_dialogs";
+import { RequestFormState } from "@/widgets/requests/request_form_state";
+import { StaffPicker } from "@/widgets/requests/staff_picker_state";
 import { LeaveUtils } from "../leave_utils";
 import { LeaveAttachment } from "./leave_attachment";
 import { LeaveEmails } from "./leave_emails";

@@ -1,10 +1,10 @@
 import { expect, vi } from "vitest";
+import type { AddLeaveArgs } from "@/app/route_args";
+import { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import { openScreen } from "@/screens/break_time/common/screen_test_host";
+import { SharedPref } from "@/utils/shared_pref";
+import type { DatePickerOptions } from "@/widgets/date_pickers";
 import { ok, type StandInServer } from "../../../../../devserver/index.ts";
-import type { AddLeaveArgs } from "../../../../app/route_args";
-import { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
-import { SharedPref } from "../../../../utils/shared_pref";
-import type { DatePickerOptions } from "../../../../widgets/date_pickers";
-import { openScreen } from "../../../break_time/common/screen_test_host";
 import { _AddLeaveScreenState } from "./add_leave_state";
 
 export const POLICIES = "kelvra/kelvra_leave_api.php?method=getLeavePolicies";

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { appNavigator } from "../../../../app/navigator";
-import { snackBars, toasts } from "../../../../app/overlays";
-import { settings } from "../../../../config";
-import { type PickedFile, STORAGE_DENIED } from "../../../../platform/file_picker";
-import { FilePickerDouble } from "../../../../platform/file_picker/double";
-import { ImageCompressorDouble } from "../../../../platform/image_compress/double";
-import { CAMERA_DENIED } from "../../../../platform/image_picker";
-import { ImagePickerDouble } from "../../../../platform/image_picker/double";
-import { pdfRenderer } from "../../../../platform/pdf_renderer";
-import { PdfRendererDouble } from "../../../../platform/pdf_renderer/double";
-import { HANG } from "../../../../platform/scripted_answer";
-import { freshProcess } from "../../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../../test_support/stand_in";
-import { safeAttachmentName } from "../../../../widgets/attachment_viewer";
+import { appNavigator } from "@/app/navigator";
+import { snackBars, toasts } from "@/app/overlays";
+import { settings } from "@/config";
+import { type PickedFile, STORAGE_DENIED } from "@/platform/file_picker";
+import { FilePickerDouble } from "@/platform/file_picker/double";
+import { ImageCompressorDouble } from "@/platform/image_compress/double";
+import { CAMERA_DENIED } from "@/platform/image_picker";
+import { ImagePickerDouble } from "@/platform/image_picker/double";
+import { pdfRenderer } from "@/platform/pdf_renderer";
+import { PdfRendererDouble } from "@/platform/pdf_renderer/double";
+import { HANG } from "@/platform/scripted_answer";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { safeAttachmentName } from "@/widgets/attachment_viewer";
 import {
   ATTACHMENT_MAX_BYTES,
   CAMERA_PERMISSION_TEXT,

@@ -1,19 +1,10 @@
-import { ExternalStore } from "../../../../app/external_store";
-import { toasts } from "../../../../app/overlays";
-import { settings } from "../../../../config";
-import {
-  CANCELLED,
-  type FilePicker,
-  filePicker,
-  STORAGE_DENIED,
-} from "../../../../platform/file_picker";
-import { base64FromBytesOffThread } from "../../../../platform/http";
-import {
-  type ImageCompressor,
-  imageCompressor,
-  NOT_A_PICTURE,
-} from "../../../../platform/image_compress";
-import { CAMERA_DENIED, type ImagePicker, imagePicker } from "../../../../platform/image_picker";
+import { ExternalStore } from "@/app/external_store";
+import { toasts } from "@/app/overlays";
+import { settings } from "@/config";
+import { CANCELLED, type FilePicker, filePicker, STORAGE_DENIED } from "@/platform/file_picker";
+import { base64FromBytesOffThread } from "@/platform/http";
+import { type ImageCompressor, imageCompressor, NOT_A_PICTURE } from "@/platform/image_compress";
+import { CAMERA_DENIED, type ImagePicker, imagePicker } from "@/platform/image_picker";
 import {
   type DocumentKind,
   documentKind,
@@ -23,8 +14,8 @@ import {
   showPictureBytes,
   storedDocumentKind,
   viewStoredDocument,
-} from "../../../../widgets/attachment_viewer";
-import { displaySnackBar4s } from "../../../../widgets/snack_bars";
+} from "@/widgets/attachment_viewer";
+import { displaySnackBar4s } from "@/widgets/snack_bars";
 
 /** The largest document a leave carries: exactly 5 megabytes pass. */
 export const ATTACHMENT_MAX_BYTES = 5 * 1024 * 1024;

@@ -8,8 +8,8 @@ import {
   ListItemIcon,
   ListItemText,
 } from "@mui/material";
-import { closeDialog, dialogTitleId, showAppDialog } from "../../../../app/dialogs";
-import { SCREEN_READER_ONLY } from "../../../../widgets/screen_reader_only";
+import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
+import { SCREEN_READER_ONLY } from "@/widgets/screen_reader_only";
 import type { AttachmentSource } from "./leave_attachment";
 import { CameraIcon, UploadIcon } from "./leave_attachment_icons";
 

@@ -1,5 +1,5 @@
 import { SvgIcon, type SvgIconProps } from "@mui/material";
-import { AppTheme } from "../../../../app_theme/theme_tokens";
+import { AppTheme } from "@/app_theme/theme_tokens";
 
 // Plain outline pictures of our own for the attachment section and its source dialog.
 

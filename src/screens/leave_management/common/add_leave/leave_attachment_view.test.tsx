@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { appNavigator } from "../../../../app/navigator";
-import { RootView } from "../../../../app/root_view";
-import { FilePickerDouble } from "../../../../platform/file_picker/double";
-import { ImagePickerDouble } from "../../../../platform/image_picker/double";
-import { freshProcess } from "../../../../test_support/platform_doubles";
+import { appNavigator } from "@/app/navigator";
+import { RootView } from "@/app/root_view";
+import { FilePickerDouble } from "@/platform/file_picker/double";
+import { ImagePickerDouble } from "@/platform/image_picker/double";
+import { freshProcess } from "@/test_support/platform_doubles";
 import { LeaveAttachment } from "./leave_attachment";
 import { AttachmentSection } from "./leave_attachment_view";
 

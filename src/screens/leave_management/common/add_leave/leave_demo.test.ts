@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { toasts } from "@/app/overlays";
+import { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { globals } from "@/utils/globals";
 import {
   DEMO_LEAVE_JPEG,
   DEMO_LEAVE_PDF,
@@ -8,12 +14,6 @@ import {
 import { issueToken } from "../../../../../devserver/demo/sessions.ts";
 import { visitsArea } from "../../../../../devserver/demo/visits.ts";
 import { bindFixtures, createDemoState } from "../../../../../devserver/index.ts";
-import { appNavigator } from "../../../../app/navigator";
-import { toasts } from "../../../../app/overlays";
-import { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
-import { freshProcess } from "../../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../../test_support/stand_in";
-import { globals } from "../../../../utils/globals";
 import { type OpenedForm, openForm, POLICIES, signedIn } from "./add_leave_test_support";
 import { _addApplyButton } from "./leave_submission";
 

@@ -1,4 +1,4 @@
-import { ExternalStore } from "../../../../app/external_store";
+import { ExternalStore } from "@/app/external_store";
 
 /**
  * A local part of ordinary characters in dot-separated runs, or any quoted text; then "@" and

@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { OutlinedField } from "../../../../widgets/outlined_field";
+import { OutlinedField } from "@/widgets/outlined_field";
 import type { LeaveEmails } from "./leave_emails";
 
 const FIELDS = [

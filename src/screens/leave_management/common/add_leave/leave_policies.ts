@@ -1,7 +1,7 @@
-import type { FlexiDate } from "../../../../models/leave_management/flexi_date";
-import type { Leave, Data2 as LeavePolicy } from "../../../../models/leave_management/leave";
-import type { LeaveBalance } from "../../../../models/leave_management/leave_balance";
-import { formatDateTime, parsePatternText } from "../../../../utils/date_text";
+import type { FlexiDate } from "@/models/leave_management/flexi_date";
+import type { Leave, Data2 as LeavePolicy } from "@/models/leave_management/leave";
+import type { LeaveBalance } from "@/models/leave_management/leave_balance";
+import { formatDateTime, parsePatternText } from "@/utils/date_text";
 
 export type { LeavePolicy };
 

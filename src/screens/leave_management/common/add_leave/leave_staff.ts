@@ -1,4 +1,4 @@
-import type { StaffQuery } from "../../../../widgets/requests/staff_picker_state";
+import type { StaffQuery } from "@/widgets/requests/staff_picker_state";
 import type { _AddLeaveScreenState } from "./add_leave_state";
 
 /**

@@ -1,4 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { appNavigator } from "@/app/navigator";
+import { busyOverlay, snackBars, toasts } from "@/app/overlays";
+import { overrideSettings, settings } from "@/config";
+import { routeNames } from "@/screens/break_time/common/screen_test_host";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { SharedPref } from "@/utils/shared_pref";
 import {
   delayed,
   ok,
@@ -6,13 +13,6 @@ import {
   type StandInServer,
   serverError,
 } from "../../../../../devserver/index.ts";
-import { appNavigator } from "../../../../app/navigator";
-import { busyOverlay, snackBars, toasts } from "../../../../app/overlays";
-import { overrideSettings, settings } from "../../../../config";
-import { freshProcess } from "../../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../../test_support/stand_in";
-import { SharedPref } from "../../../../utils/shared_pref";
-import { routeNames } from "../../../break_time/common/screen_test_host";
 import type { _AddLeaveScreenState } from "./add_leave_state";
 import {
   ADD,

@@ -1,15 +1,15 @@
-import { toasts } from "../../../../app/overlays";
-import { settings } from "../../../../config";
-import { Defaultresponse } from "../../../../models/default_response";
-import { keyboard } from "../../../../platform/keyboard";
-import { type PostField, serverRequest } from "../../../../repository/server_post";
-import { formatDateTime } from "../../../../utils/date_text";
-import type { FormSend } from "../../../../utils/form_guard";
-import { timeoutText } from "../../../../utils/request_helpers";
-import { decoded } from "../../../../utils/request_timers";
-import { noConnectionText } from "../../../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../../../widgets/requests/request_dialogs";
-import { displaySnackBar4s } from "../../../../widgets/snack_bars";
+import { toasts } from "@/app/overlays";
+import { settings } from "@/config";
+import { Defaultresponse } from "@/models/default_response";
+import { keyboard } from "@/platform/keyboard";
+import { type PostField, serverRequest } from "@/repository/server_post";
+import { formatDateTime } from "@/utils/date_text";
+import type { FormSend } from "@/utils/form_guard";
+import { timeoutText } from "@/utils/request_helpers";
+import { decoded } from "@/utils/request_timers";
+import { noConnectionText } from "@/widgets/own_dialogs";
+import { showQuestionDialog } from "@/widgets/requests/request_dialogs";
+import { displaySnackBar4s } from "@/widgets/snack_bars";
 import { leaveApplyErrorDialog } from "./add_leave_dialogs";
 import type { _AddLeaveScreenState } from "./add_leave_state";
 import {

@@ -1,11 +1,11 @@
 import { Box, ButtonBase, Stack, Tab, Tabs, Typography } from "@mui/material";
-import type { RouteHandle } from "../../../../app/navigator";
-import type { UserDetailsArgs } from "../../../../app/route_args";
-import { useScreenState } from "../../../../app/screen_state";
-import { AppTheme } from "../../../../app_theme/theme_tokens";
-import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
-import { StaffPhoto } from "../../../../widgets/requests/request_cards";
-import { RequestScreenFrame } from "../../../../widgets/requests/request_screen_frame";
+import type { RouteHandle } from "@/app/navigator";
+import type { UserDetailsArgs } from "@/app/route_args";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import { StaffPhoto } from "@/widgets/requests/request_cards";
+import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../../leave_card";
 import type { LeaveCardPolicy } from "../../leave_card_rules";
 import {

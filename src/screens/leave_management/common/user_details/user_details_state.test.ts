@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { settings } from "@/config";
+import { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import { openScreen } from "@/screens/break_time/common/screen_test_host";
+import { freshProcess } from "@/test_support/platform_doubles";
+import { standInServerForFile } from "@/test_support/stand_in";
+import { SharedPref } from "@/utils/shared_pref";
+import { StringsConstants } from "@/utils/strings_constants";
 import { delayed, hang, ok, type StandInServer } from "../../../../../devserver/index.ts";
-import { settings } from "../../../../config";
-import { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
-import { freshProcess } from "../../../../test_support/platform_doubles";
-import { standInServerForFile } from "../../../../test_support/stand_in";
-import { SharedPref } from "../../../../utils/shared_pref";
-import { StringsConstants } from "../../../../utils/strings_constants";
-import { openScreen } from "../../../break_time/common/screen_test_host";
 import { _UserDetailsScreenState } from "./user_details_state";
 
 const HISTORY = "kelvra/kelvra_leave_api.php?method=getLeave";

@@ -1,24 +1,21 @@
-import type { RouteHandle } from "../../../../app/navigator";
-import { AppTheme } from "../../../../app_theme/theme_tokens";
-import { settings } from "../../../../config";
-import {
-  balanceLeavesFromJson,
-  type LeaveBalance,
-} from "../../../../models/leave_management/leave_balance";
+import type { RouteHandle } from "@/app/navigator";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { settings } from "@/config";
+import { balanceLeavesFromJson, type LeaveBalance } from "@/models/leave_management/leave_balance";
 import {
   type Data1 as LeaveApplication,
   type LeaveHistory,
   leaveHistoryFromJson,
-} from "../../../../models/leave_management/leave_history";
-import { formPost, send } from "../../../../repository/server_call";
-import { formWithEnvelope, type PostField } from "../../../../repository/server_post";
-import { readSession } from "../../../../session/session";
-import { Constants, type ServerPathName } from "../../../../utils/constants";
-import { formatDateTime, monthEnd, monthStart } from "../../../../utils/date_text";
-import { postBounded } from "../../../../utils/form_guard";
-import { timeoutText } from "../../../../utils/request_helpers";
-import { noConnectionText } from "../../../../widgets/own_dialogs";
-import type { RequestListServices } from "../../../../widgets/requests/request_list_state";
+} from "@/models/leave_management/leave_history";
+import { formPost, send } from "@/repository/server_call";
+import { formWithEnvelope, type PostField } from "@/repository/server_post";
+import { readSession } from "@/session/session";
+import { Constants, type ServerPathName } from "@/utils/constants";
+import { formatDateTime, monthEnd, monthStart } from "@/utils/date_text";
+import { postBounded } from "@/utils/form_guard";
+import { timeoutText } from "@/utils/request_helpers";
+import { noConnectionText } from "@/widgets/own_dialogs";
+import type { RequestListServices } from "@/widgets/requests/request_list_state";
 import {
   applicationsOf,
   askToCancelLeave,

@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
-import { AppTheme } from "../../../../app_theme/theme_tokens";
-import { formatDateTime } from "../../../../utils/date_text";
-import { cssColor } from "../../../../widgets/requests/request_status";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { formatDateTime } from "@/utils/date_text";
+import { cssColor } from "@/widgets/requests/request_status";
 import type { CalendarEvent } from "../calendar_layout";
 
 const BRAND = AppTheme.brandColor;

@@ -1,10 +1,10 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { dialogTitleId, showBottomSheet } from "../../../../app/dialogs";
-import type { RouteHandle } from "../../../../app/navigator";
-import { useScreenState } from "../../../../app/screen_state";
-import { AppTheme } from "../../../../app_theme/theme_tokens";
-import type { Data1 as LeaveApplication } from "../../../../models/leave_management/leave_history";
-import { cssColor } from "../../../../widgets/requests/request_status";
+import { dialogTitleId, showBottomSheet } from "@/app/dialogs";
+import type { RouteHandle } from "@/app/navigator";
+import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import { cssColor } from "@/widgets/requests/request_status";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../../leave_card";
 import { applicantLine, durationLine, type LeaveCardPolicy } from "../../leave_card_rules";
 import { HOLIDAY_COLOR } from "../calendar_layout";
