@@ -1,8 +1,7 @@
-import { settings } from "../config";
 import { readAppVersion, readSession, type Session } from "../session/session";
 import { type ServerPathName, serverAddress } from "../utils/constants";
 import { NetworkUtil } from "../utils/network_util";
-import type { Outcome, RequestTimers } from "../utils/request_timers";
+import { type Outcome, RequestTimers } from "../utils/request_timers";
 
 /** The `via` every session post names: the server tells the app's posts from the dashboard's. */
 export const VIA = "m_app";
@@ -145,22 +144,7 @@ export function serverPost(
   fields: readonly PostField[],
   options: PostOptions = {},
 ): Promise<Outcome<unknown>> {
-  const request = serverRequest(method, fields, options.body);
-  if (options.timers) return options.timers.bounded(request);
-  return new Promise((resolve) => {
-    const timer = setTimeout(
-      () => resolve({ kind: "timeout" }),
-      settings.requestTimeoutSeconds * 1000,
-    );
-    request.then(
-      (reply) => {
-        clearTimeout(timer);
-        resolve({ kind: "reply", reply });
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        resolve({ kind: "error", error });
-      },
-    );
-  });
+  // Without the screen's timers, timers of its own: the same bound, nothing left armed after.
+  const timers = options.timers ?? new RequestTimers();
+  return timers.bounded(serverRequest(method, fields, options.body));
 }
