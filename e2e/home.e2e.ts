@@ -4,6 +4,7 @@ import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
 const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
+const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 
 let s: BrowserSession;
 beforeEach(async () => {
@@ -48,9 +49,13 @@ describe("home in Chromium", () => {
     // The sign-in's token, which the stand-in shows by its mark only.
     expect(sites?.authorization).toMatch(/^Bearer \*\*\*#[0-9a-f]{12}$/);
 
-    // The site sync asks for the site list and today's list again; the count starts after it.
+    // The site sync asks for the site list and today's list again, and once applied, the default
+    // data; the count starts after it.
     await until(
-      async () => (await count(USER_SITE)) >= 2 && (await count(IN_OUT)) >= 1,
+      async () =>
+        (await count(USER_SITE)) >= 2 &&
+        (await count(IN_OUT)) >= 1 &&
+        (await count(DEFAULT_DATA)) >= 1,
       "the site sync's reloads",
     );
     await page.waitForTimeout(500);

@@ -246,6 +246,33 @@ describe("a connectivity change", () => {
       },
     ],
     [
+      "back after a request failed while the page was offline",
+      "wifi",
+      true,
+      async (p) => {
+        p.isOnline = false;
+        globals.isOffline = true;
+      },
+      {
+        online: true,
+        siteLists: 1,
+        pendingReloads: 1,
+        todayLists: 1,
+        breakReloads: 1,
+        analytics: 1,
+        notice: false,
+      },
+    ],
+    [
+      "online all along with the server marked unreachable, the cached card answers",
+      "wifi",
+      true,
+      async () => {
+        globals.isOffline = true;
+      },
+      { online: true, ...nothing, breakReloads: 1, notice: false },
+    ],
+    [
       "with punches waiting, the cached card answers",
       "wifi",
       true,

@@ -120,7 +120,8 @@ export async function initConnectivity(page: _HomePage): Promise<void> {
 
 /**
  * A new connection. Without a network the page is offline. With one, the site list and the
- * pending actions reload when the throttle allows, and, unless a site sync is doing it already,
+ * pending actions reload when the throttle allows and the server is not marked unreachable (a mark
+ * left from while the page was offline does not count), and, unless a site sync is doing it already,
  * today's list with the break state and the month's analytics, or the peak-hours notice.
  */
 export async function connectivityChanged(page: _HomePage, kind: ConnectionKind): Promise<void> {
@@ -133,6 +134,10 @@ export async function connectivityChanged(page: _HomePage, kind: ConnectionKind)
     return;
   }
   if (!page.mounted) return;
+  // Whatever failed while the page knew it had no connection marked the server unreachable for
+  // want of a network, not of a server; the network is back, so today's list and the site list
+  // reload from the server instead of the cached card standing in for them.
+  if (!page.isOnline) globals.isOffline = false;
   page.isOnline = true;
   const session = await readSession();
   page.userId = session.userId ?? "";
