@@ -29,7 +29,7 @@ export interface CachedCall<K extends CacheKey> {
   key: K;
   request?: string;
   skip: () => boolean | Promise<boolean>;
-  build: () => ServerPost;
+  build: () => ServerPost | Promise<ServerPost>;
   decode: (text: string) => Encodable | readonly Encodable[];
   beforeSend?: () => void;
   onReply?: () => void;
