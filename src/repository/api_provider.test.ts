@@ -607,10 +607,8 @@ describe("the other shapes", () => {
     server.script(VISITORS, { status: 500, json: { code: "0" } });
     await expect(
       api.homeModelVisitor({
-        userId: "31",
         hostId: "71",
         filter: "today",
-        clientSiteId: "11",
         displayAll: "0",
         authKey: "",
       }),
@@ -618,10 +616,8 @@ describe("the other shapes", () => {
     expect([globals.isOffline, globals.isServerError]).toEqual([true, false]);
     server.script(VISITORS, { json: { visitor_data: [], total_count: {} } });
     await api.homeModelVisitor({
-      userId: "31",
       hostId: "71",
       filter: "today",
-      clientSiteId: "11",
       displayAll: "0",
       authKey: "",
     });

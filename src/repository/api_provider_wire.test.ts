@@ -495,7 +495,10 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getFacts",
-    call: () => api().getFacts({ clientSiteId: "a1", userId: "a2", hostId: "a3" }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2" });
+      return api().getFacts({ hostId: "a3" });
+    },
     path: "getVisitorInsights",
     body: form(
       ["client_site_id", "a1"],
@@ -1241,22 +1244,19 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "homePendingVisitor",
-    call: () =>
-      api().homePendingVisitor({ userId: "a1", hostId: "a2", staffId: "a3", authKey: "a4" }),
+    call: async () => {
+      await signedIn({ userId: "a1", staffId: "a3" });
+      return api().homePendingVisitor({ hostId: "a2", authKey: "a4" });
+    },
     path: "getHomeScreenDetails",
     body: form(["user_id", "a1"], ["staff_id", "a3"], ["host_id", "a2"], ["auth_key", "a4"], VIA),
   },
   {
     name: "repeatVisitorList",
-    call: () =>
-      api().repeatVisitorList({
-        userId: "a1",
-        hostId: "a2",
-        clientSiteId: "a3",
-        displayAll: "a4",
-        visitorId: "a5",
-        authKey: "a6",
-      }),
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a3", authKey: "a6" });
+      return api().repeatVisitorList({ hostId: "a2", displayAll: "a4", visitorId: "a5" });
+    },
     path: "getRepeatVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1271,22 +1271,24 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "homeModelVisitor",
-    call: () =>
-      api().homeModelVisitor({
-        userId: "a1",
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a4" });
+      return api().homeModelVisitor({
         hostId: "a2",
         filter: "a3",
-        clientSiteId: "a4",
         displayAll: "a5",
         authKey: "a6",
-      }),
+      });
+    },
     path: "getVisitorList",
     body: visitorListFields("a5", "a6"),
   },
   {
     name: "visitorAnalytics",
-    call: () =>
-      api().visitorAnalytics({ clientSiteId: "a1", userId: "a2", displayAll: "a3", hostId: "a4" }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2" });
+      return api().visitorAnalytics({ displayAll: "a3", hostId: "a4" });
+    },
     path: "getVisitorAnalyticsNew",
     body: form(
       ["client_site_id", "a1"],
@@ -1316,19 +1318,18 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "searchVisitorList",
-    call: () =>
-      api().searchVisitorList({
-        userId: "a1",
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a6", authKey: "a10" });
+      return api().searchVisitorList({
         hostId: "a2",
         filter: "a3",
         fromDate: "a4",
         toDate: "a5",
-        clientSiteId: "a6",
         searchString: "a7",
         isAdmin: "a8",
         hasComment: "a9",
-        authKey: "a10",
-      }),
+      });
+    },
     path: "getSearchVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1401,26 +1402,21 @@ const repositoryCalls: WireRow[] = [
   },
   {
     name: "UserRepository.getHomeVisitorList: the host's own visitors",
-    call: () =>
-      new UserRepository().getHomeVisitorList({
-        userId: "a1",
-        hostId: "a2",
-        filter: "a3",
-        clientSiteId: "a4",
-        authKey: "a5",
-      }),
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a4" });
+      return new UserRepository().getHomeVisitorList({ hostId: "a2", filter: "a3", authKey: "a5" });
+    },
     path: "getVisitorList",
     body: visitorListFields("0", "a5"),
   },
   {
     name: "UserRepository.getHomeVisitorList2: every visitor, never with a key",
-    call: () => {
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a4", authKey: "push-token" });
       const repository = new UserRepository();
       return looselyCalled(repository.getHomeVisitorList2.bind(repository))({
-        userId: "a1",
         hostId: "a2",
         filter: "a3",
-        clientSiteId: "a4",
         authKey: "push-token",
       });
     },
@@ -1516,19 +1512,18 @@ const requestObjectCalls: WireRow[] = [
   {
     // The operation takes the client site id fourth; the server call takes it after the dates.
     name: "UserBloc.getSearchVisitorList",
-    call: () =>
-      new UserBloc().getSearchVisitorList({
-        userId: "a1",
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a4", authKey: "a10" });
+      return new UserBloc().getSearchVisitorList({
         hostId: "a2",
         filter: "a3",
-        clientSiteId: "a4",
         fromDate: "a5",
         toDate: "a6",
         searchString: "a7",
         isAdmin: "a8",
         hasComment: "a9",
-        authKey: "a10",
-      }),
+      });
+    },
     path: "getSearchVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -2289,35 +2284,23 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "homePendingVisitor: auth key",
-      () => api().homePendingVisitor({ userId: "a1", hostId: "a2", staffId: "a3", authKey: null }),
+      () => api().homePendingVisitor({ hostId: "a2", authKey: null }),
       "getHomeScreenDetails",
       [["auth_key", ""]],
     ],
     [
       "repeatVisitorList: auth key",
-      () =>
-        api().repeatVisitorList({
-          userId: "a1",
-          hostId: "a2",
-          clientSiteId: "a3",
-          displayAll: "a4",
-          visitorId: "a5",
-          authKey: null,
-        }),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a1", clientSiteId: "a3" });
+        return api().repeatVisitorList({ hostId: "a2", displayAll: "a4", visitorId: "a5" });
+      },
       "getRepeatVisitorList",
       [["auth_key", ""]],
     ],
     [
       "homeModelVisitor: auth key",
-      () =>
-        api().homeModelVisitor({
-          userId: "a1",
-          hostId: "a2",
-          filter: "a3",
-          clientSiteId: "a4",
-          displayAll: "a5",
-          authKey: null,
-        }),
+      () => api().homeModelVisitor({ hostId: "a2", filter: "a3", displayAll: "a5", authKey: null }),
       "getVisitorList",
       [["auth_key", ""]],
     ],
@@ -2333,19 +2316,19 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "searchVisitorList: auth key",
-      () =>
-        api().searchVisitorList({
-          userId: "a1",
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a1", clientSiteId: "a6" });
+        return api().searchVisitorList({
           hostId: "a2",
           filter: "a3",
           fromDate: "a4",
           toDate: "a5",
-          clientSiteId: "a6",
           searchString: "a7",
           isAdmin: "a8",
           hasComment: "a9",
-          authKey: null,
-        }),
+        });
+      },
       "getSearchVisitorList",
       [["auth_key", ""]],
     ],
@@ -2440,7 +2423,10 @@ describe("calls that send nothing", () => {
     ],
     [
       "getFacts with a null host id",
-      () => api().getFacts({ clientSiteId: "a1", userId: "a2", hostId: null }),
+      async () => {
+        await signedIn({ clientSiteId: "a1", userId: "a2" });
+        return api().getFacts({ hostId: null });
+      },
       "resolves",
     ],
     [
