@@ -197,6 +197,15 @@ const broadcastMembers = (o: {
 const PROVIDER_POSITIONS = { hier: "a5", sites: "a6", cat: "a8", role: "a9", user: "a10" };
 /** Argument positions of the repository and request object, which take neither. */
 const REPOSITORY_POSITIONS = { hier: "a4", sites: "a5", cat: "a6", role: "a7", user: "a8" };
+/** The sender as the repository and request object rows store it, at those positions. */
+const broadcastSignedIn = () =>
+  signedIn({
+    clientId: "a1",
+    clientSiteId: "a2",
+    hierarchyRole: "a4",
+    staffRole: "a7",
+    userId: "a8",
+  });
 
 const employeeListFields = (isActive: string, filterType: string): Body =>
   form(
@@ -1023,18 +1032,21 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getAlertsAndApprovalsDataNApi",
-    call: () =>
-      api().getAlertsAndApprovalsDataNApi({
+    call: async () => {
+      await signedIn({
         clientSiteId: "a1",
         clientId: "a2",
         userId: "a3",
         hierarchyRole: "a4",
+        authKey: "a8",
+      });
+      return api().getAlertsAndApprovalsDataNApi({
         fromDate: "a5",
         toDate: "a6",
         type: "a7",
-        authKey: "a8",
         callFrom: "a9",
-      }),
+      });
+    },
     path: "getNotificationData",
     body: nodeJson({
       user_id: "a3",
@@ -1055,17 +1067,16 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getBroadCastData",
-    call: () =>
-      api().getBroadCastData({
+    call: async () => {
+      await signedIn({
         clientId: "a1",
         clientSiteId: "a2",
         userId: "a3",
-        fromDate: "a4",
-        toDate: "a5",
         staffRole: "a6",
-        userStaffId: "a7",
         authKey: "a8",
-      }),
+      });
+      return api().getBroadCastData({ fromDate: "a4", toDate: "a5", userStaffId: "a7" });
+    },
     path: "getBroadcastData",
     body: nodeJson({
       client_site_id: "a2",
@@ -1094,20 +1105,23 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([filterStaffId, userStaffId, sent]): WireRow => ({
       name: `broadcastEmployeeListNApi, staff filter ${JSON.stringify(filterStaffId)}, user staff id "${userStaffId}"`,
-      call: () =>
-        api().broadcastEmployeeListNApi({
+      call: async () => {
+        await signedIn({
           clientId: "a1",
           clientSiteId: "a2",
+          hierarchyRole: "a5",
+          staffRole: "a9",
+          userId: "a10",
+        });
+        return api().broadcastEmployeeListNApi({
           department: "a3",
           filterStaffId,
-          hierarchyRole: "a5",
           siteIds: "a6",
           pageNo: 7,
           staffCategory: "a8",
-          staffRole: "a9",
-          userId: "a10",
           userStaffId,
-        }),
+        });
+      },
       path: "getStaffDetailsNode",
       body: nodeJson(broadcastMembers({ ...sent, pageNo: 7, p: PROVIDER_POSITIONS })),
       reply: okNode(),
@@ -1454,17 +1468,14 @@ const repositoryCalls: WireRow[] = [
   {
     name: "BroadcastRepository.broadcastEmployeeListNApi, no named arguments",
     call: () =>
-      new BroadcastRepository().broadcastEmployeeListNApi({
-        clientId: "a1",
-        clientSiteId: "a2",
-        department: "a3",
-        hierarchyRole: "a4",
-        siteIds: "a5",
-        staffCategory: "a6",
-        staffRole: "a7",
-        userId: "a8",
-        userStaffId: "a9",
-      }),
+      broadcastSignedIn().then(() =>
+        new BroadcastRepository().broadcastEmployeeListNApi({
+          department: "a3",
+          siteIds: "a5",
+          staffCategory: "a6",
+          userStaffId: "a9",
+        }),
+      ),
     path: "getStaffDetailsNode",
     body: nodeJson(broadcastMembers({ userStaffId: "a9", pageNo: 1, p: REPOSITORY_POSITIONS })),
     reply: okNode(),
@@ -1472,19 +1483,16 @@ const repositoryCalls: WireRow[] = [
   {
     name: "BroadcastRepository.broadcastEmployeeListNApi, staff filter and page",
     call: () =>
-      new BroadcastRepository().broadcastEmployeeListNApi({
-        clientId: "a1",
-        clientSiteId: "a2",
-        department: "a3",
-        hierarchyRole: "a4",
-        siteIds: "a5",
-        staffCategory: "a6",
-        staffRole: "a7",
-        userId: "a8",
-        userStaffId: "a9",
-        filterStaffId: "f1",
-        pageNo: 3,
-      }),
+      broadcastSignedIn().then(() =>
+        new BroadcastRepository().broadcastEmployeeListNApi({
+          department: "a3",
+          siteIds: "a5",
+          staffCategory: "a6",
+          userStaffId: "a9",
+          filterStaffId: "f1",
+          pageNo: 3,
+        }),
+      ),
     path: "getStaffDetailsNode",
     body: nodeJson(
       broadcastMembers({
@@ -1690,17 +1698,14 @@ const requestObjectCalls: WireRow[] = [
   {
     name: "BroadcastBloc.getBroadCastEmployeeList: the first page of everyone",
     call: () =>
-      new BroadcastBloc().getBroadCastEmployeeList({
-        clientId: "a1",
-        clientSiteId: "a2",
-        department: "a3",
-        hierarchyRole: "a4",
-        siteIds: "a5",
-        staffCategory: "a6",
-        staffRole: "a7",
-        userId: "a8",
-        userStaffId: "a9",
-      }),
+      broadcastSignedIn().then(() =>
+        new BroadcastBloc().getBroadCastEmployeeList({
+          department: "a3",
+          siteIds: "a5",
+          staffCategory: "a6",
+          userStaffId: "a9",
+        }),
+      ),
     path: "getStaffDetailsNode",
     body: nodeJson(broadcastMembers({ userStaffId: "a9", pageNo: 1, p: REPOSITORY_POSITIONS })),
     reply: okNode(),
@@ -2133,18 +2138,16 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getAlertsAndApprovalsDataNApi: auth key",
-      () =>
-        api().getAlertsAndApprovalsDataNApi({
-          clientSiteId: "a1",
-          clientId: "a2",
-          userId: "a3",
-          hierarchyRole: "a4",
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ clientSiteId: "a1", clientId: "a2", userId: "a3", hierarchyRole: "a4" });
+        return api().getAlertsAndApprovalsDataNApi({
           fromDate: "a5",
           toDate: "a6",
           type: "a7",
-          authKey: null,
           callFrom: "a9",
-        }),
+        });
+      },
       "getNotificationData",
       [["auth_key", ""]],
       okNode(),
@@ -2172,17 +2175,11 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getBroadCastData: auth key",
-      () =>
-        api().getBroadCastData({
-          clientId: "a1",
-          clientSiteId: "a2",
-          userId: "a3",
-          fromDate: "a4",
-          toDate: "a5",
-          staffRole: "a6",
-          userStaffId: "a7",
-          authKey: null,
-        }),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ clientId: "a1", clientSiteId: "a2", userId: "a3", staffRole: "a6" });
+        return api().getBroadCastData({ fromDate: "a4", toDate: "a5", userStaffId: "a7" });
+      },
       "getBroadcastData",
       [["auth_key", ""]],
       okNode(),
