@@ -479,11 +479,7 @@ describe("the other shapes", () => {
   const sites = () => api.userSiteSelection({ clientId: "41" });
   const review = () =>
     api.appReviewApi({
-      clientSiteId: "11",
-      userId: "31",
-      staffId: "21",
       appVersion: "1.0.0",
-      authKey: "",
       star: "4.0",
       comment: "ok",
       clickOn: "submit",

@@ -1197,8 +1197,10 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getHelpAndSupportData",
-    call: () =>
-      api().getHelpAndSupportData({ clientSiteId: "a1", userId: "a2", authKey: "a3", type: "a4" }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2", authKey: "a3" });
+      return api().getHelpAndSupportData({ type: "a4" });
+    },
     path: "getHelpAndSupportData",
     body: form(["client_site_id", "a1"], ["user_id", "a2"], ["auth_key", "a3"], VIA, [
       "type",
@@ -1219,17 +1221,10 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([star, comment]): WireRow => ({
       name: `appReviewApi, star ${star}`,
-      call: () =>
-        api().appReviewApi({
-          clientSiteId: "a1",
-          userId: "a2",
-          staffId: "a3",
-          appVersion: "a4",
-          authKey: "a5",
-          star,
-          comment: "a7",
-          clickOn: "a8",
-        }),
+      call: async () => {
+        await signedIn({ clientSiteId: "a1", userId: "a2", staffId: "a3", authKey: "a5" });
+        return api().appReviewApi({ appVersion: "a4", star, comment: "a7", clickOn: "a8" });
+      },
       path: "addAppReview",
       body: appReviewFields(star, comment),
     }),
@@ -2235,27 +2230,16 @@ describe("a null argument where the call sends it empty", () => {
       "getHelpAndSupportData: auth key",
       () =>
         api().getHelpAndSupportData({
-          clientSiteId: "a1",
-          userId: "a2",
-          authKey: null,
           type: "a4",
+          signedOut: { clientSiteId: "a1", userId: "a2", authKey: null },
         }),
       "getHelpAndSupportData",
       [["auth_key", ""]],
     ],
     [
       "appReviewApi: everything but the version",
-      () =>
-        api().appReviewApi({
-          clientSiteId: null,
-          userId: null,
-          staffId: null,
-          appVersion: "a4",
-          authKey: null,
-          star: null,
-          comment: null,
-          clickOn: null,
-        }),
+      // No session stored: its members go empty, as the null ids did.
+      () => api().appReviewApi({ appVersion: "a4", star: null, comment: null, clickOn: null }),
       "addAppReview",
       [
         ["client_site_id", ""],
