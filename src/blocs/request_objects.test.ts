@@ -46,7 +46,10 @@ function heardOn<T>(subject: LatestValueSubject<T>): T[] {
 }
 
 const help = (b: SupportScreenBloc) =>
-  b.getHelpAndSupportData({ clientSiteId: "0", userId: "0", authKey: "", type: "login" });
+  b.getHelpAndSupportData({
+    type: "login",
+    signedOut: { clientSiteId: "0", userId: "0", authKey: "" },
+  });
 const helpReply = (question: string): ScriptedReply =>
   ok({ faqs_data: [{ question, answer: "a" }] });
 const questionOf = (v: unknown) =>

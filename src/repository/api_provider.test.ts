@@ -479,11 +479,7 @@ describe("the other shapes", () => {
   const sites = () => api.userSiteSelection({ clientId: "41" });
   const review = () =>
     api.appReviewApi({
-      clientSiteId: "11",
-      userId: "31",
-      staffId: "21",
       appVersion: "1.0.0",
-      authKey: "",
       star: "4.0",
       comment: "ok",
       clickOn: "submit",
@@ -607,10 +603,8 @@ describe("the other shapes", () => {
     server.script(VISITORS, { status: 500, json: { code: "0" } });
     await expect(
       api.homeModelVisitor({
-        userId: "31",
         hostId: "71",
         filter: "today",
-        clientSiteId: "11",
         displayAll: "0",
         authKey: "",
       }),
@@ -618,10 +612,8 @@ describe("the other shapes", () => {
     expect([globals.isOffline, globals.isServerError]).toEqual([true, false]);
     server.script(VISITORS, { json: { visitor_data: [], total_count: {} } });
     await api.homeModelVisitor({
-      userId: "31",
       hostId: "71",
       filter: "today",
-      clientSiteId: "11",
       displayAll: "0",
       authKey: "",
     });

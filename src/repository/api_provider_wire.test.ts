@@ -197,6 +197,15 @@ const broadcastMembers = (o: {
 const PROVIDER_POSITIONS = { hier: "a5", sites: "a6", cat: "a8", role: "a9", user: "a10" };
 /** Argument positions of the repository and request object, which take neither. */
 const REPOSITORY_POSITIONS = { hier: "a4", sites: "a5", cat: "a6", role: "a7", user: "a8" };
+/** The sender as the repository and request object rows store it, at those positions. */
+const broadcastSignedIn = () =>
+  signedIn({
+    clientId: "a1",
+    clientSiteId: "a2",
+    hierarchyRole: "a4",
+    staffRole: "a7",
+    userId: "a8",
+  });
 
 const employeeListFields = (isActive: string, filterType: string): Body =>
   form(
@@ -495,7 +504,10 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getFacts",
-    call: () => api().getFacts({ clientSiteId: "a1", userId: "a2", hostId: "a3" }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2" });
+      return api().getFacts({ hostId: "a3" });
+    },
     path: "getVisitorInsights",
     body: form(
       ["client_site_id", "a1"],
@@ -1020,18 +1032,21 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getAlertsAndApprovalsDataNApi",
-    call: () =>
-      api().getAlertsAndApprovalsDataNApi({
+    call: async () => {
+      await signedIn({
         clientSiteId: "a1",
         clientId: "a2",
         userId: "a3",
         hierarchyRole: "a4",
+        authKey: "a8",
+      });
+      return api().getAlertsAndApprovalsDataNApi({
         fromDate: "a5",
         toDate: "a6",
         type: "a7",
-        authKey: "a8",
         callFrom: "a9",
-      }),
+      });
+    },
     path: "getNotificationData",
     body: nodeJson({
       user_id: "a3",
@@ -1052,17 +1067,16 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getBroadCastData",
-    call: () =>
-      api().getBroadCastData({
+    call: async () => {
+      await signedIn({
         clientId: "a1",
         clientSiteId: "a2",
         userId: "a3",
-        fromDate: "a4",
-        toDate: "a5",
         staffRole: "a6",
-        userStaffId: "a7",
         authKey: "a8",
-      }),
+      });
+      return api().getBroadCastData({ fromDate: "a4", toDate: "a5", userStaffId: "a7" });
+    },
     path: "getBroadcastData",
     body: nodeJson({
       client_site_id: "a2",
@@ -1091,20 +1105,23 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([filterStaffId, userStaffId, sent]): WireRow => ({
       name: `broadcastEmployeeListNApi, staff filter ${JSON.stringify(filterStaffId)}, user staff id "${userStaffId}"`,
-      call: () =>
-        api().broadcastEmployeeListNApi({
+      call: async () => {
+        await signedIn({
           clientId: "a1",
           clientSiteId: "a2",
+          hierarchyRole: "a5",
+          staffRole: "a9",
+          userId: "a10",
+        });
+        return api().broadcastEmployeeListNApi({
           department: "a3",
           filterStaffId,
-          hierarchyRole: "a5",
           siteIds: "a6",
           pageNo: 7,
           staffCategory: "a8",
-          staffRole: "a9",
-          userId: "a10",
           userStaffId,
-        }),
+        });
+      },
       path: "getStaffDetailsNode",
       body: nodeJson(broadcastMembers({ ...sent, pageNo: 7, p: PROVIDER_POSITIONS })),
       reply: okNode(),
@@ -1180,8 +1197,10 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getHelpAndSupportData",
-    call: () =>
-      api().getHelpAndSupportData({ clientSiteId: "a1", userId: "a2", authKey: "a3", type: "a4" }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2", authKey: "a3" });
+      return api().getHelpAndSupportData({ type: "a4" });
+    },
     path: "getHelpAndSupportData",
     body: form(["client_site_id", "a1"], ["user_id", "a2"], ["auth_key", "a3"], VIA, [
       "type",
@@ -1202,17 +1221,10 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([star, comment]): WireRow => ({
       name: `appReviewApi, star ${star}`,
-      call: () =>
-        api().appReviewApi({
-          clientSiteId: "a1",
-          userId: "a2",
-          staffId: "a3",
-          appVersion: "a4",
-          authKey: "a5",
-          star,
-          comment: "a7",
-          clickOn: "a8",
-        }),
+      call: async () => {
+        await signedIn({ clientSiteId: "a1", userId: "a2", staffId: "a3", authKey: "a5" });
+        return api().appReviewApi({ appVersion: "a4", star, comment: "a7", clickOn: "a8" });
+      },
       path: "addAppReview",
       body: appReviewFields(star, comment),
     }),
@@ -1241,22 +1253,19 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "homePendingVisitor",
-    call: () =>
-      api().homePendingVisitor({ userId: "a1", hostId: "a2", staffId: "a3", authKey: "a4" }),
+    call: async () => {
+      await signedIn({ userId: "a1", staffId: "a3" });
+      return api().homePendingVisitor({ hostId: "a2", authKey: "a4" });
+    },
     path: "getHomeScreenDetails",
     body: form(["user_id", "a1"], ["staff_id", "a3"], ["host_id", "a2"], ["auth_key", "a4"], VIA),
   },
   {
     name: "repeatVisitorList",
-    call: () =>
-      api().repeatVisitorList({
-        userId: "a1",
-        hostId: "a2",
-        clientSiteId: "a3",
-        displayAll: "a4",
-        visitorId: "a5",
-        authKey: "a6",
-      }),
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a3", authKey: "a6" });
+      return api().repeatVisitorList({ hostId: "a2", displayAll: "a4", visitorId: "a5" });
+    },
     path: "getRepeatVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1271,22 +1280,24 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "homeModelVisitor",
-    call: () =>
-      api().homeModelVisitor({
-        userId: "a1",
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a4" });
+      return api().homeModelVisitor({
         hostId: "a2",
         filter: "a3",
-        clientSiteId: "a4",
         displayAll: "a5",
         authKey: "a6",
-      }),
+      });
+    },
     path: "getVisitorList",
     body: visitorListFields("a5", "a6"),
   },
   {
     name: "visitorAnalytics",
-    call: () =>
-      api().visitorAnalytics({ clientSiteId: "a1", userId: "a2", displayAll: "a3", hostId: "a4" }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2" });
+      return api().visitorAnalytics({ displayAll: "a3", hostId: "a4" });
+    },
     path: "getVisitorAnalyticsNew",
     body: form(
       ["client_site_id", "a1"],
@@ -1316,19 +1327,18 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "searchVisitorList",
-    call: () =>
-      api().searchVisitorList({
-        userId: "a1",
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a6", authKey: "a10" });
+      return api().searchVisitorList({
         hostId: "a2",
         filter: "a3",
         fromDate: "a4",
         toDate: "a5",
-        clientSiteId: "a6",
         searchString: "a7",
         isAdmin: "a8",
         hasComment: "a9",
-        authKey: "a10",
-      }),
+      });
+    },
     path: "getSearchVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1401,26 +1411,21 @@ const repositoryCalls: WireRow[] = [
   },
   {
     name: "UserRepository.getHomeVisitorList: the host's own visitors",
-    call: () =>
-      new UserRepository().getHomeVisitorList({
-        userId: "a1",
-        hostId: "a2",
-        filter: "a3",
-        clientSiteId: "a4",
-        authKey: "a5",
-      }),
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a4" });
+      return new UserRepository().getHomeVisitorList({ hostId: "a2", filter: "a3", authKey: "a5" });
+    },
     path: "getVisitorList",
     body: visitorListFields("0", "a5"),
   },
   {
     name: "UserRepository.getHomeVisitorList2: every visitor, never with a key",
-    call: () => {
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a4", authKey: "push-token" });
       const repository = new UserRepository();
       return looselyCalled(repository.getHomeVisitorList2.bind(repository))({
-        userId: "a1",
         hostId: "a2",
         filter: "a3",
-        clientSiteId: "a4",
         authKey: "push-token",
       });
     },
@@ -1458,17 +1463,14 @@ const repositoryCalls: WireRow[] = [
   {
     name: "BroadcastRepository.broadcastEmployeeListNApi, no named arguments",
     call: () =>
-      new BroadcastRepository().broadcastEmployeeListNApi({
-        clientId: "a1",
-        clientSiteId: "a2",
-        department: "a3",
-        hierarchyRole: "a4",
-        siteIds: "a5",
-        staffCategory: "a6",
-        staffRole: "a7",
-        userId: "a8",
-        userStaffId: "a9",
-      }),
+      broadcastSignedIn().then(() =>
+        new BroadcastRepository().broadcastEmployeeListNApi({
+          department: "a3",
+          siteIds: "a5",
+          staffCategory: "a6",
+          userStaffId: "a9",
+        }),
+      ),
     path: "getStaffDetailsNode",
     body: nodeJson(broadcastMembers({ userStaffId: "a9", pageNo: 1, p: REPOSITORY_POSITIONS })),
     reply: okNode(),
@@ -1476,19 +1478,16 @@ const repositoryCalls: WireRow[] = [
   {
     name: "BroadcastRepository.broadcastEmployeeListNApi, staff filter and page",
     call: () =>
-      new BroadcastRepository().broadcastEmployeeListNApi({
-        clientId: "a1",
-        clientSiteId: "a2",
-        department: "a3",
-        hierarchyRole: "a4",
-        siteIds: "a5",
-        staffCategory: "a6",
-        staffRole: "a7",
-        userId: "a8",
-        userStaffId: "a9",
-        filterStaffId: "f1",
-        pageNo: 3,
-      }),
+      broadcastSignedIn().then(() =>
+        new BroadcastRepository().broadcastEmployeeListNApi({
+          department: "a3",
+          siteIds: "a5",
+          staffCategory: "a6",
+          userStaffId: "a9",
+          filterStaffId: "f1",
+          pageNo: 3,
+        }),
+      ),
     path: "getStaffDetailsNode",
     body: nodeJson(
       broadcastMembers({
@@ -1516,19 +1515,18 @@ const requestObjectCalls: WireRow[] = [
   {
     // The operation takes the client site id fourth; the server call takes it after the dates.
     name: "UserBloc.getSearchVisitorList",
-    call: () =>
-      new UserBloc().getSearchVisitorList({
-        userId: "a1",
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a4", authKey: "a10" });
+      return new UserBloc().getSearchVisitorList({
         hostId: "a2",
         filter: "a3",
-        clientSiteId: "a4",
         fromDate: "a5",
         toDate: "a6",
         searchString: "a7",
         isAdmin: "a8",
         hasComment: "a9",
-        authKey: "a10",
-      }),
+      });
+    },
     path: "getSearchVisitorList",
     body: form(
       ["user_id", "a1"],
@@ -1695,17 +1693,14 @@ const requestObjectCalls: WireRow[] = [
   {
     name: "BroadcastBloc.getBroadCastEmployeeList: the first page of everyone",
     call: () =>
-      new BroadcastBloc().getBroadCastEmployeeList({
-        clientId: "a1",
-        clientSiteId: "a2",
-        department: "a3",
-        hierarchyRole: "a4",
-        siteIds: "a5",
-        staffCategory: "a6",
-        staffRole: "a7",
-        userId: "a8",
-        userStaffId: "a9",
-      }),
+      broadcastSignedIn().then(() =>
+        new BroadcastBloc().getBroadCastEmployeeList({
+          department: "a3",
+          siteIds: "a5",
+          staffCategory: "a6",
+          userStaffId: "a9",
+        }),
+      ),
     path: "getStaffDetailsNode",
     body: nodeJson(broadcastMembers({ userStaffId: "a9", pageNo: 1, p: REPOSITORY_POSITIONS })),
     reply: okNode(),
@@ -2138,18 +2133,16 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getAlertsAndApprovalsDataNApi: auth key",
-      () =>
-        api().getAlertsAndApprovalsDataNApi({
-          clientSiteId: "a1",
-          clientId: "a2",
-          userId: "a3",
-          hierarchyRole: "a4",
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ clientSiteId: "a1", clientId: "a2", userId: "a3", hierarchyRole: "a4" });
+        return api().getAlertsAndApprovalsDataNApi({
           fromDate: "a5",
           toDate: "a6",
           type: "a7",
-          authKey: null,
           callFrom: "a9",
-        }),
+        });
+      },
       "getNotificationData",
       [["auth_key", ""]],
       okNode(),
@@ -2177,17 +2170,11 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getBroadCastData: auth key",
-      () =>
-        api().getBroadCastData({
-          clientId: "a1",
-          clientSiteId: "a2",
-          userId: "a3",
-          fromDate: "a4",
-          toDate: "a5",
-          staffRole: "a6",
-          userStaffId: "a7",
-          authKey: null,
-        }),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ clientId: "a1", clientSiteId: "a2", userId: "a3", staffRole: "a6" });
+        return api().getBroadCastData({ fromDate: "a4", toDate: "a5", userStaffId: "a7" });
+      },
       "getBroadcastData",
       [["auth_key", ""]],
       okNode(),
@@ -2243,27 +2230,16 @@ describe("a null argument where the call sends it empty", () => {
       "getHelpAndSupportData: auth key",
       () =>
         api().getHelpAndSupportData({
-          clientSiteId: "a1",
-          userId: "a2",
-          authKey: null,
           type: "a4",
+          signedOut: { clientSiteId: "a1", userId: "a2", authKey: null },
         }),
       "getHelpAndSupportData",
       [["auth_key", ""]],
     ],
     [
       "appReviewApi: everything but the version",
-      () =>
-        api().appReviewApi({
-          clientSiteId: null,
-          userId: null,
-          staffId: null,
-          appVersion: "a4",
-          authKey: null,
-          star: null,
-          comment: null,
-          clickOn: null,
-        }),
+      // No session stored: its members go empty, as the null ids did.
+      () => api().appReviewApi({ appVersion: "a4", star: null, comment: null, clickOn: null }),
       "addAppReview",
       [
         ["client_site_id", ""],
@@ -2289,35 +2265,23 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "homePendingVisitor: auth key",
-      () => api().homePendingVisitor({ userId: "a1", hostId: "a2", staffId: "a3", authKey: null }),
+      () => api().homePendingVisitor({ hostId: "a2", authKey: null }),
       "getHomeScreenDetails",
       [["auth_key", ""]],
     ],
     [
       "repeatVisitorList: auth key",
-      () =>
-        api().repeatVisitorList({
-          userId: "a1",
-          hostId: "a2",
-          clientSiteId: "a3",
-          displayAll: "a4",
-          visitorId: "a5",
-          authKey: null,
-        }),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a1", clientSiteId: "a3" });
+        return api().repeatVisitorList({ hostId: "a2", displayAll: "a4", visitorId: "a5" });
+      },
       "getRepeatVisitorList",
       [["auth_key", ""]],
     ],
     [
       "homeModelVisitor: auth key",
-      () =>
-        api().homeModelVisitor({
-          userId: "a1",
-          hostId: "a2",
-          filter: "a3",
-          clientSiteId: "a4",
-          displayAll: "a5",
-          authKey: null,
-        }),
+      () => api().homeModelVisitor({ hostId: "a2", filter: "a3", displayAll: "a5", authKey: null }),
       "getVisitorList",
       [["auth_key", ""]],
     ],
@@ -2333,19 +2297,19 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "searchVisitorList: auth key",
-      () =>
-        api().searchVisitorList({
-          userId: "a1",
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a1", clientSiteId: "a6" });
+        return api().searchVisitorList({
           hostId: "a2",
           filter: "a3",
           fromDate: "a4",
           toDate: "a5",
-          clientSiteId: "a6",
           searchString: "a7",
           isAdmin: "a8",
           hasComment: "a9",
-          authKey: null,
-        }),
+        });
+      },
       "getSearchVisitorList",
       [["auth_key", ""]],
     ],
@@ -2440,7 +2404,10 @@ describe("calls that send nothing", () => {
     ],
     [
       "getFacts with a null host id",
-      () => api().getFacts({ clientSiteId: "a1", userId: "a2", hostId: null }),
+      async () => {
+        await signedIn({ clientSiteId: "a1", userId: "a2" });
+        return api().getFacts({ hostId: null });
+      },
       "resolves",
     ],
     [

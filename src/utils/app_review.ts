@@ -4,14 +4,10 @@ import { reviewStarPrefKey, reviewTextPrefKey } from "../widgets/app_dialog";
 import { appDialogGlobals } from "../widgets/app_dialog_globals";
 import { SharedPref } from "./shared_pref";
 
-/** Who sends a rating: the ids every review request carries. */
+/** What the sending screen adds to a rating; who sends it (site, user, staff, key) is the session's. */
 export interface AppReviewSender {
-  clientSiteId: string | null;
-  userId: string | null;
-  staffId: string | null;
+  /** The screen's own: its fixed fallback where the device cannot tell the version. */
   appVersion: string;
-  /** The push token, sent as the request's auth key. */
-  authKey: string | null;
 }
 
 /**
@@ -28,11 +24,7 @@ export async function sendAppReview(
   let reply: Awaited<ReturnType<ApiProvider["appReviewApi"]>>;
   try {
     reply = await api.appReviewApi({
-      clientSiteId: sender.clientSiteId,
-      userId: sender.userId,
-      staffId: sender.staffId,
       appVersion: sender.appVersion,
-      authKey: sender.authKey,
       star,
       comment,
       clickOn: appDialogGlobals.reviewClickAction,

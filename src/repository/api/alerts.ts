@@ -6,55 +6,51 @@ import { type BroadcastModel, broadcastFromJson } from "../../models/alert/broad
 import { type Staffv1, staffFromJson1 as staffv1FromJson } from "../../models/staff/staff_v1";
 import { Constants } from "../../utils/constants";
 import { checked, getNodeHeader, jsonPost, type Text } from "../server_call";
-import { VIA } from "../server_post";
+import { type PostField, withEnvelope } from "../server_post";
 
 /**
  * Alerts and approvals, sent broadcasts and the staff a broadcast can reach.
  */
 
+/** The members of a JSON post in the order given, the session envelope filled in from the session. */
+async function envelopeMembers(fields: readonly PostField[]): Promise<Record<string, unknown>> {
+  return Object.fromEntries(await withEnvelope(fields));
+}
+
 export interface GetAlertsAndApprovalsDataNApiArgs {
-  clientSiteId: Text;
-  clientId: Text;
-  userId: Text;
-  hierarchyRole: Text;
+  /** The range and kind of alerts; who asks (user, site, organisation, role) is the session's. */
   fromDate: Text;
   toDate: Text;
   type: Text;
-  authKey: Text;
   callFrom: Text;
 }
 
 export function getAlertsAndApprovalsDataNApi({
-  clientSiteId,
-  clientId,
-  userId,
-  hierarchyRole,
   fromDate,
   toDate,
   type,
-  authKey,
   callFrom,
 }: GetAlertsAndApprovalsDataNApiArgs): Promise<AlertsAndApprovals> {
   return checked(
-    () =>
+    async () =>
       jsonPost(
         "getAlertsAndApprovalsDataNApi",
         Constants.getNotificationData,
-        {
-          user_id: userId,
-          client_site_id: clientSiteId,
-          client_id: clientId,
-          from_date: fromDate,
-          to_date: toDate,
-          type,
-          auth_key: authKey ?? "",
-          action_required: "0",
-          show_all: "1",
-          view: 1,
-          hierarchy_role: hierarchyRole,
-          via: VIA,
-          call_from: callFrom,
-        },
+        await envelopeMembers([
+          "user_id",
+          "client_site_id",
+          "client_id",
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["type", type],
+          "auth_key",
+          ["action_required", "0"],
+          ["show_all", "1"],
+          ["view", 1],
+          "hierarchy_role",
+          "via",
+          ["call_from", callFrom],
+        ]),
         getNodeHeader(),
       ),
     alertApprovalFromJson,
@@ -62,47 +58,38 @@ export function getAlertsAndApprovalsDataNApi({
 }
 
 export interface GetBroadCastDataArgs {
-  clientId: Text;
-  clientSiteId: Text;
-  userId: Text;
   fromDate: Text;
   toDate: Text;
-  staffRole: Text;
+  /** The sender's staff id, under the key the server reads it by; the rest is the session's. */
   userStaffId: Text;
-  authKey: Text;
 }
 
 /** At most 100 sent broadcasts. */
 export function getBroadCastData({
-  clientId,
-  clientSiteId,
-  userId,
   fromDate,
   toDate,
-  staffRole,
   userStaffId,
-  authKey,
 }: GetBroadCastDataArgs): Promise<BroadcastModel> {
   return checked(
-    () =>
+    async () =>
       jsonPost(
         "getBroadCastData",
         Constants.getBroadcastData,
-        {
-          client_site_id: clientSiteId,
-          client_id: clientId,
-          user_id: userId,
-          auth_key: authKey ?? "",
-          via: VIA,
-          show_all: "1",
-          page_no: "",
-          records_per_page: "100",
-          from_date: fromDate,
-          to_date: toDate,
-          staff_role: staffRole,
-          user_staff_id: userStaffId,
-          view: 1,
-        },
+        await envelopeMembers([
+          "client_site_id",
+          "client_id",
+          "user_id",
+          "auth_key",
+          "via",
+          ["show_all", "1"],
+          ["page_no", ""],
+          ["records_per_page", "100"],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          "staff_role",
+          ["user_staff_id", userStaffId],
+          ["view", 1],
+        ]),
         getNodeHeader(),
       ),
     broadcastFromJson,
@@ -110,56 +97,47 @@ export function getBroadCastData({
 }
 
 export interface BroadcastEmployeeListNApiArgs {
-  clientId: Text;
-  clientSiteId: Text;
+  /** Whom the broadcast reaches; the sender (user, site, organisation, roles) is the session's. */
   department: Text;
   filterStaffId: Text;
-  hierarchyRole: Text;
   siteIds: unknown;
   pageNo: number;
   staffCategory: Text;
-  staffRole: Text;
-  userId: Text;
+  /** The sender's staff id, sent as "0" when the session has none. */
   userStaffId: Text;
 }
 
 /** The staff a broadcast can reach, one page at a time. */
 export function broadcastEmployeeListNApi({
-  clientId,
-  clientSiteId,
   department,
   filterStaffId,
-  hierarchyRole,
   siteIds,
   pageNo,
   staffCategory,
-  staffRole,
-  userId,
   userStaffId,
 }: BroadcastEmployeeListNApiArgs): Promise<Staffv1> {
-  const members: Record<string, unknown> = {
-    client_id: clientId,
-    client_site_id: clientSiteId,
-    department,
-    call_from: "broadcast",
-    global_view: "1",
-    hierarchy_role: hierarchyRole,
-    multi_site_ids: siteIds,
-    staff_category: staffCategory,
-    staff_role: staffRole,
-    user_id: userId,
-    user_staff_id: userStaffId === "" ? "0" : userStaffId,
-  };
-  if (filterStaffId !== null && filterStaffId !== "") members.filter_staff_id = filterStaffId;
-  members.via = VIA;
-  members.page_no = pageNo;
-  members.is_active = "1";
+  const fields: PostField[] = [
+    "client_id",
+    "client_site_id",
+    ["department", department],
+    ["call_from", "broadcast"],
+    ["global_view", "1"],
+    "hierarchy_role",
+    ["multi_site_ids", siteIds],
+    ["staff_category", staffCategory],
+    "staff_role",
+    "user_id",
+    ["user_staff_id", userStaffId === "" ? "0" : userStaffId],
+  ];
+  if (filterStaffId !== null && filterStaffId !== "")
+    fields.push(["filter_staff_id", filterStaffId]);
+  fields.push("via", ["page_no", pageNo], ["is_active", "1"]);
   return checked(
-    () =>
+    async () =>
       jsonPost(
         "broadcastEmployeeListNApi",
         Constants.getStaffDetailsNode,
-        members,
+        await envelopeMembers(fields),
         getNodeHeader(),
       ),
     staffv1FromJson,

@@ -2,35 +2,47 @@ import { type AppReviewData, appReviewdataFromJson } from "../../models/app_revi
 import { type FAQsModel, faqsFromJson } from "../../models/faq_model";
 import { type HelpAndSupport, helpAndSupportDataFromJson } from "../../models/help_and_support";
 import { Constants } from "../../utils/constants";
-import { checked, formPost, type Text, timeBox } from "../server_call";
-import { VIA } from "../server_post";
+import { checked, envelopeFields, formPost, type Text, timeBox } from "../server_call";
+import { type PostField, VIA } from "../server_post";
 
 /**
  * Help and support content, the questions and answers, and the user's app rating.
  */
 
-export interface GetHelpAndSupportDataArgs {
+/** The ids a help request names when no session exists yet, in place of the session's. */
+export interface SignedOutIds {
   clientSiteId: Text;
   userId: Text;
   authKey: Text;
+}
+
+export interface GetHelpAndSupportDataArgs {
   type: Text;
+  /**
+   * Asked before anyone has signed in (the sign-in trouble page): these ids go instead of the
+   * session's, which does not exist yet. Without them the site, user and key are the session's.
+   */
+  signedOut?: SignedOutIds;
 }
 
 export function getHelpAndSupportData({
-  clientSiteId,
-  userId,
-  authKey,
   type,
+  signedOut,
 }: GetHelpAndSupportDataArgs): Promise<HelpAndSupport> {
+  const who: PostField[] = signedOut
+    ? [
+        ["client_site_id", signedOut.clientSiteId],
+        ["user_id", signedOut.userId],
+        ["auth_key", signedOut.authKey ?? ""],
+      ]
+    : ["client_site_id", "user_id", "auth_key"];
   return checked(
-    () =>
-      formPost("getHelpAndSupportData", Constants.getHelpAndSupportData, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["auth_key", authKey ?? ""],
-        ["via", VIA],
-        ["type", type],
-      ]),
+    async () =>
+      formPost(
+        "getHelpAndSupportData",
+        Constants.getHelpAndSupportData,
+        await envelopeFields([...who, "via", ["type", type]]),
+      ),
     helpAndSupportDataFromJson,
   );
 }
@@ -48,11 +60,11 @@ export function getFaqDataList(): Promise<FAQsModel> {
 }
 
 export interface AppReviewApiArgs {
-  clientSiteId: Text;
-  userId: Text;
-  staffId: Text;
+  /**
+   * The screen's own: where the device cannot tell its version, a screen sends its fixed
+   * fallback, not the session's empty one. The site, user, staff id and key are the session's.
+   */
   appVersion: Text;
-  authKey: Text;
   star: Text;
   comment: Text;
   clickOn: Text;
@@ -63,30 +75,30 @@ export interface AppReviewApiArgs {
  * failed request or a reply that does not decode reaches the caller.
  */
 export async function appReviewApi({
-  clientSiteId,
-  userId,
-  staffId,
   appVersion,
-  authKey,
   star,
   comment,
   clickOn,
 }: AppReviewApiArgs): Promise<AppReviewData | null> {
   const boxed = await timeBox(
     checked(
-      () =>
-        formPost("appReviewApi", Constants.addAppReview, [
-          ["client_site_id", clientSiteId ?? ""],
-          ["user_id", userId ?? ""],
-          ["staff_id", staffId ?? ""],
-          ["via", VIA],
-          ["app_version", appVersion],
-          ["auth_key", authKey ?? ""],
-          ["star", star ?? ""],
-          // Five stars need no explanation: the comment box is for what could be better.
-          ["comment", star === "5.0" ? "" : (comment ?? "")],
-          ["click_on", clickOn ?? ""],
-        ]),
+      async () =>
+        formPost(
+          "appReviewApi",
+          Constants.addAppReview,
+          await envelopeFields([
+            "client_site_id",
+            "user_id",
+            "staff_id",
+            "via",
+            ["app_version", appVersion],
+            "auth_key",
+            ["star", star ?? ""],
+            // Five stars need no explanation: the comment box is for what could be better.
+            ["comment", star === "5.0" ? "" : (comment ?? "")],
+            ["click_on", clickOn ?? ""],
+          ]),
+        ),
       appReviewdataFromJson,
     ),
   );

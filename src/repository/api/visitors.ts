@@ -7,102 +7,107 @@ import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { HttpStatusError } from "../../utils/network_util";
 import { checked, envelopeFields, formPost, guarded, send, type Text } from "../server_call";
-import { VIA } from "../server_post";
 
 /**
  * The host's visitors: the home card, the lists, the figures, the comments and the insights.
  */
 
 export interface GetFactsArgs {
-  clientSiteId: Text;
-  userId: Text;
+  /** The host whose insights are asked; the site and the user are the session's. */
   hostId: Text;
 }
 
-export function getFacts({ clientSiteId, userId, hostId }: GetFactsArgs): Promise<Fact | null> {
+export function getFacts({ hostId }: GetFactsArgs): Promise<Fact | null> {
   return guarded(() =>
     checked(
-      () =>
-        formPost("getFacts", Constants.getVisitorInsights, [
-          ["client_site_id", clientSiteId],
-          ["user_id", userId],
-          ["host_id", hostId],
-          ["auth_key", ""],
-          ["via", VIA],
-        ]),
+      async () =>
+        formPost(
+          "getFacts",
+          Constants.getVisitorInsights,
+          await envelopeFields([
+            "client_site_id",
+            "user_id",
+            ["host_id", hostId],
+            // The insights are asked without the push token.
+            ["auth_key", ""],
+            "via",
+          ]),
+        ),
       factsFromJson,
     ),
   );
 }
 
 export interface HomePendingVisitorArgs {
-  userId: Text;
   hostId: Text;
-  staffId: Text;
+  /** The caller's own: the home page asks without the push token, the waiting list with it. */
   authKey: Text;
 }
 
-/** The host's home card of visitors waiting; null on any failure or the time-out. */
+/**
+ * The host's home card of visitors waiting; null on any failure or the time-out. The user and
+ * the staff id are the session's.
+ */
 export function homePendingVisitor({
-  userId,
   hostId,
-  staffId,
   authKey,
 }: HomePendingVisitorArgs): Promise<Client | null> {
   return guarded(() =>
     checked(
-      () =>
-        formPost("homePendingVisitor", Constants.getHomeScreenDetails, [
-          ["user_id", userId],
-          ["staff_id", staffId],
-          ["host_id", hostId],
-          ["auth_key", authKey ?? ""],
-          ["via", VIA],
-        ]),
+      async () =>
+        formPost(
+          "homePendingVisitor",
+          Constants.getHomeScreenDetails,
+          await envelopeFields([
+            "user_id",
+            "staff_id",
+            ["host_id", hostId],
+            ["auth_key", authKey ?? ""],
+            "via",
+          ]),
+        ),
       homeFromJson1,
     ),
   );
 }
 
 export interface RepeatVisitorListArgs {
-  userId: Text;
+  /** The host and the visitor whose visits are listed; the user, site and key are the session's. */
   hostId: Text;
-  clientSiteId: Text;
   displayAll: Text;
   visitorId: Text;
-  authKey: Text;
 }
 
 export function repeatVisitorList({
-  userId,
   hostId,
-  clientSiteId,
   displayAll,
   visitorId,
-  authKey,
 }: RepeatVisitorListArgs): Promise<HomeModelVisitor> {
   return checked(
-    () =>
-      formPost("repeatVisitorList", Constants.getRepeatVisitorList, [
-        ["user_id", userId],
-        ["client_site_id", clientSiteId],
-        ["host_id", hostId],
-        ["filter", "no_of_visitor_list"],
-        ["display_all", displayAll],
-        ["visitor_id", visitorId],
-        ["auth_key", authKey ?? ""],
-        ["via", VIA],
-      ]),
+    async () =>
+      formPost(
+        "repeatVisitorList",
+        Constants.getRepeatVisitorList,
+        await envelopeFields([
+          "user_id",
+          "client_site_id",
+          ["host_id", hostId],
+          ["filter", "no_of_visitor_list"],
+          ["display_all", displayAll],
+          ["visitor_id", visitorId],
+          "auth_key",
+          "via",
+        ]),
+      ),
     homeFromJson2,
   );
 }
 
 export interface HomeModelVisitorArgs {
-  userId: Text;
   hostId: Text;
   filter: Text;
-  clientSiteId: Text;
   displayAll: Text;
+  /** The caller's own: the dashboard's lists go without the push token, the detail's with it. */
   authKey: Text;
 }
 
@@ -111,27 +116,29 @@ export interface HomeModelVisitorArgs {
  * any other status sets it (only that flag) and fails the call.
  */
 export async function homeModelVisitor({
-  userId,
   hostId,
   filter,
-  clientSiteId,
   displayAll,
   authKey,
 }: HomeModelVisitorArgs): Promise<HomeModelVisitor> {
   const { reply, text } = await send(
-    formPost("homeModelVisitor", Constants.getVisitorList, [
-      ["user_id", userId],
-      ["client_site_id", clientSiteId],
-      ["host_id", hostId],
-      ["filter", filter],
-      ["from_date", ""],
-      ["to_date", ""],
-      ["status_filter", ""],
-      ["display_all", displayAll],
-      ["has_comment", "0"],
-      ["auth_key", authKey ?? ""],
-      ["via", VIA],
-    ]),
+    formPost(
+      "homeModelVisitor",
+      Constants.getVisitorList,
+      await envelopeFields([
+        "user_id",
+        "client_site_id",
+        ["host_id", hostId],
+        ["filter", filter],
+        ["from_date", ""],
+        ["to_date", ""],
+        ["status_filter", ""],
+        ["display_all", displayAll],
+        ["has_comment", "0"],
+        ["auth_key", authKey ?? ""],
+        "via",
+      ]),
+    ),
   );
   if (reply.status !== 200) {
     globals.isOffline = true;
@@ -142,30 +149,29 @@ export async function homeModelVisitor({
 }
 
 export interface VisitorAnalyticsArgs {
-  clientSiteId: Text;
-  userId: Text;
+  /** Whose figures are shown; the site and the user are the session's. */
   displayAll: Text;
   hostId: Text;
 }
 
-export function visitorAnalytics({
-  clientSiteId,
-  userId,
-  displayAll,
-  hostId,
-}: VisitorAnalyticsArgs): Promise<Visitor> {
+export function visitorAnalytics({ displayAll, hostId }: VisitorAnalyticsArgs): Promise<Visitor> {
   return checked(
-    () =>
-      formPost("visitorAnalytics", Constants.getVisitorAnalyticsNew, [
-        ["client_site_id", clientSiteId],
-        ["from_date", ""],
-        ["to_date", ""],
-        ["user_id", userId],
-        ["auth_key", ""],
-        ["via", VIA],
-        ["display_all", displayAll],
-        ["host_id", hostId],
-      ]),
+    async () =>
+      formPost(
+        "visitorAnalytics",
+        Constants.getVisitorAnalyticsNew,
+        await envelopeFields([
+          "client_site_id",
+          ["from_date", ""],
+          ["to_date", ""],
+          "user_id",
+          // The figures are asked without the push token.
+          ["auth_key", ""],
+          "via",
+          ["display_all", displayAll],
+          ["host_id", hostId],
+        ]),
+      ),
     visitorFromJson1,
   );
 }
@@ -198,45 +204,44 @@ export function visitorComment({
 }
 
 export interface SearchVisitorListArgs {
-  userId: Text;
+  /** What is searched; the user, the site and the push token are the session's. */
   hostId: Text;
   filter: Text;
   fromDate: Text;
   toDate: Text;
-  clientSiteId: Text;
   searchString: Text;
   isAdmin: Text;
   hasComment: Text;
-  authKey: Text;
 }
 
 export function searchVisitorList({
-  userId,
   hostId,
   filter,
   fromDate,
   toDate,
-  clientSiteId,
   searchString,
   isAdmin,
   hasComment,
-  authKey,
 }: SearchVisitorListArgs): Promise<HomeModelVisitor> {
   return checked(
-    () =>
-      formPost("searchVisitorList", Constants.getSearchVisitorList, [
-        ["user_id", userId],
-        ["client_site_id", clientSiteId],
-        ["host_id", hostId],
-        ["filter", filter],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["search_string", searchString],
-        ["is_admin", isAdmin],
-        ["has_comment", hasComment],
-        ["auth_key", authKey ?? ""],
-        ["via", VIA],
-      ]),
+    async () =>
+      formPost(
+        "searchVisitorList",
+        Constants.getSearchVisitorList,
+        await envelopeFields([
+          "user_id",
+          "client_site_id",
+          ["host_id", hostId],
+          ["filter", filter],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["search_string", searchString],
+          ["is_admin", isAdmin],
+          ["has_comment", hasComment],
+          "auth_key",
+          "via",
+        ]),
+      ),
     homeFromJson2,
   );
 }

@@ -103,10 +103,8 @@ export class _SupportFeedbackPageState extends WatchedSendState {
   appVersion = "";
   buildNumber = "";
   userId = "";
-  clientSiteId = "";
   username = "";
   number = "";
-  fcmId = "";
   staffRole = "";
   isConnected = true;
   isHelpLoading = true;
@@ -181,9 +179,7 @@ export class _SupportFeedbackPageState extends WatchedSendState {
     this.clientSiteName = session.clientSiteName ?? "";
     this.appVersion = facts.version;
     this.buildNumber = facts.buildNumber;
-    this.clientSiteId = session.clientSiteId ?? "";
     this.userId = session.userId ?? "";
-    this.fcmId = session.authKey ?? "";
     this.username = session.userName ?? "";
     this.number = session.mobile ?? "";
     this.staffRole = session.staffRole ?? "";
@@ -201,16 +197,9 @@ export class _SupportFeedbackPageState extends WatchedSendState {
     this.isHelpLoading = true;
     this._callTimerForHelpAndSupport();
     supportScreenBloc.helpAndSupportSubject.add(null);
-    supportScreenBloc
-      .getHelpAndSupportData({
-        clientSiteId: this.clientSiteId,
-        userId: this.userId,
-        authKey: this.fcmId,
-        type: "attendance",
-      })
-      .catch(() => {
-        // Nothing is published; the watchdog ends the spinner.
-      });
+    supportScreenBloc.getHelpAndSupportData({ type: "attendance" }).catch(() => {
+      // Nothing is published; the watchdog ends the spinner.
+    });
   }
 
   _callTimerForHelpAndSupport(): void {

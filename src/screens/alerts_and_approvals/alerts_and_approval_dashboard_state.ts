@@ -105,11 +105,7 @@ interface TabState {
  * is loaded on its first showing and then only on a filter change.
  */
 export class _AlertsAndApprovalDashboardState extends ScreenState {
-  clientSiteId = "";
-  clientId = "";
-  userId = "";
   hierarchyRole = "";
-  authKey = "";
   staffRole = "";
   staffId = "";
   dateFormat = "dd-MM-yyyy";
@@ -183,11 +179,7 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
   async _sharedPreferencesData(): Promise<void> {
     const session = await readSession();
     this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.clientId = session.clientId ?? "";
-    this.userId = session.userId ?? "";
     this.hierarchyRole = session.hierarchyRole ?? "";
-    this.authKey = session.authKey ?? "";
     this.staffRole = session.staffRole ?? "";
     this.alertTypes = [...baseAlertTypes(), "My Alerts"];
     this.staffId = session.staffId ?? "";
@@ -271,31 +263,12 @@ export class _AlertsAndApprovalDashboardState extends ScreenState {
       const { type, callFrom } = alertTypeFields(this.selectedAlertType, this.ownAlertsOnly);
       blocs.alertsSubject.add(null);
       blocs
-        .getAlertsAndApprovalsData({
-          clientSiteId: this.clientSiteId,
-          clientId: this.clientId,
-          userId: this.userId,
-          hierarchyRole: this.hierarchyRole,
-          fromDate: from,
-          toDate: to,
-          type,
-          authKey: this.authKey,
-          callFrom,
-        })
+        .getAlertsAndApprovalsData({ fromDate: from, toDate: to, type, callFrom })
         .catch(() => {});
     } else {
       blocs.broadcastSubject.add(null);
       blocs
-        .getBroadCastData({
-          clientId: this.clientId,
-          clientSiteId: this.clientSiteId,
-          userId: this.userId,
-          fromDate: from,
-          toDate: to,
-          staffRole: this.staffRole,
-          userStaffId: this.staffId,
-          authKey: this.authKey,
-        })
+        .getBroadCastData({ fromDate: from, toDate: to, userStaffId: this.staffId })
         .catch(() => {});
     }
     this.setState();

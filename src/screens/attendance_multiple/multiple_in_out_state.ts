@@ -498,18 +498,7 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
   }
 
   _callReviewApi(star: string, text: string): Promise<void> {
-    return sendAppReview(
-      this.apiProvider,
-      {
-        clientSiteId: this.clientSiteId,
-        userId: this.userId,
-        staffId: this.staffId,
-        appVersion: this.appVersion,
-        authKey: this.pushToken,
-      },
-      star,
-      text,
-    );
+    return sendAppReview(this.apiProvider, { appVersion: this.appVersion }, star, text);
   }
 
   // ----------------------------------------------------------------------------------------------

@@ -69,7 +69,11 @@ export class _LoginTroubleScreenState extends ScreenState {
     supportScreenBloc.helpAndSupportSubject.add(null);
     this.listenToHelpData();
     supportScreenBloc
-      .getHelpAndSupportData({ clientSiteId: "0", userId: "0", authKey: "", type: "login" })
+      // Nobody has signed in yet: the server takes "0" for the site and the user, and no key.
+      .getHelpAndSupportData({
+        type: "login",
+        signedOut: { clientSiteId: "0", userId: "0", authKey: "" },
+      })
       .catch(() => {
         // Nothing is published; the time-out ends the spinner and the network text shows.
       });

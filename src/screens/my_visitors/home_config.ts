@@ -69,10 +69,7 @@ export async function callGetFromPref(page: _HomePage): Promise<void> {
   if (hostId) {
     page.hostId = hostId;
     if (page.switches.visitorModuleEnabled) {
-      started(
-        "the fact cards",
-        blocs.getFacts({ clientSiteId: page.clientSiteId, userId: page.userId, hostId }),
-      );
+      started("the fact cards", blocs.getFacts({ hostId }));
     }
   } else {
     page.switches.showFactCards = false;

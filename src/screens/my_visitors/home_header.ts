@@ -243,10 +243,5 @@ export async function _callPendingVisitorApi(page: _HomePage): Promise<void> {
   if (page.hostId === "") return;
   const allowed = await page.apiProvider.canRefreshApi(null, false).catch(() => false);
   if (!allowed || page.offlineCount !== 0 || globals.isOffline) return;
-  await blocs.getHomePendingVisitorList({
-    userId: page.userId,
-    hostId: page.hostId,
-    staffId: page.staffId ?? "",
-    authKey: "",
-  });
+  await blocs.getHomePendingVisitorList({ hostId: page.hostId, authKey: "" });
 }

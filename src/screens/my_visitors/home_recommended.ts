@@ -81,10 +81,7 @@ export function dismissFactCard(page: _HomePage): void {
 
 /** "NEXT": another insight, which replaces this one when it arrives. */
 export function nextFact(page: _HomePage): void {
-  started(
-    "the next insight",
-    blocs.getFacts({ clientSiteId: page.clientSiteId, userId: page.userId, hostId: page.hostId }),
-  );
+  started("the next insight", blocs.getFacts({ hostId: page.hostId }));
 }
 
 export const RETAKE_TEXT = "NEW! Face recognition experience improved.";

@@ -6,6 +6,7 @@ import { type LocalFiles, localFiles } from "../../platform/files";
 import { base64FromBytes } from "../../platform/http";
 import { type ImageCompressor, imageCompressor } from "../../platform/image_compress";
 import { keyboard } from "../../platform/keyboard";
+import { formWithEnvelope } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
@@ -110,7 +111,6 @@ export class MapScreenState extends ScreenState {
   profileImagePath = "";
   profileBase64 = "";
   newPhotoBase64 = "";
-  clientSiteId = "";
   userId = "";
   staffRole = "";
   hideAccessRole = false;
@@ -172,7 +172,6 @@ export class MapScreenState extends ScreenState {
     const keys = [
       "email",
       "number",
-      "clientSiteId",
       "user_id",
       "staff_role_text",
       "module",
@@ -181,7 +180,7 @@ export class MapScreenState extends ScreenState {
       "manager_1",
       "manager_2",
     ];
-    const [email, number, site, user, roleText, module, department, designation, m1, m2] =
+    const [email, number, user, roleText, module, department, designation, m1, m2] =
       await Promise.all(keys.map(pref));
     let name = "";
     for (const key of nameSources(module ?? "").read) {
@@ -207,7 +206,6 @@ export class MapScreenState extends ScreenState {
     this.setState(() => {
       this.email = email ?? "";
       this.number = number ?? "";
-      this.clientSiteId = site ?? "";
       this.userId = user ?? "";
       this.staffRoleText = roleText ?? "";
       this.module = module ?? "";
@@ -344,14 +342,17 @@ export class MapScreenState extends ScreenState {
     const sentPhoto = this.newPhotoBase64;
     const sentPath = this.profileImagePath;
     const sentName = this.nameText;
-    const request = this.services.networkUtil.post(Constants.updateProfile, {
-      name: sentName,
-      office_email: this.emailText,
-      mobile: this.mobileText,
-      client_site_id: this.clientSiteId,
-      user_id: this.userId,
-      profile: this.profileBase64,
-    });
+    // A session that cannot be read fails the save as a failed post would: nothing is sent.
+    const request = formWithEnvelope("updateProfile", [
+      ["name", sentName],
+      ["office_email", this.emailText],
+      ["mobile", this.mobileText],
+      "client_site_id",
+      "user_id",
+      ["profile", this.profileBase64],
+    ]).then((fields) =>
+      this.services.networkUtil.post(Constants.updateProfile, Object.fromEntries(fields)),
+    );
     const outcome = await boundedBeyondClose(request);
     this.isSaving = false;
     if (outcome.kind === "timeout") {

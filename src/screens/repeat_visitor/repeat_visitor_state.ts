@@ -16,10 +16,7 @@ import { isReply, publishWithoutRows } from "../visitor_management_screen/visito
  * control empties its rows first, so the next opening starts from the spinner.
  */
 export class _RepeatVisitorState extends ScreenState {
-  clientSiteId: string | null = "";
-  userId: string | null = "";
   hostId: string | null = "";
-  authKey: string | null = "";
   reply: HomeModelVisitor | null | undefined;
   /** A load is waiting for its reply; its watchdog ends the spinner without giving it up. */
   isLoading = true;
@@ -65,10 +62,7 @@ export class _RepeatVisitorState extends ScreenState {
 
   async _callRepeatListApi(): Promise<void> {
     const session = await readSession();
-    this.clientSiteId = session.clientSiteId ?? null;
     this.hostId = session.hostId ?? null;
-    this.userId = session.userId ?? null;
-    this.authKey = session.authKey ?? null;
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
     this.cancelWatchdog?.();
@@ -78,12 +72,9 @@ export class _RepeatVisitorState extends ScreenState {
     });
     blocs
       .getRepeatVisitorList({
-        userId: this.userId,
         hostId: this.hostId,
-        clientSiteId: this.clientSiteId,
         displayAll: this.args.mode === "1" ? "1" : "0",
         visitorId: this.args.visitorId,
-        authKey: this.authKey ?? "",
       })
       .catch(() => console.warn("visitors: the earlier visits could not be loaded"));
   }

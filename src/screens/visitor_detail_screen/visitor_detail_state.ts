@@ -277,10 +277,8 @@ export class _VisitorDetailScreen extends ScreenState {
     this.hostId = session.hostId ?? null;
     blocs
       .getHomeVisitorList({
-        userId: this.userId,
         hostId: this.hostId,
         filter: "recent",
-        clientSiteId: this.clientSiteId,
         authKey: this.authKey ?? "",
       })
       .catch(() => console.warn("visitors: the host's visitors could not be loaded"));

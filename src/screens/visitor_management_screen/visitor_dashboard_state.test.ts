@@ -355,29 +355,14 @@ describe("taps", () => {
     await vi.waitFor(() => expect(s.fact?.insight).toBeTruthy());
     expect(s.showsFactArea).toBe(false);
     stand.server.script(GET_HOME_SCREEN_DETAILS, homeDetails([]));
-    await blocs.getHomePendingVisitorList({
-      userId: "585",
-      hostId: "785",
-      staffId: "985",
-      authKey: "",
-    });
+    await blocs.getHomePendingVisitorList({ hostId: "785", authKey: "" });
     await vi.waitFor(() => expect(s.showsFactArea).toBe(true));
     expect(received(GET_HOME_SCREEN_DETAILS)).toHaveLength(1);
     stand.server.script(GET_HOME_SCREEN_DETAILS, homeDetails([{ name: "Esha Gupta" }]));
-    await blocs.getHomePendingVisitorList({
-      userId: "585",
-      hostId: "785",
-      staffId: "985",
-      authKey: "",
-    });
+    await blocs.getHomePendingVisitorList({ hostId: "785", authKey: "" });
     await vi.waitFor(() => expect(s.showsFactArea).toBe(false));
     stand.server.script(GET_HOME_SCREEN_DETAILS, homeDetails([]));
-    await blocs.getHomePendingVisitorList({
-      userId: "585",
-      hostId: "785",
-      staffId: "985",
-      authKey: "",
-    });
+    await blocs.getHomePendingVisitorList({ hostId: "785", authKey: "" });
     await vi.waitFor(() => expect(s.showsFactArea).toBe(true));
     const first = s.fact?.insight;
     s.nextFact();

@@ -73,8 +73,6 @@ export class _VisitorDashboardPage extends ScreenState {
   readonly databaseService: DatabaseService;
   // An id the session does not hold is sent empty.
   hostId = "";
-  userId = "";
-  clientSiteId = "";
   staffRole = "";
   visitorRole = "";
   visitorRoleText: string | null = "";
@@ -211,8 +209,6 @@ export class _VisitorDashboardPage extends ScreenState {
   async callGetFromPref(): Promise<void> {
     const session = await readSession();
     this.visitorRole = session.visitorRole || "0";
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
     this.hostId = session.hostId ?? "";
     this.visitorRoleText = session.visitorRoleText ?? null;
     await this.readModule();
@@ -224,7 +220,7 @@ export class _VisitorDashboardPage extends ScreenState {
         return;
       }
       this.hostId = hostId;
-      sent(blocs.getFacts({ clientSiteId: this.clientSiteId, userId: this.userId, hostId }));
+      sent(blocs.getFacts({ hostId }));
     });
     // A role that is no whole number is no administrator's.
     this.isAnalyticsAllowed =
@@ -303,10 +299,8 @@ export class _VisitorDashboardPage extends ScreenState {
     blocs.myVisitorListSubject.add(null);
     sent(
       blocs.getHomeVisitorList({
-        userId: this.userId,
         hostId: this.hostId,
         filter: this.filter,
-        clientSiteId: this.clientSiteId,
         authKey: "",
       }),
     );
@@ -320,10 +314,8 @@ export class _VisitorDashboardPage extends ScreenState {
     blocs.allVisitorListSubject.add(null);
     sent(
       blocs.getHomeVisitorList2({
-        userId: this.userId,
         hostId: this.hostId,
         filter: this.filter,
-        clientSiteId: this.clientSiteId,
       }),
     );
     this.setState();
@@ -336,8 +328,6 @@ export class _VisitorDashboardPage extends ScreenState {
     blocs.visitorAnalyticsSubject.add(null);
     sent(
       blocs.getVisitorAnalytic2({
-        clientSiteId: this.clientSiteId,
-        userId: this.userId,
         displayAll: this.isMyVisitorsTab ? "0" : "1",
         hostId: this.hostId,
       }),
@@ -384,9 +374,7 @@ export class _VisitorDashboardPage extends ScreenState {
   }
 
   nextFact(): void {
-    sent(
-      blocs.getFacts({ clientSiteId: this.clientSiteId, userId: this.userId, hostId: this.hostId }),
-    );
+    sent(blocs.getFacts({ hostId: this.hostId }));
   }
 
   /** The insight shows while no visitor waits, for a visitor-only user who has not dismissed it. */

@@ -169,14 +169,9 @@ export class _BroadcastEmployeeListScreenState extends ScreenState {
     });
     const outcome = await this.timers.bounded(
       this.repository.broadcastEmployeeListNApi({
-        clientId: this.clientId,
-        clientSiteId: this.clientSiteId,
         department: w.departmentIds ?? "",
-        hierarchyRole: this.hierarchyRole,
         siteIds: siteIds === "-1" ? "" : siteIds,
         staffCategory: w.categoryNames ?? "",
-        staffRole: this.staffRole,
-        userId: this.userId,
         userStaffId: this.staffId,
         filterStaffId: this.filterStaffIds,
         pageNo: this.pageNo,

@@ -277,14 +277,9 @@ export class _SendBroadcastScreenState extends ScreenState {
     }
     broadcastBloc
       .getBroadCastEmployeeList({
-        clientId: this.clientId,
-        clientSiteId: this.clientSiteId,
         department: this.getDepartmentIds(),
-        hierarchyRole: this.hierarchyRole,
         siteIds: this.getMultiSiteIds(),
         staffCategory: this.getStaffCategoryNames(),
-        staffRole: this.staffRole,
-        userId: this.userId,
         userStaffId: this.staffId,
       })
       .catch((e: unknown) =>

@@ -71,12 +71,7 @@ export class PendingWidget extends ScreenState {
     this.authKey = session.authKey ?? "";
     if (!this.mounted || (this.staffId !== "" && this.hostId === "")) return;
     await blocs
-      .getHomePendingVisitorList({
-        userId: this.userId,
-        hostId: this.hostId,
-        staffId: this.staffId,
-        authKey: this.authKey,
-      })
+      .getHomePendingVisitorList({ hostId: this.hostId, authKey: this.authKey })
       .catch(() => console.warn("visitors: the visitors waiting could not be loaded"));
   }
 

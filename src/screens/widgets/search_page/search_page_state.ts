@@ -49,10 +49,7 @@ export interface SearchPageServices {
  * page's own back control empties its rows first.
  */
 export class _SearchPageState extends ScreenState {
-  userId: string | null = "";
-  clientSiteId: string | null = "";
   hostId: string | null = "";
-  authKey: string | null = "";
   isAdmin = "";
   filter = "all";
   tagTurnedOff = true;
@@ -115,10 +112,7 @@ export class _SearchPageState extends ScreenState {
 
   async getHostDetails(): Promise<void> {
     const session = await readSession();
-    this.userId = session.userId ?? null;
-    this.clientSiteId = session.clientSiteId ?? null;
     this.hostId = session.hostId ?? null;
-    this.authKey = session.authKey ?? null;
   }
 
   private endLoad(): void {
@@ -136,16 +130,13 @@ export class _SearchPageState extends ScreenState {
     });
     blocs
       .getSearchVisitorList({
-        userId: this.userId,
         hostId: this.hostId,
         filter,
-        clientSiteId: this.clientSiteId,
         fromDate: this.fromDate,
         toDate: this.toDate,
         searchString,
         isAdmin: this.isAdmin,
         hasComment,
-        authKey: this.authKey ?? "",
       })
       .catch(() => console.warn("visitors: a search failed"));
     this.selectedMonth = this.initialDate;
