@@ -215,19 +215,18 @@ const employeeListFields = (isActive: string, filterType: string): Body =>
     ["manager_staff_id", "a10"],
   );
 
-const employeeList = (statusFilter: string) => () =>
-  api().employeeList({
+const employeeList = (statusFilter: string) => async () => {
+  await signedIn({ userId: "a2", hierarchyRole: "a3", authKey: "a8" });
+  return api().employeeList({
     clientSiteId: "a1",
-    userId: "a2",
-    hierarchyRole: "a3",
     searchString: "a4",
     globalView: "a5",
     department: "a6",
     role: "a7",
-    authKey: "a8",
     statusFilter,
     managerStaffId: "a10",
   });
+};
 
 const appReviewFields = (star: string, comment: string): Body =>
   form(
@@ -743,20 +742,18 @@ const requestListCalls: WireRow[] = [
   ).map(
     ([category, sent]): WireRow => ({
       name: `empShiftAndWoData, category "${category}"`,
-      call: () =>
-        api().empShiftAndWoData({
-          userId: "a1",
-          clientSiteId: "a2",
+      call: async () => {
+        await signedIn({ userId: "a1", clientSiteId: "a2", authKey: "a5", hierarchyRole: "a11" });
+        return api().empShiftAndWoData({
           fromDate: "a3",
           toDate: "a4",
-          authKey: "a5",
           searchString: "a6",
           managerStaffId: "a7",
           contractorId: "a8",
           clientShiftId: "a9",
           category,
-          hierarchyRole: "a11",
-        }),
+        });
+      },
       path: "getEmpShiftAndWoData",
       body: form(
         ["user_id", "a1"],
@@ -1970,19 +1967,16 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "empShiftAndWoData: ids, dates, key and role",
+      // Nothing of the session stored: the envelope sends each member empty.
       () =>
         api().empShiftAndWoData({
-          userId: null,
-          clientSiteId: null,
           fromDate: null,
           toDate: null,
-          authKey: null,
           searchString: "a6",
           managerStaffId: "a7",
           contractorId: "a8",
           clientShiftId: "a9",
           category: "a10",
-          hierarchyRole: null,
         }),
       "getEmpShiftAndWoData",
       [
@@ -2208,19 +2202,19 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "employeeList: auth key",
-      () =>
-        api().employeeList({
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a2", hierarchyRole: "a3" });
+        return api().employeeList({
           clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
           searchString: "a4",
           globalView: "a5",
           department: "a6",
           role: "a7",
-          authKey: null,
           statusFilter: "",
           managerStaffId: "a10",
-        }),
+        });
+      },
       "staffDetails",
       [["auth_key", ""]],
     ],
@@ -2398,13 +2392,10 @@ describe("calls that send nothing", () => {
       () =>
         api().employeeList({
           clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
           searchString: "a4",
           globalView: "a5",
           department: "a6",
           role: "a7",
-          authKey: "a8",
           statusFilter: "",
           managerStaffId: null,
         }),
