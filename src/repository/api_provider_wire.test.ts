@@ -417,14 +417,10 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getStaffContractorWise",
-    call: () =>
-      api().getStaffContractorWise({
-        userId: "a1",
-        clientSiteId: "a2",
-        fromDate: "a3",
-        toDate: "a4",
-        authKey: "a5",
-      }),
+    call: async () => {
+      await signedIn({ userId: "a1", authKey: "a5" });
+      return api().getStaffContractorWise({ clientSiteId: "a2", fromDate: "a3", toDate: "a4" });
+    },
     path: "getStaffDetails",
     body: form(
       ["client_site_id", "a2"],
@@ -1109,15 +1105,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "getStaffDetailList",
-    call: () =>
-      api().getStaffDetailList({
+    call: async () => {
+      await signedIn({ userId: "a4", authKey: "a6" });
+      return api().getStaffDetailList({
         clientSiteId: "a1",
         fromDate: "a2",
         toDate: "a3",
-        userId: "a4",
         contractorId: "a5",
-        authKey: "a6",
-      }),
+      });
+    },
     path: "getComDeptData",
     body: form(
       ["client_site_id", "a1"],
@@ -1216,13 +1212,10 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "getStaffMainDashboardData: the kiosk's view",
-    call: () =>
-      api().getStaffMainDashboardData({
-        clientSiteId: "a1",
-        authKey: "a2",
-        date: "a3",
-        status: "a4",
-      }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", authKey: "a2" });
+      return api().getStaffMainDashboardData({ date: "a3", status: "a4" });
+    },
     path: "getStaffInOutListBT",
     body: form(
       ["client_site_id", "a1"],
@@ -1838,14 +1831,11 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffContractorWise: auth key",
-      () =>
-        api().getStaffContractorWise({
-          userId: "a1",
-          clientSiteId: "a2",
-          fromDate: "a3",
-          toDate: "a4",
-          authKey: null,
-        }),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a1" });
+        return api().getStaffContractorWise({ clientSiteId: "a2", fromDate: "a3", toDate: "a4" });
+      },
       "getStaffDetails",
       [["auth_key", ""]],
     ],
@@ -2188,15 +2178,15 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffDetailList: auth key",
-      () =>
-        api().getStaffDetailList({
+      async () => {
+        await signedIn({ userId: "a4" });
+        return api().getStaffDetailList({
           clientSiteId: "a1",
           fromDate: "a2",
           toDate: "a3",
-          userId: "a4",
           contractorId: "a5",
-          authKey: null,
-        }),
+        });
+      },
       "getComDeptData",
       [["auth_key", ""]],
     ],
@@ -2271,13 +2261,10 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffMainDashboardData: auth key",
-      () =>
-        api().getStaffMainDashboardData({
-          clientSiteId: "a1",
-          authKey: null,
-          date: "a3",
-          status: "a4",
-        }),
+      async () => {
+        await signedIn({ clientSiteId: "a1" });
+        return api().getStaffMainDashboardData({ date: "a3", status: "a4" });
+      },
       "getStaffInOutListBT",
       [["auth_key", ""]],
     ],
@@ -2403,13 +2390,7 @@ describe("calls that send nothing", () => {
     ],
     [
       "getStaffMainDashboardData with a null date",
-      () =>
-        api().getStaffMainDashboardData({
-          clientSiteId: "a1",
-          authKey: "a2",
-          date: null,
-          status: "a4",
-        }),
+      () => api().getStaffMainDashboardData({ date: null, status: "a4" }),
       "rejects",
     ],
     // The other shapes fail their own way: the cached copy, null, or nothing to report.
