@@ -224,19 +224,18 @@ const employeeListFields = (isActive: string, filterType: string): Body =>
     ["manager_staff_id", "a10"],
   );
 
-const employeeList = (statusFilter: string) => () =>
-  api().employeeList({
+const employeeList = (statusFilter: string) => async () => {
+  await signedIn({ userId: "a2", hierarchyRole: "a3", authKey: "a8" });
+  return api().employeeList({
     clientSiteId: "a1",
-    userId: "a2",
-    hierarchyRole: "a3",
     searchString: "a4",
     globalView: "a5",
     department: "a6",
     role: "a7",
-    authKey: "a8",
     statusFilter,
     managerStaffId: "a10",
   });
+};
 
 const appReviewFields = (star: string, comment: string): Body =>
   form(
@@ -427,14 +426,10 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getStaffContractorWise",
-    call: () =>
-      api().getStaffContractorWise({
-        userId: "a1",
-        clientSiteId: "a2",
-        fromDate: "a3",
-        toDate: "a4",
-        authKey: "a5",
-      }),
+    call: async () => {
+      await signedIn({ userId: "a1", authKey: "a5" });
+      return api().getStaffContractorWise({ clientSiteId: "a2", fromDate: "a3", toDate: "a4" });
+    },
     path: "getStaffDetails",
     body: form(
       ["client_site_id", "a2"],
@@ -755,20 +750,18 @@ const requestListCalls: WireRow[] = [
   ).map(
     ([category, sent]): WireRow => ({
       name: `empShiftAndWoData, category "${category}"`,
-      call: () =>
-        api().empShiftAndWoData({
-          userId: "a1",
-          clientSiteId: "a2",
+      call: async () => {
+        await signedIn({ userId: "a1", clientSiteId: "a2", authKey: "a5", hierarchyRole: "a11" });
+        return api().empShiftAndWoData({
           fromDate: "a3",
           toDate: "a4",
-          authKey: "a5",
           searchString: "a6",
           managerStaffId: "a7",
           contractorId: "a8",
           clientShiftId: "a9",
           category,
-          hierarchyRole: "a11",
-        }),
+        });
+      },
       path: "getEmpShiftAndWoData",
       body: form(
         ["user_id", "a1"],
@@ -1129,15 +1122,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "getStaffDetailList",
-    call: () =>
-      api().getStaffDetailList({
+    call: async () => {
+      await signedIn({ userId: "a4", authKey: "a6" });
+      return api().getStaffDetailList({
         clientSiteId: "a1",
         fromDate: "a2",
         toDate: "a3",
-        userId: "a4",
         contractorId: "a5",
-        authKey: "a6",
-      }),
+      });
+    },
     path: "getComDeptData",
     body: form(
       ["client_site_id", "a1"],
@@ -1231,13 +1224,10 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "getStaffMainDashboardData: the kiosk's view",
-    call: () =>
-      api().getStaffMainDashboardData({
-        clientSiteId: "a1",
-        authKey: "a2",
-        date: "a3",
-        status: "a4",
-      }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", authKey: "a2" });
+      return api().getStaffMainDashboardData({ date: "a3", status: "a4" });
+    },
     path: "getStaffInOutListBT",
     body: form(
       ["client_site_id", "a1"],
@@ -1836,14 +1826,11 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffContractorWise: auth key",
-      () =>
-        api().getStaffContractorWise({
-          userId: "a1",
-          clientSiteId: "a2",
-          fromDate: "a3",
-          toDate: "a4",
-          authKey: null,
-        }),
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a1" });
+        return api().getStaffContractorWise({ clientSiteId: "a2", fromDate: "a3", toDate: "a4" });
+      },
       "getStaffDetails",
       [["auth_key", ""]],
     ],
@@ -1965,19 +1952,16 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "empShiftAndWoData: ids, dates, key and role",
+      // Nothing of the session stored: the envelope sends each member empty.
       () =>
         api().empShiftAndWoData({
-          userId: null,
-          clientSiteId: null,
           fromDate: null,
           toDate: null,
-          authKey: null,
           searchString: "a6",
           managerStaffId: "a7",
           contractorId: "a8",
           clientShiftId: "a9",
           category: "a10",
-          hierarchyRole: null,
         }),
       "getEmpShiftAndWoData",
       [
@@ -2181,33 +2165,33 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffDetailList: auth key",
-      () =>
-        api().getStaffDetailList({
+      async () => {
+        await signedIn({ userId: "a4" });
+        return api().getStaffDetailList({
           clientSiteId: "a1",
           fromDate: "a2",
           toDate: "a3",
-          userId: "a4",
           contractorId: "a5",
-          authKey: null,
-        }),
+        });
+      },
       "getComDeptData",
       [["auth_key", ""]],
     ],
     [
       "employeeList: auth key",
-      () =>
-        api().employeeList({
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a2", hierarchyRole: "a3" });
+        return api().employeeList({
           clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
           searchString: "a4",
           globalView: "a5",
           department: "a6",
           role: "a7",
-          authKey: null,
           statusFilter: "",
           managerStaffId: "a10",
-        }),
+        });
+      },
       "staffDetails",
       [["auth_key", ""]],
     ],
@@ -2253,13 +2237,10 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getStaffMainDashboardData: auth key",
-      () =>
-        api().getStaffMainDashboardData({
-          clientSiteId: "a1",
-          authKey: null,
-          date: "a3",
-          status: "a4",
-        }),
+      async () => {
+        await signedIn({ clientSiteId: "a1" });
+        return api().getStaffMainDashboardData({ date: "a3", status: "a4" });
+      },
       "getStaffInOutListBT",
       [["auth_key", ""]],
     ],
@@ -2362,13 +2343,10 @@ describe("calls that send nothing", () => {
       () =>
         api().employeeList({
           clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
           searchString: "a4",
           globalView: "a5",
           department: "a6",
           role: "a7",
-          authKey: "a8",
           statusFilter: "",
           managerStaffId: null,
         }),
@@ -2376,13 +2354,7 @@ describe("calls that send nothing", () => {
     ],
     [
       "getStaffMainDashboardData with a null date",
-      () =>
-        api().getStaffMainDashboardData({
-          clientSiteId: "a1",
-          authKey: "a2",
-          date: null,
-          status: "a4",
-        }),
+      () => api().getStaffMainDashboardData({ date: null, status: "a4" }),
       "rejects",
     ],
     // The other shapes fail their own way: the cached copy, null, or nothing to report.

@@ -22,7 +22,14 @@ import { type StaffData, staffDataFromJson } from "../../models/staff_data";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { CacheKeys } from "../../utils/hive_db/hive_offline_service";
-import { checked, flag, formPost, type ServerPost, type Text } from "../server_call";
+import {
+  checked,
+  envelopeFields,
+  flag,
+  formPost,
+  type ServerPost,
+  type Text,
+} from "../server_call";
 import { VIA } from "../server_post";
 import type { ApiFrame } from "./api_frame";
 
@@ -249,42 +256,42 @@ export function getStaffDashboardAnalytics(
 }
 
 export interface GetStaffContractorWiseArgs {
-  userId: Text;
+  /** The site whose contractors are counted; the user and the push token are the session's. */
   clientSiteId: Text;
   fromDate: Text;
   toDate: Text;
-  authKey: Text;
 }
 
 export function getStaffContractorWise({
-  userId,
   clientSiteId,
   fromDate,
   toDate,
-  authKey,
 }: GetStaffContractorWiseArgs): Promise<StaffContractorWise> {
   return checked(
-    () =>
-      formPost("getStaffContractorWise", Constants.getStaffDetails, [
-        ["client_site_id", clientSiteId],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["is_dept_view", "0"],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["user_id", userId],
-      ]),
+    async () =>
+      formPost(
+        "getStaffContractorWise",
+        Constants.getStaffDetails,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["is_dept_view", "0"],
+          "via",
+          "auth_key",
+          "user_id",
+        ]),
+      ),
     staffContractorWiseFromJson,
   );
 }
 
 export interface GetStaffDetailListArgs {
+  /** The site of the staff listed; the user and the push token are the session's. */
   clientSiteId: Text;
   fromDate: Text;
   toDate: Text;
-  userId: Text;
   contractorId: Text;
-  authKey: Text;
 }
 
 /** The staff of one department or contractor, for the staff dashboard. */
@@ -292,54 +299,60 @@ export function getStaffDetailList({
   clientSiteId,
   fromDate,
   toDate,
-  userId,
   contractorId,
-  authKey,
 }: GetStaffDetailListArgs): Promise<StaffDetailScreenModel> {
   return checked(
-    () =>
-      formPost("getStaffDetailList", Constants.getComDeptData, [
-        ["client_site_id", clientSiteId],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["department", ""],
-        ["via", VIA],
-        ["user_id", userId],
-        ["contractor_id", contractorId],
-        ["auth_key", authKey ?? ""],
-      ]),
+    async () =>
+      formPost(
+        "getStaffDetailList",
+        Constants.getComDeptData,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["department", ""],
+          "via",
+          "user_id",
+          ["contractor_id", contractorId],
+          "auth_key",
+        ]),
+      ),
     staffDetailScreenFromJson,
   );
 }
 
 export interface GetStaffMainDashboardDataArgs {
-  clientSiteId: Text;
-  authKey: Text;
   date: Text;
   status: Text;
 }
 
-/** The in and out list with its figures, for the body-temperature screen. */
+/**
+ * The in and out list with its figures, for the body-temperature screen: the session's own site,
+ * with its push token.
+ */
 export function getStaffMainDashboardData({
-  clientSiteId,
-  authKey,
   date,
   status,
 }: GetStaffMainDashboardDataArgs): Promise<StaffMainDashboard> {
   return checked(
-    () =>
-      formPost("getStaffMainDashboardData", Constants.getStaffInOutListBT, [
-        ["client_site_id", clientSiteId],
-        ["auth_key", authKey ?? ""],
-        ["client_device_id", ""],
-        ["filter_type", "all"],
-        // This list is the kiosk's view of the day, and the server tells it by this value.
-        ["via", "KV"],
-        ["date", date],
-        ["status", status],
-        ["category", ""],
-        ["contractor_id", ""],
-      ]),
+    async () =>
+      formPost(
+        "getStaffMainDashboardData",
+        Constants.getStaffInOutListBT,
+        await envelopeFields([
+          "client_site_id",
+          "auth_key",
+          ["client_device_id", ""],
+          ["filter_type", "all"],
+          // This list is the kiosk's view of the day, and the server tells it by this value, not
+          // by the app's own.
+          ["via", "KV"],
+          ["date", date],
+          ["status", status],
+          ["category", ""],
+          ["contractor_id", ""],
+        ]),
+      ),
     staffMainDashboardFromJson,
   );
 }

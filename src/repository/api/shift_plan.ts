@@ -7,62 +7,59 @@ import {
   shiftAnalyticsFromJson,
 } from "../../models/shift_and_wo_plan/shift_analytics";
 import { Constants } from "../../utils/constants";
-import { checked, formPost, type Text } from "../server_call";
+import { checked, envelopeFields, formPost, type Text } from "../server_call";
 import { VIA } from "../server_post";
 
 /**
- * The employees' shift and weekly-off plans and the counts per shift.
+ * The employees' shift and weekly-off plans and the counts per shift, of the signed-in user's
+ * own site.
  */
 
 export interface EmpShiftAndWoDataArgs {
-  userId: Text;
-  clientSiteId: Text;
   fromDate: Text;
   toDate: Text;
-  authKey: Text;
   searchString: Text;
   managerStaffId: Text;
   contractorId: Text;
   clientShiftId: Text;
   category: Text;
-  hierarchyRole: Text;
 }
 
-/** The first page of 15 employees' shift and weekly-off plans. */
+/** The first page of 15 employees' shift and weekly-off plans; the user, site, role and key are the session's. */
 export function empShiftAndWoData({
-  userId,
-  clientSiteId,
   fromDate,
   toDate,
-  authKey,
   searchString,
   managerStaffId,
   contractorId,
   clientShiftId,
   category,
-  hierarchyRole,
 }: EmpShiftAndWoDataArgs): Promise<EmployeeShiftAndWoData> {
   return checked(
-    () =>
-      formPost("empShiftAndWoData", Constants.getEmpShiftAndWoData, [
-        ["user_id", userId ?? ""],
-        ["client_site_id", clientSiteId ?? ""],
-        ["from_date", fromDate ?? ""],
-        ["to_date", toDate ?? ""],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["page_no", "1"],
-        ["record_per_page", "15"],
-        ["search_string", searchString],
-        // "All" is the picker's word for no category.
-        ["category", category === "All" ? "" : category],
-        ["client_shift_id", clientShiftId],
-        ["contractor_id", contractorId],
-        ["site_point", ""],
-        ["manager_staff_id", managerStaffId],
-        ["hierarchy_role", hierarchyRole ?? ""],
-        ["show_all", "0"],
-      ]),
+    async () =>
+      formPost(
+        "empShiftAndWoData",
+        Constants.getEmpShiftAndWoData,
+        await envelopeFields([
+          "user_id",
+          "client_site_id",
+          ["from_date", fromDate ?? ""],
+          ["to_date", toDate ?? ""],
+          "via",
+          "auth_key",
+          ["page_no", "1"],
+          ["record_per_page", "15"],
+          ["search_string", searchString],
+          // "All" is the picker's word for no category.
+          ["category", category === "All" ? "" : category],
+          ["client_shift_id", clientShiftId],
+          ["contractor_id", contractorId],
+          ["site_point", ""],
+          ["manager_staff_id", managerStaffId],
+          "hierarchy_role",
+          ["show_all", "0"],
+        ]),
+      ),
     getEmpDataFromJson,
   );
 }
@@ -76,6 +73,11 @@ export interface ShiftAnalyticsArgs {
   authKey: Text;
 }
 
+/**
+ * The counts per shift. Built at once from the values the screen read at start: the screen asks
+ * for these before the filter's options and both go out in that order, which a read of the
+ * session for the envelope would turn round.
+ */
 export function shiftAnalytics({
   userId,
   clientSiteId,

@@ -1,6 +1,6 @@
 import { type Staff, staffFromJson, staffFromJson1 } from "../../models/leave_management/staff";
 import { Constants } from "../../utils/constants";
-import { checked, flag, formPost, type Text } from "../server_call";
+import { checked, envelopeFields, flag, formPost, type Text } from "../server_call";
 import { VIA } from "../server_post";
 
 /**
@@ -8,14 +8,12 @@ import { VIA } from "../server_post";
  */
 
 export interface EmployeeListArgs {
+  /** The site the directory shows, which the user may pick; the user, role and key are the session's. */
   clientSiteId: Text;
-  userId: Text;
-  hierarchyRole: Text;
   searchString: Text;
   globalView: Text;
   department: Text;
   role: Text;
-  authKey: Text;
   statusFilter: Text;
   managerStaffId: Text;
 }
@@ -27,34 +25,35 @@ export interface EmployeeListArgs {
  */
 export function employeeList({
   clientSiteId,
-  userId,
-  hierarchyRole,
   searchString,
   globalView,
   department,
   role,
-  authKey,
   statusFilter,
   managerStaffId,
 }: EmployeeListArgs): Promise<Staff> {
   const { isActive, filterType } = directoryFilter(statusFilter);
   return checked(
-    () =>
-      formPost("employeeList", Constants.staffDetails, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["hierarchy_role", hierarchyRole],
-        ["show_all", "1"],
-        ["search_string", searchString],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["global_view", globalView],
-        ["department", department],
-        ["role", role],
-        ["is_active", isActive],
-        ["filter_type", filterType],
-        ["manager_staff_id", managerStaffId],
-      ]),
+    async () =>
+      formPost(
+        "employeeList",
+        Constants.staffDetails,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          "user_id",
+          "hierarchy_role",
+          ["show_all", "1"],
+          ["search_string", searchString],
+          "via",
+          "auth_key",
+          ["global_view", globalView],
+          ["department", department],
+          ["role", role],
+          ["is_active", isActive],
+          ["filter_type", filterType],
+          ["manager_staff_id", managerStaffId],
+        ]),
+      ),
     staffFromJson1,
   );
 }

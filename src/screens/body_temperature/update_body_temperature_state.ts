@@ -6,7 +6,6 @@ import { ModelWithoutData } from "../../models/model_without_data";
 import type { StaffInoutList, StaffMainDashboard } from "../../models/staff/staff_main_dashboard";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { serverRequest } from "../../repository/server_post";
-import { readSession } from "../../session/session";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { RequestTimers } from "../../utils/request_timers";
 import { displaySnackBar } from "../../widgets/snack_bars";
@@ -53,8 +52,6 @@ export const SNACK_SECONDS = 1.4;
  * by name, and for a member without a recorded temperature a band to save on the server.
  */
 export class _UpdateBodyTemperatureState extends ScreenState {
-  clientSiteId = "";
-  authKey = "";
   dayText = "";
   readonly apiDateFormat = "yyyy-MM-dd";
   status = "0";
@@ -91,7 +88,7 @@ export class _UpdateBodyTemperatureState extends ScreenState {
       if (state === "resumed") this.takeToday();
     });
     this.listenEnd(stop);
-    void this.start();
+    this.callApi();
   }
 
   private stops: Array<() => void> = [];
@@ -109,18 +106,9 @@ export class _UpdateBodyTemperatureState extends ScreenState {
     this.dayText = formatDateTime(this.now(), this.apiDateFormat);
   }
 
-  private async start(): Promise<void> {
-    const session = await readSession();
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.authKey = session.authKey ?? "";
-    this.callApi();
-  }
-
   callApi(): void {
     blocs
       .getStaffMainDashboardDataList({
-        clientSiteId: this.clientSiteId,
-        authKey: this.authKey,
         date: this.dayText,
         status: this.status,
       })

@@ -13,6 +13,8 @@ import { pdfRenderer } from "../../platform/pdf_renderer";
 import { PdfRendererDouble } from "../../platform/pdf_renderer/double";
 import { urlOpener } from "../../platform/url_launcher";
 import type { UrlOpenerDouble } from "../../platform/url_launcher/double";
+import { SESSION_KEYS } from "../../session/session";
+import { SharedPref } from "../../utils/shared_pref";
 import { openDialog, routeNames } from "../break_time/common/screen_test_host";
 import {
   canUpload,
@@ -359,7 +361,7 @@ describe("the list", () => {
 describe("deleting a document", () => {
   async function confirmDelete(reply: ScriptedReply) {
     const s = await openUpdate();
-    s.session.sessionSiteId = "555";
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.clientSiteId, "555");
     t.server.script(DELETE, reply);
     s.showDeleteConfirmationDialog("1");
     openDialog("DeleteDocumentDialog").close(true);

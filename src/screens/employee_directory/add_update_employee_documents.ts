@@ -5,6 +5,7 @@ import { parseJsonText } from "../../models/codec";
 import { Defaultresponse } from "../../models/default_response";
 import { CANCELLED, filePicker, type PickOutcome } from "../../platform/file_picker";
 import { localFiles } from "../../platform/files";
+import { formWithEnvelope, type PostField } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import { decodeReplyText, type NetworkUtil } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
@@ -201,12 +202,13 @@ type UploadOutcome =
 
 async function postDocument(
   form: Form,
-  fields: Record<string, string>,
+  fields: readonly PostField[],
   path: string,
 ): Promise<UploadOutcome> {
   if (path === "") return { kind: "failed" };
   try {
-    const json = await form.networkUtil.multipartPost(Constants.uploadDocument, fields, [
+    const sent = Object.fromEntries(await formWithEnvelope("uploadDocument", fields));
+    const json = await form.networkUtil.multipartPost(Constants.uploadDocument, sent, [
       { field: "file", path },
     ]);
     // The session-expired dialog has said all there is to say.
@@ -225,15 +227,16 @@ async function postDocument(
 export async function _addDocs(form: Form, staffId: string): Promise<void> {
   const isAdd = form.isAdd;
   const title = form.documents.documentNameController.trim();
-  const fields = {
-    user_id: form.session.userId,
-    client_site_id: form.clientSiteId ?? "",
-    title,
-    expiry_date: "",
-    doc_type: docType(form.documents.selectedDocumentType),
-    type: "staff",
-    staff_id: staffId,
-  };
+  const fields: PostField[] = [
+    "user_id",
+    // The member's site, which may not be the user's own.
+    ["client_site_id", form.clientSiteId ?? ""],
+    ["title", title],
+    ["expiry_date", ""],
+    ["doc_type", docType(form.documents.selectedDocumentType)],
+    ["type", "staff"],
+    ["staff_id", staffId],
+  ];
   // Read now: the add dialog names the member as the form last showed them.
   const member = {
     firstName: form.personal.firstNameController,
@@ -308,11 +311,14 @@ export async function _delDocs(form: Form, documentsId: string): Promise<void> {
   let code: string | undefined;
   let message = "";
   try {
-    const reply = await documentPost(Constants.deleteDocument, [
-      ["client_site_id", form.session.sessionSiteId],
-      ["documents_id", documentsId],
-      ["via", "m_app"],
-    ]);
+    const reply = await documentPost(
+      Constants.deleteDocument,
+      await formWithEnvelope("deleteDocument", [
+        "client_site_id",
+        ["documents_id", documentsId],
+        "via",
+      ]),
+    );
     if (reply.status === 200) {
       const decoded = Defaultresponse.fromJson(parseJsonText(decodeReplyText(reply), "reply"));
       code = decoded.code ?? "";

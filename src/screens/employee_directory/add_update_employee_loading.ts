@@ -12,8 +12,9 @@ import { AddLocationModel } from "../../models/kiosk/kiosk_settings";
 import { RoleData } from "../../models/role_data";
 import { CountryStateCity, DataCSC } from "../../models/staff/country_state_city";
 import { type HttpReply, httpClient } from "../../platform/http";
+import { type PostField, serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
+import { Constants, type ServerPathName } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { decodeReplyText } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
@@ -90,9 +91,6 @@ export async function _sharedPreferencesData(form: Form): Promise<void> {
   if (form.isAdd) form.personal.countryCode = dialCodeOf(await pref("country_code"));
   form.session.showAuditViewField = (await pref("showAuditViewField")) !== "0";
   const session = await readSession();
-  form.session.sessionSiteId = session.clientSiteId ?? "";
-  form.session.userId = session.userId ?? "";
-  form.session.authKey = session.authKey ?? "";
   form.session.hierarchyRole = session.hierarchyRole ?? "";
   form.session.staffRole = session.staffRole ?? "";
   const addEditStaff = await readRow(form, "fnAddEditStaff");
@@ -104,7 +102,6 @@ export async function _sharedPreferencesData(form: Form): Promise<void> {
       form.access.selectedRole = "Staff";
     }
   }
-  form.session.clientId = session.clientId ?? "";
   if (!form.mounted) return;
   form.setState();
   void form._callRoleDataApi();
@@ -152,13 +149,16 @@ function viewSite(form: Form): string {
   return form.clientSiteId ?? "";
 }
 
-/** Posts through the shared client; after dispose the outcome never arrives. */
+/**
+ * Posts through the shared client, the session envelope filled in where the fields name it; after
+ * dispose the outcome never arrives.
+ */
 async function post(
   form: Form,
-  url: string,
-  fields: Record<string, string>,
+  method: ServerPathName,
+  fields: readonly PostField[],
 ): Promise<{ ok: true; json: unknown } | { ok: false }> {
-  const outcome = await form.timers.unbounded(form.networkUtil.post(url, fields));
+  const outcome = await form.timers.unbounded(serverRequest(method, fields));
   return outcome.kind === "reply" && outcome.reply !== undefined
     ? { ok: true, json: outcome.reply }
     : { ok: false };
@@ -194,13 +194,13 @@ function decodedOrNone<T>(
 
 export async function _callRoleDataApi(form: Form): Promise<void> {
   if (!(await startDataRequest(form))) return;
-  const reply = await post(form, Constants.getRolesData, {
-    client_site_id: viewSite(form),
-    user_id: form.session.userId,
-    client_id: form.session.clientId,
-    auth_key: form.session.authKey,
-    via: "m_app",
-  });
+  const reply = await post(form, "getRolesData", [
+    ["client_site_id", viewSite(form)],
+    "user_id",
+    "client_id",
+    "auth_key",
+    "via",
+  ]);
   const roles = decodedOrNone(reply, (json) => RoleData.fromJson(json));
   form.setState(() => {
     form.isLoadingData = false;
@@ -218,14 +218,14 @@ export async function _callRoleDataApi(form: Form): Promise<void> {
 
 export async function _callFilterDropDownApi(form: Form): Promise<void> {
   if (!(await startDataRequest(form))) return;
-  const reply = await post(form, Constants.getDropDownDetails, {
-    client_site_id: viewSite(form),
-    user_id: form.session.userId,
-    client_id: form.session.clientId,
-    global_view: "1",
-    auth_key: form.session.authKey,
-    via: "m_app",
-  });
+  const reply = await post(form, "getDropDownDetails", [
+    ["client_site_id", viewSite(form)],
+    "user_id",
+    "client_id",
+    ["global_view", "1"],
+    "auth_key",
+    "via",
+  ]);
   const options = decodedOrNone(reply, (json) => AttendanceFilter.fromJson(json));
   if (options) applyDropDown(form, options);
   form._setEmployeeData();
@@ -323,12 +323,12 @@ export async function _getAttendanceLocation(form: Form): Promise<void> {
   if (!(await form.helper.checkConnectivity())) return;
   form.setState(() => (form.isLoadingLocations = true));
   _callTimerForGetLocation(form);
-  const reply = await post(form, Constants.getAttendanceLocation, {
-    user_id: form.session.userId,
-    client_site_id: viewSite(form),
-    auth_key: form.session.authKey,
-    via: "m_app",
-  });
+  const reply = await post(form, "getAttendanceLocation", [
+    "user_id",
+    ["client_site_id", viewSite(form)],
+    "auth_key",
+    "via",
+  ]);
   let locations: AddLocationModel[] | undefined;
   try {
     if (reply.ok && Array.isArray(reply.json)) {
@@ -357,12 +357,12 @@ export async function _generateEmployeeId(form: Form, onSent?: () => void): Prom
   }
   form.setState(() => (form.isGeneratingEmployeeId = true));
   _callTimerForGenerateEmpId(form);
-  const request = post(form, Constants.generateStaffEmpId, {
-    user_id: form.session.userId,
-    client_site_id: viewSite(form),
-    auth_key: form.session.authKey,
-    via: "m_app",
-  });
+  const request = post(form, "generateStaffEmpId", [
+    "user_id",
+    ["client_site_id", viewSite(form)],
+    "auth_key",
+    "via",
+  ]);
   onSent?.();
   const reply = await request;
   const data = reply.ok ? (reply.json as { data?: { emp_id?: unknown } } | null)?.data : undefined;
@@ -377,12 +377,12 @@ const placeTypes = ["country", "state", "city"] as const;
 
 /** The countries, states and cities, each list led by its "-" entry. */
 export async function fetchDetails(form: Form): Promise<void> {
-  const reply = await post(form, Constants.getLocationAddressDetails, {
-    user_id: form.session.userId,
-    client_site_id: form.session.sessionSiteId,
-    auth_key: form.session.authKey,
-    via: "m_app",
-  });
+  const reply = await post(form, "getLocationAddressDetails", [
+    "user_id",
+    "client_site_id",
+    "auth_key",
+    "via",
+  ]);
   if (!reply.ok) return;
   const json = reply.json;
   if (json === null || typeof json !== "object" || Array.isArray(json)) return;

@@ -59,13 +59,8 @@ export const weekDays = [
 
 /** The signed-in user, as the preference step reads them. */
 export class StaffSession {
-  userId = "";
-  authKey = "";
   hierarchyRole = "";
   staffRole = "";
-  clientId = "";
-  /** The signed-in user's own site, not the form's. */
-  sessionSiteId = "";
   leaveApprovalLevels: number | undefined;
   appVersion = "";
   showAuditViewField = false;

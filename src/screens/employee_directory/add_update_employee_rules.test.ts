@@ -233,7 +233,9 @@ test.each([
 describe("the request fields", () => {
   inZone("Asia/Kolkata");
 
-  const map = (f: _AddUpdateEmployeeScreenState) => Object.fromEntries(addEmployeeFields(f));
+  // The call's own fields; the envelope members are filled in from the session when it is sent.
+  const map = (f: _AddUpdateEmployeeScreenState) =>
+    Object.fromEntries(addEmployeeFields(f).filter((field) => typeof field !== "string"));
 
   test.each([
     [undefined, ["-1", "-1"]],

@@ -1,5 +1,6 @@
 import type { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
 import type { DataCSC } from "../../models/staff/country_state_city";
+import type { PostField } from "../../repository/server_post";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import type { FormOpening, StaffParts } from "./add_update_employee_parts";
 
@@ -260,11 +261,14 @@ const named = (name: string | null | undefined, none = "None") =>
 
 const flag = (on: boolean) => (on ? "1" : "0");
 
-/** The add or update request's fields in the order the server reads them. */
-export function addEmployeeFields(form: StaffForm): Array<[string, string]> {
+/**
+ * The add or update request's fields in the order the server reads them, the session envelope
+ * named where it goes.
+ */
+export function addEmployeeFields(form: StaffForm): PostField[] {
   const add = form.isAdd;
   const values = submissionValues(form);
-  const fields: Array<[string, string]> = [];
+  const fields: PostField[] = [];
   const put = (key: string, value: string) => fields.push([key, value]);
   const t = (text: string) => text.trim();
   // An update whose address lists never loaded keeps the record's places rather than wiping them.
@@ -283,7 +287,8 @@ export function addEmployeeFields(form: StaffForm): Array<[string, string]> {
     );
   const gender = form.personal.selectedGender ?? "";
 
-  put("user_id", form.session.userId);
+  fields.push("user_id");
+  // The site the member is added to or belongs to, which may not be the user's own.
   put("client_site_id", form.clientSiteId ?? "");
   put("staff_type", form.personal.selectedStaffType ?? form.personal.staffTypeOptions[0] ?? "");
   put("report_onboard", "non_reported");
@@ -392,9 +397,7 @@ export function addEmployeeFields(form: StaffForm): Array<[string, string]> {
   put("citizen_country_code", t(form.other.citizenCountryCodeController));
   put("job_code", form.work.selectedJob?.jobCode ?? "");
   put("job_id", form.work.selectedJob?.jobId ?? "");
-  put("app_version", form.session.appVersion);
-  put("auth_key", form.session.authKey);
-  put("via", "m_app");
+  fields.push("app_version", "auth_key", "via");
   if (!add) put("call_from", "update_employee");
   put("no_of_children", form.other.noOfChildrenController);
   put("audit_view", flag(form.other.auditView));

@@ -2,7 +2,7 @@ import { snackBars, toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { parseJsonText } from "../../models/codec";
 import { keyboard } from "../../platform/keyboard";
-import { formPost, send } from "../../repository/server_call";
+import { envelopeFields, formPost, send } from "../../repository/server_call";
 import { Constants } from "../../utils/constants";
 import { timeoutText } from "../../utils/request_helpers";
 import { NO_INTERNET } from "./add_update_employee_loading";
@@ -123,7 +123,9 @@ export async function _addEmployee(form: Form): Promise<void> {
     form.setState(() => (form.isSubmitting = true));
     const url = form.isAdd ? Constants.addStaff : Constants.updateStaff;
     const outcome = await form.timers.unbounded(
-      send(formPost(form.isAdd ? "addStaff" : "updateStaff", url, addEmployeeFields(form))),
+      envelopeFields(addEmployeeFields(form)).then((fields) =>
+        send(formPost(form.isAdd ? "addStaff" : "updateStaff", url, fields)),
+      ),
     );
     const reply = outcome.kind === "reply" ? readReply(outcome.reply.text) : null;
     form.setState(() => (form.isSubmitting = false));

@@ -300,13 +300,10 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
     this.bloc
       .getEmployeeList({
         clientSiteId: this.clientSiteId,
-        userId: this.userId,
-        hierarchyRole: this.hierarchyRole,
         searchString: searchText,
         globalView: this.isGlobalView ? "1" : "0",
         department: this.allDepartmentsSelected ? "" : this.departmentFilter,
         role: this.allRolesSelected ? "" : this.roleFilter,
-        authKey: this.authKey,
         statusFilter: this.allStatusesSelected ? "" : this.statusFilter,
         managerStaffId: this.selectedManager?.id ?? "",
       })

@@ -5,8 +5,7 @@ import { Defaultresponse } from "../../models/default_response";
 import type { Dates, WeekData } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
 import type { ShiftAnalyticsData } from "../../models/shift_and_wo_plan/shift_analytics";
 import { keyboard } from "../../platform/keyboard";
-import { Constants } from "../../utils/constants";
-import type { NetworkUtil } from "../../utils/network_util";
+import { serverRequest } from "../../repository/server_post";
 import { timeoutText } from "../../utils/request_helpers";
 import type { RequestTimers } from "../../utils/request_timers";
 import type { SpinnerGuards } from "../../widgets/requests/spinner_guards";
@@ -58,11 +57,7 @@ export interface ShiftPlanEditScreen {
   readonly allowBackdatedWo: boolean;
   /** The regional wording of "planned". */
   readonly planned: string;
-  readonly userId: string;
-  readonly clientId: string;
-  readonly authKey: string;
   readonly isDatePicked: boolean;
-  readonly networkUtil: NetworkUtil;
   readonly timers: RequestTimers;
   setState(change?: () => void): void;
   checkConnectivity(): Promise<boolean>;
@@ -292,9 +287,7 @@ export class ShiftPlanEdit {
     const usedShiftPicker = this.isPlannedShiftSelected || this.isActualShiftSelected;
     const form = editEmpPlanForm({
       clientSiteId: t(opening.employee.clientSiteId),
-      userId: this.screen.userId,
       staffId: t(opening.employee.staffId),
-      clientId: this.screen.clientId,
       date: opening.date,
       day: opening.day,
       values: this.values,
@@ -302,11 +295,8 @@ export class ShiftPlanEdit {
       isWeeklyOffChanged: this.isWeeklyOffChanged,
       isShiftChanged: this.isShiftChanged,
       selectedClientShiftId: this.selectedClientShiftId,
-      authKey: this.screen.authKey,
     });
-    const outcome = await this.screen.timers.unbounded(
-      this.screen.networkUtil.post(Constants.editEmpPlan, Object.fromEntries(form)),
-    );
+    const outcome = await this.screen.timers.unbounded(serverRequest("editEmpPlan", form));
     let reply: Defaultresponse | undefined;
     if (outcome.kind === "reply") {
       try {

@@ -70,6 +70,8 @@ export class ShiftPlanFilter {
     let filter: AttendanceFilter;
     try {
       const reply = await this.screen.timers.unbounded(
+        // Posted at once with the values the screen read at start: the options follow the
+        // analytics on the wire, which a read of the session for the envelope would reorder.
         this.screen.networkUtil.post(Constants.getDropDownDetails, {
           client_site_id: this.screen.clientSiteId,
           user_id: this.screen.userId,

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Dates } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
+import { formWithEnvelope } from "../../repository/server_post";
 import { inZone } from "../../test_support/time_zone";
 import { formatDateTime } from "../../utils/date_text";
 import {
@@ -340,25 +341,25 @@ describe("the edit dialog", () => {
       undefined,
       "0 0 1 ",
     ],
-  ])("future day: %s", (_name, fields, picked, changed, warning, form) => {
+  ])("future day: %s", async (_name, fields, picked, changed, warning, form) => {
     const d = day(fields);
     const values = { ...storedValues(d), ...picked };
     expect(collisionWarning(d, values, "after")).toBe(warning);
     expect(collisionWarning(d, values, "same")).toBeUndefined();
-    const sent = editEmpPlanForm({
-      clientSiteId: "101",
-      userId: "502",
-      staffId: "903",
-      clientId: "11",
-      date: "2024-03-05",
-      day: d,
-      values,
-      position: "after",
-      isWeeklyOffChanged: changed.wo,
-      isShiftChanged: changed.shift,
-      selectedClientShiftId: changed.id,
-      authKey: "push-2",
-    });
+    const sent = await formWithEnvelope(
+      "editEmpPlan",
+      editEmpPlanForm({
+        clientSiteId: "101",
+        staffId: "903",
+        date: "2024-03-05",
+        day: d,
+        values,
+        position: "after",
+        isWeeklyOffChanged: changed.wo,
+        isShiftChanged: changed.shift,
+        selectedClientShiftId: changed.id,
+      }),
+    );
     expect(sent.map(([k]) => k)).toEqual([
       "client_site_id",
       "user_id",

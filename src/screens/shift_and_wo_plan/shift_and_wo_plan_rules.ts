@@ -1,4 +1,5 @@
 import type { Dates } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
+import type { PostField } from "../../repository/server_post";
 import {
   addCalendarDays,
   calendarDaysBetween,
@@ -319,10 +320,9 @@ export function collisionWarning(
 }
 
 export interface EditEmpPlanInput {
+  /** The planned employee's site and staff id; the user, organisation and key are the session's. */
   clientSiteId: string;
-  userId: string;
   staffId: string;
-  clientId: string;
   date: string;
   day: Dates;
   values: EditValues;
@@ -330,11 +330,10 @@ export interface EditEmpPlanInput {
   isWeeklyOffChanged: boolean;
   isShiftChanged: boolean;
   selectedClientShiftId: string;
-  authKey: string;
 }
 
-/** The save's form fields in the server's order. */
-export function editEmpPlanForm(i: EditEmpPlanInput): Array<[string, string]> {
+/** The save's fields in the server's order, the session envelope named where it goes. */
+export function editEmpPlanForm(i: EditEmpPlanInput): PostField[] {
   const { values } = i;
   // A future day with no plan at all, given both a shift and a weekly off, keeps only the shift.
   const shiftOnly =
@@ -346,16 +345,16 @@ export function editEmpPlanForm(i: EditEmpPlanInput): Array<[string, string]> {
   const isActive = values.plannedWeeklyOff === WEEKLY_OFF || values.actualWeeklyOff === WEEKLY_OFF;
   return [
     ["client_site_id", i.clientSiteId],
-    ["user_id", i.userId],
+    "user_id",
     ["staff_id", i.staffId],
-    ["client_id", i.clientId],
+    "client_id",
     ["is_active", isActive ? "1" : "0"],
     ["date", i.date],
     ["is_weekly_off_update", i.isWeeklyOffChanged && !shiftOnly ? "1" : "0"],
     ["is_shift_update", i.isShiftChanged ? "1" : "0"],
     ["client_shift_id", i.selectedClientShiftId],
-    ["via", "m_app"],
-    ["auth_key", i.authKey],
+    "via",
+    "auth_key",
   ];
 }
 

@@ -82,11 +82,10 @@ export class _ShiftAndWOScreen extends ScreenState {
   searchController = "";
   isPlanLoading = true;
   isAnalyticsLoading = true;
+  /** The session's site, user and key as read at start, for the analytics and the options. */
   clientSiteId = "";
   userId = "";
-  clientId = "";
   authKey = "";
-  hierarchyRole = "";
   staffRole = "";
   dateFormat: string | undefined = "dd-MM-yyyy";
   allowBackdatedWo = true;
@@ -182,9 +181,7 @@ export class _ShiftAndWOScreen extends ScreenState {
     this.dateFormat = session.dateFormat;
     this.clientSiteId = session.clientSiteId ?? "";
     this.userId = session.userId ?? "";
-    this.clientId = session.clientId ?? "";
     this.authKey = session.authKey ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
     this.staffRole = session.staffRole ?? "";
     if (!this.mounted) return;
     if (await this.checkConnectivity()) {
@@ -263,17 +260,13 @@ export class _ShiftAndWOScreen extends ScreenState {
     const chosen = this.filter.planValues;
     empDataScreenBloc
       .getEmpShiftAndWoData({
-        userId: this.userId,
-        clientSiteId: this.clientSiteId,
         fromDate: this.fromDate ?? "",
         toDate: this.toDate ?? "",
-        authKey: this.authKey,
         searchString: this.searchController,
         managerStaffId: chosen.managerStaffId,
         contractorId: chosen.contractorId,
         clientShiftId: chosen.clientShiftId,
         category: chosen.category,
-        hierarchyRole: this.hierarchyRole,
       })
       .catch((e: unknown) => console.warn("Shift plan: the plan did not load", e));
   }
