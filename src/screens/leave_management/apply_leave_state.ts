@@ -153,7 +153,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     void leaveHistoryScreenBloc
       .getLeaveHistory({
         clientSiteId: this.clientSiteId,
-        userId: this.userId,
         userStaffId: this.staffId,
         status:
           this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.selectedStatus),
@@ -161,10 +160,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
         toDate: to,
         adminView: "0",
         searchString: "",
-        hierarchyRole: this.hierarchyRole,
-        authKey: this.fcmToken,
         globalView: false,
-        appVersion: this.appVersion,
         viaPage: "",
         showData: "",
         filterStaffId: this.staffId,
@@ -187,10 +183,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
       .getBalanceLeaves({
         clientSiteId: this.clientSiteId,
         staffId: this.staffId,
-        hierarchyRole: this.hierarchyRole,
-        userId: this.userId,
-        authKey: this.fcmToken,
-        appVersion: this.appVersion,
       })
       .catch(() => {});
     this.setState();

@@ -94,13 +94,9 @@ export class _MyRequestScreenState extends CorrectionListState {
     myRegularizationScreenBloc.myRegularizationSubject.add(null);
     myRegularizationScreenBloc
       .getMyRegularizationData({
-        clientSiteId: this.clientSiteId,
-        userId: this.userId,
-        hierarchyRole: this.hierarchyRole ?? "",
         isOutTimeUpdate: this.bar.statusSent,
         fromDate: from,
         toDate: to,
-        authKey: this.authKey,
       })
       .catch(() => {});
     this.setState();

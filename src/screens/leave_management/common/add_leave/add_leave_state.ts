@@ -417,12 +417,8 @@ export class _AddLeaveScreenState extends RequestFormState {
       this.bloc.getLeavePolicies({
         clientSiteId: this.clientSiteId,
         staffRole: this.staffRole,
-        hierarchyRole: this.hierarchyRole,
         categoryId: this.categoryId,
-        userId: this.userId,
-        authKey: this.authKey,
         staffId: this.staffId,
-        appVersion: this.appVersion,
       }),
     );
     // A newer load (another person picked meanwhile) asks for the balances itself.
@@ -444,10 +440,6 @@ export class _AddLeaveScreenState extends RequestFormState {
       .getIndividualBalance({
         clientSiteId: this.clientSiteId,
         staffId: this.staffId,
-        hierarchyRole: this.hierarchyRole,
-        userId: this.userId,
-        authKey: this.authKey,
-        appVersion: this.appVersion,
       })
       .catch(() => {});
   }
