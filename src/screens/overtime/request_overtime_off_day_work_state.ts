@@ -3,7 +3,7 @@ import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import type { Record as StaffRecord } from "../../models/leave_management/staff";
-import type { PostField } from "../../repository/server_post";
+import { type PostField, withEnvelope } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_text";
@@ -217,18 +217,22 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     this.setState(() => (this.isBalanceLoading = true));
     await new Promise<void>((resolve) => this.timers.after(this.balanceDelayMs, resolve));
     if (ticket !== this.balanceTicket || !this.mounted) return;
-    const body = JSON.stringify({
-      user_id: this.userId,
-      client_id: this.clientId,
-      client_site_id: this.clientSiteId,
-      staff_id: this.selectedStaff?.staffId ?? "",
-      user_staff_id: this.userStaffId,
-      date: formatDateTime(this.selectedDate, "yyyy-MM-dd"),
-      via: "m_app",
-    });
-    const ended = await this.timers.unbounded(
-      this.networkUtil.postWithContentType(Constants.getStaffOvertime, body),
-    );
+    const fields: PostField[] = [
+      "user_id",
+      "client_id",
+      "client_site_id",
+      ["staff_id", this.selectedStaff?.staffId ?? ""],
+      ["user_staff_id", this.userStaffId],
+      ["date", formatDateTime(this.selectedDate, "yyyy-MM-dd")],
+      "via",
+    ];
+    // A session that cannot be read ends as a failed answer, as a failed post does.
+    const post = async () =>
+      this.networkUtil.postWithContentType(
+        Constants.getStaffOvertime,
+        JSON.stringify(Object.fromEntries(await withEnvelope(fields))),
+      );
+    const ended = await this.timers.unbounded(post());
     if (ticket !== this.balanceTicket) return;
     const reply = decoded(ended, (json) => DefaultresponseNode.fromJson(json));
     this.setState(() => {
