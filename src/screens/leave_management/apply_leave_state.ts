@@ -47,7 +47,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   clientSiteId = "";
   staffId = "";
   hierarchyRole = "";
-  fcmToken = "";
   isConnected = false;
   isHistoryLoading = true;
   isBalanceLoading = true;
@@ -107,7 +106,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
         if (reply !== null) this.isBalanceLoading = false;
       });
     });
-    this.readAppVersion();
     void this._sharedPreferencesData();
   }
 
@@ -119,7 +117,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
         this.userId = session.userId ?? "";
         this.staffId = session.staffId ?? "";
         this.hierarchyRole = session.hierarchyRole ?? "";
-        this.fcmToken = session.authKey ?? "";
       },
       {
         connected: (on) => (this.isConnected = on),

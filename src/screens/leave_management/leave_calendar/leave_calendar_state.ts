@@ -91,7 +91,6 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     this.stopLifecycle = appLifecycle.get().onStateChange((state) => {
       if (state === "resumed") this.setState(() => (this.today = startOfDay(this.now())));
     });
-    this.readAppVersion();
     void this.start();
   }
 

@@ -130,7 +130,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
           if (reply !== null) this.isListLoading = false;
         }),
     );
-    this.readAppVersion();
     void this._sharedPreferencesData();
   }
 

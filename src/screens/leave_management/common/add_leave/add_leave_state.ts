@@ -9,7 +9,6 @@ import type { LeaveBalance } from "@/models/leave_management/leave_balance";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import type { Record as StaffRecord } from "@/models/leave_management/staff";
 import { appLifecycle } from "@/platform/app_lifecycle";
-import { packageInfo } from "@/platform/package_info";
 import { readSession } from "@/session/session";
 import { calendarDaysBetween, formatDateTime, startOfDay } from "@/utils/date_text";
 import { FormGuard } from "@/utils/form_guard";
@@ -68,7 +67,6 @@ export class _AddLeaveScreenState extends RequestFormState {
   dateFormatPattern = "yyyy-MM-dd";
   showNotificationEmails = true;
   authKey = "";
-  appVersion = "";
   // Request target.
   staffId: string;
   categoryId = "";
@@ -273,11 +271,6 @@ export class _AddLeaveScreenState extends RequestFormState {
       this.setState(() => (this.balanceReply = reply));
     });
     this.staffPicker.start();
-    void packageInfo
-      .get()
-      .read()
-      .then((facts) => (this.appVersion = facts.version))
-      .catch(() => {});
     void this._sharedPreferencesData();
   }
 
