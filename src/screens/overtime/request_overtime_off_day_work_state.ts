@@ -217,15 +217,7 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     this.setState(() => (this.isBalanceLoading = true));
     await new Promise<void>((resolve) => this.timers.after(this.balanceDelayMs, resolve));
     if (ticket !== this.balanceTicket || !this.mounted) return;
-    const fields: PostField[] = [
-      "user_id",
-      "client_id",
-      "client_site_id",
-      ["staff_id", this.selectedStaff?.staffId ?? ""],
-      ["user_staff_id", this.userStaffId],
-      ["date", formatDateTime(this.selectedDate, "yyyy-MM-dd")],
-      "via",
-    ];
+    const fields: PostField[] = [...this.staffDayFields(), "via"];
     // A session that cannot be read ends as a failed answer, as a failed post does.
     const post = async () =>
       this.networkUtil.postWithContentType(
@@ -326,8 +318,8 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     if (check.send && this.mounted) await this.submit(check.minutes);
   }
 
-  /** The request's fields, in the order the server takes them. */
-  requestFields(minutes: number): PostField[] {
+  /** The fields the balance and the request begin with: who asks, for whom, on which day. */
+  private staffDayFields(): PostField[] {
     return [
       "user_id",
       "client_id",
@@ -335,6 +327,13 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
       ["staff_id", this.selectedStaff?.staffId ?? ""],
       ["user_staff_id", this.userStaffId],
       ["date", formatDateTime(this.selectedDate, "yyyy-MM-dd")],
+    ];
+  }
+
+  /** The request's fields, in the order the server takes them. */
+  requestFields(minutes: number): PostField[] {
+    return [
+      ...this.staffDayFields(),
       ["type", this.isOffDayWork ? "Off Day" : "Overtime"],
       ["overtime", String(minutes)],
       ["user_comment", this.isOffDayWork ? this.commentText : ""],
