@@ -134,11 +134,7 @@ describe("the four kinds of operation", () => {
     b.odVisitSubject.add(null);
     server.script(OD_VISIT, reply);
     b.getOdVisitData({
-      clientSiteId: "11",
-      userId: "31",
-      hierarchyRole: "2",
       status: "",
-      staffId: "21",
       fromDate: "2024-03-01",
       toDate: "2024-03-31",
       visitType: "od",

@@ -11,6 +11,8 @@ import { BroadcastBloc } from "../blocs/broadcast_bloc";
 import { LeaveManagementBloc } from "../blocs/leave_management_bloc";
 import { OvertimeBloc } from "../blocs/overtime_bloc";
 import { UserBloc } from "../blocs/user_bloc";
+import { packageInfo } from "../platform/package_info";
+import type { PackageInfoDouble } from "../platform/package_info/double";
 import { SESSION_KEYS, type SessionField } from "../session/session";
 import { freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
@@ -79,6 +81,11 @@ const api = () => new ApiProvider();
 async function signedIn(values: Partial<Record<SessionField, string>>): Promise<void> {
   for (const [field, value] of Object.entries(values))
     await SharedPref.sharedPreferencePut(SESSION_KEYS[field as SessionField], value);
+}
+
+/** The installed app's version, where a call takes it from the device instead of the caller. */
+function installedVersion(version: string): void {
+  (packageInfo.get() as PackageInfoDouble).value = { version, buildNumber: "1" };
 }
 
 /** A list reply: the attendance rows and the user's sites come as a bare JSON array. */
@@ -517,39 +524,37 @@ const attendanceCalls: WireRow[] = [
 const requestListCalls: WireRow[] = [
   {
     name: "leaveHistory",
-    call: () =>
-      api().leaveHistory({
+    call: async () => {
+      await signedIn({ userId: "a2", hierarchyRole: "a9", authKey: "a10" });
+      installedVersion("a12");
+      return api().leaveHistory({
         clientSiteId: "a1",
-        userId: "a2",
         userStaffId: "a3",
         status: "a4",
         fromDate: "a5",
         toDate: "a6",
         adminView: "a7",
         searchString: "a8",
-        hierarchyRole: "a9",
-        authKey: "a10",
         globalView: true,
-        appVersion: "a12",
         viaPage: "a13",
         showData: "a14",
         staffId: "a15",
-      }),
+      });
+    },
     path: "getLeave",
     body: leaveHistoryFields("a14", "a15", "1"),
   },
   ...(["balanceLeaves", "balance"] as const).map(
     (method): WireRow => ({
       name: method,
-      call: () =>
-        api()[method]({
+      call: async () => {
+        await signedIn({ hierarchyRole: "a3", userId: "a4", authKey: "a5" });
+        installedVersion("a6");
+        return api()[method]({
           clientSiteId: "a1",
           staffId: "a2",
-          hierarchyRole: "a3",
-          userId: "a4",
-          authKey: "a5",
-          appVersion: "a6",
-        }),
+        });
+      },
       path: "getLeaveAnalytics",
       body: form(
         ["client_site_id", "a1"],
@@ -564,17 +569,16 @@ const requestListCalls: WireRow[] = [
   ),
   {
     name: "leavePolicies",
-    call: () =>
-      api().leavePolicies({
+    call: async () => {
+      await signedIn({ hierarchyRole: "a3", userId: "a5", authKey: "a6" });
+      installedVersion("a8");
+      return api().leavePolicies({
         clientSiteId: "a1",
         staffRole: "a2",
-        hierarchyRole: "a3",
         categoryId: "a4",
-        userId: "a5",
-        authKey: "a6",
         staffId: "a7",
-        appVersion: "a8",
-      }),
+      });
+    },
     path: "getLeavePolicies",
     body: form(
       ["client_site_id", "a1"],
@@ -591,20 +595,19 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getOvertimeApprovalList",
-    call: () =>
-      api().getOvertimeApprovalList({
+    call: async () => {
+      await signedIn({ userId: "a2", hierarchyRole: "a3", authKey: "a9" });
+      installedVersion("a11");
+      return api().getOvertimeApprovalList({
         clientSiteId: "a1",
-        userId: "a2",
-        hierarchyRole: "a3",
         status: "a4",
         fromDate: "a5",
         toDate: "a6",
         searchString: "a7",
         globalView: false,
-        authKey: "a9",
         managerStaffId: "a10",
-        appVersion: "a11",
-      }),
+      });
+    },
     path: "getOvertimeApprovalList",
     body: form(
       ["client_site_id", "a1"],
@@ -623,40 +626,37 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getOvertimeOffDayRequestData",
-    call: () =>
-      api().getOvertimeOffDayRequestData({
-        authKey: "a1",
-        clientId: "a2",
+    call: async () => {
+      await signedIn({ authKey: "a1", clientId: "a2", hierarchyRole: "a5", userId: "a12" });
+      return api().getOvertimeOffDayRequestData({
         clientSiteId: "a3",
         fromDate: "a4",
-        hierarchyRole: "a5",
         globalView: "a6",
         searchString: "a7",
         staffId: "a8",
         status: "a9",
         toDate: "a10",
         type: "a11",
-        userId: "a12",
-      }),
+      });
+    },
     path: "getOvertimeOffDayRequests",
     body: nodeJson(offDayMembers("a6", "a7")),
     reply: okNode(),
   },
   {
     name: "getRequestStatus: the approver's view of every request",
-    call: () =>
-      api().getRequestStatus({
+    call: async () => {
+      await signedIn({ userId: "a2", hierarchyRole: "a3", authKey: "a8" });
+      return api().getRequestStatus({
         clientSiteId: "a1",
-        userId: "a2",
-        hierarchyRole: "a3",
         isOutTimeUpdate: "a4",
         fromDate: "a5",
         toDate: "a6",
         searchString: "a7",
-        authKey: "a8",
         globalView: true,
         managerStaffId: "a10",
-      }),
+      });
+    },
     path: "getUpdatedAttndList",
     body: form(
       ["client_site_id", "a1"],
@@ -675,16 +675,14 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getRegularizationData: the user's own, never the global view",
-    call: () =>
-      api().getRegularizationData({
-        clientSiteId: "a1",
-        userId: "a2",
-        hierarchyRole: "a3",
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2", hierarchyRole: "a3", authKey: "a7" });
+      return api().getRegularizationData({
         isOutTimeUpdate: "a4",
         fromDate: "a5",
         toDate: "a6",
-        authKey: "a7",
-      }),
+      });
+    },
     path: "getUpdatedAttndList",
     body: form(
       ["client_site_id", "a1"],
@@ -708,21 +706,24 @@ const requestListCalls: WireRow[] = [
   ).map(
     ([globalView, sent]): WireRow => ({
       name: `getShiftData, global view ${globalView}`,
-      call: () =>
-        api().getShiftData({
+      call: async () => {
+        await signedIn({
           userId: "a1",
-          clientSiteId: "a2",
           clientId: "a3",
           staffId: "a4",
+          staffRole: "a9",
+          hierarchyRole: "a11",
+        });
+        return api().getShiftData({
+          clientSiteId: "a2",
           fromDate: "a5",
           toDate: "a6",
           status: "a7",
           searchString: "a8",
-          staffRole: "a9",
           callFrom: "a10",
-          hierarchyRole: "a11",
           globalView,
-        }),
+        });
+      },
       path: "getRequestApprovalsData",
       body: plainJson({
         client_site_id: "a2",
@@ -807,18 +808,17 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getOnDutyApprovalRequestList",
-    call: () =>
-      api().getOnDutyApprovalRequestList({
-        userId: "a1",
+    call: async () => {
+      await signedIn({ userId: "a1", clientId: "a3", hierarchyRole: "a8" });
+      return api().getOnDutyApprovalRequestList({
         clientSiteId: "a2",
-        clientId: "a3",
         fromDate: "a4",
         toDate: "a5",
         status: "a6",
         searchString: "a7",
-        hierarchyRole: "a8",
         globalView: true,
-      }),
+      });
+    },
     path: "getODApprovalList",
     body: plainJson({
       user_id: "a1",
@@ -836,17 +836,15 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "getOdVisitData",
-    call: () =>
-      api().getOdVisitData({
-        clientSiteId: "a1",
-        userId: "a2",
-        hierarchyRole: "a3",
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2", hierarchyRole: "a3", staffId: "a5" });
+      return api().getOdVisitData({
         status: "a4",
-        staffId: "a5",
         fromDate: "a6",
         toDate: "a7",
         visitType: "a8",
-      }),
+      });
+    },
     path: "getODVisit",
     body: plainJson({
       client_site_id: "a1",
@@ -874,18 +872,17 @@ const requestListCalls: WireRow[] = [
   {
     // The package information of the test process reports another version than this one.
     name: "getAttendanceApprovalList: a fixed app version",
-    call: () =>
-      api().getAttendanceApprovalList({
+    call: async () => {
+      await signedIn({ userId: "a2", hierarchyRole: "a3", authKey: "a7" });
+      return api().getAttendanceApprovalList({
         clientSiteId: "a1",
-        userId: "a2",
-        hierarchyRole: "a3",
         fromDate: "a4",
         toDate: "a5",
         approvalStatus: "a6",
-        authKey: "a7",
         globalView: true,
         managerStaffId: "a9",
-      }),
+      });
+    },
     path: "getAttendanceApprovalList",
     body: form(
       ["client_site_id", "a1"],
@@ -1430,21 +1427,19 @@ const repositoryCalls: WireRow[] = [
   ).map(
     ([globalView, sent]): WireRow => ({
       name: `OvertimeBlocRepository.getMyOvertimeOffDayHistory, global view ${globalView}`,
-      call: () =>
-        new OvertimeBlocRepository().getMyOvertimeOffDayHistory({
-          authKey: "a1",
-          clientId: "a2",
+      call: async () => {
+        await signedIn({ authKey: "a1", clientId: "a2", hierarchyRole: "a5", userId: "a12" });
+        return new OvertimeBlocRepository().getMyOvertimeOffDayHistory({
           clientSiteId: "a3",
           fromDate: "a4",
-          hierarchyRole: "a5",
           globalView,
           searchString: "a7",
           staffId: "a8",
           status: "a9",
           toDate: "a10",
           type: "a11",
-          userId: "a12",
-        }),
+        });
+      },
       path: "getOvertimeOffDayRequests",
       body: nodeJson(offDayMembers(sent, "a7")),
       reply: okNode(),
@@ -1593,65 +1588,61 @@ const requestObjectCalls: WireRow[] = [
   },
   {
     name: "LeaveManagementBloc.getLeaveHistory with show data and staff filter",
-    call: () =>
-      new LeaveManagementBloc().getLeaveHistory({
+    call: async () => {
+      await signedIn({ userId: "a2", hierarchyRole: "a9", authKey: "a10" });
+      installedVersion("a12");
+      return new LeaveManagementBloc().getLeaveHistory({
         clientSiteId: "a1",
-        userId: "a2",
         userStaffId: "a3",
         status: "a4",
         fromDate: "a5",
         toDate: "a6",
         adminView: "a7",
         searchString: "a8",
-        hierarchyRole: "a9",
-        authKey: "a10",
         globalView: false,
-        appVersion: "a12",
         viaPage: "a13",
         showData: "a14",
         filterStaffId: "a15",
-      }),
+      });
+    },
     path: "getLeave",
     body: leaveHistoryFields("a14", "a15", "0"),
   },
   {
     name: "LeaveManagementBloc.getLeaveHistory without them",
-    call: () =>
-      new LeaveManagementBloc().getLeaveHistory({
+    call: async () => {
+      await signedIn({ userId: "a2", hierarchyRole: "a9", authKey: "a10" });
+      installedVersion("a12");
+      return new LeaveManagementBloc().getLeaveHistory({
         clientSiteId: "a1",
-        userId: "a2",
         userStaffId: "a3",
         status: "a4",
         fromDate: "a5",
         toDate: "a6",
         adminView: "a7",
         searchString: "a8",
-        hierarchyRole: "a9",
-        authKey: "a10",
         globalView: true,
-        appVersion: "a12",
         viaPage: "a13",
-      }),
+      });
+    },
     path: "getLeave",
     body: leaveHistoryFields("", "", "1"),
   },
   {
     name: "OvertimeBloc.getMyOvertimeOffDayHistory, all sites with a search",
-    call: () =>
-      new OvertimeBloc().getMyOvertimeOffDayHistory({
-        authKey: "a1",
-        clientId: "a2",
+    call: async () => {
+      await signedIn({ authKey: "a1", clientId: "a2", hierarchyRole: "a5", userId: "a10" });
+      return new OvertimeBloc().getMyOvertimeOffDayHistory({
         clientSiteId: "a3",
         fromDate: "a4",
-        hierarchyRole: "a5",
         staffId: "a6",
         status: "a7",
         toDate: "a8",
         type: "a9",
-        userId: "a10",
         isAllSitesView: true,
         searchString: "a12",
-      }),
+      });
+    },
     path: "getOvertimeOffDayRequests",
     body: nodeJson(
       offDayMembers("1", "a12", { staff: "a6", status: "a7", to: "a8", type: "a9", user: "a10" }),
@@ -1661,19 +1652,17 @@ const requestObjectCalls: WireRow[] = [
   {
     // Without a search the member still goes, as the null the caller left it.
     name: "OvertimeBloc.getMyOvertimeOffDayHistory, defaults",
-    call: () =>
-      new OvertimeBloc().getMyOvertimeOffDayHistory({
-        authKey: "a1",
-        clientId: "a2",
+    call: async () => {
+      await signedIn({ authKey: "a1", clientId: "a2", hierarchyRole: "a5", userId: "a10" });
+      return new OvertimeBloc().getMyOvertimeOffDayHistory({
         clientSiteId: "a3",
         fromDate: "a4",
-        hierarchyRole: "a5",
         staffId: "a6",
         status: "a7",
         toDate: "a8",
         type: "a9",
-        userId: "a10",
-      }),
+      });
+    },
     path: "getOvertimeOffDayRequests",
     body: nodeJson(
       offDayMembers("0", null, { staff: "a6", status: "a7", to: "a8", type: "a9", user: "a10" }),
@@ -1847,106 +1836,99 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "leaveHistory: auth key",
-      () =>
-        api().leaveHistory({
+      async () => {
+        await signedIn({ userId: "a2", hierarchyRole: "a9" });
+        installedVersion("a12");
+        return api().leaveHistory({
           clientSiteId: "a1",
-          userId: "a2",
           userStaffId: "a3",
           status: "a4",
           fromDate: "a5",
           toDate: "a6",
           adminView: "a7",
           searchString: "a8",
-          hierarchyRole: "a9",
-          authKey: null,
           globalView: true,
-          appVersion: "a12",
           viaPage: "a13",
           showData: "a14",
           staffId: "a15",
-        }),
+        });
+      },
       "getLeave",
       [["auth_key", ""]],
     ],
     [
       "balanceLeaves: auth key",
-      () =>
-        api().balanceLeaves({
+      async () => {
+        await signedIn({ hierarchyRole: "a3", userId: "a4" });
+        installedVersion("a6");
+        return api().balanceLeaves({
           clientSiteId: "a1",
           staffId: "a2",
-          hierarchyRole: "a3",
-          userId: "a4",
-          authKey: null,
-          appVersion: "a6",
-        }),
+        });
+      },
       "getLeaveAnalytics",
       [["auth_key", ""]],
     ],
     [
       "leavePolicies: auth key",
-      () =>
-        api().leavePolicies({
+      async () => {
+        await signedIn({ hierarchyRole: "a3", userId: "a5" });
+        installedVersion("a8");
+        return api().leavePolicies({
           clientSiteId: "a1",
           staffRole: "a2",
-          hierarchyRole: "a3",
           categoryId: "a4",
-          userId: "a5",
-          authKey: null,
           staffId: "a7",
-          appVersion: "a8",
-        }),
+        });
+      },
       "getLeavePolicies",
       [["auth_key", ""]],
     ],
     [
       "getOvertimeApprovalList: auth key",
-      () =>
-        api().getOvertimeApprovalList({
+      async () => {
+        await signedIn({ userId: "a2", hierarchyRole: "a3" });
+        installedVersion("a11");
+        return api().getOvertimeApprovalList({
           clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
           status: "a4",
           fromDate: "a5",
           toDate: "a6",
           searchString: "a7",
           globalView: true,
-          authKey: null,
           managerStaffId: "a10",
-          appVersion: "a11",
-        }),
+        });
+      },
       "getOvertimeApprovalList",
       [["auth_key", ""]],
     ],
     [
       "getRequestStatus: auth key",
-      () =>
-        api().getRequestStatus({
+      async () => {
+        await signedIn({ userId: "a2", hierarchyRole: "a3" });
+        return api().getRequestStatus({
           clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
           isOutTimeUpdate: "a4",
           fromDate: "a5",
           toDate: "a6",
           searchString: "a7",
-          authKey: null,
           globalView: false,
           managerStaffId: "a10",
-        }),
+        });
+      },
       "getUpdatedAttndList",
       [["auth_key", ""]],
     ],
     [
       "getRegularizationData: auth key",
-      () =>
-        api().getRegularizationData({
-          clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
+      async () => {
+        await signedIn({ clientSiteId: "a1", userId: "a2", hierarchyRole: "a3" });
+        return api().getRegularizationData({
           isOutTimeUpdate: "a4",
           fromDate: "a5",
           toDate: "a6",
-          authKey: null,
-        }),
+        });
+      },
       "getUpdatedAttndList",
       [["auth_key", ""]],
     ],
@@ -1995,34 +1977,31 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getOdVisitData: hierarchy role",
-      () =>
-        api().getOdVisitData({
-          clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: null,
+      async () => {
+        await signedIn({ clientSiteId: "a1", userId: "a2", staffId: "a5" });
+        return api().getOdVisitData({
           status: "a4",
-          staffId: "a5",
           fromDate: "a6",
           toDate: "a7",
           visitType: "a8",
-        }),
+        });
+      },
       "getODVisit",
       [["hierarchy_role", ""]],
     ],
     [
       "getAttendanceApprovalList: auth key",
-      () =>
-        api().getAttendanceApprovalList({
+      async () => {
+        await signedIn({ userId: "a2", hierarchyRole: "a3" });
+        return api().getAttendanceApprovalList({
           clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
           fromDate: "a4",
           toDate: "a5",
           approvalStatus: "a6",
-          authKey: null,
           globalView: false,
           managerStaffId: "a9",
-        }),
+        });
+      },
       "getAttendanceApprovalList",
       [["auth_key", ""]],
     ],
@@ -2133,21 +2112,19 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getOvertimeOffDayRequestData: auth key",
-      () =>
-        api().getOvertimeOffDayRequestData({
-          authKey: null,
-          clientId: "a2",
+      async () => {
+        await signedIn({ clientId: "a2", hierarchyRole: "a5", userId: "a12" });
+        return api().getOvertimeOffDayRequestData({
           clientSiteId: "a3",
           fromDate: "a4",
-          hierarchyRole: "a5",
           globalView: "1",
           searchString: "a7",
           staffId: "a8",
           status: "a9",
           toDate: "a10",
           type: "a11",
-          userId: "a12",
-        }),
+        });
+      },
       "getOvertimeOffDayRequests",
       [["auth_key", ""]],
       okNode(),
@@ -2306,24 +2283,23 @@ describe("calls that send nothing", () => {
     // A field with no rule for null has no value to send, so the request is never formed.
     [
       "leaveHistory with a null status",
-      () =>
-        api().leaveHistory({
+      async () => {
+        await signedIn({ userId: "a2", hierarchyRole: "a9", authKey: "a10" });
+        installedVersion("a12");
+        return api().leaveHistory({
           clientSiteId: "a1",
-          userId: "a2",
           userStaffId: "a3",
           status: null,
           fromDate: "a5",
           toDate: "a6",
           adminView: "a7",
           searchString: "a8",
-          hierarchyRole: "a9",
-          authKey: "a10",
           globalView: true,
-          appVersion: "a12",
           viaPage: "a13",
           showData: "a14",
           staffId: "a15",
-        }),
+        });
+      },
       "rejects",
     ],
     [

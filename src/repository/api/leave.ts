@@ -8,175 +8,142 @@ import {
   leaveHistoryFromJson,
 } from "../../models/leave_management/leave_history";
 import { Constants } from "../../utils/constants";
-import { checked, flag, formPost, type Text } from "../server_call";
-import { VIA } from "../server_post";
+import { checked, envelopeFields, flag, formPost, type Text } from "../server_call";
 
 /**
- * Leave: the history, the balances and the policies.
+ * Leave: the history, the balances and the policies. The user, the role, the push token and the
+ * app's version are the session's; the site and the staff member are the caller's, as a list may
+ * be of a site or a person the user picked.
  */
 
 export interface LeaveHistoryArgs {
   clientSiteId: Text;
-  userId: Text;
+  /** The user's own staff id, which the server reads under its own key. */
   userStaffId: Text;
   status: Text;
   fromDate: Text;
   toDate: Text;
   adminView: Text;
   searchString: Text;
-  hierarchyRole: Text;
-  authKey: Text;
   globalView: boolean;
-  appVersion: Text;
   viaPage: Text;
   showData: Text;
+  /** The person the list is filtered on; "" for none. */
   staffId: Text;
 }
 
 export function leaveHistory({
   clientSiteId,
-  userId,
   userStaffId,
   status,
   fromDate,
   toDate,
   adminView,
   searchString,
-  hierarchyRole,
-  authKey,
   globalView,
-  appVersion,
   viaPage,
   showData,
   staffId,
 }: LeaveHistoryArgs): Promise<LeaveHistory> {
   return checked(
-    () =>
-      formPost("leaveHistory", Constants.getLeave, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["user_staff_id", userStaffId],
-        ["staff_id", staffId],
-        ["leave_policies_id", ""],
-        ["status", status],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["admin_view", adminView],
-        ["search_string", searchString],
-        ["hierarchy_role", hierarchyRole],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["app_version", appVersion],
-        ["global_view", flag(globalView)],
-        ["via_page", viaPage],
-        ["show_data", showData],
-      ]),
+    async () =>
+      formPost(
+        "leaveHistory",
+        Constants.getLeave,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          "user_id",
+          ["user_staff_id", userStaffId],
+          ["staff_id", staffId],
+          ["leave_policies_id", ""],
+          ["status", status],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["admin_view", adminView],
+          ["search_string", searchString],
+          "hierarchy_role",
+          "via",
+          "auth_key",
+          "app_version",
+          ["global_view", flag(globalView)],
+          ["via_page", viaPage],
+          ["show_data", showData],
+        ]),
+      ),
     leaveHistoryFromJson,
   );
 }
 
 export interface BalanceLeavesArgs {
   clientSiteId: Text;
+  /** Whose balances: the user, or the person picked on a form. */
   staffId: Text;
-  hierarchyRole: Text;
-  userId: Text;
-  authKey: Text;
-  appVersion: Text;
 }
 
-export function balanceLeaves({
-  clientSiteId,
-  staffId,
-  hierarchyRole,
-  userId,
-  authKey,
-  appVersion,
-}: BalanceLeavesArgs): Promise<LeaveBalance> {
-  return leaveBalance(
-    "balanceLeaves",
-    clientSiteId,
-    staffId,
-    hierarchyRole,
-    userId,
-    authKey,
-    appVersion,
-  );
+export function balanceLeaves(args: BalanceLeavesArgs): Promise<LeaveBalance> {
+  return leaveBalance("balanceLeaves", args);
 }
 
 /** One person's balance asks as the balances do. */
 export type BalanceArgs = BalanceLeavesArgs;
 
 /** The same request as `balanceLeaves`, for one person's balance. */
-export function balance({
-  clientSiteId,
-  staffId,
-  hierarchyRole,
-  userId,
-  authKey,
-  appVersion,
-}: BalanceArgs): Promise<LeaveBalance> {
-  return leaveBalance("balance", clientSiteId, staffId, hierarchyRole, userId, authKey, appVersion);
+export function balance(args: BalanceArgs): Promise<LeaveBalance> {
+  return leaveBalance("balance", args);
 }
 
-function leaveBalance(
-  call: string,
-  clientSiteId: Text,
-  staffId: Text,
-  hierarchyRole: Text,
-  userId: Text,
-  authKey: Text,
-  appVersion: Text,
-): Promise<LeaveBalance> {
+function leaveBalance(call: string, { clientSiteId, staffId }: BalanceArgs): Promise<LeaveBalance> {
   return checked(
-    () =>
-      formPost(call, Constants.getLeaveAnalytics, [
-        ["client_site_id", clientSiteId],
-        ["staff_id", staffId],
-        ["via", VIA],
-        ["hierarchy_role", hierarchyRole],
-        ["user_id", userId],
-        ["auth_key", authKey ?? ""],
-        ["app_version", appVersion],
-      ]),
+    async () =>
+      formPost(
+        call,
+        Constants.getLeaveAnalytics,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          ["staff_id", staffId],
+          "via",
+          "hierarchy_role",
+          "user_id",
+          "auth_key",
+          "app_version",
+        ]),
+      ),
     balanceLeavesFromJson,
   );
 }
 
 export interface LeavePoliciesArgs {
   clientSiteId: Text;
+  /** The role of the person the leave is for, who may be someone the user picked. */
   staffRole: Text;
-  hierarchyRole: Text;
   categoryId: Text;
-  userId: Text;
-  authKey: Text;
   staffId: Text;
-  appVersion: Text;
 }
 
 export function leavePolicies({
   clientSiteId,
   staffRole,
-  hierarchyRole,
   categoryId,
-  userId,
-  authKey,
   staffId,
-  appVersion,
 }: LeavePoliciesArgs): Promise<Leave> {
   return checked(
-    () =>
-      formPost("leavePolicies", Constants.getLeavePolicies, [
-        ["client_site_id", clientSiteId],
-        ["is_assign", "0"],
-        ["staff_role", staffRole],
-        ["via", VIA],
-        ["hierarchy_role", hierarchyRole],
-        ["category_id", categoryId],
-        ["user_id", userId],
-        ["auth_key", authKey ?? ""],
-        ["staff_id", staffId],
-        ["app_version", appVersion],
-      ]),
+    async () =>
+      formPost(
+        "leavePolicies",
+        Constants.getLeavePolicies,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          ["is_assign", "0"],
+          ["staff_role", staffRole],
+          "via",
+          "hierarchy_role",
+          ["category_id", categoryId],
+          "user_id",
+          "auth_key",
+          ["staff_id", staffId],
+          "app_version",
+        ]),
+      ),
     clientLeaveFromJson,
   );
 }

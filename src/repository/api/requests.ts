@@ -13,23 +13,35 @@ import {
   regularizationHistoryFromJson,
 } from "../../models/regularization/regularization_history";
 import { Constants } from "../../utils/constants";
-import { checked, flag, formPost, getHeader, jsonPost, type Text } from "../server_call";
-import { VIA } from "../server_post";
+import {
+  checked,
+  envelopeFields,
+  flag,
+  formPost,
+  getHeader,
+  jsonPost,
+  type Text,
+} from "../server_call";
+import { type PostField, withEnvelope } from "../server_post";
 
 /**
  * The request and approval lists: attendance corrections, shift and weekly-off changes, on-duty
- * visits and the punches that wait for an approver.
+ * visits and the punches that wait for an approver. The user, the organisation, the roles and the
+ * push token are the session's; an approver's list names its site, which may be one the user
+ * picked.
  */
+
+/** A JSON post to the method API whose members are listed in order, the envelope filled in. */
+async function methodJson(call: string, url: string, members: readonly PostField[]) {
+  return jsonPost(call, url, Object.fromEntries(await withEnvelope(members)), getHeader());
+}
 
 export interface GetRequestStatusArgs {
   clientSiteId: Text;
-  userId: Text;
-  hierarchyRole: Text;
   isOutTimeUpdate: Text;
   fromDate: Text;
   toDate: Text;
   searchString: Text;
-  authKey: Text;
   globalView: boolean;
   managerStaffId: Text;
 }
@@ -37,266 +49,222 @@ export interface GetRequestStatusArgs {
 /** The approver's view of attendance corrections. */
 export function getRequestStatus({
   clientSiteId,
-  userId,
-  hierarchyRole,
   isOutTimeUpdate,
   fromDate,
   toDate,
   searchString,
-  authKey,
   globalView,
   managerStaffId,
 }: GetRequestStatusArgs): Promise<RegularizationHistory> {
   return checked(
-    () =>
-      formPost("getRequestStatus", Constants.getUpdatedAttndList, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["hierarchy_role", hierarchyRole],
-        ["is_out_time_update", isOutTimeUpdate],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["search_string", searchString],
-        ["via", VIA],
-        ["view", "all"],
-        ["auth_key", authKey ?? ""],
-        ["global_view", flag(globalView)],
-        ["manager_staff_id", managerStaffId],
-      ]),
+    async () =>
+      formPost(
+        "getRequestStatus",
+        Constants.getUpdatedAttndList,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          "user_id",
+          "hierarchy_role",
+          ["is_out_time_update", isOutTimeUpdate],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["search_string", searchString],
+          "via",
+          ["view", "all"],
+          "auth_key",
+          ["global_view", flag(globalView)],
+          ["manager_staff_id", managerStaffId],
+        ]),
+      ),
     regularizationHistoryFromJson,
   );
 }
 
 export interface GetRegularizationDataArgs {
-  clientSiteId: Text;
-  userId: Text;
-  hierarchyRole: Text;
   isOutTimeUpdate: Text;
   fromDate: Text;
   toDate: Text;
-  authKey: Text;
 }
 
-/** The user's own correction requests. */
+/** The user's own correction requests, at the user's own site. */
 export function getRegularizationData({
-  clientSiteId,
-  userId,
-  hierarchyRole,
   isOutTimeUpdate,
   fromDate,
   toDate,
-  authKey,
 }: GetRegularizationDataArgs): Promise<RegularizationHistory> {
   return checked(
-    () =>
-      formPost("getRegularizationData", Constants.getUpdatedAttndList, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["hierarchy_role", hierarchyRole],
-        ["is_out_time_update", isOutTimeUpdate],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["search_string", ""],
-        ["via", VIA],
-        ["view", "self"],
-        ["auth_key", authKey ?? ""],
-        ["global_view", "0"],
-      ]),
+    async () =>
+      formPost(
+        "getRegularizationData",
+        Constants.getUpdatedAttndList,
+        await envelopeFields([
+          "client_site_id",
+          "user_id",
+          "hierarchy_role",
+          ["is_out_time_update", isOutTimeUpdate],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["search_string", ""],
+          "via",
+          ["view", "self"],
+          "auth_key",
+          ["global_view", "0"],
+        ]),
+      ),
     regularizationHistoryFromJson,
   );
 }
 
 export interface GetShiftDataArgs {
-  userId: Text;
   clientSiteId: Text;
-  clientId: Text;
-  staffId: Text;
   fromDate: Text;
   toDate: Text;
   status: Text;
   searchString: Text;
-  staffRole: Text;
   callFrom: Text;
-  hierarchyRole: Text;
   globalView: boolean;
 }
 
-/** Shift and weekly-off change requests. */
+/** Shift and weekly-off change requests; the staff id and role are the user's own. */
 export function getShiftData({
-  userId,
   clientSiteId,
-  clientId,
-  staffId,
   fromDate,
   toDate,
   status,
   searchString,
-  staffRole,
   callFrom,
-  hierarchyRole,
   globalView,
 }: GetShiftDataArgs): Promise<ShiftData> {
   return checked(
     () =>
-      jsonPost(
-        "getShiftData",
-        Constants.getRequestApprovalsData,
-        {
-          client_site_id: clientSiteId,
-          client_id: clientId,
-          user_id: userId,
-          status,
-          staff_id: staffId,
-          via: VIA,
-          from_date: fromDate,
-          to_date: toDate,
-          search_string: searchString,
-          global_view: flag(globalView),
-          staff_role: staffRole,
-          call_from: callFrom,
-          hierarchy_role: hierarchyRole,
-        },
-        getHeader(),
-      ),
+      methodJson("getShiftData", Constants.getRequestApprovalsData, [
+        ["client_site_id", clientSiteId],
+        "client_id",
+        "user_id",
+        ["status", status],
+        "staff_id",
+        "via",
+        ["from_date", fromDate],
+        ["to_date", toDate],
+        ["search_string", searchString],
+        ["global_view", flag(globalView)],
+        "staff_role",
+        ["call_from", callFrom],
+        "hierarchy_role",
+      ]),
     getShiftDataFromJson,
   );
 }
 
 export interface GetOnDutyApprovalRequestListArgs {
-  userId: Text;
   clientSiteId: Text;
-  clientId: Text;
   fromDate: Text;
   toDate: Text;
   status: Text;
   searchString: Text;
-  hierarchyRole: Text;
   globalView: boolean;
 }
 
 /** On-duty and personal visits waiting for this approver. */
 export function getOnDutyApprovalRequestList({
-  userId,
   clientSiteId,
-  clientId,
   fromDate,
   toDate,
   status,
   searchString,
-  hierarchyRole,
   globalView,
 }: GetOnDutyApprovalRequestListArgs): Promise<OnDutyApprovalRequestsData> {
   return checked(
     () =>
-      jsonPost(
-        "getOnDutyApprovalRequestList",
-        Constants.getODApprovalList,
-        {
-          user_id: userId,
-          client_site_id: clientSiteId,
-          search_string: searchString,
-          global_view: flag(globalView),
-          from_date: fromDate,
-          to_date: toDate,
-          client_id: clientId,
-          status,
-          via: VIA,
-          hierarchy_role: hierarchyRole,
-          visit_type: "",
-        },
-        getHeader(),
-      ),
+      methodJson("getOnDutyApprovalRequestList", Constants.getODApprovalList, [
+        "user_id",
+        ["client_site_id", clientSiteId],
+        ["search_string", searchString],
+        ["global_view", flag(globalView)],
+        ["from_date", fromDate],
+        ["to_date", toDate],
+        "client_id",
+        ["status", status],
+        "via",
+        "hierarchy_role",
+        ["visit_type", ""],
+      ]),
     getODApprovalRequestsDataFromJson,
   );
 }
 
 export interface GetOdVisitDataArgs {
-  clientSiteId: Text;
-  userId: Text;
-  hierarchyRole: Text;
   status: Text;
-  staffId: Text;
   fromDate: Text;
   toDate: Text;
   visitType: Text;
 }
 
-/** One staff member's on-duty or personal visits. */
+/** The user's own on-duty or personal visits, at the user's own site. */
 export function getOdVisitData({
-  clientSiteId,
-  userId,
-  hierarchyRole,
   status,
-  staffId,
   fromDate,
   toDate,
   visitType,
 }: GetOdVisitDataArgs): Promise<OnDutyVisit> {
   return checked(
     () =>
-      jsonPost(
-        "getOdVisitData",
-        Constants.getODVisit,
-        {
-          client_site_id: clientSiteId,
-          user_id: userId,
-          hierarchy_role: hierarchyRole ?? "",
-          manager_staff_id: "",
-          status,
-          staff_id: staffId,
-          via: VIA,
-          from_date: fromDate,
-          to_date: toDate,
-          search_string: "",
-          global_view: "0",
-          department: "",
-          visit_type: visitType,
-        },
-        getHeader(),
-      ),
+      methodJson("getOdVisitData", Constants.getODVisit, [
+        "client_site_id",
+        "user_id",
+        "hierarchy_role",
+        ["manager_staff_id", ""],
+        ["status", status],
+        "staff_id",
+        "via",
+        ["from_date", fromDate],
+        ["to_date", toDate],
+        ["search_string", ""],
+        ["global_view", "0"],
+        ["department", ""],
+        ["visit_type", visitType],
+      ]),
     getOdVisitDataFromJson,
   );
 }
 
 export interface GetAttendanceApprovalListArgs {
   clientSiteId: Text;
-  userId: Text;
-  hierarchyRole: Text;
   fromDate: Text;
   toDate: Text;
   approvalStatus: Text;
-  authKey: Text;
   globalView: boolean;
   managerStaffId: Text;
 }
 
 export function getAttendanceApprovalList({
   clientSiteId,
-  userId,
-  hierarchyRole,
   fromDate,
   toDate,
   approvalStatus,
-  authKey,
   globalView,
   managerStaffId,
 }: GetAttendanceApprovalListArgs): Promise<AttendanceApprovalModel> {
   return checked(
-    () =>
-      formPost("getAttendanceApprovalList", Constants.getAttendanceApprovalList, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["hierarchy_role", hierarchyRole],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["approval_status", approvalStatus],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["global_view", flag(globalView)],
-        ["manager_staff_id", managerStaffId],
-        // The server's approval list answers by this fixed version, whatever the app's own.
-        ["app_version", "4.7.8"],
-      ]),
+    async () =>
+      formPost(
+        "getAttendanceApprovalList",
+        Constants.getAttendanceApprovalList,
+        await envelopeFields([
+          ["client_site_id", clientSiteId],
+          "user_id",
+          "hierarchy_role",
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["approval_status", approvalStatus],
+          "via",
+          "auth_key",
+          ["global_view", flag(globalView)],
+          ["manager_staff_id", managerStaffId],
+          // The server's approval list answers by this fixed version, whatever the app's own.
+          ["app_version", "4.7.8"],
+        ]),
+      ),
     attendanceApprovalFromJson,
   );
 }

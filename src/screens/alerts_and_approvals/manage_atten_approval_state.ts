@@ -151,12 +151,9 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
     attenApprovalBloc
       .getAttendanceApprovals({
         clientSiteId: bar.clientSiteId,
-        userId: this.userId,
-        hierarchyRole: this.hierarchyRole ?? "",
         fromDate: from,
         toDate: to,
         approvalStatus: bar.statusSent,
-        authKey: this.authKey,
         globalView: bar.isAllSitesView,
         managerStaffId: bar.managerIdSent,
       })

@@ -47,7 +47,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   clientSiteId = "";
   staffId = "";
   hierarchyRole = "";
-  fcmToken = "";
   isConnected = false;
   isHistoryLoading = true;
   isBalanceLoading = true;
@@ -107,7 +106,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
         if (reply !== null) this.isBalanceLoading = false;
       });
     });
-    this.readAppVersion();
     void this._sharedPreferencesData();
   }
 
@@ -119,7 +117,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
         this.userId = session.userId ?? "";
         this.staffId = session.staffId ?? "";
         this.hierarchyRole = session.hierarchyRole ?? "";
-        this.fcmToken = session.authKey ?? "";
       },
       {
         connected: (on) => (this.isConnected = on),
@@ -153,7 +150,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     void leaveHistoryScreenBloc
       .getLeaveHistory({
         clientSiteId: this.clientSiteId,
-        userId: this.userId,
         userStaffId: this.staffId,
         status:
           this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.selectedStatus),
@@ -161,10 +157,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
         toDate: to,
         adminView: "0",
         searchString: "",
-        hierarchyRole: this.hierarchyRole,
-        authKey: this.fcmToken,
         globalView: false,
-        appVersion: this.appVersion,
         viaPage: "",
         showData: "",
         filterStaffId: this.staffId,
@@ -187,10 +180,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
       .getBalanceLeaves({
         clientSiteId: this.clientSiteId,
         staffId: this.staffId,
-        hierarchyRole: this.hierarchyRole,
-        userId: this.userId,
-        authKey: this.fcmToken,
-        appVersion: this.appVersion,
       })
       .catch(() => {});
     this.setState();

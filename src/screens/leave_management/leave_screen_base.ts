@@ -5,7 +5,6 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
-import { packageInfo } from "../../platform/package_info";
 import type { PostField } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
@@ -52,13 +51,12 @@ export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
 
 /**
  * What the leave screens share beyond the request lists' engine: the "Leave Details" dialog and
- * the approve rule's helper, the attachment viewer, the site chooser, the app's version and the
- * bounded change post under the overlay with its one-at-a-time guard.
+ * the approve rule's helper, the attachment viewer, the site chooser and the bounded change post
+ * under the overlay with its one-at-a-time guard.
  */
 export abstract class LeaveScreenBase extends RequestListState<LeaveApplication, LeaveHistory> {
   /** The signed-in user, whose leaves and decisions these are; "" until the session is read. */
   userId = "";
-  appVersion = "";
   dateFormat: string | undefined = "dd-MM-yyyy";
   readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
   readonly documents = new LeaveDocumentViewer(() => this.setState());
@@ -116,15 +114,6 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
     void dialog.closed.then((site) => {
       if (site && this.mounted) onChosen(site);
     });
-  }
-
-  /** Asks the platform for the app's version; the screen goes on without waiting for it. */
-  protected readAppVersion(): void {
-    void packageInfo
-      .get()
-      .read()
-      .then((facts) => (this.appVersion = facts.version))
-      .catch(() => {});
   }
 
   get isPdfLoading(): boolean {

@@ -4,6 +4,7 @@ import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { AttendanceFilter, type VisitType } from "../../models/filter/attendance_filter";
+import { formWithEnvelope, type PostField, withEnvelope } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import {
@@ -290,13 +291,14 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
     }
     this.setLoading(true);
     this.callTimer();
-    const outcome = await this.timers.unbounded(
-      this.networkUtil.post(Constants.getDropDownDetails, {
-        client_site_id: this.clientSiteId,
-        user_id: this.userId,
-        via: "m_app",
-      }),
-    );
+    const ask = async () =>
+      this.networkUtil.post(
+        Constants.getDropDownDetails,
+        Object.fromEntries(
+          await formWithEnvelope("getDropDownDetails", ["client_site_id", "user_id", "via"]),
+        ),
+      );
+    const outcome = await this.timers.unbounded(ask());
     this.setLoading(false);
     if (outcome.kind !== "reply") return;
     let types: VisitType[] | null = null;
@@ -348,29 +350,34 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
     });
   }
 
-  /** The save's JSON object, its keys in the order the server reads them. */
-  requestBody(): Record<string, string | number> {
+  /**
+   * The save's JSON members, in the order the server reads them. The staff member is the one
+   * picked for someone else's visit, else the user; the user's own ids under other keys stay the
+   * form's.
+   */
+  requestFields(): PostField[] {
     const others = this.widget.isForOthers === true;
-    const body: Record<string, string | number> = {
-      client_site_id: this.clientSiteId,
-      user_id: this.userId,
-      comment: this.commentController,
-      via: "m_app",
-      visit_type_id: this.selectedVisitType?.visitTypeId ?? "",
-      from_date: formatDateTime(this.fromDate, SERVER_DATE),
-      to_date: formatDateTime(this.toDate, SERVER_DATE),
-      staff_id: others ? (this.staffPicker.selectedStaff?.staffId ?? "") : this.staffId,
-      emp_id: others ? (this.staffPicker.selectedStaff?.empId ?? "") : this.empId,
-    };
-    if (this.isEdit) body.od_visit_id = this.widget.visitData?.odVisitId ?? "";
-    body.auth_key = this.authKey;
-    body.visit_type = this.widget.visitType ?? "ODV";
-    body.day_type = this.dayTypeValue;
-    if (!this.isEdit) {
-      body.applied_by = this.userId;
-      body.user_staff_id = this.staffId;
-    }
-    return body;
+    return [
+      "client_site_id",
+      "user_id",
+      ["comment", this.commentController],
+      "via",
+      ["visit_type_id", this.selectedVisitType?.visitTypeId ?? ""],
+      ["from_date", formatDateTime(this.fromDate, SERVER_DATE)],
+      ["to_date", formatDateTime(this.toDate, SERVER_DATE)],
+      others ? ["staff_id", this.staffPicker.selectedStaff?.staffId ?? ""] : "staff_id",
+      ["emp_id", others ? (this.staffPicker.selectedStaff?.empId ?? "") : this.empId],
+      ...(this.isEdit ? [["od_visit_id", this.widget.visitData?.odVisitId ?? ""] as const] : []),
+      "auth_key",
+      ["visit_type", this.widget.visitType ?? "ODV"],
+      ["day_type", this.dayTypeValue],
+      ...(this.isEdit
+        ? []
+        : ([
+            ["applied_by", this.userId],
+            ["user_staff_id", this.staffId],
+          ] as const)),
+    ];
   }
 
   async submit(): Promise<void> {
@@ -382,9 +389,12 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
     this.callTimer();
     this.setLoading(true);
     const url = this.isEdit ? Constants.updateODVisit : Constants.addODVisit;
-    const outcome = await this.timers.unbounded(
-      this.networkUtil.post(url, JSON.stringify(this.requestBody())),
-    );
+    const save = async () =>
+      this.networkUtil.post(
+        url,
+        JSON.stringify(Object.fromEntries(await withEnvelope(this.requestFields()))),
+      );
+    const outcome = await this.timers.unbounded(save());
     this.stopPostGuard();
     this.setLoading(false);
     const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));

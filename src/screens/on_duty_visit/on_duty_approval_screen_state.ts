@@ -160,14 +160,11 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 
   protected override sendListRequest(fromDate: string, toDate: string): void {
     bloc.getOnDutyApprovalData({
-      userId: this.userId,
       clientSiteId: this.clientSiteId,
-      clientId: this.clientId,
       fromDate,
       toDate,
       status: this.statusFilter === "0" ? "all" : this.statusFilter,
       searchString: this.searchController,
-      hierarchyRole: this.hierarchyRole,
       globalView: this.globalView,
     });
   }

@@ -80,11 +80,7 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
 
   protected override sendListRequest(fromDate: string, toDate: string): void {
     bloc.getOdVisitData({
-      clientSiteId: this.clientSiteId,
-      userId: this.userId,
-      hierarchyRole: this.hierarchyRole,
       status: this.statusFilter === RECENT ? RECENT_SENT : this.statusFilter,
-      staffId: this.staffId,
       fromDate,
       toDate,
       visitType: this.visitType,

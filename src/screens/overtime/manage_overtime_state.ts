@@ -228,20 +228,15 @@ export class _ManageOvertimeScreenState extends RequestListState<
     this.callTimer();
     bloc.overtimeApprovalSubject.add(null);
     const [from, to] = bar.rangeSent();
-    const role = this.hierarchyRole ?? "";
     bloc
       .getOvertimeApprovalList({
         clientSiteId: bar.clientSiteId,
-        userId: this.userId,
-        hierarchyRole: role,
         status: bar.statusSent,
         fromDate: from,
         toDate: to,
         searchString: bar.searchText,
         globalView: bar.isAllSitesView,
-        authKey: this.authKey,
         managerStaffId: bar.managerIdSent,
-        appVersion: this.appVersion,
       })
       .catch(() => {});
     this.loadRequestedList(from, to);
@@ -252,20 +247,15 @@ export class _ManageOvertimeScreenState extends RequestListState<
   protected loadRequestedList(from: string, to: string): void {
     const bar = this.bar;
     const bloc = overtimeScreenBloc;
-    const role = this.hierarchyRole ?? "";
     bloc.overtimeHistorySubject.add(null);
     bloc
       .getMyOvertimeOffDayHistory({
-        authKey: this.authKey,
-        clientId: this.clientId,
         clientSiteId: bar.clientSiteId,
         fromDate: from,
-        hierarchyRole: role,
         staffId: "",
         status: requestStatusWord(bar.statusFilterLabel, bar.statusFilterCode, this.pendingOnly),
         toDate: to,
         type: this.copy.type,
-        userId: this.userId,
         isAllSitesView: bar.isAllSitesView,
         searchString: bar.searchText,
       })

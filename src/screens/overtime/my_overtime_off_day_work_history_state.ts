@@ -249,16 +249,12 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
     bloc.overtimeHistorySubject.add(null);
     bloc
       .getMyOvertimeOffDayHistory({
-        authKey: this.authKey,
-        clientId: this.clientId,
         clientSiteId: this.clientSiteId,
         fromDate: from,
-        hierarchyRole: this.hierarchyRole,
         staffId: this.userStaffId,
         status: this.bar.statusSent,
         toDate: to,
         type: this.serverType,
-        userId: this.userId,
       })
       .catch(() => {});
     this.setState();

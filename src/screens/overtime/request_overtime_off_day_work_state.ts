@@ -3,7 +3,7 @@ import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import type { Record as StaffRecord } from "../../models/leave_management/staff";
-import type { PostField } from "../../repository/server_post";
+import { type PostField, withEnvelope } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_text";
@@ -217,18 +217,14 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     this.setState(() => (this.isBalanceLoading = true));
     await new Promise<void>((resolve) => this.timers.after(this.balanceDelayMs, resolve));
     if (ticket !== this.balanceTicket || !this.mounted) return;
-    const body = JSON.stringify({
-      user_id: this.userId,
-      client_id: this.clientId,
-      client_site_id: this.clientSiteId,
-      staff_id: this.selectedStaff?.staffId ?? "",
-      user_staff_id: this.userStaffId,
-      date: formatDateTime(this.selectedDate, "yyyy-MM-dd"),
-      via: "m_app",
-    });
-    const ended = await this.timers.unbounded(
-      this.networkUtil.postWithContentType(Constants.getStaffOvertime, body),
-    );
+    const fields: PostField[] = [...this.staffDayFields(), "via"];
+    // A session that cannot be read ends as a failed answer, as a failed post does.
+    const post = async () =>
+      this.networkUtil.postWithContentType(
+        Constants.getStaffOvertime,
+        JSON.stringify(Object.fromEntries(await withEnvelope(fields))),
+      );
+    const ended = await this.timers.unbounded(post());
     if (ticket !== this.balanceTicket) return;
     const reply = decoded(ended, (json) => DefaultresponseNode.fromJson(json));
     this.setState(() => {
@@ -322,8 +318,8 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     if (check.send && this.mounted) await this.submit(check.minutes);
   }
 
-  /** The request's fields, in the order the server takes them. */
-  requestFields(minutes: number): PostField[] {
+  /** The fields the balance and the request begin with: who asks, for whom, on which day. */
+  private staffDayFields(): PostField[] {
     return [
       "user_id",
       "client_id",
@@ -331,6 +327,13 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
       ["staff_id", this.selectedStaff?.staffId ?? ""],
       ["user_staff_id", this.userStaffId],
       ["date", formatDateTime(this.selectedDate, "yyyy-MM-dd")],
+    ];
+  }
+
+  /** The request's fields, in the order the server takes them. */
+  requestFields(minutes: number): PostField[] {
+    return [
+      ...this.staffDayFields(),
       ["type", this.isOffDayWork ? "Off Day" : "Overtime"],
       ["overtime", String(minutes)],
       ["user_comment", this.isOffDayWork ? this.commentText : ""],

@@ -136,13 +136,10 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
     requestStatusScreenBloc
       .getRequestStatus({
         clientSiteId: bar.clientSiteId,
-        userId: this.userId,
-        hierarchyRole: this.hierarchyRole ?? "",
         isOutTimeUpdate: bar.statusSent,
         fromDate: from,
         toDate: to,
         searchString: bar.searchText,
-        authKey: this.authKey,
         globalView: bar.isAllSitesView,
         managerStaffId: bar.managerIdSent,
       })

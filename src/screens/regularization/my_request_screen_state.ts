@@ -38,7 +38,6 @@ export class _MyRequestScreenState extends CorrectionListState {
   userId = "";
   userStaffId = "";
   hierarchyRole: string | null = null;
-  authKey = "";
   isConnected = false;
   readonly bar: RequestFilterBar;
 
@@ -75,7 +74,6 @@ export class _MyRequestScreenState extends CorrectionListState {
     this.userId = session.userId ?? "";
     this.userStaffId = session.staffId ?? "";
     this.hierarchyRole = session.hierarchyRole ?? null;
-    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {
@@ -94,13 +92,9 @@ export class _MyRequestScreenState extends CorrectionListState {
     myRegularizationScreenBloc.myRegularizationSubject.add(null);
     myRegularizationScreenBloc
       .getMyRegularizationData({
-        clientSiteId: this.clientSiteId,
-        userId: this.userId,
-        hierarchyRole: this.hierarchyRole ?? "",
         isOutTimeUpdate: this.bar.statusSent,
         fromDate: from,
         toDate: to,
-        authKey: this.authKey,
       })
       .catch(() => {});
     this.setState();

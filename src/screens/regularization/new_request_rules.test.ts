@@ -1,7 +1,11 @@
 import { describe, expect, test } from "vitest";
+import { formWithEnvelope, type PostField } from "../../repository/server_post";
+import { SESSION_KEYS } from "../../session/session";
+import { freshProcess } from "../../test_support/platform_doubles";
 import { inZone } from "../../test_support/time_zone";
 import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { formatDateTime } from "../../utils/date_text";
+import { SharedPref } from "../../utils/shared_pref";
 import {
   callPlan,
   type FormValues,
@@ -279,17 +283,15 @@ describe("the calls of a confirmed save", () => {
   test.each([
     [false, ["Forgot To Punch", ""]],
     [true, ["", "Forgot To Punch"]],
-  ])("isAdmin %s: the reason's field", (isAdmin, [user, admin]) => {
-    const common = {
-      clientSiteId: "101",
-      userId: "u1",
-      hierarchyRole: "manager",
-      reason: "Forgot To Punch",
-      isAdmin,
-      authKey: "k",
-    };
+  ])("isAdmin %s: the reason's field", async (isAdmin, [user, admin]) => {
+    freshProcess();
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.userId, "u1");
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.hierarchyRole, "manager");
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.authKey, "k");
+    const common = { clientSiteId: "101", reason: "Forgot To Punch", isAdmin };
+    const filled = (fields: PostField[]) => formWithEnvelope("correction", fields);
     expect(
-      Object.entries(inTimeFields({ ...common, staffId: "7", inValue: "2024-05-03 09:00:00" })),
+      await filled(inTimeFields({ ...common, staffId: "7", inValue: "2024-05-03 09:00:00" })),
     ).toEqual([
       ["client_site_id", "101"],
       ["staff_id", "7"],
@@ -302,7 +304,7 @@ describe("the calls of a confirmed save", () => {
       ["hierarchy_role", "manager"],
     ]);
     expect(
-      Object.entries(
+      await filled(
         outTimeFields({ ...common, staffAttendanceId: "900", outValue: "2024-05-03 18:00:00" }),
       ),
     ).toEqual([

@@ -1,3 +1,4 @@
+import type { PostField } from "../../repository/server_post";
 import {
   addCalendarDays,
   atTimeOfDay,
@@ -319,50 +320,47 @@ export function callPlan(
   return bothTimesChanged ? "inThenOut" : "inOnly";
 }
 
-/** The fields of the in-time call, in the order the server reads them. */
+/**
+ * The fields of the in-time call, in the order the server reads them. The site and the staff
+ * member are the record's; the user, the role and the push token are the session's.
+ */
 export function inTimeFields(v: {
   clientSiteId: string;
   staffId: string;
   inValue: string;
   reason: string;
   isAdmin: boolean;
-  userId: string;
-  authKey: string;
-  hierarchyRole: string;
-}): Record<string, string> {
-  return {
-    client_site_id: v.clientSiteId,
-    staff_id: v.staffId,
-    in_time: v.inValue,
-    user_comment: v.isAdmin ? "" : v.reason,
-    inout_update_comment: v.isAdmin ? v.reason : "",
-    user_id: v.userId,
-    via: "m_app",
-    auth_key: v.authKey,
-    hierarchy_role: v.hierarchyRole,
-  };
+}): PostField[] {
+  return [
+    ["client_site_id", v.clientSiteId],
+    ["staff_id", v.staffId],
+    ["in_time", v.inValue],
+    ["user_comment", v.isAdmin ? "" : v.reason],
+    ["inout_update_comment", v.isAdmin ? v.reason : ""],
+    "user_id",
+    "via",
+    "auth_key",
+    "hierarchy_role",
+  ];
 }
 
-/** The fields of the out-time call, in the order the server reads them. */
+/** The fields of the out-time call, in the order the server reads them; the site is the record's. */
 export function outTimeFields(v: {
   clientSiteId: string;
-  userId: string;
   staffAttendanceId: string;
   outValue: string;
-  hierarchyRole: string;
   reason: string;
   isAdmin: boolean;
-  authKey: string;
-}): Record<string, string> {
-  return {
-    client_site_id: v.clientSiteId,
-    user_id: v.userId,
-    staff_attendance_id: v.staffAttendanceId,
-    out_time: v.outValue,
-    hierarchy_role: v.hierarchyRole,
-    user_comment: v.isAdmin ? "" : v.reason,
-    inout_update_comment: v.isAdmin ? v.reason : "",
-    via: "m_app",
-    auth_key: v.authKey,
-  };
+}): PostField[] {
+  return [
+    ["client_site_id", v.clientSiteId],
+    "user_id",
+    ["staff_attendance_id", v.staffAttendanceId],
+    ["out_time", v.outValue],
+    "hierarchy_role",
+    ["user_comment", v.isAdmin ? "" : v.reason],
+    ["inout_update_comment", v.isAdmin ? v.reason : ""],
+    "via",
+    "auth_key",
+  ];
 }

@@ -5,6 +5,7 @@ import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { DefaultresponseRegularization } from "../../models/regularization/default_response_regularization";
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
+import { formWithEnvelope, type PostField } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
@@ -79,8 +80,6 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
   comment = "";
   title = TranslationUtils.translate("requestCorrection");
   userId = "";
-  hierarchyRole = "";
-  authKey = "";
   dateFormat = "dd-MM-yyyy";
   entryExitEnabled = false;
   jobListEnabled = false;
@@ -194,8 +193,6 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
   async loadSettings(): Promise<void> {
     const session = await readSession();
     this.userId = session.userId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.authKey = session.authKey ?? "";
     this.dateFormat = organisationDatePattern(session.dateFormat ?? "", "dd-MM-yyyy");
     const on = (v: string | null | undefined) => v !== undefined && v !== "0";
     const entryExit = await this.databaseService.readSwitch("fnEnableEntryExit");
@@ -399,13 +396,15 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
    */
   private async post<T>(
     url: string,
-    fields: Record<string, string>,
+    fields: readonly PostField[],
     decode: (json: unknown) => T,
   ): Promise<PostEnd<T> | undefined> {
     const taken = this.saveGuard.take();
     if (!taken) return undefined;
     this.setState(() => (this.isLoading = true));
-    const ended = await taken.post(() => this.networkUtil.post(url, fields), {
+    const send = async () =>
+      this.networkUtil.post(url, Object.fromEntries(await formWithEnvelope(url, fields)));
+    const ended = await taken.post(send, {
       onTimeout: () => {
         this.hideKeyboard();
         toasts.show(timeoutText(), {
@@ -448,9 +447,6 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
         inValue,
         reason: reasonText(this.selectedInReason, this.inComment),
         isAdmin: this.isAdmin,
-        userId: this.userId,
-        authKey: this.authKey,
-        hierarchyRole: this.hierarchyRole,
       }),
       (json) =>
         createsRecord
@@ -492,13 +488,10 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
       Constants.editStaffInOut,
       outTimeFields({
         clientSiteId: this.clientSiteId,
-        userId: this.userId,
         staffAttendanceId: this.staffAttendanceId,
         outValue,
-        hierarchyRole: this.hierarchyRole,
         reason: reasonText(this.selectedOutReason, this.outComment),
         isAdmin: this.isAdmin,
-        authKey: this.authKey,
       }),
       (json) => Defaultmodelwithoutdata.fromJson(json),
     );

@@ -167,17 +167,12 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
     bloc.shiftRequestSubject.add(null);
     const [from, to] = bar.rangeSent();
     bloc.getShiftRequestData({
-      userId: this.userId,
       clientSiteId: bar.clientSiteId,
-      clientId: this.clientId,
-      staffId: this.staffId,
       fromDate: from,
       toDate: to,
       status: bar.statusSent,
       searchString: this.isApproval ? bar.searchText : "",
-      staffRole: this.staffRole,
       callFrom: this.isApproval ? "" : "my_request",
-      hierarchyRole: this.hierarchyRole ?? "",
       globalView: bar.isAllSitesView,
     });
     this.setState();

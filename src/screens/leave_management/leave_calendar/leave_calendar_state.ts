@@ -91,7 +91,6 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     this.stopLifecycle = appLifecycle.get().onStateChange((state) => {
       if (state === "resumed") this.setState(() => (this.today = startOfDay(this.now())));
     });
-    this.readAppVersion();
     void this.start();
   }
 
@@ -188,17 +187,13 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     void leaveHistoryScreenBloc
       .getLeaveHistory({
         clientSiteId: this.clientSiteId,
-        userId: this.userId,
         userStaffId: this.staffId,
         status: "1,2",
         fromDate: from,
         toDate: to,
         adminView: "1",
         searchString: "",
-        hierarchyRole: this.hierarchyRole,
-        authKey: this.authKey,
         globalView: false,
-        appVersion: this.appVersion,
         viaPage: "leave_calendar",
       })
       .catch(() => {});
@@ -284,17 +279,13 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
           repository
             .getLeaveHistory({
               clientSiteId: this.clientSiteId,
-              userId: this.userId,
               userStaffId: this.staffId,
               status: "1,2,3,4",
               fromDate: from,
               toDate: to,
               adminView: "1",
               searchString: "",
-              hierarchyRole: this.hierarchyRole,
-              authKey: this.authKey,
               globalView: false,
-              appVersion: this.appVersion,
               viaPage: "leave_calendar",
               showData: "",
               staffId: "",

@@ -130,7 +130,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
           if (reply !== null) this.isListLoading = false;
         }),
     );
-    this.readAppVersion();
     void this._sharedPreferencesData();
   }
 
@@ -181,17 +180,13 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     void leaveHistoryScreenBloc
       .getLeaveHistory({
         clientSiteId: this.bar.clientSiteId,
-        userId: this.userId,
         userStaffId: this.userStaffId,
         status: this.bar.statusSent,
         fromDate: from,
         toDate: to,
         adminView: "1",
         searchString: this.bar.searchText,
-        hierarchyRole: this.hierarchyRole,
-        authKey: this.authKey,
         globalView: this.bar.isAllSitesView,
-        appVersion: this.appVersion,
         viaPage: "",
         showData: this.isMyReportees ? "my_reportees" : "",
         filterStaffId: "",

@@ -9,7 +9,6 @@ import type { LeaveBalance } from "@/models/leave_management/leave_balance";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import type { Record as StaffRecord } from "@/models/leave_management/staff";
 import { appLifecycle } from "@/platform/app_lifecycle";
-import { packageInfo } from "@/platform/package_info";
 import { readSession } from "@/session/session";
 import { calendarDaysBetween, formatDateTime, startOfDay } from "@/utils/date_text";
 import { FormGuard } from "@/utils/form_guard";
@@ -68,7 +67,6 @@ export class _AddLeaveScreenState extends RequestFormState {
   dateFormatPattern = "yyyy-MM-dd";
   showNotificationEmails = true;
   authKey = "";
-  appVersion = "";
   // Request target.
   staffId: string;
   categoryId = "";
@@ -273,11 +271,6 @@ export class _AddLeaveScreenState extends RequestFormState {
       this.setState(() => (this.balanceReply = reply));
     });
     this.staffPicker.start();
-    void packageInfo
-      .get()
-      .read()
-      .then((facts) => (this.appVersion = facts.version))
-      .catch(() => {});
     void this._sharedPreferencesData();
   }
 
@@ -417,12 +410,8 @@ export class _AddLeaveScreenState extends RequestFormState {
       this.bloc.getLeavePolicies({
         clientSiteId: this.clientSiteId,
         staffRole: this.staffRole,
-        hierarchyRole: this.hierarchyRole,
         categoryId: this.categoryId,
-        userId: this.userId,
-        authKey: this.authKey,
         staffId: this.staffId,
-        appVersion: this.appVersion,
       }),
     );
     // A newer load (another person picked meanwhile) asks for the balances itself.
@@ -444,10 +433,6 @@ export class _AddLeaveScreenState extends RequestFormState {
       .getIndividualBalance({
         clientSiteId: this.clientSiteId,
         staffId: this.staffId,
-        hierarchyRole: this.hierarchyRole,
-        userId: this.userId,
-        authKey: this.authKey,
-        appVersion: this.appVersion,
       })
       .catch(() => {});
   }

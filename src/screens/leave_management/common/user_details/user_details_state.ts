@@ -85,7 +85,6 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   }
 
   override initState(): void {
-    this.readAppVersion();
     void this._sharedPreferencesData();
   }
 
