@@ -93,6 +93,13 @@ export async function envelopeFields(
   return filled.map(([key, value]) => [key, typeof value === "string" ? value : null] as const);
 }
 
+/** The members of a JSON post in the order given, the session envelope filled in as above. */
+export async function envelopeMembers(
+  fields: readonly PostField[],
+): Promise<Record<string, unknown>> {
+  return Object.fromEntries(await withEnvelope(fields));
+}
+
 export function send(post: ServerPost): Promise<RawReply> {
   return new NetworkUtil().rawPost(post.url, post.headers, post.body);
 }

@@ -5,17 +5,12 @@ import {
 import { type BroadcastModel, broadcastFromJson } from "../../models/alert/broadcast_model";
 import { type Staffv1, staffFromJson1 as staffv1FromJson } from "../../models/staff/staff_v1";
 import { Constants } from "../../utils/constants";
-import { checked, getNodeHeader, jsonPost, type Text } from "../server_call";
-import { type PostField, withEnvelope } from "../server_post";
+import { checked, envelopeMembers, getNodeHeader, jsonPost, type Text } from "../server_call";
+import type { PostField } from "../server_post";
 
 /**
  * Alerts and approvals, sent broadcasts and the staff a broadcast can reach.
  */
-
-/** The members of a JSON post in the order given, the session envelope filled in from the session. */
-async function envelopeMembers(fields: readonly PostField[]): Promise<Record<string, unknown>> {
-  return Object.fromEntries(await withEnvelope(fields));
-}
 
 export interface GetAlertsAndApprovalsDataNApiArgs {
   /** The range and kind of alerts; who asks (user, site, organisation, role) is the session's. */

@@ -16,13 +16,14 @@ import { Constants } from "../../utils/constants";
 import {
   checked,
   envelopeFields,
+  envelopeMembers,
   flag,
   formPost,
   getHeader,
   jsonPost,
   type Text,
 } from "../server_call";
-import { type PostField, withEnvelope } from "../server_post";
+import type { PostField } from "../server_post";
 
 /**
  * The request and approval lists: attendance corrections, shift and weekly-off changes, on-duty
@@ -33,7 +34,7 @@ import { type PostField, withEnvelope } from "../server_post";
 
 /** A JSON post to the method API whose members are listed in order, the envelope filled in. */
 async function methodJson(call: string, url: string, members: readonly PostField[]) {
-  return jsonPost(call, url, Object.fromEntries(await withEnvelope(members)), getHeader());
+  return jsonPost(call, url, await envelopeMembers(members), getHeader());
 }
 
 export interface GetRequestStatusArgs {
