@@ -577,7 +577,6 @@ describe("the other shapes", () => {
       api.updateAttendance({
         clientSiteId: "11",
         userId: "31",
-        authKey: "",
         staffInOutId: "51",
         jobId: "61",
         additionalPunch: false,
@@ -593,12 +592,10 @@ describe("the other shapes", () => {
     ["a dropped request", drop(), "fails", false],
   ])("break types on %s", async (_, reply, count, offline) => {
     server.script(BREAK_TYPES, reply);
-    const result = await api
-      .fetchBreakTypes({ userId: "31", clientSiteId: "11", clientId: "41" })
-      .then(
-        (list) => list.length,
-        () => "fails" as const,
-      );
+    const result = await api.fetchBreakTypes().then(
+      (list) => list.length,
+      () => "fails" as const,
+    );
     expect(result).toBe(count);
     expect(globals.isOffline).toBe(offline);
   });

@@ -128,7 +128,6 @@ export class DayLoading {
         userId: widget.userId,
         authKey: widget.authKey,
         staffAttendanceId: widget.staffAttendanceId,
-        hierarchyRole: this.day.hierarchyRole,
         appVersion: this.day.appVersion,
       }),
     );
