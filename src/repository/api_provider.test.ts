@@ -437,12 +437,7 @@ describe("the refresh throttle", () => {
     await throttleSettings(interval, last);
     globals.isNetworkReconnected = true;
     server.script(PENDING, { json: { code: "1" } });
-    const result = await api.getPendingActions({
-      clientSiteId: "11",
-      userId: "31",
-      hierarchyRole: "2",
-      globalView: "0",
-    });
+    const result = await api.getPendingActions({ globalView: "0" });
     expect(server.received(PENDING)).toHaveLength(sent);
     expect(result === null).toBe(sent === 0);
     expect(globals.isNetworkReconnected).toBe(sent === 0);

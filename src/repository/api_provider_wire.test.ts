@@ -456,13 +456,10 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getPendingActions",
-    call: () =>
-      api().getPendingActions({
-        clientSiteId: "a1",
-        userId: "a2",
-        hierarchyRole: "a3",
-        globalView: "a4",
-      }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2", hierarchyRole: "a3" });
+      return api().getPendingActions({ globalView: "a4" });
+    },
     path: "getPendingActions",
     body: form(
       ["client_site_id", "a1"],
