@@ -152,7 +152,6 @@ describe("the four kinds of operation", () => {
       userId: "31",
       authKey: "",
       staffAttendanceId: "81",
-      hierarchyRole: "2",
       appVersion: "1",
     });
     expect(record.code).toBe("1");
@@ -164,7 +163,6 @@ describe("the four kinds of operation", () => {
         userId: "31",
         authKey: "",
         staffAttendanceId: "81",
-        hierarchyRole: "2",
         appVersion: "1",
       }),
     ).rejects.toThrow();

@@ -437,12 +437,7 @@ describe("the refresh throttle", () => {
     await throttleSettings(interval, last);
     globals.isNetworkReconnected = true;
     server.script(PENDING, { json: { code: "1" } });
-    const result = await api.getPendingActions({
-      clientSiteId: "11",
-      userId: "31",
-      hierarchyRole: "2",
-      globalView: "0",
-    });
+    const result = await api.getPendingActions({ globalView: "0" });
     expect(server.received(PENDING)).toHaveLength(sent);
     expect(result === null).toBe(sent === 0);
     expect(globals.isNetworkReconnected).toBe(sent === 0);
@@ -565,7 +560,6 @@ describe("the other shapes", () => {
       api.updateAttendance({
         clientSiteId: "11",
         userId: "31",
-        authKey: "",
         staffInOutId: "51",
         jobId: "61",
         additionalPunch: false,
@@ -581,12 +575,10 @@ describe("the other shapes", () => {
     ["a dropped request", drop(), "fails", false],
   ])("break types on %s", async (_, reply, count, offline) => {
     server.script(BREAK_TYPES, reply);
-    const result = await api
-      .fetchBreakTypes({ userId: "31", clientSiteId: "11", clientId: "41" })
-      .then(
-        (list) => list.length,
-        () => "fails" as const,
-      );
+    const result = await api.fetchBreakTypes().then(
+      (list) => list.length,
+      () => "fails" as const,
+    );
     expect(result).toBe(count);
     expect(globals.isOffline).toBe(offline);
   });

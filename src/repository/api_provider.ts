@@ -52,8 +52,8 @@ export class ApiProvider extends ApiFrame {
     return attendance.updateAttendanceReason(args);
   }
 
-  fetchBreakTypes(args: attendance.FetchBreakTypesArgs) {
-    return attendance.fetchBreakTypes(args);
+  fetchBreakTypes() {
+    return attendance.fetchBreakTypes();
   }
 
   // sync

@@ -467,13 +467,10 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getPendingActions",
-    call: () =>
-      api().getPendingActions({
-        clientSiteId: "a1",
-        userId: "a2",
-        hierarchyRole: "a3",
-        globalView: "a4",
-      }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2", hierarchyRole: "a3" });
+      return api().getPendingActions({ globalView: "a4" });
+    },
     path: "getPendingActions",
     body: form(
       ["client_site_id", "a1"],
@@ -864,7 +861,10 @@ const requestListCalls: WireRow[] = [
   },
   {
     name: "fetchBreakTypes",
-    call: () => api().fetchBreakTypes({ userId: "a1", clientSiteId: "a2", clientId: "a3" }),
+    call: async () => {
+      await signedIn({ userId: "a1", clientSiteId: "a2", clientId: "a3" });
+      return api().fetchBreakTypes();
+    },
     path: "staffBreakType",
     body: nodeJson({ user_id: "a1", client_site_id: "a2", client_id: "a3", via: "m_app" }),
     reply: { json: { data: [] } },
@@ -903,15 +903,16 @@ const requestListCalls: WireRow[] = [
 const directoryAndVisitorCalls: WireRow[] = [
   {
     name: "getAdhocPunchData",
-    call: () =>
-      api().getAdhocPunchData({
+    call: async () => {
+      await signedIn({ hierarchyRole: "a5" });
+      return api().getAdhocPunchData({
         clientSiteId: "a1",
         userId: "a2",
         authKey: "a3",
         staffAttendanceId: "a4",
-        hierarchyRole: "a5",
         appVersion: "a6",
-      }),
+      });
+    },
     path: "showAdhocPunchDetails",
     body: form(
       ["client_site_id", "a1"],
@@ -951,16 +952,17 @@ const directoryAndVisitorCalls: WireRow[] = [
   ).map(
     ([additional, updateFor]): WireRow => ({
       name: `updateAttendance, additional punch ${additional}`,
-      call: () =>
-        api().updateAttendance({
+      call: async () => {
+        await signedIn({ authKey: "a3" });
+        return api().updateAttendance({
           clientSiteId: "a1",
           userId: "a2",
-          authKey: "a3",
           staffInOutId: "a4",
           jobId: "a5",
           additionalPunch: additional,
           staffId: "a7",
-        }),
+        });
+      },
       path: "updateAttendance",
       body: form(
         ["client_site_id", "a1"],
@@ -976,15 +978,16 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "updateAttendanceReason",
-    call: () =>
-      api().updateAttendanceReason({
+    call: async () => {
+      await signedIn({ authKey: "a5" });
+      return api().updateAttendanceReason({
         staffAttendanceId: "a1",
         staffId: "a2",
         clientSiteId: "a3",
         userId: "a4",
-        authKey: "a5",
         note: "a6",
-      }),
+      });
+    },
     path: "updateAttendanceReason",
     body: form(
       ["client_site_id", "a3"],
@@ -998,16 +1001,14 @@ const directoryAndVisitorCalls: WireRow[] = [
   },
   {
     name: "getOfflineAttndSyncData: whole days, first to last second",
-    call: () =>
-      api().getOfflineAttndSyncData({
-        clientSiteId: "a1",
-        userId: "a2",
-        staffId: "a3",
-        authKey: "a4",
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2", staffId: "a3", authKey: "a4" });
+      return api().getOfflineAttndSyncData({
         status: "a5",
         fromDay: "2024-03-01",
         toDay: "2024-03-07",
-      }),
+      });
+    },
     path: "getOfflineAttndSyncData",
     body: form(
       ["client_site_id", "a1"],
@@ -2013,7 +2014,6 @@ describe("a null argument where the call sends it empty", () => {
           userId: null,
           authKey: null,
           staffAttendanceId: null,
-          hierarchyRole: null,
           appVersion: "a6",
         }),
       "showAdhocPunchDetails",
@@ -2044,7 +2044,6 @@ describe("a null argument where the call sends it empty", () => {
         api().updateAttendance({
           clientSiteId: null,
           userId: null,
-          authKey: null,
           staffInOutId: null,
           jobId: null,
           additionalPunch: false,
@@ -2069,7 +2068,6 @@ describe("a null argument where the call sends it empty", () => {
           staffId: "a2",
           clientSiteId: null,
           userId: null,
-          authKey: null,
           note: "a6",
         }),
       "updateAttendanceReason",
@@ -2083,10 +2081,6 @@ describe("a null argument where the call sends it empty", () => {
       "getOfflineAttndSyncData: auth key",
       () =>
         api().getOfflineAttndSyncData({
-          clientSiteId: "a1",
-          userId: "a2",
-          staffId: "a3",
-          authKey: null,
           status: "a5",
           fromDay: "2024-03-01",
           toDay: "2024-03-07",
@@ -2366,7 +2360,6 @@ describe("calls that send nothing", () => {
           staffId: "a2",
           clientSiteId: "a3",
           userId: "a4",
-          authKey: "a5",
           note: null,
         }),
       "resolves",

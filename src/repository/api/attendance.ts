@@ -11,8 +11,16 @@ import { type BreakType, breakTypefromJson } from "../../models/break_time/break
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { CacheKeys } from "../../utils/hive_db/hive_offline_service";
-import { checked, formPost, jsonPost, send, silent, type Text } from "../server_call";
-import { VIA } from "../server_post";
+import {
+  checked,
+  envelopeFields,
+  formPost,
+  jsonPost,
+  send,
+  silent,
+  type Text,
+} from "../server_call";
+import { type PostField, VIA, withEnvelope } from "../server_post";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -111,13 +119,12 @@ export function myAttendance(
   });
 }
 
+/** The followed person's site and staff record; the push token and app version are the session's. */
 export interface FollowedStaffDayArgs {
   clientSiteId: Text;
   fromDate: Text;
   toDate: Text;
   staffId: Text;
-  authKey: Text;
-  appVersion: Text;
 }
 
 /**
@@ -129,33 +136,39 @@ export function followedStaffDay({
   fromDate,
   toDate,
   staffId,
-  authKey,
-  appVersion,
 }: FollowedStaffDayArgs): Promise<MyAttendance[]> {
   return checked(
-    () =>
-      formPost("followedStaffDay", Constants.getStaffInOutList, [
-        ["client_site_id", clientSiteId ?? ""],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["staff_id", staffId ?? ""],
-        ["via", VIA],
-        ["filter", ""],
-        ["auth_key", authKey ?? ""],
-        ["app_version", appVersion],
-        ["user_id", ""],
-        ["current_status", "0"],
-      ]),
+    async () =>
+      formPost(
+        "followedStaffDay",
+        Constants.getStaffInOutList,
+        await envelopeFields([
+          ["client_site_id", clientSiteId ?? ""],
+          ["from_date", fromDate],
+          ["to_date", toDate],
+          ["staff_id", staffId ?? ""],
+          "via",
+          ["filter", ""],
+          "auth_key",
+          "app_version",
+          // Empty on purpose: the server then lists the followed staff member's day, not the user's.
+          ["user_id", ""],
+          ["current_status", "0"],
+        ]),
+      ),
     myAttendanceFromJson1,
   );
 }
 
+/**
+ * The day's own site, user and push token as the screen that opened the day gave them, and the
+ * day detail's app version (its own default until the device tells it); the role is the session's.
+ */
 export interface GetAdhocPunchDataArgs {
   clientSiteId: Text;
   userId: Text;
   authKey: Text;
   staffAttendanceId: Text;
-  hierarchyRole: Text;
   appVersion: Text;
 }
 
@@ -165,20 +178,23 @@ export function getAdhocPunchData({
   userId,
   authKey,
   staffAttendanceId,
-  hierarchyRole,
   appVersion,
 }: GetAdhocPunchDataArgs): Promise<AdhocPunchData> {
   return checked(
-    () =>
-      formPost("getAdhocPunchData", Constants.showAdhocPunchDetails, [
-        ["client_site_id", clientSiteId ?? ""],
-        ["user_id", userId ?? ""],
-        ["via", VIA],
-        ["hierarchy_role", hierarchyRole ?? ""],
-        ["auth_key", authKey ?? ""],
-        ["staff_attendance_id", staffAttendanceId ?? ""],
-        ["app_version", appVersion],
-      ]),
+    async () =>
+      formPost(
+        "getAdhocPunchData",
+        Constants.showAdhocPunchDetails,
+        await envelopeFields([
+          ["client_site_id", clientSiteId ?? ""],
+          ["user_id", userId ?? ""],
+          "via",
+          "hierarchy_role",
+          ["auth_key", authKey ?? ""],
+          ["staff_attendance_id", staffAttendanceId ?? ""],
+          ["app_version", appVersion],
+        ]),
+      ),
     showAdhocPunchFromJson,
   );
 }
@@ -213,46 +229,61 @@ export function getMultipleInOut({
   );
 }
 
+/** The punch's own site, user and staff member; the push token is the session's. */
 export interface UpdateAttendanceArgs {
   clientSiteId: Text;
   userId: Text;
-  authKey: Text;
   staffInOutId: Text;
   jobId: Text;
   additionalPunch: boolean;
   staffId: Text;
 }
 
+/**
+ * A silent post whose fields name session members: the session is read first, and a session that
+ * cannot be read reports nothing, as a post that cannot be formed reports nothing.
+ */
+async function silentWithEnvelope(
+  call: string,
+  url: string,
+  fields: readonly PostField[],
+): Promise<void> {
+  let filled: Awaited<ReturnType<typeof envelopeFields>>;
+  try {
+    filled = await envelopeFields(fields);
+  } catch {
+    return;
+  }
+  return silent(() => formPost(call, url, filled));
+}
+
 /** Sets the job of a recorded punch; waits at most the request time-out and reports nothing. */
 export function updateAttendance({
   clientSiteId,
   userId,
-  authKey,
   staffInOutId,
   jobId,
   additionalPunch,
   staffId,
 }: UpdateAttendanceArgs): Promise<void> {
-  return silent(() =>
-    formPost("updateAttendance", Constants.updateAttendance, [
-      ["client_site_id", clientSiteId ?? ""],
-      ["user_id", userId ?? ""],
-      ["auth_key", authKey ?? ""],
-      ["staff_in_out_id", staffInOutId ?? ""],
-      ["job_id", jobId ?? ""],
-      ["via", VIA],
-      ["update_for", additionalPunch ? "additional_punch" : ""],
-      ["staff_id", staffId ?? ""],
-    ]),
-  );
+  return silentWithEnvelope("updateAttendance", Constants.updateAttendance, [
+    ["client_site_id", clientSiteId ?? ""],
+    ["user_id", userId ?? ""],
+    "auth_key",
+    ["staff_in_out_id", staffInOutId ?? ""],
+    ["job_id", jobId ?? ""],
+    "via",
+    ["update_for", additionalPunch ? "additional_punch" : ""],
+    ["staff_id", staffId ?? ""],
+  ]);
 }
 
+/** The punch's own day, staff member, site and user; the push token is the session's. */
 export interface UpdateAttendanceReasonArgs {
   staffAttendanceId: Text;
   staffId: Text;
   clientSiteId: Text;
   userId: Text;
-  authKey: Text;
   note: Text;
 }
 
@@ -262,44 +293,33 @@ export function updateAttendanceReason({
   staffId,
   clientSiteId,
   userId,
-  authKey,
   note,
 }: UpdateAttendanceReasonArgs): Promise<void> {
-  return silent(() =>
-    formPost("updateAttendanceReason", Constants.updateAttendanceReason, [
-      ["client_site_id", clientSiteId ?? "0"],
-      ["user_id", userId ?? ""],
-      ["auth_key", authKey ?? ""],
-      ["via", VIA],
-      ["staff_id", staffId],
-      ["staff_attendance_id", staffAttendanceId],
-      ["note", note],
-    ]),
-  );
-}
-
-export interface FetchBreakTypesArgs {
-  userId: Text;
-  clientSiteId: Text;
-  clientId: Text;
+  return silentWithEnvelope("updateAttendanceReason", Constants.updateAttendanceReason, [
+    ["client_site_id", clientSiteId ?? "0"],
+    ["user_id", userId ?? ""],
+    "auth_key",
+    "via",
+    ["staff_id", staffId],
+    ["staff_attendance_id", staffAttendanceId],
+    ["note", note],
+  ]);
 }
 
 /**
- * The organisation's break types. The reply is not checked: any status but 200 gives an empty
- * list and leaves the flags alone, while a request or decoding error reaches the caller.
+ * The organisation's break types, for the session's user, site and organisation. The reply is not
+ * checked: any status but 200 gives an empty list and leaves the flags alone, while a request or
+ * decoding error reaches the caller.
  */
-export async function fetchBreakTypes({
-  userId,
-  clientSiteId,
-  clientId,
-}: FetchBreakTypesArgs): Promise<BreakType[]> {
+export async function fetchBreakTypes(): Promise<BreakType[]> {
+  const members = Object.fromEntries(
+    await withEnvelope(["user_id", "client_site_id", "client_id", "via"]),
+  );
   const { reply, text } = await send(
-    jsonPost(
-      "fetchBreakTypes",
-      Constants.staffBreakType,
-      { user_id: userId, client_site_id: clientSiteId, client_id: clientId, via: VIA },
-      { "Content-Type": "application/json", Authorization: `Bearer ${globals.authToken}` },
-    ),
+    jsonPost("fetchBreakTypes", Constants.staffBreakType, members, {
+      "Content-Type": "application/json",
+      Authorization: `Bearer ${globals.authToken}`,
+    }),
   );
   return reply.status === 200 ? breakTypefromJson(text) : [];
 }

@@ -60,29 +60,32 @@ function userSites(call: string, fields: readonly PostField[]): Promise<UserSite
   );
 }
 
+/** Whether the user sees every site's actions; the site, the user and the role are the session's. */
 export interface GetPendingActionsArgs {
-  clientSiteId: Text;
-  userId: Text;
-  hierarchyRole: Text;
   globalView: Text;
 }
 
 export async function getPendingActions(
   api: ApiFrame,
-  { clientSiteId, userId, hierarchyRole, globalView }: GetPendingActionsArgs,
+  { globalView }: GetPendingActionsArgs,
 ): Promise<PendingAction | null> {
   if (!(await api.allowedByThrottle())) return null;
   return guarded(() =>
     checked(
-      () =>
-        formPost("getPendingActions", Constants.getPendingActions, [
-          ["client_site_id", clientSiteId],
-          ["user_id", userId],
-          ["auth_key", ""],
-          ["via", VIA],
-          ["hierarchy_role", hierarchyRole],
-          ["global_view", globalView],
-        ]),
+      async () =>
+        formPost(
+          "getPendingActions",
+          Constants.getPendingActions,
+          await envelopeFields([
+            "client_site_id",
+            "user_id",
+            // Sent empty on purpose: the pending actions are asked without the push token.
+            ["auth_key", ""],
+            "via",
+            "hierarchy_role",
+            ["global_view", globalView],
+          ]),
+        ),
       pendingActionFromJson,
     ),
   );

@@ -3,18 +3,14 @@ import {
   offlineSyncDataFromJson,
 } from "../../models/attendance/offline_sync_data_model";
 import { Constants } from "../../utils/constants";
-import { checked, formPost, type Text } from "../server_call";
-import { VIA } from "../server_post";
+import { checked, envelopeFields, formPost, type Text } from "../server_call";
 
 /**
  * The server's record of the punches uploaded from the device's offline store.
  */
 
+/** The user, their site and staff record and the push token are the session's. */
 export interface GetOfflineAttndSyncDataArgs {
-  clientSiteId: Text;
-  userId: Text;
-  staffId: Text;
-  authKey: Text;
   status: Text;
   fromDay: string;
   toDay: string;
@@ -22,26 +18,26 @@ export interface GetOfflineAttndSyncDataArgs {
 
 /** The server's record of uploaded offline punches, for whole days from `fromDay` to `toDay`. */
 export function getOfflineAttndSyncData({
-  clientSiteId,
-  userId,
-  staffId,
-  authKey,
   status,
   fromDay,
   toDay,
 }: GetOfflineAttndSyncDataArgs): Promise<OfflineSyncDataModel> {
   return checked(
-    () =>
-      formPost("getOfflineAttndSyncData", Constants.getOfflineAttndSyncData, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["staff_id", staffId],
-        ["auth_key", authKey ?? ""],
-        ["status", status],
-        ["via", VIA],
-        ["from_date", `${fromDay} 00:00:00`],
-        ["to_date", `${toDay} 23:59:59`],
-      ]),
+    async () =>
+      formPost(
+        "getOfflineAttndSyncData",
+        Constants.getOfflineAttndSyncData,
+        await envelopeFields([
+          "client_site_id",
+          "user_id",
+          "staff_id",
+          "auth_key",
+          ["status", status],
+          "via",
+          ["from_date", `${fromDay} 00:00:00`],
+          ["to_date", `${toDay} 23:59:59`],
+        ]),
+      ),
     offlineSyncDataFromJson,
   );
 }

@@ -207,8 +207,6 @@ export class _NotificationTapScreenState extends ScreenState {
         fromDate: this.dayStart,
         toDate: this.dayEnd,
         staffId: this.payload.staff_id ?? "",
-        authKey: this.authKey,
-        appVersion: this.appVersion,
       })
       .then(
         () => this.spinners.stop("day"),

@@ -21,7 +21,6 @@ const stand = standInServerForFile({
 });
 const demo = createDemoState();
 const sita = demo.users.find((u) => u.name === "Sita Staff")!;
-const site = demo.site.client_site_id;
 
 beforeEach(async () => {
   freshProcess({ server: stand.server });
@@ -45,10 +44,6 @@ async function postPunch(route: string, fields: Record<string, string>): Promise
 const syncData = async (status: string, from: string, to: string) =>
   (
     await new ApiProvider().getOfflineAttndSyncData({
-      clientSiteId: site,
-      userId: sita.user_id,
-      staffId: sita.staff_id,
-      authKey: "",
       status,
       fromDay: from,
       toDay: to,
@@ -107,10 +102,6 @@ describe("the server's record of offline punches", () => {
     const other = demo.users.find((u) => u.user_id !== sita.user_id)!;
     await signedInAsDemoUser(demo, other);
     const reply = await new ApiProvider().getOfflineAttndSyncData({
-      clientSiteId: site,
-      userId: other.user_id,
-      staffId: other.staff_id,
-      authKey: "",
       status: "",
       fromDay: today,
       toDay: today,

@@ -5,7 +5,6 @@ import { settings } from "../../config";
 import type { OfflineSyncDataModel } from "../../models/attendance/offline_sync_data_model";
 import { StaffInOutDB } from "../../models/attendance/staff_inout_db";
 import { keyboard } from "../../platform/keyboard";
-import { readSession } from "../../session/session";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
@@ -117,10 +116,6 @@ export interface OfflineSyncDashboardServices {
  * and are only counted) and the server's record of the uploaded ones, by day and status.
  */
 export class _OfflineSyncDashboardState extends ScreenState implements DashboardUploadHost {
-  clientSiteId = "";
-  userId = "";
-  staffId = "";
-  fcmId = "";
   pendingRows: PendingCard[] = [];
   pendingCount = 0;
   isPendingLoading = true;
@@ -183,12 +178,8 @@ export class _OfflineSyncDashboardState extends ScreenState implements Dashboard
     this.decoded.clear();
   }
 
+  /** The server's record is asked under the session as it is stored when the request goes. */
   async _getSharedPrefData(): Promise<void> {
-    const session = await readSession();
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
-    this.staffId = session.staffId ?? "";
-    this.fcmId = session.authKey ?? "";
     await this._refreshOfflineSyncListApi();
   }
 
@@ -295,10 +286,6 @@ export class _OfflineSyncDashboardState extends ScreenState implements Dashboard
     const publish = subject.begin();
     try {
       const reply = await attendanceBloc.getOfflineAttndSyncDataList({
-        clientSiteId: this.clientSiteId,
-        userId: this.userId,
-        staffId: this.staffId,
-        authKey: this.fcmId,
         status: STATUS_SENT[this.statusFilter],
         fromDay: this.requestDate,
         toDay: this.requestDate,

@@ -2,6 +2,7 @@ import { bloc as attendanceBloc } from "../../blocs/instances";
 import { publishingLater } from "../../blocs/request_kinds";
 import type { AdhocPunchData } from "../../models/attendance/show_adhoc_punch_data";
 import { AttendanceFilter } from "../../models/filter/attendance_filter";
+import { formWithEnvelope } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import type { Subscribable } from "../../utils/latest_value_subject";
@@ -128,7 +129,6 @@ export class DayLoading {
         userId: widget.userId,
         authKey: widget.authKey,
         staffAttendanceId: widget.staffAttendanceId,
-        hierarchyRole: this.day.hierarchyRole,
         appVersion: this.day.appVersion,
       }),
     );
@@ -137,11 +137,15 @@ export class DayLoading {
   async _callFilterDropDownApi(): Promise<void> {
     this.callTimerDropdown();
     try {
-      const json = await this.day.networkUtil.post(Constants.getDropDownDetails, {
-        client_site_id: this.day.clientSiteId,
-        user_id: this.day.userId,
-        via: "m_app",
-      });
+      const fields = await formWithEnvelope("getDropDownDetails", [
+        "client_site_id",
+        "user_id",
+        "via",
+      ]);
+      const json = await this.day.networkUtil.post(
+        Constants.getDropDownDetails,
+        Object.fromEntries(fields),
+      );
       const reply = AttendanceFilter.fromJson(json);
       if (!this.day.mounted) return;
       this.isDropDownLoading = false;

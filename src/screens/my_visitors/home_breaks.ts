@@ -93,13 +93,7 @@ export function breaktimeFromJson(page: _HomePage, text: string): BreakTime {
 
 /** The break types, then the break-type sheet. A fetch that fails or runs out offers none. */
 export async function _showBottomSheet(page: _HomePage): Promise<void> {
-  const outcome = await page.timers.bounded(
-    page.apiProvider.fetchBreakTypes({
-      userId: page.userId,
-      clientSiteId: page.clientSiteId,
-      clientId: page.clientId,
-    }),
-  );
+  const outcome = await page.timers.bounded(page.apiProvider.fetchBreakTypes());
   if (!page.mounted) return;
   await _showOptionsBottomSheet(page, outcome.kind === "reply" ? outcome.reply : []);
 }

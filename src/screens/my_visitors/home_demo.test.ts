@@ -7,6 +7,7 @@ import { SYNC, siteSyncArea, storedAfterSync } from "../../../devserver/demo/sit
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { syncFromJson } from "../../models/sync";
 import { ApiProvider } from "../../repository/api_provider";
+import { SESSION_KEYS } from "../../session/session";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
@@ -80,12 +81,11 @@ describe.each(everyone)("the demo home for $name", (user) => {
       code: "1",
       data: { audit_attendance: user.email === HOME_FLOW_USERS.spotCheck ? "1" : "0" },
     });
-    const pending = await api.getPendingActions({
-      clientSiteId: siteId,
-      userId: user.user_id,
-      hierarchyRole: user.hierarchy_role,
-      globalView: "0",
-    });
+    // The pending actions are asked under the session as stored.
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.clientSiteId, siteId);
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.userId, user.user_id);
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.hierarchyRole, user.hierarchy_role);
+    const pending = await api.getPendingActions({ globalView: "0" });
     const manager = user.hierarchy_role !== "" || Number(user.staff_role) >= 3;
     expect(pending?.data?.manageLeave?.count).toBe(manager ? "1" : "0");
   });

@@ -8,8 +8,10 @@ import {
   requestStatusScreenBloc,
 } from "../../blocs/instances";
 import { PendingAction } from "../../models/home/pending_action";
+import { SESSION_KEYS } from "../../session/session";
 import { globals } from "../../utils/globals";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
+import { SharedPref } from "../../utils/shared_pref";
 import { routeNamed } from "./home_notices_test_support";
 import {
   _pendingActions,
@@ -132,6 +134,13 @@ describe("who sees the card", () => {
 describe("the reload", () => {
   test("the request carries the site, the user, the hierarchy role and the global view", async () => {
     const page = await approverPage({ hierarchyRole: "manager", hasMultipleSites: true });
+    // The site, the user and the role go as the session stores them.
+    for (const [field, value] of [
+      ["clientSiteId", "101"],
+      ["userId", "503"],
+      ["hierarchyRole", "manager"],
+    ] as const)
+      await SharedPref.sharedPreferencePut(SESSION_KEYS[field], value);
     const before = t.server.received(PENDING).length;
     await _refreshPendingActionsApi(page);
     await settle();

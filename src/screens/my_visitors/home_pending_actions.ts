@@ -212,9 +212,6 @@ export async function _refreshPendingActionsApi(page: _HomePage): Promise<void> 
       started(
         "the pending actions",
         blocs.getPendingActionsHome({
-          clientSiteId: page.clientSiteId,
-          userId: page.userId,
-          hierarchyRole: page.hierarchyRole,
           globalView: page.header.hasMultipleSites ? "1" : "0",
         }),
       );

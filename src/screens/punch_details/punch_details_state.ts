@@ -405,7 +405,6 @@ export class _PunchDetailsScreenState extends ScreenState {
         staffId: ids.staffId,
         clientSiteId: this.clientSiteId,
         userId: this.userId,
-        authKey: this.authKey,
         note: this.selectedReason ?? "",
       });
     }
@@ -413,7 +412,6 @@ export class _PunchDetailsScreenState extends ScreenState {
       void api.updateAttendance({
         clientSiteId: this.clientSiteId,
         userId: this.userId,
-        authKey: this.authKey,
         staffInOutId: ids.staffInOutId,
         jobId: this.selectedJob?.jobId ?? "",
         additionalPunch: this.args.isAdditionalPunch,

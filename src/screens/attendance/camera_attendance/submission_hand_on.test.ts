@@ -4,6 +4,7 @@ import { appNavigator } from "@/app/navigator";
 import { snackBars, toasts } from "@/app/overlays";
 import { overrideSettings, settings } from "@/config";
 import { Job } from "@/models/sync";
+import { SESSION_KEYS } from "@/session/session";
 import { DatabaseHelper } from "@/utils/database/database_helper";
 import { globals } from "@/utils/globals";
 import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
@@ -184,6 +185,8 @@ describe("the closing rule", () => {
     ["a reason chosen", "Traffic", "Traffic"],
   ])('"OK" with a reason needed, %s, sends both follow-ups', async (_n, reason, note) => {
     server.script(STAFF_IN, punchReply("1", "", { showReasonDialog: "1", staffId: "903" }));
+    // The follow-ups go under the session's push token, as the camera's copy of it.
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.authKey, "push-3");
     const host = fakeHost(
       {},
       { exceptionReasons: ["Late bus", "Traffic"], isJobListEnabled: true },

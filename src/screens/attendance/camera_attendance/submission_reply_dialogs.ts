@@ -224,14 +224,12 @@ export class SubmissionReplyDialogs {
     storeJobCode: boolean,
   ): void {
     const a = this.fields.args;
-    const authKey = this.fields.host.authKey;
     if (reasonNeeded) {
       void this.api.updateAttendanceReason({
         staffAttendanceId: ids?.staffAttendanceId ?? "",
         staffId: ids?.staffId ?? "",
         clientSiteId: a.clientSiteId,
         userId: a.userId,
-        authKey,
         note: this.exceptionReason ?? "",
       });
     }
@@ -240,7 +238,6 @@ export class SubmissionReplyDialogs {
       void this.api.updateAttendance({
         clientSiteId: a.clientSiteId,
         userId: a.userId,
-        authKey,
         staffInOutId: ids?.staffInOutId ?? "",
         jobId,
         additionalPunch: a.isAdditionalPunch,
