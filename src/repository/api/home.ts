@@ -117,6 +117,10 @@ export async function getAuditStatus(
   );
 }
 
+/**
+ * The home page's copies of the site and the user, not the stored session's: the page's site lags
+ * the stored one after a switch until the next sync reads it back.
+ */
 export interface UpdateStaffFRConsentArgs {
   clientSiteId: Text;
   staffIds: Text;

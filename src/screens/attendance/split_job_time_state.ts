@@ -9,7 +9,6 @@ import { AttendanceFilter, type JobsList } from "../../models/filter/attendance_
 import { type PostField, serverPost, serverRequest } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
-import { readSession } from "../../session/session";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { DateTimeUtils } from "../../utils/attendance/date_time_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
@@ -69,10 +68,6 @@ export interface SplitJobTimeServices
  */
 export class _splitJobTimeState extends ScreenState {
   timeCardValues = "";
-  authKey = "";
-  staffId = "";
-  userId = "";
-  clientId = "";
   isConnected = false;
   attendanceDate = "";
   readonly attendanceUtils = new AttendanceUtils();
@@ -164,19 +159,11 @@ export class _splitJobTimeState extends ScreenState {
   async getSharedPrefData(): Promise<void> {
     this.isConnected = await this.helper.checkConnectivity();
     this.setState(() => {});
-    // The loads go once the session is read.
-    this.started(
-      (async () => {
-        const session = await readSession();
-        this.staffId = session.staffId ?? "";
-        this.userId = session.userId ?? "";
-        this.clientId = session.clientId ?? "";
-        this.authKey = session.authKey ?? "";
-        if (!this.mounted) return;
-        this.started(this._callFilterDropDownApi());
-        this.started(this._getJobSplitList());
-      })(),
-    );
+    // Each load reads the session when its request is built.
+    if (this.mounted) {
+      this.started(this._callFilterDropDownApi());
+      this.started(this._getJobSplitList());
+    }
     try {
       const value = await this.databaseService.readSwitch("fnTimeCardValues");
       if (value !== undefined) this.timeCardValues = value ?? "";
@@ -186,21 +173,28 @@ export class _splitJobTimeState extends ScreenState {
     this.setState(() => {});
   }
 
-  /** The keys every request of the screen carries about the day. */
-  private dayFields(): Record<"client_site_id" | "staff_attendance_id" | "staff_id", string> {
+  /**
+   * The keys every request of the screen carries about the day. The user's own day is asked under
+   * the session's staff id; a manager's look at a staff member's day under that member's.
+   */
+  private dayFields(): {
+    client_site_id: string;
+    staff_attendance_id: string;
+    staff_id: PostField;
+  } {
     if (this.widget.isUserView) {
       const u = this.widget.userRecord;
       return {
         client_site_id: u?.clientSiteId ?? "",
         staff_attendance_id: u?.staffAttendanceId ?? "",
-        staff_id: this.staffId,
+        staff_id: "staff_id",
       };
     }
     const a = this.widget.adminRecord;
     return {
       client_site_id: a?.clientSiteId ?? "",
       staff_attendance_id: a?.staffAttendanceId ?? "",
-      staff_id: a?.staffId ?? "",
+      staff_id: ["staff_id", a?.staffId ?? ""],
     };
   }
 
@@ -237,7 +231,7 @@ export class _splitJobTimeState extends ScreenState {
         "user_id",
         ["client_site_id", d.client_site_id],
         ["staff_attendance_id", d.staff_attendance_id],
-        ["staff_id", d.staff_id],
+        d.staff_id,
         ["attendance_date", this.day.date],
         "via",
         "auth_key",
@@ -484,7 +478,7 @@ export class _splitJobTimeState extends ScreenState {
         "user_id",
         ["client_site_id", d.client_site_id],
         ["staff_attendance_id", d.staff_attendance_id],
-        ["staff_id", d.staff_id],
+        d.staff_id,
         ["attendance_date", this.day.date],
         ["job_spilt_json", jobSplitJson(this.jobSplitList)],
         "auth_key",

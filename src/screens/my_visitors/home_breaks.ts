@@ -65,6 +65,8 @@ export async function _getLastBreakTime(page: _HomePage): Promise<BreakTime | nu
   const waiting = await page.databaseHelper.countStaffData(signedInOwner()).catch(() => 1);
   if (waiting > 0) return null;
   page.lastBreakLoaded = false;
+  // The page's own ids, not the stored session's: after a site switch the page's site lags the
+  // stored one until the next sync reads it back. The push token is sent empty on purpose.
   const fields: Array<[string, string]> = [
     ["client_site_id", page.clientSiteId],
     ["user_id", page.userId],

@@ -121,6 +121,7 @@ export async function changeSite(page: _HomePage, site: UserSite): Promise<void>
   }
   if (!page.mounted) return;
   const number = ++page.header.siteSwitchNumber;
+  // The page's user and the site picked; the push token is sent empty on purpose.
   const posted = page.networkUtil.post(Constants.changeClientSite, {
     user_id: page.userId,
     client_site_id: site.clientSiteId ?? "",

@@ -89,6 +89,7 @@ export async function stopVideo(page: _HomePage): Promise<void> {
   if (!(await page.helper.checkConnectivity())) return;
   page.setState(() => (page.header.videoStatusPosted = true));
   _callTimerForVideoStatus(page);
+  // The page's own ids, which can lag the stored site after a switch; the push token goes empty.
   const form = {
     client_site_id: page.clientSiteId,
     user_id: page.userId,

@@ -109,6 +109,7 @@ export async function acceptOrRejectShift(
       ToastUtils.showToastOfflineOrServerError();
       return;
     }
+    // The page's own ids, which can lag the stored site after a switch until the sync reads it.
     const body = JSON.stringify({
       shift_status: status,
       planned_actual_id: page.cards.upcomingShift?.plannedActualId ?? "",

@@ -14,6 +14,7 @@ import {
   type WelcomeScreen,
 } from "@/models/sync";
 import { getHeader } from "@/repository/server_call";
+import { formWithEnvelope, serverRequest } from "@/repository/server_post";
 import { appServices } from "@/services/app_services";
 import { readSession } from "@/session/session";
 import { syncConfigRows, writeSyncConfiguration } from "@/session/site_sync_writing";
@@ -44,7 +45,7 @@ const TIMED_OUT = "timed out";
 /** What the transfer needs of the camera screen and its submission. */
 export interface SiteTransferHost {
   readonly args: { userId: string; clientSiteId: string };
-  /** The push token the camera read, sent as `auth_key`. */
+  /** The push token the camera read, for the default-data check after the refresh. */
   readonly authKey: string;
   readonly timers: RequestTimers;
   readonly mounted: boolean;
@@ -259,13 +260,14 @@ export class SiteTransfer {
     this.setLoading({ transfer: true });
     this.callTimerTransferSite();
     const outcome = await this.host.timers.unbounded(
-      this.network.post(Constants.transferStaff, {
-        user_id: this.host.args.userId,
-        client_site_id: this.host.args.clientSiteId,
-        new_site_id: newSiteId,
-        via: "m_app",
-        auth_key: this.host.authKey,
-      }),
+      serverRequest("transferStaff", [
+        // The user and the site the camera was opened for: the ones the punch was refused at.
+        ["user_id", this.host.args.userId],
+        ["client_site_id", this.host.args.clientSiteId],
+        ["new_site_id", newSiteId],
+        "via",
+        "auth_key",
+      ]),
     );
     // The watchdog has given the transfer up: its late answer changes nothing.
     if (this.over || !this.isTransferLoading) return;
@@ -320,6 +322,7 @@ export class SiteTransfer {
     if (this.over) return false;
     this.setLoading({ sync: true });
     this.timeoutReason = "";
+    // Kept for the default-data check, where the answer names no user or site.
     const session = await readSession();
     this.clientSiteId = session.clientSiteId ?? "";
     this.userId = session.userId ?? "";
@@ -330,14 +333,12 @@ export class SiteTransfer {
     );
     this.isSyncRunning = true;
     // The answer's text is kept: the switches are stored in the order the server wrote them.
-    const posted = this.network.rawPost(Constants.sync, getHeader(), {
-      form: [
-        ["user_id", this.userId],
-        ["client_site_id", this.clientSiteId],
-        ["via", "m_app"],
-        ["app_version", CAMERA_SYNC_APP_VERSION],
-      ],
-    });
+    const posted = formWithEnvelope("sync", [
+      "user_id",
+      "client_site_id",
+      "via",
+      ["app_version", CAMERA_SYNC_APP_VERSION],
+    ]).then((form) => this.network.rawPost(Constants.sync, getHeader(), { form }));
     void this.host.timers.unbounded(posted).then((outcome) => {
       if (outcome.kind !== "reply") {
         return this.syncFailed(outcome.kind === "error" ? outcome.error : outcome.kind, message);

@@ -64,6 +64,7 @@ beforeEach(async () => {
   server = stand.server;
   const doubles = freshProcess({ server });
   connection = doubles.connectivity;
+  doubles.packageInfo.value = { version: "3.1.0", buildNumber: "310" };
   camera = new FakeCameraPort();
   camera.picture = PHOTO;
   files = new LocalFilesDouble();
@@ -113,7 +114,6 @@ async function openCamera(args: StaffCameraArgs = OWN): Promise<Opened> {
         picker,
         compressor,
         platform: () => platform,
-        appVersion: async () => "3.1.0",
         screenSize: () => ({ width: 400, height: 800 }),
         saveUserSettings: async () => {},
       }),

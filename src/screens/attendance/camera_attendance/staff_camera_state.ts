@@ -16,8 +16,8 @@ import { type LocalFiles, localFiles } from "@/platform/files";
 import { base64FromBytes } from "@/platform/http";
 import { type ImageCompressor, imageCompressor } from "@/platform/image_compress";
 import { type ImagePicker, imagePicker } from "@/platform/image_picker";
-import { packageInfo } from "@/platform/package_info";
 import { platformName } from "@/platform/runtime";
+import { formWithEnvelope, type PostField } from "@/repository/server_post";
 import { appServices } from "@/services/app_services";
 import { readSession } from "@/session/session";
 import { Constants } from "@/utils/constants";
@@ -86,7 +86,6 @@ export interface StaffCameraServices {
   platform: () => "android" | "ios" | "web";
   dialogs: StaffCameraDialogs;
   saveUserSettings(): Promise<void>;
-  appVersion(): Promise<string>;
   /** The screen's size in logical pixels, for the device camera's largest photo. */
   screenSize(): { width: number; height: number };
 }
@@ -102,7 +101,6 @@ function defaultServices(): StaffCameraServices {
     platform: platformName,
     dialogs: defaultDialogs,
     saveUserSettings: () => SaveSettingsUser.updateUserPref(),
-    appVersion: async () => (await packageInfo.get().read()).version,
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
   };
 }
@@ -136,11 +134,9 @@ export class _StaffCamera extends ScreenState {
   isNativeCamera = "0";
   nativeRetry = false;
   isCapturing = false;
-  appVersion = "";
+  /** The session's user and site, for the photo's fallback compression and the error log. */
   userId = "";
-  staffIdPref = "";
   clientSiteIdPref = "";
-  authKey = "";
 
   readonly timers = new RequestTimers();
   readonly services: StaffCameraServices;
@@ -188,10 +184,6 @@ export class _StaffCamera extends ScreenState {
     this.stopLifecycle = this.services.lifecycle.onStateChange((state) => {
       if (state === "resumed") void this.recheckPermission();
     });
-    void this.services
-      .appVersion()
-      .then((v) => (this.appVersion = v))
-      .catch(() => {});
     void this.start();
   }
 
@@ -206,9 +198,7 @@ export class _StaffCamera extends ScreenState {
     }
     const session = await readSession();
     this.clientSiteIdPref = session.clientSiteId ?? "";
-    this.authKey = session.authKey ?? "";
     this.userId = session.userId ?? "";
-    this.staffIdPref = session.staffId ?? "";
     this.timers.after(INSTRUCTIONS_DELAY_MS, () => void this.afterStart());
   }
 
@@ -429,23 +419,24 @@ export class _StaffCamera extends ScreenState {
     void this.callOnboardApi("0");
   }
 
-  /** The form of the registration post, in the server's order. */
-  onboardForm(skipFaceVerify: "0" | "1"): Array<[string, string]> {
+  /**
+   * The fields of the registration post, in the server's order. The site and the staff member
+   * are the session's for the user's own face; another's face goes under the ones the opener
+   * named.
+   */
+  onboardForm(skipFaceVerify: "0" | "1"): PostField[] {
     const { mode, forOtherStaff } = this.args;
-    const siteId = forOtherStaff ? (this.args.clientSiteId ?? "") : this.clientSiteIdPref;
-    const staffId =
-      mode === "registerFace" || forOtherStaff ? (this.args.staffId ?? "") : this.staffIdPref;
     return [
-      ["user_id", this.userId],
-      ["client_site_id", siteId],
-      ["auth_key", this.authKey],
+      "user_id",
+      forOtherStaff ? ["client_site_id", this.args.clientSiteId ?? ""] : "client_site_id",
+      "auth_key",
       // The server reads the registration of every device under this value.
       ["os", "ios"],
-      ["staff_id", staffId],
+      mode === "registerFace" || forOtherStaff ? ["staff_id", this.args.staffId ?? ""] : "staff_id",
       ["staff_pic", this.staffPic],
-      ["via", "m_app"],
+      "via",
       ["skip_face_verify", skipFaceVerify],
-      ["app_version", this.appVersion],
+      "app_version",
     ];
   }
 
@@ -463,9 +454,12 @@ export class _StaffCamera extends ScreenState {
     this.cancelRequestTimer?.();
     this.cancelRequestTimer = this.timers.after(REQUEST_WATCHDOG_MS, () => this.watchdogFired());
     this.setState(() => (this.isLoading = true));
-    const form = Object.fromEntries(this.onboardForm(skipFaceVerify));
+    const path = onboardPath(this.args.mode);
+    const fields = this.onboardForm(skipFaceVerify);
+    // A session that cannot be read fails the upload like any other failure.
     const outcome = await this.timers.unbounded(
-      this.network.post(onboardPath(this.args.mode), form),
+      (async () =>
+        this.network.post(path, Object.fromEntries(await formWithEnvelope(path, fields))))(),
     );
     if (this.closed || !this.isLoading) return;
     this.cancelRequestTimer?.();
