@@ -193,6 +193,6 @@ export async function showShiftStatusConfirmationDialog(
   page: _HomePage,
   status: number,
 ): Promise<void> {
-  const { openShiftDecisionDialog } = await import("./home_upcoming_shift_card");
+  const { openShiftDecisionDialog } = await import("./home_upcoming_shift_dialog");
   await openShiftDecisionDialog(page, status).closed;
 }
