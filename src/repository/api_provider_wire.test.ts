@@ -293,17 +293,11 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getMyDashboardAnalytics",
-    call: () =>
-      api().getMyDashboardAnalytics({
-        clientSiteId: "a1",
-        userId: "a2",
-        staffId: "a3",
-        toDate: "a4",
-        authKey: "a5",
-        fromDate: "a6",
-        appVersion: "a7",
-        callFrom: "a8",
-      }),
+    call: async () => {
+      await signedIn({ clientSiteId: "a1", userId: "a2", staffId: "a3", authKey: "a5" });
+      installedVersion("a7");
+      return api().getMyDashboardAnalytics({ toDate: "a4", fromDate: "a6", callFrom: "a8" });
+    },
     path: "getIndividualStaffAnalytics",
     body: form(
       ["call_from", "a8"],
@@ -319,17 +313,17 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getMyDashboardAnalyticsHome",
-    call: () =>
-      api().getMyDashboardAnalyticsHome({
-        clientSiteId: "a1",
-        userId: "a2",
-        staffId: "a3",
+    call: async () => {
+      // The push token is stored, and the home card still sends it empty.
+      await signedIn({ clientSiteId: "a1", userId: "a2", staffId: "a3", authKey: "a7" });
+      installedVersion("a6");
+      return api().getMyDashboardAnalyticsHome({
         toDate: "a4",
         fromDate: "a5",
-        appVersion: "a6",
         offlineWaiting: 0,
         hasConnection: true,
-      }),
+      });
+    },
     path: "getIndividualStaffAnalytics",
     body: form(
       ["call_from", "home"],
@@ -1748,17 +1742,11 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "getMyDashboardAnalytics: auth key",
-      () =>
-        api().getMyDashboardAnalytics({
-          clientSiteId: "a1",
-          userId: "a2",
-          staffId: "a3",
-          toDate: "a4",
-          authKey: null,
-          fromDate: "a6",
-          appVersion: "a7",
-          callFrom: "a8",
-        }),
+      async () => {
+        await signedIn({ clientSiteId: "a1", userId: "a2", staffId: "a3" });
+        installedVersion("a7");
+        return api().getMyDashboardAnalytics({ toDate: "a4", fromDate: "a6", callFrom: "a8" });
+      },
       "getIndividualStaffAnalytics",
       [["auth_key", ""]],
     ],

@@ -30,7 +30,7 @@ import {
   type ServerPost,
   type Text,
 } from "../server_call";
-import { VIA } from "../server_post";
+import { type PostField, VIA } from "../server_post";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -38,53 +38,33 @@ import type { ApiFrame } from "./api_frame";
  * its figures, the contractor and department views, and the kiosk's in and out list.
  */
 
+/**
+ * The month of the user's own analytics: the site, the user, the staff member, the push token and
+ * the app's version are the stored session's.
+ */
 export interface GetMyDashboardAnalyticsArgs {
-  clientSiteId: Text;
-  userId: Text;
-  staffId: Text;
   toDate: Text;
-  authKey: Text;
   fromDate: Text;
-  appVersion: Text;
   callFrom: Text;
 }
 
 export function getMyDashboardAnalytics(
   api: ApiFrame,
-  {
-    clientSiteId,
-    userId,
-    staffId,
-    toDate,
-    authKey,
-    fromDate,
-    appVersion,
-    callFrom,
-  }: GetMyDashboardAnalyticsArgs,
+  { toDate, fromDate, callFrom }: GetMyDashboardAnalyticsArgs,
 ): Promise<StaffAnalyticsMyAttendance> {
   return api.cached({
     key: CacheKeys.myAttendanceAnalytics,
     skip: () => globals.isOffline,
     build: () =>
-      analyticsPost("getMyDashboardAnalytics", callFrom, authKey ?? "", {
-        clientSiteId,
-        userId,
-        staffId,
-        fromDate,
-        appVersion,
-        toDate,
-      }),
+      analyticsPost("getMyDashboardAnalytics", callFrom, "auth_key", { fromDate, toDate }),
     decode: staffAnalyticsMyAttendanceFromJson,
   });
 }
 
+/** The home card's month, under the session as for My attendance, but without the push token. */
 export interface GetMyDashboardAnalyticsHomeArgs {
-  clientSiteId: Text;
-  userId: Text;
-  staffId: Text;
   toDate: Text;
   fromDate: Text;
-  appVersion: Text;
   offlineWaiting: number;
   hasConnection: boolean;
 }
@@ -92,16 +72,7 @@ export interface GetMyDashboardAnalyticsHomeArgs {
 /** The home page's analytics card: throttled, and from the cache while offline. */
 export function getMyDashboardAnalyticsHome(
   api: ApiFrame,
-  {
-    clientSiteId,
-    userId,
-    staffId,
-    toDate,
-    fromDate,
-    appVersion,
-    offlineWaiting,
-    hasConnection,
-  }: GetMyDashboardAnalyticsHomeArgs,
+  { toDate, fromDate, offlineWaiting, hasConnection }: GetMyDashboardAnalyticsHomeArgs,
 ): Promise<StaffAnalyticsMyAttendance> {
   return api.cached({
     key: CacheKeys.myAttendanceAnalytics,
@@ -111,14 +82,8 @@ export function getMyDashboardAnalyticsHome(
       globals.isHomeAnalyticsLoaded = false;
     },
     build: () =>
-      analyticsPost("getMyDashboardAnalyticsHome", "home", "", {
-        clientSiteId,
-        userId,
-        staffId,
-        fromDate,
-        appVersion,
-        toDate,
-      }),
+      // Sent empty on purpose: the home card is asked without the push token.
+      analyticsPost("getMyDashboardAnalyticsHome", "home", ["auth_key", ""], { fromDate, toDate }),
     decode: staffAnalyticsMyAttendanceFromJson,
     onStored: () => {
       globals.isHomeAnalyticsLoaded = true;
@@ -358,28 +323,25 @@ export function getStaffMainDashboardData({
 }
 
 /** The user's own figures: the same request for the My Attendance screen and the home card. */
-function analyticsPost(
+async function analyticsPost(
   call: string,
   callFrom: Text,
-  authKey: string,
-  ids: {
-    clientSiteId: Text;
-    userId: Text;
-    staffId: Text;
-    fromDate: Text;
-    appVersion: Text;
-    toDate: Text;
-  },
-): ServerPost {
-  return formPost(call, Constants.getIndividualStaffAnalytics, [
-    ["call_from", callFrom],
-    ["client_site_id", ids.clientSiteId],
-    ["user_id", ids.userId],
-    ["staff_id", ids.staffId],
-    ["from_date", ids.fromDate],
-    ["via", VIA],
-    ["app_version", ids.appVersion],
-    ["auth_key", authKey],
-    ["to_date", ids.toDate],
-  ]);
+  authKey: PostField,
+  range: { fromDate: Text; toDate: Text },
+): Promise<ServerPost> {
+  return formPost(
+    call,
+    Constants.getIndividualStaffAnalytics,
+    await envelopeFields([
+      ["call_from", callFrom],
+      "client_site_id",
+      "user_id",
+      "staff_id",
+      ["from_date", range.fromDate],
+      "via",
+      "app_version",
+      authKey,
+      ["to_date", range.toDate],
+    ]),
+  );
 }

@@ -4,11 +4,13 @@ import { homeArea } from "../../../devserver/demo/home.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { ApiProvider } from "../../repository/api_provider";
+import { SESSION_KEYS } from "../../session/session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { Constants } from "../../utils/constants";
 import { dateText } from "../../utils/date_text";
 import { NetworkUtil } from "../../utils/network_util";
+import { SharedPref } from "../../utils/shared_pref";
 import { monthRange } from "./attendance_rules";
 
 const stand = standInServerForFile({
@@ -78,14 +80,13 @@ describe("the demo month", () => {
 
   test("the totals count the month; the home page keeps its own answers", async () => {
     const api = new ApiProvider();
+    // The totals are asked under the session as stored.
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.clientSiteId, site);
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.userId, sita.user_id);
+    await SharedPref.sharedPreferencePut(SESSION_KEYS.staffId, sita.staff_id);
     const totals = await api.getMyDashboardAnalytics({
-      clientSiteId: site,
-      userId: sita.user_id,
-      staffId: sita.staff_id,
       toDate: "2024-05-31 23:59:59.000",
-      authKey: "",
       fromDate: "2024-05-01 00:00:00.000",
-      appVersion: "3.2.1",
       callFrom: "my_attendance",
     });
     expect(totals.data?.[0]).toMatchObject({

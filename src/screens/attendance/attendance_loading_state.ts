@@ -346,13 +346,8 @@ export class MyAttendanceLoading extends ScreenState {
   protected loadAnalytics(callFrom: string): void {
     blocs
       .getMyAttendanceAnalytics({
-        clientSiteId: this.clientSiteId,
-        userId: this.userId,
-        staffId: this.staffId,
         toDate: this.toDate,
-        authKey: this.authKey,
         fromDate: this.fromDate,
-        appVersion: this.appVersion,
         callFrom,
       })
       .catch((e: unknown) => console.warn("My attendance: the analytics did not load", e));

@@ -5,6 +5,7 @@ import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { ApiProvider } from "../../repository/api_provider";
+import { formWithEnvelope } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { Constants } from "../../utils/constants";
@@ -262,17 +263,24 @@ export class _MyAttendance extends MyAttendanceLoading {
 
   private async postComment(day: MyAttendance, text: string, pressedAt: Date): Promise<void> {
     this.setLoading(true);
-    const outcome = await this.timers.bounded(
-      this.networkUtil.post(Constants.staffAttendanceRemark, {
-        user_id: this.userId,
-        client_site_id: this.clientSiteId,
-        via: "m_app",
-        auth_key: this.authKey,
-        staff_attendance_id: day.staffAttendanceId ?? "",
-        user_remark: text,
-        admin_remark: "",
-      }),
-    );
+    // One's own remark, under the stored session's user, site and push token; a session that
+    // cannot be read ends the post as a failure, and nothing is sent.
+    const post = async () =>
+      this.networkUtil.post(
+        Constants.staffAttendanceRemark,
+        Object.fromEntries(
+          await formWithEnvelope("staffAttendanceRemark", [
+            "user_id",
+            "client_site_id",
+            "via",
+            "auth_key",
+            ["staff_attendance_id", day.staffAttendanceId ?? ""],
+            ["user_remark", text],
+            ["admin_remark", ""],
+          ]),
+        ),
+      );
+    const outcome = await this.timers.bounded(post());
     if (!this.mounted) return;
     this.setLoading(false);
     if (outcome.kind === "timeout") {

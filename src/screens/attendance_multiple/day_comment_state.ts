@@ -1,6 +1,7 @@
 import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
+import { formWithEnvelope, type PostField } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import type { FormGuard, FormSend } from "../../utils/form_guard";
 import type { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -66,18 +67,27 @@ export class DayComment {
     const day = this.day;
     const widget = day.widget;
     const user = widget.isUserView;
-    const fields = {
-      user_id: user ? widget.userId : day.userId,
-      client_site_id: user ? widget.clientSiteId : day.clientSiteId,
-      via: "m_app",
-      auth_key: day.pushToken,
-      staff_attendance_id:
+    // The own day's remark goes under the day's user and site; the admin's under the stored
+    // session's, whoever's day it is.
+    const fields: PostField[] = [
+      user ? ["user_id", widget.userId] : "user_id",
+      user ? ["client_site_id", widget.clientSiteId] : "client_site_id",
+      "via",
+      "auth_key",
+      [
+        "staff_attendance_id",
         (user ? widget.userRecord?.staffAttendanceId : widget.adminRecord?.staffAttendanceId) ?? "",
-      user_remark: user ? text : "",
-      admin_remark: user ? "" : text,
-    };
+      ],
+      ["user_remark", user ? text : ""],
+      ["admin_remark", user ? "" : text],
+    ];
+    // A session that cannot be read ends the post as a failure: nothing is sent.
     const ended = await taken.post(
-      () => day.networkUtil.post(Constants.staffAttendanceRemark, fields),
+      async () =>
+        day.networkUtil.post(
+          Constants.staffAttendanceRemark,
+          Object.fromEntries(await formWithEnvelope("staffAttendanceRemark", fields)),
+        ),
       { onTimeout: () => day.callTimer() },
     );
     if (!ended || !day.mounted) return;

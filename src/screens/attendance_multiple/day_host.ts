@@ -14,13 +14,10 @@ export interface DayHost {
   isConnected: boolean;
   readonly networkUtil: NetworkUtil;
   readonly helper: Helper;
-  // The session's facts, read once at start-up.
-  readonly userId: string;
+  // The session's facts the day reads itself, read once at start-up; the requests take the
+  // session's envelope from the stored session when they are built.
   readonly staffId: string;
-  readonly clientSiteId: string;
-  readonly clientId: string;
   readonly hierarchyRole: string;
-  readonly pushToken: string;
   setState(change?: () => void): void;
   showToast(text: string, seconds: number, position?: "bottom" | "center"): void;
   /** A form post's time-out: its text, and the overlay comes down. */

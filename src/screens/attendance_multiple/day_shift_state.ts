@@ -2,6 +2,7 @@ import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type { AttendanceFilter, ClientShift } from "../../models/filter/attendance_filter";
+import { withEnvelope } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import type { FormGuard } from "../../utils/form_guard";
@@ -134,22 +135,28 @@ export class DayShiftRequest {
     void this.submit();
   }
 
-  /** The JSON text of the change request, its keys in the server's order. */
-  shiftRequestBody(): string {
-    const day = this.day;
-    return JSON.stringify({
-      user_id: day.userId,
-      client_site_id: day.clientSiteId,
-      client_id: day.clientId,
-      staff_id: day.staffId,
-      req_approval_date:
+  /**
+   * The JSON text of the change request, its keys in the server's order. The request is always
+   * for one's own day, so the user, the site, the organisation, the staff member and the push
+   * token are the stored session's, read when the request is built.
+   */
+  async shiftRequestBody(): Promise<string> {
+    const fields = await withEnvelope([
+      "user_id",
+      "client_site_id",
+      "client_id",
+      "staff_id",
+      [
+        "req_approval_date",
         this.requestDate === null ? "" : formatDateTime(this.requestDate, "yyyy-MM-dd"),
-      client_shift_id: this.weeklyOff === 0 ? this.shiftId : "",
-      weekly_off: this.weeklyOff === 1 ? "WO" : "",
-      type: "Shift And Weekly Off",
-      auth_key: day.pushToken,
-      via: "m_app",
-    });
+      ],
+      ["client_shift_id", this.weeklyOff === 0 ? this.shiftId : ""],
+      ["weekly_off", this.weeklyOff === 1 ? "WO" : ""],
+      ["type", "Shift And Weekly Off"],
+      "auth_key",
+      "via",
+    ]);
+    return JSON.stringify(Object.fromEntries(fields));
   }
 
   async submit(): Promise<void> {
@@ -162,9 +169,10 @@ export class DayShiftRequest {
         this.day.showToast(noConnectionText, 3, "center");
         return;
       }
-      const body = this.shiftRequestBody();
+      // A session that cannot be read ends the post as a failure: nothing is sent.
       const ended = await taken.post(
-        () => this.day.networkUtil.post(Constants.addRequestApproval, body),
+        async () =>
+          this.day.networkUtil.post(Constants.addRequestApproval, await this.shiftRequestBody()),
         { onTimeout: () => this.day.callTimer() },
       );
       if (!ended || !this.day.mounted) return;

@@ -98,15 +98,11 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
   hideAttendanceSummary = false;
   // Preferences
   canRequestOt = false;
-  clientSiteId = "";
   isStaffDeactivated = false;
-  userId = "";
   staffId = "";
   hierarchyRole = "";
   staffRole = "";
-  pushToken = "";
   empId = "";
-  clientId = "";
   // Day texts and view state
   plannedShift = "-";
   initialWeeklyOff: 0 | 1 = 0;
@@ -224,7 +220,6 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
     this.requestOtEnabled = has(ot) && ot !== "0";
     this.canRequestOt = (await read("can_request_ot")) === "1";
     const session = await readSession();
-    this.clientSiteId = session.clientSiteId ?? "";
     const chain = this.preferenceChain();
     this.isStaffDeactivated = session.isStaffDeactivated === "1";
     const module = (await this.readSwitch("module")) ?? "";
@@ -239,13 +234,12 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
     await chain.done;
   }
 
-  /** The session's facts in this order; the requests go once the organisation id is read. */
+  /** The session's facts the day reads, in this order; the requests go once they are read. */
   private preferenceChain(): { roleRead: Promise<void>; done: Promise<void> } {
     let roleRead!: () => void;
     const role = new Promise<void>((resolve) => (roleRead = resolve));
     const done = (async () => {
       const session = await readSession();
-      this.userId = session.userId ?? "";
       this.staffId = session.staffId ?? "";
       this.hierarchyRole = session.hierarchyRole ?? "";
       const r = this.hierarchyRole;
@@ -264,9 +258,7 @@ export class _MultipleInOutState extends RequestFormState<boolean> {
       this.addButtons();
       this.staffRole = session.staffRole ?? "";
       roleRead();
-      this.pushToken = session.authKey ?? "";
       this.empId = session.empId ?? "";
-      this.clientId = session.clientId ?? "";
       if (!this.mounted) return;
       await Promise.all([this.apiCalls(), this._callFilterDropDownApi()]);
     })();
