@@ -133,8 +133,12 @@ const homeAnalytics: CachedCall = {
   markOf: (r) => (r as StaffAnalyticsMyAttendance).code,
   call: (a, waiting) =>
     a.getMyDashboardAnalyticsHome({
+      clientSiteId: "11",
+      userId: "31",
+      staffId: "21",
       toDate: "2024-03-31",
       fromDate: "2024-03-01",
+      appVersion: "1",
       offlineWaiting: waiting,
       hasConnection: true,
     }),

@@ -313,17 +313,17 @@ const attendanceCalls: WireRow[] = [
   },
   {
     name: "getMyDashboardAnalyticsHome",
-    call: async () => {
-      // The push token is stored, and the home card still sends it empty.
-      await signedIn({ clientSiteId: "a1", userId: "a2", staffId: "a3", authKey: "a7" });
-      installedVersion("a6");
-      return api().getMyDashboardAnalyticsHome({
+    call: () =>
+      api().getMyDashboardAnalyticsHome({
+        clientSiteId: "a1",
+        userId: "a2",
+        staffId: "a3",
         toDate: "a4",
         fromDate: "a5",
+        appVersion: "a6",
         offlineWaiting: 0,
         hasConnection: true,
-      });
-    },
+      }),
     path: "getIndividualStaffAnalytics",
     body: form(
       ["call_from", "home"],

@@ -56,15 +56,40 @@ export function getMyDashboardAnalytics(
     key: CacheKeys.myAttendanceAnalytics,
     skip: () => globals.isOffline,
     build: () =>
-      analyticsPost("getMyDashboardAnalytics", callFrom, "auth_key", { fromDate, toDate }),
+      analyticsPost("getMyDashboardAnalytics", callFrom, SESSION_IDS, { fromDate, toDate }),
     decode: staffAnalyticsMyAttendanceFromJson,
   });
 }
 
-/** The home card's month, under the session as for My attendance, but without the push token. */
+/**
+ * Who the analytics are asked for, in the post's order: the session's own for My attendance; the
+ * home page's ids for its card, which the site sync rewrites as they land and which a user without
+ * a staff record lacks (the card is then not asked for).
+ */
+interface AnalyticsIds {
+  site: PostField;
+  user: PostField;
+  staff: PostField;
+  version: PostField;
+  authKey: PostField;
+}
+
+const SESSION_IDS: AnalyticsIds = {
+  site: "client_site_id",
+  user: "user_id",
+  staff: "staff_id",
+  version: "app_version",
+  authKey: "auth_key",
+};
+
+/** The home card's month, under the home page's ids and without the push token. */
 export interface GetMyDashboardAnalyticsHomeArgs {
+  clientSiteId: Text;
+  userId: Text;
+  staffId: Text;
   toDate: Text;
   fromDate: Text;
+  appVersion: Text;
   offlineWaiting: number;
   hasConnection: boolean;
 }
@@ -72,7 +97,16 @@ export interface GetMyDashboardAnalyticsHomeArgs {
 /** The home page's analytics card: throttled, and from the cache while offline. */
 export function getMyDashboardAnalyticsHome(
   api: ApiFrame,
-  { toDate, fromDate, offlineWaiting, hasConnection }: GetMyDashboardAnalyticsHomeArgs,
+  {
+    clientSiteId,
+    userId,
+    staffId,
+    toDate,
+    fromDate,
+    appVersion,
+    offlineWaiting,
+    hasConnection,
+  }: GetMyDashboardAnalyticsHomeArgs,
 ): Promise<StaffAnalyticsMyAttendance> {
   return api.cached({
     key: CacheKeys.myAttendanceAnalytics,
@@ -82,8 +116,19 @@ export function getMyDashboardAnalyticsHome(
       globals.isHomeAnalyticsLoaded = false;
     },
     build: () =>
-      // Sent empty on purpose: the home card is asked without the push token.
-      analyticsPost("getMyDashboardAnalyticsHome", "home", ["auth_key", ""], { fromDate, toDate }),
+      analyticsPost(
+        "getMyDashboardAnalyticsHome",
+        "home",
+        {
+          site: ["client_site_id", clientSiteId],
+          user: ["user_id", userId],
+          staff: ["staff_id", staffId],
+          version: ["app_version", appVersion],
+          // Sent empty on purpose: the home card is asked without the push token.
+          authKey: ["auth_key", ""],
+        },
+        { fromDate, toDate },
+      ),
     decode: staffAnalyticsMyAttendanceFromJson,
     onStored: () => {
       globals.isHomeAnalyticsLoaded = true;
@@ -326,7 +371,7 @@ export function getStaffMainDashboardData({
 async function analyticsPost(
   call: string,
   callFrom: Text,
-  authKey: PostField,
+  who: AnalyticsIds,
   range: { fromDate: Text; toDate: Text },
 ): Promise<ServerPost> {
   return formPost(
@@ -334,13 +379,13 @@ async function analyticsPost(
     Constants.getIndividualStaffAnalytics,
     await envelopeFields([
       ["call_from", callFrom],
-      "client_site_id",
-      "user_id",
-      "staff_id",
+      who.site,
+      who.user,
+      who.staff,
       ["from_date", range.fromDate],
       "via",
-      "app_version",
-      authKey,
+      who.version,
+      who.authKey,
       ["to_date", range.toDate],
     ]),
   );

@@ -142,8 +142,12 @@ describe("the card", () => {
     await started(page, t.d);
     globals.isOffline = true;
     await blocs.getMyAttendanceAnalyticsHome({
+      clientSiteId: "101",
+      userId: "503",
+      staffId: "903",
       toDate: "e",
       fromDate: "s",
+      appVersion: "1",
       offlineWaiting: 0,
       hasConnection: true,
     });
@@ -153,8 +157,12 @@ describe("the card", () => {
     globals.isOffline = false;
     t.server.script(ANALYTICS, { json: { code: "1", data: [{ total_present: "9" }] } });
     await blocs.getMyAttendanceAnalyticsHome({
+      clientSiteId: "101",
+      userId: "503",
+      staffId: "903",
       toDate: "e",
       fromDate: "s",
+      appVersion: "1",
       offlineWaiting: 0,
       hasConnection: true,
     });

@@ -60,13 +60,13 @@ describe.each(everyone)("the demo home for $name", (user) => {
     const status =
       user.email === CARD_USERS.registered || user.email === HOME_FLOW_USERS.breaks ? "1" : "0";
     expect(row).toMatchObject({ name: user.name, status, date: `${today} 00:00:00` });
-    // The month's analytics are asked under the session as stored.
-    await SharedPref.sharedPreferencePut(SESSION_KEYS.clientSiteId, siteId);
-    await SharedPref.sharedPreferencePut(SESSION_KEYS.userId, user.user_id);
-    await SharedPref.sharedPreferencePut(SESSION_KEYS.staffId, user.staff_id);
     const month = await api.getMyDashboardAnalyticsHome({
+      clientSiteId: siteId,
+      userId: user.user_id,
+      staffId: user.staff_id,
       toDate: to,
       fromDate: from,
+      appVersion: "3.2.1",
       offlineWaiting: 0,
       hasConnection: true,
     });

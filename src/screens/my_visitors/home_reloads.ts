@@ -52,8 +52,12 @@ export function reloadTodaysList(page: _HomePage): void {
 /** The month's analytics of the home card. */
 export function reloadMonthAnalytics(page: _HomePage): Promise<void> {
   return blocs.getMyAttendanceAnalyticsHome({
+    clientSiteId: page.clientSiteId,
+    userId: page.userId,
+    staffId: page.staffId,
     toDate: page.monthEnd,
     fromDate: page.monthStart,
+    appVersion: page.appVersion,
     offlineWaiting: page.offlineCount,
     hasConnection: page.isOnline,
   });
