@@ -1,10 +1,16 @@
 import { type Staff, staffFromJson, staffFromJson1 } from "../../models/leave_management/staff";
 import { Constants } from "../../utils/constants";
 import { checked, envelopeFields, flag, formPost, type Text } from "../server_call";
+import type { PostField } from "../server_post";
 
 /**
  * The employee directory and the staff pickers of the request forms.
  */
+
+/** Both staff searches begin alike: the site searched, who asks and in which role, all staff. */
+function searchBegins(clientSiteId: Text): PostField[] {
+  return [["client_site_id", clientSiteId], "user_id", "hierarchy_role", ["show_all", "1"]];
+}
 
 export interface EmployeeListArgs {
   /** The site the directory shows, which the user may pick; the user, role and key are the session's. */
@@ -38,10 +44,7 @@ export function employeeList({
         "employeeList",
         Constants.staffDetails,
         await envelopeFields([
-          ["client_site_id", clientSiteId],
-          "user_id",
-          "hierarchy_role",
-          ["show_all", "1"],
+          ...searchBegins(clientSiteId),
           ["search_string", searchString],
           "via",
           "auth_key",
@@ -79,10 +82,7 @@ export function staffList({
         "staffList",
         Constants.staffDetails,
         await envelopeFields([
-          ["client_site_id", clientSiteId],
-          "user_id",
-          "hierarchy_role",
-          ["show_all", "1"],
+          ...searchBegins(clientSiteId),
           "via",
           "auth_key",
           ["global_view", flag(globalView)],
