@@ -1157,16 +1157,15 @@ const directoryAndVisitorCalls: WireRow[] = [
   ),
   {
     name: "staffList",
-    call: () =>
-      api().staffList({
+    call: async () => {
+      await signedIn({ userId: "a2", hierarchyRole: "a3", authKey: "a5" });
+      return api().staffList({
         clientSiteId: "a1",
-        userId: "a2",
-        hierarchyRole: "a3",
         staffId: "a4",
-        authKey: "a5",
         globalView: true,
         searchString: "a7",
-      }),
+      });
+    },
     path: "staffDetails",
     body: form(
       ["client_site_id", "a1"],
@@ -2156,16 +2155,16 @@ describe("a null argument where the call sends it empty", () => {
     ],
     [
       "staffList: auth key",
-      () =>
-        api().staffList({
+      async () => {
+        // No push token stored: the envelope sends the key empty.
+        await signedIn({ userId: "a2", hierarchyRole: "a3" });
+        return api().staffList({
           clientSiteId: "a1",
-          userId: "a2",
-          hierarchyRole: "a3",
           staffId: "a4",
-          authKey: null,
           globalView: false,
           searchString: "a7",
-        }),
+        });
+      },
       "staffDetails",
       [["auth_key", ""]],
     ],

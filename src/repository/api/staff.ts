@@ -1,11 +1,16 @@
 import { type Staff, staffFromJson, staffFromJson1 } from "../../models/leave_management/staff";
 import { Constants } from "../../utils/constants";
 import { checked, envelopeFields, flag, formPost, type Text } from "../server_call";
-import { VIA } from "../server_post";
+import type { PostField } from "../server_post";
 
 /**
  * The employee directory and the staff pickers of the request forms.
  */
+
+/** Both staff searches begin alike: the site searched, who asks and in which role, all staff. */
+function searchBegins(clientSiteId: Text): PostField[] {
+  return [["client_site_id", clientSiteId], "user_id", "hierarchy_role", ["show_all", "1"]];
+}
 
 export interface EmployeeListArgs {
   /** The site the directory shows, which the user may pick; the user, role and key are the session's. */
@@ -39,10 +44,7 @@ export function employeeList({
         "employeeList",
         Constants.staffDetails,
         await envelopeFields([
-          ["client_site_id", clientSiteId],
-          "user_id",
-          "hierarchy_role",
-          ["show_all", "1"],
+          ...searchBegins(clientSiteId),
           ["search_string", searchString],
           "via",
           "auth_key",
@@ -59,11 +61,10 @@ export function employeeList({
 }
 
 export interface StaffListArgs {
+  /** The site searched: the one picked on the form, or the user's own for all sites. */
   clientSiteId: Text;
-  userId: Text;
-  hierarchyRole: Text;
+  /** The user's own staff id, left out of the list; the user, role and push token are the session's. */
   staffId: Text;
-  authKey: Text;
   globalView: boolean;
   searchString: Text;
 }
@@ -71,26 +72,24 @@ export interface StaffListArgs {
 /** The staff pickers of the request forms, without the person of `staffId` (the user). */
 export function staffList({
   clientSiteId,
-  userId,
-  hierarchyRole,
   staffId,
-  authKey,
   globalView,
   searchString,
 }: StaffListArgs): Promise<Staff> {
   return checked(
-    () =>
-      formPost("staffList", Constants.staffDetails, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["hierarchy_role", hierarchyRole],
-        ["show_all", "1"],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["global_view", flag(globalView)],
-        ["search_string", searchString],
-        ["is_active", "1"],
-      ]),
+    async () =>
+      formPost(
+        "staffList",
+        Constants.staffDetails,
+        await envelopeFields([
+          ...searchBegins(clientSiteId),
+          "via",
+          "auth_key",
+          ["global_view", flag(globalView)],
+          ["search_string", searchString],
+          ["is_active", "1"],
+        ]),
+      ),
     (text) => staffFromJson(text, staffId),
   );
 }

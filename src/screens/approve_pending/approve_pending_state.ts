@@ -29,9 +29,6 @@ const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) 
 export class _ApprovePendingScreen extends ScreenState {
   readonly pageKey = Symbol("ApprovePendingScreen");
   readonly networkUtil = appServices().networkUtil;
-  userId = "";
-  clientSiteId = "";
-  authKey = "";
   hostId = "";
   meetingLocations: string[] = [];
   meetingLocation = "";
@@ -76,9 +73,6 @@ export class _ApprovePendingScreen extends ScreenState {
   private async readPreferences(): Promise<void> {
     const session = await readSession();
     this.hostId = session.hostId ?? "";
-    this.authKey = session.authKey ?? "";
-    this.userId = session.userId ?? "";
-    this.clientSiteId = session.clientSiteId ?? "";
     await this.getvalue();
   }
 
@@ -136,7 +130,7 @@ export class _ApprovePendingScreen extends ScreenState {
     await this.ready;
     const decision = decisionOf(this.isApprove, this.isWait);
     const outcome = await postDecision(
-      decisionFields("gate", decision, this.visitor, this, {
+      await decisionFields("gate", decision, this.visitor, this, {
         meetingLocation: this.meetingLocation,
         hideMeetingLocation: this.hideMeetingLocation,
         foodCoupon: this.foodCoupon,

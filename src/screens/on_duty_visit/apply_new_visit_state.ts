@@ -99,10 +99,8 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
   dayTypeValue = 3;
   commentController = "";
   clientSiteId = "";
-  hierarchyRole = "";
   staffId = "";
   userId = "";
-  authKey = "";
   empId = "";
 
   /** The employee a request for others is raised for. */
@@ -172,8 +170,6 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
     this.empId = session.empId ?? "";
     this.userId = session.userId ?? "";
     this.staffId = session.staffId ?? "";
-    this.authKey = session.authKey ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
   }
 
   /** Back in front on another day: "today" and the choices that hang on it move. */
@@ -419,10 +415,7 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
     const globalView = site === ALL_SITES_ID;
     return {
       clientSiteId: globalView || site === undefined || site === null ? this.clientSiteId : site,
-      userId: this.userId,
-      hierarchyRole: this.hierarchyRole,
       ownStaffId: this.staffId,
-      authKey: this.authKey,
       globalView,
     };
   }

@@ -54,10 +54,7 @@ export type SubmitCheck = { send: true; minutes: number } | { send: false };
 export class _RequestOvertimeOffDayWorkState extends RequestFormState {
   clientId = "";
   clientSiteId = "";
-  userId = "";
   userStaffId = "";
-  authKey = "";
-  hierarchyRole = "";
   selectedStaff: StaffRecord | null = null;
   selectedDateOption: DateOption = "Today";
   selectedDate: Date;
@@ -97,10 +94,7 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
         const globalView = site === ALL_SITES_ID;
         return {
           clientSiteId: globalView || site === null ? this.clientSiteId : site,
-          userId: this.userId,
-          hierarchyRole: this.hierarchyRole,
           ownStaffId: this.userStaffId,
-          authKey: this.authKey,
           globalView,
         };
       },
@@ -141,10 +135,7 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     const session = await readSession();
     this.clientId = session.clientId ?? "";
     this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
     this.userStaffId = session.staffId ?? "";
-    this.authKey = session.authKey ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
     this.setState();
   }
 

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Data as ShiftRequest } from "../../models/attendance/shift_data";
+import { freshProcess } from "../../test_support/platform_doubles";
+import { SharedPref } from "../../utils/shared_pref";
 import {
   _getColor,
   _getStatus,
@@ -167,17 +169,19 @@ describe("what a card offers", () => {
   });
 });
 
-test("the decision's fields carry the decider's staff id and the site in view, in order", () => {
-  const fields = decisionFields(
+/** The stored session a decision goes under; the push token is never stored here. */
+async function signedInAs(values: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    await SharedPref.sharedPreferencePutString(key, value);
+  }
+}
+
+test("the decision's fields carry the decider's staff id and the site in view, in order", async () => {
+  freshProcess();
+  await signedInAs({ user_id: "502", clientId: "11", staffId: "902", hierarchy_role: "manager" });
+  const fields = await decisionFields(
     request({ request_approvals_id: "3101", staff_id: "903", client_site_id: "102" }),
-    {
-      userId: "502",
-      clientId: "11",
-      clientSiteId: "101",
-      staffId: "902",
-      hierarchyRole: "manager",
-      authKey: "",
-    },
+    { clientSiteId: "101" },
     "Approved",
     "fine",
   );

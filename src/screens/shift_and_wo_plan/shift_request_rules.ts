@@ -1,4 +1,5 @@
 import type { Data as ShiftRequest } from "../../models/attendance/shift_data";
+import { formWithEnvelope } from "../../repository/server_post";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
 import { FILTER_BARS, shiftRequestStatusSent } from "../../widgets/requests/request_filter_bar";
@@ -125,36 +126,37 @@ export function requesterLine(request: ShiftRequest): string {
 
 export type ShiftDecision = "Approved" | "Rejected" | "Cancelled";
 
-/** Who decides, and for which site. */
+/**
+ * The site the decision is made in: the one picked in the filter bar, which may be another than
+ * the session's. Who decides (the user, the organisation, the staff id, the role and the push
+ * token) is the stored session's, read when the form is built.
+ */
 export interface ShiftDecider {
-  userId: string;
-  clientId: string;
   clientSiteId: string;
-  staffId: string;
-  hierarchyRole: string;
-  authKey: string;
 }
 
 /**
  * The decision's form fields in the order the server takes them. `staff_id` is the decider's own
  * staff id, not the requester's.
  */
-export function decisionFields(
+export async function decisionFields(
   request: ShiftRequest,
   who: ShiftDecider,
   status: ShiftDecision,
   comment: string,
-): Record<string, string> {
-  return {
-    user_id: who.userId,
-    client_id: who.clientId,
-    client_site_id: who.clientSiteId,
-    request_approvals_id: request.requestApprovalsId ?? "",
-    staff_id: who.staffId,
-    status,
-    via: "m_app",
-    hierarchy_role: who.hierarchyRole,
-    auth_key: who.authKey,
-    comment,
-  };
+): Promise<Record<string, string>> {
+  return Object.fromEntries(
+    await formWithEnvelope("updateRequestApproval", [
+      "user_id",
+      "client_id",
+      ["client_site_id", who.clientSiteId],
+      ["request_approvals_id", request.requestApprovalsId ?? ""],
+      "staff_id",
+      ["status", status],
+      "via",
+      "hierarchy_role",
+      "auth_key",
+      ["comment", comment],
+    ]),
+  );
 }

@@ -58,7 +58,6 @@ export const SHIFT_REQUESTS: RequestListPolicy<ShiftRequest, ShiftData> = {
 export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, ShiftData> {
   userId = "";
   clientId = "";
-  staffId = "";
   staffRole = "";
   /** The stored role; null when none was ever stored (no card then offers an action). */
   hierarchyRole: string | null = null;
@@ -143,7 +142,6 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
         this.bar.setHomeSite(session.clientSiteId ?? "");
         this.userId = session.userId ?? "";
         this.staffRole = session.staffRole ?? "";
-        this.staffId = session.staffId ?? "";
         this.hierarchyRole = session.hierarchyRole ?? null;
         this.clientId = session.clientId ?? "";
         this.authKey = session.authKey ?? "";
@@ -283,14 +281,7 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
       const fields = () =>
         decisionFields(
           request,
-          {
-            userId: this.userId,
-            clientId: this.clientId,
-            clientSiteId: this.bar.clientSiteId,
-            staffId: this.staffId,
-            hierarchyRole: this.hierarchyRole ?? "",
-            authKey: this.authKey,
-          },
+          { clientSiteId: this.bar.clientSiteId },
           status,
           isCancel ? "" : this.comment.id === id ? this.comment.text : "",
         );

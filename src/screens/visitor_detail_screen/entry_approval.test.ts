@@ -11,6 +11,7 @@ import { VisitorDatum } from "../../models/home/home_model_visitor";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
+import { SharedPref } from "../../utils/shared_pref";
 import { openScreen } from "../break_time/common/screen_test_host";
 import { type Decision, type DecisionPlace, decisionFields } from "./entry_approval";
 import {
@@ -32,9 +33,18 @@ const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolv
 const TIMEOUT_MS = settings.requestTimeoutSeconds * 1000;
 const closers: Array<() => void> = [];
 
-const who = { clientSiteId: "S1", userId: "585", authKey: "push-9", hostId: "785" };
+const who = { hostId: "785" };
+
+/** The session the decision goes under, as the preferences hold it. */
+async function storedSession(values: { clientSiteId: string; user_id: string; fcmId: string }) {
+  for (const [key, value] of Object.entries(values)) {
+    await SharedPref.sharedPreferencePutString(key, value);
+  }
+}
 
 describe("the form of a decision", () => {
+  beforeEach(() => storedSession({ clientSiteId: "S1", user_id: "585", fcmId: "push-9" }));
+
   const base = (id: string) => [
     ["client_site_id", "S1"],
     ["site_visitor_id", id],
@@ -75,9 +85,9 @@ describe("the form of a decision", () => {
     ["pending", "approve", "1", [...base("7"), ["approve_reject", "approve"], ...tail]],
     ["pending", "wait", "1", [...base("7"), ["approve_reject", "approve"], ...wait]],
     ["pending", "reject", "", [...base("7"), ["approve_reject", "reject"], ...tail]],
-  ])("%s, %s, restrict_consecutive_entry %j", (place, decision, restrict, fields) => {
+  ])("%s, %s, restrict_consecutive_entry %j", async (place, decision, restrict, fields) => {
     const visit = { siteVisitorId: "7", restrictConsecutiveEntry: restrict };
-    expect(Object.entries(decisionFields(place, decision, visit, who))).toEqual(fields);
+    expect(Object.entries(await decisionFields(place, decision, visit, who))).toEqual(fields);
   });
 
   it.each<
@@ -122,9 +132,9 @@ describe("the form of a decision", () => {
       "",
       "0",
     ],
-  ])("the gate screen: %s", (decision, gate, approveReject, waitApproval, place, coupon) => {
+  ])("the gate screen: %s", async (decision, gate, approveReject, waitApproval, place, coupon) => {
     const visit = { siteVisitorId: "7", restrictConsecutiveEntry: "1" };
-    expect(Object.entries(decisionFields("gate", decision, visit, who, gate))).toEqual([
+    expect(Object.entries(await decisionFields("gate", decision, visit, who, gate))).toEqual([
       ["client_site_id", "S1"],
       ["auth_key", "push-9"],
       ["user_id", "585"],
@@ -138,9 +148,11 @@ describe("the form of a decision", () => {
     ]);
   });
 
-  it("absent preferences are sent empty; the approver is the bare prefix", () => {
-    const none = { clientSiteId: null, userId: null, authKey: null, hostId: null };
-    const fields = decisionFields("pending", "reject", {}, none);
+  it("absent preferences are sent empty; the approver is the bare prefix", async () => {
+    for (const key of ["clientSiteId", "user_id", "fcmId"]) {
+      await SharedPref.sharedPreferencesRemove(key);
+    }
+    const fields = await decisionFields("pending", "reject", {}, { hostId: null });
     expect([fields.approved_by, fields.auth_key, fields.site_visitor_id]).toEqual([
       "host_id:",
       "",
@@ -220,12 +232,7 @@ describe("on the detail screen", () => {
     await done;
     expect(asked).toEqual([decision === "reject" ? "Reject Esha Gupta?" : "Approve Esha Gupta?"]);
     expect(posted()[0]?.fields).toEqual(
-      Object.entries(
-        decisionFields("detail", answer, esha(), {
-          ...who,
-          clientSiteId: demo.site.client_site_id,
-        }),
-      ),
+      Object.entries(await decisionFields("detail", answer, esha(), who)),
     );
     expect(route.isActive).toBe(false);
     await vi.waitFor(() => expect(closedWith).toHaveBeenCalledWith(undefined));

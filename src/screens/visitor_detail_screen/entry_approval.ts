@@ -1,6 +1,7 @@
 import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
+import { formWithEnvelope, type PostField, VIA } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import { Constants } from "../../utils/constants";
 import { timeoutText } from "../../utils/request_helpers";
@@ -14,11 +15,11 @@ import { decoded, type RequestTimers } from "../../utils/request_timers";
 export type Decision = "approve" | "wait" | "reject";
 export type DecisionPlace = "detail" | "pending" | "gate";
 
-/** Who decides, as the preferences hold it. */
+/**
+ * Who decides: the host record's id, which the approval names. The site, the user and the push
+ * token the decision goes under are the stored session's, read when the form is built.
+ */
 export interface DecisionIdentity {
-  clientSiteId: string | null;
-  userId: string | null;
-  authKey: string | null;
   hostId: string | null;
 }
 
@@ -42,44 +43,46 @@ export function decisionOf(isApprove: boolean, isWait: boolean): Decision {
 }
 
 /** The form of one decision, in the order the server has always received it from each place. */
-export function decisionFields(
+export async function decisionFields(
   place: DecisionPlace,
   decision: Decision,
   visit: DecisionVisit,
   who: DecisionIdentity,
   gate?: GateChoices,
-): Record<string, string> {
+): Promise<Record<string, string>> {
   const approveReject = decision === "reject" ? "reject" : "approve";
   const isWaitApproval = decision === "wait" ? "1" : "0";
   const approvedBy = `host_id:${who.hostId ?? ""}`;
-  if (place === "gate") {
-    return {
-      client_site_id: who.clientSiteId ?? "",
-      auth_key: who.authKey ?? "",
-      user_id: who.userId ?? "",
-      site_visitor_id: visit.siteVisitorId ?? "",
-      approved_by: approvedBy,
-      approve_reject: approveReject,
-      approved_via: "m_app",
-      is_wait_approval: isWaitApproval,
-      host_current_location: gate && !gate.hideMeetingLocation ? gate.meetingLocation : "",
-      food_coupon: gate?.foodCoupon ? "1" : "0",
-    };
-  }
-  const fields: Record<string, string> = {
-    client_site_id: who.clientSiteId ?? "",
-    site_visitor_id: visit.siteVisitorId ?? "",
-    approved_by: approvedBy,
-    approve_reject: approveReject,
-    approved_via: "m_app",
-    is_wait_approval: isWaitApproval,
-    user_id: who.userId ?? "",
-    auth_key: who.authKey ?? "",
-  };
+  // The app names itself as the approver's channel, under its own key rather than `via`.
+  const approvedVia = ["approved_via", VIA] as const;
+  const fields: PostField[] =
+    place === "gate"
+      ? [
+          "client_site_id",
+          "auth_key",
+          "user_id",
+          ["site_visitor_id", visit.siteVisitorId ?? ""],
+          ["approved_by", approvedBy],
+          ["approve_reject", approveReject],
+          approvedVia,
+          ["is_wait_approval", isWaitApproval],
+          ["host_current_location", gate && !gate.hideMeetingLocation ? gate.meetingLocation : ""],
+          ["food_coupon", gate?.foodCoupon ? "1" : "0"],
+        ]
+      : [
+          "client_site_id",
+          ["site_visitor_id", visit.siteVisitorId ?? ""],
+          ["approved_by", approvedBy],
+          ["approve_reject", approveReject],
+          approvedVia,
+          ["is_wait_approval", isWaitApproval],
+          "user_id",
+          "auth_key",
+        ];
   if (place === "detail" && decision !== "reject") {
-    fields.is_restricted_visitor = visit.restrictConsecutiveEntry === "1" ? "1" : "0";
+    fields.push(["is_restricted_visitor", visit.restrictConsecutiveEntry === "1" ? "1" : "0"]);
   }
-  return fields;
+  return Object.fromEntries(await formWithEnvelope("hostEntryApproval", fields));
 }
 
 /** How a decision's post ended: taken ("1"), refused with the server's words, or failed. */

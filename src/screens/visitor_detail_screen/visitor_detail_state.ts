@@ -83,7 +83,6 @@ export const snackBar2s = (text: string) => displaySnackBar(text, 2);
  * invitation, meeting place and coupon, blacklist) act on this one state.
  */
 export class _VisitorDetailScreen extends ScreenState {
-  userId: string | null = "";
   clientSiteId: string | null = "";
   clientId: string | null = "";
   authKey: string | null = "";
@@ -183,7 +182,6 @@ export class _VisitorDetailScreen extends ScreenState {
   private async readPreferences(): Promise<void> {
     const session = await readSession();
     this.clientId = session.clientId ?? null;
-    this.userId = session.userId ?? null;
     this.clientSiteId = session.clientSiteId ?? null;
     this.authKey = session.authKey ?? null;
     this.hostId = session.hostId ?? null;
@@ -272,7 +270,6 @@ export class _VisitorDetailScreen extends ScreenState {
   /** The host's own visitor list again, for the dashboard behind this screen. */
   async _callVisitorListApi(): Promise<void> {
     const session = await readSession();
-    this.userId = session.userId ?? null;
     this.clientSiteId = session.clientSiteId ?? null;
     this.hostId = session.hostId ?? null;
     blocs

@@ -25,7 +25,8 @@ export type DecisionOutcome =
   | { kind: "failed" };
 
 /** The fields of a decision post, or how to make them once the connection has answered. */
-export type DecisionFields = Record<string, string> | (() => Record<string, string>);
+export type DecisionFields =
+  Record<string, string> | (() => Record<string, string> | Promise<Record<string, string>>);
 
 /** What a screen hands the decision runner. */
 export interface DecisionPorts {
@@ -87,7 +88,13 @@ async function decide(
     ? await ports.connected()
     : await ports.helper.checkConnectivity();
   if (!connected) return { kind: "noConnection" };
-  const body = typeof fields === "function" ? fields() : fields;
+  let body: Record<string, string>;
+  try {
+    body = typeof fields === "function" ? await fields() : fields;
+  } catch {
+    // The fields name the session's members and the session could not be read: nothing is sent.
+    return { kind: "failed" };
+  }
   ports.onSending?.();
   ports.setBusy(true);
   const timedOut = () => {

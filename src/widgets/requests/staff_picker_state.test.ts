@@ -4,6 +4,7 @@ import { appNavigator } from "../../app/navigator";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { RequestTimers } from "../../utils/request_timers";
+import { SharedPref } from "../../utils/shared_pref";
 import { StaffPicker, type StaffQuery } from "./staff_picker_state";
 
 const STAFF = "kelvra/kelvra_staff_api.php?method=getStaffDetails";
@@ -24,18 +25,19 @@ let timers: RequestTimers;
 let picker: StaffPicker;
 let picked: string[];
 
-const query: StaffQuery = {
-  clientSiteId: "101",
-  userId: "502",
-  hierarchyRole: "manager",
-  ownStaffId: "902",
-  authKey: "push-2",
-  globalView: true,
-};
+const query: StaffQuery = { clientSiteId: "101", ownStaffId: "902", globalView: true };
 
-beforeEach(() => {
+beforeEach(async () => {
   server = stand.server;
   freshProcess({ server });
+  // The manager's session, which the search goes under.
+  for (const [key, value] of Object.entries({
+    user_id: "502",
+    hierarchy_role: "manager",
+    fcmId: "push-2",
+  })) {
+    await SharedPref.sharedPreferencePutString(key, value);
+  }
   timers = new RequestTimers();
   picked = [];
   picker = new StaffPicker(

@@ -7,14 +7,14 @@ import { Debouncer } from "../../utils/debouncer";
 import type { RequestTimers } from "../../utils/request_timers";
 import { SpinnerGuards } from "./spinner_guards";
 
-/** Whom a staff search is made for; read at each search, so a changed site or role counts. */
+/**
+ * Where a staff search is made; read at each search, so a changed site counts. The user, the role
+ * and the push token it goes under are the stored session's, read when the search is sent.
+ */
 export interface StaffQuery {
   clientSiteId: string;
-  userId: string;
-  hierarchyRole: string;
   /** The user's own staff id: the user never appears in the list. */
   ownStaffId: string;
-  authKey: string;
   globalView: boolean;
 }
 
@@ -86,10 +86,7 @@ export class StaffPicker extends ExternalStore {
     void this.bloc
       .getStaff({
         clientSiteId: q.clientSiteId,
-        userId: q.userId,
-        hierarchyRole: q.hierarchyRole,
         staffId: q.ownStaffId,
-        authKey: q.authKey,
         globalView: q.globalView,
         searchString: this.staffSearchText,
       })

@@ -26,8 +26,6 @@ export class PendingWidget extends ScreenState {
   readonly networkUtil: NetworkUtil;
   isApprove = false;
   isWaitApproval = false;
-  clientSiteId = "";
-  userId = "";
   staffId = "";
   hostId = "";
   authKey = "";
@@ -64,8 +62,6 @@ export class PendingWidget extends ScreenState {
    */
   async _callPendingVisitorApi(): Promise<void> {
     const session = await readSession();
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
     this.staffId = session.staffId ?? "";
     this.hostId = session.hostId ?? "";
     this.authKey = session.authKey ?? "";
@@ -113,7 +109,7 @@ export class PendingWidget extends ScreenState {
     const settle = () => this.setState(() => this.deciding.delete(id));
     this.setState(() => this.deciding.add(id));
     const outcome = await postDecision(
-      decisionFields("pending", decision, visitor, this),
+      await decisionFields("pending", decision, visitor, this),
       this.timers,
       () => {
         settle();

@@ -63,10 +63,8 @@ export class _AddLeaveScreenState extends RequestFormState {
   empId = "";
   userId = "";
   staffRole = "";
-  hierarchyRole = "";
   dateFormatPattern = "yyyy-MM-dd";
   showNotificationEmails = true;
-  authKey = "";
   // Request target.
   staffId: string;
   categoryId = "";
@@ -288,12 +286,10 @@ export class _AddLeaveScreenState extends RequestFormState {
     this.empId = session.empId ?? "";
     this.userId = session.userId ?? "";
     this.staffRole = session.staffRole ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
     if (!this.isAdmin) this.categoryId = "0";
     this.dateFormatPattern = session.dateFormat || "yyyy-MM-dd";
     this.showNotificationEmails =
       ((await SharedPref.sharedPreferenceGet("enable_send_email_to")) ?? "") !== "0";
-    this.authKey = session.authKey ?? "";
     if (!this.mounted) return;
     if (!(await this.helper.checkConnectivity())) {
       toasts.show(noConnectionText, { seconds: 3 });

@@ -8,10 +8,7 @@ import type { _AddLeaveScreenState } from "./add_leave_state";
 export function pickerStaffQuery(form: _AddLeaveScreenState): StaffQuery {
   return {
     clientSiteId: form.clientSiteId,
-    userId: form.userId,
-    hierarchyRole: form.hierarchyRole,
     ownStaffId: form.widget.staffId,
-    authKey: form.authKey,
     globalView: form.globalView,
   };
 }
