@@ -130,7 +130,7 @@ export class _ApprovePendingScreen extends ScreenState {
     await this.ready;
     const decision = decisionOf(this.isApprove, this.isWait);
     const outcome = await postDecision(
-      await decisionFields("gate", decision, this.visitor, this, {
+      decisionFields("gate", decision, this.visitor, this, {
         meetingLocation: this.meetingLocation,
         hideMeetingLocation: this.hideMeetingLocation,
         foodCoupon: this.foodCoupon,

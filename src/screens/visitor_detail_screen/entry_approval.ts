@@ -95,12 +95,19 @@ export type DecisionOutcome =
  * the screen has closed.
  */
 export async function postDecision(
-  fields: Record<string, string>,
+  fields: Promise<Record<string, string>>,
   timers: RequestTimers,
   onTimeout: () => void,
 ): Promise<DecisionOutcome | undefined> {
+  let body: Record<string, string>;
+  try {
+    body = await fields;
+  } catch {
+    // The session the fields are filled from could not be read: nothing is sent.
+    return { kind: "failed" };
+  }
   const ended = await timers.watched(
-    appServices().networkUtil.post(Constants.hostEntryApproval, fields),
+    appServices().networkUtil.post(Constants.hostEntryApproval, body),
     onTimeout,
   );
   const outcome = decoded(ended, (json) => Defaultresponse.fromJson(json));

@@ -85,7 +85,7 @@ export async function _hostEntryApprovalApi(s: _VisitorDetailScreen): Promise<vo
   await s.ready;
   const clear = () => s.setState(() => (marks[mark] = false));
   const outcome = await postDecision(
-    await decisionFields("detail", decision, s.visitor, s),
+    decisionFields("detail", decision, s.visitor, s),
     s.timers,
     () => {
       clear();

@@ -8,6 +8,7 @@ import type { Client } from "@/models/home/home_model";
 import { signedInAsDemoUser } from "@/test_support/demo_session";
 import { freshProcess } from "@/test_support/platform_doubles";
 import { standInServerForFile } from "@/test_support/stand_in";
+import { SharedPref } from "@/utils/shared_pref";
 import {
   GET_HOME_SCREEN_DETAILS,
   HOST_ENTRY_APPROVAL,
@@ -149,6 +150,18 @@ describe("deciding from the list", () => {
     expect([texts, loads().length, w.isDeciding(client.pendingVisitors![1]!)]).toEqual([
       [text],
       loadCount,
+      false,
+    ]);
+  });
+
+  it("a session that cannot be read when the decision goes sends nothing, says so and frees the buttons", async () => {
+    const texts = shown();
+    const { w, client } = await loaded(answering("approve").ask);
+    vi.spyOn(SharedPref, "sharedPreferenceGet").mockRejectedValueOnce(new Error("store locked"));
+    await w._showDialog(0, client);
+    expect([decisions(), texts, w.isDeciding(client.pendingVisitors![0]!)]).toEqual([
+      [],
+      [settings.requestFailedMessage],
       false,
     ]);
   });

@@ -109,7 +109,7 @@ export class PendingWidget extends ScreenState {
     const settle = () => this.setState(() => this.deciding.delete(id));
     this.setState(() => this.deciding.add(id));
     const outcome = await postDecision(
-      await decisionFields("pending", decision, visitor, this),
+      decisionFields("pending", decision, visitor, this),
       this.timers,
       () => {
         settle();
