@@ -190,23 +190,18 @@ describe("a connectivity change", () => {
 
   const nothing = { siteLists: 0, pendingReloads: 0, todayLists: 0, breakReloads: 0, analytics: 0 };
   const offline: Seen = { online: false, ...nothing, notice: false };
+  const reloaded: Seen = {
+    online: true,
+    siteLists: 1,
+    pendingReloads: 1,
+    todayLists: 1,
+    breakReloads: 1,
+    analytics: 1,
+    notice: false,
+  };
 
   test.each<[string, ConnectionKind, boolean | "hang", (p: _HomePage) => Promise<void>, Seen]>([
-    [
-      "mobile data and a network, the throttle allowing",
-      "mobile",
-      true,
-      async () => {},
-      {
-        online: true,
-        siteLists: 1,
-        pendingReloads: 1,
-        todayLists: 1,
-        breakReloads: 1,
-        analytics: 1,
-        notice: false,
-      },
-    ],
+    ["mobile data and a network, the throttle allowing", "mobile", true, async () => {}, reloaded],
     ["no connection", "none", true, async () => {}, offline],
     ["ethernet", "ethernet", true, async () => {}, offline],
     ["wifi without a network", "wifi", false, async () => {}, offline],
@@ -253,15 +248,7 @@ describe("a connectivity change", () => {
         p.isOnline = false;
         globals.isOffline = true;
       },
-      {
-        online: true,
-        siteLists: 1,
-        pendingReloads: 1,
-        todayLists: 1,
-        breakReloads: 1,
-        analytics: 1,
-        notice: false,
-      },
+      reloaded,
     ],
     [
       "online all along with the server marked unreachable, the cached card answers",
