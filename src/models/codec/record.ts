@@ -111,6 +111,13 @@ class Plan implements NestedPlan {
   private readonly writes: readonly WriteStep[];
   /** How many of the reads are kept: the instance's fields. */
   private readonly kept: number;
+  /**
+   * Whether to try reading the values by position (see `sentInOrder`): only for objects that the
+   * engine keeps compact, which `JSON.parse` does below 128 keys.
+   */
+  private readonly byPosition: boolean;
+  /** Objects left to read by key before trying positions again, after one that did not match. */
+  private byKeyFor = 0;
 
   constructor(name: string, declaration: Declaration, options: RecordOptions<Declaration>) {
     this.name = name;
@@ -135,6 +142,7 @@ class Plan implements NestedPlan {
     this.reads = reads;
     this.kept = reads.filter((s) => s.kept).length;
     this.keys = reads.filter((s) => !s.local).map((s) => s.key);
+    this.byPosition = this.keys.length > 0 && this.keys.length < 128;
     const names = reads.filter((s) => s.kept).map((s) => s.name);
     for (const [i, field] of names.entries()) {
       if (field === "toJson" || names.indexOf(field) !== i) {
@@ -180,14 +188,42 @@ class Plan implements NestedPlan {
     }
   }
 
+  /**
+   * The object's values, when its own keys are exactly the record's, in the record's order (as a
+   * server writes every row): then the values by position are the values by key, and reading them
+   * in one call is much cheaper than one generic look-up per key. Null otherwise.
+   */
+  private sentInOrder(json: JsonObject): unknown[] | null {
+    if (!this.byPosition) return null;
+    if (this.byKeyFor > 0) {
+      this.byKeyFor--;
+      return null;
+    }
+    const sent = Object.keys(json);
+    const keys = this.keys;
+    let same = sent.length === keys.length;
+    for (let i = 0; same && i < keys.length; i++) same = sent[i] === keys[i];
+    if (same) return Object.values(json);
+    this.byKeyFor = 64;
+    return null;
+  }
+
   read(json: JsonObject, source?: string): unknown[] {
     const steps = this.reads;
+    const sent = this.sentInOrder(json);
     // Every field gets a value (null when unset): the instance is born with them in this order.
     const values = new Array<unknown>(this.kept);
     let at = 0;
+    let position = 0;
     for (let i = 0; i < steps.length; i++) {
       const s = steps[i] as ReadStep;
-      const raw = s.local || (s.inherited && !Object.hasOwn(json, s.key)) ? undefined : json[s.key];
+      const raw = s.local
+        ? undefined
+        : sent !== null
+          ? sent[position++]
+          : s.inherited && !Object.hasOwn(json, s.key)
+            ? undefined
+            : json[s.key];
       let value: unknown;
       if (s.isText && typeof raw === "string") {
         value = s.replacements === undefined ? raw : (s.replacements.get(raw) ?? raw);
