@@ -157,7 +157,12 @@ function listCodec(cls: NestedClass): Codec {
         if (!isJsonObject(element)) {
           throw new RecordDecodeError(record, key, expected, `${key}[${i}]`);
         }
-        list.push(decodeNested(cls, element, `${key}[${i}]`));
+        // The entry's place is written into the error only when one happens.
+        try {
+          list.push(decodeRecord(cls, element));
+        } catch (error) {
+          rethrowWithin(error, `${key}[${i}]`);
+        }
       }
       return list;
     },
@@ -204,14 +209,19 @@ function mapCodec(cls: NestedClass): Codec {
         order = memberKeysInSourceOrder(source, key, order);
       }
       const map = new Map<string, object>();
-      order.forEach((entryKey, position) => {
+      for (let position = 0; position < order.length; position++) {
+        const entryKey = order[position] as string;
         const element = value[entryKey];
         // Positions, not keys, name a failing entry: a map's keys are data of the reply.
         if (!isJsonObject(element)) {
           throw new RecordDecodeError(record, key, expected, `${key}[${position}]`);
         }
-        map.set(entryKey, decodeNested(cls, element, `${key}[${position}]`));
-      });
+        try {
+          map.set(entryKey, decodeRecord(cls, element));
+        } catch (error) {
+          rethrowWithin(error, `${key}[${position}]`);
+        }
+      }
       return map;
     },
     encode(map: Map<string, { toJson(): JsonObject }>) {
