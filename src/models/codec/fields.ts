@@ -19,8 +19,11 @@ export const RECORD_PLAN: unique symbol = Symbol("record plan");
 
 export interface NestedPlan {
   readonly name: string;
-  /** Fills a fresh instance from a JSON object; throws `RecordDecodeError`. */
-  read(target: object, json: JsonObject, source?: string): void;
+  /**
+   * The values of a new instance's fields, in their order, read from a JSON object; throws
+   * `RecordDecodeError`.
+   */
+  read(json: JsonObject, source?: string): unknown[];
 }
 
 /** A record class as the nesting kinds need it. */
@@ -29,16 +32,22 @@ export interface NestedClass<I = object> {
   new (fields?: never): I;
 }
 
-/** The decoding constructor call: fills nothing, `read` does. */
-export const DECODING: unique symbol = Symbol("decoding");
+/**
+ * The decoding constructor call's argument: the decoded values of the fields, which the instance
+ * is born with; a subclass's constructor tells it from direct fields with `instanceof`.
+ */
+export class Decoded {
+  readonly values: unknown[];
+  constructor(values: unknown[]) {
+    this.values = values;
+  }
+}
 
 /** Decodes a JSON object into a new record of the class; the one way every record is decoded. */
 export function decodeRecord<I>(cls: NestedClass<I>, json: unknown, source?: string): I {
   const plan = cls[RECORD_PLAN];
   if (!isJsonObject(json)) throw new RecordDecodeError(plan.name, "", "an object");
-  const target = new cls(DECODING as never);
-  plan.read(target as object, json, source);
-  return target;
+  return new cls(new Decoded(plan.read(json, source)) as never);
 }
 
 function decodeNested<I>(cls: NestedClass<I>, json: JsonObject, prefix: string): I {
@@ -148,7 +157,12 @@ function listCodec(cls: NestedClass): Codec {
         if (!isJsonObject(element)) {
           throw new RecordDecodeError(record, key, expected, `${key}[${i}]`);
         }
-        list.push(decodeNested(cls, element, `${key}[${i}]`));
+        // The entry's place is written into the error only when one happens.
+        try {
+          list.push(decodeRecord(cls, element));
+        } catch (error) {
+          rethrowWithin(error, `${key}[${i}]`);
+        }
       }
       return list;
     },
@@ -195,14 +209,19 @@ function mapCodec(cls: NestedClass): Codec {
         order = memberKeysInSourceOrder(source, key, order);
       }
       const map = new Map<string, object>();
-      order.forEach((entryKey, position) => {
+      for (let position = 0; position < order.length; position++) {
+        const entryKey = order[position] as string;
         const element = value[entryKey];
         // Positions, not keys, name a failing entry: a map's keys are data of the reply.
         if (!isJsonObject(element)) {
           throw new RecordDecodeError(record, key, expected, `${key}[${position}]`);
         }
-        map.set(entryKey, decodeNested(cls, element, `${key}[${position}]`));
-      });
+        try {
+          map.set(entryKey, decodeRecord(cls, element));
+        } catch (error) {
+          rethrowWithin(error, `${key}[${position}]`);
+        }
+      }
       return map;
     },
     encode(map: Map<string, { toJson(): JsonObject }>) {

@@ -247,6 +247,12 @@ describe("a map of records keeps the reply's order", () => {
       order: ["k", "2"],
       names: ["a", "b"],
     },
+    {
+      what: "the last of two members of that name is read when it is written with an escape",
+      text: '{"table":{"1":{"name":"old"}},"\\u0074able":{"k":{"name":"a"},"2":{"name":"b"}}}',
+      order: ["k", "2"],
+      names: ["a", "b"],
+    },
   ])("$what", ({ text, order, names }) => {
     const table = sampleFromJson(text).table;
     expect([...(table?.keys() ?? [])]).toEqual(order);

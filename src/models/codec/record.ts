@@ -1,7 +1,7 @@
 import { RecordDecodeError, rethrowWithin } from "./decode_error";
 import {
   type Codec,
-  DECODING,
+  Decoded,
   decodeRecord,
   type Field,
   freshCopy,
@@ -13,7 +13,7 @@ import {
   OMIT,
   RECORD_PLAN,
 } from "./fields";
-import { withNullFields } from "./shaped_class";
+import { fillNext, withFields } from "./shaped_class";
 
 /** `staff_pic` gives `staffPic`; keys without underscores stay as they are (`fnEnableLiveness`). */
 type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
@@ -109,6 +109,15 @@ class Plan implements NestedPlan {
   readonly keys: readonly string[];
   private readonly reads: readonly ReadStep[];
   private readonly writes: readonly WriteStep[];
+  /** How many of the reads are kept: the instance's fields. */
+  private readonly kept: number;
+  /**
+   * Whether to try reading the values by position (see `sentInOrder`): only for objects that the
+   * engine keeps compact, which `JSON.parse` does below 128 keys.
+   */
+  private readonly byPosition: boolean;
+  /** Objects left to read by key before trying positions again, after one that did not match. */
+  private byKeyFor = 0;
 
   constructor(name: string, declaration: Declaration, options: RecordOptions<Declaration>) {
     this.name = name;
@@ -131,7 +140,9 @@ class Plan implements NestedPlan {
       };
     });
     this.reads = reads;
+    this.kept = reads.filter((s) => s.kept).length;
     this.keys = reads.filter((s) => !s.local).map((s) => s.key);
+    this.byPosition = this.keys.length > 0 && this.keys.length < 128;
     const names = reads.filter((s) => s.kept).map((s) => s.name);
     for (const [i, field] of names.entries()) {
       if (field === "toJson" || names.indexOf(field) !== i) {
@@ -177,27 +188,56 @@ class Plan implements NestedPlan {
     }
   }
 
-  read(target: object, json: JsonObject, source?: string): void {
-    const into = target as Record<string, unknown>;
+  /**
+   * The object's values, when its own keys are exactly the record's, in the record's order (as a
+   * server writes every row): then the values by position are the values by key, and reading them
+   * in one call is much cheaper than one generic look-up per key. Null otherwise.
+   */
+  private sentInOrder(json: JsonObject): unknown[] | null {
+    if (!this.byPosition) return null;
+    if (this.byKeyFor > 0) {
+      this.byKeyFor--;
+      return null;
+    }
+    const sent = Object.keys(json);
+    const keys = this.keys;
+    let same = sent.length === keys.length;
+    for (let i = 0; same && i < keys.length; i++) same = sent[i] === keys[i];
+    if (same) return Object.values(json);
+    this.byKeyFor = 64;
+    return null;
+  }
+
+  read(json: JsonObject, source?: string): unknown[] {
     const steps = this.reads;
+    const sent = this.sentInOrder(json);
+    // Every field gets a value (null when unset): the instance is born with them in this order.
+    const values = new Array<unknown>(this.kept);
+    let at = 0;
+    let position = 0;
     for (let i = 0; i < steps.length; i++) {
       const s = steps[i] as ReadStep;
-      const raw = s.local || (s.inherited && !Object.hasOwn(json, s.key)) ? undefined : json[s.key];
+      const raw = s.local
+        ? undefined
+        : sent !== null
+          ? sent[position++]
+          : s.inherited && !Object.hasOwn(json, s.key)
+            ? undefined
+            : json[s.key];
       let value: unknown;
       if (s.isText && typeof raw === "string") {
         value = s.replacements === undefined ? raw : (s.replacements.get(raw) ?? raw);
       } else if (raw === undefined || raw === null) {
         if (s.required) throw new RecordDecodeError(this.name, s.key, s.codec.expected);
-        // Fields start null: an unset one needs no store.
-        if (s.substitute === null) continue;
         value = s.copySubstitute ? freshCopy(s.substitute) : s.substitute;
       } else if (s.isText) {
         throw new RecordDecodeError(this.name, s.key, "text");
       } else {
         value = s.codec.decode(raw, this.name, s.key, source);
       }
-      if (s.kept) into[s.name] = value;
+      if (s.kept) values[at++] = value;
     }
+    return values;
   }
 
   write(record: object): JsonObject {
@@ -248,10 +288,13 @@ export function record<const D extends Declaration>(
       return plan.write(this);
     }
   }
-  class DeclaredRecord extends withNullFields(Methods, plan.fieldNames()) {
-    constructor(fields?: Record<string, unknown> | typeof DECODING) {
+  class DeclaredRecord extends withFields(Methods, plan.fieldNames()) {
+    constructor(fields?: Record<string, unknown> | Decoded) {
+      const decoded = fields instanceof Decoded;
+      fillNext(decoded ? fields.values : null);
       super();
-      if (fields !== DECODING) plan.init(this as unknown as Record<string, unknown>, fields);
+      fillNext(null);
+      if (!decoded) plan.init(this as unknown as Record<string, unknown>, fields);
     }
   }
   return DeclaredRecord as unknown as RecordClass<FieldsOf<D>>;

@@ -12,14 +12,26 @@ export function memberKeysInSourceOrder(
   parsedKeys: string[],
 ): string[] {
   const scanner = new JsonScanner(source);
+  // The last member of the name wins, as in JSON.parse, so the whole object is walked; unless the
+  // text writes the name once and cannot spell it otherwise (with a \u escape, or "\/" for "/"):
+  // then the first member of the name is the last.
+  const quoted = JSON.stringify(member);
+  const first = source.indexOf(quoted);
+  const once =
+    !member.includes("/") &&
+    !source.includes("\\u") &&
+    (first < 0 || !source.includes(quoted, first + quoted.length));
   let start = -1;
   scanner.forEachMember((name, valueStart) => {
-    if (name === member) start = valueStart; // the last one wins, as in JSON.parse
+    if (name !== member) return false;
+    start = valueStart;
+    return once;
   });
   if (start < 0) return parsedKeys;
   const seen = new Set<string>();
   new JsonScanner(source, start).forEachMember((name) => {
     seen.add(name);
+    return false;
   });
   return seen.size === parsedKeys.length && parsedKeys.every((k) => seen.has(k))
     ? [...seen]
@@ -36,7 +48,8 @@ class JsonScanner {
     this.at = at;
   }
 
-  forEachMember(visit: (name: string, valueStart: number) => void): void {
+  /** Visits each member in turn, until `visit` returns true. */
+  forEachMember(visit: (name: string, valueStart: number) => boolean | undefined): void {
     this.skipSpace();
     if (this.text[this.at] !== "{") return;
     this.at++;
@@ -47,7 +60,7 @@ class JsonScanner {
       this.skipSpace();
       this.at++; // ":"
       this.skipSpace();
-      visit(name, this.at);
+      if (visit(name, this.at) === true) return;
       this.skipValue();
       this.skipSpace();
       if (this.text[this.at] === ",") this.at++;

@@ -1,4 +1,4 @@
-import { DECODING } from "./fields";
+import { Decoded } from "./fields";
 import type { RecordClass } from "./record";
 
 /**
@@ -13,8 +13,8 @@ export function startingAs<F>(cls: RecordClass<F>, value: F[keyof F]): RecordCla
   class Started extends Base {
     constructor(fields?: unknown) {
       super(fields);
-      // Decoding constructs with its marker and then reads every key itself.
-      if (fields === DECODING) return;
+      // A decoded record is born with the fields as read.
+      if (fields instanceof Decoded) return;
       const given = (fields ?? {}) as Record<string, unknown>;
       for (const name of Object.keys(this)) {
         if (this[name] === null && given[name] === undefined) this[name] = value;

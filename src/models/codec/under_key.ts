@@ -15,13 +15,13 @@ export function underKey<C extends NestedClass>(key: string, cls: C): C {
   const inner = cls[RECORD_PLAN];
   const plan: NestedPlan = {
     name: inner.name,
-    read(target, json, source) {
+    read(json, source) {
       const nested = json[key];
       if (!isJsonObject(nested)) throw new RecordDecodeError(inner.name, key, "an object");
       try {
-        inner.read(target, nested, source);
+        return inner.read(nested, source);
       } catch (error) {
-        rethrowWithin(error, key);
+        return rethrowWithin(error, key);
       }
     },
   };
