@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import {
   delayed,
   drop,
@@ -567,6 +567,23 @@ describe("the other shapes", () => {
       }),
     ).resolves.toBeUndefined();
     expect([globals.isOffline, globals.isServerError]).toEqual([false, false]);
+  });
+
+  test("a silent update whose session cannot be read sends nothing and ends quietly", async () => {
+    const read = vi
+      .spyOn(SharedPref, "sharedPreferenceGet")
+      .mockRejectedValueOnce(new Error("store locked"));
+    onTestFinished(() => read.mockRestore());
+    await expect(
+      api.updateAttendanceReason({
+        staffAttendanceId: "81",
+        staffId: "21",
+        clientSiteId: "11",
+        userId: "31",
+        note: "late bus",
+      }),
+    ).resolves.toBeUndefined();
+    expect(server.received()).toHaveLength(0);
   });
 
   test.each<[string, ScriptedReply, number | "fails", boolean]>([

@@ -166,11 +166,15 @@ export async function guarded<T>(work: () => Promise<T>): Promise<T | null> {
   return boxed.kind === "done" ? boxed.value : null;
 }
 
-/** Silent update: time-boxed, its reply neither checked nor decoded, nothing reported. */
-export async function silent(build: () => ServerPost): Promise<void> {
+/**
+ * Silent update: time-boxed, its reply neither checked nor decoded, nothing reported. A post that
+ * cannot be formed, or whose session cannot be read, is not sent and reports nothing either.
+ */
+export async function silent(build: () => ServerPost | Promise<ServerPost>): Promise<void> {
   let work: Promise<unknown>;
   try {
-    work = send(build());
+    const post = build();
+    work = send(post instanceof Promise ? await post : post);
   } catch {
     return;
   }

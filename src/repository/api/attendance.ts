@@ -239,22 +239,13 @@ export interface UpdateAttendanceArgs {
   staffId: Text;
 }
 
-/**
- * A silent post whose fields name session members: the session is read first, and a session that
- * cannot be read reports nothing, as a post that cannot be formed reports nothing.
- */
-async function silentWithEnvelope(
+/** A silent post whose fields name session members, filled in as it is built. */
+function silentWithEnvelope(
   call: string,
   url: string,
   fields: readonly PostField[],
 ): Promise<void> {
-  let filled: Awaited<ReturnType<typeof envelopeFields>>;
-  try {
-    filled = await envelopeFields(fields);
-  } catch {
-    return;
-  }
-  return silent(() => formPost(call, url, filled));
+  return silent(async () => formPost(call, url, await envelopeFields(fields)));
 }
 
 /** Sets the job of a recorded punch; waits at most the request time-out and reports nothing. */
