@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { appNavigator } from "./app/navigator";
 import { otherTab } from "./app/other_tab";
 import { OtherTabGate } from "./app/other_tab_notice";
-import { RootView } from "./app/root_view";
+import { preloadOverlayViews, RootView } from "./app/root_view";
 import { routeTable } from "./app/routes";
 import { startUp } from "./app/start_up";
 import { installPlatform } from "./platform/install";
@@ -43,6 +43,8 @@ async function main(): Promise<void> {
     </OtherTabGate>,
   );
   afterFirstScreen(() => {
+    // The first screen shows no dialog; the views of dialogs follow it, ahead of the first one.
+    void preloadOverlayViews();
     void import("./platform/app_worker")
       .then((m) => m.registerAppWorker())
       .catch((e: unknown) => console.error("the offline shell could not be installed", e));
