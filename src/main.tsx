@@ -3,7 +3,7 @@ import { appNavigator } from "./app/navigator";
 import { otherTab } from "./app/other_tab";
 import { OtherTabGate } from "./app/other_tab_notice";
 import { preloadOverlayViews, RootView } from "./app/root_view";
-import { routeTable } from "./app/routes";
+import { preloadScreenCode, routeTable } from "./app/routes";
 import { startUp } from "./app/start_up";
 import { installPlatform } from "./platform/install";
 import { Provider } from "./screens/login/provider";
@@ -43,8 +43,10 @@ async function main(): Promise<void> {
     </OtherTabGate>,
   );
   afterFirstScreen(() => {
-    // The first screen shows no dialog; the views of dialogs follow it, ahead of the first one.
+    // The first screen shows no dialog and opens no other screen: the views of dialogs and the
+    // list of the screens' files follow it, ahead of the first use of either.
     void preloadOverlayViews();
+    void preloadScreenCode().catch(() => {});
     void import("./platform/app_worker")
       .then((m) => m.registerAppWorker())
       .catch((e: unknown) => console.error("the offline shell could not be installed", e));
