@@ -6,6 +6,7 @@ import { preloadOverlayViews, RootView } from "./app/root_view";
 import { preloadScreenCode, routeTable } from "./app/routes";
 import { startUp } from "./app/start_up";
 import { installPlatform } from "./platform/install";
+import { preloadLoginRequests } from "./screens/login/login_screen_state";
 import { Provider } from "./screens/login/provider";
 
 /**
@@ -43,10 +44,11 @@ async function main(): Promise<void> {
     </OtherTabGate>,
   );
   afterFirstScreen(() => {
-    // The first screen shows no dialog and opens no other screen: the views of dialogs and the
-    // list of the screens' files follow it, ahead of the first use of either.
+    // What the first screen does not draw follows it, ahead of its first use: the views of
+    // dialogs, the list of the screens' files, and on the sign-in screen the code of its requests.
     void preloadOverlayViews();
     void preloadScreenCode().catch(() => {});
+    if (first === "App") void preloadLoginRequests().catch(() => {});
     void import("./platform/app_worker")
       .then((m) => m.registerAppWorker())
       .catch((e: unknown) => console.error("the offline shell could not be installed", e));

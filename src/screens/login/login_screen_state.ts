@@ -23,6 +23,14 @@ import type { noRecordDialog as NoRecordDialog } from "./no_record_dialog";
 export const signInFailedText = "Error occurred. Please try again or contact Kelvra support.";
 export const noConnectionText = "Please connect to the internet and try again";
 
+/**
+ * Fetches the code of the sign-in's requests ahead of the first press; start-up asks for it once
+ * the sign-in screen is up, while the user types.
+ */
+export function preloadLoginRequests(): Promise<unknown> {
+  return import("./login_requests");
+}
+
 /** A server log entry of a failed request: the message goes before the error's own text. */
 export interface LogEntry {
   message: string;
