@@ -2,10 +2,11 @@ import { createRoot } from "react-dom/client";
 import { appNavigator } from "./app/navigator";
 import { otherTab } from "./app/other_tab";
 import { OtherTabGate } from "./app/other_tab_notice";
-import { RootView } from "./app/root_view";
-import { routeTable } from "./app/routes";
+import { preloadOverlayViews, RootView } from "./app/root_view";
+import { preloadScreenCode, routeTable } from "./app/routes";
 import { startUp } from "./app/start_up";
 import { installPlatform } from "./platform/install";
+import { preloadLoginRequests } from "./screens/login/login_screen_state";
 import { Provider } from "./screens/login/provider";
 
 /**
@@ -43,6 +44,11 @@ async function main(): Promise<void> {
     </OtherTabGate>,
   );
   afterFirstScreen(() => {
+    // What the first screen does not draw follows it, ahead of its first use: the views of
+    // dialogs, the list of the screens' files, and on the sign-in screen the code of its requests.
+    void preloadOverlayViews();
+    void preloadScreenCode().catch(() => {});
+    if (first === "App") void preloadLoginRequests().catch(() => {});
     void import("./platform/app_worker")
       .then((m) => m.registerAppWorker())
       .catch((e: unknown) => console.error("the offline shell could not be installed", e));

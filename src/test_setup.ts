@@ -13,3 +13,10 @@ vi.waitFor = ((callback, options) =>
     typeof options === "number" ? options : { timeout: WAIT_BOUND_MS, ...options },
   )) as typeof vi.waitFor;
 configure({ asyncUtilTimeout: WAIT_BOUND_MS });
+
+// The app loads the views of dialogs, sheets and snack bars once its first screen is up; a test
+// that draws the root view has them from the start, as the app has by the time anyone taps.
+if (typeof document !== "undefined") {
+  const { overlayViews } = await import("./app/overlay_views_loading");
+  await overlayViews.load();
+}

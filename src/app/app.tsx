@@ -1,16 +1,14 @@
 import { type ReactNode, useEffect } from "react";
-import { DatabaseService } from "../services/database_service";
+import { readSwitchTable } from "../services/read_switches";
 import { ScreenState, useScreenState } from "./screen_state";
 import { storePushToken } from "./start_up";
 
 /** State of the signed-out root. */
 export class _MyApp extends ScreenState {
-  readonly databaseService = new DatabaseService();
-
   override initState(): void {
-    void this.databaseService
-      .initializeDb()
-      .catch((e: unknown) => console.error("switch table could not be read", e));
+    void readSwitchTable().catch((e: unknown) =>
+      console.error("switch table could not be read", e),
+    );
     storePushToken();
   }
 }

@@ -61,7 +61,7 @@ export function lazy<P extends object>(
 }
 
 /** The message in place of what could not be loaded, with its "Retry" (and a way out, if any). */
-function CodeNotLoadedNotice({
+export function CodeNotLoadedNotice({
   titleId,
   onRetry,
   onCancel,

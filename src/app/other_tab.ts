@@ -1,5 +1,4 @@
 import { databaseTab } from "../platform/database_tab";
-import { DatabaseHelper } from "../utils/database/database_helper";
 import { uploadLock } from "../utils/offline_sync/upload_lock";
 import { registerProcessReset } from "../utils/process_state";
 import { ExternalStore } from "./external_store";
@@ -67,6 +66,9 @@ export class OtherTab extends ExternalStore {
     try {
       // Kept for good: this tab uploads nothing more, so no punch goes up from two tabs.
       await uploadLock.acquire();
+      // The database code is loaded by whatever opened the database; the first screen has no
+      // need of it, so it is reached only here.
+      const { DatabaseHelper } = await import("../utils/database/database_helper");
       await DatabaseHelper.instance.close();
     } finally {
       this.set("elsewhere");

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { freshProcess } from "../test_support/platform_doubles";
 import { showAppDialog, showBottomSheet } from "./dialogs";
 import { appNavigator } from "./navigator";
+import { overlayViews } from "./overlay_views_loading";
 import { busyOverlay, snackBars, toasts } from "./overlays";
 import { RootView } from "./root_view";
 
@@ -95,5 +96,20 @@ test.each([
     const snack = layerOf(screen.getByText("a snack bar"));
     expect(snack).toBeGreaterThan(Math.max(...layers, layerOf(own)));
     expect(layerOf(screen.getByTestId("toast"))).toBeGreaterThan(snack);
+  },
+);
+
+test.each([
+  ["dialog", showAppDialog],
+  ["sheet", showBottomSheet],
+])(
+  "a %s shown before the views of dialogs have loaded shows once they have",
+  async (_kind, show) => {
+    overlayViews._forget();
+    render(<RootView />);
+    act(() => void show({ name: "Ask", render: () => <Counter /> }));
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "count 0" })).toBeTruthy();
+    expect(overlayViews.views).toBeDefined();
   },
 );

@@ -1,20 +1,11 @@
-import {
-  Backdrop,
-  Box,
-  Button,
-  CircularProgress,
-  CssBaseline,
-  Dialog,
-  Drawer,
-  Snackbar,
-  ThemeProvider,
-} from "@mui/material";
+import { Backdrop, Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
 import { keyframes, type Theme } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppTheme, brandTheme } from "../app_theme/app_theme";
-import { ErrorBoundary } from "./code_loading";
-import { dialogTitleId } from "./dialogs";
+import { CodeNotLoadedNotice, ErrorBoundary } from "./code_loading";
 import { appNavigator, type PageTransition, type RouteEntry } from "./navigator";
+import type { OverlayProps } from "./overlay_views";
+import { type OverlayViews, overlayViews } from "./overlay_views_loading";
 import { busyOverlay, snackBars, toasts } from "./overlays";
 import { appOverlayLayers, layersInsideRoute, routeLayer } from "./stacking";
 
@@ -115,81 +106,36 @@ function Page({
   );
 }
 
+/** The views of dialogs, sheets and the snack bar once loaded; `wanted` loads them. */
+function useOverlayViews(wanted: boolean): OverlayViews | undefined {
+  useStore(overlayViews);
+  useEffect(() => {
+    if (wanted && !overlayViews.views) void overlayViews.load();
+  }, [wanted]);
+  return overlayViews.views;
+}
+
 /**
- * A dialog or sheet of the stack. `covered` is true while a page opened from it lies above: it
- * is then hidden, its content kept as it was, and shows again when that page closes.
+ * A dialog or sheet of the stack. Should its view not load (no network, and the file not kept
+ * yet), the message that says so stands in its place, with its "Retry".
  */
-function Overlay({
-  entry,
-  covered,
-  layer,
-}: {
-  entry: RouteEntry;
-  covered: boolean;
-  /** From its place in the stack, not from its kind: above every route opened before it. */
-  layer: number;
-}) {
-  const { spec, handle } = entry;
-  const onClose = (_e: unknown, reason: "backdropClick" | "escapeKeyDown") => {
-    if (reason === "backdropClick" && !spec.barrierDismissible) return;
-    if (reason === "escapeKeyDown") {
-      appNavigator.handleBack();
-      return;
-    }
-    handle.close();
-  };
-  const content = (
-    <ErrorBoundary>
-      <Suspense fallback={null}>{spec.render(handle)}</Suspense>
-    </ErrorBoundary>
-  );
-  if (spec.kind === "sheet") {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={!covered}
-        keepMounted
-        onClose={onClose}
-        data-route={handle.name}
-        sx={{ zIndex: layer }}
-        slotProps={{
-          paper: {
-            // A sheet is named like a dialog: by the element its view gives the title's id.
-            role: "dialog",
-            "aria-labelledby": dialogTitleId(handle),
-            sx: {
-              borderTopLeftRadius: spec.panel?.borderRadius ?? 10,
-              borderTopRightRadius: spec.panel?.borderRadius ?? 10,
-            },
-          },
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  const panel = spec.panel ?? {};
-  const paperSx = {
-    ...(panel.borderRadius !== undefined ? { borderRadius: `${panel.borderRadius}px` } : {}),
-    ...(panel.transparent ? { bgcolor: "transparent", boxShadow: "none" } : {}),
-  };
+function Overlay(props: OverlayProps) {
+  const views = useOverlayViews(true);
+  if (views) return <views.Overlay {...props} />;
+  if (!overlayViews.failed || props.covered) return null;
   return (
-    <Dialog
-      open={!covered}
-      keepMounted
-      onClose={onClose}
-      aria-labelledby={dialogTitleId(handle)}
-      data-route={handle.name}
-      sx={{ zIndex: layer }}
-      slotProps={{
-        paper: {
-          sx: paperSx,
-          ...(panel.elevation !== undefined ? { elevation: panel.elevation } : {}),
-        },
+    <Box
+      sx={{
+        position: "fixed",
+        inset: 0,
+        zIndex: props.layer,
+        bgcolor: "background.paper",
+        display: "grid",
+        placeItems: "center",
       }}
     >
-      {content}
-    </Dialog>
+      <CodeNotLoadedNotice onRetry={() => void overlayViews.load()} />
+    </Box>
   );
 }
 
@@ -224,32 +170,9 @@ function Toasts({ zIndex }: { zIndex: number }) {
 
 function SnackBars({ zIndex }: { zIndex: number }) {
   useStore(snackBars);
-  const s = snackBars.current;
-  if (!s) return null;
-  return (
-    <Snackbar
-      key={s.id}
-      open
-      sx={{ zIndex }}
-      message={s.text}
-      autoHideDuration={s.seconds * 1000}
-      onClose={() => snackBars.hide(s.id)}
-      action={
-        s.actionLabel ? (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              snackBars.hide(s.id);
-              s.onAction?.();
-            }}
-          >
-            {s.actionLabel}
-          </Button>
-        ) : undefined
-      }
-    />
-  );
+  const shown = snackBars.current !== undefined;
+  const views = useOverlayViews(shown);
+  return shown && views ? <views.SnackBars zIndex={zIndex} /> : null;
 }
 
 function Busy({ zIndex }: { zIndex: number }) {
@@ -259,6 +182,14 @@ function Busy({ zIndex }: { zIndex: number }) {
       <CircularProgress color="inherit" aria-label="Please wait" />
     </Backdrop>
   );
+}
+
+/**
+ * Loads the views of dialogs, sheets and the snack bar ahead of their first use; the app calls it
+ * once the first screen is up.
+ */
+export function preloadOverlayViews(): Promise<void> {
+  return overlayViews.load();
 }
 
 /** The root application view: the navigator's stack, its dialogs and the app-wide overlays. */

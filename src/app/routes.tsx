@@ -6,121 +6,87 @@ import { HomeBackButton } from "./home_back";
 import { appNavigator, type RouteTable, type ScreenRoute } from "./navigator";
 import { SplashScreen } from "./splash_screen";
 
-// Areas past the first screen load on demand, so the first screen's code stays small.
-const MyVisitors = lazy(() => import("../screens/my_visitors/my_visitors"));
-const VisitorDetailScreen = lazy(
-  () => import("../screens/visitor_detail_screen/visitor_detail_screen"),
+// Areas past the first screen load on demand, so the first screen's code stays small. Even the
+// list of their files (what each needs fetched with it) is loaded only when the first of them is
+// opened, or once the first screen is up (`preloadScreenCode`).
+const code = () => import("./screen_code");
+
+/** Fetches the list of the screens' files ahead of the first screen opened past the first one. */
+export function preloadScreenCode(): Promise<unknown> {
+  return code();
+}
+
+const MyVisitors = lazy(async () => (await code()).MyVisitors());
+const VisitorDetailScreen = lazy(async () => (await code()).VisitorDetailScreen());
+const PreRegister = lazy(async () => (await code()).PreRegister());
+const ApprovePendingScreen = lazy(async () => (await code()).ApprovePendingScreen());
+const NewRequestScreen = lazy(async () => (await code()).NewRequestScreen());
+const MyRequestScreen = lazy(async () => (await code()).MyRequestScreen());
+const ManageAttenApprovalScreen = lazy(async () => (await code()).ManageAttenApprovalScreen());
+const AlertsAndApprovalDashboard = lazy(async () => (await code()).AlertsAndApprovalDashboard());
+const NotificationTapScreen = lazy(async () => (await code()).NotificationTapScreen());
+const ManageRegularizationScreen = lazy(async () => (await code()).ManageRegularizationScreen());
+const SignupPage = lazy(async () => (await code()).SignupPage());
+const ForgotPassword = lazy(async () => (await code()).ForgotPassword());
+const EmailVerificationScreen = lazy(async () => (await code()).EmailVerificationScreen());
+const ResetPassword = lazy(async () => (await code()).ResetPassword());
+const LoginTroubleScreen = lazy(async () => (await code()).LoginTroubleScreen());
+const ApplyBreakScreen = lazy(async () => (await code()).ApplyBreakScreen());
+const RequestBreakScreen = lazy(async () => (await code()).RequestBreakScreen());
+const ApplyNewVisit = lazy(async () => (await code()).ApplyNewVisit());
+const ManageBreakScreen = lazy(async () => (await code()).ManageBreakScreen());
+const OnDutyVisitScreen = lazy(async () => (await code()).OnDutyVisitScreen());
+const OnDutyApprovalRequestsScreen = lazy(async () =>
+  (await code()).OnDutyApprovalRequestsScreen(),
 );
-const PreRegister = lazy(() => import("../screens/pre_registerv1/pre_register"));
-const ApprovePendingScreen = lazy(() => import("../screens/approve_pending/approve_pending"));
-const NewRequestScreen = lazy(() => import("../screens/regularization/new_request_screen"));
-const MyRequestScreen = lazy(() => import("../screens/regularization/my_request_screen"));
-const ManageAttenApprovalScreen = lazy(
-  () => import("../screens/alerts_and_approvals/manage_atten_approval"),
+const MyAttendanceScreen = lazy(async () => (await code()).MyAttendanceScreen());
+const ShiftAndWOScreen = lazy(async () => (await code()).ShiftAndWOScreen());
+const ShiftRequestScreen = lazy(async () => (await code()).ShiftRequestScreen());
+const MultipleInOut = lazy(async () => (await code()).MultipleInOut());
+const SplitJobTime = lazy(async () => (await code()).SplitJobTime());
+const PunchDetailsScreen = lazy(async () => (await code()).PunchDetailsScreen());
+const OfflineSyncDashboard = lazy(async () => (await code()).OfflineSyncDashboard());
+const SupportRaiseQueryPage = lazy(async () => (await code()).SupportRaiseQueryPage());
+const ReferralProgramScreen = lazy(async () => (await code()).ReferralProgramScreen());
+const ReferredByScreen = lazy(async () => (await code()).ReferredByScreen());
+const SendBroadcastScreen = lazy(async () => (await code()).SendBroadcastScreen());
+const BroadcastEmployeeListScreen = lazy(async () => (await code()).BroadcastEmployeeListScreen());
+const AddUpdateEmployeeScreen = lazy(async () => (await code()).AddUpdateEmployeeScreen());
+const AllEmployeeDirectoryScreen = lazy(async () => (await code()).AllEmployeeDirectoryScreen());
+const EditEmployeeScreen = lazy(async () => (await code()).EditEmployeeScreen());
+const StaffDashboard = lazy(async () => (await code()).StaffDashboard());
+const AddLeaveScreen = lazy(async () => (await code()).AddLeaveScreen());
+const BarcodeScannerView = lazy(async () => (await code()).BarcodeScannerView());
+const ApplyLeaveScreen = lazy(async () => (await code()).ApplyLeaveScreen());
+const ManageLeaveScreen = lazy(async () => (await code()).ManageLeaveScreen());
+const HolidaysScreen = lazy(async () => (await code()).HolidaysScreen());
+const LeaveCalendarScreen = lazy(async () => (await code()).LeaveCalendarScreen());
+const UserDetailsScreen = lazy(async () => (await code()).UserDetailsScreen());
+const ManageOvertimeScreen = lazy(async () => (await code()).ManageOvertimeScreen());
+const UpdateOvetimeScreen = lazy(async () => (await code()).UpdateOvetimeScreen());
+const OffDayWorkApprovalScreen = lazy(async () => (await code()).OffDayWorkApprovalScreen());
+const RequestOvertimeOffDayWork = lazy(async () => (await code()).RequestOvertimeOffDayWork());
+const MyOvertimeOffDayWorkHistoryScreen = lazy(async () =>
+  (await code()).MyOvertimeOffDayWorkHistoryScreen(),
 );
-const AlertsAndApprovalDashboard = lazy(
-  () => import("../screens/alerts_and_approvals/alerts_and_approval_dashboard"),
-);
-const NotificationTapScreen = lazy(
-  () => import("../screens/alerts_and_approvals/notification_tap_screen"),
-);
-const ManageRegularizationScreen = lazy(
-  () => import("../screens/regularization/manage_regularization_screen"),
-);
-const SignupPage = lazy(() => import("../screens/login/signup_page"));
-const ForgotPassword = lazy(() => import("../screens/login/forgot_password"));
-const EmailVerificationScreen = lazy(() => import("../screens/login/email_verification_screen"));
-const ResetPassword = lazy(() => import("../screens/login/reset_password"));
-const LoginTroubleScreen = lazy(() => import("../screens/login/login_trouble_screen"));
-const ApplyBreakScreen = lazy(() => import("../screens/break_time/common/apply_break"));
-const RequestBreakScreen = lazy(() => import("../screens/break_time/request_break/request_break"));
-const ApplyNewVisit = lazy(() => import("../screens/on_duty_visit/apply_new_visit"));
-const ManageBreakScreen = lazy(() => import("../screens/break_time/manage_break/manage_break"));
-const OnDutyVisitScreen = lazy(() => import("../screens/on_duty_visit/on_duty_visit_screen"));
-const OnDutyApprovalRequestsScreen = lazy(
-  () => import("../screens/on_duty_visit/on_duty_approval_screen"),
-);
-const MyAttendanceScreen = lazy(() => import("../screens/attendance/attendance"));
-const ShiftAndWOScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_and_wo_plan"));
-const ShiftRequestScreen = lazy(() => import("../screens/shift_and_wo_plan/shift_request"));
-const MultipleInOut = lazy(() => import("../screens/attendance_multiple/multiple_in_out"));
-const SplitJobTime = lazy(() => import("../screens/attendance/split_job_time"));
-const PunchDetailsScreen = lazy(() => import("../screens/punch_details/punch_details"));
-const OfflineSyncDashboard = lazy(() => import("../screens/attendance/offline_sync_dashboard"));
-const SupportRaiseQueryPage = lazy(
-  () => import("../screens/support_raise_query/support_raise_query"),
-);
-const ReferralProgramScreen = lazy(
-  () => import("../screens/referral_program/referral_program_screen"),
-);
-const ReferredByScreen = lazy(() => import("../screens/referral_program/referred_by"));
-const SendBroadcastScreen = lazy(
-  () => import("../screens/dashboard/send_broadcast_screen/send_broadcast_screen"),
-);
-const BroadcastEmployeeListScreen = lazy(
-  () =>
-    import("../screens/dashboard/broadcast_employee_list_screen/broadcast_employee_list_screen"),
-);
-const AddUpdateEmployeeScreen = lazy(
-  () => import("../screens/employee_directory/add_update_employee_screen"),
-);
-const AllEmployeeDirectoryScreen = lazy(
-  () => import("../screens/employee_directory/all_employee_directory"),
-);
-const EditEmployeeScreen = lazy(() => import("../screens/employee_directory/staff_profile"));
-const StaffDashboard = lazy(() => import("../screens/dashboard/staff_dashboard/staff_dashboard"));
-const AddLeaveScreen = lazy(
-  () => import("../screens/leave_management/common/add_leave/add_leave_screen"),
-);
-const BarcodeScannerView = lazy(() => import("../screens/qr_scanner/barcode_scanner_view"));
-const ApplyLeaveScreen = lazy(() => import("../screens/leave_management/apply_leave_screen"));
-const ManageLeaveScreen = lazy(
-  () => import("../screens/leave_management/manage_leave/manage_leave_screen"),
-);
-const HolidaysScreen = lazy(() => import("../screens/leave_management/holidays/holidays_screen"));
-const LeaveCalendarScreen = lazy(
-  () => import("../screens/leave_management/leave_calendar/leave_calendar_screen"),
-);
-const UserDetailsScreen = lazy(
-  () => import("../screens/leave_management/common/user_details/user_details_screen"),
-);
-const ManageOvertimeScreen = lazy(() => import("../screens/overtime/manage_overtime"));
-const UpdateOvetimeScreen = lazy(() => import("../screens/overtime/update_overtime"));
-const OffDayWorkApprovalScreen = lazy(() => import("../screens/overtime/off_day_work_approvals"));
-const RequestOvertimeOffDayWork = lazy(
-  () => import("../screens/overtime/request_overtime_off_day_work"),
-);
-const MyOvertimeOffDayWorkHistoryScreen = lazy(
-  () => import("../screens/overtime/my_overtime_off_day_work_history"),
-);
-const CameraWidget = lazy(() => import("../screens/attendance/camera_attendance/camera_widget"));
-const StaffCamera = lazy(() => import("../screens/attendance/camera_attendance/staff_camera"));
-const VideoPlay = lazy(() => import("../screens/video_play/video_play"));
-const SupportFeedback = lazy(() => import("../screens/alert/support_feedback"));
-const FAQScreen = lazy(() => import("../screens/faq_screen/faq_screen"));
-const AttendanceLocationScreen = lazy(
-  () => import("../screens/attendance/attendance_location_screen"),
-);
-const AddAttendanceLocationScreen = lazy(
-  () => import("../screens/attendance/add_attendance_location_screen"),
-);
-const KioskSettingScreen = lazy(() => import("../screens/kiosk_settings/kiosk_setting_screen"));
-const AddUpdateKioskDevice = lazy(
-  () => import("../screens/kiosk_settings/add_update_kiosk_device"),
-);
-const ViewDeviceDetails = lazy(() => import("../screens/kiosk_settings/view_device_details"));
-const VisitorManagementScreen = lazy(
-  () => import("../screens/visitor_management_screen/visitor_management_screen"),
-);
-const SearchPage = lazy(() => import("../screens/widgets/search_page/search_page"));
-const RepeatVisitor = lazy(() => import("../screens/repeat_visitor/repeat_visitor"));
-const UpdateBodyTemperature = lazy(
-  () => import("../screens/body_temperature/update_body_temperature"),
-);
-const ProfilePage = lazy(() => import("../screens/profile/profile_page"));
-const ProfileCamera = lazy(() => import("../screens/profile/profile_camera"));
-const Settings = lazy(() => import("../screens/settings/settings"));
-const Notifications = lazy(() => import("../screens/more/notifications"));
+const CameraWidget = lazy(async () => (await code()).CameraWidget());
+const StaffCamera = lazy(async () => (await code()).StaffCamera());
+const VideoPlay = lazy(async () => (await code()).VideoPlay());
+const SupportFeedback = lazy(async () => (await code()).SupportFeedback());
+const FAQScreen = lazy(async () => (await code()).FAQScreen());
+const AttendanceLocationScreen = lazy(async () => (await code()).AttendanceLocationScreen());
+const AddAttendanceLocationScreen = lazy(async () => (await code()).AddAttendanceLocationScreen());
+const KioskSettingScreen = lazy(async () => (await code()).KioskSettingScreen());
+const AddUpdateKioskDevice = lazy(async () => (await code()).AddUpdateKioskDevice());
+const ViewDeviceDetails = lazy(async () => (await code()).ViewDeviceDetails());
+const VisitorManagementScreen = lazy(async () => (await code()).VisitorManagementScreen());
+const SearchPage = lazy(async () => (await code()).SearchPage());
+const RepeatVisitor = lazy(async () => (await code()).RepeatVisitor());
+const UpdateBodyTemperature = lazy(async () => (await code()).UpdateBodyTemperature());
+const ProfilePage = lazy(async () => (await code()).ProfilePage());
+const ProfileCamera = lazy(async () => (await code()).ProfileCamera());
+const Settings = lazy(async () => (await code()).Settings());
+const Notifications = lazy(async () => (await code()).Notifications());
 
 /** A page that shows `screen`; most screens need nothing more of their route. */
 function page<T>(render: ScreenRoute<T>["render"]): ScreenRoute<T> {

@@ -1,4 +1,4 @@
-import { DatabaseService } from "../services/database_service";
+import { readSwitchTable } from "../services/read_switches";
 import { SharedPref } from "../utils/shared_pref";
 import { ScreenState } from "./screen_state";
 
@@ -7,7 +7,6 @@ export type SplashPicture =
 
 /** State of the signed-in root: the organisation's picture for two seconds, then home. */
 export class _splashScreenState extends ScreenState {
-  readonly databaseService = new DatabaseService();
   /** The stored picture as base64; undefined until read, and when the preference is absent. */
   splashPicBase64: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -17,9 +16,9 @@ export class _splashScreenState extends ScreenState {
   }
 
   override initState(): void {
-    void this.databaseService
-      .initializeDb()
-      .catch((e: unknown) => console.error("switch table could not be read", e));
+    void readSwitchTable().catch((e: unknown) =>
+      console.error("switch table could not be read", e),
+    );
     void SharedPref.sharedPreferenceGet("splash_screen_pic_base64").then((pic) =>
       this.setState(() => {
         this.splashPicBase64 = pic;

@@ -8,7 +8,7 @@ import { uuidSource } from "../platform/uuid";
 // The stored-values signal hears every preference and switch write from the first one on.
 import "../session/stored_values_signal";
 import { globals } from "../utils/globals";
-import { scrubSecrets } from "../utils/helper";
+import { scrubSecrets } from "../utils/scrub_secrets";
 import { authTokenPrefKey, SharedPref } from "../utils/shared_pref";
 import { TranslationUtils } from "../utils/translation_utils";
 import { chainViewErrorHandler } from "./view_error_handler";

@@ -2,44 +2,15 @@ import { connectivity } from "../platform/connectivity";
 import { Constants } from "./constants";
 import { DatabaseHelper } from "./database/database_helper";
 import { SQLiteQueries } from "./database/sqlite_queries";
-import { globals } from "./globals";
 import { NetworkUtil } from "./network_util";
+import { scrubSecrets } from "./scrub_secrets";
+
+// Start-up scrubs crash reports before the network client is loaded, so the scrubbing has a
+// file of its own; it is still reached from here.
+export { scrubSecrets };
 
 /** The switch that lets the app send its diagnostic reports to the server's log. */
 const HEALTH_CHECK_LOG_SWITCH = "fnEnableHealthCheckLog";
-
-const HIDDEN = "***";
-
-// Names under which a password, a one-time code or a token travels in the texts the app logs
-// (form fields, JSON keys, headers).
-const SECRET_NAME = String.raw`[\w.-]{0,40}(?:password|passwd|pwd|otp|token|secret|authori[sz]ation|session_key|auth_key|fcmid)[\w.-]{0,40}`;
-
-// name = value, name: value, "name": "value", name=value&... and their quoted forms.
-const SECRET_PAIR = new RegExp(
-  String.raw`(["']?\b${SECRET_NAME}["']?\s*[:=]\s*)(?:"[^"]*"|'[^']*'|(?:bearer\s+)?[^\s&,;"'}\]]+)`,
-  "gi",
-);
-const BEARER = /\b(bearer\s+)[^\s"',;}\]]+/gi;
-
-function quoted(value: string): string {
-  const q = value[0];
-  return q === '"' || q === "'" ? `${q}${HIDDEN}${q}` : HIDDEN;
-}
-
-/**
- * The message with every password, one-time code and token blanked out: the values of fields
- * named like them, bearer tokens, and the session's own token wherever it appears.
- */
-export function scrubSecrets(message: string): string {
-  let out = message;
-  const token = globals.authToken;
-  if (token.length >= 4) out = out.split(token).join(HIDDEN);
-  out = out.replace(
-    SECRET_PAIR,
-    (whole: string, name: string) => `${name}${quoted(whole.slice(name.length))}`,
-  );
-  return out.replace(BEARER, `$1${HIDDEN}`);
-}
 
 /**
  * The connection check and the server-side error log. Any number of helpers may exist; they share

@@ -45,8 +45,13 @@ export class TranslationUtils {
         translations.translationRegion = "India";
       },
     );
-    translations.usTranslations = await loadTable("assets/intl/en_US.json");
-    translations.indiaTranslations = await loadTable("assets/intl/en_India.json");
+    // Both tables are asked for at once: start-up waits for them before the first screen.
+    const [us, india] = await Promise.all([
+      loadTable("assets/intl/en_US.json"),
+      loadTable("assets/intl/en_India.json"),
+    ]);
+    translations.usTranslations = us;
+    translations.indiaTranslations = india;
     await region;
   }
 

@@ -1,5 +1,4 @@
-import { definePort } from "../port";
-import { WebDeviceInfo } from "./web";
+import { callsOnceLoaded, definePort, loadedOnce } from "../port";
 
 /** What the sign-in tells the server about the device it runs on. */
 export interface DeviceFacts {
@@ -28,7 +27,14 @@ export interface DeviceInfo {
 /** The serial of a device that does not give its hardware serial number to apps. */
 export const UNKNOWN_SERIAL = "unknown";
 
-export const deviceInfo = definePort<DeviceInfo>("device_info", () => new WebDeviceInfo());
+// The browser's implementation loads when first asked: the sign-in screen asks for the device id
+// only once it is drawn.
+export const deviceInfo = definePort<DeviceInfo>("device_info", () =>
+  callsOnceLoaded(
+    loadedOnce(() => import("./web").then((m) => new m.WebDeviceInfo())),
+    { deviceId: true, facts: true, totalMemoryBytes: true },
+  ),
+);
 
 /** Whether the app runs on `platform`; a device that cannot tell counts as another platform. */
 export async function runsOn(platform: DeviceFacts["platform"]): Promise<boolean> {

@@ -1,5 +1,4 @@
-import { definePort } from "../port";
-import { BrowserLocation } from "./web";
+import { callsOnceLoaded, definePort, loadedOnce } from "../port";
 
 /**
  * The app's location permission. `limited` is a grant of the approximate position only, which
@@ -51,4 +50,40 @@ export const POSITION_INTERVAL_MS = 500;
 /** How long a single position request may take. */
 export const CURRENT_POSITION_LIMIT_MS = 6000;
 
-export const locationPort = definePort<LocationPort>("location", () => new BrowserLocation());
+/**
+ * The browser's implementation, loaded when first used: the sign-in screen asks for the permission
+ * only once it is drawn. A stream asked for before the code is there starts once it is; one that
+ * cannot start because the code cannot be loaded tells its listener so.
+ */
+function browserLocation(): LocationPort {
+  const implementation = loadedOnce(() => import("./web").then((m) => new m.BrowserLocation()));
+  return {
+    ...callsOnceLoaded(implementation, {
+      permissionStatus: true,
+      requestPermission: true,
+      isServiceEnabled: true,
+      requestService: true,
+      openAppSettings: true,
+      currentPosition: true,
+    }),
+    watchPosition(listener) {
+      let cancelled = false;
+      let cancel: (() => void) | undefined;
+      implementation().then(
+        (impl) => {
+          if (!cancelled) cancel = impl.watchPosition(listener);
+        },
+        (error: unknown) => {
+          if (!cancelled)
+            listener.onError(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+      return () => {
+        cancelled = true;
+        cancel?.();
+      };
+    },
+  };
+}
+
+export const locationPort = definePort<LocationPort>("location", browserLocation);

@@ -1,7 +1,7 @@
-import { definePort } from "../port";
-import { WebSecureStorage } from "./web";
+import { callsOnceLoaded, definePort, loadedOnce } from "../port";
 
-export { base64OfBytes, bytesOfExactBase64, isSealed } from "./sealed_text";
+// The base64 helpers are in base64.ts, apart from this file, which the first screen loads.
+export { isSealed } from "./seal_mark";
 
 /**
  * The device's own keys, kept here beside the session secrets. What they protect (the local
@@ -44,7 +44,20 @@ export interface SecureStorage {
   openBytes(sealed: Uint8Array): Promise<Uint8Array>;
 }
 
-export const secureStorage = definePort<SecureStorage>(
-  "secure_storage",
-  () => new WebSecureStorage(),
+// The browser's implementation loads when first asked: the first screen reads no secret, and
+// start-up reads the bearer token without waiting for it.
+export const secureStorage = definePort<SecureStorage>("secure_storage", () =>
+  callsOnceLoaded(
+    loadedOnce(() => import("./web").then((m) => new m.WebSecureStorage())),
+    {
+      get: true,
+      set: true,
+      remove: true,
+      clear: true,
+      seal: true,
+      open: true,
+      sealBytes: true,
+      openBytes: true,
+    },
+  ),
 );

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { base64OfBytes, bytesOfExactBase64 } from "./base64";
 import { SecureStorageDouble } from "./double";
-import { base64OfBytes, bytesOfExactBase64, isSealed } from "./index";
+import { isSealed } from "./index";
 import { WebSecureStorage } from "./web";
 
 describe("the browser's protected storage", () => {

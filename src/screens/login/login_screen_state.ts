@@ -1,34 +1,35 @@
+import { loadOnDemand } from "../../app/code_loading";
 import { showAppDialog } from "../../app/dialogs";
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
-import { ForgotPass } from "../../models/forgot_password";
-import { type Data1, ParentApiData } from "../../models/parent_api_data";
+import type { Data1, ParentApiData } from "../../models/parent_api_data";
 import { deviceInfo } from "../../platform/device_info";
 import { keyboard } from "../../platform/keyboard";
 import { locationPort } from "../../platform/location";
 import { orientation } from "../../platform/orientation";
-import { pushMessaging } from "../../platform/push";
-import { type AppServices, appServices } from "../../services/app_services";
-import { Constants } from "../../utils/constants";
-import { globals } from "../../utils/globals";
-import type { Helper } from "../../utils/helper";
-import type { NetworkUtil } from "../../utils/network_util";
+import type { AppServices } from "../../services/app_services";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
-import { bareReplyText, decoded, errorText, RequestTimers } from "../../utils/request_timers";
-import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import { errorText, RequestTimers } from "../../utils/request_timers";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
 import { FocusNode } from "./focus_node";
 import { FormType } from "./form_type";
+import type { LoginRequests } from "./login_requests";
 import type { noRecordDialog as NoRecordDialog } from "./no_record_dialog";
-import { setParentApiDataLogin } from "./session_set_up";
-import { UrlLauncher } from "./url_launcher";
 
 /** Shown when a sign-in step got no usable answer. */
 export const signInFailedText = "Error occurred. Please try again or contact Kelvra support.";
 export const noConnectionText = "Please connect to the internet and try again";
+
+/**
+ * Fetches the code of the sign-in's requests ahead of the first press; start-up asks for it once
+ * the sign-in screen is up, while the user types.
+ */
+export function preloadLoginRequests(): Promise<unknown> {
+  return import("./login_requests");
+}
 
 /** A server log entry of a failed request: the message goes before the error's own text. */
 export interface LogEntry {
@@ -55,27 +56,51 @@ export class _LoginPageState extends ScreenState {
   cancelSaveTimer: (() => void) | undefined;
 
   readonly passwordFocusNode = new FocusNode();
-  readonly helper: Helper;
-  readonly networkUtil: NetworkUtil;
   readonly noGpsAttendance: NoGpsAttendance;
   readonly timers = new RequestTimers();
   private readonly busy = new BusyHold();
+  /** The requests' code with the network client, once a press has loaded it. */
+  private requestsLoaded: LoginRequests | undefined;
+  private requestsLoading: Promise<LoginRequests> | undefined;
 
-  /** `route` is the screen's own route, which the next screen takes the place of. */
+  /**
+   * `route` is the screen's own route, which the next screen takes the place of. `services` stand
+   * in for the app's network client and helper.
+   */
   constructor(
     private readonly route?: RouteHandle,
-    services: Partial<Pick<AppServices, "helper" | "networkUtil">> = {},
+    private readonly services: Partial<Pick<AppServices, "helper" | "networkUtil">> = {},
   ) {
     super();
-    ({ helper: this.helper, networkUtil: this.networkUtil } = { ...appServices(), ...services });
     this.noGpsAttendance = new NoGpsAttendance();
+  }
+
+  /**
+   * The code that sends the screen's requests, with the network client: the screen is drawn
+   * without it, and the first press that sends a request loads it. When it cannot be loaded the
+   * user is told and may retry; cancelling gives undefined, with the overlay lifted.
+   */
+  private async requests(): Promise<LoginRequests | undefined> {
+    if (this.requestsLoaded) return this.requestsLoaded;
+    this.requestsLoading ??= loadOnDemand(() => import("./login_requests")).then((m) => {
+      this.requestsLoaded = new m.LoginRequests(this, this.services);
+      return this.requestsLoaded;
+    });
+    try {
+      return await this.requestsLoading;
+    } catch {
+      // The next press tries to load it again.
+      this.requestsLoading = undefined;
+      this.setLoading(false);
+      return undefined;
+    }
   }
 
   /**
    * The next screen takes this screen's place, wherever it stands: a late reply that arrives
    * while a dialog or another screen is on top replaces the sign-in screen, not what is on top.
    */
-  private replaceWith<T>(spec: RouteSpec<T>): void {
+  replaceWith<T>(spec: RouteSpec<T>): void {
     if (this.route) void appNavigator.replaceRoute(this.route, spec);
     else void appNavigator.pushReplacement(spec);
   }
@@ -154,110 +179,26 @@ export class _LoginPageState extends ScreenState {
    * A press that sends a request takes the overlay before its first wait, so a second press
    * during the connectivity check cannot send the request twice.
    */
-  private async whenConnected(send: () => Promise<void>): Promise<void> {
+  private async whenConnected(send: (requests: LoginRequests) => Promise<void>): Promise<void> {
     // The overlay stops taps, not the keyboard's "Go": a request under way is never sent twice.
     if (this.isLoading) return;
     this.setLoading(true);
-    const connected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!connected) {
-      this.setLoading(false);
-      this._displaySnackBar(noConnectionText);
-      return;
-    }
-    await send();
+    const requests = await this.requests();
+    if (requests) await requests.whenConnected(() => send(requests));
   }
 
   /** "Next": the identifier alone. */
   next(): Promise<void> {
-    return this.whenConnected(async () => {
-      this.refreshPushToken();
-      const identifier = this.identifier;
-      if (identifier === "") {
-        this.setLoading(false);
-        snackBars.show("Email/Phone cannot be empty", { seconds: 2 });
-        return;
-      }
-      if (!/^[1-9]/.test(identifier) && !identifier.includes("@")) {
-        this.setLoading(false);
-        this._displaySnackBar("Please enter a valid Email/Phone");
-        return;
-      }
-      await this._loginStepone();
-    });
-  }
-
-  private refreshPushToken(): void {
-    void pushMessaging
-      .get()
-      .getToken()
-      .catch(() => null)
-      .then((token) => SharedPref.sharedPreferencePut("fcmId", token ?? ""));
-  }
-
-  /**
-   * One of the two `parentAuthenticate` steps, with the overlay up: the decoded reply, or nothing
-   * after an error, an undecodable reply or the time-out.
-   */
-  private async parentAuthenticate(
-    fields: Record<string, string>,
-  ): Promise<ParentApiData | undefined> {
-    this.setLoading(true);
-    const outcome = decoded(
-      await this.timers.bounded(
-        this.networkUtil.post(Constants.parentAuthenticate, {
-          office_email: this.identifier.toLowerCase(),
-          via: "m_app",
-          ...fields,
-        }),
-      ),
-      (json) => ParentApiData.fromJson(json),
-    );
-    return outcome.kind === "reply" ? outcome.reply : undefined;
+    return this.whenConnected((r) => r.next());
   }
 
   async _loginStepone(): Promise<void> {
-    const reply = await this.parentAuthenticate({});
-    await this.setParentApiData(reply, reply !== undefined);
+    await (await this.requests())?.loginStepOne();
   }
 
   /** The step-one decision: password step, sign-up, or no record. */
   async setParentApiData(data: ParentApiData | undefined, success: boolean): Promise<void> {
-    const row = success ? data?.data?.[0] : undefined;
-    if (!data || !row) {
-      this.setLoading(false);
-      this._displaySnackBar(success && data?.message ? data.message : signInFailedText);
-      return;
-    }
-    const token = row.authorization ?? "";
-    if (token !== "") {
-      globals.authToken = token;
-      await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
-    }
-    void SharedPref.sharedPreferencePut("user_id", row.parentUserId);
-    this.skipOtp = row.skipOtpVerification ?? "none";
-    void SharedPref.sharedPreferencePut("skipOtpVerification", this.skipOtp);
-    this.parentUserId = row.parentUserId ?? "";
-
-    if (row.existingUser === "1" && row.invitedSignup === "0") {
-      this.formType = FormType.password;
-      this.setLoading(false);
-      this.timers.after(800, () => this.passwordFocusNode.requestFocus());
-    } else if (row.existingUser === "0" && row.invitedSignup === "1") {
-      this.setLoading(false);
-      const result = await appNavigator.push("SignupPage", {
-        signupData: row,
-        isSmsVerified: row.smsVerified === "1",
-      });
-      this.afterAccountScreen(result, () => this.openHome());
-    } else {
-      // The dialog and its HTML sanitiser load on first need, off the first screen's path.
-      const loaded = await import("./no_record_dialog").catch(() => undefined);
-      this.setLoading(false);
-      if (!this.mounted) return;
-      if (loaded) this._noRecordDailog(row, loaded.noRecordDialog);
-      else this._displaySnackBar(signInFailedText);
-    }
+    await (await this.requests())?.setParentApiData(data, success);
   }
 
   _noRecordDailog(row: Data1, dialog: typeof NoRecordDialog): void {
@@ -287,15 +228,11 @@ export class _LoginPageState extends ScreenState {
 
   /** "Login": identifier and password. */
   login(): Promise<void> {
-    return this.whenConnected(() => this.parentAuthenticateAfterPassword());
+    return this.whenConnected((r) => r.parentAuthenticateAfterPassword());
   }
 
   async parentAuthenticateAfterPassword(): Promise<void> {
-    const reply = await this.parentAuthenticate({
-      call_from: "password_screen",
-      password: this.passwordText,
-    });
-    await setParentApiDataLogin(this, reply, reply !== undefined);
+    await (await this.requests())?.parentAuthenticateAfterPassword();
   }
 
   /**
@@ -316,7 +253,8 @@ export class _LoginPageState extends ScreenState {
   requestFailed(error: unknown, log: LogEntry): void {
     snackBars.show(settings.requestFailedMessage);
     this.setLoading(false);
-    this.helper.callLogErrorByDefault(
+    // Only a request sent through the loaded requests can fail, so they are there.
+    this.requestsLoaded?.helper.callLogErrorByDefault(
       `${log.message}${errorText(error)}`,
       log.userId,
       log.siteId,
@@ -329,21 +267,7 @@ export class _LoginPageState extends ScreenState {
    * been dealt with here (the time-out, a failure with its log entry, "Please try again").
    */
   async sendOtp(fields: Record<string, string>, log: LogEntry): Promise<boolean> {
-    const otp = await this.timers.bounded(this.networkUtil.post(Constants.sendOtp, fields));
-    if (otp.kind === "timeout") {
-      this.callTimeOut();
-      return false;
-    }
-    if (otp.kind === "error") {
-      this.requestFailed(otp.error, log);
-      return false;
-    }
-    this.setLoading(false);
-    if (bareReplyText(otp.reply) !== "1") {
-      snackBars.show("Please try again");
-      return false;
-    }
-    return true;
+    return (await (await this.requests())?.sendOtp(fields, log)) ?? false;
   }
 
   /** "Forgot Password": the reset code goes to the mobile number, or else to the e-mail address. */
@@ -351,57 +275,7 @@ export class _LoginPageState extends ScreenState {
     if (this.isLoading) return;
     const identifier = this.identifier;
     this.setLoading(true);
-    const outcome = decoded(
-      await this.timers.bounded(
-        this.networkUtil.post(Constants.forgotPassword, {
-          office_email: identifier,
-          user_id: this.parentUserId,
-          via: "m_app",
-        }),
-      ),
-      (json) => ForgotPass.fromJson(json),
-    );
-    if (outcome.kind === "timeout") {
-      this.callTimeOut();
-      return;
-    }
-    if (outcome.kind === "error") {
-      this.setLoading(false);
-      snackBars.show(settings.requestFailedMessage);
-      return;
-    }
-    const forgotPass = outcome.reply;
-    const mobile = forgotPass.mobile ?? "";
-    const userId = forgotPass.userId ?? "";
-    await SharedPref.sharedPreferencePut("number", mobile);
-    await SharedPref.sharedPreferencePut("user_id", userId);
-    if (!forgotPass.maskedMobile) {
-      this.setLoading(false);
-      return;
-    }
-    const byMobile = mobile !== "";
-    const sent = await this.sendOtp(
-      {
-        resend_otp: "0",
-        user_id: userId,
-        mobile,
-        via: "m_app",
-        call_via: byMobile ? "mobile" : "email",
-      },
-      { message: "send otp fp ", userId: "", siteId: "", type: "info" },
-    );
-    if (!sent) return;
-    const args = {
-      callVia: "forgot" as const,
-      forgotPass,
-      officeEmail: forgotPass.officeEmail ?? "",
-      email: identifier,
-    };
-    this.replaceWith(
-      byMobile
-        ? appNavigator.route("ForgotPassword", { ...args, mobile })
-        : appNavigator.route("EmailVerificationScreen", args),
-    );
+    await (await this.requests())?.passwordReset(identifier);
   }
 
   openLoginTrouble(): void {
@@ -418,6 +292,8 @@ export class _LoginPageState extends ScreenState {
 
   private async launch(address: string): Promise<void> {
     try {
+      // Loaded when first used, as the first screen has no need of it.
+      const { UrlLauncher } = await loadOnDemand(() => import("./url_launcher"));
       await UrlLauncher.launch(address);
     } catch (e) {
       console.debug(errorText(e));

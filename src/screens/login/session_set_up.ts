@@ -17,6 +17,7 @@ import type { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, errorText } from "../../utils/request_timers";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import type { LoginRequests } from "./login_requests";
 import type { _LoginPageState } from "./login_screen_state";
 import { signInFailedText } from "./login_screen_state";
 import { MultipleOrganizations } from "./multiple_organizations";
@@ -34,10 +35,11 @@ function put(key: string, value: string | null | undefined): void {
 
 /** The step-two reply: an accepted one signs the user in with the device's details. */
 export async function setParentApiDataLogin(
-  s: _LoginPageState,
+  r: LoginRequests,
   data: ParentApiData | undefined,
   success: boolean,
 ): Promise<void> {
+  const s = r.s;
   if (success && data && data.code !== "1") {
     s.setLoading(false);
     showDialogOfResponse(s, data.message ?? "");
@@ -50,7 +52,7 @@ export async function setParentApiDataLogin(
     return;
   }
   await adoptToken(row.authorization);
-  await empLogin(s);
+  await empLogin(r);
 }
 
 /** A dialog of the server's message, 300 ms after the overlay went. */
@@ -58,7 +60,8 @@ export function showDialogOfResponse(s: _LoginPageState, message: string): void 
   s.timers.after(300, () => showAppDialog(responseDialog(message)));
 }
 
-async function empLogin(s: _LoginPageState): Promise<void> {
+async function empLogin(r: LoginRequests): Promise<void> {
+  const s = r.s;
   const identifier = s.identifier.toLowerCase();
   const logFailure = { message: `empLog ${identifier} `, userId: "0", siteId: "0", type: "error" };
   let fields: Record<string, string>;
@@ -87,7 +90,7 @@ async function empLogin(s: _LoginPageState): Promise<void> {
     return;
   }
 
-  const outcome = await s.timers.bounded(s.networkUtil.post(Constants.empLoginApi, fields));
+  const outcome = await s.timers.bounded(r.networkUtil.post(Constants.empLoginApi, fields));
   if (outcome.kind === "timeout") {
     s.callTimeOut();
     return;
@@ -123,20 +126,21 @@ async function empLogin(s: _LoginPageState): Promise<void> {
     globals.currentClientRegion = region;
   }
   if ((d.mobile && d.smsVerified === "0") || (d.officeEmail && d.emailVerified === "0")) {
-    await verificationDetour(s, loginResponse);
+    await verificationDetour(r, loginResponse);
   } else {
-    await storeSession(s, d);
+    await storeSession(r, d);
   }
 }
 
 /** The account's mobile number or e-mail address is still unverified: a code is sent first. */
 async function verificationDetour(
-  s: _LoginPageState,
+  r: LoginRequests,
   loginResponse: NewEmploginresponse,
 ): Promise<void> {
+  const s = r.s;
   const d = loginResponse.data!;
   const emailOnly = d.smsVerified === "1";
-  const sent = await s.sendOtp(
+  const sent = await r.sendOtp(
     {
       resend_otp: "0",
       user_id: d.userId ?? "",
@@ -161,7 +165,7 @@ async function verificationDetour(
       : appNavigator.route("EmailVerificationScreen", common),
   );
   // The code screen stored the session itself; what is left is the choice of the next screen.
-  s.afterAccountScreen(result, () => void chooseNextScreen(s, d));
+  s.afterAccountScreen(result, () => void chooseNextScreen(r, d));
 }
 
 /** Where a stored session's device id and sign-in mark come from. */
@@ -215,15 +219,17 @@ export function writeSessionPreferences(
 }
 
 /** Stores the session, then lifts the overlay and opens what comes next. */
-async function storeSession(s: _LoginPageState, d: Data): Promise<void> {
+async function storeSession(r: LoginRequests, d: Data): Promise<void> {
+  const s = r.s;
   // The sign-in is marked only once the next screen is chosen.
   writeSessionPreferences(d, { deviceId: s.deviceId }, s.noGpsAttendance);
   s.setLoading(false);
-  await chooseNextScreen(s, d);
+  await chooseNextScreen(r, d);
 }
 
 /** Home at once, or first the organisation to work in when the user belongs to several. */
-async function chooseNextScreen(s: _LoginPageState, d: Data): Promise<void> {
+async function chooseNextScreen(r: LoginRequests, d: Data): Promise<void> {
+  const s = r.s;
   const clients = d.clientDetails ?? [];
   if (clients.length === 0) {
     enterHome(s);
@@ -231,7 +237,7 @@ async function chooseNextScreen(s: _LoginPageState, d: Data): Promise<void> {
   }
   const [confirmed, clientId] = await new MultipleOrganizations().showDialogOrganizations(clients);
   // Cancelled: the screen stays at step two; the session stored so far stays, unmarked.
-  if (confirmed && s.mounted) await saveDefaultSiteApi(s, clientId, d.userId ?? "");
+  if (confirmed && s.mounted) await saveDefaultSiteApi(r, clientId, d.userId ?? "");
 }
 
 /** Marks the sign-in complete and opens home in place of the sign-in screen. */
@@ -241,11 +247,12 @@ function enterHome(s: _LoginPageState): void {
 }
 
 export async function saveDefaultSiteApi(
-  s: _LoginPageState,
+  r: LoginRequests,
   clientId: string,
   userId: string,
 ): Promise<void> {
-  const connected = await s.helper.checkConnectivity();
+  const s = r.s;
+  const connected = await r.helper.checkConnectivity();
   const fcmId = await SharedPref.sharedPreferenceGet("fcmId").catch(() => undefined);
   if (!connected) {
     s.setLoading(false);
@@ -257,7 +264,7 @@ export async function saveDefaultSiteApi(
   callTimerSaveClient(s);
   const outcome = decoded(
     await s.timers.unbounded(
-      s.networkUtil.post(Constants.updateUserDefaultClient, {
+      r.networkUtil.post(Constants.updateUserDefaultClient, {
         user_id: userId,
         default_client_id: clientId,
         via: "m_app",
@@ -275,7 +282,7 @@ export async function saveDefaultSiteApi(
       put("clientSiteId", chosen.clientSiteId);
     }
   } else if (outcome.kind === "error") {
-    s.helper.callLogErrorByDefault(
+    r.helper.callLogErrorByDefault(
       `save client ${errorText(outcome.error)}`,
       userId,
       clientId,

@@ -6,7 +6,8 @@ import {
   sqliteDriver,
   userVersionStatement,
 } from "../../platform/sqlite";
-import { openPhotoFromStorage, sealPhotoForStorage, writtenInClear } from "../at_rest";
+import { writtenInClear } from "../at_rest";
+import { openPhotoFromStorage, sealPhotoForStorage } from "../photo_at_rest";
 import { registerProcessReset } from "../process_state";
 import { storedWrites } from "../stored_writes";
 import type { ConfigDatabase } from "./config_database";
