@@ -3,6 +3,7 @@
  * - start-up to the first screen in Chromium (production build; no throttling and 4x CPU
  *   throttling), as a ratio to a bare React + MUI page;
  * - gzip bytes of the JavaScript loaded before the first screen;
+ * - Lighthouse's mobile performance score and total blocking time, beside the bare page's;
  * - decoding the largest replies, as a ratio to JSON.parse of the same text;
  * - rendering and scrolling 5,000 rows in the app's long list, as ratios to a plain list;
  * - rendering and scrolling 5,000 automatic overtime cards, as ratios to plain rows of that list;
@@ -18,6 +19,7 @@ import { basename, extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { detectorFigures } from "../bench/detectors.ts";
+import { lighthouseFigures } from "../bench/lighthouse.ts";
 import { longListFigures } from "../bench/long_list/drive.ts";
 import { offlineUploadFigures } from "../bench/offline_upload.ts";
 import { overtimeCardFigures } from "../bench/overtime_cards/drive.ts";
@@ -149,6 +151,7 @@ async function startUpFigures(): Promise<string[]> {
         lines.push(...cameraFileFigures("dist-bench", appLoads));
       }
     }
+    lines.push(...(await lighthouseFigures(app.url, bare.url)));
   } finally {
     await browser.close();
     await app.server.close();
