@@ -3,9 +3,15 @@
  * in Node over loopback: the engine's time as a ratio to 500 plain sequential posts of the same
  * bodies in the same run, rows per second without and with the 250 ms pause before each post
  * (the pauses are recorded, not slept), and the heap after a collection, sampled every 50 rows.
+ * The heap is sampled in a second upload of as many punches after the timed one, so that its
+ * forced collections stay out of the timed run; its base is taken at that run's first answered
+ * row, in the state of every later sample. A sample counts data only: the code compiled for a
+ * run's first rows, and the storing code thrown away later, move the heap by more than the ten
+ * bodies the line is about.
  * Run alone with `node --expose-gc --import tsx bench/offline_upload.ts`.
  */
 import { pathToFileURL } from "node:url";
+import { getHeapCodeStatistics } from "node:v8";
 import { punchArea } from "../devserver/demo/punch.ts";
 import { bindFixtures, createDemoState, startStandInServer } from "../devserver/index.ts";
 import { storeOfflinePunch } from "../src/screens/attendance/camera_attendance/punch_offline.ts";
@@ -28,9 +34,13 @@ const SAMPLE_EVERY = 50;
 
 const collect = (globalThis as { gc?: () => void }).gc;
 
+/** The heap's data after a collection: what it holds besides compiled code and bytecode. */
 function heapAfterGc(): number {
   collect?.();
-  return process.memoryUsage().heapUsed;
+  const code = getHeapCodeStatistics();
+  return (
+    process.memoryUsage().heapUsed - code.code_and_metadata_size - code.bytecode_and_metadata_size
+  );
 }
 
 export async function offlineUploadFigures(): Promise<string[]> {
@@ -50,61 +60,81 @@ export async function offlineUploadFigures(): Promise<string[]> {
     };
     const photo = "A".repeat(PHOTO_BYTES);
     const start = Date.parse("2026-01-05T08:00:00Z");
-    for (let i = 0; i < ROWS; i++) {
-      const at = new Date(start + i * 60_000).toISOString();
-      await storeOfflinePunch(
-        offlinePunch({
-          stampedAt: start + i,
-          punchTime: `${at.slice(0, 10)} ${at.slice(11, 19)}`,
-          punchType: i % 2 === 0 ? "in" : "out",
-          staffPic: photo,
-        }),
-        owner,
-      );
-    }
+    const storePunches = async (): Promise<void> => {
+      for (let i = 0; i < ROWS; i++) {
+        const at = new Date(start + i * 60_000).toISOString();
+        await storeOfflinePunch(
+          offlinePunch({
+            stampedAt: start + i,
+            punchTime: `${at.slice(0, 10)} ${at.slice(11, 19)}`,
+            punchType: i % 2 === 0 ? "in" : "out",
+            staffPic: photo,
+          }),
+          owner,
+        );
+      }
+    };
+    /** One whole upload of the stored punches; `answered` is told the count after each answer. */
+    const upload = async (
+      services: UploadServices,
+      answered: (count: number) => void,
+    ): Promise<void> => {
+      let count = 0;
+      const outcome = await new AttendanceSync(services).uploadOfflineAttendanceData({
+        ...owner,
+        authKey: "",
+        closeDialog: () => {},
+        closeScreen: () => {},
+        refresh: () => answered(++count),
+        closeOnly: true,
+        flow: "attendance",
+        attendanceResult: true,
+        otherResult: false,
+      });
+      if (outcome !== "completed") throw new Error(`the upload ended ${outcome}`);
+      if (count !== ROWS) throw new Error(`the upload answered ${count} of ${ROWS}`);
+    };
+    // The stand-in runs in this process and keeps every body it received: forget them, so that
+    // the heap shows what the app holds. Both runs do it alike.
+    const forgetBodies = (count: number): void => {
+      if (count % SAMPLE_EVERY === 0) server.reset();
+    };
+
+    await storePunches();
     const requests = (await DatabaseHelper.instance.getStaffDataList()).map((row) =>
       storedPunchRequest(row, owner, ""),
     );
     const bodyBytes = requests[0]?.body.length ?? 0;
 
     const waited: number[] = [];
-    const heap: number[] = [];
-    let answered = 0;
     const services: UploadServices = {
       ...defaultUploadServices(),
       wait: async (ms) => {
         waited.push(ms);
       },
     };
-    const sync = new AttendanceSync(services);
+    // In the app the progress dialog's module (and the MUI it draws with) is loaded long before a
+    // sync; here its first import would compile MUI from source inside the timed run.
+    await import("../src/widgets/offline_sync_dialog.tsx");
     server.reset();
-    heap.push(heapAfterGc());
     const engineStart = performance.now();
-    const outcome = await sync.uploadOfflineAttendanceData({
-      ...owner,
-      authKey: "",
-      closeDialog: () => {},
-      closeScreen: () => {},
-      refresh: () => {
-        answered++;
-        if (answered % SAMPLE_EVERY !== 0) return;
-        // The stand-in runs in this process and keeps every body it received: forget them, so
-        // the heap shows what the app holds.
-        server.reset();
-        heap.push(heapAfterGc());
-      },
-      closeOnly: true,
-      flow: "attendance",
-      attendanceResult: true,
-      otherResult: false,
-    });
+    await upload(services, forgetBodies);
     const engineMs = performance.now() - engineStart;
-    if (outcome !== "completed") throw new Error(`the upload ended ${outcome}`);
 
     const network = new NetworkUtil();
     const plainStart = performance.now();
     for (const request of requests) await network.post(request.url, request.body);
     const plainMs = performance.now() - plainStart;
+
+    const heap: number[] = [];
+    if (collect) {
+      await storePunches();
+      await upload({ ...defaultUploadServices(), wait: async () => {} }, (count) => {
+        if (count === 1) server.reset();
+        forgetBodies(count);
+        if (count === 1 || count % SAMPLE_EVERY === 0) heap.push(heapAfterGc());
+      });
+    }
 
     const pauses = waited.filter((ms) => ms === ROW_PAUSE_MS).length;
     const pausedSeconds = (pauses * ROW_PAUSE_MS) / 1000;

@@ -54,6 +54,8 @@ class DoubleConnection extends SqliteConnectionBase {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    // The database outlives the connection (a restart opens it again): its statements do not.
+    this.statements.close();
     this.onClose();
   }
   /** A closed connection takes nothing more, as the engines' own refuse a closed database. */
@@ -108,7 +110,12 @@ export class SqliteDouble implements SqliteDriver {
 
   /** Reads the named database directly: not logged, never failed on purpose. */
   async inspect(name: string, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return new Oo1Statements(await this.file(name)).query(sql, params);
+    const statements = new Oo1Statements(await this.file(name));
+    try {
+      return statements.query(sql, params);
+    } finally {
+      statements.close();
+    }
   }
 
   /** The named database's bytes, as its file would hold them. */

@@ -135,6 +135,7 @@ async function database(name: string): Promise<OpenDatabase> {
 async function close(name: string): Promise<null> {
   const open = databases.get(name);
   databases.delete(name);
+  open?.statements.close();
   open?.db.close();
   if (databases.size === 0 && pool) {
     const stored = await pool.catch(() => undefined);
