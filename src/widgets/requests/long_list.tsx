@@ -2,7 +2,9 @@ import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type Key,
+  memo,
   type ReactNode,
+  type Ref,
   type TouchEvent,
   useEffect,
   useRef,
@@ -10,7 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { ListPaging, PullToRefresh } from "./long_list_state";
+import { BuiltRows, ListPaging, PullToRefresh } from "./long_list_state";
 
 export interface LongListProps {
   /** How many rows there are. */
@@ -78,6 +80,42 @@ function RefreshIndicator({ pull }: { pull: PullToRefresh }) {
   );
 }
 
+const PROGRESS_ROW = (
+  <Box data-testid="long-list-progress" sx={{ display: "flex", justifyContent: "center", py: 1.5 }}>
+    <CircularProgress size={28} />
+  </Box>
+);
+
+const ROWS_AREA = { position: "relative", width: "100%" } as const;
+const ROW_SLOT = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+
+/**
+ * Where one row stands. A row that neither moved nor was built anew is left as it is, so a
+ * scroll re-renders only the rows that come into view.
+ */
+const RowSlot = memo(function RowSlot({
+  index,
+  start,
+  measure,
+  children,
+}: {
+  index: number;
+  start: number;
+  measure: Ref<HTMLDivElement>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-index={index}
+      ref={measure}
+      sx={ROW_SLOT}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {children}
+    </Box>
+  );
+});
+
 /**
  * The app's list for long data: rows are built as they scroll into view, so a list of thousands
  * of staff costs about as much as the few rows on screen.
@@ -100,6 +138,7 @@ export function LongList(props: LongListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [paging] = useState(() => new ListPaging());
   const [pull] = useState(() => new PullToRefresh());
+  const [builtRows] = useState(() => new BuiltRows<LongListProps["renderRow"]>());
   const showsRows = placeholder === undefined || placeholder === null;
   const entries = showsRows ? count + (hasNextPage ? 1 : 0) : 0;
 
@@ -112,6 +151,11 @@ export function LongList(props: LongListProps) {
     getItemKey: (index) => (index === count ? PROGRESS_KEY : (rowKey?.(index) ?? index)),
   });
   const items = virtualizer.getVirtualItems();
+  // The progress row, when there is one, is the last item, so the rows keep the items' places.
+  const rows = builtRows.build(
+    renderRow,
+    items.filter((item) => item.index !== count),
+  );
   const first = items[0]?.index;
   const last = items[items.length - 1]?.index;
 
@@ -149,26 +193,21 @@ export function LongList(props: LongListProps) {
     >
       {onRefresh && <RefreshIndicator pull={pull} />}
       {showsRows ? (
-        <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-          {items.map((item) => (
-            <Box
+        <Box
+          sx={ROWS_AREA}
+          // The height changes with every row measured: a style rule per height would grow the
+          // page's style sheet by one rule a frame while the list scrolls.
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {items.map((item, i) => (
+            <RowSlot
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-              style={{ transform: `translateY(${item.start}px)` }}
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
             >
-              {item.index === count ? (
-                <Box
-                  data-testid="long-list-progress"
-                  sx={{ display: "flex", justifyContent: "center", py: 1.5 }}
-                >
-                  <CircularProgress size={28} />
-                </Box>
-              ) : (
-                renderRow(item.index)
-              )}
-            </Box>
+              {item.index === count ? PROGRESS_ROW : rows[i]}
+            </RowSlot>
           ))}
         </Box>
       ) : (

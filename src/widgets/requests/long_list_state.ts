@@ -1,4 +1,31 @@
+import type { Key, ReactNode } from "react";
 import { ExternalStore } from "../../app/external_store";
+
+/**
+ * The rows a list built last, by key: while the screen hands the same `renderRow`, a row that
+ * stays in view (a scroll moved the others) is the same element as before, so React leaves it,
+ * and everything under it, alone. A new `renderRow` means the screen drew again, and every row is
+ * built anew from it; so is a row whose key now stands at another index.
+ */
+export class BuiltRows<Render extends (index: number) => ReactNode> {
+  private builtWith: Render | undefined;
+  private rows = new Map<Key, { index: number; row: ReactNode }>();
+
+  /** Takes `keyed` (the rows in and near the view, in order) and gives each one's row. */
+  build(render: Render, keyed: ReadonlyArray<{ key: Key; index: number }>): ReactNode[] {
+    const last = render === this.builtWith ? this.rows : undefined;
+    const next = new Map<Key, { index: number; row: ReactNode }>();
+    const rows = keyed.map(({ key, index }) => {
+      const kept = last?.get(key);
+      const row = kept !== undefined && kept.index === index ? kept.row : render(index);
+      next.set(key, { index, row });
+      return row;
+    });
+    this.builtWith = render;
+    this.rows = next;
+    return rows;
+  }
+}
 
 /**
  * Asks for the next page when the row three before the end is built. It asks once each time that
