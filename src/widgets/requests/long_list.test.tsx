@@ -129,7 +129,7 @@ describe("the rows a list builds", () => {
     ],
     [
       "a row whose key now stands at another index is built anew",
-      { count: 51, rowKey: keys(-1) },
+      { rowKey: keys(-1) },
       "all rows",
       "Staff",
     ],
@@ -144,6 +144,22 @@ describe("the rows a list builds", () => {
     expect(after.every((row) => row?.startsWith(`${name} `))).toBe(true);
     expect(builds.map((i) => `${name} ${i}`).sort()).toEqual(expected.sort());
     expect(builds.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the height of rows not yet measured", () => {
+  const rowsHeight = () =>
+    Number.parseFloat((screen.getByTestId("list").firstElementChild as HTMLElement).style.height);
+
+  // Rows measure ROW high; the screen guessed otherwise. Rows measured at the top of the list
+  // tell the height of the rest, as no row in view can move for it; a list opened further down
+  // keeps the guess, or the rows it opened on would move.
+  test.each<[string, number | undefined, number]>([
+    ["a list at its top gives them the height of the rows measured", undefined, 500 * ROW],
+    ["a list opened further down keeps the screen's guess", 20 * ROW, 500 * 3 * ROW],
+  ])("%s", (_name, initialScrollOffset, roughly) => {
+    show({ count: 500, estimateRowHeight: 3 * ROW, initialScrollOffset });
+    expect(Math.abs(rowsHeight() - roughly)).toBeLessThan(50 * ROW);
   });
 });
 

@@ -1,27 +1,38 @@
 import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import {
   type Key,
   memo,
   type ReactNode,
   type Ref,
   type TouchEvent,
+  useCallback,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { BuiltRows, ListPaging, PullToRefresh } from "./long_list_state";
+import { BuiltRows, ListPaging, PullToRefresh, RowHeights } from "./long_list_state";
 
 export interface LongListProps {
   /** How many rows there are. */
   count: number;
-  /** Builds one row; only rows in or near the view are built. */
+  /**
+   * Builds one row; only rows in or near the view are built. A row stays as built while the
+   * screen hands the same function, so a screen whose rows change hands a new one (as a screen
+   * that draws again with an inline function does).
+   */
   renderRow: (index: number) => ReactNode;
-  /** A row's height in pixels until it has been measured. */
+  /**
+   * A row's height in pixels until it has been measured (and until rows at the top of the list
+   * have been: then the middle height of those).
+   */
   estimateRowHeight: number;
-  /** A row's identity, so a row keeps its place when rows are added before it. */
+  /**
+   * A row's identity, so a row keeps its place when rows are added before it. The places of all
+   * rows are worked out again when the screen hands a new function.
+   */
   rowKey?: (index: number) => Key;
   /** Pull-to-refresh; its indicator stays until the returned promise settles. */
   onRefresh?: () => Promise<unknown>;
@@ -139,16 +150,34 @@ export function LongList(props: LongListProps) {
   const [paging] = useState(() => new ListPaging());
   const [pull] = useState(() => new PullToRefresh());
   const [builtRows] = useState(() => new BuiltRows<LongListProps["renderRow"]>());
+  const [heights] = useState(() => new RowHeights());
+  const estimate = heights.estimate(estimateRowHeight);
+  // The virtual list works out every row's place anew when this function changes, so it changes
+  // only with the rows, or with the height given to rows not yet measured (which only a new
+  // place gives them): not on every render of a scroll.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new estimate asks for new places
+  const getItemKey = useCallback(
+    (index: number) => (index === count ? PROGRESS_KEY : (rowKey?.(index) ?? index)),
+    [count, rowKey, estimate],
+  );
   const showsRows = placeholder === undefined || placeholder === null;
   const entries = showsRows ? count + (hasNextPage ? 1 : 0) : 0;
 
   const virtualizer = useVirtualizer({
     count: entries,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateRowHeight,
+    estimateSize: () => estimate,
+    measureElement: (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      if (index !== count) {
+        heights.measured(index, height, !initialScrollOffset && (instance.scrollOffset ?? 0) === 0);
+      }
+      return height;
+    },
     overscan: 4,
     initialOffset: initialScrollOffset,
-    getItemKey: (index) => (index === count ? PROGRESS_KEY : (rowKey?.(index) ?? index)),
+    getItemKey,
   });
   const items = virtualizer.getVirtualItems();
   // The progress row, when there is one, is the last item, so the rows keep the items' places.

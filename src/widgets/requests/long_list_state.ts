@@ -28,6 +28,34 @@ export class BuiltRows<Render extends (index: number) => ReactNode> {
 }
 
 /**
+ * The height a list gives a row it has not measured yet: the screen's guess, until rows have
+ * been measured at the top of the list, then the middle height of those rows. A guess that fits
+ * most rows spares the list moving the rows below each one it measures while it scrolls. It
+ * learns only while the list stands at its top, where every row not yet measured lies below the
+ * rows measured, so a better guess moves nothing in view; once the list has been away from its
+ * top, the guess stays as it is.
+ */
+export class RowHeights {
+  private readonly atTop = new Map<number, number>();
+  private learnt: number | undefined;
+  private settled = false;
+
+  measured(index: number, height: number, listAtTop: boolean): void {
+    if (this.settled || !listAtTop) {
+      this.settled = true;
+      return;
+    }
+    this.atTop.set(index, height);
+    const heights = [...this.atTop.values()].sort((a, b) => a - b);
+    this.learnt = heights[Math.floor(heights.length / 2)];
+  }
+
+  estimate(guess: number): number {
+    return this.learnt ?? guess;
+  }
+}
+
+/**
  * Asks for the next page when the row three before the end is built. It asks once each time that
  * row comes into the built range (or the row count changes while it is there), not on every frame
  * of a scroll; a list shorter than three rows asks from its first row, so it cannot stall behind
