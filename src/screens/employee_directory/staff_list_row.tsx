@@ -1,7 +1,9 @@
-import { Avatar, Box, ButtonBase, Card, Typography } from "@mui/material";
+import { Avatar, ButtonBase, Card } from "@mui/material";
+import type { SyntheticEvent } from "react";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Record as Employee } from "../../models/leave_management/staff";
 import type { Data as Role } from "../../models/role_data";
+import { rowBox, rowText } from "../../widgets/requests/long_list_rows";
 import {
   baseSiteLine,
   designationLine,
@@ -21,11 +23,62 @@ export const ACCENT_BLUE = AppTheme.brandColor;
 const GREY = AppTheme.grey700;
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 
+// A row's parts, styled once: the directory mounts a few rows on every frame of a scroll.
+const RowFrame = rowBox("div", (theme) => ({ padding: theme.spacing(0.5, 0.5) }));
+const ROW_CARD = { display: "flex", gap: 1.5, p: 1.25, cursor: "pointer" } as const;
+const PhotoColumn = rowBox("div", {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  width: 64,
+});
+const AVATAR_SX = { width: 60, height: 60 } as const;
+const PHOTO_BUTTON_SX = { borderRadius: "50%" } as const;
+const RegisterFaceText = rowText("p", (theme) => ({
+  color: ACCENT_BLUE,
+  fontSize: 10,
+  marginTop: theme.spacing(0.5),
+}));
+const Details = rowBox("div", { flex: 1, minWidth: 0 });
+const FollowText = rowText("p", { color: GREY, fontSize: 12, textAlign: "right", minHeight: 18 });
+const NameRow = rowBox("div", (theme) => ({
+  display: "flex",
+  alignItems: "center",
+  gap: theme.spacing(1),
+}));
+const NameText = rowText("p", {
+  flex: 1,
+  fontSize: 14,
+  fontWeight: 700,
+  wordBreak: "break-word",
+});
+const Chip = rowBox("span", (theme) => ({
+  // Black reads on both chip colours; white on them is too faint to read.
+  color: AppTheme.black,
+  fontSize: 9,
+  fontWeight: 700,
+  borderRadius: "10px",
+  padding: theme.spacing(0.25, 1),
+}));
+const SiteText = rowText("p", { color: GREY, fontSize: 12, fontWeight: 700, textAlign: "right" });
+const DetailText = rowText("p", (theme) => ({
+  color: GREY,
+  fontSize: 12,
+  fontWeight: 700,
+  marginTop: theme.spacing(1.25),
+}));
+const RoleText = rowText("p", { color: GREY, fontSize: 10, fontWeight: 700, textAlign: "right" });
+
+// The photo is decoded off the main thread and has its size before it arrives, so a row
+// scrolling in neither waits for a decode nor moves when the picture lands.
+const showPlaceholder = (e: SyntheticEvent<HTMLImageElement>) => {
+  e.currentTarget.src = PLACEHOLDER;
+};
+const PHOTO_IMG = { decoding: "async", width: 60, height: 60, onError: showPlaceholder } as const;
+
 /** One grey detail line of a row. */
 function DetailLine({ text }: { text: string }) {
-  return (
-    <Typography sx={{ color: GREY, fontSize: 12, fontWeight: 700, mt: 1.25 }}>{text}</Typography>
-  );
+  return <DetailText>{text}</DetailText>;
 }
 
 export interface StaffRowProps {
@@ -57,27 +110,18 @@ export function StaffRow({
   const role = showRoleName(roles, rowRoleId(member));
   const tap = photoTap(member);
   const avatar = (
-    <Avatar
-      src={photo ?? PLACEHOLDER}
-      alt=""
-      slotProps={{ img: { onError: (e) => (e.currentTarget.src = PLACEHOLDER) } }}
-      sx={{ width: 60, height: 60 }}
-    />
+    <Avatar src={photo ?? PLACEHOLDER} alt="" slotProps={{ img: PHOTO_IMG }} sx={AVATAR_SX} />
   );
   return (
-    <Box sx={{ px: 0.5, py: 0.5 }}>
-      <Card
-        data-testid="staff-row"
-        sx={{ display: "flex", gap: 1.5, p: 1.25, cursor: "pointer" }}
-        onClick={() => onOpen(member)}
-      >
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: 64 }}>
+    <RowFrame>
+      <Card data-testid="staff-row" sx={ROW_CARD} onClick={() => onOpen(member)}>
+        <PhotoColumn>
           {tap === "nothing" ? (
             avatar
           ) : (
             <ButtonBase
               aria-label={tap === "picture" ? "Show photo" : "Register Face"}
-              sx={{ borderRadius: "50%" }}
+              sx={PHOTO_BUTTON_SX}
               onClick={(event) => {
                 event.stopPropagation();
                 onPhoto(member);
@@ -87,51 +131,21 @@ export function StaffRow({
             </ButtonBase>
           )}
           {showsRegisterFace(member) && (
-            <Typography aria-hidden="true" sx={{ color: ACCENT_BLUE, fontSize: 10, mt: 0.5 }}>
-              Register Face
-            </Typography>
+            <RegisterFaceText aria-hidden="true">Register Face</RegisterFaceText>
           )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {follow !== null && (
-            <Typography sx={{ color: GREY, fontSize: 12, textAlign: "right", minHeight: 18 }}>
-              {follow}
-            </Typography>
-          )}
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, wordBreak: "break-word" }}>
-              {nameLine(member)}
-            </Typography>
-            <Box
-              component="span"
-              sx={{
-                bgcolor: chip.colour,
-                // Black reads on both chip colours; white on them is too faint to read.
-                color: AppTheme.black,
-                fontSize: 9,
-                fontWeight: 700,
-                borderRadius: "10px",
-                px: 1,
-                py: 0.25,
-              }}
-            >
-              {chip.label}
-            </Box>
-          </Box>
-          {site !== null && (
-            <Typography sx={{ color: GREY, fontSize: 12, fontWeight: 700, textAlign: "right" }}>
-              {site}
-            </Typography>
-          )}
+        </PhotoColumn>
+        <Details>
+          {follow !== null && <FollowText>{follow}</FollowText>}
+          <NameRow>
+            <NameText>{nameLine(member)}</NameText>
+            <Chip style={{ backgroundColor: chip.colour }}>{chip.label}</Chip>
+          </NameRow>
+          {site !== null && <SiteText>{site}</SiteText>}
           <DetailLine text={mobileLine(member)} />
           <DetailLine text={designationLine(member)} />
-          {role !== "" && (
-            <Typography sx={{ color: GREY, fontSize: 10, fontWeight: 700, textAlign: "right" }}>
-              {role}
-            </Typography>
-          )}
-        </Box>
+          {role !== "" && <RoleText>{role}</RoleText>}
+        </Details>
       </Card>
-    </Box>
+    </RowFrame>
   );
 }

@@ -1,7 +1,9 @@
-import { Box, Button, Paper, Stack, Typography } from "@mui/material";
+import { Button, Paper } from "@mui/material";
+import type { CSSObject } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { AppTheme } from "../../app_theme/app_theme";
 import { CutTextRow } from "../../widgets/cut_text";
+import { rowBox, rowStack, rowText } from "../../widgets/requests/long_list_rows";
 import { StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
 import { RichText } from "../../widgets/show_datetime_in_different_color";
 import {
@@ -18,22 +20,50 @@ const BUTTON_COLOURS: Readonly<Record<string, string>> = {
   Cancel: AppTheme.grey400,
 };
 
+// A card's parts, styled once: the approval lists mount a few cards on every frame of a scroll.
+const NameText = rowText("p", { fontSize: 14, fontWeight: 700 });
+const LineText = rowText("p", { fontSize: 13, color: AppTheme.black });
+const GreyLineText = rowText("p", { fontSize: 13, color: AppTheme.grey600 });
+const TimeRow = rowStack(0, { alignItems: "baseline" });
+const TimeLabel = rowText("span", { fontSize: 13, whiteSpace: "pre" });
+const NoTime = rowText("span", {});
+const ButtonRow = rowStack(1, (theme) => ({ paddingTop: theme.spacing(0.5) }));
+const OvertimeLines = rowBox("div", (theme) => ({
+  textAlign: "right",
+  marginTop: theme.spacing(-0.5),
+  marginBottom: theme.spacing(0.5),
+}));
+const clamped = (cursor: string): CSSObject => ({
+  all: "unset",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  fontSize: 13,
+  cursor,
+});
+const ClampedComment = rowBox("div", clamped("default"));
+// A cut comment opens whole: it is a button.
+const CutClampedComment = rowBox("button", clamped("pointer"));
+const BadgeCorner = rowBox("div", { position: "absolute", top: 8, right: 8 });
+const PhotoAndLines = rowStack(1.5, { alignItems: "flex-start" });
+const Lines = rowBox("div", (theme) => ({
+  flexGrow: 1,
+  minWidth: 0,
+  paddingRight: theme.spacing(9),
+}));
+const CARD_FRAME = { p: 1.5, mb: 1, position: "relative" } as const;
+
 function Line({ children, grey = false }: { children: ReactNode; grey?: boolean }) {
-  return (
-    <Typography sx={{ fontSize: 13, color: grey ? AppTheme.grey600 : AppTheme.black }}>
-      {children}
-    </Typography>
-  );
+  return grey ? <GreyLineText>{children}</GreyLineText> : <LineText>{children}</LineText>;
 }
 
 function TimeLine({ label, time }: { label: string; time: AutoOvertimeCard["inTime"] }) {
   return (
-    <Stack direction="row" sx={{ alignItems: "baseline" }}>
-      <Typography component="span" sx={{ fontSize: 13, whiteSpace: "pre" }}>
-        {label}
-      </Typography>
-      {time === "-" ? <Typography component="span">-</Typography> : <RichText pieces={time} />}
-    </Stack>
+    <TimeRow>
+      <TimeLabel>{label}</TimeLabel>
+      {time === "-" ? <NoTime>-</NoTime> : <RichText pieces={time} />}
+    </TimeRow>
   );
 }
 
@@ -46,7 +76,7 @@ function Buttons({
 }) {
   if (labels.length === 0) return null;
   return (
-    <Stack direction="row" spacing={1} sx={{ pt: 0.5 }}>
+    <ButtonRow>
       {labels.map((label) => (
         <Button
           key={label}
@@ -58,7 +88,7 @@ function Buttons({
           {label}
         </Button>
       ))}
-    </Stack>
+    </ButtonRow>
   );
 }
 
@@ -76,23 +106,17 @@ export function Comments({
     <>
       {lines.map((line) =>
         twoLines ? (
-          <Box
-            key={line.title}
-            component={line.cut.isCut ? "button" : "div"}
-            onClick={line.cut.isCut ? () => onShowFull(line.whole, line.title) : undefined}
-            sx={{
-              all: "unset",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              fontSize: 13,
-              cursor: line.cut.isCut ? "pointer" : "default",
-            }}
-          >
-            <b>{line.label}</b>
-            {line.whole}
-          </Box>
+          line.cut.isCut ? (
+            <CutClampedComment key={line.title} onClick={() => onShowFull(line.whole, line.title)}>
+              <b>{line.label}</b>
+              {line.whole}
+            </CutClampedComment>
+          ) : (
+            <ClampedComment key={line.title}>
+              <b>{line.label}</b>
+              {line.whole}
+            </ClampedComment>
+          )
         ) : (
           <CutTextRow
             key={line.title}
@@ -118,14 +142,14 @@ function CardFrame({
   children: ReactNode;
 }) {
   return (
-    <Paper variant="outlined" sx={{ p: 1.5, mb: 1, position: "relative" }}>
-      <Box sx={{ position: "absolute", top: 8, right: 8 }}>
+    <Paper variant="outlined" sx={CARD_FRAME}>
+      <BadgeCorner>
         <StatusBadge status={status} />
-      </Box>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: "flex-start" }}>
+      </BadgeCorner>
+      <PhotoAndLines>
         <StaffPhoto url={photo} />
-        <Box sx={{ flexGrow: 1, minWidth: 0, pr: 9 }}>{children}</Box>
-      </Stack>
+        <Lines>{children}</Lines>
+      </PhotoAndLines>
     </Paper>
   );
 }
@@ -139,11 +163,9 @@ export interface CardTaps {
 /** An automatic overtime card. */
 export function AutoOvertimeCardView({ card, taps }: { card: AutoOvertimeCard; taps: CardTaps }) {
   return (
-    <Box data-testid="auto-overtime-card">
+    <div data-testid="auto-overtime-card">
       <CardFrame photo={card.photo} status={card.status}>
-        {card.nameLine !== "" && (
-          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{card.nameLine}</Typography>
-        )}
+        {card.nameLine !== "" && <NameText>{card.nameLine}</NameText>}
         {card.siteLine !== "" && <Line grey>{card.siteLine}</Line>}
         <TimeLine label="In time:    " time={card.inTime} />
         <TimeLine label="Out time: " time={card.outTime} />
@@ -151,15 +173,15 @@ export function AutoOvertimeCardView({ card, taps }: { card: AutoOvertimeCard; t
         {card.byLine !== "" && <Line>{card.byLine}</Line>}
         <Buttons labels={card.buttons} onPress={taps.onButton} />
       </CardFrame>
-      <Box sx={{ textAlign: "right", mt: -0.5, mb: 0.5 }}>
+      <OvertimeLines>
         {card.overtimeLines.map((line) => (
           <Line key={line}>{line}</Line>
         ))}
-      </Box>
+      </OvertimeLines>
       {card.comment && (
         <Comments lines={[card.comment]} twoLines={false} onShowFull={taps.onShowFull} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -177,11 +199,9 @@ export function RequestedCardView({
   twoLines?: boolean;
 }) {
   return (
-    <Box data-testid="requested-overtime-card">
+    <div data-testid="requested-overtime-card">
       <CardFrame photo={card.photo} status={card.status}>
-        {card.nameLine !== "" && (
-          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{card.nameLine}</Typography>
-        )}
+        {card.nameLine !== "" && <NameText>{card.nameLine}</NameText>}
         {card.siteLine !== "" && <Line grey>{card.siteLine}</Line>}
         <Line>{card.date}</Line>
         <Line>{card.requestedHrs}</Line>
@@ -190,6 +210,6 @@ export function RequestedCardView({
         <Buttons labels={card.buttons} onPress={taps.onButton} />
         <Comments lines={card.comments} twoLines={twoLines} onShowFull={taps.onShowFull} />
       </CardFrame>
-    </Box>
+    </div>
   );
 }

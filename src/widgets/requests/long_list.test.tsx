@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { LongList, type LongListProps } from "./long_list";
 import { withLayout } from "./long_list_test_layout";
@@ -92,6 +93,73 @@ describe("the long list", () => {
     show({ count: 3, hasNextPage: true, placeholder: <p>No records found</p> });
     expect(screen.getByText("No records found")).toBeTruthy();
     expect([shownRows(), screen.queryByTestId("long-list-progress")]).toEqual([[], null]);
+  });
+});
+
+describe("the rows a list builds", () => {
+  const builds: number[] = [];
+  const rowsOf =
+    (name: string) =>
+    (i: number): ReactNode => {
+      builds.push(i);
+      return <div data-testid="row">{`${name} ${i}`}</div>;
+    };
+  const staffRows = rowsOf("Staff");
+  const keys = (first: number) => (i: number) => `member-${first + i}`;
+  const rows = (props: Partial<LongListProps>) => (
+    <LongList
+      testId="list"
+      count={50}
+      estimateRowHeight={ROW}
+      rowKey={keys(0)}
+      renderRow={staffRows}
+      {...props}
+    />
+  );
+
+  // What changes after the first render, and which rows must be built again: a row kept from
+  // an earlier render while its screen drew anew would show stale data.
+  test.each<[string, Partial<LongListProps> | "scroll", "new rows" | "all rows", string]>([
+    ["a scroll builds only the rows that come into view", "scroll", "new rows", "Staff"],
+    [
+      "a screen that draws again with a new renderRow has every row built anew",
+      { renderRow: rowsOf("Member") },
+      "all rows",
+      "Member",
+    ],
+    [
+      "a row whose key now stands at another index is built anew",
+      { rowKey: keys(-1) },
+      "all rows",
+      "Staff",
+    ],
+  ])("%s", (_name, change, rebuilt, name) => {
+    const view = render(rows({}));
+    const before = new Set(shownRows());
+    builds.length = 0;
+    if (change === "scroll") scrollTo(3 * ROW);
+    else view.rerender(rows(change));
+    const after = shownRows();
+    const expected = after.filter((row) => rebuilt === "all rows" || !before.has(row));
+    expect(after.every((row) => row?.startsWith(`${name} `))).toBe(true);
+    expect(builds.map((i) => `${name} ${i}`).sort()).toEqual(expected.sort());
+    expect(builds.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the height of rows not yet measured", () => {
+  const rowsHeight = () =>
+    Number.parseFloat((screen.getByTestId("list").firstElementChild as HTMLElement).style.height);
+
+  // Rows measure ROW high; the screen guessed otherwise. Rows measured at the top of the list
+  // tell the height of the rest, as no row in view can move for it; a list opened further down
+  // keeps the guess, or the rows it opened on would move.
+  test.each<[string, number | undefined, number]>([
+    ["a list at its top gives them the height of the rows measured", undefined, 500 * ROW],
+    ["a list opened further down keeps the screen's guess", 20 * ROW, 500 * 3 * ROW],
+  ])("%s", (_name, initialScrollOffset, roughly) => {
+    show({ count: 500, estimateRowHeight: 3 * ROW, initialScrollOffset });
+    expect(Math.abs(rowsHeight() - roughly)).toBeLessThan(50 * ROW);
   });
 });
 

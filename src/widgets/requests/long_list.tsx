@@ -1,25 +1,38 @@
 import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import {
   type Key,
+  memo,
   type ReactNode,
+  type Ref,
   type TouchEvent,
+  useCallback,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { ListPaging, PullToRefresh } from "./long_list_state";
+import { BuiltRows, ListPaging, PullToRefresh, RowHeights } from "./long_list_state";
 
 export interface LongListProps {
   /** How many rows there are. */
   count: number;
-  /** Builds one row; only rows in or near the view are built. */
+  /**
+   * Builds one row; only rows in or near the view are built. A row stays as built while the
+   * screen hands the same function, so a screen whose rows change hands a new one (as a screen
+   * that draws again with an inline function does).
+   */
   renderRow: (index: number) => ReactNode;
-  /** A row's height in pixels until it has been measured. */
+  /**
+   * A row's height in pixels until it has been measured (and until rows at the top of the list
+   * have been: then the middle height of those).
+   */
   estimateRowHeight: number;
-  /** A row's identity, so a row keeps its place when rows are added before it. */
+  /**
+   * A row's identity, so a row keeps its place when rows are added before it. The places of all
+   * rows are worked out again when the screen hands a new function.
+   */
   rowKey?: (index: number) => Key;
   /** Pull-to-refresh; its indicator stays until the returned promise settles. */
   onRefresh?: () => Promise<unknown>;
@@ -78,6 +91,42 @@ function RefreshIndicator({ pull }: { pull: PullToRefresh }) {
   );
 }
 
+const PROGRESS_ROW = (
+  <Box data-testid="long-list-progress" sx={{ display: "flex", justifyContent: "center", py: 1.5 }}>
+    <CircularProgress size={28} />
+  </Box>
+);
+
+const ROWS_AREA = { position: "relative", width: "100%" } as const;
+const ROW_SLOT = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+
+/**
+ * Where one row stands. A row that neither moved nor was built anew is left as it is, so a
+ * scroll re-renders only the rows that come into view.
+ */
+const RowSlot = memo(function RowSlot({
+  index,
+  start,
+  measure,
+  children,
+}: {
+  index: number;
+  start: number;
+  measure: Ref<HTMLDivElement>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-index={index}
+      ref={measure}
+      sx={ROW_SLOT}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {children}
+    </Box>
+  );
+});
+
 /**
  * The app's list for long data: rows are built as they scroll into view, so a list of thousands
  * of staff costs about as much as the few rows on screen.
@@ -100,18 +149,42 @@ export function LongList(props: LongListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [paging] = useState(() => new ListPaging());
   const [pull] = useState(() => new PullToRefresh());
+  const [builtRows] = useState(() => new BuiltRows<LongListProps["renderRow"]>());
+  const [heights] = useState(() => new RowHeights());
+  const estimate = heights.estimate(estimateRowHeight);
+  // The virtual list works out every row's place anew when this function changes, so it changes
+  // only with the rows, or with the height given to rows not yet measured (which only a new
+  // place gives them): not on every render of a scroll.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new estimate asks for new places
+  const getItemKey = useCallback(
+    (index: number) => (index === count ? PROGRESS_KEY : (rowKey?.(index) ?? index)),
+    [count, rowKey, estimate],
+  );
   const showsRows = placeholder === undefined || placeholder === null;
   const entries = showsRows ? count + (hasNextPage ? 1 : 0) : 0;
 
   const virtualizer = useVirtualizer({
     count: entries,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateRowHeight,
+    estimateSize: () => estimate,
+    measureElement: (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      if (index !== count) {
+        heights.measured(index, height, !initialScrollOffset && (instance.scrollOffset ?? 0) === 0);
+      }
+      return height;
+    },
     overscan: 4,
     initialOffset: initialScrollOffset,
-    getItemKey: (index) => (index === count ? PROGRESS_KEY : (rowKey?.(index) ?? index)),
+    getItemKey,
   });
   const items = virtualizer.getVirtualItems();
+  // The progress row, when there is one, is the last item, so the rows keep the items' places.
+  const rows = builtRows.build(
+    renderRow,
+    items.filter((item) => item.index !== count),
+  );
   const first = items[0]?.index;
   const last = items[items.length - 1]?.index;
 
@@ -149,26 +222,21 @@ export function LongList(props: LongListProps) {
     >
       {onRefresh && <RefreshIndicator pull={pull} />}
       {showsRows ? (
-        <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-          {items.map((item) => (
-            <Box
+        <Box
+          sx={ROWS_AREA}
+          // The height changes with every row measured: a style rule per height would grow the
+          // page's style sheet by one rule a frame while the list scrolls.
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {items.map((item, i) => (
+            <RowSlot
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-              style={{ transform: `translateY(${item.start}px)` }}
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
             >
-              {item.index === count ? (
-                <Box
-                  data-testid="long-list-progress"
-                  sx={{ display: "flex", justifyContent: "center", py: 1.5 }}
-                >
-                  <CircularProgress size={28} />
-                </Box>
-              ) : (
-                renderRow(item.index)
-              )}
-            </Box>
+              {item.index === count ? PROGRESS_ROW : rows[i]}
+            </RowSlot>
           ))}
         </Box>
       ) : (
