@@ -10,6 +10,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
+import { memo, type SyntheticEvent } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
 import type { RouteHandle } from "@/app/navigator";
 import { AppTheme } from "@/app_theme/theme_tokens";
@@ -31,16 +32,10 @@ import type { _StaffDashboard } from "./staff_dashboard_state";
 import { openDay } from "./staff_dashboard_taps";
 import { commentDone, openCommentEditor } from "./time_card_comment";
 import {
-  type CardContext,
-  cardComment,
-  cardPhoto,
-  cardRows,
-  chipDate,
+  type CardCommentView,
+  cardContext,
   chipStatusName,
-  lastPunchText,
-  payableText,
-  rowTimes,
-  workedHoursText,
+  type TimeCardView,
 } from "./time_card_rules";
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
@@ -49,21 +44,7 @@ const COMMENT_ICON =
   "M21.99 4c0-1.1-.89-2-1.99-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h14l4 4-.01-18zM18 14H6v-2h12v2zm0-3H6V9h12v2zm0-3H6V6h12v2z";
 
 /** The card reads the dashboard through this view of it. */
-export function cardContext(d: _StaffDashboard): CardContext {
-  return {
-    isGlobalView: d.isGlobalView,
-    entryExitEnabled: d.entryExitEnabled,
-    additionalPunchEnabled: d.additionalPunchEnabled,
-    jobListEnabled: d.jobListEnabled,
-    timeCardValues: d.timeCardValues,
-    isConnected: d.isConnected,
-    isOffline: d.isOffline,
-    filterDate: d.filterDate,
-    openedDate: d.openedDate,
-    selectedDate: d.selectedDate,
-    now: d.now(),
-  };
-}
+export { cardContext } from "./time_card_rules";
 
 /** Explains a correction mark: who asked for it, or that it waits for approval. */
 export function correctionExplainer(): CorrectionExplainer {
@@ -169,22 +150,21 @@ function TimeLine({ label, children }: { label: string; children: React.ReactNod
   );
 }
 
-function Comment({ label, text }: { label: string; text: string }) {
-  const cut = cardComment(text);
+function Comment({ label, comment }: { label: string; comment: CardCommentView }) {
   const body = (
     <Typography component="span" sx={{ fontSize: 11 }}>
       <Box component="span" sx={{ color: AppTheme.labelGrey }}>
         {label}
       </Box>
-      {cut.shown}
+      {comment.shown}
     </Typography>
   );
-  return cut.isCut ? (
+  return comment.isCut ? (
     <ButtonBase
       sx={{ textAlign: "left" }}
       onClick={(event) => {
         event.stopPropagation();
-        _fullComment(text);
+        _fullComment(comment.text);
       }}
     >
       {body}
@@ -194,15 +174,29 @@ function Comment({ label, text }: { label: string; text: string }) {
   );
 }
 
-/** One staff member's day: a tap opens it in full. */
-export function TimeCard({ d, row }: { d: _StaffDashboard; row: Datum }) {
-  const c = cardContext(d);
-  const show = cardRows(row, c);
-  const times = rowTimes(row, c);
-  const photo = cardPhoto(row);
-  const explainer = correctionExplainer();
+const EXPLAINER = correctionExplainer();
+const DASH = { dashColor: LIGHT_GREY, dashSize: 10 };
+const showPlaceholder = (e: SyntheticEvent<HTMLImageElement>) => {
+  e.currentTarget.src = PLACEHOLDER;
+};
+// Decoded off the main thread, at the size it is drawn, so a scrolled-in card does not wait.
+const AVATAR_SLOTS = {
+  img: { onError: showPlaceholder, decoding: "async", width: 60, height: 60 },
+} as const;
+
+/**
+ * One staff member's day: a tap opens it in full. Drawn from its prepared view alone, so it is
+ * drawn again only when that view is a new one (see `_StaffDashboard.timeCard`).
+ */
+export const TimeCard = memo(function TimeCard({
+  d,
+  card,
+}: {
+  d: _StaffDashboard;
+  card: TimeCardView;
+}) {
+  const { row, show, times } = card;
   const utils = d.attendanceUtils;
-  const dash = { dashColor: LIGHT_GREY, dashSize: 10 };
   return (
     <Card
       variant="outlined"
@@ -211,93 +205,89 @@ export function TimeCard({ d, row }: { d: _StaffDashboard; row: Datum }) {
       onClick={() => void openDay(d, row)}
     >
       <Avatar
-        src={photo ?? PLACEHOLDER}
+        src={card.photo ?? PLACEHOLDER}
         alt=""
         sx={{ width: 60, height: 60 }}
-        slotProps={{ img: { onError: (e) => (e.currentTarget.src = PLACEHOLDER) } }}
+        slotProps={AVATAR_SLOTS}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
           <Box sx={{ width: "50%" }}>
-            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-              {`${row.name ?? ""} (${row.empId ?? ""})`}
-            </Typography>
-            {show.site && (
-              <Typography sx={{ fontSize: 11 }}>{`(${row.baseSiteName ?? ""})`}</Typography>
-            )}
+            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{card.title}</Typography>
+            {card.site !== null && <Typography sx={{ fontSize: 11 }}>{card.site}</Typography>}
           </Box>
           <ButtonBase
             data-testid="status-details"
             onClick={(event) => {
               event.stopPropagation();
-              void utils.showSubStatusDialog(chipStatusName(row, c), row.subStatus ?? "");
+              // The dialog names the status as of the tap.
+              void utils.showSubStatusDialog(chipStatusName(row, cardContext(d)), card.subStatus);
             }}
             sx={{ flexDirection: "column", alignItems: "flex-end" }}
           >
             <AttendanceStatusChipWidget
-              attStatusText={row.attendanceStatusText ?? ""}
-              status={row.status ?? ""}
-              date={chipDate(c)}
+              attStatusText={card.chip.attStatusText}
+              status={card.chip.status}
+              date={card.chip.date}
             />
-            {utils.subStatus(row.subStatus ?? "")}
+            {utils.subStatus(card.subStatus)}
           </ButtonBase>
         </Box>
         <Box>
           {show.entryExit && (
             <TimeLine label="Entry time: ">
-              <PairedTimeText shown={times.entryTime} time={timePieces} {...dash} />
+              <PairedTimeText shown={times.entryTime} time={timePieces} {...DASH} />
             </TimeLine>
           )}
           {show.inTime && (
             <TimeLine label="In time: ">
               <CorrectionIndicator
-                screen={explainer}
-                flag={row.isInTimeUpdate ?? ""}
-                updatedBy={row.inoutUpdatedBy ?? ""}
+                screen={EXPLAINER}
+                flag={card.inTimeUpdate}
+                updatedBy={card.inoutUpdatedBy}
               />
-              <PairedTimeText shown={times.inTime} time={timePieces} {...dash} />
-              {utils.lateMark(row.lateMark ?? "")}
+              <PairedTimeText shown={times.inTime} time={timePieces} {...DASH} />
+              {utils.lateMark(card.lateMark)}
             </TimeLine>
           )}
           {show.outTime && (
             <TimeLine label="Out Time: ">
               <CorrectionIndicator
-                screen={explainer}
-                flag={row.isOutTimeUpdate ?? ""}
-                updatedBy={row.inoutUpdatedBy ?? ""}
+                screen={EXPLAINER}
+                flag={card.outTimeUpdate}
+                updatedBy={card.inoutUpdatedBy}
               />
-              <PairedTimeText shown={times.outTime} time={timePieces} {...dash} />
-              {utils.earlyLeave(row.earlyLeave ?? "")}
+              <PairedTimeText shown={times.outTime} time={timePieces} {...DASH} />
+              {utils.earlyLeave(card.earlyLeave)}
             </TimeLine>
           )}
           {show.entryExit && (
             <TimeLine label="Exit time: ">
-              <PairedTimeText shown={times.exitTime} time={timePieces} {...dash} />
+              <PairedTimeText shown={times.exitTime} time={timePieces} {...DASH} />
             </TimeLine>
           )}
           {show.jobCode && (
             <TimeLine label="Job Code: ">
               <Typography noWrap sx={{ fontSize: 10, fontWeight: 700 }}>
-                {row.jobCode}
+                {card.jobCode}
               </Typography>
             </TimeLine>
           )}
           {show.lastPunch && (
             <TimeLine label="Last Activity Punch: ">
-              <Typography sx={{ fontSize: 10, fontWeight: 700 }}>{lastPunchText(row)}</Typography>
+              <Typography sx={{ fontSize: 10, fontWeight: 700 }}>{card.lastPunch}</Typography>
             </TimeLine>
           )}
           {show.worked && (
             <TimeLine label="Worked Hrs: ">
-              <Typography sx={{ fontSize: 10, fontWeight: 700 }}>{workedHoursText(row)}</Typography>
+              <Typography sx={{ fontSize: 10, fontWeight: 700 }}>{card.worked}</Typography>
             </TimeLine>
           )}
-          {show.payable &&
-            utils.payableHours(payableText(row, utils), row.status ?? "", { leftPadding: 20 })}
-          {show.staffComment && <Comment label=" Staff comment: " text={row.userRemark ?? ""} />}
+          {show.payable && utils.payableHours(card.payable, card.status, { leftPadding: 20 })}
+          {card.staffComment && <Comment label=" Staff comment: " comment={card.staffComment} />}
           <Box sx={{ display: "flex", alignItems: "center" }}>
-            {show.managerComment && (
-              <Comment label=" Manager/Admin comment: " text={row.adminRemark ?? ""} />
+            {card.managerComment && (
+              <Comment label=" Manager/Admin comment: " comment={card.managerComment} />
             )}
             {show.commentIcon && (
               <IconButton
@@ -316,4 +306,4 @@ export function TimeCard({ d, row }: { d: _StaffDashboard; row: Datum }) {
       </Box>
     </Card>
   );
-}
+});

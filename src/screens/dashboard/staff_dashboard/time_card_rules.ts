@@ -24,7 +24,28 @@ export interface CardContext {
   now: Date;
 }
 
+/** The dashboard as the card reads it: its state, and its clock. */
+export type CardContextSource = Omit<CardContext, "now"> & { now: () => Date };
+
+/** The card reads the dashboard through this view of it. */
+export function cardContext(d: CardContextSource): CardContext {
+  return {
+    isGlobalView: d.isGlobalView,
+    entryExitEnabled: d.entryExitEnabled,
+    additionalPunchEnabled: d.additionalPunchEnabled,
+    jobListEnabled: d.jobListEnabled,
+    timeCardValues: d.timeCardValues,
+    isConnected: d.isConnected,
+    isOffline: d.isOffline,
+    filterDate: d.filterDate,
+    openedDate: d.openedDate,
+    selectedDate: d.selectedDate,
+    now: d.now(),
+  };
+}
+
 const NO_TIME: PairedTime = { kind: "none" };
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The four times of a row; on the day the dashboard was opened a midnight out time is none. */
 export function rowTimes(row: Datum, c: CardContext): ReturnType<typeof cardTimes> {
@@ -101,7 +122,7 @@ export function cardComment(text: string): { shown: string; isCut: boolean } {
 /** The chip's day: the shown day when it lies a day or more away, else now. */
 export function chipDate(c: Pick<CardContext, "selectedDate" | "now">): string {
   const apart = Math.abs(c.selectedDate.getTime() - c.now.getTime());
-  return defaultDateTimeText(apart >= 24 * 60 * 60 * 1000 ? c.selectedDate : c.now);
+  return defaultDateTimeText(apart >= DAY_MS ? c.selectedDate : c.now);
 }
 
 /** The status the chip's dialog names: an absent day not yet over reads "Not In". */
@@ -118,4 +139,99 @@ export function cardPhoto(row: Datum): string | null {
   const photo = row.staffPic ?? "";
   if (photo === "") return null;
   return allowedDocumentAddress(photo) === null ? null : photo;
+}
+
+/** Everything one card shows of its row, worked out once so that drawing the card only reads. */
+export interface TimeCardView {
+  row: Datum;
+  /** "name (employee id)". */
+  title: string;
+  /** "(site)" in All Sites, else none. */
+  site: string | null;
+  photo: string | null;
+  show: ReturnType<typeof cardRows>;
+  times: ReturnType<typeof rowTimes>;
+  /** The chip's raw status text and code, and its day. */
+  chip: { attStatusText: string; status: string; date: string };
+  subStatus: string;
+  lateMark: string;
+  earlyLeave: string;
+  inTimeUpdate: string;
+  outTimeUpdate: string;
+  inoutUpdatedBy: string;
+  jobCode: string;
+  /** Each of these is worked out only where its line shows; empty otherwise. */
+  lastPunch: string;
+  worked: string;
+  payable: string;
+  status: string;
+  staffComment: CardCommentView | null;
+  managerComment: CardCommentView | null;
+}
+
+/** A comment as its line shows it, and the whole of it for the dialog a cut one opens. */
+export interface CardCommentView {
+  text: string;
+  shown: string;
+  isCut: boolean;
+}
+
+function commentView(text: string): CardCommentView {
+  return { text, ...cardComment(text) };
+}
+
+/** What a card shows of its row in the dashboard's state `c`. */
+export function timeCardView(row: Datum, c: CardContext, utils: AttendanceUtils): TimeCardView {
+  const show = cardRows(row, c);
+  return {
+    row,
+    title: `${row.name ?? ""} (${row.empId ?? ""})`,
+    site: show.site ? `(${row.baseSiteName ?? ""})` : null,
+    photo: cardPhoto(row),
+    show,
+    times: rowTimes(row, c),
+    chip: {
+      attStatusText: row.attendanceStatusText ?? "",
+      status: row.status ?? "",
+      date: chipDate(c),
+    },
+    subStatus: row.subStatus ?? "",
+    lateMark: row.lateMark ?? "",
+    earlyLeave: row.earlyLeave ?? "",
+    inTimeUpdate: row.isInTimeUpdate ?? "",
+    outTimeUpdate: row.isOutTimeUpdate ?? "",
+    inoutUpdatedBy: row.inoutUpdatedBy ?? "",
+    jobCode: row.jobCode ?? "",
+    lastPunch: show.lastPunch ? lastPunchText(row) : "",
+    worked: show.worked ? workedHoursText(row) : "",
+    payable: show.payable ? payableText(row, utils) : "",
+    status: row.status ?? "",
+    staffComment: show.staffComment ? commentView(row.userRemark ?? "") : null,
+    managerComment: show.managerComment ? commentView(row.adminRemark ?? "") : null,
+  };
+}
+
+/**
+ * What a card shows of the dashboard beyond its row, as one text: a card made while this text
+ * stays the same still shows what a new one would. Of the clock only the calendar day and which
+ * day the chip takes count (the chip's name changes with nothing finer), so no date is formatted.
+ */
+export function cardContextKey(c: CardContext): string {
+  const chipTakesShownDay = Math.abs(c.selectedDate.getTime() - c.now.getTime()) >= DAY_MS;
+  return [
+    c.isGlobalView,
+    c.entryExitEnabled,
+    c.additionalPunchEnabled,
+    c.jobListEnabled,
+    c.timeCardValues,
+    c.isConnected,
+    c.isOffline,
+    c.filterDate,
+    c.openedDate.getTime(),
+    c.selectedDate.getTime(),
+    c.now.getFullYear(),
+    c.now.getMonth(),
+    c.now.getDate(),
+    chipTakesShownDay,
+  ].join("|");
 }
