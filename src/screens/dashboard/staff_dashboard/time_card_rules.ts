@@ -1,7 +1,9 @@
+import { argb } from "@/app_theme/theme_tokens";
 import type { Datum } from "@/models/staff_data";
 import { AttendanceStatusUtils } from "@/utils/attendance/attendance_status_utils";
 import type { AttendanceUtils } from "@/utils/attendance/attendance_utils";
 import { summaryWorkedText } from "@/utils/attendance/duration_text";
+import { correctionMark } from "@/utils/attendance/time_correction";
 import { dateText, defaultDateTimeText, formatDateTime } from "@/utils/date_text";
 import { allowedDocumentAddress } from "@/widgets/attachment_viewer";
 import type { PairedTime } from "@/widgets/attendance_time_line";
@@ -151,22 +153,40 @@ export interface TimeCardView {
   photo: string | null;
   show: ReturnType<typeof cardRows>;
   times: ReturnType<typeof rowTimes>;
-  /** The chip's raw status text and code, and its day. */
-  chip: { attStatusText: string; status: string; date: string };
+  /** Each time as its line reads: its day where it needs one, and its clock. */
+  shownTimes: Record<keyof ReturnType<typeof rowTimes>, ShownTime>;
+  /** The chip: its day, the status name of that day, its colour and whether it has the dot. */
+  chip: { date: string; name: string; color: string; dot: boolean };
+  /** The row's sub-status codes as the dialog reads them, and as the card shows them. */
   subStatus: string;
+  subStatusShown: string;
   lateMark: string;
   earlyLeave: string;
   inTimeUpdate: string;
   outTimeUpdate: string;
+  /** The correction mark of each time, if it has one. */
+  inMark: ReturnType<typeof correctionMark>;
+  outMark: ReturnType<typeof correctionMark>;
   inoutUpdatedBy: string;
   jobCode: string;
   /** Each of these is worked out only where its line shows; empty otherwise. */
   lastPunch: string;
   worked: string;
+  /** Payable hours as their line shows them: "-" for a day without a record and for none. */
   payable: string;
-  status: string;
   staffComment: CardCommentView | null;
   managerComment: CardCommentView | null;
+}
+
+/** A time as a line reads it: none (a dash), or its clock after its "MMM d," where it has one. */
+export type ShownTime = { day: string | null; clock: string } | null;
+
+/** "09:15:00 AM" as " 09:15 AM": the card shows no seconds. */
+function shownTime(t: PairedTime): ShownTime {
+  if (t.kind === "none") return null;
+  const [clock = "", meridiem = ""] = t.time.split(" ");
+  const [h = "", m = ""] = clock.split(":");
+  return { day: t.kind === "dated" ? `${t.day},` : null, clock: ` ${h}:${m} ${meridiem}` };
 }
 
 /** A comment as its line shows it, and the whole of it for the dialog a cut one opens. */
@@ -180,32 +200,50 @@ function commentView(text: string): CardCommentView {
   return { text, ...cardComment(text) };
 }
 
+/** An hour value as the attendance cards' hour lines show it (`AttendanceUtils.payableHours`). */
+function shownHours(text: string, status: string): string {
+  return status === "0" || text.trim() === "00m" ? "-" : text;
+}
+
 /** What a card shows of its row in the dashboard's state `c`. */
 export function timeCardView(row: Datum, c: CardContext, utils: AttendanceUtils): TimeCardView {
   const show = cardRows(row, c);
+  const attStatusText = row.attendanceStatusText ?? "";
+  const date = chipDate(c);
+  const subStatus = row.subStatus ?? "";
+  const times = rowTimes(row, c);
   return {
     row,
     title: `${row.name ?? ""} (${row.empId ?? ""})`,
     site: show.site ? `(${row.baseSiteName ?? ""})` : null,
     photo: cardPhoto(row),
     show,
-    times: rowTimes(row, c),
-    chip: {
-      attStatusText: row.attendanceStatusText ?? "",
-      status: row.status ?? "",
-      date: chipDate(c),
+    times,
+    shownTimes: {
+      inTime: shownTime(times.inTime),
+      outTime: shownTime(times.outTime),
+      entryTime: shownTime(times.entryTime),
+      exitTime: shownTime(times.exitTime),
     },
-    subStatus: row.subStatus ?? "",
+    chip: {
+      date,
+      name: AttendanceStatusUtils.getStatusNameOfDay(attStatusText, date, c.now),
+      color: argb(AttendanceStatusUtils.getChipColor(attStatusText)),
+      dot: row.status === "20",
+    },
+    subStatus,
+    subStatusShown: subStatus === "" ? "" : utils.removeTrailingCommas(subStatus),
     lateMark: row.lateMark ?? "",
     earlyLeave: row.earlyLeave ?? "",
     inTimeUpdate: row.isInTimeUpdate ?? "",
     outTimeUpdate: row.isOutTimeUpdate ?? "",
+    inMark: correctionMark(row.isInTimeUpdate ?? ""),
+    outMark: correctionMark(row.isOutTimeUpdate ?? ""),
     inoutUpdatedBy: row.inoutUpdatedBy ?? "",
     jobCode: row.jobCode ?? "",
     lastPunch: show.lastPunch ? lastPunchText(row) : "",
     worked: show.worked ? workedHoursText(row) : "",
-    payable: show.payable ? payableText(row, utils) : "",
-    status: row.status ?? "",
+    payable: show.payable ? shownHours(payableText(row, utils), row.status ?? "") : "",
     staffComment: show.staffComment ? commentView(row.userRemark ?? "") : null,
     managerComment: show.managerComment ? commentView(row.adminRemark ?? "") : null,
   };
