@@ -22,17 +22,21 @@ const MUTED_BLACK = "rgba(0, 0, 0, 0.54)";
 const LATE_MARK_ROOM = 15;
 const EARLY_LEAVE_ROOM = 13;
 
-/** A component's style overrides of `theme` for its `slots`, as MUI applies them after its own. */
+/**
+ * A component's style overrides in `theme` for its `slots`, as MUI applies them after its own
+ * styles; an override written as a function is given the theme and the component's state.
+ */
 function themeOverrides(
   theme: Theme,
   name: "MuiTypography" | "MuiAvatar",
   slots: string[],
+  ownerState: Record<string, unknown>,
 ): CSSObject {
   const overrides = theme.components?.[name]?.styleOverrides as Record<string, unknown> | undefined;
   const styles: CSSObject = {};
   for (const slot of slots) {
     const o = overrides?.[slot];
-    Object.assign(styles, typeof o === "function" ? o({ theme, ownerState: {} }) : o);
+    Object.assign(styles, typeof o === "function" ? o({ theme, ownerState }) : o);
   }
   return styles;
 }
@@ -42,9 +46,12 @@ function bodyText(theme: Theme): CSSObject {
   return {
     margin: 0,
     ...(theme.typography.body1 as CSSObject),
-    ...themeOverrides(theme, "MuiTypography", ["root", "body1"]),
+    ...themeOverrides(theme, "MuiTypography", ["root", "body1"], { variant: "body1" }),
   };
 }
+
+/** A loaded or loading picture's avatar, for its theme overrides. */
+const AVATAR_STATE = { variant: "circular", colorDefault: false };
 
 function cardSheet(theme: Theme): SerializedStyles {
   const text = bodyText(theme);
@@ -75,7 +82,7 @@ function cardSheet(theme: Theme): SerializedStyles {
       borderRadius: "50%",
       overflow: "hidden",
       userSelect: "none",
-      ...themeOverrides(theme, "MuiAvatar", ["root", "circular"]),
+      ...themeOverrides(theme, "MuiAvatar", ["root", "circular"], AVATAR_STATE),
       width: 60,
       height: 60,
     },
@@ -86,7 +93,7 @@ function cardSheet(theme: Theme): SerializedStyles {
       objectFit: "cover",
       color: "transparent",
       textIndent: 10000,
-      ...themeOverrides(theme, "MuiAvatar", ["img"]),
+      ...themeOverrides(theme, "MuiAvatar", ["img"], AVATAR_STATE),
     },
     "& .TimeCard-body": { flex: 1, minWidth: 0 },
     "& .TimeCard-head": {
