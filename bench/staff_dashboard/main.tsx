@@ -64,7 +64,10 @@ function Cards(): ReactNode {
       count={rows.length}
       estimateRowHeight={ROW_HEIGHT}
       rowKey={(i) => rows[i]?.staffAttendanceId ?? i}
-      renderRow={(i) => (rows[i] ? <TimeCard d={dashboard} row={rows[i]} /> : null)}
+      renderRow={(i) => {
+        const row = rows[i];
+        return row ? <TimeCard d={dashboard} card={dashboard.timeCard(row)} /> : null;
+      }}
       sx={{ height: "100vh", overflowY: "auto", px: 1 }}
     />
   );

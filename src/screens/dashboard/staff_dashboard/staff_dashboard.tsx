@@ -285,7 +285,7 @@ export function StaffDashboard({
         estimateRowHeight={150}
         renderRow={(index) => {
           const row = rows[index];
-          return row ? <TimeCard d={d} row={row} /> : null;
+          return row ? <TimeCard d={d} card={d.timeCard(row)} /> : null;
         }}
         onRefresh={() => _refresh(d)}
         {...(placeholder === undefined ? {} : { placeholder })}

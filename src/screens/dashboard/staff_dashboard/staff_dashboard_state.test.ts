@@ -878,3 +878,68 @@ test("a hanging figures request ends the loading mark after Apply by its watchdo
   await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
   expect(d.isAnalyticsLoading).toBe(false);
 });
+
+describe("the time cards of the day", () => {
+  const day = (fields: Record<string, unknown> = {}) => Datum.fromJson(row(fields));
+  type Change = (d: _StaffDashboard) => void;
+  type Read = (card: ReturnType<_StaffDashboard["timeCard"]>) => unknown;
+
+  test.each<[string, Change, Read, unknown, unknown]>([
+    [
+      "the time-card switch arrives",
+      (d) => (d.timeCardValues = "out_time"),
+      (c) => c.show.inTime,
+      true,
+      false,
+    ],
+    ["the connection drops", (d) => (d.isConnected = false), (c) => c.show.worked, true, false],
+    ["All Sites is taken", (d) => (d.isGlobalView = true), (c) => c.site, null, "(North)"],
+    [
+      "an earlier day is picked",
+      (d) => {
+        d.selectedDate = new Date(2026, 1, 20, 10, 0);
+        d.filterDate = "2026-02-20";
+      },
+      (c) => c.chip.date,
+      "2026-03-02 10:00:00.000",
+      "2026-02-20 10:00:00.000",
+    ],
+    [
+      "the clock passes midnight",
+      () => vi.setSystemTime(new Date(2026, 2, 3, 0, 0, 5)),
+      (c) => c.chip.date,
+      "2026-03-02 10:00:00.000",
+      "2026-03-03 00:00:05.000",
+    ],
+    [
+      "the day opened is shown again, with a midnight out time",
+      (d) => (d.filterDate = "2026-03-02"),
+      (c) => c.times.outTime.kind,
+      "dated",
+      "none",
+    ],
+  ])("a card is made anew when %s", (_, change, read, before, after) => {
+    const d = new _StaffDashboard(false);
+    d.timeCardValues = "in_time,out_time,worked_hrs";
+    d.filterDate = "2026-03-01";
+    const r = day({
+      base_site_name: "North",
+      in_time: "2026-03-01 20:00:00",
+      out_time: "2026-03-02 00:00:00",
+    });
+    const card = d.timeCard(r);
+    // Until something it shows changes, a row keeps its card, so the card is not drawn again.
+    vi.setSystemTime(new Date(2026, 2, 2, 10, 30));
+    expect(d.timeCard(r)).toBe(card);
+    expect(read(card)).toEqual(before);
+    change(d);
+    expect(read(d.timeCard(r))).toEqual(after);
+  });
+
+  test("a reloaded list's row gets its own card, though it is the same staff member's day", () => {
+    const d = new _StaffDashboard(false);
+    d.timeCardValues = "worked_hrs";
+    expect(d.timeCard(day({ time_spent: "01:00" })).worked).toBe("01h 00m");
+    expect(d.timeCard(day({ time_spent: "02:30" })).worked).toBe("02h 30m");
+  });
+});

@@ -10,7 +10,7 @@ import {
   type Department,
 } from "@/models/filter/attendance_filter";
 import type { UserSite } from "@/models/home/user_site";
-import type { StaffData } from "@/models/staff_data";
+import type { Datum, StaffData } from "@/models/staff_data";
 import type { Hierarchy } from "@/models/sync";
 import { type AppLifecycle, appLifecycle } from "@/platform/app_lifecycle";
 import { packageInfo } from "@/platform/package_info";
@@ -41,6 +41,7 @@ import {
   requestStaffList,
   staffListArgs,
 } from "./staff_dashboard_requests";
+import { cardContext, cardContextKey, type TimeCardView, timeCardView } from "./time_card_rules";
 
 export const DISPLAY_DATE_FORMAT = "dd MMM yyyy";
 
@@ -188,6 +189,9 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
   private optionLoads = 0;
   /** Closes the picker or dialog this screen has open, when it closes first. */
   closeOpenPicker: (() => void) | undefined;
+  /** Each row's card as last worked out, for the dashboard state named by `cardsKey`. */
+  private cards = new WeakMap<Datum, TimeCardView>();
+  private cardsKey = "";
 
   constructor(
     readonly showBackButton = false,
@@ -211,6 +215,26 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
 
   get isOffline(): boolean {
     return globals.isOffline;
+  }
+
+  /**
+   * What a row's card shows. A card is worked out once and kept while the row and what the card
+   * reads of this screen stay the same, so a card scrolled back into view costs nothing; a new
+   * day's rows, a switch, the connection or the day's clock make new ones.
+   */
+  timeCard(row: Datum): TimeCardView {
+    const c = cardContext(this);
+    const key = cardContextKey(c);
+    if (key !== this.cardsKey) {
+      this.cards = new WeakMap();
+      this.cardsKey = key;
+    }
+    let card = this.cards.get(row);
+    if (card === undefined) {
+      card = timeCardView(row, c, this.attendanceUtils);
+      this.cards.set(row, card);
+    }
+    return card;
   }
 
   /** Today, as this screen counts it. */

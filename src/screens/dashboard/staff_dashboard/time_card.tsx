@@ -1,15 +1,14 @@
 import {
   Avatar,
-  Box,
   Button,
   ButtonBase,
-  Card,
   DialogActions,
   DialogContent,
   IconButton,
   TextField,
   Typography,
 } from "@mui/material";
+import { memo, type ReactNode, useState } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "@/app/dialogs";
 import type { RouteHandle } from "@/app/navigator";
 import { AppTheme } from "@/app_theme/theme_tokens";
@@ -17,53 +16,27 @@ import { settings } from "@/config";
 import type { Datum } from "@/models/staff_data";
 import { indicatorDialogText } from "@/utils/attendance/time_correction";
 import { TranslationUtils } from "@/utils/translation_utils";
-import { AttendanceStatusChipWidget } from "@/widgets/attendance_status_chip_widget";
-import {
-  type CorrectionExplainer,
-  CorrectionIndicator,
-  PairedTimeText,
-  RowLabel,
-} from "@/widgets/attendance_time_line";
+import { type CorrectionExplainer, CorrectionIndicator } from "@/widgets/attendance_time_line";
 import { showOkDialog } from "@/widgets/ok_dialog";
 import { OutlineIcon } from "@/widgets/outline_icon";
-import type { TextPiece } from "@/widgets/show_datetime_in_different_color";
 import type { _StaffDashboard } from "./staff_dashboard_state";
 import { openDay } from "./staff_dashboard_taps";
 import { commentDone, openCommentEditor } from "./time_card_comment";
 import {
-  type CardContext,
-  cardComment,
-  cardPhoto,
-  cardRows,
-  chipDate,
+  type CardCommentView,
+  cardContext,
   chipStatusName,
-  lastPunchText,
-  payableText,
-  rowTimes,
-  workedHoursText,
+  type ShownTime,
+  type TimeCardView,
 } from "./time_card_rules";
+import { BOX, CardRoot, TEXT } from "./time_card_sheet";
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
-const LIGHT_GREY = AppTheme.grey500;
 const COMMENT_ICON =
   "M21.99 4c0-1.1-.89-2-1.99-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h14l4 4-.01-18zM18 14H6v-2h12v2zm0-3H6V9h12v2zm0-3H6V6h12v2z";
 
 /** The card reads the dashboard through this view of it. */
-export function cardContext(d: _StaffDashboard): CardContext {
-  return {
-    isGlobalView: d.isGlobalView,
-    entryExitEnabled: d.entryExitEnabled,
-    additionalPunchEnabled: d.additionalPunchEnabled,
-    jobListEnabled: d.jobListEnabled,
-    timeCardValues: d.timeCardValues,
-    isConnected: d.isConnected,
-    isOffline: d.isOffline,
-    filterDate: d.filterDate,
-    openedDate: d.openedDate,
-    selectedDate: d.selectedDate,
-    now: d.now(),
-  };
-}
+export { cardContext } from "./time_card_rules";
 
 /** Explains a correction mark: who asked for it, or that it waits for approval. */
 export function correctionExplainer(): CorrectionExplainer {
@@ -154,37 +127,56 @@ export function showCommentEditor(d: _StaffDashboard, row: Datum): void {
   );
 }
 
-const timePieces = (text: string): TextPiece[] => {
-  const [clock = "", meridiem = ""] = text.split(" ");
-  const [h = "", m = ""] = clock.split(":");
-  return [{ text: ` ${h}:${m} ${meridiem}`, fontSize: 10, fontWeight: 700 }];
-};
+const DAY_STYLE = { fontSize: 11, fontWeight: 700 };
+const CLOCK_STYLE = { fontSize: 10, fontWeight: 700 };
 
-function TimeLine({ label, children }: { label: string; children: React.ReactNode }) {
+/** A time as `PairedTimeText` draws it with the card's clock pieces and grey dash. */
+function TimeText({ shown }: { shown: ShownTime }) {
+  if (shown === null) return <span className={`${TEXT} TimeCard-dash`}>-</span>;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minHeight: 20 }}>
-      <RowLabel text={label} />
-      {children}
-    </Box>
+    <span className={`${TEXT} TimeCard-time`}>
+      {shown.day !== null && <span style={DAY_STYLE}>{shown.day}</span>}
+      <span style={CLOCK_STYLE}>{shown.clock}</span>
+    </span>
   );
 }
 
-function Comment({ label, text }: { label: string; text: string }) {
-  const cut = cardComment(text);
-  const body = (
-    <Typography component="span" sx={{ fontSize: 11 }}>
-      <Box component="span" sx={{ color: AppTheme.labelGrey }}>
-        {label}
-      </Box>
-      {cut.shown}
-    </Typography>
+function TimeLine({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={`${BOX} TimeCard-line`}>
+      <span className={`${TEXT} TimeCard-label`}>{label}</span>
+      {children}
+    </div>
   );
-  return cut.isCut ? (
+}
+
+/** A time's correction mark, which a tap explains; its room where it has none. */
+function Correction({
+  mark,
+  flag,
+  updatedBy,
+}: {
+  mark: string | null;
+  flag: string;
+  updatedBy: string;
+}) {
+  if (mark === null) return <span className={`${BOX} TimeCard-markRoom`} />;
+  return <CorrectionIndicator screen={EXPLAINER} flag={flag} updatedBy={updatedBy} />;
+}
+
+function Comment({ label, comment }: { label: string; comment: CardCommentView }) {
+  const body = (
+    <span className={`${TEXT} TimeCard-comment`}>
+      <span className={`${BOX} TimeCard-commentLabel`}>{label}</span>
+      {comment.shown}
+    </span>
+  );
+  return comment.isCut ? (
     <ButtonBase
-      sx={{ textAlign: "left" }}
+      className="TimeCard-commentCut"
       onClick={(event) => {
         event.stopPropagation();
-        _fullComment(text);
+        _fullComment(comment.text);
       }}
     >
       {body}
@@ -194,110 +186,156 @@ function Comment({ label, text }: { label: string; text: string }) {
   );
 }
 
-/** One staff member's day: a tap opens it in full. */
-export function TimeCard({ d, row }: { d: _StaffDashboard; row: Datum }) {
-  const c = cardContext(d);
-  const show = cardRows(row, c);
-  const times = rowTimes(row, c);
-  const photo = cardPhoto(row);
-  const explainer = correctionExplainer();
-  const utils = d.attendanceUtils;
-  const dash = { dashColor: LIGHT_GREY, dashSize: 10 };
+const EXPLAINER = correctionExplainer();
+
+/**
+ * The staff member's photo, or the app's placeholder, as Avatar draws a picture, decoded off the
+ * main thread at its drawn size. One that fails to load gives way to Avatar's own grey figure,
+ * as Avatar does with a picture it cannot load.
+ */
+function Photo({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Avatar className="TimeCard-avatar" alt="" />;
   return (
-    <Card
-      variant="outlined"
-      data-testid="time-card"
-      sx={{ m: 0.5, p: 1, display: "flex", gap: 1, cursor: "pointer" }}
-      onClick={() => void openDay(d, row)}
-    >
-      <Avatar
-        src={photo ?? PLACEHOLDER}
+    <div className="MuiAvatar-root MuiAvatar-circular TimeCard-photo">
+      <img
+        className="MuiAvatar-img"
         alt=""
-        sx={{ width: 60, height: 60 }}
-        slotProps={{ img: { onError: (e) => (e.currentTarget.src = PLACEHOLDER) } }}
+        src={src}
+        decoding="async"
+        width={60}
+        height={60}
+        onError={() => setFailed(true)}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
-          <Box sx={{ width: "50%" }}>
-            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-              {`${row.name ?? ""} (${row.empId ?? ""})`}
-            </Typography>
-            {show.site && (
-              <Typography sx={{ fontSize: 11 }}>{`(${row.baseSiteName ?? ""})`}</Typography>
-            )}
-          </Box>
+    </div>
+  );
+}
+
+const HOUR_LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: AppTheme.hourLabelGrey };
+const HOUR_VALUE_STYLE = { fontSize: 10, fontWeight: 700 };
+
+/**
+ * One staff member's day: a tap opens it in full. Drawn from its prepared view alone, so it is
+ * drawn again only when that view is a new one (see `_StaffDashboard.timeCard`).
+ */
+export const TimeCard = memo(function TimeCard({
+  d,
+  card,
+}: {
+  d: _StaffDashboard;
+  card: TimeCardView;
+}) {
+  const { row, show, shownTimes } = card;
+  const photo = card.photo ?? PLACEHOLDER;
+  const utils = d.attendanceUtils;
+  return (
+    <CardRoot variant="outlined" data-testid="time-card" onClick={() => void openDay(d, row)}>
+      <Photo key={photo} src={photo} />
+      <div className={`${BOX} TimeCard-body`}>
+        <div className={`${BOX} TimeCard-head`}>
+          <div className={`${BOX} TimeCard-names`}>
+            <p className={`${TEXT} TimeCard-name`}>{card.title}</p>
+            {card.site !== null && <p className={`${TEXT} TimeCard-site`}>{card.site}</p>}
+          </div>
           <ButtonBase
+            className="TimeCard-status"
             data-testid="status-details"
             onClick={(event) => {
               event.stopPropagation();
-              void utils.showSubStatusDialog(chipStatusName(row, c), row.subStatus ?? "");
+              // The dialog names the status as of the tap.
+              void utils.showSubStatusDialog(chipStatusName(row, cardContext(d)), card.subStatus);
             }}
-            sx={{ flexDirection: "column", alignItems: "flex-end" }}
           >
-            <AttendanceStatusChipWidget
-              attStatusText={row.attendanceStatusText ?? ""}
-              status={row.status ?? ""}
-              date={chipDate(c)}
-            />
-            {utils.subStatus(row.subStatus ?? "")}
+            <div
+              className={`${BOX} TimeCard-chip`}
+              data-testid="attendance-status-chip"
+              style={{ backgroundColor: card.chip.color }}
+            >
+              {card.chip.name}
+              {card.chip.dot && (
+                <div
+                  className={`${BOX} TimeCard-chipDot`}
+                  data-testid="attendance-status-dot"
+                  aria-hidden
+                />
+              )}
+            </div>
+            <span
+              className={`${TEXT} TimeCard-subStatus`}
+              aria-hidden={card.subStatus === "" || undefined}
+            >
+              {card.subStatus === "" ? "\u00a0" : card.subStatusShown}
+            </span>
           </ButtonBase>
-        </Box>
-        <Box>
+        </div>
+        <div className={BOX}>
           {show.entryExit && (
             <TimeLine label="Entry time: ">
-              <PairedTimeText shown={times.entryTime} time={timePieces} {...dash} />
+              <TimeText shown={shownTimes.entryTime} />
             </TimeLine>
           )}
           {show.inTime && (
             <TimeLine label="In time: ">
-              <CorrectionIndicator
-                screen={explainer}
-                flag={row.isInTimeUpdate ?? ""}
-                updatedBy={row.inoutUpdatedBy ?? ""}
+              <Correction
+                mark={card.inMark}
+                flag={card.inTimeUpdate}
+                updatedBy={card.inoutUpdatedBy}
               />
-              <PairedTimeText shown={times.inTime} time={timePieces} {...dash} />
-              {utils.lateMark(row.lateMark ?? "")}
+              <TimeText shown={shownTimes.inTime} />
+              {card.lateMark === "" ? (
+                <span className={`${BOX} TimeCard-lateRoom`} aria-hidden />
+              ) : (
+                utils.lateMark(card.lateMark)
+              )}
             </TimeLine>
           )}
           {show.outTime && (
             <TimeLine label="Out Time: ">
-              <CorrectionIndicator
-                screen={explainer}
-                flag={row.isOutTimeUpdate ?? ""}
-                updatedBy={row.inoutUpdatedBy ?? ""}
+              <Correction
+                mark={card.outMark}
+                flag={card.outTimeUpdate}
+                updatedBy={card.inoutUpdatedBy}
               />
-              <PairedTimeText shown={times.outTime} time={timePieces} {...dash} />
-              {utils.earlyLeave(row.earlyLeave ?? "")}
+              <TimeText shown={shownTimes.outTime} />
+              {card.earlyLeave === "" ? (
+                <span className={`${BOX} TimeCard-earlyRoom`} aria-hidden />
+              ) : (
+                utils.earlyLeave(card.earlyLeave)
+              )}
             </TimeLine>
           )}
           {show.entryExit && (
             <TimeLine label="Exit time: ">
-              <PairedTimeText shown={times.exitTime} time={timePieces} {...dash} />
+              <TimeText shown={shownTimes.exitTime} />
             </TimeLine>
           )}
           {show.jobCode && (
             <TimeLine label="Job Code: ">
-              <Typography noWrap sx={{ fontSize: 10, fontWeight: 700 }}>
-                {row.jobCode}
-              </Typography>
+              <p className={`${TEXT} MuiTypography-noWrap TimeCard-jobCode`}>{card.jobCode}</p>
             </TimeLine>
           )}
           {show.lastPunch && (
             <TimeLine label="Last Activity Punch: ">
-              <Typography sx={{ fontSize: 10, fontWeight: 700 }}>{lastPunchText(row)}</Typography>
+              <p className={`${TEXT} TimeCard-value`}>{card.lastPunch}</p>
             </TimeLine>
           )}
           {show.worked && (
             <TimeLine label="Worked Hrs: ">
-              <Typography sx={{ fontSize: 10, fontWeight: 700 }}>{workedHoursText(row)}</Typography>
+              <p className={`${TEXT} TimeCard-value`}>{card.worked}</p>
             </TimeLine>
           )}
-          {show.payable &&
-            utils.payableHours(payableText(row, utils), row.status ?? "", { leftPadding: 20 })}
-          {show.staffComment && <Comment label=" Staff comment: " text={row.userRemark ?? ""} />}
-          <Box sx={{ display: "flex", alignItems: "center" }}>
-            {show.managerComment && (
-              <Comment label=" Manager/Admin comment: " text={row.adminRemark ?? ""} />
+          {show.payable && (
+            <div className={`${BOX} TimeCard-payable`}>
+              <span className={`${TEXT} TimeCard-time`}>
+                <span style={HOUR_LABEL_STYLE}>Payable Hrs: </span>
+                <span style={HOUR_VALUE_STYLE}>{card.payable}</span>
+              </span>
+            </div>
+          )}
+          {card.staffComment && <Comment label=" Staff comment: " comment={card.staffComment} />}
+          <div className={`${BOX} TimeCard-commentRow`}>
+            {card.managerComment && (
+              <Comment label=" Manager/Admin comment: " comment={card.managerComment} />
             )}
             {show.commentIcon && (
               <IconButton
@@ -308,12 +346,12 @@ export function TimeCard({ d, row }: { d: _StaffDashboard; row: Datum }) {
                   showCommentEditor(d, row);
                 }}
               >
-                <OutlineIcon path={COMMENT_ICON} sx={{ fontSize: 15, color: LIGHT_GREY }} />
+                <OutlineIcon path={COMMENT_ICON} className="TimeCard-commentIcon" />
               </IconButton>
             )}
-          </Box>
-        </Box>
-      </Box>
-    </Card>
+          </div>
+        </div>
+      </div>
+    </CardRoot>
   );
-}
+});

@@ -1,7 +1,9 @@
+import { argb } from "@/app_theme/theme_tokens";
 import type { Datum } from "@/models/staff_data";
 import { AttendanceStatusUtils } from "@/utils/attendance/attendance_status_utils";
 import type { AttendanceUtils } from "@/utils/attendance/attendance_utils";
 import { summaryWorkedText } from "@/utils/attendance/duration_text";
+import { correctionMark } from "@/utils/attendance/time_correction";
 import { dateText, defaultDateTimeText, formatDateTime } from "@/utils/date_text";
 import { allowedDocumentAddress } from "@/widgets/attachment_viewer";
 import type { PairedTime } from "@/widgets/attendance_time_line";
@@ -24,7 +26,28 @@ export interface CardContext {
   now: Date;
 }
 
+/** The dashboard as the card reads it: its state, and its clock. */
+export type CardContextSource = Omit<CardContext, "now"> & { now: () => Date };
+
+/** The card reads the dashboard through this view of it. */
+export function cardContext(d: CardContextSource): CardContext {
+  return {
+    isGlobalView: d.isGlobalView,
+    entryExitEnabled: d.entryExitEnabled,
+    additionalPunchEnabled: d.additionalPunchEnabled,
+    jobListEnabled: d.jobListEnabled,
+    timeCardValues: d.timeCardValues,
+    isConnected: d.isConnected,
+    isOffline: d.isOffline,
+    filterDate: d.filterDate,
+    openedDate: d.openedDate,
+    selectedDate: d.selectedDate,
+    now: d.now(),
+  };
+}
+
 const NO_TIME: PairedTime = { kind: "none" };
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The four times of a row; on the day the dashboard was opened a midnight out time is none. */
 export function rowTimes(row: Datum, c: CardContext): ReturnType<typeof cardTimes> {
@@ -101,7 +124,7 @@ export function cardComment(text: string): { shown: string; isCut: boolean } {
 /** The chip's day: the shown day when it lies a day or more away, else now. */
 export function chipDate(c: Pick<CardContext, "selectedDate" | "now">): string {
   const apart = Math.abs(c.selectedDate.getTime() - c.now.getTime());
-  return defaultDateTimeText(apart >= 24 * 60 * 60 * 1000 ? c.selectedDate : c.now);
+  return defaultDateTimeText(apart >= DAY_MS ? c.selectedDate : c.now);
 }
 
 /** The status the chip's dialog names: an absent day not yet over reads "Not In". */
@@ -118,4 +141,135 @@ export function cardPhoto(row: Datum): string | null {
   const photo = row.staffPic ?? "";
   if (photo === "") return null;
   return allowedDocumentAddress(photo) === null ? null : photo;
+}
+
+/** Everything one card shows of its row, worked out once so that drawing the card only reads. */
+export interface TimeCardView {
+  row: Datum;
+  /** "name (employee id)". */
+  title: string;
+  /** "(site)" in All Sites, else none. */
+  site: string | null;
+  photo: string | null;
+  show: ReturnType<typeof cardRows>;
+  times: ReturnType<typeof rowTimes>;
+  /** Each time as its line reads: its day where it needs one, and its clock. */
+  shownTimes: Record<keyof ReturnType<typeof rowTimes>, ShownTime>;
+  /** The chip: its day, the status name of that day, its colour and whether it has the dot. */
+  chip: { date: string; name: string; color: string; dot: boolean };
+  /** The row's sub-status codes as the dialog reads them, and as the card shows them. */
+  subStatus: string;
+  subStatusShown: string;
+  lateMark: string;
+  earlyLeave: string;
+  inTimeUpdate: string;
+  outTimeUpdate: string;
+  /** The correction mark of each time, if it has one. */
+  inMark: ReturnType<typeof correctionMark>;
+  outMark: ReturnType<typeof correctionMark>;
+  inoutUpdatedBy: string;
+  jobCode: string;
+  /** Each of these is worked out only where its line shows; empty otherwise. */
+  lastPunch: string;
+  worked: string;
+  /** Payable hours as their line shows them: "-" for a day without a record and for none. */
+  payable: string;
+  staffComment: CardCommentView | null;
+  managerComment: CardCommentView | null;
+}
+
+/** A time as a line reads it: none (a dash), or its clock after its "MMM d," where it has one. */
+export type ShownTime = { day: string | null; clock: string } | null;
+
+/** "09:15:00 AM" as " 09:15 AM": the card shows no seconds. */
+function shownTime(t: PairedTime): ShownTime {
+  if (t.kind === "none") return null;
+  const [clock = "", meridiem = ""] = t.time.split(" ");
+  const [h = "", m = ""] = clock.split(":");
+  return { day: t.kind === "dated" ? `${t.day},` : null, clock: ` ${h}:${m} ${meridiem}` };
+}
+
+/** A comment as its line shows it, and the whole of it for the dialog a cut one opens. */
+export interface CardCommentView {
+  text: string;
+  shown: string;
+  isCut: boolean;
+}
+
+function commentView(text: string): CardCommentView {
+  return { text, ...cardComment(text) };
+}
+
+/** An hour value as the attendance cards' hour lines show it (`AttendanceUtils.payableHours`). */
+function shownHours(text: string, status: string): string {
+  return status === "0" || text.trim() === "00m" ? "-" : text;
+}
+
+/** What a card shows of its row in the dashboard's state `c`. */
+export function timeCardView(row: Datum, c: CardContext, utils: AttendanceUtils): TimeCardView {
+  const show = cardRows(row, c);
+  const attStatusText = row.attendanceStatusText ?? "";
+  const date = chipDate(c);
+  const subStatus = row.subStatus ?? "";
+  const times = rowTimes(row, c);
+  return {
+    row,
+    title: `${row.name ?? ""} (${row.empId ?? ""})`,
+    site: show.site ? `(${row.baseSiteName ?? ""})` : null,
+    photo: cardPhoto(row),
+    show,
+    times,
+    shownTimes: {
+      inTime: shownTime(times.inTime),
+      outTime: shownTime(times.outTime),
+      entryTime: shownTime(times.entryTime),
+      exitTime: shownTime(times.exitTime),
+    },
+    chip: {
+      date,
+      name: AttendanceStatusUtils.getStatusNameOfDay(attStatusText, date, c.now),
+      color: argb(AttendanceStatusUtils.getChipColor(attStatusText)),
+      dot: row.status === "20",
+    },
+    subStatus,
+    subStatusShown: subStatus === "" ? "" : utils.removeTrailingCommas(subStatus),
+    lateMark: row.lateMark ?? "",
+    earlyLeave: row.earlyLeave ?? "",
+    inTimeUpdate: row.isInTimeUpdate ?? "",
+    outTimeUpdate: row.isOutTimeUpdate ?? "",
+    inMark: correctionMark(row.isInTimeUpdate ?? ""),
+    outMark: correctionMark(row.isOutTimeUpdate ?? ""),
+    inoutUpdatedBy: row.inoutUpdatedBy ?? "",
+    jobCode: row.jobCode ?? "",
+    lastPunch: show.lastPunch ? lastPunchText(row) : "",
+    worked: show.worked ? workedHoursText(row) : "",
+    payable: show.payable ? shownHours(payableText(row, utils), row.status ?? "") : "",
+    staffComment: show.staffComment ? commentView(row.userRemark ?? "") : null,
+    managerComment: show.managerComment ? commentView(row.adminRemark ?? "") : null,
+  };
+}
+
+/**
+ * What a card shows of the dashboard beyond its row, as one text: a card made while this text
+ * stays the same still shows what a new one would. Of the clock only the calendar day and which
+ * day the chip takes count (the chip's name changes with nothing finer), so no date is formatted.
+ */
+export function cardContextKey(c: CardContext): string {
+  const chipTakesShownDay = Math.abs(c.selectedDate.getTime() - c.now.getTime()) >= DAY_MS;
+  return [
+    c.isGlobalView,
+    c.entryExitEnabled,
+    c.additionalPunchEnabled,
+    c.jobListEnabled,
+    c.timeCardValues,
+    c.isConnected,
+    c.isOffline,
+    c.filterDate,
+    c.openedDate.getTime(),
+    c.selectedDate.getTime(),
+    c.now.getFullYear(),
+    c.now.getMonth(),
+    c.now.getDate(),
+    chipTakesShownDay,
+  ].join("|");
 }
