@@ -25,6 +25,17 @@ function camelCase(key: string): string {
   return head + tail.map((part) => part.charAt(0).toUpperCase() + part.slice(1)).join("");
 }
 
+/**
+ * The engine's one copy of the name, as property keys hold it: the fields of instances are then
+ * defined and read under the very string that other records with a field of the name use too,
+ * which the engine checks by identity before any other way (a name built by `camelCase` is a new
+ * string each time).
+ */
+function shared(name: string): string {
+  return Object.keys({ [name]: null })[0] as string;
+}
+
+
 // biome-ignore lint/suspicious/noExplicitAny: a declaration holds fields of every kind
 type AnyField = Field<any, any, any>;
 
@@ -126,7 +137,7 @@ class Plan implements NestedPlan {
       const substitute = o.absent === "substitute" ? o.substitute : null;
       return {
         key,
-        name: o.fieldName ?? camelCase(key),
+        name: shared(o.fieldName ?? camelCase(key)),
         codec: field.codec,
         isText: field.codec.isText,
         required: o.absent === "required",

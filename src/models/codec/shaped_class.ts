@@ -1,8 +1,8 @@
 /**
  * A class whose instances are born with every field of a record already in place, so that the
  * engine sizes them for all their fields once, instead of growing each of thousands of decoded
- * rows field by field. Fields are class fields with computed names, declared in levels of 8, 4, 2
- * and 1; no code is generated from text.
+ * rows field by field. Fields are class fields with computed names, declared eight to a class and
+ * the last few in one class; no code is generated from text.
  *
  * A field starts null, or at its decoded value when `fillNext` gives one:
  * decoding then defines each field once with its value, instead of defining it null and storing
@@ -36,65 +36,317 @@ export function fillNext(values: readonly unknown[] | null): void {
 const named = (names: readonly string[]) =>
   names as readonly ["f0", "f1", "f2", "f3", "f4", "f5", "f6", "f7"];
 
-const levels: ReadonlyArray<readonly [number, Level]> = [
-  [
-    8,
-    (base, names, at) => {
-      const [a, b, c, d, e, f, g, h] = named(names);
-      return class extends base {
-        [a] = start(at);
-        [b] = start(at + 1);
-        [c] = start(at + 2);
-        [d] = start(at + 3);
-        [e] = start(at + 4);
-        [f] = start(at + 5);
-        [g] = start(at + 6);
-        [h] = start(at + 7);
-      };
-    },
-  ],
-  [
-    4,
-    (base, names, at) => {
-      const [a, b, c, d] = named(names);
-      return class extends base {
-        [a] = start(at);
-        [b] = start(at + 1);
-        [c] = start(at + 2);
-        [d] = start(at + 3);
-      };
-    },
-  ],
-  [
-    2,
-    (base, names, at) => {
-      const [a, b] = named(names);
-      return class extends base {
-        [a] = start(at);
-        [b] = start(at + 1);
-      };
-    },
-  ],
-  [
-    1,
-    (base, names, at) => {
-      const [a] = named(names);
-      return class extends base {
-        [a] = start(at);
-      };
-    },
-  ],
+/**
+ * Eight fields at a time. The engine keeps what it learns about a field's definition per place in
+ * the source, shared by every class made there: one place for the eight fields of every record
+ * would see the shapes of every record's instances and fall back to its slow, generic definition.
+ * So each run of eight fields up to the 128th has a place of its own (the copies below are alike on
+ * purpose): each then sees only the records that have fields there, mostly the few large ones.
+ */
+const octets: readonly Level[] = [
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g, h] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+      [h] = start(at + 7);
+    };
+  },
+];
+
+/** Eight fields past the 128th, in one place for all records. */
+const furtherOctet: Level = (base, names, at) => {
+  const [a, b, c, d, e, f, g, h] = named(names);
+  return class extends base {
+    [a] = start(at);
+    [b] = start(at + 1);
+    [c] = start(at + 2);
+    [d] = start(at + 3);
+    [e] = start(at + 4);
+    [f] = start(at + 5);
+    [g] = start(at + 6);
+    [h] = start(at + 7);
+  };
+};
+
+/**
+ * A record's last fields after its runs of eight, in one class of their number (rather than in
+ * classes of four, two and one): every level of classes costs a constructor call per instance.
+ */
+const lasts: readonly Level[] = [
+  (base, names, at) => {
+    const [a] = named(names);
+    return class extends base {
+      [a] = start(at);
+    };
+  },
+  (base, names, at) => {
+    const [a, b] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+    };
+  },
 ];
 
 /** `base` extended by one field per name, in the order given (see `fillNext`). */
 export function withFields(base: Shape, names: readonly string[]): Shape {
   let shaped = base;
   let at = 0;
-  for (const [size, level] of levels) {
-    while (names.length - at >= size) {
-      shaped = level(shaped, names.slice(at, at + size), at);
-      at += size;
-    }
+  for (; names.length - at >= 8; at += 8) {
+    const octet = octets[at / 8] ?? furtherOctet;
+    shaped = octet(shaped, names.slice(at, at + 8), at);
   }
-  return shaped;
+  const last = lasts[names.length - at - 1];
+  return last === undefined ? shaped : last(shaped, names.slice(at), at);
 }
