@@ -38,221 +38,413 @@ const named = (names: readonly string[]) =>
 
 /**
  * Eight fields at a time. The engine keeps what it learns about a field's definition per place in
- * the source, shared by every class made there: one place for the eight fields of every record
- * would see the shapes of every record's instances and fall back to its slow, generic definition.
- * So each run of eight fields up to the 128th has a place of its own (the copies below are alike on
- * purpose): each then sees only the records that have fields there, mostly the few large ones.
+ * the source, shared by every class made there, and it learns one name per place: a place that
+ * defines fields of several names falls back to its slow, generic definition. So each run of eight
+ * fields up to the 128th has a place of its own (the copies below are alike on purpose), which
+ * sees only the records that have fields there. Past the 40th field, where only a few large records
+ * reach, a place has a second copy for a record whose names there are not the first one's.
  */
-const octets: readonly Level[] = [
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
-  (base, names, at) => {
-    const [a, b, c, d, e, f, g, h] = named(names);
-    return class extends base {
-      [a] = start(at);
-      [b] = start(at + 1);
-      [c] = start(at + 2);
-      [d] = start(at + 3);
-      [e] = start(at + 4);
-      [f] = start(at + 5);
-      [g] = start(at + 6);
-      [h] = start(at + 7);
-    };
-  },
+const octets: readonly (readonly Level[])[] = [
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
 ];
+
+/** For each place of `octets`, the names of the run that each of its copies was first given. */
+const runsGiven: string[][] = octets.map(() => []);
+
+/** The copy of the place for the run of eight `names` starting at field `8 * place`. */
+function octetFor(place: number, names: readonly string[]): Level {
+  const copies = octets[place];
+  if (copies === undefined) return furtherOctet;
+  const run = JSON.stringify(names);
+  const given = runsGiven[place] as string[];
+  for (let copy = 0; copy < copies.length; copy++) {
+    given[copy] ??= run;
+    if (given[copy] === run) return copies[copy] as Level;
+  }
+  return copies[0] as Level;
+}
 
 /** Eight fields past the 128th, in one place for all records. */
 const furtherOctet: Level = (base, names, at) => {
@@ -344,8 +536,8 @@ export function withFields(base: Shape, names: readonly string[]): Shape {
   let shaped = base;
   let at = 0;
   for (; names.length - at >= 8; at += 8) {
-    const octet = octets[at / 8] ?? furtherOctet;
-    shaped = octet(shaped, names.slice(at, at + 8), at);
+    const run = names.slice(at, at + 8);
+    shaped = octetFor(at / 8, run)(shaped, run, at);
   }
   const last = lasts[names.length - at - 1];
   return last === undefined ? shaped : last(shaped, names.slice(at), at);
