@@ -6,6 +6,7 @@ import {
   type Field,
   freshCopy,
   HELD,
+  holdsWholeNumbers,
   isJsonObject,
   type JsonObject,
   type NestedClass,
@@ -95,6 +96,10 @@ interface ReadStep {
   readonly name: string;
   readonly codec: Codec;
   readonly isText: boolean;
+  /** A kept text without replacements: a text sent is the field's value as it is. */
+  readonly asSent: boolean;
+  /** A kept whole number: a whole number sent is the field's value as it is. */
+  readonly wholeNumber: boolean;
   readonly required: boolean;
   readonly substitute: unknown;
   readonly copySubstitute: boolean;
@@ -134,6 +139,8 @@ class Plan implements NestedPlan {
         name: shared(o.fieldName ?? camelCase(key)),
         codec: field.codec,
         isText: field.codec.isText,
+        asSent: field.codec.isText && o.kept && o.replacements === undefined,
+        wholeNumber: holdsWholeNumbers(field.codec) && o.kept,
         required: o.absent === "required",
         substitute,
         copySubstitute: freshCopy(substitute) !== substitute,
@@ -227,8 +234,14 @@ class Plan implements NestedPlan {
       if (s === undefined) break;
       if (key === s.key) {
         const raw = s.inherited && !Object.hasOwn(json, key) ? undefined : json[key];
-        const value = this.value(s, raw, source);
-        if (s.kept) values[at++] = value;
+        if (s.asSent && typeof raw === "string") {
+          values[at++] = raw;
+        } else if (s.wholeNumber && typeof raw === "number" && Number.isInteger(raw)) {
+          values[at++] = raw;
+        } else {
+          const value = this.value(s, raw, source);
+          if (s.kept) values[at++] = value;
+        }
         i++;
       } else if (this.readsKey.has(key)) {
         break;
