@@ -41,8 +41,9 @@ const named = (names: readonly string[]) =>
  * the source, shared by every class made there, and it learns one name per place: a place that
  * defines fields of several names falls back to its slow, generic definition. So each run of eight
  * fields up to the 128th has a place of its own (the copies below are alike on purpose), which
- * sees only the records that have fields there. Past the 40th field, where only a few large records
- * reach, a place has a second copy for a record whose names there are not the first one's.
+ * sees only the records that have fields there; and each place has a second copy for the large
+ * records (see `octetFor`), so that the many small records that share the first places do not
+ * send the rows of a large one, which cost the most to build, through the generic definition.
  */
 const octets: readonly (readonly Level[])[] = [
   [
@@ -59,8 +60,6 @@ const octets: readonly (readonly Level[])[] = [
         [h] = start(at + 7);
       };
     },
-  ],
-  [
     (base, names, at) => {
       const [a, b, c, d, e, f, g, h] = named(names);
       return class extends base {
@@ -89,8 +88,6 @@ const octets: readonly (readonly Level[])[] = [
         [h] = start(at + 7);
       };
     },
-  ],
-  [
     (base, names, at) => {
       const [a, b, c, d, e, f, g, h] = named(names);
       return class extends base {
@@ -106,6 +103,75 @@ const octets: readonly (readonly Level[])[] = [
     },
   ],
   [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
     (base, names, at) => {
       const [a, b, c, d, e, f, g, h] = named(names);
       return class extends base {
@@ -430,22 +496,6 @@ const octets: readonly (readonly Level[])[] = [
   ],
 ];
 
-/** For each place of `octets`, the names of the run that each of its copies was first given. */
-const runsGiven: string[][] = octets.map(() => []);
-
-/** The copy of the place for the run of eight `names` starting at field `8 * place`. */
-function octetFor(place: number, names: readonly string[]): Level {
-  const copies = octets[place];
-  if (copies === undefined) return furtherOctet;
-  const run = JSON.stringify(names);
-  const given = runsGiven[place] as string[];
-  for (let copy = 0; copy < copies.length; copy++) {
-    given[copy] ??= run;
-    if (given[copy] === run) return copies[copy] as Level;
-  }
-  return copies[0] as Level;
-}
-
 /** Eight fields past the 128th, in one place for all records. */
 const furtherOctet: Level = (base, names, at) => {
   const [a, b, c, d, e, f, g, h] = named(names);
@@ -460,6 +510,29 @@ const furtherOctet: Level = (base, names, at) => {
     [h] = start(at + 7);
   };
 };
+
+/**
+ * Records of more fields than this are the large ones of `octetFor`: few (the employee records of
+ * the staff list and directory), with the rows that cost the most to build.
+ */
+const LARGE = 64;
+
+/** For each place of `octets`, the names of the large record's run given its second copy. */
+const secondCopyRuns: (string | undefined)[] = octets.map(() => undefined);
+
+/**
+ * The copy of the place for the run of eight `names` starting at field `8 * place`, of a record of
+ * `fields` fields. A large record takes the second copy, unless a large record with other names
+ * there took it first (past the 64th field, where only large records reach, the first copy is
+ * then as good as its own); every other run takes the first copy.
+ */
+function octetFor(place: number, names: readonly string[], fields: number): Level {
+  const [first, second] = octets[place] ?? [furtherOctet];
+  if (fields <= LARGE || second === undefined) return first as Level;
+  const run = JSON.stringify(names);
+  secondCopyRuns[place] ??= run;
+  return secondCopyRuns[place] === run ? second : (first as Level);
+}
 
 /**
  * A record's last fields after its runs of eight, in one class of their number (rather than in
@@ -537,7 +610,7 @@ export function withFields(base: Shape, names: readonly string[]): Shape {
   let at = 0;
   for (; names.length - at >= 8; at += 8) {
     const run = names.slice(at, at + 8);
-    shaped = octetFor(at / 8, run)(shaped, run, at);
+    shaped = octetFor(at / 8, run, names.length)(shaped, run, at);
   }
   const last = lasts[names.length - at - 1];
   return last === undefined ? shaped : last(shaped, names.slice(at), at);
