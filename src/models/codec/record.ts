@@ -36,6 +36,15 @@ function shared(name: string): string {
   return Object.keys({ [name]: null })[0] as string;
 }
 
+/** A field's only replacement, if it has exactly one (see `ReadStep.replacedText`). */
+function oneReplacement(replacements: ReadonlyMap<string, string> | undefined): {
+  replacedText: string | undefined;
+  replacement: string | undefined;
+} {
+  const only = replacements?.size === 1 ? [...replacements][0] : undefined;
+  return { replacedText: only?.[0], replacement: only?.[1] };
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: a declaration holds fields of every kind
 type AnyField = Field<any, any, any>;
 
@@ -104,6 +113,12 @@ interface ReadStep {
   readonly substitute: unknown;
   readonly copySubstitute: boolean;
   readonly replacements: ReadonlyMap<string, string> | undefined;
+  /**
+   * The one text replaced and its replacement, where there is exactly one (as for most fields
+   * that have any): comparing the text is cheaper than looking it up.
+   */
+  readonly replacedText: string | undefined;
+  readonly replacement: string | undefined;
   readonly kept: boolean;
   readonly local: boolean;
   readonly always: boolean;
@@ -145,6 +160,7 @@ class Plan implements NestedPlan {
         substitute,
         copySubstitute: freshCopy(substitute) !== substitute,
         replacements: o.replacements,
+        ...oneReplacement(o.replacements),
         kept: o.kept,
         local: o.local,
         always: o.always,
@@ -203,7 +219,9 @@ class Plan implements NestedPlan {
   /** The field's value, from its key's value as sent (undefined when absent). */
   private value(s: ReadStep, raw: unknown, source: string | undefined): unknown {
     if (s.isText && typeof raw === "string") {
-      return s.replacements === undefined ? raw : (s.replacements.get(raw) ?? raw);
+      if (s.replacements === undefined) return raw;
+      if (s.replacedText !== undefined) return raw === s.replacedText ? s.replacement : raw;
+      return s.replacements.get(raw) ?? raw;
     }
     if (raw === undefined || raw === null) {
       if (s.required) throw new RecordDecodeError(this.name, s.key, s.codec.expected);
