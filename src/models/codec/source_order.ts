@@ -46,6 +46,7 @@ export function memberKeysInSourceOrder(
  */
 function indexOfQuoted(text: string, quoted: string, from: number): number {
   const inner = quoted.slice(1, -1);
+  if (inner === "") return text.indexOf(quoted, from);
   let misses = 0;
   for (let at = text.indexOf(inner, from + 1); at > from; at = text.indexOf(inner, at + 1)) {
     if (text.charCodeAt(at - 1) === 0x22 && text.charCodeAt(at + inner.length) === 0x22) {
@@ -54,7 +55,7 @@ function indexOfQuoted(text: string, quoted: string, from: number): number {
     // A name that the text holds often inside other strings: the plain search is then faster.
     if (++misses > 16) return text.indexOf(quoted, at);
   }
-  return inner === "" ? text.indexOf(quoted, from) : -1;
+  return -1;
 }
 
 /** Walks valid JSON text: the members of one object, skipping their values. */
