@@ -95,6 +95,11 @@ const integerCodec: Codec = {
   },
 };
 
+/** Whether the codec holds whole numbers as sent, which the record loop then checks inline. */
+export function holdsWholeNumbers(codec: Codec): boolean {
+  return codec === integerCodec;
+}
+
 /** Lists are copied so that no two records share one; objects and scalars are kept as sent. */
 function copyIfList(value: unknown): unknown {
   return Array.isArray(value) ? value.slice() : value;

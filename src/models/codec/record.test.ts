@@ -248,6 +248,12 @@ describe("a map of records keeps the reply's order", () => {
       names: ["a", "b"],
     },
     {
+      what: "the last of two members of that name is read when other texts hold the name often",
+      text: `{"table":{"1":{"name":"old"}},"items":[${'"tables",'.repeat(20)}"a table"],"table":{"k":{"name":"a"},"2":{"name":"b"}}}`,
+      order: ["k", "2"],
+      names: ["a", "b"],
+    },
+    {
       what: "the last of two members of that name is read when it is written with an escape",
       text: '{"table":{"1":{"name":"old"}},"\\u0074able":{"k":{"name":"a"},"2":{"name":"b"}}}',
       order: ["k", "2"],

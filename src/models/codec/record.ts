@@ -6,6 +6,7 @@ import {
   type Field,
   freshCopy,
   HELD,
+  holdsWholeNumbers,
   isJsonObject,
   type JsonObject,
   type NestedClass,
@@ -23,6 +24,25 @@ type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
 function camelCase(key: string): string {
   const [head = "", ...tail] = key.split("_");
   return head + tail.map((part) => part.charAt(0).toUpperCase() + part.slice(1)).join("");
+}
+
+/**
+ * The engine's one copy of the name, as property keys hold it: the fields of instances are then
+ * defined and read under the very string that other records with a field of the name use too,
+ * which the engine checks by identity before any other way (a name built by `camelCase` is a new
+ * string each time).
+ */
+function shared(name: string): string {
+  return Object.keys({ [name]: null })[0] as string;
+}
+
+/** A field's only replacement, if it has exactly one (see `ReadStep.replacedText`). */
+function oneReplacement(replacements: ReadonlyMap<string, string> | undefined): {
+  replacedText: string | undefined;
+  replacement: string | undefined;
+} {
+  const only = replacements?.size === 1 ? [...replacements][0] : undefined;
+  return { replacedText: only?.[0], replacement: only?.[1] };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a declaration holds fields of every kind
@@ -85,10 +105,20 @@ interface ReadStep {
   readonly name: string;
   readonly codec: Codec;
   readonly isText: boolean;
+  /** A kept text without replacements: a text sent is the field's value as it is. */
+  readonly asSent: boolean;
+  /** A kept whole number: a whole number sent is the field's value as it is. */
+  readonly wholeNumber: boolean;
   readonly required: boolean;
   readonly substitute: unknown;
   readonly copySubstitute: boolean;
   readonly replacements: ReadonlyMap<string, string> | undefined;
+  /**
+   * The one text replaced and its replacement, where there is exactly one (as for most fields
+   * that have any): comparing the text is cheaper than looking it up.
+   */
+  readonly replacedText: string | undefined;
+  readonly replacement: string | undefined;
   readonly kept: boolean;
   readonly local: boolean;
   readonly always: boolean;
@@ -111,13 +141,8 @@ class Plan implements NestedPlan {
   private readonly writes: readonly WriteStep[];
   /** How many of the reads are kept: the instance's fields. */
   private readonly kept: number;
-  /**
-   * Whether to try reading the values by position (see `sentInOrder`): only for objects that the
-   * engine keeps compact, which `JSON.parse` does below 128 keys.
-   */
-  private readonly byPosition: boolean;
-  /** Objects left to read by key before trying positions again, after one that did not match. */
-  private byKeyFor = 0;
+  /** The JSON keys the record reads. */
+  private readonly readsKey: ReadonlySet<string>;
 
   constructor(name: string, declaration: Declaration, options: RecordOptions<Declaration>) {
     this.name = name;
@@ -126,13 +151,16 @@ class Plan implements NestedPlan {
       const substitute = o.absent === "substitute" ? o.substitute : null;
       return {
         key,
-        name: o.fieldName ?? camelCase(key),
+        name: shared(o.fieldName ?? camelCase(key)),
         codec: field.codec,
         isText: field.codec.isText,
+        asSent: field.codec.isText && o.kept && o.replacements === undefined,
+        wholeNumber: holdsWholeNumbers(field.codec) && o.kept,
         required: o.absent === "required",
         substitute,
         copySubstitute: freshCopy(substitute) !== substitute,
         replacements: o.replacements,
+        ...oneReplacement(o.replacements),
         kept: o.kept,
         local: o.local,
         always: o.always,
@@ -142,7 +170,7 @@ class Plan implements NestedPlan {
     this.reads = reads;
     this.kept = reads.filter((s) => s.kept).length;
     this.keys = reads.filter((s) => !s.local).map((s) => s.key);
-    this.byPosition = this.keys.length > 0 && this.keys.length < 128;
+    this.readsKey = new Set(this.keys);
     const names = reads.filter((s) => s.kept).map((s) => s.name);
     for (const [i, field] of names.entries()) {
       if (field === "toJson" || names.indexOf(field) !== i) {
@@ -188,53 +216,63 @@ class Plan implements NestedPlan {
     }
   }
 
-  /**
-   * The object's values, when its own keys are exactly the record's, in the record's order (as a
-   * server writes every row): then the values by position are the values by key, and reading them
-   * in one call is much cheaper than one generic look-up per key. Null otherwise.
-   */
-  private sentInOrder(json: JsonObject): unknown[] | null {
-    if (!this.byPosition) return null;
-    if (this.byKeyFor > 0) {
-      this.byKeyFor--;
-      return null;
+  /** The field's value, from its key's value as sent (undefined when absent). */
+  private value(s: ReadStep, raw: unknown, source: string | undefined): unknown {
+    if (s.isText && typeof raw === "string") {
+      if (s.replacements === undefined) return raw;
+      if (s.replacedText !== undefined) return raw === s.replacedText ? s.replacement : raw;
+      return s.replacements.get(raw) ?? raw;
     }
-    const sent = Object.keys(json);
-    const keys = this.keys;
-    let same = sent.length === keys.length;
-    for (let i = 0; same && i < keys.length; i++) same = sent[i] === keys[i];
-    if (same) return Object.values(json);
-    this.byKeyFor = 64;
-    return null;
+    if (raw === undefined || raw === null) {
+      if (s.required) throw new RecordDecodeError(this.name, s.key, s.codec.expected);
+      return s.copySubstitute ? freshCopy(s.substitute) : s.substitute;
+    }
+    if (s.isText) throw new RecordDecodeError(this.name, s.key, "text");
+    return s.codec.decode(raw, this.name, s.key, source);
   }
 
   read(json: JsonObject, source?: string): unknown[] {
     const steps = this.reads;
-    const sent = this.sentInOrder(json);
     // Every field gets a value (null when unset): the instance is born with them in this order.
     const values = new Array<unknown>(this.kept);
     let at = 0;
-    let position = 0;
-    for (let i = 0; i < steps.length; i++) {
+    let i = 0;
+    // A server writes a row's keys in the record's order, maybe with keys the record does not
+    // read in between. Walking the object's keys meets each key of the record where its read
+    // comes, and the engine reads a walked key's value straight from the object's layout, which is
+    // much cheaper than one generic look-up per key. A key of the record met out of its place ends
+    // the walk; the reads left look up their keys, as do reads whose keys the walk did not meet.
+    for (const key in json) {
+      let s = steps[i];
+      while (s?.local) {
+        const value = this.value(s, undefined, source);
+        if (s.kept) values[at++] = value;
+        s = steps[++i];
+      }
+      if (s === undefined) break;
+      if (key === s.key) {
+        const raw = s.inherited && !Object.hasOwn(json, key) ? undefined : json[key];
+        if (s.asSent && typeof raw === "string") {
+          values[at++] = raw;
+        } else if (s.wholeNumber && typeof raw === "number" && Number.isInteger(raw)) {
+          values[at++] = raw;
+        } else {
+          const value = this.value(s, raw, source);
+          if (s.kept) values[at++] = value;
+        }
+        i++;
+      } else if (this.readsKey.has(key)) {
+        break;
+      }
+    }
+    for (; i < steps.length; i++) {
       const s = steps[i] as ReadStep;
       const raw = s.local
         ? undefined
-        : sent !== null
-          ? sent[position++]
-          : s.inherited && !Object.hasOwn(json, s.key)
-            ? undefined
-            : json[s.key];
-      let value: unknown;
-      if (s.isText && typeof raw === "string") {
-        value = s.replacements === undefined ? raw : (s.replacements.get(raw) ?? raw);
-      } else if (raw === undefined || raw === null) {
-        if (s.required) throw new RecordDecodeError(this.name, s.key, s.codec.expected);
-        value = s.copySubstitute ? freshCopy(s.substitute) : s.substitute;
-      } else if (s.isText) {
-        throw new RecordDecodeError(this.name, s.key, "text");
-      } else {
-        value = s.codec.decode(raw, this.name, s.key, source);
-      }
+        : s.inherited && !Object.hasOwn(json, s.key)
+          ? undefined
+          : json[s.key];
+      const value = this.value(s, raw, source);
       if (s.kept) values[at++] = value;
     }
     return values;

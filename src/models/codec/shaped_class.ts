@@ -1,8 +1,8 @@
 /**
  * A class whose instances are born with every field of a record already in place, so that the
  * engine sizes them for all their fields once, instead of growing each of thousands of decoded
- * rows field by field. Fields are class fields with computed names, declared in levels of 8, 4, 2
- * and 1; no code is generated from text.
+ * rows field by field. Fields are class fields with computed names, declared eight to a class and
+ * the last few in one class; no code is generated from text.
  *
  * A field starts null, or at its decoded value when `fillNext` gives one:
  * decoding then defines each field once with its value, instead of defining it null and storing
@@ -36,9 +36,30 @@ export function fillNext(values: readonly unknown[] | null): void {
 const named = (names: readonly string[]) =>
   names as readonly ["f0", "f1", "f2", "f3", "f4", "f5", "f6", "f7"];
 
-const levels: ReadonlyArray<readonly [number, Level]> = [
+/**
+ * Eight fields at a time. The engine keeps what it learns about a field's definition per place in
+ * the source, shared by every class made there, and it learns one name per place: a place that
+ * defines fields of several names falls back to its slow, generic definition. So each run of eight
+ * fields up to the 128th has a place of its own (the copies below are alike on purpose), which
+ * sees only the records that have fields there; and each place has a second copy for the large
+ * records (see `octetFor`), so that the many small records that share the first places do not
+ * send the rows of a large one, which cost the most to build, through the generic definition.
+ */
+const octets: readonly (readonly Level[])[] = [
   [
-    8,
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
     (base, names, at) => {
       const [a, b, c, d, e, f, g, h] = named(names);
       return class extends base {
@@ -54,47 +75,543 @@ const levels: ReadonlyArray<readonly [number, Level]> = [
     },
   ],
   [
-    4,
     (base, names, at) => {
-      const [a, b, c, d] = named(names);
+      const [a, b, c, d, e, f, g, h] = named(names);
       return class extends base {
         [a] = start(at);
         [b] = start(at + 1);
         [c] = start(at + 2);
         [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
       };
     },
-  ],
-  [
-    2,
     (base, names, at) => {
-      const [a, b] = named(names);
+      const [a, b, c, d, e, f, g, h] = named(names);
       return class extends base {
         [a] = start(at);
         [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
       };
     },
   ],
   [
-    1,
     (base, names, at) => {
-      const [a] = named(names);
+      const [a, b, c, d, e, f, g, h] = named(names);
       return class extends base {
         [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
       };
     },
   ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+    (base, names, at) => {
+      const [a, b, c, d, e, f, g, h] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+        [f] = start(at + 5);
+        [g] = start(at + 6);
+        [h] = start(at + 7);
+      };
+    },
+  ],
+];
+
+/** Eight fields past the 128th, in one place for all records. */
+const furtherOctet: Level = (base, names, at) => {
+  const [a, b, c, d, e, f, g, h] = named(names);
+  return class extends base {
+    [a] = start(at);
+    [b] = start(at + 1);
+    [c] = start(at + 2);
+    [d] = start(at + 3);
+    [e] = start(at + 4);
+    [f] = start(at + 5);
+    [g] = start(at + 6);
+    [h] = start(at + 7);
+  };
+};
+
+/**
+ * Records of more fields than this are the large ones of `octetFor`: few (the employee records of
+ * the staff list and directory), with the rows that cost the most to build.
+ */
+const LARGE = 64;
+
+/** For each place of `octets`, the names of the large record's run given its second copy. */
+const secondCopyRuns: (string | undefined)[] = octets.map(() => undefined);
+
+/**
+ * The copy of the place for the run of eight `names` starting at field `8 * place`, of a record of
+ * `fields` fields. A large record takes the second copy, unless a large record with other names
+ * there took it first (past the 64th field, where only large records reach, the first copy is
+ * then as good as its own); every other run takes the first copy.
+ */
+function octetFor(place: number, names: readonly string[], fields: number): Level {
+  const [first, second] = octets[place] ?? [furtherOctet];
+  if (fields <= LARGE || second === undefined) return first as Level;
+  const run = JSON.stringify(names);
+  secondCopyRuns[place] ??= run;
+  return secondCopyRuns[place] === run ? second : (first as Level);
+}
+
+/**
+ * A record's last fields after its runs of eight, in one class of their number (rather than in
+ * classes of four, two and one): every level of classes costs a constructor call per instance.
+ */
+const lasts: readonly Level[] = [
+  (base, names, at) => {
+    const [a] = named(names);
+    return class extends base {
+      [a] = start(at);
+    };
+  },
+  (base, names, at) => {
+    const [a, b] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+    };
+  },
 ];
 
 /** `base` extended by one field per name, in the order given (see `fillNext`). */
 export function withFields(base: Shape, names: readonly string[]): Shape {
   let shaped = base;
   let at = 0;
-  for (const [size, level] of levels) {
-    while (names.length - at >= size) {
-      shaped = level(shaped, names.slice(at, at + size), at);
-      at += size;
-    }
+  for (; names.length - at >= 8; at += 8) {
+    const run = names.slice(at, at + 8);
+    shaped = octetFor(at / 8, run, names.length)(shaped, run, at);
   }
-  return shaped;
+  const last = lasts[names.length - at - 1];
+  return last === undefined ? shaped : last(shaped, names.slice(at), at);
 }

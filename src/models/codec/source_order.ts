@@ -16,11 +16,11 @@ export function memberKeysInSourceOrder(
   // text writes the name once and cannot spell it otherwise (with a \u escape, or "\/" for "/"):
   // then the first member of the name is the last.
   const quoted = JSON.stringify(member);
-  const first = source.indexOf(quoted);
+  const first = indexOfQuoted(source, quoted, 0);
   const once =
     !member.includes("/") &&
     !source.includes("\\u") &&
-    (first < 0 || !source.includes(quoted, first + quoted.length));
+    (first < 0 || indexOfQuoted(source, quoted, first + quoted.length) < 0);
   let start = -1;
   scanner.forEachMember((name, valueStart) => {
     if (name !== member) return false;
@@ -36,6 +36,26 @@ export function memberKeysInSourceOrder(
   return seen.size === parsedKeys.length && parsedKeys.every((k) => seen.has(k))
     ? [...seen]
     : parsedKeys;
+}
+
+/**
+ * Where `text` holds the JSON string `quoted` at or after `from`, or -1: `text.indexOf(quoted,
+ * from)`, found faster. A quote is the commonest character of JSON text, and the engine's search
+ * for a pattern that starts or ends with one stops at nearly every quote; so this looks for what
+ * is between the quotes and checks the quotes around each place found.
+ */
+function indexOfQuoted(text: string, quoted: string, from: number): number {
+  const inner = quoted.slice(1, -1);
+  if (inner === "") return text.indexOf(quoted, from);
+  let misses = 0;
+  for (let at = text.indexOf(inner, from + 1); at > from; at = text.indexOf(inner, at + 1)) {
+    if (text.charCodeAt(at - 1) === 0x22 && text.charCodeAt(at + inner.length) === 0x22) {
+      return at - 1;
+    }
+    // A name that the text holds often inside other strings: the plain search is then faster.
+    if (++misses > 16) return text.indexOf(quoted, at);
+  }
+  return -1;
 }
 
 /** Walks valid JSON text: the members of one object, skipping their values. */
