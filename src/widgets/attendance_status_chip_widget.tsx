@@ -5,6 +5,17 @@ import { AttendanceStatusUtils } from "../utils/attendance/attendance_status_uti
 /** The toolkit's deep-orange accent: the mark of a day in status "20". */
 const DEEP_ORANGE_ACCENT = 0xffff6e40;
 
+/** The dot in the corner of a chip for status "20"; the staff dashboard's card draws it too. */
+export const CHIP_DOT_STYLE = {
+  position: "absolute",
+  top: 0,
+  right: 0,
+  width: 8,
+  height: 8,
+  borderRadius: "50%",
+  backgroundColor: argb(DEEP_ORANGE_ACCENT),
+} as const;
+
 export interface AttendanceStatusChipProps {
   /** The day's raw status text (`attendance_status_text`): "In", "Out", "Leave" or empty. */
   attStatusText: string;
@@ -44,19 +55,7 @@ export function AttendanceStatusChipWidget({
     >
       {name}
       {status === "20" && (
-        <Box
-          data-testid="attendance-status-dot"
-          aria-hidden
-          sx={{
-            position: "absolute",
-            top: 0,
-            right: 0,
-            width: 8,
-            height: 8,
-            borderRadius: "50%",
-            bgcolor: argb(DEEP_ORANGE_ACCENT),
-          }}
-        />
+        <Box data-testid="attendance-status-dot" aria-hidden sx={CHIP_DOT_STYLE} />
       )}
     </Box>
   );

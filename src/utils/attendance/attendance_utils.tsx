@@ -27,6 +27,20 @@ const MUTED_BLACK = "rgba(0, 0, 0, 0.54)";
 const ORANGE = AppTheme.warningOrange;
 const BOLD = 700;
 
+/** A day's sub-status codes, right-aligned in a fixed width; the staff dashboard's card too. */
+export const SUB_STATUS_STYLE = {
+  display: "inline-block",
+  width: 80,
+  textAlign: "right",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  fontWeight: BOLD,
+  fontSize: 12,
+  color: MUTED_BLACK,
+  verticalAlign: "middle",
+} as const;
+
 /** Label and value sizes of the hour rows, and of the shift and job rows. */
 const HOUR_ROW: [number, number] = [11, 10];
 const SHIFT_JOB_ROW: [number, number] = [12, 11];
@@ -132,19 +146,7 @@ export class AttendanceUtils {
       <Typography
         component="span"
         aria-hidden={hidden || undefined}
-        sx={{
-          display: "inline-block",
-          width: 80,
-          textAlign: "right",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          fontWeight: BOLD,
-          fontSize: 12,
-          color: MUTED_BLACK,
-          verticalAlign: "middle",
-          visibility: hidden ? "hidden" : "visible",
-        }}
+        sx={{ ...SUB_STATUS_STYLE, visibility: hidden ? "hidden" : "visible" }}
       >
         {hidden ? "\u00a0" : this.removeTrailingCommas(subStatus)}
       </Typography>

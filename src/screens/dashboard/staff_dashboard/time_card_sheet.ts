@@ -1,7 +1,9 @@
 import type { CSSObject, SerializedStyles } from "@emotion/react";
 import { Card } from "@mui/material";
 import { css, styled, type Theme } from "@mui/material/styles";
-import { AppTheme, argb } from "@/app_theme/theme_tokens";
+import { AppTheme } from "@/app_theme/theme_tokens";
+import { SUB_STATUS_STYLE } from "@/utils/attendance/attendance_utils";
+import { CHIP_DOT_STYLE } from "@/widgets/attendance_status_chip_widget";
 
 // A time card is mounted for every row scrolled into view, so it is drawn from plain elements
 // that one stylesheet on its root styles, made once per theme: an `sx` or a styled component on
@@ -16,9 +18,7 @@ const LIGHT_GREY = AppTheme.grey500;
 /** The classes of a body text of MUI's Typography, whose look the card's texts take. */
 export const TEXT = "MuiTypography-root MuiTypography-body1";
 export const BOX = "MuiBox-root";
-/** Of the status chip, the sub-status room and the mark rooms, as the shared pieces draw them. */
-const DEEP_ORANGE_ACCENT = 0xffff6e40;
-const MUTED_BLACK = "rgba(0, 0, 0, 0.54)";
+/** Of the mark rooms, as the shared pieces draw them. */
 const LATE_MARK_ROOM = 15;
 const EARLY_LEAVE_ROOM = 13;
 
@@ -120,27 +120,10 @@ function cardSheet(theme: Theme): SerializedStyles {
       lineHeight: 1,
       textAlign: "center",
     },
-    "& .TimeCard-chipDot": {
-      position: "absolute",
-      top: 0,
-      right: 0,
-      width: 8,
-      height: 8,
-      borderRadius: "50%",
-      backgroundColor: argb(DEEP_ORANGE_ACCENT),
-    },
+    "& .TimeCard-chipDot": CHIP_DOT_STYLE,
     "& .TimeCard-subStatus": {
       ...text,
-      display: "inline-block",
-      width: 80,
-      textAlign: "right",
-      whiteSpace: "nowrap",
-      overflow: "hidden",
-      textOverflow: "ellipsis",
-      fontWeight: 700,
-      fontSize: 12,
-      color: MUTED_BLACK,
-      verticalAlign: "middle",
+      ...SUB_STATUS_STYLE,
       visibility: "visible",
       "&[aria-hidden]": { visibility: "hidden" },
     },
