@@ -84,7 +84,14 @@ function cameraFileFigures(outDir: string, loads: Load[]): string[] {
   return lines;
 }
 
-/** One cold load in a fresh profile: milliseconds from navigation to the first screen. */
+/**
+ * One cold load in a fresh profile: milliseconds from navigation to the first frame that shows
+ * the screen (the page's first contentful paint, which comes once the screen is in the page: both
+ * pages draw nothing before). The harness's own check runs only when the page's main thread lets
+ * it, so it would also count whatever the page does after that frame, which the blocking-time
+ * audit measures. The JavaScript counted is what the page asked for before that frame, whenever
+ * its answer came.
+ */
 async function coldLoad(
   browser: Browser,
   url: string,
@@ -92,16 +99,22 @@ async function coldLoad(
   cpuRate: number,
 ): Promise<Load> {
   const context = await browser.newContext();
+  await context.addInitScript((wanted: string) => {
+    const notes = window as unknown as { __screenInAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      notes.__screenInAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-  const scripts: Promise<number>[] = [];
-  const fetched: string[] = [];
-  let shown = false;
+  const scripts = new Map<string, Promise<number>>();
   page.on("response", (response) => {
-    if (!shown) fetched.push(response.url());
-    if (shown || response.request().resourceType() !== "script") return;
-    scripts.push(
+    if (response.request().resourceType() !== "script") return;
+    scripts.set(
+      response.url(),
       response.body().then(
         (b) => gzipSync(b).length,
         () => 0,
@@ -110,11 +123,28 @@ async function coldLoad(
   });
   await page.goto(url);
   await page.waitForSelector(selector, { state: "visible" });
-  shown = true;
-  const ms = await page.evaluate(() => performance.now());
-  const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  const painted = await page.waitForFunction(() => {
+    const inAt = (window as unknown as { __screenInAt?: number }).__screenInAt;
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+    if (inAt === undefined || paint === undefined) return undefined;
+    if (paint < inAt) throw new Error("the page drew content before its first screen");
+    return paint;
+  });
+  const shownAt = (await painted.jsonValue()) as number;
+  // Whatever was asked for before that frame has its answer by the time the page is quiet.
+  await page.waitForLoadState("networkidle");
+  const fetched = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => entry.name),
+    shownAt,
+  );
+  let jsGzipBytes = 0;
+  for (const address of fetched) jsGzipBytes += (await scripts.get(address)) ?? 0;
   await context.close();
-  return { ms, jsGzipBytes, fetched };
+  return { ms: shownAt, jsGzipBytes, fetched };
 }
 
 async function startUpFigures(): Promise<string[]> {
@@ -135,7 +165,7 @@ async function startUpFigures(): Promise<string[]> {
       const appLoads: Load[] = [];
       const bareLoads: Load[] = [];
       for (let i = 0; i < RUNS; i++) {
-        appLoads.push(await coldLoad(browser, app.url, '[data-route="App"]', rate));
+        appLoads.push(await coldLoad(browser, app.url, '[data-route="App"] > *', rate));
         bareLoads.push(await coldLoad(browser, bare.url, '[data-testid="bare"]', rate));
       }
       const a = median(appLoads.map((l) => l.ms));
