@@ -14,7 +14,7 @@ beforeAll(async () => {
 beforeEach(() => {
   db = new sqlite3.oo1.DB(":memory:", "c");
   db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, photo BLOB)");
-  statements = new Oo1Statements(db);
+  statements = new Oo1Statements(db, sqlite3.capi);
 });
 
 describe("statements kept between calls", () => {
@@ -33,6 +33,15 @@ describe("statements kept between calls", () => {
     expect(row).toEqual({ id: 1, name: "a", photo: new Uint8Array([1, 2, 3]) });
     statements.run("UPDATE t SET photo = ? WHERE id = 1", [new Uint8Array([9])]);
     expect(row?.photo).toEqual(new Uint8Array([1, 2, 3]));
+    // A column may be named anything, even what an assignment would take for the prototype.
+    for (let i = 0; i < 2; i++) {
+      const [odd] = statements.query(`SELECT 1 AS "__proto__", 2 AS a, 3 AS a`);
+      expect(Object.getPrototypeOf(odd)).toBe(Object.prototype);
+      expect(Object.entries(odd ?? {})).toEqual([
+        ["__proto__", 1],
+        ["a", 3],
+      ]);
+    }
   });
 
   test("a table changed after a statement was kept is read as it is now", () => {
@@ -46,6 +55,11 @@ describe("statements kept between calls", () => {
     statements.run("UPDATE t SET owner = 'o'");
     expect(statements.query("SELECT * FROM t")).toEqual([
       { id: 1, name: "a", photo: null, owner: "o" },
+    ]);
+    // As many columns as before, one of them under another name.
+    statements.run("ALTER TABLE t RENAME COLUMN owner TO holder");
+    expect(statements.query("SELECT * FROM t")).toEqual([
+      { id: 1, name: "a", photo: null, holder: "o" },
     ]);
   });
 
@@ -96,7 +110,7 @@ describe("letting statements go", () => {
     expect(db.openStatementCount()).toBe(2);
     statements.close();
     expect(db.openStatementCount()).toBe(0);
-    expect(new Oo1Statements(db).query("SELECT id FROM t")).toEqual([{ id: 1 }]);
+    expect(new Oo1Statements(db, sqlite3.capi).query("SELECT id FROM t")).toEqual([{ id: 1 }]);
   });
 
   test("statements built at run time are kept up to a bound, the least recently used going first", () => {

@@ -1,5 +1,18 @@
-import type { Database, PreparedStatement } from "@sqlite.org/sqlite-wasm";
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { SqlRow, SqlStatement, SqlValue } from "./index";
+
+type Capi = Sqlite3Static["capi"];
+
+/**
+ * A kept statement's result columns as they were last read, and the engine's count of its
+ * recompilations then: the columns can change only when the engine compiles the statement again.
+ */
+interface ColumnNames {
+  readonly names: readonly string[];
+  readonly compiled: number;
+  /** No column is named "__proto__": a row can take its values by plain assignment. */
+  readonly plain: boolean;
+}
 
 /**
  * Statements kept prepared at most: the app's SQL texts are few and fixed (an upload runs the
@@ -14,6 +27,18 @@ function oneStatement(sql: string): boolean {
 }
 
 /**
+ * One result row as the engine's own rows are built (a later column of the same name wins), as a
+ * plain object. A column named "__proto__" would set the prototype by assignment: such a row is
+ * built without a prototype first, then copied.
+ */
+function rowOf(columns: ColumnNames, values: readonly SqlValue[]): SqlRow {
+  const { names } = columns;
+  const row: Record<string, SqlValue> = columns.plain ? {} : Object.create(null);
+  for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
+  return columns.plain ? row : { ...row };
+}
+
+/**
  * Carries out requests on one sqlite-wasm database, synchronously. The browser worker and the test
  * double both run their statements through here, so the two behave alike. A statement is compiled
  * once and kept, reset with its values cleared after every use (so that it holds no lock and no
@@ -21,9 +46,11 @@ function oneStatement(sql: string): boolean {
  */
 export class Oo1Statements {
   private readonly prepared = new Map<string, PreparedStatement>();
+  private readonly columns = new WeakMap<PreparedStatement, ColumnNames>();
 
   constructor(
     private readonly db: Database,
+    private readonly capi: Capi,
     /** Sees every statement just before it runs; throwing makes the statement fail. */
     private readonly beforeEach: (statement: SqlStatement) => void = () => {},
   ) {}
@@ -54,18 +81,14 @@ export class Oo1Statements {
     }
     return this.use(sql, stmt, params, () => {
       const rows: SqlRow[] = [];
-      let names: string[] | undefined;
+      let columns: ColumnNames | undefined;
       const values: SqlValue[] = [];
       while (stmt.step()) {
         // Read after the first step, as `exec` reads them: a kept statement is compiled again
         // there when its table has changed since, and only then has the table's columns of now.
-        names ??= stmt.getColumnNames([]);
+        columns ??= this.columnNames(stmt);
         stmt.get(values);
-        // Built as the engine's own rows are (no prototype, a later column of the same name
-        // wins), then handed over as a plain object. A blob comes back as a Uint8Array.
-        const row: Record<string, SqlValue> = Object.create(null);
-        for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
-        rows.push({ ...row });
+        rows.push(rowOf(columns, values));
       }
       return rows;
     });
@@ -82,6 +105,17 @@ export class Oo1Statements {
   close(): void {
     for (const stmt of this.prepared.values()) stmt.finalize();
     this.prepared.clear();
+  }
+
+  /** The statement's result columns, read again only after the engine has compiled it again. */
+  private columnNames(stmt: PreparedStatement): ColumnNames {
+    const compiled = this.capi.sqlite3_stmt_status(stmt, this.capi.SQLITE_STMTSTATUS_REPREPARE, 0);
+    const known = this.columns.get(stmt);
+    if (known?.compiled === compiled) return known;
+    const names = stmt.getColumnNames([]);
+    const read = { names, compiled, plain: !names.includes("__proto__") };
+    this.columns.set(stmt, read);
+    return read;
   }
 
   /**
