@@ -87,7 +87,7 @@ export class SqliteDouble implements SqliteDriver {
     const db = await this.file(name);
     this.opens.set(name, this.openCount(name) + 1);
     return new DoubleConnection(
-      new Oo1Statements(db, sqlite3.capi, (statement) => this.beforeStatement(statement)),
+      new Oo1Statements(db, sqlite3, (statement) => this.beforeStatement(statement)),
       this.persistent,
       () => this.closes.set(name, this.closeCount(name) + 1),
     );
@@ -112,7 +112,7 @@ export class SqliteDouble implements SqliteDriver {
   /** Reads the named database directly: not logged, never failed on purpose. */
   async inspect(name: string, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     const sqlite3 = await loadEngine();
-    const statements = new Oo1Statements(await this.file(name), sqlite3.capi);
+    const statements = new Oo1Statements(await this.file(name), sqlite3);
     try {
       return statements.query(sql, params);
     } finally {

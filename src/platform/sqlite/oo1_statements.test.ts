@@ -14,7 +14,7 @@ beforeAll(async () => {
 beforeEach(() => {
   db = new sqlite3.oo1.DB(":memory:", "c");
   db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, photo BLOB)");
-  statements = new Oo1Statements(db, sqlite3.capi);
+  statements = new Oo1Statements(db, sqlite3);
 });
 
 describe("statements kept between calls", () => {
@@ -42,6 +42,23 @@ describe("statements kept between calls", () => {
         ["a", 3],
       ]);
     }
+  });
+
+  test.each([
+    ["nothing", null],
+    ["a whole number", -7],
+    ["a whole number beyond a double's range", 2n ** 62n],
+    ["a fraction", 1.5],
+    ["an empty text", ""],
+    ["a text beyond ASCII, with a NUL inside", "h\u00e9 \u2603\u0000 \ud83d\ude00"],
+    ["an empty blob", new Uint8Array(0)],
+    ["a blob", new Uint8Array([0, 255, 7])],
+  ])("%s reads back as the engine's own rows give it", (_case, value) => {
+    // A column without affinity keeps each value as it was given.
+    statements.run("INSERT INTO t (id, photo) VALUES (1, ?)", [value]);
+    const sql = "SELECT photo, typeof(photo) AS kind FROM t";
+    const own = db.exec({ sql, rowMode: "object", returnValue: "resultRows" });
+    for (let i = 0; i < 2; i++) expect(statements.query(sql)).toEqual(own);
   });
 
   test("a table changed after a statement was kept is read as it is now", () => {
@@ -110,7 +127,7 @@ describe("letting statements go", () => {
     expect(db.openStatementCount()).toBe(2);
     statements.close();
     expect(db.openStatementCount()).toBe(0);
-    expect(new Oo1Statements(db, sqlite3.capi).query("SELECT id FROM t")).toEqual([{ id: 1 }]);
+    expect(new Oo1Statements(db, sqlite3).query("SELECT id FROM t")).toEqual([{ id: 1 }]);
   });
 
   test("statements built at run time are kept up to a bound, the least recently used going first", () => {

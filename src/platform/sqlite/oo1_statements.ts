@@ -1,8 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { SqlRow, SqlStatement, SqlValue } from "./index";
 
-type Capi = Sqlite3Static["capi"];
-
 /**
  * A kept statement's result columns as they were last read, and the engine's count of its
  * recompilations then: the columns can change only when the engine compiles the statement again.
@@ -24,6 +22,15 @@ const KEPT_STATEMENTS = 64;
 function oneStatement(sql: string): boolean {
   const semicolon = sql.indexOf(";");
   return semicolon < 0 || sql.slice(semicolon + 1).trim() === "";
+}
+
+const utf8 = new TextDecoder();
+
+/** Bytes of the engine's memory to decode: a copy when the memory is shared, which no decoder reads. */
+function heapPart(heap: Uint8Array, start: number, length: number): Uint8Array {
+  return heap.buffer instanceof ArrayBuffer
+    ? heap.subarray(start, start + length)
+    : heap.slice(start, start + length);
 }
 
 /**
@@ -50,7 +57,7 @@ export class Oo1Statements {
 
   constructor(
     private readonly db: Database,
-    private readonly capi: Capi,
+    private readonly sqlite3: Sqlite3Static,
     /** Sees every statement just before it runs; throwing makes the statement fail. */
     private readonly beforeEach: (statement: SqlStatement) => void = () => {},
   ) {}
@@ -87,7 +94,7 @@ export class Oo1Statements {
         // Read after the first step, as `exec` reads them: a kept statement is compiled again
         // there when its table has changed since, and only then has the table's columns of now.
         columns ??= this.columnNames(stmt);
-        stmt.get(values);
+        this.readValues(stmt, columns.names.length, values);
         rows.push(rowOf(columns, values));
       }
       return rows;
@@ -109,13 +116,49 @@ export class Oo1Statements {
 
   /** The statement's result columns, read again only after the engine has compiled it again. */
   private columnNames(stmt: PreparedStatement): ColumnNames {
-    const compiled = this.capi.sqlite3_stmt_status(stmt, this.capi.SQLITE_STMTSTATUS_REPREPARE, 0);
+    const { capi } = this.sqlite3;
+    const compiled = capi.sqlite3_stmt_status(stmt, capi.SQLITE_STMTSTATUS_REPREPARE, 0);
     const known = this.columns.get(stmt);
     if (known?.compiled === compiled) return known;
     const names = stmt.getColumnNames([]);
     const read = { names, compiled, plain: !names.includes("__proto__") };
     this.columns.set(stmt, read);
     return read;
+  }
+
+  /**
+   * The current row's values, as the statement's own `get` gives them: a text as a string, a blob
+   * as a copy of its bytes, a number by the engine's own rules (a whole number beyond a double's
+   * range as a bigint). Texts and blobs, most of a stored punch, are read by the engine's exported
+   * functions directly: its wrapped ones convert every argument on every call, which took more time
+   * than the values themselves.
+   */
+  private readValues(stmt: PreparedStatement, count: number, values: SqlValue[]): void {
+    const { capi, wasm } = this.sqlite3;
+    const engine = wasm.exports;
+    const pointer = stmt.pointer;
+    for (let i = 0; i < count; i++) {
+      switch (engine.sqlite3_column_type(pointer, i)) {
+        case capi.SQLITE_NULL:
+          values[i] = null;
+          break;
+        case capi.SQLITE_TEXT: {
+          // The text first, then its length in bytes, as the engine asks.
+          const text = Number(engine.sqlite3_column_text(pointer, i));
+          const length = engine.sqlite3_column_bytes(pointer, i);
+          values[i] = text === 0 ? null : utf8.decode(heapPart(wasm.heap8u(), text, length));
+          break;
+        }
+        case capi.SQLITE_BLOB: {
+          const bytes = Number(engine.sqlite3_column_blob(pointer, i));
+          const length = engine.sqlite3_column_bytes(pointer, i);
+          values[i] = length > 0 ? wasm.heap8u().slice(bytes, bytes + length) : new Uint8Array(0);
+          break;
+        }
+        default:
+          values[i] = stmt.get(i) as SqlValue;
+      }
+    }
   }
 
   /**
