@@ -83,10 +83,11 @@ export class SqliteDouble implements SqliteDriver {
   persistent = true;
 
   async open(name: string): Promise<SqliteConnection> {
+    const sqlite3 = await loadEngine();
     const db = await this.file(name);
     this.opens.set(name, this.openCount(name) + 1);
     return new DoubleConnection(
-      new Oo1Statements(db, (statement) => this.beforeStatement(statement)),
+      new Oo1Statements(db, sqlite3, (statement) => this.beforeStatement(statement)),
       this.persistent,
       () => this.closes.set(name, this.closeCount(name) + 1),
     );
@@ -110,7 +111,8 @@ export class SqliteDouble implements SqliteDriver {
 
   /** Reads the named database directly: not logged, never failed on purpose. */
   async inspect(name: string, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const statements = new Oo1Statements(await this.file(name));
+    const sqlite3 = await loadEngine();
+    const statements = new Oo1Statements(await this.file(name), sqlite3);
     try {
       return statements.query(sql, params);
     } finally {

@@ -14,7 +14,7 @@ beforeAll(async () => {
 beforeEach(() => {
   db = new sqlite3.oo1.DB(":memory:", "c");
   db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, photo BLOB)");
-  statements = new Oo1Statements(db);
+  statements = new Oo1Statements(db, sqlite3);
 });
 
 describe("statements kept between calls", () => {
@@ -33,6 +33,32 @@ describe("statements kept between calls", () => {
     expect(row).toEqual({ id: 1, name: "a", photo: new Uint8Array([1, 2, 3]) });
     statements.run("UPDATE t SET photo = ? WHERE id = 1", [new Uint8Array([9])]);
     expect(row?.photo).toEqual(new Uint8Array([1, 2, 3]));
+    // A column may be named anything, even what an assignment would take for the prototype.
+    for (let i = 0; i < 2; i++) {
+      const [odd] = statements.query(`SELECT 1 AS "__proto__", 2 AS a, 3 AS a`);
+      expect(Object.getPrototypeOf(odd)).toBe(Object.prototype);
+      expect(Object.entries(odd ?? {})).toEqual([
+        ["__proto__", 1],
+        ["a", 3],
+      ]);
+    }
+  });
+
+  test.each([
+    ["nothing", null],
+    ["a whole number", -7],
+    ["a whole number beyond a double's range", 2n ** 62n],
+    ["a fraction", 1.5],
+    ["an empty text", ""],
+    ["a text beyond ASCII, with a NUL inside", "h\u00e9 \u2603\u0000 \ud83d\ude00"],
+    ["an empty blob", new Uint8Array(0)],
+    ["a blob", new Uint8Array([0, 255, 7])],
+  ])("%s reads back as the engine's own rows give it", (_case, value) => {
+    // A column without affinity keeps each value as it was given.
+    statements.run("INSERT INTO t (id, photo) VALUES (1, ?)", [value]);
+    const sql = "SELECT photo, typeof(photo) AS kind FROM t";
+    const own = db.exec({ sql, rowMode: "object", returnValue: "resultRows" });
+    for (let i = 0; i < 2; i++) expect(statements.query(sql)).toEqual(own);
   });
 
   test("a table changed after a statement was kept is read as it is now", () => {
@@ -46,6 +72,11 @@ describe("statements kept between calls", () => {
     statements.run("UPDATE t SET owner = 'o'");
     expect(statements.query("SELECT * FROM t")).toEqual([
       { id: 1, name: "a", photo: null, owner: "o" },
+    ]);
+    // As many columns as before, one of them under another name.
+    statements.run("ALTER TABLE t RENAME COLUMN owner TO holder");
+    expect(statements.query("SELECT * FROM t")).toEqual([
+      { id: 1, name: "a", photo: null, holder: "o" },
     ]);
   });
 
@@ -96,7 +127,7 @@ describe("letting statements go", () => {
     expect(db.openStatementCount()).toBe(2);
     statements.close();
     expect(db.openStatementCount()).toBe(0);
-    expect(new Oo1Statements(db).query("SELECT id FROM t")).toEqual([{ id: 1 }]);
+    expect(new Oo1Statements(db, sqlite3).query("SELECT id FROM t")).toEqual([{ id: 1 }]);
   });
 
   test("statements built at run time are kept up to a bound, the least recently used going first", () => {

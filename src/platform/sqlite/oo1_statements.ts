@@ -1,5 +1,16 @@
-import type { Database, PreparedStatement } from "@sqlite.org/sqlite-wasm";
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { SqlRow, SqlStatement, SqlValue } from "./index";
+
+/**
+ * A kept statement's result columns as they were last read, and the engine's count of its
+ * recompilations then: the columns can change only when the engine compiles the statement again.
+ */
+interface ColumnNames {
+  readonly names: readonly string[];
+  readonly compiled: number;
+  /** No column is named "__proto__": a row can take its values by plain assignment. */
+  readonly plain: boolean;
+}
 
 /**
  * Statements kept prepared at most: the app's SQL texts are few and fixed (an upload runs the
@@ -13,6 +24,27 @@ function oneStatement(sql: string): boolean {
   return semicolon < 0 || sql.slice(semicolon + 1).trim() === "";
 }
 
+const utf8 = new TextDecoder();
+
+/** Bytes of the engine's memory to decode: a copy when the memory is shared, which no decoder reads. */
+function heapPart(heap: Uint8Array, start: number, length: number): Uint8Array {
+  return heap.buffer instanceof ArrayBuffer
+    ? heap.subarray(start, start + length)
+    : heap.slice(start, start + length);
+}
+
+/**
+ * One result row as the engine's own rows are built (a later column of the same name wins), as a
+ * plain object. A column named "__proto__" would set the prototype by assignment: such a row is
+ * built without a prototype first, then copied.
+ */
+function rowOf(columns: ColumnNames, values: readonly SqlValue[]): SqlRow {
+  const { names } = columns;
+  const row: Record<string, SqlValue> = columns.plain ? {} : Object.create(null);
+  for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
+  return columns.plain ? row : { ...row };
+}
+
 /**
  * Carries out requests on one sqlite-wasm database, synchronously. The browser worker and the test
  * double both run their statements through here, so the two behave alike. A statement is compiled
@@ -21,9 +53,11 @@ function oneStatement(sql: string): boolean {
  */
 export class Oo1Statements {
   private readonly prepared = new Map<string, PreparedStatement>();
+  private readonly columns = new WeakMap<PreparedStatement, ColumnNames>();
 
   constructor(
     private readonly db: Database,
+    private readonly sqlite3: Sqlite3Static,
     /** Sees every statement just before it runs; throwing makes the statement fail. */
     private readonly beforeEach: (statement: SqlStatement) => void = () => {},
   ) {}
@@ -54,18 +88,14 @@ export class Oo1Statements {
     }
     return this.use(sql, stmt, params, () => {
       const rows: SqlRow[] = [];
-      let names: string[] | undefined;
+      let columns: ColumnNames | undefined;
       const values: SqlValue[] = [];
       while (stmt.step()) {
         // Read after the first step, as `exec` reads them: a kept statement is compiled again
         // there when its table has changed since, and only then has the table's columns of now.
-        names ??= stmt.getColumnNames([]);
-        stmt.get(values);
-        // Built as the engine's own rows are (no prototype, a later column of the same name
-        // wins), then handed over as a plain object. A blob comes back as a Uint8Array.
-        const row: Record<string, SqlValue> = Object.create(null);
-        for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
-        rows.push({ ...row });
+        columns ??= this.columnNames(stmt);
+        this.readValues(stmt, columns.names.length, values);
+        rows.push(rowOf(columns, values));
       }
       return rows;
     });
@@ -82,6 +112,53 @@ export class Oo1Statements {
   close(): void {
     for (const stmt of this.prepared.values()) stmt.finalize();
     this.prepared.clear();
+  }
+
+  /** The statement's result columns, read again only after the engine has compiled it again. */
+  private columnNames(stmt: PreparedStatement): ColumnNames {
+    const { capi } = this.sqlite3;
+    const compiled = capi.sqlite3_stmt_status(stmt, capi.SQLITE_STMTSTATUS_REPREPARE, 0);
+    const known = this.columns.get(stmt);
+    if (known?.compiled === compiled) return known;
+    const names = stmt.getColumnNames([]);
+    const read = { names, compiled, plain: !names.includes("__proto__") };
+    this.columns.set(stmt, read);
+    return read;
+  }
+
+  /**
+   * The current row's values, as the statement's own `get` gives them: a text as a string, a blob
+   * as a copy of its bytes, a number by the engine's own rules (a whole number beyond a double's
+   * range as a bigint). Texts and blobs, most of a stored punch, are read by the engine's exported
+   * functions directly: its wrapped ones convert every argument on every call, which took more time
+   * than the values themselves.
+   */
+  private readValues(stmt: PreparedStatement, count: number, values: SqlValue[]): void {
+    const { capi, wasm } = this.sqlite3;
+    const engine = wasm.exports;
+    const pointer = stmt.pointer;
+    for (let i = 0; i < count; i++) {
+      switch (engine.sqlite3_column_type(pointer, i)) {
+        case capi.SQLITE_NULL:
+          values[i] = null;
+          break;
+        case capi.SQLITE_TEXT: {
+          // The text first, then its length in bytes, as the engine asks.
+          const text = Number(engine.sqlite3_column_text(pointer, i));
+          const length = engine.sqlite3_column_bytes(pointer, i);
+          values[i] = text === 0 ? null : utf8.decode(heapPart(wasm.heap8u(), text, length));
+          break;
+        }
+        case capi.SQLITE_BLOB: {
+          const bytes = Number(engine.sqlite3_column_blob(pointer, i));
+          const length = engine.sqlite3_column_bytes(pointer, i);
+          values[i] = length > 0 ? wasm.heap8u().slice(bytes, bytes + length) : new Uint8Array(0);
+          break;
+        }
+        default:
+          values[i] = stmt.get(i) as SqlValue;
+      }
+    }
   }
 
   /**

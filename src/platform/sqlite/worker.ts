@@ -122,7 +122,7 @@ async function database(name: string): Promise<OpenDatabase> {
     : new sqlite3.oo1.DB(":memory:", "c");
   const opened: OpenDatabase = {
     db,
-    statements: new Oo1Statements(db),
+    statements: new Oo1Statements(db, sqlite3),
     result: stored.pool
       ? { persistent: true }
       : { persistent: false, reason: stored.fallbackReason },
