@@ -116,12 +116,16 @@ export async function offlineUploadFigures(): Promise<string[]> {
     // In the app the progress dialog's module (and the MUI it draws with) is loaded long before a
     // sync; here its first import would compile MUI from source inside the timed run.
     await import("../src/widgets/offline_sync_dialog.tsx");
+    // Node's HTTP client and the stand-in server run their first few hundred posts slower while
+    // they are compiled: without a warm-up the engine, timed first, would pay for it and the
+    // plain posts after it would not.
+    const network = new NetworkUtil();
+    for (const request of requests) await network.post(request.url, request.body);
     server.reset();
     const engineStart = performance.now();
     await upload(services, forgetBodies);
     const engineMs = performance.now() - engineStart;
 
-    const network = new NetworkUtil();
     const plainStart = performance.now();
     for (const request of requests) await network.post(request.url, request.body);
     const plainMs = performance.now() - plainStart;
