@@ -1,5 +1,6 @@
 import { RecordDecodeError, rethrowWithin } from "./decode_error";
 import {
+  buildRecord,
   type Codec,
   Decoded,
   decodeRecord,
@@ -14,7 +15,7 @@ import {
   OMIT,
   RECORD_PLAN,
 } from "./fields";
-import { fillNext, withFields } from "./shaped_class";
+import { fillNext, withFields, withOwnFields } from "./shaped_class";
 
 /** `staff_pic` gives `staffPic`; keys without underscores stay as they are (`fnEnableLiveness`). */
 type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
@@ -98,6 +99,13 @@ export interface RecordOptions<D extends Declaration> {
    * field's substitute when it has one, else `HELD`.
    */
   readonly unsetWrites?: unknown;
+  /**
+   * A reply brings the record by the thousand (the entries of a site's or a staff list's long
+   * lists): its fields are defined in a class of its own, which the engine builds much faster than
+   * one that many records share. Only for records of up to seven fields, and only a few: the
+   * copies for them are written out in shaped_class.
+   */
+  readonly bulk?: boolean;
 }
 
 interface ReadStep {
@@ -326,7 +334,12 @@ export function record<const D extends Declaration>(
       return plan.write(this);
     }
   }
-  class DeclaredRecord extends withFields(Methods, plan.fieldNames()) {
+  const names = plan.fieldNames();
+  const shaped = options.bulk ? withOwnFields(Methods, names) : withFields(Methods, names);
+  if (shaped === undefined) {
+    throw new Error(`${name}: no class of its own is left for a record of ${names.length} fields`);
+  }
+  class DeclaredRecord extends shaped {
     constructor(fields?: Record<string, unknown> | Decoded) {
       const decoded = fields instanceof Decoded;
       fillNext(decoded ? fields.values : null);
@@ -354,7 +367,8 @@ export function fromJsonText<T>(cls: NestedClass<T>): (text: string) => T {
 
 /** The decoder of a reply text that holds a JSON array of objects of the record. */
 export function listFromJsonText<T>(cls: NestedClass<T>): (text: string) => T[] {
-  const name = cls[RECORD_PLAN].name;
+  const plan = cls[RECORD_PLAN];
+  const name = plan.name;
   const expected = "an array of objects";
   return (text) => {
     const json = parseJsonText(text, name);
@@ -364,7 +378,7 @@ export function listFromJsonText<T>(cls: NestedClass<T>): (text: string) => T[] 
       const element: unknown = json[i];
       if (!isJsonObject(element)) throw new RecordDecodeError(name, "", expected, `[${i}]`);
       try {
-        list.push(decodeRecord(cls, element));
+        list.push(buildRecord(cls, plan, element));
       } catch (error) {
         rethrowWithin(error, `[${i}]`);
       }
