@@ -214,14 +214,20 @@ class Plan implements NestedPlan {
     return this.reads.filter((s) => s.kept).map((s) => s.name);
   }
 
-  /** A record built from its fields: the fields start null, so only given and fixed ones are set. */
-  init(target: Record<string, unknown>, fields: Record<string, unknown> | undefined): void {
+  /**
+   * The values a record built from its fields starts at, one per kept field in order: the field
+   * given, else its fixed substitute, else null.
+   */
+  startValues(fields: Record<string, unknown> | undefined): unknown[] {
+    const values = new Array<unknown>(this.kept);
+    let at = 0;
     for (const s of this.reads) {
       if (!s.kept) continue;
       const given = fields?.[s.name];
-      if (given !== undefined && given !== null) target[s.name] = given;
-      else if (s.always) target[s.name] = freshCopy(s.substitute);
+      if (given !== undefined && given !== null) values[at++] = given;
+      else values[at++] = s.always ? freshCopy(s.substitute) : null;
     }
+    return values;
   }
 
   /** The field's value, from its key's value as sent (undefined when absent). */
@@ -325,6 +331,16 @@ export function record<const D extends Declaration>(
     static readonly recordName = name;
     static readonly jsonKeys = plan.keys;
 
+    /**
+     * The base of the record's classes, whose constructor runs first: it gives the values every
+     * field starts at, which the field classes' definitions take right after it returns. The
+     * record's class is the last field class itself, with no constructor of its own, so that
+     * building a record calls as few constructors as it can.
+     */
+    constructor(fields?: Record<string, unknown> | Decoded) {
+      fillNext(fields instanceof Decoded ? fields.values : plan.startValues(fields));
+    }
+
     static fromJson(json: unknown, source?: string): object {
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass, whose instances these are
       return decodeRecord(this as unknown as NestedClass, json, source);
@@ -339,16 +355,7 @@ export function record<const D extends Declaration>(
   if (shaped === undefined) {
     throw new Error(`${name}: no class of its own is left for a record of ${names.length} fields`);
   }
-  class DeclaredRecord extends shaped {
-    constructor(fields?: Record<string, unknown> | Decoded) {
-      const decoded = fields instanceof Decoded;
-      fillNext(decoded ? fields.values : null);
-      super();
-      fillNext(null);
-      if (!decoded) plan.init(this as unknown as Record<string, unknown>, fields);
-    }
-  }
-  return DeclaredRecord as unknown as RecordClass<FieldsOf<D>>;
+  return shaped as unknown as RecordClass<FieldsOf<D>>;
 }
 
 /** `JSON.parse`, failing with our error: its own message quotes the text, which is personal data. */

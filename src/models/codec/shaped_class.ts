@@ -24,9 +24,10 @@ function start(at: number): unknown {
 }
 
 /**
- * The fields of the next instance built start at `values` (one per name, in the order given), or
- * null. A constructor sets this right before its `super()` call and clears it after: only the
- * kit's own constructors run in between, so no other instance can take the values.
+ * The fields of the instance being built start at `values` (one per name, in the order given),
+ * or null. The base class's constructor sets this: the field classes' definitions run right after
+ * it returns, and only the kit's own constructors run in between, so no other instance can take
+ * the values.
  */
 export function fillNext(values: readonly unknown[] | null): void {
   filling = values;
