@@ -100,10 +100,11 @@ export interface RecordOptions<D extends Declaration> {
    */
   readonly unsetWrites?: unknown;
   /**
-   * A reply brings the record by the thousand (the entries of a site's or a staff list's long
-   * lists): its fields are defined in a class of its own, which the engine builds much faster than
-   * one that many records share. Only for records of up to seven fields, and only a few: the
-   * copies for them are written out in shaped_class.
+   * A reply brings the record by the thousand (the switches and job codes of the site sync): its
+   * fields are defined in a class of its own, which the engine builds faster than the classes that
+   * the many small records share. Only for records of up to seven fields, and only a few: the
+   * copies for them are written out in shaped_class, and a record asking when none is left for its
+   * number of fields (unless another with the same field names has one) is refused.
    */
   readonly bulk?: boolean;
 }
