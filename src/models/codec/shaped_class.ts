@@ -606,9 +606,10 @@ const lasts: readonly Level[] = [
 ];
 
 /**
- * Second copies of the places of `lasts`, for the last fields of the large records (see
- * `lastFor`), for the reason the octets have theirs: every small record's fields are a run of
- * `lasts`, so the first copies are shared by the many small records.
+ * Second copies of the places of `lasts` (alike on purpose: only a place of its own in the
+ * source keeps a definition fast), for the last fields of the large records (see `lastFor`), for
+ * the reason the octets have theirs: every small record's fields are a run of `lasts`, so the
+ * first copies are shared by the many small records.
  */
 const largeLasts: readonly Level[] = [
   (base, names, at) => {
