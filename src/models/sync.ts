@@ -12,10 +12,14 @@ import {
 } from "./codec";
 
 /** One feature switch of the organisation. */
-export class Config extends record("Config", {
-  name: text,
-  value: text,
-}) {}
+export class Config extends record(
+  "Config",
+  {
+    name: text,
+    value: text,
+  },
+  { bulk: true },
+) {}
 
 /** Organisation and site facts. */
 export class WelcomeScreen extends record(
@@ -99,10 +103,14 @@ export class HostDetail extends record(
 ) {}
 
 /** A person who can be chosen as manager or approver. */
-export class Hierarchy extends record("Hierarchy", {
-  id: text,
-  name: text,
-}) {}
+export class Hierarchy extends record(
+  "Hierarchy",
+  {
+    id: text,
+    name: text,
+  },
+  { bulk: true },
+) {}
 
 /** The user's staff record (the first entry of `staff_details`). */
 export class StaffDetail extends record(
@@ -201,13 +209,17 @@ export class UserRole extends record("UserRole", {
 }) {}
 
 /** One job code of the organisation. The id arrives as a text or a number and is held as text. */
-export class Job extends record("Job", {
-  job_id: textOf.or(""),
-  job_code: text.or(""),
-  description: text.or(""),
-  job_admin: text.or(""),
-  job_admin_name: text.or(""),
-}) {}
+export class Job extends record(
+  "Job",
+  {
+    job_id: textOf.or(""),
+    job_code: text.or(""),
+    description: text.or(""),
+    job_admin: text.or(""),
+    job_admin_name: text.or(""),
+  },
+  { bulk: true },
+) {}
 
 /** One attendance sub-status; `isVisible` is the day dialog's filter, never sent. */
 export class SubStatus extends record("SubStatus", {

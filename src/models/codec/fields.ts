@@ -50,6 +50,11 @@ export function decodeRecord<I>(cls: NestedClass<I>, json: unknown, source?: str
   return new cls(new Decoded(plan.read(json, source)) as never);
 }
 
+/** `decodeRecord` of an object already checked, with the class's plan looked up once per list. */
+export function buildRecord<I>(cls: NestedClass<I>, plan: NestedPlan, json: JsonObject): I {
+  return new cls(new Decoded(plan.read(json)) as never);
+}
+
 function decodeNested<I>(cls: NestedClass<I>, json: JsonObject, prefix: string): I {
   try {
     return decodeRecord(cls, json);
@@ -157,6 +162,7 @@ function listCodec(cls: NestedClass): Codec {
     decode(value, record, key) {
       if (!Array.isArray(value)) throw new RecordDecodeError(record, key, expected);
       const list: object[] = [];
+      const plan = cls[RECORD_PLAN];
       for (let i = 0; i < value.length; i++) {
         const element: unknown = value[i];
         if (!isJsonObject(element)) {
@@ -164,7 +170,7 @@ function listCodec(cls: NestedClass): Codec {
         }
         // The entry's place is written into the error only when one happens.
         try {
-          list.push(decodeRecord(cls, element));
+          list.push(buildRecord(cls, plan, element));
         } catch (error) {
           rethrowWithin(error, `${key}[${i}]`);
         }
@@ -214,6 +220,7 @@ function mapCodec(cls: NestedClass): Codec {
         order = memberKeysInSourceOrder(source, key, order);
       }
       const map = new Map<string, object>();
+      const plan = cls[RECORD_PLAN];
       for (let position = 0; position < order.length; position++) {
         const entryKey = order[position] as string;
         const element = value[entryKey];
@@ -222,7 +229,7 @@ function mapCodec(cls: NestedClass): Codec {
           throw new RecordDecodeError(record, key, expected, `${key}[${position}]`);
         }
         try {
-          map.set(entryKey, decodeRecord(cls, element));
+          map.set(entryKey, buildRecord(cls, plan, element));
         } catch (error) {
           rethrowWithin(error, `${key}[${position}]`);
         }

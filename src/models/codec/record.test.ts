@@ -221,6 +221,30 @@ describe("records built from their fields", () => {
   });
 });
 
+describe("a record whose fields are defined in a class of its own", () => {
+  const keys = { name: text, value: text.or("") };
+  class OwnEntry extends record("OwnEntry", keys, { bulk: true }) {}
+  class SharedEntry extends record("SharedEntry", keys) {}
+
+  test.each(['{"name":"a","value":"b"}', '{"value":"b","other":1,"name":"a"}', '{"name":null}'])(
+    "reads, builds and writes as the same record without: %s",
+    (text) => {
+      const own = OwnEntry.fromJson(JSON.parse(text));
+      const shared = SharedEntry.fromJson(JSON.parse(text));
+      expect(Object.entries(own)).toEqual(Object.entries(shared));
+      expect(JSON.stringify(own.toJson())).toBe(JSON.stringify(shared.toJson()));
+      expect(Object.entries(new OwnEntry({ value: "v" }))).toEqual(
+        Object.entries(new SharedEntry({ value: "v" })),
+      );
+    },
+  );
+
+  test("has at most seven fields: a wider one is refused where it is declared", () => {
+    const wide = { a: text, b: text, c: text, d: text, e: text, f: text, g: text, h: text };
+    expect(() => record("Wide", wide, { bulk: true })).toThrow("Wide: no class of its own");
+  });
+});
+
 describe("a map of records keeps the reply's order", () => {
   test.each([
     {

@@ -1,5 +1,6 @@
 import { RecordDecodeError, rethrowWithin } from "./decode_error";
 import {
+  buildRecord,
   type Codec,
   Decoded,
   decodeRecord,
@@ -14,7 +15,7 @@ import {
   OMIT,
   RECORD_PLAN,
 } from "./fields";
-import { fillNext, withFields } from "./shaped_class";
+import { fillNext, withFields, withOwnFields } from "./shaped_class";
 
 /** `staff_pic` gives `staffPic`; keys without underscores stay as they are (`fnEnableLiveness`). */
 type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
@@ -98,6 +99,14 @@ export interface RecordOptions<D extends Declaration> {
    * field's substitute when it has one, else `HELD`.
    */
   readonly unsetWrites?: unknown;
+  /**
+   * A reply brings the record by the thousand (the switches and job codes of the site sync): its
+   * fields are defined in a class of its own, which the engine builds faster than the classes that
+   * the many small records share. Only for records of up to seven fields, and only a few: the
+   * copies for them are written out in shaped_class, and a record asking when none is left for its
+   * number of fields (unless another with the same field names has one) is refused.
+   */
+  readonly bulk?: boolean;
 }
 
 interface ReadStep {
@@ -206,14 +215,20 @@ class Plan implements NestedPlan {
     return this.reads.filter((s) => s.kept).map((s) => s.name);
   }
 
-  /** A record built from its fields: the fields start null, so only given and fixed ones are set. */
-  init(target: Record<string, unknown>, fields: Record<string, unknown> | undefined): void {
+  /**
+   * The values a record built from its fields starts at, one per kept field in order: the field
+   * given, else its fixed substitute, else null.
+   */
+  startValues(fields: Record<string, unknown> | undefined): unknown[] {
+    const values = new Array<unknown>(this.kept);
+    let at = 0;
     for (const s of this.reads) {
       if (!s.kept) continue;
       const given = fields?.[s.name];
-      if (given !== undefined && given !== null) target[s.name] = given;
-      else if (s.always) target[s.name] = freshCopy(s.substitute);
+      if (given !== undefined && given !== null) values[at++] = given;
+      else values[at++] = s.always ? freshCopy(s.substitute) : null;
     }
+    return values;
   }
 
   /** The field's value, from its key's value as sent (undefined when absent). */
@@ -317,6 +332,16 @@ export function record<const D extends Declaration>(
     static readonly recordName = name;
     static readonly jsonKeys = plan.keys;
 
+    /**
+     * The base of the record's classes, whose constructor runs first: it gives the values every
+     * field starts at, which the field classes' definitions take right after it returns. The
+     * record's class is the last field class itself, with no constructor of its own, so that
+     * building a record calls as few constructors as it can.
+     */
+    constructor(fields?: Record<string, unknown> | Decoded) {
+      fillNext(fields instanceof Decoded ? fields.values : plan.startValues(fields));
+    }
+
     static fromJson(json: unknown, source?: string): object {
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass, whose instances these are
       return decodeRecord(this as unknown as NestedClass, json, source);
@@ -326,16 +351,12 @@ export function record<const D extends Declaration>(
       return plan.write(this);
     }
   }
-  class DeclaredRecord extends withFields(Methods, plan.fieldNames()) {
-    constructor(fields?: Record<string, unknown> | Decoded) {
-      const decoded = fields instanceof Decoded;
-      fillNext(decoded ? fields.values : null);
-      super();
-      fillNext(null);
-      if (!decoded) plan.init(this as unknown as Record<string, unknown>, fields);
-    }
+  const names = plan.fieldNames();
+  const shaped = options.bulk ? withOwnFields(Methods, names) : withFields(Methods, names);
+  if (shaped === undefined) {
+    throw new Error(`${name}: no class of its own is left for a record of ${names.length} fields`);
   }
-  return DeclaredRecord as unknown as RecordClass<FieldsOf<D>>;
+  return shaped as unknown as RecordClass<FieldsOf<D>>;
 }
 
 /** `JSON.parse`, failing with our error: its own message quotes the text, which is personal data. */
@@ -354,7 +375,8 @@ export function fromJsonText<T>(cls: NestedClass<T>): (text: string) => T {
 
 /** The decoder of a reply text that holds a JSON array of objects of the record. */
 export function listFromJsonText<T>(cls: NestedClass<T>): (text: string) => T[] {
-  const name = cls[RECORD_PLAN].name;
+  const plan = cls[RECORD_PLAN];
+  const name = plan.name;
   const expected = "an array of objects";
   return (text) => {
     const json = parseJsonText(text, name);
@@ -364,7 +386,7 @@ export function listFromJsonText<T>(cls: NestedClass<T>): (text: string) => T[] 
       const element: unknown = json[i];
       if (!isJsonObject(element)) throw new RecordDecodeError(name, "", expected, `[${i}]`);
       try {
-        list.push(decodeRecord(cls, element));
+        list.push(buildRecord(cls, plan, element));
       } catch (error) {
         rethrowWithin(error, `[${i}]`);
       }

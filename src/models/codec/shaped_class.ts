@@ -24,9 +24,10 @@ function start(at: number): unknown {
 }
 
 /**
- * The fields of the next instance built start at `values` (one per name, in the order given), or
- * null. A constructor sets this right before its `super()` call and clears it after: only the
- * kit's own constructors run in between, so no other instance can take the values.
+ * The fields of the instance being built start at `values` (one per name, in the order given),
+ * or null. The base class's constructor sets this: the field classes' definitions run right after
+ * it returns, and only the kit's own constructors run in between, so no other instance can take
+ * the values.
  */
 export function fillNext(values: readonly unknown[] | null): void {
   filling = values;
@@ -604,6 +605,91 @@ const lasts: readonly Level[] = [
   },
 ];
 
+/**
+ * Second copies of the places of `lasts` (alike on purpose: only a place of its own in the
+ * source keeps a definition fast), for the last fields of the large records (see `lastFor`), for
+ * the reason the octets have theirs: every small record's fields are a run of `lasts`, so the
+ * first copies are shared by the many small records.
+ */
+const largeLasts: readonly Level[] = [
+  (base, names, at) => {
+    const [a] = named(names);
+    return class extends base {
+      [a] = start(at);
+    };
+  },
+  (base, names, at) => {
+    const [a, b] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+    };
+  },
+  (base, names, at) => {
+    const [a, b, c, d, e, f, g] = named(names);
+    return class extends base {
+      [a] = start(at);
+      [b] = start(at + 1);
+      [c] = start(at + 2);
+      [d] = start(at + 3);
+      [e] = start(at + 4);
+      [f] = start(at + 5);
+      [g] = start(at + 6);
+    };
+  },
+];
+
+/** For each place of `lasts`, the names of the large record's run given its second copy. */
+const secondCopyLasts: (string | undefined)[] = largeLasts.map(() => undefined);
+
+/** The copy of the place for the last `names` of a record of `fields` fields, as `octetFor`. */
+function lastFor(names: readonly string[], fields: number): Level | undefined {
+  const first = lasts[names.length - 1];
+  const second = largeLasts[names.length - 1];
+  if (fields <= LARGE || second === undefined) return first;
+  const run = JSON.stringify(names);
+  secondCopyLasts[names.length - 1] ??= run;
+  return secondCopyLasts[names.length - 1] === run ? second : first;
+}
+
 /** `base` extended by one field per name, in the order given (see `fillNext`). */
 export function withFields(base: Shape, names: readonly string[]): Shape {
   let shaped = base;
@@ -612,6 +698,71 @@ export function withFields(base: Shape, names: readonly string[]): Shape {
     const run = names.slice(at, at + 8);
     shaped = octetFor(at / 8, run, names.length)(shaped, run, at);
   }
-  const last = lasts[names.length - at - 1];
+  const last = lastFor(names.slice(at), names.length);
   return last === undefined ? shaped : last(shaped, names.slice(at), at);
+}
+
+/**
+ * Places of their own for the few small records that a reply brings by the thousand (see
+ * `withOwnFields`), by their number of fields: copies of `lasts`, alike on purpose, one for each
+ * such record. In the shared places of `lasts` every field's definition sees the many small
+ * records of its number of fields and falls back to the generic one; in its own place a record
+ * is built as fast as a class written out for it.
+ */
+const ownLasts: readonly (readonly Level[])[] = [
+  [],
+  // Two fields: the site's feature switches, and the people of its hierarchy lists.
+  [
+    (base, names, at) => {
+      const [a, b] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+      };
+    },
+    (base, names, at) => {
+      const [a, b] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+      };
+    },
+  ],
+  [],
+  [],
+  // Five fields: the organisation's job codes.
+  [
+    (base, names, at) => {
+      const [a, b, c, d, e] = named(names);
+      return class extends base {
+        [a] = start(at);
+        [b] = start(at + 1);
+        [c] = start(at + 2);
+        [d] = start(at + 3);
+        [e] = start(at + 4);
+      };
+    },
+  ],
+];
+
+/** The own place given to each run of names so far; records of the same names share one. */
+const ownPlaces = new Map<string, Level>();
+const ownPlacesTaken: number[] = ownLasts.map(() => 0);
+
+/**
+ * `base` extended by one field per name, as `withFields` does, in a place that no record of
+ * other names shares; undefined when no place is left for that number of fields.
+ */
+export function withOwnFields(base: Shape, names: readonly string[]): Shape | undefined {
+  if (names.length === 0) return base;
+  const run = JSON.stringify(names);
+  let place = ownPlaces.get(run);
+  if (place === undefined) {
+    const taken = ownPlacesTaken[names.length - 1] ?? 0;
+    place = ownLasts[names.length - 1]?.[taken];
+    if (place === undefined) return undefined;
+    ownPlacesTaken[names.length - 1] = taken + 1;
+    ownPlaces.set(run, place);
+  }
+  return place(base, names, 0);
 }
