@@ -1,4 +1,5 @@
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { ButtonBase } from "@mui/material";
+import { BOX_CLASS, rowBox, rowText, TYPOGRAPHY_CLASSES } from "./requests/long_list_rows";
 
 /** A text as a card shows it: whole up to `length` characters, else cut with `tail`. */
 export interface CutText {
@@ -13,6 +14,16 @@ export function cutText(text: string | null | undefined, length: number, tail: s
   if (whole.length <= length) return { shown: whole, isCut: false };
   return { shown: `${whole.slice(0, length)}${tail}`, isCut: true };
 }
+
+// Styled once: a card's comment row is mounted with every card a long list scrolls in. The
+// elements keep the classes of the Typography and Boxes they were drawn with.
+const Body = rowText("span", { fontSize: 13, wordBreak: "break-word" });
+const Label = rowBox("span", { fontWeight: 600 });
+const Whole = rowBox("div", (theme) => ({
+  paddingTop: theme.spacing(0.25),
+  paddingBottom: theme.spacing(0.25),
+}));
+const CUT_SX = { display: "block", textAlign: "left", py: 0.25, width: "100%" } as const;
 
 /**
  * A label and a text cut to `length`; only a cut text answers a tap, which shows it whole. The
@@ -33,19 +44,14 @@ export function CutTextRow({
 }) {
   const cut = cutText(text, length, tail);
   const body = (
-    <Typography component="span" sx={{ fontSize: 13, wordBreak: "break-word" }}>
-      <Box component="span" sx={{ fontWeight: 600 }}>
-        {label}
-      </Box>
+    <Body className={TYPOGRAPHY_CLASSES}>
+      <Label className={BOX_CLASS}>{label}</Label>
       {cut.shown}
-    </Typography>
+    </Body>
   );
-  if (!cut.isCut) return <Box sx={{ py: 0.25 }}>{body}</Box>;
+  if (!cut.isCut) return <Whole className={BOX_CLASS}>{body}</Whole>;
   return (
-    <ButtonBase
-      sx={{ display: "block", textAlign: "left", py: 0.25, width: "100%" }}
-      onClick={() => onShowFull(text ?? "")}
-    >
+    <ButtonBase sx={CUT_SX} onClick={() => onShowFull(text ?? "")}>
       {body}
     </ButtonBase>
   );

@@ -1,5 +1,5 @@
-import { Typography } from "@mui/material";
 import { AppTheme } from "../app_theme/theme_tokens";
+import { rowText, TYPOGRAPHY_CLASSES } from "./requests/long_list_rows";
 
 /** One run of a rich text: its text and style (a line height or colour only where given). */
 export interface TextPiece {
@@ -59,10 +59,14 @@ export function showDateTimeFormat(text: string): TextPiece[] {
   return pieces([t.word(0), t.clock], { fontSize: 10, fontWeight: BOLD, lineHeight: 2 });
 }
 
+// Styled once: cards in long lists show their times with it. It keeps the classes of the
+// Typography it was drawn with.
+const Line = rowText("span", { color: AppTheme.black, whiteSpace: "pre" });
+
 /** Black pieces in one line, their spaces kept as given. */
 export function RichText({ pieces }: { pieces: TextPiece[] }) {
   return (
-    <Typography component="span" sx={{ color: AppTheme.black, whiteSpace: "pre" }}>
+    <Line className={TYPOGRAPHY_CLASSES}>
       {pieces.map((p, i) => (
         <span
           // The pieces of one text never reorder, so their position is their identity.
@@ -78,6 +82,6 @@ export function RichText({ pieces }: { pieces: TextPiece[] }) {
           {p.text}
         </span>
       ))}
-    </Typography>
+    </Line>
   );
 }

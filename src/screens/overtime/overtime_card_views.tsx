@@ -13,11 +13,13 @@ import {
   type RequestedCard,
 } from "./overtime_cards";
 
-const BUTTON_COLOURS: Readonly<Record<string, string>> = {
-  Approve: AppTheme.approveButtonColor,
-  Edit: AppTheme.approveButtonColor,
-  Reject: AppTheme.rejectButtonColor,
-  Cancel: AppTheme.grey400,
+const buttonSx = (bgcolor: string) => ({ bgcolor, color: AppTheme.black, minWidth: 72 }) as const;
+// Made once, not on every mount of a card.
+const BUTTON_SX: Readonly<Record<string, ReturnType<typeof buttonSx>>> = {
+  Approve: buttonSx(AppTheme.approveButtonColor),
+  Edit: buttonSx(AppTheme.approveButtonColor),
+  Reject: buttonSx(AppTheme.rejectButtonColor),
+  Cancel: buttonSx(AppTheme.grey400),
 };
 
 // A card's parts, styled once: the approval lists mount a few cards on every frame of a scroll.
@@ -83,7 +85,7 @@ function Buttons({
           size="small"
           variant="contained"
           onClick={() => onPress(label)}
-          sx={{ bgcolor: BUTTON_COLOURS[label], color: AppTheme.black, minWidth: 72 }}
+          sx={BUTTON_SX[label]}
         >
           {label}
         </Button>

@@ -8,6 +8,13 @@ import { type CSSObject, styled, type Theme } from "@mui/material/styles";
 
 type RowStyle = CSSObject | ((theme: Theme) => CSSObject);
 
+/**
+ * The classes of a body1 `Typography` and of a `Box`, for a styled element drawn in place of one
+ * to keep the classes it had.
+ */
+export const TYPOGRAPHY_CLASSES = "MuiTypography-root MuiTypography-body1";
+export const BOX_CLASS = "MuiBox-root";
+
 const resolve = (style: RowStyle, theme: Theme) =>
   typeof style === "function" ? style(theme) : style;
 
