@@ -1,5 +1,12 @@
 import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
-import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
 import {
   type Key,
   memo,
@@ -8,10 +15,13 @@ import {
   type TouchEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
+import { flushSync } from "react-dom";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { BuiltRows, ListPaging, PullToRefresh, RowHeights } from "./long_list_state";
 
@@ -127,6 +137,79 @@ const RowSlot = memo(function RowSlot({
   );
 });
 
+type ListOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  "observeElementRect" | "observeElementOffset" | "scrollToFn" | "onChange"
+>;
+
+/**
+ * When the virtual list of `LongList` is drawn again, as it asks. A scroll draws at once, as it must
+ * (the rows coming into view are painted in the same frame), and so does a change asked for
+ * while the list itself is being drawn (its first rows, a row measured as it mounts). Any other
+ * change (above all, the heights of rows just painted, which move the rows below them) draws at
+ * the next frame rather than in a task between frames: while the list scrolls, that frame's
+ * scroll draws it along with its own rows, so the page is styled and laid out once a frame
+ * rather than once more for the rows that moved.
+ */
+class ListDraws {
+  private frame = 0;
+  // While the list is drawn or mounts its rows: a change then is drawn in the same commit.
+  private drawing = false;
+
+  constructor(private readonly draw: () => void) {}
+
+  during<T>(work: () => T): T {
+    this.drawing = true;
+    try {
+      return work();
+    } finally {
+      this.drawing = false;
+    }
+  }
+
+  asked(sync: boolean): void {
+    if (this.drawing) {
+      this.draw();
+    } else if (sync) {
+      this.dropNextFrame();
+      flushSync(this.draw);
+    } else if (this.frame === 0) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        this.draw();
+      });
+    }
+  }
+
+  dropNextFrame(): void {
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+}
+
+function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, Element> {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [draws] = useState(() => new ListDraws(rerender));
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (_, sync) => draws.asked(sync),
+  };
+  const [instance] = useState(() => {
+    const v = new Virtualizer(resolved);
+    const measure = v.measureElement;
+    v.measureElement = (node) => draws.during(() => measure(node));
+    return v;
+  });
+  instance.setOptions(resolved);
+  useLayoutEffect(() => draws.during(() => instance._didMount()), [draws, instance]);
+  useLayoutEffect(() => draws.during(() => instance._willUpdate()));
+  useEffect(() => () => draws.dropNextFrame(), [draws]);
+  return instance;
+}
+
 /**
  * The app's list for long data: rows are built as they scroll into view, so a list of thousands
  * of staff costs about as much as the few rows on screen.
@@ -163,7 +246,7 @@ export function LongList(props: LongListProps) {
   const showsRows = placeholder === undefined || placeholder === null;
   const entries = showsRows ? count + (hasNextPage ? 1 : 0) : 0;
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: entries,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimate,
