@@ -18,14 +18,10 @@ import {
   scaledTo,
 } from "../src/platform/face_detector/node.ts";
 import { ZxingQrReader } from "../src/platform/qr_reader/web.ts";
+import { median } from "./median.ts";
 
 const WARM_UP = 3;
 const RUNS = 15;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 async function timed(run: () => unknown): Promise<number> {
   for (let i = 0; i < WARM_UP; i++) await run();

@@ -6,13 +6,10 @@ import { chromium } from "playwright-core";
 import { ensureChromium } from "../scripts/chromium.ts";
 import { buildAndServe } from "../scripts/serve_build.ts";
 import type { ListBenchResult } from "./list_measure.tsx";
+import { median } from "./median.ts";
 
 const RUNS = 5;
 
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 const p95 = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);

@@ -1,7 +1,10 @@
 /**
  * The offline upload of 500 stored punches with a 40 KB photo each against the stand-in server,
- * in Node over loopback: the engine's time as a ratio to 500 plain sequential posts of the same
- * bodies in the same run, rows per second without and with the 250 ms pause before each post
+ * in Node over loopback: the engine's time as a ratio to the upload floor, a straight loop over the
+ * same 500 stored rows that does each row's own work and nothing else (read the row from the same
+ * database, its photo unsealed with the same key, build the same body, post it, delete the row
+ * once answered), medians of alternating runs; beside it, 500 plain sequential posts of the same
+ * bodies that store nothing; rows per second without and with the 250 ms pause before each post
  * (the pauses are recorded, not slept), and the heap after a collection, sampled every 50 rows.
  * The heap is sampled in a second upload of as many punches after the timed one, so that its
  * forced collections stay out of the timed run; its base is taken at that run's first answered
@@ -27,8 +30,10 @@ import {
   ROW_PAUSE_MS,
   type UploadServices,
 } from "../src/utils/offline_sync/upload_engine.ts";
+import { median } from "./median.ts";
 
 const ROWS = 500;
+const ROUNDS = 3;
 const PHOTO_BYTES = 40 * 1024;
 const SAMPLE_EVERY = 50;
 
@@ -122,9 +127,36 @@ export async function offlineUploadFigures(): Promise<string[]> {
     const network = new NetworkUtil();
     for (const request of requests) await network.post(request.url, request.body);
     server.reset();
-    const engineStart = performance.now();
-    await upload(services, forgetBodies);
-    const engineMs = performance.now() - engineStart;
+    /** The upload floor: each stored row read, posted and deleted in turn, with no engine. */
+    const straightUpload = async (): Promise<void> => {
+      const db = DatabaseHelper.instance;
+      let count = 0;
+      for (const localId of await db.staffDataIds(owner)) {
+        const row = await db.staffDataById(localId);
+        if (row === undefined) continue;
+        const request = storedPunchRequest(row, owner, "");
+        await network.post(request.url, request.body);
+        await db.deleteStaffData(String(localId));
+        forgetBodies(++count);
+      }
+      if (count !== ROWS) throw new Error(`the floor posted ${count} of ${ROWS}`);
+    };
+    const timed = async (work: () => Promise<void>): Promise<number> => {
+      const startedAt = performance.now();
+      await work();
+      return performance.now() - startedAt;
+    };
+    const engineRuns: number[] = [];
+    const floorRuns: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round > 0) await storePunches();
+      waited.length = 0;
+      engineRuns.push(await timed(() => upload(services, forgetBodies)));
+      await storePunches();
+      floorRuns.push(await timed(straightUpload));
+    }
+    const engineMs = median(engineRuns);
+    const floorMs = median(floorRuns);
 
     const plainStart = performance.now();
     for (const request of requests) await network.post(request.url, request.body);
@@ -144,7 +176,8 @@ export async function offlineUploadFigures(): Promise<string[]> {
     const pausedSeconds = (pauses * ROW_PAUSE_MS) / 1000;
     const growth = Math.max(...heap) - (heap[0] ?? 0);
     return [
-      `Offline upload of ${ROWS} punches (${(bodyBytes / 1024).toFixed(0)} KB bodies): engine ${engineMs.toFixed(0)} ms, ratio ${(engineMs / plainMs).toFixed(2)} to ${ROWS} plain posts (${plainMs.toFixed(0)} ms)`,
+      `Offline upload of ${ROWS} punches (${(bodyBytes / 1024).toFixed(0)} KB bodies): engine ${engineMs.toFixed(0)} ms, ratio ${(engineMs / floorMs).toFixed(2)} to the upload floor (${floorMs.toFixed(0)} ms; medians of ${ROUNDS})`,
+      `Offline upload beside ${ROWS} plain posts that store nothing: ${plainMs.toFixed(0)} ms, ratio ${(engineMs / plainMs).toFixed(2)}`,
       `Offline upload rows per second: ${((ROWS * 1000) / engineMs).toFixed(1)} without the pauses, ${(ROWS / (engineMs / 1000 + pausedSeconds)).toFixed(2)} with ${pauses} × ${ROW_PAUSE_MS} ms`,
       collect
         ? `Offline upload heap growth after gc, sampled every ${SAMPLE_EVERY} rows: ${(growth / 1024).toFixed(0)} KB, ${(growth / bodyBytes).toFixed(1)} bodies (${growth < 10 * bodyBytes ? "under" : "NOT under"} ten)`

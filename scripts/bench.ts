@@ -1,17 +1,25 @@
 /**
  * `npm run bench`: prints the app's figures, each against a floor measured in the same run.
  * - start-up to the first screen in Chromium (production build; no throttling and 4x CPU
- *   throttling), as a ratio to a bare React + MUI page;
- * - gzip bytes of the JavaScript loaded before the first screen;
- * - Lighthouse's mobile performance score and total blocking time, beside the bare page's;
+ *   throttling), as a ratio to the sign-in floor: React and MUI under the app's theme drawing
+ *   the sign-in form and nothing else (refused if it draws less than the sign-in screen); the
+ *   one-line bare React + MUI page beside it for reference;
+ * - gzip bytes of the JavaScript the first screen loads, counted from the build, beside the
+ *   sign-in floor's;
+ * - Lighthouse's mobile performance score and total blocking time, beside the floor's;
  * - decoding the largest replies, as a ratio to JSON.parse of the same text;
  * - rendering and scrolling 5,000 rows in the app's long list, as ratios to a plain list;
  * - rendering and scrolling 5,000 automatic overtime cards, as ratios to plain rows of that list;
  * - rendering and scrolling 5,000 staff directory rows, as ratios to plain rows of that list;
  * - a 5,000-staff dashboard day decoded, cached and drawn to its first time cards, as ratios to
  *   a bare unvirtualised list of the same rows;
+ * - time to punch: the face-less punch from the tap to its confirmation, against its own post's
+ *   round trip plus a position read, and the punch camera's live preview, against the camera's
+ *   own start in a bare page;
  * - the cameras' detectors per frame, as ratios to decoding a JPEG frame, and the gzip bytes of
- *   the models and WebAssembly they load, none of which may load before the first screen.
+ *   the models and WebAssembly they load, none of which may load before the first screen;
+ * - the offline upload of 500 stored punches, as a ratio to the upload floor (the same rows read,
+ *   unsealed, posted and deleted in a straight loop), and beside plain posts that store nothing.
  */
 
 import { readdirSync, readFileSync } from "node:fs";
@@ -19,12 +27,23 @@ import { basename, extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { detectorFigures } from "../bench/detectors.ts";
+import {
+  type ChunkGraph,
+  chunkGraphRecorder,
+  type Drawn,
+  drawnBy,
+  firstScreenChunks,
+  gzipBytesOf,
+  refuseLesserFloor,
+} from "../bench/first_screen.ts";
 import { lighthouseFigures } from "../bench/lighthouse.ts";
 import { longListFigures } from "../bench/long_list/drive.ts";
+import { median } from "../bench/median.ts";
 import { offlineUploadFigures } from "../bench/offline_upload.ts";
 import { overtimeCardFigures } from "../bench/overtime_cards/drive.ts";
 import { staffDashboardFigures } from "../bench/staff_dashboard/drive.ts";
 import { staffRowFigures } from "../bench/staff_rows/drive.ts";
+import { timeToPunchFigures } from "../bench/time_to_punch.ts";
 import { startStandInServer } from "../devserver/index.ts";
 import { benchRecords } from "./bench_records.ts";
 import { ensureChromium } from "./chromium.ts";
@@ -32,16 +51,12 @@ import { buildAndServe } from "./serve_build.ts";
 
 const RUNS = 7;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
-
 interface Load {
   ms: number;
-  jsGzipBytes: number;
-  /** Every address fetched before the first screen showed. */
-  fetched: string[];
+  /** Every address the page asked for before its first screen was in the page. */
+  startedEarly: string[];
+  /** What the screen drew. */
+  drawn: Drawn;
 }
 
 /** The files only the cameras load, by their package path: the detector models and WebAssembly. */
@@ -59,7 +74,7 @@ const CAMERA_FILES = [
  * build does not hold yet (no screen of the app opens its detector so far) is measured in its
  * package and said so.
  */
-function cameraFileFigures(outDir: string, loads: Load[]): string[] {
+function cameraFileFigures(outDir: string, startedEarly: readonly string[]): string[] {
   const assets = readdirSync(join(outDir, "assets"));
   const lines: string[] = [];
   const early: string[] = [];
@@ -76,7 +91,7 @@ function cameraFileFigures(outDir: string, loads: Load[]): string[] {
     const bytes = readFileSync(built ? join(outDir, "assets", built) : join("node_modules", path));
     const where = built ? "in the build" : "not in the app build yet";
     lines.push(`camera file ${basename(path)}: ${gzipSync(bytes).length} bytes gzip (${where})`);
-    if (built && loads.some((l) => l.fetched.some((url) => url.endsWith(built)))) early.push(built);
+    if (built && startedEarly.some((path) => path.endsWith(built))) early.push(built);
   }
   lines.push(
     `camera files loaded before the first screen: ${early.length === 0 ? "none" : early.join(", ")}`,
@@ -89,8 +104,9 @@ function cameraFileFigures(outDir: string, loads: Load[]): string[] {
  * the screen (the page's first contentful paint, which comes once the screen is in the page: both
  * pages draw nothing before). The harness's own check runs only when the page's main thread lets
  * it, so it would also count whatever the page does after that frame, which the blocking-time
- * audit measures. The JavaScript counted is what the page asked for before that frame, whenever
- * its answer came.
+ * audit measures. The addresses kept are those the page asked for before the screen was in the
+ * page: the code its first screen waited for, whenever the answers came, and never what the page
+ * fetches ahead once the screen is up.
  */
 async function coldLoad(
   browser: Browser,
@@ -110,17 +126,6 @@ async function coldLoad(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-  const scripts = new Map<string, Promise<number>>();
-  page.on("response", (response) => {
-    if (response.request().resourceType() !== "script") return;
-    scripts.set(
-      response.url(),
-      response.body().then(
-        (b) => gzipSync(b).length,
-        () => 0,
-      ),
-    );
-  });
   await page.goto(url);
   await page.waitForSelector(selector, { state: "visible" });
   const painted = await page.waitForFunction(() => {
@@ -128,33 +133,88 @@ async function coldLoad(
     const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
     if (inAt === undefined || paint === undefined) return undefined;
     if (paint < inAt) throw new Error("the page drew content before its first screen");
-    return paint;
+    return { paint, inAt };
   });
-  const shownAt = (await painted.jsonValue()) as number;
-  // Whatever was asked for before that frame has its answer by the time the page is quiet.
-  await page.waitForLoadState("networkidle");
-  const fetched = await page.evaluate(
+  const { paint, inAt } = (await painted.jsonValue()) as { paint: number; inAt: number };
+  const drawn = await drawnBy(page, selector);
+  const startedEarly = await page.evaluate(
     (at) =>
       performance
         .getEntriesByType("resource")
         .filter((entry) => entry.startTime <= at)
-        .map((entry) => entry.name),
-    shownAt,
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, "")),
+    inAt,
   );
-  let jsGzipBytes = 0;
-  for (const address of fetched) jsGzipBytes += (await scripts.get(address)) ?? 0;
   await context.close();
-  return { ms: shownAt, jsGzipBytes, fetched };
+  return { ms: paint, startedEarly, drawn };
+}
+
+/** A page of the start-up figures: its build, its address, and what shows its first screen. */
+interface StartPage {
+  name: string;
+  outDir: string;
+  url: string;
+  selector: string;
+  graph: ChunkGraph;
+  close(): Promise<void>;
+}
+
+async function startPage(
+  name: string,
+  serverUrl: string,
+  outDir: string,
+  selector: string,
+  root?: string,
+): Promise<StartPage> {
+  const recorder = chunkGraphRecorder();
+  const built = await buildAndServe({
+    serverUrl,
+    outDir,
+    ...(root ? { root } : {}),
+    watchers: [recorder.plugin],
+  });
+  // A build from another root writes its folder relative to that root.
+  const folder = root ? join(root, outDir) : outDir;
+  return {
+    name,
+    outDir: folder,
+    url: built.url,
+    selector,
+    graph: recorder.graph,
+    close: () => built.server.close(),
+  };
+}
+
+/**
+ * The gzip bytes of the JavaScript a page's first screen loads, from its build, and whether every
+ * load asked for the same chunks (a different set would say the count depends on timing).
+ */
+function firstScreenBytes(page: StartPage, loads: Load[]): { bytes: number; steady: boolean } {
+  const sets = loads.map((l) => firstScreenChunks(page.graph, l.startedEarly).join(" "));
+  const chunks = firstScreenChunks(
+    page.graph,
+    loads.flatMap((l) => l.startedEarly),
+  );
+  return { bytes: gzipBytesOf(page.outDir, chunks), steady: new Set(sets).size === 1 };
 }
 
 async function startUpFigures(): Promise<string[]> {
   const standIn = await startStandInServer();
-  const app = await buildAndServe({ serverUrl: standIn.url, outDir: "dist-bench" });
-  const bare = await buildAndServe({
-    serverUrl: standIn.url,
-    outDir: "../../dist-bench-bare",
-    root: "bench/bare",
-  });
+  const app = await startPage("app", standIn.url, "dist-bench", '[data-route="App"] > *');
+  const floor = await startPage(
+    "sign-in floor",
+    standIn.url,
+    "../../dist-bench-sign-in",
+    '[data-testid="sign-in-floor"]',
+    "bench/sign_in_floor",
+  );
+  const bare = await startPage(
+    "bare page",
+    standIn.url,
+    "../../dist-bench-bare",
+    '[data-testid="bare"]',
+    "bench/bare",
+  );
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
@@ -162,45 +222,94 @@ async function startUpFigures(): Promise<string[]> {
   const lines: string[] = [];
   try {
     for (const rate of [1, 4]) {
-      const appLoads: Load[] = [];
-      const bareLoads: Load[] = [];
+      const loads = new Map<StartPage, Load[]>([
+        [app, []],
+        [floor, []],
+        [bare, []],
+      ]);
       for (let i = 0; i < RUNS; i++) {
-        appLoads.push(await coldLoad(browser, app.url, '[data-route="App"] > *', rate));
-        bareLoads.push(await coldLoad(browser, bare.url, '[data-testid="bare"]', rate));
+        for (const [page, kept] of loads) {
+          kept.push(await coldLoad(browser, page.url, page.selector, rate));
+        }
       }
-      const a = median(appLoads.map((l) => l.ms));
-      const b = median(bareLoads.map((l) => l.ms));
+      const ms = (page: StartPage) => median((loads.get(page) ?? []).map((l) => l.ms));
       const label = rate === 1 ? "no throttling" : `${rate}x CPU throttling`;
       lines.push(
-        `start-up to first screen (${label}): ${a.toFixed(0)} ms, bare page ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
+        `start-up to first screen (${label}): ${ms(app).toFixed(0)} ms, sign-in floor ${ms(floor).toFixed(0)} ms, ratio ${(ms(app) / ms(floor)).toFixed(2)}`,
+        `start-up to first screen (${label}), beside the bare page: ${ms(bare).toFixed(0)} ms, ratio ${(ms(app) / ms(bare)).toFixed(2)}`,
       );
       if (rate === 1) {
-        const js = median(appLoads.map((l) => l.jsGzipBytes));
-        const bareJs = median(bareLoads.map((l) => l.jsGzipBytes));
-        lines.push(`JavaScript before first screen: ${js} bytes gzip (bare page ${bareJs})`);
-        lines.push(...cameraFileFigures("dist-bench", appLoads));
+        const appLoads = loads.get(app) ?? [];
+        const floorLoads = loads.get(floor) ?? [];
+        const drawn = appLoads[0]?.drawn;
+        const floorDrawn = floorLoads[0]?.drawn;
+        if (!drawn || !floorDrawn) throw new Error("no load was measured");
+        lines.push(
+          `sign-in screen draws ${drawn.elements} elements and ${drawn.styleRules} style rules; sign-in floor ${floorDrawn.elements} and ${floorDrawn.styleRules}`,
+        );
+        refuseLesserFloor(drawn, floorDrawn, "sign-in floor");
+        const js = firstScreenBytes(app, appLoads);
+        const floorJs = firstScreenBytes(floor, floorLoads);
+        const bareJs = firstScreenBytes(bare, loads.get(bare) ?? []);
+        lines.push(
+          `JavaScript before first screen (from the build): ${js.bytes} bytes gzip, sign-in floor ${floorJs.bytes}, ratio ${(js.bytes / floorJs.bytes).toFixed(2)} (bare page ${bareJs.bytes})${js.steady ? "" : "; NOTE: the loads asked for different chunks"}`,
+        );
+        lines.push(
+          ...cameraFileFigures(
+            "dist-bench",
+            appLoads.flatMap((l) => l.startedEarly),
+          ),
+        );
       }
     }
-    lines.push(...(await lighthouseFigures(app.url, bare.url)));
+    lines.push(
+      ...(await lighthouseFigures(app.url, [
+        { name: "sign-in floor", url: floor.url },
+        { name: "bare page", url: bare.url },
+      ])),
+    );
   } finally {
     await browser.close();
-    await app.server.close();
-    await bare.server.close();
+    await app.close();
+    await floor.close();
+    await bare.close();
     await standIn.close();
   }
   return lines;
 }
 
-const lines = await startUpFigures();
-lines.push(...(await longListFigures()));
-lines.push(...(await overtimeCardFigures()));
-lines.push(...(await staffRowFigures()));
-lines.push(...(await staffDashboardFigures()));
-for (const r of await benchRecords()) {
-  lines.push(`${r.name}: ratio ${r.ratio.toFixed(2)} to JSON.parse (${r.detail})`);
+/** The figures by group, in the order they run; `BENCH_ONLY=start-up,upload` runs some alone. */
+const groups: [string, () => Promise<string[]>][] = [
+  ["start-up", startUpFigures],
+  ["punch", timeToPunchFigures],
+  [
+    "lists",
+    async () => [
+      ...(await longListFigures()),
+      ...(await overtimeCardFigures()),
+      ...(await staffRowFigures()),
+      ...(await staffDashboardFigures()),
+    ],
+  ],
+  [
+    "decoding",
+    async () =>
+      (await benchRecords()).map(
+        (r) => `${r.name}: ratio ${r.ratio.toFixed(2)} to JSON.parse (${r.detail})`,
+      ),
+  ],
+  [
+    "detectors",
+    async () =>
+      (await detectorFigures()).map(
+        (f) => `${f.name}: ${f.ms.toFixed(1)} ms, ratio ${f.ratio.toFixed(2)}`,
+      ),
+  ],
+  ["upload", offlineUploadFigures],
+];
+const only = process.env.BENCH_ONLY?.split(",");
+const lines: string[] = [];
+for (const [name, figures] of groups) {
+  if (!only || only.includes(name)) lines.push(...(await figures()));
 }
-for (const f of await detectorFigures()) {
-  lines.push(`${f.name}: ${f.ms.toFixed(1)} ms, ratio ${f.ratio.toFixed(2)}`);
-}
-lines.push(...(await offlineUploadFigures()));
 console.log(lines.join("\n"));

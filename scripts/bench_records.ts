@@ -5,6 +5,7 @@
  * Run alone with `npx tsx scripts/bench_records.ts`.
  */
 import { pathToFileURL } from "node:url";
+import { median } from "../bench/median.ts";
 import { myAttendanceFromJson1 } from "../src/models/attendance/my_attendance";
 import { staffFromJson1 } from "../src/models/leave_management/staff";
 import { staffFromJson1 as staffDirectoryFromJson1 } from "../src/models/staff/staff_v1";
@@ -18,11 +19,6 @@ export interface RecordFigure {
 
 const WARM_UP = 5;
 const RUNS = 31;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 

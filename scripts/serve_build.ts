@@ -1,4 +1,4 @@
-import { build, type PreviewServer, preview } from "vite";
+import { build, type PluginOption, type PreviewServer, preview } from "vite";
 import { quietLibraryNotices } from "./build_logs.ts";
 import { srcAlias } from "./src_alias.ts";
 
@@ -12,12 +12,15 @@ export async function buildApp(options: {
   root?: string;
   /** Further HTML entry points (test pages), by name. */
   extraPages?: Record<string, string>;
+  /** Plugins added to the build's own, which watch it without changing what it writes. */
+  watchers?: PluginOption[];
 }): Promise<void> {
   process.env.VITE_SERVER_URL = options.serverUrl;
   const input = options.extraPages ? { main: "index.html", ...options.extraPages } : undefined;
   await build({
     root: options.root,
     logLevel: "warn",
+    ...(options.watchers ? { plugins: options.watchers } : {}),
     // A page built from another folder (the bench's pages) has no vite.config.ts of its own.
     resolve: { alias: srcAlias },
     build: {
@@ -59,6 +62,7 @@ export async function buildAndServe(options: {
   outDir: string;
   root?: string;
   extraPages?: Record<string, string>;
+  watchers?: PluginOption[];
 }): Promise<{ url: string; server: PreviewServer }> {
   await buildApp(options);
   return serveBuild(options);

@@ -1,0 +1,100 @@
+/**
+ * What a page loads and draws for its first screen, read so that the figure does not move with
+ * the machine's load:
+ * - the JavaScript is counted from the build: the entry chunk and every chunk its first screen's
+ *   module graph loads before it draws (static imports, with the dynamic imports the page started
+ *   before its screen was in the page), each file's gzip size as built;
+ * - what the screen draws: its elements and the style rules in the page, so that a floor can be
+ *   held against the screen it stands for.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import type { Plugin } from "vite";
+
+interface BuiltChunk {
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+  isEntry: boolean;
+}
+
+/** The chunks of one build by file name, recorded as the build writes them. */
+export interface ChunkGraph {
+  readonly chunks: Map<string, BuiltChunk>;
+}
+
+/** A plugin that records the build's chunks and their imports; it changes nothing it writes. */
+export function chunkGraphRecorder(): { plugin: Plugin; graph: ChunkGraph } {
+  const graph: ChunkGraph = { chunks: new Map() };
+  const plugin: Plugin = {
+    name: "bench-chunk-graph",
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "chunk") continue;
+        graph.chunks.set(output.fileName, {
+          imports: output.imports,
+          dynamicImports: output.dynamicImports,
+          isEntry: output.isEntry,
+        });
+      }
+    },
+  };
+  return { plugin, graph };
+}
+
+/**
+ * The chunks a page loads before its first screen: every entry chunk, the dynamic chunks it asked
+ * for before the screen was in the page (`startedEarly`, as file names under the build), and all
+ * that these import statically, which the browser loads (or is told to preload) with them.
+ */
+export function firstScreenChunks(graph: ChunkGraph, startedEarly: Iterable<string>): string[] {
+  const wanted = new Set<string>();
+  const visit = (file: string): void => {
+    if (wanted.has(file)) return;
+    const chunk = graph.chunks.get(file);
+    if (!chunk) return;
+    wanted.add(file);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const [file, chunk] of graph.chunks) if (chunk.isEntry) visit(file);
+  for (const file of startedEarly) visit(file);
+  return [...wanted].sort();
+}
+
+/** The gzip bytes of built files, as the server sends them compressed. */
+export function gzipBytesOf(outDir: string, files: readonly string[]): number {
+  let total = 0;
+  for (const file of files) total += gzipSync(readFileSync(join(outDir, file))).length;
+  return total;
+}
+
+/** What a screen draws: elements under the page's root, and the style rules of the page. */
+export interface Drawn {
+  elements: number;
+  styleRules: number;
+}
+
+/** Counts what `page` draws once `selector` is in it and the page is quiet. */
+export async function drawnBy(page: Page, selector: string): Promise<Drawn> {
+  await page.waitForSelector(selector, { state: "visible" });
+  await page.waitForLoadState("networkidle");
+  return page.evaluate(() => ({
+    elements: document.querySelectorAll("#root *").length,
+    styleRules: [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0),
+  }));
+}
+
+/**
+ * Refuses a floor that draws less than the screen it stands for: the screen's ratio to it would
+ * then count drawing that the floor leaves out, and the floor would say nothing of the screen's
+ * own cost.
+ */
+export function refuseLesserFloor(screen: Drawn, floor: Drawn, name: string): void {
+  if (floor.elements < screen.elements || floor.styleRules < screen.styleRules) {
+    throw new Error(
+      `the ${name} draws less than the screen it stands for: ${floor.elements} elements and ` +
+        `${floor.styleRules} style rules against ${screen.elements} and ${screen.styleRules}`,
+    );
+  }
+}
