@@ -143,7 +143,62 @@ describe("photos and pictures at rest in Chromium", () => {
     const [, second] = await staffInPosts(2);
     expect(photoOf(second)).toBe(photo);
   });
+
+  test("a punch left at its result keeps the camera's photo sealed, and the next start deletes it", async () => {
+    s = await openPunchProbe({
+      launchArgs: cameraFilmingFace("face"),
+      permissions: ["geolocation", "camera"],
+    });
+    const { page, context, appUrl } = s;
+    await reloadUnderAppWorker(page, (p) => p.waitForFunction(() => window.punchProbe?.synced()));
+    await context.setOffline(true);
+    await clockInToCamera(page);
+    await page
+      .getByRole("dialog")
+      .filter({ hasText: "Attendance Recorded Offline" })
+      .waitFor({ timeout: 30000 });
+
+    // The camera's own photo waits on the device while its result shows: sealed, so no file of
+    // the private file system holds a JPEG.
+    const [left] = await cameraFiles(page);
+    expect(left?.name).toMatch(/^\d+\.jpg$/);
+    expect(left?.size).toBeGreaterThan(1000);
+    const inOpfs = (found: string[]) => found.filter((where) => where.startsWith("OPFS"));
+    expect(inOpfs(await storesHolding(page, [JPEG_START]))).toEqual([]);
+
+    // The app is closed under the result: the next start deletes what the camera left.
+    await signedInHomeAgain(page, appUrl);
+    await expect.poll(() => cameraFiles(page), { timeout: 20_000 }).toEqual([]);
+    expect(inOpfs(await storesHolding(page, [JPEG_START]))).toEqual([]);
+  });
 });
+
+/** The start of a JPEG as the browser's canvas writes it: SOI, then the JFIF header. */
+const JPEG_START: Needle = {
+  name: "JPEG start",
+  bytes: [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46],
+};
+
+/** The files of the punch camera's folder in the private file system, with their sizes. */
+function cameraFiles(page: Page): Promise<{ name: string; size: number }[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle("punch_camera");
+    } catch {
+      return [];
+    }
+    const found: { name: string; size: number }[] = [];
+    for await (const [name, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (handle.kind !== "file") continue;
+      found.push({ name, size: (await (handle as FileSystemFileHandle).getFile()).size });
+    }
+    return found;
+  });
+}
 
 /** The app's home again, still signed in, whose start uploads what waits. */
 async function signedInHomeAgain(page: Page, appUrl: string): Promise<void> {

@@ -49,6 +49,10 @@ async function main(): Promise<void> {
     void preloadOverlayViews();
     void preloadScreenCode().catch(() => {});
     if (first === "App") void preloadLoginRequests().catch(() => {});
+    // Photos a camera left when the app was closed under it (the screen deletes its own).
+    void import("./utils/camera_photo_files")
+      .then((m) => m.sweepCameraPhotos())
+      .catch((e: unknown) => console.error("the cameras' old photos could not be deleted", e));
     void import("./platform/app_worker")
       .then((m) => m.registerAppWorker())
       .catch((e: unknown) => console.error("the offline shell could not be installed", e));

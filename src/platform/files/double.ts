@@ -31,4 +31,15 @@ export class LocalFilesDouble implements LocalFiles {
     pathParts(path);
     this.files.delete(path);
   }
+
+  async listFolder(path: string): Promise<string[]> {
+    const folder = path
+      .split("/")
+      .filter((p) => p !== "")
+      .join("/");
+    return [...this.files.keys()].flatMap((file) => {
+      const { folders, name } = pathParts(file);
+      return folders.join("/") === folder ? [name] : [];
+    });
+  }
 }

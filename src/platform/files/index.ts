@@ -1,6 +1,7 @@
 import { definePort } from "../port";
 import { isNativePlatform } from "../runtime";
 import { NativeFiles } from "./native";
+import { SealedFiles } from "./sealed";
 import { OpfsFiles } from "./web";
 
 /** A local file read whole. */
@@ -20,6 +21,8 @@ export interface LocalFiles {
   makeFolder(path: string): Promise<void>;
   /** Deletes the file; a file that is already gone is no error. */
   deleteFile(path: string): Promise<void>;
+  /** The names of the files in the folder; none when there is no such folder. */
+  listFolder(path: string): Promise<string[]>;
 }
 
 /**
@@ -40,6 +43,10 @@ export function fileName(path: string): string {
   return parts[parts.length - 1] ?? "";
 }
 
-export const localFiles = definePort<LocalFiles>("files", () =>
-  isNativePlatform() ? new NativeFiles() : new OpfsFiles(),
+// Every file the app writes is sealed: the camera's photos and the documents picked for upload
+// are a person's face and papers, and the device's own file area is readable to anyone holding
+// the device's storage.
+export const localFiles = definePort<LocalFiles>(
+  "files",
+  () => new SealedFiles(isNativePlatform() ? new NativeFiles() : new OpfsFiles()),
 );

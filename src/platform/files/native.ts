@@ -49,6 +49,12 @@ export class NativeFiles implements LocalFiles {
     }
   }
 
+  async listFolder(path: string): Promise<string[]> {
+    if (!(await this.isFolder(path))) return [];
+    const { files } = await Filesystem.readdir({ path: appPath(path), directory: Directory.Data });
+    return files.filter((f) => f.type === "file").map((f) => f.name);
+  }
+
   private async isFolder(path: string): Promise<boolean> {
     try {
       const stat = await Filesystem.stat({ path: appPath(path), directory: Directory.Data });

@@ -38,6 +38,24 @@ export class OpfsFiles implements LocalFiles {
     }
   }
 
+  async listFolder(path: string): Promise<string[]> {
+    const { folders, name } = pathParts(path);
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.folder([...folders, name], false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const [entry, handle] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (handle.kind === "file") names.push(entry);
+    }
+    return names;
+  }
+
   private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await navigator.storage.getDirectory();
     for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });

@@ -17,7 +17,7 @@ import { errorText, RequestTimers } from "../../utils/request_timers";
 import { SaveSettingsUser } from "../../utils/save_settings_user";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import { takeDevicePhotoInto } from "../attendance/camera_attendance/camera_common";
+import { sweepOldPhotos, takeDevicePhotoInto } from "../attendance/camera_attendance/camera_common";
 import {
   CAMERA_ERROR_CLOSE_MS,
   CAMERA_INIT_ERROR_TEXT,
@@ -115,6 +115,7 @@ export class _ProfileCameraState extends ScreenState {
   }
 
   async setupCameras(): Promise<void> {
+    sweepOldPhotos(this.services.files);
     try {
       this.cameras = await this.services.camera.availableCameras();
       // The front camera by its lens; a device with one camera uses that one.

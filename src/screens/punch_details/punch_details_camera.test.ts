@@ -16,7 +16,9 @@ import {
   START_ERROR_CLOSE_MS,
 } from "./punch_details_camera_state";
 
-const PHOTO = "punch_camera/1700000000000.jpg";
+// A photo of this start of the app, named by its capture time as the cameras name them: the
+// cameras delete what an earlier start left as they open.
+const PHOTO = `punch_camera/${Math.ceil(performance.timeOrigin) + 1}.jpg`;
 const TAKEN = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]);
 const SMALL = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
 

@@ -18,7 +18,7 @@ import { errorText, RequestTimers } from "../../utils/request_timers";
 import { SaveSettingsUser } from "../../utils/save_settings_user";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import { takeDevicePhotoInto } from "../attendance/camera_attendance/camera_common";
+import { sweepOldPhotos, takeDevicePhotoInto } from "../attendance/camera_attendance/camera_common";
 import { showDeviceCameraDialog } from "../attendance/camera_attendance/camera_dialogs";
 import {
   CAMERA_ERROR_CLOSE_MS,
@@ -135,6 +135,7 @@ export class _PunchDetailsCameraState extends ScreenState {
   }
 
   async setupCameras(): Promise<void> {
+    sweepOldPhotos(this.services.files);
     const camera = this.services.camera;
     try {
       this.cameras = await camera.availableCameras();

@@ -6,6 +6,7 @@ import type { CameraPort } from "@/platform/camera";
 import { CANCELLED } from "@/platform/file_picker";
 import type { LocalFiles } from "@/platform/files";
 import type { ImagePicker } from "@/platform/image_picker";
+import { sweepCameraPhotos } from "@/utils/camera_photo_files";
 import type { PermissionAnswer } from "./camera_dialogs";
 
 /** The device camera's photo quality. */
@@ -41,6 +42,16 @@ export async function askCameraPermission(
       console.error("the settings page could not be opened", e);
     });
   }
+}
+
+/**
+ * As a camera opens, the photos cameras left from before this start go (the start sweeps them too,
+ * but a failed or slow start must not leave a face on the device); a failure stops no camera.
+ */
+export function sweepOldPhotos(files: LocalFiles): void {
+  sweepCameraPhotos(files).catch((e: unknown) => {
+    console.error("the cameras' old photos could not be deleted", e);
+  });
 }
 
 /**

@@ -35,7 +35,9 @@ import { NO_FACE_CHECK_MS } from "./face_detection";
 
 const LOG = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-const PHOTO = "punch_camera/1700000000000.jpg";
+// A photo of this start of the app, named by its capture time as the cameras name them: the
+// cameras delete what an earlier start left as they open.
+const PHOTO = `punch_camera/${Math.ceil(performance.timeOrigin) + 1}.jpg`;
 const realSetTimeout = globalThis.setTimeout;
 
 const ARGS: CameraWidgetArgs = {

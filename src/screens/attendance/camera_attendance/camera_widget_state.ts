@@ -27,7 +27,7 @@ import { errorText, RequestTimers } from "@/utils/request_timers";
 import { SaveSettingsUser } from "@/utils/save_settings_user";
 import { SharedPref } from "@/utils/shared_pref";
 import { displaySnackBar } from "@/widgets/snack_bars";
-import { askCameraPermission, takeDevicePhotoInto } from "./camera_common";
+import { askCameraPermission, sweepOldPhotos, takeDevicePhotoInto } from "./camera_common";
 import type { PermissionAnswer } from "./camera_dialogs";
 import {
   type CameraHandOn,
@@ -248,6 +248,7 @@ export class CameraState extends ScreenState implements CameraHost {
   }
 
   private async openCamera(): Promise<void> {
+    sweepOldPhotos(this.services.files);
     const native = await SharedPref.sharedPreferenceGet("is_native_camera");
     if (native === "1") {
       this.isNativeCamera = "1";

@@ -1,10 +1,11 @@
 import type { CameraSession } from "@/platform/camera";
 import { base64FromBytes } from "@/platform/http";
+import { PUNCH_PHOTO_FOLDER } from "@/utils/camera_photo_files";
 import type { Helper } from "@/utils/helper";
 import type { CompressImage } from "./compress_image";
 
-/** The folder of the punch camera's photos below the app's own files. */
-export const PUNCH_PHOTO_FOLDER = "punch_camera";
+export { PUNCH_PHOTO_FOLDER };
+
 /** The pause before a still is taken, so the last preview frame has settled. */
 export const CAPTURE_DELAY_MS = 200;
 

@@ -33,7 +33,9 @@ import {
 const UPDATE_STAFF = "kelvra/kelvra_staff_api.php?method=updateStaff";
 const UPDATE_STAFF_PHOTO = "kelvra/kelvra_staff_api.php?method=updateStaffPhoto";
 const RETAKE = "kelvra/kelvra_dashb_api.php?method=retakeOnboardPhoto";
-const PHOTO = "staff_camera/1700000000000.jpg";
+// A photo of this start of the app, named by its capture time as the cameras name them: the
+// cameras delete what an earlier start left as they open.
+const PHOTO = `staff_camera/${Math.ceil(performance.timeOrigin) + 1}.jpg`;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const KB = 1024;
 const realSetTimeout = globalThis.setTimeout;

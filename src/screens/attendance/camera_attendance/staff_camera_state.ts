@@ -20,6 +20,7 @@ import { platformName } from "@/platform/runtime";
 import { formWithEnvelope, type PostField } from "@/repository/server_post";
 import { appServices } from "@/services/app_services";
 import { readSession } from "@/session/session";
+import { STAFF_PHOTO_FOLDER } from "@/utils/camera_photo_files";
 import { Constants } from "@/utils/constants";
 import type { Helper } from "@/utils/helper";
 import { registerProcessReset } from "@/utils/process_state";
@@ -29,14 +30,13 @@ import { SaveSettingsUser } from "@/utils/save_settings_user";
 import { SharedPref } from "@/utils/shared_pref";
 import { displaySnackBar } from "@/widgets/snack_bars";
 import { AddUpdateStaff, type SimilarFaceTexts } from "./add_update_staff";
-import { askCameraPermission, takeDevicePhotoInto } from "./camera_common";
+import { askCameraPermission, sweepOldPhotos, takeDevicePhotoInto } from "./camera_common";
 import type { PermissionAnswer } from "./camera_dialogs";
 import { cameraLensOfIndex } from "./camera_settings";
 import { CompressImage } from "./compress_image";
 import { CAPTURE_ERROR_TEXT, searchPhotoQuality, startQuality } from "./photo_quality";
 
-/** The registration camera's own photo folder below the app's files (the punch camera has another). */
-export const STAFF_PHOTO_FOLDER = "staff_camera";
+export { STAFF_PHOTO_FOLDER };
 /** The upload's watchdog. */
 export const REQUEST_WATCHDOG_MS = 15_000;
 /** Between a reply's message and the screen closing. */
@@ -216,6 +216,7 @@ export class _StaffCamera extends ScreenState {
   /** Opens the camera of `index` by its lens; a device with one camera uses the one it has. */
   async setupCameras(index: number): Promise<void> {
     const setUp = ++this.setUps;
+    sweepOldPhotos(this.services.files);
     let session: CameraSession | undefined;
     try {
       this.cameras = await this.services.camera.availableCameras();
