@@ -1,5 +1,6 @@
 import { packageInfo } from "../platform/package_info";
-import { SharedPref } from "../utils/shared_pref";
+import { globals } from "../utils/globals";
+import { authTokenPrefKey, SharedPref } from "../utils/shared_pref";
 
 /**
  * The signed-in session's facts and the preference keys they are stored under: the one place that
@@ -91,4 +92,14 @@ export async function readAppVersion(): Promise<string | undefined> {
 /** The stored keys of `fields`, for following the stored-values signal. */
 export function sessionKeys(...fields: SessionField[]): string[] {
   return fields.map((field) => SESSION_KEYS[field]);
+}
+
+/**
+ * Makes a bearer token that a reply carries the one in memory and stores it (in protected
+ * storage), waiting for the store; an empty token leaves the one held as it was.
+ */
+export async function adoptToken(token: string | null | undefined): Promise<void> {
+  if (!token) return;
+  globals.authToken = token;
+  await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
 }
