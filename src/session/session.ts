@@ -1,5 +1,6 @@
 import { packageInfo } from "../platform/package_info";
 import { globals } from "../utils/globals";
+import { sessionScope } from "../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../utils/shared_pref";
 
 /**
@@ -102,4 +103,34 @@ export async function adoptToken(token: string | null | undefined): Promise<void
   if (!token) return;
   globals.authToken = token;
   await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
+}
+
+/**
+ * What a task of the session may still store. Made when the task's owner (a page, a request, an
+ * upload run) begins, it belongs to the session of that moment: once that session has ended,
+ * every write through it (preferences, the switch table, the reply cache, the session's rows) is
+ * dropped, so nothing a late task finishes reaches the next user of the phone. A new session's
+ * tasks make their own and store as usual. Offline punches do not go through it: a punch the
+ * user took is kept whoever is signed in.
+ */
+export class SessionWrites {
+  private readonly session = sessionScope.current();
+
+  /** Whether the session this was made in is still the current one. */
+  get live(): boolean {
+    return sessionScope.isCurrent(this.session);
+  }
+
+  /** Runs the write while the session lives; after its end the write is dropped (undefined). */
+  async run<T>(write: () => Promise<T>): Promise<T | undefined> {
+    return this.live ? write() : undefined;
+  }
+
+  put(key: string, value: string | null | undefined): Promise<void> {
+    return this.run(() => SharedPref.sharedPreferencePut(key, value));
+  }
+
+  putInt(key: string, value: number): Promise<void> {
+    return this.run(() => SharedPref.sharedPreferencePutInt(key, value));
+  }
 }
