@@ -1,5 +1,6 @@
 import { isoDateTimeText } from "./date_time_text";
 import { RecordDecodeError, rethrowWithin } from "./decode_error";
+import { numberTextAsSent } from "./exact_numbers";
 import { memberKeysInSourceOrder } from "./source_order";
 
 /** A JSON object as `toJson` returns it and `fromJson` takes it. */
@@ -73,7 +74,8 @@ export interface Codec {
   readonly nested: boolean;
   /** Texts are decoded inline by the record loop; everything else through `decode`. */
   readonly isText: boolean;
-  decode(value: unknown, record: string, key: string, source?: string): unknown;
+  /** `holder` is the object the value was read from, where the number texts are noted. */
+  decode(value: unknown, record: string, key: string, source?: string, holder?: object): unknown;
   encode?: (value: never) => unknown;
 }
 
@@ -185,8 +187,12 @@ const textOfCodec: Codec = {
   expected: "any value",
   nested: false,
   isText: false,
-  decode(value, record, key) {
+  decode(value, record, key, _source, holder) {
     if (typeof value === "string") return value;
+    // A number keeps the digits the reply wrote (1.0, 12345678901234567890, -0, 1e3).
+    if (typeof value === "number") {
+      return (holder && numberTextAsSent(holder, key)) ?? String(value);
+    }
     if (typeof value !== "object") return String(value);
     checkNesting(value as object, record, key);
     return JSON.stringify(value);
