@@ -6,6 +6,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { type ScriptedReply, sessionExpired } from "../replies.ts";
+import { LOG_USER_APP_ACTIONS } from "./home.ts";
 import {
   decodedUserId,
   GET_NOTIFICATION_PREF,
@@ -42,6 +43,8 @@ const OPEN_ROUTES: Readonly<Record<string, string>> = {
   [GET_HELP_AND_SUPPORT_DATA]:
     "the organisation's public support contacts, shown before a sign-in too",
   [MATCH_FACE_BY_IMAGE]: "the face-match service checks its own key (x-token) instead",
+  [LOG_USER_APP_ACTIONS]:
+    "the error log: a failed sign-in or code is reported before there is a session; it stores nothing a caller can read back",
 };
 
 /**

@@ -18,7 +18,7 @@ const GET_INDIVIDUAL_STAFF_ANALYTICS =
   "kelvra/kelvra_dashb_api.php?method=getIndividualStaffAnalytics";
 const GET_AUDIT_STATUS = "kelvra/kelvra_dashb_api.php?method=getAuditStatus";
 const GET_PENDING_ACTIONS = "kelvra/kelvra_dashb_api?method=getPendingActions";
-const LOG_USER_APP_ACTIONS = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
+export const LOG_USER_APP_ACTIONS = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
 const UPDATE_STAFF_FR_CONSENT = "v1/staff-directory/updateStaffFRConsent";
 
 /**

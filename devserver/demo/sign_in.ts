@@ -291,7 +291,11 @@ function signupStepTwo(request: ReceivedRequest, state: DemoState): ScriptedRepl
   memoryOf(state).passwords.set(user.user_id, field(request, "pwd_kelvra") ?? "");
   const home = { ...state.organisation, client_site_id: state.site.client_site_id };
   return {
-    json: { ...sessionOf(account, home, state), user_created_time: "2026-01-05 09:30:00" },
+    json: {
+      ...sessionOf(account, home, state),
+      user_created_time: "2026-01-05 09:30:00",
+      authorization: issueToken(user),
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { anyValue, dateTime, record, text } from "./codec";
+import { anyValue, dateTime, record, text, writeOrder } from "./codec";
 
 /**
  * The session keys that the sign-up and site-change replies share, in reading order. Nothing is
@@ -36,9 +36,16 @@ export const siteSessionFields = {
   last_module: text,
 };
 
-/** The reply of sign-up step two (when it is an object). */
-export class Signup extends record("Signup", {
+const signupKeys = {
   ...siteSessionFields,
   is_attnd_approval_reqrd: text,
   email_verified: text,
+  // The new account's bearer token, adopted when not empty so that the code requests and the
+  // first home calls go signed. Never written back: a record's JSON may be kept or logged.
+  authorization: text.or(""),
+};
+
+/** The reply of sign-up step two (when it is an object). */
+export class Signup extends record("Signup", signupKeys, {
+  toJson: writeOrder(signupKeys, { leaveOut: ["authorization"] }),
 }) {}

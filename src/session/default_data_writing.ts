@@ -5,14 +5,12 @@ import type {
 } from "../models/others/default_data_update";
 import { deviceInfo } from "../platform/device_info";
 import type { ServerPlatform } from "../utils/device_details";
-import { SharedPref } from "../utils/shared_pref";
+import type { SessionWrites } from "./session";
 
 /**
  * What the default-data check reads of its reply and writes for the session, shared by the home
  * page's check, the punch camera's check after a site transfer and the self-onboarding.
  */
-
-const put = (key: string, value: string) => SharedPref.sharedPreferencePut(key, value);
 
 /** The keys of the reply read here, each a text, with what an absent one gives. */
 const DETAIL_DEFAULTS = {
@@ -86,8 +84,8 @@ export function versionCheckForm(
 }
 
 /** The attendance access, onboarding time and liveness switches other screens read. */
-export function storeSessionSwitches(details: Details): void {
-  void put("user_attendance_access", details.userAttendanceAccess === "1" ? "1" : "0");
-  void put("onboard_time", details.onboardedTime);
-  void put("liveness", details.fnEnableLiveness === "1" ? "1" : "0");
+export function storeSessionSwitches(details: Details, writes: SessionWrites): void {
+  void writes.put("user_attendance_access", details.userAttendanceAccess === "1" ? "1" : "0");
+  void writes.put("onboard_time", details.onboardedTime);
+  void writes.put("liveness", details.fnEnableLiveness === "1" ? "1" : "0");
 }

@@ -1,5 +1,7 @@
 import { packageInfo } from "../platform/package_info";
-import { SharedPref } from "../utils/shared_pref";
+import { globals } from "../utils/globals";
+import { sessionScope } from "../utils/session_scope";
+import { authTokenPrefKey, SharedPref } from "../utils/shared_pref";
 
 /**
  * The signed-in session's facts and the preference keys they are stored under: the one place that
@@ -91,4 +93,44 @@ export async function readAppVersion(): Promise<string | undefined> {
 /** The stored keys of `fields`, for following the stored-values signal. */
 export function sessionKeys(...fields: SessionField[]): string[] {
   return fields.map((field) => SESSION_KEYS[field]);
+}
+
+/**
+ * Makes a bearer token that a reply carries the one in memory and stores it (in protected
+ * storage), waiting for the store; an empty token leaves the one held as it was.
+ */
+export async function adoptToken(token: string | null | undefined): Promise<void> {
+  if (!token) return;
+  globals.authToken = token;
+  await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
+}
+
+/**
+ * What a task of the session may still store. Made when the task's owner (a page, a request, an
+ * upload run) begins, it belongs to the session of that moment: once that session has ended,
+ * every write through it (preferences, the switch table, the reply cache, the session's rows) is
+ * dropped, so nothing a late task finishes reaches the next user of the phone. A new session's
+ * tasks make their own and store as usual. Offline punches do not go through it: a punch the
+ * user took is kept whoever is signed in.
+ */
+export class SessionWrites {
+  private readonly session = sessionScope.current();
+
+  /** Whether the session this was made in is still the current one. */
+  get live(): boolean {
+    return sessionScope.isCurrent(this.session);
+  }
+
+  /** Runs the write while the session lives; after its end the write is dropped (undefined). */
+  async run<T>(write: () => Promise<T>): Promise<T | undefined> {
+    return this.live ? write() : undefined;
+  }
+
+  put(key: string, value: string | null | undefined): Promise<void> {
+    return this.run(() => SharedPref.sharedPreferencePut(key, value));
+  }
+
+  putInt(key: string, value: number): Promise<void> {
+    return this.run(() => SharedPref.sharedPreferencePutInt(key, value));
+  }
 }

@@ -3,6 +3,7 @@ import type { DatabaseService } from "../services/database_service";
 import { ConfigDatabase } from "../utils/database/config_database";
 import type { DatabaseHelper } from "../utils/database/database_helper";
 import { started } from "../utils/started";
+import { SessionWrites } from "./session";
 
 /**
  * What a site sync's answer writes into the switch table, shared by the home page's sync and the
@@ -47,15 +48,18 @@ export async function writeSyncConfiguration(
     going?: () => void;
     afterSubStatus?: () => Promise<unknown>;
     copyWithLists?: boolean;
+    /** The session of the sync; its rows are not written once that has ended. */
+    writes?: SessionWrites;
   } = {},
 ): Promise<void> {
   const going = options.going ?? (() => {});
+  const writes = options.writes ?? new SessionWrites();
   const reload = () => {
     if (switches.length > 0) started("the switch list", databaseService.initializeDb());
   };
   going();
   try {
-    await databaseHelper.replaceConfig(switches);
+    await writes.run(() => databaseHelper.replaceConfig(switches));
   } catch (e) {
     started("the switch list", databaseService.initializeDb());
     throw e;
@@ -63,12 +67,18 @@ export async function writeSyncConfiguration(
   if (!options.copyWithLists) reload();
   try {
     going();
-    await databaseHelper.newConfig(new ConfigDatabase("manager_list", ownRows.managerList));
+    await writes.run(() =>
+      databaseHelper.newConfig(new ConfigDatabase("manager_list", ownRows.managerList)),
+    );
     going();
-    await databaseHelper.newConfig(new ConfigDatabase("sub_status", ownRows.subStatus));
+    await writes.run(() =>
+      databaseHelper.newConfig(new ConfigDatabase("sub_status", ownRows.subStatus)),
+    );
     await options.afterSubStatus?.();
     going();
-    await databaseHelper.newConfig(new ConfigDatabase("job_list", ownRows.jobList));
+    await writes.run(() =>
+      databaseHelper.newConfig(new ConfigDatabase("job_list", ownRows.jobList)),
+    );
   } catch (e) {
     if (options.copyWithLists) reload();
     throw e;

@@ -3,7 +3,7 @@ import type { DefaultDataVersionUpdate } from "../models/others/default_data_upd
 import type { DatabaseService, SwitchValue, SwitchValues } from "../services/database_service";
 import { SharedPref } from "../utils/shared_pref";
 import { started } from "../utils/started";
-import { SESSION_KEYS } from "./session";
+import { SESSION_KEYS, type SessionWrites } from "./session";
 
 /**
  * The organisation's switch table as the session reads it: the copy of its rows into the holder's
@@ -60,6 +60,8 @@ export interface SwitchHost {
 /** What the face-less rule reads and writes. */
 export interface AttendanceModeHost {
   readonly databaseService: DatabaseService;
+  /** The session the host's tasks belong to. */
+  readonly writes: SessionWrites;
   readonly switches: { staffAttendanceWithoutFace: string; attendanceWithoutFace: boolean };
 }
 
@@ -316,7 +318,7 @@ export async function callCheckAttendanceMode(page: AttendanceModeHost): Promise
       withoutFace === "3" ||
       (faceDisabled === "1" && switches.staffAttendanceWithoutFace === "1"));
   switches.attendanceWithoutFace = on;
-  put("attendance_without_face", on ? "1" : "0");
+  void page.writes.put("attendance_without_face", on ? "1" : "0");
 }
 
 export async function callTempMockLocation(

@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { drop, type StandInServer, serverError } from "../../devserver/index.ts";
+import {
+  drop,
+  notJson,
+  refusal,
+  type StandInServer,
+  serverError,
+  sessionExpired,
+} from "../../devserver/index.ts";
 import { connectivity } from "../platform/connectivity";
 import { ConnectivityDouble } from "../platform/connectivity/double";
 import {
@@ -12,6 +19,7 @@ import { FetchHttpClient } from "../platform/http/web";
 import type { SqliteDouble } from "../platform/sqlite/double";
 import { freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
+import { appDialogGlobals } from "../widgets/app_dialog_globals";
 import { ConfigDatabase } from "./database/config_database";
 import { DatabaseHelper } from "./database/database_helper";
 import { globals } from "./globals";
@@ -22,10 +30,13 @@ const LOG = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";
 /** The real transport, with a list of what the app handed it (in the order it was handed). */
 class RecordingHttp implements HttpClient {
   readonly sent: HttpRequest[] = [];
+  readonly answers: Promise<unknown>[] = [];
   private readonly real = new FetchHttpClient();
   post(request: HttpRequest) {
     this.sent.push(request);
-    return this.real.post(request);
+    const answer = this.real.post(request);
+    this.answers.push(answer.catch(() => {}));
+    return answer;
   }
   get(request: HttpGetRequest) {
     return this.real.get(request);
@@ -44,6 +55,13 @@ beforeEach(() => {
   httpClient.set(http);
   server.script(LOG, { json: { code: "1" } });
 });
+
+/** Every answer handed back, and whatever the client then did with it (the dialogs loaded). */
+async function answered(): Promise<void> {
+  await Promise.all(http.answers);
+  await import("../widgets/app_dialog");
+  await new Promise((resolve) => setImmediate(resolve));
+}
 
 async function healthCheckSwitch(value: string | undefined): Promise<void> {
   const db = DatabaseHelper.instance;
@@ -123,8 +141,13 @@ describe("error log", () => {
   test.each([
     ["a 500", serverError()],
     ["a dropped connection", drop()],
-  ])("%s never reaches the caller", async (_name, reply) => {
+    ["an ended session", sessionExpired("Session Expired", "Please login again!")],
+    ["a refusal", refusal("Not allowed")],
+    ["a reply that is not JSON", notJson()],
+  ])("%s never reaches the caller, the flags or the session dialog", async (_name, reply) => {
     server.script(LOG, reply);
+    globals.isOffline = false;
+    globals.isServerError = false;
     const unhandled: unknown[] = [];
     const onUnhandled = (e: unknown) => unhandled.push(e);
     process.on("unhandledRejection", onUnhandled);
@@ -133,8 +156,10 @@ describe("error log", () => {
         new Helper().callLogErrorByDefault("x", "1", "2", "debug"),
       ).resolves.toBeUndefined();
       await server.waitForRequest(LOG);
-      await new Promise((r) => setTimeout(r, 50));
+      await answered();
       expect(unhandled).toEqual([]);
+      expect(appDialogGlobals.sessionExpiredDialogCount).toBe(0);
+      expect([globals.isOffline, globals.isServerError]).toEqual([false, false]);
     } finally {
       process.off("unhandledRejection", onUnhandled);
     }

@@ -84,8 +84,10 @@ export class Helper {
     errorType: string,
   ): void {
     try {
+      // A refusal, an ended session or no answer at all is the log's own affair: the user's
+      // screen and session never hear of it.
       void this.networkUtil
-        .post(Constants.logUserAppActions, {
+        .postUnwatched(Constants.logUserAppActions, {
           user_id: userId ?? "",
           client_site_id: siteId ?? "",
           via: "m_app",

@@ -282,6 +282,18 @@ export class NetworkUtil {
     return { reply, text: decodeReplyText(reply) };
   }
 
+  /**
+   * A post whose reply nobody reads (the error log): bearer header, form fields in order; whatever
+   * it answers leaves the flags alone, raises no dialog and ends no session.
+   */
+  async postUnwatched(url: string, fields: Record<string, string>): Promise<void> {
+    await httpClient.get().post({
+      url,
+      headers: bearerHeaders(),
+      body: { kind: "form", fields: Object.entries(fields) },
+    });
+  }
+
   private async send(
     url: string,
     headers: Record<string, string>,

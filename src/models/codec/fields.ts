@@ -1,5 +1,6 @@
 import { isoDateTimeText } from "./date_time_text";
 import { RecordDecodeError, rethrowWithin } from "./decode_error";
+import { numberTextAsSent } from "./exact_numbers";
 import { memberKeysInSourceOrder } from "./source_order";
 
 /** A JSON object as `toJson` returns it and `fromJson` takes it. */
@@ -73,7 +74,8 @@ export interface Codec {
   readonly nested: boolean;
   /** Texts are decoded inline by the record loop; everything else through `decode`. */
   readonly isText: boolean;
-  decode(value: unknown, record: string, key: string, source?: string): unknown;
+  /** `holder` is the object the value was read from, where the number texts are noted. */
+  decode(value: unknown, record: string, key: string, source?: string, holder?: object): unknown;
   encode?: (value: never) => unknown;
 }
 
@@ -105,8 +107,52 @@ export function holdsWholeNumbers(codec: Codec): boolean {
   return codec === integerCodec;
 }
 
+/**
+ * How deep a value kept as sent may nest. No reply of the server comes near it; a deeper one is
+ * refused before anything walks it by recursion (the text form, a copy, a store), which would
+ * otherwise overflow the stack.
+ */
+export const MAX_NESTING = 64;
+
+const NESTING_EXPECTED = `nested at most ${MAX_NESTING} deep`;
+
+/**
+ * Whether the value nests deeper than `room` levels. The recursion goes at most `MAX_NESTING`
+ * calls deep, whatever the value, and allocates nothing; a value of plain members costs one pass.
+ */
+function deeperThan(value: object, room: number): boolean {
+  if (room === 0) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const member: unknown = value[i];
+      if (typeof member === "object" && member !== null && deeperThan(member, room - 1)) {
+        return true;
+      }
+    }
+    return false;
+  }
+  const members = value as Record<string, unknown>;
+  for (const key in members) {
+    const member = members[key];
+    if (typeof member === "object" && member !== null && deeperThan(member, room - 1)) return true;
+  }
+  return false;
+}
+
+/** Refuses a value that nests deeper than `MAX_NESTING`. */
+function checkNesting(value: object, record: string, key: string): void {
+  if (deeperThan(value, MAX_NESTING)) throw new RecordDecodeError(record, key, NESTING_EXPECTED);
+}
+
 /** Lists are copied so that no two records share one; objects and scalars are kept as sent. */
 function copyIfList(value: unknown): unknown {
+  return Array.isArray(value) ? value.slice() : value;
+}
+
+/** A value kept as sent: checked for depth, then a list copied. */
+function keptAsSent(value: unknown, record: string, key: string): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  checkNesting(value, record, key);
   return Array.isArray(value) ? value.slice() : value;
 }
 
@@ -121,7 +167,7 @@ const anyCodec: Codec = {
   expected: "any value",
   nested: false,
   isText: false,
-  decode: copyIfList,
+  decode: keptAsSent,
   encode: copyIfList,
 };
 
@@ -131,6 +177,7 @@ const arrayCodec: Codec = {
   isText: false,
   decode(value, record, key) {
     if (!Array.isArray(value)) throw new RecordDecodeError(record, key, "an array");
+    checkNesting(value, record, key);
     return value.slice();
   },
   encode: (value: unknown[]) => value.slice(),
@@ -140,9 +187,15 @@ const textOfCodec: Codec = {
   expected: "any value",
   nested: false,
   isText: false,
-  decode(value) {
+  decode(value, record, key, _source, holder) {
     if (typeof value === "string") return value;
-    return typeof value === "object" ? JSON.stringify(value) : String(value);
+    // A number keeps the digits the reply wrote (1.0, 12345678901234567890, -0, 1e3).
+    if (typeof value === "number") {
+      return (holder && numberTextAsSent(holder, key)) ?? String(value);
+    }
+    if (typeof value !== "object") return String(value);
+    checkNesting(value as object, record, key);
+    return JSON.stringify(value);
   },
 };
 

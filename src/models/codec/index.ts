@@ -16,7 +16,10 @@
  *   `.or(v)` substitutes, `.always(v)` substitutes and never leaves it null, or `.required()`
  *   fails. `.replace(from, to)` swaps one exact text; `.notKept()` checks a key and drops it.
  * - A value of another kind fails the whole decoding with `RecordDecodeError` (record, key, kind
- *   and path, never the value). Nothing is converted.
+ *   and path, never the value). Nothing is converted. A value kept as sent (`anyValue`, `array`,
+ *   `textOf`) nested deeper than `MAX_NESTING` fails too.
+ * - `textOf` holds a number as the reply's text wrote it (12345678901234567890, 1.0, -0, 1e3)
+ *   when decoded from `fromJsonText`, `parseJsonText` or a `fromJson` of what it parsed.
  * - `toJson` writes every kept key in reading order, or the `toJson` list of the options (which
  *   may leave keys out); `.writtenAs(key)` renames. An unset field writes its substitute, or
  *   what it holds (`HELD`: null, and a nested record, list or map is left out); `.writesHeld()`,
@@ -45,6 +48,7 @@ export {
   type JsonObject,
   listOf,
   local,
+  MAX_NESTING,
   mapOf,
   OMIT,
   recordOf,

@@ -1,4 +1,5 @@
 import { RecordDecodeError, rethrowWithin } from "./decode_error";
+import { decodingFrom, rememberReplyText } from "./exact_numbers";
 import {
   buildRecord,
   type Codec,
@@ -232,7 +233,7 @@ class Plan implements NestedPlan {
   }
 
   /** The field's value, from its key's value as sent (undefined when absent). */
-  private value(s: ReadStep, raw: unknown, source: string | undefined): unknown {
+  private value(s: ReadStep, raw: unknown, source: string | undefined, holder?: object): unknown {
     if (s.isText && typeof raw === "string") {
       if (s.replacements === undefined) return raw;
       if (s.replacedText !== undefined) return raw === s.replacedText ? s.replacement : raw;
@@ -243,7 +244,7 @@ class Plan implements NestedPlan {
       return s.copySubstitute ? freshCopy(s.substitute) : s.substitute;
     }
     if (s.isText) throw new RecordDecodeError(this.name, s.key, "text");
-    return s.codec.decode(raw, this.name, s.key, source);
+    return s.codec.decode(raw, this.name, s.key, source, holder);
   }
 
   read(json: JsonObject, source?: string): unknown[] {
@@ -272,7 +273,7 @@ class Plan implements NestedPlan {
         } else if (s.wholeNumber && typeof raw === "number" && Number.isInteger(raw)) {
           values[at++] = raw;
         } else {
-          const value = this.value(s, raw, source);
+          const value = this.value(s, raw, source, json);
           if (s.kept) values[at++] = value;
         }
         i++;
@@ -287,7 +288,7 @@ class Plan implements NestedPlan {
         : s.inherited && !Object.hasOwn(json, s.key)
           ? undefined
           : json[s.key];
-      const value = this.value(s, raw, source);
+      const value = this.value(s, raw, source, json);
       if (s.kept) values[at++] = value;
     }
     return values;
@@ -344,7 +345,7 @@ export function record<const D extends Declaration>(
 
     static fromJson(json: unknown, source?: string): object {
       // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass, whose instances these are
-      return decodeRecord(this as unknown as NestedClass, json, source);
+      return decodingFrom(json, () => decodeRecord(this as unknown as NestedClass, json, source));
     }
 
     toJson(): JsonObject {
@@ -361,16 +362,22 @@ export function record<const D extends Declaration>(
 
 /** `JSON.parse`, failing with our error: its own message quotes the text, which is personal data. */
 export function parseJsonText(text: string, record: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new RecordDecodeError(record, "", "JSON text");
   }
+  rememberReplyText(text, value);
+  return value;
 }
 
 /** The decoder of a reply text that holds one JSON object of the record. */
 export function fromJsonText<T>(cls: NestedClass<T>): (text: string) => T {
-  return (text) => decodeRecord(cls, parseJsonText(text, cls[RECORD_PLAN].name), text);
+  return (text) => {
+    const json = parseJsonText(text, cls[RECORD_PLAN].name);
+    return decodingFrom(json, () => decodeRecord(cls, json, text));
+  };
 }
 
 /** The decoder of a reply text that holds a JSON array of objects of the record. */
@@ -381,16 +388,18 @@ export function listFromJsonText<T>(cls: NestedClass<T>): (text: string) => T[] 
   return (text) => {
     const json = parseJsonText(text, name);
     if (!Array.isArray(json)) throw new RecordDecodeError(name, "", expected);
-    const list: T[] = [];
-    for (let i = 0; i < json.length; i++) {
-      const element: unknown = json[i];
-      if (!isJsonObject(element)) throw new RecordDecodeError(name, "", expected, `[${i}]`);
-      try {
-        list.push(buildRecord(cls, plan, element));
-      } catch (error) {
-        rethrowWithin(error, `[${i}]`);
+    return decodingFrom(json, () => {
+      const list: T[] = [];
+      for (let i = 0; i < json.length; i++) {
+        const element: unknown = json[i];
+        if (!isJsonObject(element)) throw new RecordDecodeError(name, "", expected, `[${i}]`);
+        try {
+          list.push(buildRecord(cls, plan, element));
+        } catch (error) {
+          rethrowWithin(error, `[${i}]`);
+        }
       }
-    }
-    return list;
+      return list;
+    });
   };
 }

@@ -16,7 +16,8 @@ export function recordFrom<V, I extends { toJson(): JsonObject }>(
     nested: true,
     // Never marked as text: the record loop would hold a text as sent instead of building from it.
     isText: false,
-    decode: (value, record, key, source) => build(of.decode(value, record, key, source) as V),
+    decode: (value, record, key, source, holder) =>
+      build(of.decode(value, record, key, source, holder) as V),
     encode: (value: I) => value.toJson(),
   };
   return new Field<I>(codec, { absent: "unset", always: false, kept: true, local: false });

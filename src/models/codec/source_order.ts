@@ -44,7 +44,7 @@ export function memberKeysInSourceOrder(
  * for a pattern that starts or ends with one stops at nearly every quote; so this looks for what
  * is between the quotes and checks the quotes around each place found.
  */
-function indexOfQuoted(text: string, quoted: string, from: number): number {
+export function indexOfQuoted(text: string, quoted: string, from: number): number {
   const inner = quoted.slice(1, -1);
   if (inner === "") return text.indexOf(quoted, from);
   let misses = 0;
@@ -89,24 +89,11 @@ class JsonScanner {
   }
 
   private skipSpace(): void {
-    const t = this.text;
-    while (this.at < t.length) {
-      const c = t.charCodeAt(this.at);
-      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
-      this.at++;
-    }
+    this.at = skipJsonSpace(this.text, this.at);
   }
 
   private stringEnd(): number {
-    const t = this.text;
-    let end = this.at;
-    for (;;) {
-      end = t.indexOf('"', end + 1);
-      if (end < 0) return t.length; // not the text the object came from: stop at its end
-      let backslashes = 0;
-      while (t.charCodeAt(end - 1 - backslashes) === 0x5c) backslashes++;
-      if (backslashes % 2 === 0) return end;
-    }
+    return jsonStringEnd(this.text, this.at);
   }
 
   private readString(): string {
@@ -137,5 +124,28 @@ class JsonScanner {
       } else if (depth === 0 && c === 0x2c) return;
       this.at++;
     }
+  }
+}
+
+/** The first place at or after `at` that is not JSON white space. */
+export function skipJsonSpace(text: string, at: number): number {
+  let i = at;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return i;
+    i++;
+  }
+  return i;
+}
+
+/** The closing quote of the JSON string whose opening quote is at `at`. */
+export function jsonStringEnd(text: string, at: number): number {
+  let end = at;
+  for (;;) {
+    end = text.indexOf('"', end + 1);
+    if (end < 0) return text.length; // not the text the value came from: stop at its end
+    let backslashes = 0;
+    while (text.charCodeAt(end - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return end;
   }
 }

@@ -1,3 +1,4 @@
+import { SessionWrites } from "../../session/session";
 import { globals } from "../../utils/globals";
 import { Helper } from "../../utils/helper";
 import {
@@ -10,7 +11,6 @@ import {
   readRefreshWindow,
   showRefreshAfterDialog,
 } from "../../utils/refresh_window";
-import { sessionScope } from "../../utils/session_scope";
 import { checked, getHeader, getNodeHeader, type ServerPost, timeBox } from "../server_call";
 
 /** A reply of a session that has ended since its request was sent: it is not cached. */
@@ -75,17 +75,17 @@ export class ApiFrame {
       skip = true;
     }
     if (skip) return fromCache();
-    const session = sessionScope.current();
+    const writes = new SessionWrites();
     o.beforeSend?.();
     const answer = await timeBox(
       (async () => {
         const record = await checked(o.build, o.decode, o.onReply);
-        if (!sessionScope.isCurrent(session)) throw new StaleSessionError();
+        if (!writes.live) throw new StaleSessionError();
         // Read from its own text now: the key may hold another request's reply by the time the
         // store is done.
         const own = this.hiveService.replyCopy(record, o.key);
         try {
-          await this.hiveService.keepReply(record, o.key, o.request);
+          await writes.run(() => this.hiveService.keepReply(record, o.key, o.request));
           o.onStored?.();
         } catch (e) {
           // The reply is still the answer; only a later failed call misses this copy.

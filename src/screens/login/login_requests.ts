@@ -5,12 +5,12 @@ import { ForgotPass } from "../../models/forgot_password";
 import { ParentApiData } from "../../models/parent_api_data";
 import { pushMessaging } from "../../platform/push";
 import { type AppServices, appServices } from "../../services/app_services";
+import { adoptToken } from "../../session/session";
 import { Constants } from "../../utils/constants";
-import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { bareReplyText, decoded } from "../../utils/request_timers";
-import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import { SharedPref } from "../../utils/shared_pref";
 import { FormType } from "./form_type";
 import {
   type _LoginPageState,
@@ -111,11 +111,7 @@ export class LoginRequests {
       s._displaySnackBar(success && data?.message ? data.message : signInFailedText);
       return;
     }
-    const token = row.authorization ?? "";
-    if (token !== "") {
-      globals.authToken = token;
-      await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
-    }
+    await adoptToken(row.authorization);
     void SharedPref.sharedPreferencePut("user_id", row.parentUserId);
     s.skipOtp = row.skipOtpVerification ?? "none";
     void SharedPref.sharedPreferencePut("skipOtpVerification", s.skipOtp);

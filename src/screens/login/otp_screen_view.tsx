@@ -7,6 +7,14 @@ import { AccountContent, AccountPage, fieldSx, RoundedButton } from "./account_l
 import type { OtpScreenState } from "./otp_screen_state";
 import { Provider, useFieldSnapshot } from "./provider";
 
+/**
+ * The field is 150 wide; at the body size its label ("Enter Mobile OTP") would be cut before it
+ * rises into the border, so the resting label is a size smaller.
+ */
+const codeLabelSx = {
+  "& .MuiInputLabel-root:not(.MuiInputLabel-shrink)": { fontSize: "0.875rem", lineHeight: 1.6 },
+} as const;
+
 /** The wording of one code screen. */
 export interface OtpScreenTexts {
   /** "Enter your Mobile OTP" */
@@ -54,7 +62,7 @@ export function OtpScreenView({
             error={resetNumber.error !== undefined}
             helperText={resetNumber.error}
             inputProps={{ "data-testid": "otp-field", inputMode: "numeric", enterKeyHint: "done" }}
-            sx={{ ...fieldSx, width: 150 }}
+            sx={{ ...fieldSx, width: 150, ...codeLabelSx }}
           />
           <RoundedButton width={150} onClick={() => void state.onVerifyPressed()}>
             Verify

@@ -9,6 +9,7 @@ import { UpdateOrganizationModel } from "../../models/update_organization_model"
 import { keyboard } from "../../platform/keyboard";
 import { packageInfo } from "../../platform/package_info";
 import { uuidSource } from "../../platform/uuid";
+import { adoptToken } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { deviceDetailsText, isClonedUserApp, readDevice } from "../../utils/device_details";
 import { globals } from "../../utils/globals";
@@ -16,18 +17,12 @@ import { lightAllHomeBadges } from "../../utils/home_badges";
 import type { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, errorText } from "../../utils/request_timers";
-import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
+import { SharedPref } from "../../utils/shared_pref";
 import type { LoginRequests } from "./login_requests";
 import type { _LoginPageState } from "./login_screen_state";
 import { signInFailedText } from "./login_screen_state";
 import { MultipleOrganizations } from "./multiple_organizations";
 import { responseDialog } from "./response_dialog";
-
-/** Makes the token the one in memory and stores it (in protected storage), waiting for the store. */
-async function adoptToken(token: string): Promise<void> {
-  globals.authToken = token;
-  await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
-}
 
 function put(key: string, value: string | null | undefined): void {
   void SharedPref.sharedPreferencePut(key, value);

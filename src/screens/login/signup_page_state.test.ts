@@ -192,6 +192,22 @@ describe("the sign-up reply", () => {
   );
 
   test.each([
+    ["a token", "tok-601", "Bearer tok-601"],
+    ["an empty token", "", "Bearer step-token"],
+    ["no token", undefined, "Bearer step-token"],
+  ])("a reply with %s: the code request goes signed with it", async (_name, token, header) => {
+    globals.authToken = "step-token";
+    const reply = { ...(ACCEPTED as { json: object }).json, authorization: token };
+    server.script(SIGNUP, { json: reply });
+    server.script(SEND_OTP, { json: 1 });
+    void submit("abcd");
+    await until(() => topName() === "ForgotPassword", "the code screen");
+    expect(server.received(SEND_OTP)[0]?.authorization).toBe(header);
+    expect(globals.authToken).toBe(header.slice("Bearer ".length));
+    if (token) expect(await SharedPref.sharedPreferenceGet("authorization")).toBe(token);
+  });
+
+  test.each([
     [true, true],
     [undefined, undefined],
   ])(

@@ -3,7 +3,7 @@ import { snackBars, toasts } from "../../app/overlays";
 import type { SignupPageArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Signup } from "../../models/signup";
-import { readSession } from "../../session/session";
+import { adoptToken, readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { bareReplyText, type Outcome } from "../../utils/request_timers";
@@ -107,6 +107,9 @@ export class _SignupPageState extends AccountScreenState {
       },
       () => {},
     );
+    // The new account's token signs everything from here on: the code requests and the home's
+    // first calls.
+    await adoptToken(signup.authorization);
     await SharedPref.sharedPreferencePut("user_id", signup.userId ?? "");
     await SharedPref.sharedPreferencePut("number", signup.mobile ?? "");
     await tokenRead;

@@ -14,7 +14,6 @@ import { DEVICE_ID_PREF } from "../../session/device_registration";
 import { Constants } from "../../utils/constants";
 import { dateText, parsePatternText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
-import { sessionScope } from "../../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { started } from "../../utils/started";
 import { checkOnboarding } from "./home_config";
@@ -50,7 +49,6 @@ export const defaultDataSteps = {
 export const VERSION_DIALOG_PAUSE_MS = 150;
 
 const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
-const put = (key: string, value: string) => SharedPref.sharedPreferencePut(key, value);
 
 const onAndroid = () => runsOn("android");
 
@@ -83,7 +81,6 @@ export async function callDefaultDataSetupVersionCheck(
       }),
   );
   const number = ++page.sync.defaultDataNumber;
-  const session = sessionScope.current();
   const form = versionCheckForm(
     { userId: page.userId, clientSiteId: page.clientSiteId, staffId: page.staffId ?? "" },
     await serverPlatform(),
@@ -104,7 +101,7 @@ export async function callDefaultDataSetupVersionCheck(
         }
         // No reply to read: the session has ended, and its own dialog says so.
         if (outcome.reply === undefined) return;
-        return handleReply(page, number, session, caller, outcome.reply);
+        return handleReply(page, number, caller, outcome.reply);
       }),
   );
 }
@@ -113,14 +110,12 @@ export async function callDefaultDataSetupVersionCheck(
 async function handleReply(
   page: _HomePage,
   number: number,
-  session: number,
   caller: string,
   json: unknown,
 ): Promise<void> {
-  if (number < page.sync.defaultDataApplied || !sessionScope.isCurrent(session)) return;
+  if (number < page.sync.defaultDataApplied || !page.writes.live) return;
   page.sync.defaultDataApplied = number;
-  const current = () =>
-    page.mounted && number === page.sync.defaultDataApplied && sessionScope.isCurrent(session);
+  const current = () => page.mounted && number === page.sync.defaultDataApplied && page.writes.live;
 
   globals.isOffline = false;
   started("the automatic offline upload", page.sync._callOfflineAutoSync());
@@ -140,7 +135,7 @@ async function handleReply(
   const token = reply.data?.authorization ?? "";
   if (token !== "") {
     globals.authToken = token;
-    await put(authTokenPrefKey, token);
+    await page.writes.put(authTokenPrefKey, token);
     if (!current()) return;
   }
 
@@ -155,16 +150,16 @@ async function handleReply(
   started("the refresh stamp", checkIfAllApisAreLoaded(page));
 
   page.isAdditionalPunch = details.isAdditionalPunch === "1";
-  void put("is_additional_punch", details.isAdditionalPunch);
+  void page.writes.put("is_additional_punch", details.isAdditionalPunch);
   page.isBreakPunch = details.isBreakPunch === "1";
-  void put("is_break_punch", details.isBreakPunch);
-  void put("od_visit_id", details.odVisitId);
-  void put("visit_type", details.visitType);
-  void put("add_location_access", details.addLocationAccess);
-  void put("is_dev_mode_restricted", details.isDevModeRestricted);
-  void put("is_disable_offline_attnd", details.disableOfflineAttnd);
-  void put("fr_consent", details.frConsent);
-  void put("fr_consent_text", details.frConsentText);
+  void page.writes.put("is_break_punch", details.isBreakPunch);
+  void page.writes.put("od_visit_id", details.odVisitId);
+  void page.writes.put("visit_type", details.visitType);
+  void page.writes.put("add_location_access", details.addLocationAccess);
+  void page.writes.put("is_dev_mode_restricted", details.isDevModeRestricted);
+  void page.writes.put("is_disable_offline_attnd", details.disableOfflineAttnd);
+  void page.writes.put("fr_consent", details.frConsent);
+  void page.writes.put("fr_consent_text", details.frConsentText);
   page.offlineAttendanceDisabled =
     details.disableOfflineAttnd === "1" || details.disableOfflineAttnd === "3";
   page.sync.hasUnreadNotifications = details.notifRead === "0";
@@ -172,7 +167,10 @@ async function handleReply(
   page.sync.hasUnreadBroadcast =
     page.sync.unreadBroadcastReported && page.sync.sendBroadcastEnabled;
   if (await onAndroid()) {
-    void put("device_auto_mode", details.autoClickAttnd === "" ? "1" : details.autoClickAttnd);
+    void page.writes.put(
+      "device_auto_mode",
+      details.autoClickAttnd === "" ? "1" : details.autoClickAttnd,
+    );
   }
 
   const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
@@ -191,7 +189,7 @@ async function handleReply(
     }
   }
 
-  storeSessionSwitches(details);
+  storeSessionSwitches(details, page.writes);
   page.noGpsAttendance.setNoGpsAttendanceSetting(details.nogpsAttendance);
 
   const replyDeviceId = details.deviceId;
@@ -230,32 +228,32 @@ async function handleReply(
 async function storeVersions(page: _HomePage, details: Details): Promise<void> {
   page.sync.forceAppVersion = details.forceAppVersion;
   page.sync.recommendAppVersion = details.recommendAppVersion;
-  void put("forceAppVersion", details.forceAppVersion);
-  void put("recommend_app_version", details.recommendAppVersion);
-  void put("app_update_message", details.appUpdateMessage);
-  void put("showAuditViewField", details.showAuditViewField);
+  void page.writes.put("forceAppVersion", details.forceAppVersion);
+  void page.writes.put("recommend_app_version", details.recommendAppVersion);
+  void page.writes.put("app_update_message", details.appUpdateMessage);
+  void page.writes.put("showAuditViewField", details.showAuditViewField);
   if (details.forceAppVersion === "") {
-    await put("is_force_update", "0");
+    await page.writes.put("is_force_update", "0");
   } else {
     // A forced version is never put off: a "Later" of any day no longer holds it back.
-    await put(LATER_TIME_PREF, "");
-    await put("is_force_update", "1");
+    await page.writes.put(LATER_TIME_PREF, "");
+    await page.writes.put("is_force_update", "1");
   }
 }
 
 /** The refresh throttle's seconds; a changed interval starts a new refresh cycle. */
 async function storeRefreshInterval(page: _HomePage, seconds: string): Promise<void> {
-  void put("fnRefreshHomePageAfter", seconds);
+  void page.writes.put("fnRefreshHomePageAfter", seconds);
   const old = await pref("fnRefreshHomePageAfterOld");
   if (old === undefined) {
-    void put("fnRefreshHomePageAfterOld", seconds);
+    void page.writes.put("fnRefreshHomePageAfterOld", seconds);
   } else if (old !== seconds) {
     page.refreshStampPending = true;
     page.pendingActionsLoaded = false;
     globals.isHomeAnalyticsLoaded = false;
     page.lastBreakLoaded = false;
     page.auditStatusLoaded = false;
-    void put("fnRefreshHomePageAfterOld", seconds);
+    void page.writes.put("fnRefreshHomePageAfterOld", seconds);
   }
 }
 

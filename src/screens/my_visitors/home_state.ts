@@ -4,6 +4,7 @@ import type { PunchStartOps } from "../../punch/punch_start";
 import { ApiProvider } from "../../repository/api_provider";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
+import { SessionWrites } from "../../session/session";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { homeDateWindows, startOfNextDay } from "../../utils/date_text";
 import type { Helper } from "../../utils/helper";
@@ -69,6 +70,8 @@ export class _HomePage extends HomePunchFields {
   /** The month the page's month window was taken in; follows `currentYear` to a new month. */
   static initialDate: Date = new Date();
 
+  /** The session the page was made in: what its tasks store is dropped once that has ended. */
+  readonly writes = new SessionWrites();
   userId = "";
   clientId = "";
   clientSiteId = "";

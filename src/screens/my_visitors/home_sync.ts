@@ -20,7 +20,6 @@ import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/network_util";
 import { showSuccessToast } from "../../utils/offline_sync/success_toast";
-import { sessionScope } from "../../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { started } from "../../utils/started";
 import { convertImageToBase64, getDashboardConfig } from "./home_config";
@@ -477,7 +476,6 @@ export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
   page.defaultDataAnswered = false;
   page.refreshStampPending = true;
   const number = ++page.sync.syncNumber;
-  const session = sessionScope.current();
   const appVersion = await appVersionToSend(page);
   if (!page.mounted) return;
   const posted = page.networkUtil.rawPost(Constants.sync, getHeader(), {
@@ -495,7 +493,7 @@ export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
       .unbounded(posted)
       .then((outcome) =>
         outcome.kind === "reply"
-          ? answered(page, number, session, outcome.reply)
+          ? answered(page, number, outcome.reply)
           : syncFailed(page, number, outcome.kind === "error" ? outcome.error : outcome.kind),
       ),
   );
@@ -523,12 +521,7 @@ async function syncWithoutConnection(page: _HomePage): Promise<void> {
 /** The page has gone, the session has ended or a newer sync was posted: stop applying. */
 class SyncAbandoned extends Error {}
 
-async function answered(
-  page: _HomePage,
-  number: number,
-  session: number,
-  { reply, text }: RawReply,
-): Promise<void> {
+async function answered(page: _HomePage, number: number, { reply, text }: RawReply): Promise<void> {
   // The client's flags and the session-expired dialog, as for every answer of the server.
   checkResponseCode(reply);
   if (reply.status !== 200) return syncFailed(page, number, new HttpStatusError(reply.status));
@@ -544,7 +537,7 @@ async function answered(
     return;
   }
   try {
-    await applySync(page, number, session, text);
+    await applySync(page, number, text);
   } catch (e) {
     if (e instanceof SyncAbandoned) return;
     await syncFailed(page, number, e);
@@ -563,15 +556,10 @@ function restartOtherReloads(page: _HomePage): void {
   started("the refresh stamp", checkIfAllApisAreLoaded(page));
 }
 
-async function applySync(
-  page: _HomePage,
-  number: number,
-  session: number,
-  text: string,
-): Promise<void> {
+async function applySync(page: _HomePage, number: number, text: string): Promise<void> {
   const plan = planSync(page, text);
   const going = () => {
-    if (!page.mounted || !sessionScope.isCurrent(session) || number !== page.sync.syncNumber) {
+    if (!page.mounted || !page.writes.live || number !== page.sync.syncNumber) {
       throw new SyncAbandoned();
     }
   };
@@ -580,13 +568,13 @@ async function applySync(
     going();
     globals.authToken = token;
     // Protected storage only; start-up reads it from there.
-    await SharedPref.sharedPreferencePut(authTokenPrefKey, token);
+    await page.writes.put(authTokenPrefKey, token);
     await SharedPref.flush();
   }
   for (const { row, texts } of plan.rows) {
     going();
     for (const [i, [key]] of row.prefs.entries()) {
-      await SharedPref.sharedPreferencePut(key, texts[i] ?? "");
+      await page.writes.put(key, texts[i] ?? "");
     }
     row.keep?.(page, texts);
     row.run?.(page, plan.parts);
@@ -595,6 +583,7 @@ async function applySync(
   await writeSyncConfiguration(page.databaseHelper, page.databaseService, plan, {
     going,
     afterSubStatus: () => page.sync.attendanceUtils.getSubStatusList(),
+    writes: page.writes,
   });
   going();
   await page.switches.callGetFromPref();
@@ -613,7 +602,7 @@ async function applySync(
   const withoutFace = plan.parts.s.attndWithoutFace ?? "";
   if (withoutFace !== "") {
     page.switches.staffAttendanceWithoutFace = withoutFace;
-    await SharedPref.sharedPreferencePut("staff_attendance_without_face", withoutFace);
+    await page.writes.put("staff_attendance_without_face", withoutFace);
   }
 }
 

@@ -1,4 +1,5 @@
 import { RecordDecodeError } from "../../models/codec/decode_error";
+import { SessionWrites } from "../../session/session";
 import { DatabaseHelper, type OfflinePunchOwner, type SqlRow } from "../database/database_helper";
 import { globals } from "../globals";
 import { Helper } from "../helper";
@@ -134,7 +135,7 @@ function replyCode(reply: unknown): string | undefined {
   return undefined;
 }
 
-function logTimeSpoof(copy: UploadCopy, services: UploadServices): void {
+function logTimeSpoof(copy: UploadCopy, services: UploadServices, writes: SessionWrites): void {
   void (async () => {
     const value = await SharedPref.sharedPreferenceGet("attendance_time_spoof");
     if (value === undefined || value === "0") return;
@@ -146,7 +147,7 @@ function logTimeSpoof(copy: UploadCopy, services: UploadServices): void {
       clientSiteId,
       "error",
     );
-    await SharedPref.sharedPreferencePut("attendance_time_spoof", "0");
+    await writes.put("attendance_time_spoof", "0");
   })().catch(() => undefined);
 }
 
@@ -194,7 +195,10 @@ async function run(
     services.after(500, () => copy.toast(NO_INTERNET_TEXT));
     return "noConnection";
   }
-  logTimeSpoof(copy, services);
+  // The run's marks belong to the session it began in; its punch rows belong to their owners and
+  // are deleted once the server has answered for them, whoever is signed in by then.
+  const writes = new SessionWrites();
+  logTimeSpoof(copy, services, writes);
   const session = copy.session();
   const ids = await services.ids(session);
   if (ids.length === 0 && copy.noRows) {
@@ -336,7 +340,7 @@ async function run(
       globals.isOfflineSyncHalted = false;
     });
     if (!copy.keepsOfflineMark) {
-      await SharedPref.sharedPreferencePutInt(slowInternetCountPrefKey, 0);
+      await writes.putInt(slowInternetCountPrefKey, 0);
       globals.isOffline = false;
     }
     await services.wait(500);

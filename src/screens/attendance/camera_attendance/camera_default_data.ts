@@ -9,10 +9,9 @@ import {
   versionCheckForm,
 } from "@/session/default_data_writing";
 import { cameraDefaultDataSetup, DEVICE_ID_PREF } from "@/session/device_registration";
-import { readSession } from "@/session/session";
+import { readSession, SessionWrites } from "@/session/session";
 import { cameraCheckOnboarding } from "@/session/switches";
 import { Constants } from "@/utils/constants";
-import { sessionScope } from "@/utils/session_scope";
 import { SharedPref } from "@/utils/shared_pref";
 import { started } from "@/utils/started";
 
@@ -33,7 +32,7 @@ export interface CameraSessionIds {
  * binding are handled; a device bound elsewhere is left to the home page's next check.
  */
 export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds): Promise<void> {
-  const session = sessionScope.current();
+  const writes = new SessionWrites();
   const form = versionCheckForm(ids, await serverPlatform(), ids.authKey);
   started("the installed version", packageInfo.get().read());
   let json: unknown;
@@ -42,7 +41,7 @@ export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds):
   } catch {
     return;
   }
-  if (json === undefined || !sessionScope.isCurrent(session)) return;
+  if (json === undefined || !writes.live) return;
   let reply: DefaultDataVersionUpdate;
   try {
     reply = DefaultDataVersionUpdate.fromJson(json);
@@ -52,7 +51,7 @@ export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds):
   const details = readDetails(reply);
   const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
   cameraCheckOnboarding(reply);
-  storeSessionSwitches(details);
+  storeSessionSwitches(details, writes);
   const replyDeviceId = details.deviceId;
   if (storedDeviceId !== "" && replyDeviceId !== "") {
     if (storedDeviceId !== replyDeviceId) return;
