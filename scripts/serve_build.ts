@@ -12,8 +12,11 @@ export async function buildApp(options: {
   root?: string;
   /** Further HTML entry points (test pages), by name. */
   extraPages?: Record<string, string>;
+  /** Further build settings (`VITE_*`), as an organisation's build environment would set them. */
+  settings?: Record<string, string>;
 }): Promise<void> {
   process.env.VITE_SERVER_URL = options.serverUrl;
+  for (const [name, value] of Object.entries(options.settings ?? {})) process.env[name] = value;
   const input = options.extraPages ? { main: "index.html", ...options.extraPages } : undefined;
   await build({
     root: options.root,
@@ -59,6 +62,7 @@ export async function buildAndServe(options: {
   outDir: string;
   root?: string;
   extraPages?: Record<string, string>;
+  settings?: Record<string, string>;
 }): Promise<{ url: string; server: PreviewServer }> {
   await buildApp(options);
   return serveBuild(options);
