@@ -15,8 +15,8 @@
  *
  * Every reply carries "charset=utf-8" in its Content-Type unless the script gives its own.
  * Loopback origins (http://127.0.0.1:*, http://localhost:*) may call it from a browser (CORS,
- * preflights, the headers Authorization and Content-Type); a request from any other origin is
- * refused with 403.
+ * preflights, the headers Authorization, Content-Type, x-token and Idempotency-Key); a request
+ * from any other origin is refused with 403.
  *
  * ## In a Vitest test
  * ```ts
@@ -36,7 +36,9 @@
  * reads such a body as ISO-8859-1). The builders in replies.ts cover the usual cases: `ok(data)`
  * and `okNode(data)` (code "1" and 1), `refusal(message, code)`, `sessionExpired(title, message)`
  * (403, code "-1"), `serverError()` (500), `notJson()`, `delayed(ms, reply)` (e.g. past
- * `requestTimeoutSeconds`), `hang()` (never answers), `drop()` (closes the connection).
+ * `requestTimeoutSeconds`), `hang()` (never answers), `drop()` (closes the connection);
+ * `afterRoute(fault)` lets the route do its work first (a punch recorded) and then sends the
+ * fault, as when a server's answer is lost on its way back.
  * The server keeps real time even while a test runs the client under fake timers.
  *
  * Reading what arrived: `server.received(route)` lists the requests of a route in order
@@ -82,6 +84,7 @@ export { createDemoState } from "./demo/organisation.ts";
 export type { DemoState, DemoUser } from "./demo/types.ts";
 export { field, type ReceivedFile, type ReceivedRequest } from "./received.ts";
 export {
+  afterRoute,
   delayed,
   drop,
   hang,

@@ -29,6 +29,11 @@ export interface ScriptedReply {
   hang?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * The route first does what it does unscripted (the demo records the punch), then the rest of
+   * this reply is what the client gets: an answer lost on its way back.
+   */
+  afterRoute?: boolean;
 }
 
 /** A success of the method API, the `Defaultresponse` envelope. */
@@ -78,6 +83,11 @@ export function hang(): ScriptedReply {
 
 export function drop(): ScriptedReply {
   return { drop: true };
+}
+
+/** The route does its work, then `fault` is all the client gets (see `afterRoute`). */
+export function afterRoute(fault: ScriptedReply): ScriptedReply {
+  return { ...fault, afterRoute: true };
 }
 
 function dataKey(data: unknown): { data?: unknown } {

@@ -386,7 +386,7 @@ describe("CORS", () => {
       expect(response.headers.get("access-control-allow-origin")).toBe(origin);
       expect(response.headers.get("access-control-allow-methods")).toContain("POST");
       expect(response.headers.get("access-control-allow-headers")).toBe(
-        "Authorization,Content-Type,x-token",
+        "Authorization,Content-Type,x-token,Idempotency-Key",
       );
       expect(server.received()).toEqual([]);
     },

@@ -108,6 +108,12 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   function replyFor(request: ReceivedRequest): ScriptedReply {
     const scripted = queued.get(request.route)?.shift() ?? standing.get(request.route);
     if (scripted?.unscripted) return { ...unscriptedReply(request), delayMs: scripted.delayMs };
+    if (scripted?.afterRoute) {
+      // The route does its work; only the fault comes back.
+      unscriptedReply(request);
+      const { afterRoute: _done, ...fault } = scripted;
+      return fault;
+    }
     return scripted ?? unscriptedReply(request);
   }
 
@@ -143,8 +149,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     cors({
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowMethods: ["GET", "POST", "OPTIONS"],
-      // x-token: the face-match service's own key.
-      allowHeaders: ["Authorization", "Content-Type", "x-token"],
+      // x-token: the face-match service's own key; Idempotency-Key: the name of a punch.
+      allowHeaders: ["Authorization", "Content-Type", "x-token", "Idempotency-Key"],
       maxAge: 600,
     }),
   );

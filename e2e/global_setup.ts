@@ -28,6 +28,8 @@ export default async function setup(project: TestProject) {
   const app = await buildAndServe({
     serverUrl: standIn.url,
     outDir,
+    // The stand-in allows the punch posts' Idempotency-Key and honours it: the build sends it.
+    settings: { VITE_IDEMPOTENCY_KEY_ACCEPTED: "1" },
     extraPages: {
       db_probe: "e2e/pages/db_probe.html",
       screens: "e2e/pages/screens.html",

@@ -14,8 +14,11 @@ export async function buildApp(options: {
   extraPages?: Record<string, string>;
   /** Plugins added to the build's own, which watch it without changing what it writes. */
   watchers?: PluginOption[];
+  /** Further build settings (`VITE_*`), as an organisation's build environment would set them. */
+  settings?: Record<string, string>;
 }): Promise<void> {
   process.env.VITE_SERVER_URL = options.serverUrl;
+  for (const [name, value] of Object.entries(options.settings ?? {})) process.env[name] = value;
   const input = options.extraPages ? { main: "index.html", ...options.extraPages } : undefined;
   await build({
     root: options.root,
@@ -63,6 +66,7 @@ export async function buildAndServe(options: {
   root?: string;
   extraPages?: Record<string, string>;
   watchers?: PluginOption[];
+  settings?: Record<string, string>;
 }): Promise<{ url: string; server: PreviewServer }> {
   await buildApp(options);
   return serveBuild(options);

@@ -43,6 +43,12 @@ function text(env: Env, key: string, fallback: string): string {
   return v === undefined || v === "" ? fallback : v;
 }
 
+/** "1" or "true" turns a switch on; anything else, or nothing, leaves it off. */
+function switchOn(env: Env, key: string): boolean {
+  const v = (env[key] ?? "").trim().toLowerCase();
+  return v === "1" || v === "true";
+}
+
 function positiveInt(env: Env, key: string, fallback: number): number {
   const v = env[key];
   if (v === undefined || v === "") return fallback;
@@ -121,6 +127,11 @@ export interface Settings {
   faceMatchUrl: string;
   faceMatchAccessToken: string;
   faceMatchTimeoutSeconds: number;
+  /**
+   * The organisation's server lets a browser send the `Idempotency-Key` header of punch posts
+   * (its cross-origin rule allows it). Devices send it always: their posts meet no such rule.
+   */
+  idempotencyKeyAccepted: boolean;
 }
 
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
@@ -227,6 +238,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     faceMatchUrl: text(env, "VITE_FACE_MATCH_URL", ""),
     faceMatchAccessToken: text(env, "VITE_FACE_MATCH_ACCESS_TOKEN", ""),
     faceMatchTimeoutSeconds: positiveInt(env, "VITE_FACE_MATCH_TIMEOUT_SECONDS", 10),
+    idempotencyKeyAccepted: switchOn(env, "VITE_IDEMPOTENCY_KEY_ACCEPTED"),
     commentMaxLength: positiveInt(env, "VITE_COMMENT_MAX_LENGTH", 1000),
     documentDownloadMaxBytes: positiveInt(env, "VITE_DOCUMENT_DOWNLOAD_MAX_BYTES", 20971520),
     appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),

@@ -39,7 +39,7 @@ import { otherActionsArea } from "./other_actions.ts";
 import { overtimeArea, withOvertimeRequests } from "./overtime.ts";
 import { preRegisterArea } from "./pre_register.ts";
 import { profileSettingsArea, withSavedProfile } from "./profile_settings.ts";
-import { punchArea } from "./punch.ts";
+import { punchArea, withIdempotentPunches } from "./punch.ts";
 import { referralsArea, withReferralCode } from "./referrals.ts";
 import { sessionUpkeepArea } from "./session_upkeep.ts";
 import { shiftPlanArea } from "./shift_plan.ts";
@@ -110,7 +110,10 @@ const AREAS: DemoArea[] = [
   siteQrArea,
   // The offline sync record notes each offline punch the clock-in and clock-out take.
   // Rohit's activity punch is recorded with a location note.
-  withJobCodePunches(withSpotCheckTaken(withOfflineSyncRecords(withLocationRefusal(punchArea)))),
+  // A punch post whose key was answered before is answered alike, before anything records it.
+  withIdempotentPunches(
+    withJobCodePunches(withSpotCheckTaken(withOfflineSyncRecords(withLocationRefusal(punchArea)))),
+  ),
   cameraFollowOnsArea,
   offlineSyncArea,
   visitorsArea,

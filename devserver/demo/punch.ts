@@ -264,6 +264,68 @@ const staffPhoto = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="
 <rect width="160" height="160" fill="#DDE3F0"/><circle cx="80" cy="62" r="32" fill="#7A8DB8"/>
 <rect x="30" y="104" width="100" height="56" rx="40" fill="#7A8DB8"/></svg>`;
 
+/** One punch post the demo acted on (not a repeat of a key it had answered). */
+export interface TakenPunchPost {
+  route: string;
+  userId: string;
+  /** The post's `Idempotency-Key`, when it carried one. */
+  key: string | undefined;
+  body: Record<string, string>;
+}
+
+interface KeyedPunches {
+  answers: Map<string, ScriptedReply>;
+  taken: TakenPunchPost[];
+}
+
+const keyedOf = new WeakMap<DemoState, KeyedPunches>();
+
+function keyed(state: DemoState): KeyedPunches {
+  let kept = keyedOf.get(state);
+  if (!kept) {
+    kept = { answers: new Map(), taken: [] };
+    keyedOf.set(state, kept);
+  }
+  return kept;
+}
+
+/** Every punch post the demo acted on, in order: a repeated key is not among them. */
+export function punchPostsTaken(state: DemoState): readonly TakenPunchPost[] {
+  return keyed(state).taken;
+}
+
+/** The punch methods that take a punch, and so honour its key. */
+const KEYED_PUNCH_ROUTES = [STAFF_IN, STAFF_OUT, MARK_ADDITIONAL_PUNCH];
+
+/**
+ * The punch methods honour the `Idempotency-Key` a punch post carries: a key the demo has
+ * answered for the same user and method is answered as the first time, and nothing is recorded
+ * again. Only an answer the route gave in full is kept (a 200): an ended session or a refused
+ * request is asked afresh. A post without the key is taken as before.
+ */
+export function withIdempotentPunches(area: DemoArea): DemoArea {
+  const changed: DemoArea = { ...area };
+  for (const route of KEYED_PUNCH_ROUTES) {
+    const take = area[route];
+    if (!take) continue;
+    changed[route] = (request, state) => {
+      const user = tokenUser(request, state);
+      if (!user) return take(request, state);
+      const key = request.headers["idempotency-key"];
+      const kept = keyed(state);
+      const name = key === undefined ? undefined : JSON.stringify([user.user_id, route, key]);
+      const first = name === undefined ? undefined : kept.answers.get(name);
+      if (first) return first;
+      const reply = take(request, state);
+      if ((reply.status ?? 200) !== 200) return reply;
+      if (name !== undefined) kept.answers.set(name, reply);
+      kept.taken.push({ route, userId: user.user_id, key, body: bodyOf(request) });
+      return reply;
+    };
+  }
+  return changed;
+}
+
 export const punchArea: DemoArea = {
   [STAFF_IN]: punch("in"),
   [STAFF_OUT]: punch("out"),

@@ -140,8 +140,9 @@ async function timeSpoofDetect(page: OfflineFirstPage) {
   return page.timeSpoofDetect;
 }
 
+/** Automatic, and not set back behind the punches kept: it matters only for a punch kept offline. */
 async function isTimeAutomatic(page: OfflineFirstPage): Promise<boolean> {
-  return (await timeSpoofDetect(page)).isTimeInAutoMode(page.timeSpoofCheckEnabled);
+  return (await timeSpoofDetect(page)).isOfflineTimeTrusted(page.timeSpoofCheckEnabled);
 }
 
 async function showTimeSpoof(page: OfflineFirstPage): Promise<void> {

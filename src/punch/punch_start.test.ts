@@ -7,6 +7,7 @@ import { settings } from "../config";
 import { QrResult } from "../models/qr_result";
 import { appLauncher } from "../platform/app_launcher";
 import { AppLauncherDouble } from "../platform/app_launcher/double";
+import { storeOfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
 import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
   type HomeOperationName,
@@ -22,9 +23,12 @@ import {
   standInsFor,
   started,
 } from "../screens/my_visitors/home_test_support";
+import { offlinePunch } from "../test_support/offline_punches";
 import { devModeRestrictedPrefKey } from "../utils/device_security";
 import { globals } from "../utils/globals";
+import { signedInOwner } from "../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../utils/shared_pref";
+import { attendanceTimeSpoofPrefKey } from "../utils/time_spoof_detect";
 import {
   _callinOutCode,
   FACE_NOT_REGISTERED_TEXT,
@@ -163,6 +167,34 @@ describe("the checks before a punch, in their order", () => {
     page.switches.checkLocationOnApp = false;
     const flow = await punch({ CameraWidget: close() });
     expect(opened(flow)).toEqual(["CameraWidget"]);
+  });
+
+  test.each([
+    [
+      "two hours behind the latest kept punch: the time-change dialog",
+      2,
+      ["DeviceTimeChangedDialog"],
+    ],
+    ["after the latest kept punch: the punch goes on", -2, ["CameraWidget"]],
+  ])("offline, an automatic clock %s", async (_name, hoursAhead, dialogs) => {
+    await punchingHome();
+    // The row of a punch kept earlier, at a time the clock has since been set back behind.
+    await storeOfflinePunch(
+      offlinePunch({
+        stampedAt: Date.now() + hoursAhead * 3_600_000,
+        punchTime: "2026-12-28 18:00:00",
+        punchType: "in",
+        staffPic: "",
+      }),
+      await signedInOwner(),
+    );
+    globals.isOffline = true;
+    t.d.connectivity.kind = "none";
+    page.switches.checkLocationOnApp = false;
+    const flow = await punch({ DeviceTimeChangedDialog: close(), CameraWidget: close() });
+    expect(opened(flow)).toEqual(dialogs);
+    const flagged = await SharedPref.sharedPreferenceGet(attendanceTimeSpoofPrefKey);
+    expect(flagged?.startsWith("1,") ?? false).toBe(dialogs[0] === "DeviceTimeChangedDialog");
   });
 
   test("a manual clock while online does not stop the punch", async () => {

@@ -192,9 +192,12 @@ async function runPunchFlow(
     _displaySnackBar(FACE_NOT_REGISTERED_TEXT, 2.5);
     return;
   }
-  // A manual clock stops only a punch made offline: that one is kept with the device's time.
+  // A manual clock stops only a punch made offline: that one is kept with the device's time, so
+  // a clock set back behind the punches already kept counts as manual too.
   const automatic = await timeSpoofDetect.isTimeInAutoMode(page.timeSpoofCheckEnabled);
-  if (!automatic && !page.isOnline) {
+  const trusted =
+    automatic && !(await timeSpoofDetect.runsBeforeStoredPunch(page.timeSpoofCheckEnabled));
+  if (!trusted && !page.isOnline) {
     await timeSpoofDetect.showDialogSpoof(undefined, false);
     return;
   }

@@ -1,4 +1,5 @@
 import type { OfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
+import type { AttendanceSyncCaller } from "../utils/offline_sync/attendance_sync";
 
 /** A punch as the camera stores it offline: at the demo site's position, no job, visit or QR. */
 export function offlinePunch(
@@ -15,5 +16,23 @@ export function offlinePunch(
     visitType: "",
     siteQrToken: "",
     ...punch,
+  };
+}
+
+/** The punch camera's upload, started for the signed-in staff member with nothing else to do. */
+export function cameraUploadCaller(
+  ids: { userId: string; clientSiteId: string; staffId: string },
+  authKey = "",
+): AttendanceSyncCaller {
+  return {
+    ...ids,
+    authKey,
+    refresh: () => {},
+    closeOnly: true,
+    flow: "attendance",
+    attendanceResult: true,
+    otherResult: false,
+    closeDialog: () => {},
+    closeScreen: () => {},
   };
 }

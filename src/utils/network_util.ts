@@ -157,6 +157,19 @@ function bearerHeaders(): Record<string, string> {
   return { Authorization: `Bearer ${globals.authToken}` };
 }
 
+/**
+ * The header that names a punch, so a server that saw it already answers as it did the first
+ * time instead of recording it again. Where the server's cross-origin rule decides the headers
+ * (a browser), a header it does not allow would cost the punch itself, so there it goes only to
+ * a server the build says accepts it; the device's native stack meets no such rule.
+ */
+export function idempotencyHeader(key: string | undefined): Record<string, string> {
+  if (key === undefined || key === "") return {};
+  const checked = httpClient.get().crossOriginChecked !== false;
+  if (checked && !settings.idempotencyKeyAccepted) return {};
+  return { "Idempotency-Key": key };
+}
+
 /** The caller's headers without any content type, and that content type (charset utf-8 added). */
 function splitContentType(headers: Record<string, string>): {
   headers: Record<string, string>;
@@ -193,12 +206,22 @@ export class NetworkUtil {
    * on-duty and approval calls) is sent unchanged as text/plain. `signal` gives the request up
    * (a punch stored on the device instead).
    */
-  post(url: string, body: Record<string, string> | string, signal?: AbortSignal): Promise<unknown> {
+  post(
+    url: string,
+    body: Record<string, string> | string,
+    signal?: AbortSignal,
+    idempotencyKey?: string,
+  ): Promise<unknown> {
     const sent: HttpBody =
       typeof body === "string"
         ? { kind: "text", text: body, contentType: TEXT_UTF8 }
         : { kind: "form", fields: Object.entries(body) };
-    return this.send(url, bearerHeaders(), sent, signal);
+    return this.send(
+      url,
+      { ...bearerHeaders(), ...idempotencyHeader(idempotencyKey) },
+      sent,
+      signal,
+    );
   }
 
   /** Form fields in the order given, a key repeated where the server reads a list. */

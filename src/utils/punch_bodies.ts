@@ -1,4 +1,5 @@
 import { platformName } from "../platform/runtime";
+import type { OfflinePunchOwner } from "./database/database_helper";
 
 /**
  * The punch as the server receives it. Every punch path of the app (the camera, the face-less
@@ -41,6 +42,15 @@ export interface PunchValues {
   /** A break's type code and its id as text; empty for a break without a type. */
   breakTimeType?: string;
   breakTimeTypeId?: string;
+}
+
+/**
+ * The name of one punch on every post of it: its owner and its local id, so one user's punch can
+ * never carry another's name. Each part is escaped, so ":" only ever separates them.
+ */
+export function punchIdempotencyKey(owner: OfflinePunchOwner, localId: string): string {
+  const parts = [owner.userId, owner.staffId, owner.clientSiteId, localId];
+  return `punch:${parts.map(encodeURIComponent).join(":")}`;
 }
 
 /** Two decimals, as the server stores accuracies; empty when the fix gave none. */

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appNavigator } from "../app/navigator";
 import { overrideSettings } from "../config";
 import { HANG, type Scripted } from "../platform/scripted_answer";
+import { storeOfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
+import { offlinePunch } from "../test_support/offline_punches";
 import { type Doubles, freshProcess } from "../test_support/platform_doubles";
 import { SharedPref } from "./shared_pref";
 import { TimeSpoofDetect } from "./time_spoof_detect";
@@ -87,5 +89,43 @@ describe("showDialogSpoof", () => {
     expect(await SharedPref.sharedPreferenceGet("attendance_time_spoof")).toBe(
       "1,2024-01-05 09:05:00",
     );
+  });
+});
+
+describe("a punch kept offline after the clock was set back", () => {
+  const OWNER = { userId: "7", staffId: "8", clientSiteId: "9" };
+  const AT = Date.UTC(2026, 11, 28, 12, 30);
+  const HOUR = 3_600_000;
+
+  async function keep(stampedAt: number): Promise<void> {
+    await storeOfflinePunch(
+      offlinePunch({ stampedAt, punchTime: "2026-12-28 18:00:00", punchType: "in", staffPic: "" }),
+      OWNER,
+    );
+  }
+
+  test.each<[string, boolean, number[], boolean, boolean]>([
+    ["nothing kept", true, [], true, true],
+    ["the latest kept punch is earlier", true, [AT - 3 * HOUR, AT - HOUR], true, true],
+    [
+      "the clock set back two hours behind a kept punch",
+      true,
+      [AT - HOUR, AT + 2 * HOUR],
+      true,
+      false,
+    ],
+    ["the same moment as the latest punch", true, [AT], true, true],
+    ["set back, with the check off", false, [AT + 2 * HOUR], false, true],
+    ["a manual clock however the punches lie", true, [AT - HOUR], false, false],
+  ])("%s", async (_name, checkSwitch, kept, automatic, trusted) => {
+    for (const stamp of kept) await keep(stamp);
+    d.deviceState.answers.isAutoDateTime = automatic;
+    expect(await new TimeSpoofDetect().isOfflineTimeTrusted(checkSwitch, AT)).toBe(trusted);
+  });
+
+  test("rows that cannot be read say nothing against the clock", async () => {
+    await keep(AT + HOUR);
+    d.sqlite.failStatement({ matching: "MAX(local_id)" });
+    expect(await new TimeSpoofDetect().runsBeforeStoredPunch(true, AT)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { deviceState } from "../platform/device_state";
 import { AppDialog } from "../widgets/app_dialog";
+import { DatabaseHelper } from "./database/database_helper";
 import { formatDateText } from "./date_text";
 import { askDevice } from "./device_query";
 import { SharedPref } from "./shared_pref";
@@ -28,6 +29,31 @@ export class TimeSpoofDetect {
     const dateTime = await askDevice(() => device.isAutoDateTime(), true);
     const zone = await askDevice(() => device.isAutoTimeZone(), true);
     return dateTime && zone;
+  }
+
+  /**
+   * With the check on, whether a punch kept on the device at `at` (epoch milliseconds) would run
+   * before the latest punch already kept: the clock has been set back, and its time would close
+   * or open a day before the punch it follows. Such a clock counts as set by hand. A device
+   * whose rows cannot be read says nothing here.
+   */
+  async runsBeforeStoredPunch(checkSwitch: boolean, at = Date.now()): Promise<boolean> {
+    if (!checkSwitch) return false;
+    try {
+      const latest = await DatabaseHelper.instance.largestLocalId();
+      return latest !== undefined && at < latest;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The clock may stamp a punch kept on the device: automatic (or the check off), and not before
+   * the latest punch already kept.
+   */
+  async isOfflineTimeTrusted(checkSwitch: boolean, at = Date.now()): Promise<boolean> {
+    if (!(await this.isTimeInAutoMode(checkSwitch))) return false;
+    return !(await this.runsBeforeStoredPunch(checkSwitch, at));
   }
 
   /**

@@ -60,32 +60,70 @@ describe("the progress dialog", () => {
   });
 
   const SERVER = "Temporary server issue, continue offline.";
-  const OFFLINE = "Something went wrong. Continue offline.";
   const NOT_REACHED = "You are offline, connect to internet.";
-  // [how the run halted, isServerError, isOffline, the error line]
-  it.each<[HaltReason, boolean, boolean, string]>([
+  // [how the run halted, isServerError, isOffline, the connection check failed, the error line]
+  it.each<[HaltReason, boolean, boolean, boolean, string]>([
     // A 500 sets both flags: the server answered, with its own trouble.
-    ["noAnswer", true, true, SERVER],
-    ["noAnswer", false, true, OFFLINE],
-    // No reply at all (no connection, a name that does not resolve): the flags are untouched.
-    ["noAnswer", false, false, NOT_REACHED],
-    ["timedOut", false, true, OFFLINE],
-    ["timedOut", false, false, NOT_REACHED],
+    ["noAnswer", true, true, false, SERVER],
+    // A hang or a dropped connection leaves the flags as they were: the device's own check says
+    // whose fault it is.
+    ["noAnswer", false, true, false, SERVER],
+    ["noAnswer", false, false, false, SERVER],
+    ["noAnswer", false, false, true, NOT_REACHED],
+    ["noAnswer", false, true, true, NOT_REACHED],
+    ["timedOut", false, true, false, SERVER],
+    ["timedOut", false, false, false, SERVER],
+    ["timedOut", false, false, true, NOT_REACHED],
     // The server answered 200 (flags cleared) and still stopped the run.
-    ["serverStop", false, false, SERVER],
-    ["unreadable", false, false, SERVER],
-    ["notRemoved", false, false, NOT_REMOVED_TEXT],
+    ["serverStop", false, false, false, SERVER],
+    ["unreadable", false, false, false, SERVER],
+    ["notRemoved", false, false, false, NOT_REMOVED_TEXT],
   ])(
-    "halted by %s, server error %s, offline %s: %s, no spinner, OK and View sync details",
-    (reason, serverError, offline, text) => {
+    "halted by %s, server error %s, offline %s, connection lost %s: %s, no spinner, OK and View sync details",
+    (reason, serverError, offline, connectionLost, text) => {
       globals.isServerError = serverError;
       globals.isOffline = offline;
-      open({ total: 3, done: 1, success: 1, finished: true, haltReason: reason }, true);
+      open(
+        { total: 3, done: 1, success: 1, finished: true, haltReason: reason, connectionLost },
+        true,
+      );
       expect(screen.getByRole("alert").textContent).toBe(text);
       expect(screen.queryByLabelText("Syncing")).toBeNull();
       expect(buttons()).toEqual(["OK", "View sync details"]);
     },
   );
+
+  it.each([
+    {
+      name: "two refusals of one reason in a completed run",
+      change: { total: 2, done: 2, failure: 2, completed: true },
+      refusals: ["Punch outside your shift window", "Punch outside your shift window"],
+      lines: ["Reason: Punch outside your shift window"],
+    },
+    {
+      name: "two reasons, then a halt",
+      change: { total: 4, done: 3, success: 1, failure: 2, haltReason: "noAnswer" as const },
+      refusals: ["Punch outside your shift window", "Limit reached"],
+      lines: ["Reason: Punch outside your shift window", "Reason: Limit reached"],
+    },
+    {
+      name: "a one-punch run, whose own line gives the reason",
+      change: { total: 1, done: 1, failure: 1, completed: true },
+      refusals: ["Outside shift"],
+      lines: ["Reason: Outside shift"],
+    },
+  ])("refused punches name the server's reason: $name", ({ change, refusals, lines }) => {
+    open(
+      { ...change, finished: true, refusals, lastReply: { code: "0", message: "Outside shift" } },
+      change.haltReason !== undefined,
+    );
+    expect(screen.getAllByText(/^Reason: /).map((line) => line.textContent)).toEqual(lines);
+  });
+
+  it("no reason line while the run goes on", () => {
+    open({ total: 3, done: 1, failure: 1, refusals: ["Punch outside your shift window"] });
+    expect(screen.queryByText(/Reason:/)).toBeNull();
+  });
 
   it("the error line follows the build's texts", () => {
     overrideSettings({ serverErrorMessage: "Our server is down." });

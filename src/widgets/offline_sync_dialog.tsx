@@ -25,18 +25,15 @@ export const NOT_REMOVED_TEXT =
   "A punch the server took could not be cleared from this device. Sync again to finish.";
 
 /**
- * Why a halted run stopped, in the shared connection texts: the server's own trouble while
- * `isServerError` is set (a 500 is an answer, not a silence), the offline text while `isOffline`
- * is set, and otherwise the text of a request that never reached the server. A run the server
- * stopped with a reply it sent ("-100", or a 200 that cannot be read) leaves both flags clear, yet
- * it is the server's trouble, not the device's connection.
+ * Why a halted run stopped, from what happened: when the device's own connection check failed
+ * after the post, the network's text; any other halt (a server that hung, dropped the
+ * connection, failed the post or stopped the run with a reply it sent) is the server's trouble.
+ * The marks `isOffline` and `isServerError` tell neither apart: a post that got no answer leaves
+ * them as they were.
  */
-export function haltCauseText(reason: HaltReason | undefined): string {
+export function haltCauseText(reason: HaltReason | undefined, connectionLost = false): string {
   if (reason === "notRemoved") return NOT_REMOVED_TEXT;
-  if (globals.isServerError || reason === "serverStop" || reason === "unreadable") {
-    return settings.serverErrorMessage;
-  }
-  return globals.isOffline ? settings.offlineMessage : settings.noRecordsMessage;
+  return connectionLost ? settings.noRecordsMessage : settings.serverErrorMessage;
 }
 
 export const PUNCH_STAYS_TEXT =
@@ -48,6 +45,8 @@ export interface HaltInfo {
   haltsOnRow: number;
   /** The punches of the run that stay on the device. */
   kept?: number;
+  /** The device's connection check failed after the post. */
+  connectionLost?: boolean;
 }
 
 /** How many punches a halted run left on the device: "3 punches are kept on this device...". */
@@ -60,12 +59,17 @@ export function keptText(kept: number): string {
 /** The whole line of a halted run: why, how many punches stay, and a punch that keeps halting. */
 export function haltText(halt: HaltInfo): string {
   return [
-    haltCauseText(halt.reason),
+    haltCauseText(halt.reason, halt.connectionLost),
     keptText(halt.kept ?? 0),
     halt.haltsOnRow >= 3 ? PUNCH_STAYS_TEXT : "",
   ]
     .filter((part) => part !== "")
     .join(" ");
+}
+
+/** Each reason the server gave for the punches it refused, once, in the server's words. */
+export function refusalLines(refusals: readonly string[]): string[] {
+  return [...new Set(refusals)].map((reason) => `Reason: ${reason}`);
 }
 
 function messageOf(reply: Record<string, unknown> | undefined): string {
@@ -97,9 +101,13 @@ export class OfflineSyncDialog {
     completed: boolean,
     lastReply: Record<string, unknown> | undefined,
     halt: HaltInfo = { reason: undefined, haltsOnRow: 0 },
+    refusals: readonly string[] = [],
   ) {
     const halted = globals.isOfflineSyncHalted;
     const reason = completed && total === 1 ? messageOf(lastReply) : undefined;
+    // The one-punch run's line already gives its reply's words; any other run that ended with
+    // punches refused names why, so a refusal is never only a count.
+    const refused = finished && reason === undefined ? refusalLines(refusals) : [];
     return (
       // As wide as the dialog may be on the screen, up to 420 px; its buttons wrap, never cut.
       <Box sx={{ width: 420, maxWidth: "100%" }}>
@@ -120,6 +128,11 @@ export class OfflineSyncDialog {
           {reason !== undefined && (
             <Typography sx={{ mt: 1 }}>{failure === 1 ? `Reason: ${reason}` : reason}</Typography>
           )}
+          {refused.map((line) => (
+            <Typography key={line} sx={{ mt: 1 }}>
+              {line}
+            </Typography>
+          ))}
         </DialogContent>
         <DialogActions sx={{ flexWrap: "wrap", rowGap: 1 }}>
           {!finished && <Button onClick={() => closeDialog(route, false)}>Cancel</Button>}
@@ -150,7 +163,13 @@ function ProgressContent({
     progress.finished,
     progress.completed,
     progress.lastReply,
-    { reason: progress.haltReason, haltsOnRow: progress.haltsOnRow, kept: progress.kept },
+    {
+      reason: progress.haltReason,
+      haltsOnRow: progress.haltsOnRow,
+      kept: progress.kept,
+      connectionLost: progress.connectionLost,
+    },
+    progress.refusals,
   );
 }
 

@@ -6,6 +6,8 @@ import type { HttpClient, HttpGetRequest, HttpReply, HttpRequest } from "./index
  * request that got no reply.
  */
 export class HttpClientDouble implements HttpClient {
+  /** As a browser by default; false stands for the device's native stack. */
+  crossOriginChecked = true;
   readonly requests: HttpRequest[] = [];
   answer: (request: HttpRequest) => HttpReply | Promise<HttpReply> = (request) =>
     HttpClientDouble.reply(request, 200, "{}");

@@ -58,6 +58,11 @@ export interface HttpReply {
  * It sets no time-out of its own: callers bound their requests.
  */
 export interface HttpClient {
+  /**
+   * The server's cross-origin rule decides which headers a request may carry (a browser asks it
+   * first, and a header it has not allowed costs the whole request). Absent counts as checked.
+   */
+  readonly crossOriginChecked?: boolean;
   post(request: HttpRequest): Promise<HttpReply>;
   get(request: HttpGetRequest): Promise<HttpReply>;
 }

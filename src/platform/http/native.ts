@@ -82,6 +82,8 @@ function withoutContentType(headers: Readonly<Record<string, string>>): Record<s
 
 /** The device's own HTTP stack through Capacitor: no CORS, the platform's certificates. */
 export class NativeHttpClient implements HttpClient {
+  readonly crossOriginChecked = false;
+
   async post(request: HttpRequest): Promise<HttpReply> {
     const { data, contentType, dataType } = nativeBody(request.body);
     const response = await CapacitorHttp.request({

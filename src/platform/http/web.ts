@@ -31,6 +31,8 @@ function fetchBody(body: HttpBody): { body: BodyInit; contentType?: string } {
 
 /** The browser's fetch (and Node's, in tests). */
 export class FetchHttpClient implements HttpClient {
+  readonly crossOriginChecked = true;
+
   async post(request: HttpRequest): Promise<HttpReply> {
     const { body, contentType } = fetchBody(request.body);
     const headers = new Headers(request.headers);

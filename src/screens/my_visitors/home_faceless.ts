@@ -7,7 +7,7 @@ import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FakeGpsSecurity } from "../../utils/fake_gps_security";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
-import { punchBody } from "../../utils/punch_bodies";
+import { punchBody, punchIdempotencyKey } from "../../utils/punch_bodies";
 import { started } from "../../utils/started";
 import { showOkDialog } from "../../widgets/ok_dialog";
 import { showTimeoutToast } from "../../widgets/toast_utils";
@@ -70,8 +70,11 @@ export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): P
       jobId: "",
     });
     const address = punchType === "in" ? Constants.staffIn : Constants.staffOut;
+    // The body has no local id; the punch is named by its moment, once.
+    const key = punchIdempotencyKey(await signedInOwner(), String(now.getTime()));
     // A late reply is still shown: the punch may well have been recorded.
-    const outcome = await page.timers.watched(page.networkUtil.post(address, body), () => {
+    const request = page.networkUtil.post(address, body, undefined, key);
+    const outcome = await page.timers.watched(request, () => {
       void showTimeoutToast();
     });
     page.setState();

@@ -18,7 +18,7 @@ import { FakeGpsSecurity } from "../../utils/fake_gps_security";
 import { globals } from "../../utils/globals";
 import { LocationStatusCheck } from "../../utils/location_status_check";
 import type { NetworkUtil } from "../../utils/network_util";
-import { punchFields } from "../../utils/punch_bodies";
+import { punchFields, punchIdempotencyKey } from "../../utils/punch_bodies";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
@@ -284,9 +284,13 @@ export class _PunchDetailsScreenState extends ScreenState {
     this.setState(() => {
       this.isPosting = true;
     });
+    const now = new Date();
+    const owner = { userId: this.userId, staffId: this.staffId, clientSiteId: this.clientSiteId };
     const request = this.services.networkUtil.post(
       Constants.markAdditionalPunch,
-      this.punchBody(new Date()),
+      this.punchBody(now),
+      undefined,
+      punchIdempotencyKey(owner, String(now.getTime())),
     );
     const ended = await this.timers.watched(request, () => this.onFailure());
     if (ended.kind === "error") {

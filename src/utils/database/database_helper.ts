@@ -220,9 +220,15 @@ export class DatabaseHelper {
    * the upload sends them in.
    */
   async nextLocalId(now: number): Promise<number> {
+    const largest = await this.largestLocalId();
+    return largest === undefined ? now : Math.max(now, largest + 1);
+  }
+
+  /** The largest stored local id (the latest punch's clock reading), or undefined for none. */
+  async largestLocalId(): Promise<number | undefined> {
     const [row] = await this.executeRawQuery(SQLiteQueries.MAX_STAFF_INOUT_LOCAL_ID);
     const largest = row?.largest;
-    return largest === null || largest === undefined ? now : Math.max(now, Number(largest) + 1);
+    return largest === null || largest === undefined ? undefined : Number(largest);
   }
 
   /** Deletes the punch of that local id (its decimal text); gives the number of rows deleted. */

@@ -1,6 +1,6 @@
 import { Constants } from "../constants";
 import type { OfflinePunchOwner, SqlRow } from "../database/database_helper";
-import { punchBody, type StoredPunchValues } from "../punch_bodies";
+import { punchBody, punchIdempotencyKey, type StoredPunchValues } from "../punch_bodies";
 
 const textOf = (value: unknown): string | undefined =>
   value === null || value === undefined ? undefined : String(value);
@@ -21,12 +21,15 @@ export function rowOwner(row: SqlRow, session: OfflinePunchOwner): OfflinePunchO
   };
 }
 
-/** What the upload posts for one stored row, and where: an in time goes to staffIn. */
+/**
+ * What the upload posts for one stored row, and where: an in time goes to staffIn. The key names
+ * the row by its owner and local id, the same on every run that sends it again.
+ */
 export function storedPunchRequest(
   row: SqlRow,
   session: OfflinePunchOwner,
   authKey: string,
-): { url: string; body: string } {
+): { url: string; body: string; idempotencyKey: string } {
   const owner = rowOwner(row, session);
   const location = textOf(row.location);
   // "lat,lng"; a location without a comma has no longitude.
@@ -54,5 +57,6 @@ export function storedPunchRequest(
   return {
     url: blank(inTime) ? Constants.staffOut : Constants.staffIn,
     body: punchBody("offlineUpload", values),
+    idempotencyKey: punchIdempotencyKey(owner, textOf(row.local_id) ?? ""),
   };
 }

@@ -48,6 +48,15 @@ export class SyncProgress extends ExternalStore {
   haltsOnRow = 0;
   /** The punches of a halted run that stay on the device. */
   kept = 0;
+  /**
+   * After a post got no usable answer, the device's own connection check failed too: the fault
+   * is the network's, not the server's.
+   */
+  connectionLost = false;
+  /** The server's reasons for the punches of this run it refused, in the order they came. */
+  refusals: string[] = [];
+  /** Counts the runs on this progress, so a late finding of one run leaves the next alone. */
+  run = 0;
 
   /** The dialog shows the end of a run that halted or had punches refused. */
   get showsFailure(): boolean {
@@ -82,13 +91,19 @@ export class SyncProgress extends ExternalStore {
     this.haltReason = undefined;
     this.haltsOnRow = 0;
     this.kept = 0;
+    this.connectionLost = false;
+    this.refusals = [];
+    this.run++;
     this.emit();
   }
 
-  /** Counts one answered row. */
-  count(success: boolean): void {
+  /** Counts one answered row; a refused one keeps the server's reason, when it gave one. */
+  count(success: boolean, reason = ""): void {
     if (success) this.success++;
-    else this.failure++;
+    else {
+      this.failure++;
+      if (reason.trim() !== "") this.refusals.push(reason);
+    }
     this.remaining = this.total - this.success - this.failure;
     this.done = this.success + this.failure;
   }

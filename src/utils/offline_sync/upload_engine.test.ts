@@ -20,7 +20,7 @@ import {
   storeOfflinePunch,
 } from "../../screens/attendance/camera_attendance/punch_offline";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
-import { offlinePunch } from "../../test_support/offline_punches";
+import { cameraUploadCaller, offlinePunch } from "../../test_support/offline_punches";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { ToastUtils } from "../../widgets/toast_utils";
@@ -111,19 +111,10 @@ async function seed(times: string[], owner = ownerOf(sita)): Promise<void> {
 }
 
 function caller(user = sita, site = SITE): AttendanceSyncCaller {
-  return {
-    userId: user.user_id,
-    clientSiteId: site,
-    staffId: user.staff_id,
-    authKey: "push-1",
-    refresh: () => {},
-    closeOnly: true,
-    flow: "attendance",
-    attendanceResult: true,
-    otherResult: false,
-    closeDialog: () => {},
-    closeScreen: () => {},
-  };
+  return cameraUploadCaller(
+    { userId: user.user_id, clientSiteId: site, staffId: user.staff_id },
+    "push-1",
+  );
 }
 
 /** Runs the clock on (in steps, letting real replies arrive) until `run` has settled. */

@@ -28,7 +28,8 @@ export interface UploadServices {
   wait(ms: number): Promise<void>;
   /** A one-shot timer; the result cancels it. */
   after(ms: number, action: () => void): () => void;
-  post(url: string, body: string, signal: AbortSignal): Promise<unknown>;
+  /** `idempotencyKey` names the punch: the same on every post of the same row. */
+  post(url: string, body: string, signal: AbortSignal, idempotencyKey: string): Promise<unknown>;
   ids(owner: OfflinePunchOwner): Promise<number[]>;
   row(localId: number): Promise<SqlRow | undefined>;
   /** Resolves with the number of rows removed. */
@@ -47,7 +48,7 @@ export function defaultUploadServices(): UploadServices {
       const timer = setTimeout(action, ms);
       return () => clearTimeout(timer);
     },
-    post: (url, body, signal) => network.post(url, body, signal),
+    post: (url, body, signal, key) => network.post(url, body, signal, key),
     ids: (owner) => db.staffDataIds(owner),
     row: (localId) => db.staffDataById(localId),
     remove: (localId) => db.deleteStaffData(String(localId)),
@@ -151,6 +152,12 @@ function logTimeSpoof(copy: UploadCopy, services: UploadServices, writes: Sessio
   })().catch(() => undefined);
 }
 
+/** The reply's message, or "" when it has none. */
+function replyMessage(reply: unknown): string {
+  const message = (reply as Record<string, unknown>).message;
+  return typeof message === "string" ? message : "";
+}
+
 /**
  * Posts the copy's waiting punches one by one, oldest first, each under its own owner, and
  * deletes each one the server answered for. The ids are taken once at the start; each row is read
@@ -223,6 +230,22 @@ async function run(
   let currentId: number | undefined;
   // Rows answered for, or found gone: every other row of the run is still on the device.
   let answered = 0;
+  /**
+   * A post without a usable answer: the device's own connection check tells a network that is
+   * gone from a server that hung, dropped or failed the post.
+   */
+  const thisRun = progress.run;
+  const diagnose = (): void => {
+    const lost = (): void => {
+      if (progress.run !== thisRun) return;
+      progress.refresh(() => {
+        progress.connectionLost = true;
+      });
+    };
+    copy.checkInternet().then((connected) => {
+      if (!connected) lost();
+    }, lost);
+  };
   const halt = (reason: HaltReason, detail: string): void => {
     progress.stopped = true;
     progress.kept = ids.length - answered;
@@ -235,6 +258,7 @@ async function run(
       progress.completed = false;
       globals.isOfflineSyncHalted = true;
     });
+    if (reason === "noAnswer" || reason === "timedOut") diagnose();
     services.log(
       copy.logMessage,
       session.userId,
@@ -281,7 +305,12 @@ async function run(
       inFlight = new AbortController();
       let reply: unknown;
       try {
-        reply = await services.post(request.url, request.body, inFlight.signal);
+        reply = await services.post(
+          request.url,
+          request.body,
+          inFlight.signal,
+          request.idempotencyKey,
+        );
       } catch (error) {
         // A 200 that is no JSON was answered but cannot be read; anything else got no answer.
         const unreadable = error instanceof RecordDecodeError;
@@ -317,7 +346,7 @@ async function run(
       }
       haltsByRow.delete(localId);
       answered++;
-      progress.count(SUCCESS_CODES.has(code));
+      progress.count(SUCCESS_CODES.has(code), replyMessage(reply));
       copy.afterDelete(localId);
       progress.refresh();
       if (answered === ids.length) progress.lastReply = reply as Record<string, unknown>;

@@ -52,15 +52,16 @@ export class SubmissionOffline {
     }
     await new Promise<void>((resolve) => this.fields.timers.after(OFFLINE_CHECK_DELAY_MS, resolve));
     if (this.fields.closed) return;
+    const now = new Date();
+    const stamped = this.fields.submission?.localId ? this.fields.submission : undefined;
     const spoof = new TimeSpoofDetect();
-    if (!(await spoof.isTimeInAutoMode(host.settings.isTimeSpoofCheckEnabled))) {
+    const at = stamped ? Number(stamped.localId) : now.getTime();
+    if (!(await spoof.isOfflineTimeTrusted(host.settings.isTimeSpoofCheckEnabled, at))) {
       // The camera stays on the photo; nothing is stored with a time the user may have set.
       await spoof.showDialogSpoof(undefined, false);
       return;
     }
     if (this.fields.closed) return;
-    const now = new Date();
-    const stamped = this.fields.submission?.localId ? this.fields.submission : undefined;
     const punch: OfflinePunch = {
       stampedAt: stamped ? Number(stamped.localId) : now.getTime(),
       punchTime: stamped ? stamped.punchTime : formatDateTime(now, "yyyy-MM-dd HH:mm:ss"),

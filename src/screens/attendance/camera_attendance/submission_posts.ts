@@ -6,7 +6,14 @@ import { Constants } from "@/utils/constants";
 import { FakeGpsSecurity } from "@/utils/fake_gps_security";
 import { globals } from "@/utils/globals";
 import { LocationStatusCheck } from "@/utils/location_status_check";
-import { maskCheckForm, type PunchMethod, type PunchValues, punchBody } from "@/utils/punch_bodies";
+import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
+import {
+  maskCheckForm,
+  type PunchMethod,
+  type PunchValues,
+  punchBody,
+  punchIdempotencyKey,
+} from "@/utils/punch_bodies";
 import { timeoutText } from "@/utils/request_helpers";
 import { getSlowInternetCount, resetSlowInternetCount } from "@/utils/slow_internet_count";
 import { replyRule } from "./punch_replies";
@@ -91,6 +98,14 @@ export class SubmissionPosts {
     };
   }
 
+  /**
+   * The punch's name on its post: the signed-in owner and the submission's local id, which the
+   * row keeps if the punch ends up stored on the device, so its upload carries the same name.
+   */
+  private async keyOf(submission: PunchSubmission): Promise<string> {
+    return punchIdempotencyKey(await signedInOwner(), submission.localId);
+  }
+
   private async callMaskCheck(submission: PunchSubmission): Promise<void> {
     const form = maskCheckForm(
       this.values(submission, false, false),
@@ -127,8 +142,9 @@ export class SubmissionPosts {
     const address = this.fields.args.punchType === "in" ? Constants.staffIn : Constants.staffOut;
     let json: unknown;
     try {
+      const key = await this.keyOf(submission);
       json = await submission.untilAborted(
-        this.fields.network.post(address, body, submission.abort.signal),
+        this.fields.network.post(address, body, submission.abort.signal, key),
       );
     } catch {
       if (!this.fields.live(submission)) return;
@@ -144,8 +160,9 @@ export class SubmissionPosts {
     let json: unknown;
     const failed = () => this.stopWith(submission, settings.timeoutMessage);
     try {
+      const key = await this.keyOf(submission);
       json = await submission.untilAborted(
-        this.fields.network.post(Constants.markAdditionalPunch, body, submission.abort.signal),
+        this.fields.network.post(Constants.markAdditionalPunch, body, submission.abort.signal, key),
       );
     } catch {
       if (this.fields.live(submission)) failed();
