@@ -135,7 +135,7 @@ export async function offlineUploadFigures(): Promise<string[]> {
         const row = await db.staffDataById(localId);
         if (row === undefined) continue;
         const request = storedPunchRequest(row, owner, "");
-        await network.post(request.url, request.body);
+        await network.post(request.url, request.body, undefined, request.idempotencyKey);
         await db.deleteStaffData(String(localId));
         forgetBodies(++count);
       }
