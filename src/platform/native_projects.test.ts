@@ -109,7 +109,8 @@ describe("the plugins the ports call", () => {
   });
 
   test("every operation a port sends to NativeHelper is answered by both projects", () => {
-    // The ones the punch checks, the location steps and the integrity check rely on.
+    // The ones the punch checks, the location steps, the integrity check and the database's
+    // set-aside rely on.
     expect(helperOperations).toEqual(
       expect.arrayContaining([
         "isairplanemodeon",
@@ -117,10 +118,13 @@ describe("the plugins the ports call", () => {
         "isautotimezone",
         "isclonedapp",
         "isdevelopermodeon",
+        "isemulator",
         "islocationsimulated",
         "ismocklocation",
+        "isrooted",
         "openappsettings",
         "requestlocationservice",
+        "setasidedatabase",
       ]),
     );
     const missing = helperOperations.filter(

@@ -1,8 +1,8 @@
-import { Capacitor } from "@capacitor/core";
-import {
-  FirebaseMessaging,
-  type Notification,
-  type NotificationActionPerformedEvent,
+import { Capacitor, registerPlugin } from "@capacitor/core";
+import type {
+  FirebaseMessagingPlugin,
+  Notification,
+  NotificationActionPerformedEvent,
 } from "@capacitor-firebase/messaging";
 import {
   type ForegroundPresentation,
@@ -10,6 +10,13 @@ import {
   type PushMessaging,
   pushData,
 } from "./index";
+
+/**
+ * The Firebase messaging plugin's native side, by the name it registers. The package's own entry
+ * would also bring its browser part, which needs the Firebase web library this app does not ship.
+ */
+const PLUGIN_NAME = "FirebaseMessaging";
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>(PLUGIN_NAME);
 
 function messageOf(n: Notification): PushMessage {
   const hasNotification = (n.title ?? "") !== "" || (n.body ?? "") !== "";
@@ -26,7 +33,7 @@ function messageOf(n: Notification): PushMessage {
  * before the app listens: it is kept as the initial message, and later taps go to the listeners.
  */
 export class NativePushMessaging implements PushMessaging {
-  private readonly available = Capacitor.isPluginAvailable("FirebaseMessaging");
+  private readonly available = Capacitor.isPluginAvailable(PLUGIN_NAME);
   private permitted: Promise<boolean> | undefined;
   private initial: PushMessage | null = null;
   private initialTaken = false;
