@@ -58,7 +58,7 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: false, style: "DARK", backgroundColor: "#9E9E9E" },
     // From Android 15 every app is drawn edge to edge, under the status and gesture bars: the page
     // (viewport-fit=cover) gets the bars' sizes as env(safe-area-inset-*) and --safe-area-inset-*,
-    // and its bars, dialogs and sheets pad by them (src/app_theme/safe_area.css).
+    // and its bars, dialogs and sheets pad by them (src/app_theme/safe_area.ts).
     SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover", style: "DARK" },
   },
   experimental: {
