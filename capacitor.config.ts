@@ -10,8 +10,7 @@ const GOOGLE_SERVICES_JSON = "android/app/google-services.json";
 const GOOGLE_SERVICE_INFO_PLIST = "ios/App/App/GoogleService-Info.plist";
 
 /** Plugins that talk to Firebase: without its file a platform leaves them out. */
-const ANDROID_NEEDS_FIREBASE = ["@capacitor-firebase/crashlytics", "@capacitor/push-notifications"];
-const IOS_NEEDS_FIREBASE = ["@capacitor-firebase/crashlytics"];
+const NEEDS_FIREBASE = ["@capacitor-firebase/crashlytics", "@capacitor-firebase/messaging"];
 
 /** Every dependency that is a Capacitor plugin (its package declares native parts). */
 function capacitorPlugins(): string[] {
@@ -38,14 +37,14 @@ const config: CapacitorConfig = {
   appName: "Kelvra User",
   webDir: "dist",
   android: {
-    includePlugins: has(GOOGLE_SERVICES_JSON) ? plugins : without(ANDROID_NEEDS_FIREBASE),
+    includePlugins: has(GOOGLE_SERVICES_JSON) ? plugins : without(NEEDS_FIREBASE),
   },
   ios: {
-    includePlugins: has(GOOGLE_SERVICE_INFO_PLIST) ? plugins : without(IOS_NEEDS_FIREBASE),
+    includePlugins: has(GOOGLE_SERVICE_INFO_PLIST) ? plugins : without(NEEDS_FIREBASE),
   },
   plugins: {
     // A message that arrives while the app is open still shows, sounds and badges the icon.
-    PushNotifications: { presentationOptions: ["alert", "badge", "sound"] },
+    FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
     // The page shrinks above the keyboard, so the focused field of a form stays in view.
     Keyboard: { resize: "native" as KeyboardResize, resizeOnFullScreen: true },
     // The whole database is encrypted with a passphrase the app makes once and keeps in the
@@ -55,14 +54,21 @@ const config: CapacitorConfig = {
       iosIsEncryption: true,
       iosKeychainPrefix: "kelvra-attendance",
     },
-    // The bar keeps its own strip above the page; start-up sets its colour.
+    // The bar keeps its own strip above the page where the system lets it; start-up sets its colour.
     StatusBar: { overlaysWebView: false, style: "DARK", backgroundColor: "#9E9E9E" },
+    // From Android 15 every app is drawn edge to edge, under the status and gesture bars: the page
+    // (viewport-fit=cover) gets the bars' sizes as env(safe-area-inset-*) and --safe-area-inset-*,
+    // and its bars, dialogs and sheets pad by them (src/app_theme/safe_area.ts).
+    SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover", style: "DARK" },
   },
   experimental: {
     ios: {
       spm: {
-        // Firebase's Swift package and the crash plugin's own would otherwise share a name.
-        packageOptions: { "@capacitor-firebase/crashlytics": { symlink: true } },
+        // Firebase's Swift package and each Firebase plugin's own would otherwise share a name.
+        packageOptions: {
+          "@capacitor-firebase/crashlytics": { symlink: true },
+          "@capacitor-firebase/messaging": { symlink: true },
+        },
       },
     },
   },

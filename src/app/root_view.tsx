@@ -1,7 +1,15 @@
-import { Backdrop, Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
+import {
+  Backdrop,
+  Box,
+  CircularProgress,
+  CssBaseline,
+  GlobalStyles,
+  ThemeProvider,
+} from "@mui/material";
 import { keyframes, type Theme } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppTheme, brandTheme } from "../app_theme/app_theme";
+import { aboveBottomInset, safeAreaStyles } from "../app_theme/safe_area";
 import { CodeNotLoadedNotice, ErrorBoundary } from "./code_loading";
 import { appNavigator, type PageTransition, type RouteEntry } from "./navigator";
 import type { OverlayProps } from "./overlay_views";
@@ -92,6 +100,7 @@ function Page({
   return (
     <Box
       data-route={leaving ? undefined : entry.handle.name}
+      data-page-frame=""
       aria-hidden={!visible || leaving}
       sx={{
         display: visible || leaving ? "block" : "none",
@@ -152,7 +161,7 @@ function Toasts({ zIndex }: { zIndex: number }) {
         left: "50%",
         transform: "translate(-50%, -50%)",
         top: t.position === "center" ? "50%" : "auto",
-        bottom: t.position === "bottom" ? 48 : "auto",
+        bottom: t.position === "bottom" ? aboveBottomInset(48) : "auto",
         bgcolor: "rgba(33,33,33,0.9)",
         color: AppTheme.white,
         px: 2,
@@ -204,6 +213,7 @@ export function RootView() {
   return (
     <ThemeProvider theme={brandTheme}>
       <CssBaseline />
+      <GlobalStyles styles={safeAreaStyles} />
       {[
         ...routes.map((r, i) => (
           <RouteBand key={r.handle.id} index={i}>

@@ -109,7 +109,8 @@ describe("the plugins the ports call", () => {
   });
 
   test("every operation a port sends to NativeHelper is answered by both projects", () => {
-    // The ones the punch checks, the location steps and the integrity check rely on.
+    // The ones the punch checks, the location steps, the integrity check and the database's
+    // set-aside rely on.
     expect(helperOperations).toEqual(
       expect.arrayContaining([
         "isairplanemodeon",
@@ -117,10 +118,13 @@ describe("the plugins the ports call", () => {
         "isautotimezone",
         "isclonedapp",
         "isdevelopermodeon",
+        "isemulator",
         "islocationsimulated",
         "ismocklocation",
+        "isrooted",
         "openappsettings",
         "requestlocationservice",
+        "setasidedatabase",
       ]),
     );
     const missing = helperOperations.filter(
@@ -139,14 +143,12 @@ describe("the plugins the ports call", () => {
 
   test("a project synced without the Firebase files leaves out only the Firebase plugins", () => {
     // The Firebase files are never in the repository, so this is how a clone syncs.
+    const firebase = ["@capacitor-firebase/crashlytics", "@capacitor-firebase/messaging"];
     expect(capacitorConfig.android?.includePlugins?.slice().sort()).toEqual(
-      pluginPackages
-        .filter((p) => p !== "@capacitor-firebase/crashlytics")
-        .filter((p) => p !== "@capacitor/push-notifications")
-        .sort(),
+      pluginPackages.filter((p) => !firebase.includes(p)).sort(),
     );
     expect(capacitorConfig.ios?.includePlugins?.slice().sort()).toEqual(
-      pluginPackages.filter((p) => p !== "@capacitor-firebase/crashlytics").sort(),
+      pluginPackages.filter((p) => !firebase.includes(p)).sort(),
     );
   });
 });
@@ -161,8 +163,10 @@ const androidPermissions = new Set(
   ),
 );
 const androidQueriedPackages = new Set(
-  [...manifest.matchAll(/<package android:name="([\w.]+)"/g)].map((m) => m[1]),
+  [...manifest.matchAll(/<package android:name="([\w.${}]+)"/g)].map((m) => m[1]),
 );
+const appGradle = read("android/app/build.gradle");
+const placeholder = (name: string) => ["$", "{", name, "}"].join("");
 const androidQueriedSchemes = new Set(
   [...manifest.matchAll(/<data android:scheme="(\w+)"/g)].map((m) => m[1]),
 );
@@ -207,13 +211,25 @@ describe("what the ports need of the device", () => {
   });
 
   test.each([
-    { what: "the tracking app", android: settings.trackingAppId },
-    { what: "the visitor app", android: settings.visitorAppId },
+    // Placeholders of the manifest, which Gradle fills from the build settings.
+    { what: "the tracking app", android: placeholder("trackingAppId") },
+    { what: "the visitor app", android: placeholder("visitorAppId") },
     { what: "WhatsApp", android: "com.whatsapp" },
     { what: "the store", android: "com.android.vending" },
   ])("Android may look for $what", ({ android }) => {
     expect(androidQueriedPackages).toContain(android);
   });
+
+  test.each([
+    { placeholder: "trackingAppId", variable: "VITE_TRACKING_APP_ID", id: settings.trackingAppId },
+    { placeholder: "visitorAppId", variable: "VITE_VISITOR_APP_ID", id: settings.visitorAppId },
+  ])(
+    "the queried $placeholder is the build setting $variable, with the app's default",
+    ({ placeholder, variable, id }) => {
+      // The manifest's placeholder is filled by Gradle from the setting the web build reads.
+      expect(appGradle).toContain(`${placeholder}: buildSetting('${variable}', '${id}')`);
+    },
+  );
 
   test.each(["https", "http", "mailto", "tel", "whatsapp"])(
     "the %s links the app opens can be checked on Android",

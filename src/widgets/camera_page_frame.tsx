@@ -1,5 +1,6 @@
 import { Box, IconButton, Stack, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
+import { BETWEEN_BARS_HEIGHT } from "../app_theme/safe_area";
 
 // The frame both camera pages (the punch camera and the site QR scanner) draw their live
 // preview in: a black page over the whole screen, the preview under everything, the white title
@@ -23,7 +24,12 @@ export function CameraPage({
       component="main"
       data-testid={testId}
       data-mode={mode}
-      sx={{ position: "relative", height: "100dvh", overflow: "hidden", bgcolor: "black" }}
+      sx={{
+        position: "relative",
+        height: BETWEEN_BARS_HEIGHT,
+        overflow: "hidden",
+        bgcolor: "black",
+      }}
     >
       {children}
     </Box>

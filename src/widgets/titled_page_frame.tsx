@@ -1,5 +1,6 @@
 import { Box, IconButton, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { BETWEEN_BARS_HEIGHT } from "../app_theme/safe_area";
 import { AppTheme } from "../app_theme/theme_tokens";
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
@@ -71,7 +72,12 @@ export function TitledPageFrame({
     <Box
       component="main"
       data-testid={testId}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", ...PAGE_BACKGROUND }}
+      sx={{
+        height: BETWEEN_BARS_HEIGHT,
+        display: "flex",
+        flexDirection: "column",
+        ...PAGE_BACKGROUND,
+      }}
     >
       <BackTitleRow title={title} titleSize={titleSize} onBack={onBack} />
       {fixed}

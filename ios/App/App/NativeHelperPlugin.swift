@@ -37,6 +37,16 @@ public class NativeHelperPlugin: CAPPlugin, CAPBridgedPlugin {
         case "isclonedapp":
             // iOS runs no second copy of an app.
             answer(call, false)
+        case "isrooted":
+            answer(call, hasJailbreakTraces())
+        case "isemulator":
+            #if targetEnvironment(simulator)
+            answer(call, true)
+            #else
+            answer(call, false)
+            #endif
+        case "setasidedatabase":
+            answerSetAside(call)
         case "requestlocationservice":
             // An app cannot switch location on; it can only tell whether it is on.
             DispatchQueue.global().async {
@@ -51,6 +61,60 @@ public class NativeHelperPlugin: CAPPlugin, CAPBridgedPlugin {
 
     private func answer(_ call: CAPPluginCall, _ value: Bool) {
         call.resolve(["value": value])
+    }
+
+    /// Files a jailbreak leaves. Only their presence is asked (no dates or sizes are read), and a
+    /// sandboxed app sees none of them on a device that is not jailbroken.
+    private static let jailbreakPaths = [
+        "/Applications/Cydia.app",
+        "/Applications/Sileo.app",
+        "/Applications/Zebra.app",
+        "/Library/MobileSubstrate/MobileSubstrate.dylib",
+        "/usr/lib/libhooker.dylib",
+        "/usr/lib/libsubstitute.dylib",
+        "/bin/bash",
+        "/usr/sbin/sshd",
+        "/etc/apt",
+        "/private/var/lib/apt/",
+        "/var/jb",
+        "/usr/bin/ssh"
+    ]
+
+    private func hasJailbreakTraces() -> Bool {
+        #if targetEnvironment(simulator)
+        return false
+        #else
+        return NativeHelperPlugin.jailbreakPaths.contains { FileManager.default.fileExists(atPath: $0) }
+        #endif
+    }
+
+    /// Moves a database file the app can no longer open aside under a new name in the database
+    /// plugin's folder (the app's Documents), so the next open makes a fresh one; nothing is deleted.
+    /// Answers whether there was a file to move.
+    private func answerSetAside(_ call: CAPPluginCall) {
+        let args = call.getObject("args") ?? [:]
+        let file = args["file"] as? String ?? ""
+        let suffix = args["suffix"] as? String ?? ""
+        let bareName = "^[A-Za-z0-9_-]+SQLite\\.db$"
+        guard file.range(of: bareName, options: .regularExpression) != nil,
+              suffix.range(of: "^[A-Za-z0-9_-]+$", options: .regularExpression) != nil,
+              let folder = FileManager.default.urls(for: .documentDirectory, in: .userDomainMask).first else {
+            call.reject("not a database file name")
+            return
+        }
+        var moved = false
+        for part in ["", "-journal", "-wal", "-shm"] {
+            let from = folder.appendingPathComponent(file + part)
+            guard FileManager.default.fileExists(atPath: from.path) else { continue }
+            do {
+                try FileManager.default.moveItem(at: from, to: folder.appendingPathComponent("\(file).\(suffix)\(part)"))
+            } catch {
+                call.reject("the database could not be set aside")
+                return
+            }
+            moved = moved || part.isEmpty
+        }
+        answer(call, moved)
     }
 
     /// No public reading exists: true only when no network interface is there at all.

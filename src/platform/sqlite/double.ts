@@ -8,6 +8,7 @@ import {
   type SqlValue,
 } from "./index";
 import { Oo1Statements } from "./oo1_statements";
+import { setAsideName } from "./set_aside";
 
 let engine: Promise<Sqlite3Static> | undefined;
 function loadEngine(): Promise<Sqlite3Static> {
@@ -125,6 +126,43 @@ export class SqliteDouble implements SqliteDriver {
     const sqlite3 = await loadEngine();
     const db = await this.file(name);
     return sqlite3.capi.sqlite3_js_db_export(db);
+  }
+
+  /**
+   * Puts `bytes` in place as the named database's file, as a restore or another key leaves it:
+   * the engine opens whatever the bytes are and judges them at the first statement.
+   */
+  async writeFileBytes(name: string, bytes: Uint8Array): Promise<void> {
+    const sqlite3 = await loadEngine();
+    this.files.get(name)?.close();
+    const db = new sqlite3.oo1.DB(":memory:", "c");
+    const memory = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { SQLITE_DESERIALIZE_FREEONCLOSE, SQLITE_DESERIALIZE_RESIZEABLE } = sqlite3.capi;
+    const rc = sqlite3.capi.sqlite3_deserialize(
+      db.pointer as number,
+      "main",
+      memory,
+      bytes.byteLength,
+      bytes.byteLength,
+      SQLITE_DESERIALIZE_FREEONCLOSE | SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== 0) throw new Error(`the bytes could not be put in place (${rc})`);
+    this.files.set(name, db);
+  }
+
+  /** The names of the databases kept, set-aside ones included. */
+  databaseNames(): string[] {
+    return [...this.files.keys()].sort();
+  }
+
+  async setAside(name: string): Promise<string | undefined> {
+    const db = this.files.get(name);
+    if (!db) return undefined;
+    let keptAs = setAsideName(name, new Date());
+    for (let n = 2; this.files.has(keptAs); n++) keptAs = `${setAsideName(name, new Date())}-${n}`;
+    this.files.delete(name);
+    this.files.set(keptAs, db);
+    return keptAs;
   }
 
   /** Makes one later statement of the app fail with an error. */

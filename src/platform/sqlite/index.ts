@@ -40,7 +40,15 @@ export interface SqliteConnection {
 export interface SqliteDriver {
   /** Opens the named database, creating it when absent. */
   open(name: string): Promise<SqliteConnection>;
+  /**
+   * Moves the named database's file aside under a new name (`setAsideName`), kept as it is and
+   * never deleted, so that the next open makes a fresh one. No connection to it may be open.
+   * Answers the name it is kept under; undefined when there was no file.
+   */
+  setAside(name: string): Promise<string | undefined>;
 }
+
+export { setAsideName, unreadableDatabase } from "./set_aside";
 
 /**
  * The statement that sets `PRAGMA user_version`, for use inside a transaction. A pragma takes no
@@ -91,6 +99,10 @@ function deferredDriver(): SqliteDriver {
     async open(name) {
       loading ??= load();
       return (await loading).open(name);
+    },
+    async setAside(name) {
+      loading ??= load();
+      return (await loading).setAside(name);
     },
   };
 }

@@ -3,6 +3,7 @@ import {
   SQLiteConnection,
   type SQLiteDBConnection,
 } from "@capacitor-community/sqlite";
+import { invokeNativeHelper } from "../native_helper/native";
 import { secureStorage } from "../secure_storage";
 import {
   type SqliteConnection,
@@ -14,6 +15,7 @@ import {
 } from "./index";
 import { encryptionMode } from "./native_encryption";
 import { bridgeValues, rowOf } from "./native_values";
+import { setAsideName } from "./set_aside";
 
 // The plugin rejects with bare texts in places; callers get errors.
 async function plugin<T>(call: () => Promise<T>): Promise<T> {
@@ -91,13 +93,7 @@ export class CapacitorSqliteDriver implements SqliteDriver {
         connection = await this.sqlite.retrieveConnection(name, false);
       } else {
         const mode = await encryptionMode(this.sqlite, secureStorage.get(), name);
-        connection = await this.sqlite.createConnection(
-          name,
-          mode !== "no-encryption",
-          mode,
-          1,
-          false,
-        );
+        connection = await this.sqlite.createConnection(name, true, mode, 1, false);
       }
       if ((await connection.isDBOpen()).result !== true) await connection.open();
       return connection;
@@ -105,5 +101,22 @@ export class CapacitorSqliteDriver implements SqliteDriver {
     return new CapacitorConnection(db, () =>
       plugin(() => this.sqlite.closeConnection(name, false)),
     );
+  }
+
+  /**
+   * The plugin keeps "<name without .db>SQLite.db" in its folder and can only delete it: the
+   * app's own plugin renames it (and its journal) in place, "NativeHelper" → "setasidedatabase"
+   * with `{ file, suffix }`, answering `{ value: boolean }` (whether there was a file).
+   */
+  async setAside(name: string): Promise<string | undefined> {
+    // A connection the failed open left behind would hold the old file.
+    if ((await this.sqlite.isConnection(name, false).catch(() => ({ result: false }))).result) {
+      await this.sqlite.closeConnection(name, false).catch(() => undefined);
+    }
+    const file = `${name.replace(/\.db$/, "")}SQLite.db`;
+    const suffix = setAsideName("", new Date()).replace(/^-/, "");
+    const moved = await invokeNativeHelper("setasidedatabase", { file, suffix });
+    if (typeof moved !== "boolean") throw new Error("setasidedatabase gave no yes or no");
+    return moved ? `${file}.${suffix}` : undefined;
   }
 }

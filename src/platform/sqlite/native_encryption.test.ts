@@ -64,7 +64,7 @@ describe("the device database's encryption", () => {
     expect(await databasePassphrase(new SecureStorageDouble())).not.toBe(made);
   });
 
-  test("a build that leaves the plugin's encryption off opens in the clear and stores no secret", async () => {
+  test("a build that leaves the plugin's encryption off is refused and stores no secret", async () => {
     const keys = new SecureStorageDouble();
     const plugin = new PluginDouble({
       configured: false,
@@ -72,7 +72,7 @@ describe("the device database's encryption", () => {
       exists: true,
       encrypted: false,
     });
-    expect(await encryptionMode(plugin, keys, "Kelvra.db")).toBe("no-encryption");
+    await expect(encryptionMode(plugin, keys, "Kelvra.db")).rejects.toThrow(/encryption off/);
     expect(plugin.secretsSet).toEqual([]);
     expect(keys.backing.size).toBe(0);
   });

@@ -2,7 +2,7 @@ import { DEVICE_KEYS, type SecureStorage } from "../secure_storage";
 import { randomSecret } from "../secure_storage/sealed_text";
 
 /** How the plugin is asked to open a database. */
-export type OpenMode = "no-encryption" | "secret" | "encryption";
+export type OpenMode = "secret" | "encryption";
 
 interface Answer {
   result?: boolean;
@@ -33,7 +33,8 @@ export async function databasePassphrase(keys: SecureStorage): Promise<string> {
  * How to open the named database, the plugin given the passphrase first if it holds none: a new
  * file or an encrypted one opens with the secret; a file an older app wrote in the clear is
  * encrypted in place by the plugin as it opens ("encryption"), its rows kept. A build whose
- * configuration leaves the plugin's encryption off can only open in the clear.
+ * configuration leaves the plugin's encryption off would write the punches in the clear: it is
+ * refused, and nothing is opened.
  */
 export async function encryptionMode(
   plugin: EncryptionPlugin,
@@ -41,8 +42,7 @@ export async function encryptionMode(
   database: string,
 ): Promise<OpenMode> {
   if ((await plugin.isInConfigEncryption()).result !== true) {
-    console.warn("this build leaves the local database's encryption off");
-    return "no-encryption";
+    throw new Error("this build leaves the local database's encryption off: it is not opened");
   }
   if ((await plugin.isSecretStored()).result !== true) {
     await plugin.setEncryptionSecret(await databasePassphrase(keys));

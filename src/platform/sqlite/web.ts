@@ -9,7 +9,7 @@ import {
 
 /** A request to the database worker. Each names its database; the worker opens it when needed. */
 export type WorkerRequestBody =
-  | { op: "open" | "close"; name: string }
+  | { op: "open" | "close" | "setAside"; name: string }
   | { op: "run" | "query"; name: string; sql: string; params: SqlValue[] }
   | { op: "transaction"; name: string; statements: SqlStatement[] };
 
@@ -94,6 +94,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
       opened.persistent,
       (closing) => this.close(closing),
     );
+  }
+
+  async setAside(name: string): Promise<string | undefined> {
+    return ((await this.send({ op: "setAside", name })) as string | null) ?? undefined;
   }
 
   /**

@@ -4,6 +4,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from "@sqlite.org/sqlite-wasm";
 import { Oo1Statements } from "./oo1_statements";
+import { setAsideName } from "./set_aside";
 import type { OpenResult, WorkerReply, WorkerRequest } from "./web";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -144,8 +145,38 @@ async function close(name: string): Promise<null> {
   return null;
 }
 
+/**
+ * Moves the named database out of the pool into a file of its own beside it in the private file
+ * system, under `setAsideName`, its bytes as they were; only then is the pool's copy let go. A
+ * database kept in memory has no file to keep.
+ */
+async function setAside(name: string): Promise<string | null> {
+  await close(name);
+  const stored = await currentPool();
+  if (!stored.pool) return null;
+  const { pool } = stored;
+  if (pool.isPaused()) await pool.unpauseVfs();
+  if (!pool.getFileNames().includes(`/${name}`)) return null;
+  const bytes = pool.exportFile(`/${name}`);
+  const keptAs = setAsideName(name, new Date());
+  const folder = await navigator.storage.getDirectory();
+  const handle = await (
+    await folder.getFileHandle(keptAs, { create: true })
+  ).createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    if (handle.write(bytes, { at: 0 }) !== bytes.byteLength) throw new Error("short write");
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+  pool.unlink(`/${name}`);
+  return keptAs;
+}
+
 async function carryOut(request: WorkerRequest): Promise<unknown> {
   if (request.op === "close") return close(request.name);
+  if (request.op === "setAside") return setAside(request.name);
   const { statements, result } = await database(request.name);
   switch (request.op) {
     case "open":

@@ -9,6 +9,7 @@ import {
 } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { aboveBottomInset } from "../../app_theme/safe_area";
 import type { AttendanceLocation } from "../../models/kiosk/kiosk_settings";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { SearchField } from "../../widgets/search_field";
@@ -60,7 +61,7 @@ export default function AttendanceLocationScreen({ route }: { route: RouteHandle
       onBack={() => route.close()}
       floating={
         s.mayManage && (
-          <Box sx={{ position: "fixed", left: 16, right: 16, bottom: 16 }}>
+          <Box sx={{ position: "fixed", left: 16, right: 16, bottom: aboveBottomInset(16) }}>
             <Button fullWidth variant="contained" onClick={() => void s.addLocation()}>
               Add Location
             </Button>

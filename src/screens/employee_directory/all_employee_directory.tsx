@@ -1,6 +1,7 @@
 import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { aboveBottomInset } from "../../app_theme/safe_area";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { LongList } from "../../widgets/requests/long_list";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
@@ -46,7 +47,7 @@ export default function AllEmployeeDirectoryScreen({ route }: { route: RouteHand
             onClick={() => state.openAddStaff()}
             sx={{
               position: "fixed",
-              bottom: 16,
+              bottom: aboveBottomInset(16),
               left: "50%",
               transform: "translateX(-50%)",
               bgcolor: ACCENT_BLUE,

@@ -10,6 +10,7 @@ import {
 } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { aboveBottomInset } from "../../app_theme/safe_area";
 import type { KioskDevice } from "../../models/kiosk/kiosk_settings";
 import { LongList } from "../../widgets/requests/long_list";
 import { CardMenu } from "../../widgets/requests/request_cards";
@@ -57,7 +58,15 @@ export default function KioskSettingScreen({ route }: { route: RouteHandle<unkno
       testId="kiosk-setting-screen"
       onBack={() => route.close()}
       floating={
-        <Box sx={{ position: "fixed", left: 0, right: 0, bottom: 16, textAlign: "center" }}>
+        <Box
+          sx={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            bottom: aboveBottomInset(16),
+            textAlign: "center",
+          }}
+        >
           <Button variant="contained" onClick={() => void s.addDevice()}>
             Add Kiosk
           </Button>

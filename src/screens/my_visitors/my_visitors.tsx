@@ -9,6 +9,7 @@ import {
 import { useEffect } from "react";
 import type { HomeBackButton } from "../../app/home_back";
 import { useScreenState } from "../../app/screen_state";
+import { SAFE_AREA } from "../../app_theme/safe_area";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { homePage, homeWiring } from "./home_page";
 import {
@@ -73,7 +74,7 @@ function HomeBottomBar({ page }: { page: _HomePage }) {
       aria-label="Home tabs"
       elevation={15}
       square
-      sx={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: 2 }}
+      sx={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: 2, pb: SAFE_AREA.bottom }}
     >
       <BottomNavigation
         value={selected}

@@ -9,6 +9,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { aboveBottomInset } from "../../app_theme/safe_area";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { LongList } from "../../widgets/requests/long_list";
 import type { VisitListState } from "./on_duty_visit_screen_base";
@@ -151,7 +152,7 @@ export function RequestFormButton({ label, onOpen }: { label: string; onOpen: ()
     <Fab
       variant="extended"
       color="primary"
-      sx={{ position: "fixed", bottom: 16, right: 16 }}
+      sx={{ position: "fixed", bottom: aboveBottomInset(16), right: 16 }}
       onClick={onOpen}
     >
       {label}

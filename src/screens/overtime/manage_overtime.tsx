@@ -11,6 +11,7 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
+import { aboveBottomInset } from "../../app_theme/safe_area";
 import { LongList } from "../../widgets/requests/long_list";
 import {
   SearchAndFilterRow,
@@ -132,7 +133,7 @@ export function OvertimeApprovalsFrame({
           <Fab
             variant="extended"
             color="primary"
-            sx={{ position: "fixed", bottom: 16, right: 16 }}
+            sx={{ position: "fixed", bottom: aboveBottomInset(16), right: 16 }}
             onClick={() => s.applyForOthers()}
           >
             Apply for Others

@@ -2,6 +2,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Stack, Typography } from
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
+import { aboveBottomInset } from "../../app_theme/safe_area";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
@@ -285,7 +286,12 @@ export function VisitorManagementScreen({ route }: { route: RouteHandle<unknown>
       <ButtonBase
         aria-label="Invite a visitor"
         onClick={() => void state.openInvite()}
-        sx={{ position: "fixed", bottom: 16, left: "50%", transform: "translateX(-50%)" }}
+        sx={{
+          position: "fixed",
+          bottom: aboveBottomInset(16),
+          left: "50%",
+          transform: "translateX(-50%)",
+        }}
       >
         <Box
           component="img"

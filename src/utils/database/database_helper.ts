@@ -1,9 +1,12 @@
+import { snackBars } from "../../app/overlays";
+import { crashReporting } from "../../platform/crash_reporting";
 import {
   type SqliteConnection,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
   sqliteDriver,
+  unreadableDatabase,
   userVersionStatement,
 } from "../../platform/sqlite";
 import { writtenInClear } from "../at_rest";
@@ -59,6 +62,39 @@ let state = freshState();
 registerProcessReset("DatabaseHelper", () => {
   state = freshState();
 });
+
+/** What the user is told, once, when the stored database could not be opened and was set aside. */
+export const DATABASE_SET_ASIDE_MESSAGE =
+  "The records saved on this device could not be opened and were put aside. New punches are saved as usual.";
+
+/**
+ * Opens the database and reads its version. A file the engine cannot read with the key at hand
+ * (restored from another phone, its key lost with a wiped keystore, damaged) would fail every
+ * later call: it is set aside under a name of its own, kept and never deleted, so that a fresh
+ * one opens; the user is told once and the fault is reported. Any other failure is left to the
+ * caller, the file untouched.
+ */
+async function openReadable(): Promise<{ db: SqliteConnection; version: number }> {
+  const driver = sqliteDriver.get();
+  const name = DatabaseHelper.databaseName;
+  let db: SqliteConnection | undefined;
+  try {
+    db = await driver.open(name);
+    return { db, version: await db.getUserVersion() };
+  } catch (error) {
+    if (!unreadableDatabase(error)) throw error;
+    await db?.close().catch(() => undefined);
+    const keptAs = await driver.setAside(name);
+    const fresh = await driver.open(name);
+    const version = await fresh.getUserVersion();
+    snackBars.show(DATABASE_SET_ASIDE_MESSAGE, { seconds: 6 });
+    void crashReporting
+      .get()
+      .recordError(error, `the local database could not be opened and is kept as ${keptAs ?? "-"}`)
+      .catch(() => undefined);
+    return { db: fresh, version };
+  }
+}
 
 function sqlValue(column: string, value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
@@ -330,8 +366,7 @@ export class DatabaseHelper {
   }
 
   private async initDatabase(): Promise<SqliteConnection> {
-    const db = await sqliteDriver.get().open(DatabaseHelper.databaseName);
-    const version = await db.getUserVersion();
+    const { db, version } = await openReadable();
     if (version < DatabaseHelper.databaseVersion) {
       // Creation or every upgrade step, and the version bump, in one transaction: a failure at
       // any step leaves the file as it was, and the next open starts over.

@@ -3,6 +3,7 @@ import type { RouteHandle } from "@/app/navigator";
 import { useScreenState } from "@/app/screen_state";
 import { StaffPhoto, StatusBadge } from "@/widgets/requests/request_cards";
 import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
+import { aboveBottomInset } from "../../../app_theme/safe_area";
 import {
   BreakList,
   BreakTimes,
@@ -24,7 +25,12 @@ export function RequestBreakScreen({ route }: { route: RouteHandle<unknown> }) {
         <Fab
           variant="extended"
           color="primary"
-          sx={{ position: "fixed", bottom: 16, left: "50%", transform: "translateX(-50%)" }}
+          sx={{
+            position: "fixed",
+            bottom: aboveBottomInset(16),
+            left: "50%",
+            transform: "translateX(-50%)",
+          }}
           onClick={() => void s.openRequestForm()}
         >
           Request Break

@@ -14,6 +14,7 @@ import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_
 import { DateFilterComponent } from "@/widgets/requests/date_filter_component";
 import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import { SearchStaffField } from "@/widgets/search_field";
+import { aboveBottomInset } from "../../../app_theme/safe_area";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../leave_card";
 import { applicantLine, type LeaveCardPolicy } from "../leave_card_rules";
 import { LeaveList, StatusSelect, Waiting } from "../leave_list_parts";
@@ -65,7 +66,7 @@ export function ManageLeaveScreen({
         <Fab
           variant="extended"
           color="primary"
-          sx={{ position: "fixed", bottom: 16, right: 16 }}
+          sx={{ position: "fixed", bottom: aboveBottomInset(16), right: 16 }}
           onClick={() => void s.applyForOthers()}
         >
           Apply for Others

@@ -25,6 +25,9 @@ import com.google.android.gms.location.LocationRequest;
 import com.google.android.gms.location.LocationServices;
 import com.google.android.gms.location.LocationSettingsRequest;
 import com.google.android.gms.location.Priority;
+import java.io.File;
+import java.util.Arrays;
+import java.util.List;
 import java.util.regex.Pattern;
 
 /**
@@ -74,6 +77,15 @@ public class NativeHelperPlugin extends Plugin {
                     break;
                 case "isclonedapp":
                     answer(call, runsFromCloningContainer());
+                    break;
+                case "isrooted":
+                    answer(call, hasRootTraces());
+                    break;
+                case "isemulator":
+                    answer(call, hasEmulatorFingerprints());
+                    break;
+                case "setasidedatabase":
+                    answerSetAside(call);
                     break;
                 case "requestlocationservice":
                     requestLocationService(call);
@@ -136,6 +148,101 @@ public class NativeHelperPlugin extends Plugin {
         String pkg = Pattern.quote(context.getPackageName());
         String files = context.getFilesDir().getPath();
         return !files.matches("^(/data/data/" + pkg + "|(/data|/mnt/expand/[^/]+)/user/\\d+/" + pkg + ")/files$");
+    }
+
+    /** Apps that hand out root; each is also named in the manifest's queries, or it stays hidden. */
+    private static final List<String> ROOT_APPS = Arrays.asList(
+        "com.topjohnwu.magisk",
+        "io.github.vvb2060.magisk",
+        "me.weishu.kernelsu",
+        "eu.chainfire.supersu",
+        "com.noshufou.android.su",
+        "com.koushikdutta.superuser",
+        "com.thirdparty.superuser",
+        "com.yellowes.su"
+    );
+
+    private static final List<String> SU_FOLDERS = Arrays.asList(
+        "/system/bin/",
+        "/system/xbin/",
+        "/system/sbin/",
+        "/sbin/",
+        "/vendor/bin/",
+        "/su/bin/",
+        "/data/local/",
+        "/data/local/bin/",
+        "/data/local/xbin/",
+        "/system/bin/failsafe/"
+    );
+
+    /** A su binary on the usual paths, a root manager installed, or a build signed with test keys. */
+    private boolean hasRootTraces() {
+        String tags = Build.TAGS;
+        if (tags != null && tags.contains("test-keys")) return true;
+        for (String folder : SU_FOLDERS) {
+            if (new File(folder + "su").exists() || new File(folder + "magisk").exists()) return true;
+        }
+        PackageManager packages = getContext().getPackageManager();
+        for (String app : ROOT_APPS) {
+            try {
+                packages.getPackageInfo(app, 0);
+                return true;
+            } catch (PackageManager.NameNotFoundException e) {
+                // not installed
+            }
+        }
+        return false;
+    }
+
+    /** The build fingerprints of the SDK's emulator and the common desktop ones. */
+    private boolean hasEmulatorFingerprints() {
+        String fingerprint = Build.FINGERPRINT == null ? "" : Build.FINGERPRINT;
+        String model = Build.MODEL == null ? "" : Build.MODEL;
+        String hardware = Build.HARDWARE == null ? "" : Build.HARDWARE;
+        String product = Build.PRODUCT == null ? "" : Build.PRODUCT;
+        return (
+            fingerprint.startsWith("generic") ||
+            fingerprint.contains("emulator") ||
+            model.contains("Emulator") ||
+            model.contains("Android SDK built for") ||
+            Build.MANUFACTURER.contains("Genymotion") ||
+            hardware.equals("goldfish") ||
+            hardware.equals("ranchu") ||
+            product.startsWith("sdk") ||
+            product.contains("vbox86p") ||
+            (Build.BRAND.startsWith("generic") && Build.DEVICE.startsWith("generic"))
+        );
+    }
+
+    /** A database file name of the database plugin's folder: a bare name, no path. */
+    private static final Pattern DATABASE_FILE = Pattern.compile("^[A-Za-z0-9_-]+SQLite\\.db$");
+
+    /**
+     * Moves a database file the app can no longer open (and its journal) aside under a new name in
+     * the same folder, so that the next open makes a fresh one; nothing is deleted. Answers whether
+     * there was a file to move.
+     */
+    private void answerSetAside(PluginCall call) {
+        JSObject args = call.getObject("args", new JSObject());
+        String file = args.getString("file", "");
+        String suffix = args.getString("suffix", "");
+        if (!DATABASE_FILE.matcher(file).matches() || !suffix.matches("^[A-Za-z0-9_-]+$")) {
+            call.reject("not a database file name");
+            return;
+        }
+        File database = getContext().getDatabasePath(file);
+        boolean moved = false;
+        for (String part : new String[] { "", "-journal", "-wal", "-shm" }) {
+            File from = new File(database.getPath() + part);
+            if (!from.exists()) continue;
+            File to = new File(database.getParentFile(), file + "." + suffix + part);
+            if (!from.renameTo(to)) {
+                call.reject("the database could not be set aside");
+                return;
+            }
+            moved = moved || part.isEmpty();
+        }
+        answer(call, moved);
     }
 
     private boolean isLocationServiceOn() {

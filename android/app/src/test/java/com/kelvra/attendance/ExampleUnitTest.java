@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.kelvra.attendance;
 
 import static org.junit.Assert.*;
 
