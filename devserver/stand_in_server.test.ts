@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { connectStandIn } from "./control_client.ts";
+import { SIGNED_PREFIX } from "./demo/documents.ts";
 import { bindFixtures, startDemoServer } from "./demo/index.ts";
 import { createDemoState } from "./demo/organisation.ts";
 import { signInArea } from "./demo/sign_in.ts";
@@ -636,7 +637,11 @@ describe("fixtures", () => {
   test("demo areas are bound to the demo state, with the sign-in, and a route answered by two areas is refused", () => {
     const demo = createDemoState();
     const area = { [STAFF_IN]: () => ok() };
-    expect(Object.keys(bindFixtures([area], demo))).toEqual([...Object.keys(signInArea), STAFF_IN]);
+    expect(Object.keys(bindFixtures([area], demo))).toEqual([
+      ...Object.keys(signInArea),
+      STAFF_IN,
+      `${SIGNED_PREFIX}*`,
+    ]);
     expect(() => bindFixtures([area, { ...area }], demo)).toThrow(STAFF_IN);
   });
 
