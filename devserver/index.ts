@@ -42,12 +42,14 @@
  * The server keeps real time even while a test runs the client under fake timers.
  *
  * Reading what arrived: `server.received(route)` lists the requests of a route in order
- * (`received()` all of them), each a `ReceivedRequest`: `fields` as [name, value] pairs in the
+ * (`received()` all of them, the last `keptRequests`), each a `ReceivedRequest`: `fields` as [name, value] pairs in the
  * order sent (form or multipart; `field(request, name)` reads one), `headers` (lower-case
  * names), `authorization`, `contentType`, `text` (the raw body), `json` (the body parsed, when it
  * is JSON text, sent as text/plain or application/json) and `files` (name, filename, content
  * type, bytes). `await server.waitForRequest(route, n)` resolves once the n-th request of the
- * route has arrived, before its reply is sent.
+ * route has arrived, before its reply is sent. Passwords, one-time codes and tokens are kept
+ * masked as the control API shows them (below), unless the server was started with
+ * `recordSecrets` (the stand-in of a test file is, to check what the app sends).
  *
  * Without a script, a route answers from its fixture (the demo organisation, when the server was
  * started with fixtures), else 404 with `{ "code": "0", "message": ... }`.
@@ -59,9 +61,10 @@
  * giving `{ requests }`, POST "__standin/reset"; bytes travel as `bytesBase64`. Only a loopback
  * caller with the secret in `x-stand-in-control` and no Origin (it is called from Node, never from
  * a page) is answered; anyone else gets the 404 of a route the server lacks. What "received"
- * gives shows every password as "***" and every token (Authorization, x-token) as "***#" and a
- * fingerprint (`maskedToken`), so a test tells tokens apart without seeing one; in-process
- * `server.received()` keeps what arrived. `connectStandIn(url, secret)` wraps them:
+ * gives shows every password and one-time code as "***" and every token (Authorization, x-token)
+ * as "***#" and a fingerprint (`maskedToken`), so a test tells tokens apart without seeing one;
+ * in-process `server.received()` of a `recordSecrets` server keeps what arrived.
+ * `connectStandIn(url, secret)` wraps them:
  * ```ts
  * const standIn = connectStandIn("http://127.0.0.1:8787/", secret);
  * await standIn.script(route, refusal("Not allowed"));
@@ -75,8 +78,12 @@
  * demo state; a new area's table is added to the list in demo/index.ts. The sign-in hands out a
  * random bearer token (demo/sessions.ts), and the demo server answers a route of a user's data
  * only for a token it handed out to the user the request names, else an ended session (403,
- * code "-1"); the routes open without one are listed in demo/access.ts. A test that calls routes
- * itself takes a token from `demoToken` (demo/sign_in_step.ts), a sign-in through the server.
+ * code "-1"); the routes open without one are listed in demo/access.ts. A request naming a staff
+ * member (`staff_id`, `user_staff_id`, `filter_staff_id`) is answered only for the caller's own
+ * records or those the caller's role may see (`maySeeStaff`), else refused (403, code "0").
+ * Personal documents are handed out at signed addresses that serve for a while
+ * (demo/documents.ts). A sign-out ends its token. A test that calls routes itself takes a token
+ * from `demoToken` (demo/sign_in_step.ts), a sign-in through the server.
  */
 export { connectStandIn, type StandInControl } from "./control_client.ts";
 export { bindFixtures, type DemoArea, type DemoFixture, startDemoServer } from "./demo/index.ts";

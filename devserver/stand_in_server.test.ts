@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { connectStandIn } from "./control_client.ts";
+import { SIGNED_PREFIX } from "./demo/documents.ts";
 import { bindFixtures, startDemoServer } from "./demo/index.ts";
 import { createDemoState } from "./demo/organisation.ts";
 import { signInArea } from "./demo/sign_in.ts";
@@ -31,7 +32,7 @@ const SECRET = "test-control-secret";
 
 let server: StandInServer;
 beforeAll(async () => {
-  server = await startStandInServer({ controlSecret: SECRET });
+  server = await startStandInServer({ controlSecret: SECRET, recordSecrets: true });
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());
@@ -636,7 +637,11 @@ describe("fixtures", () => {
   test("demo areas are bound to the demo state, with the sign-in, and a route answered by two areas is refused", () => {
     const demo = createDemoState();
     const area = { [STAFF_IN]: () => ok() };
-    expect(Object.keys(bindFixtures([area], demo))).toEqual([...Object.keys(signInArea), STAFF_IN]);
+    expect(Object.keys(bindFixtures([area], demo))).toEqual([
+      ...Object.keys(signInArea),
+      STAFF_IN,
+      `${SIGNED_PREFIX}*`,
+    ]);
     expect(() => bindFixtures([area, { ...area }], demo)).toThrow(STAFF_IN);
   });
 
@@ -648,6 +653,62 @@ describe("fixtures", () => {
       expect((await fetch(`${demo.url}${unknown}`, { method: "POST" })).status).toBe(404);
     } finally {
       await demo.close();
+    }
+  });
+});
+
+describe("what a server keeps", () => {
+  test("only the last requests, as many as it was told to keep", async () => {
+    const own = await startStandInServer({ keptRequests: 3 });
+    try {
+      for (const n of [1, 2, 3, 4, 5]) {
+        await fetch(`${own.url}${STAFF_IN}`, {
+          method: "POST",
+          body: new URLSearchParams({ n: String(n) }),
+        });
+      }
+      expect(own.received().map((r) => field(r, "n"))).toEqual(["3", "4", "5"]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test.each<[string, () => BodyInit, string[], [string, string][]]>([
+    [
+      "a sign-in form",
+      () => new URLSearchParams({ office_email: "a@b.example", password: "s3cret pass" }),
+      ["s3cret pass", "s3cret+pass"],
+      [["office_email", "a@b.example"]],
+    ],
+    ["a sign-up form", () => new URLSearchParams({ pwd_kelvra: "s3cret" }), ["s3cret"], []],
+    [
+      "one-time codes",
+      () => new URLSearchParams({ otp: "918273", email_otp: "564738", resend_otp: "1" }),
+      ["918273", "564738"],
+      // Only says a code is sent again: no secret.
+      [["resend_otp", "1"]],
+    ],
+    ["a JSON body", () => JSON.stringify({ user: { password: "s3cret" } }), ["s3cret"], []],
+  ])("%s: kept masked, with no token", async (_, body, secrets, plain) => {
+    const token = "a-bearer-token-of-the-test";
+    const own = await startStandInServer({ controlSecret: SECRET });
+    try {
+      await fetch(`${own.url}${STAFF_IN}`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${token}` },
+        body: body(),
+      });
+      const [kept] = own.received(STAFF_IN);
+      const everything = JSON.stringify([kept, await connectStandIn(own.url, SECRET).received()]);
+      for (const secret of [...secrets, token]) expect(everything).not.toContain(secret);
+      expect(kept?.authorization).toBe(`Bearer ${maskedToken(token)}`);
+      expect(kept?.fields.filter(([, value]) => value !== MASK)).toEqual(plain);
+      // The control API gives the same marks as the server keeps: masked once, not twice.
+      const [sent] = await connectStandIn(own.url, SECRET).received(STAFF_IN);
+      expect(sent?.authorization).toBe(kept?.authorization);
+      expect(sent?.fields).toEqual(kept?.fields);
+    } finally {
+      await own.close();
     }
   });
 });

@@ -11,6 +11,8 @@ import { sameSecret } from "./secrets.ts";
 import {
   CONTROL_PREFIX,
   CONTROL_SECRET_HEADER,
+  filesToWire,
+  maskedRequest,
   replyFromWire,
   requestToWire,
   type ScriptCommand,
@@ -33,7 +35,18 @@ export interface StandInOptions {
    * another process; without it the server has no control API.
    */
   controlSecret?: string;
+  /**
+   * Keep what arrived with its passwords, one-time codes and tokens as sent, for a test in the
+   * server's own process that checks them. Otherwise they are kept masked (see `maskedRequest`),
+   * so a long-running server holds none of them.
+   */
+  recordSecrets?: boolean;
+  /** How many requests are kept, the oldest forgotten first; `KEPT_REQUESTS` by default. */
+  keptRequests?: number;
 }
+
+/** The requests a server keeps by default: more than any test sends, a bound for `npm start`. */
+export const KEPT_REQUESTS = 2000;
 
 export interface StandInServer {
   /** The base address, ending "/": the value for `apiBaseUrl` and `nodeApiBaseUrl`. */
@@ -43,7 +56,10 @@ export interface StandInServer {
   script(route: string, reply: ScriptedReply): void;
   /** One-shot replies, used in order before the standing reply. */
   queue(route: string, ...replies: ScriptedReply[]): void;
-  /** What arrived, in order: for one route, or for all when none is given. */
+  /**
+   * What arrived, in order, the last `keptRequests` of them: for one route, or for all when none
+   * is given.
+   */
   received(route?: string): ReceivedRequest[];
   /** Resolves when the route has received `count` requests, with the last of them. */
   waitForRequest(route: string, count?: number): Promise<ReceivedRequest>;
@@ -74,6 +90,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   const standing = new Map<string, ScriptedReply>();
   const queued = new Map<string, ScriptedReply[]>();
   const log: ReceivedRequest[] = [];
+  const kept = options.keptRequests ?? KEPT_REQUESTS;
+  const record = options.recordSecrets ? (r: ReceivedRequest) => r : maskedRequest;
   let waiters: Waiter[] = [];
   const closing = new AbortController();
 
@@ -136,7 +154,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     return jsonReply(c, { code: "0", message: "Stand-in server error" }, 500);
   });
   if (options.controlSecret !== undefined) {
-    addControl(app, options.controlSecret, control, received);
+    // What leaves the server's process carries no password and no token, only their marks.
+    const toWire = options.recordSecrets ? requestToWire : filesToWire;
+    addControl(app, options.controlSecret, control, (route) => received(route).map(toWire));
   }
   app.use(async (c, next) => {
     const origin = c.req.header("origin");
@@ -158,7 +178,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   app.all("*", async (c) => {
     // The request target exactly as sent: it names the route the way `Constants` does.
     const request = await readRequest(c.env.incoming.url?.slice(1) ?? "", c.req.raw);
-    log.push(request);
+    log.push(record(request));
+    if (log.length > kept) log.splice(0, log.length - kept);
     settleWaiters();
     return send(c, replyFor(request), closing.signal);
   });
@@ -224,7 +245,7 @@ function addControl(
   app: Hono<Env>,
   secret: string,
   control: Pick<StandInServer, "script" | "queue" | "reset">,
-  received: (route?: string) => ReceivedRequest[],
+  received: (route?: string) => WireRequest[],
 ): void {
   app.use(`/${CONTROL_PREFIX}*`, async (c, next) => {
     const peer = (c.env.incoming.socket.remoteAddress ?? "").replace(/^::ffff:/, "");
@@ -250,9 +271,7 @@ function addControl(
   });
   app.post(`/${CONTROL_PREFIX}received`, async (c) => {
     const { route } = await c.req.json<{ route?: string }>();
-    // What leaves the server's process carries no password and no token, only their marks.
-    const requests: WireRequest[] = received(route).map(requestToWire);
-    return jsonReply(c, { code: "1", requests });
+    return jsonReply(c, { code: "1", requests: received(route) });
   });
   app.post(`/${CONTROL_PREFIX}reset`, (c) => {
     control.reset();

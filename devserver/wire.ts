@@ -1,7 +1,7 @@
 /**
  * Scripted replies and recorded requests as JSON, for the control API that tests in another
  * process (the browser tests) drive over HTTP: bytes travel as base64, secrets masked, everything
- * else as is.
+ * else as is. The same masking keeps secrets out of what a server records.
  */
 import { createHash } from "node:crypto";
 import type { ReceivedFile, ReceivedRequest } from "./received.ts";
@@ -32,12 +32,12 @@ export function replyFromWire({ bytesBase64, ...rest }: WireReply): ScriptedRepl
 }
 
 /**
- * A recorded request as it leaves the server's process: a password (any field or JSON member
- * whose name says "pass" or "pwd") becomes "***", and a token (the Authorization and x-token
- * headers) "***" followed by a fingerprint, so that a test can tell two tokens apart, or see that
- * a request carries the token another one did, without learning either.
+ * A recorded request with its secrets masked: a password (any field or JSON member whose name
+ * says "pass" or "pwd") or a one-time code (`otp`, `email_otp`) becomes "***", and a token (the
+ * Authorization and x-token headers) "***" followed by a fingerprint, so that a test can tell two
+ * tokens apart, or see that a request carries the token another one did, without learning either.
  */
-export function requestToWire(request: ReceivedRequest): WireRequest {
+export function maskedRequest(request: ReceivedRequest): ReceivedRequest {
   const headers = { ...request.headers };
   for (const name of TOKEN_HEADERS) {
     if (headers[name] !== undefined) headers[name] = maskedCredential(headers[name]);
@@ -45,7 +45,7 @@ export function requestToWire(request: ReceivedRequest): WireRequest {
   const json = maskedJson(request.json);
   const fields = request.fields.map(([name, value]): [string, string] => [
     name,
-    isPasswordName(name) ? maskedPassword(value) : value,
+    isSecretName(name) ? maskedPassword(value) : value,
   ]);
   return {
     ...request,
@@ -54,6 +54,18 @@ export function requestToWire(request: ReceivedRequest): WireRequest {
     text: json.changed ? JSON.stringify(json.value) : maskedBodyText(request),
     fields,
     ...(json.changed ? { json: json.value } : {}),
+  };
+}
+
+/** A recorded request as it leaves the server's process: its secrets masked, bytes as base64. */
+export function requestToWire(request: ReceivedRequest): WireRequest {
+  return filesToWire(maskedRequest(request));
+}
+
+/** A request already masked, its files' bytes as base64. */
+export function filesToWire(request: ReceivedRequest): WireRequest {
+  return {
+    ...request,
     files: request.files.map(({ bytes, ...file }) => ({ ...file, bytesBase64: toBase64(bytes) })),
   };
 }
@@ -73,11 +85,14 @@ function maskedCredential(value: string): string {
   return bearer ? `Bearer ${maskedToken(bearer[1]!)}` : maskedToken(value);
 }
 
-function isPasswordName(name: string): boolean {
-  return /pass|pwd/i.test(name);
+/** The fields of the one-time codes. */
+const CODE_NAMES = new Set(["otp", "email_otp"]);
+
+function isSecretName(name: string): boolean {
+  return /pass|pwd/i.test(name) || CODE_NAMES.has(name.toLowerCase());
 }
 
-/** An empty password stays empty: that one was not sent. */
+/** An empty password or code stays empty: that one was not sent. */
 function maskedPassword(value: string): string {
   return value === "" ? "" : MASK;
 }
@@ -91,7 +106,7 @@ function maskedJson(value: unknown): { changed: boolean; value: unknown } {
   let changed = false;
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    if (isPasswordName(key) && typeof member === "string" && member !== "") {
+    if (isSecretName(key) && typeof member === "string" && member !== "") {
       out[key] = MASK;
       changed = true;
     } else {
@@ -103,7 +118,7 @@ function maskedJson(value: unknown): { changed: boolean; value: unknown } {
   return { changed, value: out };
 }
 
-/** The raw body with every password field's value masked, each other byte as sent. */
+/** The raw body with every secret field's value masked, each other byte as sent. */
 function maskedBodyText({ text, contentType }: ReceivedRequest): string {
   const mediaType = contentType?.split(";")[0]?.trim().toLowerCase();
   if (mediaType === "multipart/form-data") {
@@ -111,7 +126,7 @@ function maskedBodyText({ text, contentType }: ReceivedRequest): string {
     return text.replace(
       /(Content-Disposition: form-data; name="([^"]*)"\r\n\r\n)([\s\S]*?)(?=\r\n--)/gi,
       (whole, head: string, name: string, value: string) =>
-        isPasswordName(name) ? `${head}${maskedPassword(value)}` : whole,
+        isSecretName(name) ? `${head}${maskedPassword(value)}` : whole,
     );
   }
   if (mediaType !== "application/x-www-form-urlencoded") return text;
@@ -121,7 +136,7 @@ function maskedBodyText({ text, contentType }: ReceivedRequest): string {
       const at = pair.indexOf("=");
       if (at < 0) return pair;
       const name = decodeFormPart(pair.slice(0, at));
-      return isPasswordName(name)
+      return isSecretName(name)
         ? `${pair.slice(0, at)}=${maskedPassword(pair.slice(at + 1))}`
         : pair;
     })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, test } from "vitest";
-import { DEMO_LEAVE_PDF, demoLeaves } from "../devserver/demo/leave.ts";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { demoLeaves, demoPdf } from "../devserver/demo/leave.ts";
 import { createDemoState } from "../devserver/index.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
@@ -198,9 +198,7 @@ describe("leave in Chromium", () => {
       .fill(`Covering a clinic visit. ${"Agreed with the team. ".repeat(12)}`);
     await fillFirstEmail(form);
 
-    const pdf = new Uint8Array(
-      await (await fetch(`${inject("serverUrl")}${DEMO_LEAVE_PDF}`)).arrayBuffer(),
-    );
+    const pdf = demoPdf();
     await form.getByRole("button", { name: "Attach Doc" }).click();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Upload" }).click();

@@ -5,6 +5,7 @@ import {
   CHECK_HOST_IN_LOCATION,
   PRE_REGISTER,
 } from "../devserver/demo/pre_register.ts";
+import { DEMO_SESSION_KEY } from "../devserver/demo/sessions.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
@@ -78,7 +79,7 @@ describe("the visitor invitation in Chromium", () => {
     expect(await lastSent(PRE_REGISTER, "next_step")).toBe("visitor_pic");
     expect(await lastSent(PRE_REGISTER, "purpose")).toBe("Meeting");
     expect(await lastSent(PRE_REGISTER, "entry_point")).toBe("Main Gate");
-    expect(await lastSent(PRE_REGISTER, "auth_key")).toMatch(/^demo-session-key-\d+$/);
+    expect(await lastSent(PRE_REGISTER, "auth_key")).toMatch(DEMO_SESSION_KEY);
     await sent.getByRole("button", { name: "Ok" }).click();
     await form.waitFor({ state: "detached" });
     await page.getByTestId("visitor-dashboard").waitFor();

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { signedPath } from "../devserver/demo/documents.ts";
 import { DEMO_STAFF_HTML_PDF } from "../devserver/demo/staff_form.ts";
 import { startDemoServer } from "../devserver/index.ts";
 import type { StandInServer } from "../devserver/stand_in_server.ts";
@@ -124,7 +125,8 @@ describe("every demo file the stand-in names is served", () => {
   const posing = new Set([DEMO_STAFF_HTML_PDF]);
 
   test.each(files)("%s (named in %s) is served, of its kind", async (path) => {
-    const reply = await fetch(`${server.url}${path}`);
+    // A personal document at the signed address its replies hand out.
+    const reply = await fetch(`${server.url}${signedPath(path)}`);
     expect(reply.status).toBe(200);
     expect(ofItsKind(path, new Uint8Array(await reply.arrayBuffer()))).toBe(!posing.has(path));
   });

@@ -1,8 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { connectStandIn } from "../control_client.ts";
 import type { StandInServer } from "../stand_in_server.ts";
 import { maskedToken } from "../wire.ts";
 import { isOpenRoute } from "./access.ts";
+import { SHOW_STAFF_DETAILS } from "./day_detail.ts";
+import {
+  resigned,
+  SIGNED_LIFETIME_MS,
+  SIGNED_PREFIX,
+  signedPath,
+  unsignedAddress,
+} from "./documents.ts";
 import { demoServerFixtures, startDemoServer } from "./index.ts";
 import { createDemoState } from "./organisation.ts";
 import { GET_NOTIFICATION_PREF, UPDATE_NOTIFICATION_PREF } from "./profile_settings.ts";
@@ -11,11 +19,15 @@ import { DEMO_TOKEN_PREFIX } from "./sessions.ts";
 import { EMP_LOGIN, PARENT_AUTHENTICATE } from "./sign_in.ts";
 import { demoToken } from "./sign_in_step.ts";
 import { SYNC } from "./site_sync.ts";
+import type { DemoUser } from "./types.ts";
 
 const SECRET = "access-test-secret";
 const demo = createDemoState();
 const sita = demo.users.find((u) => u.name === "Sita Staff")!;
 const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
+const asha = demo.users.find((u) => u.name === "Asha Admin")!;
+const ravi = demo.signIn.accounts.find((a) => a.user.name === "Ravi Registered")!.user;
+const priya = demo.signIn.accounts.find((a) => a.user.name === "Priya Approver")!.user;
 
 /** Every route the demo answers, a family ("prefix*") by one address of it. */
 const ROUTES = Object.keys(demoServerFixtures()).map((route) =>
@@ -50,13 +62,17 @@ async function post(
 }
 
 const ENDED = { status: 403, code: "-1" };
+/** The server's refusal of another staff member's records. */
+const NOT_YOURS = { status: 403, code: "0" };
 /** Where the app sends the user id Base64-encoded, the form carries it so. */
 const ENCODED_USER_ID = new Set([GET_NOTIFICATION_PREF, UPDATE_NOTIFICATION_PREF]);
-const sitasForm = (route = "") =>
+/** The form of `caller` about the records of `subject` (the caller's own by default). */
+const formOf = (route: string, caller: DemoUser, subject: DemoUser = caller) =>
   new URLSearchParams({
-    user_id: ENCODED_USER_ID.has(route) ? btoa(sita.user_id) : sita.user_id,
-    staff_id: sita.staff_id,
+    user_id: ENCODED_USER_ID.has(route) ? btoa(caller.user_id) : caller.user_id,
+    staff_id: subject.staff_id,
   });
+const sitasForm = (route = "") => formOf(route, sita);
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 describe("the demo's routes of a user's data", () => {
@@ -89,15 +105,56 @@ describe("the demo's routes of a user's data", () => {
     expect(await post(route, sitasForm(route), bearer(manojsToken))).toEqual(ENDED);
   });
 
+  // A token of its own for each route, as the sign-out among them ends the token it is sent with.
   test.each(GUARDED)("%s answers the user her own token", async (route) => {
-    expect(await post(route, sitasForm(route), bearer(sitasToken))).not.toEqual(ENDED);
+    const reply = await post(route, sitasForm(route), bearer(await demoToken(server.url, sita)));
+    expect([ENDED, NOT_YOURS]).not.toContainEqual(reply);
   });
 
-  test("a JSON body names its user too", async () => {
+  test.each(GUARDED)(
+    "%s refuses a staff member another's records, and gives them to the manager above him",
+    async (route) => {
+      const sitas = bearer(await demoToken(server.url, sita));
+      expect(await post(route, formOf(route, sita, ravi), sitas)).toEqual(NOT_YOURS);
+      const manojs = bearer(await demoToken(server.url, manoj));
+      expect([ENDED, NOT_YOURS]).not.toContainEqual(
+        await post(route, formOf(route, manoj, ravi), manojs),
+      );
+    },
+  );
+
+  test("a JSON body names its user and its staff member too", async () => {
     const route = "v1/approvals/addRequest";
-    const body = () => JSON.stringify({ user_id: sita.user_id, request_type: "overtime" });
-    expect(await post(route, body(), bearer(manojsToken))).toEqual(ENDED);
-    expect(await post(route, body(), bearer(sitasToken))).not.toEqual(ENDED);
+    const body = (subject: DemoUser) =>
+      JSON.stringify({
+        user_id: sita.user_id,
+        staff_id: Number(subject.staff_id),
+        request_type: "overtime",
+      });
+    expect(await post(route, body(sita), bearer(manojsToken))).toEqual(ENDED);
+    expect(await post(route, body(ravi), bearer(sitasToken))).toEqual(NOT_YOURS);
+    expect([ENDED, NOT_YOURS]).not.toContainEqual(
+      await post(route, body(sita), bearer(sitasToken)),
+    );
+  });
+
+  test.each<[string, DemoUser, DemoUser[], boolean]>([
+    ["a staff member, her own", sita, [sita], true],
+    ["a staff member, a colleague's", sita, [ravi], false],
+    ["a staff member, a list with a colleague in it", sita, [sita, ravi], false],
+    ["a manager, his staff's", manoj, [ravi, sita], true],
+    ["a manager, another manager's", manoj, [priya], false],
+    ["a manager, the administrator's", manoj, [asha], false],
+    ["the administrator, anyone's", asha, [manoj, ravi], true],
+  ])("%s", async (_, caller, subjects, answered) => {
+    const route = SHOW_STAFF_DETAILS;
+    const form = new URLSearchParams({
+      user_id: caller.user_id,
+      staff_id: subjects.map((u) => u.staff_id).join(","),
+    });
+    const reply = await post(route, form, bearer(await demoToken(server.url, caller)));
+    expect(reply.status === 200 && reply.code !== "0").toBe(answered);
+    if (!answered) expect(reply).toEqual(NOT_YOURS);
   });
 
   test.each(ROUTES.filter((route) => isOpenRoute(route) && route !== MATCH_FACE_BY_IMAGE))(
@@ -126,6 +183,17 @@ describe("the demo's tokens", () => {
     expect(renewed.startsWith(DEMO_TOKEN_PREFIX)).toBe(true);
     expect([sitasToken, again]).not.toContain(renewed);
     expect((await post(SYNC, sitasForm(), bearer(renewed))).status).toBe(200);
+  });
+
+  test("a sign-out ends the token it is sent with, and no other", async () => {
+    const signOut = "kelvra/kelvra_dashb_api.php?method=userSignOut";
+    const [leaving, staying] = [
+      await demoToken(server.url, sita),
+      await demoToken(server.url, sita),
+    ];
+    expect((await post(signOut, sitasForm(), bearer(leaving))).status).toBe(200);
+    expect(await post(SYNC, sitasForm(), bearer(leaving))).toEqual(ENDED);
+    expect((await post(SYNC, sitasForm(), bearer(staying))).status).toBe(200);
   });
 
   test("the face-match service answers only its own key", async () => {
@@ -162,4 +230,40 @@ test("what the control API gives of a demo sign-in shows neither the password no
   ]);
   expect(received[2]?.authorization).toBe(`Bearer ${maskedToken(token)}`);
   expect(received[2]?.headers.authorization).toBe(`Bearer ${maskedToken(token)}`);
+});
+
+describe("personal documents", () => {
+  const note = "demo/files/medical_note.pdf";
+  const get = async (path: string, headers: Record<string, string> = {}) => {
+    const reply = await fetch(`${server.url}${path}`, { headers });
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    return { status: reply.status, pdf: new TextDecoder().decode(bytes.slice(0, 5)) === "%PDF-" };
+  };
+  afterEach(() => vi.useRealTimers());
+
+  test("answer at the signed address a reply hands out, for a while, and nowhere else", async () => {
+    const signed = signedPath(note);
+    expect(signed.startsWith(SIGNED_PREFIX)).toBe(true);
+    expect(await get(signed)).toEqual({ status: 200, pdf: true });
+    // The plain address is no open file: only a signed-in caller reaches it.
+    expect((await get(note)).status).toBe(403);
+    expect(await get(note, bearer(sitasToken))).toEqual({ status: 200, pdf: true });
+    const altered = signed.replace(/\/([\w-]+)\/demo\//, "/$1x/demo/");
+    const otherFile = signed.replace("medical_note.pdf", "staff_offer_letter.pdf");
+    for (const forged of [altered, otherFile, `${SIGNED_PREFIX}9999999999999/abc/${note}`]) {
+      expect(await get(forged)).toEqual({ status: 403, pdf: false });
+    }
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.now() + SIGNED_LIFETIME_MS + 1000);
+    expect(await get(signed)).toEqual({ status: 403, pdf: false });
+  });
+
+  test("a leave's kept document comes back signed afresh, and is kept without its signature", async () => {
+    expect(unsignedAddress(`http://h/${signedPath(note)}`)).toBe(`http://h/${note}`);
+    const again = resigned(`http://h/${signedPath(note)}`);
+    expect(again.startsWith(`http://h/${SIGNED_PREFIX}`)).toBe(true);
+    expect(again.endsWith(note)).toBe(true);
+    // Someone else's address is left as it is.
+    expect(resigned("https://files.example/demo/x.pdf")).toBe("https://files.example/demo/x.pdf");
+  });
 });

@@ -1,11 +1,15 @@
 /**
- * Which demo routes answer without a session. A route that reads or writes a user's data answers
- * only for a bearer token the demo handed out, and only to the user the token belongs to;
- * anything else is answered as an ended session: a 403 with code "-1", which the app meets with
- * its session-expired dialog.
+ * Who may reach what. A few demo routes answer without a session; every other route answers only
+ * for a bearer token the demo handed out, and only to the user the token belongs to: anything
+ * else is answered as an ended session, a 403 with code "-1", which the app meets with its
+ * session-expired dialog. A request that names the staff member whose records it reads or
+ * writes is answered only when those are the caller's own or the caller's role may see them (an
+ * administrator the organisation's, a manager the staff below him); else the server refuses it,
+ * a 403 with code "0".
  */
 import { field, type ReceivedRequest } from "../received.ts";
-import { type ScriptedReply, sessionExpired } from "../replies.ts";
+import { refusal, type ScriptedReply, sessionExpired } from "../replies.ts";
+import { isPersonalDocument } from "./documents.ts";
 import { LOG_USER_APP_ACTIONS } from "./home.ts";
 import {
   decodedUserId,
@@ -24,7 +28,7 @@ import {
   VERIFY_USER_OTP,
 } from "./sign_in.ts";
 import { GET_FAQS, GET_HELP_AND_SUPPORT_DATA } from "./support.ts";
-import type { DemoState } from "./types.ts";
+import type { DemoState, DemoUser } from "./types.ts";
 
 /**
  * What a caller reaches without a session, each with why. Everything else needs the bearer token
@@ -49,10 +53,11 @@ const OPEN_ROUTES: Readonly<Record<string, string>> = {
 
 /**
  * Files, which pages fetch by address (an image, a link, a map tile) and so without a bearer
- * header, and the maps proxy, which holds nobody's data.
+ * header, and the maps proxy, which holds nobody's data. A personal document is none of them: it
+ * is handed out at a signed address (documents.ts), which vouches for itself.
  */
 const OPEN_PREFIXES: Readonly<Record<string, string>> = {
-  "demo/": "the demo's files: logo, photos, documents, training media, map tiles",
+  "demo/": "the demo's files: logo, training media, map tiles, signed addresses",
   "visitors/pictures/": "visitors' pictures, shown by address",
   "training/": "the training videos",
   "maps/api/": "the maps service's proxy, keyed by the build's maps key",
@@ -61,7 +66,8 @@ const OPEN_PREFIXES: Readonly<Record<string, string>> = {
 export function isOpenRoute(route: string): boolean {
   return (
     Object.hasOwn(OPEN_ROUTES, route) ||
-    Object.keys(OPEN_PREFIXES).some((prefix) => route.startsWith(prefix))
+    (!isPersonalDocument(route) &&
+      Object.keys(OPEN_PREFIXES).some((prefix) => route.startsWith(prefix)))
   );
 }
 
@@ -80,8 +86,66 @@ function namedUserId(route: string, request: ReceivedRequest): string | undefine
 }
 
 /**
+ * The fields that name the staff member whose records a request reads or writes, by staff id; a
+ * list is sent comma-separated. The manager a request is sent to (`manager_staff_id`) is no such
+ * subject: anyone may address a request to a manager.
+ */
+const SUBJECT_STAFF_FIELDS = ["staff_id", "user_staff_id", "filter_staff_id"];
+
+/** The staff ids a request names in its subject fields, as a form or in JSON; "0" names nobody. */
+function namedStaffIds(request: ReceivedRequest): string[] {
+  const json = request.json;
+  const members =
+    typeof json === "object" && json !== null && !Array.isArray(json)
+      ? (json as Record<string, unknown>)
+      : {};
+  return SUBJECT_STAFF_FIELDS.flatMap((name) => {
+    const member = members[name];
+    const value =
+      field(request, name) ??
+      (typeof member === "string" || typeof member === "number" ? String(member) : "");
+    return value
+      .split(",")
+      .map((id) => id.trim())
+      .filter((id) => id !== "" && id !== "0");
+  });
+}
+
+function everyone(state: DemoState): DemoUser[] {
+  return [...state.users, ...state.signIn.accounts.map((account) => account.user)];
+}
+
+function isAdministrator(user: DemoUser): boolean {
+  return user.staff_role === "20" || user.hierarchy_role === "admin";
+}
+
+/** A manager by his hierarchy role (a manager, a contractor's head) or by his view. */
+function isManager(user: DemoUser): boolean {
+  return user.hierarchy_role !== "" || user.user_view === "Manager";
+}
+
+/**
+ * Whether `caller` may see the records of the staff member `staffId`: his own always; an
+ * administrator everyone's; a manager those of the staff below him, which is every staff member
+ * but the administrators and the other managers (the demo's staff lists hold people who sign in
+ * nowhere, all of them plain staff); anyone else nobody else's.
+ */
+export function maySeeStaff(caller: DemoUser, staffId: string, state: DemoState): boolean {
+  if (staffId === caller.staff_id || isAdministrator(caller)) return true;
+  if (!isManager(caller)) return false;
+  const named = everyone(state).find((user) => user.staff_id === staffId);
+  return named === undefined || !(isAdministrator(named) || isManager(named));
+}
+
+/** The server's refusal of a staff member's records the caller may not see. */
+export function notYourStaff(): ScriptedReply {
+  return { ...refusal("You are not allowed to see this staff member's records."), status: 403 };
+}
+
+/**
  * The refusal of a request to a guarded route without a token the demo handed out, or with the
- * token of someone other than the user it names; undefined when the request may be answered.
+ * token of someone other than the user it names, or naming a staff member whose records the
+ * caller may not see; undefined when the request may be answered.
  */
 export function refusedSession(
   route: string,
@@ -91,6 +155,9 @@ export function refusedSession(
   if (isOpenRoute(route)) return undefined;
   const user = tokenUser(request, state);
   const named = namedUserId(route, request);
-  if (user && (named === undefined || named === "" || named === user.user_id)) return undefined;
-  return sessionExpired("Session Expired", "Please login again!");
+  if (!user || !(named === undefined || named === "" || named === user.user_id)) {
+    return sessionExpired("Session Expired", "Please login again!");
+  }
+  if (namedStaffIds(request).some((id) => !maySeeStaff(user, id, state))) return notYourStaff();
+  return undefined;
 }

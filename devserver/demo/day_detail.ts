@@ -6,6 +6,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
+import { signedAddress } from "./documents.ts";
 import { DEMO_LEAVE_JPEG } from "./leave.ts";
 import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
@@ -87,7 +88,7 @@ function getStaffPunchDetails(request: ReceivedRequest): ScriptedReply {
   if (!day || isFuture(day.day))
     return ok({ staff_summary: { name: "", total_timespent: "" }, staff_punch_data: [] });
   const d = day.day;
-  const photo = `http://${request.headers.host ?? "127.0.0.1"}/${DEMO_LEAVE_JPEG}`;
+  const photo = signedAddress(request, DEMO_LEAVE_JPEG);
   return ok({
     staff_summary: { name: "", total_timespent: "08:58" },
     staff_punch_data: [

@@ -21,6 +21,7 @@ import {
 } from "./camera_follow_ons.ts";
 import { correctionsArea, withCorrections } from "./corrections.ts";
 import { dayDetailArea } from "./day_detail.ts";
+import { badSignature, openedRoute, SIGNED_PREFIX } from "./documents.ts";
 import { homeArea, withAttendanceCard } from "./home.ts";
 import { homeFlowsArea, withHomeFlows, withSpotCheckTaken } from "./home_flows.ts";
 import { homeHeaderArea, withSwitchedSite, withTwoSites } from "./home_header.ts";
@@ -135,7 +136,8 @@ const AREAS: DemoArea[] = [
 
 /**
  * The areas' tables as one, each fixture bound to `state`; a route in two areas is a mistake.
- * The sign-in comes with every table, for the tokens that fixtures know their users by.
+ * The sign-in comes with every table, for the tokens that fixtures know their users by, and the
+ * signed addresses of the personal documents the areas hand out.
  */
 export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {
   const table: Fixtures = {};
@@ -145,6 +147,12 @@ export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {
       table[route] = (request) => fixture(request, state);
     }
   }
+  // A personal document at its signed address: the signature is the right to it.
+  table[`${SIGNED_PREFIX}*`] = (request) => {
+    const document = openedRoute(request.route);
+    const fixture = document === undefined ? undefined : table[document];
+    return fixture ? fixture(request) : badSignature();
+  };
   return table;
 }
 

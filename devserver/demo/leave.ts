@@ -11,6 +11,7 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
+import { resigned, unsignedAddress } from "./documents.ts";
 import { tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
@@ -348,7 +349,9 @@ function leaveFields(request: ReceivedRequest): DemoLeave | ScriptedReply {
  */
 function storedDocument(request: ReceivedRequest): string {
   const name = field(request, "file_name") ?? "";
-  if ((field(request, "leave_doc") ?? "") === "") return field(request, "leave_doc_url") ?? "";
+  if ((field(request, "leave_doc") ?? "") === "") {
+    return unsignedAddress(field(request, "leave_doc_url") ?? "");
+  }
   const host = request.headers.host ?? "127.0.0.1:8787";
   const path = name.toLowerCase().endsWith(".pdf") ? DEMO_LEAVE_PDF : DEMO_LEAVE_JPEG;
   return `http://${host}/${path}`;
@@ -423,7 +426,11 @@ function getLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
       overlaps(get("from_date"), get("to_date"), leave) &&
       (search === "" || (leave.name ?? "").toLowerCase().includes(search)),
   );
-  return ok({ data: rows, columns: [] }, "");
+  // A kept document is handed out at an address signed for this reply.
+  const signed = rows.map((leave) =>
+    leave.leave_doc ? { ...leave, leave_doc: resigned(leave.leave_doc) } : leave,
+  );
+  return ok({ data: signed, columns: [] }, "");
 }
 
 const findLeave = (request: ReceivedRequest, state: DemoState) =>

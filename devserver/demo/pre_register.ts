@@ -6,7 +6,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
-import { tokenUser } from "./sessions.ts";
+import { isSessionKeyOf, tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoState } from "./types.ts";
 
 export const PRE_REGISTER = "kelvra/kelvra_dashb_api.php?method=preRegister";
@@ -27,7 +27,7 @@ export const PREMISES_SWITCHES = { ...INVITE_SWITCHES, fnInviteVisitorWithinPrem
 /** The sender, when the token and the session key both name them. */
 function host(request: ReceivedRequest, state: DemoState) {
   const user = tokenUser(request, state);
-  if (!user || field(request, "auth_key") !== `demo-session-key-${user.user_id}`) return undefined;
+  if (!user || !isSessionKeyOf(field(request, "auth_key"), user)) return undefined;
   return user;
 }
 

@@ -6,6 +6,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
+import { signedAddress } from "./documents.ts";
 import { createDemoState } from "./organisation.ts";
 import { tokenUser } from "./sessions.ts";
 import { withSyncReply } from "./site_sync.ts";
@@ -185,7 +186,7 @@ export function withSavedProfile(area: DemoArea): DemoArea {
     const module = user.switches?.module;
     if (name === undefined && !photo && module === undefined) return json;
     const [staff, ...rest] = json.staff_details ?? [];
-    const address = `http://${request.headers.host}/${profilePhotoRoute(user.user_id)}`;
+    const address = signedAddress(request, profilePhotoRoute(user.user_id));
     const edited =
       typeof staff === "object" && staff !== null
         ? {

@@ -13,7 +13,7 @@ import { HOME_CARDS_APPROVER } from "./home_cards.ts";
 import { TWO_SITE_USER } from "./home_header.ts";
 import { MENU_MANAGER } from "./other_actions.ts";
 import { DEMO_STAFF_PHOTO } from "./punch.ts";
-import { tokenUser } from "./sessions.ts";
+import { endSession, tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
@@ -199,6 +199,7 @@ function userSignOut(request: ReceivedRequest, state: DemoState): ScriptedReply 
   if (!user || user.user_id !== field(request, "user_id")) {
     return refusal("You can sign out only yourself");
   }
+  endSession(request);
   return ok(undefined, "Signed out");
 }
 

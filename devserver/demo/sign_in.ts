@@ -6,12 +6,14 @@
  * or e-mail address), the invitee signs up, and any other address has no record.
  *
  * The demo sends no text message or e-mail: every mobile code is `DEMO_MOBILE_CODE` and every
- * e-mail code `DEMO_EMAIL_CODE`. A password is set only for an account whose reset code was
- * verified, once per verified code.
+ * e-mail code `DEMO_EMAIL_CODE`. A code is good only once it was sent, and only until
+ * `CODE_TRIES` wrong tries have ended it: then a new one must be sent, so a code cannot be
+ * guessed. A password is set only for an account whose reset code was verified within
+ * `RESET_WINDOW_MS`, once per verified code.
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import { issueToken } from "./sessions.ts";
+import { issueSessionKey, issueToken } from "./sessions.ts";
 import type { DemoArea, DemoInvitee, DemoSignInAccount, DemoState, DemoUser } from "./types.ts";
 
 export const PARENT_AUTHENTICATE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
@@ -28,12 +30,22 @@ export const DEMO_MOBILE_CODE = "123456";
 /** The code of every demo e-mail. */
 export const DEMO_EMAIL_CODE = "654321";
 
-/** What the demo server learns while it runs: passwords set, and resets a code has vouched for. */
+/** The wrong tries that end a code sent. */
+export const CODE_TRIES = 5;
+/** How long a verified reset code lets its account set a password. */
+export const RESET_WINDOW_MS = 10 * 60 * 1000;
+
+/**
+ * What the demo server learns while it runs: passwords set, the codes sent and their wrong
+ * tries, and resets a code has vouched for.
+ */
 interface SignInMemory {
   /** By user id: passwords set by a reset or at sign-up. */
   passwords: Map<string, string>;
-  /** User ids whose reset code was verified; each may set its password once. */
-  verifiedResets: Set<string>;
+  /** By user id and channel ("503 mobile"): the wrong tries of the code sent last. */
+  codesSent: Map<string, number>;
+  /** By user id: when its reset code was verified; each may set its password once. */
+  verifiedResets: Map<string, number>;
 }
 
 const memories = new WeakMap<DemoState, SignInMemory>();
@@ -41,11 +53,13 @@ const memories = new WeakMap<DemoState, SignInMemory>();
 function memoryOf(state: DemoState): SignInMemory {
   let memory = memories.get(state);
   if (!memory) {
-    memory = { passwords: new Map(), verifiedResets: new Set() };
+    memory = { passwords: new Map(), codesSent: new Map(), verifiedResets: new Map() };
     memories.set(state, memory);
   }
   return memory;
 }
+
+const codeKey = (userId: string, byEmail: boolean) => `${userId} ${byEmail ? "email" : "mobile"}`;
 
 function passwordOf(state: DemoState, account: DemoSignInAccount): string {
   return memoryOf(state).passwords.get(account.user.user_id) ?? state.signIn.password;
@@ -175,7 +189,7 @@ function sessionOf(
     user_name: user.name,
     role: user.visitor_role,
     staff_role: user.staff_role,
-    session_key: `demo-session-key-${user.user_id}`,
+    session_key: issueSessionKey(user),
     user_id: user.user_id,
     user_site_id: user.user_id,
     client_id: home.client_id,
@@ -206,10 +220,12 @@ function forgotPassword(request: ReceivedRequest, state: DemoState): ScriptedRep
     return { json: { user_id: "", mobile: "", office_email: "", masked_mobile: "" } };
   }
   const { user } = account;
+  // Whoever knows the address learns no more than the masked number: the app shows only that,
+  // and the code goes to the account's own number whatever number the request carries.
   return {
     json: {
       user_id: user.user_id,
-      mobile: user.mobile,
+      mobile: masked(user.mobile),
       office_email: user.email,
       sms_verified: account.sms_verified,
       email_verified: account.email_verified,
@@ -227,22 +243,40 @@ function updateUserDefaultClient(request: ReceivedRequest, state: DemoState): Sc
   return ok([{ client_site_id: chosen.client_site_id, client_id: chosen.client_id }]);
 }
 
-/** The bare 1 of a code sent; a bare 0 for an account the server does not know. */
+/**
+ * The bare 1 of a code sent (a new code, with all its tries); a bare 0 for an account the server
+ * does not know.
+ */
 function sendOtp(request: ReceivedRequest, state: DemoState): ScriptedReply {
-  return { json: accountById(state, field(request, "user_id")) ? 1 : 0 };
+  const account = accountById(state, field(request, "user_id"));
+  if (!account) return { json: 0 };
+  const byEmail = field(request, "call_via") === "email";
+  memoryOf(state).codesSent.set(codeKey(account.user.user_id, byEmail), 0);
+  return { json: 1 };
 }
 
 /**
  * A right code answers 1, or in a password reset the account's user id, and marks what it
- * verified; a wrong code, or one for an unknown account, answers 0.
+ * verified; the code is then used up. A wrong code, a code never sent or ended by its wrong
+ * tries, or one for an unknown account, answers 0.
  */
 function verifyUserOtp(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const account = accountById(state, field(request, "user_id"));
+  if (!account) return { json: 0 };
   const byEmail = field(request, "call_via") === "email";
   const code = field(request, byEmail ? "email_otp" : "otp");
-  if (!account || code !== (byEmail ? DEMO_EMAIL_CODE : DEMO_MOBILE_CODE)) return { json: 0 };
+  const { codesSent, verifiedResets } = memoryOf(state);
+  const key = codeKey(account.user.user_id, byEmail);
+  const wrongTries = codesSent.get(key);
+  if (wrongTries === undefined) return { json: 0 };
+  if (code !== (byEmail ? DEMO_EMAIL_CODE : DEMO_MOBILE_CODE)) {
+    if (wrongTries + 1 >= CODE_TRIES) codesSent.delete(key);
+    else codesSent.set(key, wrongTries + 1);
+    return { json: 0 };
+  }
+  codesSent.delete(key);
   if (field(request, "isprofile_verify") === "1") {
-    memoryOf(state).verifiedResets.add(account.user.user_id);
+    verifiedResets.set(account.user.user_id, Date.now());
     return { json: account.user.user_id };
   }
   if (byEmail) account.email_verified = "1";
@@ -250,12 +284,18 @@ function verifyUserOtp(request: ReceivedRequest, state: DemoState): ScriptedRepl
   return { json: 1 };
 }
 
-/** Sets the password of an account whose reset code was verified (bare 1); otherwise bare 0. */
+/**
+ * Sets the password of an account whose reset code was verified within the reset window (bare
+ * 1); otherwise bare 0. A password sent uses the reset up, set or not.
+ */
 function updatePassword(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const userId = field(request, "user_id") ?? "";
   const password = field(request, "password") ?? "";
   const memory = memoryOf(state);
-  if (password === "" || !memory.verifiedResets.delete(userId)) return { json: 0 };
+  if (password === "") return { json: 0 };
+  const verifiedAt = memory.verifiedResets.get(userId);
+  memory.verifiedResets.delete(userId);
+  if (verifiedAt === undefined || Date.now() - verifiedAt > RESET_WINDOW_MS) return { json: 0 };
   memory.passwords.set(userId, password);
   return { json: 1 };
 }

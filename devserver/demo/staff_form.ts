@@ -11,6 +11,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
+import { signedPath } from "./documents.ts";
 import { demoJpeg, demoPdf } from "./leave.ts";
 import { tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
@@ -353,7 +354,7 @@ function documents(request: ReceivedRequest, state: DemoState): ScriptedReply {
         staff_id: d.staff_id,
         title: d.title,
         doc_type: d.doc_type,
-        doc_url: `${base}${d.file}`,
+        doc_url: `${base}${signedPath(d.file)}`,
       })),
   );
 }

@@ -11,6 +11,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
+import { signedAddress } from "./documents.ts";
 import { tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
@@ -212,8 +213,7 @@ function visits(): DemoVisit[] {
 /** A visit as the server sends it: every key a text. */
 function row(visit: DemoVisit, request: ReceivedRequest): Record<string, string> {
   const index = visit.n;
-  const address = (path: string | undefined) =>
-    path ? `http://${request.headers.host}/${path}` : "";
+  const address = (path: string | undefined) => (path ? signedAddress(request, path) : "");
   const idPic = address(visit.id_pic);
   const { visitor_pic: photo, ...facts } = visit.extra ?? {};
   return {
@@ -358,7 +358,7 @@ export const HOST_ENTRY_APPROVAL = "kelvra/kelvra_dashb_api.php?method=hostEntry
  * walk-in at the head office whose photo and ID picture the gate took.
  */
 function pendingRows(request: ReceivedRequest): Record<string, string>[] {
-  const address = (path: string) => `http://${request.headers.host}/${path}`;
+  const address = (path: string) => signedAddress(request, path);
   return [
     {
       site_visitor_id: "3005",

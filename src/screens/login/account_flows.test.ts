@@ -1,5 +1,6 @@
 import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DEMO_SESSION_KEY } from "../../../devserver/demo/sessions.ts";
 import { DEMO_EMAIL_CODE, DEMO_MOBILE_CODE } from "../../../devserver/demo/sign_in.ts";
 import { ok, type StandInServer } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
@@ -118,7 +119,7 @@ describe("an invited user signs up", () => {
     expect(stored("user_id")).toBe("s:601");
     expect(stored("staffId")).toBe("s:901");
     expect([stored("visitor_role"), stored("staff_role")]).toEqual(["s:0", "s:2"]);
-    expect(d.secretStore.get("session_key")).toBe("demo-session-key-601");
+    expect(d.secretStore.get("session_key")).toMatch(DEMO_SESSION_KEY);
     expect(homeBadges.showOtherActionDot).toBe(true);
     // Nothing on the device holds the password.
     expect(d.writes.some(([, value]) => value.includes("my pass"))).toBe(false);

@@ -1,6 +1,6 @@
 import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { DEMO_TOKEN_PREFIX } from "../../../devserver/demo/sessions.ts";
+import { DEMO_SESSION_KEY, DEMO_TOKEN_PREFIX } from "../../../devserver/demo/sessions.ts";
 import {
   delayed,
   drop,
@@ -405,7 +405,7 @@ describe("step two and the session", () => {
       ["hostId", "s:503"],
       ["username", "s:Sita Staff"],
       ["site_name", "s:Demo Head Office"],
-      ["session_key", "demo-session-key-503"],
+      ["session_key", expect.stringMatching(DEMO_SESSION_KEY)],
       ["host_department", "s:"],
       ["nogps_attendance", "s:0"],
       ["category_id", "s:1"],
@@ -701,7 +701,7 @@ describe("choosing the organisation", () => {
     expect(s.emailText).toBe("omar@demo.example");
     await flushPrefs();
     expect(stored("email")).toBeUndefined();
-    expect(d.secretStore.get("session_key")).toBe("demo-session-key-505");
+    expect(d.secretStore.get("session_key")).toMatch(DEMO_SESSION_KEY);
   });
 
   test("a list of one organisation still opens the chooser", async () => {
@@ -778,20 +778,20 @@ describe("forgot password", () => {
     expect(fields(SEND_OTP)).toEqual([
       ["resend_otp", "0"],
       ["user_id", "503"],
-      ["mobile", "9000000003"],
+      ["mobile", "90******03"],
       ["via", "m_app"],
       ["call_via", "mobile"],
     ]);
     expect(pageNames()).toEqual(["ForgotPassword"]);
     expect(topArgs()).toMatchObject({
       callVia: "forgot",
-      mobile: "9000000003",
+      mobile: "90******03",
       officeEmail: "sita@demo.example",
       email: "Sita@Demo.Example",
       forgotPass: { userId: "503", maskedMobile: "90******03" },
     });
     await flushPrefs();
-    expect([stored("number"), stored("user_id")]).toEqual(["s:9000000003", "s:503"]);
+    expect([stored("number"), stored("user_id")]).toEqual(["s:90******03", "s:503"]);
   });
 
   test("no mobile number: the code goes to the e-mail address", async () => {

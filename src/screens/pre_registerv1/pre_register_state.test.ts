@@ -5,6 +5,7 @@ import {
   PRE_REGISTER,
   preRegisterArea,
 } from "../../../devserver/demo/pre_register.ts";
+import { issueSessionKey } from "../../../devserver/demo/sessions.ts";
 import { bindFixtures, createDemoState } from "../../../devserver/index.ts";
 import { delayed, hang, serverError } from "../../../devserver/replies.ts";
 import { snackBars, toasts } from "../../app/overlays";
@@ -41,7 +42,7 @@ const SETTINGS = {
   hostId: "585",
   host_name: "Hema Host",
   host_department: "",
-  session_key: `demo-session-key-${hema.user_id}`,
+  session_key: issueSessionKey(hema),
   client_purpose: "Meeting,Interview",
   entry_point: "Main Gate,Side Gate",
   approve_invite_location: "Lobby,Cafe",
@@ -476,7 +477,7 @@ describe("sending", () => {
       ["is_invite", "1"],
       ["is_reinvite", "0"],
       ["invite_notes", "Gate 2"],
-      ["auth_key", `demo-session-key-${hema.user_id}`],
+      ["auth_key", SETTINGS.session_key],
       ["client_site_id", demo.site.client_site_id],
       ["via", "w"],
       ["user_id", hema.user_id],
@@ -621,7 +622,7 @@ describe("the premises check", () => {
       [
         ["client_site_id", demo.site.client_site_id],
         ["via", "m_app"],
-        ["auth_key", `demo-session-key-${hema.user_id}`],
+        ["auth_key", SETTINGS.session_key],
         ["latitude", "13.0166"],
         ["longitude", "77.5946"],
         ["user_id", hema.user_id],
