@@ -2,11 +2,13 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, inject, test } from "vitest";
 import { DEMO_STAFF_PHOTO, punchReply, STAFF_IN } from "../devserver/demo/punch.ts";
 import { createDemoState, type DemoUser, type ReceivedRequest } from "../devserver/index.ts";
+import { CARD_POSITION, openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, openApp, reloadUnderAppWorker } from "./browser.ts";
 import {
   type Needle,
   openDatabaseProbe,
   punchPhotosThenClose,
+  punchRowsThenClose,
   seedClearDatabase,
   storesHolding,
 } from "./device_state.ts";
@@ -142,6 +144,39 @@ describe("photos and pictures at rest in Chromium", () => {
     await signedInHomeAgain(page, appUrl);
     const [, second] = await staffInPosts(2);
     expect(photoOf(second)).toBe(photo);
+  });
+
+  test("an offline punch keeps its position and time sealed in the device's database", async () => {
+    s = await openHomeCardAs("ravi@demo.example", { launchArgs: cameraFilmingFace("face") });
+    const { page, context, appUrl } = s;
+    // His organisation asks for a blink, which the still fake face never gives: a tap takes it.
+    await page.evaluate(() => localStorage.setItem("pref.device_auto_mode", "s:0"));
+    await reloadUnderAppWorker(page, (p) => p.getByTestId("attendance-card").waitFor());
+    await context.setOffline(true);
+    await page.getByTestId("clock-pair").getByRole("button", { name: "Clock Out" }).click();
+    await page.getByRole("button", { name: "Click here to capture" }).click();
+    const dialog = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });
+    await dialog.waitFor({ timeout: 30000 });
+    await dialog.getByRole("button", { name: "Sync Later" }).click();
+    await page.getByTestId("home-sync-count").filter({ hasText: "1" }).waitFor();
+
+    await openDatabaseProbe(page, appUrl);
+    const [row] = await punchRowsThenClose(page);
+    const text = (name: string, value: string): Needle => ({
+      name,
+      bytes: [...Buffer.from(value)],
+    });
+    const needles = [
+      text("position", row?.location ?? ""),
+      text("latitude", String(CARD_POSITION.latitude)),
+      text("out time", row?.out_time ?? ""),
+    ];
+    expect(row?.location).toContain(String(CARD_POSITION.latitude));
+    expect(row?.out_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    const inFiles = (await storesHolding(page, needles)).filter((where) =>
+      where.startsWith("OPFS"),
+    );
+    expect(inFiles).toEqual([]);
   });
 
   test("a punch left at its result keeps the camera's photo sealed, and the next start deletes it", async () => {

@@ -81,6 +81,25 @@ export async function punchPhotosThenClose(page: Page): Promise<string[]> {
   });
 }
 
+/** The stored punches' position and times as the app reads them, then the database let go. */
+export async function punchRowsThenClose(
+  page: Page,
+): Promise<{ location: string; in_time: string; out_time: string }[]> {
+  return page.evaluate(async () => {
+    const probe = (
+      window as unknown as {
+        dbProbe: {
+          rows(): Promise<{ location: string; in_time: string; out_time: string }[]>;
+          close(): Promise<void>;
+        };
+      }
+    ).dbProbe;
+    const rows = await probe.rows();
+    await probe.close();
+    return rows;
+  });
+}
+
 /** Writes the database as the app did before photos were sealed (on the probe page). */
 export function seedClearDatabase(page: Page, rows: Array<Record<string, string>>): Promise<void> {
   return page.evaluate(

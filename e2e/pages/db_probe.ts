@@ -21,6 +21,13 @@ const probe = {
   /** The stored punches' photos, as the app reads them to show or upload. */
   photos: async () =>
     (await DatabaseHelper.instance.getStaffDataList()).map((r) => String(r.staff_pic ?? "")),
+  /** The stored punches' position and times, as the app reads them to show or upload. */
+  rows: async () =>
+    (await DatabaseHelper.instance.getStaffDataList()).map((r) => ({
+      location: String(r.location ?? ""),
+      in_time: String(r.in_time ?? ""),
+      out_time: String(r.out_time ?? ""),
+    })),
   /** Lets the database go, and with it every handle on its files. */
   close: () => DatabaseHelper.instance.close(),
   /**

@@ -1,3 +1,4 @@
+import { openFromStorage } from "@/utils/at_rest";
 import "../test_support/route_table";
 import { beforeEach, describe, expect, test } from "vitest";
 import { punchArea, STAFF_IN, STAFF_OUT } from "../../devserver/demo/punch.ts";
@@ -59,9 +60,12 @@ async function seedThree(): Promise<void> {
   }
 }
 
+/** The stored punches' times, in the file's order, each as the text its sealed value opens to. */
 const storedTimes = async (): Promise<string[]> =>
-  (await sqlite.inspect(DB, "SELECT local_in_time FROM tbl_staff_inout ORDER BY local_id")).map(
-    (r) => String(r.local_in_time),
+  Promise.all(
+    (await sqlite.inspect(DB, "SELECT local_in_time FROM tbl_staff_inout ORDER BY local_id")).map(
+      async (r) => (await openFromStorage(String(r.local_in_time))) ?? "",
+    ),
   );
 
 /** The punch time of each punch post the stand-in received, in order. */

@@ -433,6 +433,65 @@ describe("photos at rest", () => {
     expect((await restart().staffDataById(1000))?.staff_pic).toBe(PHOTO);
   });
 
+  test("a punch's position, times and mobile are stored sealed and read back in the clear by every reader", async () => {
+    const helper = DatabaseHelper.instance;
+    const personal = {
+      location: "12.971612,77.594563",
+      mobile: "9876501234",
+      in_time: "2024-03-05 09:15:42",
+    };
+    await helper.insertStaffData(punch("1000", personal), OWNER);
+    const bytes = await double.fileBytes(DB);
+    for (const text of Object.values(personal))
+      expect(holds(bytes, new TextEncoder().encode(text))).toBe(false);
+    const [raw] = await double.inspect(DB, "SELECT location, out_time FROM tbl_staff_inout");
+    expect(String(raw?.location)).toMatch(/^sealed:1:/);
+    // An empty value stays empty: nothing to hide, and "no out time" reads as before.
+    expect(raw?.out_time).toBe("");
+    for (const row of [
+      await helper.staffDataById(1000),
+      ...(await helper.getStaffDataList()),
+      ...(await helper.getStaffDetailsOfflineSyncDashboard()),
+    ])
+      expect(row).toMatchObject({
+        ...personal,
+        out_time: "",
+        local_in_time: "2024-03-05 09:15:00",
+      });
+    expect(
+      JSON.parse(storedPunchRequest((await helper.staffDataById(1000)) ?? {}, OWNER, "k").body),
+    ).toMatchObject({ in_time: "2024-03-05 09:15:42" });
+  });
+
+  test.each([
+    ["before its photos were sealed", false],
+    ["after its photos were sealed", true],
+  ])(
+    "a row an older app stored in the clear, %s, is sealed at the next open",
+    async (_when, rebuilt) => {
+      await double.createDatabase(DB, olderFile(9, STAFF_COLUMNS.length));
+      if (rebuilt) {
+        await double.inspect(DB, "PRAGMA auto_vacuum = FULL");
+        await double.inspect(DB, "VACUUM");
+      }
+      await double.inspect(DB, "UPDATE tbl_staff_inout SET location = ?, in_time = ?", [
+        "12.971612,77.594563",
+        "2024-01-05 09:00:00",
+      ]);
+      const row = await DatabaseHelper.instance.staffDataById(1000);
+      expect(row).toMatchObject({
+        location: "12.971612,77.594563",
+        in_time: "2024-01-05 09:00:00",
+      });
+      const [raw] = await double.inspect(DB, "SELECT location, in_time FROM tbl_staff_inout");
+      expect(String(raw?.location)).toMatch(/^sealed:1:/);
+      expect(String(raw?.in_time)).toMatch(/^sealed:1:/);
+      expect(
+        holds(await double.fileBytes(DB), new TextEncoder().encode("12.971612,77.594563")),
+      ).toBe(false);
+    },
+  );
+
   test("a version 9 file with a waiting punch in the clear is sealed on its first open, and the punch goes up with its photo", async () => {
     await double.createDatabase(DB, olderFile(9, STAFF_COLUMNS.length));
     await double.inspect(DB, "UPDATE tbl_staff_inout SET staff_pic = ?, in_time = ?", [

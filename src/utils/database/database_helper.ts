@@ -1,5 +1,6 @@
 import { snackBars } from "../../app/overlays";
 import { crashReporting } from "../../platform/crash_reporting";
+import { isSealed } from "../../platform/secure_storage";
 import {
   type SqliteConnection,
   type SqlRow,
@@ -9,12 +10,12 @@ import {
   unreadableDatabase,
   userVersionStatement,
 } from "../../platform/sqlite";
-import { writtenInClear } from "../at_rest";
+import { openFromStorage, sealForStorage, writtenInClear } from "../at_rest";
 import { openPhotoFromStorage, sealPhotoForStorage } from "../photo_at_rest";
 import { registerProcessReset } from "../process_state";
 import { storedWrites } from "../stored_writes";
 import type { ConfigDatabase } from "./config_database";
-import { SQLiteQueries, type StaffInOutOwnerColumn } from "./sqlite_queries";
+import { SQLiteQueries, type StaffInOutColumn, type StaffInOutOwnerColumn } from "./sqlite_queries";
 
 export type { SqlRow, SqlValue } from "../../platform/sqlite";
 
@@ -139,23 +140,48 @@ function uploadableBy(row: SqlRow, userId: string, staffId: string): boolean {
   return row.owner_user_id === userId && (row.owner_staff_id ?? "") === staffId;
 }
 
-/** The row with its photo opened, to be shown or uploaded. */
+/** The row with its photo and sealed columns opened, to be shown or uploaded. */
 async function withOpenedPhoto(row: SqlRow): Promise<SqlRow> {
+  let opened = row;
+  for (const column of SQLiteQueries.STAFF_INOUT_SEALED_COLUMNS) {
+    const stored = row[column];
+    if (typeof stored !== "string" || !isSealed(stored)) continue;
+    const text = await openFromStorage(stored);
+    // Sealed under a key this device no longer has: the punch goes up without that value.
+    if (text === undefined) console.warn(`an offline punch's ${column} could not be opened`);
+    opened = { ...opened, [column]: text ?? "" };
+  }
   const stored = row.staff_pic;
-  if (typeof stored !== "string" && !(stored instanceof Uint8Array)) return row;
+  if (typeof stored !== "string" && !(stored instanceof Uint8Array)) return opened;
   const photo = await openPhotoFromStorage(stored);
-  if (photo === stored) return row;
+  if (photo === stored) return opened;
   // Sealed under a key this device no longer has: the punch still goes up, without its photo.
   if (photo === undefined) console.warn("an offline punch photo could not be opened");
-  return { ...row, staff_pic: photo ?? "" };
+  return { ...opened, staff_pic: photo ?? "" };
 }
 
-/** A punch record whose photo is sealed, for the insert. */
+/** The columns of a row to seal: its texts in the clear, each sealed. */
+async function sealedColumns(
+  row: Record<string, unknown>,
+): Promise<Partial<Record<StaffInOutColumn, string>>> {
+  const sealed: Partial<Record<StaffInOutColumn, string>> = {};
+  for (const column of SQLiteQueries.STAFF_INOUT_SEALED_COLUMNS) {
+    const value = row[column];
+    if (typeof value === "string" && writtenInClear(value))
+      sealed[column] = await sealForStorage(value);
+  }
+  return sealed;
+}
+
+/** A punch record whose photo and personal columns are sealed, for the insert. */
 async function withSealedPhoto(row: RowRecord): Promise<RowRecord> {
   const json = row.toJson();
   const photo = json.staff_pic;
-  if (typeof photo !== "string") return row;
-  const sealed = { ...json, staff_pic: await sealPhotoForStorage(photo) };
+  const sealed = {
+    ...json,
+    ...(await sealedColumns(json)),
+    ...(typeof photo === "string" ? { staff_pic: await sealPhotoForStorage(photo) } : {}),
+  };
   return { toJson: () => sealed };
 }
 
@@ -391,9 +417,17 @@ export class DatabaseHelper {
    */
   private async sealInPlace(db: SqliteConnection): Promise<void> {
     const [mode] = await db.query("PRAGMA auto_vacuum");
-    if (Number(mode?.auto_vacuum ?? 0) !== 0) return;
+    const columnUpdates = await this.columnsToSeal(db);
+    if (Number(mode?.auto_vacuum ?? 0) !== 0) {
+      // A file rebuilt before: only rows whose personal columns were stored in the clear, their
+      // old texts zeroed where they lay.
+      if (columnUpdates.length === 0) return;
+      await db.run("PRAGMA secure_delete = ON");
+      await db.transaction(columnUpdates);
+      return;
+    }
     const rows = await db.query(SQLiteQueries.SELECT_STAFF_INOUT_PHOTOS);
-    const updates: SqlStatement[] = [];
+    const updates: SqlStatement[] = [...columnUpdates];
     for (const row of rows) {
       const photo = row.staff_pic;
       if (typeof photo !== "string" || !writtenInClear(photo)) continue;
@@ -408,6 +442,25 @@ export class DatabaseHelper {
     if (updates.length > 0) await db.transaction(updates);
     await db.run("PRAGMA auto_vacuum = FULL");
     await db.run("VACUUM");
+  }
+
+  /**
+   * The updates that seal the personal columns a row still holds in the clear: rows stored before
+   * those columns were sealed. Asked at every open, since a file sealed for its photos before may
+   * still hold them.
+   */
+  private async columnsToSeal(db: SqliteConnection): Promise<SqlStatement[]> {
+    const updates: SqlStatement[] = [];
+    for (const row of await db.query(SQLiteQueries.SELECT_STAFF_INOUT_SEALED_COLUMNS)) {
+      const sealed = await sealedColumns(row);
+      const names = SQLiteQueries.STAFF_INOUT_SEALED_COLUMNS.filter((name) => name in sealed);
+      if (names.length === 0) continue;
+      updates.push({
+        sql: SQLiteQueries.updateStaffInOutColumns(names),
+        params: [...names.map((name) => sealed[name] ?? ""), row.local_id ?? null],
+      });
+    }
+    return updates;
   }
 
   private async onCreate(db: SqliteConnection): Promise<SqlStatement[]> {

@@ -87,6 +87,30 @@ export class SQLiteQueries {
     `SELECT owner_user_id, owner_staff_id, COUNT(*) AS count FROM ${SQLiteQueries.TABLE_STAFF_INOUT} GROUP BY owner_user_id, owner_staff_id`;
   static readonly SELECT_STAFF_INOUT_BY_ID =
     `SELECT * FROM ${SQLiteQueries.TABLE_STAFF_INOUT} WHERE local_id = ?`;
+  /**
+   * The columns of a punch that tell where a person was and when, and how to reach them: sealed
+   * like the photo, as texts. The ids and flags stay plain: the upload orders and picks rows by
+   * them, and they say nothing of the person without the server's records.
+   */
+  static readonly STAFF_INOUT_SEALED_COLUMNS: readonly StaffInOutColumn[] = [
+    "local_in_time",
+    "in_time",
+    "out_time",
+    "location",
+    "mobile",
+    "staff_otp",
+    "body_temperature",
+    "reason",
+    "km_driven",
+    "comment",
+  ];
+  /** The personal columns of every row, to seal those stored in the clear. */
+  static readonly SELECT_STAFF_INOUT_SEALED_COLUMNS =
+    `SELECT local_id, ${SQLiteQueries.STAFF_INOUT_SEALED_COLUMNS.join(", ")} FROM ${SQLiteQueries.TABLE_STAFF_INOUT}`;
+  /** Sets the given columns (names of this table's own, never outside input) of one row. */
+  static updateStaffInOutColumns(columns: readonly StaffInOutColumn[]): string {
+    return `UPDATE ${SQLiteQueries.TABLE_STAFF_INOUT} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE local_id = ?`;
+  }
   /** Every punch's photo, for sealing those stored in the clear. */
   static readonly SELECT_STAFF_INOUT_PHOTOS =
     `SELECT local_id, staff_pic FROM ${SQLiteQueries.TABLE_STAFF_INOUT}`;

@@ -69,7 +69,8 @@ async function signIn(user: typeof sita, site = SITE): Promise<void> {
 
 /** A new process on the same device: the same database file, signed in as `user`. */
 async function restart(user = sita): Promise<void> {
-  freshProcess({ server: stand.server });
+  // The same device: its database and its protected storage, whose key opens what was sealed.
+  doubles = freshProcess({ server: stand.server, secrets: doubles.secrets.backing });
   sqliteDriver.set(sqlite);
   appNavigator.open({ name: "CameraWidget", render: () => null });
   await signIn(user);
