@@ -1,5 +1,4 @@
 import type { Locator, Page } from "playwright-core";
-import { expect } from "vitest";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { openAtSignIn, openScreenAs, signIn } from "./sign_in_steps.ts";
 
@@ -25,7 +24,8 @@ export async function openMyAttendance(s: BrowserSession, email: string): Promis
   await openScreenAs(s, s.page, email, "MyAttendanceScreen");
   const screen = s.page.getByTestId("my-attendance-screen");
   const cards = screen.getByTestId("attendance-card");
-  await expect.poll(() => cards.count()).toBeGreaterThan(3);
+  // Waits for the fourth card itself, however long the month takes to come on a loaded machine.
+  await cards.nth(3).waitFor();
   return { screen, cards };
 }
 

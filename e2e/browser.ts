@@ -87,6 +87,13 @@ export async function openApp(
 /** Impacts that fail a screen; "minor" and "moderate" findings are left to review. */
 const FAILING_IMPACTS = new Set(["serious", "critical"]);
 
+/**
+ * Axe's own rules, and one it leaves off by default: a control whose name does not contain the
+ * words it shows (a day button showing "1 J-100" named "1 December"), which voice control and a
+ * sighted screen-reader user both stumble on.
+ */
+const AXE_OPTIONS = { rules: { "label-content-name-mismatch": { enabled: true } } };
+
 /** The most analyses of one screen while something on it keeps starting to move. */
 const SETTLE_ROUNDS = 5;
 
@@ -116,7 +123,7 @@ async function analyseSettled(page: Page): Promise<Awaited<ReturnType<AxeBuilder
       }
       return w.motionStarts;
     });
-    results = await new AxeBuilder({ page }).analyze();
+    results = await new AxeBuilder({ page }).options(AXE_OPTIONS).analyze();
     const after = await page.evaluate(
       () => (window as unknown as { motionStarts?: number }).motionStarts ?? 0,
     );

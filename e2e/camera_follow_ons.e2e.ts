@@ -70,6 +70,47 @@ describe("the camera's follow-ons in Chromium", () => {
     await expectAccessible(page, "the home at the new site");
   });
 
+  test("with no tile to be had, the map still shows both pins apart and no text of its own; Back closes it", async () => {
+    const page = await homeWithCamera("lata@demo.example");
+    await page.route(/\/demo\/tiles\//, (route) => route.abort());
+    await page.getByTestId("attendance-card").getByRole("button", { name: "Clock In" }).click();
+    const refusal = page.getByRole("dialog", { name: LOCATION_REFUSED_MESSAGE });
+    await refusal.waitFor({ timeout: 40_000 });
+    await refusal.getByRole("button", { name: "Show in map" }).click();
+    const map = page.getByRole("dialog", { name: "Your position and the approved location" });
+    const area = map.getByRole("region", {
+      name: "Map of your position and the approved location",
+    });
+    await area.waitFor();
+    // Both pins inside the map's area once it has fitted them, and not on top of each other.
+    const pins = ["Your current location", "Approved location"].map((title) =>
+      area.getByRole("button", { name: title }).or(area.getByAltText(title)).first(),
+    );
+    const inside = async () => {
+      const box = await area.boundingBox();
+      const boxes = await Promise.all(pins.map((pin) => pin.boundingBox()));
+      if (!box || boxes.some((b) => b === null)) return false;
+      const [a, b] = boxes as { x: number; y: number; width: number; height: number }[];
+      const within = (p: { x: number; y: number; width: number; height: number }) =>
+        p.x >= box.x &&
+        p.y >= box.y &&
+        p.x + p.width <= box.x + box.width &&
+        p.y + p.height <= box.y + box.height;
+      return within(a!) && within(b!) && Math.hypot(a!.x - b!.x, a!.y - b!.y) >= a!.width;
+    };
+    await expect.poll(inside, { timeout: 15_000 }).toBe(true);
+    expect(await map.locator("img.leaflet-tile-loaded").count()).toBe(0);
+    // The map's words are its controls, its credit and the legend; no tile's address or text.
+    expect(await area.innerText()).not.toMatch(/\d+\/\d+\/\d+/);
+    await expectAccessible(page, "the out-of-location map without tiles");
+
+    // Back closes the map, and the refusal under it stays.
+    await page.goBack();
+    await map.waitFor({ state: "detached" });
+    await refusal.getByRole("button", { name: "Show in map" }).waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(1);
+  });
+
   test("a user without a registered face registers one from the card, which then shows it registered", async () => {
     const page = await homeWithCamera("nina@demo.example");
     const card = page.getByTestId("attendance-card");

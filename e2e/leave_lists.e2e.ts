@@ -51,6 +51,16 @@ describe("leave lists in Chromium", () => {
     await screen.getByRole("heading", { name: "My Leaves" }).waitFor();
     await page.getByTestId("leave-balance-list").getByText("Casual Leave").waitFor();
     await expectAccessible(page, "my leave balance");
+    // Each row reads Used, Balance, Total: the days used and the days left make the total.
+    const rows = await page
+      .getByTestId("leave-balance-list")
+      .locator(".MuiCard-root")
+      .allInnerTexts();
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const [used, balance, total] = row.split(/\s+/).slice(-3).map(Number);
+      expect(used! + balance!, row).toBe(total);
+    }
 
     await screen.getByRole("tab", { name: "Leave History" }).click();
     const card = await cardWith(page, "leave-history-list", "Doctor visit");
@@ -132,7 +142,7 @@ describe("a staff member's leave in Chromium", () => {
     const casual = page.getByTestId("leave-balance-list").locator(".MuiCard-root", {
       hasText: "Casual Leave",
     });
-    await expect.poll(() => casual.innerText()).toMatch(/Casual Leave\s+0\s+8\.5\s+12/);
+    await expect.poll(() => casual.innerText()).toMatch(/Casual Leave\s+3\.5\s+8\.5\s+12/);
     const [balance] = await s.server.received(BALANCE);
     expect(Object.fromEntries(balance?.fields ?? [])).toMatchObject({
       client_site_id: "101",

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { cardDate, dayText, openMyAttendance, showMonth } from "./attendance_steps.ts";
+import {
+  cardDate,
+  dayText,
+  openHomeCardAs,
+  openMyAttendance,
+  showMonth,
+} from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { expectPicturesShown } from "./picture_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
@@ -39,6 +45,8 @@ describe("My attendance in Chromium", () => {
       .toContainEqual(["filter", "AB"]);
     await expect.poll(() => cards.count()).toBeLessThan(daysThisMonth);
     await expect(absent.getAttribute("aria-pressed")).resolves.toBe("true");
+    // The absent day the month's totals count as forgotten out carries its "FO" under its status.
+    await cards.filter({ hasText: "Absent" }).getByText("FO", { exact: true }).first().waitFor();
     await absent.click();
     await expect.poll(() => cards.count()).toBeGreaterThan(3);
 
@@ -75,6 +83,40 @@ describe("My attendance in Chromium", () => {
     await screen.getByRole("button", { name: "Back" }).click();
     await page.getByTestId("home-placeholder").waitFor();
     await screen.waitFor({ state: "detached" });
+  });
+
+  test("tina's time-card items: the home card, then My attendance's cards and calendar with job codes", async () => {
+    // A browser of its own: the home card needs the position the punch can take.
+    await s.close();
+    s = await openHomeCardAs("tina@demo.example");
+    const page = s.page;
+    const card = page.getByTestId("attendance-card");
+    await card.getByText("Worked Hrs:").waitFor();
+    await card.getByText("Payable Hrs:").waitFor();
+    await expectAccessible(page, "tina's home card");
+
+    await page.getByRole("button", { name: "Other actions" }).click();
+    await page.getByRole("button", { name: "My Attendance", exact: true }).click();
+    const screen = page.getByTestId("my-attendance-screen");
+    const cards = screen.getByTestId("attendance-card");
+    await cards.first().getByText("Worked Hrs:").waitFor();
+    const calendar = screen.getByTestId("attendance-calendar");
+    await calendar.getByText("J-100").first().waitFor();
+    await expectAccessible(page, "tina's My attendance");
+    // Each day's name starts with what the cell shows: its day, then its job code.
+    const days = calendar.getByRole("button").filter({ hasText: "J-" });
+    for (const day of (await days.all()).slice(0, 3)) {
+      // What the cell shows: its day box and its code box (the rest is for screen readers).
+      const shown = await day.evaluate((cell) =>
+        [...cell.children]
+          .slice(0, 2)
+          .map((part) => (part.textContent ?? "").trim())
+          .filter((text) => text !== "")
+          .join(" "),
+      );
+      expect(shown).toMatch(/^\d+ J-\d+$/);
+      expect(await day.ariaSnapshot()).toContain(`button "${shown}, `);
+    }
   });
 
   test("with Absent chosen, another month shows only its absent days, not the calendar's month", async () => {

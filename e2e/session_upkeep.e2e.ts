@@ -115,6 +115,7 @@ describe("the session upkeep in Chromium", () => {
     await expectAccessible(page, "the face-recognition consent");
     await consent.getByRole("button", { name: "Accept" }).click();
     await page.getByText("Clock - IN").first().waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "cora's punch camera");
   });
 
   test("the administrator dismisses the training video, which is reported seen", async () => {

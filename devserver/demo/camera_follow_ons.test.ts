@@ -28,6 +28,15 @@ async function post(route: string, fields: Record<string, string>, user: DemoUse
 }
 const json = (body: string) => JSON.parse(body) as Record<string, unknown>;
 
+/** The great-circle distance between two positions, in metres. */
+function distanceMetres([lat1, lng1]: [number, number], [lat2, lng2]: [number, number]): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(a));
+}
+
 const STAFF_IN = "kelvra/kelvra_staff_api.php?method=staffIn";
 const TRANSFER = "kelvra/kelvra_dashb_api.php?method=transferStaff";
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
@@ -45,6 +54,15 @@ describe("the demo's camera follow-ons", () => {
     const refused = await punch();
     expect(refused.code).toBe("4");
     expect((refused.data as { nearby_site: unknown }).nearby_site).toEqual([NEARBY_SITE]);
+    // The approved point lies as far from the head office (where the demo's browser stands) as
+    // the refusal says, so the map shows the two pins apart.
+    const [point] = (refused.data as { attnd_point: Record<string, string>[] }).attnd_point;
+    const office = demo.location;
+    const metres = distanceMetres(
+      [Number(office.lat), Number(office.lng)],
+      [Number(point?.lat), Number(point?.lng)],
+    );
+    expect(Math.abs(metres - Number(point?.distance))).toBeLessThan(20);
     const elsewhere = await post(TRANSFER, { user_id: lata.user_id, new_site_id: "999" }, lata);
     expect(json(elsewhere.body).code).toBe("0");
     const moved = await post(
@@ -113,6 +131,8 @@ describe("the demo's camera follow-ons", () => {
       const res = await fetch(`${server.url}${tile}`);
       expect(res.status).toBe(200);
       expect(res.headers.get("content-type")).toContain("image/svg+xml");
+      // A tile drawn with a text would print it over the map.
+      expect(await res.text()).not.toContain("<text");
     }
   });
 });

@@ -100,14 +100,13 @@ function facePhoto(request: ReceivedRequest, state: DemoState): ScriptedReply {
   return ok(undefined, "Face registered successfully");
 }
 
-// A light grid square, so the map shows where its tiles are without any from outside.
-function tile(request: ReceivedRequest): ScriptedReply {
-  const [z = "", x = "", y = ""] = request.route.slice(MAP_TILES.length).split(/[/.]/);
-  const label = [z, x, y].map((part) => part.replace(/\D/g, "")).join("/");
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
-<rect width="256" height="256" fill="#EEF1E6" stroke="#C9CFBC"/>
-<text x="8" y="20" font-family="sans-serif" font-size="12" fill="#8A927A">${label}</text></svg>`;
-  return { text: svg, contentType: "image/svg+xml" };
+// A light grid square, so the map shows where its tiles are without any from outside; it carries
+// no text, which the map would show as if it were the place's.
+const TILE = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+<rect width="256" height="256" fill="#EEF1E6" stroke="#C9CFBC"/></svg>`;
+
+function tile(): ScriptedReply {
+  return { text: TILE, contentType: "image/svg+xml" };
 }
 
 export const cameraFollowOnsArea: DemoArea = {

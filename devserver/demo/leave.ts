@@ -93,6 +93,7 @@ function policies() {
   ];
 }
 
+/** The days left of each leave type; the days used are what the year's grant leaves over. */
 const BALANCES: Record<string, string> = {
   "Casual Leave": "8.5",
   "Sick Leave": "6",
@@ -101,6 +102,11 @@ const BALANCES: Record<string, string> = {
   "Optional Holiday": "1",
   "Compensatory Off": "2",
 };
+
+/** Days used: the grant less the balance, so that used and balance add up to the total. */
+function usedOf(days: string, balance: string): string {
+  return String(Number(days) - Number(balance));
+}
 
 export type DemoLeave = Record<string, string>;
 
@@ -241,7 +247,7 @@ function getLeaveAnalytics(): ScriptedReply {
     policies().map((p) => ({
       leave_type: p.leave_type,
       leave_days: p.leave_days,
-      leave_used: "0",
+      leave_used: usedOf(p.leave_days, BALANCES[p.leave_type] ?? "0"),
       leave_balance: BALANCES[p.leave_type] ?? "0",
       leave_policies_id: p.leave_policies_id,
     })),

@@ -116,7 +116,9 @@ export function outOfLocationReply(
       code: "4",
       message,
       data: {
-        attnd_point: [{ distance: "1520", max_radius: "200", lat: "12.971600", lng: "77.594600" }],
+        // 1520 m north of the head office, where the demo's browser position stands, so the
+        // map shows the two pins apart.
+        attnd_point: [{ distance: "1520", max_radius: "200", lat: "12.985270", lng: "77.594600" }],
         nearby_site: [{ site_id: "102", site_name: "North Depot" }],
       },
     },

@@ -49,6 +49,12 @@ export const brandTheme = createTheme(
       primary: { main: AppTheme.brandColor, light: AppTheme.brandTint },
       secondary: { main: AppTheme.brandColor },
     },
+    // The widget kit writes buttons, tabs, toggle buttons and the pickers' headings in capitals;
+    // the app's texts are shown exactly as written, whatever their case.
+    typography: {
+      button: { textTransform: "none" },
+      overline: { textTransform: "none" },
+    },
     components: {
       MuiCssBaseline: {
         styleOverrides: {

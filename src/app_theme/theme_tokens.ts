@@ -61,10 +61,10 @@ export class AppTheme {
   static readonly dateGrey = "#6E6E70";
   /** A disabled text that still reads on white (4.5:1). */
   static readonly disabledGrey = "#767676";
-  /** The labels of the hour rows. */
-  static readonly hourLabelGrey = "#909090";
-  /** The site line of the home header. */
-  static readonly headerSiteGrey = "#BABABB";
+  /** The labels of the hour rows: bold 11 px on a white card, so 4.5:1 (4.9:1). */
+  static readonly hourLabelGrey = "#707070";
+  /** The site line of the home header, 12 px over the pale top of the page (5:1 and more). */
+  static readonly headerSiteGrey = "#5C5C5E";
   static readonly lineGrey = "#D6D6D6";
   static readonly underlineGrey = "#DCDCDC";
   static readonly panelGrey = "#F2F2F4";

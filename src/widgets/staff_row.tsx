@@ -16,7 +16,7 @@ export function StaffRow({ picker }: { picker: StaffPicker }) {
         variant="outlined"
         aria-label={`Staff: ${name ?? "Select Staff"}`}
         onClick={() => void picker.showDropDownDialog()}
-        sx={{ justifyContent: "space-between", textTransform: "none" }}
+        sx={{ justifyContent: "space-between" }}
         endIcon={
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path fill="currentColor" d="M7 10l5 5 5-5z" />

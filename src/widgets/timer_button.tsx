@@ -21,7 +21,6 @@ export function TimerButton(props: TimerButtonProps) {
       disabled={!up}
       onClick={() => state.onPressed()}
       sx={{
-        textTransform: "none",
         whiteSpace: "pre",
         ...(outlined ? { borderColor: "transparent !important" } : { bgcolor: props.color }),
         ...(up ? { ...props.activeTextStyle, color: props.color } : {}),

@@ -16,6 +16,20 @@ export const PAGE_BACKGROUND = {
 } as const;
 
 /**
+ * The background picture over the whole height of a page on `colour`: fitted to the width alone,
+ * the picture would end some way above the foot of a phone taller than it is, leaving a band of
+ * another colour. It is a pale gradient from top to bottom, so stretching it keeps its look.
+ */
+export function pictureOverWholePage(colour: string) {
+  return {
+    bgcolor: colour,
+    backgroundImage: `url(${BACKGROUND})`,
+    backgroundSize: "100% 100%",
+    backgroundRepeat: "no-repeat",
+  } as const;
+}
+
+/**
  * The back arrow and the bold title; the title's transition tag is the title itself, as on the
  * menu row that opens the page.
  */

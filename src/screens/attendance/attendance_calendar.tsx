@@ -94,7 +94,7 @@ function toggleShiftJobCode(s: _MyAttendance) {
         }}
         sx={{
           height: 25,
-          "& .MuiToggleButton-root": { borderRadius: "6px", textTransform: "none", py: 0 },
+          "& .MuiToggleButton-root": { borderRadius: "6px", py: 0 },
           "& .Mui-selected, & .Mui-selected:hover": {
             bgcolor: `${AppTheme.brandColor} !important`,
             color: `${AppTheme.white} !important`,
@@ -113,9 +113,21 @@ function DayCell({ s, day, index }: { s: _MyAttendance; day: MyAttendance; index
   if ((day.date ?? "") === "" || date === null) return <Box aria-hidden />;
   const small = s.devicePixelRatio >= 3;
   const tcv = s.timeCardValues;
+  const u = s.attendanceUtils;
+  const showsShift = s.toggleView === ToggleView.shift && s.shiftModuleEnabled;
+  const showsJob = s.toggleView === ToggleView.job && s.jobListEnabled;
+  const code = showsShift
+    ? u.shiftCodeCalendarText(s.getPlannedOrActualShift(day), tcv)
+    : showsJob
+      ? u.jobCodeCalendarText(s.getPlannedOrActualJob(day), tcv)
+      : "";
+  const dayNumber = formatDateTime(date, "d");
+  // The name starts with what the cell shows, its day and code, then the date and the status:
+  // a user who speaks what is on screen to a voice control finds the cell.
+  const shown = code === "" ? dayNumber : `${dayNumber} ${code}`;
   return (
     <ButtonBase
-      aria-label={`${formatDateTime(date, "d MMMM")}, ${day.newStatusText ?? ""}`}
+      aria-label={`${shown}, ${formatDateTime(date, "d MMMM")}, ${day.newStatusText ?? ""}`}
       onClick={() => s.onCalendarCellTap(index, false)}
       sx={{
         aspectRatio: "1.25",
@@ -142,8 +154,9 @@ function DayCell({ s, day, index }: { s: _MyAttendance; day: MyAttendance; index
           color: "rgba(0, 0, 0, 0.87)",
         }}
       >
-        {formatDateTime(date, "d")}
+        {dayNumber}
       </Box>
+      {/* Between the day and the code, as the name has it. */}{" "}
       <Box
         data-testid="cell-code"
         onClick={(event) => {
@@ -152,12 +165,8 @@ function DayCell({ s, day, index }: { s: _MyAttendance; day: MyAttendance; index
         }}
         sx={{ width: "100%" }}
       >
-        {s.toggleView === ToggleView.shift &&
-          s.shiftModuleEnabled &&
-          s.attendanceUtils.shiftCodeCalendar(s.getPlannedOrActualShift(day), day, tcv)}
-        {s.toggleView === ToggleView.job &&
-          s.jobListEnabled &&
-          s.attendanceUtils.jobCodeCalendar(s.getPlannedOrActualJob(day), tcv)}
+        {showsShift && u.shiftCodeCalendar(s.getPlannedOrActualShift(day), day, tcv)}
+        {showsJob && u.jobCodeCalendar(s.getPlannedOrActualJob(day), tcv)}
       </Box>
     </ButtonBase>
   );

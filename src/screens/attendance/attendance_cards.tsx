@@ -254,7 +254,7 @@ function DayCard({ s, list, index }: { s: _MyAttendance; list: MyAttendance[]; i
           <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1 }}>
             <Button
               size="small"
-              sx={{ fontWeight: 700, color: AppTheme.brandColor, textTransform: "none" }}
+              sx={{ fontWeight: 700, color: AppTheme.brandColor }}
               onClick={openDay}
             >
               Request Correction

@@ -179,7 +179,6 @@ export function _syncNowButton({ s }: { s: _OfflineSyncDashboardState }) {
           bgcolor: AppTheme.black,
           color: AppTheme.white,
           fontWeight: 700,
-          textTransform: "none",
           whiteSpace: "nowrap",
           "&:hover": { bgcolor: AppTheme.grey900 },
         }}
@@ -209,7 +208,6 @@ export function statusFilter({ s, sizes }: { s: _OfflineSyncDashboardState; size
               px: 1.5,
               borderRadius: "8px",
               border: `1px solid ${LIGHT_GREY}`,
-              textTransform: "none",
               fontSize: sizes.filterButton,
               fontWeight: selected ? 700 : 400,
               color: selected ? AppTheme.white : AppTheme.black,
@@ -226,7 +224,7 @@ export function statusFilter({ s, sizes }: { s: _OfflineSyncDashboardState; size
         aria-label={`Date: ${s.dateLabel}`}
         onClick={() => void s.openDatePicker()}
         endIcon={<OutlineIcon path={CALENDAR_PATH} sx={{ fontSize: 18 }} />}
-        sx={{ textTransform: "none", color: AppTheme.black, fontSize: sizes.filterButton }}
+        sx={{ color: AppTheme.black, fontSize: sizes.filterButton }}
       >
         {s.dateLabel}
       </Button>
@@ -380,7 +378,7 @@ export function OfflineSyncDashboard({
           onChange={(_e, index: number) => s.selectTab(index)}
           variant="fullWidth"
           sx={{
-            "& .MuiTab-root": { color: AppTheme.grey700, textTransform: "none" },
+            "& .MuiTab-root": { color: AppTheme.grey700 },
             "& .MuiTab-root.Mui-selected": { color: AppTheme.black },
             "& .MuiTabs-indicator": { bgcolor: AppTheme.black },
           }}

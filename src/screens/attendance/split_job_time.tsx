@@ -25,6 +25,7 @@ import {
   RowLabel,
 } from "../../widgets/attendance_time_line";
 import { showTimeWithAMAndPMFormat } from "../../widgets/show_datetime_in_different_color";
+import { pictureOverWholePage } from "../../widgets/titled_page_frame";
 import { AttendanceIcon } from "./attendance_icons";
 import {
   canDelete,
@@ -38,7 +39,6 @@ import { _splitJobTimeState } from "./split_job_time_state";
 
 const BASE = import.meta.env.BASE_URL;
 const PLACEHOLDER = `${BASE}assets/userplaceholder.jpg`;
-const BACKGROUND = `${BASE}assets/backgroundImageRest.png`;
 const GREY = AppTheme.labelGrey;
 /** Each of the four columns takes the screen's width divided by 5.5. */
 const COLUMN = "calc(100vw / 5.5)";
@@ -347,11 +347,7 @@ export function SplitJobTime({
         height: "100vh",
         display: "flex",
         flexDirection: "column",
-        bgcolor: AppTheme.panelGrey,
-        backgroundImage: `url(${BACKGROUND})`,
-        backgroundSize: "100% auto",
-        backgroundRepeat: "no-repeat",
-        backgroundPosition: "top center",
+        ...pictureOverWholePage(AppTheme.panelGrey),
       }}
     >
       <_buildSettingHeading s={s} />

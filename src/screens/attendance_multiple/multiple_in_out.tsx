@@ -31,6 +31,7 @@ import {
   RichText,
   showTimeWithAMAndPMFormatWithSeconds,
 } from "../../widgets/show_datetime_in_different_color";
+import { pictureOverWholePage } from "../../widgets/titled_page_frame";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { AttendanceIcon } from "../attendance/attendance_icons";
 import { cardTimes } from "../attendance/attendance_rules";
@@ -45,7 +46,6 @@ import {
 } from "./day_rules";
 import { _MultipleInOutState } from "./multiple_in_out_state";
 
-const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
 const GREY = AppTheme.labelGrey;
 const LINE_GREY = AppTheme.lineGrey;
 const argb = (c: number) =>
@@ -122,9 +122,13 @@ function Row({ children }: { children: ReactNode }) {
   );
 }
 
+/** Where the summary's texts start: right of the 60 px photo and the gaps around it. */
+const SUMMARY_TEXT_INSET = "76px";
+
+/** The summary's arrow, at the card's right edge under the rows and the status. */
 function Arrow({ s, down }: { s: _MultipleInOutState; down: boolean }) {
   return (
-    <Box sx={{ textAlign: "right" }}>
+    <Box sx={{ textAlign: "right", px: 1, mt: "-8px" }}>
       <IconButton
         size="small"
         aria-label={down ? "Show more" : "Show less"}
@@ -305,7 +309,6 @@ export function _selectedAttendanceTimeUser({
             {pendingWeeklyOff ? u.addOrangeDot(false, false) : null}
           </ButtonBase>
           <TimeRows s={s} day={day} fontSize={11} outLabel="Out time: " />
-          {!expanded && timeCardItemCount(cards) > 2 ? <Arrow s={s} down /> : null}
           {expanded && shows("break_time") ? u.breakHours(day.breakTime ?? "") : null}
           {expanded && shows("job_code") && s.jobListEnabled ? (
             <>
@@ -327,12 +330,6 @@ export function _selectedAttendanceTimeUser({
                 : null}
             </>
           ) : null}
-          {expanded ? <Arrow s={s} down={false} /> : null}
-          {expanded && !s.isConnected && s.widget.openedFrom === "home_screen" ? (
-            <Typography sx={{ fontSize: 11, color: AppTheme.errorRedDeep }}>
-              Face Verification Pending
-            </Typography>
-          ) : null}
         </Box>
         <ButtonBase
           sx={{ alignSelf: "flex-start", flexDirection: "column" }}
@@ -346,6 +343,13 @@ export function _selectedAttendanceTimeUser({
           {u.subStatus(day.subStatus ?? "")}
         </ButtonBase>
       </Box>
+      {!expanded && timeCardItemCount(cards) > 2 ? <Arrow s={s} down /> : null}
+      {expanded ? <Arrow s={s} down={false} /> : null}
+      {expanded && !s.isConnected && s.widget.openedFrom === "home_screen" ? (
+        <Typography sx={{ fontSize: 11, color: AppTheme.errorRedDeep, pl: SUMMARY_TEXT_INSET }}>
+          Face Verification Pending
+        </Typography>
+      ) : null}
       {(day.userRemark ?? "") !== "" ? (
         <CommentRow
           label=" Staff comment: "
@@ -416,7 +420,6 @@ export function _selectedAttendanceTimeAdmin({ s, row }: { s: _MultipleInOutStat
               {row.jobCode}
             </Typography>
           ) : null}
-          {timeCardItemCount(cards) > 2 ? <Arrow s={s} down={!expanded} /> : null}
         </Box>
         <ButtonBase
           sx={{ alignSelf: "flex-start", flexDirection: "column" }}
@@ -430,6 +433,7 @@ export function _selectedAttendanceTimeAdmin({ s, row }: { s: _MultipleInOutStat
           {u.subStatus(row.subStatus ?? "")}
         </ButtonBase>
       </Box>
+      {timeCardItemCount(cards) > 2 ? <Arrow s={s} down={!expanded} /> : null}
       {(row.userRemark ?? "") !== "" ? (
         <CommentRow
           label=" Staff comment: "
@@ -702,11 +706,7 @@ export function MultipleInOut({
       component="main"
       sx={{
         minHeight: "100vh",
-        bgcolor: AppTheme.panelGrey,
-        backgroundImage: `url(${BACKGROUND})`,
-        backgroundSize: "100% auto",
-        backgroundRepeat: "no-repeat",
-        backgroundPosition: "top center",
+        ...pictureOverWholePage(AppTheme.panelGrey),
         pb: 2,
       }}
     >

@@ -59,7 +59,6 @@ function TemperatureDialogBody({
                 justifyContent: "flex-start",
                 color: AppTheme.black,
                 fontSize: "1.3em",
-                textTransform: "none",
                 borderColor: band === b.band ? AppTheme.deepOrangeAccent : AppTheme.grey400,
                 borderWidth: band === b.band ? 3 : 1,
               }}

@@ -86,7 +86,6 @@ export function RoundedButton({
         alignSelf: width ? "center" : undefined,
         borderRadius: 6,
         py: 1.25,
-        textTransform: "none",
         fontWeight: 700,
         color: AppTheme.white,
       }}

@@ -24,7 +24,7 @@ function TextLink({
   );
 }
 
-const filledButtonSx = { py: 1.25, textTransform: "none", fontWeight: 700 } as const;
+const filledButtonSx = { py: 1.25, fontWeight: 700 } as const;
 
 /** The sign-in screen of a user without a session. */
 export function LoginScreen({ route }: { route?: RouteHandle }) {
@@ -98,7 +98,7 @@ export function LoginScreen({ route }: { route?: RouteHandle }) {
         {passwordStep && (
           <Button
             variant="text"
-            sx={{ color: AppTheme.white, textTransform: "none" }}
+            sx={{ color: AppTheme.white }}
             onClick={() => void state._passwordReset()}
           >
             Forgot Password

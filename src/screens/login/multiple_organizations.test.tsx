@@ -45,9 +45,9 @@ describe("organisation chooser", () => {
   test.each([
     [5, "180px"],
     [6, "30vh"],
-  ])("%i entries make the list %s high", (n, height) => {
+  ])("%i entries make the list at most %s high", (n, height) => {
     show(clients(...Array.from({ length: n }, (_, i): [string, string] => [`${i}`, `Org ${i}`])));
-    expect(getComputedStyle(screen.getByTestId("organization-list")).height).toBe(height);
+    expect(getComputedStyle(screen.getByTestId("organization-list")).maxHeight).toBe(height);
   });
 
   test("entries sharing an id show as chosen together, and Yes gives that id", async () => {

@@ -30,9 +30,11 @@ function OrganizationsDialog({
     <>
       <DialogTitle sx={{ fontWeight: 700, textAlign: "center" }}>Select Organization</DialogTitle>
       <DialogContent>
+        {/* The list's height is a cap: a short list takes only its rows, with no empty band
+            above the buttons; a longer one scrolls inside it. */}
         <Box
           data-testid="organization-list"
-          sx={{ height: clients.length > 5 ? "30vh" : 180, overflowY: "scroll" }}
+          sx={{ maxHeight: clients.length > 5 ? "30vh" : 180, overflowY: "scroll" }}
         >
           {/* Every row is its own group so that rows sharing an id show as selected together. */}
           {clients.map((client, i) => (

@@ -91,7 +91,6 @@ function NoRecordContent({
           color: AppTheme.white,
           fontWeight: 700,
           borderRadius: 5,
-          textTransform: "none",
           "&:hover": { bgcolor: AppTheme.black },
         }}
       >

@@ -270,7 +270,6 @@ export function _inOrOut(page: _HomePage, type: "in" | "out"): ReactNode {
         color: AppTheme.white,
         fontSize: 12,
         fontWeight: 700,
-        textTransform: "none",
         "&:hover": { bgcolor: argb(clockIn ? CLOCK_IN_GREEN : CLOCK_OUT_RED) },
       }}
     >
@@ -380,7 +379,6 @@ function Actions({ page, card }: { page: _HomePage; card: AttendanceCardState })
             color: AppTheme.white,
             fontSize: 12,
             fontWeight: 700,
-            textTransform: "none",
             "&:hover": { bgcolor: argb(button.color) },
           }}
         >
@@ -394,7 +392,7 @@ function Actions({ page, card }: { page: _HomePage; card: AttendanceCardState })
             e.stopPropagation();
             tap("the end of the break", onBreakLinkTap(page));
           }}
-          sx={{ color: AppTheme.grey600, fontSize: 13, textTransform: "none" }}
+          sx={{ color: AppTheme.grey600, fontSize: 13 }}
         >
           {actions.onBreakLink}
         </Button>
@@ -410,7 +408,6 @@ export function showAttendanceCard(page: _HomePage, card: AttendanceCardState): 
       data-testid="attendance-card"
       sx={{
         m: 1.5,
-        minHeight: card.height,
         display: "flex",
         flexDirection: "column",
         borderRadius: 2,

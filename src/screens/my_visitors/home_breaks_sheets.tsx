@@ -52,7 +52,6 @@ function TypeSheet({
               aria-pressed={on}
               onClick={() => setChosen(type)}
               sx={{
-                textTransform: "none",
                 color: on ? AppTheme.brandColor : AppTheme.grey800,
                 borderColor: on ? AppTheme.brandColor : GREY,
               }}

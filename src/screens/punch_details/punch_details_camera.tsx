@@ -117,7 +117,6 @@ export function PunchDetailsCamera({
           color: "white",
           fontSize: 20,
           fontWeight: 700,
-          textTransform: "none",
           "&:hover": { bgcolor: GREEN },
         }}
       >

@@ -33,7 +33,6 @@ export function ReferredByScreen({ route }: { route: RouteHandle<unknown> }) {
               borderColor: AppTheme.black,
               fontSize: 18,
               fontWeight: 700,
-              textTransform: "none",
             }}
           >
             Submit

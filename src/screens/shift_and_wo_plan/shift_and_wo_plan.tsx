@@ -2,13 +2,12 @@ import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
+import { pictureOverWholePage } from "../../widgets/titled_page_frame";
 import { DayView } from "./shift_and_wo_plan_day_view";
 import { EditShiftDialog, FilterDialog } from "./shift_and_wo_plan_dialogs";
 import { BLUE } from "./shift_and_wo_plan_parts";
 import { _ShiftAndWOScreen, shiftPlanDialogViews } from "./shift_and_wo_plan_state";
 import { WeekView } from "./shift_and_wo_plan_week_view";
-
-const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;
 
 function Heading({ s, route }: { s: _ShiftAndWOScreen; route: RouteHandle<void> }) {
   return (
@@ -76,10 +75,7 @@ export default function ShiftAndWOScreen({
       data-testid="shift-and-wo-plan-screen"
       sx={{
         minHeight: "100vh",
-        bgcolor: AppTheme.grey100,
-        backgroundImage: `url(${BACKGROUND})`,
-        backgroundSize: "100% auto",
-        backgroundRepeat: "no-repeat",
+        ...pictureOverWholePage(AppTheme.grey100),
         pb: 2,
       }}
     >

@@ -63,7 +63,6 @@ export function SupportRaiseQueryPage({ route }: { route: RouteHandle<unknown> }
               borderRadius: 24,
               bgcolor: AppTheme.black,
               color: AppTheme.white,
-              textTransform: "none",
               "&:hover": { bgcolor: AppTheme.blackHover },
             }}
           >

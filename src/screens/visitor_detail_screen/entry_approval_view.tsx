@@ -43,7 +43,7 @@ export function DecisionButtons({
         variant="contained"
         disabled={disabled}
         onClick={onClick}
-        sx={{ bgcolor: colour, color: AppTheme.white, textTransform: "none", ...shape }}
+        sx={{ bgcolor: colour, color: AppTheme.white, ...shape }}
       >
         {text}
       </Button>

@@ -190,7 +190,7 @@ function NameCard({ s }: { s: _VisitorDetailScreen }) {
         ) : null}
       </Stack>
       <Label>Mobile</Label>
-      <Button onClick={call} sx={{ p: 0, minWidth: 0, textTransform: "none", color: BLUE }}>
+      <Button onClick={call} sx={{ p: 0, minWidth: 0, color: BLUE }}>
         {v.mobile ?? ""}
       </Button>
       <Stack direction="row" sx={{ justifyContent: "space-between", pt: 1 }}>
@@ -280,7 +280,7 @@ function Blacklist({ s }: { s: _VisitorDetailScreen }) {
           <Typography sx={{ fontWeight: "bold", fontSize: 14 }}>Visitor is blacklisted</Typography>
         ) : (
           <Button
-            sx={{ color: BLUE, fontWeight: "bold", textTransform: "none", fontSize: 14 }}
+            sx={{ color: BLUE, fontWeight: "bold", fontSize: 14 }}
             disabled={s.isPosting("blacklist")}
             onClick={() => showBlacklistDialog(s)}
           >
@@ -300,10 +300,7 @@ const ActionButton = ({
   onClick: () => void;
   disabled?: boolean;
 }) => (
-  <Button
-    {...props}
-    sx={{ color: BLUE, fontWeight: "bold", fontSize: 14, textTransform: "none", whiteSpace: "pre" }}
-  >
+  <Button {...props} sx={{ color: BLUE, fontWeight: "bold", fontSize: 14, whiteSpace: "pre" }}>
     {children}
   </Button>
 );

@@ -135,7 +135,7 @@ describe("the hour rows", () => {
 
   test("labels are bold grey, values bold black, shift rows a size up", () => {
     const [label, value] = drawn(utils.breakHours("45")).querySelectorAll<HTMLElement>("span span");
-    expect(getComputedStyle(label!).color).toBe("rgb(144, 144, 144)");
+    expect(getComputedStyle(label!).color).toBe("rgb(112, 112, 112)");
     expect([label!.style.fontSize, label!.style.fontWeight]).toEqual(["11px", "700"]);
     expect([value!.style.fontSize, value!.style.fontWeight]).toEqual(["10px", "700"]);
     expect(getComputedStyle(value!).color).toBe("rgb(0, 0, 0)");

@@ -346,20 +346,30 @@ export class AttendanceUtils {
   }
 
   /** A calendar cell's code line: a code cut to fit, in small type, centred. */
-  private cellLine(code: string, shown: boolean, dot: ReactNode = null): ReactNode {
+  private cellLine(text: string, dot: ReactNode = null): ReactNode {
     return (
       <Box sx={{ textAlign: "center" }}>
-        {shown && (
+        {text !== "" && (
           <Typography
             component="div"
             sx={{ fontSize: 8, whiteSpace: "nowrap", overflow: "hidden", lineHeight: 1.2 }}
           >
-            {cellText(code)}
+            {text}
           </Typography>
         )}
         {dot}
       </Box>
     );
+  }
+
+  /** The text of a calendar cell's shift line: "" where the line shows no code. */
+  shiftCodeCalendarText(shiftCode: string, timeCardValues: string): string {
+    return shiftCode !== "" && timeCardValues.includes("shift") ? cellText(shiftCode) : "";
+  }
+
+  /** The text of a calendar cell's job line: "" where the line shows no code. */
+  jobCodeCalendarText(jobCode: string, timeCardValues: string): string {
+    return jobCode !== "" && timeCardValues.includes("job_code") ? cellText(jobCode) : "";
   }
 
   /**
@@ -371,13 +381,13 @@ export class AttendanceUtils {
     const pending = isPendingRequest(request);
     if (shiftCode === "" && !pending) return null;
     const dot = pending && (request.shiftCode ?? "") !== "" ? this.addOrangeDot(true, true) : null;
-    return this.cellLine(shiftCode, shiftCode !== "" && timeCardValues.includes("shift"), dot);
+    return this.cellLine(this.shiftCodeCalendarText(shiftCode, timeCardValues), dot);
   }
 
   /** A calendar cell's job line, where the organisation shows job codes. */
   jobCodeCalendar(jobCode: string, timeCardValues: string): ReactNode {
     if (jobCode === "") return null;
-    return this.cellLine(jobCode, timeCardValues.includes("job_code"));
+    return this.cellLine(this.jobCodeCalendarText(jobCode, timeCardValues));
   }
 
   /**

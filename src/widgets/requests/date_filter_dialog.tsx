@@ -70,7 +70,7 @@ function DateFilterDialog({
           <Button
             fullWidth
             variant="outlined"
-            sx={{ mt: 2, justifyContent: "space-between", textTransform: "none" }}
+            sx={{ mt: 2, justifyContent: "space-between" }}
             onClick={() => model.manager?.pick()}
           >
             <span>Manager</span>

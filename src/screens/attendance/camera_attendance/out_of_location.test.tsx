@@ -186,4 +186,16 @@ describe("the out-of-location dialog", () => {
     ).toBeNull();
     expect(dialog()).toBeTruthy();
   });
+
+  it("closes the map on Back and keeps the refusal open under it", async () => {
+    const { dialog } = refuse(host());
+    fireEvent.click(within(dialog()).getByText("Show in map"));
+    const mapName = "Your position and the approved location";
+    expect(screen.getByRole("dialog", { name: mapName })).toBeTruthy();
+    act(() => appNavigator.handleBack());
+    await act(async () => {});
+    expect(screen.queryByRole("dialog", { name: mapName })).toBeNull();
+    expect(appNavigator.top?.handle.name).toBe("OutOfLocationDialog");
+    expect(dialog()).toBeTruthy();
+  });
 });

@@ -1,6 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, Link, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "@/app/dialogs";
-import { blockBackButton, type RouteHandle } from "@/app/navigator";
+import type { RouteHandle } from "@/app/navigator";
 import { AppTheme } from "@/app_theme/theme_tokens";
 import {
   type MapCircle,
@@ -164,12 +164,14 @@ function MapDialogBody({ map, route }: { map: MapDialogProps; route: RouteHandle
   );
 }
 
-/** Both positions on a map; only "OK" closes it. */
+/**
+ * Both positions on a map. A tap outside does not close it (a map is dragged); "OK" and Back do,
+ * back to the refusal under it.
+ */
 export function openMapDialog(map: MapDialogProps): RouteHandle<void> {
   return showAppDialog<void>({
     name: "OutOfLocationMapDialog",
     barrierDismissible: false,
-    onBack: blockBackButton,
     render: (route) => <MapDialogBody map={map} route={route} />,
   });
 }

@@ -67,7 +67,6 @@ function Controls({ s }: { s: _StaffCamera }) {
         fontSize: 26,
         width: "45vw",
         height: "6vh",
-        textTransform: "none",
       }}
     >
       Click Photo
@@ -85,7 +84,7 @@ function Controls({ s }: { s: _StaffCamera }) {
         variant="contained"
         disabled={!s.canSend}
         onClick={() => s.onDone()}
-        sx={{ fontSize: 25, minWidth: "18vw", height: "5vh", textTransform: "none" }}
+        sx={{ fontSize: 25, minWidth: "18vw", height: "5vh" }}
       >
         Done
       </Button>

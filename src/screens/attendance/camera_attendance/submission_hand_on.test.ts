@@ -262,7 +262,7 @@ describe("the closing rule", () => {
     };
     expect(view).toMatchObject({ message: "Outside", hasNearbySites: true });
     expect(handOn.dialogs.outOfLocation.attendancePointLatLng).toEqual({
-      latitude: 12.9716,
+      latitude: 12.98527,
       longitude: 77.5946,
     });
     expect(handOn.dialogs.outOfLocation.circles[0]?.radiusMetres).toBe(200);

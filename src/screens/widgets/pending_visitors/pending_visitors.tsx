@@ -66,7 +66,6 @@ function VisitorCard({
             borderRadius: 20,
             minHeight: 25,
             py: 0,
-            textTransform: "none",
           }}
         >
           Approve
@@ -75,7 +74,7 @@ function VisitorCard({
           disabled={deciding}
           onClick={() => void w._showRejectDialog(index, client)}
           aria-label={`Reject ${v.name ?? ""}`}
-          sx={{ color: GREY_ON_ORANGE, fontWeight: "bold", textTransform: "none", minWidth: 0 }}
+          sx={{ color: GREY_ON_ORANGE, fontWeight: "bold", minWidth: 0 }}
         >
           Reject
         </Button>
