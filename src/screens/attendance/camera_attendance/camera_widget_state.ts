@@ -617,7 +617,7 @@ export class CameraState extends ScreenState implements CameraHost {
 
   /** Where an in-app capture goes: queued behind offline punches, on, or kept on the device. */
   private async handOnAfterCapture(): Promise<void> {
-    const { flow, isAdditionalPunch } = this.args;
+    const { flow } = this.args;
     const handOn = this.services.handOn;
     const connected = await this.services.helper.checkConnectivity();
     this.isConnected = connected;
@@ -628,7 +628,7 @@ export class CameraState extends ScreenState implements CameraHost {
       } catch (error) {
         console.error("the offline punches could not be counted", error);
       }
-      if (this.offlinePunchCount > 0 && flow === "attendance" && !isAdditionalPunch) {
+      if (this.offlinePunchCount > 0 && flow === "attendance") {
         if (globals.isOffline) await handOn.callFaceMatchApi(this);
         else await handOn.callOfflineAttecdance(this);
         return;
@@ -644,7 +644,7 @@ export class CameraState extends ScreenState implements CameraHost {
       await handOn.callAuditCheck(this);
       return;
     }
-    if (flow === "attendance" && !isAdditionalPunch) {
+    if (flow === "attendance") {
       await handOn.checkJobCodeOffline(this);
       return;
     }

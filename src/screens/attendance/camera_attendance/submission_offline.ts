@@ -37,7 +37,7 @@ export class SubmissionOffline {
   async storeOffline(): Promise<void> {
     if (this.fields.closed) return;
     if (!this.fields.mayStoreOffline) {
-      // An activity punch has no in or out time, so a stored one would read as a clock-out.
+      // A spot check is timed by the server: one kept for later would check nothing.
       this.refuseOffline();
       return;
     }
@@ -93,8 +93,9 @@ export class SubmissionOffline {
       staffId: host.staffId,
       name: this.fields.faceMatchResult !== "" ? host.userName : "",
     });
-    // Attendance taken for someone else is not the user's own day.
-    if (!this.fields.args.isOtherAttendance) {
+    // Attendance taken for someone else is not the user's own day, and an activity punch
+    // neither starts nor ends it: the card would read it as a clock-out.
+    if (!this.fields.args.isOtherAttendance && !this.fields.args.isAdditionalPunch) {
       try {
         await showOfflinePunchOnCard(punch, host.settings.isOdWorkflowEnabled, now);
       } catch (error) {
