@@ -23,6 +23,7 @@ import { globals } from "@/utils/globals";
 import type { Helper } from "@/utils/helper";
 import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
 import { registerProcessReset } from "@/utils/process_state";
+import { punchesUnderWay } from "@/utils/punch_under_way";
 import { errorText, RequestTimers } from "@/utils/request_timers";
 import { SaveSettingsUser } from "@/utils/save_settings_user";
 import { SharedPref } from "@/utils/shared_pref";
@@ -616,7 +617,12 @@ export class CameraState extends ScreenState implements CameraHost {
   }
 
   /** Where an in-app capture goes: queued behind offline punches, on, or kept on the device. */
-  private async handOnAfterCapture(): Promise<void> {
+  private handOnAfterCapture(): Promise<void> {
+    // From here the punch is on its way: a tab asked for the database waits for its answer.
+    return punchesUnderWay.track(this.handOn());
+  }
+
+  private async handOn(): Promise<void> {
     const { flow } = this.args;
     const handOn = this.services.handOn;
     const connected = await this.services.helper.checkConnectivity();

@@ -1,6 +1,7 @@
 import type { StaffInOutDB } from "@/models/attendance/staff_inout_db";
 import { formatDateTime } from "@/utils/date_text";
 import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
+import { punchesUnderWay } from "@/utils/punch_under_way";
 import { TimeSpoofDetect } from "@/utils/time_spoof_detect";
 import { OfflineAttendanceDisabledDialog } from "@/widgets/offline_attendance_disabled_dialog";
 import { displaySnackBar } from "@/widgets/snack_bars";
@@ -34,7 +35,12 @@ export class SubmissionOffline {
    * punch that was sent first keeps the id its request carried, so the two can be matched.
    * Only a row that is written counts, changes the home card and is reported stored.
    */
-  async storeOffline(): Promise<void> {
+  storeOffline(): Promise<void> {
+    // A tab asked for the database waits until the row is written.
+    return punchesUnderWay.track(this.store());
+  }
+
+  private async store(): Promise<void> {
     if (this.fields.closed) return;
     if (!this.fields.mayStoreOffline) {
       // A spot check is timed by the server: one kept for later would check nothing.
@@ -86,6 +92,7 @@ export class SubmissionOffline {
       return;
     }
     this.fields.offlinePunchCount += 1;
+    punchesUnderWay.report("stored");
     if (this.fields.closed) return;
     host.setScanLine(false);
     const reply = localReply({

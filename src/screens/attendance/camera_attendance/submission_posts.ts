@@ -7,6 +7,7 @@ import { FakeGpsSecurity } from "@/utils/fake_gps_security";
 import { globals } from "@/utils/globals";
 import { LocationStatusCheck } from "@/utils/location_status_check";
 import { maskCheckForm, type PunchMethod, type PunchValues, punchBody } from "@/utils/punch_bodies";
+import { punchesUnderWay } from "@/utils/punch_under_way";
 import { timeoutText } from "@/utils/request_helpers";
 import { getSlowInternetCount, resetSlowInternetCount } from "@/utils/slow_internet_count";
 import { replyRule } from "./punch_replies";
@@ -226,6 +227,7 @@ export class SubmissionPosts {
     }
     const { action, attempts, auditRecorded, resetLocation } = replyRule(reply.code, method);
     if (!submission.settle(action === "recordOffline" ? "recordingOffline" : "answered")) return;
+    if (action !== "recordOffline") punchesUnderWay.report("answered");
     this.fields.host.setScanLine(false);
     if (attempts === "zero") globals.attendanceAttemptCount = 0;
     if (attempts === "raise") globals.attendanceAttemptCount += 1;
