@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { JOB_CODE_USERS } from "../devserver/demo/job_codes.ts";
-import { MARK_ADDITIONAL_PUNCH, STAFF_IN } from "../devserver/demo/punch.ts";
+import { MARK_ADDITIONAL_PUNCH, STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
@@ -130,6 +130,57 @@ describe("a clock-in whose organisation makes the job mandatory, in Chromium", (
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ job_id: "62" });
     expect(sent[0]?.staff_pic?.length).toBeGreaterThan(1000);
+    // Back on the home, today's row reloaded from the server shows her clock-in.
+    const ok = page.getByRole("dialog").getByRole("button", { name: "OK" });
+    if (await ok.count()) await ok.first().click();
+    await page
+      .getByTestId("attendance-card")
+      .getByTestId("card-in-line")
+      .filter({ hasText: /In time:\s+\d\d:\d\d [AP]M/ })
+      .waitFor({ timeout: 30_000 });
+  });
+
+  test("offline: a clock-in and an activity punch are kept on the device and go up in order", async () => {
+    const page = await jayaAtHome(true);
+    await s!.context.setOffline(true);
+    await toJobDialog(page);
+    await chooseJobAtCamera(page, "PUMP-01", "the offline job sheet over the job dialog");
+    const recorded = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });
+    await recorded.waitFor({ timeout: 30_000 });
+    await recorded.getByRole("button", { name: "Sync Later" }).click();
+    await page.getByTestId("punch-camera").waitFor({ state: "detached", timeout: 10_000 });
+
+    // Offline, the activity punch is kept too, with neither time, instead of being lost.
+    await page
+      .getByTestId("attendance-card")
+      .getByRole("button", { name: "Activity punch" })
+      .click();
+    const camera = page.getByTestId("punch-camera");
+    await camera.waitFor({ timeout: 15_000 });
+    await camera.getByRole("button", { name: "Click here to capture" }).click({ timeout: 30_000 });
+    await recorded.waitFor({ timeout: 30_000 });
+    await expectAccessible(page, "the offline activity punch's result");
+    await recorded.getByRole("button", { name: "Sync Later" }).click();
+    await camera.waitFor({ state: "detached", timeout: 10_000 });
+    expect(await s!.server.received(MARK_ADDITIONAL_PUNCH)).toEqual([]);
+
+    await s!.context.setOffline(false);
+    await page.reload();
+    const card = page.getByTestId("attendance-card");
+    await card.getByRole("button", { name: "Clock Out" }).click({ timeout: 30_000 });
+    const question = page.getByRole("dialog", { name: "Sync Offline Attendance?" });
+    await question.getByRole("button", { name: "Yes" }).click({ timeout: 15_000 });
+    await waitForMessage(page, "Offline sync 2 out of 2");
+    const posted = (await s!.server.received())
+      .filter((r) => r.route === STAFF_IN || r.route === STAFF_OUT)
+      .map((r) => {
+        const body = JSON.parse(r.text ?? "{}") as Record<string, string>;
+        return [r.route === STAFF_IN ? "in" : "out", body.in_time !== "", body.out_time !== ""];
+      });
+    expect(posted).toEqual([
+      ["in", true, false],
+      ["out", false, false],
+    ]);
   });
 
   test("offline: the job is kept with the punch on the device and uploaded with it", async () => {

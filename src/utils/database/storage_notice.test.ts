@@ -36,6 +36,16 @@ describe("a device that cannot keep punches", () => {
   test("what the notice says holds: a punch is not kept", async () => {
     sqlite.persistent = false;
     expect(STORAGE_UNAVAILABLE_TEXT).toMatch(/cannot be kept/);
-    await expect(storeOfflinePunch(offlinePunch({}), OWNER)).rejects.toThrow();
+    await expect(
+      storeOfflinePunch(
+        offlinePunch({
+          stampedAt: 1,
+          punchTime: "2024-03-05 10:00:00",
+          punchType: "in",
+          staffPic: "",
+        }),
+        OWNER,
+      ),
+    ).rejects.toThrow();
   });
 });
