@@ -140,29 +140,30 @@ describe("a clock-in whose organisation makes the job mandatory, in Chromium", (
       .waitFor({ timeout: 30_000 });
   });
 
-  test("offline: a clock-in and an activity punch are kept on the device and go up in order", async () => {
+  test("an activity punch whose network goes at the camera is kept, then a clock-in; both go up in order", async () => {
     const page = await jayaAtHome(true);
-    await s!.context.setOffline(true);
-    await toJobDialog(page);
-    await chooseJobAtCamera(page, "PUMP-01", "the offline job sheet over the job dialog");
     const recorded = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });
-    await recorded.waitFor({ timeout: 30_000 });
-    await recorded.getByRole("button", { name: "Sync Later" }).click();
-    await page.getByTestId("punch-camera").waitFor({ state: "detached", timeout: 10_000 });
-
-    // Offline, the activity punch is kept too, with neither time, instead of being lost.
+    // The card offers the activity punch only online; the network goes once the camera is open.
     await page
       .getByTestId("attendance-card")
       .getByRole("button", { name: "Activity punch" })
       .click();
     const camera = page.getByTestId("punch-camera");
     await camera.waitFor({ timeout: 15_000 });
+    await s!.context.setOffline(true);
     await camera.getByRole("button", { name: "Click here to capture" }).click({ timeout: 30_000 });
     await recorded.waitFor({ timeout: 30_000 });
     await expectAccessible(page, "the offline activity punch's result");
     await recorded.getByRole("button", { name: "Sync Later" }).click();
     await camera.waitFor({ state: "detached", timeout: 10_000 });
     expect(await s!.server.received(MARK_ADDITIONAL_PUNCH)).toEqual([]);
+
+    // Still offline, a clock-in with its job is kept after it.
+    await toJobDialog(page);
+    await chooseJobAtCamera(page, "PUMP-01", "the offline job sheet over the job dialog");
+    await recorded.waitFor({ timeout: 30_000 });
+    await recorded.getByRole("button", { name: "Sync Later" }).click();
+    await camera.waitFor({ state: "detached", timeout: 10_000 });
 
     await s!.context.setOffline(false);
     await page.reload();
@@ -177,11 +178,13 @@ describe("a clock-in whose organisation makes the job mandatory, in Chromium", (
         const body = JSON.parse(r.text ?? "{}") as Record<string, string>;
         return [r.route === STAFF_IN ? "in" : "out", body.in_time !== "", body.out_time !== ""];
       });
+    // The activity punch goes first, as a row with neither time, then the clock-in.
     expect(posted).toEqual([
-      ["in", true, false],
       ["out", false, false],
+      ["in", true, false],
     ]);
-  });
+    // Two camera punches, a reload and an upload: a longer story than the others.
+  }, 180_000);
 
   test("offline: the job is kept with the punch on the device and uploaded with it", async () => {
     const page = await jayaAtHome(true);

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
 import { delayed, hang, type ScriptedReply } from "../devserver/index.ts";
-import { openHomeCardAs } from "./attendance_steps.ts";
+import { confirmFacelessPunch, openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
 
@@ -132,12 +132,7 @@ describe("a second tab in Chromium", () => {
       const { page: first, server } = s;
       await server.queue(STAFF_IN, reply);
       const second = await openSecondTab(s);
-      await first.getByTestId("attendance-card").getByRole("button", { name: "Clock In" }).click();
-      await first
-        .getByRole("dialog")
-        .filter({ hasText: "Do you want to Clock In?" })
-        .getByRole("button", { name: "Yes" })
-        .click();
+      await confirmFacelessPunch(first, "Clock In");
       await expect.poll(async () => (await postedPunches(s!)).length, { timeout: 20_000 }).toBe(1);
 
       await notice(second).getByRole("button", { name: "Use here" }).click();
