@@ -17,12 +17,7 @@ afterEach(async () => {
 
 /** Fara's face-less punch from the card, confirmed, until its result has gone. */
 async function punchFromCard(page: Page, button: "Clock In" | "Clock Out"): Promise<void> {
-  await page.getByTestId("attendance-card").getByRole("button", { name: button }).click();
-  await page
-    .getByRole("dialog")
-    .filter({ hasText: `Do you want to ${button}?` })
-    .getByRole("button", { name: "Yes" })
-    .click();
+  await confirmFacelessPunch(page, button);
   const result = page.getByTestId("faceless-result");
   await result.waitFor({ timeout: 15_000 });
   await result.waitFor({ state: "detached", timeout: 5_000 });
