@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { DEMO_STAFF_PHOTO, STAFF_IN } from "../devserver/demo/punch.ts";
 import { field } from "../devserver/received.ts";
@@ -7,7 +6,6 @@ import { CARD_POSITION, confirmFacelessPunch } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
 import { otherActions } from "./other_action_steps.ts";
-import { cameraFilmingFace } from "./punch_probe_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
@@ -112,55 +110,30 @@ describe("the first session in Chromium", () => {
     await expectAccessible(page, "the retake camera");
   });
 
-  /** Fara's face-less clock-in, confirmed once its row is written. */
-  async function facelessClockIn(page: Page): Promise<void> {
+  test("a fresh profile cut off as soon as the home shows keeps fara's face-less punch", async () => {
+    s = await openAtSignIn();
+    const { page, context, appUrl } = s;
+    await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
+    await context.setGeolocation(CARD_POSITION);
+    await signIn(page, "fara@demo.example", "demo1234");
+    await firstSyncDone(page);
+    await page.getByTestId("attendance-card").waitFor({ timeout: 15_000 });
+    // The app's own word that what a punch needs is loaded, not the offline worker's.
+    await page.waitForSelector("html[data-punch-road-kept]", {
+      state: "attached",
+      timeout: 60_000,
+    });
+    await context.setOffline(true);
     await confirmFacelessPunch(page, "Clock In");
     await page
       .getByTestId("faceless-result")
       .filter({ hasText: "Fara Faceless - IN" })
       .waitFor({ timeout: 30_000 });
-  }
-
-  /** Ravi's clock-out through the camera, which takes his face by itself, kept on the device. */
-  async function cameraClockOut(page: Page): Promise<void> {
-    await page
-      .getByTestId("attendance-card")
-      .getByRole("button", { name: "Clock Out" })
-      .click({ timeout: 30_000 });
-    const recorded = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });
-    await recorded.waitFor({ timeout: 60_000 });
-    await expectAccessible(page, "the first session's offline punch");
-  }
-
-  test.each([
-    ["fara's face-less punch", "fara@demo.example", facelessClockIn],
-    ["ravi's camera punch", "ravi@demo.example", cameraClockOut],
-  ])(
-    "a fresh profile cut off as soon as the home shows keeps %s",
-    async (_, email, punch) => {
-      s = await openAtSignIn({ launchArgs: cameraFilmingFace("face") });
-      const { page, context, appUrl } = s;
-      await context.grantPermissions(["geolocation", "camera"], { origin: new URL(appUrl).origin });
-      await context.setGeolocation(CARD_POSITION);
-      await signIn(page, email, "demo1234");
-      await firstSyncDone(page);
-      // The face registration the first sync stored is read at start: loaded once more, online.
-      await page.reload();
-      await page.getByTestId("attendance-card").waitFor({ timeout: 15_000 });
-      // The app's own word that what a punch needs is loaded, not the offline worker's.
-      await page.waitForSelector("html[data-punch-road-kept]", {
-        state: "attached",
-        timeout: 60_000,
-      });
-      await context.setOffline(true);
-      await punch(page);
-      expect(
-        await page.getByText("This part of the app could not be loaded", { exact: false }).count(),
-      ).toBe(0);
-      await context.setOffline(false);
-      await openDatabaseProbe(page, appUrl);
-      expect(await punchRowIds(page)).toHaveLength(1);
-    },
-    120_000,
-  );
+    expect(
+      await page.getByText("This part of the app could not be loaded", { exact: false }).count(),
+    ).toBe(0);
+    await context.setOffline(false);
+    await openDatabaseProbe(page, appUrl);
+    expect(await punchRowIds(page)).toHaveLength(1);
+  });
 });

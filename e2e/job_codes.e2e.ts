@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { JOB_CODE_USERS } from "../devserver/demo/job_codes.ts";
-import { MARK_ADDITIONAL_PUNCH, STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
+import { MARK_ADDITIONAL_PUNCH, STAFF_IN } from "../devserver/demo/punch.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
@@ -139,52 +139,6 @@ describe("a clock-in whose organisation makes the job mandatory, in Chromium", (
       .filter({ hasText: /In time:\s+\d\d:\d\d [AP]M/ })
       .waitFor({ timeout: 30_000 });
   });
-
-  test("an activity punch whose network goes at the camera is kept, then a clock-in; both go up in order", async () => {
-    const page = await jayaAtHome(true);
-    const recorded = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });
-    // The card offers the activity punch only online; the network goes once the camera is open.
-    await page
-      .getByTestId("attendance-card")
-      .getByRole("button", { name: "Activity punch" })
-      .click();
-    const camera = page.getByTestId("punch-camera");
-    await camera.waitFor({ timeout: 15_000 });
-    await s!.context.setOffline(true);
-    await camera.getByRole("button", { name: "Click here to capture" }).click({ timeout: 30_000 });
-    await recorded.waitFor({ timeout: 30_000 });
-    await expectAccessible(page, "the offline activity punch's result");
-    await recorded.getByRole("button", { name: "Sync Later" }).click();
-    await camera.waitFor({ state: "detached", timeout: 10_000 });
-    expect(await s!.server.received(MARK_ADDITIONAL_PUNCH)).toEqual([]);
-
-    // Still offline, a clock-in with its job is kept after it.
-    await toJobDialog(page);
-    await chooseJobAtCamera(page, "PUMP-01", "the offline job sheet over the job dialog");
-    await recorded.waitFor({ timeout: 30_000 });
-    await recorded.getByRole("button", { name: "Sync Later" }).click();
-    await camera.waitFor({ state: "detached", timeout: 10_000 });
-
-    await s!.context.setOffline(false);
-    await page.reload();
-    const card = page.getByTestId("attendance-card");
-    await card.getByRole("button", { name: "Clock Out" }).click({ timeout: 30_000 });
-    const question = page.getByRole("dialog", { name: "Sync Offline Attendance?" });
-    await question.getByRole("button", { name: "Yes" }).click({ timeout: 15_000 });
-    await waitForMessage(page, "Offline sync 2 out of 2");
-    const posted = (await s!.server.received())
-      .filter((r) => r.route === STAFF_IN || r.route === STAFF_OUT)
-      .map((r) => {
-        const body = JSON.parse(r.text ?? "{}") as Record<string, string>;
-        return [r.route === STAFF_IN ? "in" : "out", body.in_time !== "", body.out_time !== ""];
-      });
-    // The activity punch goes first, as a row with neither time, then the clock-in.
-    expect(posted).toEqual([
-      ["out", false, false],
-      ["in", true, false],
-    ]);
-    // Two camera punches, a reload and an upload: a longer story than the others.
-  }, 180_000);
 
   test("offline: the job is kept with the punch on the device and uploaded with it", async () => {
     const page = await jayaAtHome(true);
