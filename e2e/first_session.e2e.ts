@@ -44,18 +44,25 @@ async function firstOpeningOfOtherActions(email: string): Promise<BrowserSession
   }
 }
 
+/** Fara's first sign-in in a fresh profile at the card's position, its site sync answered. */
+async function faraFirstSignedIn(): Promise<BrowserSession> {
+  const session = await openAtSignIn();
+  const { page, context, appUrl } = session;
+  await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
+  await context.setGeolocation(CARD_POSITION);
+  await signIn(page, "fara@demo.example", "demo1234");
+  await firstSyncDone(page);
+  return session;
+}
+
 /**
  * Right after the first sign-in, never reloaded: the page opened before the first site sync and
  * the default-data check had stored the organisation's switches and the user's gates.
  */
 describe("the first session in Chromium", () => {
   test("fara's first punch carries the position her organisation asks for", async () => {
-    s = await openAtSignIn();
-    const { page, context, appUrl } = s;
-    await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
-    await context.setGeolocation(CARD_POSITION);
-    await signIn(page, "fara@demo.example", "demo1234");
-    await firstSyncDone(page);
+    s = await faraFirstSignedIn();
+    const { page } = s;
     const card = page.getByTestId("attendance-card");
     await card.getByRole("button", { name: "Clock In" }).click();
     const question = page.getByRole("dialog").filter({ hasText: "Do you want to Clock In?" });
@@ -111,12 +118,8 @@ describe("the first session in Chromium", () => {
   });
 
   test("a fresh profile cut off as soon as the home shows keeps fara's face-less punch", async () => {
-    s = await openAtSignIn();
+    s = await faraFirstSignedIn();
     const { page, context, appUrl } = s;
-    await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
-    await context.setGeolocation(CARD_POSITION);
-    await signIn(page, "fara@demo.example", "demo1234");
-    await firstSyncDone(page);
     await page.getByTestId("attendance-card").waitFor({ timeout: 15_000 });
     // The app's own word that what a punch needs is loaded, not the offline worker's.
     await page.waitForSelector("html[data-punch-road-kept]", {

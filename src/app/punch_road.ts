@@ -23,6 +23,8 @@ export function keepPunchRoad(): Promise<void> {
       import("../punch/face_recognition_consent_dialog"),
       import("../punch/version_dialog"),
       import("../utils/time_spoof_detect"),
+      import("../utils/device_security"),
+      import("../screens/my_visitors/attendance_card_dialogs"),
       import("../widgets/offline_attendance_disabled_dialog"),
       import("../widgets/offline_sync_dialog"),
       import("../widgets/toast_utils"),
