@@ -60,6 +60,19 @@ export async function showMonth(page: Page, day: Date): Promise<void> {
 /** Where the browser says the device stands: 12 m accurate. */
 export const CARD_POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 12 };
 
+/** Taps the card's `button` and says "Yes" to the question before a face-less punch. */
+export async function confirmFacelessPunch(
+  page: Page,
+  button: "Clock In" | "Clock Out",
+): Promise<void> {
+  await page.getByTestId("attendance-card").getByRole("button", { name: button }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: `Do you want to ${button}?` })
+    .getByRole("button", { name: "Yes" })
+    .click();
+}
+
 /**
  * A demo user's home with its attendance card, in a fresh Chromium whose position of 12 m the
  * punch can take. The face registration a sync stores is read when the app starts, so the page

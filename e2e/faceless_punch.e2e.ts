@@ -46,6 +46,21 @@ async function confirmationShown(
 }
 
 /**
+ * Whether the face in the punch's result loads as a picture: her registered face is an SVG, and
+ * a picture of the wrong type, or none, draws as a broken image of no width.
+ */
+async function resultPictureLoads(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="faceless-result"] img');
+      return img?.complete === true && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 15_000, polling: 50 },
+  );
+}
+
+/**
  * Fara on her home under the app's worker, gone offline, with a clock-in and then a clock-out
  * kept on the device, each confirmed with the type it was stored as.
  */
@@ -56,6 +71,7 @@ async function clockedInAndOutOffline(): Promise<BrowserSession> {
   await context.setOffline(true);
   const confirmation = page.getByTestId("faceless-result");
   await punchFromCard(page, "Clock In", "Do you want to Clock In?");
+  await resultPictureLoads(page);
   expect(await confirmationShown(page, " - IN")).toEqual({
     line: "Fara Faceless - IN",
     colour: "rgb(46, 125, 50)",
@@ -135,11 +151,15 @@ describe("the face-less punch in Chromium", () => {
     await punchFromCard(page, "Clock In", "Do you want to Clock In?");
     const result = page.getByTestId("faceless-result");
     await result.filter({ hasText: "Fara Faceless - IN" }).waitFor({ timeout: 15_000 });
+    await resultPictureLoads(page);
     await expectAccessible(page, "the face-less punch result");
     await result.waitFor({ state: "detached", timeout: 5_000 });
-    await page
-      .getByTestId("attendance-card")
-      .getByRole("button", { name: "Clock Out" })
+    const card = page.getByTestId("attendance-card");
+    await card.getByRole("button", { name: "Clock Out" }).waitFor({ timeout: 15_000 });
+    // Today's row reloaded from the server shows the clock-in.
+    await card
+      .getByTestId("card-in-line")
+      .filter({ hasText: /In time:\s+\d\d:\d\d [AP]M/ })
       .waitFor({ timeout: 15_000 });
 
     const [sent] = await s.server.received(STAFF_IN);

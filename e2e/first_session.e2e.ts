@@ -2,8 +2,9 @@ import { afterEach, describe, expect, test } from "vitest";
 import { DEMO_STAFF_PHOTO, STAFF_IN } from "../devserver/demo/punch.ts";
 import { field } from "../devserver/received.ts";
 import { late } from "../devserver/replies.ts";
-import { CARD_POSITION } from "./attendance_steps.ts";
+import { CARD_POSITION, confirmFacelessPunch } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
 import { otherActions } from "./other_action_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
@@ -43,18 +44,25 @@ async function firstOpeningOfOtherActions(email: string): Promise<BrowserSession
   }
 }
 
+/** Fara's first sign-in in a fresh profile at the card's position, its site sync answered. */
+async function faraFirstSignedIn(): Promise<BrowserSession> {
+  const session = await openAtSignIn();
+  const { page, context, appUrl } = session;
+  await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
+  await context.setGeolocation(CARD_POSITION);
+  await signIn(page, "fara@demo.example", "demo1234");
+  await firstSyncDone(page);
+  return session;
+}
+
 /**
  * Right after the first sign-in, never reloaded: the page opened before the first site sync and
  * the default-data check had stored the organisation's switches and the user's gates.
  */
 describe("the first session in Chromium", () => {
   test("fara's first punch carries the position her organisation asks for", async () => {
-    s = await openAtSignIn();
-    const { page, context, appUrl } = s;
-    await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
-    await context.setGeolocation(CARD_POSITION);
-    await signIn(page, "fara@demo.example", "demo1234");
-    await firstSyncDone(page);
+    s = await faraFirstSignedIn();
+    const { page } = s;
     const card = page.getByTestId("attendance-card");
     await card.getByRole("button", { name: "Clock In" }).click();
     const question = page.getByRole("dialog").filter({ hasText: "Do you want to Clock In?" });
@@ -107,5 +115,28 @@ describe("the first session in Chromium", () => {
       .getByRole("dialog", { name: "Camera Permission Required" })
       .waitFor({ timeout: 15_000 });
     await expectAccessible(page, "the retake camera");
+  });
+
+  test("a fresh profile cut off as soon as the home shows keeps fara's face-less punch", async () => {
+    s = await faraFirstSignedIn();
+    const { page, context, appUrl } = s;
+    await page.getByTestId("attendance-card").waitFor({ timeout: 15_000 });
+    // The app's own word that what a punch needs is loaded, not the offline worker's.
+    await page.waitForSelector("html[data-punch-road-kept]", {
+      state: "attached",
+      timeout: 60_000,
+    });
+    await context.setOffline(true);
+    await confirmFacelessPunch(page, "Clock In");
+    await page
+      .getByTestId("faceless-result")
+      .filter({ hasText: "Fara Faceless - IN" })
+      .waitFor({ timeout: 30_000 });
+    expect(
+      await page.getByText("This part of the app could not be loaded", { exact: false }).count(),
+    ).toBe(0);
+    await context.setOffline(false);
+    await openDatabaseProbe(page, appUrl);
+    expect(await punchRowIds(page)).toHaveLength(1);
   });
 });

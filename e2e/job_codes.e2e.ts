@@ -130,6 +130,14 @@ describe("a clock-in whose organisation makes the job mandatory, in Chromium", (
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ job_id: "62" });
     expect(sent[0]?.staff_pic?.length).toBeGreaterThan(1000);
+    // Back on the home, today's row reloaded from the server shows her clock-in.
+    const ok = page.getByRole("dialog").getByRole("button", { name: "OK" });
+    if (await ok.count()) await ok.first().click();
+    await page
+      .getByTestId("attendance-card")
+      .getByTestId("card-in-line")
+      .filter({ hasText: /In time:\s+\d\d:\d\d [AP]M/ })
+      .waitFor({ timeout: 30_000 });
   });
 
   test("offline: the job is kept with the punch on the device and uploaded with it", async () => {

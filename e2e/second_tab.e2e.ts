@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
-import { delayed } from "../devserver/index.ts";
-import { openHomeCardAs } from "./attendance_steps.ts";
+import { punchReply, STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
+import { delayed, hang, type ScriptedReply } from "../devserver/index.ts";
+import { confirmFacelessPunch, openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
 
@@ -17,12 +17,7 @@ afterEach(async () => {
 
 /** Fara's face-less punch from the card, confirmed, until its result has gone. */
 async function punchFromCard(page: Page, button: "Clock In" | "Clock Out"): Promise<void> {
-  await page.getByTestId("attendance-card").getByRole("button", { name: button }).click();
-  await page
-    .getByRole("dialog")
-    .filter({ hasText: `Do you want to ${button}?` })
-    .getByRole("button", { name: "Yes" })
-    .click();
+  await confirmFacelessPunch(page, button);
   const result = page.getByTestId("faceless-result");
   await result.waitFor({ timeout: 15_000 });
   await result.waitFor({ state: "detached", timeout: 5_000 });
@@ -113,4 +108,39 @@ describe("a second tab in Chromium", () => {
     expect(await punchRowIds(second)).toEqual([]);
     expect(await postedPunches(s!)).toEqual(posted);
   });
+
+  test.each<[string, ScriptedReply, string]>([
+    [
+      "answered while the other tab waits",
+      delayed(3_000, punchReply("1", "Attendance marked successfully", { name: "Fara Faceless" })),
+      "Your punch was answered by the server before the app moved to the other tab.",
+    ],
+    [
+      "never answered",
+      hang(),
+      "Your punch had no answer before the app moved to the other tab. Look at today's card there to see whether it was recorded.",
+    ],
+  ])(
+    "Use here while the first tab's punch is posted, %s: it is posted once and its user is told",
+    async (_, reply, told) => {
+      s = await openHomeCardAs(FARA);
+      const { page: first, server } = s;
+      await server.queue(STAFF_IN, reply);
+      const second = await openSecondTab(s);
+      await confirmFacelessPunch(first, "Clock In");
+      await expect.poll(async () => (await postedPunches(s!)).length, { timeout: 20_000 }).toBe(1);
+
+      await notice(second).getByRole("button", { name: "Use here" }).click();
+      await notice(first).getByTestId("handed-over-punch").filter({ hasText: told }).waitFor({
+        timeout: 40_000,
+      });
+      await expectAccessible(first, "the notice after a punch on its way");
+      await second.getByTestId("attendance-card").waitFor({ timeout: 20_000 });
+      expect(await postedPunches(s)).toHaveLength(1);
+      // Nothing was kept on the device beside the post.
+      await second.goto(`${s.appUrl}e2e/pages/db_probe.html`);
+      await second.waitForSelector("body[data-ready]", { state: "attached" });
+      expect(await punchRowIds(second)).toEqual([]);
+    },
+  );
 });

@@ -43,6 +43,14 @@ async function main(): Promise<void> {
       </Provider>
     </OtherTabGate>,
   );
+  // Once the home shows, what a punch needs is loaded and kept, ahead of the offline worker.
+  const stopWatching = appNavigator.subscribe(() => {
+    if (!appNavigator.routes.some((r) => r.handle.name === "MyVisitors")) return;
+    stopWatching();
+    void import("./app/punch_road")
+      .then((m) => m.keepPunchRoad())
+      .catch((e: unknown) => console.error("the punch's code could not be kept", e));
+  });
   afterFirstScreen(() => {
     // What the first screen does not draw follows it, ahead of its first use: the views of
     // dialogs, the list of the screens' files, and on the sign-in screen the code of its requests.

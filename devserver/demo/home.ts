@@ -25,7 +25,7 @@ const UPDATE_STAFF_FR_CONSENT = "v1/staff-directory/updateStaffFRConsent";
  * The attendance card's people, by e-mail: ravi has his face registered and is clocked in since
  * 09:05, a time his manager corrected; nina has no face registered yet; arun may not take
  * attendance; tara has no staff record; fara, face registered, punches without a photo (her
- * organisation's face-less mode) and her row follows her punches.
+ * organisation's face-less mode).
  */
 export const CARD_USERS = {
   registered: "ravi@demo.example",
@@ -93,17 +93,25 @@ function clockedIn(request: ReceivedRequest): Record<string, string> {
   };
 }
 
-/** The face-less user's day as her punches made it: not in, in since her clock-in, or out. */
-function recordedDay(state: DemoState, user: DemoUser): Record<string, string> {
+/**
+ * The day as the user's punches made it, over what the demo gives the day before any punch: not
+ * in, in since the clock-in, or out. A clock-out without a recorded clock-in keeps the day's
+ * in time.
+ */
+function recordedDay(
+  state: DemoState,
+  user: DemoUser,
+  before: Record<string, string>,
+): Record<string, string> {
   const { inTime, outTime } = recordedPunches(state, user);
   // The server keeps whole seconds; a punch may send its time with milliseconds.
   const seconds = (time: string) => time.replace(/\.\d+$/, "");
-  if (inTime === "" && outTime === "") return {};
-  if (outTime === "") {
-    return { in_time: seconds(inTime), status: "1", attendance_status_text: "In" };
-  }
+  if (inTime === "" && outTime === "") return before;
+  const in_time = inTime === "" ? (before.in_time ?? "-") : seconds(inTime);
+  if (outTime === "") return { ...before, in_time, status: "1", attendance_status_text: "In" };
   return {
-    in_time: inTime === "" ? "-" : seconds(inTime),
+    ...before,
+    in_time,
     out_time: seconds(outTime),
     status: "2",
     attendance_status_text: "Out",
@@ -111,18 +119,17 @@ function recordedDay(state: DemoState, user: DemoUser): Record<string, string> {
 }
 
 /**
- * Today's row: not clocked in yet, except for the registered card user, and the face-less user
- * whose row follows her punches.
+ * Today's row: not clocked in yet, except for the registered card user, clocked in since 09:05,
+ * and the breaks user; every account's row then follows the punches it made today.
  */
 function getStaffInOutList(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const user = byStaffId(state, request);
   if (!user) return { json: [] };
-  const own =
-    user.email === CARD_USERS.registered
-      ? clockedIn(request)
-      : user.email === CARD_USERS.faceless
-        ? recordedDay(state, user)
-        : homeFlowsDay(state, user, today());
+  const own = recordedDay(
+    state,
+    user,
+    user.email === CARD_USERS.registered ? clockedIn(request) : homeFlowsDay(state, user, today()),
+  );
   return {
     json: [
       {

@@ -214,6 +214,12 @@ function punch(kind: "in" | "out") {
       staffId: user.staff_id,
       photo: photoAddress(request),
     };
+    // An activity punch kept on the device goes up as a clock-out with neither time: it counts
+    // as a punch of the day and neither starts nor ends it.
+    if (kind === "out" && (body.in_time ?? "") === "" && (body.out_time ?? "") === "") {
+      day.punches += 1;
+      return punchReply("1", "Activity punch recorded", data);
+    }
     if (kind === "in" && day.isIn && !day.isOut) {
       return punchReply("-1", "You have already clocked in", data);
     }

@@ -14,8 +14,9 @@ import { standInServerForFile } from "../test_support/stand_in";
 import { DatabaseClosedError, DatabaseHelper } from "../utils/database/database_helper";
 import { AttendanceSync, type AttendanceSyncCaller } from "../utils/offline_sync/attendance_sync";
 import { uploadLock } from "../utils/offline_sync/upload_lock";
+import { type PunchFate, punchesUnderWay } from "../utils/punch_under_way";
 import { appNavigator } from "./navigator";
-import { otherTab } from "./other_tab";
+import { type HandedOverPunch, otherTab } from "./other_tab";
 
 const demo = createDemoState();
 const sita = demo.users.find((u) => u.name === "Sita Staff")!;
@@ -223,5 +224,49 @@ describe("the tab that owns the local database", () => {
     await owning;
     expect(here.owns).toBe(true);
     expect(there.handOvers).toBe(0);
+  });
+
+  test.each<[string, PunchFate | undefined, boolean, HandedOverPunch]>([
+    ["answered by the server", "answered", true, "answered"],
+    ["kept on the device after a failed post", "stored", true, "stored"],
+    ["whose post failed", "failed", true, "failed"],
+    ["still unanswered when the wait is over", undefined, false, "unanswered"],
+  ])(
+    "a punch on its way %s holds the database until it comes to its end",
+    async (_, fate, ends, said) => {
+      await otherTab.own();
+      otherTab.punchWaitMs = ends ? 60_000 : 0;
+      let finish: () => void = () => {};
+      const punch = punchesUnderWay.track(
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }).then(async () => {
+          // The row goes in before the punch is done, whatever happens to the tab meanwhile.
+          if (fate === "stored") await seedThree();
+          if (fate) punchesUnderWay.report(fate);
+        }),
+      );
+      const takingOver = there.takeOver();
+      if (ends) {
+        expect(await settled(takingOver)).toBe(false);
+        // The app stays up meanwhile, so its user sees the punch's own answer.
+        expect(otherTab.standing).toBe("owner");
+        finish();
+        await punch;
+      }
+      await takingOver;
+      expect(otherTab).toMatchObject({ standing: "elsewhere", handedOverPunch: said });
+      expect(there.owns).toBe(true);
+      if (fate === "stored") {
+        expect(await sqlite.inspect(DB, "SELECT local_id FROM tbl_staff_inout")).toHaveLength(3);
+      }
+      finish();
+    },
+  );
+
+  test("without a punch on its way the tab says nothing of one", async () => {
+    await otherTab.own();
+    await there.takeOver();
+    expect(otherTab).toMatchObject({ standing: "elsewhere", handedOverPunch: undefined });
   });
 });

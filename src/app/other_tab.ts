@@ -1,6 +1,7 @@
 import { databaseTab } from "../platform/database_tab";
 import { uploadLock } from "../utils/offline_sync/upload_lock";
 import { registerProcessReset } from "../utils/process_state";
+import { type PunchFate, punchesUnderWay } from "../utils/punch_under_way";
 import { ExternalStore } from "./external_store";
 
 /**
@@ -9,6 +10,15 @@ import { ExternalStore } from "./external_store";
  * or away from it.
  */
 export type TabStanding = "owner" | "elsewhere" | "moving";
+
+/**
+ * How long a punch on its way may hold the database in this tab: past the punch camera's own
+ * 14-second guard, after which a punch is answered or kept on the device.
+ */
+export const PUNCH_WAIT_MS = 16_000;
+
+/** What the tab that let the database go says of the punch that was on its way. */
+export type HandedOverPunch = PunchFate | "unanswered";
 
 /**
  * The one tab that runs the app is the one that owns the local database. Another tab shows only
@@ -20,6 +30,10 @@ export class OtherTab extends ExternalStore {
   /** This tab gave the database away: the app it ran is gone, so it starts afresh on return. */
   private gaveAway = false;
   private arrived: (() => void) | undefined;
+  /** A punch was on its way when the database was asked for: what became of it. */
+  handedOverPunch: HandedOverPunch | undefined = undefined;
+  /** How long a punch on its way may hold the database; a test may shorten it. */
+  punchWaitMs = PUNCH_WAIT_MS;
 
   /** Resolves once this tab owns the database: at once, or after the user moved it here. */
   async own(): Promise<void> {
@@ -62,6 +76,18 @@ export class OtherTab extends ExternalStore {
    */
   private async handOver(): Promise<void> {
     this.gaveAway = true;
+    // A punch on its way keeps the app up until it is answered or stored: taken down, it would
+    // be cut off before its post, or its row before it is written.
+    if (punchesUnderWay.busy) {
+      punchesUnderWay.takeFate();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, this.punchWaitMs);
+      });
+      const settled = await punchesUnderWay.settled(limit);
+      clearTimeout(timer);
+      this.handedOverPunch = settled ? (punchesUnderWay.takeFate() ?? "failed") : "unanswered";
+    }
     this.set("moving");
     try {
       // Kept for good: this tab uploads nothing more, so no punch goes up from two tabs.
@@ -79,6 +105,8 @@ export class OtherTab extends ExternalStore {
     this.standing = "owner";
     this.gaveAway = false;
     this.arrived = undefined;
+    this.handedOverPunch = undefined;
+    this.punchWaitMs = PUNCH_WAIT_MS;
   }
 
   private set(standing: TabStanding): void {

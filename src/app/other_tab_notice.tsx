@@ -8,10 +8,20 @@ import {
 } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { brandTheme } from "../app_theme/app_theme";
-import { otherTab } from "./other_tab";
+import { type HandedOverPunch, otherTab } from "./other_tab";
 
 export const OTHER_TAB_TEXT = "The app is open in another tab";
 export const USE_HERE_TEXT = "Use here";
+
+/** What the tab the app left says of the punch that was on its way as it left. */
+export const HANDED_OVER_PUNCH_TEXTS: Record<HandedOverPunch, string> = {
+  answered: "Your punch was answered by the server before the app moved to the other tab.",
+  stored: "Your punch is kept on this device and goes up with the next sync.",
+  failed:
+    "Your punch could not be sent before the app moved to the other tab. Please punch again there.",
+  unanswered:
+    "Your punch had no answer before the app moved to the other tab. Look at today's card there to see whether it was recorded.",
+};
 
 /** What a tab shows while another tab owns the local database. */
 export function OtherTabNotice() {
@@ -37,6 +47,11 @@ export function OtherTabNotice() {
         <Typography component="h1" variant="h6">
           {OTHER_TAB_TEXT}
         </Typography>
+        {otherTab.handedOverPunch !== undefined && (
+          <Typography role="status" data-testid="handed-over-punch">
+            {HANDED_OVER_PUNCH_TEXTS[otherTab.handedOverPunch]}
+          </Typography>
+        )}
         <Button
           variant="contained"
           disabled={moving}

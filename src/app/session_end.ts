@@ -15,6 +15,9 @@ import { loginScreenRoute } from "./route_args";
 export async function endSession(): Promise<void> {
   // The server has ended the session: its token is not sent again, not even by the sign-in.
   globals.authToken = "";
+  // The bell's dots were this user's.
+  globals.hasUnreadNotifications = false;
+  globals.hasUnreadBroadcast = false;
   sessionScope.end();
   try {
     await SharedPref.clear();

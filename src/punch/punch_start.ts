@@ -7,6 +7,7 @@ import { runsOn } from "../platform/device_info";
 import { formatDateTime } from "../utils/date_text";
 import type { DeviceSecurity } from "../utils/device_security";
 import { globals } from "../utils/globals";
+import { punchesUnderWay } from "../utils/punch_under_way";
 import { SharedPref } from "../utils/shared_pref";
 import { siteQrStep } from "../utils/site_qr_rule";
 import { started } from "../utils/started";
@@ -259,6 +260,12 @@ export async function callStaffInOutConfirmationDialog(
   const time = formatDateTime(new Date(), "dd MMM, hh:mm a");
   const { showPunchConfirmationDialog } = await loadOnDemand(() => import("./punch_dialogs"));
   if (!(await showPunchConfirmationDialog(page.punchType, time))) return;
+  // From "Yes" the punch is on its way: a tab asked for the database waits until it is posted
+  // and answered, or stored.
+  await punchesUnderWay.track(confirmedFaceless(page, otherStaff));
+}
+
+async function confirmedFaceless(page: PunchStartPage, otherStaff: boolean): Promise<void> {
   const online = await page.punchHost.checkConnectivity();
   if (!page.mounted) return;
   if (!page.offlineAttendanceDisabled || online) {

@@ -9,6 +9,7 @@ import {
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { AppTheme, argb } from "../../app_theme/app_theme";
+import { pictureDataUrl } from "../../utils/picture_source";
 import { started } from "../../utils/started";
 import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
 import { CardIcon } from "../../widgets/card_icons";
@@ -73,7 +74,8 @@ function StaffPhoto({ photo }: { photo: CardPhoto }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   if (photo.kind === "placeholder" || failed) return <PlaceholderPicture />;
-  const src = photo.kind === "url" ? photo.url : `data:image/jpeg;base64,${photo.base64}`;
+  const src = photo.kind === "url" ? photo.url : pictureDataUrl(photo.base64);
+  if (src === undefined) return <PlaceholderPicture />;
   return (
     <Box sx={{ position: "relative", width: 60, height: 60, flex: "none" }}>
       {!loaded && (

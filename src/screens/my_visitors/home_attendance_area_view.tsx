@@ -2,6 +2,7 @@ import { Box, Card, CardActionArea, CircularProgress, Divider, Typography } from
 import { type ReactNode, useSyncExternalStore } from "react";
 import { AppTheme } from "../../app_theme/app_theme";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
+import { pictureDataUrl } from "../../utils/picture_source";
 import { started } from "../../utils/started";
 import { PLACEHOLDER } from "../attendance/camera_attendance/punch_reply_dialogs";
 import { showAttendanceCard } from "./attendance_card";
@@ -52,7 +53,7 @@ function Holder({ page }: { page: _HomePage }) {
 /** The face of the tile; the placeholder while it loads or when it cannot be shown. */
 function TilePhoto({ pic }: { pic: string }) {
   const src =
-    pic === "" ? PLACEHOLDER : pic.startsWith("http") ? pic : `data:image/jpeg;base64,${pic}`;
+    pic === "" ? PLACEHOLDER : pic.startsWith("http") ? pic : (pictureDataUrl(pic) ?? PLACEHOLDER);
   return (
     <Box
       component="img"

@@ -423,6 +423,27 @@ describe("the broadcast badge", () => {
     expect(page.sync.hasUnreadBroadcast).toBe(false);
   });
 
+  // The staff dashboard's bell reads the app's flags: the home's check sets them, and what the
+  // dashboard clears the home no longer shows.
+  test.each([
+    ["an alert and a broadcast unread", { notif_read: "0", is_broadcast_read: "0" }, true, true],
+    ["only a broadcast unread", { notif_read: "1", is_broadcast_read: "0" }, false, true],
+    ["nothing unread", { notif_read: "1", is_broadcast_read: "1" }, false, false],
+  ])("%s: the dashboard's bell shows the same dots", async (_, details, alert, broadcast) => {
+    await broadcastsOn();
+    await _getVisibilityQuickActions(page);
+    t.server.script(DEFAULT_DATA, reply(details));
+    await check();
+    await vi.waitFor(() => expect(globals.hasUnreadBroadcast).toBe(broadcast));
+    expect(globals.hasUnreadNotifications).toBe(alert);
+    globals.hasUnreadNotifications = false;
+    globals.hasUnreadBroadcast = false;
+    expect([page.sync.hasUnreadNotifications, page.sync.hasUnreadBroadcast]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   test("without broadcasts an unread one shows no dot, whichever comes first", async () => {
     t.server.script(DEFAULT_DATA, reply({ is_broadcast_read: "0" }));
     await check();

@@ -8,6 +8,7 @@ import { formatDateTime } from "../../utils/date_text";
 import { FakeGpsSecurity } from "../../utils/fake_gps_security";
 import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
 import { punchBody, punchIdempotencyKey } from "../../utils/punch_bodies";
+import { punchesUnderWay } from "../../utils/punch_under_way";
 import { started } from "../../utils/started";
 import { showOkDialog } from "../../widgets/ok_dialog";
 import { showTimeoutToast } from "../../widgets/toast_utils";
@@ -33,7 +34,12 @@ function closeLater(page: _HomePage, handle: RouteHandle<unknown>, ms: number): 
 }
 
 /** Posts the punch without a photo and shows how the server answered. */
-export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): Promise<void> {
+export function callAttendanceApi(page: _HomePage, otherStaff: boolean): Promise<void> {
+  // A tab asked for the database waits for the answer.
+  return punchesUnderWay.track(postFaceless(page, otherStaff));
+}
+
+async function postFaceless(page: _HomePage, otherStaff: boolean): Promise<void> {
   if (page.facelessPostOpen) return;
   page.facelessPostOpen = true;
   // The type this punch started with, whatever the card works out while it is on its way.
@@ -87,9 +93,11 @@ export async function callAttendanceApi(page: _HomePage, otherStaff: boolean): P
       }
     }
     if (!reply || outcome.kind !== "reply") {
+      punchesUnderWay.report("failed");
       _displaySnackBar(settings.requestFailedMessage, FAILED_SNACK_SECONDS);
       return;
     }
+    punchesUnderWay.report("answered");
     if (RECORDED_CODES.has(reply.code ?? "")) {
       callStaffInOutDialog(page, StaffSuccessResponse.fromJson(outcome.reply), punchType);
       callHomeScreenApi(page);
@@ -152,11 +160,16 @@ export async function callStaffInOutOfflineSuccessDialog(
  * Keeps the punch on the device under the signed-in user. The row is written first: only a
  * punch that is really stored is confirmed and counted.
  */
-export async function callOfflineAttecdance(
+export function callOfflineAttecdance(
   page: _HomePage,
   otherStaff: boolean,
   siteQrToken: string,
 ): Promise<void> {
+  // A tab asked for the database waits until the row is written.
+  return punchesUnderWay.track(storeFaceless(page, otherStaff, siteQrToken));
+}
+
+async function storeFaceless(page: _HomePage, otherStaff: boolean, siteQrToken: string) {
   const now = new Date();
   const punchTime = formatDateTime(now, "yyyy-MM-dd HH:mm:ss");
   const punchType = page.punchType;
@@ -181,9 +194,11 @@ export async function callOfflineAttecdance(
     );
   } catch (e) {
     console.error("a face-less punch could not be stored", e);
+    punchesUnderWay.report("failed");
     await showOkDialog({ name: "PunchNotSavedDialog", text: PUNCH_NOT_SAVED });
     return;
   }
+  punchesUnderWay.report("stored");
   if (!page.mounted) return;
   page.setState(() => (page.offlineCount += 1));
   started("the offline confirmation", callStaffInOutOfflineSuccessDialog(page, punchType));

@@ -28,10 +28,12 @@ test.each([
     " - Already OUT",
     false,
     false,
-    "UkVH",
+    "/9j/4AAQ",
     "⚠",
-    /^data:image\/jpeg;base64,UkVH$/,
+    /^data:image\/jpeg;base64,\/9j\/4AAQ$/,
   ],
+  ["an SVG face", " - IN", true, true, btoa("<svg/>"), "✔", /^data:image\/svg\+xml;base64,/],
+  ["a face that is no picture", " - IN", true, true, "UkVH", "✔", /userplaceholder\.jpg$/],
 ])(
   "%s: name, status, sign and face; neither a tap outside nor Back closes it",
   async (_n, status, isIn, recorded, face, sign, photo) => {
@@ -52,6 +54,22 @@ test.each([
     expect(screen.getByRole("dialog")).toBeTruthy();
   },
 );
+
+test("a face that cannot be drawn gives way to the placeholder", async () => {
+  act(() => {
+    openFacelessResultDialog("StaffInOutDialog", {
+      name: "Sita",
+      statusText: " - IN",
+      isIn: true,
+      recorded: true,
+      facePhoto: btoa("<svg broken"),
+    });
+  });
+  const dialog = await screen.findByRole("dialog", { name: "Sita - IN" });
+  expect(photoOf(dialog)).toMatch(/^data:image\/svg\+xml;base64,/);
+  fireEvent.error(dialog.querySelector("img") as Element);
+  expect(photoOf(dialog)).toMatch(/userplaceholder\.jpg$/);
+});
 
 test("the refusal: the server's message as text over the placeholder, kept on a tap outside", async () => {
   act(() => {

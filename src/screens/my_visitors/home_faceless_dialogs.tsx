@@ -2,6 +2,7 @@ import { Box, DialogContent, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../../app/navigator";
 import { AppTheme } from "../../app_theme/theme_tokens";
+import { pictureDataUrl } from "../../utils/picture_source";
 import { PLACEHOLDER, RoundPhoto } from "../attendance/camera_attendance/punch_reply_dialogs";
 
 // The signs keep the app's own colours; text takes the nearest shade that still reads on white.
@@ -18,12 +19,12 @@ export interface FacelessResultView {
   isIn: boolean;
   /** The green check mark, else the red warning. */
   recorded: boolean;
-  /** The registered face as base64 JPEG; empty for the placeholder. */
+  /** The registered face as base64 text of any picture kind; empty for the placeholder. */
   facePhoto: string;
 }
 
 function Face({ base64 }: { base64: string }) {
-  return <RoundPhoto src={base64 === "" ? PLACEHOLDER : `data:image/jpeg;base64,${base64}`} />;
+  return <RoundPhoto src={pictureDataUrl(base64) ?? PLACEHOLDER} />;
 }
 
 function ResultBody({ view, route }: { view: FacelessResultView; route: RouteHandle<unknown> }) {

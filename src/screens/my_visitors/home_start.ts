@@ -1,6 +1,7 @@
 import { type AppLifecycleState, appLifecycle } from "../../platform/app_lifecycle";
 import { packageInfo } from "../../platform/package_info";
 import { readSession, type SessionField } from "../../session/session";
+import { sayIfNotStoredOnDevice } from "../../utils/database/storage_notice";
 import {
   dateText,
   homeDateWindows,
@@ -63,6 +64,8 @@ export function homeInitState(page: _HomePage): void {
   });
   started("push messaging", page.push.initFirebaseMessaging());
   started("the device id", page.switches.getDeviceId());
+  // Before any punch: a device that cannot keep punches now says so at once.
+  started("the storage check", sayIfNotStoredOnDevice());
   page.firstOfflineCount = page.sync.callGetAttendanceCount("init", false, false);
   started("the offline count", page.firstOfflineCount);
   started("the first connectivity run", initConnectivity(page));

@@ -15,6 +15,7 @@ import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { fetchPictureBase64 } from "../../utils/picture_fetch";
+import { pictureDataUrl } from "../../utils/picture_source";
 import { timeoutText } from "../../utils/request_helpers";
 import { bareReplyText, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -239,7 +240,7 @@ export class MapScreenState extends ScreenState {
   /** The photo the circle shows: none while offline or when there is no photo. */
   get circlePhoto(): string | undefined {
     if (!this.isConnected || this.profileBase64 === "") return undefined;
-    return `data:image/jpeg;base64,${this.profileBase64}`;
+    return pictureDataUrl(this.profileBase64);
   }
 
   /** The label a locked row is shown with. */
@@ -286,7 +287,8 @@ export class MapScreenState extends ScreenState {
   onPhotoTap(): void {
     if (this.profilePic !== "") {
       if (this.profileBase64 !== "") {
-        this.services.showPictureDialog(`data:image/jpeg;base64,${this.profileBase64}`, "url");
+        const url = pictureDataUrl(this.profileBase64);
+        if (url !== undefined) this.services.showPictureDialog(url, "url");
       }
     } else if (this.profileImagePath !== "") {
       this.services.showPictureDialog(this.profileImagePath, "filePath");

@@ -325,6 +325,15 @@ export class DatabaseHelper {
   }
 
   /**
+   * Opens the database if it is not open yet and says whether it is kept on the device: false
+   * when the browser's private file system could not be opened and rows live in memory only
+   * (no punch is stored then, and rows kept by an earlier visit are out of reach).
+   */
+  async isStoredOnDevice(): Promise<boolean> {
+    return this.enqueue(async (db) => db.persistent);
+  }
+
+  /**
    * Lets the database go, for another tab of the browser to open: the operations issued so far
    * are carried out, and so are the next steps of work under way (a punch's insert after its id
    * was taken); once no operation has been issued for a whole turn of the event loop, the

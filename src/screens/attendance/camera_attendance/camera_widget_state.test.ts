@@ -392,7 +392,7 @@ describe("manual capture and the hand-on", () => {
       true,
       1,
       false,
-      ["checkJobCodeOnline"],
+      ["callOfflineAttecdance"],
     ],
     ["a punch without a connection", {}, false, 0, false, ["checkJobCodeOffline"]],
   ])("%s goes to %j", async (_, args, connected, rows, serverUnreachable, expected) => {

@@ -23,6 +23,7 @@ import { globals } from "@/utils/globals";
 import type { Helper } from "@/utils/helper";
 import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
 import { registerProcessReset } from "@/utils/process_state";
+import { punchesUnderWay } from "@/utils/punch_under_way";
 import { errorText, RequestTimers } from "@/utils/request_timers";
 import { SaveSettingsUser } from "@/utils/save_settings_user";
 import { SharedPref } from "@/utils/shared_pref";
@@ -617,8 +618,13 @@ export class CameraState extends ScreenState implements CameraHost {
   }
 
   /** Where an in-app capture goes: queued behind offline punches, on, or kept on the device. */
-  private async handOnAfterCapture(): Promise<void> {
-    const { flow, isAdditionalPunch } = this.args;
+  private handOnAfterCapture(): Promise<void> {
+    // From here the punch is on its way: a tab asked for the database waits for its answer.
+    return punchesUnderWay.track(this.handOn());
+  }
+
+  private async handOn(): Promise<void> {
+    const { flow } = this.args;
     const handOn = this.services.handOn;
     const connected = await this.services.helper.checkConnectivity();
     this.isConnected = connected;
@@ -629,7 +635,7 @@ export class CameraState extends ScreenState implements CameraHost {
       } catch (error) {
         console.error("the offline punches could not be counted", error);
       }
-      if (this.offlinePunchCount > 0 && flow === "attendance" && !isAdditionalPunch) {
+      if (this.offlinePunchCount > 0 && flow === "attendance") {
         if (globals.isOffline) await handOn.callFaceMatchApi(this);
         else await handOn.callOfflineAttecdance(this);
         return;
@@ -645,7 +651,7 @@ export class CameraState extends ScreenState implements CameraHost {
       await handOn.callAuditCheck(this);
       return;
     }
-    if (flow === "attendance" && !isAdditionalPunch) {
+    if (flow === "attendance") {
       await handOn.checkJobCodeOffline(this);
       return;
     }

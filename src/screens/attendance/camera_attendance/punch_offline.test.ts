@@ -92,6 +92,7 @@ describe("the stored row", () => {
   it.each([
     { what: "an in punch", args: {}, host: {}, row: {} },
     { what: "an out punch", args: { punchType: "out" }, host: {}, row: { out: true } },
+    { what: "an activity punch", args: ACTIVITY, host: {}, row: { in_time: "" } },
     {
       what: "another person's punch",
       args: { isOtherAttendance: true },
@@ -274,9 +275,12 @@ describe("the cached card", () => {
     expect(bloc.homeCardSubject.value?.[0]).toMatchObject(want);
   });
 
-  it("stays as it was for another person's punch", async () => {
+  it.each([
+    { what: "another person's punch", args: { isOtherAttendance: true } },
+    { what: "an activity punch, which neither starts nor ends the day", args: ACTIVITY },
+  ])("stays as it was for $what", async ({ args }) => {
     const unchanged = await cachedCardKept();
-    await offlinePunch(fakeHost({ isOtherAttendance: true }));
+    await offlinePunch(fakeHost(args));
     expect(await storedRows()).toHaveLength(1);
     await unchanged();
     expect(topDialog().view.recordedOfflineNote).toBe(true);
@@ -367,7 +371,7 @@ describe("before anything is stored", () => {
   it.each([
     { what: "without a network", online: false },
     { what: "after a second failed mask check", online: true },
-  ])("an activity punch is refused $what, never stored", async ({ online }) => {
+  ])("an activity punch is stored $what, with neither time", async ({ online }) => {
     const host = fakeHost(ACTIVITY, { isMaskDetectionEnabled: true });
     const handOn = new SubmissionHandOn(host);
     if (online) {
@@ -378,10 +382,10 @@ describe("before anything is stored", () => {
       doubles.connectivity.kind = "none";
       await finish(host, handOn.checkJobCodeOffline());
     }
-    expect(snackText()).toBe(NO_INTERNET_TEXT);
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(host.closes).toEqual([false]);
-    expect(await storedRows()).toEqual([]);
+    expect(snackText()).not.toBe(NO_INTERNET_TEXT);
+    expect(await storedRows()).toEqual([
+      expect.objectContaining({ in_time: "", out_time: "", staff_pic: PHOTO }),
+    ]);
     expect(server.received(MARK_ADDITIONAL_PUNCH)).toEqual([]);
   });
 });
@@ -438,7 +442,7 @@ describe("the job step", () => {
       args: ACTIVITY,
       switches: { fnJobList: "1" },
       online: "post",
-      offline: "refused",
+      offline: "stored",
     },
     {
       what: 'job list on, activity, setting "2" with the activity preference',
@@ -453,7 +457,7 @@ describe("the job step", () => {
       args: ACTIVITY,
       switches: { fnAdditionalPunchFields: "comment,photo" },
       online: "activity form",
-      offline: "refused",
+      offline: "stored",
     },
     {
       what: "a visit's in punch",

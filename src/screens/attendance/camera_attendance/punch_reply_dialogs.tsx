@@ -11,6 +11,7 @@ import { useState } from "react";
 import { dialogTitleId, showAppDialog } from "@/app/dialogs";
 import { blockBackButton, type RouteHandle } from "@/app/navigator";
 import { AppTheme } from "@/app_theme/theme_tokens";
+import { pictureDataUrl } from "@/utils/picture_source";
 
 export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 
@@ -119,18 +120,25 @@ function signOf(view: PunchDialogView) {
 function Photo({ view }: { view: PunchDialogView }) {
   const src =
     view.capturedPhoto !== undefined
-      ? `data:image/jpeg;base64,${view.capturedPhoto}`
+      ? (pictureDataUrl(view.capturedPhoto) ?? PLACEHOLDER)
       : view.photoUrl || PLACEHOLDER;
   return <RoundPhoto src={src} />;
 }
 
-/** A face in the punch dialogs' 80-point circle. */
+/**
+ * A face in the punch dialogs' 80-point circle; the placeholder where the picture cannot be
+ * drawn (a broken file, an address that fails), never a broken-image sign.
+ */
 export function RoundPhoto({ src }: { src: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   return (
     <Box
       component="img"
-      src={src}
+      src={failed === src ? PLACEHOLDER : src}
       alt=""
+      onError={() => {
+        if (src !== PLACEHOLDER) setFailed(src);
+      }}
       sx={{
         width: 80,
         height: 80,

@@ -90,9 +90,12 @@ export class SubmissionFields {
     return this.args.flow === "attendance";
   }
 
-  /** Punches may wait on the device; spot checks and activity punches are sent or not at all. */
+  /**
+   * Punches may wait on the device, activity punches too (a row with neither time); a spot check
+   * is sent or not at all.
+   */
   get mayStoreOffline(): boolean {
-    return this.isAttendanceFlow && !this.args.isAdditionalPunch;
+    return this.isAttendanceFlow;
   }
 
   /** The camera's answer when it closes through a dialog. */

@@ -506,7 +506,7 @@ describe("the entry", () => {
   it.each([
     ["a punch", {}, 1, undefined],
     ["a spot check", AUDIT, 0, "No Internet Connection, Please try after sometime"],
-    ["an activity punch", ACTIVITY, 0, "No Internet Connection, Please try after sometime"],
+    ["an activity punch", ACTIVITY, 1, undefined],
   ])("without a network, %s", async (_n, args, rows, snack) => {
     doubles.connectivity.kind = "none";
     const host = fakeHost(args);

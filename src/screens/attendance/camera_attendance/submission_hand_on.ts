@@ -5,6 +5,7 @@ import { appServices } from "@/services/app_services";
 import { DatabaseHelper } from "@/utils/database/database_helper";
 import { formatDateTime } from "@/utils/date_text";
 import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
+import { punchesUnderWay } from "@/utils/punch_under_way";
 import { SharedPref } from "@/utils/shared_pref";
 import { displaySnackBar } from "@/widgets/snack_bars";
 import type { CameraHandOn, CameraHost } from "./camera_hand_on";
@@ -47,7 +48,12 @@ export class SubmissionHandOn extends SubmissionFields {
   }
 
   /** The photo is ready: send it now, or keep it on the device. */
-  async _callAfterCompression(): Promise<void> {
+  _callAfterCompression(): Promise<void> {
+    // From here the punch is on its way: a tab asked for the database waits for its answer.
+    return punchesUnderWay.track(this.submit());
+  }
+
+  private async submit(): Promise<void> {
     if (!this.claim()) return;
     this.isConnected = await this.helper.checkConnectivity();
     if (this.closed) return;

@@ -1,6 +1,7 @@
 import type { StaffInOutDB } from "@/models/attendance/staff_inout_db";
 import { formatDateTime } from "@/utils/date_text";
 import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
+import { punchesUnderWay } from "@/utils/punch_under_way";
 import { TimeSpoofDetect } from "@/utils/time_spoof_detect";
 import { OfflineAttendanceDisabledDialog } from "@/widgets/offline_attendance_disabled_dialog";
 import { displaySnackBar } from "@/widgets/snack_bars";
@@ -34,10 +35,15 @@ export class SubmissionOffline {
    * punch that was sent first keeps the id its request carried, so the two can be matched.
    * Only a row that is written counts, changes the home card and is reported stored.
    */
-  async storeOffline(): Promise<void> {
+  storeOffline(): Promise<void> {
+    // A tab asked for the database waits until the row is written.
+    return punchesUnderWay.track(this.store());
+  }
+
+  private async store(): Promise<void> {
     if (this.fields.closed) return;
     if (!this.fields.mayStoreOffline) {
-      // An activity punch has no in or out time, so a stored one would read as a clock-out.
+      // A spot check is timed by the server: one kept for later would check nothing.
       this.refuseOffline();
       return;
     }
@@ -87,6 +93,7 @@ export class SubmissionOffline {
       return;
     }
     this.fields.offlinePunchCount += 1;
+    punchesUnderWay.report("stored");
     if (this.fields.closed) return;
     host.setScanLine(false);
     const reply = localReply({
@@ -94,8 +101,9 @@ export class SubmissionOffline {
       staffId: host.staffId,
       name: this.fields.faceMatchResult !== "" ? host.userName : "",
     });
-    // Attendance taken for someone else is not the user's own day.
-    if (!this.fields.args.isOtherAttendance) {
+    // Attendance taken for someone else is not the user's own day, and an activity punch
+    // neither starts nor ends it: the card would read it as a clock-out.
+    if (!this.fields.args.isOtherAttendance && !this.fields.args.isAdditionalPunch) {
       try {
         await showOfflinePunchOnCard(punch, host.settings.isOdWorkflowEnabled, now);
       } catch (error) {

@@ -14,6 +14,7 @@ import {
   punchBody,
   punchIdempotencyKey,
 } from "@/utils/punch_bodies";
+import { punchesUnderWay } from "@/utils/punch_under_way";
 import { timeoutText } from "@/utils/request_helpers";
 import { getSlowInternetCount, resetSlowInternetCount } from "@/utils/slow_internet_count";
 import { replyRule } from "./punch_replies";
@@ -243,6 +244,7 @@ export class SubmissionPosts {
     }
     const { action, attempts, auditRecorded, resetLocation } = replyRule(reply.code, method);
     if (!submission.settle(action === "recordOffline" ? "recordingOffline" : "answered")) return;
+    if (action !== "recordOffline") punchesUnderWay.report("answered");
     this.fields.host.setScanLine(false);
     if (attempts === "zero") globals.attendanceAttemptCount = 0;
     if (attempts === "raise") globals.attendanceAttemptCount += 1;

@@ -1,4 +1,5 @@
 import { AttendanceUtils } from "@/utils/attendance/attendance_utils";
+import { globals } from "@/utils/globals";
 import { SyncProgress } from "@/utils/offline_sync/sync_progress";
 import type { UploadServices } from "@/utils/offline_sync/upload_engine";
 
@@ -31,10 +32,13 @@ export class HomeSync {
   /** The upcoming-shift card's rebuild, once it has registered one. */
   upcomingShiftSetState: (() => void) | undefined = undefined;
   showRetakeFaceCard = false;
-  /** The bell's badge: an unread notification waits. */
-  hasUnreadNotifications = false;
+  /**
+   * The bell's badge: an unread notification waits. The app's one flag, read and cleared by the
+   * staff dashboard's bell too.
+   */
+  declare hasUnreadNotifications: boolean;
   /** The broadcast badge: an unread broadcast waits (only where broadcasts may be sent). */
-  hasUnreadBroadcast = false;
+  declare hasUnreadBroadcast: boolean;
   /**
    * The last check said a broadcast is unread. Kept apart from the badge because the switch
    * that allows broadcasts may be read only after the reply (the first check after sign-in).
@@ -56,6 +60,26 @@ export class HomeSync {
   syncDashboardOpen = false;
   /** What the home copy's runs use of the world; a test may replace it. */
   uploadServices: UploadServices | undefined = undefined;
+
+  constructor() {
+    // Own, listed fields like the rest, kept in the app's globals.
+    Object.defineProperties(this, {
+      hasUnreadNotifications: {
+        enumerable: true,
+        get: () => globals.hasUnreadNotifications,
+        set: (value: boolean) => {
+          globals.hasUnreadNotifications = value;
+        },
+      },
+      hasUnreadBroadcast: {
+        enumerable: true,
+        get: () => globals.hasUnreadBroadcast,
+        set: (value: boolean) => {
+          globals.hasUnreadBroadcast = value;
+        },
+      },
+    });
+  }
 
   // What the part does, given by the page when it is made (home_page.ts).
   /** The site sync; `caller` "dashboard" brings the Admin tab back after it. */
