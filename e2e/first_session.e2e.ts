@@ -71,6 +71,16 @@ describe("the first session in Chromium", () => {
     });
   });
 
+  test("sunil's spot check is due at his first sign-in, with no reload", async () => {
+    s = await openAtSignIn();
+    const { page } = s;
+    await signIn(page, "sunil@demo.example", "demo1234");
+    await firstSyncDone(page);
+    await page.getByTestId("spot-attendance").waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId("attendance-card").count()).toBe(0);
+    await expectAccessible(page, "the first session's spot-attendance tile");
+  });
+
   test("manoj's first opening of Other actions shows Geofencing once the default data gives it", async () => {
     s = await firstOpeningOfOtherActions("manoj@demo.example");
     const { page } = s;
