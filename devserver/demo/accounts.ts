@@ -38,14 +38,18 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     road: "home",
     menu: [["Staff Directory"]],
     shows:
-      "four tabs (Home, Admin with the staff dashboard, Profile, Other actions); punch approvals, alerts and her broadcasts behind the bell; body temperatures; Staff Directory → Vikram Host → Update Staff opens every tab filled",
+      'four tabs (Home, Admin with the staff dashboard, Profile, Other actions); punch approvals, alerts and her broadcasts behind the bell; body temperatures; Staff Directory → Vikram Host → the pencil: "Update Staff" with every tab filled',
   },
   {
     email: "manoj@demo.example",
     who: "manager",
     road: "home",
+    menu: [
+      ["Regularization", "Pending Approvals"],
+      ["Overtime", "Pending Approvals"],
+    ],
     shows:
-      "four tabs; punch, correction, shift and break approvals, kiosks, attendance locations to change, job split; a dashboard day of a weekly off or holiday is an off day",
+      "four tabs; punch, correction, overtime and shift approvals, kiosks, attendance locations to change, job split; a dashboard day of a weekly off or holiday is an off day",
   },
   {
     email: "sita@demo.example",
@@ -67,7 +71,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "vikram@demo.example",
     who: "host, no staff role",
     road: "home",
-    shows: "the pending visitors and the visitor-app notice",
+    shows: "the visitor-app notice, whose install button opens the app's store page",
   },
   {
     email: "deepa@demo.example",
@@ -157,7 +161,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     who: "staff, face registered",
     road: "home",
     shows:
-      '"Clock In" refused for location: the hint, "Show in map", and "Transferred recently?" to "Riverside Yard"',
+      '"Clock In" refused for location: the hint, "Show in map", "Transferred recently?" to "Riverside Yard"; the second refusal adds "Report an Issue"',
   },
   {
     email: "fara@demo.example",
@@ -170,7 +174,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "bina@demo.example",
     who: "staff",
     road: "home",
-    shows: 'punches breaks: three break types ("Start Break"), and "On Break - …" ends it',
+    shows:
+      'the card\'s "Break" opens the "Start Break" sheet of three break types; "On Break - …" ends it',
   },
   {
     email: "sunil@demo.example",
@@ -285,13 +290,15 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "jaya@demo.example",
     who: "staff",
     road: "home",
-    shows: "activity punches with a job, a comment and a site photo",
+    shows:
+      'activity punches ("Activity punch") with a job first ("Job Code is mandatory"), a comment and a site photo',
   },
   {
     email: "rohit@demo.example",
     who: "staff",
     road: "home",
-    shows: "an activity punch recorded with a location note that asks a reason",
+    shows:
+      'an activity punch, a job first ("Job Code is mandatory"), recorded with a location note that asks a reason',
   },
 ];
 
