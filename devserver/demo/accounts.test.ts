@@ -16,13 +16,7 @@ import { DatabaseHelper } from "../../src/utils/database/database_helper";
 import { globals } from "../../src/utils/globals";
 import { TranslationUtils } from "../../src/utils/translation_utils";
 import type { StandInServer } from "../stand_in_server.ts";
-import {
-  DEMO_ACCOUNTS,
-  type DemoAccount,
-  renderDemoTable,
-  TABLE_END,
-  TABLE_START,
-} from "./accounts.ts";
+import { DEMO_ACCOUNTS, FIRST_ROUTE, renderDemoTable, TABLE_END, TABLE_START } from "./accounts.ts";
 import { startDemoServer } from "./index.ts";
 import { createDemoState } from "./organisation.ts";
 import { SYNC, storedAfterSync } from "./site_sync.ts";
@@ -49,16 +43,6 @@ describe("the README's demo table", () => {
     expect(known.filter((e) => !listed.includes(e))).toEqual([]);
   });
 });
-
-/** The route each sign-in road leaves on top of the sign-in screen. */
-const FIRST_SCREEN: Record<DemoAccount["road"], string> = {
-  home: "MyVisitors",
-  organisations: "MultipleOrganizations",
-  mobileCode: "ForgotPassword",
-  emailCode: "EmailVerificationScreen",
-  signUp: "SignupPage",
-  noRecord: "noRecordDialog",
-};
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -191,6 +175,20 @@ describe("docs/demo.md", () => {
     expect(DEMO_ACCOUNTS.filter((a) => !DOCS.includes(a.email)).map((a) => a.email)).toEqual([]);
   });
 
+  test("writes what each account's first screen shows in a row of that account", () => {
+    const rows = DOCS.split("\n").filter((row) => row.startsWith("| "));
+    const rowsOf = (email: string) =>
+      rows.filter((row) => row.split(" | ")[0]!.includes(email.split("@")[0]!));
+    const unwritten = DEMO_ACCOUNTS.filter(
+      (a) => a.firstSight !== undefined && !rowsOf(a.email).some((r) => r.includes(a.firstSight!)),
+    );
+    expect(unwritten.map((a) => [a.email, a.firstSight])).toEqual([]);
+    // The one reload the docs ask for is written where its account is.
+    for (const a of DEMO_ACCOUNTS.filter((x) => x.reloadFirst)) {
+      expect(rowsOf(a.email).some((r) => r.includes("reload once"))).toBe(true);
+    }
+  });
+
   test("writes each road through Other actions for an account it names", () => {
     const roads = docsRoads(DOCS);
     expect(roads.length).toBeGreaterThan(0);
@@ -214,8 +212,8 @@ describe.each(DEMO_ACCOUNTS.map((a) => [a.email, a] as const))("%s", (_email, ac
   test(`signs in to the first screen of its road (${account.road})`, async () => {
     await signIn(account.email);
     await until(
-      () => top() === FIRST_SCREEN[account.road],
-      `the screen ${FIRST_SCREEN[account.road]}, not ${top()}`,
+      () => top() === FIRST_ROUTE[account.road],
+      `the screen ${FIRST_ROUTE[account.road]}, not ${top()}`,
     );
   });
 
