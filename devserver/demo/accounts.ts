@@ -45,18 +45,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     road: "home",
     menu: [["Staff Directory"]],
     shows:
-      'four tabs (Home, Admin with the staff dashboard, Profile, Other actions); punch approvals, alerts and her broadcasts behind the bell; body temperatures; Staff Directory → Vikram Host → the pencil: "Update Staff" with every tab filled',
+      'four tabs (Home, Admin with the staff dashboard, Profile, Other actions); punch approvals, alerts and her broadcasts behind the bell; body temperatures; Vikram Host → pencil: "Update Staff", every tab filled',
   },
   {
     email: "manoj@demo.example",
     who: "manager",
     road: "home",
-    menu: [
-      ["Regularization", "Pending Approvals"],
-      ["Overtime", "Pending Approvals"],
-    ],
     shows:
-      "four tabs; punch, correction, overtime and shift approvals, kiosks, attendance locations to change, job split; a dashboard day of a weekly off or holiday is an off day",
+      "four tabs; punch, correction, overtime, shift approvals, kiosks, attendance locations to change, job split; a dashboard day of a weekly off or holiday is an off day",
   },
   {
     email: "sita@demo.example",
@@ -78,7 +74,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "vikram@demo.example",
     who: "host, no staff role",
     road: "home",
-    shows: "the visitor-app notice, whose install button opens the app's store page",
+    shows: "the visitor-app notice",
   },
   {
     email: "deepa@demo.example",
@@ -177,7 +173,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     who: "staff, face registered",
     road: "home",
     shows:
-      '"Clock In" refused for location: the hint, "Show in map", "Transferred recently?" to "Riverside Yard"; the second refusal adds "Report an Issue"',
+      '"Clock In" refused for location: the hint, "Show in map", "Transferred recently?"; a second refusal adds "Report an Issue"',
     firstSight: "Clock In",
   },
   {
@@ -192,8 +188,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "bina@demo.example",
     who: "staff",
     road: "home",
-    shows:
-      'the card\'s "Break" opens the "Start Break" sheet of three break types; "On Break - …" ends it',
+    shows: '"Break" opens "Start Break", three break types; "On Break - …" ends it',
     firstSight: "Break",
   },
   {
@@ -322,16 +317,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "jaya@demo.example",
     who: "staff",
     road: "home",
-    shows:
-      'activity punches ("Activity punch") with a job first ("Job Code is mandatory"), a comment and a site photo',
+    shows: 'activity punches: a job ("Job Code is mandatory"), a comment, a site photo',
     firstSight: "Activity punch",
   },
   {
     email: "rohit@demo.example",
     who: "staff",
     road: "home",
-    shows:
-      'an activity punch, a job first ("Job Code is mandatory"), recorded with a location note that asks a reason',
+    shows: "an activity punch, a job first, recorded with a location note asking a reason",
     firstSight: "Activity punch",
   },
 ];
