@@ -173,7 +173,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     who: "staff, face registered",
     road: "home",
     shows:
-      '"Clock In" refused for location: the hint, "Show in map", "Transferred recently?"; a second refusal adds "Report an Issue"',
+      '"Clock In" refused for location: hint, "Show in map", "Transferred recently?"; "Report an Issue" at the second',
     firstSight: "Clock In",
   },
   {
@@ -188,7 +188,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "bina@demo.example",
     who: "staff",
     road: "home",
-    shows: '"Break" opens "Start Break", three break types; "On Break - …" ends it',
+    shows: '"Break" opens "Start Break" (three types); "On Break - …" ends it',
     firstSight: "Break",
   },
   {
@@ -317,14 +317,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "jaya@demo.example",
     who: "staff",
     road: "home",
-    shows: 'activity punches: a job ("Job Code is mandatory"), a comment, a site photo',
+    shows: 'activity punches: a job ("Job Code is mandatory"), comment, site photo',
     firstSight: "Activity punch",
   },
   {
     email: "rohit@demo.example",
     who: "staff",
     road: "home",
-    shows: "an activity punch, a job first, recorded with a location note asking a reason",
+    shows: "an activity punch (job first) recorded with a location note asking a reason",
     firstSight: "Activity punch",
   },
 ];
