@@ -6,6 +6,7 @@ import { CARD_POSITION, confirmFacelessPunch } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
 import { otherActions } from "./other_action_steps.ts";
+import { cameraFilmingFace } from "./punch_probe_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
@@ -77,6 +78,21 @@ describe("the first session in Chromium", () => {
       lat: String(CARD_POSITION.latitude),
       lng: String(CARD_POSITION.longitude),
     });
+  });
+
+  test("sunil's spot check is due at his first sign-in, with no reload, and opens the camera", async () => {
+    s = await openAtSignIn({ launchArgs: cameraFilmingFace("face") });
+    const { page, context, appUrl } = s;
+    await context.grantPermissions(["geolocation", "camera"], { origin: new URL(appUrl).origin });
+    await context.setGeolocation(CARD_POSITION);
+    await signIn(page, "sunil@demo.example", "demo1234");
+    await firstSyncDone(page);
+    const tile = page.getByTestId("spot-attendance");
+    await tile.waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId("attendance-card").count()).toBe(0);
+    await expectAccessible(page, "the first session's spot-attendance tile");
+    await tile.getByText("Spot Attendance", { exact: true }).click();
+    await page.getByTestId("punch-camera").waitFor({ timeout: 15_000 });
   });
 
   test("manoj's first opening of Other actions shows Geofencing once the default data gives it", async () => {

@@ -2,9 +2,9 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { storedAfterSync } from "../devserver/demo/site_sync.ts";
 import { createDemoState, type DemoUser } from "../devserver/index.ts";
-import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
+import { type BrowserSession, expectAccessible, openApp, waitForMessage } from "./browser.ts";
 import { openDatabaseProbe } from "./device_state.ts";
-import { signIn } from "./sign_in_steps.ts";
+import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 type Probe = { dbProbe: { config(name: string, value: string): Promise<void> } };
 
@@ -97,6 +97,37 @@ describe("the home shell in Chromium", () => {
     await tap(page, "Other actions", "otherActions");
     await expectAccessible(page, "Other actions of a staff member");
   });
+
+  test.each([
+    { road: "right after the sign-in", reload: false },
+    { road: "after a reload", reload: true },
+  ])(
+    "the browser's Back on the home, $road: 'Tap again to exit', and the app stays",
+    async ({ reload }) => {
+      s = await openAtSignIn();
+      const { page } = s;
+      await signIn(page, "sita@demo.example", "demo1234");
+      await waitForMessage(page, "Sync successful!");
+      if (reload) {
+        await page.reload();
+        // The reload's own sync shows its toasts, which would take the hint's place.
+        await waitForMessage(page, "Sync successful!");
+      }
+      await page.getByTestId("attendance-card").waitFor();
+      const before = await page.evaluate(() => history.length);
+      await page.goBack();
+      await waitForMessage(page, "Tap again to exit");
+      await expectAccessible(page, "the home with the exit hint");
+      expect(new URL(page.url()).origin).toBe(new URL(s.appUrl).origin);
+      await page.getByTestId("attendance-card").waitFor();
+      // The entry Back took is put back, so the next Back is the app's to answer again.
+      await expect
+        .poll(() =>
+          page.evaluate(() => [history.length, (history.state as { appRoute?: number }).appRoute]),
+        )
+        .toEqual([before, 1]);
+    },
+  );
 
   test("a deactivated staff member is told why", async () => {
     const user = userNamed("Deepa Deactivated");

@@ -28,6 +28,21 @@ async function checksAnswered(session: BrowserSession): Promise<number> {
   ).length;
 }
 
+/** The device id this browser's app keeps as its side of the account's binding. */
+async function deviceIdOf(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem("pref.device_id"));
+  if (!stored?.startsWith("s:") || stored === "s:") throw new Error(`no device id: ${stored}`);
+  return stored.slice(2);
+}
+
+/** The device registrations the stand-in has received from the browser of `deviceId`. */
+async function registrationsOf(session: BrowserSession, deviceId: string): Promise<number> {
+  const received = await session.server.received(DEFAULT_DATA);
+  return received.filter((r) =>
+    r.fields.some(([k, v]) => k === "device_details" && v.includes(`"device_id":"${deviceId}"`)),
+  ).length;
+}
+
 /** Signs in and waits for the home, with no reload. */
 async function signedIn(email: string): Promise<Page> {
   s = await openAtSignIn();
@@ -88,6 +103,44 @@ describe("the session upkeep in Chromium", () => {
       kept.filter((k) => /^pref\.(user_id|email|staffId|clientSiteId|username)$/.test(k)),
     ).toEqual([]);
     await expectAccessible(page, "the sign-in screen after a sign-out");
+  });
+
+  test("a second browser's sign-in takes the account over; the first is signed out at its next check", async () => {
+    const first = await signedIn("sita@demo.example");
+    await waitForMessage(first, "Sync successful!");
+    await first.getByTestId("attendance-card").waitFor();
+    await expect.poll(async () => registrationsOf(s!, await deviceIdOf(first))).toBe(1);
+    // Another browser of the same tester: a profile of its own, so a device id of its own.
+    const other = await s!.browser.newContext();
+    try {
+      const second = await other.newPage();
+      await second.goto(s!.appUrl);
+      await second.getByTestId("login-screen").waitFor();
+      await signIn(second, "sita@demo.example", "demo1234");
+      await waitForMessage(second, "Sync successful!");
+      await second.getByTestId("attendance-card").waitFor();
+      await expectAccessible(second, "the home in the second browser");
+      // Its first check found the binding its sign-in made, and registered the device again.
+      const secondId = await deviceIdOf(second);
+      await expect.poll(() => registrationsOf(s!, secondId)).toBe(1);
+
+      // The first browser's next default-data check comes with its next site sync.
+      await first.reload();
+      await waitForMessage(
+        first,
+        "You are already logged in Kelvra user app on another device. Logging out from here.",
+      );
+      await first.getByTestId("login-screen").waitFor();
+      expect(await routes(first)).toEqual(["LoginScreen"]);
+
+      // The second keeps the account through a check of its own.
+      await second.reload();
+      await expect.poll(() => registrationsOf(s!, secondId), { timeout: 15_000 }).toBe(2);
+      await second.getByTestId("attendance-card").waitFor();
+      expect(await routes(second)).toEqual(["MyVisitors"]);
+    } finally {
+      await other.close();
+    }
   });
 
   test("a server message of kind 2 signs out on its OK", async () => {

@@ -29,6 +29,13 @@ export interface DemoAccount {
   menu?: ReadonlyArray<readonly string[]>;
   /** What a tester sees there, one line. */
   shows: string;
+  /**
+   * A text the first screen shows once the sign-in and its site sync are through, as
+   * docs/demo.md writes it; a walk in the browser looks for it.
+   */
+  firstSight?: string;
+  /** The first screen shows it only after a reload, as docs/demo.md tells the tester. */
+  reloadFirst?: boolean;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
@@ -38,14 +45,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     road: "home",
     menu: [["Staff Directory"]],
     shows:
-      "four tabs (Home, Admin with the staff dashboard, Profile, Other actions); punch approvals, alerts and her broadcasts behind the bell; body temperatures; Staff Directory → Vikram Host → Update Staff opens every tab filled",
+      'four tabs (Home, Admin with the staff dashboard, Profile, Other actions); punch approvals, alerts and her broadcasts behind the bell; body temperatures; Vikram Host → pencil: "Update Staff", every tab filled',
   },
   {
     email: "manoj@demo.example",
     who: "manager",
     road: "home",
     shows:
-      "four tabs; punch, correction, shift and break approvals, kiosks, attendance locations to change, job split; a dashboard day of a weekly off or holiday is an off day",
+      "four tabs; punch, correction, overtime, shift approvals, kiosks, attendance locations to change, job split; a dashboard day of a weekly off or holiday is an off day",
   },
   {
     email: "sita@demo.example",
@@ -67,7 +74,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "vikram@demo.example",
     who: "host, no staff role",
     road: "home",
-    shows: "the pending visitors and the visitor-app notice",
+    shows: "the visitor-app notice",
   },
   {
     email: "deepa@demo.example",
@@ -75,12 +82,15 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     road: "home",
     shows:
       '"Your user access is deactivated (Reason: Contract ended). Please contact your site admin."',
+    firstSight:
+      "Your user access is deactivated (Reason: Contract ended). Please contact your site admin.",
   },
   {
     email: "omar@demo.example",
     who: "staff of three organisations",
     road: "organisations",
     shows: "chooses one of three organisations",
+    firstSight: "Demo Logistics",
   },
   {
     email: "mala@demo.example",
@@ -105,6 +115,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     who: "any other address",
     road: "noRecord",
     shows: "no account is found",
+    firstSight: "No account found",
   },
   {
     email: "hema@demo.example",
@@ -133,31 +144,37 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     road: "home",
     shows:
       'clocked in at 09:05, a time the manager corrected; "Clock Out" opens the punch camera (reload once after the first sign-in)',
+    firstSight: "Clock Out",
+    reloadFirst: true,
   },
   {
     email: "nina@demo.example",
     who: "staff, no face yet",
     road: "home",
     shows: '"Register Your Face", then "Clock In"',
+    firstSight: "Register Your Face",
   },
   {
     email: "arun@demo.example",
     who: "staff",
     road: "home",
     shows: '"No access to take attendance."',
+    firstSight: "No access to take attendance.",
   },
   {
     email: "tara@demo.example",
     who: "no staff record",
     road: "home",
     shows: '"No access to take attendance in this site. Please contact your site admin."',
+    firstSight: "No access to take attendance in this site. Please contact your site admin.",
   },
   {
     email: "lata@demo.example",
     who: "staff, face registered",
     road: "home",
     shows:
-      '"Clock In" refused for location: the hint, "Show in map", and "Transferred recently?" to "Riverside Yard"',
+      '"Clock In" refused for location: hint, "Show in map", "Transferred recently?"; "Report an Issue" at the second',
+    firstSight: "Clock In",
   },
   {
     email: "fara@demo.example",
@@ -165,12 +182,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     road: "home",
     shows:
       'clocks in and out from the card without a photo ("Do you want to Clock In?"), offline too',
+    firstSight: "Clock In",
   },
   {
     email: "bina@demo.example",
     who: "staff",
     road: "home",
-    shows: 'punches breaks: three break types ("Start Break"), and "On Break - …" ends it',
+    shows: '"Break" opens "Start Break" (three types); "On Break - …" ends it',
+    firstSight: "Break",
   },
   {
     email: "sunil@demo.example",
@@ -184,66 +203,78 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     who: "staff",
     road: "home",
     shows: 'today\'s shift awaits "Accept" or "Reject" (a reject asks a reason)',
+    firstSight: "Accept",
   },
   {
     email: "hari@demo.example",
     who: "staff",
     road: "home",
     shows: 'today\'s shift awaits "Accept" or "Reject"',
+    firstSight: "Accept",
   },
   {
     email: "uma@demo.example",
     who: "staff",
     road: "home",
     shows: 'a newer app version is forced: "Update Now" only',
+    firstSight: "Update Now",
   },
   {
     email: "rhea@demo.example",
     who: "staff",
     road: "home",
     shows: 'a newer app version is recommended: "Later" keeps it away for the day',
+    firstSight: "Later",
   },
   {
     email: "otto@demo.example",
     who: "staff",
     road: "home",
     shows: "bound to another phone: signed out with the server's words",
+    firstSight:
+      "You are already logged in Kelvra user app on another device. Logging out from here.",
   },
   {
     email: "pia@demo.example",
     who: "staff",
     road: "home",
     shows: "a message of the server whose OK syncs the site",
+    firstSight: "Site settings changed",
   },
   {
     email: "kiran@demo.example",
     who: "staff",
     road: "home",
     shows: "a message of the server whose OK signs out",
+    firstSight: "Password changed",
   },
   {
     email: "vera@demo.example",
     who: "staff",
     road: "home",
     shows: 'the visitor app\'s invitation: "Not now" or "Install Visitor App"',
+    firstSight: "Install Visitor App",
   },
   {
     email: "dev@demo.example",
     who: "staff",
     road: "home",
     shows: '"Your user access is removed. Please contact your site admin.", whose OK signs out',
+    firstSight: "Your user access is removed. Please contact your site admin.",
   },
   {
     email: "cora@demo.example",
     who: "staff, face registered",
     road: "home",
     shows: 'the face-recognition consent first; "Accept" opens the punch camera',
+    firstSight: "Clock In",
   },
   {
     email: "alia@demo.example",
     who: "administrator",
     road: "home",
     shows: 'the getting-started video: "Dismiss" reports it seen, "Show Later" brings it back',
+    firstSight: "Dismiss",
   },
   {
     email: "sanjay@demo.example",
@@ -266,6 +297,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     road: "home",
     shows:
       '"Pending Actions" lists one waiting request of each kind; the month\'s figures open My attendance; "Take Other Staff Attendance"; the bell\'s dot for an unread broadcast',
+    firstSight: "Pending Actions",
   },
   {
     email: "mira@demo.example",
@@ -285,15 +317,27 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: "jaya@demo.example",
     who: "staff",
     road: "home",
-    shows: "activity punches with a job, a comment and a site photo",
+    shows: 'activity punches: a job ("Job Code is mandatory"), comment, site photo',
+    firstSight: "Activity punch",
   },
   {
     email: "rohit@demo.example",
     who: "staff",
     road: "home",
-    shows: "an activity punch recorded with a location note that asks a reason",
+    shows: "an activity punch (job first) recorded with a location note asking a reason",
+    firstSight: "Activity punch",
   },
 ];
+
+/** The route each sign-in road leaves on top of the sign-in screen. */
+export const FIRST_ROUTE: Readonly<Record<DemoRoad, string>> = {
+  home: "MyVisitors",
+  organisations: "MultipleOrganizations",
+  mobileCode: "ForgotPassword",
+  emailCode: "EmailVerificationScreen",
+  signUp: "SignupPage",
+  noRecord: "noRecordDialog",
+};
 
 /** The table's markers in README.md; the lines between them are the rendered table. */
 export const TABLE_START = "<!-- demo accounts: written by `npx tsx scripts/demo_table.ts` -->";

@@ -105,9 +105,11 @@ export function hasRegisteredFace(user: DemoUser): boolean {
 }
 
 /**
- * The device each user registered last, per demo state: the check answers it back, so the device
- * that registered is confirmed (and its audit status asked), and a device another sign-in has
- * since replaced is signed out, as the server's one-device binding does.
+ * The device each user is bound to, per demo state: the one that signed in last, or registered
+ * since. The check answers it back, so the device that holds the binding is confirmed (and its
+ * audit status asked), and a browser whose binding a later sign-in has moved elsewhere is signed
+ * out at its next check, as the server's one-device binding does. A tester may thus sign in from
+ * any browser, or again after clearing its data; the account bound to another phone stays so.
  */
 const registeredDevices = new WeakMap<DemoState, Map<string, string>>();
 
@@ -120,7 +122,20 @@ function devicesOf(state: DemoState): Map<string, string> {
   return devices;
 }
 
-/** The device id a registration names inside its device details; empty when it names none. */
+/**
+ * A sign-in binds the account to the device it names (the sign-in sends its device details), so
+ * the browser that held the account before is the one told it is signed in elsewhere.
+ */
+export function bindSignInDevice(
+  state: DemoState,
+  user: Pick<DemoUser, "user_id">,
+  request: ReceivedRequest,
+): void {
+  const deviceId = registeredDeviceId(request);
+  if (deviceId !== "") devicesOf(state).set(user.user_id, deviceId);
+}
+
+/** The device id a sign-in or registration names inside its device details; empty without one. */
 function registeredDeviceId(request: ReceivedRequest): string {
   try {
     const details = JSON.parse(field(request, "device_details") ?? "") as { device_id?: unknown };

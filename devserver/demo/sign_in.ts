@@ -13,6 +13,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
+import { bindSignInDevice } from "./session_upkeep.ts";
 import { issueSessionKey, issueToken } from "./sessions.ts";
 import type { DemoArea, DemoInvitee, DemoSignInAccount, DemoState, DemoUser } from "./types.ts";
 
@@ -160,6 +161,7 @@ function empLogin(request: ReceivedRequest, state: DemoState): ScriptedReply {
     return wrongPassword();
   }
   const { user } = account;
+  bindSignInDevice(state, user, request);
   const home = account.organisations[0] ?? {
     ...state.organisation,
     client_site_id: state.site.client_site_id,
