@@ -133,6 +133,42 @@ describe("the first session in Chromium", () => {
     await expectAccessible(page, "the retake camera");
   });
 
+  test("a fresh profile cut off as soon as the home shows keeps cora's camera punch", async () => {
+    // A camera that films no face: the camera offers manual capture, as it does on a phone
+    // whose automatic capture finds nothing.
+    s = await openAtSignIn({ launchArgs: cameraFilmingFace("none") });
+    const { page, context, appUrl } = s;
+    await context.grantPermissions(["geolocation", "camera"], { origin: new URL(appUrl).origin });
+    await context.setGeolocation(CARD_POSITION);
+    await signIn(page, "cora@demo.example", "demo1234");
+    await firstSyncDone(page);
+    // The card offers the punch once the sync has stored the organisation's switches.
+    await page.waitForFunction(() => localStorage.getItem("pref.fr_consent") === "s:1");
+    await page.getByTestId("attendance-card").waitFor({ timeout: 15_000 });
+    await page.waitForSelector("html[data-punch-road-kept]", {
+      state: "attached",
+      timeout: 60_000,
+    });
+    await context.setOffline(true);
+    await page.getByTestId("attendance-card").getByRole("button", { name: "Clock In" }).click();
+    await page.getByRole("heading", { name: "Clock - IN" }).waitFor({ timeout: 30_000 });
+    const manual = page.getByRole("dialog", {
+      name: "Auto face click may not be working on your phone. Switch to manual mode.",
+    });
+    await manual.waitFor({ timeout: 30_000 });
+    await manual.getByRole("button", { name: "Switch" }).click();
+    await page.getByRole("button", { name: "Click here to capture" }).click();
+    const stored = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });
+    await stored.waitFor({ timeout: 30_000 });
+    expect(
+      await page.getByText("This part of the app could not be loaded", { exact: false }).count(),
+    ).toBe(0);
+    await stored.getByRole("button", { name: "Sync Later" }).click();
+    await context.setOffline(false);
+    await openDatabaseProbe(page, appUrl);
+    expect(await punchRowIds(page)).toHaveLength(1);
+  });
+
   test("a fresh profile cut off as soon as the home shows keeps fara's face-less punch", async () => {
     s = await faraFirstSignedIn();
     const { page, context, appUrl } = s;
