@@ -25,7 +25,9 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/global_setup.ts"],
     setupFiles: ["e2e/file_setup.ts"],
-    testTimeout: 60000,
+    // A test shares the machine with the files beside it and takes longer than alone; the bound
+    // is there to end a test that hangs.
+    testTimeout: 120000,
     hookTimeout: 120000,
     maxWorkers: workers,
   },
