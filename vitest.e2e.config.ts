@@ -28,6 +28,9 @@ export default defineConfig({
     // A test shares the machine with the files beside it and takes longer than alone; the bound
     // is there to end a test that hangs.
     testTimeout: 120000,
+    // A poll waits for the page as long as a locator does (Playwright's 30 s): beside other files
+    // a screen may take more than the default second to fill.
+    expect: { poll: { timeout: 30000 } },
     hookTimeout: 120000,
     maxWorkers: workers,
   },

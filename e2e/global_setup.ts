@@ -30,6 +30,16 @@ declare module "vitest" {
  */
 const BUILT_SERVER_URL = "http://127.0.0.1:9/";
 
+/** The probe pages the build carries beside the app, by name. */
+export const PROBE_PAGES = {
+  db_probe: "e2e/pages/db_probe.html",
+  screens: "e2e/pages/screens.html",
+  location_probe: "e2e/pages/location_probe.html",
+  leave_files: "e2e/pages/leave_files.html",
+  punch_probe: "e2e/pages/punch_probe.html",
+  punch_camera_probe: "e2e/pages/punch_camera_probe.html",
+};
+
 /** One production build for every browser-test file; each file's own servers are its set-up's. */
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
@@ -38,14 +48,7 @@ export default async function setup(project: TestProject) {
   await buildApp({
     serverUrl: BUILT_SERVER_URL,
     outDir,
-    extraPages: {
-      db_probe: "e2e/pages/db_probe.html",
-      screens: "e2e/pages/screens.html",
-      location_probe: "e2e/pages/location_probe.html",
-      leave_files: "e2e/pages/leave_files.html",
-      punch_probe: "e2e/pages/punch_probe.html",
-      punch_camera_probe: "e2e/pages/punch_camera_probe.html",
-    },
+    extraPages: PROBE_PAGES,
   });
   const runDir = await mkdtemp(join(tmpdir(), "kelvra-e2e-"));
   project.provide("chromiumPath", chromiumPath);

@@ -3,6 +3,7 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { buildApp } from "../scripts/serve_build.ts";
+import { PROBE_PAGES } from "./global_setup.ts";
 
 /** A hashed file name's hash, in a name or in text that names the file. */
 const HASHED_NAME = /-[\w-]{8}\.(js|css|wasm)\b/g;
@@ -39,14 +40,7 @@ describe("the build each browser-test file is served", () => {
     await buildApp({
       serverUrl: inject("serverUrl"),
       outDir: ownBuild,
-      extraPages: {
-        db_probe: "e2e/pages/db_probe.html",
-        screens: "e2e/pages/screens.html",
-        location_probe: "e2e/pages/location_probe.html",
-        leave_files: "e2e/pages/leave_files.html",
-        punch_probe: "e2e/pages/punch_probe.html",
-        punch_camera_probe: "e2e/pages/punch_camera_probe.html",
-      },
+      extraPages: PROBE_PAGES,
     });
   });
   afterAll(async () => {
