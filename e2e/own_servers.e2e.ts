@@ -51,9 +51,13 @@ describe("the build each browser-test file is served", () => {
     const served = inject("appOutDir");
     expect(served).not.toBe(inject("builtAppDir"));
     expect(await filesOf(served)).toEqual(await filesOf(ownBuild));
-    const [servedWorker, ownWorker] = [await workerOf(served), await workerOf(ownBuild)];
-    expect(servedWorker.script).toBe(ownWorker.script);
-    const urls = (w: typeof servedWorker) =>
+    // The worker's script is minified by the letters its list holds, so it is the run's build's
+    // script with revisions of its own, and lists the files the own build's lists.
+    const servedWorker = await workerOf(served);
+    const builtWorker = await workerOf(inject("builtAppDir"));
+    const ownWorker = await workerOf(ownBuild);
+    expect(servedWorker.script).toBe(builtWorker.script);
+    const urls = (w: { entries: string[][] }) =>
       w.entries.map(([url]) => url?.replaceAll(HASHED_NAME, "-#.$1")).sort();
     expect(urls(servedWorker)).toEqual(urls(ownWorker));
   });
