@@ -56,7 +56,7 @@
  *
  * ## From another process (browser tests)
  * The same scripting over HTTP under "__standin/", for a server started with `controlSecret`
- * (the browser tests' global set-up makes one per run; `npm start` has none, so no control API):
+ * (each browser-test file's set-up makes one of its own; `npm start` has none, so no control API):
  * POST "__standin/script" `{ route, reply, once? }`, POST "__standin/received" `{ route? }`
  * giving `{ requests }`, POST "__standin/reset"; bytes travel as `bytesBase64`. Only a loopback
  * caller with the secret in `x-stand-in-control` and no Origin (it is called from Node, never from

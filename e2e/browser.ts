@@ -48,9 +48,9 @@ async function watchPolicy(context: BrowserContext): Promise<() => string[]> {
 }
 
 /**
- * A fresh Chromium profile on the production build, with the stand-in server reset. `appUrl`
- * opens a build served elsewhere than the shared one; `launchArgs` are added to Chromium's own
- * (a fake camera, for instance).
+ * A fresh Chromium profile on the production build, with the test file's own stand-in server
+ * reset (e2e/file_setup.ts). `appUrl` opens a build served elsewhere than the file's own;
+ * `launchArgs` are added to Chromium's own (a fake camera, for instance).
  */
 export async function openApp(
   options: { appUrl?: string; launchArgs?: readonly string[] } = {},
