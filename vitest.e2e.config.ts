@@ -4,17 +4,15 @@ import { srcAlias } from "./scripts/src_alias.ts";
 
 /**
  * Test files run side by side, each in a worker of its own with its own stand-in, app server and
- * Chromium (e2e/file_setup.ts). A worker's Chromium takes about a core while it renders and up to
- * half a gigabyte, beside its Node process; a quarter of the cores is left to those and to the
- * rest of the machine. `--maxWorkers` overrides it.
+ * Chromium (e2e/file_setup.ts). A worker's Chromium takes about a core while it renders, its
+ * workers (the camera's detector, the offline worker keeping the build) more, and up to half a
+ * gigabyte, beside its Node process: half the cores go to workers, so that the files' own waits
+ * hold on a machine busy with the run itself. `--maxWorkers` overrides it.
  */
 const WORKER_MEMORY_BYTES = 1.5 * 1024 ** 3;
 const workers = Math.max(
   1,
-  Math.min(
-    Math.floor((availableParallelism() * 3) / 4),
-    Math.floor(totalmem() / WORKER_MEMORY_BYTES),
-  ),
+  Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / WORKER_MEMORY_BYTES)),
 );
 
 export default defineConfig({

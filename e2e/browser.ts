@@ -320,7 +320,9 @@ export async function reloadUnderAppWorker(
   ready: (page: Page) => Promise<unknown>,
 ): Promise<void> {
   await page.evaluate(async () => {
-    const deadline = Date.now() + 15000;
+    // Keeping every file of the build (some 12 MB) takes a while beside other test files: the
+    // bound only ends a worker that never comes.
+    const deadline = Date.now() + 60000;
     while (Date.now() < deadline) {
       const worker = (await navigator.serviceWorker.getRegistration())?.active;
       if (worker?.state === "activated") return;

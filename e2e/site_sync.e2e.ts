@@ -25,6 +25,28 @@ function watchToasts(): void {
   }).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * Notes on the page's clock when the site sync is posted, and each time its overlay comes and
+ * goes (the start may show and clear it once before the post).
+ */
+function watchSyncOverlay(): void {
+  const notes = { postedAt: -1, shown: [] as number[], gone: [] as number[] };
+  (window as unknown as { syncOverlay: typeof notes }).syncOverlay = notes;
+  const send = window.fetch;
+  window.fetch = (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    if (address.includes("method=sync") && notes.postedAt < 0) notes.postedAt = performance.now();
+    return send.call(window, input, init);
+  };
+  let showing = false;
+  new MutationObserver(() => {
+    const shown = document.querySelector('[data-testid="home-sync-progress"]') !== null;
+    if (shown === showing) return;
+    showing = shown;
+    (shown ? notes.shown : notes.gone).push(performance.now());
+  }).observe(document, { childList: true, subtree: true });
+}
+
 let s: BrowserSession;
 beforeEach(async () => {
   s = await openAtSignIn();
@@ -93,14 +115,30 @@ describe("the site sync in Chromium", () => {
   test("with the sync unanswered, the page shows its offline state after 6 s and no success", async () => {
     const page = await syncedHome();
     await s.server.script(SYNC, hang());
+    await page.addInitScript(watchSyncOverlay);
     await page.reload();
     await page.getByTestId("home-tab-home").waitFor();
     const overlay = page.getByTestId("home-sync-progress");
     await overlay.waitFor();
     await expectAccessible(page, "home while the site sync runs");
-    await page.waitForTimeout(4000);
-    expect(await overlay.isVisible()).toBe(true);
-    await overlay.waitFor({ state: "detached", timeout: 4000 });
+    await overlay.waitFor({ state: "detached", timeout: 30_000 });
+    // Read on the page's own clock from the sync's post, so a slow machine moves nothing: the
+    // overlay stood through the first four seconds, and went with the six-second guard, before
+    // the request's own ten-second time-out.
+    const notes = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            syncOverlay: { postedAt: number; shown: number[]; gone: number[] };
+          }
+        ).syncOverlay,
+    );
+    const shownAt = notes.shown.at(-1) ?? Number.NaN;
+    const goneAt = notes.gone.at(-1) ?? Number.NaN;
+    expect(notes.postedAt).toBeGreaterThanOrEqual(0);
+    expect(shownAt - notes.postedAt).toBeLessThan(4000);
+    expect(goneAt - notes.postedAt).toBeGreaterThanOrEqual(6000);
+    expect(goneAt - notes.postedAt).toBeLessThan(10_000);
     // Reloaded from what the device holds, with the parts that need the server held back.
     await slot(page, "AttendanceCard").waitFor({ state: "attached" });
     expect(await slot(page, "PendingActions").count()).toBe(0);

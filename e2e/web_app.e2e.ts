@@ -30,10 +30,14 @@ afterEach(async () => {
   if (appServerOpen) await app.server.close();
 });
 
-/** Resolves once the page's worker registration satisfies `ready`; fails after 15 seconds. */
+/**
+ * Resolves once the page's worker registration satisfies `ready`; fails after a minute, a bound
+ * that only ends a worker that never comes (keeping the build's files takes a while beside other
+ * test files).
+ */
 async function waitForRegistration(page: Page, ready: "active" | "waiting"): Promise<void> {
   await page.evaluate(async (ready) => {
-    const deadline = Date.now() + 15000;
+    const deadline = Date.now() + 60000;
     while (Date.now() < deadline) {
       const registration = await navigator.serviceWorker.getRegistration();
       const worker = ready === "active" ? registration?.active : registration?.waiting;
