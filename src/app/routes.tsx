@@ -252,5 +252,12 @@ export const routeTable: RouteTable = {
 
 /** The screens a flow already on its way to them fetches ahead (`appNavigator.preloadScreen`). */
 export const screenCode: ScreenCodeTable = {
-  CameraWidget: CameraWidget.preload,
+  CameraWidget: async () => {
+    // The camera list too: listing the cameras takes a while on some devices. (The port comes
+    // with the camera's code, not with the first screen's.)
+    void import("../platform/camera")
+      .then(({ cameraPort }) => cameraPort.get().availableCameras())
+      .catch(() => {});
+    await CameraWidget.preload();
+  },
 };
