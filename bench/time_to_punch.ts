@@ -112,6 +112,9 @@ async function homeOf(browser: Browser, appUrl: string, email: string): Promise<
   await page.reload();
   await page.getByTestId("attendance-card").waitFor({ timeout: 30_000 });
   await page.waitForLoadState("networkidle");
+  // The test driver sets up its own script in the page on its first wait there: ahead of the tap,
+  // so that its work on the page's thread is not counted as the app's.
+  await page.waitForFunction(() => true);
   return page;
 }
 

@@ -3,7 +3,7 @@ import { appNavigator } from "./app/navigator";
 import { otherTab } from "./app/other_tab";
 import { OtherTabGate } from "./app/other_tab_notice";
 import { preloadOverlayViews, RootView } from "./app/root_view";
-import { preloadScreenCode, routeTable } from "./app/routes";
+import { preloadScreenCode, routeTable, screenCode } from "./app/routes";
 import { startUp } from "./app/start_up";
 import { installPlatform } from "./platform/install";
 import { preloadLoginRequests } from "./screens/login/login_screen_state";
@@ -25,7 +25,7 @@ function afterFirstScreen(work: () => void): void {
 
 async function main(): Promise<void> {
   await installPlatform();
-  appNavigator.installRoutes(routeTable);
+  appNavigator.installRoutes(routeTable, screenCode);
   const root = document.getElementById("root");
   const view = root ? createRoot(root) : undefined;
   // Only the tab that owns the local database runs the app; another shows the notice until the

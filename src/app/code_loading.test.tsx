@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { freshProcess } from "../test_support/platform_doubles";
 import { CODE_NOT_LOADED_TEXT, CodeNotLoaded, lazy, loadOnDemand } from "./code_loading";
@@ -142,5 +143,37 @@ describe("a step's code loaded on demand", () => {
     await expect(loaded).rejects.toBeInstanceOf(CodeNotLoaded);
     expect(file.attempts).toBe(1);
     expect(appNavigator.routes.map((r) => r.handle.name)).toEqual(["Opener"]);
+  });
+});
+
+describe("a screen whose code is fetched ahead of its opening", () => {
+  const open = (Screen: ComponentType<{ who: string }>) =>
+    act(() => void appNavigator.open({ name: "Visitors", render: () => <Screen who="hema" /> }));
+
+  test.each([
+    ["fetched ahead: drawn by the opening itself", true],
+    ["not fetched ahead: drawn once its code has come", false],
+  ])("%s", async (_name, ahead) => {
+    const { file, load } = codeFile({ default: Visitors });
+    file.reachable = true;
+    const Screen = lazy(load);
+    if (ahead) await Screen.preload();
+    render(<RootView />);
+    open(Screen);
+    expect(screen.queryByText("visitors of hema") !== null).toBe(ahead);
+    await screen.findByText("visitors of hema");
+    expect(file.attempts).toBe(1);
+  });
+
+  test("a fetch ahead that fails leaves the opening to fetch the code again", async () => {
+    const { file, load } = codeFile({ default: Visitors });
+    const Screen = lazy(load);
+    await expect(Screen.preload()).rejects.toThrow(TypeError);
+    file.reachable = true;
+    render(<RootView />);
+    open(Screen);
+    await screen.findByText("visitors of hema");
+    expect(screen.queryByText(CODE_NOT_LOADED_TEXT)).toBeNull();
+    expect(file.attempts).toBe(2);
   });
 });

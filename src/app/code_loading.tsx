@@ -37,12 +37,29 @@ let retries = 0;
  */
 export function lazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): LazyComponent<P> {
   /** The Retry count when the last load failed; undefined while none has failed. */
   let failedAt: number | undefined;
+  /** The component once its code has loaded, by a drawing or ahead of one. */
+  let loaded: ComponentType<P> | undefined;
+  /** The load under way or done; a failed one is forgotten, so the next asks again. */
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
   const make = () =>
     reactLazy(() =>
-      load().catch((e: unknown) => {
+      fetchCode().catch((e: unknown) => {
         failedAt = retries;
         throw new CodeNotLoaded(e);
       }),
@@ -51,14 +68,26 @@ export function lazy<P extends object>(
   // Made once per screen, at module level, as React's own `lazy` is.
   // biome-ignore lint/correctness/noComponentHookFactories: the component is the factory's product
   function Lazy(props: P) {
+    // Code already loaded is drawn at once: React's lazy would still suspend for a turn on its
+    // first drawing and then hold its fallback on screen for a while.
+    if (loaded) return createElement(loaded, props);
     if (failedAt !== undefined && failedAt !== retries) {
       failedAt = undefined;
       current = make();
     }
     return createElement(current, props);
   }
+  Lazy.preload = async () => {
+    await fetchCode();
+  };
   return Lazy;
 }
+
+/** A component whose code loads on demand, and can be fetched ahead of its first drawing. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Fetches the code now; rejects when it cannot be fetched (the drawing then tries again). */
+  preload(): Promise<void>;
+};
 
 /** The message in place of what could not be loaded, with its "Retry" (and a way out, if any). */
 export function CodeNotLoadedNotice({

@@ -64,6 +64,9 @@ export type RouteTable = {
   readonly [N in RouteName]: (args: ArgsOf<N>) => ScreenRoute<ResultOf<N>>;
 };
 
+/** Fetches a screen's code ahead of its opening, for the screens whose code loads on demand. */
+export type ScreenCodeTable = Partial<Record<RouteName, () => Promise<void>>>;
+
 /** A route to open: a spec of its own (a dialog, a sheet), or a screen's name. */
 type Target = RouteSpec<unknown> | RouteName;
 
@@ -87,10 +90,20 @@ let nextId = 1;
 export class Navigator extends ExternalStore {
   private stack: OwnEntry[] = [];
   private table: RouteTable | undefined;
+  private code: ScreenCodeTable = {};
 
-  /** Installs the route table that opens screens by name. */
-  installRoutes(table: RouteTable): void {
+  /** Installs the route table that opens screens by name, and what fetches their code ahead. */
+  installRoutes(table: RouteTable, code: ScreenCodeTable = {}): void {
     this.table = table;
+    this.code = code;
+  }
+
+  /**
+   * Fetches the code of screen `name` while the user is still on the way to it, so that it draws
+   * at once when opened. A fetch that fails is left to the opening, which tells the user.
+   */
+  preloadScreen(name: RouteName): void {
+    void this.code[name]?.().catch(() => {});
   }
 
   /** The route of screen `name`, opened with `args`, as the route table builds it. */

@@ -3,7 +3,7 @@ import { globals } from "../utils/globals";
 import { App } from "./app";
 import { lazy } from "./code_loading";
 import { HomeBackButton } from "./home_back";
-import { appNavigator, type RouteTable, type ScreenRoute } from "./navigator";
+import { appNavigator, type RouteTable, type ScreenCodeTable, type ScreenRoute } from "./navigator";
 import { SplashScreen } from "./splash_screen";
 
 // Areas past the first screen load on demand, so the first screen's code stays small. Even the
@@ -248,4 +248,16 @@ export const routeTable: RouteTable = {
   UpdateBodyTemperature: () => page((route) => <UpdateBodyTemperature route={route} />),
   ReferralProgramScreen: () => page((route) => <ReferralProgramScreen route={route} />),
   ReferredByScreen: () => page((route) => <ReferredByScreen route={route} />),
+};
+
+/** The screens a flow already on its way to them fetches ahead (`appNavigator.preloadScreen`). */
+export const screenCode: ScreenCodeTable = {
+  CameraWidget: async () => {
+    // The camera list too: listing the cameras takes a while on some devices. (The port comes
+    // with the camera's code, not with the first screen's.)
+    void import("../platform/camera")
+      .then(({ cameraPort }) => cameraPort.get().availableCameras())
+      .catch(() => {});
+    await CameraWidget.preload();
+  },
 };

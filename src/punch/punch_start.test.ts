@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from "vitest";
 import { appNavigator, type RouteEntry } from "../app/navigator";
 import { snackBars } from "../app/overlays";
 import type { CameraResult, CameraWidgetArgs } from "../app/route_args";
+import { routeTable, screenCode } from "../app/routes";
 import { settings } from "../config";
 import { QrResult } from "../models/qr_result";
 import { appLauncher } from "../platform/app_launcher";
@@ -109,6 +110,30 @@ const close = (result?: unknown) => () => result;
 const snack = () => (snackBars.current ? [snackBars.current.text, snackBars.current.seconds] : []);
 const opened = (flow: Flow) => flow.opened.map(([name]) => name);
 const handOffs = (name: HomeOperationName) => operationArgs(page, name);
+
+describe("the camera's code, fetched while the checks run", () => {
+  test.each([
+    ["a face punch asks for it before its first check", false, ["CameraWidget"]],
+    ["a face-less punch never needs it", true, []],
+  ])("%s", async (_name, faceless, fetched) => {
+    await punchingHome();
+    const asked: string[] = [];
+    appNavigator.installRoutes(routeTable, {
+      CameraWidget: async () => void asked.push("CameraWidget"),
+    });
+    try {
+      setFields(page, { attendanceWithoutFace: faceless });
+      // The developer options refuse: the flow ends at its first check.
+      t.d.deviceState.answers.isDeveloperModeOn = true;
+      await SharedPref.sharedPreferencePut(devModeRestrictedPrefKey, "2");
+      const flow = await punch({ DevOptionsAlertDialog: close() });
+      expect(opened(flow)).toEqual(["DevOptionsAlertDialog"]);
+      expect(asked).toEqual(fetched);
+    } finally {
+      appNavigator.installRoutes(routeTable, screenCode);
+    }
+  });
+});
 
 describe("the checks before a punch, in their order", () => {
   type Check = "developer options" | "rows waiting" | "access" | "face" | "clock";

@@ -163,17 +163,34 @@ async function punchChecks(
   return { deviceSecurity: page.deviceSecurity, timeSpoofDetect: page.timeSpoofDetect };
 }
 
+/**
+ * Fetches the code of a punch's first steps (the device checks and the face-less question) once
+ * the page that punches is up, so that a tap does not wait for it.
+ */
+export async function preloadPunchCode(): Promise<void> {
+  await Promise.all([
+    import("../utils/device_security"),
+    import("../utils/time_spoof_detect"),
+    import("./punch_dialogs"),
+  ]);
+}
+
 async function runPunchFlow(
   page: PunchStartPage,
   otherStaff: boolean,
   activityPunch: boolean,
 ): Promise<void> {
+  // The camera's code comes while the checks and the position step run.
+  if (!page.attendanceWithoutFace) appNavigator.preloadScreen("CameraWidget");
   const { deviceSecurity, timeSpoofDetect } = await punchChecks(page);
   if (!(await deviceSecurity.checkDeviceSecurity(page.userId, page.clientSiteId))) return;
   if (!page.mounted) return;
-  await page.handOffs.callGetOnboard();
-  await page.punchHost.checkConnectivity();
-  await page.handOffs._getOfflineCountOnly();
+  // Three reads that do not depend on each other; only their answers decide what follows.
+  await Promise.all([
+    page.handOffs.callGetOnboard(),
+    page.punchHost.checkConnectivity(),
+    page.handOffs._getOfflineCountOnly(),
+  ]);
   if (!page.mounted) return;
   if (page.offlineCount > 0 && !globals.isOffline) {
     // The waiting punches are offered for upload first; the offer carries this punch on itself.

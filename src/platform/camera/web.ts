@@ -42,7 +42,31 @@ async function queryPermission(): Promise<CameraPermissionStatus> {
  * drawn onto a canvas at the analysis size and read back as pixels; stills at the full size.
  */
 export class BrowserCamera implements CameraPort {
+  /**
+   * The last list that names the cameras by id, kept until the browser reports a change of its
+   * devices or a camera of it does not open: listing the cameras is slow on some devices, and a
+   * punch lists them ahead, while its position is taken.
+   */
+  private listed: CameraDescription[] | undefined;
+  private watchingDevices = false;
+
   async availableCameras(): Promise<CameraDescription[]> {
+    if (this.listed) return this.listed;
+    if (!this.watchingDevices) {
+      this.watchingDevices = true;
+      navigator.mediaDevices.addEventListener?.("devicechange", () => {
+        this.listed = undefined;
+      });
+    }
+    const cameras = await this.listCameras();
+    // Before the permission is given the ids are hidden: such a list is read anew each time.
+    if (cameras.length > 0 && cameras.every((c) => !c.id.startsWith("camera-"))) {
+      this.listed = cameras;
+    }
+    return cameras;
+  }
+
+  private async listCameras(): Promise<CameraDescription[]> {
     const devices = await navigator.mediaDevices.enumerateDevices();
     return devices
       .filter((d) => d.kind === "videoinput")
@@ -72,7 +96,14 @@ export class BrowserCamera implements CameraPort {
     } else {
       video.deviceId = { exact: camera.id };
     }
-    const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    } catch (error) {
+      // The camera may have gone: the next set-up lists the cameras anew.
+      this.listed = undefined;
+      throw error;
+    }
     const session = new BrowserCameraSession(camera, stream);
     try {
       await session.start();

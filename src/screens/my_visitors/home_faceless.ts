@@ -44,6 +44,8 @@ async function postFaceless(page: _HomePage, otherStaff: boolean): Promise<void>
   page.facelessPostOpen = true;
   // The type this punch started with, whatever the card works out while it is on its way.
   const punchType = page.punchType;
+  // The result dialog's code comes while the punch is on its way.
+  void import("./home_faceless_dialogs").catch(() => {});
   try {
     page.setState();
     const gps = new FakeGpsSecurity();

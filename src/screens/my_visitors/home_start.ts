@@ -1,5 +1,6 @@
 import { type AppLifecycleState, appLifecycle } from "../../platform/app_lifecycle";
 import { packageInfo } from "../../platform/package_info";
+import { preloadPunchCode } from "../../punch/punch_start";
 import { readSession, type SessionField } from "../../session/session";
 import { sayIfNotStoredOnDevice } from "../../utils/database/storage_notice";
 import {
@@ -77,6 +78,8 @@ export function homeInitState(page: _HomePage): void {
   started("the attendance mode", page.switches.callCheckAttendanceMode());
   started("the background position", page.punch._refreshLocationInBackground());
   started("the quick actions", page.cards._getVisibilityQuickActions());
+  // A failed fetch is made again by the tap that needs the code.
+  void preloadPunchCode().catch(() => {});
 }
 
 /** The crash log names resume storms from this count on; the count starts over at the second. */
