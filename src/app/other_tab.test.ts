@@ -8,11 +8,11 @@ import { type DatabaseTabDouble, DatabaseTabsDouble } from "../platform/database
 import type { SqliteDouble } from "../platform/sqlite/double";
 import { storeOfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
 import { signedInAsDemoUser } from "../test_support/demo_session";
-import { offlinePunch } from "../test_support/offline_punches";
+import { cameraUploadCaller, offlinePunch } from "../test_support/offline_punches";
 import { freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
 import { DatabaseClosedError, DatabaseHelper } from "../utils/database/database_helper";
-import { AttendanceSync, type AttendanceSyncCaller } from "../utils/offline_sync/attendance_sync";
+import { AttendanceSync } from "../utils/offline_sync/attendance_sync";
 import { uploadLock } from "../utils/offline_sync/upload_lock";
 import { type PunchFate, punchesUnderWay } from "../utils/punch_under_way";
 import { appNavigator } from "./navigator";
@@ -79,22 +79,6 @@ const postedTimes = (): string[] =>
       return body.in_time || body.out_time || "";
     });
 
-function caller(): AttendanceSyncCaller {
-  return {
-    userId: sita.user_id,
-    clientSiteId: SITE,
-    staffId: sita.staff_id,
-    authKey: "",
-    refresh: () => {},
-    closeOnly: true,
-    flow: "attendance",
-    attendanceResult: true,
-    otherResult: false,
-    closeDialog: () => {},
-    closeScreen: () => {},
-  };
-}
-
 /** Whether `promise` has settled once everything already due has run. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
   let done = false;
@@ -144,7 +128,9 @@ describe("the tab that owns the local database", () => {
     await otherTab.own();
     await seedThree();
     stand.server.queue(STAFF_IN, delayed(300));
-    const run = new AttendanceSync().uploadOfflineAttendanceData(caller());
+    const run = new AttendanceSync().uploadOfflineAttendanceData(
+      cameraUploadCaller({ userId: sita.user_id, clientSiteId: SITE, staffId: sita.staff_id }),
+    );
     await expect.poll(() => postedTimes().length).toBe(1);
 
     const takingOver = there.takeOver();
