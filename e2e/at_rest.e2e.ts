@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, inject, test } from "vitest";
-import { DEMO_STAFF_PHOTO, punchReply, STAFF_IN } from "../devserver/demo/punch.ts";
+import { punchReply, STAFF_IN, staffPhotoRoute } from "../devserver/demo/punch.ts";
+import { demoToken } from "../devserver/demo/sign_in_step.ts";
 import { createDemoState, type DemoUser, type ReceivedRequest } from "../devserver/index.ts";
 import { CARD_POSITION, openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, openApp, reloadUnderAppWorker } from "./browser.ts";
@@ -38,9 +39,15 @@ function needlesOf(name: string, base64: string): Needle[] {
   ];
 }
 
-/** The registered face picture the demo's sync hands out, as the app stores it: base64. */
+/**
+ * The registered face picture the demo's sync hands out, as the app stores it: base64. Its plain
+ * address answers only a caller signed in with the right to it, Sita herself here.
+ */
 async function registeredFaceBase64(): Promise<string> {
-  const reply = await fetch(new URL(DEMO_STAFF_PHOTO, inject("serverUrl")));
+  const serverUrl = inject("serverUrl");
+  const reply = await fetch(new URL(staffPhotoRoute(sita.staff_id), serverUrl), {
+    headers: { authorization: `Bearer ${await demoToken(serverUrl, sita)}` },
+  });
   expect(reply.ok).toBe(true);
   return Buffer.from(await reply.arrayBuffer()).toString("base64");
 }

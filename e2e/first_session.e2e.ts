@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { DEMO_STAFF_PHOTO, STAFF_IN } from "../devserver/demo/punch.ts";
+import { createDemoState } from "../devserver/demo/organisation.ts";
+import { STAFF_IN, staffPhotoRoute } from "../devserver/demo/punch.ts";
 import { field } from "../devserver/received.ts";
 import { late } from "../devserver/replies.ts";
 import { CARD_POSITION, confirmFacelessPunch } from "./attendance_steps.ts";
@@ -10,6 +11,9 @@ import { cameraFilmingFace } from "./punch_probe_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
+const mira = createDemoState().signIn.accounts.find(
+  (a) => a.user.email === "mira@demo.example",
+)!.user;
 /** Long enough that the Other actions tab opens before it, whatever the machine's load. */
 const DEFAULT_DATA_LATE_MS = 4000;
 
@@ -111,9 +115,14 @@ describe("the first session in Chromium", () => {
     const { page } = s;
     const entry = otherActions(page).getByRole("button", { name: "Self Onboard (Register Face)" });
     await entry.waitFor();
-    // The default-data check stores the registration, then fetches the face it names.
+    // The default-data check stores the registration, then fetches the face it names, at the
+    // address signed for her.
+    const face = staffPhotoRoute(mira.staff_id);
     await expect
-      .poll(async () => (await s?.server.received(DEMO_STAFF_PHOTO))?.length, { timeout: 15_000 })
+      .poll(
+        async () => (await s?.server.received())?.filter((r) => r.route.endsWith(face)).length,
+        { timeout: 15_000 },
+      )
       .toBeGreaterThan(0);
     const checks = async () =>
       (await s?.server.received(DEFAULT_DATA_SETUP))?.filter(

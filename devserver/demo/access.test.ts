@@ -3,7 +3,10 @@ import { connectStandIn } from "../control_client.ts";
 import type { StandInServer } from "../stand_in_server.ts";
 import { maskedToken } from "../wire.ts";
 import { isOpenRoute } from "./access.ts";
-import { SHOW_STAFF_DETAILS } from "./day_detail.ts";
+import { APPROVE_REJECT_ATTENDANCE } from "./alerts_and_approvals.ts";
+import { STAFF_ATTENDANCE_REMARK } from "./attendance.ts";
+import { APPROVE_UPDATED_ATTND, EDIT_STAFF_IN_OUT } from "./corrections.ts";
+import { GET_STAFF_PUNCH_DETAILS, SHOW_STAFF_DETAILS } from "./day_detail.ts";
 import {
   resigned,
   SIGNED_LIFETIME_MS,
@@ -13,8 +16,9 @@ import {
 } from "./documents.ts";
 import { demoServerFixtures, startDemoServer } from "./index.ts";
 import { createDemoState } from "./organisation.ts";
+import { UPDATE_STAFF_BODY_TMP } from "./other_actions.ts";
 import { GET_NOTIFICATION_PREF, UPDATE_NOTIFICATION_PREF } from "./profile_settings.ts";
-import { DEMO_FACE_MATCH_KEY, MATCH_FACE_BY_IMAGE } from "./punch.ts";
+import { DEMO_FACE_MATCH_KEY, MATCH_FACE_BY_IMAGE, staffPhotoRoute } from "./punch.ts";
 import { DEMO_TOKEN_PREFIX } from "./sessions.ts";
 import { EMP_LOGIN, PARENT_AUTHENTICATE } from "./sign_in.ts";
 import { demoToken } from "./sign_in_step.ts";
@@ -28,6 +32,8 @@ const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
 const asha = demo.users.find((u) => u.name === "Asha Admin")!;
 const ravi = demo.signIn.accounts.find((a) => a.user.name === "Ravi Registered")!.user;
 const priya = demo.signIn.accounts.find((a) => a.user.name === "Priya Approver")!.user;
+/** Sita's day of attendance today, by its id: her staff id and the day. */
+const sitasDay = `${sita.staff_id}${new Date().toISOString().slice(0, 10).replaceAll("-", "")}`;
 
 /** Every route the demo answers, a family ("prefix*") by one address of it. */
 const ROUTES = Object.keys(demoServerFixtures()).map((route) =>
@@ -136,6 +142,68 @@ describe("the demo's routes of a user's data", () => {
     expect([ENDED, NOT_YOURS]).not.toContainEqual(
       await post(route, body(sita), bearer(sitasToken)),
     );
+  });
+
+  test.each<[string, string, string, "form" | "json"]>([
+    ["kelvra/kelvra_leave_api.php?method=updateLeave", "leave_txn_id", "301", "form"],
+    ["kelvra/kelvra_leave_api.php?method=approveRejectLeave", "leave_txn_id", "301", "form"],
+    ["kelvra/kelvra_leave_api.php?method=cancelLeave", "leave_txn_id", "306", "form"],
+    ["kelvra/staff_extend_api.php?method=updateBreakTimeStatus", "break_time_id", "71", "form"],
+    [APPROVE_REJECT_ATTENDANCE, "staff_attendance_id", "9081", "form"],
+    [STAFF_ATTENDANCE_REMARK, "staff_attendance_id", sitasDay, "form"],
+    [SHOW_STAFF_DETAILS, "staff_attendance_id", sitasDay, "form"],
+    [GET_STAFF_PUNCH_DETAILS, "staff_attendance_id", sitasDay, "form"],
+    [EDIT_STAFF_IN_OUT, "staff_attendance_id", sitasDay, "form"],
+    [APPROVE_UPDATED_ATTND, "staff_attendance_id", sitasDay, "form"],
+    // The day's temperature row that the demo keeps under sita's staff id.
+    [UPDATE_STAFF_BODY_TMP, "staff_attendance_id", "8103", "form"],
+    ["kelvra/kelvra_dashb_api.php?method=approveOvertime", "staff_attendance_id", "7001", "form"],
+    ["v1/approvals/updateRequest", "request_id", "41", "form"],
+    [
+      "kelvra/staff_extend_api.php?method=updateRequestApproval",
+      "request_approvals_id",
+      "3101",
+      "form",
+    ],
+    ["kelvra/staff_extend_api.php?method=aproveRejectOD", "od_visit_id", "61", "form"],
+    ["kelvra/staff_extend_api.php?method=updateODVisit", "od_visit_id", "61", "json"],
+    ["kelvra/kelvra_staff_api.php?method=deleteDocument", "documents_id", "5", "form"],
+  ])(
+    "%s names sita's record by its %s: answered to her and her manager, refused to a colleague",
+    async (route, name, id, kind) => {
+      const ask = async (caller: DemoUser) =>
+        post(
+          route,
+          kind === "json"
+            ? JSON.stringify({ user_id: caller.user_id, [name]: Number(id) })
+            : new URLSearchParams({ user_id: caller.user_id, [name]: id }),
+          bearer(await demoToken(server.url, caller)),
+        );
+      // The colleague first: a manager's answer may change the record (a document he deletes).
+      expect(await ask(ravi)).toEqual(NOT_YOURS);
+      expect([ENDED, NOT_YOURS]).not.toContainEqual(await ask(sita));
+      expect([ENDED, NOT_YOURS]).not.toContainEqual(await ask(manoj));
+    },
+  );
+
+  test("a day of the staff dashboard is its member's: refused to a staff member, answered to a manager", async () => {
+    const form = (caller: DemoUser) =>
+      new URLSearchParams({ user_id: caller.user_id, staff_attendance_id: "DSB-1-0" });
+    expect(await post(STAFF_ATTENDANCE_REMARK, form(sita), bearer(sitasToken))).toEqual(NOT_YOURS);
+    expect(await post(STAFF_ATTENDANCE_REMARK, form(manoj), bearer(manojsToken))).toEqual({
+      status: 200,
+      code: "1",
+    });
+  });
+
+  test("a record id the demo keeps no record of is answered as unknown, not refused", async () => {
+    const form = new URLSearchParams({ user_id: ravi.user_id, leave_txn_id: "999999" });
+    const reply = await post(
+      "kelvra/kelvra_leave_api.php?method=cancelLeave",
+      form,
+      bearer(await demoToken(server.url, ravi)),
+    );
+    expect(reply).toEqual({ status: 200, code: "0" });
   });
 
   test.each<[string, DemoUser, DemoUser[], boolean]>([
@@ -256,6 +324,28 @@ describe("personal documents", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(Date.now() + SIGNED_LIFETIME_MS + 1000);
     expect(await get(signed)).toEqual({ status: 403, pdf: false });
+  });
+
+  test.each<[string, DemoUser, DemoUser, number]>([
+    ["her own, to a staff member", sita, sita, 200],
+    ["a colleague's, to a staff member", sita, ravi, 403],
+    ["his staff's, to a manager", manoj, ravi, 200],
+    ["another manager's, to a manager", manoj, priya, 403],
+  ])(
+    "the one placeholder face at a person's plain address: %s",
+    async (_, caller, whose, status) => {
+      const face = staffPhotoRoute(whose.staff_id);
+      expect((await get(face)).status).toBe(403);
+      const token = await demoToken(server.url, caller);
+      expect((await get(face, bearer(token))).status).toBe(status);
+    },
+  );
+
+  test("a face's signed address opens that person's face and no one else's", async () => {
+    const sitas = signedPath(staffPhotoRoute(sita.staff_id));
+    expect((await get(sitas)).status).toBe(200);
+    const ravis = sitas.replace(staffPhotoRoute(sita.staff_id), staffPhotoRoute(ravi.staff_id));
+    expect(await get(ravis)).toEqual({ status: 403, pdf: false });
   });
 
   test("a leave's kept document comes back signed afresh, and is kept without its signature", async () => {

@@ -5,19 +5,28 @@
  * session-expired dialog. A request that names the staff member whose records it reads or
  * writes is answered only when those are the caller's own or the caller's role may see them (an
  * administrator the organisation's, a manager the staff below him); else the server refuses it,
- * a 403 with code "0".
+ * a 403 with code "0". A request that names a record by its own id (a leave, a request, a day of
+ * attendance) is held to the same rule for the staff the record is about: an approver decides the
+ * requests of the staff below him.
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply, sessionExpired } from "../replies.ts";
+import { punchApprovalRecords } from "./alerts_and_approvals.ts";
+import { attendanceDayRecords } from "./attendance.ts";
+import { breakRecords } from "./breaks.ts";
 import { isPersonalDocument } from "./documents.ts";
 import { LOG_USER_APP_ACTIONS } from "./home.ts";
+import { leaveRecords } from "./leave.ts";
+import { temperatureRecords } from "./other_actions.ts";
+import { overtimeRecords } from "./overtime.ts";
 import {
   decodedUserId,
   GET_NOTIFICATION_PREF,
   UPDATE_NOTIFICATION_PREF,
 } from "./profile_settings.ts";
-import { MATCH_FACE_BY_IMAGE } from "./punch.ts";
+import { MATCH_FACE_BY_IMAGE, staffPhotoOwner } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
+import { shiftRequestRecords } from "./shift_requests.ts";
 import {
   EMP_LOGIN,
   FORGOT_PASSWORD,
@@ -27,8 +36,11 @@ import {
   UPDATE_PASSWORD,
   VERIFY_USER_OTP,
 } from "./sign_in.ts";
+import { dashboardDayRecords } from "./staff_dashboard.ts";
+import { staffDocumentRecords } from "./staff_form.ts";
 import { GET_FAQS, GET_HELP_AND_SUPPORT_DATA } from "./support.ts";
-import type { DemoState, DemoUser } from "./types.ts";
+import type { DemoRecords, DemoState, DemoUser } from "./types.ts";
+import { visitRecords } from "./visits.ts";
 
 /**
  * What a caller reaches without a session, each with why. Everything else needs the bearer token
@@ -92,23 +104,65 @@ function namedUserId(route: string, request: ReceivedRequest): string | undefine
  */
 const SUBJECT_STAFF_FIELDS = ["staff_id", "user_staff_id", "filter_staff_id"];
 
-/** The staff ids a request names in its subject fields, as a form or in JSON; "0" names nobody. */
-function namedStaffIds(request: ReceivedRequest): string[] {
+/**
+ * The values a request gives a field, as a form or in JSON, a list sent comma-separated; "0" and
+ * an empty value name nothing.
+ */
+function namedValues(request: ReceivedRequest, name: string): string[] {
   const json = request.json;
-  const members =
+  const member =
     typeof json === "object" && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
-      : {};
-  return SUBJECT_STAFF_FIELDS.flatMap((name) => {
-    const member = members[name];
-    const value =
-      field(request, name) ??
-      (typeof member === "string" || typeof member === "number" ? String(member) : "");
-    return value
-      .split(",")
-      .map((id) => id.trim())
-      .filter((id) => id !== "" && id !== "0");
-  });
+      ? (json as Record<string, unknown>)[name]
+      : undefined;
+  const value =
+    field(request, name) ??
+    (typeof member === "string" || typeof member === "number" ? String(member) : "");
+  return value
+    .split(",")
+    .map((id) => id.trim())
+    .filter((id) => id !== "" && id !== "0");
+}
+
+/** The staff ids a request names in its subject fields. */
+function namedStaffIds(request: ReceivedRequest): string[] {
+  return SUBJECT_STAFF_FIELDS.flatMap((name) => namedValues(request, name));
+}
+
+/**
+ * Every area's records that a route names by their own id. Ids of one field never overlap
+ * between areas (a day of the month list, a dashboard day, a punch waiting for approval...), so
+ * the first area that keeps a record of an id tells whose it is.
+ */
+const RECORDS: readonly DemoRecords[] = [
+  leaveRecords,
+  breakRecords,
+  punchApprovalRecords,
+  attendanceDayRecords,
+  dashboardDayRecords,
+  temperatureRecords,
+  overtimeRecords,
+  shiftRequestRecords,
+  visitRecords,
+  staffDocumentRecords,
+];
+
+/** The fields that name a record by its own id. */
+const RECORD_FIELDS = [...new Set(RECORDS.flatMap((records) => Object.keys(records)))];
+
+/**
+ * The staff ids of those the records a request names by their ids are about; a record no area
+ * keeps names nobody.
+ */
+function recordStaffIds(request: ReceivedRequest, state: DemoState): string[] {
+  return RECORD_FIELDS.flatMap((name) =>
+    namedValues(request, name).flatMap((id) => {
+      for (const records of RECORDS) {
+        const about = records[name]?.(id, state);
+        if (about) return about;
+      }
+      return [];
+    }),
+  );
 }
 
 function everyone(state: DemoState): DemoUser[] {
@@ -144,8 +198,8 @@ export function notYourStaff(): ScriptedReply {
 
 /**
  * The refusal of a request to a guarded route without a token the demo handed out, or with the
- * token of someone other than the user it names, or naming a staff member whose records the
- * caller may not see; undefined when the request may be answered.
+ * token of someone other than the user it names, or naming a staff member, or a record of one,
+ * the caller may not see; undefined when the request may be answered.
  */
 export function refusedSession(
   route: string,
@@ -158,6 +212,12 @@ export function refusedSession(
   if (!user || !(named === undefined || named === "" || named === user.user_id)) {
     return sessionExpired("Session Expired", "Please login again!");
   }
-  if (namedStaffIds(request).some((id) => !maySeeStaff(user, id, state))) return notYourStaff();
+  const face = staffPhotoOwner(request.route);
+  const subjects = [
+    ...namedStaffIds(request),
+    ...recordStaffIds(request, state),
+    ...(face === undefined ? [] : [face]),
+  ];
+  if (subjects.some((id) => !maySeeStaff(user, id, state))) return notYourStaff();
   return undefined;
 }

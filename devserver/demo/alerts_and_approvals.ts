@@ -12,7 +12,7 @@ import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
 import { sentBroadcastRows } from "./broadcasts.ts";
 import { tokenUser } from "./sessions.ts";
-import type { DemoArea, DemoState } from "./types.ts";
+import type { DemoArea, DemoRecords, DemoState } from "./types.ts";
 
 export const GET_ATTENDANCE_APPROVAL_LIST =
   "kelvra/staff_extend_api.php?method=getAttendanceApprovalList";
@@ -299,6 +299,16 @@ function broadcastData(request: ReceivedRequest, state: DemoState): ScriptedRepl
     },
   };
 }
+
+/** A punch waiting for approval is the punching staff member's. */
+export const punchApprovalRecords: DemoRecords = {
+  staff_attendance_id: (id, state) => {
+    const punch = punches(state).find((p) => p.id === id);
+    if (!punch) return undefined;
+    const staff = [...state.users, ...state.signIn.accounts.map((a) => a.user)];
+    return [staff.find((u) => u.name === punch.staffName)?.staff_id ?? ""];
+  },
+};
 
 export const alertsAndApprovalsArea: DemoArea = {
   [GET_ATTENDANCE_APPROVAL_LIST]: attendanceApprovalList,

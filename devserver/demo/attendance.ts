@@ -7,7 +7,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import type { DemoArea, DemoFixture, DemoState, DemoUser } from "./types.ts";
+import type { DemoArea, DemoFixture, DemoRecords, DemoState, DemoUser } from "./types.ts";
 
 export const GET_STAFF_IN_OUT_LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 export const GET_INDIVIDUAL_STAFF_ANALYTICS =
@@ -39,6 +39,17 @@ const byStaffId = (state: DemoState, request: ReceivedRequest) =>
   everyone(state).find((u) => u.staff_id !== "" && u.staff_id === field(request, "staff_id"));
 
 const attendanceId = (user: DemoUser, day: string) => `${user.staff_id}${day.replaceAll("-", "")}`;
+
+/**
+ * A day of attendance is the staff member's whose id it begins with; the month list, the day
+ * detail and the corrections all name a day so.
+ */
+export const attendanceDayRecords: DemoRecords = {
+  staff_attendance_id: (id) => {
+    const staffId = /^(\d+?)\d{8}$/.exec(id)?.[1];
+    return staffId === undefined ? undefined : [staffId];
+  },
+};
 
 /** The year and month (1 to 12) a range text starts in; today's month when it does not read. */
 function monthOf(text: string | undefined): { year: number; month: number } {

@@ -7,7 +7,7 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { tokenUser } from "./sessions.ts";
-import type { DemoArea, DemoState, DemoUser } from "./types.ts";
+import type { DemoArea, DemoRecords, DemoState, DemoUser } from "./types.ts";
 
 const GET_BREAK_TIME_REQUEST = "kelvra/staff_extend_api.php?method=getBreakTimeRequest";
 const SAVE_BREAK_TIME_REQUEST = "kelvra/staff_extend_api.php?method=saveBreakTimeRequest";
@@ -172,6 +172,14 @@ function updateBreakTimeStatus(request: ReceivedRequest, state: DemoState): Scri
   };
   return ok(undefined, messages[status] ?? "Updated");
 }
+
+/** A break request is its requester's. */
+export const breakRecords: DemoRecords = {
+  break_time_id: (id, state) => {
+    const row = breaks(state).find((b) => b.id === id);
+    return row && [row.staff_id];
+  },
+};
 
 export const breaksArea: DemoArea = {
   [GET_BREAK_TIME_REQUEST]: getBreakTimeRequest,

@@ -1,6 +1,6 @@
 /**
  * Personal documents (a leave's medical note, a staff member's papers, a visitor's photo and ID,
- * a profile photo) are shown by address, in a picture or a plain download that carries no bearer
+ * a profile photo, a registered face) are shown by address, in a picture or a plain download that carries no bearer
  * header. So the demo hands them out as a file store does: at a signed address that lasts
  * `SIGNED_LIFETIME_MS`, made for the reply of a request the caller had the right to. The plain
  * address is no open file: it answers only a signed-in caller.
@@ -22,6 +22,7 @@ const PERSONAL_DOCUMENTS = [
   "demo/files/staff_id_card.",
   "demo/files/staff_old_contract.",
   "demo/files/visitor_id.",
+  "demo/files/faces/",
   "demo/profile/",
   "visitors/pictures/",
 ];

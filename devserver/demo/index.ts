@@ -147,11 +147,16 @@ export function bindFixtures(areas: DemoArea[], state: DemoState): Fixtures {
       table[route] = (request) => fixture(request, state);
     }
   }
-  // A personal document at its signed address: the signature is the right to it.
+  // A personal document at its signed address: the signature is the right to it. A family of
+  // documents ("prefix*", a face for each person) answers its members' addresses.
   table[`${SIGNED_PREFIX}*`] = (request) => {
     const document = openedRoute(request.route);
-    const fixture = document === undefined ? undefined : table[document];
-    return fixture ? fixture(request) : badSignature();
+    if (document === undefined) return badSignature();
+    const family = Object.keys(table).find(
+      (key) => key.endsWith("*") && document.startsWith(key.slice(0, -1)),
+    );
+    const fixture = table[document] ?? (family === undefined ? undefined : table[family]);
+    return fixture ? fixture({ ...request, route: document }) : badSignature();
   };
   return table;
 }

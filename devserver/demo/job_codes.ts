@@ -7,7 +7,7 @@
 import type { ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
 import { sessionExpired } from "../replies.ts";
-import { DEMO_STAFF_PHOTO, MARK_ADDITIONAL_PUNCH, punchReply } from "./punch.ts";
+import { MARK_ADDITIONAL_PUNCH, punchReply, staffPhotoAddress } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
 import { withSyncReply } from "./site_sync.ts";
 import type { DemoArea, DemoState, DemoUser } from "./types.ts";
@@ -97,7 +97,7 @@ export function withJobCodeSync(area: DemoArea): DemoArea {
   return withSyncReply(area, (json, user, request) => {
     if (!isJobUser(user)) return json;
     const [first, ...rest] = json.staff_details ?? [];
-    const staffPic = `http://${request.headers.host}/${DEMO_STAFF_PHOTO}`;
+    const staffPic = staffPhotoAddress(request, user.staff_id);
     const staff =
       typeof first === "object" && first !== null
         ? [{ ...first, staff_pic: staffPic }, ...rest]

@@ -13,7 +13,7 @@ import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
 import { resigned, unsignedAddress } from "./documents.ts";
 import { tokenUser } from "./sessions.ts";
-import type { DemoArea, DemoState, DemoUser } from "./types.ts";
+import type { DemoArea, DemoRecords, DemoState, DemoUser } from "./types.ts";
 
 const GET_LEAVE_POLICIES = "kelvra/kelvra_leave_api.php?method=getLeavePolicies";
 const GET_LEAVE_ANALYTICS = "kelvra/kelvra_leave_api.php?method=getLeaveAnalytics";
@@ -441,6 +441,14 @@ function getLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
 
 const findLeave = (request: ReceivedRequest, state: DemoState) =>
   demoLeaves(state).find((leave) => leave.leave_txn_id === field(request, "leave_txn_id"));
+
+/** A leave is its applicant's. */
+export const leaveRecords: DemoRecords = {
+  leave_txn_id: (id, state) => {
+    const leave = demoLeaves(state).find((l) => l.leave_txn_id === id);
+    return leave && [leave.staff_id ?? ""];
+  },
+};
 
 /**
  * A decision at the level the token's user stands at: manoj at the first, asha at the second

@@ -7,7 +7,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, type ScriptedReply, sessionExpired } from "../replies.ts";
-import { bodyOf, DEMO_STAFF_PHOTO, STAFF_IN, STAFF_OUT } from "./punch.ts";
+import { bodyOf, STAFF_IN, STAFF_OUT, staffPhotoAddress } from "./punch.ts";
 import { tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoFixture, DemoState, DemoUser } from "./types.ts";
 
@@ -127,7 +127,6 @@ function getOfflineAttndSyncData(request: ReceivedRequest, state: DemoState): Sc
   const status = (field(request, "status") ?? "").trim().toLowerCase();
   const from = (field(request, "from_date") ?? "").slice(0, 10);
   const to = (field(request, "to_date") ?? "").slice(0, 10);
-  const host = request.headers.host ?? "127.0.0.1:8787";
   const rows = records(state, user)
     .filter((r) => r.userId === user.user_id)
     .filter((r) => {
@@ -143,7 +142,7 @@ function getOfflineAttndSyncData(request: ReceivedRequest, state: DemoState): Sc
       punch_type: r.punchType,
       attendance_time: r.attendanceTime,
       sync_status: r.status,
-      pic_url: `http://${host}/${DEMO_STAFF_PHOTO}`,
+      pic_url: staffPhotoAddress(request, user.staff_id),
       fail_reason: r.failReason,
       device_name: "Demo phone",
     }));

@@ -7,7 +7,7 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { tokenUser } from "./sessions.ts";
-import type { DemoArea, DemoState } from "./types.ts";
+import type { DemoArea, DemoRecords, DemoState } from "./types.ts";
 
 export const STAFF_IN_OUT_BT = "kelvra/kelvra_staff_api.php?method=getStaffInOutList";
 export const UPDATE_STAFF_BODY_TMP = "kelvra/kelvra_staff_api.php?method=updateStaffBodyTmp";
@@ -91,6 +91,14 @@ function updateStaffBodyTmp(request: ReceivedRequest, state: DemoState): Scripte
   kept.set(id, temperature);
   return ok(undefined, "Body temperature recorded");
 }
+
+/** A row of the day's body temperatures is its staff member's. */
+export const temperatureRecords: DemoRecords = {
+  staff_attendance_id: (id) => {
+    const row = dayRows("").find((r) => r.staff_attendance_id === id);
+    return row && [row.staff_id ?? ""];
+  },
+};
 
 export const otherActionsArea: DemoArea = {
   [STAFF_IN_OUT_BT]: staffInOutList,

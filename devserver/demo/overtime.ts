@@ -18,7 +18,7 @@ import { isApprover } from "./breaks.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
 import { tokenUser } from "./sessions.ts";
 import { LOGO } from "./site_sync.ts";
-import type { DemoArea, DemoFixture, DemoState, DemoUser } from "./types.ts";
+import type { DemoArea, DemoFixture, DemoRecords, DemoState, DemoUser } from "./types.ts";
 
 const GET_OVERTIME_APPROVAL_LIST = "kelvra/kelvra_dashb_api.php?method=getOvertimeApprovalList";
 const APPROVE_OVERTIME = "kelvra/kelvra_dashb_api.php?method=approveOvertime";
@@ -363,6 +363,18 @@ function addRequest(other: DemoFixture | undefined): DemoFixture {
     return reply;
   };
 }
+
+/** A day's overtime and an overtime request are the staff member's they count for. */
+export const overtimeRecords: DemoRecords = {
+  staff_attendance_id: (id, state) => {
+    const entry = overtimeData(state).auto.find((e) => e.staff_attendance_id === id);
+    return entry && [String(entry.staff_id)];
+  },
+  request_id: (id, state) => {
+    const found = overtimeData(state).requests.find((r) => String(r.request_id) === id);
+    return found && [String(found.staff_id)];
+  },
+};
 
 export const overtimeArea: DemoArea = {
   [GET_OVERTIME_APPROVAL_LIST]: getOvertimeApprovalList,

@@ -10,6 +10,7 @@
 import type { ReceivedRequest } from "../received.ts";
 import { ok, type ScriptedReply, sessionExpired } from "../replies.ts";
 import { randomSecret, sameSecret } from "../secrets.ts";
+import { signedAddress } from "./documents.ts";
 import { tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
@@ -27,8 +28,24 @@ export const MATCH_FACE_BY_IMAGE = "face-match/matchFaceByImage";
  * each process that loads the demo: only a build or test handed it is answered.
  */
 export const DEMO_FACE_MATCH_KEY = randomSecret();
-/** The photo the demo's punch replies point at. */
-export const DEMO_STAFF_PHOTO = "demo/files/staff_photo.svg";
+/**
+ * Where the staff members' registered faces are served. The demo has one placeholder picture for
+ * everyone, served for each person at an address of that person's own: one person's address
+ * never opens another's, and the plain address answers only whom the person's records answer.
+ */
+export const STAFF_PHOTOS = "demo/files/faces/";
+export const staffPhotoRoute = (staffId: string) => `${STAFF_PHOTOS}${staffId}.svg`;
+
+/** The staff id whose face a route serves; undefined for any other route. */
+export function staffPhotoOwner(route: string): string | undefined {
+  if (!route.startsWith(STAFF_PHOTOS)) return undefined;
+  return /^(\d+)\.svg$/.exec(route.slice(STAFF_PHOTOS.length))?.[1];
+}
+
+/** The staff member's face at an address signed for the reply that hands it out. */
+export function staffPhotoAddress(request: ReceivedRequest, staffId: string): string {
+  return signedAddress(request, staffPhotoRoute(staffId));
+}
 
 interface DemoDay {
   isIn: boolean;
@@ -149,11 +166,6 @@ export function faceMatchWithoutCode(): ScriptedReply {
   return { json: { isFaceMatch: "1" } };
 }
 
-function photoAddress(request: ReceivedRequest): string {
-  const host = request.headers.host ?? "127.0.0.1:8787";
-  return `http://${host}/${DEMO_STAFF_PHOTO}`;
-}
-
 // Offline punches the demo has taken, by (staff_id, in_time, out_time): the server keeps one of
 // each, so a punch the app sends again (its delete was lost) is answered "2", already synced.
 const offlineSeen = new WeakMap<DemoState, Set<string>>();
@@ -195,7 +207,7 @@ function otherStaffPunch(
     name: person.name,
     localId: body.local_id ?? "",
     staffId: person.staff_id,
-    photo: photoAddress(request),
+    photo: staffPhotoAddress(request, person.staff_id),
   });
 }
 
@@ -212,7 +224,7 @@ function punch(kind: "in" | "out") {
       name: user.name,
       localId: body.local_id ?? "",
       staffId: user.staff_id,
-      photo: photoAddress(request),
+      photo: staffPhotoAddress(request, user.staff_id),
     };
     // An activity punch kept on the device goes up as a clock-out with neither time: it counts
     // as a punch of the day and neither starts nor ends it.
@@ -248,7 +260,7 @@ function markAdditionalPunch(request: ReceivedRequest, state: DemoState): Script
     name: user.name,
     localId: bodyOf(request).local_id ?? "",
     staffId: user.staff_id,
-    photo: photoAddress(request),
+    photo: staffPhotoAddress(request, user.staff_id),
   });
 }
 
@@ -258,7 +270,7 @@ function markAuditAttendance(request: ReceivedRequest, state: DemoState): Script
   return punchReply("1", "Spot attendance recorded", {
     name: user.name,
     staffId: user.staff_id,
-    photo: photoAddress(request),
+    photo: staffPhotoAddress(request, user.staff_id),
   });
 }
 
@@ -268,7 +280,7 @@ function signedIn(answer: ScriptedReply) {
 }
 
 // A round face of two colours, so a dialog's photo shows something without a real picture.
-const staffPhoto = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+export const DEMO_STAFF_PHOTO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <rect width="160" height="160" fill="#DDE3F0"/><circle cx="80" cy="62" r="32" fill="#7A8DB8"/>
 <rect x="30" y="104" width="100" height="56" rx="40" fill="#7A8DB8"/></svg>`;
 
@@ -346,5 +358,8 @@ export const punchArea: DemoArea = {
     sameSecret(request.headers["x-token"], DEMO_FACE_MATCH_KEY)
       ? faceMatchReply("1")
       : { status: 401, json: { code: 401, message: "Invalid access token" } },
-  [DEMO_STAFF_PHOTO]: () => ({ text: staffPhoto, contentType: "image/svg+xml; charset=utf-8" }),
+  [`${STAFF_PHOTOS}*`]: (request) =>
+    staffPhotoOwner(request.route) === undefined
+      ? { status: 404, json: { code: "0", message: "No such picture" } }
+      : { text: DEMO_STAFF_PHOTO_SVG, contentType: "image/svg+xml; charset=utf-8" },
 };

@@ -12,7 +12,7 @@ import { CARD_USERS } from "./home.ts";
 import { HOME_CARDS_APPROVER } from "./home_cards.ts";
 import { TWO_SITE_USER } from "./home_header.ts";
 import { MENU_MANAGER } from "./other_actions.ts";
-import { DEMO_STAFF_PHOTO } from "./punch.ts";
+import { staffPhotoAddress } from "./punch.ts";
 import { endSession, tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
@@ -159,7 +159,7 @@ function otherDetails(
     force_app_version: "",
     recommend_app_version: "",
     app_update_message: "",
-    staff_pic: registered ? `http://${request.headers.host}/${DEMO_STAFF_PHOTO}` : "",
+    staff_pic: registered ? staffPhotoAddress(request, user.staff_id) : "",
     // The demo organisation asks no blink once the check has answered: a webcam filming a still
     // face is enough to punch.
     fnEnableLiveness: "0",

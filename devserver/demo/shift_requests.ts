@@ -11,7 +11,7 @@ import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
 import { tokenUser } from "./sessions.ts";
-import type { DemoArea, DemoState, DemoUser } from "./types.ts";
+import type { DemoArea, DemoRecords, DemoState, DemoUser } from "./types.ts";
 
 const GET_REQUEST_APPROVALS_DATA = "kelvra/staff_extend_api.php?method=getRequestApprovalsData";
 const UPDATE_REQUEST_APPROVAL = "kelvra/staff_extend_api.php?method=updateRequestApproval";
@@ -180,6 +180,14 @@ function updateRequestApproval(request: ReceivedRequest, state: DemoState): Scri
   }
   return ok(undefined, `Request ${status} Successfully`);
 }
+
+/** A shift request is its requester's. */
+export const shiftRequestRecords: DemoRecords = {
+  request_approvals_id: (id, state) => {
+    const row = shiftRequests(state).find((r) => r.request_approvals_id === id);
+    return row && [row.staff_id];
+  },
+};
 
 export const shiftRequestsArea: DemoArea = {
   [GET_REQUEST_APPROVALS_DATA]: getRequestApprovalsData,

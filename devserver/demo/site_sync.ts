@@ -11,7 +11,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { field, type ReceivedRequest } from "../received.ts";
 import type { ScriptedReply } from "../replies.ts";
-import { DEMO_STAFF_PHOTO } from "./punch.ts";
+import { staffPhotoAddress } from "./punch.ts";
 import { hasRegisteredFace } from "./session_upkeep.ts";
 import { issueToken } from "./sessions.ts";
 import { shiftPlanSwitches } from "./shift_plan.ts";
@@ -158,9 +158,7 @@ function staffDetails(user: DemoUser, state: DemoState, request: ReceivedRequest
       name: user.name,
       // The registered face, as the default-data check names it too, so a sync does not mark
       // the face unregistered for the moment until that check answers.
-      staff_pic: hasRegisteredFace(user)
-        ? `http://${request.headers.host}/${DEMO_STAFF_PHOTO}`
-        : "",
+      staff_pic: hasRegisteredFace(user) ? staffPhotoAddress(request, user.staff_id) : "",
       department: "Operations",
       designation: user.user_view,
       is_staff_deactivated: user.deactive_reason === undefined ? "0" : "1",

@@ -6,7 +6,7 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { MANAGER_SECOND_SITE } from "./home.ts";
-import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
+import type { DemoArea, DemoFixture, DemoRecords, DemoState } from "./types.ts";
 
 const GET_STAFF_ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getStaffAnalytics";
 const GET_STAFF_ANALYTICS_DATA = "kelvra/kelvra_dashb_api.php?method=getStaffAnalyticsData";
@@ -259,6 +259,15 @@ function withDashboardRemarks(other: DemoFixture | undefined): DemoFixture {
     return ok(undefined, "Comment saved successfully");
   };
 }
+
+/** A dashboard day ("DSB-<member>-<day>") is the member's. */
+export const dashboardDayRecords: DemoRecords = {
+  staff_attendance_id: (id, state) => {
+    const index = /^DSB-(\d+)-\d+$/.exec(id)?.[1];
+    const member = index === undefined ? undefined : members(state)[Number(index)];
+    return member && [member.staff_id];
+  },
+};
 
 export const staffDashboardArea: DemoArea = {
   [GET_STAFF_ANALYTICS]: getStaffAnalytics,

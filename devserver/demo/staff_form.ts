@@ -14,7 +14,7 @@ import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { signedPath } from "./documents.ts";
 import { demoJpeg, demoPdf } from "./leave.ts";
 import { tokenUser } from "./sessions.ts";
-import type { DemoArea, DemoFixture, DemoState } from "./types.ts";
+import type { DemoArea, DemoFixture, DemoRecords, DemoState } from "./types.ts";
 
 const GET_ROLES_DATA = "kelvra/kelvra_dashb_api.php?method=getRolesData";
 const GET_DROP_DOWN_DETAILS = "kelvra/kelvra_staff_api.php?method=getDropDownDetails";
@@ -400,6 +400,14 @@ function save(request: ReceivedRequest, state: DemoState, adding: boolean): Scri
   if (!adding) return ok(undefined, "Staff updated successfully");
   return ok({ staff_id: String(9000 + ids.size) }, "Staff added successfully");
 }
+
+/** A staff document is the staff member's it was uploaded for. */
+export const staffDocumentRecords: DemoRecords = {
+  documents_id: (id, state) => {
+    const document = documentStore(state).list.find((d) => d.documents_id === id);
+    return document && [document.staff_id];
+  },
+};
 
 export const staffFormArea: DemoArea = {
   [GET_ROLES_DATA]: () => ok(ROLES),

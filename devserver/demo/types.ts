@@ -9,6 +9,10 @@ import type { ScriptedReply } from "../replies.ts";
 export type DemoFixture = (request: ReceivedRequest, state: DemoState) => ScriptedReply;
 export type DemoArea = Record<string, DemoFixture>;
 
+export type DemoRecords = Readonly<
+  Record<string, (id: string, state: DemoState) => readonly string[] | undefined>
+>;
+
 export interface DemoUser {
   user_id: string;
   staff_id: string;

@@ -9,7 +9,7 @@ import { isApprover } from "./breaks.ts";
 import { DEMO_JOB_CODES } from "./job_split.ts";
 import { tokenUser } from "./sessions.ts";
 import { DEMO_PLAN_CATEGORIES, DEMO_PLAN_FILTER_OPTIONS } from "./shift_plan.ts";
-import type { DemoArea, DemoState } from "./types.ts";
+import type { DemoArea, DemoRecords, DemoState } from "./types.ts";
 
 const GET_DROP_DOWN_DETAILS = "kelvra/kelvra_staff_api.php?method=getDropDownDetails";
 const GET_STAFF_DETAILS = "kelvra/kelvra_staff_api.php?method=getStaffDetails";
@@ -218,6 +218,14 @@ function aproveRejectOD(request: ReceivedRequest, state: DemoState): ScriptedRep
   };
   return ok(undefined, messages[status] ?? "Updated");
 }
+
+/** A visit is the visiting staff member's. */
+export const visitRecords: DemoRecords = {
+  od_visit_id: (id, state) => {
+    const visit = visits(state).find((v) => v.od_visit_id === id);
+    return visit && [visit.staff_id ?? ""];
+  },
+};
 
 export const visitsArea: DemoArea = {
   [GET_DROP_DOWN_DETAILS]: getDropDownDetails,

@@ -156,7 +156,7 @@ describe("the reply table", () => {
     const first = start(fakeHost());
     await first.done;
     expect(topDialog().view.statusText).toBe(" - IN");
-    expect(topDialog().view.photoUrl).toMatch(/demo\/files\/staff_photo\.svg$/);
+    expect(topDialog().view.photoUrl).toMatch(/demo\/files\/faces\/903\.svg$/);
     appNavigator.top?.handle.close();
     const second = start(fakeHost());
     await second.done;
