@@ -1,10 +1,11 @@
 import type { Page, Response } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { DEMO_EMAIL_CODE, DEMO_MOBILE_CODE } from "../devserver/demo/sign_in.ts";
 import { notJson, type ScriptedReply, serverError } from "../devserver/replies.ts";
 import { loadSettings } from "../src/config.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
-import { next, openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { expectAccessible } from "./browser.ts";
+import { sessionForEachTest } from "./session_steps.ts";
+import { next, signIn } from "./sign_in_steps.ts";
 
 const settings = loadSettings();
 const UPDATE_PASSWORD = "kelvra/kelvra_dashb_api.php?method=updatePassword";
@@ -24,13 +25,7 @@ function answerTo(page: Page, route: string): Promise<Response> {
 const sessionEndedDialog = (page: Page) =>
   page.getByRole("dialog").filter({ hasText: "Session Expired" });
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 /** Types the code on the code screen `testId` and presses Verify. */
 async function enterCode(page: Page, testId: string, code: string): Promise<void> {

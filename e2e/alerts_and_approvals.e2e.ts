@@ -6,7 +6,8 @@ import {
   PUNCH_DECIDED,
 } from "../devserver/demo/alerts_and_approvals.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs, signIn } from "./sign_in_steps.ts";
+import { openScreenAs, signInHome } from "./session_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 let s: BrowserSession | undefined;
 afterEach(async () => {
@@ -60,12 +61,7 @@ describe("approvals and alerts in Chromium", () => {
   test("asha opens the bell, filters alerts by type, opens a broadcast and its delivery box", async () => {
     s = await openAtSignIn();
     const { page } = s;
-    await signIn(page, "asha@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
-    await page
-      .getByTestId("toast")
-      .filter({ hasText: "Sync successful!" })
-      .waitFor({ timeout: 15_000 });
+    await signInHome(page, "asha@demo.example");
     // The home page reads the organisation's switches as it starts: the stored sync's next time.
     await page.reload();
     await page.getByTestId("home-placeholder").waitFor();

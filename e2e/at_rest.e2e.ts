@@ -14,7 +14,7 @@ import {
   storesHolding,
 } from "./device_state.ts";
 import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
-import { signIn } from "./sign_in_steps.ts";
+import { signInHome } from "./session_steps.ts";
 
 const demo = createDemoState();
 const sita = demo.users.find((u) => u.name === "Sita Staff") as DemoUser;
@@ -67,8 +67,7 @@ async function staffInPosts(count: number): Promise<ReceivedRequest[]> {
 async function signedInHome(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId("login-screen").waitFor();
-  await signIn(page, "sita@demo.example", "demo1234");
-  await page.getByTestId("home-placeholder").waitFor();
+  await signInHome(page, "sita@demo.example", { synced: false });
   await expectAccessible(page, "home");
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { BrowserSession } from "./browser.ts";
-import { openScreenAs } from "./sign_in_steps.ts";
+import { openScreenAs } from "./session_steps.ts";
 
 /** Where the scripted device stands: Koramangala, south-east of the demo's head office. */
 export const POSITION = { latitude: 12.9352, longitude: 77.6245 };

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
-import { openAtSignIn, openScreenAs, signIn } from "./sign_in_steps.ts";
+import { openScreenAs, signInHome } from "./session_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
@@ -91,12 +92,7 @@ export async function openHomeCardAs(
     const { page, context, appUrl } = s;
     await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
     await context.setGeolocation(CARD_POSITION);
-    await signIn(page, email, "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
-    await page
-      .getByTestId("toast")
-      .filter({ hasText: "Sync successful!" })
-      .waitFor({ timeout: 15_000 });
+    await signInHome(page, email);
     const ready = (p: Page) => p.getByTestId(readyTestId).waitFor();
     if (underAppWorker) {
       await reloadUnderAppWorker(page, ready);

@@ -1,18 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { describe, expect, test } from "vitest";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { openScreenAs, sessionForEachTest } from "./session_steps.ts";
 
 const SAVE = "kelvra/staff_extend_api.php?method=saveBreakTimeRequest";
 const UPDATE = "kelvra/staff_extend_api.php?method=updateBreakTimeStatus";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const openAs = (page: Page, email: string, screen: string) => openScreenAs(s, page, email, screen);
 

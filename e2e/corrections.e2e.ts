@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   APPROVE_UPDATED_ATTND,
   CORRECTION_SAVED,
@@ -7,17 +7,11 @@ import {
   EDIT_STAFF_INTIME,
 } from "../devserver/demo/corrections.ts";
 import { cardOf, dayText, openDay, openMyAttendance, showMonth } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 /** Types a time into the time picker's fields (24-hour) and confirms it. */
 async function typeTime(page: Page, hhmm: string): Promise<void> {

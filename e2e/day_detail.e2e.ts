@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { cardOf, openDay, openMyAttendance } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { expectPicturesShown } from "./picture_steps.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
@@ -10,13 +10,7 @@ const REMARK = "kelvra/kelvra_dashb_api.php?method=staffAttendanceRemark";
 const OVERTIME = "v1/approvals/addRequest";
 const SHIFT_REQUEST = "kelvra/staff_extend_api.php?method=addRequestApproval";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 describe("the day detail in Chromium", () => {
   test("sita opens a worked day: summary, punches, map, overtime, a comment; then a shift change for today", async () => {

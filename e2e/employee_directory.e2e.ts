@@ -1,22 +1,16 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, test } from "vitest";
+import { describe, expect, inject, test } from "vitest";
 import { demoToken } from "../devserver/demo/sign_in_step.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs, otherActions } from "./other_action_steps.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
 const LIST = "kelvra/kelvra_staff_api.php?method=getStaffDetails";
 const REMOVE = "kelvra/kelvra_staff_api.php?method=removeStaff";
 const FOLLOW = "kelvra/kelvra_dashb_api.php?method=followUnfollowUser";
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const row = (page: Page, name: string) =>
   page.getByTestId("staff-row").filter({ hasText: `${name} (` });

@@ -8,7 +8,8 @@ import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
 import { otherActions } from "./other_action_steps.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { signInHome } from "./session_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const mira = createDemoState().signIn.accounts.find(
@@ -23,14 +24,6 @@ afterEach(async () => {
   s = undefined;
 });
 
-/** The site sync of the first sign-in has answered. */
-async function firstSyncDone(page: BrowserSession["page"]): Promise<void> {
-  await page
-    .getByTestId("toast")
-    .filter({ hasText: "Sync successful!" })
-    .waitFor({ timeout: 15_000 });
-}
-
 /**
  * The first sign-in of `email`, its default-data check answered late, and Other actions opened
  * once the site sync has answered: before the check has stored the user's gates.
@@ -39,8 +32,7 @@ async function firstOpeningOfOtherActions(email: string): Promise<BrowserSession
   const session = await openAtSignIn();
   try {
     await session.server.script(DEFAULT_DATA_SETUP, late(DEFAULT_DATA_LATE_MS));
-    await signIn(session.page, email, "demo1234");
-    await firstSyncDone(session.page);
+    await signInHome(session.page, email);
     await session.page.getByRole("button", { name: "Other actions" }).click();
     return session;
   } catch (e) {
@@ -55,8 +47,7 @@ async function faraFirstSignedIn(): Promise<BrowserSession> {
   const { page, context, appUrl } = session;
   await context.grantPermissions(["geolocation"], { origin: new URL(appUrl).origin });
   await context.setGeolocation(CARD_POSITION);
-  await signIn(page, "fara@demo.example", "demo1234");
-  await firstSyncDone(page);
+  await signInHome(page, "fara@demo.example");
   return session;
 }
 
@@ -89,8 +80,7 @@ describe("the first session in Chromium", () => {
     const { page, context, appUrl } = s;
     await context.grantPermissions(["geolocation", "camera"], { origin: new URL(appUrl).origin });
     await context.setGeolocation(CARD_POSITION);
-    await signIn(page, "sunil@demo.example", "demo1234");
-    await firstSyncDone(page);
+    await signInHome(page, "sunil@demo.example");
     const tile = page.getByTestId("spot-attendance");
     await tile.waitFor({ timeout: 15_000 });
     expect(await page.getByTestId("attendance-card").count()).toBe(0);
@@ -149,8 +139,7 @@ describe("the first session in Chromium", () => {
     const { page, context, appUrl } = s;
     await context.grantPermissions(["geolocation", "camera"], { origin: new URL(appUrl).origin });
     await context.setGeolocation(CARD_POSITION);
-    await signIn(page, "cora@demo.example", "demo1234");
-    await firstSyncDone(page);
+    await signInHome(page, "cora@demo.example");
     // The card offers the punch once the sync has stored the organisation's switches.
     await page.waitForFunction(() => localStorage.getItem("pref.fr_consent") === "s:1");
     await page.getByTestId("attendance-card").waitFor({ timeout: 15_000 });

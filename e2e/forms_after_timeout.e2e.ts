@@ -13,7 +13,8 @@ import { openLocationListAs } from "./attendance_location_steps.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openAtSignIn, openScreenAs, signIn } from "./sign_in_steps.ts";
+import { openScreenAs, signInHome } from "./session_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const settings = loadSettings();
 const FIRST = "First answer, come late";
@@ -39,10 +40,7 @@ interface Form {
 
 /** Signs in as `email` and opens the visitor dashboard from the home header. */
 async function visitorDashboardAs(page: Page, email: string): Promise<void> {
-  await signIn(page, email, "demo1234");
-  await page.getByTestId("toast").filter({ hasText: "Sync successful!" }).waitFor({
-    timeout: 15_000,
-  });
+  await signInHome(page, email);
   await page.getByRole("button", { name: "Visitors", exact: true }).click();
   await page.getByTestId("visitor-dashboard").waitFor();
 }

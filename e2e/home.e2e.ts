@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import type { BrowserSession } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { describe, expect, test } from "vitest";
+import { sessionForEachTest, signInHome } from "./session_steps.ts";
 
 const USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
 const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 /** How many requests of `route` the stand-in server has received. */
 async function count(route: string): Promise<number> {
@@ -36,8 +29,7 @@ function localDay(date: Date): string {
 describe("home in Chromium", () => {
   test("a demo user lands home and its start-up reaches the server; back online, today's list reloads once", async () => {
     const { page } = s;
-    await signIn(page, "sita@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
+    await signInHome(page, "sita@demo.example", { synced: false });
     await page.getByText("Sita Staff").waitFor();
     await page.getByText("Demo Head Office").waitFor();
     await until(async () => (await count(USER_SITE)) >= 1, "the site list");

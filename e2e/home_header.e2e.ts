@@ -4,7 +4,8 @@ import { HOME_CARDS_APPROVER } from "../devserver/demo/home_cards.ts";
 import { SECOND_SITE, TWO_SITE_USER } from "../devserver/demo/home_header.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { signInHome } from "./session_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const CHANGE_SITE = "kelvra/kelvra_dashb_api.php?method=changeClientSite";
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
@@ -20,12 +21,7 @@ afterEach(async () => {
 /** `email` signed in, on the home page once the sign-in's site sync has answered. */
 async function homeOf(email: string): Promise<BrowserSession> {
   const session = await openAtSignIn();
-  await signIn(session.page, email, "demo1234");
-  await session.page.getByTestId("home-placeholder").waitFor();
-  await session.page
-    .getByTestId("toast")
-    .filter({ hasText: "Sync successful!" })
-    .waitFor({ timeout: 15_000 });
+  await signInHome(session.page, email);
   return session;
 }
 

@@ -1,22 +1,16 @@
 import type { Locator, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { demoLeaves, demoPdf } from "../devserver/demo/leave.ts";
 import { createDemoState } from "../devserver/index.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { expectAccessible } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { sessionForEachTest, signInHome } from "./session_steps.ts";
 
 const SANDWICH = "kelvra/kelvra_leave_api.php?method=isLeaveSandwich";
 const ADD = "kelvra/kelvra_leave_api.php?method=addLeave";
 const UPDATE = "kelvra/kelvra_leave_api.php?method=updateLeave";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 /** No menu opens the form yet: the test build's own page does, with the opener's arguments. */
 async function openForm(page: Page, args: Record<string, unknown>): Promise<Locator> {
@@ -84,8 +78,7 @@ function pickLeaveDay(
 describe("leave in Chromium", () => {
   test("sita applies over a weekend through the sandwich question, then changes a waiting leave", async () => {
     const page = s.page;
-    await signIn(page, "sita@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
+    await signInHome(page, "sita@demo.example", { synced: false });
     const own = { isAdmin: false, staffId: "903", clientSiteId: "101", global_view: false };
     let form = await openForm(page, { ...own, addNewLeave: true });
     await form.getByRole("heading", { name: "Apply Leave" }).waitFor();
@@ -135,8 +128,7 @@ describe("leave in Chromium", () => {
 
   test("sita applies for one day: the last day's picker opens on the first day and takes it", async () => {
     const page = s.page;
-    await signIn(page, "sita@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
+    await signInHome(page, "sita@demo.example", { synced: false });
     const form = await openForm(page, {
       isAdmin: false,
       staffId: "903",
@@ -166,8 +158,7 @@ describe("leave in Chromium", () => {
 
   test("manoj applies for sita with a PDF attached and previewed", async () => {
     const page = s.page;
-    await signIn(page, "manoj@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
+    await signInHome(page, "manoj@demo.example", { synced: false });
     const form = await openForm(page, {
       isAdmin: true,
       staffId: "902",

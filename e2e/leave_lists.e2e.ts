@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openScreenAs, sessionForEachTest } from "./session_steps.ts";
 
 const DECIDE = "kelvra/kelvra_leave_api.php?method=approveRejectLeave";
 const CANCEL = "kelvra/kelvra_leave_api.php?method=cancelLeave";
@@ -11,13 +11,7 @@ const BALANCE = "kelvra/kelvra_leave_api.php?method=getLeaveAnalytics";
 /** The organisation asks for decision comments of some length. */
 const COMMENT = `Cover arranged with the team. ${"Noted in the roster. ".repeat(12)}`;
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const openAs = (page: Page, email: string, screen: string) => openScreenAs(s, page, email, screen);
 

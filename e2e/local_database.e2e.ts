@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, expect, test } from "vitest";
-import { type BrowserSession, openApp } from "./browser.ts";
+import { expect, test } from "vitest";
+import { openApp } from "./browser.ts";
 import { insertPunchRow, openDatabaseProbe, punchRowIds } from "./device_state.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openApp();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest(() => openApp());
 
 test("an offline punch row survives a page reload", async () => {
   await openDatabaseProbe(s.page, s.appUrl);

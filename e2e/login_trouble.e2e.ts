@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { DEMO_LOGIN_FAQS } from "../devserver/demo/support.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { expectAccessible } from "./browser.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
 const HELP = "kelvra/kelvra_dashb_api.php?method=getHelpAndSupportData";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 describe("sign-in help in Chromium", () => {
   test("the link opens the questions, a tap shows an answer, the back arrow returns to sign-in", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   cardDate,
   dayText,
@@ -6,20 +6,14 @@ import {
   openMyAttendance,
   showMonth,
 } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { expectAccessible } from "./browser.ts";
 import { expectPicturesShown } from "./picture_steps.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 const REMARK = "kelvra/kelvra_dashb_api.php?method=staffAttendanceRemark";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 describe("My attendance in Chromium", () => {
   test("sita reads her month, filters it, goes back a month, comments on a day and returns", async () => {
@@ -88,7 +82,7 @@ describe("My attendance in Chromium", () => {
   test("tina's time-card items: the home card, then My attendance's cards and calendar with job codes", async () => {
     // A browser of its own: the home card needs the position the punch can take.
     await s.close();
-    s = await openHomeCardAs("tina@demo.example");
+    Object.assign(s, await openHomeCardAs("tina@demo.example"));
     const page = s.page;
     const card = page.getByTestId("attendance-card");
     await card.getByText("Worked Hrs:").waitFor();

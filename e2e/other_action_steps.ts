@@ -1,17 +1,13 @@
 import type { Page } from "playwright-core";
 import type { BrowserSession } from "./browser.ts";
-import { signIn } from "./sign_in_steps.ts";
+import { signInHome } from "./session_steps.ts";
 
 /** The Other actions tab's page. */
 export const otherActions = (page: Page) => page.getByTestId("other-actions");
 
 /** Signs in and opens the Other actions tab once the site sync has written the switches. */
 export async function openOtherActionsTab(page: Page, email: string): Promise<void> {
-  await signIn(page, email, "demo1234");
-  await page
-    .getByTestId("toast")
-    .filter({ hasText: "Sync successful!" })
-    .waitFor({ timeout: 15_000 });
+  await signInHome(page, email);
   await page.getByRole("button", { name: "Other actions" }).click();
   await otherActions(page).getByRole("heading", { name: "Other actions" }).waitFor();
 }

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs, openOtherActionsTab, otherActions } from "./other_action_steps.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const entries = (page: BrowserSession["page"]) =>
   otherActions(page)

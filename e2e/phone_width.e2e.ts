@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectFitsPhoneWidth, openApp } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { expectFitsPhoneWidth, openApp } from "./browser.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openApp();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest(() => openApp());
 
 const page = (body: string) =>
   s.page.setContent(

@@ -1,21 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   BLOCKED_MOBILE,
   CHECK_HOST_IN_LOCATION,
   PRE_REGISTER,
 } from "../devserver/demo/pre_register.ts";
 import { DEMO_SESSION_KEY } from "../devserver/demo/sessions.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { sessionForEachTest, signInHome } from "./session_steps.ts";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 /** The demo attendance location, and a place 5 km north of it. */
 const INSIDE = { latitude: 12.9716, longitude: 77.5946, accuracy: 10 };
@@ -31,10 +25,7 @@ async function lastSent(route: string, name: string): Promise<string | undefined
 
 /** Signs in and opens the visitor dashboard from the home header. */
 async function toDashboard(page: Page, email: string) {
-  await signIn(page, email, "demo1234");
-  await page.getByTestId("toast").filter({ hasText: "Sync successful!" }).waitFor({
-    timeout: 15_000,
-  });
+  await signInHome(page, email);
   await page.getByRole("button", { name: "Visitors", exact: true }).click();
   await page.getByTestId("visitor-dashboard").waitFor();
 }

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { signInHome } from "./session_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 const UPDATE_PROFILE = "kelvra/kelvra_dashb_api.php?method=updateProfile";
 const UPDATE_SETTINGS = "kelvra/kelvra_dashb_api.php?method=updateUserSettings";
@@ -25,12 +26,7 @@ function routes(page: Page): Promise<string[]> {
 async function moreTabOf(email: string): Promise<BrowserSession> {
   const session = await openAtSignIn({ launchArgs: FAKE_CAMERA });
   const { page } = session;
-  await signIn(page, email, "demo1234");
-  await page.getByTestId("home-placeholder").waitFor();
-  await page
-    .getByTestId("toast")
-    .filter({ hasText: "Sync successful!" })
-    .waitFor({ timeout: 15_000 });
+  await signInHome(page, email);
   await page
     .getByRole("navigation", { name: "Home tabs" })
     .getByRole("button", { name: "Profile" })

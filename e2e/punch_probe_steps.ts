@@ -6,7 +6,8 @@ import { type FaceScene, writeFaceY4m } from "../scripts/make_face_y4m.ts";
 import { writeQrY4m } from "../scripts/make_qr_y4m.ts";
 import type { BrowserSession } from "./browser.ts";
 import type { PunchProbe } from "./pages/punch_probe.tsx";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { signInHome } from "./session_steps.ts";
+import { openAtSignIn } from "./sign_in_steps.ts";
 
 declare global {
   interface Window {
@@ -58,8 +59,7 @@ export async function signedInOnProbePage(
   const s = await openAtSignIn({ launchArgs: options.launchArgs ?? [] });
   try {
     const { page, context, appUrl } = s;
-    await signIn(page, "sita@demo.example", "demo1234");
-    await page.getByTestId("home-placeholder").waitFor();
+    await signInHome(page, "sita@demo.example", { synced: false });
     const permissions = [...(options.permissions ?? [])];
     if (permissions.length > 0)
       await context.grantPermissions(permissions, { origin: new URL(appUrl).origin });

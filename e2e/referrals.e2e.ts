@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import {
   ADMIN_ADD_REFERRAL_CODE,
   DEMO_EMAIL_REF_MSG,
@@ -11,17 +11,11 @@ import {
   REFERRER_ADDED,
   REFERRER_UNKNOWN,
 } from "../devserver/demo/referrals.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openScreenAs, sessionForEachTest } from "./session_steps.ts";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 /**
  * The addresses the app hands to the browser to open outside itself, kept instead of opened: a

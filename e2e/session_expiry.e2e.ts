@@ -1,24 +1,18 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { sessionExpired } from "../devserver/replies.ts";
-import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
+import { expectAccessible, openApp } from "./browser.ts";
 import { putCachedReply, storeKeys } from "./device_state.ts";
-import { next, signIn } from "./sign_in_steps.ts";
+import { sessionForEachTest, signInHome } from "./session_steps.ts";
+import { next } from "./sign_in_steps.ts";
 
 const PARENT_ROUTE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openApp();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest(() => openApp());
 
 /** A signed-in device: a real sign-in, then a cached reply as the home screen would leave it. */
 async function signInAndCache(page: Page): Promise<void> {
-  await signIn(page, "sita@demo.example", "demo1234");
-  await page.getByTestId("home-placeholder").waitFor();
+  await signInHome(page, "sita@demo.example", { synced: false });
   await putCachedReply(page, "attendance_card", "[]");
 }
 

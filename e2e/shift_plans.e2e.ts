@@ -1,22 +1,16 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { dayText } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
 const EDIT = "kelvra/staff_extend_api.php?method=editEmpPlan";
 const PLAN = "kelvra/staff_extend_api.php?method=getEmpPlanData";
 const POLICY =
   "As per your organization policy, backdated weekly off update is disabled. Please contact your HR Admin.";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 /** Monday of this week moved by `weeks`. */
 function monday(weeks: number): string {

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { expectAccessible } from "./browser.ts";
 import { expectPicturesShown } from "./picture_steps.ts";
-import { next, openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { sessionForEachTest, signInHome } from "./session_steps.ts";
+import { next, signIn } from "./sign_in_steps.ts";
 
 const DEFAULT_CLIENT = "kelvra/apis/kelvra_web_api.php?method=updateUserDefaultClient";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 describe("sign-in in Chromium", () => {
   test("an existing user signs in and lands home; a restart then opens the splash", async () => {
-    await signIn(s.page, "sita@demo.example", "demo1234");
-    await s.page.getByTestId("home-placeholder").waitFor();
+    await signInHome(s.page, "sita@demo.example", { synced: false });
     await expectAccessible(s.page, "home");
     expect(await s.page.getByTestId("login-screen").count()).toBe(0);
     await s.page.reload();

@@ -27,33 +27,3 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await field.fill(password);
   await page.getByRole("button", { name: "Login" }).click();
 }
-
-/** Signs in, then opens a screen straight from the test build's own page, past the menus. */
-export async function openScreenAs(
-  s: BrowserSession,
-  page: Page,
-  email: string,
-  screen: string,
-): Promise<void> {
-  await signIn(page, email, "demo1234");
-  await page.getByTestId("home-placeholder").waitFor();
-  // The sign-in's site sync writes the organisation's switches that the screen reads.
-  await syncDone(page);
-  await page.goto(`${s.appUrl}e2e/pages/screens.html`);
-  await page.waitForFunction(() => document.body.dataset.ready === "1");
-  // The page starts as the app does, with a site sync of its own; its toasts would replace the
-  // ones the test waits for, so the screen opens once it has settled.
-  await syncDone(page).catch(() => undefined);
-  await page.evaluate(
-    (name) => (window as unknown as { openScreen(n: string): void }).openScreen(name),
-    screen,
-  );
-}
-
-/** The home page's site sync has answered ("Sync successful!"). */
-function syncDone(page: Page): Promise<void> {
-  return page
-    .getByTestId("toast")
-    .filter({ hasText: "Sync successful!" })
-    .waitFor({ timeout: 15_000 });
-}

@@ -1,18 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { cardOf, dayText, openDay, openMyAttendance, showMonth } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
 const ADD_JOB_SPLIT = "kelvra/staff_extend_api.php?method=addJobSplit";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 /**
  * The latest worked day before yesterday whose day of the month passes `wanted`: a plain working

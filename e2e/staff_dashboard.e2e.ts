@@ -1,20 +1,14 @@
 import type { Locator, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openAtSignIn } from "./sign_in_steps.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffAnalyticsData";
 const FIGURES = "kelvra/kelvra_dashb_api.php?method=getStaffAnalytics";
 const REMARK = "kelvra/kelvra_dashb_api.php?method=staffAttendanceRemark";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const lastField = async (route: string, name: string) =>
   (await s.server.received(route)).at(-1)?.fields.find(([k]) => k === name)?.[1];

@@ -1,19 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { demoPdf } from "../devserver/demo/leave.ts";
 import { createDemoState } from "../devserver/index.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { openScreenAs, sessionForEachTest } from "./session_steps.ts";
 
 const ADD = "kelvra/kelvra_staff_api.php?method=addStaff";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 

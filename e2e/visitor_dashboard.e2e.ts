@@ -1,24 +1,19 @@
 import type { Locator } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   GET_VISITOR_ANALYTICS,
   GET_VISITOR_LIST,
   SEARCH_VISITOR_LIST,
 } from "../devserver/demo/visitors.ts";
 import { loadSettings } from "../src/config.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, openScreenAs, signIn } from "./sign_in_steps.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { openScreenAs, sessionForEachTest } from "./session_steps.ts";
+import { signIn } from "./sign_in_steps.ts";
 
 /** The visitor app's store page as the build was given it (the build reads the same settings). */
 const STORE_PAGE = loadSettings(process.env).visitorAppStorePageUrl;
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const field = (fields: Array<[string, string]> | undefined, name: string) =>
   fields?.find(([k]) => k === name)?.[1];

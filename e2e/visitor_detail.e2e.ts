@@ -1,20 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   ADD_VISITOR_BLACKLIST,
   RESCHEDULE_VISITOR_INVITE,
   UPDATE_SITE_VISITOR,
 } from "../devserver/demo/visitors.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { sessionForEachTest } from "./session_steps.ts";
+import { signIn } from "./sign_in_steps.ts";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const field = (fields: Array<[string, string]> | undefined, name: string) =>
   fields?.find(([k]) => k === name)?.[1];

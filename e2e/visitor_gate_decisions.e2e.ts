@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { GET_HOME_SCREEN_DETAILS, HOST_ENTRY_APPROVAL } from "../devserver/demo/visitors.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
-import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+import { expectAccessible } from "./browser.ts";
+import { sessionForEachTest } from "./session_steps.ts";
+import { signIn } from "./sign_in_steps.ts";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const decisionsSent = async () =>
   (await s.server.received(HOST_ENTRY_APPROVAL)).map((r) => Object.fromEntries(r.fields));

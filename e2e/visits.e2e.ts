@@ -1,20 +1,14 @@
 import type { Locator, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openAtSignIn, openScreenAs } from "./sign_in_steps.ts";
+import { openScreenAs, sessionForEachTest } from "./session_steps.ts";
 
 const ADD = "kelvra/staff_extend_api.php?method=addODVisit";
 const UPDATE = "kelvra/staff_extend_api.php?method=updateODVisit";
 const DECIDE = "kelvra/staff_extend_api.php?method=aproveRejectOD";
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-});
-afterEach(async () => {
-  await s.close();
-});
+const s = sessionForEachTest();
 
 const openAs = (page: Page, email: string, screen: string) => openScreenAs(s, page, email, screen);
 

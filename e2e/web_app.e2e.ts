@@ -13,6 +13,7 @@ import {
   putCachedReply,
   storeKeys,
 } from "./device_state.ts";
+import { signInHome } from "./session_steps.ts";
 import { next, signIn } from "./sign_in_steps.ts";
 
 // Each test serves the build on a server of its own, so that going offline can also mean the
@@ -205,8 +206,7 @@ describe("offline start in Chromium", () => {
 
   test("a signed-in user starts without network into home, with the database and reply cache kept", async () => {
     await openAndInstall(s.page);
-    await signIn(s.page, "sita@demo.example", "demo1234");
-    await s.page.getByTestId("home-placeholder").waitFor();
+    await signInHome(s.page, "sita@demo.example", { synced: false });
     // The site sync's own replies are stored first, so the cache is complete before the restart.
     await s.page.getByTestId("toast").filter({ hasText: "Sync successful!" }).waitFor();
     await s.page.waitForTimeout(500);

@@ -1,0 +1,76 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach } from "vitest";
+import type { BrowserSession } from "./browser.ts";
+import { openAtSignIn, signIn } from "./sign_in_steps.ts";
+
+/** Every demo account's password. */
+const DEMO_PASSWORD = "demo1234";
+
+/**
+ * A fresh browser for each test of the file, on the sign-in screen unless `open` opens it
+ * otherwise, closed after the test (which fails it on a content-policy violation). The object
+ * returned is always the session of the test that runs; a test that needs a browser of another
+ * kind closes this one and puts its own in its place (`Object.assign(s, opened)`), to be closed
+ * after it alike.
+ */
+export function sessionForEachTest(
+  open: () => Promise<BrowserSession> = () => openAtSignIn(),
+): BrowserSession {
+  const session = {} as BrowserSession;
+  let opened = false;
+  beforeEach(async () => {
+    Object.assign(session, await open());
+    opened = true;
+  });
+  afterEach(async () => {
+    if (!opened) return;
+    opened = false;
+    await session.close();
+  });
+  return session;
+}
+
+/**
+ * The home's site sync has answered ("Sync successful!"): the organisation's switches and the
+ * user's records that the screens read are in the stores.
+ */
+export function siteSyncDone(page: Page): Promise<void> {
+  return page
+    .getByTestId("toast")
+    .filter({ hasText: "Sync successful!" })
+    .waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Signs a demo account in from the sign-in screen and waits for its home, and unless `synced` is
+ * false for the home's site sync too, which seeds the stores the screens read.
+ */
+export async function signInHome(
+  page: Page,
+  email: string,
+  { synced = true, password = DEMO_PASSWORD }: { synced?: boolean; password?: string } = {},
+): Promise<void> {
+  await signIn(page, email, password);
+  await page.getByTestId("home-placeholder").waitFor();
+  if (synced) await siteSyncDone(page);
+}
+
+/** Signs in, then opens a screen straight from the test build's own page, past the menus. */
+export async function openScreenAs(
+  s: BrowserSession,
+  page: Page,
+  email: string,
+  screen: string,
+): Promise<void> {
+  // The sign-in's site sync writes the organisation's switches that the screen reads.
+  await signInHome(page, email);
+  await page.goto(`${s.appUrl}e2e/pages/screens.html`);
+  await page.waitForFunction(() => document.body.dataset.ready === "1");
+  // The page starts as the app does, with a site sync of its own; its toasts would replace the
+  // ones the test waits for, so the screen opens once it has settled.
+  await siteSyncDone(page).catch(() => undefined);
+  await page.evaluate(
+    (name) => (window as unknown as { openScreen(n: string): void }).openScreen(name),
+    screen,
+  );
+}
