@@ -8,7 +8,6 @@ import { settings } from "../config";
 import { QrResult } from "../models/qr_result";
 import { appLauncher } from "../platform/app_launcher";
 import { AppLauncherDouble } from "../platform/app_launcher/double";
-import { storeOfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
 import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
   type HomeOperationName,
@@ -30,6 +29,7 @@ import { globals } from "../utils/globals";
 import { signedInOwner } from "../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../utils/shared_pref";
 import { attendanceTimeSpoofPrefKey } from "../utils/time_spoof_detect";
+import { storeOfflinePunch } from "./punch_offline";
 import {
   _callinOutCode,
   FACE_NOT_REGISTERED_TEXT,
