@@ -15,13 +15,11 @@ import {
   insertPunches,
   keepFreshFix,
   LOG,
-  openHome,
   operationArgs,
   operationNames,
   setFields,
   settle,
   standInsFor,
-  started,
 } from "../screens/my_visitors/home_test_support";
 import { offlinePunch } from "../test_support/offline_punches";
 import { devModeRestrictedPrefKey } from "../utils/device_security";
@@ -37,6 +35,7 @@ import {
   TRACKING_APP_MISSING_TEXT,
   TRACKING_APP_MISSING_TITLE,
 } from "./punch_start";
+import { PUNCHING_HOME, startedHome } from "./punch_test_support";
 
 const t = homeTests();
 let page: _HomePage;
@@ -51,21 +50,9 @@ async function punchingHome(): Promise<void> {
   appNavigator.open({ name: "MyVisitors", render: () => null });
   launcher = new AppLauncherDouble();
   appLauncher.set(launcher);
-  page = openHome();
-  await started(page, t.d);
-  await settle();
-  await SharedPref.sharedPreferencePut("staff_onboarded", "1");
+  page = await startedHome(t);
   await keepFreshFix();
-  setFields(page, {
-    userAttendanceAccess: true,
-    staffModuleEnabled: true,
-    attendanceWithoutFace: false,
-    checkLocationOnApp: true,
-    timeSpoofCheckEnabled: true,
-    scanQrAttendance: "0",
-    punchType: "in",
-    clientSiteId: "101",
-  });
+  setFields(page, PUNCHING_HOME);
   snackBars.hide();
 }
 
