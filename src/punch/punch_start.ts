@@ -2,6 +2,7 @@ import { CodeNotLoaded, loadOnDemand } from "../app/code_loading";
 import { appNavigator } from "../app/navigator";
 import type { CameraResult } from "../app/route_args";
 import { settings } from "../config";
+import type { QrResult } from "../models/qr_result";
 import { appLauncher } from "../platform/app_launcher";
 import { runsOn } from "../platform/device_info";
 import { formatDateTime } from "../utils/date_text";
@@ -71,6 +72,7 @@ export interface PunchHost {
  */
 export interface PunchChecksPage {
   readonly mounted: boolean;
+  /** The screen's own ids (its copies of the session's), which the checks log and pass on. */
   readonly userId: string;
   readonly clientSiteId: string;
   /** The signed-in user's punches waiting on the device, as the policy's reads left it. */
@@ -308,14 +310,20 @@ async function routePunch(
   if (page.breakRequested) await openBreakSheet(page);
 }
 
+/** What the site QR scanner is opened with, of the screen that scans. */
+export interface SiteQrScanPage {
+  readonly userId: string;
+  readonly clientSiteId: string;
+  readonly isOnline: boolean;
+  readonly offlineCount: number;
+  setState(): void;
+}
+
 /**
- * The site QR scan of a punch. An accepted code's token is kept and the punch goes on: to the
- * face-less confirmation, or to the hand-off. A scan left without a code ends the punch.
+ * The site QR scanner over the screen: the accepted code, else nothing. A scanner left without
+ * an answer draws the screen again.
  */
-export async function _navigateToQRScannerPage(
-  page: PunchStartPage,
-  otherStaff: boolean,
-): Promise<void> {
+export async function scanSiteQr(page: SiteQrScanPage): Promise<QrResult | undefined> {
   const result = await appNavigator.push("BarcodeScannerView", {
     userId: page.userId,
     clientSiteId: page.clientSiteId,
@@ -325,9 +333,21 @@ export async function _navigateToQRScannerPage(
   });
   if (!result) {
     page.setState();
-    return;
+    return undefined;
   }
-  if (result.status !== 1) return;
+  return result.status === 1 ? result : undefined;
+}
+
+/**
+ * The site QR scan of a punch. An accepted code's token is kept and the punch goes on: to the
+ * face-less confirmation, or to the hand-off. A scan left without a code ends the punch.
+ */
+export async function _navigateToQRScannerPage(
+  page: PunchStartPage,
+  otherStaff: boolean,
+): Promise<void> {
+  const result = await scanSiteQr(page);
+  if (!result) return;
   page.siteQrToken = result.data;
   if (!page.mounted) return;
   if (page.attendanceWithoutFace) await callStaffInOutConfirmationDialog(page, otherStaff);
@@ -378,6 +398,7 @@ export interface PunchCameraPage {
   readonly longitude: string | undefined;
   accuracy: number;
   locationRetryCount: number;
+  /** The screen's own ids, handed to the camera as the screen holds them. */
   readonly staffId: string | null;
   readonly clientSiteId: string;
   readonly userId: string;

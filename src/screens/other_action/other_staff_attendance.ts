@@ -18,11 +18,11 @@ import {
   type PunchChecksPage,
   type PunchPolicy,
   runPunchFlow,
+  scanSiteQr,
 } from "../../punch/punch_start";
 import { readSession } from "../../session/session";
 import { dayEndText, dayStartText, formatDateTime } from "../../utils/date_text";
 import type { DeviceSecurity } from "../../utils/device_security";
-import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import { LocationStatusCheck } from "../../utils/location_status_check";
 import { mobileOrWifi } from "../../utils/offline_sync/copies";
@@ -189,6 +189,11 @@ export class OtherStaffAttendance implements LocationStepPage, PunchChecksPage {
     return this.menu.timeSpoofCheckEnabled;
   }
 
+  /** The flow draws on the menu. */
+  setState(): void {
+    this.menu.setState();
+  }
+
   private pause(ms: number): Promise<void> {
     return new Promise((resolve) => this.timers.after(ms, resolve));
   }
@@ -254,18 +259,8 @@ export class OtherStaffAttendance implements LocationStepPage, PunchChecksPage {
   async _navigateToQRScannerPage(): Promise<void> {
     const { security } = await this.checks();
     if (!(await security.checkDeviceSecurity(this.userId, this.clientSiteId))) return;
-    const result = await appNavigator.push("BarcodeScannerView", {
-      userId: this.userId,
-      clientSiteId: this.clientSiteId,
-      isOnline: this.hasConnection,
-      offlineCount: this.offlineCount,
-      serverUnreachable: globals.isOffline,
-    });
-    if (!result) {
-      this.menu.setState();
-      return;
-    }
-    if (result.status !== 1 || !this.mounted) return;
+    const result = await scanSiteQr(this);
+    if (!result || !this.mounted) return;
     this.siteQrToken = result.data;
     await this.callNextScreenCode(this.punchType, result.data);
   }
