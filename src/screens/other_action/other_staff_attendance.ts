@@ -1,3 +1,4 @@
+import { CodeNotLoaded } from "../../app/code_loading";
 import { appNavigator } from "../../app/navigator";
 import type { CameraResult } from "../../app/route_args";
 import { bloc } from "../../blocs/instances";
@@ -267,7 +268,12 @@ export class OtherStaffAttendance implements LocationStepPage, PunchChecksPage {
 
   /** The checks before a punch, each refusal stopping the later ones: the chain of every punch. */
   async _callinOutCode(): Promise<void> {
-    await runPunchFlow(this, this.punchPolicy, true, false);
+    try {
+      await runPunchFlow(this, this.punchPolicy, true, false);
+    } catch (e) {
+      // A check whose code could not be loaded has told the user so, before anything was stored.
+      if (!(e instanceof CodeNotLoaded)) throw e;
+    }
   }
 
   /** Face-less (the mode turned on after the entry): the confirmation; else the position. */
