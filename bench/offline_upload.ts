@@ -17,7 +17,7 @@ import { pathToFileURL } from "node:url";
 import { getHeapCodeStatistics } from "node:v8";
 import { punchArea } from "../devserver/demo/punch.ts";
 import { bindFixtures, createDemoState, startStandInServer } from "../devserver/index.ts";
-import { storeOfflinePunch } from "../src/screens/attendance/camera_attendance/punch_offline.ts";
+import { storeOfflinePunch } from "../src/punch/punch_offline.ts";
 import { signedInAsDemoUser } from "../src/test_support/demo_session.ts";
 import { offlinePunch } from "../src/test_support/offline_punches.ts";
 import { freshProcess } from "../src/test_support/platform_doubles.ts";

@@ -90,6 +90,35 @@ describe("the import rules", () => {
       "punch-not-up-to-above",
     ],
     [
+      "the camera kit that imports a screen fails",
+      {
+        "src/camera/c.ts": 'import { x } from "../screens/profile/state";\nexport const y = x;\n',
+        "src/screens/profile/state.ts": "export const x = 1;\n",
+      },
+      "camera-not-up-to-above",
+    ],
+    [
+      "the punch flow that imports the camera kit fails",
+      {
+        "src/punch/p.ts": 'import { x } from "../camera/c";\nexport const y = x;\n',
+        "src/camera/c.ts": "export const x = 1;\n",
+      },
+      "punch-not-up-to-above",
+    ],
+    [
+      "screens of three areas share the camera kit; it uses the punch's dialogs",
+      {
+        "src/punch/p.ts": "export const p = 1;\n",
+        "src/camera/c.ts": 'import { p } from "../punch/p";\nexport const c = p;\n',
+        "src/screens/profile/profile.ts":
+          'import { c } from "../../camera/c";\nexport const a = c;\n',
+        "src/screens/home/home.ts": 'import { c } from "../../camera/c";\nexport const b = c;\n',
+        "src/screens/punch_details/d.ts":
+          'import { c } from "../../camera/c";\nexport const d = c;\n',
+      },
+      null,
+    ],
+    [
       "a shared control that imports the punch flow fails",
       {
         "src/widgets/w.ts": 'import { x } from "../punch/p";\nexport const y = x;\n',

@@ -1,7 +1,8 @@
 // Browser tests only: the punch photo's compression on the app's origin, under the app's content
 // policy, with the app's one compressor.
+
+import { PUNCH_PHOTO_QUALITY } from "../../src/camera/compress_image";
 import { imageCompressor } from "../../src/platform/image_compress";
-import { PUNCH_PHOTO_QUALITY } from "../../src/screens/attendance/camera_attendance/compress_image";
 
 /** A JPEG of `width`×`height`: its left half red, its right half blue. */
 async function halves(width: number, height: number): Promise<Uint8Array> {

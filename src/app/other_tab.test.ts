@@ -6,7 +6,7 @@ import { bindFixtures, createDemoState, delayed } from "../../devserver/index.ts
 import { databaseTab } from "../platform/database_tab";
 import { type DatabaseTabDouble, DatabaseTabsDouble } from "../platform/database_tab/double";
 import type { SqliteDouble } from "../platform/sqlite/double";
-import { storeOfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
+import { storeOfflinePunch } from "../punch/punch_offline";
 import { signedInAsDemoUser } from "../test_support/demo_session";
 import { cameraUploadCaller, offlinePunch } from "../test_support/offline_punches";
 import { freshProcess } from "../test_support/platform_doubles";

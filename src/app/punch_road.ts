@@ -30,7 +30,7 @@ export function keepPunchRoad(): Promise<void> {
       import("../widgets/toast_utils"),
       import("../screens/my_visitors/home_faceless_dialogs"),
       code.CameraWidget(),
-      import("../screens/attendance/camera_attendance/camera_dialogs"),
+      import("../camera/camera_dialogs"),
       // A blank frame starts the detector's worker and loads its models; it finds no face.
       faceDetector
         .get()

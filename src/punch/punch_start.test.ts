@@ -8,7 +8,6 @@ import { settings } from "../config";
 import { QrResult } from "../models/qr_result";
 import { appLauncher } from "../platform/app_launcher";
 import { AppLauncherDouble } from "../platform/app_launcher/double";
-import { storeOfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
 import type { _HomePage } from "../screens/my_visitors/home_state";
 import {
   type HomeOperationName,
@@ -16,13 +15,11 @@ import {
   insertPunches,
   keepFreshFix,
   LOG,
-  openHome,
   operationArgs,
   operationNames,
   setFields,
   settle,
   standInsFor,
-  started,
 } from "../screens/my_visitors/home_test_support";
 import { offlinePunch } from "../test_support/offline_punches";
 import { devModeRestrictedPrefKey } from "../utils/device_security";
@@ -30,6 +27,7 @@ import { globals } from "../utils/globals";
 import { signedInOwner } from "../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../utils/shared_pref";
 import { attendanceTimeSpoofPrefKey } from "../utils/time_spoof_detect";
+import { storeOfflinePunch } from "./punch_offline";
 import {
   _callinOutCode,
   FACE_NOT_REGISTERED_TEXT,
@@ -37,6 +35,7 @@ import {
   TRACKING_APP_MISSING_TEXT,
   TRACKING_APP_MISSING_TITLE,
 } from "./punch_start";
+import { PUNCHING_HOME, startedHome } from "./punch_test_support";
 
 const t = homeTests();
 let page: _HomePage;
@@ -51,21 +50,9 @@ async function punchingHome(): Promise<void> {
   appNavigator.open({ name: "MyVisitors", render: () => null });
   launcher = new AppLauncherDouble();
   appLauncher.set(launcher);
-  page = openHome();
-  await started(page, t.d);
-  await settle();
-  await SharedPref.sharedPreferencePut("staff_onboarded", "1");
+  page = await startedHome(t);
   await keepFreshFix();
-  setFields(page, {
-    userAttendanceAccess: true,
-    staffModuleEnabled: true,
-    attendanceWithoutFace: false,
-    checkLocationOnApp: true,
-    timeSpoofCheckEnabled: true,
-    scanQrAttendance: "0",
-    punchType: "in",
-    clientSiteId: "101",
-  });
+  setFields(page, PUNCHING_HOME);
   snackBars.hide();
 }
 

@@ -2,6 +2,7 @@ import { CodeNotLoaded, loadOnDemand } from "../app/code_loading";
 import { appNavigator } from "../app/navigator";
 import type { CameraResult } from "../app/route_args";
 import { settings } from "../config";
+import type { QrResult } from "../models/qr_result";
 import { appLauncher } from "../platform/app_launcher";
 import { runsOn } from "../platform/device_info";
 import { formatDateTime } from "../utils/date_text";
@@ -37,7 +38,6 @@ export interface PunchStartFields {
   punchFlowOpen: boolean;
   /** The tracking-app dialog is up. */
   fieldAppDialogShown: boolean;
-  /** The punch checks of the device, made with the first punch (they load with it). */
   timeSpoofDetect: TimeSpoofDetect | undefined;
   deviceSecurity: DeviceSecurity | undefined;
 }
@@ -65,19 +65,56 @@ export interface PunchHost {
   checkConnectivity(): Promise<boolean>;
 }
 
-/** What the punch needs of the screen that starts it. */
-export interface PunchStartPage extends PunchStartFields, LocationStepPage {
-  readonly handOffs: PunchStartOps;
-  readonly punchHost: PunchHost;
-  readonly staffId: string | null;
-  readonly clientId: string;
+/**
+ * What the checks before a punch read of the screen that starts it. The home page and the Other
+ * actions menu (attendance for another staff member) both run the one chain, `runPunchFlow`, each
+ * with its `PunchPolicy`.
+ */
+export interface PunchChecksPage {
+  readonly mounted: boolean;
+  /** The screen's own ids (its copies of the session's), which the checks log and pass on. */
+  readonly userId: string;
+  readonly clientSiteId: string;
+  /** The signed-in user's punches waiting on the device, as the policy's reads left it. */
   readonly offlineCount: number;
+  /** The screen's last connection check. */
   readonly isOnline: boolean;
   readonly userAttendanceAccess: boolean;
   readonly staffModuleEnabled: boolean;
   readonly isFaceOnboarded: boolean;
   readonly attendanceWithoutFace: boolean;
   readonly timeSpoofCheckEnabled: boolean;
+  /** The punch checks of the device, made with the first punch (they load with it). */
+  timeSpoofDetect: TimeSpoofDetect | undefined;
+  deviceSecurity: DeviceSecurity | undefined;
+}
+
+/** What sets one starter of a punch apart; the checks themselves are the same for every one. */
+export interface PunchPolicy {
+  /**
+   * Waiting punches are offered for upload only while the server is not marked unreachable;
+   * otherwise the offer comes whenever punches wait.
+   */
+  readonly waitingPunchesNeedServer: boolean;
+  /** A clock set back behind the punches already kept counts as manual. */
+  readonly clockBehindKeptPunchesIsManual: boolean;
+  /** The reads the checks decide on: the face registration, the connection, the waiting punches. */
+  readBeforeChecks(): Promise<void>;
+  /** Offers the waiting punches for upload; the offer carries the punch on itself. */
+  offerUpload(otherStaff: boolean, activityPunch: boolean): Promise<void>;
+  /** The punch past its checks: the position, the site QR scan, the confirmation, the hand-off. */
+  goOn(otherStaff: boolean, activityPunch: boolean): Promise<void>;
+}
+
+/** What the punch needs of the screen that starts it. */
+export interface PunchStartPage extends PunchStartFields, LocationStepPage, PunchChecksPage {
+  readonly handOffs: PunchStartOps;
+  readonly punchHost: PunchHost;
+  readonly staffId: string | null;
+  readonly clientId: string;
+  readonly mounted: boolean;
+  readonly userId: string;
+  readonly clientSiteId: string;
   readonly checkLocationOnApp: boolean;
   readonly offlineAttendanceDisabled: boolean;
   readonly bgTrackingEnabled: boolean;
@@ -136,7 +173,7 @@ export async function _callinOutCode(
   const flow = {};
   openFlows.set(page, flow);
   try {
-    await runPunchFlow(page, otherStaff, activityPunch);
+    await runPunchFlow(page, homePunchPolicy(page), otherStaff, activityPunch);
   } catch (e) {
     // A step whose code could not be loaded has told the user so, before anything was stored.
     if (!(e instanceof CodeNotLoaded)) throw e;
@@ -153,7 +190,7 @@ export async function _callinOutCode(
  * do: the home page comes on screen sooner.
  */
 async function punchChecks(
-  page: PunchStartPage,
+  page: PunchChecksPage,
 ): Promise<{ deviceSecurity: DeviceSecurity; timeSpoofDetect: TimeSpoofDetect }> {
   const [security, spoof] = await loadOnDemand(() =>
     Promise.all([import("../utils/device_security"), import("../utils/time_spoof_detect")]),
@@ -175,8 +212,34 @@ export async function preloadPunchCode(): Promise<void> {
   ]);
 }
 
-async function runPunchFlow(
-  page: PunchStartPage,
+/** The home page's policy: its own reads and upload question, then its routing of the punch. */
+export function homePunchPolicy(page: PunchStartPage): PunchPolicy {
+  return {
+    waitingPunchesNeedServer: true,
+    clockBehindKeptPunchesIsManual: true,
+    // Three reads that do not depend on each other; only their answers decide what follows.
+    readBeforeChecks: async () => {
+      await Promise.all([
+        page.handOffs.callGetOnboard(),
+        page.punchHost.checkConnectivity(),
+        page.handOffs._getOfflineCountOnly(),
+      ]);
+    },
+    offerUpload: (otherStaff, activityPunch) =>
+      page.handOffs.callGetAttendanceCount("attendance", otherStaff, activityPunch),
+    goOn: (otherStaff, activityPunch) => routePunch(page, otherStaff, activityPunch),
+  };
+}
+
+/**
+ * The checks before every punch, in their order, whichever screen starts it: developer options,
+ * the policy's reads, the punches waiting on the device (offered for upload first), access, the
+ * face registration (not for another staff member, whose face the camera takes), the device
+ * clock. Each refusal ends the punch with its message; past them the policy carries it on.
+ */
+export async function runPunchFlow(
+  page: PunchChecksPage,
+  policy: PunchPolicy,
   otherStaff: boolean,
   activityPunch: boolean,
 ): Promise<void> {
@@ -185,16 +248,10 @@ async function runPunchFlow(
   const { deviceSecurity, timeSpoofDetect } = await punchChecks(page);
   if (!(await deviceSecurity.checkDeviceSecurity(page.userId, page.clientSiteId))) return;
   if (!page.mounted) return;
-  // Three reads that do not depend on each other; only their answers decide what follows.
-  await Promise.all([
-    page.handOffs.callGetOnboard(),
-    page.punchHost.checkConnectivity(),
-    page.handOffs._getOfflineCountOnly(),
-  ]);
+  await policy.readBeforeChecks();
   if (!page.mounted) return;
-  if (page.offlineCount > 0 && !globals.isOffline) {
-    // The waiting punches are offered for upload first; the offer carries this punch on itself.
-    await page.handOffs.callGetAttendanceCount("attendance", otherStaff, activityPunch);
+  if (page.offlineCount > 0 && !(policy.waitingPunchesNeedServer && globals.isOffline)) {
+    await policy.offerUpload(otherStaff, activityPunch);
     return;
   }
   if (!page.userAttendanceAccess) {
@@ -214,12 +271,25 @@ async function runPunchFlow(
   // a clock set back behind the punches already kept counts as manual too.
   const automatic = await timeSpoofDetect.isTimeInAutoMode(page.timeSpoofCheckEnabled);
   const trusted =
-    automatic && !(await timeSpoofDetect.runsBeforeStoredPunch(page.timeSpoofCheckEnabled));
+    automatic &&
+    !(
+      policy.clockBehindKeptPunchesIsManual &&
+      (await timeSpoofDetect.runsBeforeStoredPunch(page.timeSpoofCheckEnabled))
+    );
   if (!trusted && !page.isOnline) {
     await timeSpoofDetect.showDialogSpoof(undefined, false);
     return;
   }
   if (!page.mounted) return;
+  await policy.goOn(otherStaff, activityPunch);
+}
+
+/** The home page's punch past its checks. */
+async function routePunch(
+  page: PunchStartPage,
+  otherStaff: boolean,
+  activityPunch: boolean,
+): Promise<void> {
   if (!page.checkLocationOnApp) {
     // No position step: the punch carries whatever position the page holds.
     if (page.breakRequested) await openBreakSheet(page);
@@ -240,14 +310,20 @@ async function runPunchFlow(
   if (page.breakRequested) await openBreakSheet(page);
 }
 
+/** What the site QR scanner is opened with, of the screen that scans. */
+export interface SiteQrScanPage {
+  readonly userId: string;
+  readonly clientSiteId: string;
+  readonly isOnline: boolean;
+  readonly offlineCount: number;
+  setState(): void;
+}
+
 /**
- * The site QR scan of a punch. An accepted code's token is kept and the punch goes on: to the
- * face-less confirmation, or to the hand-off. A scan left without a code ends the punch.
+ * The site QR scanner over the screen: the accepted code, else nothing. A scanner left without
+ * an answer draws the screen again.
  */
-export async function _navigateToQRScannerPage(
-  page: PunchStartPage,
-  otherStaff: boolean,
-): Promise<void> {
+export async function scanSiteQr(page: SiteQrScanPage): Promise<QrResult | undefined> {
   const result = await appNavigator.push("BarcodeScannerView", {
     userId: page.userId,
     clientSiteId: page.clientSiteId,
@@ -257,9 +333,21 @@ export async function _navigateToQRScannerPage(
   });
   if (!result) {
     page.setState();
-    return;
+    return undefined;
   }
-  if (result.status !== 1) return;
+  return result.status === 1 ? result : undefined;
+}
+
+/**
+ * The site QR scan of a punch. An accepted code's token is kept and the punch goes on: to the
+ * face-less confirmation, or to the hand-off. A scan left without a code ends the punch.
+ */
+export async function _navigateToQRScannerPage(
+  page: PunchStartPage,
+  otherStaff: boolean,
+): Promise<void> {
+  const result = await scanSiteQr(page);
+  if (!result) return;
   page.siteQrToken = result.data;
   if (!page.mounted) return;
   if (page.attendanceWithoutFace) await callStaffInOutConfirmationDialog(page, otherStaff);
@@ -304,6 +392,55 @@ function cameraPunchType(punchType: string, activityPunch: boolean): string {
 
 const onAndroid = () => runsOn("android");
 
+/** What the punch camera is opened with, of the screen that hands the punch over. */
+export interface PunchCameraPage {
+  readonly latitude: string | undefined;
+  readonly longitude: string | undefined;
+  accuracy: number;
+  locationRetryCount: number;
+  /** The screen's own ids, handed to the camera as the screen holds them. */
+  readonly staffId: string | null;
+  readonly clientSiteId: string;
+  readonly userId: string;
+  /** Absent for attendance taken for another staff member. */
+  readonly clientId?: string;
+  readonly isBreakTime: string;
+  readonly offlineAttendanceDisabled: boolean;
+}
+
+/**
+ * Opens the punch camera with the screen's position and ids and waits until it closes; the fix's
+ * accuracy is spent with it.
+ */
+export async function openPunchCamera(
+  page: PunchCameraPage,
+  punchType: string,
+  otherStaff: boolean,
+  activityPunch: boolean,
+  siteQrToken: string | undefined,
+): Promise<CameraResult> {
+  page.locationRetryCount = 0;
+  globals.isPunchCameraClosed = false;
+  const result: CameraResult = await appNavigator.push("CameraWidget", {
+    lat: page.latitude,
+    lng: page.longitude,
+    staffId: page.staffId,
+    clientSiteId: page.clientSiteId,
+    punchType: cameraPunchType(punchType, activityPunch),
+    userId: page.userId,
+    clientId: page.clientId,
+    flow: "attendance",
+    isBreakTime: page.isBreakTime,
+    gpsAccuracy: page.accuracy,
+    isOtherAttendance: otherStaff,
+    isAdditionalPunch: activityPunch,
+    isOfflineAttendanceDisabled: page.offlineAttendanceDisabled,
+    siteQrToken,
+  });
+  page.accuracy = 0;
+  return result;
+}
+
 /**
  * Hands the punch over with the page's position. Face-less: posted, or kept on the device without
  * a connection. Otherwise the punch camera; when it closes the page refreshes, and the camera's
@@ -328,26 +465,8 @@ export async function callNextScreenCode(
     }
     return;
   }
-  page.locationRetryCount = 0;
-  globals.isPunchCameraClosed = false;
-  const result: CameraResult = await appNavigator.push("CameraWidget", {
-    lat: page.latitude,
-    lng: page.longitude,
-    staffId: page.staffId,
-    clientSiteId: page.clientSiteId,
-    punchType: cameraPunchType(punchType, activityPunch),
-    userId: page.userId,
-    clientId: page.clientId,
-    flow: "attendance",
-    isBreakTime: page.isBreakTime,
-    gpsAccuracy: page.accuracy,
-    isOtherAttendance: otherStaff,
-    isAdditionalPunch: activityPunch,
-    isOfflineAttendanceDisabled: page.offlineAttendanceDisabled,
-    siteQrToken,
-  });
+  const result = await openPunchCamera(page, punchType, otherStaff, activityPunch, siteQrToken);
   page.punchFlowOpen = false;
-  page.accuracy = 0;
   if ((await SharedPref.sharedPreferenceGet(SITE_TRANSFERRED)) === "1") {
     await SharedPref.sharedPreferencePut(SITE_TRANSFERRED, "0");
     started("the refresh after a site transfer", page.handOffs._callRefreshSync());

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { DefaultDataVersionUpdate } from "../models/others/default_data_update";
+import { storeOfflinePunch } from "../punch/punch_offline";
 import { ApiFrame } from "../repository/api/api_frame";
-import { storeOfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
 import { DatabaseService } from "../services/database_service";
 import { offlinePunch } from "../test_support/offline_punches";
 import { freshProcess } from "../test_support/platform_doubles";

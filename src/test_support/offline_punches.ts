@@ -1,4 +1,4 @@
-import type { OfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
+import type { OfflinePunch } from "../punch/punch_offline";
 import type { AttendanceSyncCaller } from "../utils/offline_sync/attendance_sync";
 
 /** A punch as the camera stores it offline: at the demo site's position, no job, visit or QR. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appNavigator } from "../app/navigator";
 import { overrideSettings } from "../config";
 import { HANG, type Scripted } from "../platform/scripted_answer";
-import { storeOfflinePunch } from "../screens/attendance/camera_attendance/punch_offline";
+import { storeOfflinePunch } from "../punch/punch_offline";
 import { offlinePunch } from "../test_support/offline_punches";
 import { type Doubles, freshProcess } from "../test_support/platform_doubles";
 import { SharedPref } from "./shared_pref";

@@ -18,6 +18,7 @@ import { appNavigator } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
 import { bloc as attendanceBloc } from "../../blocs/instances";
 import { settings } from "../../config";
+import { storeOfflinePunch } from "../../punch/punch_offline";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { offlinePunch } from "../../test_support/offline_punches";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
@@ -26,7 +27,6 @@ import { DatabaseHelper, type OfflinePunchOwner } from "../../utils/database/dat
 import { globals } from "../../utils/globals";
 import type { DatePickerOptions } from "../../widgets/date_pickers";
 import { openScreen, routeNames } from "../break_time/common/screen_test_host";
-import { storeOfflinePunch } from "./camera_attendance/punch_offline";
 import {
   _OfflineSyncDashboardState,
   COMPLETED_TAB,

@@ -1,10 +1,10 @@
 import { Box, Card, CardActionArea, CircularProgress, Divider, Typography } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { AppTheme } from "../../app_theme/app_theme";
+import { PLACEHOLDER } from "../../punch/punch_reply_dialogs";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { pictureDataUrl } from "../../utils/picture_source";
 import { started } from "../../utils/started";
-import { PLACEHOLDER } from "../attendance/camera_attendance/punch_reply_dialogs";
 import { showAttendanceCard } from "./attendance_card";
 import {
   offlineCard,

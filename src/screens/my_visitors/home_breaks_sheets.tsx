@@ -4,7 +4,7 @@ import { dialogTitleId, showAppDialog, showBottomSheet } from "../../app/dialogs
 import type { RouteHandle } from "../../app/navigator";
 import { AppTheme } from "../../app_theme/app_theme";
 import type { BreakType } from "../../models/break_time/break_punch";
-import { PLACEHOLDER, RoundPhoto } from "../attendance/camera_attendance/punch_reply_dialogs";
+import { PLACEHOLDER, RoundPhoto } from "../../punch/punch_reply_dialogs";
 import { type BreakResultView, endBreakPressed, startBreakPressed } from "./home_breaks";
 import type { _HomePage } from "./home_state";
 

@@ -2,6 +2,8 @@ import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import { StaffIn } from "../../models/attendance/staff_in";
 import { StaffSuccessResponse } from "../../models/attendance/staff_success_response";
+import { PUNCH_NOT_SAVED, storeOfflinePunch } from "../../punch/punch_offline";
+import { punchStatusText } from "../../punch/punch_replies";
 import { _displaySnackBar } from "../../punch/punch_start";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
@@ -12,8 +14,6 @@ import { punchesUnderWay } from "../../utils/punch_under_way";
 import { started } from "../../utils/started";
 import { showOkDialog } from "../../widgets/ok_dialog";
 import { showTimeoutToast } from "../../widgets/toast_utils";
-import { PUNCH_NOT_SAVED, storeOfflinePunch } from "../attendance/camera_attendance/punch_offline";
-import { punchStatusText } from "../attendance/camera_attendance/punch_replies";
 import { callHomeScreenApi } from "./home_reloads";
 import type { _HomePage } from "./home_state";
 

@@ -2,8 +2,8 @@ import { Box, DialogContent, Typography } from "@mui/material";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { blockBackButton, type RouteHandle } from "../../app/navigator";
 import { AppTheme } from "../../app_theme/theme_tokens";
+import { PLACEHOLDER, RoundPhoto } from "../../punch/punch_reply_dialogs";
 import { pictureDataUrl } from "../../utils/picture_source";
-import { PLACEHOLDER, RoundPhoto } from "../attendance/camera_attendance/punch_reply_dialogs";
 
 // The signs keep the app's own colours; text takes the nearest shade that still reads on white.
 const RED = AppTheme.errorRed;

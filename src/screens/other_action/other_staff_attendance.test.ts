@@ -48,6 +48,7 @@ import {
   otherStaffAttendance,
   SITE_TRANSFERRED,
 } from "./other_staff_attendance";
+import { TAKES_OTHERS_ATTENDANCE } from "./other_staff_attendance_test_support";
 
 const t = homeTests();
 let menu: _OtherAction;
@@ -62,18 +63,7 @@ async function menuReady(
   t.server.script(LOG, { json: { code: "1" } });
   appNavigator.open({ name: "MyVisitors", render: () => null });
   menu = await openMenu(page);
-  Object.assign(menu, {
-    isStaffModule: true,
-    hasAttendanceAccess: true,
-    attendanceWithoutFace: false,
-    scanQrAttendanceMode: "0",
-    timeSpoofCheckEnabled: true,
-    mockLocationCheckEnabled: false,
-    clientSiteId: "101",
-    staffId: "903",
-    userId: "503",
-    ...fields,
-  });
+  Object.assign(menu, TAKES_OTHERS_ATTENDANCE, fields);
   flow = otherStaffAttendance(menu);
   if (freshFix) await keepFreshFix();
   snackBars.hide();

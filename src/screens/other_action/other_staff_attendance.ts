@@ -1,3 +1,4 @@
+import { CodeNotLoaded } from "../../app/code_loading";
 import { appNavigator } from "../../app/navigator";
 import type { CameraResult } from "../../app/route_args";
 import { bloc } from "../../blocs/instances";
@@ -13,11 +14,16 @@ import {
   SYNC_OFFLINE_TITLE,
   SYNC_TO_PROCEED_TITLE,
 } from "../../punch/offline_first";
-import { NO_ACCESS_TEXT } from "../../punch/punch_start";
+import {
+  openPunchCamera,
+  type PunchChecksPage,
+  type PunchPolicy,
+  runPunchFlow,
+  scanSiteQr,
+} from "../../punch/punch_start";
 import { readSession } from "../../session/session";
 import { dayEndText, dayStartText, formatDateTime } from "../../utils/date_text";
 import type { DeviceSecurity } from "../../utils/device_security";
-import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import { LocationStatusCheck } from "../../utils/location_status_check";
 import { mobileOrWifi } from "../../utils/offline_sync/copies";
@@ -32,17 +38,16 @@ import {
 import type { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import type { TimeSpoofDetect } from "../../utils/time_spoof_detect";
-import { displaySnackBar } from "../../widgets/snack_bars";
 import { _showDialogWithMessage, checkDeactivatedUser } from "./other_action_handlers";
 import type { _OtherAction } from "./other_action_state";
 
 /**
  * Attendance taken for another staff member on the user's own phone, from the Other actions
  * menu: the Clock In / Clock Out choice, the site QR scan where the organisation asks for one,
- * the checks (developer options, waiting punches, access, the device clock), a position of
- * trusted accuracy and the face camera, which names the person the server recognised. Waiting
- * punches are offered for upload first. The punch carries the signed-in user's own ids: nobody
- * is picked on the device.
+ * the checks of every punch (`runPunchFlow`, with this menu's policy), a position of trusted
+ * accuracy and the face camera, which names the person the server recognised. Waiting punches
+ * are offered for upload first. The punch carries the signed-in user's own ids: nobody is picked
+ * on the device.
  */
 
 export const NO_TAKE_ACCESS_TEXT = "No access to take attendance. Please contact your site admin.";
@@ -72,7 +77,7 @@ export function scansBefore(scanQrAttendanceMode: string, punchType: string): bo
 }
 
 /** The menu's flow for other staff, with the location step's fields and the upload's progress. */
-export class OtherStaffAttendance implements LocationStepPage {
+export class OtherStaffAttendance implements LocationStepPage, PunchChecksPage {
   latitude: string | undefined;
   longitude: string | undefined;
   accuracy = 0;
@@ -95,6 +100,8 @@ export class OtherStaffAttendance implements LocationStepPage {
   readonly isBreakPunch = false;
   breakRequested = false;
   readonly lastPunchType = "";
+  /** Attendance for another staff member never starts or ends a break. */
+  readonly isBreakTime = "0";
   /** The token of the site QR scanned for this punch; the camera and its offline row carry it. */
   siteQrToken: string | undefined;
 
@@ -113,8 +120,23 @@ export class OtherStaffAttendance implements LocationStepPage {
   readonly locationStatusCheck = new LocationStatusCheck();
   readonly scanQrAttendance = "0";
   readonly handOffs: LocationHandOffs;
-  private deviceSecurity: DeviceSecurity | undefined;
-  private timeSpoofDetect: TimeSpoofDetect | undefined;
+  deviceSecurity: DeviceSecurity | undefined;
+  timeSpoofDetect: TimeSpoofDetect | undefined;
+  /**
+   * The menu's differences in the checks: its own reads and upload question, the question even
+   * while the server is marked unreachable, and only the clock's mode decides.
+   */
+  readonly punchPolicy: PunchPolicy = {
+    waitingPunchesNeedServer: false,
+    clockBehindKeptPunchesIsManual: false,
+    readBeforeChecks: async () => {
+      void this.menu.getOnboardedStatus().catch(() => {});
+      await this.checkConnectivity();
+      this.offlineCount = await this.countRows();
+    },
+    offerUpload: () => this.callGetAttendanceCount("attendance"),
+    goOn: () => this.goOnWithPunch(),
+  };
 
   constructor(readonly menu: _OtherAction) {
     Object.assign(this, initialLocationFields());
@@ -143,6 +165,34 @@ export class OtherStaffAttendance implements LocationStepPage {
   }
   get mockLocationCheckEnabled(): boolean {
     return this.menu.mockLocationCheckEnabled;
+  }
+  get staffId(): string | null {
+    return this.menu.staffId;
+  }
+  get offlineAttendanceDisabled(): boolean {
+    return this.menu.offlineAttendanceDisabled;
+  }
+  get isOnline(): boolean {
+    return this.hasConnection;
+  }
+  get userAttendanceAccess(): boolean {
+    return this.menu.hasAttendanceAccess;
+  }
+  get staffModuleEnabled(): boolean {
+    return this.menu.isStaffModule;
+  }
+  /** The face is the other person's, taken by the camera: the user's own registration is not asked. */
+  readonly isFaceOnboarded = true;
+  get attendanceWithoutFace(): boolean {
+    return this.menu.attendanceWithoutFace;
+  }
+  get timeSpoofCheckEnabled(): boolean {
+    return this.menu.timeSpoofCheckEnabled;
+  }
+
+  /** The flow draws on the menu. */
+  setState(): void {
+    this.menu.setState();
   }
 
   private pause(ms: number): Promise<void> {
@@ -210,43 +260,20 @@ export class OtherStaffAttendance implements LocationStepPage {
   async _navigateToQRScannerPage(): Promise<void> {
     const { security } = await this.checks();
     if (!(await security.checkDeviceSecurity(this.userId, this.clientSiteId))) return;
-    const result = await appNavigator.push("BarcodeScannerView", {
-      userId: this.userId,
-      clientSiteId: this.clientSiteId,
-      isOnline: this.hasConnection,
-      offlineCount: this.offlineCount,
-      serverUnreachable: globals.isOffline,
-    });
-    if (!result) {
-      this.menu.setState();
-      return;
-    }
-    if (result.status !== 1 || !this.mounted) return;
+    const result = await scanSiteQr(this);
+    if (!result || !this.mounted) return;
     this.siteQrToken = result.data;
     await this.callNextScreenCode(this.punchType, result.data);
   }
 
-  /** The checks before a punch, each refusal stopping the later ones. */
+  /** The checks before a punch, each refusal stopping the later ones: the chain of every punch. */
   async _callinOutCode(): Promise<void> {
-    const { security, spoof } = await this.checks();
-    if (!(await security.checkDeviceSecurity(this.userId, this.clientSiteId))) return;
-    void this.menu.getOnboardedStatus().catch(() => {});
-    await this.checkConnectivity();
-    const waiting = await this.countRows();
-    if (!this.mounted) return;
-    if (waiting > 0) {
-      await this.callGetAttendanceCount("attendance");
-      return;
+    try {
+      await runPunchFlow(this, this.punchPolicy, true, false);
+    } catch (e) {
+      // A check whose code could not be loaded has told the user so, before anything was stored.
+      if (!(e instanceof CodeNotLoaded)) throw e;
     }
-    if (!this.menu.hasAttendanceAccess) {
-      displaySnackBar(NO_ACCESS_TEXT, 2);
-      return;
-    }
-    if (!(await spoof.isTimeInAutoMode(this.menu.timeSpoofCheckEnabled)) && !this.hasConnection) {
-      await spoof.showDialogSpoof(undefined, false);
-      return;
-    }
-    await this.goOnWithPunch();
   }
 
   /** Face-less (the mode turned on after the entry): the confirmation; else the position. */
@@ -283,24 +310,7 @@ export class OtherStaffAttendance implements LocationStepPage {
       await page.handOffs.callNextScreenCode(punchType, true, false, siteQrToken);
       return;
     }
-    this.locationRetryCount = 0;
-    globals.isPunchCameraClosed = false;
-    const result: CameraResult = await appNavigator.push("CameraWidget", {
-      lat: this.latitude,
-      lng: this.longitude,
-      staffId: menu.staffId,
-      clientSiteId: menu.clientSiteId,
-      punchType: punchType === "in" ? "in" : "out",
-      userId: menu.userId,
-      flow: "attendance",
-      isBreakTime: "0",
-      gpsAccuracy: this.accuracy,
-      isOtherAttendance: true,
-      isAdditionalPunch: false,
-      isOfflineAttendanceDisabled: menu.offlineAttendanceDisabled,
-      siteQrToken,
-    });
-    this.accuracy = 0;
+    const result: CameraResult = await openPunchCamera(this, punchType, true, false, siteQrToken);
     if ((await SharedPref.sharedPreferenceGet(SITE_TRANSFERRED)) === "1") {
       await menu.getStaffDetails().catch(() => {});
       await menu.callTempMockLocation().catch(() => {});

@@ -2,13 +2,13 @@ import "../../test_support/route_table";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { snackBars } from "../../app/overlays";
+import { CAMERA_INIT_ERROR_TEXT } from "../../camera/camera_common";
 import { BACK_CAMERA, FakeCameraPort, FRONT_CAMERA } from "../../platform/camera/double";
 import { CANCELLED } from "../../platform/file_picker";
 import { LocalFilesDouble } from "../../platform/files/double";
 import { ImagePickerDouble } from "../../platform/image_picker/double";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { SharedPref } from "../../utils/shared_pref";
-import { CAMERA_INIT_ERROR_TEXT } from "../attendance/camera_attendance/camera_widget_state";
 import {
   _ProfileCameraState,
   CAPTURE_FAILED_LOG,

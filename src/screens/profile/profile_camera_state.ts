@@ -1,6 +1,14 @@
 import type { RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import {
+  CAMERA_ERROR_CLOSE_MS,
+  CAMERA_INIT_ERROR_TEXT,
+  CAMERA_RETRY_MS,
+  sweepOldPhotos,
+  takeDevicePhotoInto,
+} from "../../camera/camera_common";
+import { CAPTURE_DELAY_MS, PUNCH_PHOTO_FOLDER } from "../../camera/photo_capture";
+import {
   type CameraDescription,
   type CameraPort,
   type CameraSession,
@@ -17,16 +25,6 @@ import { errorText, RequestTimers } from "../../utils/request_timers";
 import { SaveSettingsUser } from "../../utils/save_settings_user";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import { sweepOldPhotos, takeDevicePhotoInto } from "../attendance/camera_attendance/camera_common";
-import {
-  CAMERA_ERROR_CLOSE_MS,
-  CAMERA_INIT_ERROR_TEXT,
-  CAMERA_RETRY_MS,
-} from "../attendance/camera_attendance/camera_widget_state";
-import {
-  CAPTURE_DELAY_MS,
-  PUNCH_PHOTO_FOLDER,
-} from "../attendance/camera_attendance/photo_capture";
 
 export const PERMISSION_TEXT = "Please enable camera permission to take picture.";
 export const NO_INTERNET_TEXT = "No Internet Connection, Please try after sometime";

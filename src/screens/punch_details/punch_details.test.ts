@@ -13,16 +13,13 @@ import { snackBars, toasts } from "../../app/overlays";
 import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import type { SpeechDouble } from "../../platform/speech/double";
+import type { PunchDialogCallbacks, PunchDialogView } from "../../punch/punch_reply_dialogs";
+import { openPunchDialog } from "../../punch/punch_reply_dialogs";
 import { switchRow } from "../../test_support/integrity";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
-import type {
-  PunchDialogCallbacks,
-  PunchDialogView,
-} from "../attendance/camera_attendance/punch_reply_dialogs";
-import { openPunchDialog } from "../attendance/camera_attendance/punch_reply_dialogs";
 import { openScreen, routeNames } from "../break_time/common/screen_test_host";
 import { openActivityOutOfLocationDialog } from "./punch_details_dialogs";
 import {

@@ -1,6 +1,16 @@
 import type { RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import {
+  CAMERA_ERROR_CLOSE_MS,
+  CAMERA_INIT_ERROR_TEXT,
+  CAMERA_RETRY_MS,
+  sweepOldPhotos,
+  takeDevicePhotoInto,
+} from "../../camera/camera_common";
+import { showDeviceCameraDialog } from "../../camera/camera_dialogs";
+import { CompressImage } from "../../camera/compress_image";
+import { CAPTURE_DELAY_MS, PUNCH_PHOTO_FOLDER } from "../../camera/photo_capture";
+import {
   type CameraDescription,
   type CameraPort,
   type CameraSession,
@@ -18,18 +28,6 @@ import { errorText, RequestTimers } from "../../utils/request_timers";
 import { SaveSettingsUser } from "../../utils/save_settings_user";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import { sweepOldPhotos, takeDevicePhotoInto } from "../attendance/camera_attendance/camera_common";
-import { showDeviceCameraDialog } from "../attendance/camera_attendance/camera_dialogs";
-import {
-  CAMERA_ERROR_CLOSE_MS,
-  CAMERA_INIT_ERROR_TEXT,
-  CAMERA_RETRY_MS,
-} from "../attendance/camera_attendance/camera_widget_state";
-import { CompressImage } from "../attendance/camera_attendance/compress_image";
-import {
-  CAPTURE_DELAY_MS,
-  PUNCH_PHOTO_FOLDER,
-} from "../attendance/camera_attendance/photo_capture";
 
 // The punch camera's own start rule: one retry after a pause, then its message and a close.
 export {

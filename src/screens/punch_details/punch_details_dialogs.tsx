@@ -2,7 +2,7 @@ import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/mate
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { ClientSiteNameAndDate } from "../attendance/camera_attendance/punch_reply_dialogs";
+import { ClientSiteNameAndDate } from "../../punch/punch_reply_dialogs";
 
 const SATELLITE = `${import.meta.env.BASE_URL}assets/satellite.gif`;
 

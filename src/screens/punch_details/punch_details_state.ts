@@ -2,12 +2,25 @@ import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { ScreenState } from "../../app/screen_state";
+import { decodeJobs, splitExceptionReasons } from "../../camera/camera_settings";
+import {
+  MOVE_TO_OPEN_SPACE_TEXT,
+  SPEECH_RATE,
+  SUPPORT_SUBJECT,
+  TTS_LANGUAGE,
+} from "../../camera/out_of_location";
 import { settings } from "../../config";
 import { CheckLocation } from "../../models/attendance/check_in_user_location";
 import { StaffIn } from "../../models/attendance/staff_in";
 import { StaffSuccessResponse } from "../../models/attendance/staff_success_response";
 import type { Job } from "../../models/sync";
 import { type Speech, speech } from "../../platform/speech";
+import {
+  openPunchDialog,
+  type PunchDialogButton,
+  type PunchDialogCallbacks,
+  type PunchDialogView,
+} from "../../punch/punch_reply_dialogs";
 import { ApiProvider } from "../../repository/api_provider";
 import { appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
@@ -22,19 +35,6 @@ import { punchFields, punchIdempotencyKey } from "../../utils/punch_bodies";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import { decodeJobs, splitExceptionReasons } from "../attendance/camera_attendance/camera_settings";
-import {
-  MOVE_TO_OPEN_SPACE_TEXT,
-  SPEECH_RATE,
-  SUPPORT_SUBJECT,
-  TTS_LANGUAGE,
-} from "../attendance/camera_attendance/out_of_location";
-import {
-  openPunchDialog,
-  type PunchDialogButton,
-  type PunchDialogCallbacks,
-  type PunchDialogView,
-} from "../attendance/camera_attendance/punch_reply_dialogs";
 import {
   type ActivityOutOfLocationAnswer,
   type ActivityOutOfLocationView,

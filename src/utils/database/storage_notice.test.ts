@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { appNavigator } from "../../app/navigator";
-import { storeOfflinePunch } from "../../screens/attendance/camera_attendance/punch_offline";
+import { storeOfflinePunch } from "../../punch/punch_offline";
 import { offlinePunch } from "../../test_support/offline_punches";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { STORAGE_UNAVAILABLE_TEXT, sayIfNotStoredOnDevice } from "./storage_notice";

@@ -15,10 +15,7 @@ import { appNavigator } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
 import { sqliteDriver } from "../../platform/sqlite";
 import type { SqliteDouble } from "../../platform/sqlite/double";
-import {
-  type OfflinePunch,
-  storeOfflinePunch,
-} from "../../screens/attendance/camera_attendance/punch_offline";
+import { type OfflinePunch, storeOfflinePunch } from "../../punch/punch_offline";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { cameraUploadCaller, offlinePunch } from "../../test_support/offline_punches";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";

@@ -22,7 +22,7 @@ import {
 } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { overrideSettings } from "../../config";
-import { storeOfflinePunch } from "../../screens/attendance/camera_attendance/punch_offline";
+import { storeOfflinePunch } from "../../punch/punch_offline";
 import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { cameraUploadCaller, offlinePunch } from "../../test_support/offline_punches";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";

@@ -13,7 +13,7 @@ import type { ReactNode } from "react";
 import { dialogTitleId, showAppDialog } from "@/app/dialogs";
 import { blockBackButton, type RouteHandle } from "@/app/navigator";
 import { AppTheme } from "@/app_theme/theme_tokens";
-import { PLACEHOLDER } from "./punch_reply_dialogs";
+import { PLACEHOLDER } from "@/punch/punch_reply_dialogs";
 
 /** The server's answer that the similar face may be added all the same. */
 export const OK_ADD_NEW = "ok_add_new";

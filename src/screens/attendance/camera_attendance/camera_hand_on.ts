@@ -13,8 +13,8 @@
 
 import type { RouteSpec } from "@/app/navigator";
 import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import type { CameraSettings } from "@/camera/camera_settings";
 import type { RequestTimers } from "@/utils/request_timers";
-import type { CameraSettings } from "./camera_settings";
 
 export interface CameraHost {
   readonly args: CameraWidgetArgs;

@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appNavigator, type RouteHandle } from "@/app/navigator";
 import { snackBars } from "@/app/overlays";
 import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import {
+  CAMERA_ERROR_CLOSE_MS,
+  CAMERA_INIT_ERROR_TEXT,
+  CAMERA_RETRY_MS,
+} from "@/camera/camera_common";
 import type { AppLifecycleDouble } from "@/platform/app_lifecycle/double";
 import { BACK_CAMERA, blankFrame, FakeCameraPort, FRONT_CAMERA } from "@/platform/camera/double";
 import type { ConnectivityDouble } from "@/platform/connectivity/double";
@@ -23,14 +28,7 @@ import { field, type StandInServer } from "../../../../devserver/index.ts";
 import { openDialog, openScreen, routeNames } from "../../break_time/common/screen_test_host";
 import { NO_INTERNET_TEXT } from "./camera_hand_on";
 import { type HandOnName, RecordingHandOn } from "./camera_hand_on_recorder";
-import {
-  CAMERA_ERROR_CLOSE_MS,
-  CAMERA_INIT_ERROR_TEXT,
-  CAMERA_RETRY_MS,
-  CameraState,
-  DETECTION_START_MS,
-  MODE_CANCEL_CLOSE_MS,
-} from "./camera_widget_state";
+import { CameraState, DETECTION_START_MS, MODE_CANCEL_CLOSE_MS } from "./camera_widget_state";
 import { NO_FACE_CHECK_MS } from "./face_detection";
 
 const LOG = "kelvra/kelvra_dashb_api.php?method=logUserAppActions";

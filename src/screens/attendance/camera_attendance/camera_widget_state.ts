@@ -1,6 +1,23 @@
 import { appNavigator, type RouteHandle, type RouteSpec } from "@/app/navigator";
 import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
 import { ScreenState } from "@/app/screen_state";
+import {
+  askCameraPermission,
+  CAMERA_ERROR_CLOSE_MS,
+  CAMERA_INIT_ERROR_TEXT,
+  CAMERA_RETRY_MS,
+  sweepOldPhotos,
+  takeDevicePhotoInto,
+} from "@/camera/camera_common";
+import type { PermissionAnswer } from "@/camera/camera_dialogs";
+import {
+  type CameraSettings,
+  cameraLensOfIndex,
+  chooseCaptureMode,
+  readCameraSettings,
+} from "@/camera/camera_settings";
+import { CompressImage } from "@/camera/compress_image";
+import { type CaptureContext, PhotoCapture, PUNCH_PHOTO_FOLDER } from "@/camera/photo_capture";
 import { type AppLifecycle, appLifecycle } from "@/platform/app_lifecycle";
 import {
   type CameraDescription,
@@ -28,33 +45,18 @@ import { errorText, RequestTimers } from "@/utils/request_timers";
 import { SaveSettingsUser } from "@/utils/save_settings_user";
 import { SharedPref } from "@/utils/shared_pref";
 import { displaySnackBar } from "@/widgets/snack_bars";
-import { askCameraPermission, sweepOldPhotos, takeDevicePhotoInto } from "./camera_common";
-import type { PermissionAnswer } from "./camera_dialogs";
 import {
   type CameraHandOn,
   type CameraHost,
   NO_INTERNET_CLOSE_MS,
   NO_INTERNET_TEXT,
 } from "./camera_hand_on";
-import {
-  type CameraSettings,
-  cameraLensOfIndex,
-  chooseCaptureMode,
-  readCameraSettings,
-} from "./camera_settings";
-import { CompressImage } from "./compress_image";
 import { FACE_HEIGHT_RULE, FACE_HEIGHT_RULE_IOS, FaceDetection } from "./face_detection";
-import { type CaptureContext, PhotoCapture, PUNCH_PHOTO_FOLDER } from "./photo_capture";
 import { SubmissionCameraHandOn } from "./submission_hand_on";
 
-export const CAMERA_INIT_ERROR_TEXT = "Camera initialization error, Please contact Kelvra Support";
 export const ACTIVITY_PUNCH_NOTE =
   "This will be recorded as activity punch. Clock In and Clock Out will not be affected.";
 
-/** The pause before a camera that failed to start is set up again. */
-export const CAMERA_RETRY_MS = 350;
-/** How long after the camera-error snack bar the screen closes. */
-export const CAMERA_ERROR_CLOSE_MS = 3300;
 /** The pause between the camera being ready and face detection starting. */
 export const DETECTION_START_MS = 250;
 /** The pause between "Cancel" in the switch-to-manual dialog and the screen closing. */
@@ -96,7 +98,7 @@ export interface CameraDialogs {
   offlineAttendanceDisabled(): Promise<void>;
 }
 
-const dialogs = () => import("./camera_dialogs");
+const dialogs = () => import("@/camera/camera_dialogs");
 
 const defaultDialogs: CameraDialogs = {
   permission: async (ios) => (await dialogs()).showPunchCameraPermissionDialog(ios),

@@ -3,11 +3,11 @@ import { useSyncExternalStore } from "react";
 import { dialogTitleId, showAppDialog } from "@/app/dialogs";
 import type { RouteHandle } from "@/app/navigator";
 import type { Job } from "@/models/sync";
+import { ClientSiteNameAndDate } from "@/punch/punch_reply_dialogs";
 import {
   type JobCodeDropDownProps,
   JobCodeDropDownWidget,
 } from "../../widgets/job_code_widgets/job_code_drop_down_widget";
-import { ClientSiteNameAndDate } from "./punch_reply_dialogs";
 
 /** What the job dialog shows; the picker only where the organisation asks for a job. */
 export interface JobDialogView {

@@ -2,6 +2,7 @@ import type { RouteHandle } from "@/app/navigator";
 import { busyOverlay, toasts } from "@/app/overlays";
 import type { CameraResult } from "@/app/route_args";
 import { blocs } from "@/blocs/instances";
+import type { OutOfLocationAnswer } from "@/camera/out_of_location_dialog";
 import { settings } from "@/config";
 import type { SiteList } from "@/models/attendance/check_in_user_location";
 import { Defaultmodelwithoutdata } from "@/models/default_model_without_data";
@@ -28,7 +29,6 @@ import type { RequestTimers } from "@/utils/request_timers";
 import { SharedPref } from "@/utils/shared_pref";
 import { displaySnackBar } from "@/widgets/snack_bars";
 import { type CameraSessionIds, cameraDefaultDataSetupVersionCheck } from "./camera_default_data";
-import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 
 /** The transfer's watchdog. */
 export const TRANSFER_WATCHDOG_MS = 20_000;

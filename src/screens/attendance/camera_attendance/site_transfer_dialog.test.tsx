@@ -4,11 +4,11 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "@/app/navigator";
 import { RootView } from "@/app/root_view";
+import type { OutOfLocationAnswer } from "@/camera/out_of_location_dialog";
 import { settings } from "@/config";
 import { SiteList } from "@/models/attendance/check_in_user_location";
 import { freshProcess } from "@/test_support/platform_doubles";
 import { RequestTimers } from "@/utils/request_timers";
-import type { OutOfLocationAnswer } from "./out_of_location_dialog";
 import { SiteTransfer } from "./site_transfer";
 import { openTransferDialog } from "./site_transfer_dialog";
 

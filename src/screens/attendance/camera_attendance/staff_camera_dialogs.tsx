@@ -7,7 +7,7 @@ import {
   type PermissionAnswer,
   STAFF_CAMERA_IOS_STEPS,
   showPunchCameraPermissionDialog,
-} from "./camera_dialogs";
+} from "@/camera/camera_dialogs";
 import { FACE_RULES, FaceRulePicture, TakePhotoAnimation } from "./face_rule_pictures";
 
 export const INSTRUCTION_TITLE = "Take a clear Photo to register face";

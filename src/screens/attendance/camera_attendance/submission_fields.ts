@@ -1,10 +1,10 @@
 import type { CameraWidgetArgs } from "@/app/route_args";
 import type { Job } from "@/models/sync";
+import { PunchSubmission } from "@/punch/submission";
 import { appServices } from "@/services/app_services";
 import type { RequestTimers } from "@/utils/request_timers";
 import { displaySnackBar } from "@/widgets/snack_bars";
 import type { CameraHost } from "./camera_hand_on";
-import { PunchSubmission } from "./submission";
 
 /** After a stopping snack bar, the camera closes this long after the event. */
 export const STOP_CLOSE_MS = 3_300;

@@ -4,6 +4,7 @@ import { appNavigator } from "@/app/navigator";
 import { snackBars, toasts } from "@/app/overlays";
 import { overrideSettings, settings } from "@/config";
 import { Job } from "@/models/sync";
+import { FACE_VERIFICATION_FAILED } from "@/punch/submission_face_match";
 import { SESSION_KEYS } from "@/session/session";
 import { DatabaseHelper } from "@/utils/database/database_helper";
 import { globals } from "@/utils/globals";
@@ -32,7 +33,6 @@ import {
   type ScriptedReply,
   serverError,
 } from "../../../../devserver/index.ts";
-import { FACE_VERIFICATION_FAILED } from "./submission_face_match";
 import { SubmissionCameraHandOn, SYNC_OFFLINE_FIRST } from "./submission_hand_on";
 import {
   ACTIVITY,

@@ -1,6 +1,7 @@
 import type { RouteHandle } from "@/app/navigator";
 import { appNavigator } from "@/app/navigator";
 import { toasts } from "@/app/overlays";
+import { SubmissionFaceMatch } from "@/punch/submission_face_match";
 import { appServices } from "@/services/app_services";
 import { DatabaseHelper } from "@/utils/database/database_helper";
 import { formatDateTime } from "@/utils/date_text";
@@ -10,7 +11,6 @@ import { SharedPref } from "@/utils/shared_pref";
 import { displaySnackBar } from "@/widgets/snack_bars";
 import type { CameraHandOn, CameraHost } from "./camera_hand_on";
 import { JobDialogModel, openJobCodeDialog } from "./job_code_dialog";
-import { SubmissionFaceMatch } from "./submission_face_match";
 import { SITE_DATE_FORMAT, SubmissionFields } from "./submission_fields";
 import { SubmissionOffline } from "./submission_offline";
 import { SubmissionPosts } from "./submission_posts";

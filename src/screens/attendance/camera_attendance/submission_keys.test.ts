@@ -2,6 +2,7 @@ import "@/test_support/route_table";
 import { describe, expect, it, vi } from "vitest";
 import { appNavigator } from "@/app/navigator";
 import { overrideSettings } from "@/config";
+import { storeOfflinePunch } from "@/punch/punch_offline";
 import { cameraUploadCaller, offlinePunch } from "@/test_support/offline_punches";
 import { globals } from "@/utils/globals";
 import { AttendanceSync } from "@/utils/offline_sync/attendance_sync";
@@ -11,7 +12,6 @@ import { SharedPref } from "@/utils/shared_pref";
 import { attendanceTimeSpoofPrefKey } from "@/utils/time_spoof_detect";
 import { MARK_ADDITIONAL_PUNCH, STAFF_IN } from "../../../../devserver/demo/punch.ts";
 import { drop } from "../../../../devserver/index.ts";
-import { storeOfflinePunch } from "./punch_offline";
 import {
   ACTIVITY,
   demo,

@@ -1,18 +1,20 @@
+import { bloc } from "@/blocs/instances";
 import type { StaffInOutDB } from "@/models/attendance/staff_inout_db";
+import {
+  cardAfterOfflinePunch,
+  localReply,
+  type OfflinePunch,
+  PUNCH_NOT_SAVED,
+  storeOfflinePunch,
+} from "@/punch/punch_offline";
 import { formatDateTime } from "@/utils/date_text";
+import { CacheKeys, HiveOfflineService } from "@/utils/hive_db/hive_offline_service";
 import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
 import { punchesUnderWay } from "@/utils/punch_under_way";
 import { TimeSpoofDetect } from "@/utils/time_spoof_detect";
 import { OfflineAttendanceDisabledDialog } from "@/widgets/offline_attendance_disabled_dialog";
 import { displaySnackBar } from "@/widgets/snack_bars";
 import { NO_INTERNET_CLOSE_MS, NO_INTERNET_TEXT } from "./camera_hand_on";
-import {
-  localReply,
-  type OfflinePunch,
-  PUNCH_NOT_SAVED,
-  showOfflinePunchOnCard,
-  storeOfflinePunch,
-} from "./punch_offline";
 import type { SubmissionFields } from "./submission_fields";
 import type { SubmissionReplyDialogs } from "./submission_reply_dialogs";
 
@@ -118,4 +120,21 @@ export class SubmissionOffline {
     displaySnackBar(NO_INTERNET_TEXT, 3);
     this.fields.timers.after(NO_INTERNET_CLOSE_MS, () => this.fields.host.close(false));
   }
+}
+
+/**
+ * Puts a stored punch on the home page's attendance card at once: the cached card changes, and
+ * the home card hears the same one-card list, without asking the server.
+ */
+export async function showOfflinePunchOnCard(
+  punch: { punchType: string; punchTime: string; visitType: string },
+  isOdWorkflowEnabled: boolean,
+  now: Date,
+): Promise<void> {
+  const cache = new HiveOfflineService(() => now);
+  const [card] = await cache.getOfflineAttendanceData();
+  if (!card) return;
+  const list = [cardAfterOfflinePunch(card, punch, isOdWorkflowEnabled, now)];
+  await cache.addHiveData(list, CacheKeys.attendanceCard);
+  bloc.homeCardSubject.add(list);
 }

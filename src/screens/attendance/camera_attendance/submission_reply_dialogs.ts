@@ -1,9 +1,24 @@
 import type { RouteHandle } from "@/app/navigator";
 import { toasts } from "@/app/overlays";
 import type { CameraResult } from "@/app/route_args";
+import { OutOfLocation } from "@/camera/out_of_location";
+import type { OutOfLocationAnswer } from "@/camera/out_of_location_dialog";
+import { outOfLocationFacts } from "@/camera/out_of_location_rules";
 import type { CheckLocation, SiteList } from "@/models/attendance/check_in_user_location";
 import type { StaffIn } from "@/models/attendance/staff_in";
 import type { FaceMaskResponse } from "@/models/staff/face_mask";
+import {
+  isReasonNeeded,
+  isRecordedCode,
+  pickerReasons,
+  punchStatusText,
+} from "@/punch/punch_replies";
+import {
+  openPunchDialog,
+  type PunchDialogButton,
+  type PunchDialogCallbacks,
+  type PunchDialogView,
+} from "@/punch/punch_reply_dialogs";
 import { ApiProvider } from "@/repository/api_provider";
 import { DatabaseHelper } from "@/utils/database/database_helper";
 import { formatDateTime } from "@/utils/date_text";
@@ -11,16 +26,6 @@ import { globals } from "@/utils/globals";
 import { AttendanceSync } from "@/utils/offline_sync/attendance_sync";
 import { signedInOwner } from "@/utils/offline_sync/signed_in_owner";
 import { SharedPref } from "@/utils/shared_pref";
-import { OutOfLocation } from "./out_of_location";
-import type { OutOfLocationAnswer } from "./out_of_location_dialog";
-import { outOfLocationFacts } from "./out_of_location_rules";
-import { isReasonNeeded, isRecordedCode, pickerReasons, punchStatusText } from "./punch_replies";
-import {
-  openPunchDialog,
-  type PunchDialogButton,
-  type PunchDialogCallbacks,
-  type PunchDialogView,
-} from "./punch_reply_dialogs";
 import { SiteTransfer } from "./site_transfer";
 import { SITE_DATE_FORMAT, type SubmissionFields } from "./submission_fields";
 

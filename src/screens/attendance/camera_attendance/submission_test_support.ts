@@ -4,9 +4,11 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { appNavigator } from "@/app/navigator";
 import type { CameraResult, CameraWidgetArgs } from "@/app/route_args";
+import { type CameraSettings, readCameraSettings } from "@/camera/camera_settings";
 import { overrideSettings } from "@/config";
 import { StaffInOutDB } from "@/models/attendance/staff_inout_db";
 import type { Job } from "@/models/sync";
+import type { PunchDialogCallbacks, PunchDialogView } from "@/punch/punch_reply_dialogs";
 import { signedInAsDemoUser } from "@/test_support/demo_session";
 import { freshProcess } from "@/test_support/platform_doubles";
 import { standInServerForFile } from "@/test_support/stand_in";
@@ -24,8 +26,6 @@ import {
   type StandInServer,
 } from "../../../../devserver/index.ts";
 import type { CameraHost } from "./camera_hand_on";
-import { type CameraSettings, readCameraSettings } from "./camera_settings";
-import type { PunchDialogCallbacks, PunchDialogView } from "./punch_reply_dialogs";
 import { SubmissionHandOn } from "./submission_hand_on";
 import { OFFLINE_CHECK_DELAY_MS } from "./submission_offline";
 

@@ -2,14 +2,38 @@ import { settings } from "@/config";
 import { FaceMatch } from "@/models/attendance/face_match";
 import { StaffIn } from "@/models/attendance/staff_in";
 import { globals } from "@/utils/globals";
+import type { NetworkUtil } from "@/utils/network_util";
 import { faceMatchBody } from "@/utils/punch_bodies";
+import type { RequestTimers } from "@/utils/request_timers";
 import { resetSlowInternetCount } from "@/utils/slow_internet_count";
 import type { PunchSubmission } from "./submission";
-import type { SubmissionFields } from "./submission_fields";
-import type { SubmissionOffline } from "./submission_offline";
-import type { SubmissionReplyDialogs } from "./submission_reply_dialogs";
 
 export const FACE_VERIFICATION_FAILED = "Face Verification Failed.";
+
+/** What the face match reads and sets of the camera screen's submission. */
+export interface FaceMatchFields {
+  readonly host: {
+    readonly onboardedPicBase64: string;
+    readonly staffPic: string;
+    showPhotoPreview(): void;
+    setScanLine(on: boolean): void;
+  };
+  readonly network: Pick<NetworkUtil, "postFaceMatchApi">;
+  readonly timers: RequestTimers;
+  faceMatchResult: string;
+  live(submission: PunchSubmission): boolean;
+}
+
+/** The reply dialogs the face match opens. */
+export interface FaceMatchDialogs {
+  clearDialogMarks(): void;
+  callFailResponseDialog(reply: StaffIn): void;
+}
+
+/** The offline record that keeps a matched face, or a punch the service did not answer. */
+export interface FaceMatchOffline {
+  storeOffline(): Promise<void>;
+}
 
 /**
  * The face match of one camera screen's submission: while the organisation's server cannot be
@@ -18,9 +42,9 @@ export const FACE_VERIFICATION_FAILED = "Face Verification Failed.";
  */
 export class SubmissionFaceMatch {
   constructor(
-    private readonly fields: SubmissionFields,
-    private readonly dialogs: SubmissionReplyDialogs,
-    private readonly offline: SubmissionOffline,
+    private readonly fields: FaceMatchFields,
+    private readonly dialogs: FaceMatchDialogs,
+    private readonly offline: FaceMatchOffline,
   ) {}
 
   /** While the server cannot be reached the face is checked by the face-match service. */

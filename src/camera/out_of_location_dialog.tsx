@@ -9,9 +9,9 @@ import {
   type MapPosition,
   maps,
 } from "@/platform/maps";
+import { ClientSiteNameAndDate } from "@/punch/punch_reply_dialogs";
 import { OutlineIcon } from "@/widgets/outline_icon";
 import { APPROVED_LOCATION_TITLE, CURRENT_LOCATION_TITLE } from "./out_of_location_rules";
-import { ClientSiteNameAndDate } from "./punch_reply_dialogs";
 
 const SATELLITE = `${import.meta.env.BASE_URL}assets/satellite.gif`;
 const LINK_BLUE = AppTheme.brandColor;

@@ -1,10 +1,8 @@
-import { bloc } from "@/blocs/instances";
 import { MyAttendance } from "@/models/attendance/my_attendance";
 import { StaffInOutDB } from "@/models/attendance/staff_inout_db";
 import { StaffSuccessResponse } from "@/models/attendance/staff_success_response";
 import { DatabaseHelper, type OfflinePunchOwner } from "@/utils/database/database_helper";
 import { formatDateTime } from "@/utils/date_text";
-import { CacheKeys, HiveOfflineService } from "@/utils/hive_db/hive_offline_service";
 import { getVisitType } from "@/utils/punch_bodies";
 
 export const PUNCH_NOT_SAVED = "Your punch could not be saved on this device. Please try again.";
@@ -136,21 +134,4 @@ export function storeOfflinePunch(
   });
   storing = written.catch(() => undefined);
   return written;
-}
-
-/**
- * Puts a stored punch on the home page's attendance card at once: the cached card changes, and
- * the home card hears the same one-card list, without asking the server.
- */
-export async function showOfflinePunchOnCard(
-  punch: { punchType: string; punchTime: string; visitType: string },
-  isOdWorkflowEnabled: boolean,
-  now: Date,
-): Promise<void> {
-  const cache = new HiveOfflineService(() => now);
-  const [card] = await cache.getOfflineAttendanceData();
-  if (!card) return;
-  const list = [cardAfterOfflinePunch(card, punch, isOdWorkflowEnabled, now)];
-  await cache.addHiveData(list, CacheKeys.attendanceCard);
-  bloc.homeCardSubject.add(list);
 }

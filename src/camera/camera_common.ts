@@ -9,6 +9,12 @@ import type { ImagePicker } from "@/platform/image_picker";
 import { sweepCameraPhotos } from "@/utils/camera_photo_files";
 import type { PermissionAnswer } from "./camera_dialogs";
 
+export const CAMERA_INIT_ERROR_TEXT = "Camera initialization error, Please contact Kelvra Support";
+/** The pause before a camera that failed to start is set up again. */
+export const CAMERA_RETRY_MS = 350;
+/** How long after the camera-error snack bar the screen closes. */
+export const CAMERA_ERROR_CLOSE_MS = 3300;
+
 /** The device camera's photo quality. */
 export const DEVICE_CAMERA_QUALITY = 100;
 

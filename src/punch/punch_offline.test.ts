@@ -5,30 +5,16 @@ import { appNavigator, type RouteHandle } from "@/app/navigator";
 import { snackBars, toasts } from "@/app/overlays";
 import type { CameraWidgetArgs } from "@/app/route_args";
 import { bloc } from "@/blocs/instances";
+import { readCameraSettings } from "@/camera/camera_settings";
 import { MyAttendance } from "@/models/attendance/my_attendance";
 import { Job } from "@/models/sync";
-import { ConfigDatabase } from "@/utils/database/config_database";
-import { DatabaseHelper } from "@/utils/database/database_helper";
-import { formatDateTime } from "@/utils/date_text";
-import { CacheKeys, HiveOfflineService } from "@/utils/hive_db/hive_offline_service";
-import { NO_INTERNET_TEXT as UPLOAD_NO_INTERNET } from "@/utils/offline_sync/upload_engine";
-import { SharedPref } from "@/utils/shared_pref";
-import { slowInternetCountPrefKey } from "@/utils/slow_internet_count";
-import { OFFLINE_ATTENDANCE_DISABLED_TEXT } from "@/widgets/offline_attendance_disabled_dialog";
-import {
-  DETECT_FACE_MASK,
-  MARK_ADDITIONAL_PUNCH,
-  punchReply,
-  STAFF_IN,
-  STAFF_OUT,
-} from "../../../../devserver/demo/punch.ts";
-import { serverError } from "../../../../devserver/index.ts";
-import { NO_INTERNET_TEXT } from "./camera_hand_on";
-import { readCameraSettings } from "./camera_settings";
-import type { JobDialogCallbacks, JobDialogModel } from "./job_code_dialog";
-import { PUNCH_NOT_SAVED } from "./punch_offline";
-import { SubmissionHandOn } from "./submission_hand_on";
-import { OFFLINE_CHECK_DELAY_MS } from "./submission_offline";
+import { NO_INTERNET_TEXT } from "@/screens/attendance/camera_attendance/camera_hand_on";
+import type {
+  JobDialogCallbacks,
+  JobDialogModel,
+} from "@/screens/attendance/camera_attendance/job_code_dialog";
+import { SubmissionHandOn } from "@/screens/attendance/camera_attendance/submission_hand_on";
+import { OFFLINE_CHECK_DELAY_MS } from "@/screens/attendance/camera_attendance/submission_offline";
 import {
   ACTIVITY,
   demo,
@@ -43,7 +29,24 @@ import {
   start,
   submissionFixture,
   topDialog,
-} from "./submission_test_support";
+} from "@/screens/attendance/camera_attendance/submission_test_support";
+import { ConfigDatabase } from "@/utils/database/config_database";
+import { DatabaseHelper } from "@/utils/database/database_helper";
+import { formatDateTime } from "@/utils/date_text";
+import { CacheKeys, HiveOfflineService } from "@/utils/hive_db/hive_offline_service";
+import { NO_INTERNET_TEXT as UPLOAD_NO_INTERNET } from "@/utils/offline_sync/upload_engine";
+import { SharedPref } from "@/utils/shared_pref";
+import { slowInternetCountPrefKey } from "@/utils/slow_internet_count";
+import { OFFLINE_ATTENDANCE_DISABLED_TEXT } from "@/widgets/offline_attendance_disabled_dialog";
+import {
+  DETECT_FACE_MASK,
+  MARK_ADDITIONAL_PUNCH,
+  punchReply,
+  STAFF_IN,
+  STAFF_OUT,
+} from "../../devserver/demo/punch.ts";
+import { serverError } from "../../devserver/index.ts";
+import { PUNCH_NOT_SAVED } from "./punch_offline";
 
 submissionFixture();
 
