@@ -5,7 +5,14 @@ import {
 import { type BroadcastModel, broadcastFromJson } from "../../models/alert/broadcast_model";
 import { type Staffv1, staffFromJson1 as staffv1FromJson } from "../../models/staff/staff_v1";
 import { Constants } from "../../utils/constants";
-import { checked, envelopeMembers, getNodeHeader, jsonPost, type Text } from "../server_call";
+import {
+  checked,
+  envelopeMembers,
+  getNodeHeader,
+  jsonPost,
+  methodPost,
+  type Text,
+} from "../server_call";
 import type { PostField } from "../server_post";
 
 /**
@@ -28,26 +35,15 @@ export function getAlertsAndApprovalsDataNApi({
 }: GetAlertsAndApprovalsDataNApiArgs): Promise<AlertsAndApprovals> {
   return checked(
     async () =>
-      jsonPost(
-        "getAlertsAndApprovalsDataNApi",
-        Constants.getNotificationData,
-        await envelopeMembers([
-          "user_id",
-          "client_site_id",
-          "client_id",
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["type", type],
-          "auth_key",
-          ["action_required", "0"],
-          ["show_all", "1"],
-          ["view", 1],
-          "hierarchy_role",
-          "via",
-          ["call_from", callFrom],
-        ]),
-        getNodeHeader(),
-      ),
+      methodPost("getAlertsAndApprovalsDataNApi", "getNotificationData", {
+        from_date: fromDate,
+        to_date: toDate,
+        type,
+        action_required: "0",
+        show_all: "1",
+        view: 1,
+        call_from: callFrom,
+      }),
     alertApprovalFromJson,
   );
 }
@@ -67,26 +63,15 @@ export function getBroadCastData({
 }: GetBroadCastDataArgs): Promise<BroadcastModel> {
   return checked(
     async () =>
-      jsonPost(
-        "getBroadCastData",
-        Constants.getBroadcastData,
-        await envelopeMembers([
-          "client_site_id",
-          "client_id",
-          "user_id",
-          "auth_key",
-          "via",
-          ["show_all", "1"],
-          ["page_no", ""],
-          ["records_per_page", "100"],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          "staff_role",
-          ["user_staff_id", userStaffId],
-          ["view", 1],
-        ]),
-        getNodeHeader(),
-      ),
+      methodPost("getBroadCastData", "getBroadcastData", {
+        show_all: "1",
+        page_no: "",
+        records_per_page: "100",
+        from_date: fromDate,
+        to_date: toDate,
+        user_staff_id: userStaffId,
+        view: 1,
+      }),
     broadcastFromJson,
   );
 }

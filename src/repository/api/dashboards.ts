@@ -27,10 +27,11 @@ import {
   envelopeFields,
   flag,
   formPost,
+  methodPost,
   type ServerPost,
   type Text,
 } from "../server_call";
-import { type PostField, VIA } from "../server_post";
+import type { PostField } from "../server_post";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -180,26 +181,25 @@ export function getStaffData(
     key: CacheKeys.staffAttendanceList,
     skip: () => globals.isOffline,
     build: () =>
-      formPost("getStaffData", Constants.getStaffAnalyticsData, [
-        ["client_site_id", clientSiteId],
-        ["filter_date", filterDate],
-        ["user_id", userId],
-        ["staff_id", staffId],
-        ["via", VIA],
-        ["status", status],
-        ["auth_key", authKey ?? ""],
-        ["hierarchy_role", hierarchyRole],
-        ["client_shift_id", clientShiftId],
-        ["contractor_id", contractorId],
-        ["department", department],
-        ["site_point", sitePoint],
-        ["search_string", searchString],
-        ["global_view", flag(globalView)],
-        ["app_version", appVersion],
-        ["attnd_status_filter", attndStatusFilter],
-        ["call_from", "admin_dashboard"],
-        ["manager_staff_id", managerStaffId ?? ""],
-      ]),
+      methodPost("getStaffData", "getStaffAnalyticsData", {
+        client_site_id: clientSiteId,
+        filter_date: filterDate,
+        user_id: userId,
+        staff_id: staffId,
+        status,
+        auth_key: authKey ?? "",
+        hierarchy_role: hierarchyRole,
+        client_shift_id: clientShiftId,
+        contractor_id: contractorId,
+        department,
+        site_point: sitePoint,
+        search_string: searchString,
+        global_view: flag(globalView),
+        app_version: appVersion,
+        attnd_status_filter: attndStatusFilter,
+        call_from: "admin_dashboard",
+        manager_staff_id: managerStaffId ?? "",
+      }),
     decode: staffDataFromJson,
   });
 }
@@ -244,23 +244,22 @@ export function getStaffDashboardAnalytics(
     key: CacheKeys.staffAttendanceAnalytics,
     skip: () => globals.isOffline,
     build: () =>
-      formPost("getStaffDashboardAnalytics", Constants.getStaffAnalytics, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["staff_id", staffId],
-        ["filter_date", filterDate],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["hierarchy_role", hierarchyRole],
-        ["client_shift_id", clientShiftId],
-        ["contractor_id", contractorId],
-        ["department", department],
-        ["site_point", sitePoint],
-        ["global_view", flag(globalView)],
-        ["status", status ?? ""],
-        ["app_version", appVersion],
-        ["manager_staff_id", managerStaffId],
-      ]),
+      methodPost("getStaffDashboardAnalytics", "getStaffAnalytics", {
+        client_site_id: clientSiteId,
+        user_id: userId,
+        staff_id: staffId,
+        filter_date: filterDate,
+        auth_key: authKey ?? "",
+        hierarchy_role: hierarchyRole,
+        client_shift_id: clientShiftId,
+        contractor_id: contractorId,
+        department,
+        site_point: sitePoint,
+        global_view: flag(globalView),
+        status: status ?? "",
+        app_version: appVersion,
+        manager_staff_id: managerStaffId,
+      }),
     decode: staffdashboardFromJson,
   });
 }
@@ -279,19 +278,12 @@ export function getStaffContractorWise({
 }: GetStaffContractorWiseArgs): Promise<StaffContractorWise> {
   return checked(
     async () =>
-      formPost(
-        "getStaffContractorWise",
-        Constants.getStaffDetails,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["is_dept_view", "0"],
-          "via",
-          "auth_key",
-          "user_id",
-        ]),
-      ),
+      methodPost("getStaffContractorWise", "getStaffDetails", {
+        client_site_id: clientSiteId,
+        from_date: fromDate,
+        to_date: toDate,
+        is_dept_view: "0",
+      }),
     staffContractorWiseFromJson,
   );
 }
@@ -313,20 +305,13 @@ export function getStaffDetailList({
 }: GetStaffDetailListArgs): Promise<StaffDetailScreenModel> {
   return checked(
     async () =>
-      formPost(
-        "getStaffDetailList",
-        Constants.getComDeptData,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["department", ""],
-          "via",
-          "user_id",
-          ["contractor_id", contractorId],
-          "auth_key",
-        ]),
-      ),
+      methodPost("getStaffDetailList", "getComDeptData", {
+        client_site_id: clientSiteId,
+        from_date: fromDate,
+        to_date: toDate,
+        department: "",
+        contractor_id: contractorId,
+      }),
     staffDetailScreenFromJson,
   );
 }
@@ -346,23 +331,15 @@ export function getStaffMainDashboardData({
 }: GetStaffMainDashboardDataArgs): Promise<StaffMainDashboard> {
   return checked(
     async () =>
-      formPost(
-        "getStaffMainDashboardData",
-        Constants.getStaffInOutListBT,
-        await envelopeFields([
-          "client_site_id",
-          "auth_key",
-          ["client_device_id", ""],
-          ["filter_type", "all"],
-          // This list is the kiosk's view of the day, and the server tells it by this value, not
-          // by the app's own.
-          ["via", "KV"],
-          ["date", date],
-          ["status", status],
-          ["category", ""],
-          ["contractor_id", ""],
-        ]),
-      ),
+      methodPost("getStaffMainDashboardData", "getStaffInOutListBT", {
+        client_device_id: "",
+        filter_type: "all",
+        via: "KV",
+        date,
+        status,
+        category: "",
+        contractor_id: "",
+      }),
     staffMainDashboardFromJson,
   );
 }

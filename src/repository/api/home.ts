@@ -6,13 +6,11 @@ import {
   checked,
   envelopeFields,
   formPost,
-  getNodeHeader,
   guarded,
-  jsonPost,
+  methodPost,
   type Text,
 } from "../server_call";
 import type { PostField } from "../server_post";
-import { VIA } from "../server_post";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -73,19 +71,10 @@ export async function getPendingActions(
   return guarded(() =>
     checked(
       async () =>
-        formPost(
-          "getPendingActions",
-          Constants.getPendingActions,
-          await envelopeFields([
-            "client_site_id",
-            "user_id",
-            // Sent empty on purpose: the pending actions are asked without the push token.
-            ["auth_key", ""],
-            "via",
-            "hierarchy_role",
-            ["global_view", globalView],
-          ]),
-        ),
+        methodPost("getPendingActions", "getPendingActions", {
+          auth_key: "",
+          global_view: globalView,
+        }),
       pendingActionFromJson,
     ),
   );
@@ -106,12 +95,11 @@ export async function getAuditStatus(
   return guarded(() =>
     checked(
       () =>
-        formPost("getAuditStatus", Constants.getAuditStatus, [
-          ["client_site_id", clientSiteId],
-          ["user_id", userId],
-          ["staff_id", staffId],
-          ["via", VIA],
-        ]),
+        methodPost("getAuditStatus", "getAuditStatus", {
+          client_site_id: clientSiteId,
+          user_id: userId,
+          staff_id: staffId,
+        }),
       anyJson,
     ),
   );
@@ -137,18 +125,12 @@ export function updateStaffFRConsent({
 }: UpdateStaffFRConsentArgs): Promise<unknown> {
   return checked(
     () =>
-      jsonPost(
-        "updateStaffFRConsent",
-        Constants.updateStaffFRConsent,
-        {
-          user_id: userId,
-          client_site_id: clientSiteId,
-          staff_ids: staffIds,
-          fr_consent: consent,
-          via: VIA,
-        },
-        getNodeHeader(),
-      ),
+      methodPost("updateStaffFRConsent", "updateStaffFRConsent", {
+        user_id: userId,
+        client_site_id: clientSiteId,
+        staff_ids: staffIds,
+        fr_consent: consent,
+      }),
     anyJson,
   );
 }

@@ -5,7 +5,7 @@ import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { ApiProvider } from "../../repository/api_provider";
-import { formWithEnvelope } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { Constants } from "../../utils/constants";
@@ -269,15 +269,11 @@ export class _MyAttendance extends MyAttendanceLoading {
       this.networkUtil.post(
         Constants.staffAttendanceRemark,
         Object.fromEntries(
-          await formWithEnvelope("staffAttendanceRemark", [
-            "user_id",
-            "client_site_id",
-            "via",
-            "auth_key",
-            ["staff_attendance_id", day.staffAttendanceId ?? ""],
-            ["user_remark", text],
-            ["admin_remark", ""],
-          ]),
+          await methodForm("staffAttendanceRemark.attendance", {
+            staff_attendance_id: day.staffAttendanceId ?? "",
+            user_remark: text,
+            admin_remark: "",
+          }),
         ),
       );
     const outcome = await this.timers.bounded(post());

@@ -201,15 +201,8 @@ export class _splitJobTimeState extends ScreenState {
   async _callFilterDropDownApi(): Promise<void> {
     if (!(await this.helper.checkConnectivity())) return;
     const outcome = await serverPost(
-      "getDropDownDetails",
-      [
-        ["client_site_id", this.dayFields().client_site_id],
-        "user_id",
-        "client_id",
-        ["global_view", "1"],
-        "auth_key",
-        "via",
-      ],
+      "getDropDownDetails.splitJobTime",
+      { client_site_id: this.dayFields().client_site_id, global_view: "1" },
       { timers: this.timers },
     );
     if (outcome.kind === "timeout" || !this.mounted) return;

@@ -224,9 +224,7 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
     if (!this.mounted) return;
     this._callTimerForGetLocation();
     this.setState(() => (this.isLoadingLocations = true));
-    const outcome = await this.timers.unbounded(
-      serverRequest("getAttendanceLocation", ["user_id", "client_site_id", "auth_key", "via"]),
-    );
+    const outcome = await this.timers.unbounded(serverRequest("getAttendanceLocation", {}));
     if (outcome.kind === "reply" && Array.isArray(outcome.reply)) {
       this.allLocations.push(...decodeLocationRows(outcome.reply));
       const stored =

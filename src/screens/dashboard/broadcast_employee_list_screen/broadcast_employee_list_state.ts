@@ -129,7 +129,7 @@ export class _BroadcastEmployeeListScreenState extends ScreenState {
     }
     this.setState();
     const outcome = await this.timers.unbounded(
-      serverRequest("getRolesData", ["client_site_id", "user_id", "client_id", "auth_key", "via"]),
+      serverRequest("getRolesData.broadcastEmployeeList", {}),
     );
     const read = decoded(outcome, (json) => RoleData.fromJson(json));
     this.setState(() => {
