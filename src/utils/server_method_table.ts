@@ -124,18 +124,19 @@ export const SERVER_METHODS = {
   ),
   getFAQs: form("type own:user_id via"),
   getHelpAndSupportData: shapes("form", {
-    requestKinds: ["client_site_id user_id auth_key via type"],
-    requestKinds2: ["own:client_site_id own:user_id own:auth_key via type"],
+    signedIn: ["client_site_id user_id auth_key via type"],
+    /** Before a session exists: the ids the sign-in screen holds. */
+    signedOut: ["page:client_site_id page:user_id page:auth_key via type"],
   }),
   getHomeScreenDetails: form("user_id staff_id host_id own:auth_key via"),
   getIndividualStaffAnalytics: shapes("form", {
-    apiFrame: [
-      "call_from own:client_site_id own:user_id own:staff_id from_date via own:app_version",
-      "own:auth_key to_date",
+    /** The home card: the home page's ids, which the site sync rewrites as they land. */
+    homeCard: [
+      "call_from page:client_site_id page:user_id page:staff_id from_date via page:app_version",
+      "page:auth_key to_date",
     ],
-    apiFrame2: [
-      "call_from client_site_id user_id staff_id from_date via app_version auth_key to_date",
-    ],
+    /** My attendance: the session's own. */
+    mine: ["call_from client_site_id user_id staff_id from_date via app_version auth_key to_date"],
   }),
   getOvertimeApprovalList: form(
     "own:client_site_id user_id hierarchy_role status from_date app_version to_date",
@@ -174,8 +175,9 @@ export const SERVER_METHODS = {
     ],
   }),
   getUserSite: shapes("form", {
-    shape0: ["own:user_id own:client_id via own:auth_key"],
-    shape1: ["user_id own:client_id via auth_key"],
+    /** The home page's picker: the page's user, the push token sent empty. */
+    home: ["page:user_id own:client_id via own:auth_key"],
+    pickers: ["user_id own:client_id via auth_key"],
   }),
   getVisitorAnalyticsNew: form(
     "client_site_id from_date to_date user_id own:auth_key via display_all host_id",
@@ -394,11 +396,11 @@ export const SERVER_METHODS = {
     "break_time_type_id",
   ),
   staffDetails: shapes("form", {
-    requestKinds: [
+    employeeList: [
       "own:client_site_id user_id hierarchy_role show_all search_string via auth_key",
       "global_view department role is_active filter_type manager_staff_id",
     ],
-    requestKinds2: [
+    staffList: [
       "own:client_site_id user_id hierarchy_role show_all via auth_key global_view",
       "search_string is_active",
     ],
@@ -643,9 +645,7 @@ export const SERVER_METHODS = {
     "global_view via_page show_data",
   ),
   getLeaveAnalytics: shapes("form", {
-    requestKinds: [
-      "own:client_site_id own:staff_id via hierarchy_role user_id auth_key app_version",
-    ],
+    balance: ["own:client_site_id own:staff_id via hierarchy_role user_id auth_key app_version"],
     userDetails: [
       "own:client_site_id own:staff_id via hierarchy_role own:user_id auth_key app_version",
     ],
@@ -719,7 +719,8 @@ export const SERVER_METHODS = {
   ),
   getStaffDetailsNode: json(
     "client_id client_site_id department call_from global_view hierarchy_role",
-    "multi_site_ids staff_category staff_role user_id user_staff_id via page_no is_active",
+    "multi_site_ids staff_category staff_role user_id user_staff_id filter_staff_id? via page_no",
+    "is_active",
   ),
   getStaffOvertime: json("user_id client_id client_site_id own:staff_id user_staff_id date via"),
   getSuggestedJobs: form(

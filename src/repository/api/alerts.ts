@@ -4,16 +4,7 @@ import {
 } from "../../models/alert/alertsandapprovals";
 import { type BroadcastModel, broadcastFromJson } from "../../models/alert/broadcast_model";
 import { type Staffv1, staffFromJson1 as staffv1FromJson } from "../../models/staff/staff_v1";
-import { Constants } from "../../utils/constants";
-import {
-  checked,
-  envelopeMembers,
-  getNodeHeader,
-  jsonPost,
-  methodPost,
-  type Text,
-} from "../server_call";
-import type { PostField } from "../server_post";
+import { checked, methodPost, type Text } from "../server_call";
 
 /**
  * Alerts and approvals, sent broadcasts and the staff a broadcast can reach.
@@ -96,30 +87,19 @@ export function broadcastEmployeeListNApi({
   staffCategory,
   userStaffId,
 }: BroadcastEmployeeListNApiArgs): Promise<Staffv1> {
-  const fields: PostField[] = [
-    "client_id",
-    "client_site_id",
-    ["department", department],
-    ["call_from", "broadcast"],
-    ["global_view", "1"],
-    "hierarchy_role",
-    ["multi_site_ids", siteIds],
-    ["staff_category", staffCategory],
-    "staff_role",
-    "user_id",
-    ["user_staff_id", userStaffId === "" ? "0" : userStaffId],
-  ];
-  if (filterStaffId !== null && filterStaffId !== "")
-    fields.push(["filter_staff_id", filterStaffId]);
-  fields.push("via", ["page_no", pageNo], ["is_active", "1"]);
   return checked(
-    async () =>
-      jsonPost(
-        "broadcastEmployeeListNApi",
-        Constants.getStaffDetailsNode,
-        await envelopeMembers(fields),
-        getNodeHeader(),
-      ),
+    () =>
+      methodPost("broadcastEmployeeListNApi", "getStaffDetailsNode", {
+        department,
+        call_from: "broadcast",
+        global_view: "1",
+        multi_site_ids: siteIds,
+        staff_category: staffCategory,
+        user_staff_id: userStaffId === "" ? "0" : userStaffId,
+        filter_staff_id: filterStaffId !== null && filterStaffId !== "" ? filterStaffId : undefined,
+        page_no: pageNo,
+        is_active: "1",
+      }),
     staffv1FromJson,
   );
 }

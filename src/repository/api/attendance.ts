@@ -11,17 +11,9 @@ import { type BreakType, breakTypefromJson } from "../../models/break_time/break
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { CacheKeys } from "../../utils/hive_db/hive_offline_service";
-import {
-  checked,
-  envelopeFields,
-  formPost,
-  jsonPost,
-  methodPost,
-  send,
-  silent,
-  type Text,
-} from "../server_call";
-import { type PostField, withEnvelope } from "../server_post";
+import { methodFields } from "../../utils/server_methods";
+import { checked, jsonPost, methodPost, send, silent, type Text } from "../server_call";
+import { withEnvelope } from "../server_post";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -224,15 +216,6 @@ export interface UpdateAttendanceArgs {
   staffId: Text;
 }
 
-/** A silent post whose fields name session members, filled in as it is built. */
-function _silentWithEnvelope(
-  call: string,
-  url: string,
-  fields: readonly PostField[],
-): Promise<void> {
-  return silent(async () => formPost(call, url, await envelopeFields(fields)));
-}
-
 /** Sets the job of a recorded punch; waits at most the request time-out and reports nothing. */
 export function updateAttendance({
   clientSiteId,
@@ -288,9 +271,7 @@ export function updateAttendanceReason({
  * decoding error reaches the caller.
  */
 export async function fetchBreakTypes(): Promise<BreakType[]> {
-  const members = Object.fromEntries(
-    await withEnvelope(["user_id", "client_site_id", "client_id", "via"]),
-  );
+  const members = Object.fromEntries(await withEnvelope(methodFields("staffBreakType", {})));
   const { reply, text } = await send(
     jsonPost("fetchBreakTypes", Constants.staffBreakType, members, {
       "Content-Type": "application/json",

@@ -19,19 +19,9 @@ import {
   staffMainDashboardFromJson,
 } from "../../models/staff/staff_main_dashboard";
 import { type StaffData, staffDataFromJson } from "../../models/staff_data";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { CacheKeys } from "../../utils/hive_db/hive_offline_service";
-import {
-  checked,
-  envelopeFields,
-  flag,
-  formPost,
-  methodPost,
-  type ServerPost,
-  type Text,
-} from "../server_call";
-import type { PostField } from "../server_post";
+import { checked, flag, methodPost, type Text } from "../server_call";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -57,31 +47,14 @@ export function getMyDashboardAnalytics(
     key: CacheKeys.myAttendanceAnalytics,
     skip: () => globals.isOffline,
     build: () =>
-      analyticsPost("getMyDashboardAnalytics", callFrom, SESSION_IDS, { fromDate, toDate }),
+      methodPost("getMyDashboardAnalytics", "getIndividualStaffAnalytics.mine", {
+        call_from: callFrom,
+        from_date: fromDate,
+        to_date: toDate,
+      }),
     decode: staffAnalyticsMyAttendanceFromJson,
   });
 }
-
-/**
- * Who the analytics are asked for, in the post's order: the session's own for My attendance; the
- * home page's ids for its card, which the site sync rewrites as they land and which a user without
- * a staff record lacks (the card is then not asked for).
- */
-interface AnalyticsIds {
-  site: PostField;
-  user: PostField;
-  staff: PostField;
-  version: PostField;
-  authKey: PostField;
-}
-
-const SESSION_IDS: AnalyticsIds = {
-  site: "client_site_id",
-  user: "user_id",
-  staff: "staff_id",
-  version: "app_version",
-  authKey: "auth_key",
-};
 
 /** The home card's month, under the home page's ids and without the push token. */
 export interface GetMyDashboardAnalyticsHomeArgs {
@@ -117,19 +90,17 @@ export function getMyDashboardAnalyticsHome(
       globals.isHomeAnalyticsLoaded = false;
     },
     build: () =>
-      analyticsPost(
-        "getMyDashboardAnalyticsHome",
-        "home",
-        {
-          site: ["client_site_id", clientSiteId],
-          user: ["user_id", userId],
-          staff: ["staff_id", staffId],
-          version: ["app_version", appVersion],
-          // Sent empty on purpose: the home card is asked without the push token.
-          authKey: ["auth_key", ""],
-        },
-        { fromDate, toDate },
-      ),
+      methodPost("getMyDashboardAnalyticsHome", "getIndividualStaffAnalytics.homeCard", {
+        call_from: "home",
+        client_site_id: clientSiteId,
+        user_id: userId,
+        staff_id: staffId,
+        from_date: fromDate,
+        app_version: appVersion,
+        // Sent empty on purpose: the home card is asked without the push token.
+        auth_key: "",
+        to_date: toDate,
+      }),
     decode: staffAnalyticsMyAttendanceFromJson,
     onStored: () => {
       globals.isHomeAnalyticsLoaded = true;
@@ -341,29 +312,5 @@ export function getStaffMainDashboardData({
         contractor_id: "",
       }),
     staffMainDashboardFromJson,
-  );
-}
-
-/** The user's own figures: the same request for the My Attendance screen and the home card. */
-async function analyticsPost(
-  call: string,
-  callFrom: Text,
-  who: AnalyticsIds,
-  range: { fromDate: Text; toDate: Text },
-): Promise<ServerPost> {
-  return formPost(
-    call,
-    Constants.getIndividualStaffAnalytics,
-    await envelopeFields([
-      ["call_from", callFrom],
-      who.site,
-      who.user,
-      who.staff,
-      ["from_date", range.fromDate],
-      "via",
-      who.version,
-      who.authKey,
-      ["to_date", range.toDate],
-    ]),
   );
 }

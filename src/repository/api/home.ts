@@ -1,16 +1,6 @@
 import { type PendingAction, pendingActionFromJson } from "../../models/home/pending_action";
 import { clientFromJson, type UserSite } from "../../models/home/user_site";
-import { Constants } from "../../utils/constants";
-import {
-  anyJson,
-  checked,
-  envelopeFields,
-  formPost,
-  guarded,
-  methodPost,
-  type Text,
-} from "../server_call";
-import type { PostField } from "../server_post";
+import { anyJson, checked, guarded, methodPost, type ServerPost, type Text } from "../server_call";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -26,7 +16,7 @@ export interface UserSiteSelectionArgs {
 /** The user's sites, for the site pickers. */
 export function userSiteSelection({ clientId }: UserSiteSelectionArgs): Promise<UserSite[] | null> {
   return guarded(() =>
-    userSites("userSiteSelection", ["user_id", ["client_id", clientId], "via", "auth_key"]),
+    userSites(methodPost("userSiteSelection", "getUserSite.pickers", { client_id: clientId })),
   );
 }
 
@@ -42,20 +32,18 @@ export async function userSiteSelectionHome(
 ): Promise<UserSite[] | null> {
   if (!(await api.allowedByThrottle())) return null;
   return guarded(() =>
-    userSites("userSiteSelectionHome", [
-      ["user_id", userId],
-      ["client_id", clientId],
-      "via",
-      ["auth_key", ""],
-    ]),
+    userSites(
+      methodPost("userSiteSelectionHome", "getUserSite.home", {
+        user_id: userId,
+        client_id: clientId,
+        auth_key: "",
+      }),
+    ),
   );
 }
 
-function userSites(call: string, fields: readonly PostField[]): Promise<UserSite[] | null> {
-  return checked(
-    async () => formPost(call, Constants.getUserSite, await envelopeFields(fields)),
-    clientFromJson,
-  );
+function userSites(post: ServerPost | Promise<ServerPost>): Promise<UserSite[] | null> {
+  return checked(() => post, clientFromJson);
 }
 
 /** Whether the user sees every site's actions; the site, the user and the role are the session's. */

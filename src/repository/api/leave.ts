@@ -7,8 +7,7 @@ import {
   type LeaveHistory,
   leaveHistoryFromJson,
 } from "../../models/leave_management/leave_history";
-import { Constants } from "../../utils/constants";
-import { checked, envelopeFields, flag, formPost, methodPost, type Text } from "../server_call";
+import { checked, flag, methodPost, type Text } from "../server_call";
 
 /**
  * Leave: the history, the balances and the policies. The user, the role, the push token and the
@@ -86,19 +85,10 @@ export function balance(args: BalanceArgs): Promise<LeaveBalance> {
 function leaveBalance(call: string, { clientSiteId, staffId }: BalanceArgs): Promise<LeaveBalance> {
   return checked(
     async () =>
-      formPost(
-        call,
-        Constants.getLeaveAnalytics,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          ["staff_id", staffId],
-          "via",
-          "hierarchy_role",
-          "user_id",
-          "auth_key",
-          "app_version",
-        ]),
-      ),
+      methodPost(call, "getLeaveAnalytics.balance", {
+        client_site_id: clientSiteId,
+        staff_id: staffId,
+      }),
     balanceLeavesFromJson,
   );
 }

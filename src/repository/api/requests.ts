@@ -12,16 +12,7 @@ import {
   type RegularizationHistory,
   regularizationHistoryFromJson,
 } from "../../models/regularization/regularization_history";
-import {
-  checked,
-  envelopeMembers,
-  flag,
-  getHeader,
-  jsonPost,
-  methodPost,
-  type Text,
-} from "../server_call";
-import type { PostField } from "../server_post";
+import { checked, flag, methodPost, type Text } from "../server_call";
 
 /**
  * The request and approval lists: attendance corrections, shift and weekly-off changes, on-duty
@@ -29,11 +20,6 @@ import type { PostField } from "../server_post";
  * push token are the session's; an approver's list names its site, which may be one the user
  * picked.
  */
-
-/** A JSON post to the method API whose members are listed in order, the envelope filled in. */
-async function _methodJson(call: string, url: string, members: readonly PostField[]) {
-  return jsonPost(call, url, await envelopeMembers(members), getHeader());
-}
 
 export interface GetRequestStatusArgs {
   clientSiteId: Text;

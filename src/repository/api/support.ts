@@ -1,9 +1,7 @@
 import { type AppReviewData, appReviewdataFromJson } from "../../models/app_review";
 import { type FAQsModel, faqsFromJson } from "../../models/faq_model";
 import { type HelpAndSupport, helpAndSupportDataFromJson } from "../../models/help_and_support";
-import { Constants } from "../../utils/constants";
-import { checked, envelopeFields, formPost, methodPost, type Text, timeBox } from "../server_call";
-import type { PostField } from "../server_post";
+import { checked, methodPost, type Text, timeBox } from "../server_call";
 
 /**
  * Help and support content, the questions and answers, and the user's app rating.
@@ -29,20 +27,16 @@ export function getHelpAndSupportData({
   type,
   signedOut,
 }: GetHelpAndSupportDataArgs): Promise<HelpAndSupport> {
-  const who: PostField[] = signedOut
-    ? [
-        ["client_site_id", signedOut.clientSiteId],
-        ["user_id", signedOut.userId],
-        ["auth_key", signedOut.authKey ?? ""],
-      ]
-    : ["client_site_id", "user_id", "auth_key"];
   return checked(
-    async () =>
-      formPost(
-        "getHelpAndSupportData",
-        Constants.getHelpAndSupportData,
-        await envelopeFields([...who, "via", ["type", type]]),
-      ),
+    () =>
+      signedOut
+        ? methodPost("getHelpAndSupportData", "getHelpAndSupportData.signedOut", {
+            client_site_id: signedOut.clientSiteId,
+            user_id: signedOut.userId,
+            auth_key: signedOut.authKey ?? "",
+            type,
+          })
+        : methodPost("getHelpAndSupportData", "getHelpAndSupportData.signedIn", { type }),
     helpAndSupportDataFromJson,
   );
 }
