@@ -6,15 +6,19 @@ import type { ServerPathName } from "./constants";
  * position) with the session envelope's members in their places, and the headers it carries. A
  * call passes only its own values by key; the row puts them and the envelope in order.
  *
- * A field is written
- * - `"status"`: the call's own value;
- * - `"user_id"` (a member of the envelope): filled from the stored session as the post is built;
- * - `"own:client_site_id"`: the call's own value under a member's name: a site or person the user
+ * A row's fields are lines of names, in wire order, each name written
+ * - `status`: the call's own value;
+ * - `user_id` (a member of the envelope): filled from the stored session as the post is built;
+ * - `own:client_site_id`: the call's own value under a member's name: a site or person the user
  *   picked, a stored row's owner, a `via` other than the app's;
- * - `"page:user_id"`: the ids the page was opened with, sent instead of the session's because the
- *   server must get the ids the page shows (the one exception to the envelope);
+ * - `page:user_id`: the copy of a session fact the page holds, sent instead of the stored
+ *   session's because the server must get the ids the page shows (the home card, the sign-in
+ *   and sign-out, the pickers that keep the ids they were opened with);
  * - with a trailing `?`: sent only when the call gives it.
- * A method that several screens post with different fields has one shape per screen.
+ * A method that screens post with different fields has one shape each (`method.shape`); a method
+ * whose body is built in one place of its own (the punches in `punch_bodies.ts`) says so.
+ * One more envelope member is one entry in `ENVELOPE_KEYS` and `ENVELOPE` (`server_post.ts`), and
+ * its name in the rows of the methods that read it.
  */
 
 /** The members of the session envelope, by the key the server reads them under. */
@@ -69,7 +73,7 @@ const json = <const L extends readonly string[]>(...fields: L) => row("json", fi
 const text = <const L extends readonly string[]>(...fields: L) => row("text", fields);
 /** Form fields, then the files. */
 const multipart = <const L extends readonly string[]>(...fields: L) => row("multipart", fields);
-/** A method whose fields its one caller still lists itself (the sign-in, the punch bodies). */
+/** A method whose fields are still listed where its post is built (the punch bodies, the forms). */
 const listedByCaller = <const B extends MethodBody>(body: B) => ({ body }) as const;
 /** One field order per screen that posts the method, by what the screen posts it for. */
 function shapes<const B extends MethodBody, const S extends Record<string, readonly string[]>>(
@@ -105,7 +109,7 @@ export const SERVER_METHODS = {
     deviceRegistration: [
       "own:user_id own:client_site_id via device_details platform own:app_version fcm_id",
     ],
-    deviceRegistration2: [
+    deviceCamera: [
       "own:user_id own:client_site_id via device_details platform own:app_version fcm_id",
       "use_device_camera",
     ],
@@ -146,8 +150,8 @@ export const SERVER_METHODS = {
     "user_id client_site_id host_id filter display_all visitor_id auth_key via",
   ),
   getRolesData: shapes("form", {
-    broadcastEmployeeList: ["client_site_id user_id client_id auth_key via"],
-    staffListLoading: ["page:client_site_id page:user_id page:client_id page:auth_key via"],
+    broadcast: ["client_site_id user_id client_id auth_key via"],
+    directory: ["page:client_site_id page:user_id page:client_id page:auth_key via"],
   }),
   getSearchVisitorList: form(
     "user_id client_site_id host_id filter from_date to_date search_string is_admin",
@@ -189,15 +193,15 @@ export const SERVER_METHODS = {
     "has_comment own:auth_key via",
   ),
   hostEntryApproval: shapes("form", {
-    entryApproval: [
+    restricted: [
       "client_site_id site_visitor_id approved_by approve_reject approved_via",
       "is_wait_approval user_id auth_key is_restricted_visitor",
     ],
-    entryApproval2: [
+    plain: [
       "client_site_id site_visitor_id approved_by approve_reject approved_via",
       "is_wait_approval user_id auth_key",
     ],
-    entryApproval22: [
+    atTheGate: [
       "client_site_id auth_key user_id site_visitor_id approved_by approve_reject",
       "approved_via is_wait_approval host_current_location food_coupon",
     ],
@@ -234,10 +238,7 @@ export const SERVER_METHODS = {
       "user_id own:client_site_id via auth_key staff_attendance_id user_remark admin_remark",
     ],
   }),
-  staffAuditCheck: text(
-    "own:user_id own:staff_id own:client_site_id lat lng local_id via in_time out_time",
-    "staff_flow staff_pic os own:auth_key gps_accuracy attendance_attempt_count",
-  ),
+  staffAuditCheck: listedByCaller("text"),
   sync: form("user_id client_site_id via own:app_version"),
   transferStaff: form("own:user_id own:client_site_id new_site_id via auth_key"),
   updateAttendanceReason: form(
@@ -247,13 +248,13 @@ export const SERVER_METHODS = {
   updatePassword: form("password own:user_id via"),
   updateProfile: form("name office_email mobile client_site_id user_id profile"),
   updateUserSettings: shapes("form", {
-    shape0: [
+    settings: [
       "user_id client_site_id host_id send_host_sms send_host_email visitor_notification",
       "other_notification visitor_arrival_sound via auth_key atnd_reminder_alert",
       "atnd_reminder_time out_atnd_reminder_time notification_sound use_device_camera",
       "auto_click_attnd",
     ],
-    shape1: [
+    saved: [
       "user_id client_site_id host_id send_host_sms send_host_email visitor_notification",
       "other_notification via auth_key atnd_reminder_alert atnd_reminder_time",
       "out_atnd_reminder_time notification_sound use_device_camera auto_click_attnd",
@@ -267,7 +268,7 @@ export const SERVER_METHODS = {
     "client_site_id user_id lat lng location_name location_address max_radius via auth_key",
   ),
   addStaff: shapes("form", {
-    addUpdateEmployeeSave: [
+    form: [
       "user_id own:client_site_id staff_type report_onboard first_name last_name email",
       "marital_status qualification personal_email emergency_contact emergency_contact_rel",
       "gender attendance_locations country_code mobile blood_group identification_marks",
@@ -285,7 +286,7 @@ export const SERVER_METHODS = {
       "citizen_country_code job_code job_id app_version auth_key via no_of_children",
       "audit_view attnd_without_face",
     ],
-    addUpdateEmployeeSave2: [
+    withGeofence: [
       "user_id own:client_site_id staff_type report_onboard first_name last_name email",
       "marital_status qualification personal_email emergency_contact emergency_contact_rel",
       "gender attendance_locations geofencing_for country_code mobile blood_group",
@@ -310,19 +311,18 @@ export const SERVER_METHODS = {
   ),
   deleteClientDevice: form("client_site_id user_id client_device_id via auth_key"),
   deleteDocument: form("client_site_id documents_id via"),
-  detectFaceMask: form(
-    "own:client_site_id own:auth_key own:user_id deny_attendance local_id staff_pic via",
-  ),
+  /** `maskCheckForm` (punch_bodies.ts). */
+  detectFaceMask: listedByCaller("form"),
   editStaffInOut: form(
     "own:client_site_id user_id staff_attendance_id out_time hierarchy_role user_comment",
     "inout_update_comment via auth_key",
   ),
   editStaffIntime: shapes("form", {
-    newRequestScreen: [
+    request: [
       "own:client_site_id own:staff_id in_time user_comment inout_update_comment user_id via",
       "auth_key hierarchy_role",
     ],
-    requestDecision: [
+    resubmit: [
       "client_site_id staff_id in_time user_comment inout_update_comment user_id via auth_key",
       "hierarchy_role",
     ],
@@ -330,19 +330,19 @@ export const SERVER_METHODS = {
   generateStaffEmpId: form("user_id own:client_site_id auth_key via"),
   getAttendanceLocation: form("user_id client_site_id auth_key via"),
   getClientDevices: shapes("form", {
-    kioskServer: ["client_site_id user_id is_dropdown via auth_key own:app_version"],
-    kioskSettingScreen: ["client_site_id user_id via auth_key page:app_version"],
+    dropdown: ["client_site_id user_id is_dropdown via auth_key own:app_version"],
+    settings: ["client_site_id user_id via auth_key page:app_version"],
   }),
   getDocument: listedByCaller("form"),
   getDropDownDetails: shapes("form", {
     splitJobTime: ["own:client_site_id user_id client_id global_view auth_key via"],
-    dayLoading: ["client_site_id user_id via"],
+    sites: ["client_site_id user_id via"],
     staffDashboard: ["page:client_site_id page:user_id page:client_id global_view via"],
     shiftAndWoPlanFilter: ["page:client_site_id page:user_id via"],
   }),
   getPublicHoliday: shapes("form", {
-    publicHolidays: ["user_id own:client_site_id auth_key via"],
-    publicHolidays2: ["user_id client_site_id auth_key via"],
+    pickedSite: ["user_id own:client_site_id auth_key via"],
+    ownSite: ["user_id client_site_id auth_key via"],
   }),
   getShiftAnalytics: form(
     "own:user_id own:client_site_id from_date to_date filter_type via own:auth_key",
@@ -352,49 +352,27 @@ export const SERVER_METHODS = {
     "contractor_id",
   ),
   getUpdatedAttndList: shapes("form", {
-    getRequestStatus: [
+    approver: [
       "own:client_site_id user_id hierarchy_role is_out_time_update from_date to_date",
       "search_string via view auth_key global_view manager_staff_id",
     ],
-    getRegularizationData: [
+    own: [
       "client_site_id user_id hierarchy_role is_out_time_update from_date to_date",
       "search_string via view auth_key global_view",
     ],
   }),
-  markAdditionalPunch: punch(
-    shapes("text", {
-      submissionPosts: [
-        "own:user_id own:staff_id own:client_site_id lat lng local_id via punch_time staff_flow",
-        "staff_pic os own:auth_key gps_accuracy attendance_attempt_count od_visit_id od_visit",
-        "job_id",
-      ],
-      punchDetails: [
-        "own:user_id own:staff_id own:client_site_id lat lng local_id via punch_time staff_flow",
-        "staff_pic os own:auth_key gps_accuracy attendance_attempt_count od_visit_id od_visit",
-        "job_id additional_pic comment",
-      ],
-    }),
-  ),
+  /** Named by its punch; `punchBody` (punch_bodies.ts) builds the punch bodies: one key order for every punch path. */
+  markAdditionalPunch: punch(listedByCaller("text")),
   removeStaff: shapes("form", {
-    shape0: ["user_id own:client_site_id own:staff_id via auth_key is_active deactive_reason"],
-    shape1: ["user_id own:client_site_id own:staff_id via auth_key is_active"],
+    deactivate: ["user_id own:client_site_id own:staff_id via auth_key is_active deactive_reason"],
+    activate: ["user_id own:client_site_id own:staff_id via auth_key is_active"],
   }),
   showStaffDetails: form(
     "own:client_site_id own:user_id via own:auth_key staff_attendance_id own:app_version",
   ),
   signOutClientDevice: form("client_site_id user_id client_device_id via auth_key"),
-  staffBreakEnd: text(
-    "own:user_id own:staff_id own:client_site_id lat lng local_id via in_time out_time",
-    "staff_flow staff_pic os own:auth_key is_break_time gps_accuracy",
-    "attendance_attempt_count is_other_attnd od_visit_id od_visit break_time_type",
-    "break_time_type_id",
-  ),
-  staffBreakStart: text(
-    "own:user_id own:staff_id own:client_site_id lat lng local_id via in_time out_time",
-    "staff_flow staff_pic os own:auth_key is_break_time gps_accuracy",
-    "attendance_attempt_count is_other_attnd od_visit_id od_visit break_time_type",
-    "break_time_type_id",
-  ),
+  staffBreakEnd: listedByCaller("text"),
+  staffBreakStart: listedByCaller("text"),
   staffDetails: shapes("form", {
     employeeList: [
       "own:client_site_id user_id hierarchy_role show_all search_string via auth_key",
@@ -405,42 +383,8 @@ export const SERVER_METHODS = {
       "search_string is_active",
     ],
   }),
-  staffIn: punch(
-    shapes("text", {
-      uploadEngine: [
-        "own:user_id own:staff_id own:client_site_id lat lng via in_time out_time staff_flow",
-        "staff_pic os own:auth_key is_offline is_break_time is_other_attnd job_id od_visit_id",
-        "od_visit site_qr_token",
-      ],
-      homeFaceless: [
-        "own:user_id own:staff_id own:client_site_id lat lng local_id via in_time staff_flow",
-        "staff_pic os own:auth_key is_break_time is_other_attnd",
-      ],
-      submissionPosts: [
-        "own:user_id own:staff_id own:client_site_id lat lng local_id via in_time out_time",
-        "staff_flow staff_pic os own:auth_key is_break_time gps_accuracy",
-        "attendance_attempt_count is_other_attnd od_visit_id od_visit job_id",
-      ],
-    }),
-  ),
-  staffOut: punch(
-    shapes("text", {
-      homeFaceless: [
-        "own:user_id own:staff_id own:client_site_id lat lng local_id via in_time staff_flow",
-        "staff_pic os own:auth_key is_break_time is_other_attnd",
-      ],
-      uploadEngine: [
-        "own:user_id own:staff_id own:client_site_id lat lng via in_time out_time staff_flow",
-        "staff_pic os own:auth_key is_offline is_break_time is_other_attnd job_id od_visit_id",
-        "od_visit site_qr_token",
-      ],
-      submissionPosts: [
-        "own:user_id own:staff_id own:client_site_id lat lng local_id via in_time out_time",
-        "staff_flow staff_pic os own:auth_key is_break_time gps_accuracy",
-        "attendance_attempt_count is_other_attnd od_visit_id od_visit job_id",
-      ],
-    }),
-  ),
+  staffIn: punch(listedByCaller("text")),
+  staffOut: punch(listedByCaller("text")),
   updateAttendanceLocation: form(
     "attendance_location_id location_name location_address map_url lat lng max_radius",
     "radius_out_tracking added_by",
@@ -452,7 +396,7 @@ export const SERVER_METHODS = {
     "is_additional_punch",
   ),
   updateStaff: shapes("form", {
-    addUpdateEmployeeSave: [
+    form: [
       "user_id own:client_site_id staff_type report_onboard first_name last_name email",
       "marital_status qualification personal_email emergency_contact emergency_contact_rel",
       "gender country_code mobile blood_group identification_marks father_name dob id_number",
@@ -470,7 +414,7 @@ export const SERVER_METHODS = {
       "address_line2 country city pincode geofencing_days citizen_country_code job_code",
       "job_id app_version auth_key via call_from no_of_children audit_view attnd_without_face",
     ],
-    addUpdateEmployeeSave2: [
+    withGeofence: [
       "user_id own:client_site_id staff_type report_onboard first_name last_name email",
       "marital_status qualification personal_email emergency_contact emergency_contact_rel",
       "gender country_code mobile blood_group identification_marks father_name dob id_number",
@@ -488,10 +432,8 @@ export const SERVER_METHODS = {
       "country city pincode geofencing_days citizen_country_code job_code job_id app_version",
       "auth_key via call_from no_of_children audit_view attnd_without_face",
     ],
-    staffCamera: [
-      "user_id client_site_id auth_key os staff_id staff_pic via skip_face_verify app_version",
-    ],
-    staffCamera2: [
+    own: ["user_id client_site_id auth_key os staff_id staff_pic via skip_face_verify app_version"],
+    otherStaff: [
       "user_id own:client_site_id auth_key os own:staff_id staff_pic via skip_face_verify",
       "app_version",
     ],
@@ -501,10 +443,8 @@ export const SERVER_METHODS = {
     "body_temperature",
   ),
   updateStaffPhoto: shapes("form", {
-    staffCamera: [
-      "user_id client_site_id auth_key os staff_id staff_pic via skip_face_verify app_version",
-    ],
-    staffCamera2: [
+    own: ["user_id client_site_id auth_key os staff_id staff_pic via skip_face_verify app_version"],
+    otherStaff: [
       "user_id own:client_site_id auth_key os own:staff_id staff_pic via skip_face_verify",
       "app_version",
     ],
@@ -517,11 +457,11 @@ export const SERVER_METHODS = {
     "auth_key via",
   ),
   addODVisit: shapes("text", {
-    applyNewVisit: [
+    own: [
       "client_site_id user_id comment via visit_type_id from_date to_date staff_id emp_id",
       "auth_key visit_type day_type applied_by user_staff_id",
     ],
-    applyNewVisit2: [
+    forOthers: [
       "client_site_id user_id comment via visit_type_id from_date to_date own:staff_id emp_id",
       "auth_key visit_type day_type applied_by user_staff_id",
     ],
@@ -556,10 +496,8 @@ export const SERVER_METHODS = {
     "hierarchy_role show_all",
   ),
   getJobSplit: shapes("form", {
-    shape0: [
-      "user_id own:client_site_id staff_attendance_id staff_id attendance_date via auth_key",
-    ],
-    shape1: [
+    own: ["user_id own:client_site_id staff_attendance_id staff_id attendance_date via auth_key"],
+    otherStaff: [
       "user_id own:client_site_id staff_attendance_id own:staff_id attendance_date via",
       "auth_key",
     ],
@@ -594,11 +532,11 @@ export const SERVER_METHODS = {
     "own:staff_id",
   ),
   updateBreakTimeStatus: shapes("form", {
-    shape0: [
+    byUser: [
       "client_site_id user_id own:staff_id via hierarchy_role auth_key break_time_id",
       "approval_status user_comment admin_comment",
     ],
-    shape1: [
+    byManager: [
       "client_site_id user_id own:staff_id via hierarchy_role auth_key break_time_id",
       "approval_status admin_comment user_comment",
     ],
@@ -630,11 +568,11 @@ export const SERVER_METHODS = {
     "approver_comment via hierarchy_role auth_key",
   ),
   cancelLeave: shapes("form", {
-    shape0: [
+    ownSite: [
       "client_site_id leave_txn_id own:staff_id leave_policies_id user_id via hierarchy_role",
       "auth_key",
     ],
-    shape1: [
+    pickedSite: [
       "own:client_site_id leave_txn_id own:staff_id leave_policies_id user_id via",
       "hierarchy_role auth_key",
     ],
@@ -666,11 +604,11 @@ export const SERVER_METHODS = {
   ),
   raiseQuery: form("user_id client_site_id via auth_key mobile name subject description"),
   sendSupportRequest: shapes("form", {
-    shape0: [
+    request: [
       "user_id client_site_id via auth_key mobile name subject description category",
       "logticket_doc file_name",
     ],
-    shape1: [
+    comment: [
       "user_id client_site_id via auth_key mobile name subject description category",
       "logticket_doc file_name is_comment_updated",
     ],
@@ -688,19 +626,19 @@ export const SERVER_METHODS = {
     "client_site_id auth_key via why_blacklist site_visitor_id request_type",
   ),
   parentAuthenticate: shapes("form", {
-    loginRequests: ["office_email via"],
-    loginRequests2: ["office_email via call_from password"],
+    identifier: ["office_email via"],
+    password: ["office_email via call_from password"],
   }),
   addOvertimeOffDayWorkRequest: shapes("form", {
-    dayOvertime: [
+    day: [
       "user_id client_id client_site_id staff_id user_staff_id date type overtime",
       "user_comment comment via hierarchy_role",
     ],
-    dayOvertime2: [
+    dayForOthers: [
       "user_id client_id own:client_site_id own:staff_id user_staff_id date type overtime",
       "user_comment comment via hierarchy_role",
     ],
-    requestDecision: [
+    resubmit: [
       "user_id client_id client_site_id own:staff_id user_staff_id date type overtime",
       "user_comment comment via hierarchy_role",
     ],
@@ -733,19 +671,19 @@ export const SERVER_METHODS = {
   ),
   staffBreakType: json("user_id client_site_id client_id via"),
   updateOvertimeOffDayRequests: shapes("form", {
-    requestDecision: [
+    decision: [
       "user_id client_id own:client_site_id request_id own:staff_id user_staff_id date type",
       "status overtime via admin_comment auth_key hierarchyRole",
     ],
-    requestDecision2: [
+    decisionNoComment: [
       "user_id client_id own:client_site_id request_id own:staff_id user_staff_id date type",
       "status overtime via auth_key hierarchyRole",
     ],
-    requestDecision22: [
+    resubmit: [
       "user_id client_id client_site_id request_id staff_id user_staff_id date type status",
       "overtime via user_comment comment auth_key hierarchy_role",
     ],
-    requestDecision222: [
+    decisionRole: [
       "user_id client_id own:client_site_id request_id own:staff_id user_staff_id date type",
       "status overtime via admin_comment auth_key own:hierarchy_role",
     ],

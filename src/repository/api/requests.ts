@@ -43,7 +43,7 @@ export function getRequestStatus({
 }: GetRequestStatusArgs): Promise<RegularizationHistory> {
   return checked(
     async () =>
-      methodPost("getRequestStatus", "getUpdatedAttndList.getRequestStatus", {
+      methodPost("getRequestStatus", "getUpdatedAttndList.approver", {
         client_site_id: clientSiteId,
         is_out_time_update: isOutTimeUpdate,
         from_date: fromDate,
@@ -71,7 +71,7 @@ export function getRegularizationData({
 }: GetRegularizationDataArgs): Promise<RegularizationHistory> {
   return checked(
     async () =>
-      methodPost("getRegularizationData", "getUpdatedAttndList.getRegularizationData", {
+      methodPost("getRegularizationData", "getUpdatedAttndList.own", {
         is_out_time_update: isOutTimeUpdate,
         from_date: fromDate,
         to_date: toDate,

@@ -137,7 +137,7 @@ export class DayLoading {
   async _callFilterDropDownApi(): Promise<void> {
     this.callTimerDropdown();
     try {
-      const fields = await methodForm("getDropDownDetails.dayLoading", {});
+      const fields = await methodForm("getDropDownDetails.sites", {});
       const json = await this.day.networkUtil.post(
         Constants.getDropDownDetails,
         Object.fromEntries(fields),

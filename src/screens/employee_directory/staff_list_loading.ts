@@ -59,7 +59,7 @@ export async function requestRoles(request: RolesRequest): Promise<Role[] | null
   // Posted at once with the values the screen read at start: the directory sends it before it
   // asks for the user's sites, which a read of the session for the envelope would delay.
   const outcome = await request.timers.unbounded(
-    serverRequest("getRolesData.staffListLoading", {
+    serverRequest("getRolesData.directory", {
       client_site_id: request.clientSiteId,
       user_id: request.userId,
       client_id: request.clientId,

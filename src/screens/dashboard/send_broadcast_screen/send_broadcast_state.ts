@@ -145,7 +145,7 @@ export class _SendBroadcastScreenState extends ScreenState {
     }
     this.setState(() => (this.isLoading = true));
     this.callTimer();
-    const outcome = await this.timers.unbounded(serverRequest("getDropDownDetails.dayLoading", {}));
+    const outcome = await this.timers.unbounded(serverRequest("getDropDownDetails.sites", {}));
     if (this.closing) return;
     this.timer.cancel();
     const read = decoded(outcome, (json) => AttendanceFilter.fromJson(json));
