@@ -231,6 +231,10 @@ export const SERVER_METHODS = {
     "own:client_site_id gender own:via pwd_kelvra",
   ),
   staffAttendanceRemark: shapes("form", {
+    /** A user's remark on their own day: the day's user and site. */
+    dayOfUser: [
+      "page:user_id page:client_site_id via auth_key staff_attendance_id user_remark admin_remark",
+    ],
     attendance: [
       "user_id client_site_id via auth_key staff_attendance_id user_remark admin_remark",
     ],

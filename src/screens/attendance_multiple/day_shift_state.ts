@@ -6,6 +6,7 @@ import { withEnvelope } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import type { FormGuard } from "../../utils/form_guard";
+import { methodFields } from "../../utils/server_methods";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { type DayHost, replyOf } from "./day_host";
@@ -141,21 +142,15 @@ export class DayShiftRequest {
    * token are the stored session's, read when the request is built.
    */
   async shiftRequestBody(): Promise<string> {
-    const fields = await withEnvelope([
-      "user_id",
-      "client_site_id",
-      "client_id",
-      "staff_id",
-      [
-        "req_approval_date",
-        this.requestDate === null ? "" : formatDateTime(this.requestDate, "yyyy-MM-dd"),
-      ],
-      ["client_shift_id", this.weeklyOff === 0 ? this.shiftId : ""],
-      ["weekly_off", this.weeklyOff === 1 ? "WO" : ""],
-      ["type", "Shift And Weekly Off"],
-      "auth_key",
-      "via",
-    ]);
+    const fields = await withEnvelope(
+      methodFields("addRequestApproval", {
+        req_approval_date:
+          this.requestDate === null ? "" : formatDateTime(this.requestDate, "yyyy-MM-dd"),
+        client_shift_id: this.weeklyOff === 0 ? this.shiftId : "",
+        weekly_off: this.weeklyOff === 1 ? "WO" : "",
+        type: "Shift And Weekly Off",
+      }),
+    );
     return JSON.stringify(Object.fromEntries(fields));
   }
 
