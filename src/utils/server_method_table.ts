@@ -264,7 +264,7 @@ export const SERVER_METHODS = {
       "out_atnd_reminder_time notification_sound use_device_camera auto_click_attnd",
     ],
   }),
-  updateVideoSeenStatus: form("own:client_site_id own:user_id via own:auth_key"),
+  updateVideoSeenStatus: form("page:client_site_id page:user_id via own:auth_key"),
   userSignOut: form("page:client_site_id host_id page:user_id own:auth_key via"),
   verifyUserOtp: form("otp isprofile_verify own:user_id page:auth_key call_via via email_otp"),
   getPendingActions: form("client_site_id user_id own:auth_key via hierarchy_role global_view"),
