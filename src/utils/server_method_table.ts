@@ -389,10 +389,8 @@ export const SERVER_METHODS = {
   }),
   staffIn: punch(listedByCaller("text")),
   staffOut: punch(listedByCaller("text")),
-  updateAttendanceLocation: form(
-    "attendance_location_id location_name location_address map_url lat lng max_radius",
-    "radius_out_tracking added_by",
-  ),
+  /** The changed location's record, as its `toJson` writes it. */
+  updateAttendanceLocation: listedByCaller("form"),
   updateDeviceDetails: form(
     "user_id client_site_id client_device_id device_name attendance_entry_point",
     "attendance_locations other_options module comment linked_client_devices",
@@ -693,8 +691,8 @@ export const SERVER_METHODS = {
     ],
   }),
   updateShiftStatus: json(
-    "shift_status planned_actual_id own:client_site_id own:user_id own:staff_id",
-    "own:client_id shift_reason via",
+    "shift_status planned_actual_id page:client_site_id page:user_id page:staff_id",
+    "page:client_id shift_reason via",
   ),
   updateStaffFRConsent: json("own:user_id own:client_site_id staff_ids fr_consent via"),
 } as const satisfies { readonly [M in ServerPathName]: MethodRow };
