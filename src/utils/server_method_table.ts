@@ -454,10 +454,16 @@ export const SERVER_METHODS = {
   uploadDocument: multipart(
     "user_id own:client_site_id title expiry_date doc_type type own:staff_id",
   ),
-  addJobSplit: form(
-    "user_id own:client_site_id staff_attendance_id staff_id attendance_date job_spilt_json",
-    "auth_key via",
-  ),
+  addJobSplit: shapes("form", {
+    own: [
+      "user_id own:client_site_id staff_attendance_id staff_id attendance_date job_spilt_json",
+      "auth_key via",
+    ],
+    otherStaff: [
+      "user_id own:client_site_id staff_attendance_id own:staff_id attendance_date",
+      "job_spilt_json auth_key via",
+    ],
+  }),
   addODVisit: shapes("text", {
     own: [
       "client_site_id user_id comment via visit_type_id from_date to_date staff_id emp_id",
