@@ -611,16 +611,10 @@ export const SERVER_METHODS = {
     "hierarchy_role auth_key leave_doc_url comp_off_date",
   ),
   raiseQuery: form("user_id client_site_id via auth_key mobile name subject description"),
-  sendSupportRequest: shapes("form", {
-    request: [
-      "user_id client_site_id via auth_key mobile name subject description category",
-      "logticket_doc file_name",
-    ],
-    comment: [
-      "user_id client_site_id via auth_key mobile name subject description category",
-      "logticket_doc file_name is_comment_updated",
-    ],
-  }),
+  sendSupportRequest: form(
+    "user_id client_site_id via auth_key mobile name subject description category",
+    "logticket_doc file_name is_comment_updated?",
+  ),
   syncDevice: form("user_id client_site_id device_id auth_key via"),
   updateSiteVisitor: form("client_site_id user_id site_visitor_id name invite_notes via auth_key"),
   updateUserDefaultClient: form("own:user_id default_client_id via own:auth_key"),
