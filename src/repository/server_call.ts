@@ -1,8 +1,16 @@
 import { settings } from "../config";
 import { parseJsonText } from "../models/codec";
+import { serverAddress } from "../utils/constants";
 import { globals } from "../utils/globals";
 import { checkResponseCode, NetworkUtil, type RawBody, type RawReply } from "../utils/network_util";
-import { type PostField, withEnvelope } from "./server_post";
+import {
+  type MethodRef,
+  type MethodValues,
+  methodFields,
+  methodOf,
+  methodRow,
+} from "../utils/server_methods";
+import { type PostField, readsSessionFields, withEnvelope, withVia } from "./server_post";
 
 /**
  * The frame every server call of `ApiProvider` is built on: the two header builders, the ordered
@@ -98,6 +106,39 @@ export async function envelopeMembers(
   fields: readonly PostField[],
 ): Promise<Record<string, unknown>> {
   return Object.fromEntries(await withEnvelope(fields));
+}
+
+/**
+ * One post of a method on the table, built but not sent: its row gives the address, the body kind
+ * and the field order with the envelope's members; the call gives its own values by key. A post
+ * that reads no session is built at once, so calls started together keep their order on the wire.
+ */
+export function methodPost<R extends MethodRef>(
+  call: string,
+  ref: R,
+  values: MethodValues<R>,
+): ServerPost | Promise<ServerPost> {
+  const method = methodOf(ref);
+  const url = serverAddress(method);
+  const { body } = methodRow(method);
+  const fields = methodFields(ref, values);
+  const build = (filled: ReadonlyArray<readonly [string, unknown]>): ServerPost => {
+    if (body === "form")
+      return formPost(
+        call,
+        url,
+        filled.map(([key, value]) => [key, typeof value === "string" ? value : null] as const),
+      );
+    if (body === "multipart") throw new Error(`${method}: its files go through multipartPost`);
+    return jsonPost(
+      call,
+      url,
+      Object.fromEntries(filled),
+      body === "json" ? getNodeHeader() : getHeader(),
+    );
+  };
+  if (!readsSessionFields(fields)) return build(withVia(fields));
+  return withEnvelope(fields).then(build);
 }
 
 export function send(post: ServerPost): Promise<RawReply> {

@@ -2,6 +2,18 @@ import { readAppVersion, readSession, type Session } from "../session/session";
 import { type ServerPathName, serverAddress } from "../utils/constants";
 import { NetworkUtil } from "../utils/network_util";
 import { type Outcome, RequestTimers } from "../utils/request_timers";
+import {
+  type EnvelopeKey,
+  type MethodBody,
+  type MethodRef,
+  type MethodValues,
+  methodFields,
+  methodOf,
+  methodRow,
+  type PostField,
+} from "../utils/server_methods";
+
+export type { EnvelopeKey, PostField };
 
 /** The `via` every session post names: the server tells the app's posts from the dashboard's. */
 export const VIA = "m_app";
@@ -23,18 +35,9 @@ const ENVELOPE = {
   staff_role: (s) => s.staffRole,
   app_version: (_s, version) => version,
 } satisfies Record<
-  string,
+  EnvelopeKey,
   (session: Session, appVersion: string | undefined) => string | undefined
 >;
-
-export type EnvelopeKey = keyof typeof ENVELOPE;
-
-/**
- * One field of a post, in the order the server reads them: a member of the session envelope by
- * its key, or the call's own `[key, value]`. Each call lists its envelope where its server method
- * wants it, because the orders differ from method to method and some scripts read by position.
- */
-export type PostField = EnvelopeKey | readonly [key: string, value: unknown];
 
 /** How the fields travel: form fields, a JSON object, or a JSON text under the plain header. */
 export type PostBody = "form" | "json" | "text";
@@ -57,6 +60,19 @@ export class PostFieldError extends Error {
 
 function isEnvelopeKey(field: PostField): field is EnvelopeKey {
   return typeof field === "string";
+}
+
+/** Whether filling the fields reads the stored session: they name a member other than `via`. */
+export function readsSessionFields(fields: readonly PostField[]): boolean {
+  return fields.some((field) => isEnvelopeKey(field) && field !== "via");
+}
+
+/**
+ * The fields with `via` filled in, for a post that names no other member: built at once, so it
+ * goes out in the order the calls were made.
+ */
+export function withVia(fields: readonly PostField[]): Array<readonly [string, unknown]> {
+  return fields.map((field) => (isEnvelopeKey(field) ? (["via", VIA] as const) : field));
 }
 
 /**
@@ -107,21 +123,72 @@ export async function formWithEnvelope(
 }
 
 /**
- * The post itself, without a bound of its own: for a screen that shows a reply however late it
- * comes and watches the wait with its own timers. Goes through the one shared `NetworkUtil`, so
- * the reply check, the error flags and the session-ended dialog apply as to every post.
+ * A method's form fields from the table, the envelope filled in: for a screen that sends them
+ * itself (raw, or as the record a decision runner takes). Nothing is sent here.
  */
-export async function serverRequest(
+export function methodForm<R extends MethodRef>(
+  ref: R,
+  values: MethodValues<R>,
+): Promise<Array<[string, string]>> {
+  return formWithEnvelope(methodOf(ref), methodFields(ref, values));
+}
+
+function sendFilled(
   method: ServerPathName,
-  fields: readonly PostField[],
-  body: PostBody = "form",
+  filled: ReadonlyArray<readonly [string, unknown]>,
+  body: PostBody,
 ): Promise<unknown> {
-  const filled = await withEnvelope(fields);
   const network = new NetworkUtil();
   const url = serverAddress(method);
   if (body === "form") return network.postFields(url, formFields(method, filled));
   const text = JSON.stringify(Object.fromEntries(filled));
   return body === "json" ? network.postWithContentType(url, text) : network.post(url, text);
+}
+
+function sendFields(
+  method: ServerPathName,
+  fields: readonly PostField[],
+  body: PostBody,
+): Promise<unknown> {
+  // A post that reads no session is formed and sent at once, as a raw post was.
+  if (!readsSessionFields(fields)) return sendFilled(method, withVia(fields), body);
+  return withEnvelope(fields).then((filled) => sendFilled(method, filled, body));
+}
+
+function tableBody(method: ServerPathName): PostBody {
+  const body: MethodBody = methodRow(method).body;
+  if (body === "multipart") throw new Error(`${method}: its files go through multipartPost`);
+  return body;
+}
+
+/**
+ * The post itself, without a bound of its own: for a screen that shows a reply however late it
+ * comes and watches the wait with its own timers. Goes through the one shared `NetworkUtil`, so
+ * the reply check, the error flags and the session-ended dialog apply as to every post. The
+ * method's row gives the body kind and the field order; the call gives its own values by key.
+ * (A post whose fields are still listed at the call passes them as a list, in order.)
+ */
+export function serverRequest<R extends MethodRef>(
+  ref: R,
+  values: MethodValues<R>,
+): Promise<unknown>;
+export function serverRequest(
+  method: ServerPathName,
+  fields: readonly PostField[],
+  body?: PostBody,
+): Promise<unknown>;
+export async function serverRequest(
+  ref: string,
+  fieldsOrValues: readonly PostField[] | Readonly<Record<string, unknown>>,
+  body?: PostBody,
+): Promise<unknown> {
+  const method = methodOf(ref);
+  if (Array.isArray(fieldsOrValues)) return sendFields(method, fieldsOrValues, body ?? "form");
+  return sendFields(
+    method,
+    methodFields(ref as MethodRef, fieldsOrValues as never),
+    tableBody(method),
+  );
 }
 
 export interface PostOptions {
@@ -139,12 +206,25 @@ export interface PostOptions {
  * decides, the reply (or its failure) or the time-out; a later reply changes nothing. A session
  * that cannot be read ends as an error before anything is sent.
  */
+export function serverPost<R extends MethodRef>(
+  ref: R,
+  values: MethodValues<R>,
+  options?: Omit<PostOptions, "body">,
+): Promise<Outcome<unknown>>;
 export function serverPost(
   method: ServerPathName,
   fields: readonly PostField[],
+  options?: PostOptions,
+): Promise<Outcome<unknown>>;
+export function serverPost(
+  ref: string,
+  fieldsOrValues: readonly PostField[] | Readonly<Record<string, unknown>>,
   options: PostOptions = {},
 ): Promise<Outcome<unknown>> {
   // Without the screen's timers, timers of its own: the same bound, nothing left armed after.
   const timers = options.timers ?? new RequestTimers();
-  return timers.bounded(serverRequest(method, fields, options.body));
+  const request = Array.isArray(fieldsOrValues)
+    ? serverRequest(ref as ServerPathName, fieldsOrValues, options.body)
+    : serverRequest(ref as MethodRef, fieldsOrValues as never);
+  return timers.bounded(request);
 }

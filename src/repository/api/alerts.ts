@@ -4,9 +4,7 @@ import {
 } from "../../models/alert/alertsandapprovals";
 import { type BroadcastModel, broadcastFromJson } from "../../models/alert/broadcast_model";
 import { type Staffv1, staffFromJson1 as staffv1FromJson } from "../../models/staff/staff_v1";
-import { Constants } from "../../utils/constants";
-import { checked, envelopeMembers, getNodeHeader, jsonPost, type Text } from "../server_call";
-import type { PostField } from "../server_post";
+import { checked, methodPost, type Text } from "../server_call";
 
 /**
  * Alerts and approvals, sent broadcasts and the staff a broadcast can reach.
@@ -28,26 +26,15 @@ export function getAlertsAndApprovalsDataNApi({
 }: GetAlertsAndApprovalsDataNApiArgs): Promise<AlertsAndApprovals> {
   return checked(
     async () =>
-      jsonPost(
-        "getAlertsAndApprovalsDataNApi",
-        Constants.getNotificationData,
-        await envelopeMembers([
-          "user_id",
-          "client_site_id",
-          "client_id",
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["type", type],
-          "auth_key",
-          ["action_required", "0"],
-          ["show_all", "1"],
-          ["view", 1],
-          "hierarchy_role",
-          "via",
-          ["call_from", callFrom],
-        ]),
-        getNodeHeader(),
-      ),
+      methodPost("getAlertsAndApprovalsDataNApi", "getNotificationData", {
+        from_date: fromDate,
+        to_date: toDate,
+        type,
+        action_required: "0",
+        show_all: "1",
+        view: 1,
+        call_from: callFrom,
+      }),
     alertApprovalFromJson,
   );
 }
@@ -67,26 +54,15 @@ export function getBroadCastData({
 }: GetBroadCastDataArgs): Promise<BroadcastModel> {
   return checked(
     async () =>
-      jsonPost(
-        "getBroadCastData",
-        Constants.getBroadcastData,
-        await envelopeMembers([
-          "client_site_id",
-          "client_id",
-          "user_id",
-          "auth_key",
-          "via",
-          ["show_all", "1"],
-          ["page_no", ""],
-          ["records_per_page", "100"],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          "staff_role",
-          ["user_staff_id", userStaffId],
-          ["view", 1],
-        ]),
-        getNodeHeader(),
-      ),
+      methodPost("getBroadCastData", "getBroadcastData", {
+        show_all: "1",
+        page_no: "",
+        records_per_page: "100",
+        from_date: fromDate,
+        to_date: toDate,
+        user_staff_id: userStaffId,
+        view: 1,
+      }),
     broadcastFromJson,
   );
 }
@@ -111,30 +87,19 @@ export function broadcastEmployeeListNApi({
   staffCategory,
   userStaffId,
 }: BroadcastEmployeeListNApiArgs): Promise<Staffv1> {
-  const fields: PostField[] = [
-    "client_id",
-    "client_site_id",
-    ["department", department],
-    ["call_from", "broadcast"],
-    ["global_view", "1"],
-    "hierarchy_role",
-    ["multi_site_ids", siteIds],
-    ["staff_category", staffCategory],
-    "staff_role",
-    "user_id",
-    ["user_staff_id", userStaffId === "" ? "0" : userStaffId],
-  ];
-  if (filterStaffId !== null && filterStaffId !== "")
-    fields.push(["filter_staff_id", filterStaffId]);
-  fields.push("via", ["page_no", pageNo], ["is_active", "1"]);
   return checked(
-    async () =>
-      jsonPost(
-        "broadcastEmployeeListNApi",
-        Constants.getStaffDetailsNode,
-        await envelopeMembers(fields),
-        getNodeHeader(),
-      ),
+    () =>
+      methodPost("broadcastEmployeeListNApi", "getStaffDetailsNode", {
+        department,
+        call_from: "broadcast",
+        global_view: "1",
+        multi_site_ids: siteIds,
+        staff_category: staffCategory,
+        user_staff_id: userStaffId === "" ? "0" : userStaffId,
+        filter_staff_id: filterStaffId !== null && filterStaffId !== "" ? filterStaffId : undefined,
+        page_no: pageNo,
+        is_active: "1",
+      }),
     staffv1FromJson,
   );
 }

@@ -11,16 +11,9 @@ import { type BreakType, breakTypefromJson } from "../../models/break_time/break
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { CacheKeys } from "../../utils/hive_db/hive_offline_service";
-import {
-  checked,
-  envelopeFields,
-  formPost,
-  jsonPost,
-  send,
-  silent,
-  type Text,
-} from "../server_call";
-import { type PostField, VIA, withEnvelope } from "../server_post";
+import { methodFields } from "../../utils/server_methods";
+import { checked, jsonPost, methodPost, send, silent, type Text } from "../server_call";
+import { withEnvelope } from "../server_post";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -92,18 +85,17 @@ export function myAttendance(
       : undefined,
     skip: () => offlineWaiting >= 1 || globals.isOffline,
     build: () =>
-      formPost("myAttendance", Constants.getStaffInOutList, [
-        ["client_site_id", clientSiteId ?? ""],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["staff_id", staffId ?? ""],
-        ["via", VIA],
-        ["filter", filter],
-        ["auth_key", authKey ?? ""],
-        ["app_version", appVersion],
-        ["user_id", userId ?? ""],
-        ["current_status", currentStatus],
-      ]),
+      methodPost("myAttendance", "getStaffInOutList.myAttendance", {
+        client_site_id: clientSiteId ?? "",
+        from_date: fromDate,
+        to_date: toDate,
+        staff_id: staffId ?? "",
+        filter,
+        auth_key: authKey ?? "",
+        app_version: appVersion,
+        user_id: userId ?? "",
+        current_status: currentStatus,
+      }),
     onReply: () => {
       if (clientSiteId !== null && staffId !== null && authKey !== null && userId !== null) return;
       // Which ids the caller lacked, for the server's log; the key itself is never written.
@@ -139,23 +131,15 @@ export function followedStaffDay({
 }: FollowedStaffDayArgs): Promise<MyAttendance[]> {
   return checked(
     async () =>
-      formPost(
-        "followedStaffDay",
-        Constants.getStaffInOutList,
-        await envelopeFields([
-          ["client_site_id", clientSiteId ?? ""],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["staff_id", staffId ?? ""],
-          "via",
-          ["filter", ""],
-          "auth_key",
-          "app_version",
-          // Empty on purpose: the server then lists the followed staff member's day, not the user's.
-          ["user_id", ""],
-          ["current_status", "0"],
-        ]),
-      ),
+      methodPost("followedStaffDay", "getStaffInOutList.followedStaffDay", {
+        client_site_id: clientSiteId ?? "",
+        from_date: fromDate,
+        to_date: toDate,
+        staff_id: staffId ?? "",
+        filter: "",
+        user_id: "",
+        current_status: "0",
+      }),
     myAttendanceFromJson1,
   );
 }
@@ -182,19 +166,13 @@ export function getAdhocPunchData({
 }: GetAdhocPunchDataArgs): Promise<AdhocPunchData> {
   return checked(
     async () =>
-      formPost(
-        "getAdhocPunchData",
-        Constants.showAdhocPunchDetails,
-        await envelopeFields([
-          ["client_site_id", clientSiteId ?? ""],
-          ["user_id", userId ?? ""],
-          "via",
-          "hierarchy_role",
-          ["auth_key", authKey ?? ""],
-          ["staff_attendance_id", staffAttendanceId ?? ""],
-          ["app_version", appVersion],
-        ]),
-      ),
+      methodPost("getAdhocPunchData", "showAdhocPunchDetails", {
+        client_site_id: clientSiteId ?? "",
+        user_id: userId ?? "",
+        auth_key: authKey ?? "",
+        staff_attendance_id: staffAttendanceId ?? "",
+        app_version: appVersion,
+      }),
     showAdhocPunchFromJson,
   );
 }
@@ -217,14 +195,13 @@ export function getMultipleInOut({
 }: GetMultipleInOutArgs): Promise<ShowStaffMutltipleInOut> {
   return checked(
     () =>
-      formPost("getMultipleInOut", Constants.showStaffDetails, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["staff_attendance_id", staffAttendanceId],
-        ["app_version", appVersion],
-      ]),
+      methodPost("getMultipleInOut", "showStaffDetails", {
+        client_site_id: clientSiteId,
+        user_id: userId,
+        auth_key: authKey ?? "",
+        staff_attendance_id: staffAttendanceId,
+        app_version: appVersion,
+      }),
     showStaffMutltipleInOutFromJson,
   );
 }
@@ -239,15 +216,6 @@ export interface UpdateAttendanceArgs {
   staffId: Text;
 }
 
-/** A silent post whose fields name session members, filled in as it is built. */
-function silentWithEnvelope(
-  call: string,
-  url: string,
-  fields: readonly PostField[],
-): Promise<void> {
-  return silent(async () => formPost(call, url, await envelopeFields(fields)));
-}
-
 /** Sets the job of a recorded punch; waits at most the request time-out and reports nothing. */
 export function updateAttendance({
   clientSiteId,
@@ -257,16 +225,16 @@ export function updateAttendance({
   additionalPunch,
   staffId,
 }: UpdateAttendanceArgs): Promise<void> {
-  return silentWithEnvelope("updateAttendance", Constants.updateAttendance, [
-    ["client_site_id", clientSiteId ?? ""],
-    ["user_id", userId ?? ""],
-    "auth_key",
-    ["staff_in_out_id", staffInOutId ?? ""],
-    ["job_id", jobId ?? ""],
-    "via",
-    ["update_for", additionalPunch ? "additional_punch" : ""],
-    ["staff_id", staffId ?? ""],
-  ]);
+  return silent(() =>
+    methodPost("updateAttendance", "updateAttendance", {
+      client_site_id: clientSiteId ?? "",
+      user_id: userId ?? "",
+      staff_in_out_id: staffInOutId ?? "",
+      job_id: jobId ?? "",
+      update_for: additionalPunch ? "additional_punch" : "",
+      staff_id: staffId ?? "",
+    }),
+  );
 }
 
 /** The punch's own day, staff member, site and user; the push token is the session's. */
@@ -286,15 +254,15 @@ export function updateAttendanceReason({
   userId,
   note,
 }: UpdateAttendanceReasonArgs): Promise<void> {
-  return silentWithEnvelope("updateAttendanceReason", Constants.updateAttendanceReason, [
-    ["client_site_id", clientSiteId ?? "0"],
-    ["user_id", userId ?? ""],
-    "auth_key",
-    "via",
-    ["staff_id", staffId],
-    ["staff_attendance_id", staffAttendanceId],
-    ["note", note],
-  ]);
+  return silent(() =>
+    methodPost("updateAttendanceReason", "updateAttendanceReason", {
+      client_site_id: clientSiteId ?? "0",
+      user_id: userId ?? "",
+      staff_id: staffId,
+      staff_attendance_id: staffAttendanceId,
+      note,
+    }),
+  );
 }
 
 /**
@@ -303,9 +271,7 @@ export function updateAttendanceReason({
  * decoding error reaches the caller.
  */
 export async function fetchBreakTypes(): Promise<BreakType[]> {
-  const members = Object.fromEntries(
-    await withEnvelope(["user_id", "client_site_id", "client_id", "via"]),
-  );
+  const members = Object.fromEntries(await withEnvelope(methodFields("staffBreakType", {})));
   const { reply, text } = await send(
     jsonPost("fetchBreakTypes", Constants.staffBreakType, members, {
       "Content-Type": "application/json",

@@ -19,18 +19,9 @@ import {
   staffMainDashboardFromJson,
 } from "../../models/staff/staff_main_dashboard";
 import { type StaffData, staffDataFromJson } from "../../models/staff_data";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { CacheKeys } from "../../utils/hive_db/hive_offline_service";
-import {
-  checked,
-  envelopeFields,
-  flag,
-  formPost,
-  type ServerPost,
-  type Text,
-} from "../server_call";
-import { type PostField, VIA } from "../server_post";
+import { checked, flag, methodPost, type Text } from "../server_call";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -56,31 +47,14 @@ export function getMyDashboardAnalytics(
     key: CacheKeys.myAttendanceAnalytics,
     skip: () => globals.isOffline,
     build: () =>
-      analyticsPost("getMyDashboardAnalytics", callFrom, SESSION_IDS, { fromDate, toDate }),
+      methodPost("getMyDashboardAnalytics", "getIndividualStaffAnalytics.mine", {
+        call_from: callFrom,
+        from_date: fromDate,
+        to_date: toDate,
+      }),
     decode: staffAnalyticsMyAttendanceFromJson,
   });
 }
-
-/**
- * Who the analytics are asked for, in the post's order: the session's own for My attendance; the
- * home page's ids for its card, which the site sync rewrites as they land and which a user without
- * a staff record lacks (the card is then not asked for).
- */
-interface AnalyticsIds {
-  site: PostField;
-  user: PostField;
-  staff: PostField;
-  version: PostField;
-  authKey: PostField;
-}
-
-const SESSION_IDS: AnalyticsIds = {
-  site: "client_site_id",
-  user: "user_id",
-  staff: "staff_id",
-  version: "app_version",
-  authKey: "auth_key",
-};
 
 /** The home card's month, under the home page's ids and without the push token. */
 export interface GetMyDashboardAnalyticsHomeArgs {
@@ -116,19 +90,17 @@ export function getMyDashboardAnalyticsHome(
       globals.isHomeAnalyticsLoaded = false;
     },
     build: () =>
-      analyticsPost(
-        "getMyDashboardAnalyticsHome",
-        "home",
-        {
-          site: ["client_site_id", clientSiteId],
-          user: ["user_id", userId],
-          staff: ["staff_id", staffId],
-          version: ["app_version", appVersion],
-          // Sent empty on purpose: the home card is asked without the push token.
-          authKey: ["auth_key", ""],
-        },
-        { fromDate, toDate },
-      ),
+      methodPost("getMyDashboardAnalyticsHome", "getIndividualStaffAnalytics.homeCard", {
+        call_from: "home",
+        client_site_id: clientSiteId,
+        user_id: userId,
+        staff_id: staffId,
+        from_date: fromDate,
+        app_version: appVersion,
+        // Sent empty on purpose: the home card is asked without the push token.
+        auth_key: "",
+        to_date: toDate,
+      }),
     decode: staffAnalyticsMyAttendanceFromJson,
     onStored: () => {
       globals.isHomeAnalyticsLoaded = true;
@@ -180,26 +152,25 @@ export function getStaffData(
     key: CacheKeys.staffAttendanceList,
     skip: () => globals.isOffline,
     build: () =>
-      formPost("getStaffData", Constants.getStaffAnalyticsData, [
-        ["client_site_id", clientSiteId],
-        ["filter_date", filterDate],
-        ["user_id", userId],
-        ["staff_id", staffId],
-        ["via", VIA],
-        ["status", status],
-        ["auth_key", authKey ?? ""],
-        ["hierarchy_role", hierarchyRole],
-        ["client_shift_id", clientShiftId],
-        ["contractor_id", contractorId],
-        ["department", department],
-        ["site_point", sitePoint],
-        ["search_string", searchString],
-        ["global_view", flag(globalView)],
-        ["app_version", appVersion],
-        ["attnd_status_filter", attndStatusFilter],
-        ["call_from", "admin_dashboard"],
-        ["manager_staff_id", managerStaffId ?? ""],
-      ]),
+      methodPost("getStaffData", "getStaffAnalyticsData", {
+        client_site_id: clientSiteId,
+        filter_date: filterDate,
+        user_id: userId,
+        staff_id: staffId,
+        status,
+        auth_key: authKey ?? "",
+        hierarchy_role: hierarchyRole,
+        client_shift_id: clientShiftId,
+        contractor_id: contractorId,
+        department,
+        site_point: sitePoint,
+        search_string: searchString,
+        global_view: flag(globalView),
+        app_version: appVersion,
+        attnd_status_filter: attndStatusFilter,
+        call_from: "admin_dashboard",
+        manager_staff_id: managerStaffId ?? "",
+      }),
     decode: staffDataFromJson,
   });
 }
@@ -244,23 +215,22 @@ export function getStaffDashboardAnalytics(
     key: CacheKeys.staffAttendanceAnalytics,
     skip: () => globals.isOffline,
     build: () =>
-      formPost("getStaffDashboardAnalytics", Constants.getStaffAnalytics, [
-        ["client_site_id", clientSiteId],
-        ["user_id", userId],
-        ["staff_id", staffId],
-        ["filter_date", filterDate],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-        ["hierarchy_role", hierarchyRole],
-        ["client_shift_id", clientShiftId],
-        ["contractor_id", contractorId],
-        ["department", department],
-        ["site_point", sitePoint],
-        ["global_view", flag(globalView)],
-        ["status", status ?? ""],
-        ["app_version", appVersion],
-        ["manager_staff_id", managerStaffId],
-      ]),
+      methodPost("getStaffDashboardAnalytics", "getStaffAnalytics", {
+        client_site_id: clientSiteId,
+        user_id: userId,
+        staff_id: staffId,
+        filter_date: filterDate,
+        auth_key: authKey ?? "",
+        hierarchy_role: hierarchyRole,
+        client_shift_id: clientShiftId,
+        contractor_id: contractorId,
+        department,
+        site_point: sitePoint,
+        global_view: flag(globalView),
+        status: status ?? "",
+        app_version: appVersion,
+        manager_staff_id: managerStaffId,
+      }),
     decode: staffdashboardFromJson,
   });
 }
@@ -279,19 +249,12 @@ export function getStaffContractorWise({
 }: GetStaffContractorWiseArgs): Promise<StaffContractorWise> {
   return checked(
     async () =>
-      formPost(
-        "getStaffContractorWise",
-        Constants.getStaffDetails,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["is_dept_view", "0"],
-          "via",
-          "auth_key",
-          "user_id",
-        ]),
-      ),
+      methodPost("getStaffContractorWise", "getStaffDetails", {
+        client_site_id: clientSiteId,
+        from_date: fromDate,
+        to_date: toDate,
+        is_dept_view: "0",
+      }),
     staffContractorWiseFromJson,
   );
 }
@@ -313,20 +276,13 @@ export function getStaffDetailList({
 }: GetStaffDetailListArgs): Promise<StaffDetailScreenModel> {
   return checked(
     async () =>
-      formPost(
-        "getStaffDetailList",
-        Constants.getComDeptData,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["department", ""],
-          "via",
-          "user_id",
-          ["contractor_id", contractorId],
-          "auth_key",
-        ]),
-      ),
+      methodPost("getStaffDetailList", "getComDeptData", {
+        client_site_id: clientSiteId,
+        from_date: fromDate,
+        to_date: toDate,
+        department: "",
+        contractor_id: contractorId,
+      }),
     staffDetailScreenFromJson,
   );
 }
@@ -346,47 +302,15 @@ export function getStaffMainDashboardData({
 }: GetStaffMainDashboardDataArgs): Promise<StaffMainDashboard> {
   return checked(
     async () =>
-      formPost(
-        "getStaffMainDashboardData",
-        Constants.getStaffInOutListBT,
-        await envelopeFields([
-          "client_site_id",
-          "auth_key",
-          ["client_device_id", ""],
-          ["filter_type", "all"],
-          // This list is the kiosk's view of the day, and the server tells it by this value, not
-          // by the app's own.
-          ["via", "KV"],
-          ["date", date],
-          ["status", status],
-          ["category", ""],
-          ["contractor_id", ""],
-        ]),
-      ),
+      methodPost("getStaffMainDashboardData", "getStaffInOutListBT", {
+        client_device_id: "",
+        filter_type: "all",
+        via: "KV",
+        date,
+        status,
+        category: "",
+        contractor_id: "",
+      }),
     staffMainDashboardFromJson,
-  );
-}
-
-/** The user's own figures: the same request for the My Attendance screen and the home card. */
-async function analyticsPost(
-  call: string,
-  callFrom: Text,
-  who: AnalyticsIds,
-  range: { fromDate: Text; toDate: Text },
-): Promise<ServerPost> {
-  return formPost(
-    call,
-    Constants.getIndividualStaffAnalytics,
-    await envelopeFields([
-      ["call_from", callFrom],
-      who.site,
-      who.user,
-      who.staff,
-      ["from_date", range.fromDate],
-      "via",
-      who.version,
-      who.authKey,
-      ["to_date", range.toDate],
-    ]),
   );
 }

@@ -1,18 +1,6 @@
 import { type PendingAction, pendingActionFromJson } from "../../models/home/pending_action";
 import { clientFromJson, type UserSite } from "../../models/home/user_site";
-import { Constants } from "../../utils/constants";
-import {
-  anyJson,
-  checked,
-  envelopeFields,
-  formPost,
-  getNodeHeader,
-  guarded,
-  jsonPost,
-  type Text,
-} from "../server_call";
-import type { PostField } from "../server_post";
-import { VIA } from "../server_post";
+import { anyJson, checked, guarded, methodPost, type ServerPost, type Text } from "../server_call";
 import type { ApiFrame } from "./api_frame";
 
 /**
@@ -28,7 +16,7 @@ export interface UserSiteSelectionArgs {
 /** The user's sites, for the site pickers. */
 export function userSiteSelection({ clientId }: UserSiteSelectionArgs): Promise<UserSite[] | null> {
   return guarded(() =>
-    userSites("userSiteSelection", ["user_id", ["client_id", clientId], "via", "auth_key"]),
+    userSites(methodPost("userSiteSelection", "getUserSite.pickers", { client_id: clientId })),
   );
 }
 
@@ -44,20 +32,18 @@ export async function userSiteSelectionHome(
 ): Promise<UserSite[] | null> {
   if (!(await api.allowedByThrottle())) return null;
   return guarded(() =>
-    userSites("userSiteSelectionHome", [
-      ["user_id", userId],
-      ["client_id", clientId],
-      "via",
-      ["auth_key", ""],
-    ]),
+    userSites(
+      methodPost("userSiteSelectionHome", "getUserSite.home", {
+        user_id: userId,
+        client_id: clientId,
+        auth_key: "",
+      }),
+    ),
   );
 }
 
-function userSites(call: string, fields: readonly PostField[]): Promise<UserSite[] | null> {
-  return checked(
-    async () => formPost(call, Constants.getUserSite, await envelopeFields(fields)),
-    clientFromJson,
-  );
+function userSites(post: ServerPost | Promise<ServerPost>): Promise<UserSite[] | null> {
+  return checked(() => post, clientFromJson);
 }
 
 /** Whether the user sees every site's actions; the site, the user and the role are the session's. */
@@ -73,19 +59,10 @@ export async function getPendingActions(
   return guarded(() =>
     checked(
       async () =>
-        formPost(
-          "getPendingActions",
-          Constants.getPendingActions,
-          await envelopeFields([
-            "client_site_id",
-            "user_id",
-            // Sent empty on purpose: the pending actions are asked without the push token.
-            ["auth_key", ""],
-            "via",
-            "hierarchy_role",
-            ["global_view", globalView],
-          ]),
-        ),
+        methodPost("getPendingActions", "getPendingActions", {
+          auth_key: "",
+          global_view: globalView,
+        }),
       pendingActionFromJson,
     ),
   );
@@ -106,12 +83,11 @@ export async function getAuditStatus(
   return guarded(() =>
     checked(
       () =>
-        formPost("getAuditStatus", Constants.getAuditStatus, [
-          ["client_site_id", clientSiteId],
-          ["user_id", userId],
-          ["staff_id", staffId],
-          ["via", VIA],
-        ]),
+        methodPost("getAuditStatus", "getAuditStatus", {
+          client_site_id: clientSiteId,
+          user_id: userId,
+          staff_id: staffId,
+        }),
       anyJson,
     ),
   );
@@ -137,18 +113,12 @@ export function updateStaffFRConsent({
 }: UpdateStaffFRConsentArgs): Promise<unknown> {
   return checked(
     () =>
-      jsonPost(
-        "updateStaffFRConsent",
-        Constants.updateStaffFRConsent,
-        {
-          user_id: userId,
-          client_site_id: clientSiteId,
-          staff_ids: staffIds,
-          fr_consent: consent,
-          via: VIA,
-        },
-        getNodeHeader(),
-      ),
+      methodPost("updateStaffFRConsent", "updateStaffFRConsent", {
+        user_id: userId,
+        client_site_id: clientSiteId,
+        staff_ids: staffIds,
+        fr_consent: consent,
+      }),
     anyJson,
   );
 }

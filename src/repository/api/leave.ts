@@ -7,8 +7,7 @@ import {
   type LeaveHistory,
   leaveHistoryFromJson,
 } from "../../models/leave_management/leave_history";
-import { Constants } from "../../utils/constants";
-import { checked, envelopeFields, flag, formPost, type Text } from "../server_call";
+import { checked, flag, methodPost, type Text } from "../server_call";
 
 /**
  * Leave: the history, the balances and the policies. The user, the role, the push token and the
@@ -47,29 +46,20 @@ export function leaveHistory({
 }: LeaveHistoryArgs): Promise<LeaveHistory> {
   return checked(
     async () =>
-      formPost(
-        "leaveHistory",
-        Constants.getLeave,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          "user_id",
-          ["user_staff_id", userStaffId],
-          ["staff_id", staffId],
-          ["leave_policies_id", ""],
-          ["status", status],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["admin_view", adminView],
-          ["search_string", searchString],
-          "hierarchy_role",
-          "via",
-          "auth_key",
-          "app_version",
-          ["global_view", flag(globalView)],
-          ["via_page", viaPage],
-          ["show_data", showData],
-        ]),
-      ),
+      methodPost("leaveHistory", "getLeave", {
+        client_site_id: clientSiteId,
+        user_staff_id: userStaffId,
+        staff_id: staffId,
+        leave_policies_id: "",
+        status,
+        from_date: fromDate,
+        to_date: toDate,
+        admin_view: adminView,
+        search_string: searchString,
+        global_view: flag(globalView),
+        via_page: viaPage,
+        show_data: showData,
+      }),
     leaveHistoryFromJson,
   );
 }
@@ -95,19 +85,10 @@ export function balance(args: BalanceArgs): Promise<LeaveBalance> {
 function leaveBalance(call: string, { clientSiteId, staffId }: BalanceArgs): Promise<LeaveBalance> {
   return checked(
     async () =>
-      formPost(
-        call,
-        Constants.getLeaveAnalytics,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          ["staff_id", staffId],
-          "via",
-          "hierarchy_role",
-          "user_id",
-          "auth_key",
-          "app_version",
-        ]),
-      ),
+      methodPost(call, "getLeaveAnalytics.balance", {
+        client_site_id: clientSiteId,
+        staff_id: staffId,
+      }),
     balanceLeavesFromJson,
   );
 }
@@ -128,22 +109,13 @@ export function leavePolicies({
 }: LeavePoliciesArgs): Promise<Leave> {
   return checked(
     async () =>
-      formPost(
-        "leavePolicies",
-        Constants.getLeavePolicies,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          ["is_assign", "0"],
-          ["staff_role", staffRole],
-          "via",
-          "hierarchy_role",
-          ["category_id", categoryId],
-          "user_id",
-          "auth_key",
-          ["staff_id", staffId],
-          "app_version",
-        ]),
-      ),
+      methodPost("leavePolicies", "getLeavePolicies", {
+        client_site_id: clientSiteId,
+        is_assign: "0",
+        staff_role: staffRole,
+        category_id: categoryId,
+        staff_id: staffId,
+      }),
     clientLeaveFromJson,
   );
 }

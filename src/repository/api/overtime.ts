@@ -1,17 +1,6 @@
 import { type Overtime, overtimeFromJson } from "../../models/overtime/overtime";
 import { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
-import { Constants } from "../../utils/constants";
-import {
-  anyJson,
-  checked,
-  envelopeFields,
-  flag,
-  formPost,
-  getNodeHeader,
-  jsonPost,
-  type Text,
-} from "../server_call";
-import { withEnvelope } from "../server_post";
+import { anyJson, checked, flag, methodPost, type Text } from "../server_call";
 
 /**
  * Overtime approvals and the requested overtime and off-day work. The user, the organisation, the
@@ -40,24 +29,15 @@ export function getOvertimeApprovalList({
 }: GetOvertimeApprovalListArgs): Promise<Overtime> {
   return checked(
     async () =>
-      formPost(
-        "getOvertimeApprovalList",
-        Constants.getOvertimeApprovalList,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          "user_id",
-          "hierarchy_role",
-          ["status", status],
-          ["from_date", fromDate],
-          "app_version",
-          ["to_date", toDate],
-          ["search_string", searchString],
-          ["global_view", flag(globalView)],
-          "via",
-          "auth_key",
-          ["manager_staff_id", managerStaffId],
-        ]),
-      ),
+      methodPost("getOvertimeApprovalList", "getOvertimeApprovalList", {
+        client_site_id: clientSiteId,
+        status,
+        from_date: fromDate,
+        to_date: toDate,
+        search_string: searchString,
+        global_view: flag(globalView),
+        manager_staff_id: managerStaffId,
+      }),
     overtimeFromJson,
   );
 }
@@ -87,28 +67,16 @@ export function getOvertimeOffDayRequestData({
 }: GetOvertimeOffDayRequestDataArgs): Promise<OvertimeOffDayHistory> {
   return checked(
     async () =>
-      jsonPost(
-        "getOvertimeOffDayRequestData",
-        Constants.getOvertimeOffDayRequests,
-        Object.fromEntries(
-          await withEnvelope([
-            "user_id",
-            "client_id",
-            ["client_site_id", clientSiteId],
-            ["staff_id", staffId],
-            ["type", type],
-            ["from_date", fromDate],
-            ["to_date", toDate],
-            ["status", status],
-            "hierarchy_role",
-            "via",
-            "auth_key",
-            ["global_view", globalView],
-            ["search_string", searchString],
-          ]),
-        ),
-        getNodeHeader(),
-      ),
+      methodPost("getOvertimeOffDayRequestData", "getOvertimeOffDayRequests", {
+        client_site_id: clientSiteId,
+        staff_id: staffId,
+        type,
+        from_date: fromDate,
+        to_date: toDate,
+        status,
+        global_view: globalView,
+        search_string: searchString,
+      }),
     (text) => OvertimeOffDayHistory.fromJson(anyJson(text)),
   );
 }

@@ -12,18 +12,7 @@ import {
   type RegularizationHistory,
   regularizationHistoryFromJson,
 } from "../../models/regularization/regularization_history";
-import { Constants } from "../../utils/constants";
-import {
-  checked,
-  envelopeFields,
-  envelopeMembers,
-  flag,
-  formPost,
-  getHeader,
-  jsonPost,
-  type Text,
-} from "../server_call";
-import type { PostField } from "../server_post";
+import { checked, flag, methodPost, type Text } from "../server_call";
 
 /**
  * The request and approval lists: attendance corrections, shift and weekly-off changes, on-duty
@@ -31,11 +20,6 @@ import type { PostField } from "../server_post";
  * push token are the session's; an approver's list names its site, which may be one the user
  * picked.
  */
-
-/** A JSON post to the method API whose members are listed in order, the envelope filled in. */
-async function methodJson(call: string, url: string, members: readonly PostField[]) {
-  return jsonPost(call, url, await envelopeMembers(members), getHeader());
-}
 
 export interface GetRequestStatusArgs {
   clientSiteId: Text;
@@ -59,24 +43,16 @@ export function getRequestStatus({
 }: GetRequestStatusArgs): Promise<RegularizationHistory> {
   return checked(
     async () =>
-      formPost(
-        "getRequestStatus",
-        Constants.getUpdatedAttndList,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          "user_id",
-          "hierarchy_role",
-          ["is_out_time_update", isOutTimeUpdate],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["search_string", searchString],
-          "via",
-          ["view", "all"],
-          "auth_key",
-          ["global_view", flag(globalView)],
-          ["manager_staff_id", managerStaffId],
-        ]),
-      ),
+      methodPost("getRequestStatus", "getUpdatedAttndList.approver", {
+        client_site_id: clientSiteId,
+        is_out_time_update: isOutTimeUpdate,
+        from_date: fromDate,
+        to_date: toDate,
+        search_string: searchString,
+        view: "all",
+        global_view: flag(globalView),
+        manager_staff_id: managerStaffId,
+      }),
     regularizationHistoryFromJson,
   );
 }
@@ -95,23 +71,14 @@ export function getRegularizationData({
 }: GetRegularizationDataArgs): Promise<RegularizationHistory> {
   return checked(
     async () =>
-      formPost(
-        "getRegularizationData",
-        Constants.getUpdatedAttndList,
-        await envelopeFields([
-          "client_site_id",
-          "user_id",
-          "hierarchy_role",
-          ["is_out_time_update", isOutTimeUpdate],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["search_string", ""],
-          "via",
-          ["view", "self"],
-          "auth_key",
-          ["global_view", "0"],
-        ]),
-      ),
+      methodPost("getRegularizationData", "getUpdatedAttndList.own", {
+        is_out_time_update: isOutTimeUpdate,
+        from_date: fromDate,
+        to_date: toDate,
+        search_string: "",
+        view: "self",
+        global_view: "0",
+      }),
     regularizationHistoryFromJson,
   );
 }
@@ -138,21 +105,15 @@ export function getShiftData({
 }: GetShiftDataArgs): Promise<ShiftData> {
   return checked(
     () =>
-      methodJson("getShiftData", Constants.getRequestApprovalsData, [
-        ["client_site_id", clientSiteId],
-        "client_id",
-        "user_id",
-        ["status", status],
-        "staff_id",
-        "via",
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["search_string", searchString],
-        ["global_view", flag(globalView)],
-        "staff_role",
-        ["call_from", callFrom],
-        "hierarchy_role",
-      ]),
+      methodPost("getShiftData", "getRequestApprovalsData", {
+        client_site_id: clientSiteId,
+        status,
+        from_date: fromDate,
+        to_date: toDate,
+        search_string: searchString,
+        global_view: flag(globalView),
+        call_from: callFrom,
+      }),
     getShiftDataFromJson,
   );
 }
@@ -177,19 +138,15 @@ export function getOnDutyApprovalRequestList({
 }: GetOnDutyApprovalRequestListArgs): Promise<OnDutyApprovalRequestsData> {
   return checked(
     () =>
-      methodJson("getOnDutyApprovalRequestList", Constants.getODApprovalList, [
-        "user_id",
-        ["client_site_id", clientSiteId],
-        ["search_string", searchString],
-        ["global_view", flag(globalView)],
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        "client_id",
-        ["status", status],
-        "via",
-        "hierarchy_role",
-        ["visit_type", ""],
-      ]),
+      methodPost("getOnDutyApprovalRequestList", "getODApprovalList", {
+        client_site_id: clientSiteId,
+        search_string: searchString,
+        global_view: flag(globalView),
+        from_date: fromDate,
+        to_date: toDate,
+        status,
+        visit_type: "",
+      }),
     getODApprovalRequestsDataFromJson,
   );
 }
@@ -210,21 +167,16 @@ export function getOdVisitData({
 }: GetOdVisitDataArgs): Promise<OnDutyVisit> {
   return checked(
     () =>
-      methodJson("getOdVisitData", Constants.getODVisit, [
-        "client_site_id",
-        "user_id",
-        "hierarchy_role",
-        ["manager_staff_id", ""],
-        ["status", status],
-        "staff_id",
-        "via",
-        ["from_date", fromDate],
-        ["to_date", toDate],
-        ["search_string", ""],
-        ["global_view", "0"],
-        ["department", ""],
-        ["visit_type", visitType],
-      ]),
+      methodPost("getOdVisitData", "getODVisit", {
+        manager_staff_id: "",
+        status,
+        from_date: fromDate,
+        to_date: toDate,
+        search_string: "",
+        global_view: "0",
+        department: "",
+        visit_type: visitType,
+      }),
     getOdVisitDataFromJson,
   );
 }
@@ -248,24 +200,15 @@ export function getAttendanceApprovalList({
 }: GetAttendanceApprovalListArgs): Promise<AttendanceApprovalModel> {
   return checked(
     async () =>
-      formPost(
-        "getAttendanceApprovalList",
-        Constants.getAttendanceApprovalList,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          "user_id",
-          "hierarchy_role",
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["approval_status", approvalStatus],
-          "via",
-          "auth_key",
-          ["global_view", flag(globalView)],
-          ["manager_staff_id", managerStaffId],
-          // The server's approval list answers by this fixed version, whatever the app's own.
-          ["app_version", "4.7.8"],
-        ]),
-      ),
+      methodPost("getAttendanceApprovalList", "getAttendanceApprovalList", {
+        client_site_id: clientSiteId,
+        from_date: fromDate,
+        to_date: toDate,
+        approval_status: approvalStatus,
+        global_view: flag(globalView),
+        manager_staff_id: managerStaffId,
+        app_version: "4.7.8",
+      }),
     attendanceApprovalFromJson,
   );
 }

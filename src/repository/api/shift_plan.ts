@@ -6,9 +6,7 @@ import {
   type ShiftAnalytics,
   shiftAnalyticsFromJson,
 } from "../../models/shift_and_wo_plan/shift_analytics";
-import { Constants } from "../../utils/constants";
-import { checked, envelopeFields, formPost, type Text } from "../server_call";
-import { VIA } from "../server_post";
+import { checked, methodPost, type Text } from "../server_call";
 
 /**
  * The employees' shift and weekly-off plans and the counts per shift, of the signed-in user's
@@ -37,29 +35,19 @@ export function empShiftAndWoData({
 }: EmpShiftAndWoDataArgs): Promise<EmployeeShiftAndWoData> {
   return checked(
     async () =>
-      formPost(
-        "empShiftAndWoData",
-        Constants.getEmpShiftAndWoData,
-        await envelopeFields([
-          "user_id",
-          "client_site_id",
-          ["from_date", fromDate ?? ""],
-          ["to_date", toDate ?? ""],
-          "via",
-          "auth_key",
-          ["page_no", "1"],
-          ["record_per_page", "15"],
-          ["search_string", searchString],
-          // "All" is the picker's word for no category.
-          ["category", category === "All" ? "" : category],
-          ["client_shift_id", clientShiftId],
-          ["contractor_id", contractorId],
-          ["site_point", ""],
-          ["manager_staff_id", managerStaffId],
-          "hierarchy_role",
-          ["show_all", "0"],
-        ]),
-      ),
+      methodPost("empShiftAndWoData", "getEmpShiftAndWoData", {
+        from_date: fromDate ?? "",
+        to_date: toDate ?? "",
+        page_no: "1",
+        record_per_page: "15",
+        search_string: searchString,
+        category: category === "All" ? "" : category,
+        client_shift_id: clientShiftId,
+        contractor_id: contractorId,
+        site_point: "",
+        manager_staff_id: managerStaffId,
+        show_all: "0",
+      }),
     getEmpDataFromJson,
   );
 }
@@ -88,15 +76,14 @@ export function shiftAnalytics({
 }: ShiftAnalyticsArgs): Promise<ShiftAnalytics> {
   return checked(
     () =>
-      formPost("shiftAnalytics", Constants.getShiftAnalytics, [
-        ["user_id", userId ?? ""],
-        ["client_site_id", clientSiteId ?? ""],
-        ["from_date", fromDate ?? ""],
-        ["to_date", toDate ?? ""],
-        ["filter_type", filterType],
-        ["via", VIA],
-        ["auth_key", authKey ?? ""],
-      ]),
+      methodPost("shiftAnalytics", "getShiftAnalytics", {
+        user_id: userId ?? "",
+        client_site_id: clientSiteId ?? "",
+        from_date: fromDate ?? "",
+        to_date: toDate ?? "",
+        filter_type: filterType,
+        auth_key: authKey ?? "",
+      }),
     shiftAnalyticsFromJson,
   );
 }

@@ -1,16 +1,11 @@
 import { type Staff, staffFromJson, staffFromJson1 } from "../../models/leave_management/staff";
-import { Constants } from "../../utils/constants";
-import { checked, envelopeFields, flag, formPost, type Text } from "../server_call";
-import type { PostField } from "../server_post";
+import { checked, flag, methodPost, type Text } from "../server_call";
 
 /**
  * The employee directory and the staff pickers of the request forms.
  */
 
 /** Both staff searches begin alike: the site searched, who asks and in which role, all staff. */
-function searchBegins(clientSiteId: Text): PostField[] {
-  return [["client_site_id", clientSiteId], "user_id", "hierarchy_role", ["show_all", "1"]];
-}
 
 export interface EmployeeListArgs {
   /** The site the directory shows, which the user may pick; the user, role and key are the session's. */
@@ -40,22 +35,17 @@ export function employeeList({
   const { isActive, filterType } = directoryFilter(statusFilter);
   return checked(
     async () =>
-      formPost(
-        "employeeList",
-        Constants.staffDetails,
-        await envelopeFields([
-          ...searchBegins(clientSiteId),
-          ["search_string", searchString],
-          "via",
-          "auth_key",
-          ["global_view", globalView],
-          ["department", department],
-          ["role", role],
-          ["is_active", isActive],
-          ["filter_type", filterType],
-          ["manager_staff_id", managerStaffId],
-        ]),
-      ),
+      methodPost("employeeList", "staffDetails.employeeList", {
+        client_site_id: clientSiteId,
+        show_all: "1",
+        search_string: searchString,
+        global_view: globalView,
+        department,
+        role,
+        is_active: isActive,
+        filter_type: filterType,
+        manager_staff_id: managerStaffId,
+      }),
     staffFromJson1,
   );
 }
@@ -78,18 +68,13 @@ export function staffList({
 }: StaffListArgs): Promise<Staff> {
   return checked(
     async () =>
-      formPost(
-        "staffList",
-        Constants.staffDetails,
-        await envelopeFields([
-          ...searchBegins(clientSiteId),
-          "via",
-          "auth_key",
-          ["global_view", flag(globalView)],
-          ["search_string", searchString],
-          ["is_active", "1"],
-        ]),
-      ),
+      methodPost("staffList", "staffDetails.staffList", {
+        client_site_id: clientSiteId,
+        show_all: "1",
+        global_view: flag(globalView),
+        search_string: searchString,
+        is_active: "1",
+      }),
     (text) => staffFromJson(text, staffId),
   );
 }

@@ -1,9 +1,7 @@
 import { type AppReviewData, appReviewdataFromJson } from "../../models/app_review";
 import { type FAQsModel, faqsFromJson } from "../../models/faq_model";
 import { type HelpAndSupport, helpAndSupportDataFromJson } from "../../models/help_and_support";
-import { Constants } from "../../utils/constants";
-import { checked, envelopeFields, formPost, type Text, timeBox } from "../server_call";
-import { type PostField, VIA } from "../server_post";
+import { checked, methodPost, type Text, timeBox } from "../server_call";
 
 /**
  * Help and support content, the questions and answers, and the user's app rating.
@@ -29,32 +27,23 @@ export function getHelpAndSupportData({
   type,
   signedOut,
 }: GetHelpAndSupportDataArgs): Promise<HelpAndSupport> {
-  const who: PostField[] = signedOut
-    ? [
-        ["client_site_id", signedOut.clientSiteId],
-        ["user_id", signedOut.userId],
-        ["auth_key", signedOut.authKey ?? ""],
-      ]
-    : ["client_site_id", "user_id", "auth_key"];
   return checked(
-    async () =>
-      formPost(
-        "getHelpAndSupportData",
-        Constants.getHelpAndSupportData,
-        await envelopeFields([...who, "via", ["type", type]]),
-      ),
+    () =>
+      signedOut
+        ? methodPost("getHelpAndSupportData", "getHelpAndSupportData.signedOut", {
+            client_site_id: signedOut.clientSiteId,
+            user_id: signedOut.userId,
+            auth_key: signedOut.authKey ?? "",
+            type,
+          })
+        : methodPost("getHelpAndSupportData", "getHelpAndSupportData.signedIn", { type }),
     helpAndSupportDataFromJson,
   );
 }
 
 export function getFaqDataList(): Promise<FAQsModel> {
   return checked(
-    () =>
-      formPost("getFaqDataList", Constants.getFAQs, [
-        ["type", "attendance"],
-        ["user_id", "0"],
-        ["via", VIA],
-      ]),
+    () => methodPost("getFaqDataList", "getFAQs", { type: "attendance", user_id: "0" }),
     faqsFromJson,
   );
 }
@@ -83,22 +72,12 @@ export async function appReviewApi({
   const boxed = await timeBox(
     checked(
       async () =>
-        formPost(
-          "appReviewApi",
-          Constants.addAppReview,
-          await envelopeFields([
-            "client_site_id",
-            "user_id",
-            "staff_id",
-            "via",
-            ["app_version", appVersion],
-            "auth_key",
-            ["star", star ?? ""],
-            // Five stars need no explanation: the comment box is for what could be better.
-            ["comment", star === "5.0" ? "" : (comment ?? "")],
-            ["click_on", clickOn ?? ""],
-          ]),
-        ),
+        methodPost("appReviewApi", "addAppReview", {
+          app_version: appVersion,
+          star: star ?? "",
+          comment: star === "5.0" ? "" : (comment ?? ""),
+          click_on: clickOn ?? "",
+        }),
       appReviewdataFromJson,
     ),
   );

@@ -2,8 +2,7 @@ import {
   type OfflineSyncDataModel,
   offlineSyncDataFromJson,
 } from "../../models/attendance/offline_sync_data_model";
-import { Constants } from "../../utils/constants";
-import { checked, envelopeFields, formPost, type Text } from "../server_call";
+import { checked, methodPost, type Text } from "../server_call";
 
 /**
  * The server's record of the punches uploaded from the device's offline store.
@@ -24,20 +23,11 @@ export function getOfflineAttndSyncData({
 }: GetOfflineAttndSyncDataArgs): Promise<OfflineSyncDataModel> {
   return checked(
     async () =>
-      formPost(
-        "getOfflineAttndSyncData",
-        Constants.getOfflineAttndSyncData,
-        await envelopeFields([
-          "client_site_id",
-          "user_id",
-          "staff_id",
-          "auth_key",
-          ["status", status],
-          "via",
-          ["from_date", `${fromDay} 00:00:00`],
-          ["to_date", `${toDay} 23:59:59`],
-        ]),
-      ),
+      methodPost("getOfflineAttndSyncData", "getOfflineAttndSyncData", {
+        status,
+        from_date: `${fromDay} 00:00:00`,
+        to_date: `${toDay} 23:59:59`,
+      }),
     offlineSyncDataFromJson,
   );
 }

@@ -3,10 +3,9 @@ import { type Fact, factsFromJson } from "../../models/facts";
 import { type Client, homeFromJson1 } from "../../models/home/home_model";
 import { type HomeModelVisitor, homeFromJson2 } from "../../models/home/home_model_visitor";
 import { type VisitorComment, visitorCommentFromJson1 } from "../../models/visitor_comment";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { HttpStatusError } from "../../utils/network_util";
-import { checked, envelopeFields, formPost, guarded, send, type Text } from "../server_call";
+import { checked, guarded, methodPost, send, type Text } from "../server_call";
 
 /**
  * The host's visitors: the home card, the lists, the figures, the comments and the insights.
@@ -20,19 +19,7 @@ export interface GetFactsArgs {
 export function getFacts({ hostId }: GetFactsArgs): Promise<Fact | null> {
   return guarded(() =>
     checked(
-      async () =>
-        formPost(
-          "getFacts",
-          Constants.getVisitorInsights,
-          await envelopeFields([
-            "client_site_id",
-            "user_id",
-            ["host_id", hostId],
-            // The insights are asked without the push token.
-            ["auth_key", ""],
-            "via",
-          ]),
-        ),
+      async () => methodPost("getFacts", "getVisitorInsights", { host_id: hostId, auth_key: "" }),
       factsFromJson,
     ),
   );
@@ -55,17 +42,10 @@ export function homePendingVisitor({
   return guarded(() =>
     checked(
       async () =>
-        formPost(
-          "homePendingVisitor",
-          Constants.getHomeScreenDetails,
-          await envelopeFields([
-            "user_id",
-            "staff_id",
-            ["host_id", hostId],
-            ["auth_key", authKey ?? ""],
-            "via",
-          ]),
-        ),
+        methodPost("homePendingVisitor", "getHomeScreenDetails", {
+          host_id: hostId,
+          auth_key: authKey ?? "",
+        }),
       homeFromJson1,
     ),
   );
@@ -85,20 +65,12 @@ export function repeatVisitorList({
 }: RepeatVisitorListArgs): Promise<HomeModelVisitor> {
   return checked(
     async () =>
-      formPost(
-        "repeatVisitorList",
-        Constants.getRepeatVisitorList,
-        await envelopeFields([
-          "user_id",
-          "client_site_id",
-          ["host_id", hostId],
-          ["filter", "no_of_visitor_list"],
-          ["display_all", displayAll],
-          ["visitor_id", visitorId],
-          "auth_key",
-          "via",
-        ]),
-      ),
+      methodPost("repeatVisitorList", "getRepeatVisitorList", {
+        host_id: hostId,
+        filter: "no_of_visitor_list",
+        display_all: displayAll,
+        visitor_id: visitorId,
+      }),
     homeFromJson2,
   );
 }
@@ -122,23 +94,16 @@ export async function homeModelVisitor({
   authKey,
 }: HomeModelVisitorArgs): Promise<HomeModelVisitor> {
   const { reply, text } = await send(
-    formPost(
-      "homeModelVisitor",
-      Constants.getVisitorList,
-      await envelopeFields([
-        "user_id",
-        "client_site_id",
-        ["host_id", hostId],
-        ["filter", filter],
-        ["from_date", ""],
-        ["to_date", ""],
-        ["status_filter", ""],
-        ["display_all", displayAll],
-        ["has_comment", "0"],
-        ["auth_key", authKey ?? ""],
-        "via",
-      ]),
-    ),
+    await methodPost("homeModelVisitor", "getVisitorList", {
+      host_id: hostId,
+      filter,
+      from_date: "",
+      to_date: "",
+      status_filter: "",
+      display_all: displayAll,
+      has_comment: "0",
+      auth_key: authKey ?? "",
+    }),
   );
   if (reply.status !== 200) {
     globals.isOffline = true;
@@ -157,21 +122,13 @@ export interface VisitorAnalyticsArgs {
 export function visitorAnalytics({ displayAll, hostId }: VisitorAnalyticsArgs): Promise<Visitor> {
   return checked(
     async () =>
-      formPost(
-        "visitorAnalytics",
-        Constants.getVisitorAnalyticsNew,
-        await envelopeFields([
-          "client_site_id",
-          ["from_date", ""],
-          ["to_date", ""],
-          "user_id",
-          // The figures are asked without the push token.
-          ["auth_key", ""],
-          "via",
-          ["display_all", displayAll],
-          ["host_id", hostId],
-        ]),
-      ),
+      methodPost("visitorAnalytics", "getVisitorAnalyticsNew", {
+        from_date: "",
+        to_date: "",
+        auth_key: "",
+        display_all: displayAll,
+        host_id: hostId,
+      }),
     visitorFromJson1,
   );
 }
@@ -188,17 +145,10 @@ export function visitorComment({
 }: VisitorCommentArgs): Promise<VisitorComment> {
   return checked(
     async () =>
-      formPost(
-        "visitorComment",
-        Constants.getVisitorCommentsNew,
-        await envelopeFields([
-          ["client_site_id", clientSiteId],
-          "user_id",
-          ["visitor_id", visitorId],
-          "auth_key",
-          "via",
-        ]),
-      ),
+      methodPost("visitorComment", "getVisitorCommentsNew", {
+        client_site_id: clientSiteId,
+        visitor_id: visitorId,
+      }),
     visitorCommentFromJson1,
   );
 }
@@ -225,23 +175,15 @@ export function searchVisitorList({
 }: SearchVisitorListArgs): Promise<HomeModelVisitor> {
   return checked(
     async () =>
-      formPost(
-        "searchVisitorList",
-        Constants.getSearchVisitorList,
-        await envelopeFields([
-          "user_id",
-          "client_site_id",
-          ["host_id", hostId],
-          ["filter", filter],
-          ["from_date", fromDate],
-          ["to_date", toDate],
-          ["search_string", searchString],
-          ["is_admin", isAdmin],
-          ["has_comment", hasComment],
-          "auth_key",
-          "via",
-        ]),
-      ),
+      methodPost("searchVisitorList", "getSearchVisitorList", {
+        host_id: hostId,
+        filter,
+        from_date: fromDate,
+        to_date: toDate,
+        search_string: searchString,
+        is_admin: isAdmin,
+        has_comment: hasComment,
+      }),
     homeFromJson2,
   );
 }

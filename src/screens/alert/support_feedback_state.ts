@@ -6,7 +6,7 @@ import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import type { FaqsData, HelpAndSupport, VideoData } from "../../models/help_and_support";
 import { packageInfo } from "../../platform/package_info";
-import { type PostField, serverRequest } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
@@ -403,27 +403,23 @@ export class _SupportFeedbackPageState extends WatchedSendState {
    */
   async callApi(category: string): Promise<void> {
     const files = await this.attachment.submissionFields(false);
-    const fields: PostField[] = [
-      "user_id",
-      "client_site_id",
-      "via",
-      "auth_key",
-      ["mobile", this.number],
-      ["name", this.username],
-      ["subject", this.subjectController.text],
-      ["description", this.descriptionController.text],
-      ["category", category],
-      ["logticket_doc", files.leave_doc],
-      ["file_name", files.file_name],
-    ];
-    if (this.isAttendanceMode) {
-      fields.push([
-        "is_comment_updated",
-        this.descriptionController.text === this.givenDescription ? "0" : "1",
-      ]);
-    }
+    const values = {
+      mobile: this.number,
+      name: this.username,
+      subject: this.subjectController.text,
+      description: this.descriptionController.text,
+      category,
+      logticket_doc: files.leave_doc,
+      file_name: files.file_name,
+      // Only a comment on an attendance ticket says whether its text changed.
+      is_comment_updated: this.isAttendanceMode
+        ? this.descriptionController.text === this.givenDescription
+          ? "0"
+          : "1"
+        : undefined,
+    };
     const ended = await this.send(
-      () => serverRequest("sendSupportRequest", fields),
+      () => serverRequest("sendSupportRequest", values),
       () => this.showToast(NO_INTERNET_TEXT, 3, "bottom"),
     );
     this.attachment.cleanUp();

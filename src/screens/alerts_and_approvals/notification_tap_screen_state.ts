@@ -4,7 +4,7 @@ import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { keyboard } from "../../platform/keyboard";
-import { formWithEnvelope } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { readAppVersion, readSession } from "../../session/session";
@@ -273,19 +273,15 @@ export class _NotificationTapScreenState extends ScreenState {
     const flag = (key: string) =>
       this.followOptions.find((o) => o.key === key)?.chosen === true ? "1" : "0";
     return Object.fromEntries(
-      await formWithEnvelope("followUnfollowUser", [
-        ["client_site_id", this.payload.client_site_id ?? ""],
-        // The follower is always this session's user, whatever the message names.
-        "user_id",
-        ["staff_id", this.payload.staff_id ?? ""],
-        ["notify_in_punch", flag("notify_in_punch")],
-        ["notify_out_punch", flag("notify_out_punch")],
-        ["notify_late_punch", flag("notify_late_punch")],
-        ["notify_forgot_out_punch", flag("notify_forgot_out_punch")],
-        ["notify_out_of_loc_punch", flag("notify_out_of_loc_punch")],
-        "via",
-        "auth_key",
-      ]),
+      await methodForm("followUnfollowUser", {
+        client_site_id: this.payload.client_site_id ?? "",
+        staff_id: this.payload.staff_id ?? "",
+        notify_in_punch: flag("notify_in_punch"),
+        notify_out_punch: flag("notify_out_punch"),
+        notify_late_punch: flag("notify_late_punch"),
+        notify_forgot_out_punch: flag("notify_forgot_out_punch"),
+        notify_out_of_loc_punch: flag("notify_out_of_loc_punch"),
+      }),
     );
   }
 

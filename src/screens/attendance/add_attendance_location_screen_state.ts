@@ -348,17 +348,13 @@ export class _AddAttendanceLocationScreenState extends ScreenState {
     // A new location goes with the session's envelope; a changed one as the stored record.
     const post = adding
       ? () =>
-          serverRequest("addAttendanceLocation", [
-            "client_site_id",
-            "user_id",
-            ["lat", record.lat ?? ""],
-            ["lng", record.lng ?? ""],
-            ["location_name", record.locationName ?? ""],
-            ["location_address", record.locationAddress ?? ""],
-            ["max_radius", record.maxRadius ?? ""],
-            "via",
-            "auth_key",
-          ])
+          serverRequest("addAttendanceLocation", {
+            lat: record.lat ?? "",
+            lng: record.lng ?? "",
+            location_name: record.locationName ?? "",
+            location_address: record.locationAddress ?? "",
+            max_radius: record.maxRadius ?? "",
+          })
       : () =>
           this.networkUtil.post(
             Constants.updateAttendanceLocation,

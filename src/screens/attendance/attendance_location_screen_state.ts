@@ -92,9 +92,7 @@ export class _AttendanceLocationScreenState extends ScreenState {
       this.isLoading = true;
     });
     const load = ++this.load;
-    const outcome = await this.timers.unbounded(
-      serverRequest("getAttendanceLocation", ["user_id", "client_site_id", "auth_key", "via"]),
-    );
+    const outcome = await this.timers.unbounded(serverRequest("getAttendanceLocation", {}));
     if (!this.mounted || load !== this.load) return;
     if (outcome.kind === "error") {
       // A refused status or an unreadable body leaves the spinner to the time-out, which then

@@ -5,10 +5,9 @@ import { settings } from "../../config";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { ApiProvider } from "../../repository/api_provider";
-import { formWithEnvelope } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
@@ -265,21 +264,12 @@ export class _MyAttendance extends MyAttendanceLoading {
     this.setLoading(true);
     // One's own remark, under the stored session's user, site and push token; a session that
     // cannot be read ends the post as a failure, and nothing is sent.
-    const post = async () =>
-      this.networkUtil.post(
-        Constants.staffAttendanceRemark,
-        Object.fromEntries(
-          await formWithEnvelope("staffAttendanceRemark", [
-            "user_id",
-            "client_site_id",
-            "via",
-            "auth_key",
-            ["staff_attendance_id", day.staffAttendanceId ?? ""],
-            ["user_remark", text],
-            ["admin_remark", ""],
-          ]),
-        ),
-      );
+    const post = () =>
+      serverRequest("staffAttendanceRemark.attendance", {
+        staff_attendance_id: day.staffAttendanceId ?? "",
+        user_remark: text,
+        admin_remark: "",
+      });
     const outcome = await this.timers.bounded(post());
     if (!this.mounted) return;
     this.setLoading(false);

@@ -6,7 +6,7 @@ import { settings } from "../../config";
 import { GetJobSplitData } from "../../models/attendance/job_split";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { AttendanceFilter, type JobsList } from "../../models/filter/attendance_filter";
-import { type PostField, serverPost, serverRequest } from "../../repository/server_post";
+import { serverPost, serverRequest } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
@@ -177,39 +177,32 @@ export class _splitJobTimeState extends ScreenState {
    * The keys every request of the screen carries about the day. The user's own day is asked under
    * the session's staff id; a manager's look at a staff member's day under that member's.
    */
+  /** The day's site and record; `staffOfDay` only for another's day (one's own is the session's). */
   private dayFields(): {
     client_site_id: string;
     staff_attendance_id: string;
-    staff_id: PostField;
+    staffOfDay?: string;
   } {
     if (this.widget.isUserView) {
       const u = this.widget.userRecord;
       return {
         client_site_id: u?.clientSiteId ?? "",
         staff_attendance_id: u?.staffAttendanceId ?? "",
-        staff_id: "staff_id",
       };
     }
     const a = this.widget.adminRecord;
     return {
       client_site_id: a?.clientSiteId ?? "",
       staff_attendance_id: a?.staffAttendanceId ?? "",
-      staff_id: ["staff_id", a?.staffId ?? ""],
+      staffOfDay: a?.staffId ?? "",
     };
   }
 
   async _callFilterDropDownApi(): Promise<void> {
     if (!(await this.helper.checkConnectivity())) return;
     const outcome = await serverPost(
-      "getDropDownDetails",
-      [
-        ["client_site_id", this.dayFields().client_site_id],
-        "user_id",
-        "client_id",
-        ["global_view", "1"],
-        "auth_key",
-        "via",
-      ],
+      "getDropDownDetails.splitJobTime",
+      { client_site_id: this.dayFields().client_site_id, global_view: "1" },
       { timers: this.timers },
     );
     if (outcome.kind === "timeout" || !this.mounted) return;
@@ -225,17 +218,12 @@ export class _splitJobTimeState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     this.callTimer();
     const found = this.listVersion;
-    const d = this.dayFields();
+    const { staffOfDay, ...day } = this.dayFields();
+    const values = { ...day, attendance_date: this.day.date };
     const outcome = await this.timers.unbounded(
-      serverRequest("getJobSplit", [
-        "user_id",
-        ["client_site_id", d.client_site_id],
-        ["staff_attendance_id", d.staff_attendance_id],
-        d.staff_id,
-        ["attendance_date", this.day.date],
-        "via",
-        "auth_key",
-      ]),
+      staffOfDay === undefined
+        ? serverRequest("getJobSplit.own", values)
+        : serverRequest("getJobSplit.otherStaff", { ...values, staff_id: staffOfDay }),
     );
     // Settled: the guard has nothing left to stop.
     this.loadTimer?.();
@@ -473,18 +461,17 @@ export class _splitJobTimeState extends ScreenState {
         return;
       }
       if (!this.mounted) return;
-      const d = this.dayFields();
-      const fields: PostField[] = [
-        "user_id",
-        ["client_site_id", d.client_site_id],
-        ["staff_attendance_id", d.staff_attendance_id],
-        d.staff_id,
-        ["attendance_date", this.day.date],
-        ["job_spilt_json", jobSplitJson(this.jobSplitList)],
-        "auth_key",
-        "via",
-      ];
-      const ended = await taken.post(() => serverRequest("addJobSplit", fields), {
+      const { staffOfDay, ...day } = this.dayFields();
+      const values = {
+        ...day,
+        attendance_date: this.day.date,
+        job_spilt_json: jobSplitJson(this.jobSplitList),
+      };
+      const post = () =>
+        staffOfDay === undefined
+          ? serverRequest("addJobSplit.own", values)
+          : serverRequest("addJobSplit.otherStaff", { ...values, staff_id: staffOfDay });
+      const ended = await taken.post(post, {
         // The waiting ends and Save is free; a reply that comes later is still applied.
         onTimeout: () => toasts.show(settings.timeoutMessage, { seconds: 3 }),
       });

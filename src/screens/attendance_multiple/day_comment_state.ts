@@ -1,8 +1,7 @@
 import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
-import { formWithEnvelope, type PostField } from "../../repository/server_post";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import type { FormGuard, FormSend } from "../../utils/form_guard";
 import type { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { type DayHost, replyOf } from "./day_host";
@@ -69,25 +68,24 @@ export class DayComment {
     const user = widget.isUserView;
     // The own day's remark goes under the day's user and site; the admin's under the stored
     // session's, whoever's day it is.
-    const fields: PostField[] = [
-      user ? ["user_id", widget.userId] : "user_id",
-      user ? ["client_site_id", widget.clientSiteId] : "client_site_id",
-      "via",
-      "auth_key",
-      [
-        "staff_attendance_id",
-        (user ? widget.userRecord?.staffAttendanceId : widget.adminRecord?.staffAttendanceId) ?? "",
-      ],
-      ["user_remark", user ? text : ""],
-      ["admin_remark", user ? "" : text],
-    ];
+    const staffAttendanceId =
+      (user ? widget.userRecord?.staffAttendanceId : widget.adminRecord?.staffAttendanceId) ?? "";
     // A session that cannot be read ends the post as a failure: nothing is sent.
     const ended = await taken.post(
-      async () =>
-        day.networkUtil.post(
-          Constants.staffAttendanceRemark,
-          Object.fromEntries(await formWithEnvelope("staffAttendanceRemark", fields)),
-        ),
+      () =>
+        user
+          ? serverRequest("staffAttendanceRemark.dayOfUser", {
+              user_id: widget.userId,
+              client_site_id: widget.clientSiteId,
+              staff_attendance_id: staffAttendanceId,
+              user_remark: text,
+              admin_remark: "",
+            })
+          : serverRequest("staffAttendanceRemark.attendance", {
+              staff_attendance_id: staffAttendanceId,
+              user_remark: "",
+              admin_remark: text,
+            }),
       { onTimeout: () => day.callTimer() },
     );
     if (!ended || !day.mounted) return;

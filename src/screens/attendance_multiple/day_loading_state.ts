@@ -2,8 +2,7 @@ import { bloc as attendanceBloc } from "../../blocs/instances";
 import { publishingLater } from "../../blocs/request_kinds";
 import type { AdhocPunchData } from "../../models/attendance/show_adhoc_punch_data";
 import { AttendanceFilter } from "../../models/filter/attendance_filter";
-import { formWithEnvelope } from "../../repository/server_post";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { globals } from "../../utils/globals";
 import type { Subscribable } from "../../utils/latest_value_subject";
 import type { DayButtons } from "./day_buttons_state";
@@ -137,15 +136,7 @@ export class DayLoading {
   async _callFilterDropDownApi(): Promise<void> {
     this.callTimerDropdown();
     try {
-      const fields = await formWithEnvelope("getDropDownDetails", [
-        "client_site_id",
-        "user_id",
-        "via",
-      ]);
-      const json = await this.day.networkUtil.post(
-        Constants.getDropDownDetails,
-        Object.fromEntries(fields),
-      );
+      const json = await serverRequest("getDropDownDetails.sites", {});
       const reply = AttendanceFilter.fromJson(json);
       if (!this.day.mounted) return;
       this.isDropDownLoading = false;

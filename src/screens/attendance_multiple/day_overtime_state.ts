@@ -1,8 +1,7 @@
 import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
-import { formWithEnvelope, type PostField } from "../../repository/server_post";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import type { FormGuard } from "../../utils/form_guard";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -100,27 +99,24 @@ export class DayOvertime {
       // The user and the organisation are the stored session's; an admin's request is for the
       // staff member and the site of the opened day, and always names the requester's own staff
       // id as user_staff_id.
-      const fields: PostField[] = [
-        "user_id",
-        "client_id",
-        user ? "client_site_id" : ["client_site_id", host.widget.adminRecord?.clientSiteId ?? ""],
-        user ? "staff_id" : ["staff_id", host.widget.adminRecord?.staffId ?? ""],
-        ["user_staff_id", host.staffId],
-        ["date", day === null ? "" : formatDateTime(day, "yyyy-MM-dd")],
-        ["type", kind === "Overtime" ? "Overtime" : "Off Day"],
-        ["overtime", String(minutes)],
-        ["user_comment", comment],
-        ["comment", _isOtherReasonSelected(chosenReason) ? typedReason : (chosenReason ?? "")],
-        "via",
-        "hierarchy_role",
-      ];
+      const values = {
+        user_staff_id: host.staffId,
+        date: day === null ? "" : formatDateTime(day, "yyyy-MM-dd"),
+        type: kind === "Overtime" ? "Overtime" : "Off Day",
+        overtime: String(minutes),
+        user_comment: comment,
+        comment: _isOtherReasonSelected(chosenReason) ? typedReason : (chosenReason ?? ""),
+      };
       // A session that cannot be read ends the post as a failure: nothing is sent.
       const ended = await taken.post(
-        async () =>
-          host.networkUtil.post(
-            Constants.addOvertimeOffDayWorkRequest,
-            Object.fromEntries(await formWithEnvelope("addOvertimeOffDayWorkRequest", fields)),
-          ),
+        () =>
+          user
+            ? serverRequest("addOvertimeOffDayWorkRequest.day", values)
+            : serverRequest("addOvertimeOffDayWorkRequest.dayForOthers", {
+                ...values,
+                client_site_id: host.widget.adminRecord?.clientSiteId ?? "",
+                staff_id: host.widget.adminRecord?.staffId ?? "",
+              }),
         { onTimeout: () => host.callTimer() },
       );
       if (!ended || !host.mounted) return;

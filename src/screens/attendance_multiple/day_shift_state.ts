@@ -2,8 +2,7 @@ import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type { AttendanceFilter, ClientShift } from "../../models/filter/attendance_filter";
-import { withEnvelope } from "../../repository/server_post";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import type { FormGuard } from "../../utils/form_guard";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -136,27 +135,18 @@ export class DayShiftRequest {
   }
 
   /**
-   * The JSON text of the change request, its keys in the server's order. The request is always
-   * for one's own day, so the user, the site, the organisation, the staff member and the push
-   * token are the stored session's, read when the request is built.
+   * The change request's own values. It is always for one's own day, so the user, the site, the
+   * organisation, the staff member and the push token are the stored session's, read when the
+   * request is built.
    */
-  async shiftRequestBody(): Promise<string> {
-    const fields = await withEnvelope([
-      "user_id",
-      "client_site_id",
-      "client_id",
-      "staff_id",
-      [
-        "req_approval_date",
+  private shiftRequest() {
+    return {
+      req_approval_date:
         this.requestDate === null ? "" : formatDateTime(this.requestDate, "yyyy-MM-dd"),
-      ],
-      ["client_shift_id", this.weeklyOff === 0 ? this.shiftId : ""],
-      ["weekly_off", this.weeklyOff === 1 ? "WO" : ""],
-      ["type", "Shift And Weekly Off"],
-      "auth_key",
-      "via",
-    ]);
-    return JSON.stringify(Object.fromEntries(fields));
+      client_shift_id: this.weeklyOff === 0 ? this.shiftId : "",
+      weekly_off: this.weeklyOff === 1 ? "WO" : "",
+      type: "Shift And Weekly Off",
+    };
   }
 
   async submit(): Promise<void> {
@@ -171,8 +161,7 @@ export class DayShiftRequest {
       }
       // A session that cannot be read ends the post as a failure: nothing is sent.
       const ended = await taken.post(
-        async () =>
-          this.day.networkUtil.post(Constants.addRequestApproval, await this.shiftRequestBody()),
+        () => serverRequest("addRequestApproval", this.shiftRequest()),
         { onTimeout: () => this.day.callTimer() },
       );
       if (!ended || !this.day.mounted) return;

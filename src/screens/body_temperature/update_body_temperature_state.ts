@@ -161,15 +161,12 @@ export class _UpdateBodyTemperatureState extends ScreenState {
     const temperature = this.selectedTemperature;
     this.setState(() => (this.isSaving = true));
     const outcome = await this.timers.unbounded(
-      serverRequest("updateStaffBodyTmp", [
-        ["client_device_id", ""],
-        "client_site_id",
-        "auth_key",
-        "via",
-        ["staff_attendance_id", row.staffAttendanceId ?? ""],
-        ["staff_in_out_id", ""],
-        ["body_temperature", temperature],
-      ]),
+      serverRequest("updateStaffBodyTmp", {
+        client_device_id: "",
+        staff_attendance_id: row.staffAttendanceId ?? "",
+        staff_in_out_id: "",
+        body_temperature: temperature,
+      }),
     );
     let message = settings.requestFailedMessage;
     let answered = false;

@@ -5,7 +5,7 @@ import { parseJsonText } from "../../models/codec";
 import { Defaultresponse } from "../../models/default_response";
 import { CANCELLED, filePicker, type PickOutcome } from "../../platform/file_picker";
 import { localFiles } from "../../platform/files";
-import { formWithEnvelope, type PostField } from "../../repository/server_post";
+import { formWithEnvelope, methodForm, type PostField } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import { decodeReplyText, type NetworkUtil } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
@@ -313,11 +313,7 @@ export async function _delDocs(form: Form, documentsId: string): Promise<void> {
   try {
     const reply = await documentPost(
       Constants.deleteDocument,
-      await formWithEnvelope("deleteDocument", [
-        "client_site_id",
-        ["documents_id", documentsId],
-        "via",
-      ]),
+      await methodForm("deleteDocument", { documents_id: documentsId }),
     );
     if (reply.status === 200) {
       const decoded = Defaultresponse.fromJson(parseJsonText(decodeReplyText(reply), "reply"));

@@ -8,11 +8,11 @@ import type { Record as Employee, Staff } from "../../models/leave_management/st
 import { Data as Role } from "../../models/role_data";
 import type { Hierarchy } from "../../models/sync";
 import { keyboard } from "../../platform/keyboard";
+import { serverRequest } from "../../repository/server_post";
 import { UserRepository } from "../../repository/user_repository";
 import { type AppServices, appServices } from "../../services/app_services";
 import { type DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { Debouncer } from "../../utils/debouncer";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
@@ -250,12 +250,11 @@ export class _AllEmployeeDirectoryScreenState extends ScreenState implements Sta
     const outcome = await this.timers.unbounded(
       // Sent at once, before the list is asked for, so the session's values are those read at
       // start rather than read again for the envelope.
-      this.networkUtil.post(Constants.getDropDownDetails, {
+      serverRequest("getDropDownDetails.staffDashboard", {
         client_site_id: this.clientSiteId,
         user_id: this.userId,
         client_id: this.clientId,
         global_view: this.isGlobalView ? "1" : "0",
-        via: "m_app",
       }),
     );
     let options: AttendanceFilter | null = null;

@@ -1,6 +1,6 @@
 import { toasts } from "../../app/overlays";
 import { type Data as Role, RoleData } from "../../models/role_data";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
@@ -59,12 +59,11 @@ export async function requestRoles(request: RolesRequest): Promise<Role[] | null
   // Posted at once with the values the screen read at start: the directory sends it before it
   // asks for the user's sites, which a read of the session for the envelope would delay.
   const outcome = await request.timers.unbounded(
-    request.networkUtil.post(Constants.getRolesData, {
+    serverRequest("getRolesData.directory", {
       client_site_id: request.clientSiteId,
       user_id: request.userId,
       client_id: request.clientId,
       auth_key: request.authKey,
-      via: "m_app",
     }),
   );
   if (outcome.kind !== "reply" || outcome.reply === undefined) return null;

@@ -12,7 +12,7 @@ import {
 } from "../../models/kiosk/kiosk_settings";
 import type { ModelWithoutData } from "../../models/model_without_data";
 import { keyboard } from "../../platform/keyboard";
-import { type PostField, serverRequest } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { UserRepository } from "../../repository/user_repository";
 import { appServices } from "../../services/app_services";
 import { FormGuard } from "../../utils/form_guard";
@@ -224,9 +224,7 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
     if (!this.mounted) return;
     this._callTimerForGetLocation();
     this.setState(() => (this.isLoadingLocations = true));
-    const outcome = await this.timers.unbounded(
-      serverRequest("getAttendanceLocation", ["user_id", "client_site_id", "auth_key", "via"]),
-    );
+    const outcome = await this.timers.unbounded(serverRequest("getAttendanceLocation", {}));
     if (outcome.kind === "reply" && Array.isArray(outcome.reply)) {
       this.allLocations.push(...decodeLocationRows(outcome.reply));
       const stored =
@@ -354,19 +352,15 @@ export class _AddUpdateKioskDeviceState extends ScreenState {
       }
       if (!this.mounted) return;
       this.hideKeyboard();
-      const fields: PostField[] = [
-        "client_site_id",
-        "user_id",
-        ["client_device_id", device.deviceId ?? ""],
-        "via",
-        "auth_key",
-      ];
-      const ended = await taken.post(() => kioskPost("deleteClientDevice", fields), {
-        onTimeout: () => this.busyTimedOut(),
-        // A delete without a usable reply is told of only by its time-out.
-        isAnswer: (end) =>
-          end.kind === "reply" && (end.reply.kind === "sessionEnded" || !!usableModel(end.reply)),
-      });
+      const ended = await taken.post(
+        () => kioskPost("deleteClientDevice", { client_device_id: device.deviceId ?? "" }),
+        {
+          onTimeout: () => this.busyTimedOut(),
+          // A delete without a usable reply is told of only by its time-out.
+          isAnswer: (end) =>
+            end.kind === "reply" && (end.reply.kind === "sessionEnded" || !!usableModel(end.reply)),
+        },
+      );
       if (ended?.kind === "reply") this.settleReply(ended.reply, "delete");
     } finally {
       taken.release();

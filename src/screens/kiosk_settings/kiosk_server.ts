@@ -12,6 +12,12 @@ import { readSession } from "../../session/session";
 import { type ServerPathName, serverAddress } from "../../utils/constants";
 import { checkResponseCode, type RawReply } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
+import {
+  type MethodRef,
+  type MethodValues,
+  methodFields,
+  methodOf,
+} from "../../utils/server_methods";
 
 /**
  * The kiosk screens' own posts: the bearer header, the reply read whatever its status, the shared
@@ -38,12 +44,27 @@ function endsSession(raw: RawReply): boolean {
   return true;
 }
 
-/** Posts form fields in order, the session's envelope where they name it; never fails. */
+/**
+ * Posts a method's form fields in the table's order, the session's envelope where it names it (or
+ * the fields listed in order, where the form's rules build them); never fails.
+ */
+export async function kioskPost<R extends MethodRef>(
+  ref: R,
+  values: MethodValues<R>,
+): Promise<KioskReply>;
 export async function kioskPost(
   method: ServerPathName,
   fields: readonly PostField[],
+): Promise<KioskReply>;
+export async function kioskPost(
+  ref: string,
+  fieldsOrValues: readonly PostField[] | Readonly<Record<string, unknown>>,
 ): Promise<KioskReply> {
+  const method = methodOf(ref);
   try {
+    const fields = Array.isArray(fieldsOrValues)
+      ? fieldsOrValues
+      : methodFields(ref as MethodRef, fieldsOrValues as never);
     const form = await formWithEnvelope(method, fields);
     const raw = await send(formPost(method, serverAddress(method), form));
     if (endsSession(raw)) return { kind: "sessionEnded" };
@@ -96,14 +117,10 @@ export async function fetchSitesWithDevices(
   appVersion: string,
 ): Promise<ClientDevices[] | "sessionEnded"> {
   // The version is the screen's own: the kiosk fallback until the platform names the installed one.
-  const reply = await kioskPost("getClientDevices", [
-    "client_site_id",
-    "user_id",
-    ["is_dropdown", "1"],
-    "via",
-    "auth_key",
-    ["app_version", appVersion],
-  ]);
+  const reply = await kioskPost("getClientDevices.dropdown", {
+    is_dropdown: "1",
+    app_version: appVersion,
+  });
   if (reply.kind === "sessionEnded") return "sessionEnded";
   if (reply.kind !== "reply") return [];
   try {

@@ -128,13 +128,7 @@ export class _KioskSettingScreenState extends ScreenState {
     });
     this._callTimerForDeviceList();
     const outcome = await this.timers.unbounded(
-      kioskPost("getClientDevices", [
-        "client_site_id",
-        "user_id",
-        "via",
-        "auth_key",
-        ["app_version", this.appVersion],
-      ]),
+      kioskPost("getClientDevices.settings", { app_version: this.appVersion }),
     );
     if (outcome.kind !== "reply" || sequence !== this.listSequence) return;
     const reply = outcome.reply;
@@ -268,14 +262,7 @@ export class _KioskSettingScreenState extends ScreenState {
   async logoutDevice(device: KioskDevice): Promise<void> {
     const reply = await this.busyPost(
       () => this._callTimerForDeviceLogout(),
-      () =>
-        kioskPost("signOutClientDevice", [
-          "client_site_id",
-          "user_id",
-          ["client_device_id", device.deviceId ?? ""],
-          "via",
-          "auth_key",
-        ]),
+      () => kioskPost("signOutClientDevice", { client_device_id: device.deviceId ?? "" }),
     );
     if (!reply) return;
     const model = readModelWithoutData(reply.text);
@@ -288,14 +275,7 @@ export class _KioskSettingScreenState extends ScreenState {
   async syncDevice(device: KioskDevice): Promise<void> {
     const reply = await this.busyPost(
       () => this._callTimerForDeviceSync(),
-      () =>
-        kioskPost("syncDevice", [
-          "user_id",
-          "client_site_id",
-          ["device_id", device.deviceId ?? ""],
-          "auth_key",
-          "via",
-        ]),
+      () => kioskPost("syncDevice", { device_id: device.deviceId ?? "" }),
     );
     if (!reply) return;
     this.setState(() => (this.isBusy = false));

@@ -4,6 +4,7 @@ import { settings } from "../../config";
 import { ForgotPass } from "../../models/forgot_password";
 import { ParentApiData } from "../../models/parent_api_data";
 import { pushMessaging } from "../../platform/push";
+import { serverRequest } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import { adoptToken } from "../../session/session";
 import { Constants } from "../../utils/constants";
@@ -177,11 +178,7 @@ export class LoginRequests {
     const s = this.s;
     const outcome = decoded(
       await s.timers.bounded(
-        this.networkUtil.post(Constants.forgotPassword, {
-          office_email: identifier,
-          user_id: s.parentUserId,
-          via: "m_app",
-        }),
+        serverRequest("forgotPassword", { office_email: identifier, user_id: s.parentUserId }),
       ),
       (json) => ForgotPass.fromJson(json),
     );

@@ -6,8 +6,8 @@ import { settings } from "../../config";
 import type { ForgotPass } from "../../models/forgot_password";
 import type { Data } from "../../models/new_emp_login_response";
 import type { Signup } from "../../models/signup";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { LatestRequest } from "../../utils/request_helpers";
 import { bareReplyText, type Ended, errorText } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -155,13 +155,12 @@ export abstract class OtpScreenState extends AccountScreenState {
     }
     const isLatest = this.verifications.next();
     const outcome = await this.timers.watched(
-      this.networkUtil.post(Constants.verifyUserOtp, {
+      serverRequest("verifyUserOtp", {
         otp: this.channel === "mobile" ? code : "",
         isprofile_verify: this.widget.callVia === "forgot" ? "1" : "0",
         user_id: this.userId ?? "",
         auth_key: this.authKey,
         call_via: this.channel,
-        via: "m_app",
         email_otp: this.channel === "email" ? code : "",
       }),
       () => this.callTimeOut(),
@@ -273,11 +272,10 @@ export abstract class OtpScreenState extends AccountScreenState {
   /** Asks the server for a code over `channel`; its time-out tells the user, the reply still counts. */
   protected sendOtp(resend: "0" | "1", channel: CodeChannel): Promise<Ended<unknown>> {
     return this.timers.watched(
-      this.networkUtil.post(Constants.sendOtp, {
+      serverRequest("sendOtp.otpScreen", {
         resend_otp: resend,
         user_id: this.userId ?? "",
         mobile: channel === "mobile" ? this.mobileNumber : "",
-        via: "m_app",
         auth_key: this.authKey,
         call_via: channel,
       }),

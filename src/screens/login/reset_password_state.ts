@@ -4,7 +4,7 @@ import { snackBars } from "../../app/overlays";
 import type { ResetPasswordArgs } from "../../app/route_args";
 import { loginScreenRoute } from "../../app/route_args";
 import { settings } from "../../config";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { LatestRequest } from "../../utils/request_helpers";
 import { bareReplyText } from "../../utils/request_timers";
 import { AccountScreenState } from "./account_screen_state";
@@ -76,10 +76,9 @@ export class _ResetPasswordPage extends AccountScreenState {
     this.setLoading(true);
     const isLatest = this.resets.next();
     const outcome = await this.timers.watched(
-      this.networkUtil.post(Constants.updatePassword, {
+      serverRequest("updatePassword", {
         password: this.confirmPasswordText,
         user_id: this.widget.forgotPass.userId ?? "",
-        via: "m_app",
       }),
       () => this.callTimeOut(),
     );

@@ -9,6 +9,7 @@ import { UpdateOrganizationModel } from "../../models/update_organization_model"
 import { keyboard } from "../../platform/keyboard";
 import { packageInfo } from "../../platform/package_info";
 import { uuidSource } from "../../platform/uuid";
+import { serverRequest } from "../../repository/server_post";
 import { adoptToken } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { deviceDetailsText, isClonedUserApp, readDevice } from "../../utils/device_details";
@@ -259,10 +260,9 @@ export async function saveDefaultSiteApi(
   callTimerSaveClient(s);
   const outcome = decoded(
     await s.timers.unbounded(
-      r.networkUtil.post(Constants.updateUserDefaultClient, {
+      serverRequest("updateUserDefaultClient", {
         user_id: userId,
         default_client_id: clientId,
-        via: "m_app",
         auth_key: fcmId ?? "",
       }),
     ),

@@ -3,8 +3,8 @@ import { snackBars, toasts } from "../../app/overlays";
 import type { SignupPageArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Signup } from "../../models/signup";
+import { serverRequest } from "../../repository/server_post";
 import { adoptToken, readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { bareReplyText, type Outcome } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -79,7 +79,7 @@ export class _SignupPageState extends AccountScreenState {
     });
     const invitation = this.widget.signupData;
     const outcome = await this.timers.unbounded(
-      this.networkUtil.post(Constants.signup, {
+      serverRequest("signup", {
         company_name: invitation.company ?? "",
         mobile: invitation.mobile ?? "",
         office_email: invitation.officeEmail ?? "",
@@ -141,11 +141,10 @@ export class _SignupPageState extends AccountScreenState {
   private async sendCode(signup: Signup): Promise<void> {
     const byEmail = this.widget.isSmsVerified;
     const sent = await this.timers.bounded(
-      this.networkUtil.post(Constants.sendOtp, {
+      serverRequest("sendOtp.signupPage", {
         resend_otp: "0",
         user_id: signup.userId ?? "",
         mobile: byEmail ? "" : (signup.mobile ?? ""),
-        via: "m_app",
         call_via: byEmail ? "email" : "mobile",
         auth_key: this.authKey,
       }),

@@ -2,10 +2,10 @@ import { appNavigator } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { endSession } from "../../app/session_end";
 import { settings } from "../../config";
+import { serverRequest } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
@@ -159,15 +159,12 @@ export class _More extends ScreenState {
     this.signingOut = true;
     // The post takes the bearer token and the ids with it now, before the session that holds
     // them ends: the shared call would read the session after the sign-out has cleared it.
-    this.services.networkUtil
-      .post(Constants.userSignOut, {
-        client_site_id: this.clientSiteId,
-        host_id: this.hostId,
-        user_id: this.userId,
-        auth_key: this.fcmId,
-        via: "m_app",
-      })
-      .catch(() => {});
+    serverRequest("userSignOut", {
+      client_site_id: this.clientSiteId,
+      host_id: this.hostId,
+      user_id: this.userId,
+      auth_key: this.fcmId,
+    }).catch(() => {});
     await endSession();
   }
 }

@@ -152,12 +152,10 @@ export class _NotificationsState extends ScreenState {
       this.isConnected = true;
       this.isLoading = true;
     });
-    const request = serverRequest("notificationPref", [
-      ["client_site_id", encodedId(this.clientSiteId)],
-      ["user_id", encodedId(this.userId)],
-      "auth_key",
-      "via",
-    ]);
+    const request = serverRequest("notificationPref", {
+      client_site_id: encodedId(this.clientSiteId),
+      user_id: encodedId(this.userId),
+    });
     // The spinner goes after the time-out; a reply that comes later is still shown.
     const outcome = decoded(
       await this.timers.watched(request, () => {
@@ -216,20 +214,18 @@ export class _NotificationsState extends ScreenState {
     this.isSaving = true;
     const request = serverPost(
       "updateNotificationPref",
-      [
-        ["client_site_id", encodedId(this.clientSiteId)],
-        ["user_id", encodedId(this.userId)],
-        ["data[0][lable]", row.lable],
-        ["data[0][frequancy]", row.frequancy],
-        ["data[0][is_default]", row.is_default],
-        ["data[0][is_admin_level]", row.is_admin_level],
-        ["data[0][settings][SMS]", row.settings.SMS],
-        ["data[0][settings][Email]", row.settings.Email],
-        ["data[0][settings][user_app]", row.settings.user_app],
-        ["data[0][key]", row.key],
-        "auth_key",
-        "via",
-      ],
+      {
+        client_site_id: encodedId(this.clientSiteId),
+        user_id: encodedId(this.userId),
+        "data[0][lable]": row.lable,
+        "data[0][frequancy]": row.frequancy,
+        "data[0][is_default]": row.is_default,
+        "data[0][is_admin_level]": row.is_admin_level,
+        "data[0][settings][SMS]": row.settings.SMS,
+        "data[0][settings][Email]": row.settings.Email,
+        "data[0][settings][user_app]": row.settings.user_app,
+        "data[0][key]": row.key,
+      },
       { timers: this.timers },
     );
     const outcome = decoded(await request, (json) => Defaultmodelwithoutdata.fromJson(json));

@@ -3,8 +3,8 @@ import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
 import { ChangeSite } from "../../models/home/change_site";
 import type { UserSite } from "../../models/home/user_site";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { started } from "../../utils/started";
@@ -122,11 +122,10 @@ export async function changeSite(page: _HomePage, site: UserSite): Promise<void>
   if (!page.mounted) return;
   const number = ++page.header.siteSwitchNumber;
   // The page's user and the site picked; the push token is sent empty on purpose.
-  const posted = page.networkUtil.post(Constants.changeClientSite, {
+  const posted = serverRequest("changeClientSite", {
     user_id: page.userId,
     client_site_id: site.clientSiteId ?? "",
     auth_key: "",
-    via: "m_app",
   });
   // However late the answer, it completes the switch; until then the old site stays everywhere.
   const outcome = await page.timers.unbounded(posted);

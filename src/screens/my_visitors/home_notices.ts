@@ -5,8 +5,8 @@ import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { FaceRecognitionConsent } from "../../punch/face_recognition_consent";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { dateTimeText, parseDateTimeText } from "../../utils/date_text";
 import { sessionScope } from "../../utils/session_scope";
 import { SharedPref } from "../../utils/shared_pref";
@@ -50,15 +50,13 @@ function noticeUp(page: _HomePage): boolean {
  */
 export async function callSignout(page: _HomePage, signedInElsewhere: boolean): Promise<void> {
   const session = sessionScope.current();
-  const form = {
-    client_site_id: page.clientSiteId,
-    host_id: page.hostId,
-    user_id: page.userId,
-    auth_key: "",
-    via: "m_app",
-  };
   const outcome = await page.timers.watched(
-    page.networkUtil.post(Constants.userSignOut, form),
+    serverRequest("userSignOut", {
+      client_site_id: page.clientSiteId,
+      host_id: page.hostId,
+      user_id: page.userId,
+      auth_key: "",
+    }),
     () => void showTimeoutToast(),
   );
   // The session has ended meanwhile (its expiry, another sign-out): nothing is left to end.

@@ -2,7 +2,7 @@ import { appNavigator } from "../../app/navigator";
 import { settings } from "../../config";
 import type { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { type VideoController, videoPlayer } from "../../platform/video";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { started } from "../../utils/started";
 import { checkOnboarding } from "./home_config";
 import { checkIfPopUpIsAvailableToShow } from "./home_notices";
@@ -90,13 +90,13 @@ export async function stopVideo(page: _HomePage): Promise<void> {
   page.setState(() => (page.header.videoStatusPosted = true));
   _callTimerForVideoStatus(page);
   // The page's own ids, which can lag the stored site after a switch; the push token goes empty.
-  const form = {
-    client_site_id: page.clientSiteId,
-    user_id: page.userId,
-    via: "m_app",
-    auth_key: "",
-  };
-  await page.timers.unbounded(page.networkUtil.post(Constants.updateVideoSeenStatus, form));
+  await page.timers.unbounded(
+    serverRequest("updateVideoSeenStatus", {
+      client_site_id: page.clientSiteId,
+      user_id: page.userId,
+      auth_key: "",
+    }),
+  );
   page.setState(() => (page.header.videoStatusPosted = false));
 }
 

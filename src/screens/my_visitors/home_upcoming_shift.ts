@@ -1,7 +1,7 @@
 import { toasts } from "../../app/overlays";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import type { UpcomingShift } from "../../models/others/default_data_update";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { started } from "../../utils/started";
@@ -110,18 +110,16 @@ export async function acceptOrRejectShift(
       return;
     }
     // The page's own ids, which can lag the stored site after a switch until the sync reads it.
-    const body = JSON.stringify({
-      shift_status: status,
-      planned_actual_id: page.cards.upcomingShift?.plannedActualId ?? "",
-      client_site_id: page.clientSiteId,
-      user_id: page.userId,
-      staff_id: page.staffId ?? "",
-      client_id: page.clientId,
-      shift_reason: reason,
-      via: "m_app",
-    });
     const outcome = await page.timers.bounded(
-      page.networkUtil.postWithContentType(Constants.updateShiftStatus, body),
+      serverRequest("updateShiftStatus", {
+        shift_status: status,
+        planned_actual_id: page.cards.upcomingShift?.plannedActualId ?? "",
+        client_site_id: page.clientSiteId,
+        user_id: page.userId,
+        staff_id: page.staffId ?? "",
+        client_id: page.clientId,
+        shift_reason: reason,
+      }),
     );
     page.syncPending = false;
     if (outcome.kind === "timeout") {

@@ -487,15 +487,11 @@ export class _PreRegisterState extends ScreenState {
     this.latitude = String(fix.latitude);
     this.longitude = String(fix.longitude);
     const ended = await this.timers.watched(
-      serverRequest("getcheckHostInLocation", [
-        "client_site_id",
-        "via",
-        // The visitor service's session key, not the push token of the envelope.
-        ["auth_key", this.sessionKey],
-        ["latitude", this.latitude],
-        ["longitude", this.longitude],
-        "user_id",
-      ]),
+      serverRequest("getcheckHostInLocation", {
+        auth_key: this.sessionKey,
+        latitude: this.latitude,
+        longitude: this.longitude,
+      }),
       () => {
         if (seq !== this.checkSeq) return;
         void showTimeoutToast();

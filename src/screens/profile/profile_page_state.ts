@@ -6,11 +6,10 @@ import { type LocalFiles, localFiles } from "../../platform/files";
 import { base64FromBytes } from "../../platform/http";
 import { type ImageCompressor, imageCompressor } from "../../platform/image_compress";
 import { keyboard } from "../../platform/keyboard";
-import { formWithEnvelope } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
@@ -345,16 +344,12 @@ export class MapScreenState extends ScreenState {
     const sentPath = this.profileImagePath;
     const sentName = this.nameText;
     // A session that cannot be read fails the save as a failed post would: nothing is sent.
-    const request = formWithEnvelope("updateProfile", [
-      ["name", sentName],
-      ["office_email", this.emailText],
-      ["mobile", this.mobileText],
-      "client_site_id",
-      "user_id",
-      ["profile", this.profileBase64],
-    ]).then((fields) =>
-      this.services.networkUtil.post(Constants.updateProfile, Object.fromEntries(fields)),
-    );
+    const request = serverRequest("updateProfile", {
+      name: sentName,
+      office_email: this.emailText,
+      mobile: this.mobileText,
+      profile: this.profileBase64,
+    });
     const outcome = await boundedBeyondClose(request);
     this.isSaving = false;
     if (outcome.kind === "timeout") {

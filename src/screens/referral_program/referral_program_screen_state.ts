@@ -125,7 +125,7 @@ export class _ReferralProgramScreenState extends ScreenState {
     }
     if (!this.mounted) return;
     const outcome = await this.timers.watched(
-      serverRequest("inviteByReferralCode", ["client_site_id", "user_id", "via", "auth_key"]),
+      serverRequest("inviteByReferralCode", {}),
       () => void showTimeoutToast(),
     );
     const result = decoded(outcome, (json) => DefaultresponseReferralCode.fromJson(json));

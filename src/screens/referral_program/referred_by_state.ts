@@ -65,14 +65,7 @@ export class _ReferredByScreenState extends WatchedSendState {
 
   async _adminAddReferralCode(): Promise<void> {
     const outcome = await this.send(
-      () =>
-        serverRequest("adminAddReferralCode", [
-          "client_site_id",
-          "user_id",
-          "via",
-          "auth_key",
-          ["refer_code", this.referCodeController],
-        ]),
+      () => serverRequest("adminAddReferralCode", { refer_code: this.referCodeController }),
       () => toast3s(REFERRAL_CONNECT_TEXT),
     );
     if (!outcome) return;

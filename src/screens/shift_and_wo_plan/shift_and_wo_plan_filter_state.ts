@@ -4,7 +4,7 @@ import {
   type Contractor,
   type Manager,
 } from "../../models/filter/attendance_filter";
-import { Constants } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import type { NetworkUtil } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
 import type { SpinnerGuards } from "../../widgets/requests/spinner_guards";
@@ -72,10 +72,9 @@ export class ShiftPlanFilter {
       const reply = await this.screen.timers.unbounded(
         // Posted at once with the values the screen read at start: the options follow the
         // analytics on the wire, which a read of the session for the envelope would reorder.
-        this.screen.networkUtil.post(Constants.getDropDownDetails, {
+        serverRequest("getDropDownDetails.shiftAndWoPlanFilter", {
           client_site_id: this.screen.clientSiteId,
           user_id: this.screen.userId,
-          via: "m_app",
         }),
       );
       this.isFilterLoading = false;

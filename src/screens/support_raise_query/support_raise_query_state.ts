@@ -76,16 +76,12 @@ export class _SupportRaiseQueryPageState extends WatchedSendState {
   async callApi(): Promise<void> {
     const outcome = await this.send(
       () =>
-        serverRequest("raiseQuery", [
-          "user_id",
-          "client_site_id",
-          "via",
-          "auth_key",
-          ["mobile", this.number ?? ""],
-          ["name", this.username ?? ""],
-          ["subject", this.subjectController],
-          ["description", this.queryController],
-        ]),
+        serverRequest("raiseQuery", {
+          mobile: this.number ?? "",
+          name: this.username ?? "",
+          subject: this.subjectController,
+          description: this.queryController,
+        }),
       () => displaySnackBar4s(QUERY_NO_INTERNET),
     );
     if (!outcome) return;

@@ -34,14 +34,11 @@ async function sendBlacklist(s: _VisitorDetailScreen, reason: string): Promise<v
   await s.post(
     "blacklist",
     "addVisitorBlacklist",
-    [
-      "client_site_id",
-      "auth_key",
-      "via",
-      ["why_blacklist", reason],
-      ["site_visitor_id", s.visitor.siteVisitorId ?? ""],
-      ["request_type", "block"],
-    ],
+    {
+      why_blacklist: reason,
+      site_visitor_id: s.visitor.siteVisitorId ?? "",
+      request_type: "block",
+    },
     (json) => Defaultresponse.fromJson(json),
     (reply) => {
       toastBottom3s(reply.message ?? "");

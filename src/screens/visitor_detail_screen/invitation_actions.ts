@@ -21,7 +21,7 @@ export async function cancelInvite(s: _VisitorDetailScreen): Promise<void> {
   await s.post(
     "cancel",
     "cancelVisitorInvite",
-    ["client_site_id", ["site_visitor_id", s.visitor.siteVisitorId ?? ""], "auth_key", "user_id"],
+    { site_visitor_id: s.visitor.siteVisitorId ?? "" },
     (json) => CancelInvite.fromJson(json),
     (reply) => {
       if (reply.code !== "1") {
@@ -129,16 +129,13 @@ async function sendReschedule(
   await s.post(
     "reschedule",
     "rescheduleVisitorInvite",
-    [
-      "client_site_id",
-      ["site_visitor_id", s.visitor.siteVisitorId ?? ""],
-      "user_id",
-      "auth_key",
-      ["expected_in_time", expectedIn],
-      ["valid_until", validUntil],
-      ["host_current_location", s.meetingLocationHidden ? "" : s.savedMeetingLocation],
-      ["food_coupon", s.isFoodCouponAssigned ? "1" : "0"],
-    ],
+    {
+      site_visitor_id: s.visitor.siteVisitorId ?? "",
+      expected_in_time: expectedIn,
+      valid_until: validUntil,
+      host_current_location: s.meetingLocationHidden ? "" : s.savedMeetingLocation,
+      food_coupon: s.isFoodCouponAssigned ? "1" : "0",
+    },
     (json) => CancelInvite.fromJson(json),
     (reply) => {
       if (reply.code !== "1") {

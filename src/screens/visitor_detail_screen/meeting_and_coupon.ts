@@ -27,13 +27,7 @@ export async function pickMeetingLocation(s: _VisitorDetailScreen, value: string
   await s.post(
     "meetingLocation",
     "updateHostLocation",
-    [
-      "client_site_id",
-      ["site_visitor_id", s.visitor.siteVisitorId ?? ""],
-      "user_id",
-      "auth_key",
-      ["host_current_location", value],
-    ],
+    { site_visitor_id: s.visitor.siteVisitorId ?? "", host_current_location: value },
     (json) => Defaultresponse.fromJson(json),
     (reply) => {
       toastBottom3s(reply.message ?? "");
@@ -73,13 +67,7 @@ export async function sendCoupon(
   await s.post(
     "coupon",
     kind === "request" ? "reqFoodCoupon" : "cancelFoodCoupon",
-    [
-      "client_site_id",
-      ["site_visitor_id", s.visitor.siteVisitorId ?? ""],
-      "user_id",
-      ["host_id", s.hostId ?? ""],
-      "auth_key",
-    ],
+    { site_visitor_id: s.visitor.siteVisitorId ?? "", host_id: s.hostId ?? "" },
     (json) => CancelInvite.fromJson(json),
     (reply) => {
       answered = true;

@@ -21,14 +21,7 @@ export async function addComment(s: _VisitorDetailScreen): Promise<void> {
   await s.post(
     "commentAdd",
     "addVisitorComment",
-    [
-      "client_site_id",
-      "user_id",
-      ["user_name", userName],
-      ["visitor_id", s.visitor.visitorId ?? ""],
-      "auth_key",
-      ["comment", comment],
-    ],
+    { user_name: userName, visitor_id: s.visitor.visitorId ?? "", comment },
     (json) => AddComment.fromJson(json),
     (reply) => {
       snackBar2s(reply.message ?? "");
@@ -48,7 +41,7 @@ export async function deleteComment(
   await s.post(
     "commentDelete",
     "deleteVisitorComment",
-    ["client_site_id", "auth_key", ["visitor_comment_id", visitorCommentId], "user_id"],
+    { visitor_comment_id: visitorCommentId },
     (json) => AddComment.fromJson(json),
     (reply) => {
       snackBar2s(reply.message ?? "");

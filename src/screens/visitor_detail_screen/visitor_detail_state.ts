@@ -6,15 +6,15 @@ import { settings } from "../../config";
 import type { VisitorDatum } from "../../models/home/home_model_visitor";
 import type { VisitorComment } from "../../models/visitor_comment";
 import { keyboard } from "../../platform/keyboard";
-import { type PostField, serverRequest } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
-import type { ServerPathName } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import type { Helper } from "../../utils/helper";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
+import type { MethodRef, MethodValues } from "../../utils/server_methods";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
 import { displaySnackBar } from "../../widgets/snack_bars";
@@ -229,16 +229,16 @@ export class _VisitorDetailScreen extends ScreenState {
   }
 
   /**
-   * Posts one action's fields, in the order given, under the app-wide time-out. While its send
+   * Posts one action's values, in its method's order, under the app-wide time-out. While its send
    * holds the action, the same action cannot post again. A time-out lifts the overlay, says why
    * and frees the action; a reply, even a late one, still goes to `onReply` unless the action has
    * shown an answer since; a failed post lifts the overlay and shows one message. Nothing
    * reaches a closed screen. Returns whether a post was made.
    */
-  async post<T>(
+  async post<T, R extends MethodRef>(
     action: PostingAction,
-    method: ServerPathName,
-    fields: readonly PostField[],
+    method: R,
+    values: MethodValues<R>,
     decode: (json: unknown) => T,
     onReply: (reply: T) => void,
     onFailure?: () => void,
@@ -246,7 +246,7 @@ export class _VisitorDetailScreen extends ScreenState {
     if (!this.mounted) return false;
     const taken = this.guardOf(action).take();
     if (!taken) return false;
-    const ended = await taken.post(() => serverRequest(method, fields), {
+    const ended = await taken.post(() => serverRequest(method, values), {
       onTimeout: () => {
         void keyboard
           .get()

@@ -68,15 +68,11 @@ export async function updateSiteVisitor(
   await s.post(
     "update",
     "updateSiteVisitor",
-    [
-      "client_site_id",
-      "user_id",
-      ["site_visitor_id", visitor.siteVisitorId ?? ""],
-      ["name", isNameUpdate ? s.companions.text : (visitor.name ?? "")],
-      ["invite_notes", notes],
-      "via",
-      "auth_key",
-    ],
+    {
+      site_visitor_id: visitor.siteVisitorId ?? "",
+      name: isNameUpdate ? s.companions.text : (visitor.name ?? ""),
+      invite_notes: notes,
+    },
     (json) => ModelWithoutData.fromJson(json),
     (reply) => {
       if (reply.code !== "1") {

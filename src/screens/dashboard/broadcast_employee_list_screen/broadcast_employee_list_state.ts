@@ -128,9 +128,7 @@ export class _BroadcastEmployeeListScreenState extends ScreenState {
       return;
     }
     this.setState();
-    const outcome = await this.timers.unbounded(
-      serverRequest("getRolesData", ["client_site_id", "user_id", "client_id", "auth_key", "via"]),
-    );
+    const outcome = await this.timers.unbounded(serverRequest("getRolesData.broadcast", {}));
     const read = decoded(outcome, (json) => RoleData.fromJson(json));
     this.setState(() => {
       if (read.kind !== "reply") return;

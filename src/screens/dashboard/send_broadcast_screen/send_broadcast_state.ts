@@ -145,9 +145,7 @@ export class _SendBroadcastScreenState extends ScreenState {
     }
     this.setState(() => (this.isLoading = true));
     this.callTimer();
-    const outcome = await this.timers.unbounded(
-      serverRequest("getDropDownDetails", ["client_site_id", "user_id", "via"]),
-    );
+    const outcome = await this.timers.unbounded(serverRequest("getDropDownDetails.sites", {}));
     if (this.closing) return;
     this.timer.cancel();
     const read = decoded(outcome, (json) => AttendanceFilter.fromJson(json));
@@ -350,19 +348,13 @@ export class _SendBroadcastScreenState extends ScreenState {
     const multiSiteIds = this.getMultiSiteIds();
     const categoryIds = this.getStaffCategoryIds();
     const outcome = await this.timers.unbounded(
-      serverRequest("sendBroadcastAlert", [
-        "user_id",
-        "client_site_id",
-        "client_id",
-        ["title", this.title],
-        ["message", this.message],
-        "auth_key",
-        "via",
-        "hierarchy_role",
-        ["multi_site_ids", multiSiteIds === "" ? "-1" : multiSiteIds],
-        ["category_ids", categoryIds === "" ? "-1" : categoryIds],
-        ["department", this.getDepartmentIds()],
-      ]),
+      serverRequest("sendBroadcastAlert", {
+        title: this.title,
+        message: this.message,
+        multi_site_ids: multiSiteIds === "" ? "-1" : multiSiteIds,
+        category_ids: categoryIds === "" ? "-1" : categoryIds,
+        department: this.getDepartmentIds(),
+      }),
     );
     // After the time-out closed the composer, a late answer changes nothing.
     if (this.closing) return;

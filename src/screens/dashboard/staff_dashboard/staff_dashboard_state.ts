@@ -19,7 +19,6 @@ import { type AppServices, appServices } from "@/services/app_services";
 import { type DatabaseService, readSwitchRow, switchOn } from "@/services/database_service";
 import { readSession } from "@/session/session";
 import { AttendanceUtils } from "@/utils/attendance/attendance_utils";
-import { Constants } from "@/utils/constants";
 import { dateText, formatDateTime } from "@/utils/date_text";
 import { Debouncer } from "@/utils/debouncer";
 import { globals } from "@/utils/globals";
@@ -33,6 +32,7 @@ import { OwnDialogs } from "@/widgets/own_dialogs";
 import { DropdownFilter } from "@/widgets/requests/dropdown_filter";
 import { managersOf } from "@/widgets/requests/request_filter_bar";
 import { ALL_SITES_ID, siteById, siteChoices } from "@/widgets/site_chooser";
+import { serverRequest } from "../../../repository/server_post";
 import {
   type DayRequestFields,
   figuresArgs,
@@ -434,12 +434,11 @@ export class _StaffDashboard extends ScreenState implements DayRequestFields {
     const outcome = await this.timers.unbounded(
       // Sent at once, before the day's figures and list are asked for, so the session's
       // values are those read at start rather than read again for the envelope.
-      this.networkUtil.post(Constants.getDropDownDetails, {
+      serverRequest("getDropDownDetails.staffDashboard", {
         client_site_id: this.clientSiteId,
         user_id: this.userId,
         client_id: this.clientId,
         global_view: this.isGlobalView ? "1" : "0",
-        via: "m_app",
       }),
     );
     if (load !== this.optionLoads) return;

@@ -64,15 +64,12 @@ async function saveComment(d: _StaffDashboard, row: Datum, text: string): Promis
   d.unsavedComment = { staffAttendanceId, text };
   const ended = await d.timers.watched(
     // The site is the one chosen in the filter, not the session's.
-    serverRequest("staffAttendanceRemark", [
-      "user_id",
-      ["client_site_id", d.clientSiteId],
-      "via",
-      "auth_key",
-      ["staff_attendance_id", staffAttendanceId],
-      ["user_remark", ""],
-      ["admin_remark", text],
-    ]),
+    serverRequest("staffAttendanceRemark.timeCardComment", {
+      client_site_id: d.clientSiteId,
+      staff_attendance_id: staffAttendanceId,
+      user_remark: "",
+      admin_remark: text,
+    }),
     () => callTimer(d),
   );
   d.commentText = "";
