@@ -1,3 +1,4 @@
+import { toast3s, toastNoConnection } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
 import { attenApprovalBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -19,8 +20,6 @@ import {
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
-  toast3s,
-  toastNoConnection,
 } from "../../widgets/requests/request_list_state";
 import { LeaveUtils } from "../leave_management/common/leave_utils";
 

@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type {
@@ -14,10 +15,8 @@ import { decoded } from "../../utils/request_timers";
 import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
 import type { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
-import { toast3s } from "../../widgets/requests/request_toast";
 
 /** Every toast of these screens: the request screens' three-second toast. */
-export { toast3s } from "../../widgets/requests/request_toast";
 
 /** A card's menu entry and what it does. */
 export type MenuEntry = readonly [label: string, run: () => void];

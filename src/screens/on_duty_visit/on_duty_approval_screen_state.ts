@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { bloc, blocs } from "../../blocs/instances";
 import type { UserSite } from "../../models/home/user_site";
@@ -16,7 +17,7 @@ import {
   visitStatuses,
 } from "../../widgets/requests/request_status";
 import { ALL_SITES_ID, showSiteChooser, siteById, siteChoices } from "../../widgets/site_chooser";
-import { toast3s, type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
+import { type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
 
 /** How long an approver comment on a card shows before it is cut, and what ends a cut one. */
 export const APPROVER_COMMENT_LENGTH = 30;

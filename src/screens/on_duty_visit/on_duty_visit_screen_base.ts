@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
@@ -26,14 +27,12 @@ import {
   type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
-import { toast3s } from "../../widgets/requests/request_toast";
 
 /** The pattern of the organisation's dates when it has none of its own. */
 export const DEFAULT_DATE_FORMAT = "dd-MM-yyyy";
 const SERVER_DATE = "yyyy-MM-dd";
 
 /** Every toast of these screens: the request screens' three-second toast. */
-export { toast3s } from "../../widgets/requests/request_toast";
 
 export type VisitListServices = RequestListServices;
 

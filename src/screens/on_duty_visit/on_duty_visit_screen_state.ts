@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
 import { readSession } from "../../session/session";
@@ -13,7 +14,7 @@ import {
   showTimeWithAMAndPMFormat,
   type TextPiece,
 } from "../../widgets/show_datetime_in_different_color";
-import { toast3s, type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
+import { type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
 
 /** How long a comment on a card shows before it is cut, and what ends a cut one. */
 export const VISIT_COMMENT_LENGTH = 50;

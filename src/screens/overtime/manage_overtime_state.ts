@@ -1,3 +1,4 @@
+import { toast3s, toastNoConnection } from "@/widgets/toast_utils";
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
 import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -46,8 +47,6 @@ import {
   readNodeResponse,
   rejectOvertimeFields,
   requestDecisionFields,
-  toast3s,
-  toastNoConnection,
   UPDATE_REQUEST_URL,
 } from "./overtime_decisions";
 import { showRequestApproveDialog } from "./request_approve_dialog";

@@ -1,3 +1,4 @@
+import { toast3s, toastNoConnection } from "@/widgets/toast_utils";
 import { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
 import { overtimeScreenBloc } from "../../blocs/instances";
@@ -22,12 +23,7 @@ import {
   RequestListState,
 } from "../../widgets/requests/request_list_state";
 import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
-import {
-  postWithSession,
-  readNodeResponse,
-  toast3s,
-  toastNoConnection,
-} from "./overtime_decisions";
+import { postWithSession, readNodeResponse } from "./overtime_decisions";
 import { checkHoursAndMinutes, digitsOnly, hoursAndMinutesText } from "./overtime_rules";
 import {
   configuredReasons,

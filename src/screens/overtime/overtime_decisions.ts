@@ -14,8 +14,6 @@ export {
   runDecision,
   runFormDecision,
 } from "../../widgets/requests/request_decision";
-/** Every toast of these screens: the request screens' three-second toast. */
-export { toast3s } from "../../widgets/requests/request_toast";
 
 /** What a decision on a requested time carries beyond the session's envelope. */
 export interface Decider {
@@ -72,6 +70,3 @@ export function requestDecisionFields(
 
 export const APPROVE_OVERTIME_URL = () => Constants.approveOvertime;
 export const UPDATE_REQUEST_URL = () => Constants.updateOvertimeOffDayRequests;
-
-/** The no-connection toast. */
-export { toastNoConnection } from "../../widgets/requests/request_list_state";

@@ -1,3 +1,4 @@
+import { toast3s, toastCentre3s, toastNoConnection } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import { requestStatusScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -17,8 +18,6 @@ import { postWithSession } from "../../widgets/requests/request_decision";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import { barHostOf, managerListServices } from "../../widgets/requests/request_filter_bar_services";
-import { toast3s, toastNoConnection } from "../../widgets/requests/request_list_state";
-import { toastCentre3s } from "../../widgets/requests/request_toast";
 import type { ViewFullComment } from "../../widgets/view_full_comment";
 import { CORRECTION_LIST, CorrectionListState } from "./correction_list_state";
 import { editTitle, requestArguments, statusCodeOf } from "./correction_requests";

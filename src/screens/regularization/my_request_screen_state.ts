@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import { myRegularizationScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -14,7 +15,6 @@ import { noConnectionText } from "../../widgets/own_dialogs";
 import { postWithSession } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
-import { toast3s } from "../../widgets/requests/request_toast";
 import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
 import { requestArguments, statusCodeOf } from "./correction_requests";
 

@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
 import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -21,7 +22,6 @@ import {
   type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
-import { toast3s } from "../../widgets/requests/request_toast";
 import {
   decisionFields,
   getShiftandWOApprovalHeaderText,

@@ -11,6 +11,7 @@ import { RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../character_limit_comments";
 import { appDatePickers, type DatePickers } from "../date_pickers";
 import { OwnDialogs } from "../own_dialogs";
+import { type ToastSpot, toast3s, toastNoConnection } from "../toast_utils";
 import { ViewFullComment } from "../view_full_comment";
 import {
   type DecisionFields,
@@ -19,10 +20,7 @@ import {
   runDecision,
 } from "./request_decision";
 import { showCommentDialog, showQuestionDialog } from "./request_dialogs";
-import { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 import { SpinnerGuards } from "./spinner_guards";
-
-export { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 
 /**
  * What a list's guard does when the list has not come in time. It only ends a wait that is still

@@ -18,7 +18,7 @@ import {
   RequestListState,
 } from "@/widgets/requests/request_list_state";
 import { breakStatuses, type RequestStatus, statusOf } from "@/widgets/requests/request_status";
-import { toastCentre3s } from "@/widgets/requests/request_toast";
+import { toastCentre3s } from "@/widgets/toast_utils";
 
 export const monthLabelPattern = "MMM yyyy";
 export const serverDatePattern = "yyyy-MM-dd";

@@ -12,6 +12,7 @@ import { noConnectionText } from "@/widgets/own_dialogs";
 import { FILTER_BARS, RequestFilterBar } from "@/widgets/requests/request_filter_bar";
 import { barHostOf, siteServices } from "@/widgets/requests/request_filter_bar_services";
 import type { RequestListServices } from "@/widgets/requests/request_list_state";
+import { toast3s } from "@/widgets/toast_utils";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,
@@ -21,7 +22,6 @@ import {
   emptyListText,
   type MenuEntry,
   noListText,
-  toast3s,
 } from "../leave_list_support";
 import { LeaveDecisionScreen } from "../leave_screen_base";
 

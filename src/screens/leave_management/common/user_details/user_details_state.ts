@@ -16,6 +16,7 @@ import { postBounded } from "@/utils/form_guard";
 import { timeoutText } from "@/utils/request_helpers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import type { RequestListServices } from "@/widgets/requests/request_list_state";
+import { toast3s } from "@/widgets/toast_utils";
 import {
   applicationsOf,
   askToCancelLeave,
@@ -25,7 +26,6 @@ import {
   LEAVE_STATUS_NAMES,
   type MenuEntry,
   noListText,
-  toast3s,
 } from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
 import { ALL_LEAVE_STATUSES } from "../leave_utils";
