@@ -18,9 +18,8 @@ import type { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
-import { runDecision } from "../../widgets/requests/request_decision";
+import { readDefaultResponse, runDecision } from "../../widgets/requests/request_decision";
 import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
-import { readDefaultResponse } from "../overtime/overtime_decisions";
 
 /** One follow choice: its label, the payload key and request field it goes by, and its tick. */
 export interface Options {

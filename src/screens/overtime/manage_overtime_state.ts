@@ -13,6 +13,18 @@ import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import type { DatePickers } from "../../widgets/date_pickers";
 import {
+  APPROVE_OVERTIME_URL,
+  rejectOvertimeFields,
+  requestDecisionFields,
+  UPDATE_REQUEST_URL,
+} from "../../widgets/requests/overtime_decisions";
+import {
+  type DecisionOutcome,
+  postWithSession,
+  readDefaultResponse,
+  readNodeResponse,
+} from "../../widgets/requests/request_decision";
+import {
   FILTER_BARS,
   type FilterBarPolicy,
   RequestFilterBar,
@@ -39,16 +51,6 @@ import {
   type RequestedCopy,
   requestedCard,
 } from "./overtime_cards";
-import {
-  APPROVE_OVERTIME_URL,
-  type DecisionOutcome,
-  postWithSession,
-  readDefaultResponse,
-  readNodeResponse,
-  rejectOvertimeFields,
-  requestDecisionFields,
-  UPDATE_REQUEST_URL,
-} from "./overtime_decisions";
 import { showRequestApproveDialog } from "./request_approve_dialog";
 
 export const AUTO_TAB = "Auto Overtime";

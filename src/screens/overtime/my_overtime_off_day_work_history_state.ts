@@ -14,6 +14,12 @@ import { organisationDatePattern, parseDateTimeText } from "../../utils/date_tex
 import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
 import type { DatePickers } from "../../widgets/date_pickers";
+import {
+  checkHoursAndMinutes,
+  digitsOnly,
+  hoursAndMinutesText,
+} from "../../widgets/requests/overtime_rules";
+import { postWithSession, readNodeResponse } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
 import {
@@ -23,8 +29,6 @@ import {
   RequestListState,
 } from "../../widgets/requests/request_list_state";
 import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
-import { postWithSession, readNodeResponse } from "./overtime_decisions";
-import { checkHoursAndMinutes, digitsOnly, hoursAndMinutesText } from "./overtime_rules";
 import {
   configuredReasons,
   isOtherReason,

@@ -6,8 +6,12 @@ import { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
+import {
+  approveNote,
+  checkHoursAndMinutes,
+  digitsOnly,
+} from "../../widgets/requests/overtime_rules";
 import { type RequestedCopy, requestDateText } from "./overtime_cards";
-import { approveNote, checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
 import { HoursAndMinutesRow } from "./request_overtime_off_day_work_parts";
 
 /**

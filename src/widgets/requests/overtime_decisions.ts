@@ -2,18 +2,14 @@ import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import type { PostField } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
-import type { RequestedCopy } from "./overtime_cards";
 
-export {
-  type DecisionOutcome,
-  type DecisionPorts,
-  decisionTimeoutText,
-  postWithSession,
-  readDefaultResponse,
-  readNodeResponse,
-  runDecision,
-  runFormDecision,
-} from "../../widgets/requests/request_decision";
+/** What a decision on a requested time takes from the kind of request it is. */
+export interface DecisionCopy {
+  /** The `type` a decision sends. */
+  type: "Overtime" | "Off Day";
+  /** The name of the hierarchy-role field a decision sends. */
+  roleField: "hierarchyRole" | "hierarchy_role";
+}
 
 /** What a decision on a requested time carries beyond the session's envelope. */
 export interface Decider {
@@ -44,7 +40,7 @@ export function rejectOvertimeFields(entry: AutoOvertime, comment: string): Post
  */
 export function requestDecisionFields(
   request: OvertimeOffDayRequest,
-  copy: RequestedCopy,
+  copy: DecisionCopy,
   who: Decider,
   status: "Approved" | "Rejected" | "Cancelled",
   minutes: number,
