@@ -18,11 +18,9 @@ import { FormGuard, postBounded } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { decoded } from "../../utils/request_timers";
-import type { DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { showDateFilterDialog } from "../../widgets/requests/date_filter_dialog";
 import {
-  listClock,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
@@ -73,14 +71,11 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   toDate: Date | null = null;
   referenceDate: Date;
   dateFilterActive = false;
-  protected readonly now: () => Date;
-  readonly pickers: DatePickers;
   /** From the tap until the status post's answer or its time-out: a second tap sends nothing. */
   private readonly statusPosts = new FormGuard(this.timers);
 
   constructor(services: VisitListServices = {}) {
     super(visitListPolicy<E, R>(), services);
-    ({ now: this.now, pickers: this.pickers } = listClock(services));
     this.referenceDate = this.now();
   }
 

@@ -9,10 +9,8 @@ import { Constants } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "@/utils/date_text";
 import { FormGuard, postBounded } from "@/utils/form_guard";
 import { decoded } from "@/utils/request_timers";
-import type { DatePickers } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import {
-  listClock,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
@@ -66,7 +64,6 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   authKey = "";
   hierarchyRole = "";
   staffId = "";
-  protected readonly pickers: DatePickers;
   private prefsRead = false;
   /** Holds the screen from an update's tap until its answer or its time-out. */
   private readonly updates = new FormGuard(this.timers);
@@ -76,9 +73,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     services: BreakListServices = {},
   ) {
     super(BREAK_LIST, services, route);
-    const { now, pickers } = listClock(services);
-    this.referenceDate = now();
-    this.pickers = pickers;
+    this.referenceDate = this.now();
   }
 
   /** A list request is waiting for its reply. */

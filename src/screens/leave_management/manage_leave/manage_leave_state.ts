@@ -9,9 +9,8 @@ import type {
 import type { PostField } from "@/repository/server_post";
 import type { ServerPathName } from "@/utils/constants";
 import { noConnectionText } from "@/widgets/own_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "@/widgets/requests/request_filter_bar";
-import { barHostOf, siteServices } from "@/widgets/requests/request_filter_bar_services";
-import type { RequestListServices } from "@/widgets/requests/request_list_state";
+import { FILTER_BARS, type RequestFilterBar } from "@/widgets/requests/request_filter_bar";
+import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
 import { toast3s } from "@/widgets/toast_utils";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
@@ -23,7 +22,7 @@ import {
   type MenuEntry,
   noListText,
 } from "../leave_list_support";
-import { LeaveDecisionScreen } from "../leave_screen_base";
+import { LEAVE_LIST, LeaveDecisionScreen } from "../leave_screen_base";
 
 /** Under "Recent" without a date type, the approvals list this many at most. */
 export const RECENT_APPROVALS_SHOWN = 50;
@@ -31,6 +30,38 @@ export const RECENT_APPROVALS_SHOWN = 50;
 const REPORTEE_ROLES = ["14", "16", "17", "18", "20"];
 
 export type ManageLeaveServices = RequestListServices;
+
+/**
+ * The leave approvals: the leave lists' guard and decision, the bar's site, status, search and
+ * dates, and the list asked with them (and "My Reportees").
+ */
+export const MANAGE_LEAVES: RequestListPolicy<
+  LeaveApplication,
+  LeaveHistory,
+  _ManageLeaveScreenState
+> = {
+  ...LEAVE_LIST,
+  bar: { row: FILTER_BARS.ManageLeaveScreen, picks: "sites", keyboard: "stays" },
+  load: {
+    subject: () => leaveHistoryScreenBloc.leaveHistorySubject,
+    ask: ({ bar, session, isMyReportees }) => {
+      const [from, to] = bar.rangeSent();
+      return leaveHistoryScreenBloc.getLeaveHistory({
+        clientSiteId: bar.clientSiteId,
+        userStaffId: session.staffId ?? "",
+        status: bar.statusSent,
+        fromDate: from,
+        toDate: to,
+        adminView: "1",
+        searchString: bar.searchText,
+        globalView: bar.isAllSitesView,
+        viaPage: "",
+        showData: isMyReportees ? "my_reportees" : "",
+        filterStaffId: "",
+      });
+    },
+  },
+};
 export type { MenuEntry };
 
 /**
@@ -39,11 +70,8 @@ export type { MenuEntry };
  * opens one person's leave, applies for others and opens the leave calendar.
  */
 export class _ManageLeaveScreenState extends LeaveDecisionScreen {
-  userStaffId = "";
   hierarchyRole = "";
   staffRole = "";
-  clientId = "";
-  authKey = "";
   canApproveLeaves = false;
   canViewCalendar = false;
   isMyReportees = false;
@@ -57,18 +85,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     readonly route: RouteHandle<unknown> | null,
     services: ManageLeaveServices = {},
   ) {
-    super(services.fullComment, route, services);
-    this.bar = new RequestFilterBar(
-      FILTER_BARS.ManageLeaveScreen,
-      pendingOnly,
-      barHostOf(this, () => this._refreshLeaveList()),
-      { now: this.now, timers: this.timers, ...siteServices(this, this.ownDialogs) },
-    );
-  }
-
-  override dispose(): void {
-    this.bar.dispose();
-    super.dispose();
+    super(services.fullComment, route, services, MANAGE_LEAVES);
+    this.bar = this.filterBar(pendingOnly, { reload: () => this._refreshLeaveList() });
   }
 
   // The filter bar's state under the names this screen's view and callers read.
@@ -140,7 +158,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
         this.bar.setHomeSite(session.clientSiteId ?? "");
         this.userId = session.userId ?? "";
         this.staffRole = session.staffRole ?? "";
-        this.userStaffId = session.staffId ?? "";
         this.hierarchyRole = session.hierarchyRole ?? "";
         this.canViewCalendar = this.databaseService.getConfigFromDB(
           this.hierarchyRole,
@@ -152,8 +169,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
           "fnApproveLeaves",
           true,
         );
-        this.authKey = session.authKey ?? "";
-        this.clientId = session.clientId ?? "";
         if (!this.pendingOnly) this.isMyReportees = this.showsMyReportees;
       },
       {
@@ -170,29 +185,11 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return REPORTEE_ROLES.includes(this.staffRole) && this.hierarchyRole !== "";
   }
 
+  /** The list with the whole filter state; from the first ask on, the stream's replies show. */
   _refreshLeaveList(): void {
     if (!this.mounted) return;
-    this.isListLoading = true;
-    this.callTimer();
     this.listAsked = true;
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    const [from, to] = this.bar.rangeSent();
-    void leaveHistoryScreenBloc
-      .getLeaveHistory({
-        clientSiteId: this.bar.clientSiteId,
-        userStaffId: this.userStaffId,
-        status: this.bar.statusSent,
-        fromDate: from,
-        toDate: to,
-        adminView: "1",
-        searchString: this.bar.searchText,
-        globalView: this.bar.isAllSitesView,
-        viaPage: "",
-        showData: this.isMyReportees ? "my_reportees" : "",
-        filterStaffId: "",
-      })
-      .catch(() => {});
-    this.setState();
+    this.refreshList();
   }
 
   // --- What the list shows ------------------------------------------------------------------
@@ -305,7 +302,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return this.openAndRefresh(
       appNavigator.push("AddLeaveScreen", {
         isAdmin: true,
-        staffId: this.userStaffId,
+        staffId: this.session.staffId ?? "",
         addNewLeave: true,
         data: null,
         clientSiteId: this.bar.clientSiteId,
