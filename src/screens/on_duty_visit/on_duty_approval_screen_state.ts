@@ -6,7 +6,6 @@ import type {
   OnDutyApprovalRequest,
   OnDutyApprovalRequestsData,
 } from "../../models/OnDuty/on_duty_approval_data";
-import { readSession } from "../../session/session";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -47,7 +46,6 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 > {
   isConnected = true;
   ownSiteId = "";
-  clientId = "";
   readonly statusNames = ["All", "Pending", "Approved", "Rejected", "Cancelled"];
   /** The position of the chosen name in `statusNames`, as text. */
   statusFilter = "1";
@@ -98,13 +96,9 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 
   async _getData(): Promise<void> {
     await this.readDateFormat();
-    const session = await readSession();
+    const session = await this.readListSession();
     this.clientSiteId = session.clientSiteId ?? "";
     this.ownSiteId = this.clientSiteId;
-    this.userId = session.userId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.clientId = session.clientId ?? "";
-    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {
@@ -130,12 +124,10 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   }
 
   async getDropDownVal(): Promise<void> {
-    const session = await readSession();
-    this.clientId = session.clientId ?? "";
-    this.userId = session.userId ?? "";
+    const session = await this.readListSession();
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite({
-        clientId: this.clientId,
+        clientId: session.clientId ?? "",
       }),
     );
     if (!this.mounted) return;

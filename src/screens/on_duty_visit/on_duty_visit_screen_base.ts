@@ -59,10 +59,8 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   R
 > {
   abstract isConnected: boolean;
+  /** The site the list is asked for: the session's, or the one the user chose. */
   clientSiteId = "";
-  userId = "";
-  hierarchyRole = "";
-  authKey = "";
   /** The organisation's date pattern, as the dates of the cards are written. */
   dateFormat = DEFAULT_DATE_FORMAT;
   dateFilterLabel = "All Time";

@@ -1,7 +1,6 @@
 import { toast3s } from "@/widgets/toast_utils";
 import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
-import { readSession } from "../../session/session";
 import { formatDateTime } from "../../utils/date_text";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import {
@@ -59,12 +58,9 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
 
   async _sharedPreferencesData(): Promise<void> {
     await this.readDateFormat();
-    const session = await readSession();
+    const session = await this.readListSession();
     this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
     this.staffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (this.isConnected) {

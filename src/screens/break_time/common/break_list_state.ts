@@ -4,7 +4,6 @@ import { type BreakTime, breakTimeFromJson, type Data } from "@/models/break_tim
 import { BreakTimeResponse } from "@/models/break_time/break_time_response";
 import { getHeader } from "@/repository/server_call";
 import { formWithEnvelope, serverRequest } from "@/repository/server_post";
-import { readSession } from "@/session/session";
 import { Constants } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "@/utils/date_text";
 import { FormGuard, postBounded } from "@/utils/form_guard";
@@ -59,11 +58,6 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   referenceDate: Date;
   fromDate: Date | null = null;
   toDate: Date | null = null;
-  clientSiteId = "";
-  userId = "";
-  authKey = "";
-  hierarchyRole = "";
-  staffId = "";
   private prefsRead = false;
   /** Holds the screen from an update's tap until its answer or its time-out. */
   private readonly updates = new FormGuard(this.timers);
@@ -111,12 +105,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
-    this.authKey = session.authKey ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.staffId = session.staffId ?? "";
+    await this.readListSession();
     this.isConnected = await this.checkConnectivity();
     if (!this.mounted) return;
     this.prefsRead = true;
