@@ -33,11 +33,16 @@ export interface RequestListViewProps<Row> {
    * "inside": it shows within the list, which keeps its pull-to-refresh.
    */
   placeholder?: "instead" | "inside";
+  /** Where the spinner or text sits: near the top, or in the middle of the list's room. */
+  placeholderAt?: "top" | "middle";
 }
 
 type TextStyle = Readonly<Record<string, string | number>>;
 
-const CENTRED = { display: "flex", justifyContent: "center", pt: 6 } as const;
+const AT = {
+  top: { display: "flex", justifyContent: "center", pt: 6 },
+  middle: { height: "60vh", display: "flex", alignItems: "center", justifyContent: "center" },
+} as const;
 
 /** The spinner / empty / list area of every request list. */
 export function RequestListView<Row>({
@@ -53,7 +58,9 @@ export function RequestListView<Row>({
   rowKey,
   onRefresh,
   placeholder = "instead",
+  placeholderAt = "top",
 }: RequestListViewProps<Row>) {
+  const centred = AT[placeholderAt];
   const waitingNode =
     waiting.kind === "spinner" ? (
       <CircularProgress aria-label="Loading" />
@@ -61,16 +68,16 @@ export function RequestListView<Row>({
       <Typography sx={waitingSx}>{waiting.text}</Typography>
     );
   if (placeholder === "instead") {
-    if (entries === null) return <Box sx={CENTRED}>{waitingNode}</Box>;
+    if (entries === null) return <Box sx={centred}>{waitingNode}</Box>;
     if (entries.length === 0) {
       return <Typography sx={{ textAlign: "center", pt: 6, ...emptySx }}>{emptyText}</Typography>;
     }
   }
   let inside: ReactNode = null;
-  if (entries === null) inside = <Box sx={CENTRED}>{waitingNode}</Box>;
+  if (entries === null) inside = <Box sx={centred}>{waitingNode}</Box>;
   else if (entries.length === 0) {
     inside = (
-      <Box sx={CENTRED}>
+      <Box sx={centred}>
         <Typography sx={emptySx}>{emptyText}</Typography>
       </Box>
     );
