@@ -464,11 +464,7 @@ export class _ManageOvertimeScreenState extends RequestListState<
     const fields = requestDecisionFields(
       request,
       this.copy,
-      {
-        clientSiteId: this.bar.clientSiteId,
-        userStaffId: this.session.staffId ?? "",
-        hierarchyRole: this.hierarchyRole ?? "",
-      },
+      { clientSiteId: this.bar.clientSiteId, session: this.session },
       status,
       minutes,
       adminComment,

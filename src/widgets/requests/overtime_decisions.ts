@@ -1,6 +1,7 @@
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import type { PostField } from "../../repository/server_post";
+import type { Session } from "../../session/session";
 import { Constants } from "../../utils/constants";
 
 /** What a decision on a requested time takes from the kind of request it is. */
@@ -15,8 +16,8 @@ export interface DecisionCopy {
 export interface Decider {
   /** The site of the list's filter; under "All Sites", the session's. */
   clientSiteId: string;
-  userStaffId: string;
-  hierarchyRole: string;
+  /** The session the decision is made in: its staff id and its role go with it. */
+  session: Pick<Session, "staffId" | "hierarchyRole">;
 }
 
 /** The fields that reject an automatic overtime entry, in the order the server takes them. */
@@ -52,7 +53,7 @@ export function requestDecisionFields(
     ["client_site_id", who.clientSiteId],
     ["request_id", String(request.requestId ?? "")],
     ["staff_id", String(request.staffId ?? "")],
-    ["user_staff_id", who.userStaffId],
+    ["user_staff_id", who.session.staffId ?? ""],
     ["date", request.date ?? ""],
     ["type", copy.type],
     ["status", status],
@@ -60,7 +61,7 @@ export function requestDecisionFields(
     "via",
     ...(adminComment === undefined ? [] : [["admin_comment", adminComment] as const]),
     "auth_key",
-    [copy.roleField, who.hierarchyRole],
+    [copy.roleField, who.session.hierarchyRole ?? ""],
   ];
 }
 
