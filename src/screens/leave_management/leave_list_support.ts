@@ -1,3 +1,4 @@
+import type { PostEnd } from "@/widgets/requests/request_list_state";
 import { toast3s } from "@/widgets/toast_utils";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
@@ -137,6 +138,12 @@ export type LeavePostOutcome =
   | { kind: "timeout" }
   | { kind: "failed" }
   | { kind: "reply"; code: string; message: string };
+
+/** A change's end as the request lists tell it: code "1" is done, any other a refusal. */
+export function postEnd(outcome: LeavePostOutcome): PostEnd {
+  if (outcome.kind !== "reply") return outcome;
+  return { kind: outcome.code === "1" ? "done" : "refused", message: outcome.message };
+}
 
 /**
  * A cancel, a decision or a reason on the screen's held `send`: the connection first, then the

@@ -77,8 +77,13 @@ export interface ListBarPolicy {
   keyboard: "device" | "stays";
 }
 
+/** How a post bounded by the time-out ended: a decision's end, or no answer in time. */
+export type PostEnd = DecisionOutcome | { kind: "timeout" };
+
 /** What a decision's toast says where the server's own words are not the text. */
 export interface OutcomeTexts {
+  /** The text after no answer in time; the slow-network text by default. */
+  timeout?: string;
   /** Where the toast of a done or refused decision shows; the foot by default. */
   spot?: ToastSpot;
   /** The text of a done decision; by default the server's words. */
@@ -316,13 +321,16 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   }
 
   /**
-   * The toast of a decision's end: the no-connection text, the failure text, or the server's
+   * The toast of a decision's end: the no-connection, time-out or failure text, or the server's
    * words (or the list's own text of a done decision); a done decision loads the list again.
    */
-  protected toastOutcome(outcome: DecisionOutcome, texts: OutcomeTexts = {}): void {
+  protected toastOutcome(outcome: PostEnd, texts: OutcomeTexts = {}): void {
     switch (outcome.kind) {
       case "noConnection":
         toastNoConnection();
+        return;
+      case "timeout":
+        toast3s(texts.timeout ?? settings.timeoutMessage);
         return;
       case "failed":
         toast3s(settings.requestFailedMessage);

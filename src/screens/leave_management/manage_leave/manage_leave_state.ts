@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "@/app/navigator";
 import { leaveHistoryScreenBloc } from "@/blocs/instances";
-import { settings } from "@/config";
 import type { UserSite } from "@/models/home/user_site";
 import type {
   Data1 as LeaveApplication,
@@ -8,10 +7,8 @@ import type {
 } from "@/models/leave_management/leave_history";
 import type { PostField } from "@/repository/server_post";
 import type { ServerPathName } from "@/utils/constants";
-import { noConnectionText } from "@/widgets/own_dialogs";
 import { FILTER_BARS, type RequestFilterBar } from "@/widgets/requests/request_filter_bar";
 import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
-import { toast3s } from "@/widgets/toast_utils";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,
@@ -21,6 +18,7 @@ import {
   emptyListText,
   type MenuEntry,
   noListText,
+  postEnd,
 } from "../leave_list_support";
 import { LEAVE_LIST, LeaveDecisionScreen } from "../leave_screen_base";
 
@@ -86,7 +84,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     services: ManageLeaveServices = {},
   ) {
     super(services.fullComment, route, services, MANAGE_LEAVES);
-    this.bar = this.filterBar(pendingOnly, { reload: () => this._refreshLeaveList() });
+    this.bar = this.filterBar(pendingOnly);
   }
 
   // The filter bar's state under the names this screen's view and callers read.
@@ -187,9 +185,13 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   /** The list with the whole filter state; from the first ask on, the stream's replies show. */
   _refreshLeaveList(): void {
+    this.refreshList();
+  }
+
+  protected override refreshList(): void {
     if (!this.mounted) return;
     this.listAsked = true;
-    this.refreshList();
+    super.refreshList();
   }
 
   // --- What the list shows ------------------------------------------------------------------
@@ -338,14 +340,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   private async post(method: ServerPathName, fields: readonly PostField[], isDecision: boolean) {
     const outcome = await this.runPost(method, fields);
     if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "noConnection") toast3s(noConnectionText);
-    else if (outcome.kind === "timeout") toast3s(settings.timeoutMessage);
-    else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
-    else {
-      if (isDecision) this.commentController = "";
-      toast3s(outcome.message);
-      if (outcome.code === "1") this._refreshLeaveList();
-    }
+    if (outcome.kind === "reply" && isDecision) this.commentController = "";
+    this.toastOutcome(postEnd(outcome));
     this.setState();
   }
 }
