@@ -16,7 +16,11 @@ import {
   visitStatuses,
 } from "../../widgets/requests/request_status";
 import { ALL_SITES_ID, showSiteChooser, siteById, siteChoices } from "../../widgets/site_chooser";
-import { type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
+import {
+  type VisitListServices,
+  VisitListState,
+  type VisitLoad,
+} from "./on_duty_visit_screen_base";
 
 /** How long an approver comment on a card shows before it is cut, and what ends a cut one. */
 export const APPROVER_COMMENT_LENGTH = 30;
@@ -37,6 +41,22 @@ const ACTIONS: Readonly<Record<string, ReadonlyArray<readonly [label: string, co
   ],
   "2": [["Cancel", "4"]],
   "3": [["Approve", "2"]],
+};
+
+/** The staff's visits at the chosen site (or all of them), by status, search and dates. */
+const STAFF_VISITS: VisitLoad<_OnDutyApprovalRequestsScreenState, OnDutyApprovalRequestsData> = {
+  subject: () => bloc.onDutyApprovalSubject,
+  ask: (screen) => {
+    const [fromDate, toDate] = screen.listDates();
+    return bloc.getOnDutyApprovalData({
+      clientSiteId: screen.clientSiteId,
+      fromDate,
+      toDate,
+      status: screen.statusFilter === "0" ? "all" : screen.statusFilter,
+      searchString: screen.searchController,
+      globalView: screen.globalView,
+    });
+  },
 };
 
 /** The approver's on-duty and personal visit requests of their staff. */
@@ -61,11 +81,7 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     readonly visitType: string | undefined,
     services: VisitListServices = {},
   ) {
-    super(services);
-  }
-
-  protected override get subject() {
-    return bloc.onDutyApprovalSubject;
+    super(STAFF_VISITS, services);
   }
 
   override get lastPickableDay(): Date {
@@ -149,17 +165,6 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 
   fetchDataFromServer(): void {
     this.fetchList();
-  }
-
-  protected override sendListRequest(fromDate: string, toDate: string): void {
-    bloc.getOnDutyApprovalData({
-      clientSiteId: this.clientSiteId,
-      fromDate,
-      toDate,
-      status: this.statusFilter === "0" ? "all" : this.statusFilter,
-      searchString: this.searchController,
-      globalView: this.globalView,
-    });
   }
 
   get selectedStatusName(): string {
