@@ -1,7 +1,20 @@
-import { toasts } from "../app/overlays";
+import { type ToastPosition, toasts } from "../app/overlays";
 import { settings } from "../config";
 import { keyboard } from "../platform/keyboard";
 import { globals } from "../utils/globals";
+import { noConnectionText } from "./own_dialogs";
+
+export type ToastSpot = ToastPosition;
+
+/** The app's one three-second toast: at the foot unless told otherwise. */
+export const toast3s = (text: string, spot: ToastSpot = "bottom") =>
+  toasts.show(text, { seconds: 3, position: spot });
+
+/** The same toast in the middle of the screen, where a form's answers show. */
+export const toastCentre3s = (text: string) => toast3s(text, "center");
+
+/** The no-connection toast. */
+export const toastNoConnection = () => toast3s(noConnectionText);
 
 /** The one toast that says why data is missing. */
 export class ToastUtils {

@@ -1,3 +1,4 @@
+import { toast3s, toastNoConnection } from "@/widgets/toast_utils";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { blocs } from "../../blocs/instances";
@@ -21,7 +22,6 @@ import { TranslationUtils } from "../../utils/translation_utils";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
-import { toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 export const dateFilterLabels = ["Last 7 Days", "Last 30 Days", "Select Date"] as const;
 export type DateFilterLabel = (typeof dateFilterLabels)[number];

@@ -1,15 +1,15 @@
-import { Box, Button, Card, CircularProgress, Stack, Typography } from "@mui/material";
+import { Box, Button, Card, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { ApprovalData } from "../../models/attendance-approval/attndance_approval_model";
 import { CutTextRow } from "../../widgets/cut_text";
-import { LongList } from "../../widgets/requests/long_list";
 import { StaffPhoto } from "../../widgets/requests/request_cards";
 import {
   SearchAndFilterRow,
   StatusAndSiteRow,
 } from "../../widgets/requests/request_filter_bar_view";
+import { RequestListView } from "../../widgets/requests/request_list_view";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _ManageAttenApprovalScreenState,
@@ -94,25 +94,14 @@ export function PunchCard({ s, punch }: { s: S; punch: ApprovalData }) {
 }
 
 function ListArea({ s }: { s: S }) {
-  const entries = s.entries;
-  if (entries === null)
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  if (entries.length === 0)
-    return <Typography sx={{ textAlign: "center", pt: 6 }}>No Data Found</Typography>;
   return (
-    <LongList
+    <RequestListView
+      entries={s.entries}
+      emptyText="No Data Found"
       testId="punch-approvals-list"
-      count={entries.length}
       estimateRowHeight={180}
       sx={{ height: "66vh" }}
-      renderRow={(i) => {
-        const punch = entries[i];
-        return punch ? <PunchCard s={s} punch={punch} /> : null;
-      }}
+      renderRow={(punch) => <PunchCard s={s} punch={punch} />}
     />
   );
 }

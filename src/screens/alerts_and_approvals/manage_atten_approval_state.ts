@@ -1,6 +1,6 @@
+import { toast3s } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
 import { attenApprovalBloc } from "../../blocs/instances";
-import { settings } from "../../config";
 import type {
   ApprovalData,
   AttendanceApprovalModel,
@@ -10,17 +10,12 @@ import { appServices } from "../../services/app_services";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { timeoutText } from "../../utils/request_helpers";
-import type { DatePickers } from "../../widgets/date_pickers";
 import { type DecisionOutcome, readDefaultResponse } from "../../widgets/requests/request_decision";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
-import { barHostOf, managerListServices } from "../../widgets/requests/request_filter_bar_services";
+import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
-  listClock,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
-  toast3s,
-  toastNoConnection,
 } from "../../widgets/requests/request_list_state";
 import { LeaveUtils } from "../leave_management/common/leave_utils";
 
@@ -34,12 +29,39 @@ export interface ManageAttenApprovalServices extends RequestListServices {
 
 const leaveUtils = new LeaveUtils();
 
-/** The punch approvals: a late list toasts and closes the screen while it is on top. */
-export const PUNCH_APPROVALS: RequestListPolicy<ApprovalData, AttendanceApprovalModel> = {
+/**
+ * The punch approvals: a late list toasts and closes the screen while it is on top; the list
+ * asks with the whole filter state, filtered by site and manager.
+ */
+export const PUNCH_APPROVALS: RequestListPolicy<
+  ApprovalData,
+  AttendanceApprovalModel,
+  _ManageAttenApprovalScreenState
+> = {
   rowsOf: (reply) => reply.data?.data,
   loadingAtStart: true,
   guard: { toast: "bottom", closes: "whenOnTop" },
   decision: { dialogName: "PunchDecisionDialog", minimumComment: true },
+  bar: {
+    row: FILTER_BARS.ManageAttenApprovalScreen,
+    dialogName: "PunchApprovalFilterDialog",
+    picks: "managerList",
+    keyboard: "stays",
+  },
+  load: {
+    subject: () => attenApprovalBloc.attendanceApprovalSubject,
+    ask: ({ bar }) => {
+      const [from, to] = bar.rangeSent();
+      return attenApprovalBloc.getAttendanceApprovals({
+        clientSiteId: bar.clientSiteId,
+        fromDate: from,
+        toDate: to,
+        approvalStatus: bar.statusSent,
+        globalView: bar.isAllSitesView,
+        managerStaffId: bar.managerIdSent,
+      });
+    },
+  },
 };
 
 /** Whether a server time is one: "-", "0000-00-00 00:00:00" and empty are none. */
@@ -79,14 +101,10 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
   ApprovalData,
   AttendanceApprovalModel
 > {
-  userId = "";
   hierarchyRole: string | null = null;
-  authKey = "";
-  clientId = "";
   dateFormat = "dd-MM-yyyy";
   isConnected = false;
   readonly bar: RequestFilterBar;
-  readonly pickers: DatePickers;
 
   private readonly databaseService = appServices().databaseService;
   private readonly askDecision: NonNullable<ManageAttenApprovalServices["askDecision"]>;
@@ -96,32 +114,19 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
     services: ManageAttenApprovalServices = {},
   ) {
     super(PUNCH_APPROVALS, services, route);
-    const { now, pickers } = listClock(services);
-    this.pickers = pickers;
     this.askDecision = services.askDecision ?? ((s, action) => s.openDecisionDialog(action));
-    this.bar = new RequestFilterBar(
-      FILTER_BARS.ManageAttenApprovalScreen,
-      false,
-      barHostOf(this, () => this._refreshApprovalList()),
-      {
-        now,
-        timers: this.timers,
-        ...managerListServices(this, this.ownDialogs, "PunchApprovalFilterDialog", () =>
-          this.databaseService.readSwitch("manager_list"),
-        ),
-        hideKeyboard: () => {},
-      },
-    );
+    this.bar = this.filterBar(false, {
+      readManagerList: () => this.databaseService.readSwitch("manager_list"),
+    });
+  }
+
+  protected override get managerRole(): string {
+    return this.hierarchyRole ?? "";
   }
 
   override initState(): void {
     this.follow(attenApprovalBloc.attendanceApprovalSubject);
     void this._sharedPreferencesData();
-  }
-
-  override dispose(): void {
-    this.bar.dispose();
-    super.dispose();
   }
 
   async _sharedPreferencesData(): Promise<void> {
@@ -130,10 +135,7 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
       (session) => {
         this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
         this.bar.setHomeSite(session.clientSiteId ?? "");
-        this.userId = session.userId ?? "";
         this.hierarchyRole = session.hierarchyRole ?? null;
-        this.authKey = session.authKey ?? "";
-        this.clientId = session.clientId ?? "";
       },
       { connected: (on) => (this.isConnected = on), online: () => this.bar.startSiteLoad() },
     );
@@ -141,24 +143,7 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
 
   /** The list with the whole filter state; the reply arrives on the shared stream. */
   _refreshApprovalList(): void {
-    if (!this.mounted) return;
-    const bar = this.bar;
-    this.isListLoading = true;
-    this.callTimer();
-    const [from, to] = bar.rangeSent();
-    attenApprovalBloc.attendanceApprovalSubject.add(null);
-    // A failure publishes nothing; the watchdog then ends the wait.
-    attenApprovalBloc
-      .getAttendanceApprovals({
-        clientSiteId: bar.clientSiteId,
-        fromDate: from,
-        toDate: to,
-        approvalStatus: bar.statusSent,
-        globalView: bar.isAllSitesView,
-        managerStaffId: bar.managerIdSent,
-      })
-      .catch(() => {});
-    this.setState();
+    this.refreshList();
   }
 
   // --- What the list shows --------------------------------------------------------------------
@@ -215,19 +200,11 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
           onTimeout: () => toast3s(timeoutText()),
         })
       : { kind: "failed" };
-    if (outcome.kind === "noConnection") {
-      toastNoConnection();
-      return;
+    if (outcome.kind !== "noConnection") {
+      this.commentText = "";
+      if (!this.mounted) return;
     }
-    this.commentText = "";
-    if (!this.mounted) return;
-    if (outcome.kind === "failed") {
-      toast3s(settings.requestFailedMessage);
-      this.setState();
-      return;
-    }
-    toast3s(outcome.message);
-    if (outcome.kind === "done") this._refreshApprovalList();
-    else this.setState();
+    this.toastOutcome(outcome);
+    if (outcome.kind === "failed" || outcome.kind === "refused") this.setState();
   }
 }

@@ -1,3 +1,4 @@
+import { toast3s, toastNoConnection } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { bloc } from "../../blocs/instances";
@@ -17,9 +18,8 @@ import type { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
-import { runDecision } from "../../widgets/requests/request_decision";
+import { readDefaultResponse, runDecision } from "../../widgets/requests/request_decision";
 import { SpinnerGuards } from "../../widgets/requests/spinner_guards";
-import { readDefaultResponse, toast3s, toastNoConnection } from "../overtime/overtime_decisions";
 
 /** One follow choice: its label, the payload key and request field it goes by, and its tick. */
 export interface Options {

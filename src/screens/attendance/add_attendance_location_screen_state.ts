@@ -1,5 +1,5 @@
+import { toast3s } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { RecordDecodeError } from "../../models/codec";
@@ -80,8 +80,6 @@ export interface AddAttendanceLocationServices {
   /** The place search over the screen; null when it is dismissed. */
   pickPlace: () => Promise<PickedPlace | null>;
 }
-
-const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
 
 /**
  * The attendance location editor: a new location from the device's position or a searched place,

@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import type { MultipleInOutArgs } from "../../app/route_args";
@@ -19,7 +20,6 @@ import { AppDialog } from "../../widgets/app_dialog";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { decisionTimeoutText } from "../../widgets/requests/request_decision";
 import { RequestFormState } from "../../widgets/requests/request_form_state";
-import { toast3s } from "../../widgets/requests/request_toast";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { DayButtons } from "./day_buttons_state";

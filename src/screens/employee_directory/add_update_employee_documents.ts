@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { toasts } from "../../app/overlays";
 import type { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
@@ -99,8 +100,6 @@ function toStaffDocument(entry: { [key: string]: unknown }): StaffDocument {
     docUrl: asText(entry.doc_url),
   };
 }
-
-const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
 
 /** The list follows its subject while the form is open; an update asks for it once at opening. */
 export function startDocuments(form: Form): void {

@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { ScreenState } from "../../app/screen_state";
 import { staffDetailScreenBloc } from "../../blocs/instances";
@@ -35,7 +36,7 @@ import {
   resetFilter,
   type StaffFilterFields,
 } from "./staff_filters";
-import { armRolesWatchdog, loadRoles, toast3s } from "./staff_list_loading";
+import { armRolesWatchdog, loadRoles } from "./staff_list_loading";
 import { photoAddress, photoTap } from "./staff_list_rows";
 
 export type DirectoryServices = Partial<

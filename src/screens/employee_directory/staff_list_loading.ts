@@ -1,4 +1,4 @@
-import { toasts } from "../../app/overlays";
+import { toast3s } from "@/widgets/toast_utils";
 import { type Data as Role, RoleData } from "../../models/role_data";
 import { serverRequest } from "../../repository/server_post";
 import type { Helper } from "../../utils/helper";
@@ -7,9 +7,6 @@ import { timeoutText } from "../../utils/request_helpers";
 import type { RequestTimers, Watchdog } from "../../utils/request_timers";
 
 /** What the staff list and the staff profile load alike: the roles, with their watchdog. */
-
-/** The directory's toasts: 3 seconds at the foot of the screen. */
-export const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
 
 export interface RolesRequest {
   networkUtil: NetworkUtil;

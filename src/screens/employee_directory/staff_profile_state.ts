@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import type { EditEmployeeArgs } from "../../app/route_args";
@@ -19,7 +20,7 @@ import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
-import { armRolesWatchdog, loadRoles, toast3s } from "./staff_list_loading";
+import { armRolesWatchdog, loadRoles } from "./staff_list_loading";
 import { isActiveMember, photoAddress, roleNameOf } from "./staff_list_rows";
 
 /** The organisation's date pattern when it has none of its own. */

@@ -1,5 +1,6 @@
+import { toast3s } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
-import { snackBars, toasts } from "../../app/overlays";
+import { snackBars } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { RecordDecodeError } from "../../models/codec";
@@ -47,8 +48,6 @@ import {
   Watchdogs,
 } from "./kiosk_server";
 
-const toast3s = (text: string, position: "bottom" | "center" = "bottom") =>
-  toasts.show(text, { seconds: 3, position });
 const snack4s = (text: string) => snackBars.show(text, { seconds: 4 });
 
 /** After a saved add, update or delete the form shows its toast this long before it closes. */

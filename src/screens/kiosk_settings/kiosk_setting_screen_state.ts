@@ -1,5 +1,5 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { RecordDecodeError } from "../../models/codec";
@@ -21,8 +21,6 @@ import {
 } from "./kiosk_server";
 
 export const DEVICE_SYNCED = "Device synced with settings.";
-
-const toast3s = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
 
 /** What the list area shows, in the order the cases are tried. */
 export type KioskListArea =

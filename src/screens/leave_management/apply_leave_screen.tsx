@@ -1,4 +1,5 @@
 import { Box, Stack, Tab, Tabs, Typography } from "@mui/material";
+import { waitingText } from "@/widgets/requests/request_list_view";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
@@ -73,7 +74,7 @@ export function ApplyLeaveScreen({ route }: { route: RouteHandle<unknown> }) {
           <LeaveList
             testId="leave-history-list"
             leaves={leaves}
-            waiting={<Waiting spinner={s.historySpinner} text={s.noListText} />}
+            waiting={waitingText(s.historySpinner ? null : s.noListText)}
             emptyText={s.emptyHistoryText}
             onRefresh={async () => s._refreshLeaveHistory()}
             card={(leave) => {

@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import type { AddLeaveArgs } from "../../app/route_args";
 import { AppTheme } from "../../app_theme/theme_tokens";
@@ -25,7 +26,6 @@ import {
   type MenuEntry,
   noListText,
   SANDWICH_TOAST,
-  toast3s,
 } from "./leave_list_support";
 import { LeaveScreenBase } from "./leave_screen_base";
 

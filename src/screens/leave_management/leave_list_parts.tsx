@@ -14,6 +14,7 @@ import { AppTheme } from "../../app_theme/theme_tokens";
 import type { Data as BalanceRow } from "../../models/leave_management/leave_balance";
 import type { Data1 as LeaveApplication } from "../../models/leave_management/leave_history";
 import { LongList } from "../../widgets/requests/long_list";
+import { type ListWaiting, RequestListView } from "../../widgets/requests/request_list_view";
 
 const FILTER_BLUE = AppTheme.brandColor;
 const FILTER_GREY = AppTheme.grey600;
@@ -62,31 +63,23 @@ export function LeaveList({
 }: {
   testId: string;
   leaves: readonly LeaveApplication[] | null;
-  waiting: ReactNode;
+  waiting: ListWaiting;
   emptyText: string;
   card: (leave: LeaveApplication) => ReactNode;
   onRefresh?: () => Promise<unknown>;
   height?: string;
 }) {
-  const placeholder =
-    leaves === null ? (
-      waiting
-    ) : leaves.length === 0 ? (
-      <Centred>
-        <Typography>{emptyText}</Typography>
-      </Centred>
-    ) : undefined;
   return (
-    <LongList
+    <RequestListView
+      entries={leaves}
+      waiting={waiting}
+      emptyText={emptyText}
+      placeholder="inside"
+      placeholderAt="middle"
       testId={testId}
-      count={leaves?.length ?? 0}
       estimateRowHeight={180}
       rowKey={(index) => `${leaves?.[index]?.leaveTxnId ?? ""}-${index}`}
-      renderRow={(index) => {
-        const leave = leaves?.[index];
-        return leave === undefined ? null : <Box sx={{ pb: "4px" }}>{card(leave)}</Box>;
-      }}
-      placeholder={placeholder}
+      renderRow={(leave) => <Box sx={{ pb: "4px" }}>{card(leave)}</Box>}
       sx={{ flexGrow: 1, height }}
       {...(onRefresh ? { onRefresh } : {})}
     />

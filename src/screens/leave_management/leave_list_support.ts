@@ -1,3 +1,5 @@
+import type { PostEnd } from "@/widgets/requests/request_list_state";
+import { toast3s } from "@/widgets/toast_utils";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type {
@@ -14,10 +16,8 @@ import { decoded } from "../../utils/request_timers";
 import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
 import type { OwnDialogs } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
-import { toast3s } from "../../widgets/requests/request_toast";
 
 /** Every toast of these screens: the request screens' three-second toast. */
-export { toast3s } from "../../widgets/requests/request_toast";
 
 /** A card's menu entry and what it does. */
 export type MenuEntry = readonly [label: string, run: () => void];
@@ -138,6 +138,12 @@ export type LeavePostOutcome =
   | { kind: "timeout" }
   | { kind: "failed" }
   | { kind: "reply"; code: string; message: string };
+
+/** A change's end as the request lists tell it: code "1" is done, any other a refusal. */
+export function postEnd(outcome: LeavePostOutcome): PostEnd {
+  if (outcome.kind !== "reply") return outcome;
+  return { kind: outcome.code === "1" ? "done" : "refused", message: outcome.message };
+}
 
 /**
  * A cancel, a decision or a reason on the screen's held `send`: the connection first, then the

@@ -10,9 +10,7 @@ import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import type { ServerPathName } from "../../utils/constants";
 import { FormGuard } from "../../utils/form_guard";
-import type { DatePickers } from "../../widgets/date_pickers";
 import {
-  listClock,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
@@ -60,10 +58,7 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
   dateFormat: string | undefined = "dd-MM-yyyy";
   readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
   readonly documents = new LeaveDocumentViewer(() => this.setState());
-  /** The pickers of the list's date filters. */
-  readonly pickers: DatePickers;
   readonly databaseService: DatabaseService;
-  protected readonly now: () => Date;
   /** Holds the screen from a change request's tap until its answer or its time-out. */
   private readonly changes = new FormGuard(this.timers);
 
@@ -73,9 +68,14 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
     ownRoute?: RouteHandle<unknown> | null,
     /** The clock, the date pickers and the services; the app's own unless told. */
     services: LeaveScreenServices = {},
+    /** The screen's policy row: the leave lists' own, or one that adds a filter bar. */
+    policy: RequestListPolicy<
+      LeaveApplication,
+      LeaveHistory,
+      RequestListState<LeaveApplication, LeaveHistory>
+    > = LEAVE_LIST,
   ) {
-    super(LEAVE_LIST, { ...services, fullComment }, ownRoute ?? undefined);
-    ({ now: this.now, pickers: this.pickers } = listClock(services));
+    super(policy, { ...services, fullComment }, ownRoute ?? undefined);
     this.databaseService = services.databaseService ?? appServices().databaseService;
   }
 

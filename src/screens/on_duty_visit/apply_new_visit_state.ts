@@ -17,10 +17,9 @@ import {
 import { decoded } from "../../utils/request_timers";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { firstFailedCheck, RequestFormState } from "../../widgets/requests/request_form_state";
-import { toastCentre3s } from "../../widgets/requests/request_toast";
 import { StaffPicker, type StaffQuery } from "../../widgets/requests/staff_picker_state";
 import { ALL_SITES_ID } from "../../widgets/site_chooser";
-import { ToastUtils } from "../../widgets/toast_utils";
+import { ToastUtils, toastCentre3s } from "../../widgets/toast_utils";
 
 export const visitDatePattern = "E, d MMM, yyyy";
 const SERVER_DATE = "yyyy-MM-dd";

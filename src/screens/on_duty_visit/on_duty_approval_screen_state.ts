@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { bloc, blocs } from "../../blocs/instances";
 import type { UserSite } from "../../models/home/user_site";
@@ -5,7 +6,6 @@ import type {
   OnDutyApprovalRequest,
   OnDutyApprovalRequestsData,
 } from "../../models/OnDuty/on_duty_approval_data";
-import { readSession } from "../../session/session";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -16,7 +16,11 @@ import {
   visitStatuses,
 } from "../../widgets/requests/request_status";
 import { ALL_SITES_ID, showSiteChooser, siteById, siteChoices } from "../../widgets/site_chooser";
-import { toast3s, type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
+import {
+  type VisitListServices,
+  VisitListState,
+  type VisitLoad,
+} from "./on_duty_visit_screen_base";
 
 /** How long an approver comment on a card shows before it is cut, and what ends a cut one. */
 export const APPROVER_COMMENT_LENGTH = 30;
@@ -39,6 +43,22 @@ const ACTIONS: Readonly<Record<string, ReadonlyArray<readonly [label: string, co
   "3": [["Approve", "2"]],
 };
 
+/** The staff's visits at the chosen site (or all of them), by status, search and dates. */
+const STAFF_VISITS: VisitLoad<_OnDutyApprovalRequestsScreenState, OnDutyApprovalRequestsData> = {
+  subject: () => bloc.onDutyApprovalSubject,
+  ask: (screen) => {
+    const [fromDate, toDate] = screen.listDates();
+    return bloc.getOnDutyApprovalData({
+      clientSiteId: screen.clientSiteId,
+      fromDate,
+      toDate,
+      status: screen.statusFilter === "0" ? "all" : screen.statusFilter,
+      searchString: screen.searchController,
+      globalView: screen.globalView,
+    });
+  },
+};
+
 /** The approver's on-duty and personal visit requests of their staff. */
 export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   OnDutyApprovalRequest,
@@ -46,7 +66,6 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 > {
   isConnected = true;
   ownSiteId = "";
-  clientId = "";
   readonly statusNames = ["All", "Pending", "Approved", "Rejected", "Cancelled"];
   /** The position of the chosen name in `statusNames`, as text. */
   statusFilter = "1";
@@ -62,11 +81,7 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     readonly visitType: string | undefined,
     services: VisitListServices = {},
   ) {
-    super(services);
-  }
-
-  protected override get subject() {
-    return bloc.onDutyApprovalSubject;
+    super(STAFF_VISITS, services);
   }
 
   override get lastPickableDay(): Date {
@@ -97,13 +112,9 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 
   async _getData(): Promise<void> {
     await this.readDateFormat();
-    const session = await readSession();
+    const session = await this.readListSession();
     this.clientSiteId = session.clientSiteId ?? "";
     this.ownSiteId = this.clientSiteId;
-    this.userId = session.userId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.clientId = session.clientId ?? "";
-    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!this.isConnected) {
@@ -129,12 +140,10 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   }
 
   async getDropDownVal(): Promise<void> {
-    const session = await readSession();
-    this.clientId = session.clientId ?? "";
-    this.userId = session.userId ?? "";
+    const session = await this.readListSession();
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite({
-        clientId: this.clientId,
+        clientId: session.clientId ?? "",
       }),
     );
     if (!this.mounted) return;
@@ -156,17 +165,6 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
 
   fetchDataFromServer(): void {
     this.fetchList();
-  }
-
-  protected override sendListRequest(fromDate: string, toDate: string): void {
-    bloc.getOnDutyApprovalData({
-      clientSiteId: this.clientSiteId,
-      fromDate,
-      toDate,
-      status: this.statusFilter === "0" ? "all" : this.statusFilter,
-      searchString: this.searchController,
-      globalView: this.globalView,
-    });
   }
 
   get selectedStatusName(): string {

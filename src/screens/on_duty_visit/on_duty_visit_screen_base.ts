@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
@@ -17,23 +18,20 @@ import { FormGuard, postBounded } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import { decoded } from "../../utils/request_timers";
-import type { DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { showDateFilterDialog } from "../../widgets/requests/date_filter_dialog";
 import {
-  listClock,
+  type ListLoad,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
-import { toast3s } from "../../widgets/requests/request_toast";
 
 /** The pattern of the organisation's dates when it has none of its own. */
 export const DEFAULT_DATE_FORMAT = "dd-MM-yyyy";
 const SERVER_DATE = "yyyy-MM-dd";
 
 /** Every toast of these screens: the request screens' three-second toast. */
-export { toast3s } from "../../widgets/requests/request_toast";
 
 export type VisitListServices = RequestListServices;
 
@@ -42,13 +40,21 @@ interface VisitListReply<E> {
   data?: E[] | null;
 }
 
-/** The visit lists: a late list toasts at the foot and ends its spinner. */
-export function visitListPolicy<E, R extends VisitListReply<E>>(): RequestListPolicy<E, R> {
+/** A visit list's load: the stream it follows, and the request with the filter's dates. */
+export interface VisitLoad<Screen, R> extends ListLoad<Screen> {
+  subject(): LatestValueSubject<R | null>;
+}
+
+/** The visit lists: a late list toasts at the foot and ends its spinner; a cancel asks first. */
+export function visitListPolicy<E, R extends VisitListReply<E>, Screen = never>(
+  load?: VisitLoad<Screen, R>,
+): RequestListPolicy<E, R, Screen> {
   return {
     rowsOf: (reply) => reply.data,
     loadingAtStart: true,
     guard: { toast: "bottom", closes: "never" },
     cancel: { dialogName: "CancelVisitDialog", confirmLabel: "Yes, cancel it!" },
+    ...(load ? { load } : {}),
   };
 }
 
@@ -62,10 +68,8 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   R
 > {
   abstract isConnected: boolean;
+  /** The site the list is asked for: the session's, or the one the user chose. */
   clientSiteId = "";
-  userId = "";
-  hierarchyRole = "";
-  authKey = "";
   /** The organisation's date pattern, as the dates of the cards are written. */
   dateFormat = DEFAULT_DATE_FORMAT;
   dateFilterLabel = "All Time";
@@ -74,14 +78,15 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   toDate: Date | null = null;
   referenceDate: Date;
   dateFilterActive = false;
-  protected readonly now: () => Date;
-  readonly pickers: DatePickers;
   /** From the tap until the status post's answer or its time-out: a second tap sends nothing. */
   private readonly statusPosts = new FormGuard(this.timers);
 
-  constructor(services: VisitListServices = {}) {
-    super(visitListPolicy<E, R>(), services);
-    ({ now: this.now, pickers: this.pickers } = listClock(services));
+  /** The request object's stream this list follows. */
+  protected readonly subject: () => LatestValueSubject<R | null>;
+
+  constructor(load: VisitLoad<VisitListState<E, R>, R>, services: VisitListServices = {}) {
+    super(visitListPolicy<E, R, VisitListState<E, R>>(load), services);
+    this.subject = load.subject;
     this.referenceDate = this.now();
   }
 
@@ -99,15 +104,11 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
     return this.isBusy;
   }
 
-  /** The request object's stream this list follows. */
-  protected abstract get subject(): LatestValueSubject<R | null>;
-  /** Sends the list request with the dates of the filter. */
-  protected abstract sendListRequest(fromDate: string, toDate: string): void;
   /** The last day the chip's date picker offers. */
   abstract get lastPickableDay(): Date;
 
   override initState(): void {
-    this.follow(this.subject);
+    this.follow(this.subject());
   }
 
   protected async readDateFormat(): Promise<void> {
@@ -138,10 +139,14 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
    * that comes after this one's is dropped by the request object.
    */
   fetchList(): void {
-    if (!this.mounted) return;
-    this.isLoading = true;
-    this.callTimer();
-    this.subject.add(null);
+    this.refreshList();
+  }
+
+  /**
+   * The dates the list is asked for: a month without dates of its own is the reference month;
+   * none while no period is chosen.
+   */
+  listDates(): [from: string, to: string] {
     const sameDates =
       this.fromDate === this.toDate ||
       (this.fromDate !== null &&
@@ -153,8 +158,7 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
       this.fromDate = monthStart(year, month);
       this.toDate = monthEnd(year, month);
     }
-    this.sendListRequest(this.dateSent(this.fromDate), this.dateSent(this.toDate));
-    this.setState();
+    return [this.dateSent(this.fromDate), this.dateSent(this.toDate)];
   }
 
   private dateSent(date: Date | null): string {

@@ -1,17 +1,8 @@
-import {
-  Box,
-  Card,
-  CircularProgress,
-  Fab,
-  IconButton,
-  MenuItem,
-  Select,
-  Typography,
-} from "@mui/material";
+import { Box, Card, Fab, IconButton, MenuItem, Select, Typography } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { aboveBottomInset } from "../../app_theme/safe_area";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { LongList } from "../../widgets/requests/long_list";
+import { RequestListView, waitingText } from "../../widgets/requests/request_list_view";
 import type { VisitListState } from "./on_duty_visit_screen_base";
 
 const FILTER_BLUE = AppTheme.brandColor;
@@ -68,14 +59,6 @@ export function NameDropDown({
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      {children}
-    </Box>
-  );
-}
-
 /** The list of entries, or its waiting, error or empty text. */
 export function VisitListArea<E, R extends { data?: E[] | null }>({
   s,
@@ -90,36 +73,20 @@ export function VisitListArea<E, R extends { data?: E[] | null }>({
 }) {
   useSyncExternalStore(s.subscribe, s.getSnapshot);
   const entries = s.entries;
-  let placeholder: ReactNode;
-  if (entries === null) {
-    placeholder = (
-      <Centred>
-        {s.showsSpinner ? (
-          <CircularProgress aria-label="Loading" />
-        ) : (
-          <Typography>{s.noListText}</Typography>
-        )}
-      </Centred>
-    );
-  } else if (entries.length === 0) {
-    placeholder = (
-      <Centred>
-        <Typography>No data found</Typography>
-      </Centred>
-    );
-  }
   return (
-    <LongList
+    <RequestListView
+      entries={entries}
+      waiting={waitingText(s.showsSpinner ? null : s.noListText)}
+      emptyText="No data found"
+      placeholder="inside"
+      placeholderAt="middle"
       testId={testId}
-      count={entries?.length ?? 0}
       estimateRowHeight={170}
       rowKey={(index) => {
         const entry = entries?.[index];
         return entry === undefined ? index : `${entryKey(entry)}-${index}`;
       }}
-      renderRow={(index) => {
-        const entry = entries?.[index];
-        if (entry === undefined) return null;
+      renderRow={(entry, index) => {
         // Room under the last card for the floating button.
         const last = index === (entries?.length ?? 0) - 1;
         return (
@@ -128,7 +95,6 @@ export function VisitListArea<E, R extends { data?: E[] | null }>({
           </Box>
         );
       }}
-      placeholder={placeholder}
       sx={{ flexGrow: 1, height: "70vh" }}
     />
   );

@@ -1,6 +1,6 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
-import { readSession } from "../../session/session";
 import { formatDateTime } from "../../utils/date_text";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import {
@@ -13,7 +13,11 @@ import {
   showTimeWithAMAndPMFormat,
   type TextPiece,
 } from "../../widgets/show_datetime_in_different_color";
-import { toast3s, type VisitListServices, VisitListState } from "./on_duty_visit_screen_base";
+import {
+  type VisitListServices,
+  VisitListState,
+  type VisitLoad,
+} from "./on_duty_visit_screen_base";
 
 /** How long a comment on a card shows before it is cut, and what ends a cut one. */
 export const VISIT_COMMENT_LENGTH = 50;
@@ -23,6 +27,20 @@ export const VISIT_COMMENT_TAIL = "..";
 const RECENT = "6";
 const RECENT_SENT = "1,2,3,4";
 const ZERO_DATE_TIME = "0000-00-00 00:00:00";
+
+/** The user's own visits of the screen's type, by status and the filter's dates. */
+const OWN_VISITS: VisitLoad<_OnDutyVisitScreenState, OnDutyVisit> = {
+  subject: () => bloc.odVisitSubject,
+  ask: (screen) => {
+    const [fromDate, toDate] = screen.listDates();
+    return bloc.getOdVisitData({
+      status: screen.statusFilter === RECENT ? RECENT_SENT : screen.statusFilter,
+      fromDate,
+      toDate,
+      visitType: screen.visitType,
+    });
+  },
+};
 
 /** The signed-in user's own on-duty ("ODV") or personal ("PV") visit requests. */
 export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> {
@@ -36,11 +54,7 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
     readonly visitType: string,
     services: VisitListServices = {},
   ) {
-    super(services);
-  }
-
-  protected override get subject() {
-    return bloc.odVisitSubject;
+    super(OWN_VISITS, services);
   }
 
   override get lastPickableDay(): Date {
@@ -58,12 +72,9 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
 
   async _sharedPreferencesData(): Promise<void> {
     await this.readDateFormat();
-    const session = await readSession();
+    const session = await this.readListSession();
     this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
     this.staffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.authKey = session.authKey ?? "";
     this.isConnected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (this.isConnected) {
@@ -76,15 +87,6 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
 
   _refreshList(): void {
     this.fetchList();
-  }
-
-  protected override sendListRequest(fromDate: string, toDate: string): void {
-    bloc.getOdVisitData({
-      status: this.statusFilter === RECENT ? RECENT_SENT : this.statusFilter,
-      fromDate,
-      toDate,
-      visitType: this.visitType,
-    });
   }
 
   /** A status label: its code (an unlisted one stands for every status), then the list. */

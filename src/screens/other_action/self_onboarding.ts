@@ -1,5 +1,5 @@
+import { toast3s as toast } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { serverPlatform, versionCheckForm } from "../../session/default_data_writing";
@@ -21,8 +21,6 @@ export const ALREADY_ONBOARDED =
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A retake is offered up to this many whole days after the registration. */
 const RETAKE_DAYS = 7;
-
-const toast = (text: string) => toasts.show(text, { seconds: 3, position: "bottom" });
 
 /** Whole days from `from` to `now`, the rest of a day dropped (toward zero). */
 export function wholeDaysBetween(from: Date, now: Date): number {

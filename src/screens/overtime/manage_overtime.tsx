@@ -1,22 +1,13 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Stack,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Button, Fab, IconButton, Stack, Tooltip } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
 import { aboveBottomInset } from "../../app_theme/safe_area";
-import { LongList } from "../../widgets/requests/long_list";
 import {
   SearchAndFilterRow,
   StatusAndSiteRow,
 } from "../../widgets/requests/request_filter_bar_view";
+import { RequestListView } from "../../widgets/requests/request_list_view";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { _ManageOvertimeScreenState, AUTO_TAB, REQUESTED_TAB } from "./manage_overtime_state";
 import { AutoOvertimeCardView, RequestedCardView } from "./overtime_card_views";
@@ -64,29 +55,18 @@ function RequestRow({ s, index }: { s: S; index: number }) {
 
 function ListArea({ s }: { s: S }) {
   const requested = s.selectedTab === REQUESTED_TAB;
-  const entries = requested ? s.requestEntries : s.autoEntries;
-  if (entries === null) {
-    const placeholder = s.placeholder;
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
-        {placeholder.kind === "spinner" ? (
-          <CircularProgress aria-label="Loading" />
-        ) : (
-          <Typography>{placeholder.text}</Typography>
-        )}
-      </Box>
-    );
-  }
-  if (entries.length === 0) {
-    return <Typography sx={{ textAlign: "center", pt: 6 }}>{s.emptyText}</Typography>;
-  }
+  const entries: readonly unknown[] | null = requested ? s.requestEntries : s.autoEntries;
   return (
-    <LongList
+    <RequestListView
+      entries={entries}
+      waiting={s.placeholder}
+      emptyText={s.emptyText}
       testId={requested ? "requested-overtime-list" : "auto-overtime-list"}
-      count={entries.length}
       estimateRowHeight={requested ? 190 : 210}
       sx={{ height: "62vh" }}
-      renderRow={(i) => (requested ? <RequestRow s={s} index={i} /> : <AutoRow s={s} index={i} />)}
+      renderRow={(_, i) =>
+        requested ? <RequestRow s={s} index={i} /> : <AutoRow s={s} index={i} />
+      }
     />
   );
 }

@@ -1,3 +1,4 @@
+import { toastNoConnection } from "@/widgets/toast_utils";
 import { appNavigator, type RouteHandle, type RouteSpec } from "../../app/navigator";
 import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -10,22 +11,26 @@ import type { DatabaseService } from "../../services/database_service";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
-import type { DatePickers } from "../../widgets/date_pickers";
+import {
+  APPROVE_OVERTIME_URL,
+  rejectOvertimeFields,
+  requestDecisionFields,
+  UPDATE_REQUEST_URL,
+} from "../../widgets/requests/overtime_decisions";
+import {
+  type DecisionOutcome,
+  postWithSession,
+  readDefaultResponse,
+  readNodeResponse,
+} from "../../widgets/requests/request_decision";
 import {
   FILTER_BARS,
   type FilterBarPolicy,
-  RequestFilterBar,
+  type RequestFilterBar,
   requestStatusWord,
 } from "../../widgets/requests/request_filter_bar";
 import {
-  barHostOf,
-  dateDialogOpener,
-  hideDeviceKeyboard,
-  managerPicker,
-  siteServices,
-} from "../../widgets/requests/request_filter_bar_services";
-import {
-  listClock,
+  type ListLoad,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
@@ -38,18 +43,6 @@ import {
   type RequestedCopy,
   requestedCard,
 } from "./overtime_cards";
-import {
-  APPROVE_OVERTIME_URL,
-  type DecisionOutcome,
-  postWithSession,
-  readDefaultResponse,
-  readNodeResponse,
-  rejectOvertimeFields,
-  requestDecisionFields,
-  toast3s,
-  toastNoConnection,
-  UPDATE_REQUEST_URL,
-} from "./overtime_decisions";
 import { showRequestApproveDialog } from "./request_approve_dialog";
 
 export const AUTO_TAB = "Auto Overtime";
@@ -59,8 +52,15 @@ const COPY = REQUESTED_COPIES.Overtime;
 export interface ManageOvertimeServices
   extends RequestListServices,
     Partial<Pick<AppServices, "databaseService">> {
-  /** The requested list this screen carries and its filter bar; the overtime ones by default. */
-  list?: { copy: RequestedCopy; policy: FilterBarPolicy };
+  /**
+   * The requested list this screen carries, its filter bar and its load; the overtime ones by
+   * default.
+   */
+  list?: {
+    copy: RequestedCopy;
+    policy: FilterBarPolicy;
+    load: ListLoad<_ManageOvertimeScreenState>;
+  };
 }
 
 /** What a list view shows while its stream holds no reply: the spinner or a text. */
@@ -70,12 +70,42 @@ export type ListPlaceholder = { kind: "spinner" } | { kind: "text"; text: string
  * The overtime approvals: a late load toasts at the foot and ends its spinner; a reject takes any
  * comment; a cancel asks first.
  */
-export const OVERTIME_APPROVALS: RequestListPolicy<OvertimeOffDayRequest, OvertimeOffDayHistory> = {
+export const OVERTIME_APPROVALS: RequestListPolicy<
+  OvertimeOffDayRequest,
+  OvertimeOffDayHistory,
+  _ManageOvertimeScreenState
+> = {
   rowsOf: (reply) => reply.data,
   loadingAtStart: true,
   guard: { toast: "bottom", closes: "never" },
   cancel: { dialogName: "OvertimeCancelDialog", confirmLabel: "Yes, cancel it!" },
   decision: { dialogName: "OvertimeRejectDialog", minimumComment: false },
+  bar: {
+    row: FILTER_BARS.ManageOvertimeScreen,
+    dialogName: "OvertimeFilterDialog",
+    picks: "sitesAndManager",
+    keyboard: "device",
+  },
+  // Both lists, with the whole filter state; the replies arrive on the shared streams.
+  load: {
+    subject: () => overtimeScreenBloc.overtimeApprovalSubject,
+    ask: (screen) => {
+      const bar = screen.bar;
+      const [from, to] = bar.rangeSent();
+      const asked = overtimeScreenBloc.getOvertimeApprovalList({
+        clientSiteId: bar.clientSiteId,
+        status: bar.statusSent,
+        fromDate: from,
+        toDate: to,
+        searchString: bar.searchText,
+        globalView: bar.isAllSitesView,
+        managerStaffId: bar.managerIdSent,
+      });
+      overtimeScreenBloc.overtimeHistorySubject.add(null);
+      screen.loadRequestedList(from, to);
+      return asked;
+    },
+  },
 };
 
 /**
@@ -94,12 +124,8 @@ export class _ManageOvertimeScreenState extends RequestListState<
   overtimeReasons: string[] = [];
   isHistoryOpen = false;
   isConnected = false;
-  userId = "";
-  userStaffId = "";
   /** The stored role; null when none was stored (decision buttons are then hidden). */
   hierarchyRole: string | null = null;
-  authKey = "";
-  clientId = "";
   dateFormat = "dd-MM-yyyy";
   appVersion = "";
   readonly requestDateFormat = "yyyy-MM-dd";
@@ -110,7 +136,6 @@ export class _ManageOvertimeScreenState extends RequestListState<
   autoReply: Overtime | null = null;
   requestReply: OvertimeOffDayHistory | null = null;
 
-  readonly pickers: DatePickers;
   /** Items whose decision is still out: their buttons stay off until it has settled. */
   private readonly decisionsOut = new Set<string>();
   /** A reject comment that did not go through, offered again for the same item. */
@@ -122,24 +147,15 @@ export class _ManageOvertimeScreenState extends RequestListState<
     private readonly route: RouteHandle<unknown> | null,
     services: ManageOvertimeServices = {},
   ) {
-    super(OVERTIME_APPROVALS, services, route ?? undefined);
-    this.databaseService = services.databaseService ?? appServices().databaseService;
-    const { now, pickers } = listClock(services);
-    this.pickers = pickers;
-    this.copy = services.list?.copy ?? COPY;
-    this.bar = new RequestFilterBar(
-      services.list?.policy ?? FILTER_BARS.ManageOvertimeScreen,
-      pendingOnly,
-      barHostOf(this, () => this._refreshOvertimeApprovalList()),
-      {
-        now,
-        timers: this.timers,
-        ...siteServices(this, this.ownDialogs),
-        ...managerPicker(),
-        openDateDialog: dateDialogOpener(this, this.ownDialogs, "OvertimeFilterDialog"),
-        hideKeyboard: hideDeviceKeyboard,
-      },
+    const list = services.list;
+    super(
+      list ? { ...OVERTIME_APPROVALS, load: list.load } : OVERTIME_APPROVALS,
+      services,
+      route ?? undefined,
     );
+    this.databaseService = services.databaseService ?? appServices().databaseService;
+    this.copy = list?.copy ?? COPY;
+    this.bar = this.filterBar(pendingOnly, list ? { row: list.policy } : {});
   }
 
   get title(): string {
@@ -168,11 +184,6 @@ export class _ManageOvertimeScreenState extends RequestListState<
       .catch(() => {});
   }
 
-  override dispose(): void {
-    this.bar.dispose();
-    super.dispose();
-  }
-
   private async read(key: string): Promise<string> {
     return (await SharedPref.sharedPreferenceGet(key)) ?? "";
   }
@@ -182,11 +193,7 @@ export class _ManageOvertimeScreenState extends RequestListState<
       (session) => {
         this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
         this.bar.setHomeSite(session.clientSiteId ?? "");
-        this.userId = session.userId ?? "";
-        this.userStaffId = session.staffId ?? "";
         this.hierarchyRole = session.hierarchyRole ?? null;
-        this.authKey = session.authKey ?? "";
-        this.clientId = session.clientId ?? "";
         void this.getConfigs();
       },
       {
@@ -219,36 +226,15 @@ export class _ManageOvertimeScreenState extends RequestListState<
 
   // --- Loading --------------------------------------------------------------------------------
 
-  /** Both lists, with the whole filter state; the replies arrive on the shared streams. */
+  /** The screen's lists with the whole filter state (the policy's load). */
   _refreshOvertimeApprovalList(): void {
-    if (!this.mounted) return;
-    const bar = this.bar;
-    const bloc = overtimeScreenBloc;
-    this.isListLoading = true;
-    this.callTimer();
-    bloc.overtimeApprovalSubject.add(null);
-    const [from, to] = bar.rangeSent();
-    bloc
-      .getOvertimeApprovalList({
-        clientSiteId: bar.clientSiteId,
-        status: bar.statusSent,
-        fromDate: from,
-        toDate: to,
-        searchString: bar.searchText,
-        globalView: bar.isAllSitesView,
-        managerStaffId: bar.managerIdSent,
-      })
-      .catch(() => {});
-    this.loadRequestedList(from, to);
-    this.setState();
+    this.refreshList();
   }
 
   /** The requested list alone, for the range already worked out. */
-  protected loadRequestedList(from: string, to: string): void {
+  loadRequestedList(from: string, to: string): Promise<unknown> {
     const bar = this.bar;
-    const bloc = overtimeScreenBloc;
-    bloc.overtimeHistorySubject.add(null);
-    bloc
+    return overtimeScreenBloc
       .getMyOvertimeOffDayHistory({
         clientSiteId: bar.clientSiteId,
         fromDate: from,
@@ -439,19 +425,11 @@ export class _ManageOvertimeScreenState extends RequestListState<
       ),
     );
     if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "noConnection") {
-      toastNoConnection();
-      return;
-    }
     if (outcome.kind === "done") {
       this.keptReject = undefined;
       this.rejectComment = "";
-      toast3s(outcome.message);
-      this._refreshOvertimeApprovalList();
-      return;
-    }
-    this.keptReject = { key, text: comment };
-    toast3s(outcome.kind === "refused" ? outcome.message : settings.requestFailedMessage);
+    } else if (outcome.kind !== "noConnection") this.keptReject = { key, text: comment };
+    this.toastOutcome(outcome);
   }
 
   /** The approve dialog of a request: the requested time, changeable, and a comment. */
@@ -486,11 +464,7 @@ export class _ManageOvertimeScreenState extends RequestListState<
     const fields = requestDecisionFields(
       request,
       this.copy,
-      {
-        clientSiteId: this.bar.clientSiteId,
-        userStaffId: this.userStaffId,
-        hierarchyRole: this.hierarchyRole ?? "",
-      },
+      { clientSiteId: this.bar.clientSiteId, session: this.session },
       status,
       minutes,
       adminComment,
@@ -503,21 +477,13 @@ export class _ManageOvertimeScreenState extends RequestListState<
       ),
     );
     if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "noConnection") {
-      toastNoConnection();
-      return;
+    if (status === "Rejected" && outcome.kind === "done") {
+      this.keptReject = undefined;
+      this.rejectComment = "";
+    } else if (status === "Rejected" && outcome.kind !== "noConnection") {
+      this.keptReject = { key, text: adminComment ?? "" };
     }
-    if (outcome.kind === "done") {
-      if (status === "Rejected") {
-        this.keptReject = undefined;
-        this.rejectComment = "";
-      }
-      toast3s(`Request ${status} Successfully`);
-      this._refreshOvertimeApprovalList();
-      return;
-    }
-    if (status === "Rejected") this.keptReject = { key, text: adminComment ?? "" };
-    toast3s(outcome.kind === "refused" ? outcome.message : settings.requestFailedMessage);
+    this.toastOutcome(outcome, { done: `Request ${status} Successfully` });
   }
 
   /** The list guard is re-armed by a decision only while a list load is under way. */

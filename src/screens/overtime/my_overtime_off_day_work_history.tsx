@@ -1,13 +1,12 @@
-import { Box, CircularProgress, Stack, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { DateFilterComponent } from "../../widgets/requests/date_filter_component";
-import { LongList } from "../../widgets/requests/long_list";
 import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
 import { StatusAndSiteRow } from "../../widgets/requests/request_filter_bar_view";
+import { RequestListView, waitingText } from "../../widgets/requests/request_list_view";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _MyOvertimeOffDayWorkHistoryScreenState,
@@ -54,33 +53,17 @@ function RequestCard({ s, request }: { s: S; request: OvertimeOffDayRequest }) {
 }
 
 function ListArea({ s }: { s: S }) {
-  const entries = s.entries;
-  let placeholder: ReactNode = null;
-  if (entries === null) {
-    placeholder = s.showsSpinner ? (
-      <CircularProgress aria-label="Loading" />
-    ) : (
-      <Typography>{s.noListText}</Typography>
-    );
-  } else if (entries.length === 0) {
-    placeholder = <Typography>{s.emptyText}</Typography>;
-  }
   return (
-    <LongList
+    <RequestListView
+      entries={s.entries}
+      waiting={waitingText(s.showsSpinner ? null : s.noListText)}
+      emptyText={s.emptyText}
+      placeholder="inside"
       testId="my-overtime-list"
-      count={entries?.length ?? 0}
       estimateRowHeight={150}
       sx={{ height: "70vh" }}
       onRefresh={async () => s._refreshRequestHistory()}
-      placeholder={
-        placeholder && (
-          <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>{placeholder}</Box>
-        )
-      }
-      renderRow={(index) => {
-        const request = entries?.[index];
-        return request ? <RequestCard s={s} request={request} /> : null;
-      }}
+      renderRow={(request) => <RequestCard s={s} request={request} />}
     />
   );
 }

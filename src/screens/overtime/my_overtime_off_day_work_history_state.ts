@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
 import { overtimeScreenBloc } from "../../blocs/instances";
@@ -7,28 +8,23 @@ import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_d
 import type { PostField } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
-import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
-import type { DatePickers } from "../../widgets/date_pickers";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
-import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
 import {
-  listClock,
+  checkHoursAndMinutes,
+  digitsOnly,
+  hoursAndMinutesText,
+} from "../../widgets/requests/overtime_rules";
+import { postWithSession, readNodeResponse } from "../../widgets/requests/request_decision";
+import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import {
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
 import { REQUESTED_COPIES, type RequestedCard, requestedCard } from "./overtime_cards";
-import {
-  postWithSession,
-  readNodeResponse,
-  toast3s,
-  toastNoConnection,
-} from "./overtime_decisions";
-import { checkHoursAndMinutes, digitsOnly, hoursAndMinutesText } from "./overtime_rules";
 import {
   configuredReasons,
   isOtherReason,
@@ -41,13 +37,32 @@ export type MyOvertimeHistoryServices = RequestListServices &
   Partial<Pick<AppServices, "databaseService">>;
 
 /** The user's own requests: a late list only ends its spinner; a cancel asks first. */
-export const MY_OVERTIME_REQUESTS: RequestListPolicy<OvertimeOffDayRequest, OvertimeOffDayHistory> =
-  {
-    rowsOf: (reply) => reply.data,
-    loadingAtStart: true,
-    guard: { closes: "never" },
-    cancel: { dialogName: "OvertimeCancelDialog", confirmLabel: "Yes, cancel it!" },
-  };
+export const MY_OVERTIME_REQUESTS: RequestListPolicy<
+  OvertimeOffDayRequest,
+  OvertimeOffDayHistory,
+  _MyOvertimeOffDayWorkHistoryScreenState
+> = {
+  rowsOf: (reply) => reply.data,
+  loadingAtStart: true,
+  guard: { closes: "never" },
+  cancel: { dialogName: "OvertimeCancelDialog", confirmLabel: "Yes, cancel it!" },
+  bar: { row: FILTER_BARS.MyOvertimeOffDayWorkHistoryScreen, picks: "none", keyboard: "stays" },
+  // The user's own requests of the screen's type, at the session's site.
+  load: {
+    subject: () => overtimeScreenBloc.overtimeHistorySubject,
+    ask: (screen) => {
+      const [from, to] = screen.bar.rangeSent();
+      return overtimeScreenBloc.getMyOvertimeOffDayHistory({
+        clientSiteId: screen.session.clientSiteId ?? "",
+        fromDate: from,
+        staffId: screen.session.staffId ?? "",
+        status: screen.bar.statusSent,
+        toDate: to,
+        type: screen.serverType,
+      });
+    },
+  },
+};
 
 /** The two entries of a card's menu, each on or off; none for a decided request. */
 export interface CardMenuState {
@@ -146,20 +161,12 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
   OvertimeOffDayRequest,
   OvertimeOffDayHistory
 > {
-  clientId = "";
-  clientSiteId = "";
-  userId = "";
-  userStaffId = "";
-  hierarchyRole = "";
-  authKey = "";
   dateFormat = "dd-MM-yyyy";
   overtimeReasons: string[] = ["Other"];
   isConnected = false;
   readonly bar: RequestFilterBar;
   readonly databaseService: DatabaseService;
 
-  readonly pickers: DatePickers;
-  readonly now: () => Date;
   /** Requests whose change is still out: their menu stays shut until it has settled. */
   private readonly changesOut = new Set<number>();
 
@@ -170,13 +177,7 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
   ) {
     super(MY_OVERTIME_REQUESTS, services, route ?? undefined);
     this.databaseService = services.databaseService ?? appServices().databaseService;
-    ({ now: this.now, pickers: this.pickers } = listClock(services));
-    this.bar = new RequestFilterBar(
-      FILTER_BARS.MyOvertimeOffDayWorkHistoryScreen,
-      false,
-      barHostOf(this, () => this._refreshRequestHistory()),
-      { now: this.now, timers: this.timers, pickers: this.pickers },
-    );
+    this.bar = this.filterBar(false);
   }
 
   get title(): string {
@@ -198,11 +199,6 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
     void this._sharedPreferencesData();
   }
 
-  override dispose(): void {
-    this.bar.dispose();
-    super.dispose();
-  }
-
   /** The reasons of the edit dialog; without the switch, "Other" alone. */
   async getConfigs(): Promise<void> {
     try {
@@ -214,24 +210,20 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
-    this.clientId = session.clientId ?? "";
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
-    this.userStaffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.authKey = session.authKey ?? "";
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (this.isConnected) {
-      this._refreshRequestHistory();
-      return;
-    }
-    toastNoConnection();
-    // Another screen's list may be on the shared stream; this one never shows it.
-    overtimeScreenBloc.overtimeHistorySubject.add(null);
-    this.setState(() => (this.isListLoading = false));
+    await this.startFromSession(
+      (session) => {
+        this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
+      },
+      {
+        connected: (on) => (this.isConnected = on),
+        offline: () => {
+          // Another screen's list may be on the shared stream; this one never shows it.
+          overtimeScreenBloc.overtimeHistorySubject.add(null);
+          this.setState(() => (this.isListLoading = false));
+        },
+        online: () => this._refreshRequestHistory(),
+      },
+    );
   }
 
   // --- The list -------------------------------------------------------------------------------
@@ -241,23 +233,7 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
   }
 
   _refreshRequestHistory(): void {
-    if (!this.mounted) return;
-    const [from, to] = this.bar.rangeSent();
-    this.isListLoading = true;
-    this.callTimerRequestHistory();
-    const bloc = overtimeScreenBloc;
-    bloc.overtimeHistorySubject.add(null);
-    bloc
-      .getMyOvertimeOffDayHistory({
-        clientSiteId: this.clientSiteId,
-        fromDate: from,
-        staffId: this.userStaffId,
-        status: this.bar.statusSent,
-        toDate: to,
-        type: this.serverType,
-      })
-      .catch(() => {});
-    this.setState();
+    this.refreshList();
   }
 
   get showsSpinner(): boolean {
@@ -361,7 +337,7 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
       "client_site_id",
       ["request_id", String(request.requestId ?? "")],
       "staff_id",
-      ["user_staff_id", this.userStaffId],
+      ["user_staff_id", this.session.staffId ?? ""],
       ["date", request.date ?? ""],
       ["type", this.serverType],
       ["status", status === "Edited" ? "Pending" : status],
@@ -392,13 +368,7 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
         }),
       );
       if (!this.mounted) return;
-      if (outcome.kind === "noConnection") toastNoConnection();
-      else if (outcome.kind === "refused") toast3s(outcome.message);
-      else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
-      else {
-        toast3s(`Request ${status} Successfully`);
-        this._refreshRequestHistory();
-      }
+      this.toastOutcome(outcome, { done: `Request ${status} Successfully` });
     } finally {
       this.changesOut.delete(id);
       this.setState();

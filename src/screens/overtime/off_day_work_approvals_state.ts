@@ -1,5 +1,6 @@
 import type { RouteHandle, RouteSpec } from "../../app/navigator";
 import { appNavigator } from "../../app/navigator";
+import { overtimeScreenBloc } from "../../blocs/instances";
 import { FILTER_BARS } from "../../widgets/requests/request_filter_bar";
 import {
   _ManageOvertimeScreenState,
@@ -21,7 +22,18 @@ export class _OffDayWorkApprovalScreenState extends _ManageOvertimeScreenState {
   ) {
     super(pendingOnly, REQUESTED_TAB, route, {
       ...services,
-      list: { copy: REQUESTED_COPIES["Off Day"], policy: FILTER_BARS.OffDayWorkApprovalScreen },
+      list: {
+        copy: REQUESTED_COPIES["Off Day"],
+        policy: FILTER_BARS.OffDayWorkApprovalScreen,
+        // The requested list alone, with the whole filter state except the manager.
+        load: {
+          subject: () => overtimeScreenBloc.overtimeHistorySubject,
+          ask: (screen) => {
+            const [from, to] = screen.bar.rangeSent();
+            return screen.loadRequestedList(from, to);
+          },
+        },
+      },
     });
   }
 
@@ -32,16 +44,6 @@ export class _OffDayWorkApprovalScreenState extends _ManageOvertimeScreenState {
   /** There is no automatic list to switch to. */
   override get showsTabs(): boolean {
     return false;
-  }
-
-  /** The requested list alone, with the whole filter state except the manager. */
-  override _refreshOvertimeApprovalList(): void {
-    if (!this.mounted) return;
-    this.isListLoading = true;
-    this.callTimer();
-    const [from, to] = this.bar.rangeSent();
-    this.loadRequestedList(from, to);
-    this.setState();
   }
 
   protected override historyRoute(): RouteSpec<undefined> {

@@ -2,13 +2,6 @@ import { describe, expect, test } from "vitest";
 import { Data as AutoOvertime } from "../../models/overtime/overtime";
 import { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import {
-  APPROVED_COLOR,
-  CANCELLED_COLOR,
-  PENDING_COLOR,
-  REJECTED_COLOR,
-} from "../../widgets/requests/request_status";
-import { autoOvertimeCard, REQUESTED_COPIES, requestedCard } from "./overtime_cards";
-import {
   approveNote,
   cardTimePieces,
   checkHoursAndMinutes,
@@ -16,7 +9,14 @@ import {
   hoursAndMinutesText,
   minutesText,
   type RequestKind,
-} from "./overtime_rules";
+} from "../../widgets/requests/overtime_rules";
+import {
+  APPROVED_COLOR,
+  CANCELLED_COLOR,
+  PENDING_COLOR,
+  REJECTED_COLOR,
+} from "../../widgets/requests/request_status";
+import { autoOvertimeCard, REQUESTED_COPIES, requestedCard } from "./overtime_cards";
 import { autoEntryJson, requestJson } from "./overtime_test_rows";
 
 const entry = (fields: Record<string, string> = {}) => AutoOvertime.fromJson(autoEntryJson(fields));

@@ -3,6 +3,13 @@ import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_d
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
 import { type CutText, cutText } from "../../widgets/cut_text";
 import {
+  cardTimePieces,
+  hoursAndMinutesText,
+  minutesText,
+  type RequestKind,
+  shownPhoto,
+} from "../../widgets/requests/overtime_rules";
+import {
   APPROVED_COLOR,
   CANCELLED_COLOR,
   PENDING_COLOR,
@@ -11,13 +18,6 @@ import {
 } from "../../widgets/requests/request_status";
 import type { TextPiece } from "../../widgets/show_datetime_in_different_color";
 import { LeaveUtils } from "../leave_management/common/leave_utils";
-import {
-  cardTimePieces,
-  hoursAndMinutesText,
-  minutesText,
-  type RequestKind,
-  shownPhoto,
-} from "./overtime_rules";
 
 /** A card's comment is shown whole up to this many characters; a longer one is cut and opens. */
 export const CARD_COMMENT_LENGTH = 50;

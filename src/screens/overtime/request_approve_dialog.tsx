@@ -1,13 +1,17 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { toast3s } from "@/widgets/toast_utils";
 import { dialogTitleId, showAppDialog } from "../../app/dialogs";
 import { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
+import {
+  approveNote,
+  checkHoursAndMinutes,
+  digitsOnly,
+} from "../../widgets/requests/overtime_rules";
 import { type RequestedCopy, requestDateText } from "./overtime_cards";
-import { toast3s } from "./overtime_decisions";
-import { approveNote, checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
 import { HoursAndMinutesRow } from "./request_overtime_off_day_work_parts";
 
 /**

@@ -1,3 +1,4 @@
+import { toastCentre3s as centredToast } from "@/widgets/toast_utils";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { settings } from "../../config";
@@ -11,19 +12,18 @@ import { FormGuard } from "../../utils/form_guard";
 import { decoded } from "../../utils/request_timers";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { RequestFormState } from "../../widgets/requests/request_form_state";
-import { toastCentre3s as centredToast } from "../../widgets/requests/request_toast";
-import { StaffPicker } from "../../widgets/requests/staff_picker_state";
-import { ALL_SITES_ID } from "../../widgets/site_chooser";
-import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { REQUESTED_TAB } from "./manage_overtime_state";
+import { checkHoursAndMinutes, digitsOnly } from "../../widgets/requests/overtime_rules";
 import {
   decisionTimeoutText,
   postWithSession,
   readNodeResponse,
   runFormDecision,
-} from "./overtime_decisions";
-import { checkHoursAndMinutes, digitsOnly } from "./overtime_rules";
+} from "../../widgets/requests/request_decision";
+import { RequestFormState } from "../../widgets/requests/request_form_state";
+import { StaffPicker } from "../../widgets/requests/staff_picker_state";
+import { ALL_SITES_ID } from "../../widgets/site_chooser";
+import { displaySnackBar4s } from "../../widgets/snack_bars";
+import { REQUESTED_TAB } from "./manage_overtime_state";
 import {
   DATE_FIELD_PATTERN,
   DAYS_AHEAD_PICKABLE,

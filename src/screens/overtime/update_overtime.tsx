@@ -19,12 +19,12 @@ import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import { CutTextRow } from "../../widgets/cut_text";
+import { cardTimePieces, minutesText, shownPhoto } from "../../widgets/requests/overtime_rules";
 import { StaffPhoto } from "../../widgets/requests/request_cards";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { RichText } from "../../widgets/show_datetime_in_different_color";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { CARD_COMMENT_LENGTH } from "./overtime_cards";
-import { cardTimePieces, minutesText, shownPhoto } from "./overtime_rules";
 import { _UpdateOvetimeScreenState } from "./update_overtime_state";
 
 type S = _UpdateOvetimeScreenState;

@@ -1,3 +1,4 @@
+import { toast3s, toastNoConnection } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
@@ -9,11 +10,11 @@ import { organisationDatePattern } from "../../utils/date_text";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { OwnDialogs } from "../../widgets/own_dialogs";
+import { digitsOnly, wholeMinutes } from "../../widgets/requests/overtime_rules";
+import { readDefaultResponse } from "../../widgets/requests/request_decision";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
 import { RequestFormState } from "../../widgets/requests/request_form_state";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { readDefaultResponse, toast3s, toastNoConnection } from "./overtime_decisions";
-import { digitsOnly, wholeMinutes } from "./overtime_rules";
 
 /** The time a pending entry without a readable overtime starts from, and may not exceed. */
 const FALLBACK_MINUTES = 30;

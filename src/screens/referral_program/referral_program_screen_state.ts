@@ -1,5 +1,5 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { DefaultresponseReferralCode } from "../../models/default_response_referral_code";
@@ -56,10 +56,6 @@ export type ShareKind = "whatsapp" | "mail";
 /** Android opens WhatsApp by its scheme; iOS and the browser build take the web link. */
 async function usesWebLink(): Promise<boolean> {
   return !(await runsOn("android"));
-}
-
-function toast3s(text: string): void {
-  toasts.show(text, { seconds: 3, position: "bottom" });
 }
 
 /**

@@ -1,5 +1,5 @@
+import { toast3s } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { keyboard } from "../../platform/keyboard";
@@ -14,10 +14,6 @@ import { REFERRAL_CONNECT_TEXT } from "./referral_program_screen_state";
 export const REFERRAL_CODE_EMPTY = "Referral Code cannot be empty";
 export const REFERRED_BY_NOTE =
   "You and your friend both earn 1 month free extended subscription for up to 100 users.";
-
-function toast3s(text: string): void {
-  toasts.show(text, { seconds: 3, position: "bottom" });
-}
 
 /**
  * "Referred By": the code of whoever referred the organisation, sent to the server. The code is

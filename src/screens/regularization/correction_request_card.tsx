@@ -1,9 +1,8 @@
-import { Box, Button, ButtonBase, Card, CircularProgress, Stack, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, Card, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
 import { CutTextRow } from "../../widgets/cut_text";
-import { LongList } from "../../widgets/requests/long_list";
 import { StaffPhoto } from "../../widgets/requests/request_cards";
 import { requestedTimeText, statusChipColour, statusCodeOf } from "./correction_requests";
 
@@ -135,54 +134,5 @@ export function DecisionRow({ onDecide }: { onDecide: (decision: "1" | "2") => v
         Approve
       </Button>
     </Stack>
-  );
-}
-
-/**
- * The list area of both request lists: a spinner (or its text) until a reply is held, the empty
- * text of the status chosen, else the cards.
- */
-export function CorrectionListArea({
-  entries,
-  placeholderText,
-  emptyText,
-  testId,
-  height,
-  renderRow,
-  onRefresh,
-}: {
-  entries: readonly CorrectionRequest[] | null;
-  placeholderText: string | null;
-  emptyText: string;
-  testId: string;
-  height: string;
-  renderRow: (index: number) => ReactNode;
-  /** Pull-to-refresh over the cards (not offered while no reply is held). */
-  onRefresh: () => Promise<unknown>;
-}) {
-  if (entries === null) {
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
-        {placeholderText === null ? (
-          <CircularProgress aria-label="Loading" />
-        ) : (
-          <Typography>{placeholderText}</Typography>
-        )}
-      </Box>
-    );
-  }
-  if (entries.length === 0)
-    return (
-      <Typography sx={{ textAlign: "center", pt: 6, whiteSpace: "pre" }}>{emptyText}</Typography>
-    );
-  return (
-    <LongList
-      testId={testId}
-      count={entries.length}
-      estimateRowHeight={180}
-      sx={{ height }}
-      renderRow={renderRow}
-      onRefresh={onRefresh}
-    />
   );
 }

@@ -6,8 +6,9 @@ import {
   SearchAndFilterRow,
   StatusAndSiteRow,
 } from "../../widgets/requests/request_filter_bar_view";
+import { RequestListView, waitingText } from "../../widgets/requests/request_list_view";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
-import { CorrectionListArea, CorrectionRequestCard, DecisionRow } from "./correction_request_card";
+import { CorrectionRequestCard, DecisionRow } from "./correction_request_card";
 import { _ManageRegularizationScreenState } from "./manage_regularization_screen_state";
 
 type S = _ManageRegularizationScreenState;
@@ -38,13 +39,15 @@ function Row({ s, index }: { s: S; index: number }) {
 
 function ListArea({ s }: { s: S }) {
   return (
-    <CorrectionListArea
+    <RequestListView
       entries={s.entries}
-      placeholderText={s.placeholderText}
+      waiting={waitingText(s.placeholderText)}
       emptyText={s.emptyText}
+      emptySx={{ whiteSpace: "pre" }}
       testId="correction-approvals-list"
-      height="62vh"
-      renderRow={(i) => <Row s={s} index={i} />}
+      estimateRowHeight={180}
+      sx={{ height: "62vh" }}
+      renderRow={(_, i) => <Row s={s} index={i} />}
       onRefresh={async () => s._refreshRequestStatus()}
     />
   );

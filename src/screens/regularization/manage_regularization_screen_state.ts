@@ -1,9 +1,13 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import { requestStatusScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { DefaultresponseRegularization } from "../../models/regularization/default_response_regularization";
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
-import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
+import type {
+  Data as CorrectionRequest,
+  RegularizationHistory,
+} from "../../models/regularization/regularization_history";
 import type { PostField } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
@@ -15,18 +19,48 @@ import { TranslationUtils } from "../../utils/translation_utils";
 import type { DatePickers } from "../../widgets/date_pickers";
 import { postWithSession } from "../../widgets/requests/request_decision";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
-import { barHostOf, managerListServices } from "../../widgets/requests/request_filter_bar_services";
-import { toast3s, toastNoConnection } from "../../widgets/requests/request_list_state";
-import { toastCentre3s } from "../../widgets/requests/request_toast";
+import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import { hideDeviceKeyboard } from "../../widgets/requests/request_filter_bar_services";
+import {
+  type RequestListPolicy,
+  RequestListState,
+} from "../../widgets/requests/request_list_state";
 import type { ViewFullComment } from "../../widgets/view_full_comment";
-import { CORRECTION_LIST, CorrectionListState } from "./correction_list_state";
-import { editTitle, requestArguments, statusCodeOf } from "./correction_requests";
+import { CORRECTION_LIST } from "./correction_list_state";
+import { editTitle, emptyListText, requestArguments, statusCodeOf } from "./correction_requests";
 
-/** The approver's lists: the correction lists' guard, and a decision comment with no minimum. */
-export const MANAGE_CORRECTIONS = {
+/**
+ * The approver's lists: the correction lists' guard, a decision comment with no minimum, and the
+ * list asked with the whole filter state, by site and manager.
+ */
+export const MANAGE_CORRECTIONS: RequestListPolicy<
+  CorrectionRequest,
+  RegularizationHistory,
+  _ManageRegularizationScreenState
+> = {
   ...CORRECTION_LIST,
   decision: { dialogName: "CorrectionDecisionDialog", minimumComment: false },
+  bar: {
+    row: FILTER_BARS.ManageRegularizationScreen,
+    dialogName: "CorrectionFilterDialog",
+    picks: "managerList",
+    keyboard: "device",
+  },
+  load: {
+    subject: () => requestStatusScreenBloc.requestStatusSubject,
+    ask: ({ bar }) => {
+      const [from, to] = bar.rangeSent();
+      return requestStatusScreenBloc.getRequestStatus({
+        clientSiteId: bar.clientSiteId,
+        isOutTimeUpdate: bar.statusSent,
+        fromDate: from,
+        toDate: to,
+        searchString: bar.searchText,
+        globalView: bar.isAllSitesView,
+        managerStaffId: bar.managerIdSent,
+      });
+    },
+  },
 };
 
 export interface ManageRegularizationServices
@@ -49,11 +83,12 @@ export interface ManageRegularizationServices
  * status. The switches only hide the decision and edit controls; the server decides what the
  * user may do.
  */
-export class _ManageRegularizationScreenState extends CorrectionListState {
-  userId = "";
+export class _ManageRegularizationScreenState extends RequestListState<
+  CorrectionRequest,
+  RegularizationHistory
+> {
+  dateFormat = "dd-MM-yyyy";
   hierarchyRole: string | null = null;
-  authKey = "";
-  clientId = "";
   approveAllowed = false;
   editAllowed = false;
   isConnected = false;
@@ -67,27 +102,20 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
     readonly pendingOnly: boolean,
     services: ManageRegularizationServices = {},
   ) {
-    super(services, MANAGE_CORRECTIONS);
+    super(MANAGE_CORRECTIONS, services);
     this.databaseService = services.databaseService ?? appServices().databaseService;
-    const now = services.now ?? (() => new Date());
     this.ask = {
       decisionComment: (s, decision) => s.askDecisionComment(decision),
       edit: () => this.askEdit(),
       ...services.ask,
     };
-    this.bar = new RequestFilterBar(
-      FILTER_BARS.ManageRegularizationScreen,
-      pendingOnly,
-      barHostOf(this, () => this._refreshRequestStatus()),
-      {
-        now,
-        timers: this.timers,
-        ...managerListServices(this, this.ownDialogs, "CorrectionFilterDialog", () =>
-          this.databaseService.readSwitch("manager_list"),
-        ),
-        hideKeyboard: () => this.hideKeyboard(),
-      },
-    );
+    this.bar = this.filterBar(pendingOnly, {
+      readManagerList: () => this.databaseService.readSwitch("manager_list"),
+    });
+  }
+
+  protected override get managerRole(): string {
+    return this.hierarchyRole ?? "";
   }
 
   get title(): string {
@@ -96,7 +124,7 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
   }
 
   override initState(): void {
-    this.listenTo(requestStatusScreenBloc.requestStatusSubject);
+    this.follow(requestStatusScreenBloc.requestStatusSubject);
     void this._sharedPreferencesData();
   }
 
@@ -106,7 +134,6 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
         this.dateFormat = organisationDatePattern(session.dateFormat, "dd-MM-yyyy");
         await this.bar.loadManagerOptions();
         this.bar.setHomeSite(session.clientSiteId ?? "");
-        this.userId = session.userId ?? "";
         this.hierarchyRole = session.hierarchyRole ?? null;
         this.approveAllowed = this.databaseService.getConfigFromDB(
           this.hierarchyRole,
@@ -118,8 +145,6 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
           "fnViewEmployeesAttendance",
           true,
         );
-        this.authKey = session.authKey ?? "";
-        this.clientId = session.clientId ?? "";
       },
       { connected: (on) => (this.isConnected = on), online: () => this.bar.startSiteLoad() },
     );
@@ -127,24 +152,7 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
 
   /** The list with the whole filter state; the reply arrives on the shared stream. */
   _refreshRequestStatus(): void {
-    if (!this.mounted) return;
-    const bar = this.bar;
-    const [from, to] = bar.rangeSent();
-    this.isListLoading = true;
-    this.callTimer();
-    requestStatusScreenBloc.requestStatusSubject.add(null);
-    requestStatusScreenBloc
-      .getRequestStatus({
-        clientSiteId: bar.clientSiteId,
-        isOutTimeUpdate: bar.statusSent,
-        fromDate: from,
-        toDate: to,
-        searchString: bar.searchText,
-        globalView: bar.isAllSitesView,
-        managerStaffId: bar.managerIdSent,
-      })
-      .catch(() => {});
-    this.setState();
+    this.refreshList();
   }
 
   // --- What the list shows --------------------------------------------------------------------
@@ -154,6 +162,10 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
     if (this.isHistoryOpen && !(this.isConnected && this.isListLoading))
       return globals.isOffline ? settings.offlineMessage : settings.noDataMessage;
     return null;
+  }
+
+  get emptyText(): string {
+    return emptyListText(this.bar.statusFilterCode);
   }
 
   /** Approve and Reject show for an approver of a pending request (any request while pending-only). */
@@ -213,28 +225,13 @@ export class _ManageRegularizationScreenState extends CorrectionListState {
       ),
     );
     if (!this.mounted) return;
-    switch (outcome.kind) {
-      case "noConnection":
-        toastNoConnection();
-        return;
-      case "failed":
-        toast3s(settings.requestFailedMessage);
-        return;
-      case "done":
-        this.hideKeyboard();
-        toastCentre3s(outcome.message);
-        this._refreshRequestStatus();
-        return;
-      case "refused": {
-        this.hideKeyboard();
-        const verb = decision === "1" ? "Approve" : "Reject";
-        toastCentre3s(
-          outcome.message !== ""
-            ? outcome.message
-            : `Could not ${verb} request. Please contact Kelvra Support!`,
-        );
-      }
-    }
+    if (outcome.kind === "done" || outcome.kind === "refused") hideDeviceKeyboard();
+    const verb = decision === "1" ? "Approve" : "Reject";
+    this.toastOutcome(outcome, {
+      spot: "center",
+      refused: (message) =>
+        message !== "" ? message : `Could not ${verb} request. Please contact Kelvra Support!`,
+    });
   }
 
   // --- Edit and history -----------------------------------------------------------------------

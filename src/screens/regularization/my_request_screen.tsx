@@ -5,8 +5,9 @@ import {
   SearchAndFilterRow,
   StatusAndSiteRow,
 } from "../../widgets/requests/request_filter_bar_view";
+import { RequestListView, waitingText } from "../../widgets/requests/request_list_view";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
-import { CorrectionListArea, CorrectionRequestCard } from "./correction_request_card";
+import { CorrectionRequestCard } from "./correction_request_card";
 import { _MyRequestScreenState } from "./my_request_screen_state";
 
 type S = _MyRequestScreenState;
@@ -37,13 +38,15 @@ function Row({ s, index }: { s: S; index: number }) {
 
 function ListArea({ s }: { s: S }) {
   return (
-    <CorrectionListArea
+    <RequestListView
       entries={s.entries}
-      placeholderText={s.placeholderText}
+      waiting={waitingText(s.placeholderText)}
       emptyText={s.emptyText}
+      emptySx={{ whiteSpace: "pre" }}
       testId="my-corrections-list"
-      height="66vh"
-      renderRow={(i) => <Row s={s} index={i} />}
+      estimateRowHeight={180}
+      sx={{ height: "66vh" }}
+      renderRow={(_, i) => <Row s={s} index={i} />}
       onRefresh={async () => s._refreshRequestHistory()}
     />
   );

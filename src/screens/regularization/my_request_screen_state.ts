@@ -1,22 +1,27 @@
+import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import { myRegularizationScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
-import type { Data as CorrectionRequest } from "../../models/regularization/regularization_history";
+import type {
+  Data as CorrectionRequest,
+  RegularizationHistory,
+} from "../../models/regularization/regularization_history";
 import type { PostField } from "../../repository/server_post";
-import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
 import { TranslationUtils } from "../../utils/translation_utils";
-import { noConnectionText } from "../../widgets/own_dialogs";
 import { postWithSession } from "../../widgets/requests/request_decision";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
-import { barHostOf } from "../../widgets/requests/request_filter_bar_services";
-import { toast3s } from "../../widgets/requests/request_toast";
-import { type CorrectionListServices, CorrectionListState } from "./correction_list_state";
-import { requestArguments, statusCodeOf } from "./correction_requests";
+import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import {
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
+} from "../../widgets/requests/request_list_state";
+import { CORRECTION_LIST } from "./correction_list_state";
+import { emptyListText, requestArguments, statusCodeOf } from "./correction_requests";
 
 /** The comment post's envelope: text `code`, "1" for done. */
 const readWithoutData = (json: unknown) => {
@@ -24,7 +29,33 @@ const readWithoutData = (json: unknown) => {
   return { code: reply.code ?? "", message: reply.message ?? "" };
 };
 
-export interface MyRequestServices extends CorrectionListServices {
+/** The user's own corrections: the correction lists' guard, asked for by status and dates. */
+export const MY_CORRECTIONS: RequestListPolicy<
+  CorrectionRequest,
+  RegularizationHistory,
+  _MyRequestScreenState
+> = {
+  ...CORRECTION_LIST,
+  bar: {
+    row: FILTER_BARS.MyRequestScreen,
+    dialogName: "MyCorrectionFilterDialog",
+    picks: "none",
+    keyboard: "device",
+  },
+  load: {
+    subject: () => myRegularizationScreenBloc.myRegularizationSubject,
+    ask: ({ bar }) => {
+      const [from, to] = bar.rangeSent();
+      return myRegularizationScreenBloc.getMyRegularizationData({
+        isOutTimeUpdate: bar.statusSent,
+        fromDate: from,
+        toDate: to,
+      });
+    },
+  },
+};
+
+export interface MyRequestServices extends RequestListServices {
   /** The comment dialog: true once its button passed the length check. Tests answer it. */
   askComment?: (s: _MyRequestScreenState, request: CorrectionRequest) => Promise<boolean>;
 }
@@ -33,29 +64,20 @@ export interface MyRequestServices extends CorrectionListServices {
  * The user's own correction requests. A pending one takes a comment, or opens the correction form
  * again to change its times.
  */
-export class _MyRequestScreenState extends CorrectionListState {
-  clientSiteId = "";
-  userId = "";
-  userStaffId = "";
-  hierarchyRole: string | null = null;
+export class _MyRequestScreenState extends RequestListState<
+  CorrectionRequest,
+  RegularizationHistory
+> {
+  dateFormat = "dd-MM-yyyy";
   isConnected = false;
   readonly bar: RequestFilterBar;
 
   private readonly askComment: NonNullable<MyRequestServices["askComment"]>;
 
   constructor(services: MyRequestServices = {}) {
-    super(services);
+    super(MY_CORRECTIONS, services);
     this.askComment = services.askComment ?? ((s, request) => s.openCommentDialog(request));
-    this.bar = new RequestFilterBar(
-      FILTER_BARS.MyRequestScreen,
-      false,
-      barHostOf(this, () => this._refreshRequestHistory()),
-      {
-        ...this.barServices("MyCorrectionFilterDialog"),
-        now: services.now ?? (() => new Date()),
-        timers: this.timers,
-      },
-    );
+    this.bar = this.filterBar(false);
   }
 
   get title(): string {
@@ -63,41 +85,25 @@ export class _MyRequestScreenState extends CorrectionListState {
   }
 
   override initState(): void {
-    this.listenTo(myRegularizationScreenBloc.myRegularizationSubject);
+    this.follow(myRegularizationScreenBloc.myRegularizationSubject);
     void this.start();
   }
 
   async start(): Promise<void> {
-    const session = await readSession();
-    this.dateFormat = organisationDatePattern(session.dateFormat ?? "", "dd-MM-yyyy");
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
-    this.userStaffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? null;
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toast3s(noConnectionText);
-      this.setState(() => (this.isListLoading = false));
-      return;
-    }
-    this._refreshRequestHistory();
+    await this.startFromSession(
+      (session) => {
+        this.dateFormat = organisationDatePattern(session.dateFormat ?? "", "dd-MM-yyyy");
+      },
+      {
+        connected: (on) => (this.isConnected = on),
+        offline: () => this.setState(() => (this.isListLoading = false)),
+        online: () => this._refreshRequestHistory(),
+      },
+    );
   }
 
   _refreshRequestHistory(): void {
-    if (!this.mounted) return;
-    const [from, to] = this.bar.rangeSent();
-    this.isListLoading = true;
-    this.callListTimer();
-    myRegularizationScreenBloc.myRegularizationSubject.add(null);
-    myRegularizationScreenBloc
-      .getMyRegularizationData({
-        isOutTimeUpdate: this.bar.statusSent,
-        fromDate: from,
-        toDate: to,
-      })
-      .catch(() => {});
-    this.setState();
+    this.refreshList();
   }
 
   // --- What the list shows --------------------------------------------------------------------
@@ -106,6 +112,10 @@ export class _MyRequestScreenState extends CorrectionListState {
   get placeholderText(): string | null {
     if (this.isListLoading) return null;
     return globals.isOffline ? settings.offlineMessage : settings.noDataMessage;
+  }
+
+  get emptyText(): string {
+    return emptyListText(this.bar.statusFilterCode);
   }
 
   isPending(request: CorrectionRequest): boolean {
@@ -164,16 +174,8 @@ export class _MyRequestScreenState extends CorrectionListState {
         onTimeout: () => toast3s(timeoutText()),
       }),
     );
-    if (outcome.kind === "noConnection") {
-      if (this.mounted) toast3s(noConnectionText);
-      return;
-    }
-    if (outcome.kind === "failed") {
-      toast3s(settings.requestFailedMessage);
-      return;
-    }
-    toast3s(outcome.message);
-    if (outcome.kind === "done") this._refreshRequestHistory();
+    if (outcome.kind === "noConnection" && !this.mounted) return;
+    this.toastOutcome(outcome);
   }
 
   // --- Re-correction --------------------------------------------------------------------------

@@ -1,5 +1,5 @@
+import { toast3s as toast } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type { Dates, WeekData } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
@@ -68,10 +68,6 @@ export interface ShiftPlanEditScreen {
 }
 
 const t = (text: string | null | undefined) => text ?? "";
-
-function toast(text: string): void {
-  toasts.show(text, { seconds: 3, position: "bottom" });
-}
 
 /**
  * The edit dialog of one employee's day and its save: the opening with its locks, the four

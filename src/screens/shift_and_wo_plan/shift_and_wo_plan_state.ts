@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { toast3s as toast } from "@/widgets/toast_utils";
 import { showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { empDataScreenBloc, shiftAnalyticsScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -54,10 +54,6 @@ export const shiftPlanDialogViews: { edit?: DialogView; filter?: DialogView } = 
 
 const WAITING = { kind: "waiting" } as const;
 const t = (text: string | null | undefined) => text ?? "";
-
-function toast(text: string): void {
-  toasts.show(text, { seconds: 3, position: "bottom" });
-}
 
 /**
  * The planners' view of each employee's planned and actual shifts and weekly offs, by day or by

@@ -1,15 +1,15 @@
-import { Box, ButtonBase, CircularProgress, Paper, Stack, Typography } from "@mui/material";
+import { Box, ButtonBase, Paper, Stack, Typography } from "@mui/material";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
 import type { Data as ShiftRequest } from "../../models/attendance/shift_data";
 import { CutTextRow } from "../../widgets/cut_text";
-import { LongList } from "../../widgets/requests/long_list";
 import { CardMenu, StaffPhoto, StatusBadge } from "../../widgets/requests/request_cards";
 import {
   SearchAndFilterRow,
   StatusAndSiteRow,
 } from "../../widgets/requests/request_filter_bar_view";
+import { RequestListView } from "../../widgets/requests/request_list_view";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import {
   _getColor,
@@ -126,32 +126,16 @@ export function ShiftRequestCard({ s, request }: { s: CardHost; request: ShiftRe
 }
 
 function ListArea({ s }: { s: S }) {
-  const requests = s.requests;
-  if (requests === null) {
-    const placeholder = s.placeholder;
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
-        {placeholder.kind === "spinner" ? (
-          <CircularProgress aria-label="Loading" />
-        ) : (
-          <Typography sx={{ fontWeight: 700 }}>{placeholder.text}</Typography>
-        )}
-      </Box>
-    );
-  }
-  if (requests.length === 0) {
-    return <Typography sx={{ textAlign: "center", pt: 6 }}>No data found</Typography>;
-  }
   return (
-    <LongList
+    <RequestListView
+      entries={s.requests}
+      waiting={s.placeholder}
+      waitingSx={{ fontWeight: 700 }}
+      emptyText="No data found"
       testId="shift-request-list"
-      count={requests.length}
       estimateRowHeight={170}
       sx={{ height: "64vh", pb: "60px" }}
-      renderRow={(i) => {
-        const request = requests[i];
-        return request ? <ShiftRequestCard s={s} request={request} /> : null;
-      }}
+      renderRow={(request) => <ShiftRequestCard s={s} request={request} />}
     />
   );
 }

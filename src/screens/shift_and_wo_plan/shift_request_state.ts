@@ -1,3 +1,4 @@
+import { toast3s } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
 import { bloc } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -5,23 +6,13 @@ import type { ShiftData, Data as ShiftRequest } from "../../models/attendance/sh
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
-import type { DatePickers } from "../../widgets/date_pickers";
-import { noConnectionText } from "../../widgets/own_dialogs";
 import { readDefaultResponse } from "../../widgets/requests/request_decision";
-import { FILTER_BARS, RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
-  barHostOf,
-  dateDialogOpener,
-  hideDeviceKeyboard,
-  siteServices,
-} from "../../widgets/requests/request_filter_bar_services";
-import {
-  listClock,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
-import { toast3s } from "../../widgets/requests/request_toast";
 import {
   decisionFields,
   getShiftandWOApprovalHeaderText,
@@ -42,13 +33,36 @@ export interface ShiftRequestServices extends RequestListServices {
 export type ShiftListPlaceholder = { kind: "spinner" } | { kind: "text"; text: string };
 
 /** The shift requests: a late list toasts at the foot and ends its spinner. */
-export const SHIFT_REQUESTS: RequestListPolicy<ShiftRequest, ShiftData> = {
-  rowsOf: (reply) => reply.data,
-  loadingAtStart: true,
-  guard: { toast: "bottom", closes: "never" },
-  cancel: { dialogName: "ShiftRequestCancelDialog", confirmLabel: "Yes, cancel it!" },
-  decision: { dialogName: "ShiftRequestCommentDialog", minimumComment: true },
-};
+export const SHIFT_REQUESTS: RequestListPolicy<ShiftRequest, ShiftData, _ShiftRequestScreenState> =
+  {
+    rowsOf: (reply) => reply.data,
+    loadingAtStart: true,
+    guard: { toast: "bottom", closes: "never" },
+    cancel: { dialogName: "ShiftRequestCancelDialog", confirmLabel: "Yes, cancel it!" },
+    decision: { dialogName: "ShiftRequestCommentDialog", minimumComment: true },
+    bar: {
+      row: FILTER_BARS.ShiftRequestScreen,
+      dialogName: "ShiftRequestFilterDialog",
+      picks: "sites",
+      keyboard: "device",
+    },
+    // The approver's list with the whole filter state, or the user's own.
+    load: {
+      subject: () => bloc.shiftRequestSubject,
+      ask: ({ bar, isApproval }) => {
+        const [from, to] = bar.rangeSent();
+        return bloc.getShiftRequestData({
+          clientSiteId: bar.clientSiteId,
+          fromDate: from,
+          toDate: to,
+          status: bar.statusSent,
+          searchString: isApproval ? bar.searchText : "",
+          callFrom: isApproval ? "" : "my_request",
+          globalView: bar.isAllSitesView,
+        });
+      },
+    },
+  };
 
 /**
  * Shift and weekly-off change requests: the approver's list of one site or all of them, or the
@@ -56,18 +70,13 @@ export const SHIFT_REQUESTS: RequestListPolicy<ShiftRequest, ShiftData> = {
  * on the shared shift-request stream, whose tickets drop a reply that a newer load superseded.
  */
 export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, ShiftData> {
-  userId = "";
-  clientId = "";
-  staffRole = "";
   /** The stored role; null when none was ever stored (no card then offers an action). */
   hierarchyRole: string | null = null;
-  authKey = "";
   isConnected = true;
   readonly apiDateFormat = "yyyy-MM-dd";
   readonly cardDateFormat = "dd MMM yyyy";
   readonly bar: RequestFilterBar;
 
-  readonly pickers: DatePickers;
   private readonly characterLimit: Pick<CharacterLimitComments, "isEnteredTextLessThanCharLimit">;
   /** Set before the first await of a decision, so a second one cannot start beside it. */
   private deciding = false;
@@ -82,24 +91,11 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
     services: ShiftRequestServices = {},
   ) {
     super(SHIFT_REQUESTS, services, route ?? undefined);
-    const { now, pickers } = listClock(services);
-    this.pickers = pickers;
     this.characterLimit = services.characterLimit ?? new CharacterLimitComments();
     const base = FILTER_BARS.ShiftRequestScreen;
     // The own list has no site choice and no staff search; its filter icon joins the status row.
     const policy = isApproval ? base : { ...base, sites: false, search: "none" as const };
-    this.bar = new RequestFilterBar(
-      policy,
-      false,
-      barHostOf(this, () => this._refreshList()),
-      {
-        now,
-        timers: this.timers,
-        ...siteServices(this, this.ownDialogs),
-        openDateDialog: dateDialogOpener(this, this.ownDialogs, "ShiftRequestFilterDialog"),
-        hideKeyboard: hideDeviceKeyboard,
-      },
-    );
+    this.bar = this.filterBar(false, { row: policy });
   }
 
   /** A list request is waiting for its reply. */
@@ -131,20 +127,11 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
     void this._sharedPreferencesData();
   }
 
-  override dispose(): void {
-    this.bar.dispose();
-    super.dispose();
-  }
-
   async _sharedPreferencesData(): Promise<void> {
     await this.startFromSession(
       (session) => {
         this.bar.setHomeSite(session.clientSiteId ?? "");
-        this.userId = session.userId ?? "";
-        this.staffRole = session.staffRole ?? "";
         this.hierarchyRole = session.hierarchyRole ?? null;
-        this.clientId = session.clientId ?? "";
-        this.authKey = session.authKey ?? "";
       },
       {
         connected: (on) => (this.isConnected = on),
@@ -158,22 +145,7 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
 
   /** The list with the whole filter state; the reply arrives on the shared stream. */
   _refreshList(): void {
-    if (!this.mounted) return;
-    const bar = this.bar;
-    this.isLoading = true;
-    this.callTimer();
-    bloc.shiftRequestSubject.add(null);
-    const [from, to] = bar.rangeSent();
-    bloc.getShiftRequestData({
-      clientSiteId: bar.clientSiteId,
-      fromDate: from,
-      toDate: to,
-      status: bar.statusSent,
-      searchString: this.isApproval ? bar.searchText : "",
-      callFrom: this.isApproval ? "" : "my_request",
-      globalView: bar.isAllSitesView,
-    });
-    this.setState();
+    this.refreshList();
   }
 
   /** The requests of the latest reply; null while there is none. A reply without a list is empty. */
@@ -298,18 +270,11 @@ export class _ShiftRequestScreenState extends RequestListState<ShiftRequest, Shi
           onTimeout: () => toast3s(settings.timeoutMessage),
         },
       );
-      if (outcome.kind === "noConnection") {
-        if (this.mounted) toast3s(noConnectionText);
-        return;
+      if (outcome.kind === "noConnection" && !this.mounted) return;
+      if (outcome.kind === "done" && !isCancel && this.comment.id === id) {
+        this.comment = { id: "", text: "" };
       }
-      if (outcome.kind === "failed") {
-        toast3s(settings.requestFailedMessage);
-        return;
-      }
-      toast3s(outcome.message);
-      if (outcome.kind !== "done") return;
-      if (!isCancel && this.comment.id === id) this.comment = { id: "", text: "" };
-      this._refreshList();
+      this.toastOutcome(outcome);
     } finally {
       this.deciding = false;
       this.setState();

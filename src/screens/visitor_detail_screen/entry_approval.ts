@@ -1,4 +1,3 @@
-import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { formWithEnvelope, type PostField, VIA } from "../../repository/server_post";
@@ -121,7 +120,5 @@ export function outcomeText(outcome: Exclude<DecisionOutcome, { kind: "accepted"
   return outcome.kind === "refused" ? outcome.message : settings.requestFailedMessage;
 }
 
+export { toast3s as decisionToast } from "@/widgets/toast_utils";
 export { timeoutText };
-
-export const decisionToast = (text: string) =>
-  toasts.show(text, { seconds: 3, position: "bottom" });

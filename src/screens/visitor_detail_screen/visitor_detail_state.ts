@@ -1,5 +1,5 @@
+import { toast3s, toastCentre3s } from "@/widgets/toast_utils";
 import type { RouteHandle } from "../../app/navigator";
-import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
@@ -71,10 +71,8 @@ async function askInDialog(question: Question): Promise<boolean> {
 
 const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? null;
 
-export const toastBottom3s = (text: string) =>
-  toasts.show(text, { seconds: 3, position: "bottom" });
-export const toastCentre3s = (text: string) =>
-  toasts.show(text, { seconds: 3, position: "center" });
+export const toastBottom3s = toast3s;
+export { toastCentre3s };
 export const snackBar2s = (text: string) => displaySnackBar(text, 2);
 
 /**

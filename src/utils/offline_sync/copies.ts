@@ -1,14 +1,12 @@
-import { toasts } from "../../app/overlays";
 import { connectivity } from "../../platform/connectivity";
+import { toast3s } from "../../widgets/toast_utils";
 import type { OfflinePunchOwner } from "../database/database_helper";
 import type { SyncProgress } from "./sync_progress";
 import type { UploadCopy } from "./upload_engine";
 import { SLOW_INTERNET_TEXT } from "./upload_engine";
 
-/** The copies' toast: at the bottom for 3 seconds. */
-export function uploadToast(text: string): void {
-  toasts.show(text, { seconds: 3, position: "bottom" });
-}
+/** The copies' toast: the app's three-second toast at the foot. */
+export const uploadToast = toast3s;
 
 /** True for a mobile or wifi connection; a connection check that fails counts as none. */
 export async function mobileOrWifi(): Promise<boolean> {

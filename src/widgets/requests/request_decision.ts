@@ -8,7 +8,7 @@ import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { decoded, type RequestTimers } from "../../utils/request_timers";
-import { toast3s } from "./request_toast";
+import { toast3s } from "../toast_utils";
 
 /** The text after a decision post outlasted the app-wide time-out. */
 export function decisionTimeoutText(): string {

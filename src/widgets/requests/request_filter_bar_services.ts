@@ -2,6 +2,7 @@ import type { ExternalStore } from "../../app/external_store";
 import type { RouteHandle } from "../../app/navigator";
 import { blocs } from "../../blocs/instances";
 import { keyboard } from "../../platform/keyboard";
+import type { Session } from "../../session/session";
 import type { DatePickers } from "../date_pickers";
 import type { OwnDialogs } from "../own_dialogs";
 import { showSiteChooser } from "../site_chooser";
@@ -33,11 +34,9 @@ export function barHostOf(screen: FilterBarScreen, reload: () => void): FilterBa
   };
 }
 
-/** The ids the site list is asked with; read when the bar loads it. */
+/** The session the site list is asked with; read when the bar loads it. */
 export interface SiteListOwner {
-  readonly userId: string;
-  readonly clientId: string;
-  readonly authKey: string;
+  readonly session: Pick<Session, "clientId">;
 }
 
 /** Puts the device keyboard away; a keyboard that cannot be hidden is left as it is. */
@@ -101,7 +100,7 @@ export function siteServices(
   return {
     loadSites: () =>
       blocs.repository.getUserSite({
-        clientId: owner.clientId,
+        clientId: owner.session.clientId ?? "",
       }),
     chooseSite: (sites, search) => dialogs.add(showSiteChooser(sites, search)),
   };

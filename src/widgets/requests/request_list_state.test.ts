@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { delayed, hang, ok, refusal, type StandInServer } from "../../../devserver/index.ts";
+import {
+  delayed,
+  hang,
+  notJson,
+  ok,
+  refusal,
+  type StandInServer,
+} from "../../../devserver/index.ts";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { busyOverlay, toasts } from "../../app/overlays";
 import { overrideSettings, settings } from "../../config";
@@ -17,9 +24,10 @@ import { MANAGE_CORRECTIONS } from "../../screens/regularization/manage_regulari
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { Constants } from "../../utils/constants";
+import { LatestValueSubject } from "../../utils/latest_value_subject";
 import { SharedPref } from "../../utils/shared_pref";
-import { readDefaultResponse } from "./request_decision";
-import { type RequestListPolicy, RequestListState } from "./request_list_state";
+import { type DecisionOutcome, readDefaultResponse } from "./request_decision";
+import { type OutcomeTexts, type RequestListPolicy, RequestListState } from "./request_list_state";
 
 const LIST = "kelvra/staff_extend_api.php?method=getBreakTimeRequest";
 const DECIDE = "kelvra/staff_extend_api.php?method=approveRejectAttendance";
@@ -71,6 +79,10 @@ class ListUnderTest extends RequestListState<Row, Reply> {
 
   ask(label: string) {
     return this.decisionDialog(label);
+  }
+
+  tell(outcome: DecisionOutcome, texts?: OutcomeTexts) {
+    this.toastOutcome(outcome, texts);
   }
 
   cancelQuestion() {
@@ -299,6 +311,74 @@ describe("decisions", () => {
       1,
       false,
     ]);
+  });
+});
+
+describe("the end of a decision", () => {
+  /** A list whose load asks the stand-in, so that a reload shows as a request received. */
+  const reloading = {
+    ...CORRECTION_LIST,
+    loadingAtStart: false,
+    load: {
+      subject: () => new LatestValueSubject<Reply | null>(),
+      ask: (s: ListUnderTest) => s.networkUtil.post(Constants.getBreakTimeRequest, { page: "1" }),
+    },
+  } as unknown as RequestListPolicy<Row, Reply>;
+  const bottom = "bottom";
+  const centre = "center";
+
+  // The decision's reply (or none, without a connection), the list's own texts, then the toast
+  // that tells it, where it shows, and how many list requests followed it.
+  test.each([
+    ["done", ok(undefined, "Approved"), {}, "Approved", bottom, 1],
+    [
+      "done, in the list's own words, in the middle",
+      ok(),
+      { done: "Request Approved Successfully", spot: centre },
+      "Request Approved Successfully",
+      centre,
+      1,
+    ],
+    ["refused", refusal("Punch already decided"), {}, "Punch already decided", bottom, 0],
+    [
+      "refused without words, in the list's fallback",
+      refusal(""),
+      { refused: (m: string) => (m === "" ? "Could not Approve request" : m), spot: centre },
+      "Could not Approve request",
+      centre,
+      0,
+    ],
+    ["failed", notJson(), { spot: centre }, settings.requestFailedMessage, bottom, 0],
+    [
+      "no connection",
+      undefined,
+      { spot: centre },
+      "Please connect to the internet and try again",
+      bottom,
+      0,
+    ],
+  ] as const)("%s", async (_, reply, texts, text, spot, reloads) => {
+    const { state } = open(reloading);
+    if (reply === undefined) doubles.connectivity.kind = "none";
+    else server.script(DECIDE, reply);
+    server.script(LIST, ok([]));
+    state.tell(await state.decide(), texts as OutcomeTexts);
+    expect([shown, toasts.current?.position, state.isListLoading]).toEqual([
+      [text],
+      spot,
+      reloads === 1,
+    ]);
+    if (reloads) await server.waitForRequest(LIST, 1);
+    expect(server.received(LIST).length).toBe(reloads);
+  });
+
+  test("a done decision on a closed screen asks for no list", async () => {
+    const { state, close } = open(reloading);
+    server.script(DECIDE, ok(undefined, "Approved"));
+    const outcome = await state.decide();
+    close();
+    state.tell(outcome);
+    expect([shown, state.isListLoading]).toEqual([["Approved"], false]);
   });
 });
 

@@ -11,6 +11,7 @@ import { RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../character_limit_comments";
 import { appDatePickers, type DatePickers } from "../date_pickers";
 import { OwnDialogs } from "../own_dialogs";
+import { type ToastSpot, toast3s, toastNoConnection } from "../toast_utils";
 import { ViewFullComment } from "../view_full_comment";
 import {
   type DecisionFields,
@@ -19,10 +20,21 @@ import {
   runDecision,
 } from "./request_decision";
 import { showCommentDialog, showQuestionDialog } from "./request_dialogs";
-import { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
+import {
+  type FilterBarPolicy,
+  type FilterBarServices,
+  RequestFilterBar,
+} from "./request_filter_bar";
+import {
+  barHostOf,
+  dateDialogOpener,
+  hideDeviceKeyboard,
+  type ManagerListScreen,
+  managerListServices,
+  managerPicker,
+  siteServices,
+} from "./request_filter_bar_services";
 import { SpinnerGuards } from "./spinner_guards";
-
-export { type ToastSpot, toast3s, toastNoConnection } from "./request_toast";
 
 /**
  * What a list's guard does when the list has not come in time. It only ends a wait that is still
@@ -39,8 +51,49 @@ export interface ListGuardPolicy {
   closes: "never" | "always" | "dialogsFirst" | "whenOnTop";
 }
 
+/** How a list asks for its rows: the stream they come on, and the request with its filters. */
+export interface ListLoad<Screen> {
+  /** The request object's stream the (first) reply comes on: emptied as a new request goes. */
+  subject(): { add(value: null): void };
+  /**
+   * Asks for the list with the screen's filters (a request object's call, or its promise). A
+   * failure publishes nothing: the list guard then ends the wait.
+   */
+  ask(screen: Screen): unknown;
+}
+
+/** The filter bar of a list: its row, its dialog and what it picks beyond status and dates. */
+export interface ListBarPolicy {
+  /** The bar's row of `FILTER_BARS`; a screen may hand one of its own shape in its place. */
+  row: FilterBarPolicy;
+  /** The name of the bar's date filter dialog; without one the bar opens none. */
+  dialogName?: string;
+  /**
+   * Beyond status and dates: nothing; the user's sites; the sites and the manager picker; or
+   * those with the organisation's stored manager list and its row in the dialog.
+   */
+  picks: "none" | "sites" | "sitesAndManager" | "managerList";
+  /** A debounced search puts the device keyboard away ("device") or leaves it. */
+  keyboard: "device" | "stays";
+}
+
+/** How a post bounded by the time-out ended: a decision's end, or no answer in time. */
+export type PostEnd = DecisionOutcome | { kind: "timeout" };
+
+/** What a decision's toast says where the server's own words are not the text. */
+export interface OutcomeTexts {
+  /** The text after no answer in time; the slow-network text by default. */
+  timeout?: string;
+  /** Where the toast of a done or refused decision shows; the foot by default. */
+  spot?: ToastSpot;
+  /** The text of a done decision; by default the server's words. */
+  done?: string;
+  /** The text of a refusal, from the server's words. */
+  refused?: (message: string) => string;
+}
+
 /** How one request list differs from the others. */
-export interface RequestListPolicy<Row, Reply> {
+export interface RequestListPolicy<Row, Reply, Screen = never> {
   /** The rows of a reply; a reply without its list has none. */
   rowsOf(reply: Reply): readonly Row[] | null | undefined;
   /** Whether the spinner shows before the first list is asked for. */
@@ -53,7 +106,13 @@ export interface RequestListPolicy<Row, Reply> {
    * refused (with its toast, the dialog kept open).
    */
   decision?: { dialogName: string; minimumComment: boolean };
+  /** The list's load, which a refresh, the filter bar and a done decision run. */
+  load?: ListLoad<Screen>;
+  /** The list's filter bar, made by `filterBar`. */
+  bar?: ListBarPolicy;
 }
+
+const NO_SESSION = {} as Session;
 
 /** What a list does once it has read the session and asked for the connection. */
 export interface SessionStart {
@@ -103,7 +162,14 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   isBusy = false;
   private decisionComment = "";
 
+  /**
+   * The session as the list last read it (`readListSession`, `startFromSession`); every fact
+   * undefined before that. The kit reads its ids here rather than from copies on the screen.
+   */
+  session: Session = NO_SESSION;
   readonly timers = new RequestTimers();
+  /** The date pickers of the list's filters. */
+  readonly pickers: DatePickers;
   readonly helper: Helper;
   readonly networkUtil: NetworkUtil;
   readonly characterLimitComments = new CharacterLimitComments();
@@ -112,9 +178,11 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private readonly overlay = new BusyHold();
   private readonly lists = new LatestRequest();
   private readonly spinners = new SpinnerGuards(this.timers);
+  private readonly clock: () => Date;
+  private madeBar: RequestFilterBar | undefined;
 
   constructor(
-    protected readonly policy: RequestListPolicy<Row, Reply>,
+    protected readonly policy: RequestListPolicy<Row, Reply, RequestListState<Row, Reply>>,
     services: RequestListServices = {},
     /** The screen's own route, for a guard that closes it. */
     protected readonly ownRoute?: RouteHandle<unknown>,
@@ -123,9 +191,11 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     ({ helper: this.helper, networkUtil: this.networkUtil } = { ...appServices(), ...services });
     this.isListLoading = policy.loadingAtStart;
     this.fullComment = services.fullComment ?? new ViewFullComment();
+    ({ now: this.clock, pickers: this.pickers } = listClock(services));
   }
 
   override dispose(): void {
+    this.madeBar?.dispose();
     this.timers.dispose();
     this.ownDialogs.closeAll();
     this.overlay.set(false);
@@ -151,6 +221,129 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     return () => latest() && this.mounted;
   }
 
+  /** The clock of the list's filters: the services' own, or the device's. */
+  protected now(): Date {
+    return this.clock();
+  }
+
+  /** Reads the session afresh and keeps it for the kit (the site list, the manager row). */
+  protected async readListSession(): Promise<Session> {
+    this.session = await readSession();
+    return this.session;
+  }
+
+  /**
+   * The list again with the screen's filters: the spinner and the list guard, the stream emptied,
+   * then the policy's request; the reply arrives on the stream. Nothing on a closed screen.
+   */
+  protected refreshList(): void {
+    const load = this.policy.load;
+    if (!load || !this.mounted) return;
+    this.isListLoading = true;
+    this.callTimer();
+    load.subject().add(null);
+    const asked = load.ask(this);
+    if (asked instanceof Promise) asked.catch(() => {});
+    this.setState();
+  }
+
+  /** The hierarchy role the bar's manager row is shown for; the session's by default. */
+  protected get managerRole(): string {
+    return this.session.hierarchyRole ?? "";
+  }
+
+  /**
+   * The policy's filter bar over this list: each change runs `reload` (the list's refresh by
+   * default); it is disposed with the screen. `row` stands in for the policy's row.
+   */
+  protected filterBar(
+    pendingOnly: boolean,
+    {
+      row,
+      reload,
+      readManagerList,
+    }: {
+      row?: FilterBarPolicy;
+      reload?: () => void;
+      readManagerList?: FilterBarServices["readManagerList"];
+    } = {},
+  ): RequestFilterBar {
+    const shape = this.policy.bar;
+    if (!shape) throw new Error("this list has no filter bar");
+    const self = this;
+    const screen: ManagerListScreen = {
+      get mounted() {
+        return self.mounted;
+      },
+      pickers: this.pickers,
+      get bar() {
+        return bar;
+      },
+      subscribe: this.subscribe,
+      getSnapshot: this.getSnapshot,
+      setState: () => this.setState(),
+      get session() {
+        return self.session;
+      },
+      get hierarchyRole() {
+        return self.managerRole;
+      },
+    };
+    const dialogs = this.ownDialogs;
+    const services: Partial<FilterBarServices> =
+      shape.picks === "managerList"
+        ? managerListServices(
+            screen,
+            dialogs,
+            shape.dialogName ?? "",
+            readManagerList ?? (async () => null),
+          )
+        : {
+            ...(shape.picks === "none" ? {} : siteServices(screen, dialogs)),
+            ...(shape.picks === "sitesAndManager" ? managerPicker() : {}),
+            ...(shape.dialogName === undefined
+              ? {}
+              : { openDateDialog: dateDialogOpener(screen, dialogs, shape.dialogName) }),
+          };
+    const bar = new RequestFilterBar(
+      row ?? shape.row,
+      pendingOnly,
+      barHostOf(screen, reload ?? (() => this.refreshList())),
+      {
+        now: this.clock,
+        timers: this.timers,
+        ...services,
+        ...(shape.keyboard === "device" ? { hideKeyboard: hideDeviceKeyboard } : {}),
+      },
+    );
+    this.madeBar = bar;
+    return bar;
+  }
+
+  /**
+   * The toast of a decision's end: the no-connection, time-out or failure text, or the server's
+   * words (or the list's own text of a done decision); a done decision loads the list again.
+   */
+  protected toastOutcome(outcome: PostEnd, texts: OutcomeTexts = {}): void {
+    switch (outcome.kind) {
+      case "noConnection":
+        toastNoConnection();
+        return;
+      case "timeout":
+        toast3s(texts.timeout ?? settings.timeoutMessage);
+        return;
+      case "failed":
+        toast3s(settings.requestFailedMessage);
+        return;
+      case "done":
+        toast3s(texts.done ?? outcome.message, texts.spot);
+        this.refreshList();
+        return;
+      case "refused":
+        toast3s(texts.refused ? texts.refused(outcome.message) : outcome.message, texts.spot);
+    }
+  }
+
   /**
    * The start of a list that needs the session: its facts go to `take` (which may wait for what
    * else the screen reads first), then the connection is asked for; a screen closed meanwhile
@@ -160,7 +353,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     take: (session: Session) => void | Promise<void>,
     start: SessionStart,
   ): Promise<void> {
-    await take(await readSession());
+    await take(await this.readListSession());
     const connected = await this.helper.checkConnectivity();
     start.connected?.(connected);
     if (!this.mounted) return;

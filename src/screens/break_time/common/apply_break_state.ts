@@ -23,7 +23,7 @@ import {
 } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import { RequestFormState } from "@/widgets/requests/request_form_state";
-import { toastCentre3s } from "@/widgets/requests/request_toast";
+import { toastCentre3s } from "@/widgets/toast_utils";
 
 /** The date the form shows ("Sun, 20 Dec, 2026"). */
 export const breakDatePattern = "E, d MMM, yyyy";

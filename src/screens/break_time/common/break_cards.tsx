@@ -1,9 +1,9 @@
-import { Box, Button, Card, CircularProgress, Typography } from "@mui/material";
+import { Box, Button, Card, Typography } from "@mui/material";
 import { type ReactNode, useSyncExternalStore } from "react";
 import type { Data } from "@/models/break_time/break_time";
 import { CutTextRow } from "@/widgets/cut_text";
-import { LongList } from "@/widgets/requests/long_list";
 import { CardMenu } from "@/widgets/requests/request_cards";
+import { RequestListView, waitingText } from "@/widgets/requests/request_list_view";
 import {
   BREAK_COMMENT_LENGTH,
   BREAK_COMMENT_TAIL,
@@ -81,41 +81,22 @@ export function BreakList({
   card: (request: Data) => ReactNode;
 }) {
   useSyncExternalStore(s.subscribe, s.getSnapshot);
-  const requests = s.requests;
-  let placeholder: ReactNode;
-  if (requests === null) {
-    placeholder = (
-      <Box sx={{ height: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {s.isConnected ? (
-          <CircularProgress aria-label="Loading" />
-        ) : (
-          <Typography>Check your internet connection</Typography>
-        )}
-      </Box>
-    );
-  } else if (requests.length === 0) {
-    placeholder = (
-      <Box sx={{ height: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Typography>{emptyText}</Typography>
-      </Box>
-    );
-  }
   return (
-    <LongList
+    <RequestListView
+      entries={s.requests}
+      waiting={waitingText(s.isConnected ? null : "Check your internet connection")}
+      emptyText={emptyText}
+      placeholder="inside"
+      placeholderAt="middle"
       testId="break-list"
-      count={requests?.length ?? 0}
       estimateRowHeight={150}
-      rowKey={(index) => requests?.[index]?.id ?? index}
-      renderRow={(index) => {
-        const request = requests?.[index];
-        return request ? (
-          <Box sx={{ pb: "3px" }}>
-            <Card sx={{ p: 1.5 }}>{card(request)}</Card>
-          </Box>
-        ) : null;
-      }}
+      rowKey={(index) => s.requests?.[index]?.id ?? index}
+      renderRow={(request) => (
+        <Box sx={{ pb: "3px" }}>
+          <Card sx={{ p: 1.5 }}>{card(request)}</Card>
+        </Box>
+      )}
       onRefresh={() => s.refresh()}
-      placeholder={placeholder}
       sx={{ flexGrow: 1, height: "70vh" }}
     />
   );

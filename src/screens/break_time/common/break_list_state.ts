@@ -4,21 +4,18 @@ import { type BreakTime, breakTimeFromJson, type Data } from "@/models/break_tim
 import { BreakTimeResponse } from "@/models/break_time/break_time_response";
 import { getHeader } from "@/repository/server_call";
 import { formWithEnvelope, serverRequest } from "@/repository/server_post";
-import { readSession } from "@/session/session";
 import { Constants } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "@/utils/date_text";
 import { FormGuard, postBounded } from "@/utils/form_guard";
 import { decoded } from "@/utils/request_timers";
-import type { DatePickers } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import {
-  listClock,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
 } from "@/widgets/requests/request_list_state";
 import { breakStatuses, type RequestStatus, statusOf } from "@/widgets/requests/request_status";
-import { toastCentre3s } from "@/widgets/requests/request_toast";
+import { toastCentre3s } from "@/widgets/toast_utils";
 
 export const monthLabelPattern = "MMM yyyy";
 export const serverDatePattern = "yyyy-MM-dd";
@@ -61,12 +58,6 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   referenceDate: Date;
   fromDate: Date | null = null;
   toDate: Date | null = null;
-  clientSiteId = "";
-  userId = "";
-  authKey = "";
-  hierarchyRole = "";
-  staffId = "";
-  protected readonly pickers: DatePickers;
   private prefsRead = false;
   /** Holds the screen from an update's tap until its answer or its time-out. */
   private readonly updates = new FormGuard(this.timers);
@@ -76,9 +67,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     services: BreakListServices = {},
   ) {
     super(BREAK_LIST, services, route);
-    const { now, pickers } = listClock(services);
-    this.referenceDate = now();
-    this.pickers = pickers;
+    this.referenceDate = this.now();
   }
 
   /** A list request is waiting for its reply. */
@@ -116,12 +105,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   }
 
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
-    this.authKey = session.authKey ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.staffId = session.staffId ?? "";
+    await this.readListSession();
     this.isConnected = await this.checkConnectivity();
     if (!this.mounted) return;
     this.prefsRead = true;

@@ -17,7 +17,7 @@ import { settings } from "@/config";
 import type { Record as StaffRecord } from "@/models/staff/staff_v1";
 import { AppDialog } from "@/widgets/app_dialog";
 import { LongList } from "@/widgets/requests/long_list";
-import { shownPhoto } from "../../overtime/overtime_rules";
+import { shownPhoto } from "../../../widgets/requests/overtime_rules";
 import { _BroadcastEmployeeListScreenState, roleCode } from "./broadcast_employee_list_state";
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;

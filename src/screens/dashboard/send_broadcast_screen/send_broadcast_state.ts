@@ -18,7 +18,7 @@ import { timeoutText } from "@/utils/request_helpers";
 import { decoded, RequestTimers, Watchdog } from "@/utils/request_timers";
 import { OwnDialogs } from "@/widgets/own_dialogs";
 import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "@/widgets/snack_bars";
-import { toast3s } from "../../overtime/overtime_decisions";
+import { toast3s } from "@/widgets/toast_utils";
 import { readBroadcastSession } from "./broadcast_session";
 import { type Choice, fieldText, firstFailedCheck, joinedValue } from "./recipient_choice";
 

@@ -8,7 +8,7 @@ import type { Helper } from "@/utils/helper";
 import { RequestTimers } from "@/utils/request_timers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import { SpinnerGuards } from "@/widgets/requests/spinner_guards";
-import { toast3s } from "../leave_list_support";
+import { toast3s } from "@/widgets/toast_utils";
 import { fetchPublicHolidays } from "./public_holidays";
 
 /** The date of a holiday card: "Mon 26 Jan, 2024 " (the trailing space is the card's own). */

@@ -10,8 +10,9 @@ import { formatDateTime, monthEnd, monthStart, startOfDay } from "@/utils/date_t
 import type { DatePickers } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import { siteById } from "@/widgets/site_chooser";
+import { toast3s } from "@/widgets/toast_utils";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
-import { applicationsOf, toast3s } from "../leave_list_support";
+import { applicationsOf } from "../leave_list_support";
 import { LeaveScreenBase } from "../leave_screen_base";
 import {
   type CalendarEvent,

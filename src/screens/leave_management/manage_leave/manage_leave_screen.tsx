@@ -12,12 +12,13 @@ import { useScreenState } from "@/app/screen_state";
 import { AppTheme } from "@/app_theme/theme_tokens";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import { DateFilterComponent } from "@/widgets/requests/date_filter_component";
+import { SPINNER } from "@/widgets/requests/request_list_view";
 import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import { SearchStaffField } from "@/widgets/search_field";
 import { aboveBottomInset } from "../../../app_theme/safe_area";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../leave_card";
 import { applicantLine, type LeaveCardPolicy } from "../leave_card_rules";
-import { LeaveList, StatusSelect, Waiting } from "../leave_list_parts";
+import { LeaveList, StatusSelect } from "../leave_list_parts";
 import { _ManageLeaveScreenState } from "./manage_leave_state";
 
 const policy = (globalView: boolean): LeaveCardPolicy => ({
@@ -127,7 +128,7 @@ export function ManageLeaveScreen({
       <LeaveList
         testId="manage-leave-list"
         leaves={s.shownLeaves}
-        waiting={<Waiting spinner text="" />}
+        waiting={SPINNER}
         emptyText={s.emptyText}
         height="70vh"
         card={(leave) => (

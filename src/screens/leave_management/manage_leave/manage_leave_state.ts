@@ -1,6 +1,5 @@
 import { appNavigator, type RouteHandle } from "@/app/navigator";
 import { leaveHistoryScreenBloc } from "@/blocs/instances";
-import { settings } from "@/config";
 import type { UserSite } from "@/models/home/user_site";
 import type {
   Data1 as LeaveApplication,
@@ -8,10 +7,8 @@ import type {
 } from "@/models/leave_management/leave_history";
 import type { PostField } from "@/repository/server_post";
 import type { ServerPathName } from "@/utils/constants";
-import { noConnectionText } from "@/widgets/own_dialogs";
-import { FILTER_BARS, RequestFilterBar } from "@/widgets/requests/request_filter_bar";
-import { barHostOf, siteServices } from "@/widgets/requests/request_filter_bar_services";
-import type { RequestListServices } from "@/widgets/requests/request_list_state";
+import { FILTER_BARS, type RequestFilterBar } from "@/widgets/requests/request_filter_bar";
+import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,
@@ -21,9 +18,9 @@ import {
   emptyListText,
   type MenuEntry,
   noListText,
-  toast3s,
+  postEnd,
 } from "../leave_list_support";
-import { LeaveDecisionScreen } from "../leave_screen_base";
+import { LEAVE_LIST, LeaveDecisionScreen } from "../leave_screen_base";
 
 /** Under "Recent" without a date type, the approvals list this many at most. */
 export const RECENT_APPROVALS_SHOWN = 50;
@@ -31,6 +28,38 @@ export const RECENT_APPROVALS_SHOWN = 50;
 const REPORTEE_ROLES = ["14", "16", "17", "18", "20"];
 
 export type ManageLeaveServices = RequestListServices;
+
+/**
+ * The leave approvals: the leave lists' guard and decision, the bar's site, status, search and
+ * dates, and the list asked with them (and "My Reportees").
+ */
+export const MANAGE_LEAVES: RequestListPolicy<
+  LeaveApplication,
+  LeaveHistory,
+  _ManageLeaveScreenState
+> = {
+  ...LEAVE_LIST,
+  bar: { row: FILTER_BARS.ManageLeaveScreen, picks: "sites", keyboard: "stays" },
+  load: {
+    subject: () => leaveHistoryScreenBloc.leaveHistorySubject,
+    ask: ({ bar, session, isMyReportees }) => {
+      const [from, to] = bar.rangeSent();
+      return leaveHistoryScreenBloc.getLeaveHistory({
+        clientSiteId: bar.clientSiteId,
+        userStaffId: session.staffId ?? "",
+        status: bar.statusSent,
+        fromDate: from,
+        toDate: to,
+        adminView: "1",
+        searchString: bar.searchText,
+        globalView: bar.isAllSitesView,
+        viaPage: "",
+        showData: isMyReportees ? "my_reportees" : "",
+        filterStaffId: "",
+      });
+    },
+  },
+};
 export type { MenuEntry };
 
 /**
@@ -39,11 +68,8 @@ export type { MenuEntry };
  * opens one person's leave, applies for others and opens the leave calendar.
  */
 export class _ManageLeaveScreenState extends LeaveDecisionScreen {
-  userStaffId = "";
   hierarchyRole = "";
   staffRole = "";
-  clientId = "";
-  authKey = "";
   canApproveLeaves = false;
   canViewCalendar = false;
   isMyReportees = false;
@@ -57,18 +83,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     readonly route: RouteHandle<unknown> | null,
     services: ManageLeaveServices = {},
   ) {
-    super(services.fullComment, route, services);
-    this.bar = new RequestFilterBar(
-      FILTER_BARS.ManageLeaveScreen,
-      pendingOnly,
-      barHostOf(this, () => this._refreshLeaveList()),
-      { now: this.now, timers: this.timers, ...siteServices(this, this.ownDialogs) },
-    );
-  }
-
-  override dispose(): void {
-    this.bar.dispose();
-    super.dispose();
+    super(services.fullComment, route, services, MANAGE_LEAVES);
+    this.bar = this.filterBar(pendingOnly);
   }
 
   // The filter bar's state under the names this screen's view and callers read.
@@ -140,7 +156,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
         this.bar.setHomeSite(session.clientSiteId ?? "");
         this.userId = session.userId ?? "";
         this.staffRole = session.staffRole ?? "";
-        this.userStaffId = session.staffId ?? "";
         this.hierarchyRole = session.hierarchyRole ?? "";
         this.canViewCalendar = this.databaseService.getConfigFromDB(
           this.hierarchyRole,
@@ -152,8 +167,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
           "fnApproveLeaves",
           true,
         );
-        this.authKey = session.authKey ?? "";
-        this.clientId = session.clientId ?? "";
         if (!this.pendingOnly) this.isMyReportees = this.showsMyReportees;
       },
       {
@@ -170,29 +183,15 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return REPORTEE_ROLES.includes(this.staffRole) && this.hierarchyRole !== "";
   }
 
+  /** The list with the whole filter state; from the first ask on, the stream's replies show. */
   _refreshLeaveList(): void {
+    this.refreshList();
+  }
+
+  protected override refreshList(): void {
     if (!this.mounted) return;
-    this.isListLoading = true;
-    this.callTimer();
     this.listAsked = true;
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    const [from, to] = this.bar.rangeSent();
-    void leaveHistoryScreenBloc
-      .getLeaveHistory({
-        clientSiteId: this.bar.clientSiteId,
-        userStaffId: this.userStaffId,
-        status: this.bar.statusSent,
-        fromDate: from,
-        toDate: to,
-        adminView: "1",
-        searchString: this.bar.searchText,
-        globalView: this.bar.isAllSitesView,
-        viaPage: "",
-        showData: this.isMyReportees ? "my_reportees" : "",
-        filterStaffId: "",
-      })
-      .catch(() => {});
-    this.setState();
+    super.refreshList();
   }
 
   // --- What the list shows ------------------------------------------------------------------
@@ -305,7 +304,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return this.openAndRefresh(
       appNavigator.push("AddLeaveScreen", {
         isAdmin: true,
-        staffId: this.userStaffId,
+        staffId: this.session.staffId ?? "",
         addNewLeave: true,
         data: null,
         clientSiteId: this.bar.clientSiteId,
@@ -341,14 +340,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   private async post(method: ServerPathName, fields: readonly PostField[], isDecision: boolean) {
     const outcome = await this.runPost(method, fields);
     if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "noConnection") toast3s(noConnectionText);
-    else if (outcome.kind === "timeout") toast3s(settings.timeoutMessage);
-    else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
-    else {
-      if (isDecision) this.commentController = "";
-      toast3s(outcome.message);
-      if (outcome.code === "1") this._refreshLeaveList();
-    }
+    if (outcome.kind === "reply" && isDecision) this.commentController = "";
+    this.toastOutcome(postEnd(outcome));
     this.setState();
   }
 }

@@ -1,4 +1,3 @@
-import { toasts } from "@/app/overlays";
 import { settings } from "@/config";
 import { Defaultresponse } from "@/models/default_response";
 import { keyboard } from "@/platform/keyboard";
@@ -10,6 +9,7 @@ import { decoded } from "@/utils/request_timers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import { showQuestionDialog } from "@/widgets/requests/request_dialogs";
 import { displaySnackBar4s } from "@/widgets/snack_bars";
+import { toast3s } from "@/widgets/toast_utils";
 import { leaveApplyErrorDialog } from "./add_leave_dialogs";
 import type { _AddLeaveScreenState } from "./add_leave_state";
 import {
@@ -156,8 +156,6 @@ export function firstFailedCheck(f: Form): string | undefined {
   }
   return undefined;
 }
-
-const toast3s = (text: string) => toasts.show(text, { seconds: 3 });
 
 /**
  * The time-out of a submission's request: the overlay goes with the offline or time-out text and

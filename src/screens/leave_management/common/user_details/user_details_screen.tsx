@@ -5,6 +5,7 @@ import { useScreenState } from "@/app/screen_state";
 import { AppTheme } from "@/app_theme/theme_tokens";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import { StaffPhoto } from "@/widgets/requests/request_cards";
+import { waitingText } from "@/widgets/requests/request_list_view";
 import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import { decisionLinks, LeaveCard, levelsTextSize } from "../../leave_card";
 import type { LeaveCardPolicy } from "../../leave_card_rules";
@@ -110,7 +111,7 @@ export function UserDetailsScreen({
           <LeaveList
             testId="user-details-history"
             leaves={s.shownLeaves}
-            waiting={<Waiting spinner={!s.historyFailed} text={s.failedText} />}
+            waiting={waitingText(s.historyFailed ? s.failedText : null)}
             emptyText={s.emptyHistoryText}
             onRefresh={() => s._refreshLeaveHistory()}
             card={(leave) => (

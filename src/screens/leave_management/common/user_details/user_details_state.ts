@@ -1,6 +1,5 @@
 import type { RouteHandle } from "@/app/navigator";
 import { AppTheme } from "@/app_theme/theme_tokens";
-import { settings } from "@/config";
 import { balanceLeavesFromJson, type LeaveBalance } from "@/models/leave_management/leave_balance";
 import {
   type Data1 as LeaveApplication,
@@ -16,6 +15,7 @@ import { postBounded } from "@/utils/form_guard";
 import { timeoutText } from "@/utils/request_helpers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import type { RequestListServices } from "@/widgets/requests/request_list_state";
+import { toast3s } from "@/widgets/toast_utils";
 import {
   applicationsOf,
   askToCancelLeave,
@@ -25,7 +25,7 @@ import {
   LEAVE_STATUS_NAMES,
   type MenuEntry,
   noListText,
-  toast3s,
+  postEnd,
 } from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
 import { ALL_LEAVE_STATUSES } from "../leave_utils";
@@ -295,14 +295,13 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   private async post(method: ServerPathName, fields: readonly PostField[]): Promise<void> {
     const outcome = await this.runPost(method, fields);
     if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "noConnection") toast3s(noConnectionText);
-    else if (outcome.kind === "timeout") toast3s(timeoutText());
-    else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
-    else {
-      toast3s(outcome.message);
-      if (outcome.code === "1") this.reloadBoth();
-    }
+    this.toastOutcome(postEnd(outcome), { timeout: timeoutText() });
     this.setState();
+  }
+
+  /** A done decision reloads both tabs. */
+  protected override refreshList(): void {
+    this.reloadBoth();
   }
 
   selectTab(tab: number): void {

@@ -8,7 +8,8 @@ import type { ServerPathName } from "@/utils/constants";
 import { formatDateTime } from "@/utils/date_text";
 import { timeoutText } from "@/utils/request_helpers";
 import { noConnectionText } from "@/widgets/own_dialogs";
-import { askToCancelLeave, cancelFields, decisionFields, toast3s } from "../../leave_list_support";
+import { toast3s } from "@/widgets/toast_utils";
+import { askToCancelLeave, cancelFields, decisionFields } from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
 import type { CalendarEvent } from "../calendar_layout";
 

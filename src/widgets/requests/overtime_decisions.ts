@@ -1,28 +1,23 @@
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import type { PostField } from "../../repository/server_post";
+import type { Session } from "../../session/session";
 import { Constants } from "../../utils/constants";
-import type { RequestedCopy } from "./overtime_cards";
 
-export {
-  type DecisionOutcome,
-  type DecisionPorts,
-  decisionTimeoutText,
-  postWithSession,
-  readDefaultResponse,
-  readNodeResponse,
-  runDecision,
-  runFormDecision,
-} from "../../widgets/requests/request_decision";
-/** Every toast of these screens: the request screens' three-second toast. */
-export { toast3s } from "../../widgets/requests/request_toast";
+/** What a decision on a requested time takes from the kind of request it is. */
+export interface DecisionCopy {
+  /** The `type` a decision sends. */
+  type: "Overtime" | "Off Day";
+  /** The name of the hierarchy-role field a decision sends. */
+  roleField: "hierarchyRole" | "hierarchy_role";
+}
 
 /** What a decision on a requested time carries beyond the session's envelope. */
 export interface Decider {
   /** The site of the list's filter; under "All Sites", the session's. */
   clientSiteId: string;
-  userStaffId: string;
-  hierarchyRole: string;
+  /** The session the decision is made in: its staff id and its role go with it. */
+  session: Pick<Session, "staffId" | "hierarchyRole">;
 }
 
 /** The fields that reject an automatic overtime entry, in the order the server takes them. */
@@ -46,7 +41,7 @@ export function rejectOvertimeFields(entry: AutoOvertime, comment: string): Post
  */
 export function requestDecisionFields(
   request: OvertimeOffDayRequest,
-  copy: RequestedCopy,
+  copy: DecisionCopy,
   who: Decider,
   status: "Approved" | "Rejected" | "Cancelled",
   minutes: number,
@@ -58,7 +53,7 @@ export function requestDecisionFields(
     ["client_site_id", who.clientSiteId],
     ["request_id", String(request.requestId ?? "")],
     ["staff_id", String(request.staffId ?? "")],
-    ["user_staff_id", who.userStaffId],
+    ["user_staff_id", who.session.staffId ?? ""],
     ["date", request.date ?? ""],
     ["type", copy.type],
     ["status", status],
@@ -66,12 +61,9 @@ export function requestDecisionFields(
     "via",
     ...(adminComment === undefined ? [] : [["admin_comment", adminComment] as const]),
     "auth_key",
-    [copy.roleField, who.hierarchyRole],
+    [copy.roleField, who.session.hierarchyRole ?? ""],
   ];
 }
 
 export const APPROVE_OVERTIME_URL = () => Constants.approveOvertime;
 export const UPDATE_REQUEST_URL = () => Constants.updateOvertimeOffDayRequests;
-
-/** The no-connection toast. */
-export { toastNoConnection } from "../../widgets/requests/request_list_state";

@@ -1,10 +1,7 @@
 import { printDuration } from "../../utils/attendance/duration_text";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
-import {
-  showDateTimeWithAMAndPMFormat,
-  type TextPiece,
-} from "../../widgets/show_datetime_in_different_color";
+import { allowedDocumentAddress } from "../attachment_viewer";
+import { showDateTimeWithAMAndPMFormat, type TextPiece } from "../show_datetime_in_different_color";
 
 /** The two kinds of requested time, as the requests and their wording name them. */
 export type RequestKind = "Overtime" | "Off Day Work";
