@@ -86,7 +86,7 @@ export const AddUpdateKioskDevice = () =>
 export const ViewDeviceDetails = () => import("../screens/kiosk_settings/view_device_details");
 export const VisitorManagementScreen = () =>
   import("../screens/visitor_management_screen/visitor_management_screen");
-export const SearchPage = () => import("../screens/widgets/search_page/search_page");
+export const SearchPage = () => import("../screens/visitor_management_screen/search_page");
 export const RepeatVisitor = () => import("../screens/repeat_visitor/repeat_visitor");
 export const UpdateBodyTemperature = () =>
   import("../screens/body_temperature/update_body_temperature");

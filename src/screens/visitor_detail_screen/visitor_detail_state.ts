@@ -16,10 +16,7 @@ import type { Helper } from "../../utils/helper";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
-import { displaySnackBar } from "../../widgets/snack_bars";
-import { type Companions, noCompanions } from "./companions";
-import { showVisitQuestion } from "./visit_dialogs";
+import { type Companions, noCompanions } from "../../visitors/companions";
 import {
   ADDRESS_ROW_CLOSED,
   addressHeightFor,
@@ -28,7 +25,9 @@ import {
   meetingLocationsHidden,
   tomorrowAtTen,
   visitSections,
-} from "./visitor_facts";
+} from "../../visitors/visitor_facts";
+import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
+import { showVisitQuestion } from "./visit_dialogs";
 
 /** What opens a visit: the list reply it came in, its place there and where it was opened from. */
 export interface VisitorDetailScreenArgs {
@@ -75,7 +74,6 @@ export const toastBottom3s = (text: string) =>
   toasts.show(text, { seconds: 3, position: "bottom" });
 export const toastCentre3s = (text: string) =>
   toasts.show(text, { seconds: 3, position: "center" });
-export const snackBar2s = (text: string) => displaySnackBar(text, 2);
 
 /**
  * One visit seen by its host, and every action on it. The screen keeps the list reply it was

@@ -6,7 +6,7 @@ import type { Job } from "@/models/sync";
 import {
   type JobCodeDropDownProps,
   JobCodeDropDownWidget,
-} from "../../widgets/job_code_widgets/job_code_drop_down_widget";
+} from "../../../widgets/job_code_widgets/job_code_drop_down_widget";
 import { ClientSiteNameAndDate } from "./punch_reply_dialogs";
 
 /** What the job dialog shows; the picker only where the organisation asks for a job. */

@@ -1,11 +1,12 @@
-import { toasts } from "../../app/overlays";
-import { settings } from "../../config";
-import { Defaultresponse } from "../../models/default_response";
-import { formWithEnvelope, type PostField, VIA } from "../../repository/server_post";
-import { appServices } from "../../services/app_services";
-import { Constants } from "../../utils/constants";
-import { timeoutText } from "../../utils/request_helpers";
-import { decoded, type RequestTimers } from "../../utils/request_timers";
+import { toasts } from "../app/overlays";
+import { settings } from "../config";
+import { Defaultresponse } from "../models/default_response";
+import { formWithEnvelope, type PostField, VIA } from "../repository/server_post";
+import { appServices } from "../services/app_services";
+import { Constants } from "../utils/constants";
+import { timeoutText } from "../utils/request_helpers";
+import { decoded, type RequestTimers } from "../utils/request_timers";
+import { displaySnackBar } from "../widgets/snack_bars";
 
 /**
  * A host's decision on a visitor waiting at the gate, one post to `hostEntryApproval` from any of
@@ -125,3 +126,6 @@ export { timeoutText };
 
 export const decisionToast = (text: string) =>
   toasts.show(text, { seconds: 3, position: "bottom" });
+
+/** The visitor screens' short snack bar. */
+export const snackBar2s = (text: string) => displaySnackBar(text, 2);
