@@ -12,6 +12,13 @@ import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
+import {
+  isRestrictedView,
+  isTodayOrEarlier,
+  noAccessToDetailsText,
+  otherSiteText,
+  plannedOrActual,
+} from "../../widgets/attendance/attendance_rules";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { ToastUtils } from "../../widgets/toast_utils";
@@ -19,13 +26,6 @@ import { ToggleView } from "../../widgets/toggle_view";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { showCommentDialog } from "./attendance_comment_dialog";
 import { MyAttendanceLoading, type MyAttendanceServices } from "./attendance_loading_state";
-import {
-  isRestrictedView,
-  isTodayOrEarlier,
-  noAccessToDetailsText,
-  otherSiteText,
-  plannedOrActual,
-} from "./attendance_rules";
 
 // The analytics cards' filters, where the analytics view has always found them.
 export { ANALYTICS_FILTERS, type AnalyticsCard } from "./attendance_loading_state";
