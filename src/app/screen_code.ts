@@ -53,6 +53,8 @@ export const AllEmployeeDirectoryScreen = () =>
   import("../screens/employee_directory/all_employee_directory");
 export const EditEmployeeScreen = () => import("../screens/employee_directory/staff_profile");
 export const StaffDashboard = () => import("../screens/dashboard/staff_dashboard/staff_dashboard");
+export const OtherAction = () => import("../screens/other_action/other_action");
+export const More = () => import("../screens/more/more");
 export const AddLeaveScreen = () =>
   import("../screens/leave_management/common/add_leave/add_leave_screen");
 export const BarcodeScannerView = () => import("../screens/qr_scanner/barcode_scanner_view");
