@@ -1,8 +1,9 @@
 // The import rules of ARCHITECTURE.md's folder table, checked by `npm run lint`.
 // Layers, from the ground up: models, platform and the theme; utils, repository and services;
-// the session; blocs and widgets; the punch flow; the camera kit; screens; app. A file imports its
-// own layer or those below it, except that the punch flow needs no request object and may not
-// import one. The app-wide services of src/app (the navigator, dialogs, overlays, the
+// the session; blocs and widgets; the punch flow and, beside it, the visitor kit; the camera
+// kit; screens; app. A file imports its own layer or those below it, except that the punch flow
+// needs no request object and may not import one, and the punch flow and the visitor kit know
+// nothing of each other. The app-wide services of src/app (the navigator, dialogs, overlays, the
 // screen-state base, the route names) serve every layer and import only the ground and utils.
 const SERVICES =
   "^src/app/(navigator|dialogs|overlays|screen_state|external_store|stacking|code_loading|view_error_handler|route_args|home_back|session_end)\\.tsx?$";
@@ -24,6 +25,7 @@ const SESSION = { name: "session", path: "^src/session/" };
 const UPPER = { name: "blocs-widgets", path: "^src/(blocs|widgets)/" };
 const PUNCH = { name: "punch", path: "^src/punch/" };
 const CAMERA = { name: "camera", path: "^src/camera/" };
+const VISITORS = { name: "visitors", path: "^src/visitors/" };
 const SCREENS = { name: "screens", path: "^src/screens/" };
 const APP = { name: "app", path: "^src/app/|^src/main\\.tsx$" };
 
@@ -40,7 +42,7 @@ module.exports = {
       GROUND,
       {
         name: "above",
-        path: `${MIDDLE.path}|${SESSION.path}|${UPPER.path}|${PUNCH.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}`,
+        path: `${MIDDLE.path}|${SESSION.path}|${UPPER.path}|${PUNCH.path}|${VISITORS.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}`,
       },
       "records and device ports know nothing of the app",
     ),
@@ -50,7 +52,7 @@ module.exports = {
       MIDDLE,
       {
         name: "above",
-        path: `${SESSION.path}|^src/blocs/|${PUNCH.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}`,
+        path: `${SESSION.path}|^src/blocs/|${PUNCH.path}|${VISITORS.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}`,
       },
       "helpers and the request layer know no screen",
       `|${TYPED_SESSION}`,
@@ -59,23 +61,34 @@ module.exports = {
       SESSION,
       {
         name: "above",
-        path: `${UPPER.path}|${PUNCH.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}`,
+        path: `${UPPER.path}|${PUNCH.path}|${VISITORS.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}`,
       },
       "the session is read by screens and knows none of them",
     ),
     upTo(
       UPPER,
-      { name: "above", path: `${PUNCH.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}` },
+      {
+        name: "above",
+        path: `${PUNCH.path}|${VISITORS.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}`,
+      },
       "shared controls and request objects know no screen",
     ),
     upTo(
       PUNCH,
-      { name: "above", path: `^src/blocs/|${CAMERA.path}|${SCREENS.path}|${APP.path}` },
+      {
+        name: "above",
+        path: `^src/blocs/|${VISITORS.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}`,
+      },
       "the punch flow serves the screens that start a punch and knows none of them",
     ),
     upTo(
+      VISITORS,
+      { name: "above", path: `${PUNCH.path}|${CAMERA.path}|${SCREENS.path}|${APP.path}` },
+      "the visitor kit serves the visitor screens and the home and knows none of them",
+    ),
+    upTo(
       CAMERA,
-      { name: "above", path: `${SCREENS.path}|${APP.path}` },
+      { name: "above", path: `${VISITORS.path}|${SCREENS.path}|${APP.path}` },
       "the camera kit serves the camera screens and knows none of them",
     ),
     upTo(

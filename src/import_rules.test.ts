@@ -1,5 +1,14 @@
 import { execFile } from "node:child_process";
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import {
+  copyFile,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rm,
+  symlink,
+  writeFile,
+} from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
@@ -24,15 +33,18 @@ async function check(cwd: string, extra: string[] = []) {
   }
 }
 
+/** Writes `files` (path: text) as the whole src/ of `dir`. */
+async function writeSources(dir: string, files: Record<string, string>) {
+  await rm(join(dir, "src"), { recursive: true, force: true });
+  for (const [path, text] of Object.entries(files)) {
+    await mkdir(join(dir, path, ".."), { recursive: true });
+    await writeFile(join(dir, path), text);
+  }
+}
+
 describe("the import rules", () => {
   let dir: string;
-  const write = async (files: Record<string, string>) => {
-    await rm(join(dir, "src"), { recursive: true, force: true });
-    for (const [path, text] of Object.entries(files)) {
-      await mkdir(join(dir, path, ".."), { recursive: true });
-      await writeFile(join(dir, path), text);
-    }
-  };
+  const write = (files: Record<string, string>) => writeSources(dir, files);
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), "import-rules-"));
   });
@@ -127,6 +139,38 @@ describe("the import rules", () => {
       "blocs-widgets-not-up-to-above",
     ],
     [
+      "the visitor kit that imports a screen fails",
+      {
+        "src/visitors/v.ts": 'import { x } from "../screens/home/state";\nexport const y = x;\n',
+        "src/screens/home/state.ts": "export const x = 1;\n",
+      },
+      "visitors-not-up-to-above",
+    ],
+    [
+      "the visitor kit that imports the punch flow fails",
+      {
+        "src/visitors/v.ts": 'import { x } from "../punch/p";\nexport const y = x;\n',
+        "src/punch/p.ts": "export const x = 1;\n",
+      },
+      "visitors-not-up-to-above",
+    ],
+    [
+      "the punch flow that imports the visitor kit fails",
+      {
+        "src/punch/p.ts": 'import { x } from "../visitors/v";\nexport const y = x;\n',
+        "src/visitors/v.ts": "export const x = 1;\n",
+      },
+      "punch-not-up-to-above",
+    ],
+    [
+      "a shared control that imports the visitor kit fails",
+      {
+        "src/widgets/w.ts": 'import { x } from "../visitors/v";\nexport const y = x;\n',
+        "src/visitors/v.ts": "export const x = 1;\n",
+      },
+      "blocs-widgets-not-up-to-above",
+    ],
+    [
       "the session that imports the punch flow fails",
       {
         "src/session/s.ts": 'import { x } from "../punch/p";\nexport const y = x;\n',
@@ -186,11 +230,81 @@ describe("the import rules", () => {
     }
   });
 
-  test("the app's own src/ passes, with the known cross-area imports it still has", async () => {
-    const { code, report } = await check(ROOT, [
-      "--ignore-known",
-      join(ROOT, ".dependency-cruiser-known-violations.json"),
-    ]);
+  test("the app's own src/ passes, with no exception listed", async () => {
+    const { code, report } = await check(ROOT);
     expect([code, report]).toEqual([0, expect.stringContaining("no dependency violations")]);
   }, 120_000);
+});
+
+// `npm run imports` itself, run in a checkout of its own: the project's script and the checker's
+// settings as they stand, over sources of its own. A cross-area import fails however it is
+// written.
+describe("npm run imports", () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), "import-script-"));
+    const { scripts } = JSON.parse(await readFile(join(ROOT, "package.json"), "utf8"));
+    await writeFile(
+      join(dir, "package.json"),
+      JSON.stringify({ private: true, scripts: { imports: scripts.imports } }),
+    );
+    await symlink(join(ROOT, "node_modules"), join(dir, "node_modules"), "dir");
+    for (const name of await readdir(ROOT)) {
+      if (name.startsWith(".dependency-cruiser")) await copyFile(join(ROOT, name), join(dir, name));
+    }
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  const LEAVE = { "src/screens/leave/leave_rules.ts": "export const x = 1;\nexport type X = 1;\n" };
+  test.each<[string, boolean, string]>([
+    [
+      "a relative import of another area",
+      true,
+      'import { x } from "../leave/leave_rules";\nexport const y = x;\n',
+    ],
+    [
+      "an import of another area through @/",
+      true,
+      'import { x } from "@/screens/leave/leave_rules";\nexport const y = x;\n',
+    ],
+    [
+      "a type-only import of another area",
+      true,
+      'import type { X } from "../leave/leave_rules";\nexport type Y = X;\n',
+    ],
+    [
+      "an import() of another area on first need",
+      true,
+      'export const y = () => import("../leave/leave_rules").then((m) => m.x);\n',
+    ],
+    [
+      "an import of its own area",
+      false,
+      'import { z } from "./home_rules";\nexport const y = z;\n',
+    ],
+  ])(
+    "%s in a home screen file: fails %s",
+    async (_case, fails, text) => {
+      await writeSources(dir, {
+        ...LEAVE,
+        "src/screens/home/home_rules.ts": "export const z = 2;\n",
+        "src/screens/home/home_state.ts": text,
+      });
+      const { code, report } = await new Promise<{ code: number; report: string }>((done) => {
+        execFile("npm", ["run", "--silent", "imports"], { cwd: dir }, (e, stdout, stderr) =>
+          done({ code: e ? Number(e.code ?? 1) : 0, report: `${stdout}${stderr}` }),
+        );
+      });
+      if (fails) {
+        expect(code).not.toBe(0);
+        expect(report).toContain("screens-keep-to-their-area");
+        expect(report).toContain(
+          "src/screens/home/home_state.ts → src/screens/leave/leave_rules.ts",
+        );
+      } else {
+        expect([code, report]).toEqual([0, expect.stringContaining("no dependency violations")]);
+      }
+    },
+    60_000,
+  );
 });

@@ -4,8 +4,8 @@ import { createRoot } from "react-dom/client";
 import { appNavigator } from "../../src/app/navigator";
 import { RootView } from "../../src/app/root_view";
 import { imageCompressor } from "../../src/platform/image_compress";
-import { LeaveAttachment } from "../../src/screens/leave_management/common/add_leave/leave_attachment";
-import { AttachmentSection } from "../../src/screens/leave_management/common/add_leave/leave_attachment_view";
+import { LeaveAttachment } from "../../src/widgets/leave_attachment";
+import { AttachmentSection } from "../../src/widgets/leave_attachment_view";
 
 const attachment = new LeaveAttachment(() => {});
 

@@ -1,4 +1,5 @@
 import { LoginScreen } from "../screens/login/login_screen";
+import type { HomeTabScreens } from "../screens/my_visitors/home_tab_views";
 import { globals } from "../utils/globals";
 import { App } from "./app";
 import { lazy } from "./code_loading";
@@ -55,6 +56,14 @@ const AddUpdateEmployeeScreen = lazy(async () => (await code()).AddUpdateEmploye
 const AllEmployeeDirectoryScreen = lazy(async () => (await code()).AllEmployeeDirectoryScreen());
 const EditEmployeeScreen = lazy(async () => (await code()).EditEmployeeScreen());
 const StaffDashboard = lazy(async () => (await code()).StaffDashboard());
+const OtherAction = lazy(async () => (await code()).OtherAction());
+const More = lazy(async () => (await code()).More());
+/** The other areas' screens that the home's tabs hold. */
+const HOME_TAB_SCREENS: HomeTabScreens = {
+  StaffDashboard,
+  OtherAction: ({ page }) => <OtherAction page={page} />,
+  More,
+};
 const AddLeaveScreen = lazy(async () => (await code()).AddLeaveScreen());
 const BarcodeScannerView = lazy(async () => (await code()).BarcodeScannerView());
 const ApplyLeaveScreen = lazy(async () => (await code()).ApplyLeaveScreen());
@@ -111,7 +120,10 @@ export const routeTable: RouteTable = {
     )),
   MyVisitors: () => {
     const back = new HomeBackButton();
-    return { onBack: back.onBack, render: () => <MyVisitors back={back} /> };
+    return {
+      onBack: back.onBack,
+      render: () => <MyVisitors back={back} tabs={HOME_TAB_SCREENS} />,
+    };
   },
   LoginScreen: () => page((route) => <LoginScreen route={route} />),
   SignupPage: (args) => page((route) => <SignupPage args={args} route={route} />),

@@ -53,6 +53,8 @@ export const AllEmployeeDirectoryScreen = () =>
   import("../screens/employee_directory/all_employee_directory");
 export const EditEmployeeScreen = () => import("../screens/employee_directory/staff_profile");
 export const StaffDashboard = () => import("../screens/dashboard/staff_dashboard/staff_dashboard");
+export const OtherAction = () => import("../screens/other_action/other_action");
+export const More = () => import("../screens/more/more");
 export const AddLeaveScreen = () =>
   import("../screens/leave_management/common/add_leave/add_leave_screen");
 export const BarcodeScannerView = () => import("../screens/qr_scanner/barcode_scanner_view");
@@ -86,7 +88,7 @@ export const AddUpdateKioskDevice = () =>
 export const ViewDeviceDetails = () => import("../screens/kiosk_settings/view_device_details");
 export const VisitorManagementScreen = () =>
   import("../screens/visitor_management_screen/visitor_management_screen");
-export const SearchPage = () => import("../screens/widgets/search_page/search_page");
+export const SearchPage = () => import("../screens/visitor_management_screen/search_page");
 export const RepeatVisitor = () => import("../screens/repeat_visitor/repeat_visitor");
 export const UpdateBodyTemperature = () =>
   import("../screens/body_temperature/update_body_temperature");

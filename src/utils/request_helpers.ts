@@ -2,6 +2,9 @@ import { busyOverlay } from "../app/overlays";
 import { settings } from "../config";
 import { globals } from "./globals";
 
+/** What a form says when it cannot send for want of a connection. */
+export const NO_INTERNET = "No Internet Connection, Please try after sometime";
+
 /** What a request's time-out says: offline while the server is unreachable, else slow network. */
 export function timeoutText(): string {
   return globals.isOffline ? settings.offlineMessage : settings.timeoutMessage;

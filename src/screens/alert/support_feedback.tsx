@@ -4,9 +4,9 @@ import type { RouteHandle } from "../../app/navigator";
 import type { SupportFeedbackArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
+import { PdfIcon, PictureIcon } from "../../widgets/leave_attachment_icons";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { PdfIcon, PictureIcon } from "../leave_management/common/add_leave/leave_attachment_icons";
-import { OwnScreenHeading } from "../settings/own_screen_heading";
+import { OwnScreenHeading } from "../../widgets/own_screen_heading";
 import {
   _SupportFeedbackPageState,
   type TrainingKind,

@@ -19,12 +19,9 @@ import {
   showPdfDocument,
 } from "../../widgets/attachment_viewer";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
+import { type AttachmentServices, LeaveAttachment } from "../../widgets/leave_attachment";
 import { showPictureDialog } from "../../widgets/show_image";
-import {
-  type AttachmentServices,
-  LeaveAttachment,
-} from "../leave_management/common/add_leave/leave_attachment";
-import { WatchedSendState } from "../support_raise_query/watched_send_state";
+import { WatchedSendState } from "../../widgets/watched_send_state";
 
 /** How a training entry opens, read from its address. */
 export type TrainingKind = "video" | "pdf" | "image" | "doc";

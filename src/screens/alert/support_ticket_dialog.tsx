@@ -10,7 +10,7 @@ import {
 import { useSyncExternalStore } from "react";
 import { closeDialog, dialogTitleId, showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
-import { AttachmentSection } from "../leave_management/common/add_leave/leave_attachment_view";
+import { AttachmentSection } from "../../widgets/leave_attachment_view";
 import { type _SupportFeedbackPageState, categories } from "./support_feedback_state";
 
 function TicketForm({

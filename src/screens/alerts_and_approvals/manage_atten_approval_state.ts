@@ -10,6 +10,7 @@ import { appServices } from "../../services/app_services";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { timeoutText } from "../../utils/request_helpers";
+import { leaveStatusColor } from "../../widgets/leave_status_colour";
 import { type DecisionOutcome, readDefaultResponse } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
 import {
@@ -17,7 +18,6 @@ import {
   type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
-import { LeaveUtils } from "../leave_management/common/leave_utils";
 
 /** "1" approves, "0" rejects. */
 export type PunchAction = "1" | "0";
@@ -26,8 +26,6 @@ export interface ManageAttenApprovalServices extends RequestListServices {
   /** The decision dialog; tests answer it without a view: true when its decision button ran. */
   askDecision?: (s: _ManageAttenApprovalScreenState, action: PunchAction) => Promise<boolean>;
 }
-
-const leaveUtils = new LeaveUtils();
 
 /**
  * The punch approvals: a late list toasts and closes the screen while it is on top; the list
@@ -90,7 +88,7 @@ export function decisionButtons(
 /** The colour of a punch's status chip. */
 export function punchChipColour(status: string | null | undefined): number {
   const code = Number.parseInt(status ?? "", 10);
-  return leaveUtils.getColor(Number.isNaN(code) ? -1 : code);
+  return leaveStatusColor(Number.isNaN(code) ? -1 : code);
 }
 
 /**

@@ -16,12 +16,12 @@ import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import type { PendingVisitor } from "../../models/home/home_model";
 import { PinchZoomImage } from "../../utils/pinch_zoom_image";
+import { DecisionButtons } from "../../visitors/entry_approval_view";
+import { Picture, Section } from "../../visitors/visit_sections";
+import { isShowablePicture, telAddress } from "../../visitors/visitor_facts";
+import { BACK_ARROW, PathIcon, VisitorPage } from "../../visitors/visitor_page";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
 import { SCREEN_READER_ONLY } from "../../widgets/screen_reader_only";
-import { DecisionButtons } from "../visitor_detail_screen/entry_approval_view";
-import { Picture, Section } from "../visitor_detail_screen/visit_sections";
-import { isShowablePicture, telAddress } from "../visitor_detail_screen/visitor_facts";
-import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
 import { _ApprovePendingScreen } from "./approve_pending_state";
 
 const GREY_TEXT = AppTheme.grey700;

@@ -10,8 +10,8 @@ import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { globals } from "../../utils/globals";
+import { answering } from "../../visitors/entry_approval_test_support";
 import { openScreen } from "../break_time/common/screen_test_host";
-import { answering } from "../visitor_detail_screen/entry_approval_test_support";
 import { _ApprovePendingScreen } from "./approve_pending_state";
 
 const stand = standInServerForFile({

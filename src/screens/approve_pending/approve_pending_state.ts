@@ -8,16 +8,16 @@ import { readSession } from "../../session/session";
 import { BusyHold } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { ToastUtils } from "../../widgets/toast_utils";
 import {
   decisionFields,
   decisionOf,
   outcomeText,
   postDecision,
-} from "../visitor_detail_screen/entry_approval";
-import { type DecisionAsk, dialogAsk } from "../visitor_detail_screen/entry_approval_dialogs";
-import { snackBar2s } from "../visitor_detail_screen/visitor_detail_state";
-import { meetingLocationsHidden } from "../visitor_detail_screen/visitor_facts";
+  snackBar2s,
+} from "../../visitors/entry_approval";
+import { type DecisionAsk, dialogAsk } from "../../visitors/entry_approval_dialogs";
+import { meetingLocationsHidden } from "../../visitors/visitor_facts";
+import { ToastUtils } from "../../widgets/toast_utils";
 
 const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) ?? "";
 

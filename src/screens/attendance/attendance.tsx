@@ -15,11 +15,11 @@ import type { MyAttendanceArgs, MyAttendanceResult } from "../../app/route_args"
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/app_theme";
 import { TranslationUtils } from "../../utils/translation_utils";
+import { AttendanceIcon } from "../../widgets/attendance/attendance_icons";
+import { attendanceQueriesNote } from "../../widgets/attendance/attendance_rules";
 import { _cardStaff } from "./attendance_analytics";
 import { _myAttCalList, BlockPlaceholder } from "./attendance_calendar";
 import { _attendanceCardWidget } from "./attendance_cards";
-import { AttendanceIcon } from "./attendance_icons";
-import { attendanceQueriesNote } from "./attendance_rules";
 import { _MyAttendance } from "./attendance_state";
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/backgroundImageRest.png`;

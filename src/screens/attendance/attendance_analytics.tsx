@@ -1,6 +1,10 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { AppTheme } from "../../app_theme/app_theme";
-import { type AnalyticsCardView, analyticsCards, isRestrictedView } from "./attendance_rules";
+import {
+  type AnalyticsCardView,
+  analyticsCards,
+  isRestrictedView,
+} from "../../widgets/attendance/attendance_rules";
 import { type _MyAttendance, ANALYTICS_FILTERS, type AnalyticsCard } from "./attendance_state";
 
 function AnalyticsTile({

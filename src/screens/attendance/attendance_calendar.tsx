@@ -11,8 +11,8 @@ import { AppTheme, argb } from "../../app_theme/app_theme";
 import type { MyAttendance } from "../../models/attendance/my_attendance";
 import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_utils";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
+import { AttendanceIcon } from "../../widgets/attendance/attendance_icons";
 import { ToggleView } from "../../widgets/toggle_view";
-import { AttendanceIcon } from "./attendance_icons";
 import type { _MyAttendance } from "./attendance_state";
 
 const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];

@@ -15,13 +15,18 @@ import { correctionMark, indicatorDialogText } from "../../utils/attendance/time
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AttenApprovalStatus } from "../../widgets/atten_approval_status";
+import { AttendanceIcon } from "../../widgets/attendance/attendance_icons";
+import {
+  cardTimes,
+  cutComment,
+  isVeiled,
+  workedText,
+} from "../../widgets/attendance/attendance_rules";
 import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
 import { type PairedTime, PairedTimeText } from "../../widgets/attendance_time_line";
 import { showOkDialog } from "../../widgets/ok_dialog";
 import { StaffPhoto } from "../../widgets/requests/request_cards";
 import { showTimeWithAMAndPMFormat } from "../../widgets/show_datetime_in_different_color";
-import { AttendanceIcon } from "./attendance_icons";
-import { cardTimes, cutComment, isVeiled, workedText } from "./attendance_rules";
 import type { _MyAttendance } from "./attendance_state";
 
 // Darker than a half-opaque grey, so the labels stay readable on white.

@@ -11,7 +11,7 @@ import { Constants } from "../../utils/constants";
 import { dateText } from "../../utils/date_text";
 import { NetworkUtil } from "../../utils/network_util";
 import { SharedPref } from "../../utils/shared_pref";
-import { monthRange } from "./attendance_rules";
+import { monthRange } from "../../widgets/attendance/attendance_rules";
 
 const stand = standInServerForFile({
   fixtures: () => bindFixtures([withMyAttendance(homeArea)], createDemoState()),

@@ -27,10 +27,6 @@ import { HiveOfflineService } from "../../utils/hive_db/hive_offline_service";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
-import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
-import { ToastUtils } from "../../widgets/toast_utils";
-import { ToggleView } from "../../widgets/toggle_view";
-import type { ViewFullComment } from "../../widgets/view_full_comment";
 import {
   accessFlags,
   type BlockView,
@@ -47,7 +43,11 @@ import {
   noAccessToPreviousMonthText,
   normaliseRestriction,
   type StreamedList,
-} from "./attendance_rules";
+} from "../../widgets/attendance/attendance_rules";
+import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
+import { ToastUtils } from "../../widgets/toast_utils";
+import { ToggleView } from "../../widgets/toggle_view";
+import type { ViewFullComment } from "../../widgets/view_full_comment";
 
 /** What My attendance closes with; its openers decide from it whether to ask for a review. */
 /** The analytics cards that filter the month list: their number and the status they select. */

@@ -28,14 +28,14 @@ import { defaultDateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { StringsConstants } from "../../utils/strings_constants";
-import { ToggleView } from "../../widgets/toggle_view";
-import { openDialog, openScreen, routeNames } from "../break_time/common/screen_test_host";
 import {
   lastMyAttendanceOpenPrefKey,
   noAccessToDetailsText,
   noAccessToPreviousMonthText,
   noSiteAccessText,
-} from "./attendance_rules";
+} from "../../widgets/attendance/attendance_rules";
+import { ToggleView } from "../../widgets/toggle_view";
+import { openDialog, openScreen, routeNames } from "../break_time/common/screen_test_host";
 import { _MyAttendance } from "./attendance_state";
 
 const LIST = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";

@@ -11,6 +11,13 @@ import { AttendanceStatusUtils } from "../../utils/attendance/attendance_status_
 import { globals } from "../../utils/globals";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
+import {
+  isRestrictedView,
+  isTodayOrEarlier,
+  noAccessToDetailsText,
+  otherSiteText,
+  plannedOrActual,
+} from "../../widgets/attendance/attendance_rules";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { ToastUtils } from "../../widgets/toast_utils";
@@ -18,13 +25,6 @@ import { ToggleView } from "../../widgets/toggle_view";
 import { ViewFullComment } from "../../widgets/view_full_comment";
 import { showCommentDialog } from "./attendance_comment_dialog";
 import { MyAttendanceLoading, type MyAttendanceServices } from "./attendance_loading_state";
-import {
-  isRestrictedView,
-  isTodayOrEarlier,
-  noAccessToDetailsText,
-  otherSiteText,
-  plannedOrActual,
-} from "./attendance_rules";
 
 // The analytics cards' filters, where the analytics view has always found them.
 export { ANALYTICS_FILTERS, type AnalyticsCard } from "./attendance_loading_state";

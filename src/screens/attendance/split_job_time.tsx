@@ -18,6 +18,12 @@ import type { Datum } from "../../models/staff_data";
 import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { AttenApprovalStatus } from "../../widgets/atten_approval_status";
+import { AttendanceIcon } from "../../widgets/attendance/attendance_icons";
+import {
+  cardTimeValues,
+  readableChipText,
+  statusChipColours,
+} from "../../widgets/attendance/day_card_rules";
 import {
   CorrectionIndicator,
   type PairedTime,
@@ -26,15 +32,7 @@ import {
 } from "../../widgets/attendance_time_line";
 import { showTimeWithAMAndPMFormat } from "../../widgets/show_datetime_in_different_color";
 import { pictureOverWholePage } from "../../widgets/titled_page_frame";
-import { AttendanceIcon } from "./attendance_icons";
-import {
-  canDelete,
-  cardTimeValues,
-  readableChipText,
-  statusChipColours,
-  timeCellText,
-  timeSpentCellText,
-} from "./split_job_time_rules";
+import { canDelete, timeCellText, timeSpentCellText } from "./split_job_time_rules";
 import { _splitJobTimeState } from "./split_job_time_state";
 
 const BASE = import.meta.env.BASE_URL;

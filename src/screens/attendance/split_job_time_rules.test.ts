@@ -5,11 +5,15 @@ import { inZone } from "../../test_support/time_zone";
 import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
 import {
+  cardTimeValues,
+  readableChipText,
+  statusChipColours,
+} from "../../widgets/attendance/day_card_rules";
+import {
   _checkIfLastElementInList,
   _isUserEditing,
   addRow,
   canDelete,
-  cardTimeValues,
   checkPick,
   dayInTime,
   deleteRow,
@@ -27,11 +31,9 @@ import {
   mapJob,
   overlappingIds,
   type Row,
-  readableChipText,
   type SplitDay,
   saveRule,
   startPickInitial,
-  statusChipColours,
   timeCellText,
   timeSpentCellText,
   withFirstRow,

@@ -3,9 +3,9 @@ import type { StaffPunchData } from "../../models/attendance/show_adhoc_punch_da
 import type { ShowStaffMutltipleInOut } from "../../models/attendance/show_staff_in_out";
 import type { Datum } from "../../models/staff_data";
 import { dateText, formatDateTime, parsePatternText } from "../../utils/date_text";
+import { punchTime } from "../../widgets/attendance/attendance_rules";
 import { cutText } from "../../widgets/cut_text";
 import { firstFailedCheck } from "../../widgets/requests/request_form_state";
-import { punchTime } from "../attendance/attendance_rules";
 
 /** The accent of an action open for this day, and the grey of one shown but refused. */
 export const OPEN_COLOR = 0xff1531a9;

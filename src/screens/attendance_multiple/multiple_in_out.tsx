@@ -20,6 +20,8 @@ import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { dayRequest, isPendingRequest } from "../../utils/attendance/shift_wo_request";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
+import { AttendanceIcon } from "../../widgets/attendance/attendance_icons";
+import { cardTimes } from "../../widgets/attendance/attendance_rules";
 import { AttendanceStatusChipWidget } from "../../widgets/attendance_status_chip_widget";
 import {
   CorrectionIndicator,
@@ -33,8 +35,6 @@ import {
 } from "../../widgets/show_datetime_in_different_color";
 import { pictureOverWholePage } from "../../widgets/titled_page_frame";
 import { ViewFullComment } from "../../widgets/view_full_comment";
-import { AttendanceIcon } from "../attendance/attendance_icons";
-import { cardTimes } from "../attendance/attendance_rules";
 import { PinIcon, PLACEHOLDER, PunchPhoto } from "./day_dialogs";
 import {
   type ButtonIcon,

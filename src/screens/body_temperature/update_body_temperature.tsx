@@ -20,8 +20,8 @@ import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import type { StaffInoutList } from "../../models/staff/staff_main_dashboard";
+import { THERMOMETER_PATH } from "../../widgets/menu_icons";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { THERMOMETER_PATH } from "../other_action/menu_icons";
 import {
   _UpdateBodyTemperatureState,
   inTimeText,

@@ -1,4 +1,5 @@
 import type { AddLocationModel } from "../../models/kiosk/kiosk_settings";
+import { locationSummary } from "../../widgets/location_summary";
 import { showOptionPicker } from "../../widgets/requests/option_picker";
 import {
   type OptionPickerPolicy,
@@ -45,14 +46,6 @@ export function chooseOutOfLocation(form: Form, option: string): void {
     form.geofencing.selectedOutOfLocation = option;
     form.geofencing.outOfLocationAlert = code;
   });
-}
-
-/** The chosen locations' names; brackets in them never show. */
-export function locationSummary(locations: readonly AddLocationModel[]): string {
-  return locations
-    .map((l) => l.locationName ?? "")
-    .join(", ")
-    .replace(/[[\]]/g, "");
 }
 
 export function locationPolicy(form: Form): OptionPickerPolicy<AddLocationModel> {

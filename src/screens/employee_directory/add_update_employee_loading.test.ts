@@ -7,7 +7,8 @@ import { AttendanceFilter } from "../../models/filter/attendance_filter";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { globals } from "../../utils/globals";
-import { applyDropDown, NO_INTERNET } from "./add_update_employee_loading";
+import { NO_INTERNET } from "../../utils/request_helpers";
+import { applyDropDown } from "./add_update_employee_loading";
 import { _AddUpdateEmployeeScreenState } from "./add_update_employee_state";
 import {
   ADDRESS,

@@ -17,13 +17,11 @@ import { readSession } from "../../session/session";
 import { Constants, type ServerPathName } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { decodeReplyText } from "../../utils/network_util";
-import { timeoutText } from "../../utils/request_helpers";
+import { NO_INTERNET, timeoutText } from "../../utils/request_helpers";
 import { SharedPref } from "../../utils/shared_pref";
 import { dialCodeOf } from "./add_update_employee_personal";
 import { applyEmployeeLocations } from "./add_update_employee_prefill";
 import type { _AddUpdateEmployeeScreenState as Form } from "./add_update_employee_state";
-
-export const NO_INTERNET = "No Internet Connection, Please try after sometime";
 
 type BoolSwitch =
   | "inductionFieldsEnabled"

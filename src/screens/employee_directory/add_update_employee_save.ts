@@ -4,8 +4,7 @@ import { parseJsonText } from "../../models/codec";
 import { keyboard } from "../../platform/keyboard";
 import { envelopeFields, formPost, send } from "../../repository/server_call";
 import { Constants } from "../../utils/constants";
-import { timeoutText } from "../../utils/request_helpers";
-import { NO_INTERNET } from "./add_update_employee_loading";
+import { NO_INTERNET, timeoutText } from "../../utils/request_helpers";
 import {
   addEmployeeFields,
   checkRegxValidData,

@@ -3,7 +3,7 @@ import type { RouteHandle } from "../../app/navigator";
 import type { FAQScreenArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { faqListBody } from "../../widgets/faq_card";
-import { OwnScreenHeading } from "../settings/own_screen_heading";
+import { OwnScreenHeading } from "../../widgets/own_screen_heading";
 import { _FAQScreenState } from "./faq_screen_state";
 
 /** "Support FAQs": the questions as cards that open on a tap. */

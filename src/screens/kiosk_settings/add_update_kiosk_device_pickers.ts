@@ -1,10 +1,10 @@
 import type { AddLocationModel, Devices } from "../../models/kiosk/kiosk_settings";
+import { locationSummary } from "../../widgets/location_summary";
 import { showOptionPicker } from "../../widgets/requests/option_picker";
 import type {
   OptionPickerPolicy,
   OptionPickerState,
 } from "../../widgets/requests/option_picker_state";
-import { locationSummary } from "../employee_directory/add_update_employee_geofencing";
 import type { _AddUpdateKioskDeviceState as Form } from "./add_update_kiosk_device_state";
 import {
   ALL_LOCATIONS,

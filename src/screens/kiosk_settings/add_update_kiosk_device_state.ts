@@ -17,12 +17,11 @@ import { serverRequest } from "../../repository/server_post";
 import { UserRepository } from "../../repository/user_repository";
 import { appServices } from "../../services/app_services";
 import { FormGuard } from "../../utils/form_guard";
-import { timeoutText } from "../../utils/request_helpers";
+import { NO_INTERNET, timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
-import { NO_INTERNET } from "../employee_directory/add_update_employee_loading";
 import {
   checkLinkedRows,
   type KioskOptions,

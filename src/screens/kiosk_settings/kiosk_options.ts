@@ -7,7 +7,7 @@ import type {
 } from "../../models/kiosk/kiosk_settings";
 import type { PostField } from "../../repository/server_post";
 import { formatDateTime, readDateTimeText } from "../../utils/date_text";
-import { locationSummary } from "../employee_directory/add_update_employee_geofencing";
+import { locationSummary } from "../../widgets/location_summary";
 
 /**
  * What a kiosk offers besides attendance, and how its options travel: the option table of the

@@ -11,8 +11,8 @@ import { UserRepository } from "../../repository/user_repository";
 import { appServices } from "../../services/app_services";
 import { RequestTimers } from "../../utils/request_timers";
 import { TranslationUtils } from "../../utils/translation_utils";
+import { locationSummary } from "../../widgets/location_summary";
 import { noConnectionText } from "../../widgets/own_dialogs";
-import { locationSummary } from "../employee_directory/add_update_employee_geofencing";
 import {
   _getOtherOptions,
   geofencingOf,

@@ -14,7 +14,7 @@ import {
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { OwnScreenHeading } from "../settings/own_screen_heading";
+import { OwnScreenHeading } from "../../widgets/own_screen_heading";
 import {
   _NotificationsState,
   CHANNELS,

@@ -14,8 +14,8 @@ import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
+import { keepUpright } from "../../widgets/keep_upright";
 import { displaySnackBar4s } from "../../widgets/snack_bars";
-import { keepUpright } from "../settings/keep_upright";
 
 export const NO_INTERNET_TEXT = "No Internet Connection, Please try after sometime";
 

@@ -2,7 +2,7 @@ import type { MyAttendance } from "../../models/attendance/my_attendance";
 import type { BreakTime } from "../../models/break_time/break_time";
 import type { UpcomingShift } from "../../models/others/default_data_update";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import { pairedTime, punchTime } from "../attendance/attendance_rules";
+import { pairedTime, punchTime } from "../../widgets/attendance/attendance_rules";
 
 /**
  * What the home page's attendance card shows for today's row and the page's flags, as plain

@@ -1,9 +1,9 @@
 import { blocs } from "../../blocs/instances";
 import type { StaffAnalyticsMyAttendance } from "../../models/attendance/my_attendance_analytics";
 import { formatDateTime } from "../../utils/date_text";
+import { type AnalyticsCardView, analyticsCards } from "../../widgets/attendance/attendance_rules";
 import { SUMMARY_HIDDEN_TEXT } from "../../widgets/summary_policy_dialog";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { type AnalyticsCardView, analyticsCards } from "../attendance/attendance_rules";
 import type { _HomePage } from "./home_state";
 
 /**

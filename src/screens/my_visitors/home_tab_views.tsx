@@ -1,9 +1,18 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { type ReactNode, Suspense, type TouchEvent, useState, useSyncExternalStore } from "react";
-import { ErrorBoundary, lazy } from "../../app/code_loading";
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  type TouchEvent,
+  useContext,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ErrorBoundary } from "../../app/code_loading";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
+import { PendingVisitors } from "../../visitors/pending_visitors";
 import { PullToRefresh } from "../../widgets/requests/long_list_state";
-import { PendingVisitors } from "../widgets/pending_visitors/pending_visitors";
 import { AnalyticsCard } from "./home_analytics_card_view";
 import { AttendanceArea } from "./home_attendance_area_view";
 import { _refresh } from "./home_connectivity";
@@ -29,12 +38,25 @@ function Header({ page }: { page: _HomePage }) {
   return <HomeHeader page={page} />;
 }
 
-const StaffDashboardTab = lazy(() => import("../dashboard/staff_dashboard/staff_dashboard"));
-const OtherActionTab = lazy(() => import("../other_action/other_action"));
-const MoreTab = lazy(() => import("../more/more"));
+/**
+ * The screens of other areas that the Admin, Profile and Other actions tabs hold. A screen imports
+ * no other area's screen, so the route table hands them to the home (each loads on first drawing).
+ */
+export interface HomeTabScreens {
+  StaffDashboard?: ComponentType<{ showBackButton: boolean }>;
+  OtherAction?: ComponentType<{ page: _HomePage }>;
+  More?: ComponentType;
+}
+
+export const HomeTabScreensContext = createContext<HomeTabScreens>({});
 
 /** A part another screen builds; it holds its place, empty until then. */
 function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
+  const {
+    StaffDashboard: StaffDashboardTab,
+    OtherAction: OtherActionTab,
+    More: MoreTab,
+  } = useContext(HomeTabScreensContext);
   if (name === "Header") return <Header page={page} />;
   if (name === "AttendanceCard" || name === "SpotAttendanceCard") {
     return <AttendanceArea page={page} />;
@@ -44,9 +66,7 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
     return (
       <Box data-slot={name} sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
         <ErrorBoundary>
-          <Suspense fallback={null}>
-            <MoreTab />
-          </Suspense>
+          <Suspense fallback={null}>{MoreTab && <MoreTab />}</Suspense>
         </ErrorBoundary>
       </Box>
     );
@@ -57,7 +77,7 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
       <Box data-slot={name} sx={{ flex: 1, minHeight: 0, display: "flex" }}>
         <ErrorBoundary>
           <Suspense fallback={null}>
-            <StaffDashboardTab showBackButton={false} />
+            {StaffDashboardTab && <StaffDashboardTab showBackButton={false} />}
           </Suspense>
         </ErrorBoundary>
       </Box>
@@ -66,9 +86,7 @@ function Slot({ name, page }: { name: HomeSlot; page: _HomePage }) {
   if (name === "OtherAction")
     return (
       <ErrorBoundary>
-        <Suspense fallback={null}>
-          <OtherActionTab page={page} />
-        </Suspense>
+        <Suspense fallback={null}>{OtherActionTab && <OtherActionTab page={page} />}</Suspense>
       </ErrorBoundary>
     );
   if (name === "AnalyticsCard") return <AnalyticsCard page={page} />;

@@ -21,7 +21,7 @@ import {
   showsOtherActionsDot,
 } from "./home_shell";
 import type { _HomePage, HomeWiring } from "./home_state";
-import { HomeTabBody } from "./home_tab_views";
+import { HomeTabBody, type HomeTabScreens, HomeTabScreensContext } from "./home_tab_views";
 
 /** One bar item: its label for screen readers (the bar shows none) and its two pictures. */
 interface BarItem {
@@ -131,19 +131,28 @@ export function HomePageFrame({ page }: { page: _HomePage }) {
 
 /**
  * The home screen: one home page state for as long as the screen is open, put together by
- * `wiring` (the app's own unless a test gives its own).
+ * `wiring` (the app's own unless a test gives its own); `tabs`, the other areas' screens its tabs
+ * hold.
  */
 export function MyVisitors({
   back,
   wiring = homeWiring,
+  tabs = NO_TAB_SCREENS,
 }: {
   back?: HomeBackButton;
   wiring?: HomeWiring;
+  tabs?: HomeTabScreens;
 }) {
   const page = useScreenState(() => homePage(wiring));
   // Back belongs to the page on screen for as long as it is there.
   useEffect(() => back?.take(() => onBackPressed(page)), [back, page]);
-  return <HomePageFrame page={page} />;
+  return (
+    <HomeTabScreensContext value={tabs}>
+      <HomePageFrame page={page} />
+    </HomeTabScreensContext>
+  );
 }
+
+const NO_TAB_SCREENS: HomeTabScreens = {};
 
 export default MyVisitors;

@@ -2,8 +2,8 @@ import { Box, ButtonBase, Card, Divider, Typography, useMediaQuery } from "@mui/
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { addRedDot } from "../../widgets/dots";
+import { MenuIconView, PERSON_ICON_PATH } from "../../widgets/menu_icons";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { MenuIconView, PERSON_ICON_PATH } from "./menu_icons";
 import { type MenuHandlerId, onMenuTap } from "./other_action_handlers";
 import {
   type MenuEntry,

@@ -2,6 +2,7 @@ import { settings } from "../../config";
 import { globals } from "../../utils/globals";
 import { homeBadges, requestBadges } from "../../utils/home_badges";
 import { TranslationUtils } from "../../utils/translation_utils";
+import type { MenuIcon } from "../../widgets/menu_icons";
 import type { MenuHandlerId } from "./other_action_handlers";
 import { getShiftandWOApprovalText } from "./other_action_rules";
 import type { _OtherAction, MenuGroup } from "./other_action_state";
@@ -11,25 +12,6 @@ import type { _OtherAction, MenuGroup } from "./other_action_state";
  * sub-item belongs to, worked out from the menu's flags at each draw. The view only draws it;
  * every tap goes to the handler named by the entry's id.
  */
-
-export type MenuIcon =
-  | "document"
-  | "phone"
-  | "notes"
-  | "approve"
-  | "timer"
-  | "lunch"
-  | "calendar"
-  | "takeoff"
-  | "topic"
-  | "car"
-  | "offlinePin"
-  | "camera"
-  | "personAdd"
-  | "settings"
-  | "locationPin"
-  | "thermometer"
-  | "giftCard";
 
 export interface MenuEntry {
   kind: "item" | "group" | "subItem";

@@ -2,6 +2,7 @@ import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
 import { type CutText, cutText } from "../../widgets/cut_text";
+import { leaveStatusColor } from "../../widgets/leave_status_colour";
 import {
   cardTimePieces,
   hoursAndMinutesText,
@@ -17,7 +18,6 @@ import {
   type RequestStatus,
 } from "../../widgets/requests/request_status";
 import type { TextPiece } from "../../widgets/show_datetime_in_different_color";
-import { LeaveUtils } from "../leave_management/common/leave_utils";
 
 /** A card's comment is shown whole up to this many characters; a longer one is cut and opens. */
 export const CARD_COMMENT_LENGTH = 50;
@@ -29,8 +29,6 @@ const AUTO_STATUS_NAMES: Readonly<Record<string, string>> = {
   "3": "Rejected",
   "4": "Cancelled",
 };
-
-const leaveUtils = new LeaveUtils();
 
 /** Whether the session may see decision buttons: a role was stored and it is no contractor head. */
 export function mayDecide(hierarchyRole: string | null): boolean {
@@ -93,7 +91,7 @@ export function autoOvertimeCard(
   return {
     status: {
       name: AUTO_STATUS_NAMES[code] ?? "Pending",
-      color: leaveUtils.getColor(numeric),
+      color: leaveStatusColor(numeric),
     },
     photo: shownPhoto(entry.staffPic),
     nameLine: nameLine(entry.staffName, entry.empId),

@@ -17,7 +17,7 @@ import type { RouteHandle } from "../../app/navigator";
 import type { PreRegisterArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
+import { BACK_ARROW, PathIcon, VisitorPage } from "../../visitors/visitor_page";
 import { _PreRegisterState } from "./pre_register_state";
 
 const BLUE = AppTheme.brandColor;

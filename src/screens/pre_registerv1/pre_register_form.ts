@@ -1,5 +1,5 @@
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
-import { WIRE_DATE_TIME } from "../visitor_detail_screen/visitor_facts";
+import { WIRE_DATE_TIME } from "../../visitors/visitor_facts";
 
 /** How the two date fields show their moment. */
 export const dateTimeFormat = "E, d MMM, yyyy 'at' h:mm aa";

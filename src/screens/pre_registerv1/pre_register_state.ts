@@ -18,6 +18,8 @@ import type { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
+import { type Companions, companionsReducer, noCompanions } from "../../visitors/companions";
+import { meetingLocationsHidden } from "../../visitors/visitor_facts";
 import {
   appDatePickers,
   type DatePickers,
@@ -26,12 +28,6 @@ import {
 } from "../../widgets/date_pickers";
 import { displaySnackBar2s } from "../../widgets/snack_bars";
 import { showTimeoutToast } from "../../widgets/toast_utils";
-import {
-  type Companions,
-  companionsReducer,
-  noCompanions,
-} from "../visitor_detail_screen/companions";
-import { meetingLocationsHidden } from "../visitor_detail_screen/visitor_facts";
 import { _showBlackListDialog, _showDialog, _showLocationDialog } from "./pre_register_dialogs";
 import {
   checkInvite,

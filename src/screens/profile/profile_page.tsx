@@ -3,7 +3,7 @@ import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { OutlineIcon } from "../../widgets/outline_icon";
-import { OwnScreenHeading } from "../settings/own_screen_heading";
+import { OwnScreenHeading } from "../../widgets/own_screen_heading";
 import { type LockedRow, MapScreenState } from "./profile_page_state";
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.svg`;

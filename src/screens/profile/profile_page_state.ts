@@ -20,9 +20,9 @@ import { bareReplyText, RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { AppDialog } from "../../widgets/app_dialog";
+import { keepUpright } from "../../widgets/keep_upright";
 import { displaySnackBar2s } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { keepUpright } from "../settings/keep_upright";
 
 export const NOTHING_UPDATED = "No information has been updated";
 export const CHANGES_UPDATED = "Changes Updated";

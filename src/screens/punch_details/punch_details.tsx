@@ -12,7 +12,7 @@ import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { AppDialog } from "../../widgets/app_dialog";
-import { JobCodeDropDownWidget } from "../widgets/job_code_widgets/job_code_drop_down_widget";
+import { JobCodeDropDownWidget } from "../../widgets/job_code_widgets/job_code_drop_down_widget";
 import { PunchDetailsCamera } from "./punch_details_camera";
 import { _PunchDetailsScreenState, type PunchDetailsServices } from "./punch_details_state";
 

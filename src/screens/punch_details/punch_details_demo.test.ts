@@ -13,8 +13,8 @@ import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { switchRow } from "../../test_support/integrity";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
+import { _JobCodeDropDownWidgetState } from "../../widgets/job_code_widgets/job_code_drop_down_state";
 import { openScreen } from "../break_time/common/screen_test_host";
-import { _JobCodeDropDownWidgetState } from "../widgets/job_code_widgets/job_code_drop_down_state";
 import { _PunchDetailsScreenState } from "./punch_details_state";
 
 const stand = standInServerForFile({

@@ -9,7 +9,7 @@ import type { PunchDetailsScreenArgs } from "../../app/route_args";
 import { Job } from "../../models/sync";
 import { switchRow } from "../../test_support/integrity";
 import { freshProcess } from "../../test_support/platform_doubles";
-import { JobCodeDropDownDisplayWidget } from "../widgets/job_code_widgets/job_code_drop_down_display_widget";
+import { JobCodeDropDownDisplayWidget } from "../../widgets/job_code_widgets/job_code_drop_down_display_widget";
 import { PunchDetailsScreen } from "./punch_details";
 
 const ARGS: PunchDetailsScreenArgs = {

@@ -8,7 +8,7 @@ import { readSession } from "../../session/session";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { displaySnackBar } from "../../widgets/snack_bars";
-import { WatchedSendState } from "../support_raise_query/watched_send_state";
+import { WatchedSendState } from "../../widgets/watched_send_state";
 import { REFERRAL_CONNECT_TEXT } from "./referral_program_screen_state";
 
 export const REFERRAL_CODE_EMPTY = "Referral Code cannot be empty";

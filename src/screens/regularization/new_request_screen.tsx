@@ -20,6 +20,12 @@ import type { Datum } from "../../models/staff_data";
 import { summaryWorkedText } from "../../utils/attendance/duration_text";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { AttenApprovalStatus } from "../../widgets/atten_approval_status";
+import { pairedTime, punchTime } from "../../widgets/attendance/attendance_rules";
+import {
+  cardTimeValues,
+  readableChipText,
+  statusChipColours,
+} from "../../widgets/attendance/day_card_rules";
 import {
   CorrectionIndicator,
   type PairedTime,
@@ -32,12 +38,6 @@ import {
   showDateTimeWithAMAndPMFormat,
   showTimeWithAMAndPMFormat,
 } from "../../widgets/show_datetime_in_different_color";
-import { pairedTime, punchTime } from "../attendance/attendance_rules";
-import {
-  cardTimeValues,
-  readableChipText,
-  statusChipColours,
-} from "../attendance/split_job_time_rules";
 import { isTime, REASONS, type Reason } from "./new_request_rules";
 import { _NewRequestScreenState } from "./new_request_screen_state";
 

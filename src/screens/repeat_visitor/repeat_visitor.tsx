@@ -5,9 +5,9 @@ import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import { globals } from "../../utils/globals";
-import { VisitorList } from "../visitor_management_screen/visitor_card";
-import { NO_VISITORS } from "../visitor_management_screen/visitor_dashboard_state";
-import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
+import { VisitorList } from "../../visitors/visitor_card";
+import { NO_VISITORS } from "../../visitors/visitor_cards";
+import { BACK_ARROW, PathIcon, VisitorPage } from "../../visitors/visitor_page";
 import { _RepeatVisitorState } from "./repeat_visitor_state";
 
 function Visits({ state }: { state: _RepeatVisitorState }) {

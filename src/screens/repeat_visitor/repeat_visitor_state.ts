@@ -8,7 +8,7 @@ import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { readSession } from "../../session/session";
 import { RequestTimers } from "../../utils/request_timers";
-import { isReply, publishWithoutRows } from "../visitor_management_screen/visitor_list_rows";
+import { isReply, publishWithoutRows } from "../../visitors/visitor_list_rows";
 
 /**
  * The earlier visits of one visitor, from the request object's repeat-visit stream. The stream

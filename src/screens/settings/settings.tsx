@@ -17,7 +17,7 @@ import type { ReactNode } from "react";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { OwnScreenHeading } from "./own_screen_heading";
+import { OwnScreenHeading } from "../../widgets/own_screen_heading";
 import { _SettingsState, shownTime } from "./settings_state";
 
 function SwitchRow({

@@ -12,7 +12,7 @@ import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { appDatePickers, type TimePickers } from "../../widgets/date_pickers";
-import { keepUpright } from "./keep_upright";
+import { keepUpright } from "../../widgets/keep_upright";
 
 export const DEFAULT_IN_TIME = "9:00";
 export const DEFAULT_OUT_TIME = "18:00";

@@ -7,7 +7,7 @@ import { readSession } from "../../session/session";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
 import { displaySnackBar2s, displaySnackBar4s, showToast4s } from "../../widgets/snack_bars";
-import { WatchedSendState } from "./watched_send_state";
+import { WatchedSendState } from "../../widgets/watched_send_state";
 
 export const RAISE_QUERY_NOTE =
   "This will send an email to your Manager/HR Admin with your query. You can further check with them for the updates.";

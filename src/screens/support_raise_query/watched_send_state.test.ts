@@ -17,10 +17,10 @@ import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { globals } from "../../utils/globals";
+import type { WatchedSendState } from "../../widgets/watched_send_state";
 import { openScreen } from "../break_time/common/screen_test_host";
 import { _ReferredByScreenState } from "../referral_program/referred_by_state";
 import { _SupportRaiseQueryPageState } from "./support_raise_query_state";
-import type { WatchedSendState } from "./watched_send_state";
 
 const stand = standInServerForFile({
   fixtures: () => bindFixtures([referralsArea], createDemoState()),

@@ -4,7 +4,7 @@ import type { RouteHandle } from "../../app/navigator";
 import type { VideoPlayArgs } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
 import type { VideoController } from "../../platform/video";
-import { OwnScreenHeading } from "../settings/own_screen_heading";
+import { OwnScreenHeading } from "../../widgets/own_screen_heading";
 import { _VideoPlayState, VIDEO_ASPECT_RATIO } from "./video_play_state";
 
 /** The loaded video with the usual controls; the player's own options menu is left out. */

@@ -12,15 +12,15 @@ import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { SharedPref } from "../../utils/shared_pref";
+import { type Decision, type DecisionPlace, decisionFields } from "../../visitors/entry_approval";
+import { answering } from "../../visitors/entry_approval_test_support";
 import { openScreen } from "../break_time/common/screen_test_host";
-import { type Decision, type DecisionPlace, decisionFields } from "./entry_approval";
 import {
   _showDialog,
   _showRejectDialog,
   entryDecision,
   showsEntryApproval,
 } from "./entry_approval_detail";
-import { answering } from "./entry_approval_test_support";
 import { _VisitorDetailScreen } from "./visitor_detail_state";
 
 const stand = standInServerForFile({

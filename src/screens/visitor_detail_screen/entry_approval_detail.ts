@@ -7,8 +7,8 @@ import {
   outcomeText,
   postDecision,
   timeoutText,
-} from "./entry_approval";
-import { type DecisionAsk, dialogAsk } from "./entry_approval_dialogs";
+} from "../../visitors/entry_approval";
+import { type DecisionAsk, dialogAsk } from "../../visitors/entry_approval_dialogs";
 import type { _VisitorDetailScreen } from "./visitor_detail_state";
 
 // The detail screen's policy for the decision on a visit waiting at the gate.

@@ -3,9 +3,10 @@ import { settings } from "../../config";
 import { ScaleRoute } from "../../helper/scale_route";
 import { CancelInvite } from "../../models/cancelInvite";
 import { formatDateTime, parseDateTimeText, parsePatternText } from "../../utils/date_text";
+import { snackBar2s } from "../../visitors/entry_approval";
+import { longDateTimeFormat, WIRE_DATE_TIME } from "../../visitors/visitor_facts";
 import { pickDayThenTime } from "../../widgets/date_pickers";
-import { type _VisitorDetailScreen, snackBar2s, toastBottom3s } from "./visitor_detail_state";
-import { longDateTimeFormat, WIRE_DATE_TIME } from "./visitor_facts";
+import { type _VisitorDetailScreen, toastBottom3s } from "./visitor_detail_state";
 
 /** "CANCEL INVITE" was answered: the invitation goes, and a success ends the screen. */
 export async function cancelInvite(s: _VisitorDetailScreen): Promise<void> {

@@ -1,6 +1,7 @@
 import { AddComment } from "../../models/add_comment";
 import { readSession } from "../../session/session";
-import { type _VisitorDetailScreen, snackBar2s } from "./visitor_detail_state";
+import { snackBar2s } from "../../visitors/entry_approval";
+import type { _VisitorDetailScreen } from "./visitor_detail_state";
 
 export function setCommentText(s: _VisitorDetailScreen, text: string): void {
   s.setState(() => {

@@ -18,9 +18,19 @@ import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { AppTheme } from "../../app_theme/theme_tokens";
 import { ScaleRoute } from "../../helper/scale_route";
+import { Picture, Section } from "../../visitors/visit_sections";
+import {
+  _bb,
+  _extraUserDetail,
+  couponControl,
+  cssColour,
+  isShowablePicture,
+  telAddress,
+  visitCount,
+} from "../../visitors/visitor_facts";
+import { BACK_ARROW, PathIcon, VisitorPage } from "../../visitors/visitor_page";
 import { launchUrlChecked } from "../../widgets/launch_url_checked";
 import { showPictureDialog } from "../../widgets/show_image";
-import { BACK_ARROW, PathIcon, VisitorPage } from "../visitor_management_screen/visitor_page";
 import { isVisitorBlacklisted } from "./blacklist";
 import { entryApprovalSection } from "./entry_approval_slot";
 import { cancelInvite, reinvite } from "./invitation_actions";
@@ -32,18 +42,8 @@ import {
   showNotesDialog,
   showRescheduleDialog,
 } from "./visit_dialogs";
-import { Picture, Section } from "./visit_sections";
 import { addComment, deleteComment, setCommentText } from "./visitor_comments";
 import { _VisitorDetailScreen, type VisitorDetailScreenArgs } from "./visitor_detail_state";
-import {
-  _bb,
-  _extraUserDetail,
-  couponControl,
-  cssColour,
-  isShowablePicture,
-  telAddress,
-  visitCount,
-} from "./visitor_facts";
 import { openNameDialog, openNotesDialog } from "./visitor_update";
 
 const BLUE = AppTheme.brandColor;

@@ -16,10 +16,7 @@ import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
 import type { MethodRef, MethodValues } from "../../utils/server_methods";
 import { SharedPref } from "../../utils/shared_pref";
-import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
-import { displaySnackBar } from "../../widgets/snack_bars";
-import { type Companions, noCompanions } from "./companions";
-import { showVisitQuestion } from "./visit_dialogs";
+import { type Companions, noCompanions } from "../../visitors/companions";
 import {
   ADDRESS_ROW_CLOSED,
   addressHeightFor,
@@ -28,7 +25,9 @@ import {
   meetingLocationsHidden,
   tomorrowAtTen,
   visitSections,
-} from "./visitor_facts";
+} from "../../visitors/visitor_facts";
+import { appDatePickers, type DatePickers, type TimePickers } from "../../widgets/date_pickers";
+import { showVisitQuestion } from "./visit_dialogs";
 
 /** What opens a visit: the list reply it came in, its place there and where it was opened from. */
 export interface VisitorDetailScreenArgs {
@@ -73,7 +72,6 @@ const pref = async (key: string) => (await SharedPref.sharedPreferenceGet(key)) 
 
 export const toastBottom3s = toast3s;
 export { toastCentre3s };
-export const snackBar2s = (text: string) => displaySnackBar(text, 2);
 
 /**
  * One visit seen by its host, and every action on it. The screen keeps the list reply it was

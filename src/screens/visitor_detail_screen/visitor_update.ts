@@ -1,11 +1,7 @@
 import { ModelWithoutData } from "../../models/model_without_data";
-import { type CompanionAction, companionsReducer } from "./companions";
-import {
-  type _VisitorDetailScreen,
-  snackBar2s,
-  toastBottom3s,
-  toastCentre3s,
-} from "./visitor_detail_state";
+import { type CompanionAction, companionsReducer } from "../../visitors/companions";
+import { snackBar2s } from "../../visitors/entry_approval";
+import { type _VisitorDetailScreen, toastBottom3s, toastCentre3s } from "./visitor_detail_state";
 
 const NO_CONNECTION = "Please connect to the internet and try again";
 

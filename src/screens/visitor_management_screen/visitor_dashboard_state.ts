@@ -24,7 +24,6 @@ import { openAutoCaptureDialog } from "./auto_capture_dialog";
 
 export const NO_CONNECTION_START = "No Internet Connection, Continue in offline mode";
 export const CONNECT_AND_TRY_AGAIN = "Please connect to the internet and try again";
-export const NO_VISITORS = "No Visitors!";
 
 /** The three loads of the dashboard, each with its loading flag and its watchdog. */
 export type DashboardLoad = "analytics" | "myVisitors" | "allVisitors";

@@ -7,13 +7,9 @@ import { Fact } from "../../models/facts";
 import { HomeModelVisitor, TotalCount, VisitorDatum } from "../../models/home/home_model_visitor";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { globals } from "../../utils/globals";
-import { VisitorCard } from "./visitor_card";
-import { TODAY_TEXT } from "./visitor_cards";
-import {
-  _VisitorDashboardPage,
-  CONNECT_AND_TRY_AGAIN,
-  NO_VISITORS,
-} from "./visitor_dashboard_state";
+import { VisitorCard } from "../../visitors/visitor_card";
+import { NO_VISITORS, TODAY_TEXT } from "../../visitors/visitor_cards";
+import { _VisitorDashboardPage, CONNECT_AND_TRY_AGAIN } from "./visitor_dashboard_state";
 import { FactCard, ListArea } from "./visitor_management_screen";
 
 beforeEach(() => {

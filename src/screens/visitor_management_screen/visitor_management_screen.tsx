@@ -7,16 +7,16 @@ import { AppTheme } from "../../app_theme/theme_tokens";
 import { settings } from "../../config";
 import type { HomeModelVisitor } from "../../models/home/home_model_visitor";
 import { globals } from "../../utils/globals";
-import { PendingVisitors } from "../widgets/pending_visitors/pending_visitors";
-import { VisitorList } from "./visitor_card";
+import { PendingVisitors } from "../../visitors/pending_visitors";
+import { VisitorList } from "../../visitors/visitor_card";
+import { NO_VISITORS } from "../../visitors/visitor_cards";
+import { BACK_ARROW, PathIcon, SEARCH_PATH, VisitorPage } from "../../visitors/visitor_page";
 import {
   _VisitorDashboardPage,
   CONNECT_AND_TRY_AGAIN,
   FILTER_TILES,
   factCardLayout,
-  NO_VISITORS,
 } from "./visitor_dashboard_state";
-import { BACK_ARROW, PathIcon, SEARCH_PATH, VisitorPage } from "./visitor_page";
 
 const BLUE = AppTheme.brandColor;
 

@@ -7,7 +7,7 @@ import { ClientSiteNameAndDate } from "@/punch/punch_reply_dialogs";
 import {
   type JobCodeDropDownProps,
   JobCodeDropDownWidget,
-} from "../../widgets/job_code_widgets/job_code_drop_down_widget";
+} from "../../../widgets/job_code_widgets/job_code_drop_down_widget";
 
 /** What the job dialog shows; the picker only where the organisation asks for a job. */
 export interface JobDialogView {

@@ -7,7 +7,7 @@ import { correctionMark } from "@/utils/attendance/time_correction";
 import { dateText, defaultDateTimeText, formatDateTime } from "@/utils/date_text";
 import { allowedDocumentAddress } from "@/widgets/attachment_viewer";
 import type { PairedTime } from "@/widgets/attendance_time_line";
-import { cardTimes, punchTime } from "../../attendance/attendance_rules";
+import { cardTimes, punchTime } from "../../../widgets/attendance/attendance_rules";
 
 // What one staff member's time card shows, as plain rules of the row and the dashboard.
 

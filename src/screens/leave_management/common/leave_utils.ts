@@ -1,11 +1,7 @@
 import type { Data1, LeaveHistory1 } from "@/models/leave_management/leave_history";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "@/utils/date_text";
-import {
-  ALLOTTED_COLOR,
-  codeOfName,
-  leaveStatuses,
-  statusOf,
-} from "@/widgets/requests/request_status";
+import { leaveStatusColor } from "@/widgets/leave_status_colour";
+import { codeOfName, leaveStatuses } from "@/widgets/requests/request_status";
 
 /** The status code a leave list sends to ask for every status. */
 export const ALL_LEAVE_STATUSES = 6;
@@ -84,7 +80,7 @@ export class LeaveUtils {
 
   /** The colour (ARGB) of a status code; every code past the four decided ones is purple. */
   getColor(code: number): number {
-    return statusOf(leaveStatuses, String(code), { name: "", color: ALLOTTED_COLOR }).color;
+    return leaveStatusColor(code);
   }
 
   /**

@@ -17,8 +17,8 @@ import { appDatePickers, type DatePickers, LAST_PICKABLE_DAY } from "@/widgets/d
 import { noConnectionText } from "@/widgets/own_dialogs";
 import { RequestFormState } from "@/widgets/requests/request_form_state";
 import { StaffPicker } from "@/widgets/requests/staff_picker_state";
+import { LeaveAttachment } from "../../../../widgets/leave_attachment";
 import { LeaveUtils } from "../leave_utils";
-import { LeaveAttachment } from "./leave_attachment";
 import { LeaveEmails } from "./leave_emails";
 import {
   _setName,

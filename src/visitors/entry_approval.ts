@@ -1,10 +1,11 @@
-import { settings } from "../../config";
-import { Defaultresponse } from "../../models/default_response";
-import { formWithEnvelope, type PostField, VIA } from "../../repository/server_post";
-import { appServices } from "../../services/app_services";
-import { Constants } from "../../utils/constants";
-import { timeoutText } from "../../utils/request_helpers";
-import { decoded, type RequestTimers } from "../../utils/request_timers";
+import { settings } from "../config";
+import { Defaultresponse } from "../models/default_response";
+import { formWithEnvelope, type PostField, VIA } from "../repository/server_post";
+import { appServices } from "../services/app_services";
+import { Constants } from "../utils/constants";
+import { timeoutText } from "../utils/request_helpers";
+import { decoded, type RequestTimers } from "../utils/request_timers";
+import { displaySnackBar } from "../widgets/snack_bars";
 
 /**
  * A host's decision on a visitor waiting at the gate, one post to `hostEntryApproval` from any of
@@ -122,3 +123,6 @@ export function outcomeText(outcome: Exclude<DecisionOutcome, { kind: "accepted"
 
 export { toast3s as decisionToast } from "@/widgets/toast_utils";
 export { timeoutText };
+
+/** The visitor screens' short snack bar. */
+export const snackBar2s = (text: string) => displaySnackBar(text, 2);

@@ -6,9 +6,9 @@ import { settings } from "@/config";
 import { signedInAsDemoUser } from "@/test_support/demo_session";
 import { freshProcess } from "@/test_support/platform_doubles";
 import { standInServerForFile } from "@/test_support/stand_in";
-import { SEARCH_VISITOR_LIST, visitorsArea } from "../../../../devserver/demo/visitors.ts";
-import { bindFixtures, createDemoState, hang } from "../../../../devserver/index.ts";
-import { openScreen, routeNames } from "../../break_time/common/screen_test_host";
+import { SEARCH_VISITOR_LIST, visitorsArea } from "../../../devserver/demo/visitors.ts";
+import { bindFixtures, createDemoState, hang } from "../../../devserver/index.ts";
+import { openScreen, routeNames } from "../break_time/common/screen_test_host";
 import { _SearchPageState, type ChipKey } from "./search_page_state";
 
 const stand = standInServerForFile({

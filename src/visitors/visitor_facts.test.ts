@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../../config";
-import { VisitorDatum } from "../../models/home/home_model_visitor";
+import { settings } from "../config";
+import { VisitorDatum } from "../models/home/home_model_visitor";
 import {
   _bb,
   _extraUserDetail,

@@ -1,5 +1,24 @@
-import { OutlineIcon, type OutlineIconProps } from "../../widgets/outline_icon";
-import type { MenuIcon } from "./other_action_menu";
+import { OutlineIcon, type OutlineIconProps } from "./outline_icon";
+
+/** The pictures of the Other actions menu's entries, by name. */
+export type MenuIcon =
+  | "document"
+  | "phone"
+  | "notes"
+  | "approve"
+  | "timer"
+  | "lunch"
+  | "calendar"
+  | "takeoff"
+  | "topic"
+  | "car"
+  | "offlinePin"
+  | "camera"
+  | "personAdd"
+  | "settings"
+  | "locationPin"
+  | "thermometer"
+  | "giftCard";
 
 const DOCUMENT =
   "M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z";

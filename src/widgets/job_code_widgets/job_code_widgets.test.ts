@@ -11,7 +11,7 @@ import {
   type ScriptedReply,
   type StandInServer,
   serverError,
-} from "../../../../devserver/index.ts";
+} from "../../../devserver/index.ts";
 import { _JobCodeDropDownWidgetState, type JobCodeDropDownProps } from "./job_code_drop_down_state";
 import { chooseJob, openJobCodeSelectSheet } from "./job_code_select_bottom_sheet";
 import {

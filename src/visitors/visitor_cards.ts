@@ -1,6 +1,6 @@
-import type { HomeModelVisitor, VisitorDatum } from "../../models/home/home_model_visitor";
-import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import { cutText } from "../../widgets/cut_text";
+import type { HomeModelVisitor, VisitorDatum } from "../models/home/home_model_visitor";
+import { formatDateTime, parseDateTimeText } from "../utils/date_text";
+import { cutText } from "../widgets/cut_text";
 
 /**
  * The visitor card's texts and status block, as pure functions of one visit. Four lists draw the
@@ -41,6 +41,8 @@ export interface CardTexts {
 export const TODAY_TEXT = "Today         ";
 /** What a card shows for a date or time the server sent empty or unreadable. */
 export const NO_DATE = "-";
+/** What a visitor list with no rows says. */
+export const NO_VISITORS = "No Visitors!";
 export const COMMENT_LENGTH = 40;
 export const COMMENT_TAIL = "....";
 export const EXIT_INITIATED = "Exit Intiated";

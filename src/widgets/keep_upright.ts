@@ -1,4 +1,4 @@
-import { orientation } from "../../platform/orientation";
+import { orientation } from "../platform/orientation";
 
 /** The user's own screens are drawn for an upright phone: upright or upside down, never turned. */
 export function keepUpright(): void {

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppTheme } from "../../app_theme/theme_tokens";
+import { AppTheme } from "../app_theme/theme_tokens";
 
 export const BACK_ARROW = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
 export const SEARCH_PATH =

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { MyAttendance } from "../../models/attendance/my_attendance";
 import { Datum } from "../../models/attendance/my_attendance_analytics";
-import type { PairedTime } from "../../widgets/attendance_time_line";
-import { ToggleView } from "../../widgets/toggle_view";
+import type { PairedTime } from "../attendance_time_line";
+import { ToggleView } from "../toggle_view";
 import {
   accessFlags,
   analyticsCards,

@@ -1,13 +1,6 @@
-import { Button, Card, CircularProgress, Stack } from "@mui/material";
+import { Button, CircularProgress, Stack } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppTheme } from "../../app_theme/theme_tokens";
-import {
-  _showDialog,
-  _showRejectDialog,
-  entryDecision,
-  showsEntryApproval,
-} from "./entry_approval_detail";
-import type { _VisitorDetailScreen } from "./visitor_detail_state";
+import { AppTheme } from "../app_theme/theme_tokens";
 
 // The decision greens and greys in the nearest shades that keep white text readable
 // (contrast 4.5:1); the lighter ones of the printed cards fail it.
@@ -59,22 +52,5 @@ export function DecisionButtons({
       {button("Approve", APPROVE_GREEN, approving, onApprove)}
       {button("Reject", REJECT_GREY, rejecting, onReject)}
     </Stack>
-  );
-}
-
-/** The entry approval card of a visit waiting at the gate; nothing otherwise. */
-export function _approveRejectStatus(s: _VisitorDetailScreen): ReactNode {
-  if (!showsEntryApproval(s)) return null;
-  const marks = entryDecision(s);
-  return (
-    <Card data-testid="entry-approval" sx={{ mx: 1.5, my: 1, borderRadius: 2 }}>
-      <DecisionButtons
-        onApprove={() => void _showDialog(s)}
-        onReject={() => void _showRejectDialog(s)}
-        approving={marks.isApproving}
-        rejecting={marks.isRejecting}
-        disabled={marks.isPosting}
-      />
-    </Card>
   );
 }

@@ -1,10 +1,10 @@
-import { ScreenState } from "../../app/screen_state";
-import { type AppServices, appServices } from "../../services/app_services";
-import { FormGuard } from "../../utils/form_guard";
-import type { Helper } from "../../utils/helper";
-import type { NetworkUtil } from "../../utils/network_util";
-import { BusyHold } from "../../utils/request_helpers";
-import { type Ended, RequestTimers } from "../../utils/request_timers";
+import { ScreenState } from "../app/screen_state";
+import { type AppServices, appServices } from "../services/app_services";
+import { FormGuard } from "../utils/form_guard";
+import type { Helper } from "../utils/helper";
+import type { NetworkUtil } from "../utils/network_util";
+import { BusyHold } from "../utils/request_helpers";
+import { type Ended, RequestTimers } from "../utils/request_timers";
 
 /**
  * A form that sends one request under the busy overlay (the raise-query page, the referred-by

@@ -12,13 +12,8 @@ import type { RouteHandle } from "@/app/navigator";
 import { useScreenState } from "@/app/screen_state";
 import { AppTheme, argb } from "@/app_theme/app_theme";
 import { SCREEN_READER_ONLY } from "@/widgets/screen_reader_only";
-import { VisitorList } from "../../visitor_management_screen/visitor_card";
-import {
-  BACK_ARROW,
-  PathIcon,
-  SEARCH_PATH,
-  VisitorPage,
-} from "../../visitor_management_screen/visitor_page";
+import { VisitorList } from "../../visitors/visitor_card";
+import { BACK_ARROW, PathIcon, SEARCH_PATH, VisitorPage } from "../../visitors/visitor_page";
 import { _SearchPageState, NO_VISITOR_FOUND, SEARCH_CHIPS } from "./search_page_state";
 
 const BLUE = AppTheme.brandColor;

@@ -1,10 +1,10 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { useState } from "react";
-import { AppTheme, argb } from "../../app_theme/app_theme";
-import type { VisitorDatum } from "../../models/home/home_model_visitor";
-import { mayFetchPicture } from "../../utils/picture_fetch";
-import { OutlineIcon } from "../../widgets/outline_icon";
-import { LongList } from "../../widgets/requests/long_list";
+import { AppTheme, argb } from "../app_theme/app_theme";
+import type { VisitorDatum } from "../models/home/home_model_visitor";
+import { mayFetchPicture } from "../utils/picture_fetch";
+import { OutlineIcon } from "../widgets/outline_icon";
+import { LongList } from "../widgets/requests/long_list";
 import {
   type CardVariant,
   cardTexts,

@@ -11,7 +11,7 @@ import { defaultDateTimeText, formatDateTime, monthEnd, monthStart } from "@/uti
 import { globals } from "@/utils/globals";
 import { RequestTimers } from "@/utils/request_timers";
 import { appDatePickers, type DatePickers } from "@/widgets/date_pickers";
-import { isReply, publishWithoutRows } from "../../visitor_management_screen/visitor_list_rows";
+import { isReply, publishWithoutRows } from "../../visitors/visitor_list_rows";
 
 /** The tag chips, in their rows: what each sends. */
 export const SEARCH_CHIPS = [

@@ -1,7 +1,7 @@
 import { Box, Button, DialogTitle, Stack } from "@mui/material";
 import type { ReactNode } from "react";
-import { dialogTitleId, showAppDialog } from "../../app/dialogs";
-import type { RouteHandle } from "../../app/navigator";
+import { dialogTitleId, showAppDialog } from "../app/dialogs";
+import type { RouteHandle } from "../app/navigator";
 
 /** What the host confirmed in a decision dialog; nothing for CANCEL or a tap outside. */
 export type ApprovalAnswer = "approve" | "wait" | undefined;

@@ -12,8 +12,8 @@ import {
   readDateTimeText,
   weekdaySundayFirst,
 } from "../../utils/date_text";
-import type { PairedTime } from "../../widgets/attendance_time_line";
-import { ToggleView } from "../../widgets/toggle_view";
+import type { PairedTime } from "../attendance_time_line";
+import { ToggleView } from "../toggle_view";
 
 /** The moment My attendance was last opened, or last saw a new day on a return to the app. */
 export const lastMyAttendanceOpenPrefKey = "last_my_attendance_open";

@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Card, Stack, Typography } from "@mui/material"
 import { useScreenState } from "@/app/screen_state";
 import { AppTheme } from "@/app_theme/theme_tokens";
 import type { Client, PendingVisitor } from "@/models/home/home_model";
-import { APPROVE_GREEN } from "../../visitor_detail_screen/entry_approval_view";
+import { APPROVE_GREEN } from "./entry_approval_view";
 import { PendingWidget } from "./pending_widget";
 
 const LIGHT_ORANGE = "#FFE0B2";

@@ -1,4 +1,4 @@
-import { OutlineIcon, type OutlineIconProps, WARNING_ICON_PATH } from "../../widgets/outline_icon";
+import { OutlineIcon, type OutlineIconProps, WARNING_ICON_PATH } from "../outline_icon";
 
 /** The toolkit's outline icons the attendance screen draws, as their 24-unit paths. */
 const PATHS = {

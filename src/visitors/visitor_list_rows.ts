@@ -1,5 +1,5 @@
-import { HomeModelVisitor, TotalCount } from "../../models/home/home_model_visitor";
-import type { LatestValueSubject } from "../../utils/latest_value_subject";
+import { HomeModelVisitor, TotalCount } from "../models/home/home_model_visitor";
+import type { LatestValueSubject } from "../utils/latest_value_subject";
 
 /** Copies this screen published itself: they end no load, since they are no reply. */
 const ownCopies = new WeakSet<HomeModelVisitor>();

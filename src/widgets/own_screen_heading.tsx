@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { BackTitleRow, PAGE_BACKGROUND } from "../../widgets/titled_page_frame";
+import { BackTitleRow, PAGE_BACKGROUND } from "./titled_page_frame";
 
 /**
  * The page of the user's own screens (profile, settings, notifications): the background picture

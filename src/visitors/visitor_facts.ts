@@ -1,6 +1,6 @@
-import { settings } from "../../config";
-import type { VisitorDatum } from "../../models/home/home_model_visitor";
-import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
+import { settings } from "../config";
+import type { VisitorDatum } from "../models/home/home_model_visitor";
+import { formatDateTime, parseDateTimeText } from "../utils/date_text";
 
 /** How a visit's date-times read on the facts card. */
 export const FACT_DATE_PATTERN = "d MMM, yyyy 'at' h:mm aa";

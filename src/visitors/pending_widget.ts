@@ -14,8 +14,8 @@ import {
   outcomeText,
   postDecision,
   timeoutText,
-} from "../../visitor_detail_screen/entry_approval";
-import { type DecisionAsk, dialogAsk } from "../../visitor_detail_screen/entry_approval_dialogs";
+} from "./entry_approval";
+import { type DecisionAsk, dialogAsk } from "./entry_approval_dialogs";
 
 /**
  * The visitors waiting at the gate for this host, with the host's decision on each. The list is

@@ -13,12 +13,12 @@ import {
   GET_HOME_SCREEN_DETAILS,
   HOST_ENTRY_APPROVAL,
   visitorsArea,
-} from "../../../../devserver/demo/visitors.ts";
-import { bindFixtures, createDemoState } from "../../../../devserver/index.ts";
-import { hang, refusal, serverError } from "../../../../devserver/replies.ts";
-import { openScreen } from "../../break_time/common/screen_test_host";
-import type { DecisionAsk } from "../../visitor_detail_screen/entry_approval_dialogs";
-import { answering } from "../../visitor_detail_screen/entry_approval_test_support";
+} from "../../devserver/demo/visitors.ts";
+import { bindFixtures, createDemoState } from "../../devserver/index.ts";
+import { hang, refusal, serverError } from "../../devserver/replies.ts";
+import { openScreen } from "../screens/break_time/common/screen_test_host";
+import type { DecisionAsk } from "./entry_approval_dialogs";
+import { answering } from "./entry_approval_test_support";
 import { PendingWidget } from "./pending_widget";
 
 const stand = standInServerForFile({

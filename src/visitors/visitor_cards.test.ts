@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { HomeModelVisitor, TotalCount, VisitorDatum } from "../../models/home/home_model_visitor";
+import { HomeModelVisitor, TotalCount, VisitorDatum } from "../models/home/home_model_visitor";
 import {
   _accStatus,
   _accStatus1,
