@@ -1,9 +1,6 @@
-import { execFile } from "node:child_process";
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { promisify } from "node:util";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
+import { fixtureTree, runChecker } from "./test_support/fixture_tree";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const CHECK = join(ROOT, "node_modules/.bin/depcruise");
@@ -11,33 +8,13 @@ const RULES = join(ROOT, ".dependency-cruiser.cjs");
 
 /** Runs the import check in `cwd` over its src/; exit code and report. */
 async function check(cwd: string, extra: string[] = []) {
-  try {
-    const { stdout } = await promisify(execFile)(
-      CHECK,
-      ["--config", RULES, "--output-type", "err", ...extra, "src/**/*.{ts,tsx}"],
-      { cwd, maxBuffer: 10_000_000 },
-    );
-    return { code: 0, report: stdout };
-  } catch (e) {
-    const failed = e as { code: number; stdout: string };
-    return { code: failed.code, report: failed.stdout };
-  }
+  const args = ["--config", RULES, "--output-type", "err", ...extra, "src/**/*.{ts,tsx}"];
+  const { code, stdout } = await runChecker(cwd, CHECK, args);
+  return { code, report: stdout };
 }
 
 describe("the import rules", () => {
-  let dir: string;
-  const write = async (files: Record<string, string>) => {
-    await rm(join(dir, "src"), { recursive: true, force: true });
-    for (const [path, text] of Object.entries(files)) {
-      await mkdir(join(dir, path, ".."), { recursive: true });
-      await writeFile(join(dir, path), text);
-    }
-  };
-  beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), "import-rules-"));
-  });
-  afterAll(() => rm(dir, { recursive: true, force: true }));
-
+  const tree = fixtureTree("import-rules-");
   test.each<[string, Record<string, string>, string | null]>([
     [
       "a loop between two folders fails",
@@ -147,8 +124,8 @@ describe("the import rules", () => {
       null,
     ],
   ])("%s", async (_case, files, rule) => {
-    await write(files);
-    const { code, report } = await check(dir);
+    await tree.write(files);
+    const { code, report } = await check(tree.dir);
     if (rule) {
       expect(code).not.toBe(0);
       expect(report).toContain(rule);

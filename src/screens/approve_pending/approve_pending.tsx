@@ -37,7 +37,7 @@ function showPhotoDialog(url: string, label: string): void {
     barrierDismissible: true,
     panel: { borderRadius: 12 },
     render: (route) => (
-      <Box sx={{ bgcolor: "rgba(30, 30, 30, 0.098)", p: 1 }}>
+      <Box sx={{ bgcolor: AppTheme.charcoal10, p: 1 }}>
         <Box component="h2" id={`dialog-title-${route.id}`} sx={SCREEN_READER_ONLY}>
           {label}
         </Box>
@@ -62,7 +62,7 @@ function _bb() {
     <Box
       component="span"
       sx={{
-        bgcolor: "#FFEAA7",
+        bgcolor: AppTheme.pendingCardYellow,
         borderRadius: 1,
         px: 1,
         py: 0.25,

@@ -215,7 +215,7 @@ function DayCard({ s, list, index }: { s: _MyAttendance; list: MyAttendance[]; i
               position: "absolute",
               inset: 0,
               height: 110,
-              bgcolor: "rgba(158, 158, 158, 0.7)",
+              bgcolor: AppTheme.grey500Alpha70,
               pointerEvents: "none",
             }}
           />

@@ -45,7 +45,7 @@ import type { _MultipleInOutState, DayDialogs } from "./multiple_in_out_state";
 export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 const ACCENT = AppTheme.brandColor;
 const GREY = AppTheme.labelGrey;
-const PIN_CYAN = "#0097A7";
+const PIN_CYAN = AppTheme.cyan700;
 
 function useStore(state: _MultipleInOutState) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -413,10 +413,7 @@ function PunchDetailsDialog({
           {(punch.jobCode ?? "") !== "" ? (
             <Typography sx={{ mb: 2, fontSize: 10, color: GREY }}>
               {jobLabel}
-              <Box
-                component="span"
-                sx={{ fontSize: 11, fontWeight: 700, color: "rgba(0,0,0,0.7)" }}
-              >
+              <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: AppTheme.black70 }}>
                 {punch.jobCode}
               </Box>
             </Typography>
@@ -425,7 +422,7 @@ function PunchDetailsDialog({
             {(punch.location ?? "") !== "" ? (
               <Typography sx={{ fontSize: 12, color: GREY, flex: 1 }}>
                 {"Location: "}
-                <Box component="span" sx={{ fontWeight: 700, color: "rgba(0,0,0,0.7)" }}>
+                <Box component="span" sx={{ fontWeight: 700, color: AppTheme.black70 }}>
                   {(punch.locationName ?? "") === "" ? "-" : punch.locationName}
                 </Box>
               </Typography>
@@ -445,7 +442,7 @@ function PunchDetailsDialog({
           {s.showAdditionalComment ? (
             <Typography sx={{ mt: 1, fontSize: 12, color: GREY }}>
               {"Comment: "}
-              <Box component="span" sx={{ fontWeight: 700, color: "rgba(0,0,0,0.7)" }}>
+              <Box component="span" sx={{ fontWeight: 700, color: AppTheme.black70 }}>
                 {(punch.comment ?? "") === "" ? "-" : punch.comment}
               </Box>
             </Typography>

@@ -241,7 +241,7 @@ export default function AddUpdateKioskDevice({
       </Stack>
       <Backdrop
         open={s.showsOverlay}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.busyBackdrop }}
       >
         <CircularProgress aria-label="Please wait" />
       </Backdrop>

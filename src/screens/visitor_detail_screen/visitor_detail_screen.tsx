@@ -55,7 +55,7 @@ const DELETE_PATH = "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1
 const ID_BOX = {
   height: 110,
   width: "60%",
-  bgcolor: "rgba(222, 222, 225, 0.7)",
+  bgcolor: AppTheme.idPhotoBackground,
   overflow: "hidden",
 };
 
@@ -398,7 +398,7 @@ function Comments({ s }: { s: _VisitorDetailScreen }) {
         <Section testId="visitor-comments">
           {rows.map((row, i) => (
             <Box key={row.visitorCommentId ?? i}>
-              {i > 0 ? <Divider sx={{ borderColor: "rgba(0,0,0,0.12)" }} /> : null}
+              {i > 0 ? <Divider sx={{ borderColor: AppTheme.black12 }} /> : null}
               <Stack direction="row" spacing={1} sx={{ alignItems: "center", py: 0.5 }}>
                 <Typography sx={{ flex: 1, overflowWrap: "anywhere" }}>
                   {row.comment ?? ""}

@@ -132,7 +132,7 @@ export function LeaveCalendarScreen({ route }: { route: RouteHandle<unknown> }) 
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              bgcolor: "rgba(255, 255, 255, 0.4)",
+              bgcolor: AppTheme.white40,
             }}
           >
             <CircularProgress aria-label="Loading" />

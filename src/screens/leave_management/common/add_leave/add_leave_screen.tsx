@@ -12,6 +12,7 @@ import {
 import type { RouteHandle } from "@/app/navigator";
 import type { AddLeaveArgs } from "@/app/route_args";
 import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import { StaffRow } from "@/widgets/staff_row";
 import { _AddLeaveScreenState } from "./add_leave_state";
@@ -59,7 +60,7 @@ function DateField({
         if (reacts && (event.key === "Enter" || event.key === " ")) onOpen();
       }}
       slotProps={{
-        htmlInput: { readOnly: true, style: locked ? { color: "rgba(0,0,0,0.38)" } : undefined },
+        htmlInput: { readOnly: true, style: locked ? { color: AppTheme.black38 } : undefined },
         inputLabel: { shrink: true },
         input: {
           endAdornment: enabled ? (
