@@ -125,9 +125,58 @@ function Label({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>{children}</Typography>;
 }
 
-function NameCard({ s }: { s: _VisitorDetailScreen }) {
+/** The visit's status, where the visit has one to show. */
+function VisitStatusChip({ s }: { s: _VisitorDetailScreen }) {
+  const chip = _bb(s.visitor, s.args.hostDecision);
+  return chip ? (
+    <Box
+      data-testid="visit-status-chip"
+      sx={{
+        position: "absolute",
+        top: 8,
+        right: 8,
+        px: 1,
+        py: 0.25,
+        borderRadius: "10px",
+        bgcolor: cssColour(chip.fill),
+        color: chip.fill === 0xd81531a9 ? AppTheme.white : AppTheme.black,
+        fontWeight: "bold",
+        fontSize: 10,
+        whiteSpace: "pre",
+      }}
+    >
+      {chip.text}
+    </Box>
+  ) : null;
+}
+
+/** The visitor's name, which may be edited while the visit waits. */
+function VisitorNameLine({ s }: { s: _VisitorDetailScreen }) {
   const v = s.visitor;
-  const chip = _bb(v, s.args.hostDecision);
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
+      <Typography data-testid="visitor-name" sx={{ fontWeight: "bold", fontSize: 18 }}>
+        {s.visitorName}
+      </Typography>
+      {v.status === "0" ? (
+        <IconButton
+          aria-label="Edit the name"
+          size="small"
+          onClick={() => {
+            openNameDialog(s);
+            showNameDialog(s);
+          }}
+        >
+          <PathIcon path={EDIT_PATH} />
+        </IconButton>
+      ) : null}
+    </Stack>
+  );
+}
+
+/** How often the visitor has come (a tap lists the visits where it may) and the purpose. */
+function VisitsAndPurpose({ s }: { s: _VisitorDetailScreen }) {
+  const v = s.visitor;
   const count = visitCount(v, s.args.openedFrom);
   const openVisits = () => {
     if (!count.opens) return;
@@ -141,6 +190,42 @@ function NameCard({ s }: { s: _VisitorDetailScreen }) {
       ),
     );
   };
+  return (
+    <Stack direction="row" sx={{ justifyContent: "space-between", pt: 1 }}>
+      <Box
+        component={count.opens ? "button" : "div"}
+        type={count.opens ? "button" : undefined}
+        onClick={openVisits}
+        sx={{
+          p: 0,
+          border: 0,
+          background: "none",
+          textAlign: "left",
+          cursor: count.opens ? "pointer" : "default",
+        }}
+      >
+        <Typography
+          data-testid="visit-count"
+          sx={{
+            fontWeight: "bold",
+            fontSize: 18,
+            color: count.number === "-" ? GREY_TEXT : cssColour(count.colour),
+          }}
+        >
+          {count.number}
+        </Typography>
+        <Label>{count.label}</Label>
+      </Box>
+      <Box sx={{ textAlign: "right" }}>
+        <Typography sx={{ fontWeight: "bold" }}>{v.purpose ?? ""}</Typography>
+        <Label>Purpose</Label>
+      </Box>
+    </Stack>
+  );
+}
+
+function NameCard({ s }: { s: _VisitorDetailScreen }) {
+  const v = s.visitor;
   const call = () => {
     launchUrlChecked(telAddress(v.mobile)).catch(() =>
       console.warn("visitors: the dialler could not be opened"),
@@ -151,78 +236,14 @@ function NameCard({ s }: { s: _VisitorDetailScreen }) {
       data-testid="visitor-name-card"
       sx={{ mx: 1.5, my: 1, p: 1.5, minHeight: 190, position: "relative" }}
     >
-      {chip ? (
-        <Box
-          data-testid="visit-status-chip"
-          sx={{
-            position: "absolute",
-            top: 8,
-            right: 8,
-            px: 1,
-            py: 0.25,
-            borderRadius: "10px",
-            bgcolor: cssColour(chip.fill),
-            color: chip.fill === 0xd81531a9 ? AppTheme.white : AppTheme.black,
-            fontWeight: "bold",
-            fontSize: 10,
-            whiteSpace: "pre",
-          }}
-        >
-          {chip.text}
-        </Box>
-      ) : null}
+      <VisitStatusChip s={s} />
       <Label>Name</Label>
-      <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-        <Typography data-testid="visitor-name" sx={{ fontWeight: "bold", fontSize: 18 }}>
-          {s.visitorName}
-        </Typography>
-        {v.status === "0" ? (
-          <IconButton
-            aria-label="Edit the name"
-            size="small"
-            onClick={() => {
-              openNameDialog(s);
-              showNameDialog(s);
-            }}
-          >
-            <PathIcon path={EDIT_PATH} />
-          </IconButton>
-        ) : null}
-      </Stack>
+      <VisitorNameLine s={s} />
       <Label>Mobile</Label>
       <Button onClick={call} sx={{ p: 0, minWidth: 0, color: BLUE }}>
         {v.mobile ?? ""}
       </Button>
-      <Stack direction="row" sx={{ justifyContent: "space-between", pt: 1 }}>
-        <Box
-          component={count.opens ? "button" : "div"}
-          type={count.opens ? "button" : undefined}
-          onClick={openVisits}
-          sx={{
-            p: 0,
-            border: 0,
-            background: "none",
-            textAlign: "left",
-            cursor: count.opens ? "pointer" : "default",
-          }}
-        >
-          <Typography
-            data-testid="visit-count"
-            sx={{
-              fontWeight: "bold",
-              fontSize: 18,
-              color: count.number === "-" ? GREY_TEXT : cssColour(count.colour),
-            }}
-          >
-            {count.number}
-          </Typography>
-          <Label>{count.label}</Label>
-        </Box>
-        <Box sx={{ textAlign: "right" }}>
-          <Typography sx={{ fontWeight: "bold" }}>{v.purpose ?? ""}</Typography>
-          <Label>Purpose</Label>
-        </Box>
-      </Stack>
+      <VisitsAndPurpose s={s} />
     </Card>
   );
 }
