@@ -190,6 +190,23 @@ export function loadSettings(env: Env = readEnv()): Settings {
     webBaseUrl,
     privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", `${webBaseUrl}privacy-policy`),
     termsOfServiceUrl: text(env, "VITE_TERMS_OF_SERVICE_URL", `${webBaseUrl}terms-of-service`),
+    ...appLinks(env, webBaseUrl),
+    ...mapSettings(env, apiBaseUrl),
+    requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
+    faceMatchUrl: text(env, "VITE_FACE_MATCH_URL", ""),
+    faceMatchAccessToken: text(env, "VITE_FACE_MATCH_ACCESS_TOKEN", ""),
+    faceMatchTimeoutSeconds: positiveInt(env, "VITE_FACE_MATCH_TIMEOUT_SECONDS", 10),
+    idempotencyKeyAccepted: switchOn(env, "VITE_IDEMPOTENCY_KEY_ACCEPTED"),
+    commentMaxLength: positiveInt(env, "VITE_COMMENT_MAX_LENGTH", 1000),
+    documentDownloadMaxBytes: positiveInt(env, "VITE_DOCUMENT_DOWNLOAD_MAX_BYTES", 20971520),
+    appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
+    ...messages(env),
+  };
+}
+
+/** The support address, the other apps and store pages, and the help content's places. */
+function appLinks(env: Env, webBaseUrl: string) {
+  return {
     supportEmail: text(env, "VITE_SUPPORT_EMAIL", "support@kelvra.example"),
     trackingAppId: text(env, "VITE_TRACKING_APP_ID", "com.kelvra.tracking"),
     appStorePageUrl: text(
@@ -218,6 +235,12 @@ export function loadSettings(env: Env = readEnv()): Settings {
       text(env, "VITE_WHATSAPP_WEB_LINK_URL", "https://wa.me/"),
     ),
     trainingContentHosts: contentHosts(text(env, "VITE_TRAINING_CONTENT_HOSTS", "")),
+  };
+}
+
+/** The map's tiles and first centre, and the geocoding and place search. */
+function mapSettings(env: Env, apiBaseUrl: string) {
+  return {
     // Against the stand-in server (a loopback address) the map draws the stand-in's own tiles.
     mapTileUrl: text(
       env,
@@ -234,14 +257,12 @@ export function loadSettings(env: Env = readEnv()): Settings {
       text(env, "VITE_PLACES_BASE_URL", `${apiBaseUrl}maps/api/place/`),
     ),
     mapsApiKey: text(env, "VITE_MAPS_API_KEY", ""),
-    requestTimeoutSeconds: positiveInt(env, "VITE_REQUEST_TIMEOUT_SECONDS", 10),
-    faceMatchUrl: text(env, "VITE_FACE_MATCH_URL", ""),
-    faceMatchAccessToken: text(env, "VITE_FACE_MATCH_ACCESS_TOKEN", ""),
-    faceMatchTimeoutSeconds: positiveInt(env, "VITE_FACE_MATCH_TIMEOUT_SECONDS", 10),
-    idempotencyKeyAccepted: switchOn(env, "VITE_IDEMPOTENCY_KEY_ACCEPTED"),
-    commentMaxLength: positiveInt(env, "VITE_COMMENT_MAX_LENGTH", 1000),
-    documentDownloadMaxBytes: positiveInt(env, "VITE_DOCUMENT_DOWNLOAD_MAX_BYTES", 20971520),
-    appVersion: text(env, "VITE_APP_VERSION", "1.0.0"),
+  };
+}
+
+/** The texts the app shows when a request fails or the device is offline. */
+function messages(env: Env) {
+  return {
     offlineMessage: text(env, "VITE_OFFLINE_MESSAGE", "Something went wrong. Continue offline."),
     serverErrorMessage: text(
       env,

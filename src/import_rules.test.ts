@@ -1,18 +1,8 @@
 import { execFile } from "node:child_process";
-import {
-  copyFile,
-  mkdir,
-  mkdtemp,
-  readdir,
-  readFile,
-  rm,
-  symlink,
-  writeFile,
-} from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { copyFile, readdir, readFile, symlink, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { promisify } from "node:util";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
+import { fixtureTree, runChecker } from "./test_support/fixture_tree";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const CHECK = join(ROOT, "node_modules/.bin/depcruise");
@@ -20,36 +10,13 @@ const RULES = join(ROOT, ".dependency-cruiser.cjs");
 
 /** Runs the import check in `cwd` over its src/; exit code and report. */
 async function check(cwd: string, extra: string[] = []) {
-  try {
-    const { stdout } = await promisify(execFile)(
-      CHECK,
-      ["--config", RULES, "--output-type", "err", ...extra, "src/**/*.{ts,tsx}"],
-      { cwd, maxBuffer: 10_000_000 },
-    );
-    return { code: 0, report: stdout };
-  } catch (e) {
-    const failed = e as { code: number; stdout: string };
-    return { code: failed.code, report: failed.stdout };
-  }
-}
-
-/** Writes `files` (path: text) as the whole src/ of `dir`. */
-async function writeSources(dir: string, files: Record<string, string>) {
-  await rm(join(dir, "src"), { recursive: true, force: true });
-  for (const [path, text] of Object.entries(files)) {
-    await mkdir(join(dir, path, ".."), { recursive: true });
-    await writeFile(join(dir, path), text);
-  }
+  const args = ["--config", RULES, "--output-type", "err", ...extra, "src/**/*.{ts,tsx}"];
+  const { code, stdout } = await runChecker(cwd, CHECK, args);
+  return { code, report: stdout };
 }
 
 describe("the import rules", () => {
-  let dir: string;
-  const write = (files: Record<string, string>) => writeSources(dir, files);
-  beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), "import-rules-"));
-  });
-  afterAll(() => rm(dir, { recursive: true, force: true }));
-
+  const tree = fixtureTree("import-rules-");
   test.each<[string, Record<string, string>, string | null]>([
     [
       "a loop between two folders fails",
@@ -220,8 +187,8 @@ describe("the import rules", () => {
       null,
     ],
   ])("%s", async (_case, files, rule) => {
-    await write(files);
-    const { code, report } = await check(dir);
+    await tree.write(files);
+    const { code, report } = await check(tree.dir);
     if (rule) {
       expect(code).not.toBe(0);
       expect(report).toContain(rule);
@@ -240,9 +207,9 @@ describe("the import rules", () => {
 // settings as they stand, over sources of its own. A cross-area import fails however it is
 // written.
 describe("npm run imports", () => {
-  let dir: string;
+  const tree = fixtureTree("import-script-");
   beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), "import-script-"));
+    const dir = tree.dir;
     const { scripts } = JSON.parse(await readFile(join(ROOT, "package.json"), "utf8"));
     await writeFile(
       join(dir, "package.json"),
@@ -253,7 +220,6 @@ describe("npm run imports", () => {
       if (name.startsWith(".dependency-cruiser")) await copyFile(join(ROOT, name), join(dir, name));
     }
   });
-  afterAll(() => rm(dir, { recursive: true, force: true }));
 
   const LEAVE = { "src/screens/leave/leave_rules.ts": "export const x = 1;\nexport type X = 1;\n" };
   test.each<[string, boolean, string]>([
@@ -285,13 +251,13 @@ describe("npm run imports", () => {
   ])(
     "%s in a home screen file: fails %s",
     async (_case, fails, text) => {
-      await writeSources(dir, {
+      await tree.write({
         ...LEAVE,
         "src/screens/home/home_rules.ts": "export const z = 2;\n",
         "src/screens/home/home_state.ts": text,
       });
       const { code, report } = await new Promise<{ code: number; report: string }>((done) => {
-        execFile("npm", ["run", "--silent", "imports"], { cwd: dir }, (e, stdout, stderr) =>
+        execFile("npm", ["run", "--silent", "imports"], { cwd: tree.dir }, (e, stdout, stderr) =>
           done({ code: e ? Number(e.code ?? 1) : 0, report: `${stdout}${stderr}` }),
         );
       });

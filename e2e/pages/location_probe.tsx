@@ -8,19 +8,13 @@ import { useScreenState } from "../../src/app/screen_state";
 import { startUp } from "../../src/app/start_up";
 import { installPlatform } from "../../src/platform/install";
 import { getLocation } from "../../src/punch/location_step";
-import { homeOperations, homePage, homeWiring } from "../../src/screens/my_visitors/home_page";
+import { homePage } from "../../src/screens/my_visitors/home_page";
 import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
 
 // The step ends where the punch camera would open: the hand-off is only recorded here.
 const handOffs: unknown[][] = [];
-const home = homePage({
-  ...homeWiring,
-  operations: (page) => {
-    const operations = homeOperations(page);
-    const callNextScreenCode = async (...args: unknown[]) => void handOffs.push(args);
-    return { ...operations, punch: { ...operations.punch, callNextScreenCode } };
-  },
-});
+const home = homePage();
+home.punch.callNextScreenCode = async (...args: unknown[]) => void handOffs.push(args);
 
 function ProbeHome() {
   useScreenState(() => home);

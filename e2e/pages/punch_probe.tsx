@@ -11,7 +11,7 @@ import { faceDetector } from "../../src/platform/face_detector";
 import { installPlatform } from "../../src/platform/install";
 import { storeOfflinePunch } from "../../src/punch/punch_offline";
 import { _callinOutCode } from "../../src/punch/punch_start";
-import { homeOperations, homePage, homeWiring } from "../../src/screens/my_visitors/home_page";
+import { homePage } from "../../src/screens/my_visitors/home_page";
 import { HomePageFrame } from "../../src/screens/my_visitors/my_visitors";
 import { offlinePunch } from "../../src/test_support/offline_punches";
 import { DatabaseHelper } from "../../src/utils/database/database_helper";
@@ -21,21 +21,16 @@ import { SharedPref } from "../../src/utils/shared_pref";
 // The default-data answer starts an automatic upload check; punches a test seeds before that
 // check has counted would go up by themselves, before the test's own punch asks about them.
 let autoUploadChecks = 0;
-const home = homePage({
-  ...homeWiring,
-  operations: (page) => {
-    const operations = homeOperations(page);
-    const _callOfflineAutoSync = async () => {
-      autoUploadChecks += 1;
-      try {
-        await operations.sync._callOfflineAutoSync();
-      } finally {
-        autoUploadChecks -= 1;
-      }
-    };
-    return { ...operations, sync: { ...operations.sync, _callOfflineAutoSync } };
-  },
-});
+const home = homePage();
+const ownAutoSync = home.sync._callOfflineAutoSync.bind(home.sync);
+home.sync._callOfflineAutoSync = async () => {
+  autoUploadChecks += 1;
+  try {
+    await ownAutoSync();
+  } finally {
+    autoUploadChecks -= 1;
+  }
+};
 
 function ProbeHome() {
   useScreenState(() => home);

@@ -162,7 +162,7 @@ function Toasts({ zIndex }: { zIndex: number }) {
         transform: "translate(-50%, -50%)",
         top: t.position === "center" ? "50%" : "auto",
         bottom: t.position === "bottom" ? aboveBottomInset(48) : "auto",
-        bgcolor: "rgba(33,33,33,0.9)",
+        bgcolor: AppTheme.grey900Alpha90,
         color: AppTheme.white,
         px: 2,
         py: 1,

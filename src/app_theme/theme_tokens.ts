@@ -98,4 +98,68 @@ export class AppTheme {
   static readonly orangeAccent = "#FFAB40";
   static readonly deepOrange = "#FF7043";
   static readonly deepOrangeAccent = "#FF6E40";
+
+  // Black, white and greys at an alpha, named by the colour and its opacity in percent: the
+  // muted texts, the veils over a picture or a busy screen, the thin borders.
+  static readonly black90 = "rgba(0, 0, 0, 0.9)";
+  static readonly black87 = "rgba(0, 0, 0, 0.87)";
+  static readonly black70 = "rgba(0, 0, 0, 0.7)";
+  static readonly black60 = "rgba(0, 0, 0, 0.6)";
+  static readonly black54 = "rgba(0, 0, 0, 0.54)";
+  static readonly black40 = "rgba(0, 0, 0, 0.4)";
+  static readonly black38 = "rgba(0, 0, 0, 0.38)";
+  static readonly black30 = "rgba(0, 0, 0, 0.3)";
+  static readonly black12 = "rgba(0, 0, 0, 0.12)";
+  static readonly black10 = "rgba(0, 0, 0, 0.1)";
+  static readonly charcoal10 = "rgba(30, 30, 30, 0.098)";
+  static readonly white90 = "rgba(255, 255, 255, 0.9)";
+  static readonly white85 = "rgba(255, 255, 255, 0.85)";
+  static readonly white70 = "rgba(255, 255, 255, 0.7)";
+  static readonly white40 = "rgba(255, 255, 255, 0.4)";
+  static readonly grey900Alpha90 = "rgba(33, 33, 33, 0.9)";
+  static readonly grey500Alpha70 = "rgba(158, 158, 158, 0.7)";
+  static readonly grey500Alpha30 = "rgba(158, 158, 158, 0.3)";
+  static readonly brandColor85 = "rgba(21, 49, 169, 0.85)";
+  static readonly blue200Alpha35 = "rgba(144, 202, 249, 0.35)";
+  /** The grey veil over a screen while it waits for the server. */
+  static readonly busyBackdrop = "rgba(128, 128, 128, 0.3)";
+  /** Behind the visitor's id photo until it has loaded. */
+  static readonly idPhotoBackground = "rgba(222, 222, 225, 0.7)";
+
+  // The material palette's shades some screens draw with, by their palette names.
+  static readonly cyan500 = "#00BCD4";
+  static readonly cyan700 = "#0097A7";
+  static readonly cyan800 = "#00838F";
+  static readonly teal600 = "#00897B";
+  static readonly blue200 = "#90CAF9";
+  static readonly blue800 = "#1565C0";
+  static readonly green400 = "#66BB6A";
+  static readonly green600 = "#43A047";
+  static readonly blueGrey600 = "#546E7A";
+  static readonly blueGrey900 = "#263238";
+  static readonly brown400 = "#8D6E63";
+  static readonly brown700 = "#5D4037";
+  static readonly orange100 = "#FFE0B2";
+  static readonly orange200 = "#FFCC80";
+  static readonly deepOrange900 = "#BF360C";
+
+  // Marks with a meaning of their own.
+  /** The map's own pin, and its outline. */
+  static readonly mapPinRed = "#EA4335";
+  static readonly mapPinRedOutline = "#A52714";
+  /** A warning as a text on white (the punch reply that needs a look). */
+  static readonly amberTextDark = "#9E5A00";
+  /** The waiting approval's card. */
+  static readonly pendingCardYellow = "#FFEAA7";
+  /** The bell's unread dot. */
+  static readonly badgeRed = "#FF0000";
+  /** The face in the camera's how-to pictures. */
+  static readonly skinTone = "#F1C7A1";
+  /** The referral reward's cup, its handle and its base. */
+  static readonly trophyGold = "#F5B301";
+  static readonly trophyGoldDark = "#D99A00";
+  static readonly trophyBase = "#8D6E00";
+  /** The share buttons' chat app and mail pictures. */
+  static readonly chatShareGreen = "#25A244";
+  static readonly mailShareRed = "#E8453C";
 }

@@ -17,7 +17,7 @@ const SATELLITE = `${import.meta.env.BASE_URL}assets/satellite.gif`;
 const LINK_BLUE = AppTheme.brandColor;
 // The pins' own colours, in the shades that still read on white.
 const PIN_RED = AppTheme.errorRedText;
-const PIN_CYAN = "#00838F";
+const PIN_CYAN = AppTheme.cyan800;
 
 /** How the out-of-location dialog closed: a button's answer, or none (back, or the transfer). */
 export type OutOfLocationAnswer = "retry" | "issue" | undefined;

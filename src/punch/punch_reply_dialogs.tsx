@@ -64,7 +64,7 @@ const RED_TEXT = AppTheme.errorRedText;
 const DARK_RED = AppTheme.errorRedDeep;
 const GREEN_TEXT = AppTheme.successGreenText;
 const GREY_TEXT = AppTheme.grey600;
-const AMBER_TEXT = "#9E5A00";
+const AMBER_TEXT = AppTheme.amberTextDark;
 const APP_BLUE = AppTheme.brandColor;
 
 /** The row at the top of the reply dialogs: the site on the left, the date and time on the right. */

@@ -5,8 +5,8 @@ import type { Client, PendingVisitor } from "@/models/home/home_model";
 import { APPROVE_GREEN } from "./entry_approval_view";
 import { PendingWidget } from "./pending_widget";
 
-const LIGHT_ORANGE = "#FFE0B2";
-const ORANGE = "#FFCC80";
+const LIGHT_ORANGE = AppTheme.orange100;
+const ORANGE = AppTheme.orange200;
 // The small lines' grey, dark enough to read on the orange cards.
 const GREY_ON_ORANGE = AppTheme.grey800;
 /** Beyond two visitors the list keeps this height and scrolls. */

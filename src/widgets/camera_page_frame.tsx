@@ -1,5 +1,6 @@
 import { Box, IconButton, Stack, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import { BETWEEN_BARS_HEIGHT } from "../app_theme/safe_area";
 
 // The frame both camera pages (the punch camera and the site QR scanner) draw their live
@@ -81,7 +82,7 @@ export function CameraBarButton({
  * Dark enough that the white title and buttons stand out 4.5 to 1 even over a white scene (a
  * lit wall, a sheet of paper): over white it gives a grey of about 102 of 255.
  */
-const BAR_SHADE = "rgba(0, 0, 0, 0.6)";
+const BAR_SHADE = AppTheme.black60;
 
 /**
  * The bar over the top of the preview: Back where `onBack` is given, the title, then the

@@ -1,3 +1,4 @@
+import { AppTheme } from "@/app_theme/theme_tokens";
 import { NOT_A_PICTURE, scaledSize } from "./rules";
 import type { CompressReply, CompressRequest } from "./web";
 
@@ -19,7 +20,7 @@ async function compress(request: CompressRequest): Promise<Uint8Array> {
   const context = canvas.getContext("2d");
   if (!context) throw new Error("no drawing context for the picture");
   // JPEG has no transparency: transparent parts turn white rather than black.
-  context.fillStyle = "#FFFFFF";
+  context.fillStyle = AppTheme.white;
   context.fillRect(0, 0, width, height);
   context.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();

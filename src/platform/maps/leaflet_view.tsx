@@ -1,3 +1,4 @@
+import { AppTheme } from "@/app_theme/theme_tokens";
 import "leaflet/dist/leaflet.css";
 import { Icon, type Map as LeafletMap } from "leaflet";
 import { useEffect } from "react";
@@ -18,8 +19,8 @@ const TOP: MapAnchor = { x: 0.5, y: 0 };
 
 /** The pin's fill and its darker outline: red unless the marker asks for cyan. */
 const PIN_COLOURS = {
-  red: ["#EA4335", "#A52714"],
-  cyan: ["#00BCD4", "#00838F"],
+  red: [AppTheme.mapPinRed, AppTheme.mapPinRedOutline],
+  cyan: [AppTheme.cyan500, AppTheme.cyan800],
 } as const;
 
 /**

@@ -126,7 +126,7 @@ function DayCard({ s, days }: { s: S; days: MyAttendance[] }) {
             left: 0,
             right: 0,
             height: 100,
-            bgcolor: "rgba(158,158,158,0.7)",
+            bgcolor: AppTheme.grey500Alpha70,
           }}
         />
       ) : null}
@@ -244,7 +244,7 @@ export function NotificationTapScreen({
       <RecordArea s={s} />
       <Backdrop
         open={s.isBusy}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(158,158,158,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.grey500Alpha30 }}
       >
         <CircularProgress aria-label="Saving" />
       </Backdrop>

@@ -37,7 +37,7 @@ function showPhotoDialog(url: string, label: string): void {
     barrierDismissible: true,
     panel: { borderRadius: 12 },
     render: (route) => (
-      <Box sx={{ bgcolor: "rgba(30, 30, 30, 0.098)", p: 1 }}>
+      <Box sx={{ bgcolor: AppTheme.charcoal10, p: 1 }}>
         <Box component="h2" id={`dialog-title-${route.id}`} sx={SCREEN_READER_ONLY}>
           {label}
         </Box>
@@ -62,7 +62,7 @@ function _bb() {
     <Box
       component="span"
       sx={{
-        bgcolor: "#FFEAA7",
+        bgcolor: AppTheme.pendingCardYellow,
         borderRadius: 1,
         px: 1,
         py: 0.25,
@@ -125,6 +125,139 @@ function _extraUserDetail(v: PendingVisitor) {
   );
 }
 
+/** The visitor's photo and ID picture; a tap enlarges either. */
+function VisitorPhotos({ s }: { s: _ApprovePendingScreen }) {
+  const idPic = s.idPhotoUrl;
+  return (
+    <Section testId="pending-visitor-photos">
+      <Stack direction="row" sx={{ alignItems: "center" }}>
+        <ButtonBase
+          aria-label="Enlarge the visitor's photo"
+          onClick={() => showPhotoDialog(s.visitorPhotoUrl, "Visitor's photo")}
+          sx={{ borderRadius: "50%" }}
+        >
+          <Picture
+            src={s.visitorPhotoUrl}
+            alt=""
+            sx={{ width: 100, height: 100, borderRadius: "50%", objectFit: "cover" }}
+          />
+        </ButtonBase>
+        <ButtonBase
+          aria-label="Enlarge the ID picture"
+          onClick={() => showPhotoDialog(idPic, "ID picture")}
+          sx={{
+            ml: "15px",
+            height: 150,
+            width: "60%",
+            bgcolor: AppTheme.grey200,
+            alignItems: idPic === "" ? "flex-start" : "center",
+            overflow: "hidden",
+          }}
+        >
+          {idPic === "" ? (
+            <Typography sx={{ mt: "40px", fontWeight: "bold", color: GREY_TEXT }}>
+              ID NOT CAPTURED
+            </Typography>
+          ) : (
+            <Picture src={idPic} alt="" sx={{ width: "100%" }} />
+          )}
+        </ButtonBase>
+      </Stack>
+    </Section>
+  );
+}
+
+/** The visitor's name, mobile (a tap calls it), visits and purpose. */
+function VisitorName({ s }: { s: _ApprovePendingScreen }) {
+  const v = s.visitor;
+  const _launchURL = () => {
+    launchUrlChecked(telAddress(v.mobile)).catch(() =>
+      console.warn("visitors: the dialler could not be opened"),
+    );
+  };
+  return (
+    <Section testId="pending-visitor-name">
+      <Stack spacing={1} sx={{ minHeight: 176 }}>
+        <Box sx={{ alignSelf: "flex-end" }}>{_bb()}</Box>
+        <Fact value={v.name ?? ""} caption="Name" />
+        <Fact
+          value={
+            <ButtonBase
+              onClick={_launchURL}
+              aria-label={`Call ${v.mobile ?? ""}`}
+              sx={{ fontSize: 18, fontWeight: "bold", color: BLUE }}
+            >
+              {v.mobile ?? ""}
+            </ButtonBase>
+          }
+          caption="Mobile"
+        />
+        <Stack direction="row" sx={{ justifyContent: "space-between" }}>
+          <Fact value="-" caption="No.of visits" />
+          <Fact value={v.purpose ?? ""} caption="Purpose" />
+        </Stack>
+      </Stack>
+    </Section>
+  );
+}
+
+/** The food coupon's switch, where the organisation gives coupons. */
+function FoodCoupon({ s }: { s: _ApprovePendingScreen }) {
+  return s.foodCouponEnabled ? (
+    <Section testId="pending-food-coupon">
+      <Stack direction="row" sx={{ alignItems: "center", justifyContent: "space-between" }}>
+        <Tooltip title="Meal should be provided!">
+          <Typography sx={{ fontWeight: "bold" }}>Food Coupon</Typography>
+        </Tooltip>
+        <Switch
+          checked={s.foodCoupon}
+          onChange={(_, on) => s.setFoodCoupon(on)}
+          slotProps={{ input: { "aria-label": "Food Coupon" } }}
+          sx={{
+            "& .Mui-checked": { color: BLUE },
+            "& .Mui-checked + .MuiSwitch-track": { bgcolor: BLUE },
+          }}
+        />
+      </Stack>
+    </Section>
+  ) : null;
+}
+
+/** Where the host meets the visitor, unless the organisation hides the choice. */
+function MeetingLocation({ s }: { s: _ApprovePendingScreen }) {
+  const placeKnown = s.meetingLocations.includes(s.meetingLocation);
+  return s.hideMeetingLocation ? null : (
+    <Section testId="pending-meeting-location">
+      <Stack direction="row" sx={{ alignItems: "center", minHeight: 36 }}>
+        <Typography id="pending-meeting-location-label" sx={{ flex: 6, fontWeight: "bold" }}>
+          Select Meeting Location
+        </Typography>
+        <Select
+          size="small"
+          sx={{ flex: 4 }}
+          value={placeKnown ? String(s.meetingLocations.indexOf(s.meetingLocation)) : ""}
+          displayEmpty
+          SelectDisplayProps={{ "aria-labelledby": "pending-meeting-location-label" }}
+          renderValue={(value) =>
+            value === "" ? NO_PLACE_HINT : (s.meetingLocations[Number(value)] ?? "")
+          }
+          onChange={(e) =>
+            s.chooseMeetingLocation(s.meetingLocations[Number(e.target.value)] ?? "")
+          }
+        >
+          {s.meetingLocations.map((place, i) => (
+            // Repeated places stay, as the organisation typed them.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the screen's life
+            <MenuItem key={i} value={String(i)}>
+              {place}
+            </MenuItem>
+          ))}
+        </Select>
+      </Stack>
+    </Section>
+  );
+}
+
 /** The gate approval of one visitor waiting for this host. */
 export function ApprovePendingScreen({
   visitor,
@@ -135,13 +268,6 @@ export function ApprovePendingScreen({
 }) {
   const s = useScreenState(() => new _ApprovePendingScreen(visitor, route));
   const v = s.visitor;
-  const idPic = s.idPhotoUrl;
-  const _launchURL = () => {
-    launchUrlChecked(telAddress(v.mobile)).catch(() =>
-      console.warn("visitors: the dialler could not be opened"),
-    );
-  };
-  const placeKnown = s.meetingLocations.includes(s.meetingLocation);
   return (
     <VisitorPage testId="approve-pending">
       <Stack direction="row" spacing={1} sx={{ alignItems: "center", px: 1, minHeight: 80 }}>
@@ -153,116 +279,15 @@ export function ApprovePendingScreen({
         </Typography>
       </Stack>
 
-      <Section testId="pending-visitor-photos">
-        <Stack direction="row" sx={{ alignItems: "center" }}>
-          <ButtonBase
-            aria-label="Enlarge the visitor's photo"
-            onClick={() => showPhotoDialog(s.visitorPhotoUrl, "Visitor's photo")}
-            sx={{ borderRadius: "50%" }}
-          >
-            <Picture
-              src={s.visitorPhotoUrl}
-              alt=""
-              sx={{ width: 100, height: 100, borderRadius: "50%", objectFit: "cover" }}
-            />
-          </ButtonBase>
-          <ButtonBase
-            aria-label="Enlarge the ID picture"
-            onClick={() => showPhotoDialog(idPic, "ID picture")}
-            sx={{
-              ml: "15px",
-              height: 150,
-              width: "60%",
-              bgcolor: AppTheme.grey200,
-              alignItems: idPic === "" ? "flex-start" : "center",
-              overflow: "hidden",
-            }}
-          >
-            {idPic === "" ? (
-              <Typography sx={{ mt: "40px", fontWeight: "bold", color: GREY_TEXT }}>
-                ID NOT CAPTURED
-              </Typography>
-            ) : (
-              <Picture src={idPic} alt="" sx={{ width: "100%" }} />
-            )}
-          </ButtonBase>
-        </Stack>
-      </Section>
+      <VisitorPhotos s={s} />
 
-      <Section testId="pending-visitor-name">
-        <Stack spacing={1} sx={{ minHeight: 176 }}>
-          <Box sx={{ alignSelf: "flex-end" }}>{_bb()}</Box>
-          <Fact value={v.name ?? ""} caption="Name" />
-          <Fact
-            value={
-              <ButtonBase
-                onClick={_launchURL}
-                aria-label={`Call ${v.mobile ?? ""}`}
-                sx={{ fontSize: 18, fontWeight: "bold", color: BLUE }}
-              >
-                {v.mobile ?? ""}
-              </ButtonBase>
-            }
-            caption="Mobile"
-          />
-          <Stack direction="row" sx={{ justifyContent: "space-between" }}>
-            <Fact value="-" caption="No.of visits" />
-            <Fact value={v.purpose ?? ""} caption="Purpose" />
-          </Stack>
-        </Stack>
-      </Section>
+      <VisitorName s={s} />
 
       {_extraUserDetail(v)}
 
-      {s.foodCouponEnabled ? (
-        <Section testId="pending-food-coupon">
-          <Stack direction="row" sx={{ alignItems: "center", justifyContent: "space-between" }}>
-            <Tooltip title="Meal should be provided!">
-              <Typography sx={{ fontWeight: "bold" }}>Food Coupon</Typography>
-            </Tooltip>
-            <Switch
-              checked={s.foodCoupon}
-              onChange={(_, on) => s.setFoodCoupon(on)}
-              slotProps={{ input: { "aria-label": "Food Coupon" } }}
-              sx={{
-                "& .Mui-checked": { color: BLUE },
-                "& .Mui-checked + .MuiSwitch-track": { bgcolor: BLUE },
-              }}
-            />
-          </Stack>
-        </Section>
-      ) : null}
+      <FoodCoupon s={s} />
 
-      {s.hideMeetingLocation ? null : (
-        <Section testId="pending-meeting-location">
-          <Stack direction="row" sx={{ alignItems: "center", minHeight: 36 }}>
-            <Typography id="pending-meeting-location-label" sx={{ flex: 6, fontWeight: "bold" }}>
-              Select Meeting Location
-            </Typography>
-            <Select
-              size="small"
-              sx={{ flex: 4 }}
-              value={placeKnown ? String(s.meetingLocations.indexOf(s.meetingLocation)) : ""}
-              displayEmpty
-              SelectDisplayProps={{ "aria-labelledby": "pending-meeting-location-label" }}
-              renderValue={(value) =>
-                value === "" ? NO_PLACE_HINT : (s.meetingLocations[Number(value)] ?? "")
-              }
-              onChange={(e) =>
-                s.chooseMeetingLocation(s.meetingLocations[Number(e.target.value)] ?? "")
-              }
-            >
-              {s.meetingLocations.map((place, i) => (
-                // Repeated places stay, as the organisation typed them.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the screen's life
-                <MenuItem key={i} value={String(i)}>
-                  {place}
-                </MenuItem>
-              ))}
-            </Select>
-          </Stack>
-        </Section>
-      )}
+      <MeetingLocation s={s} />
 
       <Section testId="pending-decision">
         <DecisionButtons

@@ -49,6 +49,101 @@ function CoordinateField({
   );
 }
 
+/** How the place is found (here, or by its address), its name and its address. */
+function PlaceFields({ s }: { s: _AddAttendanceLocationScreenState }) {
+  return (
+    <>
+      <RadioGroup
+        value={String(s.locationOption)}
+        onChange={(event) => void s.chooseOption(Number(event.target.value))}
+      >
+        <FormControlLabel value="1" control={<Radio />} label="Fetch Current Location" />
+        <FormControlLabel value="0" control={<Radio />} label="Add Address from Google location" />
+      </RadioGroup>
+      <TextField
+        label="Location Name"
+        placeholder="Location Name"
+        value={s.locationNameController}
+        onChange={(event) => s.setLocationName(event.target.value)}
+        slotProps={shrink}
+      />
+      <TextField
+        label="Address"
+        placeholder="Enter address"
+        value={s.addressController}
+        multiline
+        maxRows={2}
+        onClick={() => void s.onAddressTap()}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") void s.onAddressTap();
+        }}
+        slotProps={{
+          ...shrink,
+          htmlInput: { readOnly: true },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </>
+  );
+}
+
+/** The place's latitude and longitude, and the radius within which attendance is taken. */
+function CoordinateFields({ s }: { s: _AddAttendanceLocationScreenState }) {
+  const coordinatesEditable = s.locationOption === 1;
+  return (
+    <>
+      <Stack direction="row" spacing={2}>
+        <CoordinateField
+          label="Latitude"
+          value={s.latitudeController}
+          editable={coordinatesEditable}
+          onChange={(text) => s.setLatitude(text)}
+        />
+        <CoordinateField
+          label="Longitude"
+          value={s.longitudeController}
+          editable={coordinatesEditable}
+          onChange={(text) => s.setLongitude(text)}
+        />
+      </Stack>
+      <TextField
+        label="Attendance Taking Radius(in mts)"
+        placeholder="Attendance Taking Radius(in mts)"
+        value={s.radiusController}
+        onChange={(event) => s.setRadius(event.target.value)}
+        slotProps={{ ...shrink, htmlInput: { inputMode: "numeric", pattern: "[0-9]*" } }}
+      />
+    </>
+  );
+}
+
+/** The map around the place, with its marker and radius. */
+function LocationMap({ s }: { s: _AddAttendanceLocationScreenState }) {
+  const onReady = useCallback((c: Parameters<typeof s.onMapCreated>[0]) => s.onMapCreated(c), [s]);
+  const MapView = maps.get().MapView;
+  const camera = s.initialCamera;
+  return (
+    <Suspense fallback={<Box sx={{ height: 300 }} />}>
+      <MapView
+        center={camera.target}
+        zoom={camera.zoom}
+        markers={s.markers}
+        circles={s.circles}
+        height="300px"
+        label="Attendance location map"
+        onReady={onReady}
+        claimsGestures
+      />
+    </Suspense>
+  );
+}
+
 /** The attendance location editor: add one, or change one from the list. */
 export default function AddAttendanceLocationScreen({
   mode,
@@ -62,10 +157,6 @@ export default function AddAttendanceLocationScreen({
   const s = useScreenState(
     () => new _AddAttendanceLocationScreenState(route, mode, location, { pickPlace }),
   );
-  const onReady = useCallback((c: Parameters<typeof s.onMapCreated>[0]) => s.onMapCreated(c), [s]);
-  const MapView = maps.get().MapView;
-  const camera = s.initialCamera;
-  const coordinatesEditable = s.locationOption === 1;
   return (
     <RequestScreenFrame
       title={s.title}
@@ -73,79 +164,9 @@ export default function AddAttendanceLocationScreen({
       onBack={() => route.close()}
     >
       <Stack spacing={2} sx={{ pt: 1 }}>
-        <RadioGroup
-          value={String(s.locationOption)}
-          onChange={(event) => void s.chooseOption(Number(event.target.value))}
-        >
-          <FormControlLabel value="1" control={<Radio />} label="Fetch Current Location" />
-          <FormControlLabel
-            value="0"
-            control={<Radio />}
-            label="Add Address from Google location"
-          />
-        </RadioGroup>
-        <TextField
-          label="Location Name"
-          placeholder="Location Name"
-          value={s.locationNameController}
-          onChange={(event) => s.setLocationName(event.target.value)}
-          slotProps={shrink}
-        />
-        <TextField
-          label="Address"
-          placeholder="Enter address"
-          value={s.addressController}
-          multiline
-          maxRows={2}
-          onClick={() => void s.onAddressTap()}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" || event.key === " ") void s.onAddressTap();
-          }}
-          slotProps={{
-            ...shrink,
-            htmlInput: { readOnly: true },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <Stack direction="row" spacing={2}>
-          <CoordinateField
-            label="Latitude"
-            value={s.latitudeController}
-            editable={coordinatesEditable}
-            onChange={(text) => s.setLatitude(text)}
-          />
-          <CoordinateField
-            label="Longitude"
-            value={s.longitudeController}
-            editable={coordinatesEditable}
-            onChange={(text) => s.setLongitude(text)}
-          />
-        </Stack>
-        <TextField
-          label="Attendance Taking Radius(in mts)"
-          placeholder="Attendance Taking Radius(in mts)"
-          value={s.radiusController}
-          onChange={(event) => s.setRadius(event.target.value)}
-          slotProps={{ ...shrink, htmlInput: { inputMode: "numeric", pattern: "[0-9]*" } }}
-        />
-        <Suspense fallback={<Box sx={{ height: 300 }} />}>
-          <MapView
-            center={camera.target}
-            zoom={camera.zoom}
-            markers={s.markers}
-            circles={s.circles}
-            height="300px"
-            label="Attendance location map"
-            onReady={onReady}
-            claimsGestures
-          />
-        </Suspense>
+        <PlaceFields s={s} />
+        <CoordinateFields s={s} />
+        <LocationMap s={s} />
         {s.mode !== ADD_LOCATION && (
           <TextField
             label="Added By"

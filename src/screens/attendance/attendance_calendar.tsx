@@ -135,7 +135,7 @@ function DayCell({ s, day, index }: { s: _MyAttendance; day: MyAttendance; index
         flexDirection: "column",
         justifyContent: "flex-start",
         bgcolor: argb(AttendanceStatusUtils.getStatusColorFromText(day.newStatusText ?? "")),
-        border: "0.3px solid rgba(0, 0, 0, 0.3)",
+        border: `0.3px solid ${AppTheme.black30}`,
         overflow: "hidden",
       }}
     >
@@ -151,7 +151,7 @@ function DayCell({ s, day, index }: { s: _MyAttendance; day: MyAttendance; index
           fontWeight: 700,
           fontSize: small ? 8 : 10,
           // Dark enough to read on every status colour.
-          color: "rgba(0, 0, 0, 0.87)",
+          color: AppTheme.black87,
         }}
       >
         {dayNumber}

@@ -118,114 +118,85 @@ function CommentLine({
   );
 }
 
-/** One day's card. */
-function DayCard({ s, list, index }: { s: _MyAttendance; list: MyAttendance[]; index: number }) {
-  const day = list[index]!;
-  const date = parseDateTimeText(day.date ?? "");
+/** The day's times, shift and job code, as the time card's values name them. */
+function DayTimes({ s, day }: { s: _MyAttendance; day: MyAttendance }) {
   const tcv = s.timeCardValues;
   const times = cardTimes(day);
   const shift = s.getPlannedOrActualShift(day);
-  const payable = /^\d+$/.test(day.payableHrs ?? "") ? Number(day.payableHrs) : 0;
-  const openDay = () => void s._isRegularizationAllowed(list, index);
   return (
-    <Card data-testid="attendance-card" elevation={0} sx={{ borderRadius: 2, overflow: "hidden" }}>
-      <Box sx={{ position: "relative", minHeight: 80 }}>
-        {/* A tap anywhere on the card opens the day, except on the controls inside it; the
-            date is the card's own button for the keyboard and assistive technology. */}
-        <Box
-          onClick={(event) => {
-            if ((event.target as HTMLElement).closest("button, [role='button']") === null)
-              openDay();
-          }}
-          sx={{ cursor: "pointer", p: 1 }}
-        >
-          <Box sx={{ display: "flex", gap: 1.5 }}>
-            <StaffPhoto url={day.staffPic} />
-            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-              <ButtonBase onClick={openDay} sx={{ fontWeight: 700, fontSize: 13 }}>
-                {date ? formatDateTime(date, "dd MMM yyyy") : ""}
-              </ButtonBase>
-              {s.entryExitEnabled && (
-                <Row>
-                  <Label text="Entry time: " />
-                  <TimeValue shown={times.entryTime} />
-                </Row>
-              )}
-              {tcv.includes("in_time") && (
-                <Row>
-                  {_addIndicator(day.isInTimeUpdate ?? "", day.inoutUpdatedBy ?? "")}
-                  <Label text="In time: " />
-                  <TimeValue shown={times.inTime} />
-                  {s.attendanceUtils.lateMark(day.lateMark ?? "")}
-                </Row>
-              )}
-              {tcv.includes("out_time") && (
-                <Row>
-                  {_addIndicator(day.isOutTimeUpdate ?? "", day.inoutUpdatedBy ?? "")}
-                  <Label text="Out time: " />
-                  <TimeValue shown={times.outTime} />
-                  {s.attendanceUtils.earlyLeave(day.earlyLeave ?? "")}
-                </Row>
-              )}
-              {s.entryExitEnabled && (
-                <Row>
-                  <Label text="Exit time: " />
-                  <TimeValue shown={times.exitTime} />
-                </Row>
-              )}
-              {tcv.includes("shift") && s.shiftModuleEnabled && s.attendanceUtils.shiftCode(shift)}
-              {(day.jobCode ?? "") !== "" && s.jobListEnabled && tcv.includes("job_code") && (
-                <Typography noWrap sx={{ fontSize: 12 }}>
-                  <Label text="Job Code: " />
-                  <Box component="span" sx={{ fontWeight: 700 }}>
-                    {day.jobCode}
-                  </Box>
-                </Typography>
-              )}
-              <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-                <Box>
-                  {(day.approvalStatus ?? "") !== "0" && (
-                    <AttenApprovalStatus status={day.approvalStatus ?? ""} />
-                  )}
-                </Box>
-                {s.attendanceUtils.workedHours(
-                  workedText(day.status ?? "", day.timeSpent ?? ""),
-                  day.status ?? "",
-                  tcv,
-                )}
-              </Box>
-              {tcv.includes("payable_hrs") && (
-                <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-                  {s.attendanceUtils.payableHours(s.attendanceUtils.getDurationText(payable), "")}
-                </Box>
-              )}
-            </Box>
+    <>
+      {s.entryExitEnabled && (
+        <Row>
+          <Label text="Entry time: " />
+          <TimeValue shown={times.entryTime} />
+        </Row>
+      )}
+      {tcv.includes("in_time") && (
+        <Row>
+          {_addIndicator(day.isInTimeUpdate ?? "", day.inoutUpdatedBy ?? "")}
+          <Label text="In time: " />
+          <TimeValue shown={times.inTime} />
+          {s.attendanceUtils.lateMark(day.lateMark ?? "")}
+        </Row>
+      )}
+      {tcv.includes("out_time") && (
+        <Row>
+          {_addIndicator(day.isOutTimeUpdate ?? "", day.inoutUpdatedBy ?? "")}
+          <Label text="Out time: " />
+          <TimeValue shown={times.outTime} />
+          {s.attendanceUtils.earlyLeave(day.earlyLeave ?? "")}
+        </Row>
+      )}
+      {s.entryExitEnabled && (
+        <Row>
+          <Label text="Exit time: " />
+          <TimeValue shown={times.exitTime} />
+        </Row>
+      )}
+      {tcv.includes("shift") && s.shiftModuleEnabled && s.attendanceUtils.shiftCode(shift)}
+      {(day.jobCode ?? "") !== "" && s.jobListEnabled && tcv.includes("job_code") && (
+        <Typography noWrap sx={{ fontSize: 12 }}>
+          <Label text="Job Code: " />
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            {day.jobCode}
           </Box>
+        </Typography>
+      )}
+    </>
+  );
+}
+
+/** The day's approval status, worked and payable hours. */
+function DayHours({ s, day }: { s: _MyAttendance; day: MyAttendance }) {
+  const tcv = s.timeCardValues;
+  const payable = /^\d+$/.test(day.payableHrs ?? "") ? Number(day.payableHrs) : 0;
+  return (
+    <>
+      <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <Box>
+          {(day.approvalStatus ?? "") !== "0" && (
+            <AttenApprovalStatus status={day.approvalStatus ?? ""} />
+          )}
         </Box>
-        <ButtonBase
-          onClick={() => void s.showSubStatus(day)}
-          sx={{ position: "absolute", top: 4, right: 4, display: "flex", flexDirection: "column" }}
-        >
-          <AttendanceStatusChipWidget
-            attStatusText={day.attStatusText ?? ""}
-            date={day.date ?? ""}
-            status={day.status ?? ""}
-          />
-          {s.attendanceUtils.subStatus(day.subStatus ?? "")}
-        </ButtonBase>
-        {isVeiled(list.length, day, s.initialDate) && (
-          <Box
-            data-testid="card-veil"
-            sx={{
-              position: "absolute",
-              inset: 0,
-              height: 110,
-              bgcolor: "rgba(158, 158, 158, 0.7)",
-              pointerEvents: "none",
-            }}
-          />
+        {s.attendanceUtils.workedHours(
+          workedText(day.status ?? "", day.timeSpent ?? ""),
+          day.status ?? "",
+          tcv,
         )}
       </Box>
+      {tcv.includes("payable_hrs") && (
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          {s.attendanceUtils.payableHours(s.attendanceUtils.getDurationText(payable), "")}
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** The staff comment with its comment button, and the manager's comment. */
+function DayComments({ s, day }: { s: _MyAttendance; day: MyAttendance }) {
+  return (
+    <>
       <Box sx={{ display: "flex", alignItems: "center", px: 1 }}>
         {(day.userRemark ?? "") !== "" ? (
           <CommentLine
@@ -253,6 +224,63 @@ function DayCard({ s, list, index }: { s: _MyAttendance; list: MyAttendance[]; i
           />
         </Box>
       )}
+    </>
+  );
+}
+
+/** One day's card. */
+function DayCard({ s, list, index }: { s: _MyAttendance; list: MyAttendance[]; index: number }) {
+  const day = list[index]!;
+  const date = parseDateTimeText(day.date ?? "");
+  const openDay = () => void s._isRegularizationAllowed(list, index);
+  return (
+    <Card data-testid="attendance-card" elevation={0} sx={{ borderRadius: 2, overflow: "hidden" }}>
+      <Box sx={{ position: "relative", minHeight: 80 }}>
+        {/* A tap anywhere on the card opens the day, except on the controls inside it; the
+            date is the card's own button for the keyboard and assistive technology. */}
+        <Box
+          onClick={(event) => {
+            if ((event.target as HTMLElement).closest("button, [role='button']") === null)
+              openDay();
+          }}
+          sx={{ cursor: "pointer", p: 1 }}
+        >
+          <Box sx={{ display: "flex", gap: 1.5 }}>
+            <StaffPhoto url={day.staffPic} />
+            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+              <ButtonBase onClick={openDay} sx={{ fontWeight: 700, fontSize: 13 }}>
+                {date ? formatDateTime(date, "dd MMM yyyy") : ""}
+              </ButtonBase>
+              <DayTimes s={s} day={day} />
+              <DayHours s={s} day={day} />
+            </Box>
+          </Box>
+        </Box>
+        <ButtonBase
+          onClick={() => void s.showSubStatus(day)}
+          sx={{ position: "absolute", top: 4, right: 4, display: "flex", flexDirection: "column" }}
+        >
+          <AttendanceStatusChipWidget
+            attStatusText={day.attStatusText ?? ""}
+            date={day.date ?? ""}
+            status={day.status ?? ""}
+          />
+          {s.attendanceUtils.subStatus(day.subStatus ?? "")}
+        </ButtonBase>
+        {isVeiled(list.length, day, s.initialDate) && (
+          <Box
+            data-testid="card-veil"
+            sx={{
+              position: "absolute",
+              inset: 0,
+              height: 110,
+              bgcolor: AppTheme.grey500Alpha70,
+              pointerEvents: "none",
+            }}
+          />
+        )}
+      </Box>
+      <DayComments s={s} day={day} />
       {s.showsRequestCorrection(day) && (
         <>
           <Divider />

@@ -87,7 +87,7 @@ function Grid({ children, ratio }: { children: ReactNode; ratio: number }) {
         display: "grid",
         gridTemplateColumns: "1fr 1fr",
         gap: "4px",
-        bgcolor: "rgba(255, 255, 255, 0.7)",
+        bgcolor: AppTheme.white70,
         "& > *": { aspectRatio: ratio },
       }}
     >

@@ -45,7 +45,7 @@ import type { _MultipleInOutState, DayDialogs } from "./multiple_in_out_state";
 export const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/userplaceholder.jpg`;
 const ACCENT = AppTheme.brandColor;
 const GREY = AppTheme.labelGrey;
-const PIN_CYAN = "#0097A7";
+const PIN_CYAN = AppTheme.cyan700;
 
 function useStore(state: _MultipleInOutState) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -366,7 +366,8 @@ function MapDialog({
   );
 }
 
-function PunchDetailsDialog({
+/** The punch's photo, its date and time, and the time spent until the next. */
+function PunchDetailsHead({
   route,
   s,
   punch,
@@ -376,100 +377,112 @@ function PunchDetailsDialog({
   punch: StaffPunchData;
 }) {
   const spent = punch.timeSpent ?? "";
+  return (
+    <Box sx={{ display: "flex", gap: 1 }}>
+      <Box sx={{ width: 50, height: 50, pt: "10px", display: "flex", justifyContent: "center" }}>
+        <PunchPhoto
+          url={punch.staffPic ?? ""}
+          onTap={() => s.showPictureDialog(punch.staffPic ?? "")}
+        />
+      </Box>
+      <Box
+        sx={{
+          minHeight: 70,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+        }}
+      >
+        <Typography id={dialogTitleId(route)} sx={{ fontSize: 11, fontWeight: 700 }}>
+          {`${punchDateText(punch.punchTime ?? "")},`}{" "}
+          <PunchTime text={punchTimeText(punch.punchTime ?? "")} />
+        </Typography>
+        {spent !== "" && spent !== "-" ? (
+          <Typography
+            sx={{ mt: 1, fontSize: 10, color: GREY }}
+          >{`Time Spent: ${spent}`}</Typography>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** The punch's job code, place, comment and additional picture, as the switches show them. */
+function PunchDetailsFacts({ s, punch }: { s: _MultipleInOutState; punch: StaffPunchData }) {
   const type = punch.punchType ?? "";
   const jobLabel = ["In", "Out", "Activity Punch"].includes(type) ? "Job Code: " : "";
   return (
+    <Box sx={{ mt: "18px" }}>
+      {(punch.jobCode ?? "") !== "" ? (
+        <Typography sx={{ mb: 2, fontSize: 10, color: GREY }}>
+          {jobLabel}
+          <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: AppTheme.black70 }}>
+            {punch.jobCode}
+          </Box>
+        </Typography>
+      ) : null}
+      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+        {(punch.location ?? "") !== "" ? (
+          <Typography sx={{ fontSize: 12, color: GREY, flex: 1 }}>
+            {"Location: "}
+            <Box component="span" sx={{ fontWeight: 700, color: AppTheme.black70 }}>
+              {(punch.locationName ?? "") === "" ? "-" : punch.locationName}
+            </Box>
+          </Typography>
+        ) : (
+          <Box sx={{ flex: 1 }} />
+        )}
+        {hasPin(punch.latLon ?? "") ? (
+          <IconButton aria-label="Show on map" size="small" onClick={() => s.openPunchMap(punch)}>
+            <PinIcon size={18} />
+          </IconButton>
+        ) : null}
+      </Box>
+      {s.showAdditionalComment ? (
+        <Typography sx={{ mt: 1, fontSize: 12, color: GREY }}>
+          {"Comment: "}
+          <Box component="span" sx={{ fontWeight: 700, color: AppTheme.black70 }}>
+            {(punch.comment ?? "") === "" ? "-" : punch.comment}
+          </Box>
+        </Typography>
+      ) : null}
+      {hasAdditionalPic(punch.additionalPic) && s.showAdditionalPhoto ? (
+        <Box sx={{ mt: 2 }}>
+          <Typography sx={{ fontSize: 12, color: GREY }}>Additional Picture:</Typography>
+          <ButtonBase
+            aria-label="Show additional picture"
+            sx={{ mt: "10px", borderRadius: "10px", overflow: "hidden" }}
+            onClick={() => s.showPictureDialog(punch.additionalPic ?? "")}
+          >
+            <Avatar
+              variant="rounded"
+              src={punch.additionalPic ?? ""}
+              alt=""
+              sx={{ width: 60, height: 60 }}
+            >
+              <img src={PLACEHOLDER} alt="" width={60} height={60} />
+            </Avatar>
+          </ButtonBase>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function PunchDetailsDialog({
+  route,
+  s,
+  punch,
+}: {
+  route: RouteHandle<void>;
+  s: _MultipleInOutState;
+  punch: StaffPunchData;
+}) {
+  return (
     <>
       <DialogContent sx={{ minHeight: detailsDialogHeight(punch), minWidth: 260 }}>
-        <Box sx={{ display: "flex", gap: 1 }}>
-          <Box
-            sx={{ width: 50, height: 50, pt: "10px", display: "flex", justifyContent: "center" }}
-          >
-            <PunchPhoto
-              url={punch.staffPic ?? ""}
-              onTap={() => s.showPictureDialog(punch.staffPic ?? "")}
-            />
-          </Box>
-          <Box
-            sx={{
-              minHeight: 70,
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "center",
-            }}
-          >
-            <Typography id={dialogTitleId(route)} sx={{ fontSize: 11, fontWeight: 700 }}>
-              {`${punchDateText(punch.punchTime ?? "")},`}{" "}
-              <PunchTime text={punchTimeText(punch.punchTime ?? "")} />
-            </Typography>
-            {spent !== "" && spent !== "-" ? (
-              <Typography
-                sx={{ mt: 1, fontSize: 10, color: GREY }}
-              >{`Time Spent: ${spent}`}</Typography>
-            ) : null}
-          </Box>
-        </Box>
-        <Box sx={{ mt: "18px" }}>
-          {(punch.jobCode ?? "") !== "" ? (
-            <Typography sx={{ mb: 2, fontSize: 10, color: GREY }}>
-              {jobLabel}
-              <Box
-                component="span"
-                sx={{ fontSize: 11, fontWeight: 700, color: "rgba(0,0,0,0.7)" }}
-              >
-                {punch.jobCode}
-              </Box>
-            </Typography>
-          ) : null}
-          <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-            {(punch.location ?? "") !== "" ? (
-              <Typography sx={{ fontSize: 12, color: GREY, flex: 1 }}>
-                {"Location: "}
-                <Box component="span" sx={{ fontWeight: 700, color: "rgba(0,0,0,0.7)" }}>
-                  {(punch.locationName ?? "") === "" ? "-" : punch.locationName}
-                </Box>
-              </Typography>
-            ) : (
-              <Box sx={{ flex: 1 }} />
-            )}
-            {hasPin(punch.latLon ?? "") ? (
-              <IconButton
-                aria-label="Show on map"
-                size="small"
-                onClick={() => s.openPunchMap(punch)}
-              >
-                <PinIcon size={18} />
-              </IconButton>
-            ) : null}
-          </Box>
-          {s.showAdditionalComment ? (
-            <Typography sx={{ mt: 1, fontSize: 12, color: GREY }}>
-              {"Comment: "}
-              <Box component="span" sx={{ fontWeight: 700, color: "rgba(0,0,0,0.7)" }}>
-                {(punch.comment ?? "") === "" ? "-" : punch.comment}
-              </Box>
-            </Typography>
-          ) : null}
-          {hasAdditionalPic(punch.additionalPic) && s.showAdditionalPhoto ? (
-            <Box sx={{ mt: 2 }}>
-              <Typography sx={{ fontSize: 12, color: GREY }}>Additional Picture:</Typography>
-              <ButtonBase
-                aria-label="Show additional picture"
-                sx={{ mt: "10px", borderRadius: "10px", overflow: "hidden" }}
-                onClick={() => s.showPictureDialog(punch.additionalPic ?? "")}
-              >
-                <Avatar
-                  variant="rounded"
-                  src={punch.additionalPic ?? ""}
-                  alt=""
-                  sx={{ width: 60, height: 60 }}
-                >
-                  <img src={PLACEHOLDER} alt="" width={60} height={60} />
-                </Avatar>
-              </ButtonBase>
-            </Box>
-          ) : null}
-        </Box>
+        <PunchDetailsHead route={route} s={s} punch={punch} />
+        <PunchDetailsFacts s={s} punch={punch} />
       </DialogContent>
       <DialogActions>
         <Button sx={{ fontSize: 14, fontWeight: 700 }} onClick={() => closeDialog(route)}>

@@ -40,6 +40,7 @@ import {
   type ButtonIcon,
   type ButtonItem,
   CLOSED_COLOR,
+  type PunchRow,
   punchRows,
   summaryComment,
   timeCardItemCount,
@@ -507,26 +508,10 @@ function Buttons({ s }: { s: _MultipleInOutState }) {
   );
 }
 
+/** The day's punches: waiting for them, none, or one row each. */
 function _adhocPunchList({ s }: { s: _MultipleInOutState }) {
   if (s.loading.punches.kind === "waiting" || s.loading.punches.value === null) {
-    if (s.isConnected && s.loading.isAdhocPunchLoading)
-      return (
-        <Box sx={{ mt: 2, height: 350, display: "grid", placeItems: "center" }}>
-          <CircularProgress aria-label="Loading punches" />
-        </Box>
-      );
-    const text = globals.isServerError
-      ? settings.serverErrorMessage
-      : globals.isOffline
-        ? settings.offlineMessage
-        : settings.noRecordsMessage;
-    return (
-      <Box sx={{ mt: 2, height: 350, display: "grid", placeItems: "center" }}>
-        <Typography sx={{ fontWeight: 700, lineHeight: 1.4, textAlign: "center" }}>
-          {text}
-        </Typography>
-      </Box>
-    );
+    return <PunchListWaiting s={s} />;
   }
   const punches = s.loading.punches.value.data?.staffPunchData ?? [];
   if (punches.length === 0)
@@ -537,134 +522,151 @@ function _adhocPunchList({ s }: { s: _MultipleInOutState }) {
     );
   return (
     <Box sx={{ bgcolor: AppTheme.white, m: "0 5px 6px", pb: "5px" }} data-testid="punch-list">
-      {punchRows(punches, s.timeCardValues).map((row, i) => {
-        const p = row.punch;
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
-          <Box key={i} sx={{ display: "flex", minHeight: 20 }} data-testid="punch-row">
-            <Box sx={{ flex: 3, display: "flex", height: 80 }}>
-              <Typography
-                sx={{ flex: 6, textAlign: "right", mt: "13px", fontSize: 10, fontWeight: 700 }}
-              >
-                {p.punchType}
+      {punchRows(punches, s.timeCardValues).map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
+        <Box key={i} sx={{ display: "flex", minHeight: 20 }} data-testid="punch-row">
+          <PunchTimeline row={row} />
+          <Box sx={{ width: 5 }} />
+          <PunchFacts row={row} s={s} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** No punches to list yet: the spinner while they load, else why there are none. */
+function PunchListWaiting({ s }: { s: _MultipleInOutState }) {
+  if (s.isConnected && s.loading.isAdhocPunchLoading)
+    return (
+      <Box sx={{ mt: 2, height: 350, display: "grid", placeItems: "center" }}>
+        <CircularProgress aria-label="Loading punches" />
+      </Box>
+    );
+  const text = globals.isServerError
+    ? settings.serverErrorMessage
+    : globals.isOffline
+      ? settings.offlineMessage
+      : settings.noRecordsMessage;
+  return (
+    <Box sx={{ mt: 2, height: 350, display: "grid", placeItems: "center" }}>
+      <Typography sx={{ fontWeight: 700, lineHeight: 1.4, textAlign: "center" }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** A punch's type, its dot on the day's line and the time spent until the next one. */
+function PunchTimeline({ row }: { row: PunchRow }) {
+  const p = row.punch;
+  return (
+    <Box sx={{ flex: 3, display: "flex", height: 80 }}>
+      <Typography sx={{ flex: 6, textAlign: "right", mt: "13px", fontSize: 10, fontWeight: 700 }}>
+        {p.punchType}
+      </Typography>
+      <Box sx={{ flex: 4, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <Box
+          sx={{
+            width: "1px",
+            height: 10,
+            bgcolor: row.strokeAbove ? LINE_GREY : "transparent",
+          }}
+        />
+        <Box
+          sx={{
+            width: 17,
+            height: 17,
+            borderRadius: "50%",
+            bgcolor: argb(row.color),
+            boxShadow: `0 0.4px 1px ${AppTheme.grey400}`,
+          }}
+        />
+        <Box
+          sx={{
+            flex: 1,
+            width: "1px",
+            bgcolor: row.strokeBelow ? LINE_GREY : "transparent",
+          }}
+        />
+        {row.timeSpent !== "" ? (
+          <Typography noWrap sx={{ fontSize: 10, color: GREY }}>{` ${row.timeSpent}`}</Typography>
+        ) : null}
+        <Box
+          sx={{
+            flex: 1,
+            width: "1px",
+            bgcolor: row.strokeBelow ? LINE_GREY : "transparent",
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** A punch's photo, time, details, place, and its map and details buttons. */
+function PunchFacts({ row, s }: { row: PunchRow; s: _MultipleInOutState }) {
+  const p = row.punch;
+  return (
+    <Box sx={{ flex: 7, display: "flex", minHeight: 84 }}>
+      <Box
+        sx={{
+          width: 50,
+          height: 50,
+          ml: "5px",
+          mt: "10px",
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <PunchPhoto url={p.staffPic ?? ""} onTap={() => s.showPictureDialog(p.staffPic ?? "")} />
+      </Box>
+      <Box sx={{ flex: 1, mt: "10px", minWidth: 0 }}>
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <Typography noWrap sx={{ fontSize: 11, fontWeight: 700 }}>
+            {`${row.dateText},`}
+          </Typography>
+          {row.timeText === "-" ? (
+            <Typography sx={{ fontSize: 11, fontWeight: 700 }}>-</Typography>
+          ) : (
+            <RichText pieces={showTimeWithAMAndPMFormatWithSeconds(row.timeText, 11)} />
+          )}
+          <Box sx={{ flex: 1 }} />
+          {row.showsPin ? (
+            <IconButton
+              aria-label="Show on map"
+              size="small"
+              sx={{ ml: "5px", mr: "8px", p: 0 }}
+              onClick={() => s.openPunchMap(p)}
+            >
+              <PinIcon size={22} />
+            </IconButton>
+          ) : null}
+        </Box>
+        <Typography noWrap sx={{ mt: "4px", fontSize: 10, color: GREY }}>
+          {row.detailLine}
+        </Typography>
+        <Box sx={{ mt: "6px", mb: "13px", display: "flex", justifyContent: "space-between" }}>
+          {row.placeLine !== null ? (
+            <ButtonBase sx={{ maxWidth: "36vw" }} onClick={() => s.openPlaceName(p)}>
+              <Typography noWrap sx={{ fontSize: 11, color: GREY }}>
+                {row.placeLine}
               </Typography>
-              <Box sx={{ flex: 4, display: "flex", flexDirection: "column", alignItems: "center" }}>
-                <Box
-                  sx={{
-                    width: "1px",
-                    height: 10,
-                    bgcolor: row.strokeAbove ? LINE_GREY : "transparent",
-                  }}
-                />
-                <Box
-                  sx={{
-                    width: 17,
-                    height: 17,
-                    borderRadius: "50%",
-                    bgcolor: argb(row.color),
-                    boxShadow: `0 0.4px 1px ${AppTheme.grey400}`,
-                  }}
-                />
-                <Box
-                  sx={{
-                    flex: 1,
-                    width: "1px",
-                    bgcolor: row.strokeBelow ? LINE_GREY : "transparent",
-                  }}
-                />
-                {row.timeSpent !== "" ? (
-                  <Typography
-                    noWrap
-                    sx={{ fontSize: 10, color: GREY }}
-                  >{` ${row.timeSpent}`}</Typography>
-                ) : null}
-                <Box
-                  sx={{
-                    flex: 1,
-                    width: "1px",
-                    bgcolor: row.strokeBelow ? LINE_GREY : "transparent",
-                  }}
-                />
-              </Box>
-            </Box>
-            <Box sx={{ width: 5 }} />
-            <Box sx={{ flex: 7, display: "flex", minHeight: 84 }}>
-              <Box
-                sx={{
-                  width: 50,
-                  height: 50,
-                  ml: "5px",
-                  mt: "10px",
-                  display: "grid",
-                  placeItems: "center",
-                }}
-              >
-                <PunchPhoto
-                  url={p.staffPic ?? ""}
-                  onTap={() => s.showPictureDialog(p.staffPic ?? "")}
-                />
-              </Box>
-              <Box sx={{ flex: 1, mt: "10px", minWidth: 0 }}>
-                <Box sx={{ display: "flex", alignItems: "center" }}>
-                  <Typography noWrap sx={{ fontSize: 11, fontWeight: 700 }}>
-                    {`${row.dateText},`}
-                  </Typography>
-                  {row.timeText === "-" ? (
-                    <Typography sx={{ fontSize: 11, fontWeight: 700 }}>-</Typography>
-                  ) : (
-                    <RichText pieces={showTimeWithAMAndPMFormatWithSeconds(row.timeText, 11)} />
-                  )}
-                  <Box sx={{ flex: 1 }} />
-                  {row.showsPin ? (
-                    <IconButton
-                      aria-label="Show on map"
-                      size="small"
-                      sx={{ ml: "5px", mr: "8px", p: 0 }}
-                      onClick={() => s.openPunchMap(p)}
-                    >
-                      <PinIcon size={22} />
-                    </IconButton>
-                  ) : null}
-                </Box>
-                <Typography noWrap sx={{ mt: "4px", fontSize: 10, color: GREY }}>
-                  {row.detailLine}
-                </Typography>
-                <Box
-                  sx={{ mt: "6px", mb: "13px", display: "flex", justifyContent: "space-between" }}
-                >
-                  {row.placeLine !== null ? (
-                    <ButtonBase sx={{ maxWidth: "36vw" }} onClick={() => s.openPlaceName(p)}>
-                      <Typography noWrap sx={{ fontSize: 11, color: GREY }}>
-                        {row.placeLine}
-                      </Typography>
-                    </ButtonBase>
-                  ) : (
-                    <span />
-                  )}
-                  {row.showsInfo ? (
-                    <IconButton
-                      aria-label="Punch details"
-                      size="small"
-                      sx={{ width: 40 }}
-                      onClick={() => s.additionalPunchDetailsDialog(p)}
-                    >
-                      <svg
-                        width={18}
-                        height={18}
-                        viewBox="0 0 24 24"
-                        aria-hidden
-                        fill={AppTheme.grey500}
-                      >
-                        <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z" />
-                      </svg>
-                    </IconButton>
-                  ) : null}
-                </Box>
-              </Box>
-            </Box>
-          </Box>
-        );
-      })}
+            </ButtonBase>
+          ) : (
+            <span />
+          )}
+          {row.showsInfo ? (
+            <IconButton
+              aria-label="Punch details"
+              size="small"
+              sx={{ width: 40 }}
+              onClick={() => s.additionalPunchDetailsDialog(p)}
+            >
+              <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden fill={AppTheme.grey500}>
+                <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z" />
+              </svg>
+            </IconButton>
+          ) : null}
+        </Box>
+      </Box>
     </Box>
   );
 }

@@ -208,7 +208,7 @@ export function UpdateBodyTemperature({ route }: { route: RouteHandle<unknown> }
       )}
       <Backdrop
         open={state.isSaving}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.busyBackdrop }}
       >
         <CircularProgress aria-label="Saving" />
       </Backdrop>

@@ -234,6 +234,15 @@ function applyAddress(form: Form, employee: Employee): void {
 export function _setEmployeeData(form: Form): void {
   const e = form.employee;
   if (form.isAdd || !e) return;
+  copyRecordTexts(form, e);
+  applyPersonal(form, e);
+  applyWork(form, e);
+  applyAccess(form, e);
+  applyOther(form, e);
+}
+
+/** The record's texts, switches and dates, each into the field of the same meaning. */
+function copyRecordTexts(form: Form, e: Employee): void {
   copyTexts(form.personal, PERSONAL_TEXTS, e);
   copyTexts(form.work, WORK_TEXTS, e);
   copyTexts(form.other, OTHER_TEXTS, e);
@@ -252,8 +261,10 @@ export function _setEmployeeData(form: Form): void {
   for (const [key, field] of WORK_DATES) {
     form.work[field] = shown(e[key] as Value) ?? form.work[field];
   }
+}
 
-  // Personal
+/** The personal tab's choices: staff type, gender, dial code, ids and marital status. */
+function applyPersonal(form: Form, e: Employee): void {
   if (textOf(e.staffType) !== "") form.personal.selectedStaffType = textOf(e.staffType);
   if (textOf(e.gender) !== "") form.personal.selectedGender = GENDERS[textOf(e.gender)] ?? "-";
   form.personal.countryCode = dialCodeOf(textOf(e.countryCode));
@@ -265,8 +276,10 @@ export function _setEmployeeData(form: Form): void {
   }
   form.personal.selectedMaritalStatus =
     textOf(e.maritalStatus) === "" ? undefined : textOf(e.maritalStatus);
+}
 
-  // Work
+/** The work tab's choices, each matched against the list loaded for it. */
+function applyWork(form: Form, e: Employee): void {
   if (textOf(e.category) !== "") {
     form.work.categoryController = textOf(e.category);
     form.work.selectedCategories = textOf(e.category).split(",");
@@ -308,8 +321,10 @@ export function _setEmployeeData(form: Form): void {
     e.l3StaffId,
     e.l3EmpId,
   );
+}
 
-  // Access
+/** The access tab: the role, the app's attendance, the sites, the geofencing and the devices. */
+function applyAccess(form: Form, e: Employee): void {
   applyRoleRule(form, e);
   form.access.allowUserAppAttendance = isOn(e.userappAtndAccess);
   form.geofencing.geofencingEnabled = form.access.allowUserAppAttendance;
@@ -331,8 +346,10 @@ export function _setEmployeeData(form: Form): void {
   }
   applyDays(form, textOf(e.geofencingDays));
   applyDevices(form, textOf(e.taggedDevices));
+}
 
-  // Other
+/** The other tab: the account type, the address and the children. */
+function applyOther(form: Form, e: Employee): void {
   form.other.selectedAccountType = textOf(e.accountType) === "" ? "-" : textOf(e.accountType);
   applyAddress(form, e);
   form.other.noOfChildrenController = textOf(e.noOfChildren) === "" ? "0" : textOf(e.noOfChildren);

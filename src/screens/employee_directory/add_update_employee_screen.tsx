@@ -9,6 +9,7 @@ import {
   TextField,
 } from "@mui/material";
 import { type PointerEvent, useRef } from "react";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import type { RouteHandle } from "../../app/navigator";
 import type { AddUpdateEmployeeArgs, AddUpdateEmployeeResult } from "../../app/route_args";
 import { useScreenState } from "../../app/screen_state";
@@ -146,7 +147,7 @@ export function AddUpdateEmployeeScreen({
       </Button>
       <Backdrop
         open={s.isBusy}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.busyBackdrop }}
       >
         <CircularProgress aria-label="Loading" />
       </Backdrop>

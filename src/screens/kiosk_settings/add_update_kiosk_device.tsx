@@ -128,27 +128,11 @@ function LinkedRows({ s }: { s: _AddUpdateKioskDeviceState }) {
   );
 }
 
-/** "Add Kiosk" or "Update Kiosk": one kiosk device's options, saved together. */
-export default function AddUpdateKioskDevice({
-  isAdd,
-  device,
-  route,
-}: {
-  isAdd: boolean;
-  device: KioskDevice | null;
-  route: RouteHandle<unknown>;
-}) {
-  const s = useScreenState(() => new _AddUpdateKioskDeviceState(isAdd, device, route));
+/** The kiosk's name and comment, its attendance mode and where it may take attendance. */
+function KioskBasics({ s }: { s: _AddUpdateKioskDeviceState }) {
   const o = s.options;
-  const access: ReadonlyArray<readonly [string, keyof OtherOptionsOn]> = [
-    ["View Attendance", "dashboard"],
-    ["Allow Face Registration", "staffList"],
-    ["Add New Staff", "addNewStaff"],
-    ["Retake Onboarding Photo", "retakeOnboardingPhoto"],
-    ["Add Contractor Agency", "addContractorAgency"],
-  ];
   return (
-    <RequestScreenFrame title={s.title} testId="kiosk-device-form" onBack={() => route.close()}>
+    <>
       <TextField
         {...commonInputDecorator("Kiosk Name")}
         value={o.deviceName}
@@ -180,9 +164,27 @@ export default function AddUpdateKioskDevice({
           onOpen={() => _showCustomSelectLocation(s)}
         />
       )}
+    </>
+  );
+}
+
+/** What the kiosk offers besides attendance, each a check box. */
+const ACCESS: ReadonlyArray<readonly [string, keyof OtherOptionsOn]> = [
+  ["View Attendance", "dashboard"],
+  ["Allow Face Registration", "staffList"],
+  ["Add New Staff", "addNewStaff"],
+  ["Retake Onboarding Photo", "retakeOnboardingPhoto"],
+  ["Add Contractor Agency", "addContractorAgency"],
+];
+
+/** The kiosk's additional access. */
+function KioskAccess({ s }: { s: _AddUpdateKioskDeviceState }) {
+  const o = s.options;
+  return (
+    <>
       <SectionTitle>Additional Access on Kiosk</SectionTitle>
       <Stack>
-        {access.map(([label, key]) => (
+        {ACCESS.map(([label, key]) => (
           <CheckRow
             key={key}
             label={label}
@@ -206,6 +208,15 @@ export default function AddUpdateKioskDevice({
           onChange={() => s.setOption("breakPunch", !o.breakPunch)}
         />
       </Stack>
+    </>
+  );
+}
+
+/** The kiosk's mode, whether the device may change it, and the kiosks linked on the device. */
+function KioskMode({ s }: { s: _AddUpdateKioskDeviceState }) {
+  const o = s.options;
+  return (
+    <>
       <SectionTitle>Kiosk Mode</SectionTitle>
       <CheckRow
         label="Cannot be changed from device"
@@ -224,6 +235,26 @@ export default function AddUpdateKioskDevice({
         onChange={() => toggleLink(s)}
       />
       {o.linked && <LinkedRows s={s} />}
+    </>
+  );
+}
+
+/** "Add Kiosk" or "Update Kiosk": one kiosk device's options, saved together. */
+export default function AddUpdateKioskDevice({
+  isAdd,
+  device,
+  route,
+}: {
+  isAdd: boolean;
+  device: KioskDevice | null;
+  route: RouteHandle<unknown>;
+}) {
+  const s = useScreenState(() => new _AddUpdateKioskDeviceState(isAdd, device, route));
+  return (
+    <RequestScreenFrame title={s.title} testId="kiosk-device-form" onBack={() => route.close()}>
+      <KioskBasics s={s} />
+      <KioskAccess s={s} />
+      <KioskMode s={s} />
       <Stack spacing={1} sx={{ alignItems: "center", mt: 3 }}>
         <Button
           variant="contained"
@@ -241,7 +272,7 @@ export default function AddUpdateKioskDevice({
       </Stack>
       <Backdrop
         open={s.showsOverlay}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.busyBackdrop }}
       >
         <CircularProgress aria-label="Please wait" />
       </Backdrop>

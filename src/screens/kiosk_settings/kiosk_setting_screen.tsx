@@ -8,6 +8,7 @@ import {
   Stack,
   Typography,
 } from "@mui/material";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import type { RouteHandle } from "../../app/navigator";
 import { useScreenState } from "../../app/screen_state";
 import { aboveBottomInset } from "../../app_theme/safe_area";
@@ -99,7 +100,7 @@ export default function KioskSettingScreen({ route }: { route: RouteHandle<unkno
       />
       <Backdrop
         open={s.isBusy}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.busyBackdrop }}
       >
         <CircularProgress aria-label="Please wait" />
       </Backdrop>

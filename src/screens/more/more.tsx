@@ -1,5 +1,6 @@
 import { Box, Button, ButtonBase, Divider, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import { useScreenState } from "../../app/screen_state";
 import { OutlineIcon } from "../../widgets/outline_icon";
 import { _More } from "./more_state";
@@ -61,7 +62,7 @@ export default function More() {
       <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, mb: 2 }}>
         Account
       </Typography>
-      <Stack sx={{ bgcolor: "rgba(255,255,255,0.85)", borderRadius: 2, overflowY: "auto" }}>
+      <Stack sx={{ bgcolor: AppTheme.white85, borderRadius: 2, overflowY: "auto" }}>
         <MoreRow
           label="Profile"
           icon={<Box component="img" src={USER_ICON} alt="" sx={{ width: 20, height: 20 }} />}

@@ -95,7 +95,7 @@ export default function Notifications({ route }: { route: RouteHandle<unknown> }
       </Box>
       <Backdrop
         open={s.isLoading}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.busyBackdrop }}
       >
         <CircularProgress aria-label="Please wait" />
       </Backdrop>

@@ -418,7 +418,7 @@ export function showAttendanceCard(page: _HomePage, card: AttendanceCardState): 
       <Upper page={page} card={card} />
       {card.upcomingShift !== null && (
         // The deep orange darkened to the nearest shade that reads on white.
-        <Typography sx={{ color: "#BF360C", fontSize: 12, px: 1.5 }}>
+        <Typography sx={{ color: AppTheme.deepOrange900, fontSize: 12, px: 1.5 }}>
           {card.upcomingShift}
         </Typography>
       )}

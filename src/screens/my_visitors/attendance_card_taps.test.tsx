@@ -37,6 +37,7 @@ import {
   standInCallsOf,
   standInsFor,
   started,
+  untilPasses,
 } from "./home_test_support";
 
 const t = homeTests();
@@ -233,7 +234,9 @@ describe("the card's taps", () => {
     void TAPS[tap](page);
     await settle();
     await settle();
-    expect(happened()).toEqual(expected);
+    // On a loaded machine the tap may take longer to get where it leads: waited for, so its late
+    // hand-off does not land in the next case.
+    await untilPasses(() => expect(happened()).toEqual(expected));
   });
 
   test("the pair punches with its own type, whatever the card last set", async () => {

@@ -32,6 +32,7 @@ import {
   standInArgs,
   standInsFor,
   started,
+  untilPasses,
 } from "./home_test_support";
 
 const home = homeTests();
@@ -258,17 +259,21 @@ describe("the visitor module and the host's facts", () => {
     setFields(page, { clientSiteId: "101", userId: "503" });
     await page.switches.callGetFromPref();
     await settle();
+    // The facts are asked for without being awaited: on a loaded machine the post may come later,
+    // so it is waited for, and does not land in the next case.
+    await untilPasses(() =>
+      expect(sent(server, FACTS)).toEqual(
+        facts
+          ? [expect.objectContaining({ client_site_id: "101", user_id: "503", host_id: "H7" })]
+          : [],
+      ),
+    );
     expect(allFields(page)).toMatchObject({
       visitorModuleEnabled: visitor,
       visitorRole,
       hostId: host ?? "",
       showFactCards: host !== undefined,
     });
-    expect(sent(server, FACTS)).toEqual(
-      facts
-        ? [expect.objectContaining({ client_site_id: "101", user_id: "503", host_id: "H7" })]
-        : [],
-    );
   });
 });
 

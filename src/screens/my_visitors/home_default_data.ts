@@ -149,6 +149,23 @@ async function handleReply(
   if (!current()) return;
   started("the refresh stamp", checkIfAllApisAreLoaded(page));
 
+  await storeReplyFlags(page, details);
+
+  const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
+  if (!current()) return;
+
+  showReplyNotices(page, details, reply);
+
+  storeSessionSwitches(details, page.writes);
+  page.noGpsAttendance.setNoGpsAttendanceSetting(details.nogpsAttendance);
+
+  checkDeviceId(page, storedDeviceId, details.deviceId);
+
+  reloadAfterReply(page, caller);
+}
+
+/** The punch's kinds, the offline and consent switches and the badges the reply carries. */
+async function storeReplyFlags(page: _HomePage, details: Details): Promise<void> {
   page.isAdditionalPunch = details.isAdditionalPunch === "1";
   void page.writes.put("is_additional_punch", details.isAdditionalPunch);
   page.isBreakPunch = details.isBreakPunch === "1";
@@ -172,10 +189,14 @@ async function handleReply(
       details.autoClickAttnd === "" ? "1" : details.autoClickAttnd,
     );
   }
+}
 
-  const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
-  if (!current()) return;
-
+/** Who may take attendance, and the notices the reply asks for unless a video is up. */
+function showReplyNotices(
+  page: _HomePage,
+  details: Details,
+  reply: DefaultDataVersionUpdate,
+): void {
   page.sync.userAttendanceAccess = details.userAttendanceAccess === "1";
   page.sync.isFirstAppLogin = details.loginCountApp === "1";
   page.sync.showRetakeFaceCard = details.isRetakePhoto === "1";
@@ -188,11 +209,10 @@ async function handleReply(
       defaultDataSteps.checkOnboarding(page, reply);
     }
   }
+}
 
-  storeSessionSwitches(details, page.writes);
-  page.noGpsAttendance.setNoGpsAttendanceSetting(details.nogpsAttendance);
-
-  const replyDeviceId = details.deviceId;
+/** A device id stored here and another in the reply signs the user out; else it registers. */
+function checkDeviceId(page: _HomePage, storedDeviceId: string, replyDeviceId: string): void {
   if (storedDeviceId !== "" && replyDeviceId !== "") {
     if (storedDeviceId === replyDeviceId) {
       started("the device registration", defaultDataSteps.callDefaultDataSetup(page));
@@ -203,7 +223,10 @@ async function handleReply(
   } else {
     started("the device registration", defaultDataSteps.callDefaultDataSetup(page));
   }
+}
 
+/** What a background check reloads once its reply is in, then the redraw. */
+function reloadAfterReply(page: _HomePage, caller: string): void {
   if (
     page.isOnline &&
     caller === "background" &&

@@ -1,27 +1,18 @@
 import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
-import { homeOperations, homePage, homeWiring } from "./home_page";
-import type { _HomePage, HomePartOperations } from "./home_state";
+import { homePage } from "./home_page";
 import { homeTests, openHome, started } from "./home_test_support";
 
 const t = homeTests();
 
-/** The app's own wiring with the site sync and the offline recount answered by the test. */
+/** The app's own page with the site sync and the offline recount answered by the test. */
 function withFakes(calls: string[]) {
-  return homePage({
-    ...homeWiring,
-    operations: (page: _HomePage): HomePartOperations => {
-      const own = homeOperations(page);
-      return {
-        ...own,
-        sync: {
-          ...own.sync,
-          _callSync: async (caller) => void calls.push(`sync:${caller}`),
-          callGetAttendanceCount: async (origin) => void calls.push(`count:${origin}`),
-        },
-      };
-    },
+  const page = homePage();
+  Object.assign(page.sync, {
+    _callSync: async (caller: string) => void calls.push(`sync:${caller}`),
+    callGetAttendanceCount: async (origin: string) => void calls.push(`count:${origin}`),
   });
+  return page;
 }
 
 describe("a page put together from its wiring", () => {

@@ -8,6 +8,7 @@ import { NavBarItem, NavBarItem3 } from "../../blocs/bottom_nav_bar_bloc";
 import type { Doubles } from "../../test_support/platform_doubles";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
+import type { HomeTab } from "./home_part_shell";
 import {
   _refreshHomePagePendingApi,
   currentTab,
@@ -27,7 +28,6 @@ import {
   settle,
   started,
 } from "./home_test_support";
-import type { HomeTab } from "./parts/shell";
 
 const home = homeTests();
 let server: StandInServer;

@@ -10,9 +10,9 @@ import { signedInOwner } from "../../utils/offline_sync/signed_in_owner";
 import { SharedPref } from "../../utils/shared_pref";
 import { started } from "../../utils/started";
 import { callCheckInternet } from "./home_connectivity";
+import type { HomeTab } from "./home_part_shell";
 import { getUser, reloadMonthAnalytics, reloadTodaysList } from "./home_reloads";
 import type { _HomePage } from "./home_state";
-import type { HomeTab } from "./parts/shell";
 
 /**
  * The home page's frame: which of its tabs is on screen, what a tab does when it comes on screen,

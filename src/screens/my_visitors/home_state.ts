@@ -13,13 +13,15 @@ import type { NetworkUtil } from "../../utils/network_util";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { registerProcessReset } from "../../utils/process_state";
 import { RequestTimers } from "../../utils/request_timers";
-import { HomeCards, type HomeCardsOperations } from "./parts/cards";
-import { HomeHeader, type HomeHeaderOperations } from "./parts/header";
-import { HomePunch, HomePunchFields, type HomePunchOperations } from "./parts/punch";
-import { HomePush, type HomePushOperations } from "./parts/push";
-import { HomeShell, type HomeShellOperations } from "./parts/shell";
-import { HomeSwitches, type HomeSwitchesOperations } from "./parts/switches";
-import { HomeSync, type HomeSyncOperations } from "./parts/sync";
+import { checkConnectivity } from "./home_connectivity";
+import { HomeCards, type HomeCardsOperations } from "./home_part_cards";
+import { HomeHeader, type HomeHeaderOperations } from "./home_part_header";
+import { HomePunch, HomePunchFields, type HomePunchOperations } from "./home_part_punch";
+import { HomePush, type HomePushOperations } from "./home_part_push";
+import { HomeShell, type HomeShellOperations } from "./home_part_shell";
+import { HomeSwitches, type HomeSwitchesOperations } from "./home_part_switches";
+import { HomeSync, type HomeSyncOperations } from "./home_part_sync";
+import { reloadMonthAnalytics, reloadTodaysList } from "./home_reloads";
 
 /** The sync icon's spin: one turn (0 to 360 degrees) every `durationMs` while `running`. */
 export interface SpinAnimation {
@@ -29,7 +31,7 @@ export interface SpinAnimation {
   running: boolean;
 }
 
-/** Each part's operations, bound to one page. */
+/** Each part's operations, by name: what one home module asks of another. */
 export interface HomePartOperations {
   readonly switches: HomeSwitchesOperations;
   readonly sync: HomeSyncOperations;
@@ -38,17 +40,13 @@ export interface HomePartOperations {
   readonly push: HomePushOperations;
   readonly shell: HomeShellOperations;
   readonly punch: HomePunchOperations;
-  /** The page's connection check, its lists and its upload, as the shared punch flow asks. */
-  readonly punchHost: OfflineFirstHost;
 }
 
 /**
- * How a page is put together: its parts' operations, and what it runs as it comes on screen, as
- * the app's lifecycle changes and as it goes. home_page.ts gives the app's own; a test gives its
- * own operations where it must see or replace a hand-off between parts.
+ * What a page runs as it comes on screen, as the app's lifecycle changes and as it goes.
+ * home_page.ts gives the app's own.
  */
 export interface HomeWiring {
-  operations(page: _HomePage): HomePartOperations;
   initState(page: _HomePage): void;
   didChangeAppLifecycleState(page: _HomePage, state: AppLifecycleState): void;
   dispose(page: _HomePage): void;
@@ -59,7 +57,8 @@ export interface HomeWiring {
  * refresh cycle and the services the page holds for its life, with the punch's fields (its base)
  * and a part for each other concern: the switches, the site sync and upload, the cards, the
  * header, push messages and the frame. The home modules (home_start.ts, home_sync.ts and the
- * rest) are functions over it; one module reaches another's operations through its part.
+ * rest) are functions over it; one module reaches another's operations through its part, whose
+ * methods call that module's functions on this page.
  */
 export class _HomePage extends HomePunchFields {
   /**
@@ -151,14 +150,14 @@ export class _HomePage extends HomePunchFields {
   readonly timers = new RequestTimers();
 
   // The page's parts, each with the fields of one concern.
-  readonly switches = new HomeSwitches();
-  readonly sync = new HomeSync();
-  readonly cards = new HomeCards();
-  readonly header = new HomeHeader();
-  readonly push = new HomePush();
-  readonly shell = new HomeShell();
+  readonly switches = new HomeSwitches(this);
+  readonly sync = new HomeSync(this);
+  readonly cards = new HomeCards(this);
+  readonly header = new HomeHeader(this);
+  readonly push = new HomePush(this);
+  readonly shell = new HomeShell(this);
 
-  readonly punch = new HomePunch();
+  readonly punch = new HomePunch(this);
   /** What the shared punch flow hands on to, each reached through the part that does it. */
   readonly handOffs: PunchStartOps;
   readonly punchHost: OfflineFirstHost;
@@ -185,15 +184,12 @@ export class _HomePage extends HomePunchFields {
     this.monthStart = windows.monthStart;
     this.monthEnd = windows.monthEnd;
     this.date = startOfNextDay(now);
-    const operations = wiring.operations(this);
-    Object.assign(this.switches, operations.switches);
-    Object.assign(this.sync, operations.sync);
-    Object.assign(this.cards, operations.cards);
-    Object.assign(this.header, operations.header);
-    Object.assign(this.push, operations.push);
-    Object.assign(this.shell, operations.shell);
-    Object.assign(this.punch, operations.punch);
-    this.punchHost = operations.punchHost;
+    this.punchHost = {
+      checkConnectivity: () => checkConnectivity(this),
+      reloadTodaysList: () => reloadTodaysList(this),
+      reloadMonthAnalytics: () => reloadMonthAnalytics(this),
+      uploadOfflineAttendanceData: (start) => this.sync.uploadOfflineAttendanceData(start),
+    };
     // Looked up at each call, so the flow reaches whatever the part holds at the time.
     this.handOffs = {
       _navigateToQRScannerPage: (otherStaff) => this.punch._navigateToQRScannerPage(otherStaff),

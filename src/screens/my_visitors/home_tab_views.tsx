@@ -17,6 +17,7 @@ import { AnalyticsCard } from "./home_analytics_card_view";
 import { AttendanceArea } from "./home_attendance_area_view";
 import { _refresh } from "./home_connectivity";
 import { HomeHeader } from "./home_header_view";
+import type { HomeTab } from "./home_part_shell";
 import { PendingActions } from "./home_pending_actions_view";
 import { QuickActions } from "./home_quick_actions_view";
 import { FaceCard, FactCards, RecommendedActions } from "./home_recommended_view";
@@ -31,7 +32,6 @@ import {
   type TabBlock,
 } from "./home_tabs";
 import { UpcomingShiftSection } from "./home_upcoming_shift_card";
-import type { HomeTab } from "./parts/shell";
 
 /** The header of the Home tab, with the sync link under it. */
 function Header({ page }: { page: _HomePage }) {

@@ -15,15 +15,15 @@ import {
   storedLongitudePrefKey,
 } from "../../utils/location_status_check";
 import { SharedPref } from "../../utils/shared_pref";
-import { homeOperations, homeWiring } from "./home_page";
+import { homeWiring } from "./home_page";
+import type { HomeCards } from "./home_part_cards";
+import type { HomeHeader } from "./home_part_header";
+import type { HomePush } from "./home_part_push";
+import type { HomeShell } from "./home_part_shell";
+import type { HomeSwitches } from "./home_part_switches";
+import type { HomeSync } from "./home_part_sync";
 import { _HomePage, type HomePartOperations, type HomeWiring } from "./home_state";
 import { reloadFromStoredState } from "./home_stored_sync";
-import type { HomeCards } from "./parts/cards";
-import type { HomeHeader } from "./parts/header";
-import type { HomePush } from "./parts/push";
-import type { HomeShell } from "./parts/shell";
-import type { HomeSwitches } from "./parts/switches";
-import type { HomeSync } from "./parts/sync";
 
 export const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 export const ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getIndividualStaffAnalytics";
@@ -114,7 +114,7 @@ let siteSyncChoice: SiteSyncChoice["siteSync"];
 export type HomeOperationName = {
   [P in PartName]: keyof HomePartOperations[P] & string;
 }[PartName];
-type PartName = Exclude<keyof HomePartOperations, "punchHost">;
+type PartName = keyof HomePartOperations;
 const PART_NAMES: readonly PartName[] = [
   "switches",
   "sync",
@@ -143,6 +143,8 @@ interface PageLog {
   readonly replaced: Map<HomeOperationName, Operation>;
   /** Told of every call as it is made, before it runs. */
   readonly watchers: Array<(call: StandInCall) => void>;
+  /** The test stands in front of the page's operations. */
+  seen?: boolean;
 }
 const logs = new WeakMap<_HomePage, PageLog>();
 function logOf(page: _HomePage): PageLog {
@@ -155,39 +157,48 @@ function logOf(page: _HomePage): PageLog {
 }
 
 /**
- * The page's own wiring, with each operation passing through the test first: the test sees
- * every hand-off between parts and may answer one itself. The site sync is the reload from what
- * the device stores unless the process was started with `siteSync: "server"`.
+ * Puts the test in front of each of the page's operations: the test sees every hand-off between
+ * parts and may answer one itself. The site sync is the reload from what the device stores
+ * unless the process was started with `siteSync: "server"`. Once per page.
  */
+function seeOperations(page: _HomePage): void {
+  const log = logOf(page);
+  if (log.seen) return;
+  log.seen = true;
+  const through = (name: HomeOperationName, operation: Operation): Operation => {
+    return (...args) => {
+      log.calls?.push({ name, args });
+      for (const watch of log.watchers) watch({ name, args });
+      return (log.replaced.get(name) ?? operation)(...args);
+    };
+  };
+  for (const part of PART_NAMES) {
+    const holder = page[part] as unknown as Record<string, Operation>;
+    for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(holder))) {
+      const operation = holder[name];
+      if (name === "constructor" || !operation) continue;
+      const own: Operation =
+        name === "_callSync" && siteSyncChoice !== "server"
+          ? () => reloadFromStoredState(page)
+          : operation.bind(holder);
+      holder[name] = through(name as HomeOperationName, own);
+    }
+  }
+}
+
+/** The page's own wiring, its operations seen by the test from the page's start. */
 export const testWiring: HomeWiring = {
   ...homeWiring,
-  operations: (page) => {
-    const own = homeOperations(page);
-    const real: HomePartOperations =
-      siteSyncChoice === "server"
-        ? own
-        : { ...own, sync: { ...own.sync, _callSync: () => reloadFromStoredState(page) } };
-    const log = logOf(page);
-    const through = (name: HomeOperationName, operation: Operation): Operation => {
-      return (...args) => {
-        log.calls?.push({ name, args });
-        for (const watch of log.watchers) watch({ name, args });
-        return (log.replaced.get(name) ?? operation)(...args);
-      };
-    };
-    const wired: Record<string, Record<string, Operation>> = {};
-    for (const part of PART_NAMES) {
-      const operations = Object.entries(real[part] as unknown as Record<string, Operation>);
-      wired[part] = Object.fromEntries(
-        operations.map(([name, op]) => [name, through(name as HomeOperationName, op)]),
-      );
-    }
-    return { ...(wired as unknown as HomePartOperations), punchHost: real.punchHost };
+  initState: (page) => {
+    seeOperations(page);
+    homeWiring.initState(page);
   },
 };
 /** A new home page as the app puts it together, its operations seen by the test. */
 export function newHomePage(): _HomePage {
-  return new _HomePage(testWiring);
+  const page = new _HomePage(testWiring);
+  seeOperations(page);
+  return page;
 }
 
 /** A home page on screen (a new one, or `page`), its start-up under way; closed after the test. */

@@ -49,7 +49,7 @@ export function openTrainingVideoDialog(
             sx={{ position: "relative", display: "block", width: "100%", height: 180 }}
           >
             <VideoSurface controller={controller} />
-            <Box sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0, 0, 0, 0.1)" }} />
+            <Box sx={{ position: "absolute", inset: 0, bgcolor: AppTheme.black10 }} />
             <OutlineIcon
               path={PLAY_ICON_PATH}
               sx={{
@@ -58,7 +58,7 @@ export function openTrainingVideoDialog(
                 left: "50%",
                 transform: "translate(-50%, -50%)",
                 fontSize: 70,
-                color: "rgba(0, 0, 0, 0.7)",
+                color: AppTheme.black70,
               }}
             />
             <Typography

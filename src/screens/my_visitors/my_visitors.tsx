@@ -118,7 +118,7 @@ export function HomePageFrame({ page }: { page: _HomePage }) {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            bgcolor: "rgba(158, 158, 158, 0.3)",
+            bgcolor: AppTheme.grey500Alpha30,
             zIndex: 3,
           }}
         >

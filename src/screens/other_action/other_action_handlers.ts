@@ -1,3 +1,4 @@
+import { AppTheme } from "@/app_theme/theme_tokens";
 import { appNavigator, type RouteSpec } from "../../app/navigator";
 import {
   blocs,
@@ -244,7 +245,7 @@ export function _showDialogWithMessage(text: string): Promise<void> {
     name: "AccessMessageDialog",
     testId: "access-message-dialog",
     text,
-    textSx: { color: "rgba(0,0,0,0.54)", fontSize: 18, fontWeight: "bold", lineHeight: 1.5 },
+    textSx: { color: AppTheme.black54, fontSize: 18, fontWeight: "bold", lineHeight: 1.5 },
     okSx: { fontSize: 20, fontWeight: "bold" },
     panel: { borderRadius: 15 },
   });

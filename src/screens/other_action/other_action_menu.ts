@@ -80,9 +80,6 @@ const visible = (entries: Candidate[]): MenuEntry[] =>
 function timeTracking(menu: _OtherAction): MenuEntry[] {
   const staff = menu.isStaffModule;
   const approver = menu.canApproveRegularization;
-  const reg = TranslationUtils.translate("reg");
-  const regDot = requestBadges.showRegularizationNotificationDot;
-  const shifts = getShiftandWOApprovalText(menu.shiftModuleEnabled, menu.weeklyOffRequest);
   return visible([
     item(
       "myAttendance",
@@ -96,6 +93,27 @@ function timeTracking(menu: _OtherAction): MenuEntry[] {
       "phone",
       menu.canTakeOtherStaffAttendance && staff,
     ),
+    ...regularizationGroup(menu),
+    item(
+      "attendanceApprovals",
+      "Attendance Approvals",
+      "approve",
+      menu.showAttendanceApproval && staff && approver,
+      { manager: true, dot: requestBadges.showAdminNotificationDot },
+    ),
+    ...requestGroups(menu),
+    ...shiftAndDutyGroups(menu),
+    item("personalVisit", "Personal Visit", "document", staff && menu.onDutyEnabled),
+  ]);
+}
+
+/** The corrections of attendance: the staff's, the approver's and the user's own. */
+function regularizationGroup(menu: _OtherAction): Candidate[] {
+  const staff = menu.isStaffModule;
+  const approver = menu.canApproveRegularization;
+  const reg = TranslationUtils.translate("reg");
+  const regDot = requestBadges.showRegularizationNotificationDot;
+  return [
     ...group(
       menu,
       {
@@ -132,13 +150,14 @@ function timeTracking(menu: _OtherAction): MenuEntry[] {
         ),
       ],
     ),
-    item(
-      "attendanceApprovals",
-      "Attendance Approvals",
-      "approve",
-      menu.showAttendanceApproval && staff && approver,
-      { manager: true, dot: requestBadges.showAdminNotificationDot },
-    ),
+  ];
+}
+
+/** Overtime, off-day work and breaks: the approver's lists and the user's own requests. */
+function requestGroups(menu: _OtherAction): Candidate[] {
+  const staff = menu.isStaffModule;
+  const approver = menu.canApproveRegularization;
+  return [
     ...group(
       menu,
       {
@@ -186,6 +205,15 @@ function timeTracking(menu: _OtherAction): MenuEntry[] {
         sub("requestBreak", "Request Break", true),
       ],
     ),
+  ];
+}
+
+/** Shifts and weekly offs, and on-duty visits. */
+function shiftAndDutyGroups(menu: _OtherAction): Candidate[] {
+  const staff = menu.isStaffModule;
+  const approver = menu.canApproveRegularization;
+  const shifts = getShiftandWOApprovalText(menu.shiftModuleEnabled, menu.weeklyOffRequest);
+  return [
     ...group(
       menu,
       {
@@ -215,8 +243,7 @@ function timeTracking(menu: _OtherAction): MenuEntry[] {
         sub("onDutyApprovals", "On-Duty Approvals", approver, { manager: true }),
       ],
     ),
-    item("personalVisit", "Personal Visit", "document", staff && menu.onDutyEnabled),
-  ]);
+  ];
 }
 
 function leaveManagement(menu: _OtherAction): MenuEntry[] {

@@ -67,7 +67,7 @@ function SitePhotoBox({ s }: { s: _PunchDetailsScreenState }) {
         aria-label="Remove the site photo"
         size="small"
         onClick={() => s._placeImage(undefined, undefined)}
-        sx={{ position: "absolute", top: 4, right: 4, bgcolor: "rgba(255,255,255,0.85)" }}
+        sx={{ position: "absolute", top: 4, right: 4, bgcolor: AppTheme.white85 }}
       >
         <Box component="span" aria-hidden sx={{ fontSize: 14, lineHeight: 1 }}>
           ✕
@@ -145,7 +145,7 @@ export function PunchDetailsScreen({
           sx={{
             position: "absolute",
             inset: 0,
-            bgcolor: "rgba(128, 128, 128, 0.3)",
+            bgcolor: AppTheme.busyBackdrop,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

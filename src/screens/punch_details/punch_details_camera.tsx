@@ -61,7 +61,7 @@ export function PunchDetailsCamera({
             justifyContent: "space-around",
             alignItems: "center",
             p: 2,
-            bgcolor: "rgba(255, 255, 255, 0.9)",
+            bgcolor: AppTheme.white90,
           }}
         >
           <IconButton

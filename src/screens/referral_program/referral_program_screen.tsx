@@ -11,15 +11,15 @@ const PRIMARY = AppTheme.brandColor;
 function RewardPicture() {
   return (
     <svg width="45" height="45" viewBox="0 0 48 48" aria-hidden="true">
-      <path d="M14 6h20v12a10 10 0 0 1-20 0z" fill="#F5B301" />
+      <path d="M14 6h20v12a10 10 0 0 1-20 0z" fill={AppTheme.trophyGold} />
       <path
         d="M14 9H7a7 7 0 0 0 7 9M34 9h7a7 7 0 0 1-7 9"
         fill="none"
-        stroke="#F5B301"
+        stroke={AppTheme.trophyGold}
         strokeWidth="3"
       />
-      <rect x="21" y="27" width="6" height="8" fill="#D99A00" />
-      <rect x="14" y="35" width="20" height="6" rx="2" fill="#8D6E00" />
+      <rect x="21" y="27" width="6" height="8" fill={AppTheme.trophyGoldDark} />
+      <rect x="14" y="35" width="20" height="6" rx="2" fill={AppTheme.trophyBase} />
     </svg>
   );
 }
@@ -28,7 +28,10 @@ function RewardPicture() {
 function WhatsAppPicture() {
   return (
     <svg width="60" height="60" viewBox="0 0 48 48" aria-hidden="true">
-      <path d="M24 4a19 19 0 0 0-16.4 28.6L5 43l10.7-2.6A19 19 0 1 0 24 4z" fill="#25A244" />
+      <path
+        d="M24 4a19 19 0 0 0-16.4 28.6L5 43l10.7-2.6A19 19 0 1 0 24 4z"
+        fill={AppTheme.chatShareGreen}
+      />
       <path
         d="M17 14c1-1 2.4-1 3 .2l1.6 3.4c.4.8.2 1.6-.4 2.2l-1.3 1.3a13 13 0 0 0 6.5 6.5l1.3-1.3c.6-.6 1.4-.8 2.2-.4l3.4 1.6c1.2.6 1.2 2 .2 3-2 2-4.8 2.4-7.6 1A22 22 0 0 1 16 21.6c-1.4-2.8-1-5.6 1-7.6z"
         fill={AppTheme.white}
@@ -41,7 +44,7 @@ function WhatsAppPicture() {
 function MailPicture() {
   return (
     <svg width="60" height="60" viewBox="0 0 48 48" aria-hidden="true">
-      <rect x="4" y="10" width="40" height="28" rx="4" fill="#E8453C" />
+      <rect x="4" y="10" width="40" height="28" rx="4" fill={AppTheme.mailShareRed} />
       <path d="M6 13l18 13 18-13" fill="none" stroke={AppTheme.white} strokeWidth="3" />
     </svg>
   );

@@ -448,7 +448,7 @@ export function NewRequestScreen({
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            bgcolor: "rgba(0,0,0,0.3)",
+            bgcolor: AppTheme.black30,
             zIndex: (theme) => theme.zIndex.modal + 1,
           }}
         >

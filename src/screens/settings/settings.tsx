@@ -137,7 +137,7 @@ export default function Settings({ route }: { route: RouteHandle<unknown> }) {
       )}
       <Backdrop
         open={s.isLoading}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.busyBackdrop }}
       >
         <CircularProgress aria-label="Please wait" />
       </Backdrop>

@@ -35,7 +35,7 @@ export function SupportRaiseQueryPage({ route }: { route: RouteHandle<unknown> }
           sx={{
             height: "30dvh",
             overflowY: "auto",
-            border: "0.5px solid rgba(0,0,0,0.4)",
+            border: `0.5px solid ${AppTheme.black40}`,
             borderRadius: 1,
             p: 1,
           }}

@@ -55,7 +55,7 @@ const DELETE_PATH = "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1
 const ID_BOX = {
   height: 110,
   width: "60%",
-  bgcolor: "rgba(222, 222, 225, 0.7)",
+  bgcolor: AppTheme.idPhotoBackground,
   overflow: "hidden",
 };
 
@@ -125,9 +125,58 @@ function Label({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>{children}</Typography>;
 }
 
-function NameCard({ s }: { s: _VisitorDetailScreen }) {
+/** The visit's status, where the visit has one to show. */
+function VisitStatusChip({ s }: { s: _VisitorDetailScreen }) {
+  const chip = _bb(s.visitor, s.args.hostDecision);
+  return chip ? (
+    <Box
+      data-testid="visit-status-chip"
+      sx={{
+        position: "absolute",
+        top: 8,
+        right: 8,
+        px: 1,
+        py: 0.25,
+        borderRadius: "10px",
+        bgcolor: cssColour(chip.fill),
+        color: chip.fill === 0xd81531a9 ? AppTheme.white : AppTheme.black,
+        fontWeight: "bold",
+        fontSize: 10,
+        whiteSpace: "pre",
+      }}
+    >
+      {chip.text}
+    </Box>
+  ) : null;
+}
+
+/** The visitor's name, which may be edited while the visit waits. */
+function VisitorNameLine({ s }: { s: _VisitorDetailScreen }) {
   const v = s.visitor;
-  const chip = _bb(v, s.args.hostDecision);
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
+      <Typography data-testid="visitor-name" sx={{ fontWeight: "bold", fontSize: 18 }}>
+        {s.visitorName}
+      </Typography>
+      {v.status === "0" ? (
+        <IconButton
+          aria-label="Edit the name"
+          size="small"
+          onClick={() => {
+            openNameDialog(s);
+            showNameDialog(s);
+          }}
+        >
+          <PathIcon path={EDIT_PATH} />
+        </IconButton>
+      ) : null}
+    </Stack>
+  );
+}
+
+/** How often the visitor has come (a tap lists the visits where it may) and the purpose. */
+function VisitsAndPurpose({ s }: { s: _VisitorDetailScreen }) {
+  const v = s.visitor;
   const count = visitCount(v, s.args.openedFrom);
   const openVisits = () => {
     if (!count.opens) return;
@@ -141,6 +190,42 @@ function NameCard({ s }: { s: _VisitorDetailScreen }) {
       ),
     );
   };
+  return (
+    <Stack direction="row" sx={{ justifyContent: "space-between", pt: 1 }}>
+      <Box
+        component={count.opens ? "button" : "div"}
+        type={count.opens ? "button" : undefined}
+        onClick={openVisits}
+        sx={{
+          p: 0,
+          border: 0,
+          background: "none",
+          textAlign: "left",
+          cursor: count.opens ? "pointer" : "default",
+        }}
+      >
+        <Typography
+          data-testid="visit-count"
+          sx={{
+            fontWeight: "bold",
+            fontSize: 18,
+            color: count.number === "-" ? GREY_TEXT : cssColour(count.colour),
+          }}
+        >
+          {count.number}
+        </Typography>
+        <Label>{count.label}</Label>
+      </Box>
+      <Box sx={{ textAlign: "right" }}>
+        <Typography sx={{ fontWeight: "bold" }}>{v.purpose ?? ""}</Typography>
+        <Label>Purpose</Label>
+      </Box>
+    </Stack>
+  );
+}
+
+function NameCard({ s }: { s: _VisitorDetailScreen }) {
+  const v = s.visitor;
   const call = () => {
     launchUrlChecked(telAddress(v.mobile)).catch(() =>
       console.warn("visitors: the dialler could not be opened"),
@@ -151,78 +236,14 @@ function NameCard({ s }: { s: _VisitorDetailScreen }) {
       data-testid="visitor-name-card"
       sx={{ mx: 1.5, my: 1, p: 1.5, minHeight: 190, position: "relative" }}
     >
-      {chip ? (
-        <Box
-          data-testid="visit-status-chip"
-          sx={{
-            position: "absolute",
-            top: 8,
-            right: 8,
-            px: 1,
-            py: 0.25,
-            borderRadius: "10px",
-            bgcolor: cssColour(chip.fill),
-            color: chip.fill === 0xd81531a9 ? AppTheme.white : AppTheme.black,
-            fontWeight: "bold",
-            fontSize: 10,
-            whiteSpace: "pre",
-          }}
-        >
-          {chip.text}
-        </Box>
-      ) : null}
+      <VisitStatusChip s={s} />
       <Label>Name</Label>
-      <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-        <Typography data-testid="visitor-name" sx={{ fontWeight: "bold", fontSize: 18 }}>
-          {s.visitorName}
-        </Typography>
-        {v.status === "0" ? (
-          <IconButton
-            aria-label="Edit the name"
-            size="small"
-            onClick={() => {
-              openNameDialog(s);
-              showNameDialog(s);
-            }}
-          >
-            <PathIcon path={EDIT_PATH} />
-          </IconButton>
-        ) : null}
-      </Stack>
+      <VisitorNameLine s={s} />
       <Label>Mobile</Label>
       <Button onClick={call} sx={{ p: 0, minWidth: 0, color: BLUE }}>
         {v.mobile ?? ""}
       </Button>
-      <Stack direction="row" sx={{ justifyContent: "space-between", pt: 1 }}>
-        <Box
-          component={count.opens ? "button" : "div"}
-          type={count.opens ? "button" : undefined}
-          onClick={openVisits}
-          sx={{
-            p: 0,
-            border: 0,
-            background: "none",
-            textAlign: "left",
-            cursor: count.opens ? "pointer" : "default",
-          }}
-        >
-          <Typography
-            data-testid="visit-count"
-            sx={{
-              fontWeight: "bold",
-              fontSize: 18,
-              color: count.number === "-" ? GREY_TEXT : cssColour(count.colour),
-            }}
-          >
-            {count.number}
-          </Typography>
-          <Label>{count.label}</Label>
-        </Box>
-        <Box sx={{ textAlign: "right" }}>
-          <Typography sx={{ fontWeight: "bold" }}>{v.purpose ?? ""}</Typography>
-          <Label>Purpose</Label>
-        </Box>
-      </Stack>
+      <VisitsAndPurpose s={s} />
     </Card>
   );
 }
@@ -398,7 +419,7 @@ function Comments({ s }: { s: _VisitorDetailScreen }) {
         <Section testId="visitor-comments">
           {rows.map((row, i) => (
             <Box key={row.visitorCommentId ?? i}>
-              {i > 0 ? <Divider sx={{ borderColor: "rgba(0,0,0,0.12)" }} /> : null}
+              {i > 0 ? <Divider sx={{ borderColor: AppTheme.black12 }} /> : null}
               <Stack direction="row" spacing={1} sx={{ alignItems: "center", py: 0.5 }}>
                 <Typography sx={{ flex: 1, overflowWrap: "anywhere" }}>
                   {row.comment ?? ""}

@@ -22,7 +22,7 @@ const EARLY_LEAVE_MESSAGE =
   "Early leave is calculated as per your organization policy. For any queries please contact your HR Admin.";
 
 const LABEL_GREY = AppTheme.hourLabelGrey;
-const MUTED_BLACK = "rgba(0, 0, 0, 0.54)";
+const MUTED_BLACK = AppTheme.black54;
 /** The toolkit's standard orange: the mark of a change request that waits for approval. */
 const ORANGE = AppTheme.warningOrange;
 const BOLD = 700;

@@ -114,7 +114,7 @@ function PhotoPreview({ s }: { s: CameraState }) {
             left: 0,
             right: 0,
             height: SCAN_LINE_HEIGHT,
-            bgcolor: "rgba(21, 49, 169, 0.85)",
+            bgcolor: AppTheme.brandColor85,
             animation: s.runScanAnimation ? `${sweep} 6s linear infinite` : "none",
           }}
         />

@@ -5,8 +5,8 @@ import { AppTheme } from "@/app_theme/theme_tokens";
 // The registration camera's own drawings: how to take the photo, and the three things a face
 // must not wear in it. Drawn here so that they scale with the screen and ship in the build.
 
-const SKIN = "#F1C7A1";
-const LINE = "#5D4037";
+const SKIN = AppTheme.skinTone;
+const LINE = AppTheme.brown700;
 const NO_RED = AppTheme.errorRedDark;
 
 export type FaceRule = "mask" | "glasses" | "cap";
@@ -36,15 +36,15 @@ function Wearing({ rule }: { rule: FaceRule }) {
   switch (rule) {
     case "mask":
       return (
-        <g stroke="#1565C0" strokeWidth={1.5}>
+        <g stroke={AppTheme.blue800} strokeWidth={1.5}>
           <path d="M24 44 L18 40 M56 44 L62 40" fill="none" />
-          <rect x={25} y={44} width={30} height={16} rx={6} fill="#90CAF9" />
+          <rect x={25} y={44} width={30} height={16} rx={6} fill={AppTheme.blue200} />
           <path d="M28 50 h24 M28 55 h24" fill="none" />
         </g>
       );
     case "glasses":
       return (
-        <g stroke={AppTheme.grey900} strokeWidth={2.5} fill="rgba(144, 202, 249, 0.35)">
+        <g stroke={AppTheme.grey900} strokeWidth={2.5} fill={AppTheme.blue200Alpha35}>
           <circle cx={32} cy={39} r={6.5} />
           <circle cx={48} cy={39} r={6.5} />
           <path d="M38.5 39 h3 M25.5 38 L19 36 M54.5 38 L61 36" fill="none" />
@@ -52,7 +52,7 @@ function Wearing({ rule }: { rule: FaceRule }) {
       );
     case "cap":
       return (
-        <g stroke={AppTheme.successGreenDeep} strokeWidth={1.5} fill="#43A047">
+        <g stroke={AppTheme.successGreenDeep} strokeWidth={1.5} fill={AppTheme.green600}>
           <path d="M21 34 C21 12 59 12 59 34 Z" />
           <path d="M50 33 C58 31 68 32 72 35 C64 37 56 36 50 35 Z" />
           <circle cx={40} cy={16} r={2} fill={AppTheme.successGreenDeep} />
@@ -92,7 +92,7 @@ const faceComesIn = keyframes`
 `;
 const frameTurnsGreen = keyframes`
   0%, 45% { stroke: ${AppTheme.white}; }
-  50%, 100% { stroke: #66BB6A; }
+  50%, 100% { stroke: ${AppTheme.green400}; }
 `;
 const flash = keyframes`
   0%, 68% { opacity: 0; }
@@ -114,8 +114,8 @@ export function TakePhotoAnimation({ height }: { height: number }) {
       viewBox="0 0 200 300"
       sx={{ height, width: (height * 2) / 3, display: "block", mx: "auto" }}
     >
-      <rect x={30} y={10} width={140} height={280} rx={22} fill="#263238" />
-      <rect x={40} y={34} width={120} height={226} rx={6} fill="#546E7A" />
+      <rect x={30} y={10} width={140} height={280} rx={22} fill={AppTheme.blueGrey900} />
+      <rect x={40} y={34} width={120} height={226} rx={6} fill={AppTheme.blueGrey600} />
       <circle cx={100} cy={22} r={4} fill={AppTheme.blueGrey300} />
       <Box
         component="g"
@@ -125,7 +125,7 @@ export function TakePhotoAnimation({ height }: { height: number }) {
           ...stillWhenAsked,
         }}
       >
-        <path d="M52 260 C52 214 148 214 148 260 Z" fill="#8D6E63" />
+        <path d="M52 260 C52 214 148 214 148 260 Z" fill={AppTheme.brown400} />
         <ellipse cx={100} cy={146} rx={34} ry={42} fill={SKIN} stroke={LINE} strokeWidth={2} />
         <path d="M66 136 C66 98 134 98 134 136 C124 118 76 118 66 136 Z" fill={LINE} />
         <circle cx={87} cy={146} r={3.5} fill={LINE} />

@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/mate
 import type { RouteHandle } from "@/app/navigator";
 import type { StaffCameraArgs } from "@/app/route_args";
 import { useScreenState } from "@/app/screen_state";
+import { AppTheme } from "@/app_theme/theme_tokens";
 import {
   CameraBarButton,
   CameraPage,
@@ -151,7 +152,7 @@ export function StaffCamera({
             right: 40,
             display: "flex",
             justifyContent: "space-around",
-            bgcolor: "rgba(255, 255, 255, 0.85)",
+            bgcolor: AppTheme.white85,
             borderRadius: 1,
           }}
         >
@@ -185,7 +186,7 @@ export function StaffCamera({
           sx={{
             position: "absolute",
             inset: 0,
-            bgcolor: "rgba(128, 128, 128, 0.3)",
+            bgcolor: AppTheme.busyBackdrop,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

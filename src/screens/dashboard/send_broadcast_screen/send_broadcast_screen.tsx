@@ -212,7 +212,7 @@ export function SendBroadcastScreen({ route }: { route: RouteHandle<unknown> }) 
       </RequestScreenFrame>
       <Backdrop
         open={s.isLoading}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(128,128,128,0.3)" }}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: AppTheme.busyBackdrop }}
       >
         <CircularProgress aria-label="Loading" />
       </Backdrop>

@@ -57,7 +57,7 @@ function Bell({ d }: { d: _StaffDashboard }) {
       <IconButton aria-label="Notifications" onClick={() => void _notificationIcon(d)}>
         <OutlineIcon path={BELL} sx={{ fontSize: 26 }} />
       </IconButton>
-      {globals.hasUnreadNotifications && dot(15, "#FF0000")}
+      {globals.hasUnreadNotifications && dot(15, AppTheme.badgeRed)}
       {globals.hasUnreadBroadcast &&
         dot(globals.hasUnreadNotifications ? 9 : 15, AppTheme.pendingOrange)}
     </Box>
@@ -160,7 +160,7 @@ function FigureCard({
         justifyContent: "center",
         px: 1.5,
         background: on
-          ? `linear-gradient(to right, ${AppTheme.brandColor}, rgba(21, 49, 169, 0.85))`
+          ? `linear-gradient(to right, ${AppTheme.brandColor}, ${AppTheme.brandColor85})`
           : AppTheme.white,
         color: on ? AppTheme.white : AppTheme.black,
       }}

@@ -214,6 +214,146 @@ function Photo({ src }: { src: string }) {
 const HOUR_LABEL_STYLE = { fontSize: 11, fontWeight: 700, color: AppTheme.hourLabelGrey };
 const HOUR_VALUE_STYLE = { fontSize: 10, fontWeight: 700 };
 
+/** The card's names and its status chip, whose tap explains the status. */
+function cardHead(d: _StaffDashboard, card: TimeCardView) {
+  const { row } = card;
+  const utils = d.attendanceUtils;
+  return (
+    <div className={`${BOX} TimeCard-head`}>
+      <div className={`${BOX} TimeCard-names`}>
+        <p className={`${TEXT} TimeCard-name`}>{card.title}</p>
+        {card.site !== null && <p className={`${TEXT} TimeCard-site`}>{card.site}</p>}
+      </div>
+      <ButtonBase
+        className="TimeCard-status"
+        data-testid="status-details"
+        onClick={(event) => {
+          event.stopPropagation();
+          // The dialog names the status as of the tap.
+          void utils.showSubStatusDialog(chipStatusName(row, cardContext(d)), card.subStatus);
+        }}
+      >
+        <div
+          className={`${BOX} TimeCard-chip`}
+          data-testid="attendance-status-chip"
+          style={{ backgroundColor: card.chip.color }}
+        >
+          {card.chip.name}
+          {card.chip.dot && (
+            <div
+              className={`${BOX} TimeCard-chipDot`}
+              data-testid="attendance-status-dot"
+              aria-hidden
+            />
+          )}
+        </div>
+        <span
+          className={`${TEXT} TimeCard-subStatus`}
+          aria-hidden={card.subStatus === "" || undefined}
+        >
+          {card.subStatus === "" ? "\u00a0" : card.subStatusShown}
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** The day's times and hours, each where the time card's values show it. */
+function cardTimes(d: _StaffDashboard, card: TimeCardView) {
+  const { show, shownTimes } = card;
+  const utils = d.attendanceUtils;
+  return (
+    <>
+      {show.entryExit && (
+        <TimeLine label="Entry time: ">
+          <TimeText shown={shownTimes.entryTime} />
+        </TimeLine>
+      )}
+      {show.inTime && (
+        <TimeLine label="In time: ">
+          <Correction mark={card.inMark} flag={card.inTimeUpdate} updatedBy={card.inoutUpdatedBy} />
+          <TimeText shown={shownTimes.inTime} />
+          {card.lateMark === "" ? (
+            <span className={`${BOX} TimeCard-lateRoom`} aria-hidden />
+          ) : (
+            utils.lateMark(card.lateMark)
+          )}
+        </TimeLine>
+      )}
+      {show.outTime && (
+        <TimeLine label="Out Time: ">
+          <Correction
+            mark={card.outMark}
+            flag={card.outTimeUpdate}
+            updatedBy={card.inoutUpdatedBy}
+          />
+          <TimeText shown={shownTimes.outTime} />
+          {card.earlyLeave === "" ? (
+            <span className={`${BOX} TimeCard-earlyRoom`} aria-hidden />
+          ) : (
+            utils.earlyLeave(card.earlyLeave)
+          )}
+        </TimeLine>
+      )}
+      {show.entryExit && (
+        <TimeLine label="Exit time: ">
+          <TimeText shown={shownTimes.exitTime} />
+        </TimeLine>
+      )}
+      {show.jobCode && (
+        <TimeLine label="Job Code: ">
+          <p className={`${TEXT} MuiTypography-noWrap TimeCard-jobCode`}>{card.jobCode}</p>
+        </TimeLine>
+      )}
+      {show.lastPunch && (
+        <TimeLine label="Last Activity Punch: ">
+          <p className={`${TEXT} TimeCard-value`}>{card.lastPunch}</p>
+        </TimeLine>
+      )}
+      {show.worked && (
+        <TimeLine label="Worked Hrs: ">
+          <p className={`${TEXT} TimeCard-value`}>{card.worked}</p>
+        </TimeLine>
+      )}
+      {show.payable && (
+        <div className={`${BOX} TimeCard-payable`}>
+          <span className={`${TEXT} TimeCard-time`}>
+            <span style={HOUR_LABEL_STYLE}>Payable Hrs: </span>
+            <span style={HOUR_VALUE_STYLE}>{card.payable}</span>
+          </span>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The staff's and the manager's comments, and the manager's comment button. */
+function cardComments(d: _StaffDashboard, card: TimeCardView) {
+  const { row, show } = card;
+  return (
+    <>
+      {card.staffComment && <Comment label=" Staff comment: " comment={card.staffComment} />}
+      <div className={`${BOX} TimeCard-commentRow`}>
+        {card.managerComment && (
+          <Comment label=" Manager/Admin comment: " comment={card.managerComment} />
+        )}
+        {show.commentIcon && (
+          <IconButton
+            size="small"
+            aria-label="Manager comment"
+            onClick={(event) => {
+              event.stopPropagation();
+              showCommentEditor(d, row);
+            }}
+          >
+            <OutlineIcon path={COMMENT_ICON} className="TimeCard-commentIcon" />
+          </IconButton>
+        )}
+      </div>
+    </>
+  );
+}
+
 /**
  * One staff member's day: a tap opens it in full. Drawn from its prepared view alone, so it is
  * drawn again only when that view is a new one (see `_StaffDashboard.timeCard`).
@@ -225,131 +365,16 @@ export const TimeCard = memo(function TimeCard({
   d: _StaffDashboard;
   card: TimeCardView;
 }) {
-  const { row, show, shownTimes } = card;
+  const { row } = card;
   const photo = card.photo ?? PLACEHOLDER;
-  const utils = d.attendanceUtils;
   return (
     <CardRoot variant="outlined" data-testid="time-card" onClick={() => void openDay(d, row)}>
       <Photo key={photo} src={photo} />
       <div className={`${BOX} TimeCard-body`}>
-        <div className={`${BOX} TimeCard-head`}>
-          <div className={`${BOX} TimeCard-names`}>
-            <p className={`${TEXT} TimeCard-name`}>{card.title}</p>
-            {card.site !== null && <p className={`${TEXT} TimeCard-site`}>{card.site}</p>}
-          </div>
-          <ButtonBase
-            className="TimeCard-status"
-            data-testid="status-details"
-            onClick={(event) => {
-              event.stopPropagation();
-              // The dialog names the status as of the tap.
-              void utils.showSubStatusDialog(chipStatusName(row, cardContext(d)), card.subStatus);
-            }}
-          >
-            <div
-              className={`${BOX} TimeCard-chip`}
-              data-testid="attendance-status-chip"
-              style={{ backgroundColor: card.chip.color }}
-            >
-              {card.chip.name}
-              {card.chip.dot && (
-                <div
-                  className={`${BOX} TimeCard-chipDot`}
-                  data-testid="attendance-status-dot"
-                  aria-hidden
-                />
-              )}
-            </div>
-            <span
-              className={`${TEXT} TimeCard-subStatus`}
-              aria-hidden={card.subStatus === "" || undefined}
-            >
-              {card.subStatus === "" ? "\u00a0" : card.subStatusShown}
-            </span>
-          </ButtonBase>
-        </div>
+        {cardHead(d, card)}
         <div className={BOX}>
-          {show.entryExit && (
-            <TimeLine label="Entry time: ">
-              <TimeText shown={shownTimes.entryTime} />
-            </TimeLine>
-          )}
-          {show.inTime && (
-            <TimeLine label="In time: ">
-              <Correction
-                mark={card.inMark}
-                flag={card.inTimeUpdate}
-                updatedBy={card.inoutUpdatedBy}
-              />
-              <TimeText shown={shownTimes.inTime} />
-              {card.lateMark === "" ? (
-                <span className={`${BOX} TimeCard-lateRoom`} aria-hidden />
-              ) : (
-                utils.lateMark(card.lateMark)
-              )}
-            </TimeLine>
-          )}
-          {show.outTime && (
-            <TimeLine label="Out Time: ">
-              <Correction
-                mark={card.outMark}
-                flag={card.outTimeUpdate}
-                updatedBy={card.inoutUpdatedBy}
-              />
-              <TimeText shown={shownTimes.outTime} />
-              {card.earlyLeave === "" ? (
-                <span className={`${BOX} TimeCard-earlyRoom`} aria-hidden />
-              ) : (
-                utils.earlyLeave(card.earlyLeave)
-              )}
-            </TimeLine>
-          )}
-          {show.entryExit && (
-            <TimeLine label="Exit time: ">
-              <TimeText shown={shownTimes.exitTime} />
-            </TimeLine>
-          )}
-          {show.jobCode && (
-            <TimeLine label="Job Code: ">
-              <p className={`${TEXT} MuiTypography-noWrap TimeCard-jobCode`}>{card.jobCode}</p>
-            </TimeLine>
-          )}
-          {show.lastPunch && (
-            <TimeLine label="Last Activity Punch: ">
-              <p className={`${TEXT} TimeCard-value`}>{card.lastPunch}</p>
-            </TimeLine>
-          )}
-          {show.worked && (
-            <TimeLine label="Worked Hrs: ">
-              <p className={`${TEXT} TimeCard-value`}>{card.worked}</p>
-            </TimeLine>
-          )}
-          {show.payable && (
-            <div className={`${BOX} TimeCard-payable`}>
-              <span className={`${TEXT} TimeCard-time`}>
-                <span style={HOUR_LABEL_STYLE}>Payable Hrs: </span>
-                <span style={HOUR_VALUE_STYLE}>{card.payable}</span>
-              </span>
-            </div>
-          )}
-          {card.staffComment && <Comment label=" Staff comment: " comment={card.staffComment} />}
-          <div className={`${BOX} TimeCard-commentRow`}>
-            {card.managerComment && (
-              <Comment label=" Manager/Admin comment: " comment={card.managerComment} />
-            )}
-            {show.commentIcon && (
-              <IconButton
-                size="small"
-                aria-label="Manager comment"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  showCommentEditor(d, row);
-                }}
-              >
-                <OutlineIcon path={COMMENT_ICON} className="TimeCard-commentIcon" />
-              </IconButton>
-            )}
-          </div>
+          {cardTimes(d, card)}
+          {cardComments(d, card)}
         </div>
       </div>
     </CardRoot>

@@ -55,19 +55,22 @@ const AVATAR_STATE = { variant: "circular", colorDefault: false };
 
 function cardSheet(theme: Theme): SerializedStyles {
   const text = bodyText(theme);
-  const room = (size: number): CSSObject => ({
-    display: "inline-block",
-    width: size,
-    height: size,
-    marginTop: "0px",
-    visibility: "hidden",
-  });
   return css({
     margin: theme.spacing(0.5),
     padding: theme.spacing(1),
     display: "flex",
     gap: theme.spacing(1),
     cursor: "pointer",
+    ...photoRules(theme),
+    ...headRules(text),
+    ...lineRules(theme, text),
+    ...commentRules(text),
+  });
+}
+
+/** The staff member's photo, drawn as MUI's Avatar draws it. */
+function photoRules(theme: Theme): CSSObject {
+  return {
     "& .TimeCard-avatar": { width: 60, height: 60 },
     // Avatar's look while its picture loads and once it has: Avatar itself draws only a failed one.
     "& .TimeCard-photo": {
@@ -95,6 +98,12 @@ function cardSheet(theme: Theme): SerializedStyles {
       textIndent: 10000,
       ...themeOverrides(theme, "MuiAvatar", ["img"], AVATAR_STATE),
     },
+  };
+}
+
+/** The names, the status chip and the sub-status beside them. */
+function headRules(text: CSSObject): CSSObject {
+  return {
     "& .TimeCard-body": { flex: 1, minWidth: 0 },
     "& .TimeCard-head": {
       display: "flex",
@@ -127,6 +136,19 @@ function cardSheet(theme: Theme): SerializedStyles {
       visibility: "visible",
       "&[aria-hidden]": { visibility: "hidden" },
     },
+  };
+}
+
+/** The lines of times and hours, with room kept for the marks a line may lack. */
+function lineRules(theme: Theme, text: CSSObject): CSSObject {
+  const room = (size: number): CSSObject => ({
+    display: "inline-block",
+    width: size,
+    height: size,
+    marginTop: "0px",
+    visibility: "hidden",
+  });
+  return {
     "& .TimeCard-line": {
       display: "flex",
       alignItems: "center",
@@ -149,12 +171,18 @@ function cardSheet(theme: Theme): SerializedStyles {
       fontWeight: 700,
     },
     "& .TimeCard-payable": { textAlign: "left", paddingLeft: "20px" },
+  };
+}
+
+/** The comments and the manager's comment button. */
+function commentRules(text: CSSObject): CSSObject {
+  return {
     "& .TimeCard-comment": { ...text, fontSize: 11 },
     "& .TimeCard-commentLabel": { color: AppTheme.labelGrey },
     "& .TimeCard-commentCut": { textAlign: "left" },
     "& .TimeCard-commentRow": { display: "flex", alignItems: "center" },
     "& .TimeCard-commentIcon": { fontSize: 15, color: LIGHT_GREY },
-  });
+  };
 }
 
 const sheets = new WeakMap<Theme, SerializedStyles>();

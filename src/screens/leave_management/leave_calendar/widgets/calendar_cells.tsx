@@ -5,7 +5,7 @@ import { cssColor } from "@/widgets/requests/request_status";
 import type { CalendarEvent } from "../calendar_layout";
 
 const BRAND = AppTheme.brandColor;
-const FADED = "rgba(0, 0, 0, 0.6)";
+const FADED = AppTheme.black60;
 const WEEK_LETTERS = ["M", "T", "W", "T", "F", "S", "S"];
 
 /** Whether the screen is 1000 device pixels wide or more: the cells then write larger. */
@@ -21,7 +21,7 @@ export function WeekDaysWidget() {
         <Typography
           // biome-ignore lint/suspicious/noArrayIndexKey: the seven letters never move
           key={i}
-          sx={{ textAlign: "center", fontSize: 13, color: "rgba(0, 0, 0, 0.9)" }}
+          sx={{ textAlign: "center", fontSize: 13, color: AppTheme.black90 }}
         >
           {letter}
         </Typography>
@@ -62,7 +62,7 @@ export function DayItemWidget({
         justifyContent: "flex-start",
         height: "100%",
         bgcolor: AppTheme.white,
-        border: "0.3px solid rgba(0, 0, 0, 0.3)",
+        border: `0.3px solid ${AppTheme.black30}`,
         // Days of the months around recede in a lighter text that stays readable; today keeps
         // its circle whole, whichever month it falls in.
         color: inMonth ? AppTheme.black : FADED,

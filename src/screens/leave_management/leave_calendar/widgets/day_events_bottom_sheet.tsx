@@ -89,7 +89,7 @@ function SheetBody({ args, route }: { args: DayEventsArgs; route: RouteHandle<Sh
           sx={{
             position: "absolute",
             inset: 0,
-            bgcolor: "rgba(128, 128, 128, 0.3)",
+            bgcolor: AppTheme.busyBackdrop,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -4,7 +4,12 @@ import type { BreakTime } from "@/models/break_time/break_time";
 import type { Fact } from "@/models/facts";
 import type { PendingAction } from "@/models/home/pending_action";
 import type { UpcomingShift } from "@/models/others/default_data_update";
-import type { AttendanceCardView } from "../attendance_card_rules";
+import type { AttendanceCardView } from "./attendance_card_rules";
+import { getAuditStatusApiCall } from "./home_attendance_area";
+import { _getfnRequestBreakTime } from "./home_breaks";
+import { _refreshPendingActionsApi } from "./home_pending_actions";
+import { _getVisibilityQuickActions } from "./home_quick_actions";
+import type { _HomePage } from "./home_state";
 
 /**
  * What the home tab's cards show: the attendance card and the rows it is drawn from, the month's
@@ -58,15 +63,27 @@ export class HomeCards {
   showOnDutyApprovals = false;
   showShiftApprovals = false;
 
-  // What the part does, given by the page when it is made (home_page.ts).
-  declare readonly getAuditStatusApiCall: () => Promise<void>;
-  declare readonly _refreshPendingActionsApi: () => Promise<void>;
-  declare readonly _getVisibilityQuickActions: () => Promise<void>;
+  // What the part does: each its module's function, called on the page that holds the part.
+  readonly #page: _HomePage;
+  constructor(page: _HomePage) {
+    this.#page = page;
+  }
+  getAuditStatusApiCall(): Promise<void> {
+    return getAuditStatusApiCall(this.#page);
+  }
+  _refreshPendingActionsApi(): Promise<void> {
+    return _refreshPendingActionsApi(this.#page);
+  }
+  _getVisibilityQuickActions(): Promise<void> {
+    return _getVisibilityQuickActions(this.#page);
+  }
   /** The break-request switch and, when it is on, the current break. */
-  declare readonly _getfnRequestBreakTime: () => Promise<void>;
+  _getfnRequestBreakTime(): Promise<void> {
+    return _getfnRequestBreakTime(this.#page);
+  }
 }
 
-/** The operations of HomeCards, as the page is given them. */
+/** The operations of HomeCards, by name. */
 export type HomeCardsOperations = Pick<
   HomeCards,
   | "getAuditStatusApiCall"

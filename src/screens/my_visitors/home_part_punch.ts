@@ -1,16 +1,27 @@
 import { ScreenState } from "@/app/screen_state";
 import type { BreakType } from "@/models/break_time/break_punch";
 import type { LoadingDialog } from "@/punch/location_dialogs";
+import { _refreshLocationInBackground } from "@/punch/location_step";
 import {
   initialLocationFields,
   type LocationStepFields,
   type LocationStepPunch,
 } from "@/punch/location_step_page";
 import type { PunchStartFields } from "@/punch/punch_start";
+import { _navigateToQRScannerPage, callNextScreenCode } from "@/punch/punch_start";
 import type { VersionGatePage } from "@/punch/version_gate";
 import type { DeviceSecurity } from "@/utils/device_security";
 import { LocationStatusCheck } from "@/utils/location_status_check";
 import type { TimeSpoofDetect } from "@/utils/time_spoof_detect";
+import { _showBottomSheet, _showEndBreakBottomSheet } from "./home_breaks";
+import {
+  callAttendanceApi,
+  callOfflineAttecdance,
+  callStaffInOutOfflineSuccessDialog,
+} from "./home_faceless";
+import { callCheckGPSService } from "./home_location";
+import { isLocationServiceEnabled } from "./home_location_service";
+import type { _HomePage } from "./home_state";
 
 /**
  * The punch's fields on the home page. The page is the host of the shared punch flow
@@ -82,40 +93,61 @@ export class HomePunchFields
 /**
  * What the home page's punch does: the hand-offs of the shared flow (the site QR scan, the break
  * sheets, the punch camera or the face-less post), the face-less punch, and the position and the
- * location service the flow asks for. Given by the page when it is made.
+ * location service the flow asks for, each its module's function called on the page.
  */
 export class HomePunch {
+  readonly #page: _HomePage;
+  constructor(page: _HomePage) {
+    this.#page = page;
+  }
   /** The site QR scanner before a punch; `otherStaff` for attendance taken for another. */
-  declare readonly _navigateToQRScannerPage: (otherStaff: boolean) => Promise<void>;
+  _navigateToQRScannerPage(otherStaff: boolean): Promise<void> {
+    return _navigateToQRScannerPage(this.#page, otherStaff);
+  }
   /** Hands a punch over with the page's position: to the punch camera or the face-less punch. */
-  declare readonly callNextScreenCode: (
+  callNextScreenCode(
     punchType: string,
     otherStaff: boolean,
     activityPunch: boolean,
     siteQrToken: string | undefined,
-  ) => Promise<void>;
+  ): Promise<void> {
+    return callNextScreenCode(this.#page, punchType, otherStaff, activityPunch, siteQrToken);
+  }
   /** The break-type sheet, when no break runs. */
-  declare readonly _showBottomSheet: () => Promise<void>;
+  _showBottomSheet(): Promise<void> {
+    return _showBottomSheet(this.#page);
+  }
   /** The end-break sheet, while a break runs. */
-  declare readonly _showEndBreakBottomSheet: () => Promise<void>;
+  _showEndBreakBottomSheet(): Promise<void> {
+    return _showEndBreakBottomSheet(this.#page);
+  }
   /** Posts a face-less punch online and shows how the server answered. */
-  declare readonly callAttendanceApi: (otherStaff: boolean) => Promise<void>;
+  callAttendanceApi(otherStaff: boolean): Promise<void> {
+    return callAttendanceApi(this.#page, otherStaff);
+  }
   /** The short confirmation of a face-less punch kept on the device. */
-  declare readonly callStaffInOutOfflineSuccessDialog: () => Promise<void>;
+  callStaffInOutOfflineSuccessDialog(): Promise<void> {
+    return callStaffInOutOfflineSuccessDialog(this.#page);
+  }
   /** Keeps a face-less punch on the device, with the site QR token it was scanned with. */
-  declare readonly callOfflineAttecdance: (
-    otherStaff: boolean,
-    siteQrToken: string,
-  ) => Promise<void>;
+  callOfflineAttecdance(otherStaff: boolean, siteQrToken: string): Promise<void> {
+    return callOfflineAttecdance(this.#page, otherStaff, siteQrToken);
+  }
   /** A position fix in the background, so the next punch finds one ready. */
-  declare readonly _refreshLocationInBackground: () => Promise<void>;
+  _refreshLocationInBackground(): Promise<void> {
+    return _refreshLocationInBackground();
+  }
   /** Whether the location service is on, asked where punches need a position. */
-  declare readonly callCheckGPSService: () => Promise<void>;
+  callCheckGPSService(): Promise<void> {
+    return callCheckGPSService(this.#page);
+  }
   /** Whether the device's location service is switched on. */
-  declare readonly isLocationServiceEnabled: () => Promise<boolean>;
+  isLocationServiceEnabled(): Promise<boolean> {
+    return isLocationServiceEnabled();
+  }
 }
 
-/** The operations of HomePunch, as the page is given them. */
+/** The operations of HomePunch, by name. */
 export type HomePunchOperations = Pick<
   HomePunch,
   | "_navigateToQRScannerPage"

@@ -1,4 +1,15 @@
 import type { SwitchFields } from "@/session/switches";
+import { callCheckAttendanceMode, callTempMockLocation } from "@/session/switches";
+import {
+  callCheckLocationConfig,
+  callGetDeviceRam,
+  callGetFromPref,
+  callofflineCheckRole,
+  getClientPurpose,
+  getDeviceId,
+  readOnboarded,
+} from "./home_config";
+import type { _HomePage } from "./home_state";
 
 /**
  * The organisation's switches as the home page last read them: the page's copy of the switch
@@ -53,24 +64,48 @@ export class HomeSwitches implements SwitchFields {
   popUpMessageShown = false;
   accessRemovedDialogShown = false;
 
-  // What the part does, given by the page when it is made (home_page.ts).
+  // What the part does: each its module's function, called on the page that holds the part.
+  readonly #page: _HomePage;
+  constructor(page: _HomePage) {
+    this.#page = page;
+  }
   /** The copy of the switch table into preferences and page flags. */
-  declare readonly getClientPurpose: () => Promise<void>;
+  getClientPurpose(): Promise<void> {
+    return getClientPurpose(this.#page);
+  }
   /** The visitor role, the module flags and the host id. */
-  declare readonly callGetFromPref: () => Promise<void>;
+  callGetFromPref(): Promise<void> {
+    return callGetFromPref(this.#page);
+  }
   /** The module flags from the switch `module` and the stored roles. */
-  declare readonly callofflineCheckRole: () => Promise<void>;
-  declare readonly callGetOnboard: () => Promise<void>;
-  declare readonly getOnboardedStatus: () => Promise<void>;
-  declare readonly callCheckAttendanceMode: () => Promise<void>;
-  declare readonly callCheckLocationConfig: () => Promise<void>;
-  declare readonly callTempMockLocation: () => Promise<void>;
+  callofflineCheckRole(): Promise<void> {
+    return callofflineCheckRole(this.#page);
+  }
+  callGetOnboard(): Promise<void> {
+    return readOnboarded(this.#page);
+  }
+  getOnboardedStatus(): Promise<void> {
+    return readOnboarded(this.#page);
+  }
+  callCheckAttendanceMode(): Promise<void> {
+    return callCheckAttendanceMode(this.#page);
+  }
+  callCheckLocationConfig(): Promise<void> {
+    return callCheckLocationConfig(this.#page);
+  }
+  callTempMockLocation(): Promise<void> {
+    return callTempMockLocation(this.#page);
+  }
   /** The automatic camera mode from the device's memory. */
-  declare readonly callGetDeviceRam: () => Promise<void>;
-  declare readonly getDeviceId: () => Promise<void>;
+  callGetDeviceRam(): Promise<void> {
+    return callGetDeviceRam();
+  }
+  getDeviceId(): Promise<void> {
+    return getDeviceId(this.#page);
+  }
 }
 
-/** The operations of HomeSwitches, as the page is given them. */
+/** The operations of HomeSwitches, by name. */
 export type HomeSwitchesOperations = Pick<
   HomeSwitches,
   | "getClientPurpose"

@@ -1,7 +1,16 @@
+import {
+  _getOfflineCountOnly,
+  callGetAttendanceCount,
+  showOfflineUploadDialog,
+} from "@/punch/offline_first";
 import { AttendanceUtils } from "@/utils/attendance/attendance_utils";
 import { globals } from "@/utils/globals";
 import { SyncProgress } from "@/utils/offline_sync/sync_progress";
 import type { UploadServices } from "@/utils/offline_sync/upload_engine";
+import { _getAppDetails, callDefaultDataSetupVersionCheck } from "./home_default_data";
+import { _callOfflineAutoSync, uploadOfflineAttendanceData } from "./home_offline";
+import type { _HomePage } from "./home_state";
+import { _callLongPressSync, _callRefreshSync, _callSync } from "./home_sync";
 
 /**
  * The site sync, the default-data check and the offline upload as the home page holds them: the
@@ -61,7 +70,8 @@ export class HomeSync {
   /** What the home copy's runs use of the world; a test may replace it. */
   uploadServices: UploadServices | undefined = undefined;
 
-  constructor() {
+  constructor(page: _HomePage) {
+    this.#page = page;
     // Own, listed fields like the rest, kept in the app's globals.
     Object.defineProperties(this, {
       hasUnreadNotifications: {
@@ -81,39 +91,53 @@ export class HomeSync {
     });
   }
 
-  // What the part does, given by the page when it is made (home_page.ts).
+  // What the part does: each its module's function, called on the page that holds the part.
+  readonly #page: _HomePage;
   /** The site sync; `caller` "dashboard" brings the Admin tab back after it. */
-  declare readonly _callSync: (caller: string) => Promise<void>;
+  _callSync(caller: string): Promise<void> {
+    return _callSync(this.#page, caller);
+  }
   /** The site sync from a long press on the organisation's logo, the overlay up at once. */
-  declare readonly _callLongPressSync: () => Promise<void>;
+  _callLongPressSync(): Promise<void> {
+    return _callLongPressSync(this.#page);
+  }
   /** The refresh after the punch camera moved the user to another site. */
-  declare readonly _callRefreshSync: () => Promise<void>;
+  _callRefreshSync(): Promise<void> {
+    return _callRefreshSync(this.#page);
+  }
   /** The default-data and version check; `caller` says who asks ("background", "refresh"...). */
-  declare readonly callDefaultDataSetupVersionCheck: (caller: string) => Promise<void>;
+  callDefaultDataSetupVersionCheck(caller: string): Promise<void> {
+    return callDefaultDataSetupVersionCheck(this.#page, caller);
+  }
   /** The app-update notice, when the installed version is older than the server wants. */
-  declare readonly _getAppDetails: (message: string) => Promise<void>;
+  _getAppDetails(message: string): Promise<void> {
+    return _getAppDetails(this.#page, message);
+  }
   /** Counts the offline punches into `offlineCount`. */
-  declare readonly _getOfflineCountOnly: () => Promise<void>;
+  _getOfflineCountOnly(): Promise<void> {
+    return _getOfflineCountOnly(this.#page);
+  }
   /** Recounts the offline punches and reloads what the count changes; `origin` is the caller. */
-  declare readonly callGetAttendanceCount: (
-    origin: string,
-    otherStaff: boolean,
-    breakPunch: boolean,
-  ) => Promise<void>;
+  callGetAttendanceCount(origin: string, otherStaff: boolean, breakPunch: boolean): Promise<void> {
+    return callGetAttendanceCount(this.#page, origin, otherStaff, breakPunch);
+  }
   /** Asks whether to upload the waiting punches before this one, then uploads or goes on. */
-  declare readonly showOfflineUploadDialog: (
-    otherStaff: boolean,
-    breakPunch: boolean,
-  ) => Promise<void>;
+  showOfflineUploadDialog(otherStaff: boolean, breakPunch: boolean): Promise<void> {
+    return showOfflineUploadDialog(this.#page, otherStaff, breakPunch);
+  }
   /** Uploads the waiting punches without asking while the page is idle and online. */
-  declare readonly _callOfflineAutoSync: () => Promise<void>;
+  _callOfflineAutoSync(): Promise<void> {
+    return _callOfflineAutoSync(this.#page);
+  }
   /** The home page's copy of the offline upload; a "user" start says why it cannot run. */
-  declare readonly uploadOfflineAttendanceData: (
+  uploadOfflineAttendanceData(
     start: "automatic" | "user",
-  ) => Promise<"offline" | "busy" | "noConnection" | "completed" | "halted" | "stopped">;
+  ): Promise<"offline" | "busy" | "noConnection" | "completed" | "halted" | "stopped"> {
+    return uploadOfflineAttendanceData(this.#page, start);
+  }
 }
 
-/** The operations of HomeSync, as the page is given them. */
+/** The operations of HomeSync, by name. */
 export type HomeSyncOperations = Pick<
   HomeSync,
   | "_callSync"

@@ -5,6 +5,8 @@ import {
   NavBarItem3,
 } from "@/blocs/bottom_nav_bar_bloc";
 import type { Client } from "@/models/home/home_model";
+import { getSubStatusList, isTimeInAutoMode } from "./home_start";
+import type { _HomePage } from "./home_state";
 
 /** The four tab bodies; the user tab is the same body in either bar. */
 export type HomeTab = "home" | "admin" | "user" | "otherActions";
@@ -38,12 +40,20 @@ export class HomeShell {
   adminShowsDashboard = false;
   shellSubscriptions: Array<() => void> = [];
 
-  // What the part does, given by the page when it is made (home_page.ts).
+  // What the part does: each its module's function, called on the page that holds the part.
+  readonly #page: _HomePage;
+  constructor(page: _HomePage) {
+    this.#page = page;
+  }
   /** Loads the attendance sub-status list from the switch table. */
-  declare readonly getSubStatusList: () => Promise<void>;
+  getSubStatusList(): Promise<void> {
+    return getSubStatusList(this.#page);
+  }
   /** Whether the device takes its date, time and zone from the network. */
-  declare readonly isTimeInAutoMode: () => Promise<boolean>;
+  isTimeInAutoMode(): Promise<boolean> {
+    return isTimeInAutoMode(this.#page);
+  }
 }
 
-/** The operations of HomeShell, as the page is given them. */
+/** The operations of HomeShell, by name. */
 export type HomeShellOperations = Pick<HomeShell, "getSubStatusList" | "isTimeInAutoMode">;

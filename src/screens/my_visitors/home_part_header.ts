@@ -1,5 +1,9 @@
 import type { UserSite } from "@/models/home/user_site";
 import type { VideoController } from "@/platform/video";
+import { _getVisitorDetails } from "./home_header";
+import { _showDialogNotOnboarded, _showDialogToInstallApp } from "./home_notices";
+import { _callReviewApi } from "./home_review";
+import type { _HomePage } from "./home_state";
 
 /**
  * The header's sites and the getting-started video: the site picker's list and choice, and the
@@ -21,25 +25,45 @@ export class HomeHeader {
   /** Cancels the guard timer of the "seen" report; undefined when none runs. */
   videoStatusTimer: (() => void) | undefined = undefined;
 
-  // What the part does, given by the page when it is made (home_page.ts).
+  // What the part does: each its module's function, called on the page that holds the part.
+  readonly #page: _HomePage;
+  constructor(page: _HomePage) {
+    this.#page = page;
+  }
   /** The stored staff role text read into the page. */
-  declare readonly _getVisitorDetails: () => Promise<void>;
+  _getVisitorDetails(): Promise<void> {
+    return _getVisitorDetails(this.#page);
+  }
   /** The not-registered notice, unless a notice of its own kind holds it back. */
-  declare readonly _showDialogNotOnboarded: () => Promise<void>;
+  _showDialogNotOnboarded(): Promise<void> {
+    return _showDialogNotOnboarded(this.#page);
+  }
   /** Offers the app of `applicationId` for installing; `choices` are its buttons in choice mode. */
-  declare readonly _showDialogToInstallApp: (
+  _showDialogToInstallApp(
     title: string,
     message: string,
     applicationId: string,
     choiceMode: boolean,
     choices: string,
     dismissible: boolean,
-  ) => Promise<void>;
+  ): Promise<void> {
+    return _showDialogToInstallApp(
+      this.#page,
+      title,
+      message,
+      applicationId,
+      choiceMode,
+      choices,
+      dismissible,
+    );
+  }
   /** Sends the user's app rating; a five-star submit then asks the store's own review. */
-  declare readonly _callReviewApi: (star: string, comment: string) => Promise<void>;
+  _callReviewApi(star: string, comment: string): Promise<void> {
+    return _callReviewApi(this.#page, star, comment);
+  }
 }
 
-/** The operations of HomeHeader, as the page is given them. */
+/** The operations of HomeHeader, by name. */
 export type HomeHeaderOperations = Pick<
   HomeHeader,
   "_getVisitorDetails" | "_showDialogNotOnboarded" | "_showDialogToInstallApp" | "_callReviewApi"

@@ -1,3 +1,6 @@
+import { initFirebaseMessaging } from "./home_push";
+import type { _HomePage } from "./home_state";
+
 /** The push messages the page follows, handled one after another. Written by home_push.ts. */
 export class HomePush {
   /** Stops listening to the push streams; the page's end calls it. */
@@ -5,9 +8,15 @@ export class HomePush {
   /** Messages are checked one after another, in the order they arrived. */
   pushQueue: Promise<void> = Promise.resolve();
 
-  // What the part does, given by the page when it is made (home_page.ts).
-  declare readonly initFirebaseMessaging: () => Promise<void>;
+  // What the part does: its module's function, called on the page that holds the part.
+  readonly #page: _HomePage;
+  constructor(page: _HomePage) {
+    this.#page = page;
+  }
+  initFirebaseMessaging(): Promise<void> {
+    return initFirebaseMessaging(this.#page);
+  }
 }
 
-/** The operations of HomePush, as the page is given them. */
+/** The operations of HomePush, by name. */
 export type HomePushOperations = Pick<HomePush, "initFirebaseMessaging">;
