@@ -66,8 +66,8 @@ async function eventually(check: () => Promise<boolean>): Promise<void> {
 
 /** The stored text of a cache key, or undefined. */
 async function stored(key: string): Promise<unknown> {
-  const text = await (await cache.initHiveDatabase()).get(key);
-  return typeof text === "string" ? JSON.parse(text) : undefined;
+  const text = await cache.keptText(key);
+  return text === undefined ? undefined : JSON.parse(text);
 }
 
 // ------------------------------------------------------------------------------------------------

@@ -10,6 +10,8 @@ import {
 } from "../../models/dashboard/staff_dashboard_analytics";
 import { StaffData, staffDataFromJson } from "../../models/staff_data";
 import { type Box, boxStore } from "../../platform/box_store";
+import { openFromStorage, sealForStorage, writtenInClear } from "../at_rest";
+import { sessionScope } from "../session_scope";
 
 export const OFFLINE_BOX = "offline_db";
 
@@ -93,14 +95,37 @@ function encode(value: Encodable | readonly Encodable[]): string {
 }
 
 /**
- * Writes of a copy with its request, and reads of the pair, one at a time for the whole process:
- * a copy must never be read under the request of another reply that was written in between.
+ * Every write and read of the box, one at a time for the whole process and in the order issued: a
+ * copy is never read under the request of another reply written in between, and a read issued
+ * after a write (whose caller need not wait for it) sees that write.
  */
-let pairs: Promise<unknown> = Promise.resolve();
-function onePairAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const turn = pairs.then(work);
-  pairs = turn.catch(() => {});
+let turns: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = turns.then(work);
+  turns = turn.catch(() => {});
   return turn;
+}
+
+/**
+ * The entry as it was kept: the replies hold names and mobile numbers, so every entry is sealed
+ * under the device's key. An entry an older app kept in the clear is read as it is and sealed in
+ * place; one sealed under a key this device no longer has reads as nothing kept.
+ */
+async function openEntry(box: Box, key: string): Promise<unknown> {
+  const value = await box.get(key);
+  if (typeof value !== "string") return value;
+  if (!writtenInClear(value)) return openFromStorage(value);
+  try {
+    await box.put(key, await sealForStorage(value));
+  } catch (e) {
+    // It stays readable in the clear; the next read tries again.
+    console.warn(`the cached ${key} could not be sealed`, e);
+  }
+  return value;
+}
+
+async function putSealed(box: Box, key: string, text: string): Promise<void> {
+  await box.put(key, await sealForStorage(text));
 }
 
 /**
@@ -123,11 +148,11 @@ export class HiveOfflineService {
   }
 
   /** Stores the JSON text of a record or a list of records under the key. */
-  async addHiveData(value: Encodable | readonly Encodable[], key: string): Promise<void> {
+  addHiveData(value: Encodable | readonly Encodable[], key: string): Promise<void> {
     const text = encode(value);
-    const box = await this.initHiveDatabase();
-    await onePairAtATime(async () => {
-      await box.put(key, text);
+    return inTurn(async () => {
+      const box = await this.initHiveDatabase();
+      await putSealed(box, key, text);
       // Whatever request the last copy answered, this one was stored without saying.
       await box.delete(requestKey(key));
     });
@@ -141,18 +166,24 @@ export class HiveOfflineService {
     return this.readCopy(key, encode(value));
   }
 
-  /** A server reply kept under its key, with the request it answered when the caller names one. */
-  async keepReply(
+  /**
+   * A server reply kept under its key, with the request it answered when the caller names one.
+   * Its turn is taken at once, so the caller may answer without waiting; a reply whose session
+   * has ended by its turn is dropped, so nothing of one user is kept for the next.
+   */
+  keepReply(
     value: Encodable | readonly Encodable[],
     key: CacheKey,
     request: string | undefined,
   ): Promise<void> {
     const text = encode(value);
-    const box = await this.initHiveDatabase();
-    await onePairAtATime(async () => {
-      await box.put(key, text);
+    const session = sessionScope.current();
+    return inTurn(async () => {
+      if (!sessionScope.isCurrent(session)) return;
+      const box = await this.initHiveDatabase();
+      await putSealed(box, key, text);
       if (request === undefined) await box.delete(requestKey(key));
-      else await box.put(requestKey(key), request);
+      else await putSealed(box, requestKey(key), request);
     });
   }
 
@@ -165,10 +196,10 @@ export class HiveOfflineService {
     key: K,
     request: string | undefined,
   ): Promise<CachedCopies[K]> {
-    const box = await this.initHiveDatabase();
-    const [value, answered] = await onePairAtATime(() =>
-      Promise.all([box.get(key), box.get(requestKey(key))]),
-    );
+    const [value, answered] = await inTurn(async () => {
+      const box = await this.initHiveDatabase();
+      return [await openEntry(box, key), await openEntry(box, requestKey(key))] as const;
+    });
     const fits = request === undefined || answered === undefined || answered === request;
     return this.readCopy(key, fits ? value : undefined);
   }
@@ -197,8 +228,14 @@ export class HiveOfflineService {
     return readers[key as Other](text) as CachedCopies[K];
   }
 
-  private async stored(key: CacheKey): Promise<unknown> {
-    return (await this.initHiveDatabase()).get(key);
+  private stored(key: string): Promise<unknown> {
+    return inTurn(async () => openEntry(await this.initHiveDatabase(), key));
+  }
+
+  /** The text kept under a key, opened; undefined when nothing readable is kept there. */
+  async keptText(key: string): Promise<string | undefined> {
+    const value = await this.stored(key);
+    return typeof value === "string" ? value : undefined;
   }
 
   /** Today's card as last kept; undefined when none is kept, it is empty or cannot be read. */
@@ -232,7 +269,7 @@ export class HiveOfflineService {
   }
 
   /** Sign-out and session expiry: no cached reply of one user may reach the next. */
-  async clear(): Promise<void> {
-    await (await this.initHiveDatabase()).clear();
+  clear(): Promise<void> {
+    return inTurn(async () => (await this.initHiveDatabase()).clear());
   }
 }
