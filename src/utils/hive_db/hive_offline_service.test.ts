@@ -25,7 +25,8 @@ async function putRaw(key: string, value: unknown): Promise<void> {
 let cache: HiveOfflineService;
 beforeEach(async () => {
   cache = restart();
-  await (await boxStore.get().openBox(OFFLINE_BOX)).clear();
+  // Through the cache, so that a write an earlier case did not wait for lands before it.
+  await cache.clear();
 });
 
 describe("attendance card", () => {
@@ -175,6 +176,30 @@ describe("entries at rest", () => {
     void cache.keepReply([new MyAttendance(SITA)], CacheKeys.myAttendanceList, "December");
     const read = await cache.cachedCopyFor(CacheKeys.myAttendanceList, "December");
     expect(read.map((d) => d.name)).toEqual([SITA.name]);
+  });
+
+  test("a read answers from what this process wrote while the box is still storing it", async () => {
+    const real = await boxStore.get().openBox(OFFLINE_BOX);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    boxStore.set({
+      openBox: async () => ({
+        get: (key) => real.get(key),
+        put: async (key, value) => {
+          await held;
+          await real.put(key, value);
+        },
+        delete: (key) => real.delete(key),
+        clear: () => real.clear(),
+      }),
+    });
+    const writing = new HiveOfflineService(() => NOW);
+    const kept = writing.keepReply([new MyAttendance(SITA)], CacheKeys.myAttendanceList, "Dec");
+    const read = await writing.cachedCopyFor(CacheKeys.myAttendanceList, "Dec");
+    expect(read.map((d) => d.mobile)).toEqual([SITA.mobile]);
+    release();
+    await kept;
+    expect((await restart().cachedCopyFor(CacheKeys.myAttendanceList, "Dec")).length).toBe(1);
   });
 
   test("a reply whose session ends before its turn is not kept", async () => {

@@ -11,6 +11,7 @@ import {
 import { StaffData, staffDataFromJson } from "../../models/staff_data";
 import { type Box, boxStore } from "../../platform/box_store";
 import { openFromStorage, sealForStorage, writtenInClear } from "../at_rest";
+import { registerProcessReset } from "../process_state";
 import { sessionScope } from "../session_scope";
 
 export const OFFLINE_BOX = "offline_db";
@@ -107,6 +108,26 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * What this process knows each key holds (undefined: nothing), from its own writes as they are
+ * issued and from the box as first read, for the session it was learnt in. A read answers from
+ * it at once, without waiting for the writes before it to be sealed and stored.
+ */
+let known = new Map<string, { value: unknown; session: number }>();
+registerProcessReset("replyCache", () => {
+  known = new Map();
+});
+
+function learn(key: string, value: unknown): void {
+  known.set(key, { value, session: sessionScope.current() });
+}
+
+/** What the key holds as this process knows it in the current session; absent when unknown. */
+function knownNow(key: string): { value: unknown } | undefined {
+  const entry = known.get(key);
+  return entry && sessionScope.isCurrent(entry.session) ? entry : undefined;
+}
+
+/**
  * The entry as it was kept: the replies hold names and mobile numbers, so every entry is sealed
  * under the device's key. An entry an older app kept in the clear is read as it is and sealed in
  * place; one sealed under a key this device no longer has reads as nothing kept.
@@ -147,11 +168,23 @@ export class HiveOfflineService {
     return this.box;
   }
 
+  /**
+   * The work in its turn, on the box of the store installed when it was asked for: a turn that
+   * comes later still reads and writes where its caller meant.
+   */
+  private withBox<T>(work: (box: Box) => Promise<T>): Promise<T> {
+    const opened = this.initHiveDatabase();
+    // Its failure is the turn's, reported to the caller when the turn comes.
+    opened.catch(() => {});
+    return inTurn(async () => work(await opened));
+  }
+
   /** Stores the JSON text of a record or a list of records under the key. */
   addHiveData(value: Encodable | readonly Encodable[], key: string): Promise<void> {
     const text = encode(value);
-    return inTurn(async () => {
-      const box = await this.initHiveDatabase();
+    learn(key, text);
+    learn(requestKey(key), undefined);
+    return this.withBox(async (box) => {
       await putSealed(box, key, text);
       // Whatever request the last copy answered, this one was stored without saying.
       await box.delete(requestKey(key));
@@ -178,9 +211,10 @@ export class HiveOfflineService {
   ): Promise<void> {
     const text = encode(value);
     const session = sessionScope.current();
-    return inTurn(async () => {
+    learn(key, text);
+    learn(requestKey(key), request);
+    return this.withBox(async (box) => {
       if (!sessionScope.isCurrent(session)) return;
-      const box = await this.initHiveDatabase();
       await putSealed(box, key, text);
       if (request === undefined) await box.delete(requestKey(key));
       else await putSealed(box, requestKey(key), request);
@@ -196,10 +230,7 @@ export class HiveOfflineService {
     key: K,
     request: string | undefined,
   ): Promise<CachedCopies[K]> {
-    const [value, answered] = await inTurn(async () => {
-      const box = await this.initHiveDatabase();
-      return [await openEntry(box, key), await openEntry(box, requestKey(key))] as const;
-    });
+    const [value, answered] = await this.entries(key, requestKey(key));
     const fits = request === undefined || answered === undefined || answered === request;
     return this.readCopy(key, fits ? value : undefined);
   }
@@ -228,8 +259,30 @@ export class HiveOfflineService {
     return readers[key as Other](text) as CachedCopies[K];
   }
 
-  private stored(key: string): Promise<unknown> {
-    return inTurn(async () => openEntry(await this.initHiveDatabase(), key));
+  private async stored(key: string): Promise<unknown> {
+    return (await this.entries(key))[0];
+  }
+
+  /**
+   * The keys' values, together: as this process knows them, or else read from the box in one
+   * turn (after every write issued before it) and learnt.
+   */
+  private entries(...keys: string[]): Promise<unknown[]> {
+    const now = keys.map(knownNow);
+    if (now.every((k) => k !== undefined)) return Promise.resolve(now.map((k) => k?.value));
+    return this.withBox(async (box) => {
+      const before = keys.map((key) => known.get(key));
+      const opened: unknown[] = [];
+      for (const key of keys) opened.push(await openEntry(box, key));
+      // A write (or a clear) issued during this turn is newer than what the box held.
+      if (keys.some((key, i) => known.get(key) !== before[i])) {
+        return keys.map((key) => knownNow(key)?.value);
+      }
+      keys.forEach((key, i) => {
+        learn(key, opened[i]);
+      });
+      return opened;
+    });
   }
 
   /** The text kept under a key, opened; undefined when nothing readable is kept there. */
@@ -270,6 +323,7 @@ export class HiveOfflineService {
 
   /** Sign-out and session expiry: no cached reply of one user may reach the next. */
   clear(): Promise<void> {
-    return inTurn(async () => (await this.initHiveDatabase()).clear());
+    known = new Map();
+    return this.withBox((box) => box.clear());
   }
 }
