@@ -13,6 +13,7 @@ import { StaffAnalyticsMyAttendance } from "../models/attendance/my_attendance_a
 import type { StaffDashboardAnalytics } from "../models/dashboard/staff_dashboard_analytics";
 import { StaffData } from "../models/staff_data";
 import { boxStore } from "../platform/box_store";
+import { heldWrites } from "../test_support/held_box_store";
 import { freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
 import { ConfigDatabase } from "../utils/database/config_database";
@@ -207,23 +208,8 @@ async function seed(c: CachedCall): Promise<void> {
 
 /** Holds every write of the reply cache from now on until the returned function is called. */
 function holdCacheWrites(): () => void {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const real = boxStore.get();
-  boxStore.set({
-    openBox: async (name) => {
-      const box = await real.openBox(name);
-      return {
-        get: (key) => box.get(key),
-        put: async (key, value) => {
-          await held;
-          await box.put(key, value);
-        },
-        delete: (key) => box.delete(key),
-        clear: () => box.clear(),
-      };
-    },
-  });
+  const { store, release } = heldWrites(boxStore.get());
+  boxStore.set(store);
   cache = new HiveOfflineService();
   return release;
 }

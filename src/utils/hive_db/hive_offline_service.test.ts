@@ -5,6 +5,7 @@ import { boxStore } from "../../platform/box_store";
 import { IndexedDbBoxStore } from "../../platform/box_store/web";
 import { secureStorage } from "../../platform/secure_storage";
 import { SecureStorageDouble } from "../../platform/secure_storage/double";
+import { heldWrites } from "../../test_support/held_box_store";
 import { resetProcessState } from "../process_state";
 import { sessionScope } from "../session_scope";
 import { CacheKeys, HiveOfflineService, OFFLINE_BOX } from "./hive_offline_service";
@@ -179,20 +180,8 @@ describe("entries at rest", () => {
   });
 
   test("a read answers from what this process wrote while the box is still storing it", async () => {
-    const real = await boxStore.get().openBox(OFFLINE_BOX);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    boxStore.set({
-      openBox: async () => ({
-        get: (key) => real.get(key),
-        put: async (key, value) => {
-          await held;
-          await real.put(key, value);
-        },
-        delete: (key) => real.delete(key),
-        clear: () => real.clear(),
-      }),
-    });
+    const { store, release } = heldWrites(boxStore.get());
+    boxStore.set(store);
     const writing = new HiveOfflineService(() => NOW);
     const kept = writing.keepReply([new MyAttendance(SITA)], CacheKeys.myAttendanceList, "Dec");
     const read = await writing.cachedCopyFor(CacheKeys.myAttendanceList, "Dec");
