@@ -211,6 +211,11 @@ describe("photos and pictures at rest in Chromium", () => {
     await signedInHomeAgain(page, appUrl);
     await expect.poll(() => cameraFiles(page), { timeout: 20_000 }).toEqual([]);
     expect(inOpfs(await storesHolding(page, [JPEG_START]))).toEqual([]);
+    // Nor does any hold the photo's own bytes: the punch waiting with it keeps it sealed.
+    await openDatabaseProbe(page, appUrl);
+    const [photo = ""] = await punchPhotosThenClose(page);
+    expect(Buffer.from(photo, "base64").subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(inOpfs(await storesHolding(page, needlesOf("punch photo", photo)))).toEqual([]);
   });
 });
 

@@ -12,6 +12,8 @@ import { overrideSettings } from "../config";
 import { StaffAnalyticsMyAttendance } from "../models/attendance/my_attendance_analytics";
 import type { StaffDashboardAnalytics } from "../models/dashboard/staff_dashboard_analytics";
 import { StaffData } from "../models/staff_data";
+import { boxStore } from "../platform/box_store";
+import { heldWrites } from "../test_support/held_box_store";
 import { freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
 import { ConfigDatabase } from "../utils/database/config_database";
@@ -66,8 +68,8 @@ async function eventually(check: () => Promise<boolean>): Promise<void> {
 
 /** The stored text of a cache key, or undefined. */
 async function stored(key: string): Promise<unknown> {
-  const text = await (await cache.initHiveDatabase()).get(key);
-  return typeof text === "string" ? JSON.parse(text) : undefined;
+  const text = await cache.keptText(key);
+  return text === undefined ? undefined : JSON.parse(text);
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -204,6 +206,14 @@ async function seed(c: CachedCall): Promise<void> {
   await box.put(c.key, JSON.stringify(c.body("cached")));
 }
 
+/** Holds every write of the reply cache from now on until the returned function is called. */
+function holdCacheWrites(): () => void {
+  const { store, release } = heldWrites(boxStore.get());
+  boxStore.set(store);
+  cache = new HiveOfflineService();
+  return release;
+}
+
 type Condition =
   "ok" | "500 with its JSON" | "not JSON" | "past the time-out" | "a dropped request";
 
@@ -241,6 +251,14 @@ describe("the cached calls", () => {
       server.script(c.route, delayed(600, { json: c.body("late") }));
       expect(c.markOf(await c.call(api, 0))).toBe("cached");
       await eventually(async () => JSON.stringify(await stored(c.key)).includes("late"));
+    });
+
+    test("answers its reply while the copy is still being stored; the copy lands behind it", async () => {
+      const release = holdCacheWrites();
+      server.script(c.route, { json: c.body("fresh") });
+      expect(c.markOf(await c.call(new ApiProvider(), 0))).toBe("fresh");
+      release();
+      expect(JSON.stringify(await stored(c.key))).toContain('"fresh"');
     });
 
     test("while the server is marked unreachable it answers from the cache without a request", async () => {

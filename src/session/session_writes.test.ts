@@ -116,7 +116,7 @@ async function replyCache(during: () => void): Promise<void> {
 }
 
 async function cachedText(): Promise<unknown> {
-  return (await new HiveOfflineService().initHiveDatabase()).get(CacheKeys.myAttendanceList);
+  return new HiveOfflineService().keptText(CacheKeys.myAttendanceList);
 }
 
 const endSession = () => sessionScope.end();

@@ -1,5 +1,6 @@
 import { inAppReview } from "../platform/in_app_review";
 import type { ApiProvider } from "../repository/api_provider";
+import { readSession } from "../session/session";
 import { reviewStarPrefKey, reviewTextPrefKey } from "../widgets/app_dialog";
 import { appDialogGlobals } from "../widgets/app_dialog_globals";
 import { SharedPref } from "./shared_pref";
@@ -72,7 +73,7 @@ export async function offerAppReview(
 ): Promise<void> {
   if (result?.isBack !== true || result.showReviewDialog !== true) return;
   if (!(await offer.connected())) return;
-  const username = (await SharedPref.sharedPreferenceGet("username")) ?? "";
+  const username = (await readSession()).userName ?? "";
   if (!(await offer.sheet(username.split(" ")[0] ?? ""))) return;
   const star = (await SharedPref.sharedPreferenceGet(reviewStarPrefKey)) ?? "";
   const comment = (await SharedPref.sharedPreferenceGet(reviewTextPrefKey)) ?? "";

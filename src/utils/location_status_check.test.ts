@@ -3,6 +3,7 @@ import { snackBars } from "../app/overlays";
 import { LOG, reports, settleReports, switchRow } from "../test_support/integrity";
 import { type Doubles, freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
+import { openedEntry } from "../test_support/stored_prefs";
 import { dateTimeText } from "./date_text";
 import {
   LocationStatusCheck,
@@ -48,12 +49,14 @@ const accuracyAsDouble = () => SharedPref.sharedPreferencePutDouble(storedAccura
 /** What the device store holds for the four entries once every write has reached it. */
 async function storedEntries(): Promise<Array<string | undefined>> {
   await SharedPref.flush();
-  return [
-    storedLatitudePrefKey,
-    storedLongitudePrefKey,
-    storedLocationTimePrefKey,
-    storedAccuracyPrefKey,
-  ].map((key) => d.prefs.backing.get(key));
+  return Promise.all(
+    [
+      storedLatitudePrefKey,
+      storedLongitudePrefKey,
+      storedLocationTimePrefKey,
+      storedAccuracyPrefKey,
+    ].map((key) => openedEntry(d.prefs.backing, key)),
+  );
 }
 
 const CLEARED = ["s:", "s:", "s:", "d:0"];

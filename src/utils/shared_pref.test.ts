@@ -4,7 +4,7 @@ import { PreferenceStoreDouble } from "../platform/preferences/double";
 import { secureStorage } from "../platform/secure_storage";
 import { SecureStorageDouble } from "../platform/secure_storage/double";
 import { resetProcessState } from "./process_state";
-import { SharedPref } from "./shared_pref";
+import { CLEAR_PERSONAL_KEYS, SharedPref } from "./shared_pref";
 
 let plain: Map<string, string>;
 let secret: Map<string, string>;
@@ -149,9 +149,9 @@ describe("the registered face picture at rest", () => {
     expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBe(PICTURE);
     expect(await SharedPref.sharedPreferenceGetDynamic("staff_onboarded_pic_base64")).toBe(PICTURE);
     // Other preferences stay as they were written.
-    await SharedPref.sharedPreferencePut("username", FACE);
+    await SharedPref.sharedPreferencePut("email", FACE);
     await SharedPref.flush();
-    expect(plain.get("username")).toBe(`s:${FACE}`);
+    expect(plain.get("email")).toBe(`s:${FACE}`);
   });
 
   test("one an older app wrote in the clear is read as it is, and written again sealed", async () => {
@@ -193,5 +193,52 @@ describe("the registered face picture at rest", () => {
     expect(plain.size).toBe(0);
     expect(await SharedPref.sharedPreferenceGet("staff_onboarded_pic_base64")).toBeUndefined();
     expect(await secureStorage.get().open(sealed)).toBe("a waiting punch's photo");
+  });
+});
+
+describe("personal facts at rest", () => {
+  // Each with a value that must never lie in the plain store.
+  const FACTS: [string, string][] = [
+    ["username", "Sita Staff"],
+    ["host_name", "Sita Staff"],
+    ["manager", "Meera Manager"],
+    ["manager_1", "Meera Manager"],
+    ["manager_2", "Mohan Manager"],
+    ["number", "9876500001"],
+    ["stored_latitude", "12.971598"],
+    ["stored_longitude", "77.594562"],
+    ["profile_base64", "iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB"],
+  ];
+
+  test.each(FACTS)(
+    "%s is sealed in the plain store and read back after a restart",
+    async (key, value) => {
+      await SharedPref.sharedPreferencePut(key, value);
+      await SharedPref.flush();
+      expect(plain.get(key)).toMatch(/^s:sealed:1:/);
+      expect([...plain.values()].join()).not.toContain(value);
+      restart();
+      expect(await SharedPref.sharedPreferenceGet(key)).toBe(value);
+    },
+  );
+
+  test.each(FACTS)(
+    "%s as an older app kept it in the clear is read, then sealed",
+    async (key, value) => {
+      plain.set(key, `s:${value}`);
+      restart();
+      expect(await SharedPref.sharedPreferenceGet(key)).toBe(value);
+      await SharedPref.flush();
+      expect(plain.get(key)).toMatch(/^s:sealed:1:/);
+      restart();
+      expect(await SharedPref.sharedPreferenceGet(key)).toBe(value);
+    },
+  );
+
+  test("the e-mail stays in the clear: start-up reads it before the first screen", async () => {
+    expect(CLEAR_PERSONAL_KEYS).toHaveProperty("email");
+    await SharedPref.sharedPreferencePut("email", "sita@demo.example");
+    await SharedPref.flush();
+    expect(plain.get("email")).toBe("s:sita@demo.example");
   });
 });

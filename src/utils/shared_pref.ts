@@ -11,10 +11,34 @@ export const authTokenPrefKey = "authorization";
 const SECRET_KEYS = new Set([authTokenPrefKey, "session_key"]);
 
 /**
- * Kept in the plain store, but sealed there: the registered face picture is biometric data. In
- * memory it is the plain text, opened on its first read.
+ * Kept in the plain store, but sealed there under the device's key, as the personal data they
+ * are. In memory each is the plain text, opened on its first read.
  */
-const SEALED_KEYS = new Set(["staff_onboarded_pic_base64"]);
+const SEALED_KEYS = new Set([
+  // The registered face picture: biometric data.
+  "staff_onboarded_pic_base64",
+  // The profile photo the user chose.
+  "profile_base64",
+  // Names: the user's own, as the sign-in and the host record give it, and their managers'.
+  "username",
+  "host_name",
+  "manager",
+  "manager_1",
+  "manager_2",
+  // The mobile number the user signed in or signed up with.
+  "number",
+  // The last position fix kept for the next punch.
+  "stored_latitude",
+  "stored_longitude",
+]);
+
+/**
+ * Personal keys kept in the clear, each with the reason: read before the first screen, when the
+ * sealing key has not been opened, and waiting for it there would hold the first screen back.
+ */
+export const CLEAR_PERSONAL_KEYS: Readonly<Record<string, string>> = {
+  email: "start-up reads it to choose between the sign-in screen and the splash screen",
+};
 
 export type PrefValue = string | number | boolean;
 

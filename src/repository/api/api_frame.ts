@@ -58,8 +58,8 @@ export class ApiFrame {
   /**
    * Cached: unless `skip` holds the call back, post, check and decode, keep the record in the
    * reply cache and answer the call's own reply. Only a call held back, failed or timed out
-   * answers from the cache. A reply that comes after the time-out is still stored, unless the
-   * session has ended meanwhile.
+   * answers from the cache. The answer does not wait for the copy to be stored. A reply that comes
+   * after the time-out is still stored, unless the session has ended meanwhile.
    *
    * `request` names what the reply answers where another request writes the same key with other
    * content (the month list and the calendar): the copy then stands in only for a request of the
@@ -84,13 +84,15 @@ export class ApiFrame {
         // Read from its own text now: the key may hold another request's reply by the time the
         // store is done.
         const own = this.hiveService.replyCopy(record, o.key);
-        try {
-          await writes.run(() => this.hiveService.keepReply(record, o.key, o.request));
-          o.onStored?.();
-        } catch (e) {
-          // The reply is still the answer; only a later failed call misses this copy.
-          console.warn(`the reply for ${o.key} could not be kept`, e);
-        }
+        // The answer goes out at once. The copy takes its turn now, behind every write issued
+        // before it, and every later read of the cache waits for it; sealing it takes a while.
+        writes
+          .run(() => this.hiveService.keepReply(record, o.key, o.request))
+          .then(
+            () => o.onStored?.(),
+            // The reply is still the answer; only a later failed call misses this copy.
+            (e) => console.warn(`the reply for ${o.key} could not be kept`, e),
+          );
         return own;
       })(),
     );

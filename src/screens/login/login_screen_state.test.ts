@@ -16,6 +16,7 @@ import { appNavigator } from "../../app/navigator";
 import { busyOverlay, snackBars, toasts } from "../../app/overlays";
 import { loginScreenRoute } from "../../app/route_args";
 import { overrideSettings, settings } from "../../config";
+import { openedEntry, openedValue } from "../../test_support/stored_prefs";
 import { globals } from "../../utils/globals";
 import { homeBadges } from "../../utils/home_badges";
 import { NoGpsAttendance } from "../../utils/nogps_attendance";
@@ -101,7 +102,7 @@ async function flushPrefs(): Promise<void> {
   await SharedPref.flush();
 }
 
-const stored = (key: string) => d.prefStore.get(key);
+const stored = (key: string) => openedEntry(d.prefStore, key);
 
 /** A server log entry: user id, site id, message, error type. */
 type LogEntry = [userId: string, siteId: string, message: unknown, errorType: string];
@@ -220,8 +221,8 @@ describe("step one", () => {
     expect(globals.authToken).toBe("step-token");
     await flushPrefs();
     expect(d.secretStore.get("authorization")).toBe("step-token");
-    expect(stored("user_id")).toBe("s:77");
-    expect(stored("skipOtpVerification")).toBe("s:none");
+    expect(await stored("user_id")).toBe("s:77");
+    expect(await stored("skipOtpVerification")).toBe("s:none");
     expect(s.parentUserId).toBe("77");
     expect(busyOverlay.visible).toBe(false);
     if (outcome === "password step") {
@@ -325,9 +326,13 @@ const SESSION_KEYS = [
 ];
 
 /** The writes from the session's `uuid` on. */
-function sessionWrites(): Array<[string, string]> {
+function sessionWrites(): Promise<Array<[string, string]>> {
   const start = d.writes.findLastIndex(([key]) => key === "uuid");
-  return d.writes.slice(start, start + SESSION_KEYS.length);
+  return Promise.all(
+    d.writes
+      .slice(start, start + SESSION_KEYS.length)
+      .map(async ([key, value]): Promise<[string, string]> => [key, await openedValue(value)]),
+  );
 }
 
 /** A successful sign-in reply with the demo user's session, changed by `patch`. */
@@ -392,7 +397,7 @@ describe("step two and the session", () => {
     ]);
 
     await flushPrefs();
-    expect(sessionWrites()).toEqual([
+    expect(await sessionWrites()).toEqual([
       ["uuid", "s:00000000-0000-1000-8000-000000000002"],
       ["number", "s:9000000003"],
       ["device_id", "s:device-id-1"],
@@ -425,7 +430,7 @@ describe("step two and the session", () => {
       ["client_region", "s:India"],
       ["email", "s:Sita@Demo.Example"],
     ]) {
-      expect(stored(key as string)).toBe(value);
+      expect(await stored(key as string)).toBe(value);
     }
     // The token the sign-in handed out, random: no earlier session's, and kept protected.
     expect(globals.authToken.startsWith(DEMO_TOKEN_PREFIX)).toBe(true);
@@ -433,8 +438,8 @@ describe("step two and the session", () => {
     expect(d.secretStore.get("authorization")).toBe(globals.authToken);
     expect(globals.currentClientRegion).toBe("India");
     // The session secrets never reach the plain store; the password is kept nowhere.
-    expect(stored("session_key")).toBeUndefined();
-    expect(stored("authorization")).toBeUndefined();
+    expect(await stored("session_key")).toBeUndefined();
+    expect(await stored("authorization")).toBeUndefined();
     expect(d.writes.filter(([, value]) => value.includes(PASSWORD))).toEqual([]);
     expect(pageNames()).toEqual(["MyVisitors"]);
     expect(busyOverlay.visible).toBe(false);
@@ -471,7 +476,7 @@ describe("step two and the session", () => {
       is_cloned_user_app: "true",
     });
     await flushPrefs();
-    expect(stored("manufacturer")).toBe(`s:${expected.manufacturer}`);
+    expect(await stored("manufacturer")).toBe(`s:${expected.manufacturer}`);
   });
 
   test("a reply with an empty token keeps the previous token and region and still stores the session", async () => {
@@ -484,9 +489,9 @@ describe("step two and the session", () => {
     expect(globals.authToken).toBe("demo-step-503");
     expect(globals.currentClientRegion).toBe("");
     await flushPrefs();
-    expect(stored("client_region")).toBeUndefined();
-    expect(stored("staffId")).toBe("s:");
-    expect(stored("email")).toBe("s:sita@demo.example");
+    expect(await stored("client_region")).toBeUndefined();
+    expect(await stored("staffId")).toBe("s:");
+    expect(await stored("email")).toBe("s:sita@demo.example");
     expect(pageNames()).toEqual(["MyVisitors"]);
   });
 
@@ -549,8 +554,8 @@ describe("step two and the session", () => {
       await expectLogEntry(["0", "0", message, "error"]);
     }
     await flushPrefs();
-    expect(stored("email")).toBeUndefined();
-    expect(stored("osVersion")).toBe("s:14");
+    expect(await stored("email")).toBeUndefined();
+    expect(await stored("osVersion")).toBe("s:14");
     expect(pageNames().at(0)).toBe("LoginScreen");
   });
 
@@ -572,7 +577,7 @@ describe("step two and the session", () => {
       expect(d.keyboard.hides).toBe(1);
       await realDelay(500);
       await flushPrefs();
-      expect(stored("email")).toBeUndefined();
+      expect(await stored("email")).toBeUndefined();
       expect(d.secretStore.get("session_key")).toBeUndefined();
       expect(pageNames()).toEqual(["LoginScreen"]);
     },
@@ -609,10 +614,12 @@ describe("the verification detour", () => {
     expect(topArgs()).toMatchObject({ callVia: "otppending", email: who, ...args });
     expect(topArgs()).toHaveProperty("loginResponse.data.userId");
     await flushPrefs();
-    expect(stored("number")).toBe(who === "mala@demo.example" ? "s:9000000006" : "s:9000000007");
+    expect(await stored("number")).toBe(
+      who === "mala@demo.example" ? "s:9000000006" : "s:9000000007",
+    );
     // The code screen stores the session itself.
     expect(d.secretStore.has("session_key")).toBe(false);
-    expect(stored("email")).toBeUndefined();
+    expect(await stored("email")).toBeUndefined();
   });
 
   test("both unverified: the code goes to the mobile number", async () => {
@@ -639,7 +646,7 @@ describe("the verification detour", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(pageNames()).toEqual(pages);
     await flushPrefs();
-    if (result) expect(stored("email")).toBe("s:mala@demo.example");
+    if (result) expect(await stored("email")).toBe("s:mala@demo.example");
     else expect([s.emailText, s.passwordText, s.formType]).toEqual(["", "", FormType.email]);
   });
 
@@ -672,8 +679,8 @@ describe("choosing the organisation", () => {
   test("a confirmed choice rewrites the organisation and opens home", async () => {
     await atChooser();
     await flushPrefs();
-    expect(stored("clientId")).toBe("s:11");
-    expect(stored("email")).toBeUndefined();
+    expect(await stored("clientId")).toBe("s:11");
+    expect(await stored("email")).toBeUndefined();
     choose([true, "12"]);
     await until(() => top() === "MyVisitors", "home");
     expect(fields(DEFAULT_CLIENT)).toEqual([
@@ -683,11 +690,9 @@ describe("choosing the organisation", () => {
       ["auth_key", "push-token-1"],
     ]);
     await flushPrefs();
-    expect([stored("clientId"), stored("clientSiteId"), stored("email")]).toEqual([
-      "s:12",
-      "s:201",
-      "s:omar@demo.example",
-    ]);
+    expect([await stored("clientId"), await stored("clientSiteId"), await stored("email")]).toEqual(
+      ["s:12", "s:201", "s:omar@demo.example"],
+    );
     expect(pageNames()).toEqual(["MyVisitors"]);
   });
 
@@ -700,7 +705,7 @@ describe("choosing the organisation", () => {
     expect(s.formType).toBe(FormType.password);
     expect(s.emailText).toBe("omar@demo.example");
     await flushPrefs();
-    expect(stored("email")).toBeUndefined();
+    expect(await stored("email")).toBeUndefined();
     expect(d.secretStore.get("session_key")).toMatch(DEMO_SESSION_KEY);
   });
 
@@ -723,11 +728,9 @@ describe("choosing the organisation", () => {
     choose([true, "13"]);
     await until(() => top() === "MyVisitors", "home");
     await flushPrefs();
-    expect([stored("clientId"), stored("clientSiteId"), stored("email")]).toEqual([
-      "s:11",
-      "s:101",
-      "s:omar@demo.example",
-    ]);
+    expect([await stored("clientId"), await stored("clientSiteId"), await stored("email")]).toEqual(
+      ["s:11", "s:101", "s:omar@demo.example"],
+    );
     await expectLogEntry(message === undefined ? undefined : ["505", "13", message, "info"]);
   });
 
@@ -746,7 +749,7 @@ describe("choosing the organisation", () => {
     expect(toasts.current).toBeUndefined();
     await until(() => top() === "MyVisitors", "home");
     await flushPrefs();
-    expect(stored("clientId")).toBe("s:12");
+    expect(await stored("clientId")).toBe("s:12");
   });
 
   test("without a connection for the default organisation", async () => {
@@ -791,7 +794,7 @@ describe("forgot password", () => {
       forgotPass: { userId: "503", maskedMobile: "90******03" },
     });
     await flushPrefs();
-    expect([stored("number"), stored("user_id")]).toEqual(["s:90******03", "s:503"]);
+    expect([await stored("number"), await stored("user_id")]).toEqual(["s:90******03", "s:503"]);
   });
 
   test("no mobile number: the code goes to the e-mail address", async () => {

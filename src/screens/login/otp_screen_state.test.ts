@@ -18,6 +18,7 @@ import { NewEmploginresponse } from "../../models/new_emp_login_response";
 import { Signup } from "../../models/signup";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
+import { openedEntry } from "../../test_support/stored_prefs";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { appDialogGlobals } from "../../widgets/app_dialog_globals";
@@ -394,7 +395,7 @@ describe("SKIP", () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(result()).toBe(true);
       await SharedPref.flush();
-      expect(d.prefs.backing.get("username")).toBe("s:Sita");
+      expect(await openedEntry(d.prefs.backing, "username")).toBe("s:Sita");
       expect(server.received()).toEqual([]);
     },
   );

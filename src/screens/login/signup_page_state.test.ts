@@ -13,6 +13,7 @@ import { settings } from "../../config";
 import { Data1 } from "../../models/parent_api_data";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
+import { openedEntry } from "../../test_support/stored_prefs";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { ScreenHost, topArgs, topName } from "./account_test_support";
@@ -184,10 +185,11 @@ describe("the sign-up reply", () => {
         ...args,
       });
       expect(busyOverlay.visible).toBe(false);
-      expect([d.prefs.backing.get("user_id"), d.prefs.backing.get("number")]).toEqual([
-        "s:601",
-        "s:9000000099",
-      ]);
+      await SharedPref.flush();
+      expect([
+        d.prefs.backing.get("user_id"),
+        await openedEntry(d.prefs.backing, "number"),
+      ]).toEqual(["s:601", "s:9000000099"]);
     },
   );
 

@@ -12,6 +12,7 @@ import {
 } from "../../../devserver/index.ts";
 import { toasts } from "../../app/overlays";
 import type { Doubles } from "../../test_support/platform_doubles";
+import { openFromStorage } from "../../utils/at_rest";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateText } from "../../utils/date_text";
@@ -376,7 +377,12 @@ describe("an applied answer", () => {
     const set = vi.spyOn(d.prefs, "set");
     await syncWith(page, answer(FULL));
 
-    const written = set.mock.calls.map(([key, value]) => [key, value.slice(2)]);
+    const written = await Promise.all(
+      set.mock.calls.map(async ([key, value]) => [
+        key,
+        (await openFromStorage(value.slice(2))) ?? "",
+      ]),
+    );
     const first = written.findIndex(([key]) => key === "no_of_leave_appr_levels");
     expect(written.slice(first, first + FULL_PREFERENCES.length)).toEqual(FULL_PREFERENCES);
 

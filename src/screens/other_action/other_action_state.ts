@@ -10,6 +10,7 @@ import type { PunchStartFields } from "../../punch/punch_start";
 import type { VersionGatePage } from "../../punch/version_gate";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
+import { readSession } from "../../session/session";
 import { followStoredValues, touches } from "../../session/stored_values_signal";
 import { type AttendanceModeHost, callCheckAttendanceMode } from "../../session/switches";
 import type { DatabaseHelper } from "../../utils/database/database_helper";
@@ -270,32 +271,31 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
   }
 
   async getStaffDetails(): Promise<void> {
-    this.staffRole = (await pref("staff_role")) ?? "";
-    this.isOnboarded = ((await pref("staff_onboarded")) ?? "").includes("1");
-    this.visitorRole = (await pref("visitor_role")) ?? "";
+    const session = await readSession();
+    this.staffRole = session.staffRole ?? "";
+    this.isOnboarded = (session.staffOnboarded ?? "").includes("1");
+    this.visitorRole = session.visitorRole ?? "";
     this.staffRoleNumber = /^\d+$/.test(this.staffRole) ? Number(this.staffRole) : 0;
-    this.staffId = (await pref("staffId")) ?? "";
-    this.clientSiteId = (await pref("clientSiteId")) ?? "";
-    this.userId = (await pref("user_id")) ?? "";
-    this.fcmId = (await pref("fcmId")) ?? "";
+    this.staffId = session.staffId ?? "";
+    this.clientSiteId = session.clientSiteId ?? "";
+    this.userId = session.userId ?? "";
+    this.fcmId = session.authKey ?? "";
     this.addLocationAccess = (await pref("add_location_access")) === "1";
-    this.hierarchyRole = await pref("hierarchy_role");
-    void pref("is_staff_deactivated").then((value) => {
-      if (value !== undefined) this.isStaffDeactivated = value === "1";
-    });
-    void pref("deactive_reason").then((value) => {
-      if (value !== undefined) this.deactivationReason = value;
-    });
-    this.hasAttendanceAccess = (await pref("user_attendance_access")) === "1";
+    this.hierarchyRole = session.hierarchyRole;
+    if (session.isStaffDeactivated !== undefined)
+      this.isStaffDeactivated = session.isStaffDeactivated === "1";
+    if (session.deactiveReason !== undefined) this.deactivationReason = session.deactiveReason;
+    this.hasAttendanceAccess = session.userAttendanceAccess === "1";
     await this.readSwitches();
   }
 
   /** The roles again, then every switch rule that combines them with the table. */
   private async readRolesAndSwitches(): Promise<void> {
-    this.staffRole = (await pref("staff_role")) ?? "";
-    this.visitorRole = (await pref("visitor_role")) ?? "";
+    const session = await readSession();
+    this.staffRole = session.staffRole ?? "";
+    this.visitorRole = session.visitorRole ?? "";
     this.staffRoleNumber = /^\d+$/.test(this.staffRole) ? Number(this.staffRole) : 0;
-    this.hierarchyRole = await pref("hierarchy_role");
+    this.hierarchyRole = session.hierarchyRole;
     await this.readSwitches();
   }
 
@@ -323,7 +323,7 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
     this.showMyLeaves = showMyLeaves(
       this.leaveManagementEnabled,
       await pref("enable_user_app_leave"),
-      await pref("staff_type"),
+      (await readSession()).staffType,
     );
     try {
       const rows = await this.databaseService.databaseHelper.executeRawQuery(
@@ -336,7 +336,7 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
     }
     await this.readPlain(14, 11);
     this.offlineAttendanceDisabled = offlineAttendanceDisabled(
-      await pref("is_disable_offline_attnd"),
+      (await readSession()).disableOfflineAttendance,
     );
     await this.readPlain(19, 15);
     this.isStaffModule = isStaffModule(this.moduleText, this.staffRole);
@@ -363,13 +363,13 @@ export class _OtherAction extends ScreenState implements MenuSwitchFlags, MenuRo
 
   async callGetConfigDetail(): Promise<void> {
     this.onboardedPicture = (await pref("staff_onboarded_pic_base64")) ?? "";
-    this.userName = (await pref("username")) ?? "";
+    this.userName = (await readSession()).userName ?? "";
     this.staffAttendanceWithoutFace = (await pref("staff_attendance_without_face")) ?? "0";
   }
 
   /** Reads the registration anew, after the face camera. */
   async getOnboardedStatus(): Promise<void> {
-    this.isOnboarded = ((await pref("staff_onboarded")) ?? "null").includes("1");
+    this.isOnboarded = ((await readSession()).staffOnboarded ?? "null").includes("1");
     this.setState();
   }
 

@@ -9,7 +9,7 @@ import { keyboard } from "../../platform/keyboard";
 import { serverRequest } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
-import { readSession } from "../../session/session";
+import { readSession, SESSION_KEYS } from "../../session/session";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
@@ -169,26 +169,22 @@ export class MapScreenState extends ScreenState {
   }
 
   async _getVisitorDetails(): Promise<void> {
-    const keys = [
-      "email",
-      "number",
-      "user_id",
-      "staff_role_text",
-      "module",
-      "staffDepartment",
-      "staffDesignation",
-      "manager_1",
-      "manager_2",
-    ];
-    const [email, number, user, roleText, module, department, designation, m1, m2] =
-      await Promise.all(keys.map(pref));
+    const session = await readSession();
+    const { email, mobile: number, userId: user, staffRoleText: roleText } = session;
+    const keys = ["module", "staffDepartment", "staffDesignation", "manager_1", "manager_2"];
+    const [module, department, designation, m1, m2] = await Promise.all(keys.map(pref));
+    // The name's sources are stored facts of the session: the user's name and the host's.
+    const names: Record<string, string | undefined> = {
+      [SESSION_KEYS.userName]: session.userName,
+      [SESSION_KEYS.hostName]: session.hostName,
+    };
     let name = "";
     for (const key of nameSources(module ?? "").read) {
-      name = await pref(key);
+      name = names[key] ?? "";
       if (name !== "") break;
     }
     const profilePic = await pref("profile_pic");
-    const staffRole = (await readSession()).staffRole ?? "";
+    const staffRole = session.staffRole ?? "";
     let hideSwitch: string | null | undefined;
     try {
       hideSwitch = await this.services.database.readSwitch("fnHideAccessRole");

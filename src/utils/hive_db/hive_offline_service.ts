@@ -10,6 +10,9 @@ import {
 } from "../../models/dashboard/staff_dashboard_analytics";
 import { StaffData, staffDataFromJson } from "../../models/staff_data";
 import { type Box, boxStore } from "../../platform/box_store";
+import { openFromStorage, sealForStorage, writtenInClear } from "../at_rest";
+import { registerProcessReset } from "../process_state";
+import { sessionScope } from "../session_scope";
 
 export const OFFLINE_BOX = "offline_db";
 
@@ -93,14 +96,57 @@ function encode(value: Encodable | readonly Encodable[]): string {
 }
 
 /**
- * Writes of a copy with its request, and reads of the pair, one at a time for the whole process:
- * a copy must never be read under the request of another reply that was written in between.
+ * Every write and read of the box, one at a time for the whole process and in the order issued: a
+ * copy is never read under the request of another reply written in between, and a read issued
+ * after a write (whose caller need not wait for it) sees that write.
  */
-let pairs: Promise<unknown> = Promise.resolve();
-function onePairAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const turn = pairs.then(work);
-  pairs = turn.catch(() => {});
+let turns: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = turns.then(work);
+  turns = turn.catch(() => {});
   return turn;
+}
+
+/**
+ * What this process knows each key holds (undefined: nothing), from its own writes as they are
+ * issued and from the box as first read, for the session it was learnt in. A read answers from
+ * it at once, without waiting for the writes before it to be sealed and stored.
+ */
+let known = new Map<string, { value: unknown; session: number }>();
+registerProcessReset("replyCache", () => {
+  known = new Map();
+});
+
+function learn(key: string, value: unknown): void {
+  known.set(key, { value, session: sessionScope.current() });
+}
+
+/** What the key holds as this process knows it in the current session; absent when unknown. */
+function knownNow(key: string): { value: unknown } | undefined {
+  const entry = known.get(key);
+  return entry && sessionScope.isCurrent(entry.session) ? entry : undefined;
+}
+
+/**
+ * The entry as it was kept: the replies hold names and mobile numbers, so every entry is sealed
+ * under the device's key. An entry an older app kept in the clear is read as it is and sealed in
+ * place; one sealed under a key this device no longer has reads as nothing kept.
+ */
+async function openEntry(box: Box, key: string): Promise<unknown> {
+  const value = await box.get(key);
+  if (typeof value !== "string") return value;
+  if (!writtenInClear(value)) return openFromStorage(value);
+  try {
+    await box.put(key, await sealForStorage(value));
+  } catch (e) {
+    // It stays readable in the clear; the next read tries again.
+    console.warn(`the cached ${key} could not be sealed`, e);
+  }
+  return value;
+}
+
+async function putSealed(box: Box, key: string, text: string): Promise<void> {
+  await box.put(key, await sealForStorage(text));
 }
 
 /**
@@ -122,12 +168,24 @@ export class HiveOfflineService {
     return this.box;
   }
 
+  /**
+   * The work in its turn, on the box of the store installed when it was asked for: a turn that
+   * comes later still reads and writes where its caller meant.
+   */
+  private withBox<T>(work: (box: Box) => Promise<T>): Promise<T> {
+    const opened = this.initHiveDatabase();
+    // Its failure is the turn's, reported to the caller when the turn comes.
+    opened.catch(() => {});
+    return inTurn(async () => work(await opened));
+  }
+
   /** Stores the JSON text of a record or a list of records under the key. */
-  async addHiveData(value: Encodable | readonly Encodable[], key: string): Promise<void> {
+  addHiveData(value: Encodable | readonly Encodable[], key: string): Promise<void> {
     const text = encode(value);
-    const box = await this.initHiveDatabase();
-    await onePairAtATime(async () => {
-      await box.put(key, text);
+    learn(key, text);
+    learn(requestKey(key), undefined);
+    return this.withBox(async (box) => {
+      await putSealed(box, key, text);
       // Whatever request the last copy answered, this one was stored without saying.
       await box.delete(requestKey(key));
     });
@@ -141,18 +199,25 @@ export class HiveOfflineService {
     return this.readCopy(key, encode(value));
   }
 
-  /** A server reply kept under its key, with the request it answered when the caller names one. */
-  async keepReply(
+  /**
+   * A server reply kept under its key, with the request it answered when the caller names one.
+   * Its turn is taken at once, so the caller may answer without waiting; a reply whose session
+   * has ended by its turn is dropped, so nothing of one user is kept for the next.
+   */
+  keepReply(
     value: Encodable | readonly Encodable[],
     key: CacheKey,
     request: string | undefined,
   ): Promise<void> {
     const text = encode(value);
-    const box = await this.initHiveDatabase();
-    await onePairAtATime(async () => {
-      await box.put(key, text);
+    const session = sessionScope.current();
+    learn(key, text);
+    learn(requestKey(key), request);
+    return this.withBox(async (box) => {
+      if (!sessionScope.isCurrent(session)) return;
+      await putSealed(box, key, text);
       if (request === undefined) await box.delete(requestKey(key));
-      else await box.put(requestKey(key), request);
+      else await putSealed(box, requestKey(key), request);
     });
   }
 
@@ -165,10 +230,7 @@ export class HiveOfflineService {
     key: K,
     request: string | undefined,
   ): Promise<CachedCopies[K]> {
-    const box = await this.initHiveDatabase();
-    const [value, answered] = await onePairAtATime(() =>
-      Promise.all([box.get(key), box.get(requestKey(key))]),
-    );
+    const [value, answered] = await this.entries(key, requestKey(key));
     const fits = request === undefined || answered === undefined || answered === request;
     return this.readCopy(key, fits ? value : undefined);
   }
@@ -197,8 +259,36 @@ export class HiveOfflineService {
     return readers[key as Other](text) as CachedCopies[K];
   }
 
-  private async stored(key: CacheKey): Promise<unknown> {
-    return (await this.initHiveDatabase()).get(key);
+  private async stored(key: string): Promise<unknown> {
+    return (await this.entries(key))[0];
+  }
+
+  /**
+   * The keys' values, together: as this process knows them, or else read from the box in one
+   * turn (after every write issued before it) and learnt.
+   */
+  private entries(...keys: string[]): Promise<unknown[]> {
+    const now = keys.map(knownNow);
+    if (now.every((k) => k !== undefined)) return Promise.resolve(now.map((k) => k?.value));
+    return this.withBox(async (box) => {
+      const before = keys.map((key) => known.get(key));
+      const opened: unknown[] = [];
+      for (const key of keys) opened.push(await openEntry(box, key));
+      // A write (or a clear) issued during this turn is newer than what the box held.
+      if (keys.some((key, i) => known.get(key) !== before[i])) {
+        return keys.map((key) => knownNow(key)?.value);
+      }
+      keys.forEach((key, i) => {
+        learn(key, opened[i]);
+      });
+      return opened;
+    });
+  }
+
+  /** The text kept under a key, opened; undefined when nothing readable is kept there. */
+  async keptText(key: string): Promise<string | undefined> {
+    const value = await this.stored(key);
+    return typeof value === "string" ? value : undefined;
   }
 
   /** Today's card as last kept; undefined when none is kept, it is empty or cannot be read. */
@@ -232,7 +322,8 @@ export class HiveOfflineService {
   }
 
   /** Sign-out and session expiry: no cached reply of one user may reach the next. */
-  async clear(): Promise<void> {
-    await (await this.initHiveDatabase()).clear();
+  clear(): Promise<void> {
+    known = new Map();
+    return this.withBox((box) => box.clear());
   }
 }

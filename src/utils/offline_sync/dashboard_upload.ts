@@ -1,8 +1,8 @@
 import type { RouteHandle } from "../../app/navigator";
+import { readSession } from "../../session/session";
 import { displaySnackBar } from "../../widgets/snack_bars";
 import { ToastUtils } from "../../widgets/toast_utils";
 import type { OfflinePunchOwner } from "../database/database_helper";
-import { SharedPref } from "../shared_pref";
 import { uploadToast } from "./copies";
 import { signedInOwner } from "./signed_in_owner";
 import { SyncProgress } from "./sync_progress";
@@ -67,10 +67,7 @@ export class DashboardUpload {
 
   /** Uploads the signed-in user's punches with the dashboard's push token. */
   async uploadOfflineAttendanceData(start: StartKind = "user"): Promise<RunOutcome> {
-    const [owner, pushToken] = await Promise.all([
-      signedInOwner(),
-      SharedPref.sharedPreferenceGet("fcmId"),
-    ]);
+    const [owner, { authKey: pushToken }] = await Promise.all([signedInOwner(), readSession()]);
     return runUpload(this.copy(owner, pushToken ?? ""), start, this.services);
   }
 
