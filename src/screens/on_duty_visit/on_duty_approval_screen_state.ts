@@ -6,6 +6,7 @@ import type {
   OnDutyApprovalRequest,
   OnDutyApprovalRequestsData,
 } from "../../models/OnDuty/on_duty_approval_data";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
 import { noConnectionText } from "../../widgets/own_dialogs";
@@ -282,19 +283,15 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
    * request's own stored comment: never text left over from another request's dialog.
    */
   updateRequestStatus(request: OnDutyApprovalRequest, code: string): Promise<void> {
+    const values = {
+      // The site the user chose in the filter, not the session's.
+      client_site_id: this.clientSiteId,
+      od_visit_id: request.odVisitId ?? "",
+      status: code,
+      admin_comment: code === "4" ? (request.adminRemark ?? "") : this.adminCommentController,
+    };
     return this.postStatus(
-      "updateODRequest",
-      [
-        "user_id",
-        // The site the user chose in the filter, not the session's.
-        ["client_site_id", this.clientSiteId],
-        "via",
-        ["od_visit_id", request.odVisitId ?? ""],
-        ["status", code],
-        "hierarchy_role",
-        "auth_key",
-        ["admin_comment", code === "4" ? (request.adminRemark ?? "") : this.adminCommentController],
-      ],
+      () => serverRequest("updateODRequest", values),
       () => {
         this.adminCommentController = "";
       },

@@ -1,6 +1,7 @@
 import { toast3s } from "@/widgets/toast_utils";
 import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import {
@@ -150,19 +151,15 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
   }
 
   _cancelODVisit(visit: Visit): Promise<void> {
+    const values = {
+      client_site_id: visit.clientSiteId ?? "",
+      od_visit_id: visit.odVisitId ?? "",
+      staff_id: visit.staffId ?? "",
+      status: "4",
+      admin_comment: "",
+    };
     return this.postStatus(
-      "aproveRejectOD",
-      [
-        ["client_site_id", visit.clientSiteId ?? ""],
-        "user_id",
-        ["od_visit_id", visit.odVisitId ?? ""],
-        ["staff_id", visit.staffId ?? ""],
-        ["status", "4"],
-        "via",
-        "hierarchy_role",
-        "auth_key",
-        ["admin_comment", ""],
-      ],
+      () => serverRequest("aproveRejectOD", values),
       () => {},
     );
   }
