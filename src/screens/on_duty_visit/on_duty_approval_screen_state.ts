@@ -1,4 +1,3 @@
-import { toast3s } from "@/widgets/toast_utils";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { bloc, blocs } from "../../blocs/instances";
 import type { UserSite } from "../../models/home/user_site";
@@ -9,7 +8,6 @@ import type {
 import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
-import { noConnectionText } from "../../widgets/own_dialogs";
 import {
   CANCELLED_COLOR,
   type RequestStatus,
@@ -111,21 +109,15 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     this.setState(() => (this.adminCommentController = text));
   }
 
-  async _getData(): Promise<void> {
-    await this.readDateFormat();
-    const session = await this.readListSession();
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.ownSiteId = this.clientSiteId;
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toast3s(noConnectionText);
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
-    this.callTimerSites();
-    void this.getDropDownVal();
-    this.fetchDataFromServer();
+  _getData(): Promise<void> {
+    return this.startList(
+      () => (this.ownSiteId = this.clientSiteId),
+      () => {
+        this.callTimerSites();
+        void this.getDropDownVal();
+        this.fetchDataFromServer();
+      },
+    );
   }
 
   /** The site watchdog: without the sites in time, the list is fetched for the user's own site. */

@@ -2,7 +2,7 @@ import { appNavigator } from "../../app/navigator";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
-import { readSession } from "../../session/session";
+import type { Session } from "../../session/session";
 import {
   addCalendarDays,
   formatDateTime,
@@ -55,9 +55,10 @@ export function visitListPolicy<E, R extends VisitListReply<E>, Screen = never>(
 }
 
 /**
- * What the user's own visit list and the approver's list share: the date filter with its month
- * rule, the list fetched through the shared request object with its watchdog, and the status
- * posts with their overlay. The two screens differ in their fields and in what they send.
+ * What the user's own visit list and the approver's list share beyond the request engine: the
+ * date filter with its month rule and the names their views read. The load is each list's row,
+ * the start, the status posts and their toasts the engine's; the two screens differ in their
+ * fields and in what they send.
  */
 export abstract class VisitListState<E, R extends VisitListReply<E>> extends RequestListState<
   E,
@@ -105,10 +106,22 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
     this.follow(this.subject());
   }
 
-  protected async readDateFormat(): Promise<void> {
-    this.dateFormat = organisationDatePattern(
-      (await readSession()).dateFormat,
-      DEFAULT_DATE_FORMAT,
+  /**
+   * The session (the organisation's date pattern, the site the list is asked for), then the
+   * connection: with it, `online`; without it, the no-connection toast and no spinner.
+   */
+  protected startList(take: (session: Session) => void, online: () => void): Promise<void> {
+    return this.startFromSession(
+      (session) => {
+        this.dateFormat = organisationDatePattern(session.dateFormat, DEFAULT_DATE_FORMAT);
+        this.clientSiteId = session.clientSiteId ?? "";
+        take(session);
+      },
+      {
+        connected: (on) => (this.isConnected = on),
+        offline: () => this.setState(() => (this.isLoading = false)),
+        online,
+      },
     );
   }
 

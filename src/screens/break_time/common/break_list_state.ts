@@ -75,7 +75,8 @@ export function breakDay(text: string | null | undefined): string {
 }
 
 /**
- * What the break lists share: the month, the list load, the update post and the guards. The two
+ * What the break lists share beyond the request engine: the month filter and the names their
+ * views read. The list's post and the update's end are the engine's, run by `BREAK_LIST`; the two
  * screens differ in the fields they send and in when their guard may close them.
  */
 export abstract class BreakListState extends RequestListState<Data, BreakTime> {
@@ -127,22 +128,27 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     void this._sharedPreferencesData();
   }
 
-  async _sharedPreferencesData(): Promise<void> {
-    await this.readListSession();
-    this.isConnected = await this.checkConnectivity();
-    if (!this.mounted) return;
-    this.prefsRead = true;
-    if (!this.isConnected) {
-      toastCentre3s(noConnectionText);
-      this.setState();
-      return;
-    }
-    this.isLoading = true;
-    this.callTimer();
-    void this.reload();
+  /** The session, then the connection: with it, the first list under the spinner and its guard. */
+  _sharedPreferencesData(): Promise<void> {
+    return this.startFromSession(() => {}, {
+      connected: (on) => (this.isConnected = on),
+      quiet: true,
+      offline: () => {
+        this.prefsRead = true;
+        toastCentre3s(noConnectionText);
+        this.setState();
+      },
+      online: () => {
+        this.prefsRead = true;
+        this.isLoading = true;
+        this.callTimer();
+        void this.reload();
+      },
+    });
   }
 
-  async checkConnectivity(): Promise<boolean> {
+  /** The connectivity test: a mobile or a wifi connection. */
+  checkConnectivity(): Promise<boolean> {
     return this.helper.checkConnectivity();
   }
 
