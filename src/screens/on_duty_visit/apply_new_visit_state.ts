@@ -4,9 +4,8 @@ import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { AttendanceFilter, type VisitType } from "../../models/filter/attendance_filter";
-import { formWithEnvelope, type PostField, withEnvelope } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import {
   addCalendarDays,
   calendarDaysBetween,
@@ -286,14 +285,7 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
     }
     this.setLoading(true);
     this.callTimer();
-    const ask = async () =>
-      this.networkUtil.post(
-        Constants.getDropDownDetails,
-        Object.fromEntries(
-          await formWithEnvelope("getDropDownDetails", ["client_site_id", "user_id", "via"]),
-        ),
-      );
-    const outcome = await this.timers.unbounded(ask());
+    const outcome = await this.timers.unbounded(serverRequest("getDropDownDetails.sites", {}));
     this.setLoading(false);
     if (outcome.kind !== "reply") return;
     let types: VisitType[] | null = null;
@@ -346,33 +338,35 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
   }
 
   /**
-   * The save's JSON members, in the order the server reads them. The staff member is the one
-   * picked for someone else's visit, else the user; the user's own ids under other keys stay the
-   * form's.
+   * The save's own members (the method table puts them and the session's in the order the server
+   * reads them). The staff member is the one picked for someone else's visit, else the user; the
+   * user's own ids under other keys stay the form's.
    */
-  requestFields(): PostField[] {
-    const others = this.widget.isForOthers === true;
-    return [
-      "client_site_id",
-      "user_id",
-      ["comment", this.commentController],
-      "via",
-      ["visit_type_id", this.selectedVisitType?.visitTypeId ?? ""],
-      ["from_date", formatDateTime(this.fromDate, SERVER_DATE)],
-      ["to_date", formatDateTime(this.toDate, SERVER_DATE)],
-      others ? ["staff_id", this.staffPicker.selectedStaff?.staffId ?? ""] : "staff_id",
-      ["emp_id", others ? (this.staffPicker.selectedStaff?.empId ?? "") : this.empId],
-      ...(this.isEdit ? [["od_visit_id", this.widget.visitData?.odVisitId ?? ""] as const] : []),
-      "auth_key",
-      ["visit_type", this.widget.visitType ?? "ODV"],
-      ["day_type", this.dayTypeValue],
-      ...(this.isEdit
-        ? []
-        : ([
-            ["applied_by", this.userId],
-            ["user_staff_id", this.staffId],
-          ] as const)),
-    ];
+  private save(): Promise<unknown> {
+    const common = {
+      comment: this.commentController,
+      visit_type_id: this.selectedVisitType?.visitTypeId ?? "",
+      from_date: formatDateTime(this.fromDate, SERVER_DATE),
+      to_date: formatDateTime(this.toDate, SERVER_DATE),
+      visit_type: this.widget.visitType ?? "ODV",
+      day_type: this.dayTypeValue,
+    };
+    if (this.isEdit)
+      return serverRequest("updateODVisit", {
+        ...common,
+        emp_id: this.empId,
+        od_visit_id: this.widget.visitData?.odVisitId ?? "",
+      });
+    const applied = { applied_by: this.userId, user_staff_id: this.staffId };
+    if (this.widget.isForOthers !== true)
+      return serverRequest("addODVisit.own", { ...common, emp_id: this.empId, ...applied });
+    const staff = this.staffPicker.selectedStaff;
+    return serverRequest("addODVisit.forOthers", {
+      ...common,
+      staff_id: staff?.staffId ?? "",
+      emp_id: staff?.empId ?? "",
+      ...applied,
+    });
   }
 
   async submit(): Promise<void> {
@@ -383,13 +377,7 @@ export class _ApplyNewVisitState extends RequestFormState<boolean> {
     if (!this.mounted) return;
     this.callTimer();
     this.setLoading(true);
-    const url = this.isEdit ? Constants.updateODVisit : Constants.addODVisit;
-    const save = async () =>
-      this.networkUtil.post(
-        url,
-        JSON.stringify(Object.fromEntries(await withEnvelope(this.requestFields()))),
-      );
-    const outcome = await this.timers.unbounded(save());
+    const outcome = await this.timers.unbounded(this.save());
     this.stopPostGuard();
     this.setLoading(false);
     const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));

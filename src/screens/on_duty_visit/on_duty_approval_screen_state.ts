@@ -1,4 +1,3 @@
-import { toast3s } from "@/widgets/toast_utils";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { bloc, blocs } from "../../blocs/instances";
 import type { UserSite } from "../../models/home/user_site";
@@ -6,9 +5,9 @@ import type {
   OnDutyApprovalRequest,
   OnDutyApprovalRequestsData,
 } from "../../models/OnDuty/on_duty_approval_data";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
-import { noConnectionText } from "../../widgets/own_dialogs";
 import {
   CANCELLED_COLOR,
   type RequestStatus,
@@ -110,21 +109,15 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     this.setState(() => (this.adminCommentController = text));
   }
 
-  async _getData(): Promise<void> {
-    await this.readDateFormat();
-    const session = await this.readListSession();
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.ownSiteId = this.clientSiteId;
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      toast3s(noConnectionText);
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
-    this.callTimerSites();
-    void this.getDropDownVal();
-    this.fetchDataFromServer();
+  _getData(): Promise<void> {
+    return this.startList(
+      () => (this.ownSiteId = this.clientSiteId),
+      () => {
+        this.callTimerSites();
+        void this.getDropDownVal();
+        this.fetchDataFromServer();
+      },
+    );
   }
 
   /** The site watchdog: without the sites in time, the list is fetched for the user's own site. */
@@ -282,19 +275,15 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
    * request's own stored comment: never text left over from another request's dialog.
    */
   updateRequestStatus(request: OnDutyApprovalRequest, code: string): Promise<void> {
+    const values = {
+      // The site the user chose in the filter, not the session's.
+      client_site_id: this.clientSiteId,
+      od_visit_id: request.odVisitId ?? "",
+      status: code,
+      admin_comment: code === "4" ? (request.adminRemark ?? "") : this.adminCommentController,
+    };
     return this.postStatus(
-      "updateODRequest",
-      [
-        "user_id",
-        // The site the user chose in the filter, not the session's.
-        ["client_site_id", this.clientSiteId],
-        "via",
-        ["od_visit_id", request.odVisitId ?? ""],
-        ["status", code],
-        "hierarchy_role",
-        "auth_key",
-        ["admin_comment", code === "4" ? (request.adminRemark ?? "") : this.adminCommentController],
-      ],
+      () => serverRequest("updateODRequest", values),
       () => {
         this.adminCommentController = "";
       },

@@ -38,6 +38,20 @@ const TIMEOUT_MS = 10_000;
 /** The server answers in real time, whatever the tests do with the clock. */
 const realSetTimeout = globalThis.setTimeout;
 const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+/**
+ * Waits in real time until `check` passes, the fake clock left where it is: however slowly the
+ * server answers on a loaded machine, no guard fires meanwhile.
+ */
+async function untilReal(check: () => void): Promise<void> {
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch {
+      await realPause(10);
+    }
+  }
+}
 
 const stand = standInServerForFile();
 let server: StandInServer;
@@ -113,9 +127,9 @@ async function openApprovals(visitType: string | undefined = "ODV", now = NOW) {
     () => new _OnDutyApprovalRequestsScreenState(visitType, services(now)),
   );
   closers.push(screen.close);
-  await vi.waitFor(() => expect(screen.state.isSiteListLoading).toBe(false));
+  await untilReal(() => expect(screen.state.isSiteListLoading).toBe(false));
   // The list is fetched at start and again once the sites have come.
-  await vi.waitFor(() => expect(lists()).toBe(2));
+  await untilReal(() => expect(lists()).toBe(2));
   await vi.waitFor(() => expect(screen.state.entries).not.toBeNull());
   return screen.state;
 }

@@ -1,11 +1,8 @@
-import { toast3s } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
-import { type PostField, serverRequest } from "../../repository/server_post";
-import { readSession } from "../../session/session";
-import type { ServerPathName } from "../../utils/constants";
+import type { Session } from "../../session/session";
 import {
   addCalendarDays,
   formatDateTime,
@@ -14,14 +11,12 @@ import {
   organisationDatePattern,
   parseDateTimeText,
 } from "../../utils/date_text";
-import { FormGuard, postBounded } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
-import { decoded } from "../../utils/request_timers";
-import { noConnectionText } from "../../widgets/own_dialogs";
 import { showDateFilterDialog } from "../../widgets/requests/date_filter_dialog";
 import {
   type ListLoad,
+  type OutcomeTexts,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
@@ -31,7 +26,8 @@ import {
 export const DEFAULT_DATE_FORMAT = "dd-MM-yyyy";
 const SERVER_DATE = "yyyy-MM-dd";
 
-/** Every toast of these screens: the request screens' three-second toast. */
+/** A status post's end loads the list again when done, and after a time-out. */
+const STATUS_TOASTS: OutcomeTexts = { reloads: ["done", "timeout"] };
 
 export type VisitListServices = RequestListServices;
 
@@ -59,9 +55,10 @@ export function visitListPolicy<E, R extends VisitListReply<E>, Screen = never>(
 }
 
 /**
- * What the user's own visit list and the approver's list share: the date filter with its month
- * rule, the list fetched through the shared request object with its watchdog, and the status
- * posts with their overlay. The two screens differ in their fields and in what they send.
+ * What the user's own visit list and the approver's list share beyond the request engine: the
+ * date filter with its month rule and the names their views read. The load is each list's row,
+ * the start, the status posts and their toasts the engine's; the two screens differ in their
+ * fields and in what they send.
  */
 export abstract class VisitListState<E, R extends VisitListReply<E>> extends RequestListState<
   E,
@@ -78,8 +75,6 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   toDate: Date | null = null;
   referenceDate: Date;
   dateFilterActive = false;
-  /** From the tap until the status post's answer or its time-out: a second tap sends nothing. */
-  private readonly statusPosts = new FormGuard(this.timers);
 
   /** The request object's stream this list follows. */
   protected readonly subject: () => LatestValueSubject<R | null>;
@@ -111,10 +106,22 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
     this.follow(this.subject());
   }
 
-  protected async readDateFormat(): Promise<void> {
-    this.dateFormat = organisationDatePattern(
-      (await readSession()).dateFormat,
-      DEFAULT_DATE_FORMAT,
+  /**
+   * The session (the organisation's date pattern, the site the list is asked for), then the
+   * connection: with it, `online`; without it, the no-connection toast and no spinner.
+   */
+  protected startList(take: (session: Session) => void, online: () => void): Promise<void> {
+    return this.startFromSession(
+      (session) => {
+        this.dateFormat = organisationDatePattern(session.dateFormat, DEFAULT_DATE_FORMAT);
+        this.clientSiteId = session.clientSiteId ?? "";
+        take(session);
+      },
+      {
+        connected: (on) => (this.isConnected = on),
+        offline: () => this.setState(() => (this.isLoading = false)),
+        online,
+      },
     );
   }
 
@@ -256,45 +263,16 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   /**
    * A cancel or a decision. It is bounded by the app-wide time-out, a reply after it is dropped,
    * and no second one starts while it runs; however it ends, the overlay goes. Code "1" runs
-   * `onDone` and fetches the list.
+   * `onDone` and fetches the list; after a time-out the list is fetched as well, since the post
+   * may still land and the list then shows what the server holds.
    */
-  protected async postStatus(
-    method: ServerPathName,
-    fields: readonly PostField[],
-    onDone: () => void,
-  ): Promise<void> {
-    const send = this.mounted ? this.statusPosts.take() : undefined;
-    if (!send) return;
-    try {
-      this.isConnected = await this.helper.checkConnectivity();
-      if (!this.mounted) return;
-      if (!this.isConnected) {
-        toast3s(noConnectionText);
-        this.setState();
-        return;
-      }
-      this.callTimer();
-      this.setBusy(true);
-      const outcome = await postBounded(send, () => serverRequest(method, fields));
-      this.setBusy(false);
-      if (outcome.kind === "timeout") {
-        // The post may still land: the list shows what the server holds once it answers.
-        toast3s(settings.timeoutMessage);
-        this.fetchList();
-        return;
-      }
-      const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
-      if (result.kind !== "reply") {
-        toast3s(settings.requestFailedMessage);
-        return;
-      }
-      toast3s(result.reply.message ?? "");
-      if (result.reply.code === "1") {
-        onDone();
-        this.fetchList();
-      }
-    } finally {
-      send.release();
-    }
+  protected async postStatus(post: () => Promise<unknown>, onDone: () => void): Promise<void> {
+    const end = await this.postChange(post, (json) => Defaultresponse.fromJson(json), {
+      connected: (on) => (this.isConnected = on),
+      onSending: () => this.callTimer(),
+    });
+    if (!end) return;
+    if (end.kind === "done") onDone();
+    this.toastOutcome(end, STATUS_TOASTS);
   }
 }

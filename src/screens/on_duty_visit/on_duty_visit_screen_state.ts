@@ -1,8 +1,7 @@
-import { toast3s } from "@/widgets/toast_utils";
 import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
-import { noConnectionText } from "../../widgets/own_dialogs";
 import {
   codeOfName,
   type RequestStatus,
@@ -70,19 +69,11 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
     void this._sharedPreferencesData();
   }
 
-  async _sharedPreferencesData(): Promise<void> {
-    await this.readDateFormat();
-    const session = await this.readListSession();
-    this.clientSiteId = session.clientSiteId ?? "";
-    this.staffId = session.staffId ?? "";
-    this.isConnected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (this.isConnected) {
-      this._refreshList();
-      return;
-    }
-    toast3s(noConnectionText);
-    this.setState(() => (this.isLoading = false));
+  _sharedPreferencesData(): Promise<void> {
+    return this.startList(
+      (session) => (this.staffId = session.staffId ?? ""),
+      () => this._refreshList(),
+    );
   }
 
   _refreshList(): void {
@@ -150,19 +141,15 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
   }
 
   _cancelODVisit(visit: Visit): Promise<void> {
+    const values = {
+      client_site_id: visit.clientSiteId ?? "",
+      od_visit_id: visit.odVisitId ?? "",
+      staff_id: visit.staffId ?? "",
+      status: "4",
+      admin_comment: "",
+    };
     return this.postStatus(
-      "aproveRejectOD",
-      [
-        ["client_site_id", visit.clientSiteId ?? ""],
-        "user_id",
-        ["od_visit_id", visit.odVisitId ?? ""],
-        ["staff_id", visit.staffId ?? ""],
-        ["status", "4"],
-        "via",
-        "hierarchy_role",
-        "auth_key",
-        ["admin_comment", ""],
-      ],
+      () => serverRequest("aproveRejectOD", values),
       () => {},
     );
   }

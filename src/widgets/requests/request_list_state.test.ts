@@ -26,8 +26,13 @@ import { standInServerForFile } from "../../test_support/stand_in";
 import { Constants } from "../../utils/constants";
 import { LatestValueSubject } from "../../utils/latest_value_subject";
 import { SharedPref } from "../../utils/shared_pref";
-import { type DecisionOutcome, readDefaultResponse } from "./request_decision";
-import { type OutcomeTexts, type RequestListPolicy, RequestListState } from "./request_list_state";
+import { readDefaultResponse } from "./request_decision";
+import {
+  type OutcomeTexts,
+  type PostEnd,
+  type RequestListPolicy,
+  RequestListState,
+} from "./request_list_state";
 
 const LIST = "kelvra/staff_extend_api.php?method=getBreakTimeRequest";
 const DECIDE = "kelvra/staff_extend_api.php?method=approveRejectAttendance";
@@ -81,7 +86,7 @@ class ListUnderTest extends RequestListState<Row, Reply> {
     return this.decisionDialog(label);
   }
 
-  tell(outcome: DecisionOutcome, texts?: OutcomeTexts) {
+  tell(outcome: PostEnd, texts?: OutcomeTexts) {
     this.toastOutcome(outcome, texts);
   }
 
@@ -326,6 +331,7 @@ describe("the end of a decision", () => {
   } as unknown as RequestListPolicy<Row, Reply>;
   const bottom = "bottom";
   const centre = "center";
+  const afterAnyAnswer = ["done", "refused", "failed", "timeout"] as const;
 
   // The decision's reply (or none, without a connection), the list's own texts, then the toast
   // that tells it, where it shows, and how many list requests followed it.
@@ -357,6 +363,30 @@ describe("the end of a decision", () => {
       bottom,
       0,
     ],
+    [
+      "refused, on a list that shows what the server holds after any answer",
+      refusal("Already decided"),
+      { spot: centre, reloads: afterAnyAnswer },
+      "Already decided",
+      centre,
+      1,
+    ],
+    [
+      "failed, where the list's errors show",
+      notJson(),
+      { errorSpot: centre, reloads: afterAnyAnswer },
+      settings.requestFailedMessage,
+      centre,
+      1,
+    ],
+    [
+      "no connection, where the list's errors show",
+      undefined,
+      { errorSpot: centre, reloads: afterAnyAnswer },
+      "Please connect to the internet and try again",
+      centre,
+      0,
+    ],
   ] as const)("%s", async (_, reply, texts, text, spot, reloads) => {
     const { state } = open(reloading);
     if (reply === undefined) doubles.connectivity.kind = "none";
@@ -368,6 +398,23 @@ describe("the end of a decision", () => {
       spot,
       reloads === 1,
     ]);
+    if (reloads) await server.waitForRequest(LIST, 1);
+    expect(server.received(LIST).length).toBe(reloads);
+  });
+
+  test.each([
+    ["the slow-network text, no list asked again", {}, [settings.timeoutMessage], 0],
+    [
+      "nothing where the list guard tells it, the list asked again",
+      { timeout: null, reloads: afterAnyAnswer },
+      [],
+      1,
+    ],
+  ] as const)("a post past the time-out: %s", async (_, texts, toasted, reloads) => {
+    const { state } = open(reloading);
+    server.script(LIST, ok([]));
+    state.tell({ kind: "timeout" }, texts as OutcomeTexts);
+    expect(shown).toEqual(toasted);
     if (reloads) await server.waitForRequest(LIST, 1);
     expect(server.received(LIST).length).toBe(reloads);
   });

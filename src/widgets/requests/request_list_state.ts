@@ -3,14 +3,15 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { type AppServices, appServices } from "../../services/app_services";
 import { readSession, type Session } from "../../session/session";
+import { FormGuard, postBounded } from "../../utils/form_guard";
 import type { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import type { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, LatestRequest, timeoutText } from "../../utils/request_helpers";
-import { RequestTimers } from "../../utils/request_timers";
+import { decoded, RequestTimers } from "../../utils/request_timers";
 import { CharacterLimitComments } from "../character_limit_comments";
 import { appDatePickers, type DatePickers } from "../date_pickers";
-import { OwnDialogs } from "../own_dialogs";
+import { noConnectionText, OwnDialogs } from "../own_dialogs";
 import { type ToastSpot, toast3s, toastNoConnection } from "../toast_utils";
 import { ViewFullComment } from "../view_full_comment";
 import {
@@ -62,6 +63,17 @@ export interface ListLoad<Screen> {
   ask(screen: Screen): unknown;
 }
 
+/**
+ * How a list asks for its rows by a post of its own rather than on a request object's stream: the
+ * post with the screen's filters, and the list read from its reply.
+ */
+export interface ListPost<Screen, Reply> {
+  /** The post, not bounded by itself: the list guard watches the wait where the screen arms it. */
+  post(screen: Screen): Promise<unknown>;
+  /** The list of a reply; a throw (a body that is no list) keeps what was shown. */
+  read(reply: unknown): Reply;
+}
+
 /** The filter bar of a list: its row, its dialog and what it picks beyond status and dates. */
 export interface ListBarPolicy {
   /** The bar's row of `FILTER_BARS`; a screen may hand one of its own shape in its place. */
@@ -82,10 +94,20 @@ export type PostEnd = DecisionOutcome | { kind: "timeout" };
 
 /** What a decision's toast says where the server's own words are not the text. */
 export interface OutcomeTexts {
-  /** The text after no answer in time; the slow-network text by default. */
-  timeout?: string;
+  /**
+   * The text after no answer in time; the slow-network text by default; null for none, where the
+   * list guard tells it.
+   */
+  timeout?: string | null;
   /** Where the toast of a done or refused decision shows; the foot by default. */
   spot?: ToastSpot;
+  /** Where the no-connection and failure toasts show; the foot by default. */
+  errorSpot?: ToastSpot;
+  /**
+   * The ends after which the list is loaded again: a done decision by default; a list that shows
+   * whatever the server holds after any answer names the others too.
+   */
+  reloads?: readonly PostEnd["kind"][];
   /** The text of a done decision; by default the server's words. */
   done?: string;
   /** The text of a refusal, from the server's words. */
@@ -108,6 +130,8 @@ export interface RequestListPolicy<Row, Reply, Screen = never> {
   decision?: { dialogName: string; minimumComment: boolean };
   /** The list's load, which a refresh, the filter bar and a done decision run. */
   load?: ListLoad<Screen>;
+  /** In place of `load`: the list asked for by a post of its own, its reply read here. */
+  post?: ListPost<Screen, Reply>;
   /** The list's filter bar, made by `filterBar`. */
   bar?: ListBarPolicy;
 }
@@ -124,6 +148,18 @@ export interface SessionStart {
   offline?: () => void;
   /** With a connection: the first list, or the site list that brings it. */
   online: () => void;
+}
+
+/** What a change of a row does around its post, beyond the connection and the bound. */
+export interface ChangeSteps {
+  /** Keeps the connection's answer, as it comes (a screen closed meanwhile still keeps it). */
+  connected?: (on: boolean) => void;
+  /** The overlay goes up with the tap, before the connection is asked for; else as the post goes. */
+  busyFirst?: boolean;
+  /** With a connection, on an open screen, just before the post goes (the list guard re-armed). */
+  onSending?: () => void;
+  /** The post has ended or timed out, before the overlay goes. */
+  onSettled?: () => void;
 }
 
 /** A comment dialog other than the policy's decision dialog: its own name, or no "Cancel". */
@@ -180,6 +216,8 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private readonly spinners = new SpinnerGuards(this.timers);
   private readonly clock: () => Date;
   private madeBar: RequestFilterBar | undefined;
+  /** From a change's tap until its answer or its time-out: a second tap sends nothing. */
+  private readonly rowChanges = new FormGuard(this.timers);
 
   constructor(
     protected readonly policy: RequestListPolicy<Row, Reply, RequestListState<Row, Reply>>,
@@ -237,6 +275,10 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
    * then the policy's request; the reply arrives on the stream. Nothing on a closed screen.
    */
   protected refreshList(): void {
+    if (this.policy.post) {
+      void this.postList();
+      return;
+    }
     const load = this.policy.load;
     if (!load || !this.mounted) return;
     this.isListLoading = true;
@@ -244,6 +286,30 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     load.subject().add(null);
     const asked = load.ask(this);
     if (asked instanceof Promise) asked.catch(() => {});
+    this.setState();
+  }
+
+  /**
+   * The policy's posted list again with the screen's filters: what is shown stays while it is
+   * asked for; the reply, whatever its status, ends the spinner, unless a newer request or a close
+   * came first. The spinner and the list guard are the screen's to put up.
+   */
+  protected async postList(): Promise<void> {
+    const load = this.policy.post;
+    if (!load || !this.mounted) return;
+    const current = this.nextList();
+    const asked = load.post(this);
+    this.setState();
+    const outcome = await this.timers.unbounded(asked);
+    if (!current()) return;
+    this.isListLoading = false;
+    if (outcome.kind === "reply") {
+      try {
+        this.reply = load.read(outcome.reply);
+      } catch {
+        // A body that is no list keeps what was shown; the spinner or connection text stays.
+      }
+    }
     this.setState();
   }
 
@@ -327,20 +393,58 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   protected toastOutcome(outcome: PostEnd, texts: OutcomeTexts = {}): void {
     switch (outcome.kind) {
       case "noConnection":
-        toastNoConnection();
-        return;
+        if (texts.errorSpot) toast3s(noConnectionText, texts.errorSpot);
+        else toastNoConnection();
+        break;
       case "timeout":
-        toast3s(texts.timeout ?? settings.timeoutMessage);
-        return;
+        if (texts.timeout !== null) toast3s(texts.timeout ?? settings.timeoutMessage);
+        break;
       case "failed":
-        toast3s(settings.requestFailedMessage);
-        return;
+        toast3s(settings.requestFailedMessage, texts.errorSpot);
+        break;
       case "done":
         toast3s(texts.done ?? outcome.message, texts.spot);
-        this.refreshList();
-        return;
+        break;
       case "refused":
         toast3s(texts.refused ? texts.refused(outcome.message) : outcome.message, texts.spot);
+    }
+    if ((texts.reloads ?? ["done"]).includes(outcome.kind)) this.refreshList();
+  }
+
+  /**
+   * A change of a row (a status, a comment) whose late reply does not count: one at a time, none
+   * for a closed screen; the connection first, then the post under the overlay, bounded by the
+   * app-wide time-out. Its end, read from the reply's code ("1" done) and words; undefined when
+   * another change was under way or the screen closed meanwhile.
+   */
+  protected async postChange(
+    post: () => Promise<unknown>,
+    read: (json: unknown) => { code?: string | null; message?: string | null },
+    steps: ChangeSteps = {},
+  ): Promise<PostEnd | undefined> {
+    const send = this.mounted ? this.rowChanges.take() : undefined;
+    if (!send) return undefined;
+    try {
+      if (steps.busyFirst) this.setBusy(true);
+      const on = await this.helper.checkConnectivity();
+      steps.connected?.(on);
+      if (!this.mounted) return undefined;
+      if (!on) {
+        this.setBusy(false);
+        return { kind: "noConnection" };
+      }
+      steps.onSending?.();
+      if (!steps.busyFirst) this.setBusy(true);
+      const outcome = await postBounded(send, post);
+      steps.onSettled?.();
+      this.setBusy(false);
+      if (outcome.kind === "timeout") return outcome;
+      const result = decoded(outcome, read);
+      if (result.kind !== "reply") return { kind: "failed" };
+      const message = result.reply.message ?? "";
+      return result.reply.code === "1" ? { kind: "done", message } : { kind: "refused", message };
+    } finally {
+      send.release();
     }
   }
 

@@ -334,20 +334,14 @@ export class _ApplyBreakScreenState extends RequestFormState {
       if (!this.mounted) return;
       this.hideKeyboard();
       this.setLoading(true);
-      const post = serverRequest("saveBreakTimeRequest", [
-        "client_site_id",
-        "staff_id",
-        "user_id",
-        "via",
-        "auth_key",
-        "hierarchy_role",
-        ["start_time", stamps.start],
-        ["end_time", stamps.end],
-        ["approved_by", "0"],
-        ["approved_status", "0"],
-        ["user_comment", this.commentController],
-        ["admin_comment", ""],
-      ]);
+      const post = serverRequest("saveBreakTimeRequest", {
+        start_time: stamps.start,
+        end_time: stamps.end,
+        approved_by: "0",
+        approved_status: "0",
+        user_comment: this.commentController,
+        admin_comment: "",
+      });
       this.armPostGuard(() => this.callTimeOut());
       const outcome = await this.timers.unbounded(post);
       this.stopPostGuard();

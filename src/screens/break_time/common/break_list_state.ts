@@ -1,15 +1,13 @@
 import type { RouteHandle } from "@/app/navigator";
-import { settings } from "@/config";
 import { type BreakTime, breakTimeFromJson, type Data } from "@/models/break_time/break_time";
 import { BreakTimeResponse } from "@/models/break_time/break_time_response";
 import { getHeader } from "@/repository/server_call";
-import { formWithEnvelope, serverRequest } from "@/repository/server_post";
+import { methodForm, serverRequest } from "@/repository/server_post";
 import { Constants } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "@/utils/date_text";
-import { FormGuard, postBounded } from "@/utils/form_guard";
-import { decoded } from "@/utils/request_timers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import {
+  type OutcomeTexts,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
@@ -28,13 +26,40 @@ export type BreakListServices = RequestListServices;
 
 /**
  * The break lists: a late list toasts in the middle and closes the screen with its dialogs, when
- * the screen allows it (`guardActive`).
+ * the screen allows it (`guardActive`). The list is one post of the screen's month and fields.
  */
-export const BREAK_LIST: RequestListPolicy<Data, BreakTime> = {
+export const BREAK_LIST: RequestListPolicy<Data, BreakTime, BreakListState> = {
   rowsOf: (reply) => reply.data,
   loadingAtStart: false,
   guard: { toast: "center", closes: "always" },
   cancel: { dialogName: "CancelBreakDialog", confirmLabel: "Yes, cancel it!" },
+  post: {
+    post: async (screen) => {
+      const { from, to } = screen.ensureMonth();
+      // The screen's own fields take the place of a shared one of the same key (the approver's
+      // "all" staff, the chosen status) or follow them.
+      const own = screen.listFields();
+      const shared = await methodForm("getBreakTimeRequest", {
+        status_filter: "0,1,2,3",
+        from_date: `${formatDateTime(from, serverDatePattern)} 0:0:0`,
+        to_date: `${formatDateTime(to, serverDatePattern)} 23:59:59`,
+      });
+      return (
+        await screen.networkUtil.rawPost(Constants.getBreakTimeRequest, getHeader(), {
+          form: Object.entries({ ...Object.fromEntries(shared), ...own }),
+        })
+      ).text;
+    },
+    read: (text) => breakTimeFromJson(String(text)),
+  },
+};
+
+/** Every end of an update toasts in the middle and loads the list again; the guard tells a time-out. */
+const UPDATE_TOASTS: OutcomeTexts = {
+  spot: "center",
+  errorSpot: "center",
+  timeout: null,
+  reloads: ["done", "refused", "failed", "timeout"],
 };
 
 /** A break time on a card: "hh:mm a", or "-" when unset or unreadable. */
@@ -50,7 +75,8 @@ export function breakDay(text: string | null | undefined): string {
 }
 
 /**
- * What the break lists share: the month, the list load, the update post and the guards. The two
+ * What the break lists share beyond the request engine: the month filter and the names their
+ * views read. The list's post and the update's end are the engine's, run by `BREAK_LIST`; the two
  * screens differ in the fields they send and in when their guard may close them.
  */
 export abstract class BreakListState extends RequestListState<Data, BreakTime> {
@@ -59,8 +85,6 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   fromDate: Date | null = null;
   toDate: Date | null = null;
   private prefsRead = false;
-  /** Holds the screen from an update's tap until its answer or its time-out. */
-  private readonly updates = new FormGuard(this.timers);
 
   constructor(
     readonly route: RouteHandle<unknown>,
@@ -94,7 +118,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   }
 
   /** The fields of the list request after the shared ones. */
-  protected abstract listFields(): Record<string, string>;
+  abstract listFields(): Record<string, string>;
   /** The update's `user_comment` and `admin_comment`, from what this screen's dialog holds. */
   protected abstract commentFields(
     request: Data,
@@ -104,27 +128,32 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     void this._sharedPreferencesData();
   }
 
-  async _sharedPreferencesData(): Promise<void> {
-    await this.readListSession();
-    this.isConnected = await this.checkConnectivity();
-    if (!this.mounted) return;
-    this.prefsRead = true;
-    if (!this.isConnected) {
-      toastCentre3s(noConnectionText);
-      this.setState();
-      return;
-    }
-    this.isLoading = true;
-    this.callTimer();
-    void this.reload();
+  /** The session, then the connection: with it, the first list under the spinner and its guard. */
+  _sharedPreferencesData(): Promise<void> {
+    return this.startFromSession(() => {}, {
+      connected: (on) => (this.isConnected = on),
+      quiet: true,
+      offline: () => {
+        this.prefsRead = true;
+        toastCentre3s(noConnectionText);
+        this.setState();
+      },
+      online: () => {
+        this.prefsRead = true;
+        this.isLoading = true;
+        this.callTimer();
+        void this.reload();
+      },
+    });
   }
 
-  async checkConnectivity(): Promise<boolean> {
+  /** The connectivity test: a mobile or a wifi connection. */
+  checkConnectivity(): Promise<boolean> {
     return this.helper.checkConnectivity();
   }
 
   /** The month shown: the picked one, else that of the moment the screen was made. */
-  private ensureMonth(): { from: Date; to: Date } {
+  ensureMonth(): { from: Date; to: Date } {
     if (!this.fromDate || !this.toDate) {
       const year = this.referenceDate.getFullYear();
       const month = this.referenceDate.getMonth() + 1;
@@ -142,42 +171,9 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
    * Sends the list request and shows its reply, unless a later request has been sent since. The
    * reply is read whatever its status; the shared error flags are left alone.
    */
-  async reload(): Promise<void> {
-    if (!this.prefsRead || !this.mounted) return;
-    const { from, to } = this.ensureMonth();
-    const current = this.nextList();
-    this.setState();
-    // The screen's own fields take the place of a shared one of the same key (the approver's
-    // "all" staff, the chosen status) or follow them.
-    const own = this.listFields();
-    const shared = formWithEnvelope("getBreakTimeRequest", [
-      "client_site_id",
-      "user_id",
-      "staff_id",
-      "hierarchy_role",
-      "auth_key",
-      "via",
-      ["status_filter", "0,1,2,3"],
-      ["from_date", `${formatDateTime(from, serverDatePattern)} 0:0:0`],
-      ["to_date", `${formatDateTime(to, serverDatePattern)} 23:59:59`],
-    ]);
-    const outcome = await this.timers.unbounded(
-      shared.then((fields) =>
-        this.networkUtil.rawPost(Constants.getBreakTimeRequest, getHeader(), {
-          form: Object.entries({ ...Object.fromEntries(fields), ...own }),
-        }),
-      ),
-    );
-    if (!current()) return;
-    this.isLoading = false;
-    if (outcome.kind === "reply") {
-      try {
-        this.breakTime = breakTimeFromJson(outcome.reply.text);
-      } catch {
-        // A body that is no list keeps what was shown; the spinner or connection text stays.
-      }
-    }
-    this.setState();
+  reload(): Promise<void> {
+    if (!this.prefsRead) return Promise.resolve();
+    return this.postList();
   }
 
   /** Pull to refresh: the indicator stays until the new list has come. */
@@ -213,57 +209,41 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   /**
    * The status or comment update. It is bounded by the app-wide time-out, a reply after it is
    * dropped, and no second one starts while it runs; whatever its end, the list is loaded again.
+   * The guard watches it as it watches a list: where it may, it closes the screen at the time-out.
    */
   protected async sendUpdate(request: Data, approvalStatus: string): Promise<void> {
-    const send = this.mounted ? this.updates.take() : undefined;
-    if (!send) return;
-    this.setBusy(true);
-    this.isConnected = await this.checkConnectivity();
-    if (!this.mounted) return;
-    if (!this.isConnected) {
-      send.release();
-      this.setBusy(false);
-      toastCentre3s(noConnectionText);
-      return;
-    }
-    this.isLoading = true;
-    this.callTimer();
-    const comments = this.commentFields(request, approvalStatus);
-    const outcome = await postBounded(send, () =>
-      serverRequest("updateBreakTimeStatus", [
-        "client_site_id",
-        "user_id",
-        ["staff_id", request.staffId ?? ""],
-        "via",
-        "hierarchy_role",
-        "auth_key",
-        ["break_time_id", request.id ?? ""],
-        ["approval_status", approvalStatus],
-        ...Object.entries(this.orderedComments(comments)),
-      ]),
+    const end = await this.postChange(
+      () => serverRequest(this.updateShape, this.updateValues(request, approvalStatus)),
+      (json) => BreakTimeResponse.fromJson(json),
+      {
+        busyFirst: true,
+        connected: (on) => (this.isConnected = on),
+        onSending: () => {
+          this.isLoading = true;
+          this.callTimer();
+        },
+        onSettled: () => (this.isLoading = false),
+      },
     );
-    this.isLoading = false;
-    this.setBusy(false);
-    this.afterUpdate();
-    if (outcome.kind === "timeout") {
-      // The guard has closed the screen when it may; where it may not, the overlay still goes.
-      void this.reload();
-      return;
-    }
-    const result = decoded(outcome, (json) => BreakTimeResponse.fromJson(json));
-    toastCentre3s(
-      result.kind === "reply" ? (result.reply.message ?? "") : settings.requestFailedMessage,
-    );
-    void this.reload();
+    if (!end) return;
+    if (end.kind !== "noConnection") this.afterUpdate();
+    this.toastOutcome(end, UPDATE_TOASTS);
   }
 
-  /** The comment fields in the order this screen's server call reads them. */
-  protected orderedComments(comments: {
-    user_comment: string;
-    admin_comment: string;
-  }): Record<string, string> {
-    return { user_comment: comments.user_comment, admin_comment: comments.admin_comment };
+  /** The update's own values: the request's staff member and id, the status, the comments. */
+  private updateValues(request: Data, approvalStatus: string) {
+    return {
+      staff_id: request.staffId ?? "",
+      break_time_id: request.id ?? "",
+      approval_status: approvalStatus,
+      ...this.commentFields(request, approvalStatus),
+    };
   }
+
+  /** The update's field order, by who sends it: the two screens order the comments apart. */
+  protected abstract readonly updateShape:
+    | "updateBreakTimeStatus.byUser"
+    | "updateBreakTimeStatus.byManager";
 
   /** After an update has settled, before the list loads again. */
   protected afterUpdate(): void {}

@@ -27,7 +27,7 @@ export class _ManageBreakScreenState extends BreakListState {
     this.setState(() => (this.adminCommentController = text));
   }
 
-  protected override listFields(): Record<string, string> {
+  override listFields(): Record<string, string> {
     return {
       staff_id: "all",
       status_filter: this.statusFilter,
@@ -44,9 +44,7 @@ export class _ManageBreakScreenState extends BreakListState {
     };
   }
 
-  protected override orderedComments(comments: { user_comment: string; admin_comment: string }) {
-    return { admin_comment: comments.admin_comment, user_comment: comments.user_comment };
-  }
+  protected override readonly updateShape = "updateBreakTimeStatus.byManager";
 
   protected override afterUpdate(): void {
     this.adminCommentController = "";

@@ -25,7 +25,9 @@ export class _RequestBreakScreenState extends BreakListState {
     this.setState(() => (this.commentController = text));
   }
 
-  protected override listFields(): Record<string, string> {
+  protected override readonly updateShape = "updateBreakTimeStatus.byUser";
+
+  override listFields(): Record<string, string> {
     return {};
   }
 
