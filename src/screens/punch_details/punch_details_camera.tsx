@@ -21,71 +21,64 @@ const REFRESH =
 const GREEN = AppTheme.successGreenDeep;
 const DARK = AppTheme.grey900;
 
-/** The full-screen camera that takes the site photo of an activity punch. */
-export function PunchDetailsCamera({
-  onPictureTaken,
-  route,
-  services,
-}: {
-  onPictureTaken: OnPictureTaken;
-  route: RouteHandle<unknown>;
-  services?: Partial<PunchDetailsCameraServices>;
-}) {
-  const s = useScreenState(() => new _PunchDetailsCameraState(onPictureTaken, route, services));
-  if (s.isLoading) {
-    return (
-      <CameraPage testId="punch-details-camera" mode="loading">
-        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-          <CircularProgress aria-label="Please wait" />
-        </Box>
-      </CameraPage>
-    );
-  }
-  if (!s.showCamera) {
-    return (
-      <CameraPage testId="punch-details-camera" mode="photo">
-        <Box
-          component="img"
-          alt="The site photo taken"
-          src={`data:image/jpeg;base64,${s.imageBase64 ?? ""}`}
-          sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-        />
-        <CameraTitleBar title="" onBack={() => s.retake()} />
-        <Box
-          sx={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: "flex",
-            justifyContent: "space-around",
-            alignItems: "center",
-            p: 2,
-            bgcolor: AppTheme.white90,
-          }}
-        >
-          <IconButton
-            aria-label="Take the photo again"
-            onClick={() => s.retake()}
-            sx={{ bgcolor: DARK, color: "white", "&:hover": { bgcolor: DARK } }}
-          >
-            <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d={REFRESH} />
-            </svg>
-          </IconButton>
-          <Button
-            variant="contained"
-            onClick={() => s.proceed()}
-            sx={{ bgcolor: DARK, color: "white", fontWeight: 700, borderRadius: 5, px: 4 }}
-          >
-            Proceed
-          </Button>
-        </Box>
-      </CameraPage>
-    );
-  }
+/** While the camera starts or the photo is read. */
+function Waiting() {
   return (
-    <CameraPage testId="punch-details-camera" mode="live">
+    <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label="Please wait" />
+    </Box>
+  );
+}
+
+/** The photo taken, with taking it again and "Proceed". */
+function PhotoTaken({ s }: { s: _PunchDetailsCameraState }) {
+  return (
+    <>
+      <Box
+        component="img"
+        alt="The site photo taken"
+        src={`data:image/jpeg;base64,${s.imageBase64 ?? ""}`}
+        sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      />
+      <CameraTitleBar title="" onBack={() => s.retake()} />
+      <Box
+        sx={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: "flex",
+          justifyContent: "space-around",
+          alignItems: "center",
+          p: 2,
+          bgcolor: AppTheme.white90,
+        }}
+      >
+        <IconButton
+          aria-label="Take the photo again"
+          onClick={() => s.retake()}
+          sx={{ bgcolor: DARK, color: "white", "&:hover": { bgcolor: DARK } }}
+        >
+          <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d={REFRESH} />
+          </svg>
+        </IconButton>
+        <Button
+          variant="contained"
+          onClick={() => s.proceed()}
+          sx={{ bgcolor: DARK, color: "white", fontWeight: 700, borderRadius: 5, px: 4 }}
+        >
+          Proceed
+        </Button>
+      </Box>
+    </>
+  );
+}
+
+/** The live camera with its capture button. */
+function LiveCamera({ s }: { s: _PunchDetailsCameraState }) {
+  return (
+    <>
       {s.controller?.initialised && (
         <CameraPreview element={s.controller.previewElement} testId="site-photo-live-view" />
       )}
@@ -122,6 +115,31 @@ export function PunchDetailsCamera({
       >
         Click here to capture
       </Button>
+    </>
+  );
+}
+
+/** The full-screen camera that takes the site photo of an activity punch. */
+export function PunchDetailsCamera({
+  onPictureTaken,
+  route,
+  services,
+}: {
+  onPictureTaken: OnPictureTaken;
+  route: RouteHandle<unknown>;
+  services?: Partial<PunchDetailsCameraServices>;
+}) {
+  const s = useScreenState(() => new _PunchDetailsCameraState(onPictureTaken, route, services));
+  const mode = s.isLoading ? "loading" : s.showCamera ? "live" : "photo";
+  return (
+    <CameraPage testId="punch-details-camera" mode={mode}>
+      {mode === "loading" ? (
+        <Waiting />
+      ) : mode === "photo" ? (
+        <PhotoTaken s={s} />
+      ) : (
+        <LiveCamera s={s} />
+      )}
     </CameraPage>
   );
 }

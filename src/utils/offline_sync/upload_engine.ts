@@ -191,6 +191,176 @@ export async function uploadOfflineAttendanceData(
   }
 }
 
+/**
+ * What one run's steps, its halts and its timers share. Timers of this run act on this run only:
+ * a later run on the same progress is not theirs.
+ */
+class UploadRun {
+  timedOut = false;
+  guardFired = false;
+  over = false;
+  inFlight: AbortController | undefined;
+  currentId: number | undefined;
+  // Rows answered for, or found gone: every other row of the run is still on the device.
+  answered = 0;
+  private readonly thisRun: number;
+  private cancelTimer = (): void => {};
+  private cancelGuard = (): void => {};
+
+  constructor(
+    private readonly copy: UploadCopy,
+    private readonly services: UploadServices,
+    private readonly progress: SyncProgress,
+    private readonly session: OfflinePunchOwner,
+    private readonly writes: SessionWrites,
+    readonly ids: number[],
+  ) {
+    this.thisRun = progress.run;
+  }
+
+  /** The overall timer, and the offline guard when the copy has one and the run began offline. */
+  startTimers(offlineAtStart: boolean): void {
+    const { copy, services, progress } = this;
+    this.cancelTimer = services.after(this.ids.length * ROW_ALLOWANCE_MS, () => {
+      if (this.over || progress.stopped || !copy.hostShown()) return;
+      this.giveUp("after the run's time");
+    });
+    if (offlineAtStart && copy.offlineGuardMs !== undefined) {
+      this.cancelGuard = services.after(copy.offlineGuardMs, () => {
+        if (this.over) return;
+        this.guardFired = true;
+        if (progress.stopped || !copy.hostShown()) return;
+        this.giveUp("while marked offline", () => copy.beforeHalt?.({ kind: "offlineGuard" }));
+      });
+    }
+  }
+
+  /**
+   * A post without a usable answer: the device's own connection check tells a network that is
+   * gone from a server that hung, dropped or failed the post.
+   */
+  private diagnose(): void {
+    const { copy, progress } = this;
+    const lost = (): void => {
+      if (progress.run !== this.thisRun) return;
+      progress.refresh(() => {
+        progress.connectionLost = true;
+      });
+    };
+    copy.checkInternet().then((connected) => {
+      if (!connected) lost();
+    }, lost);
+  }
+
+  halt(reason: HaltReason, detail: string): void {
+    const { progress, session, currentId } = this;
+    progress.stopped = true;
+    progress.kept = this.ids.length - this.answered;
+    const halts = currentId === undefined ? 0 : (haltsByRow.get(currentId) ?? 0) + 1;
+    if (currentId !== undefined) haltsByRow.set(currentId, halts);
+    progress.haltReason = reason;
+    progress.haltsOnRow = halts;
+    progress.refresh(() => {
+      progress.finished = true;
+      progress.completed = false;
+      globals.isOfflineSyncHalted = true;
+    });
+    if (reason === "noAnswer" || reason === "timedOut") this.diagnose();
+    this.services.log(
+      this.copy.logMessage,
+      session.userId,
+      session.clientSiteId,
+      `Offline sync halted: ${reason} ${detail}; halts on this punch ${halts}; ` +
+        `done ${progress.done} of ${progress.total}, success ${progress.success}, failure ${progress.failure}`,
+    );
+  }
+
+  /** The run is given up for time: the post in flight, if any, is not acted on. */
+  private giveUp(detail: string, beforeHalt?: () => void): void {
+    beforeHalt?.();
+    this.timedOut = true;
+    this.halt("timedOut", detail);
+    this.inFlight?.abort();
+    this.services.after(500, () => this.copy.timedOutToast());
+  }
+
+  /** The post threw: halts unless the run was given up for time already. */
+  postFailed(error: unknown): void {
+    // A 200 that is no JSON was answered but cannot be read; anything else got no answer.
+    const unreadable = error instanceof RecordDecodeError;
+    if (!this.timedOut) {
+      this.copy.beforeHalt?.({ kind: "requestFailed", guardFired: this.guardFired });
+      this.halt(
+        unreadable ? "unreadable" : "noAnswer",
+        error instanceof Error ? error.name : "error",
+      );
+    }
+  }
+
+  /** The reply's code when the server has answered for the row; otherwise the run halts. */
+  finalCode(reply: unknown): string | undefined {
+    const code = replyCode(reply);
+    if (code === undefined) {
+      this.copy.beforeHalt?.({ kind: "requestFailed", guardFired: this.guardFired });
+      this.halt("unreadable", "no code");
+      return undefined;
+    }
+    if (code === "-100") {
+      this.copy.beforeHalt?.({ kind: "serverStop" });
+      this.halt("serverStop", "code -100");
+      this.services.after(500, () => this.copy.toast(SERVER_ISSUE_TEXT));
+      return undefined;
+    }
+    return code;
+  }
+
+  /** The row answered for is gone from the device: it is counted and shown. */
+  removed(localId: number, code: string, reply: unknown): void {
+    const { progress } = this;
+    haltsByRow.delete(localId);
+    this.answered++;
+    progress.count(SUCCESS_CODES.has(code), replyMessage(reply));
+    this.copy.afterDelete(localId);
+    progress.refresh();
+    if (this.answered === this.ids.length) progress.lastReply = reply as Record<string, unknown>;
+  }
+
+  /** No row is sent any more: the offline guard is no longer wanted. */
+  rowsOver(): void {
+    this.currentId = undefined;
+    this.over = true;
+    this.cancelGuard();
+  }
+
+  /** How the run ended, once no row is sent any more. */
+  async outcome(): Promise<RunOutcome> {
+    const { progress, copy } = this;
+    if (this.answered === this.ids.length && !this.timedOut && progress.haltReason === undefined) {
+      // Stopped here can only mean the dialog was closed: a run given up is not a completed one.
+      const cancelled = progress.stopped;
+      progress.stopped = true;
+      this.cancelTimer();
+      if (cancelled) return "stopped";
+      progress.refresh(() => {
+        progress.finished = true;
+        progress.completed = true;
+        globals.isOfflineSyncHalted = false;
+      });
+      if (!copy.keepsOfflineMark) {
+        await this.writes.putInt(slowInternetCountPrefKey, 0);
+        globals.isOffline = false;
+      }
+      await this.services.wait(500);
+      return "completed";
+    }
+    if (progress.haltReason !== undefined) {
+      if (progress.haltReason !== "timedOut") this.cancelTimer();
+      return "halted";
+    }
+    return "stopped";
+  }
+}
+
 async function run(
   copy: UploadCopy,
   services: UploadServices,
@@ -222,162 +392,49 @@ async function run(
   );
   copy.openDialog();
 
-  let timedOut = false;
-  let guardFired = false;
-  // Timers of this run act on this run only: a later run on the same progress is not theirs.
-  let over = false;
-  let inFlight: AbortController | undefined;
-  let currentId: number | undefined;
-  // Rows answered for, or found gone: every other row of the run is still on the device.
-  let answered = 0;
-  /**
-   * A post without a usable answer: the device's own connection check tells a network that is
-   * gone from a server that hung, dropped or failed the post.
-   */
-  const thisRun = progress.run;
-  const diagnose = (): void => {
-    const lost = (): void => {
-      if (progress.run !== thisRun) return;
-      progress.refresh(() => {
-        progress.connectionLost = true;
-      });
-    };
-    copy.checkInternet().then((connected) => {
-      if (!connected) lost();
-    }, lost);
-  };
-  const halt = (reason: HaltReason, detail: string): void => {
-    progress.stopped = true;
-    progress.kept = ids.length - answered;
-    const halts = currentId === undefined ? 0 : (haltsByRow.get(currentId) ?? 0) + 1;
-    if (currentId !== undefined) haltsByRow.set(currentId, halts);
-    progress.haltReason = reason;
-    progress.haltsOnRow = halts;
-    progress.refresh(() => {
-      progress.finished = true;
-      progress.completed = false;
-      globals.isOfflineSyncHalted = true;
-    });
-    if (reason === "noAnswer" || reason === "timedOut") diagnose();
-    services.log(
-      copy.logMessage,
-      session.userId,
-      session.clientSiteId,
-      `Offline sync halted: ${reason} ${detail}; halts on this punch ${halts}; ` +
-        `done ${progress.done} of ${progress.total}, success ${progress.success}, failure ${progress.failure}`,
-    );
-  };
-  /** The run is given up for time: the post in flight, if any, is not acted on. */
-  const giveUp = (detail: string, beforeHalt?: () => void): void => {
-    beforeHalt?.();
-    timedOut = true;
-    halt("timedOut", detail);
-    inFlight?.abort();
-    services.after(500, () => copy.timedOutToast());
-  };
-  const cancelTimer = services.after(ids.length * ROW_ALLOWANCE_MS, () => {
-    if (over || progress.stopped || !copy.hostShown()) return;
-    giveUp("after the run's time");
-  });
-  let cancelGuard = (): void => {};
-  if (offlineAtStart && copy.offlineGuardMs !== undefined) {
-    cancelGuard = services.after(copy.offlineGuardMs, () => {
-      if (over) return;
-      guardFired = true;
-      if (progress.stopped || !copy.hostShown()) return;
-      giveUp("while marked offline", () => copy.beforeHalt?.({ kind: "offlineGuard" }));
-    });
-  }
-
+  const state = new UploadRun(copy, services, progress, session, writes, ids);
+  state.startTimers(offlineAtStart);
   try {
     for (const localId of ids) {
       if (progress.stopped) break;
       await services.wait(ROW_PAUSE_MS);
       if (progress.stopped) break;
-      currentId = localId;
+      state.currentId = localId;
       const row = await services.row(localId);
       if (row === undefined) {
         // Answered and removed by another way since the run began: nothing to send.
-        answered++;
+        state.answered++;
         continue;
       }
       const request = storedPunchRequest(row, session, copy.authKey());
-      inFlight = new AbortController();
+      state.inFlight = new AbortController();
       let reply: unknown;
       try {
         reply = await services.post(
           request.url,
           request.body,
-          inFlight.signal,
+          state.inFlight.signal,
           request.idempotencyKey,
         );
       } catch (error) {
-        // A 200 that is no JSON was answered but cannot be read; anything else got no answer.
-        const unreadable = error instanceof RecordDecodeError;
-        if (!timedOut) {
-          copy.beforeHalt?.({ kind: "requestFailed", guardFired });
-          halt(
-            unreadable ? "unreadable" : "noAnswer",
-            error instanceof Error ? error.name : "error",
-          );
-        }
+        state.postFailed(error);
         break;
       } finally {
-        inFlight = undefined;
+        state.inFlight = undefined;
       }
-      if (timedOut) break;
-      const code = replyCode(reply);
-      if (code === undefined) {
-        copy.beforeHalt?.({ kind: "requestFailed", guardFired });
-        halt("unreadable", "no code");
-        break;
-      }
-      if (code === "-100") {
-        copy.beforeHalt?.({ kind: "serverStop" });
-        halt("serverStop", "code -100");
-        services.after(500, () => copy.toast(SERVER_ISSUE_TEXT));
-        break;
-      }
+      if (state.timedOut) break;
+      const code = state.finalCode(reply);
+      if (code === undefined) break;
       try {
         await services.remove(localId);
       } catch (error) {
-        halt("notRemoved", `code ${code}; ${error instanceof Error ? error.name : "error"}`);
+        state.halt("notRemoved", `code ${code}; ${error instanceof Error ? error.name : "error"}`);
         break;
       }
-      haltsByRow.delete(localId);
-      answered++;
-      progress.count(SUCCESS_CODES.has(code), replyMessage(reply));
-      copy.afterDelete(localId);
-      progress.refresh();
-      if (answered === ids.length) progress.lastReply = reply as Record<string, unknown>;
+      state.removed(localId, code, reply);
     }
   } finally {
-    currentId = undefined;
-    over = true;
-    cancelGuard();
+    state.rowsOver();
   }
-
-  if (answered === ids.length && !timedOut && progress.haltReason === undefined) {
-    // Stopped here can only mean the dialog was closed: a run given up is not a completed one.
-    const cancelled = progress.stopped;
-    progress.stopped = true;
-    cancelTimer();
-    if (cancelled) return "stopped";
-    progress.refresh(() => {
-      progress.finished = true;
-      progress.completed = true;
-      globals.isOfflineSyncHalted = false;
-    });
-    if (!copy.keepsOfflineMark) {
-      await writes.putInt(slowInternetCountPrefKey, 0);
-      globals.isOffline = false;
-    }
-    await services.wait(500);
-    return "completed";
-  }
-  if (progress.haltReason !== undefined) {
-    if (progress.haltReason !== "timedOut") cancelTimer();
-    return "halted";
-  }
-  return "stopped";
+  return state.outcome();
 }

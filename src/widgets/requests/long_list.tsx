@@ -12,6 +12,7 @@ import {
   memo,
   type ReactNode,
   type Ref,
+  type RefObject,
   type TouchEvent,
   useCallback,
   useEffect,
@@ -211,27 +212,22 @@ function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, E
 }
 
 /**
- * The app's list for long data: rows are built as they scroll into view, so a list of thousands
- * of staff costs about as much as the few rows on screen.
+ * The virtual list of `LongList` and the rows it stands now: the items in or near the view, each
+ * with the row built for it.
  */
-export function LongList(props: LongListProps) {
+function useVirtualRows(
+  props: LongListProps,
+  scrollRef: RefObject<HTMLDivElement | null>,
+  showsRows: boolean,
+) {
   const {
     count,
     renderRow,
     estimateRowHeight,
     rowKey,
-    onRefresh,
     hasNextPage = false,
-    onNextPage,
-    placeholder,
-    sx,
-    testId,
     initialScrollOffset,
-    onScrollOffset,
   } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [paging] = useState(() => new ListPaging());
-  const [pull] = useState(() => new PullToRefresh());
   const [builtRows] = useState(() => new BuiltRows<LongListProps["renderRow"]>());
   const [heights] = useState(() => new RowHeights());
   const estimate = heights.estimate(estimateRowHeight);
@@ -243,7 +239,6 @@ export function LongList(props: LongListProps) {
     (index: number) => (index === count ? PROGRESS_KEY : (rowKey?.(index) ?? index)),
     [count, rowKey, estimate],
   );
-  const showsRows = placeholder === undefined || placeholder === null;
   const entries = showsRows ? count + (hasNextPage ? 1 : 0) : 0;
 
   const virtualizer = useListVirtualizer({
@@ -268,6 +263,49 @@ export function LongList(props: LongListProps) {
     renderRow,
     items.filter((item) => item.index !== count),
   );
+  return { virtualizer, items, rows };
+}
+
+const touchY = (e: TouchEvent) => e.touches[0]?.clientY ?? e.changedTouches[0]?.clientY ?? 0;
+
+/** The touch handlers of pull-to-refresh, or none when the list has no refresh. */
+function pullHandlers(
+  pull: PullToRefresh,
+  scrollRef: RefObject<HTMLDivElement | null>,
+  onRefresh: (() => Promise<unknown>) | undefined,
+) {
+  return onRefresh
+    ? {
+        onTouchStart: (e: TouchEvent) =>
+          pull.start(touchY(e), (scrollRef.current?.scrollTop ?? 0) <= 0),
+        onTouchMove: (e: TouchEvent) => pull.move(touchY(e)),
+        onTouchEnd: () => pull.end(onRefresh),
+        onTouchCancel: () => pull.end(undefined),
+      }
+    : {};
+}
+
+/**
+ * The app's list for long data: rows are built as they scroll into view, so a list of thousands
+ * of staff costs about as much as the few rows on screen.
+ */
+export function LongList(props: LongListProps) {
+  const {
+    count,
+    onRefresh,
+    hasNextPage = false,
+    onNextPage,
+    placeholder,
+    sx,
+    testId,
+    initialScrollOffset,
+    onScrollOffset,
+  } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [paging] = useState(() => new ListPaging());
+  const [pull] = useState(() => new PullToRefresh());
+  const showsRows = placeholder === undefined || placeholder === null;
+  const { virtualizer, items, rows } = useVirtualRows(props, scrollRef, showsRows);
   const first = items[0]?.index;
   const last = items[items.length - 1]?.index;
 
@@ -281,22 +319,11 @@ export function LongList(props: LongListProps) {
     paging.rowsBuilt(first, last, showsRows ? count : 0, hasNextPage, onNextPage);
   });
 
-  const touchY = (e: TouchEvent) => e.touches[0]?.clientY ?? e.changedTouches[0]?.clientY ?? 0;
-  const pullHandlers = onRefresh
-    ? {
-        onTouchStart: (e: TouchEvent) =>
-          pull.start(touchY(e), (scrollRef.current?.scrollTop ?? 0) <= 0),
-        onTouchMove: (e: TouchEvent) => pull.move(touchY(e)),
-        onTouchEnd: () => pull.end(onRefresh),
-        onTouchCancel: () => pull.end(undefined),
-      }
-    : {};
-
   return (
     <Box
       ref={scrollRef}
       data-testid={testId}
-      {...pullHandlers}
+      {...pullHandlers(pull, scrollRef, onRefresh)}
       onScroll={onScrollOffset ? (e) => onScrollOffset(e.currentTarget.scrollTop) : undefined}
       sx={[
         { position: "relative", overflowY: "auto", overscrollBehaviorY: "contain" },

@@ -93,6 +93,78 @@ function Controls({ s }: { s: _StaffCamera }) {
   );
 }
 
+/** The photo taken, over the whole screen. */
+function TakenPhoto({ s }: { s: _StaffCamera }) {
+  if (s.staffPic === "") return null;
+  return (
+    <Box
+      component="img"
+      alt="The photo taken to register the face"
+      src={`data:image/jpeg;base64,${s.staffPic}`}
+      data-testid="staff-camera-photo"
+      sx={{
+        // The screen's full height, centred; a photo wider than the screen is cut at its
+        // sides rather than shrunk between bands.
+        position: "absolute",
+        top: 0,
+        left: "50%",
+        transform: "translateX(-50%)",
+        height: "100%",
+        width: "auto",
+        maxWidth: "none",
+      }}
+    />
+  );
+}
+
+/** The strip of pictures that say how to take the face photo. */
+function FaceRulesStrip() {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        top: 70,
+        left: 40,
+        right: 40,
+        display: "flex",
+        justifyContent: "space-around",
+        bgcolor: AppTheme.white85,
+        borderRadius: 1,
+      }}
+    >
+      {FACE_RULES.map(({ rule, strip: [first, second] }) => (
+        <Box key={rule} sx={{ textAlign: "center" }}>
+          <FaceRulePicture rule={rule} size={40} />
+          <Typography sx={{ color: "black", fontSize: 13 }}>
+            {first}
+            <br />
+            {second}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Covers the screen while the photo is checked or sent. */
+function BusyVeil() {
+  return (
+    <Box
+      data-testid="staff-camera-veil"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        bgcolor: AppTheme.busyBackdrop,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <CircularProgress aria-label="Please wait" />
+    </Box>
+  );
+}
+
 /** The face registration camera: the live camera, then the photo with "Done". */
 export function StaffCamera({
   args,
@@ -106,29 +178,7 @@ export function StaffCamera({
   const s = useScreenState(() => new _StaffCamera(args, route, services));
   return (
     <CameraPage testId="staff-camera" mode={s.showCameraPreview ? "live" : "photo"}>
-      {s.showCameraPreview ? (
-        <Preview s={s} />
-      ) : (
-        s.staffPic !== "" && (
-          <Box
-            component="img"
-            alt="The photo taken to register the face"
-            src={`data:image/jpeg;base64,${s.staffPic}`}
-            data-testid="staff-camera-photo"
-            sx={{
-              // The screen's full height, centred; a photo wider than the screen is cut at its
-              // sides rather than shrunk between bands.
-              position: "absolute",
-              top: 0,
-              left: "50%",
-              transform: "translateX(-50%)",
-              height: "100%",
-              width: "auto",
-              maxWidth: "none",
-            }}
-          />
-        )
-      )}
+      {s.showCameraPreview ? <Preview s={s} /> : <TakenPhoto s={s} />}
       <CameraTitleBar
         title={s.showCameraPreview ? "Take your photo in Portrait mode" : ""}
         onBack={() => s.onBackArrow()}
@@ -143,31 +193,7 @@ export function StaffCamera({
           )
         }
       />
-      {args.showFaceRules && (
-        <Box
-          sx={{
-            position: "absolute",
-            top: 70,
-            left: 40,
-            right: 40,
-            display: "flex",
-            justifyContent: "space-around",
-            bgcolor: AppTheme.white85,
-            borderRadius: 1,
-          }}
-        >
-          {FACE_RULES.map(({ rule, strip: [first, second] }) => (
-            <Box key={rule} sx={{ textAlign: "center" }}>
-              <FaceRulePicture rule={rule} size={40} />
-              <Typography sx={{ color: "black", fontSize: 13 }}>
-                {first}
-                <br />
-                {second}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
-      )}
+      {args.showFaceRules && <FaceRulesStrip />}
       <Box
         sx={{
           position: "absolute",
@@ -180,21 +206,7 @@ export function StaffCamera({
       >
         <Controls s={s} />
       </Box>
-      {s.isLoading && (
-        <Box
-          data-testid="staff-camera-veil"
-          sx={{
-            position: "absolute",
-            inset: 0,
-            bgcolor: AppTheme.busyBackdrop,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress aria-label="Please wait" />
-        </Box>
-      )}
+      {s.isLoading && <BusyVeil />}
     </CameraPage>
   );
 }
