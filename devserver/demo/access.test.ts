@@ -24,6 +24,20 @@ import { EMP_LOGIN, PARENT_AUTHENTICATE } from "./sign_in.ts";
 import { demoToken } from "./sign_in_step.ts";
 import { SYNC } from "./site_sync.ts";
 import type { DemoUser } from "./types.ts";
+import {
+  ADD_VISITOR_BLACKLIST,
+  ADD_VISITOR_COMMENT,
+  CANCEL_FOOD_COUPON,
+  CANCEL_VISITOR_INVITE,
+  DELETE_VISITOR_COMMENT,
+  GET_VISITOR_COMMENTS,
+  GET_VISITOR_LIST,
+  HOST_ENTRY_APPROVAL,
+  REQ_FOOD_COUPON,
+  RESCHEDULE_VISITOR_INVITE,
+  UPDATE_HOST_LOCATION,
+  UPDATE_SITE_VISITOR,
+} from "./visitors.ts";
 
 const SECRET = "access-test-secret";
 const demo = createDemoState();
@@ -32,6 +46,11 @@ const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
 const asha = demo.users.find((u) => u.name === "Asha Admin")!;
 const ravi = demo.signIn.accounts.find((a) => a.user.name === "Ravi Registered")!.user;
 const priya = demo.signIn.accounts.find((a) => a.user.name === "Priya Approver")!.user;
+const account = (name: string) => demo.signIn.accounts.find((a) => a.user.name === name)!.user;
+/** Hema hosts the demo's visits; pooja keeps the site's visitors; vikram hosts none of them. */
+const hema = account("Hema Host");
+const pooja = account("Pooja Premises");
+const vikram = demo.users.find((u) => u.name === "Vikram Host")!;
 /** Sita's day of attendance today, by its id: her staff id and the day. */
 const sitasDay = `${sita.staff_id}${new Date().toISOString().slice(0, 10).replaceAll("-", "")}`;
 
@@ -185,6 +204,63 @@ describe("the demo's routes of a user's data", () => {
       expect([ENDED, NOT_YOURS]).not.toContainEqual(await ask(manoj));
     },
   );
+
+  // Each caller's own record where an answer changes it (a comment deleted, a visitor let in).
+  test.each<[string, Record<string, string>, Record<string, string>?]>([
+    [UPDATE_SITE_VISITOR, { site_visitor_id: "3000", name: "Abhay Kulkarni" }],
+    [GET_VISITOR_LIST, { filter: "no_of_visitor_list", visitor_id: "41" }],
+    [GET_VISITOR_COMMENTS, { visitor_id: "41" }],
+    [ADD_VISITOR_COMMENT, { visitor_id: "41", comment: "Parking pass ready" }],
+    [DELETE_VISITOR_COMMENT, { visitor_comment_id: "1" }, { visitor_comment_id: "2" }],
+    [CANCEL_VISITOR_INVITE, { site_visitor_id: "3002" }],
+    [
+      RESCHEDULE_VISITOR_INVITE,
+      { site_visitor_id: "3002", expected_in_time: "2030-01-02 10:00:00" },
+    ],
+    [UPDATE_HOST_LOCATION, { site_visitor_id: "3000", host_current_location: "Lobby" }],
+    [ADD_VISITOR_BLACKLIST, { site_visitor_id: "3000", why_blacklist: "Misconduct" }],
+    [REQ_FOOD_COUPON, { site_visitor_id: "3000" }],
+    [CANCEL_FOOD_COUPON, { site_visitor_id: "3000" }],
+    [
+      HOST_ENTRY_APPROVAL,
+      { site_visitor_id: "3005", approve_reject: "approve" },
+      { site_visitor_id: "3020", approve_reject: "reject" },
+    ],
+  ])(
+    "%s names a visitor record: answered to its host and the visitor administrator, refused to other staff",
+    async (route, hosts, admins = hosts) => {
+      const ask = async (caller: DemoUser, fields: Record<string, string>) =>
+        post(
+          route,
+          new URLSearchParams({ user_id: caller.user_id, ...fields }),
+          bearer(await demoToken(server.url, caller)),
+        );
+      for (const stranger of [sita, vikram, ravi]) {
+        expect(await ask(stranger, hosts)).toEqual(NOT_YOURS);
+      }
+      const host = await ask(hema, hosts);
+      expect(host.status).toBe(200);
+      expect(host.code).not.toBe("0");
+      expect((await ask(pooja, admins)).status).toBe(200);
+    },
+  );
+
+  test.each<[string, DemoUser, boolean]>([
+    ["its host, an administrator: answered", asha, true],
+    ["the visitor administrator: answered", pooja, true],
+    ["a manager, whose staff the host is not: refused", manoj, false],
+    ["another host: refused", vikram, false],
+    ["a staff member: refused", sita, false],
+  ])("a visit of the site's other host, asked by %s", async (_, caller, answered) => {
+    const form = new URLSearchParams({ user_id: caller.user_id, site_visitor_id: "3008" });
+    const reply = await post(
+      UPDATE_SITE_VISITOR,
+      form,
+      bearer(await demoToken(server.url, caller)),
+    );
+    expect(reply.status === 200).toBe(answered);
+    if (!answered) expect(reply).toEqual(NOT_YOURS);
+  });
 
   test("a day of the staff dashboard is its member's: refused to a staff member, answered to a manager", async () => {
     const form = (caller: DemoUser) =>

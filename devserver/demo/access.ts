@@ -7,7 +7,9 @@
  * administrator the organisation's, a manager the staff below him); else the server refuses it,
  * a 403 with code "0". A request that names a record by its own id (a leave, a request, a day of
  * attendance) is held to the same rule for the staff the record is about: an approver decides the
- * requests of the staff below him.
+ * requests of the staff below him. A visitor record (a visit, a visitor, a comment on one) is
+ * its host's: answered to the host, to whom the host's records answer, and to a visitor
+ * administrator, who keeps the site's visitors and their gate.
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply, sessionExpired } from "../replies.ts";
@@ -40,6 +42,7 @@ import { dashboardDayRecords } from "./staff_dashboard.ts";
 import { staffDocumentRecords } from "./staff_form.ts";
 import { GET_FAQS, GET_HELP_AND_SUPPORT_DATA } from "./support.ts";
 import type { DemoRecords, DemoState, DemoUser } from "./types.ts";
+import { visitorRecords } from "./visitors.ts";
 import { visitRecords } from "./visits.ts";
 
 /**
@@ -146,17 +149,22 @@ const RECORDS: readonly DemoRecords[] = [
   staffDocumentRecords,
 ];
 
-/** The fields that name a record by its own id. */
-const RECORD_FIELDS = [...new Set(RECORDS.flatMap((records) => Object.keys(records)))];
+/** The visitor records a route names by their own ids, each to the staff ids of its hosts. */
+const VISITOR_RECORDS: readonly DemoRecords[] = [visitorRecords];
 
 /**
- * The staff ids of those the records a request names by their ids are about; a record no area
- * keeps names nobody.
+ * The staff ids the records a request names by their ids are about, from `tables`; a record no
+ * area keeps names nobody.
  */
-function recordStaffIds(request: ReceivedRequest, state: DemoState): string[] {
-  return RECORD_FIELDS.flatMap((name) =>
+function recordStaffIds(
+  request: ReceivedRequest,
+  state: DemoState,
+  tables: readonly DemoRecords[],
+): string[] {
+  const fields = new Set(tables.flatMap((records) => Object.keys(records)));
+  return [...fields].flatMap((name) =>
     namedValues(request, name).flatMap((id) => {
-      for (const records of RECORDS) {
+      for (const records of tables) {
         const about = records[name]?.(id, state);
         if (about) return about;
       }
@@ -191,9 +199,27 @@ export function maySeeStaff(caller: DemoUser, staffId: string, state: DemoState)
   return named === undefined || !(isAdministrator(named) || isManager(named));
 }
 
+/** A visitor administrator: visitor role 3 or more. */
+function isVisitorAdministrator(user: DemoUser): boolean {
+  return Number(user.visitor_role) >= 3;
+}
+
+/**
+ * Whether `caller` may see a visit hosted by the staff member `hostStaffId`: a visitor
+ * administrator every visit; anyone else the visits of the hosts whose records he may see.
+ */
+export function maySeeVisit(caller: DemoUser, hostStaffId: string, state: DemoState): boolean {
+  return isVisitorAdministrator(caller) || maySeeStaff(caller, hostStaffId, state);
+}
+
 /** The server's refusal of a staff member's records the caller may not see. */
 export function notYourStaff(): ScriptedReply {
   return { ...refusal("You are not allowed to see this staff member's records."), status: 403 };
+}
+
+/** The server's refusal of a visit the caller neither hosts nor keeps. */
+function notYourVisit(): ScriptedReply {
+  return { ...refusal("You are not allowed to see this visit."), status: 403 };
 }
 
 /**
@@ -215,9 +241,11 @@ export function refusedSession(
   const face = staffPhotoOwner(request.route);
   const subjects = [
     ...namedStaffIds(request),
-    ...recordStaffIds(request, state),
+    ...recordStaffIds(request, state, RECORDS),
     ...(face === undefined ? [] : [face]),
   ];
   if (subjects.some((id) => !maySeeStaff(user, id, state))) return notYourStaff();
+  const hosts = recordStaffIds(request, state, VISITOR_RECORDS);
+  if (hosts.some((id) => !maySeeVisit(user, id, state))) return notYourVisit();
   return undefined;
 }

@@ -13,7 +13,7 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
 import { signedAddress } from "./documents.ts";
 import { tokenUser } from "./sessions.ts";
-import type { DemoArea, DemoState, DemoUser } from "./types.ts";
+import type { DemoArea, DemoRecords, DemoState, DemoUser } from "./types.ts";
 
 export const GET_VISITOR_LIST = "kelvra/kelvra_dashb_api.php?method=getVisitorList";
 export const GET_VISITOR_ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getVisitorAnalyticsNew";
@@ -353,6 +353,9 @@ function search(request: ReceivedRequest, state: DemoState): ScriptedReply {
 
 export const HOST_ENTRY_APPROVAL = "kelvra/kelvra_dashb_api.php?method=hostEntryApproval";
 
+/** The visit of the walk-in waiting at the gate for Hema, which no list holds. */
+const GATE_WALK_IN = "3020";
+
 /**
  * The two visitors waiting at the gate for Hema: Esha, whose visit is in her list, and Kavya, a
  * walk-in at the head office whose photo and ID picture the gate took.
@@ -374,7 +377,7 @@ function pendingRows(request: ReceivedRequest): Record<string, string>[] {
       company: "",
     },
     {
-      site_visitor_id: "3020",
+      site_visitor_id: GATE_WALK_IN,
       name: "Kavya Reddy",
       mobile: "9845000020",
       entry_time: daysAgo(0, 10, 55),
@@ -524,6 +527,47 @@ function commentsOf(state: DemoState) {
   return held;
 }
 
+/** The host of a visit: hema's visits are Hema Host's, the site's others Asha Admin's. */
+function hostStaffId(host: DemoVisit["host"], state: DemoState): string {
+  const name = host === "hema" ? "Hema Host" : "Asha Admin";
+  const people = [...state.users, ...state.signIn.accounts.map((account) => account.user)];
+  return people.find((user) => user.name === name)?.staff_id ?? "";
+}
+
+/** The hosts, by staff id, of the visits that match; undefined when none does. */
+function hostsOf(
+  keep: (visit: DemoVisit) => boolean,
+  state: DemoState,
+): readonly string[] | undefined {
+  const hosts = [
+    ...new Set(
+      visits()
+        .filter(keep)
+        .map((visit) => visit.host),
+    ),
+  ];
+  return hosts.length === 0 ? undefined : hosts.map((host) => hostStaffId(host, state));
+}
+
+/**
+ * Whose visitor records are whose, by their hosts: a visit (and a walk-in waiting at the gate,
+ * which waits for Hema), a visitor by the visits he made, a comment by its visitor.
+ */
+export const visitorRecords: DemoRecords = {
+  site_visitor_id: (id, state) =>
+    hostsOf((v) => String(3000 + v.n) === id, state) ??
+    (id === GATE_WALK_IN ? [hostStaffId("hema", state)] : undefined),
+  visitor_id: (id, state) => hostsOf((v) => v.visitor_id === id, state),
+  visitor_comment_id: (id, state) => {
+    for (const [visitorId, rows] of commentsOf(state).byVisitor) {
+      if (rows.some((c) => c.visitor_comment_id === id)) {
+        return hostsOf((v) => v.visitor_id === visitorId, state);
+      }
+    }
+    return undefined;
+  },
+};
+
 /** The visits the sender may act on: their own, or every host's for an administrator. */
 function actedOn(request: ReceivedRequest, state: DemoState): DemoVisit | undefined {
   const user = tokenUser(request, state);
@@ -553,6 +597,7 @@ function addComment(request: ReceivedRequest, state: DemoState): ScriptedReply {
   if (comment.length > COMMENT_LIMIT) return refusal("Comment is too long");
   const held = commentsOf(state);
   const visitorId = field(request, "visitor_id") ?? "";
+  if (!visits().some((v) => v.visitor_id === visitorId)) return refusal("No such visitor");
   const rows = held.byVisitor.get(visitorId) ?? [];
   rows.push({
     visitor_comment_id: String(held.next++),
