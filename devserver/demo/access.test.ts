@@ -17,7 +17,11 @@ import {
 import { demoServerFixtures, startDemoServer } from "./index.ts";
 import { createDemoState } from "./organisation.ts";
 import { UPDATE_STAFF_BODY_TMP } from "./other_actions.ts";
-import { GET_NOTIFICATION_PREF, UPDATE_NOTIFICATION_PREF } from "./profile_settings.ts";
+import {
+  GET_NOTIFICATION_PREF,
+  profilePhotoRoute,
+  UPDATE_NOTIFICATION_PREF,
+} from "./profile_settings.ts";
 import { DEMO_FACE_MATCH_KEY, MATCH_FACE_BY_IMAGE, staffPhotoRoute } from "./punch.ts";
 import { DEMO_TOKEN_PREFIX } from "./sessions.ts";
 import { EMP_LOGIN, PARENT_AUTHENTICATE } from "./sign_in.ts";
@@ -59,6 +63,15 @@ const ROUTES = Object.keys(demoServerFixtures()).map((route) =>
   route.endsWith("*") ? `${route.slice(0, -1)}1/2/3` : route,
 );
 const GUARDED = ROUTES.filter((route) => !isOpenRoute(route));
+
+const people = [...demo.users, ...demo.signIn.accounts.map((a) => a.user)];
+/** The person whose profile photo a route is, when it is one. */
+const photoOwner = (route: string) => people.find((u) => profilePhotoRoute(u.user_id) === route);
+/** Who sees a person's records besides that person: manoj his staff's, asha everyone else's. */
+const above = (user: DemoUser) =>
+  user.staff_role !== "20" && user.hierarchy_role === "" && user.user_view !== "Manager"
+    ? manoj
+    : asha;
 
 let server: StandInServer;
 let sitasToken: string;
@@ -131,8 +144,14 @@ describe("the demo's routes of a user's data", () => {
   });
 
   // A token of its own for each route, as the sign-out among them ends the token it is sent with.
+  // A profile photo is its owner's: she asks for it with her token.
   test.each(GUARDED)("%s answers the user her own token", async (route) => {
-    const reply = await post(route, sitasForm(route), bearer(await demoToken(server.url, sita)));
+    const owner = photoOwner(route) ?? sita;
+    const reply = await post(
+      route,
+      formOf(route, owner),
+      bearer(await demoToken(server.url, owner)),
+    );
     expect([ENDED, NOT_YOURS]).not.toContainEqual(reply);
   });
 
@@ -141,9 +160,12 @@ describe("the demo's routes of a user's data", () => {
     async (route) => {
       const sitas = bearer(await demoToken(server.url, sita));
       expect(await post(route, formOf(route, sita, ravi), sitas)).toEqual(NOT_YOURS);
-      const manojs = bearer(await demoToken(server.url, manoj));
+      // Of a profile photo, the manager above its owner.
+      const owner = photoOwner(route);
+      const manager = owner === undefined ? manoj : above(owner);
+      const managers = bearer(await demoToken(server.url, manager));
       expect([ENDED, NOT_YOURS]).not.toContainEqual(
-        await post(route, formOf(route, manoj, ravi), manojs),
+        await post(route, formOf(route, manager, ravi), managers),
       );
     },
   );
@@ -416,6 +438,20 @@ describe("personal documents", () => {
       expect((await get(face, bearer(token))).status).toBe(status);
     },
   );
+
+  // No one in a fresh demo has saved a photo: whoever may see it is told there is none (404).
+  test.each<[string, DemoUser, DemoUser, number]>([
+    ["her own, to a staff member", sita, sita, 404],
+    ["a colleague's, to a staff member", sita, ravi, 403],
+    ["his staff's, to a manager", manoj, ravi, 404],
+    ["another manager's, to a manager", manoj, priya, 403],
+    ["a manager's, to the administrator", asha, priya, 404],
+  ])("a profile photo at its plain address: %s", async (_, caller, whose, status) => {
+    const photo = profilePhotoRoute(whose.user_id);
+    expect((await get(photo)).status).toBe(403);
+    const token = await demoToken(server.url, caller);
+    expect((await get(photo, bearer(token))).status).toBe(status);
+  });
 
   test("a face's signed address opens that person's face and no one else's", async () => {
     const sitas = signedPath(staffPhotoRoute(sita.staff_id));

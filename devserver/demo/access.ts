@@ -24,6 +24,7 @@ import { overtimeRecords } from "./overtime.ts";
 import {
   decodedUserId,
   GET_NOTIFICATION_PREF,
+  profilePhotoOwner,
   UPDATE_NOTIFICATION_PREF,
 } from "./profile_settings.ts";
 import { MATCH_FACE_BY_IMAGE, staffPhotoOwner } from "./punch.ts";
@@ -149,6 +150,20 @@ const RECORDS: readonly DemoRecords[] = [
   staffDocumentRecords,
 ];
 
+/**
+ * The files served at an address of each person's own (a registered face, a profile photo), each
+ * telling the staff id whose file a route is; undefined for a route that is none of its files.
+ */
+const PERSONAL_FILES: readonly ((route: string, state: DemoState) => string | undefined)[] = [
+  staffPhotoOwner,
+  profilePhotoOwner,
+];
+
+/** The staff ids whose files a route serves. */
+function fileStaffIds(route: string, state: DemoState): string[] {
+  return PERSONAL_FILES.flatMap((owner) => owner(route, state) ?? []);
+}
+
 /** The visitor records a route names by their own ids, each to the staff ids of its hosts. */
 const VISITOR_RECORDS: readonly DemoRecords[] = [visitorRecords];
 
@@ -238,11 +253,10 @@ export function refusedSession(
   if (!user || !(named === undefined || named === "" || named === user.user_id)) {
     return sessionExpired("Session Expired", "Please login again!");
   }
-  const face = staffPhotoOwner(request.route);
   const subjects = [
     ...namedStaffIds(request),
     ...recordStaffIds(request, state, RECORDS),
-    ...(face === undefined ? [] : [face]),
+    ...fileStaffIds(request.route, state),
   ];
   if (subjects.some((id) => !maySeeStaff(user, id, state))) return notYourStaff();
   const hosts = recordStaffIds(request, state, VISITOR_RECORDS);
