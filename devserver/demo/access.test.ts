@@ -8,6 +8,7 @@ import { STAFF_ATTENDANCE_REMARK } from "./attendance.ts";
 import { APPROVE_UPDATED_ATTND, EDIT_STAFF_IN_OUT } from "./corrections.ts";
 import { GET_STAFF_PUNCH_DETAILS, SHOW_STAFF_DETAILS } from "./day_detail.ts";
 import {
+  recordFilePath,
   resigned,
   SIGNED_LIFETIME_MS,
   SIGNED_PREFIX,
@@ -41,6 +42,7 @@ import {
   RESCHEDULE_VISITOR_INVITE,
   UPDATE_HOST_LOCATION,
   UPDATE_SITE_VISITOR,
+  VISITOR_ID_PATH,
 } from "./visitors.ts";
 
 const SECRET = "access-test-secret";
@@ -65,8 +67,9 @@ const ROUTES = Object.keys(demoServerFixtures()).map((route) =>
 const GUARDED = ROUTES.filter((route) => !isOpenRoute(route));
 
 const people = [...demo.users, ...demo.signIn.accounts.map((a) => a.user)];
-/** The person whose profile photo a route is, when it is one. */
-const photoOwner = (route: string) => people.find((u) => profilePhotoRoute(u.user_id) === route);
+/** The person whose record a route's own file is, when it is one: a profile photo, a visit's ID. */
+const photoOwner = (route: string) =>
+  route === VISITOR_ID_PATH ? hema : people.find((u) => profilePhotoRoute(u.user_id) === route);
 /** Who sees a person's records besides that person: manoj his staff's, asha everyone else's. */
 const above = (user: DemoUser) =>
   user.staff_role !== "20" && user.hierarchy_role === "" && user.user_view !== "Manager"
@@ -144,7 +147,7 @@ describe("the demo's routes of a user's data", () => {
   });
 
   // A token of its own for each route, as the sign-out among them ends the token it is sent with.
-  // A profile photo is its owner's: she asks for it with her token.
+  // A profile photo is its owner's, a visit's scanned ID its host's: they ask with their token.
   test.each(GUARDED)("%s answers the user her own token", async (route) => {
     const owner = photoOwner(route) ?? sita;
     const reply = await post(
@@ -160,7 +163,7 @@ describe("the demo's routes of a user's data", () => {
     async (route) => {
       const sitas = bearer(await demoToken(server.url, sita));
       expect(await post(route, formOf(route, sita, ravi), sitas)).toEqual(NOT_YOURS);
-      // Of a profile photo, the manager above its owner.
+      // Of a profile photo or a visit's ID, the manager above its owner.
       const owner = photoOwner(route);
       const manager = owner === undefined ? manoj : above(owner);
       const managers = bearer(await demoToken(server.url, manager));
@@ -399,7 +402,8 @@ test("what the control API gives of a demo sign-in shows neither the password no
 });
 
 describe("personal documents", () => {
-  const note = "demo/files/medical_note.pdf";
+  // Sita's leave's note.
+  const note = recordFilePath("leave_txn_id", "301", "medical_note.pdf");
   const get = async (path: string, headers: Record<string, string> = {}) => {
     const reply = await fetch(`${server.url}${path}`, { headers });
     const bytes = new Uint8Array(await reply.arrayBuffer());
@@ -451,6 +455,43 @@ describe("personal documents", () => {
     expect((await get(photo)).status).toBe(403);
     const token = await demoToken(server.url, caller);
     expect((await get(photo, bearer(token))).status).toBe(status);
+  });
+
+  // Each record's own file at its plain address: no token, its owner, a colleague, whom its
+  // owner's records answer (for a visit: its host, other staff, the visitor administrator).
+  test.each<[string, string, DemoUser, DemoUser, DemoUser]>([
+    ["a leave's note", note, sita, ravi, manoj],
+    [
+      "a staff document",
+      recordFilePath("documents_id", "6", "staff_id_card.jpg"),
+      sita,
+      ravi,
+      manoj,
+    ],
+    [
+      "a day's activity photo",
+      recordFilePath("staff_attendance_id", sitasDay, "activity_photo.jpg"),
+      sita,
+      ravi,
+      manoj,
+    ],
+    ["a visitor's scanned ID", VISITOR_ID_PATH, hema, sita, pooja],
+  ])("%s answers only whom its record answers", async (_, path, owner, stranger, keeper) => {
+    const status = async (caller?: DemoUser) =>
+      (await get(path, caller ? bearer(await demoToken(server.url, caller)) : {})).status;
+    expect(await status()).toBe(403);
+    expect(await status(owner)).toBe(200);
+    expect(await status(stranger)).toBe(403);
+    expect(await status(keeper)).toBe(200);
+    expect((await get(signedPath(path))).status).toBe(200);
+  });
+
+  test.each([
+    ["another document's name", recordFilePath("documents_id", "6", "staff_offer_letter.pdf")],
+    ["a name no leave keeps", recordFilePath("leave_txn_id", "301", "staff_id_card.jpg")],
+    ["a leave the demo has not", recordFilePath("leave_txn_id", "999999", "medical_note.pdf")],
+  ])("a record's file address with %s is no file", async (_, path) => {
+    expect((await get(path, bearer(await demoToken(server.url, asha)))).status).toBe(404);
   });
 
   test("a face's signed address opens that person's face and no one else's", async () => {

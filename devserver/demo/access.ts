@@ -16,7 +16,7 @@ import { refusal, type ScriptedReply, sessionExpired } from "../replies.ts";
 import { punchApprovalRecords } from "./alerts_and_approvals.ts";
 import { attendanceDayRecords } from "./attendance.ts";
 import { breakRecords } from "./breaks.ts";
-import { isPersonalDocument } from "./documents.ts";
+import { isPersonalDocument, recordOfFile } from "./documents.ts";
 import { LOG_USER_APP_ACTIONS } from "./home.ts";
 import { leaveRecords } from "./leave.ts";
 import { temperatureRecords } from "./other_actions.ts";
@@ -109,10 +109,12 @@ function namedUserId(route: string, request: ReceivedRequest): string | undefine
 const SUBJECT_STAFF_FIELDS = ["staff_id", "user_staff_id", "filter_staff_id"];
 
 /**
- * The values a request gives a field, as a form or in JSON, a list sent comma-separated; "0" and
- * an empty value name nothing.
+ * The values a request gives a field, as a form or in JSON, a list sent comma-separated, or as
+ * the record whose own file its route is; "0" and an empty value name nothing.
  */
 function namedValues(request: ReceivedRequest, name: string): string[] {
+  const file = recordOfFile(request.route);
+  if (file?.fieldName === name) return [file.id];
   const json = request.json;
   const member =
     typeof json === "object" && json !== null && !Array.isArray(json)

@@ -43,8 +43,11 @@ const NOT_LEFT = "0000-00-00 00:00:00";
 /** Made-up pictures: a visitor's photo, and the stand-in the server leaves for a deleted ID. */
 export const PHOTO_PATH = "visitors/pictures/visitor_photo.svg";
 export const DUMMY_ID_PATH = "visitors/pictures/dummy_id.svg";
-/** A scanned ID card, a PNG as the gate's scanner stores it (drawn by scripts/make_assets.ts). */
-export const VISITOR_ID_PATH = "demo/files/visitor_id.png";
+/**
+ * Abhay's scanned ID card, at his visit's own address (`site_visitor_id` 3000, the site's first
+ * visit): a PNG as the gate's scanner stores it (drawn by scripts/make_assets.ts).
+ */
+export const VISITOR_ID_PATH = "demo/files/site_visitor_id/3000/visitor_id.png";
 
 interface DemoVisit {
   host: "hema" | "other";
@@ -597,7 +600,6 @@ function addComment(request: ReceivedRequest, state: DemoState): ScriptedReply {
   if (comment.length > COMMENT_LIMIT) return refusal("Comment is too long");
   const held = commentsOf(state);
   const visitorId = field(request, "visitor_id") ?? "";
-  if (!visits().some((v) => v.visitor_id === visitorId)) return refusal("No such visitor");
   const rows = held.byVisitor.get(visitorId) ?? [];
   rows.push({
     visitor_comment_id: String(held.next++),
