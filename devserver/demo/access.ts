@@ -225,7 +225,7 @@ function isVisitorAdministrator(user: DemoUser): boolean {
  * Whether `caller` may see a visit hosted by the staff member `hostStaffId`: a visitor
  * administrator every visit; anyone else the visits of the hosts whose records he may see.
  */
-export function maySeeVisit(caller: DemoUser, hostStaffId: string, state: DemoState): boolean {
+function maySeeVisit(caller: DemoUser, hostStaffId: string, state: DemoState): boolean {
   return isVisitorAdministrator(caller) || maySeeStaff(caller, hostStaffId, state);
 }
 

@@ -61,11 +61,12 @@ export function recordFiles(
   return {
     [`demo/files/${fieldName}/*`]: (request, state) => {
       const file = recordOfFile(request.route);
-      const kept = file?.fieldName === fieldName && records[fieldName]?.(file.id, state);
-      const serve = kept && Object.hasOwn(files, file.name) ? files[file.name] : undefined;
-      return (
-        serve?.(file!.id, state) ?? { status: 404, json: { code: "0", message: "No such file" } }
-      );
+      const kept =
+        file?.fieldName === fieldName &&
+        records[fieldName]?.(file.id, state) !== undefined &&
+        Object.hasOwn(files, file.name);
+      const reply = kept ? files[file.name]?.(file.id, state) : undefined;
+      return reply ?? { status: 404, json: { code: "0", message: "No such file" } };
     },
   };
 }
