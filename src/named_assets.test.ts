@@ -114,7 +114,7 @@ describe("every demo file the stand-in names is served", () => {
   test("the walk finds the demo's files", () => {
     expect(files.map(([path]) => path)).toEqual(
       expect.arrayContaining([
-        "demo/files/visitor_id.png",
+        "demo/files/site_visitor_id/3000/visitor_id.png",
         "demo/logo.png",
         "demo/training/LEAVE_POLICY.PDF",
       ]),

@@ -8,6 +8,7 @@ import { STAFF_ATTENDANCE_REMARK } from "./attendance.ts";
 import { APPROVE_UPDATED_ATTND, EDIT_STAFF_IN_OUT } from "./corrections.ts";
 import { GET_STAFF_PUNCH_DETAILS, SHOW_STAFF_DETAILS } from "./day_detail.ts";
 import {
+  recordFilePath,
   resigned,
   SIGNED_LIFETIME_MS,
   SIGNED_PREFIX,
@@ -17,13 +18,32 @@ import {
 import { demoServerFixtures, startDemoServer } from "./index.ts";
 import { createDemoState } from "./organisation.ts";
 import { UPDATE_STAFF_BODY_TMP } from "./other_actions.ts";
-import { GET_NOTIFICATION_PREF, UPDATE_NOTIFICATION_PREF } from "./profile_settings.ts";
+import {
+  GET_NOTIFICATION_PREF,
+  profilePhotoRoute,
+  UPDATE_NOTIFICATION_PREF,
+} from "./profile_settings.ts";
 import { DEMO_FACE_MATCH_KEY, MATCH_FACE_BY_IMAGE, staffPhotoRoute } from "./punch.ts";
 import { DEMO_TOKEN_PREFIX } from "./sessions.ts";
 import { EMP_LOGIN, PARENT_AUTHENTICATE } from "./sign_in.ts";
 import { demoToken } from "./sign_in_step.ts";
 import { SYNC } from "./site_sync.ts";
 import type { DemoUser } from "./types.ts";
+import {
+  ADD_VISITOR_BLACKLIST,
+  ADD_VISITOR_COMMENT,
+  CANCEL_FOOD_COUPON,
+  CANCEL_VISITOR_INVITE,
+  DELETE_VISITOR_COMMENT,
+  GET_VISITOR_COMMENTS,
+  GET_VISITOR_LIST,
+  HOST_ENTRY_APPROVAL,
+  REQ_FOOD_COUPON,
+  RESCHEDULE_VISITOR_INVITE,
+  UPDATE_HOST_LOCATION,
+  UPDATE_SITE_VISITOR,
+  VISITOR_ID_PATH,
+} from "./visitors.ts";
 
 const SECRET = "access-test-secret";
 const demo = createDemoState();
@@ -32,6 +52,11 @@ const manoj = demo.users.find((u) => u.name === "Manoj Manager")!;
 const asha = demo.users.find((u) => u.name === "Asha Admin")!;
 const ravi = demo.signIn.accounts.find((a) => a.user.name === "Ravi Registered")!.user;
 const priya = demo.signIn.accounts.find((a) => a.user.name === "Priya Approver")!.user;
+const account = (name: string) => demo.signIn.accounts.find((a) => a.user.name === name)!.user;
+/** Hema hosts the demo's visits; pooja keeps the site's visitors; vikram hosts none of them. */
+const hema = account("Hema Host");
+const pooja = account("Pooja Premises");
+const vikram = demo.users.find((u) => u.name === "Vikram Host")!;
 /** Sita's day of attendance today, by its id: her staff id and the day. */
 const sitasDay = `${sita.staff_id}${new Date().toISOString().slice(0, 10).replaceAll("-", "")}`;
 
@@ -40,6 +65,16 @@ const ROUTES = Object.keys(demoServerFixtures()).map((route) =>
   route.endsWith("*") ? `${route.slice(0, -1)}1/2/3` : route,
 );
 const GUARDED = ROUTES.filter((route) => !isOpenRoute(route));
+
+const people = [...demo.users, ...demo.signIn.accounts.map((a) => a.user)];
+/** The person whose record a route's own file is, when it is one: a profile photo, a visit's ID. */
+const photoOwner = (route: string) =>
+  route === VISITOR_ID_PATH ? hema : people.find((u) => profilePhotoRoute(u.user_id) === route);
+/** Who sees a person's records besides that person: manoj his staff's, asha everyone else's. */
+const above = (user: DemoUser) =>
+  user.staff_role !== "20" && user.hierarchy_role === "" && user.user_view !== "Manager"
+    ? manoj
+    : asha;
 
 let server: StandInServer;
 let sitasToken: string;
@@ -112,8 +147,14 @@ describe("the demo's routes of a user's data", () => {
   });
 
   // A token of its own for each route, as the sign-out among them ends the token it is sent with.
+  // A profile photo is its owner's, a visit's scanned ID its host's: they ask with their token.
   test.each(GUARDED)("%s answers the user her own token", async (route) => {
-    const reply = await post(route, sitasForm(route), bearer(await demoToken(server.url, sita)));
+    const owner = photoOwner(route) ?? sita;
+    const reply = await post(
+      route,
+      formOf(route, owner),
+      bearer(await demoToken(server.url, owner)),
+    );
     expect([ENDED, NOT_YOURS]).not.toContainEqual(reply);
   });
 
@@ -122,9 +163,12 @@ describe("the demo's routes of a user's data", () => {
     async (route) => {
       const sitas = bearer(await demoToken(server.url, sita));
       expect(await post(route, formOf(route, sita, ravi), sitas)).toEqual(NOT_YOURS);
-      const manojs = bearer(await demoToken(server.url, manoj));
+      // Of a profile photo or a visit's ID, the manager above its owner.
+      const owner = photoOwner(route);
+      const manager = owner === undefined ? manoj : above(owner);
+      const managers = bearer(await demoToken(server.url, manager));
       expect([ENDED, NOT_YOURS]).not.toContainEqual(
-        await post(route, formOf(route, manoj, ravi), manojs),
+        await post(route, formOf(route, manager, ravi), managers),
       );
     },
   );
@@ -185,6 +229,63 @@ describe("the demo's routes of a user's data", () => {
       expect([ENDED, NOT_YOURS]).not.toContainEqual(await ask(manoj));
     },
   );
+
+  // Each caller's own record where an answer changes it (a comment deleted, a visitor let in).
+  test.each<[string, Record<string, string>, Record<string, string>?]>([
+    [UPDATE_SITE_VISITOR, { site_visitor_id: "3000", name: "Abhay Kulkarni" }],
+    [GET_VISITOR_LIST, { filter: "no_of_visitor_list", visitor_id: "41" }],
+    [GET_VISITOR_COMMENTS, { visitor_id: "41" }],
+    [ADD_VISITOR_COMMENT, { visitor_id: "41", comment: "Parking pass ready" }],
+    [DELETE_VISITOR_COMMENT, { visitor_comment_id: "1" }, { visitor_comment_id: "2" }],
+    [CANCEL_VISITOR_INVITE, { site_visitor_id: "3002" }],
+    [
+      RESCHEDULE_VISITOR_INVITE,
+      { site_visitor_id: "3002", expected_in_time: "2030-01-02 10:00:00" },
+    ],
+    [UPDATE_HOST_LOCATION, { site_visitor_id: "3000", host_current_location: "Lobby" }],
+    [ADD_VISITOR_BLACKLIST, { site_visitor_id: "3000", why_blacklist: "Misconduct" }],
+    [REQ_FOOD_COUPON, { site_visitor_id: "3000" }],
+    [CANCEL_FOOD_COUPON, { site_visitor_id: "3000" }],
+    [
+      HOST_ENTRY_APPROVAL,
+      { site_visitor_id: "3005", approve_reject: "approve" },
+      { site_visitor_id: "3020", approve_reject: "reject" },
+    ],
+  ])(
+    "%s names a visitor record: answered to its host and the visitor administrator, refused to other staff",
+    async (route, hosts, admins = hosts) => {
+      const ask = async (caller: DemoUser, fields: Record<string, string>) =>
+        post(
+          route,
+          new URLSearchParams({ user_id: caller.user_id, ...fields }),
+          bearer(await demoToken(server.url, caller)),
+        );
+      for (const stranger of [sita, vikram, ravi]) {
+        expect(await ask(stranger, hosts)).toEqual(NOT_YOURS);
+      }
+      const host = await ask(hema, hosts);
+      expect(host.status).toBe(200);
+      expect(host.code).not.toBe("0");
+      expect((await ask(pooja, admins)).status).toBe(200);
+    },
+  );
+
+  test.each<[string, DemoUser, boolean]>([
+    ["its host, an administrator: answered", asha, true],
+    ["the visitor administrator: answered", pooja, true],
+    ["a manager, whose staff the host is not: refused", manoj, false],
+    ["another host: refused", vikram, false],
+    ["a staff member: refused", sita, false],
+  ])("a visit of the site's other host, asked by %s", async (_, caller, answered) => {
+    const form = new URLSearchParams({ user_id: caller.user_id, site_visitor_id: "3008" });
+    const reply = await post(
+      UPDATE_SITE_VISITOR,
+      form,
+      bearer(await demoToken(server.url, caller)),
+    );
+    expect(reply.status === 200).toBe(answered);
+    if (!answered) expect(reply).toEqual(NOT_YOURS);
+  });
 
   test("a day of the staff dashboard is its member's: refused to a staff member, answered to a manager", async () => {
     const form = (caller: DemoUser) =>
@@ -301,7 +402,8 @@ test("what the control API gives of a demo sign-in shows neither the password no
 });
 
 describe("personal documents", () => {
-  const note = "demo/files/medical_note.pdf";
+  // Sita's leave's note.
+  const note = recordFilePath("leave_txn_id", "301", "medical_note.pdf");
   const get = async (path: string, headers: Record<string, string> = {}) => {
     const reply = await fetch(`${server.url}${path}`, { headers });
     const bytes = new Uint8Array(await reply.arrayBuffer());
@@ -340,6 +442,57 @@ describe("personal documents", () => {
       expect((await get(face, bearer(token))).status).toBe(status);
     },
   );
+
+  // No one in a fresh demo has saved a photo: whoever may see it is told there is none (404).
+  test.each<[string, DemoUser, DemoUser, number]>([
+    ["her own, to a staff member", sita, sita, 404],
+    ["a colleague's, to a staff member", sita, ravi, 403],
+    ["his staff's, to a manager", manoj, ravi, 404],
+    ["another manager's, to a manager", manoj, priya, 403],
+    ["a manager's, to the administrator", asha, priya, 404],
+  ])("a profile photo at its plain address: %s", async (_, caller, whose, status) => {
+    const photo = profilePhotoRoute(whose.user_id);
+    expect((await get(photo)).status).toBe(403);
+    const token = await demoToken(server.url, caller);
+    expect((await get(photo, bearer(token))).status).toBe(status);
+  });
+
+  // Each record's own file at its plain address: no token, its owner, a colleague, whom its
+  // owner's records answer (for a visit: its host, other staff, the visitor administrator).
+  test.each<[string, string, DemoUser, DemoUser, DemoUser]>([
+    ["a leave's note", note, sita, ravi, manoj],
+    [
+      "a staff document",
+      recordFilePath("documents_id", "6", "staff_id_card.jpg"),
+      sita,
+      ravi,
+      manoj,
+    ],
+    [
+      "a day's activity photo",
+      recordFilePath("staff_attendance_id", sitasDay, "activity_photo.jpg"),
+      sita,
+      ravi,
+      manoj,
+    ],
+    ["a visitor's scanned ID", VISITOR_ID_PATH, hema, sita, pooja],
+  ])("%s answers only whom its record answers", async (_, path, owner, stranger, keeper) => {
+    const status = async (caller?: DemoUser) =>
+      (await get(path, caller ? bearer(await demoToken(server.url, caller)) : {})).status;
+    expect(await status()).toBe(403);
+    expect(await status(owner)).toBe(200);
+    expect(await status(stranger)).toBe(403);
+    expect(await status(keeper)).toBe(200);
+    expect((await get(signedPath(path))).status).toBe(200);
+  });
+
+  test.each([
+    ["another document's name", recordFilePath("documents_id", "6", "staff_offer_letter.pdf")],
+    ["a name no leave keeps", recordFilePath("leave_txn_id", "301", "staff_id_card.jpg")],
+    ["a leave the demo has not", recordFilePath("leave_txn_id", "999999", "medical_note.pdf")],
+  ])("a record's file address with %s is no file", async (_, path) => {
+    expect((await get(path, bearer(await demoToken(server.url, asha)))).status).toBe(404);
+  });
 
   test("a face's signed address opens that person's face and no one else's", async () => {
     const sitas = signedPath(staffPhotoRoute(sita.staff_id));

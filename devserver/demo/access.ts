@@ -7,14 +7,16 @@
  * administrator the organisation's, a manager the staff below him); else the server refuses it,
  * a 403 with code "0". A request that names a record by its own id (a leave, a request, a day of
  * attendance) is held to the same rule for the staff the record is about: an approver decides the
- * requests of the staff below him.
+ * requests of the staff below him. A visitor record (a visit, a visitor, a comment on one) is
+ * its host's: answered to the host, to whom the host's records answer, and to a visitor
+ * administrator, who keeps the site's visitors and their gate.
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply, sessionExpired } from "../replies.ts";
 import { punchApprovalRecords } from "./alerts_and_approvals.ts";
 import { attendanceDayRecords } from "./attendance.ts";
 import { breakRecords } from "./breaks.ts";
-import { isPersonalDocument } from "./documents.ts";
+import { isPersonalDocument, recordOfFile } from "./documents.ts";
 import { LOG_USER_APP_ACTIONS } from "./home.ts";
 import { leaveRecords } from "./leave.ts";
 import { temperatureRecords } from "./other_actions.ts";
@@ -22,6 +24,7 @@ import { overtimeRecords } from "./overtime.ts";
 import {
   decodedUserId,
   GET_NOTIFICATION_PREF,
+  profilePhotoOwner,
   UPDATE_NOTIFICATION_PREF,
 } from "./profile_settings.ts";
 import { MATCH_FACE_BY_IMAGE, staffPhotoOwner } from "./punch.ts";
@@ -40,6 +43,7 @@ import { dashboardDayRecords } from "./staff_dashboard.ts";
 import { staffDocumentRecords } from "./staff_form.ts";
 import { GET_FAQS, GET_HELP_AND_SUPPORT_DATA } from "./support.ts";
 import type { DemoRecords, DemoState, DemoUser } from "./types.ts";
+import { visitorRecords } from "./visitors.ts";
 import { visitRecords } from "./visits.ts";
 
 /**
@@ -105,10 +109,12 @@ function namedUserId(route: string, request: ReceivedRequest): string | undefine
 const SUBJECT_STAFF_FIELDS = ["staff_id", "user_staff_id", "filter_staff_id"];
 
 /**
- * The values a request gives a field, as a form or in JSON, a list sent comma-separated; "0" and
- * an empty value name nothing.
+ * The values a request gives a field, as a form or in JSON, a list sent comma-separated, or as
+ * the record whose own file its route is; "0" and an empty value name nothing.
  */
 function namedValues(request: ReceivedRequest, name: string): string[] {
+  const file = recordOfFile(request.route);
+  if (file?.fieldName === name) return [file.id];
   const json = request.json;
   const member =
     typeof json === "object" && json !== null && !Array.isArray(json)
@@ -146,17 +152,36 @@ const RECORDS: readonly DemoRecords[] = [
   staffDocumentRecords,
 ];
 
-/** The fields that name a record by its own id. */
-const RECORD_FIELDS = [...new Set(RECORDS.flatMap((records) => Object.keys(records)))];
+/**
+ * The files served at an address of each person's own (a registered face, a profile photo), each
+ * telling the staff id whose file a route is; undefined for a route that is none of its files.
+ */
+const PERSONAL_FILES: readonly ((route: string, state: DemoState) => string | undefined)[] = [
+  staffPhotoOwner,
+  profilePhotoOwner,
+];
+
+/** The staff ids whose files a route serves. */
+function fileStaffIds(route: string, state: DemoState): string[] {
+  return PERSONAL_FILES.flatMap((owner) => owner(route, state) ?? []);
+}
+
+/** The visitor records a route names by their own ids, each to the staff ids of its hosts. */
+const VISITOR_RECORDS: readonly DemoRecords[] = [visitorRecords];
 
 /**
- * The staff ids of those the records a request names by their ids are about; a record no area
- * keeps names nobody.
+ * The staff ids the records a request names by their ids are about, from `tables`; a record no
+ * area keeps names nobody.
  */
-function recordStaffIds(request: ReceivedRequest, state: DemoState): string[] {
-  return RECORD_FIELDS.flatMap((name) =>
+function recordStaffIds(
+  request: ReceivedRequest,
+  state: DemoState,
+  tables: readonly DemoRecords[],
+): string[] {
+  const fields = new Set(tables.flatMap((records) => Object.keys(records)));
+  return [...fields].flatMap((name) =>
     namedValues(request, name).flatMap((id) => {
-      for (const records of RECORDS) {
+      for (const records of tables) {
         const about = records[name]?.(id, state);
         if (about) return about;
       }
@@ -191,9 +216,27 @@ export function maySeeStaff(caller: DemoUser, staffId: string, state: DemoState)
   return named === undefined || !(isAdministrator(named) || isManager(named));
 }
 
+/** A visitor administrator: visitor role 3 or more. */
+function isVisitorAdministrator(user: DemoUser): boolean {
+  return Number(user.visitor_role) >= 3;
+}
+
+/**
+ * Whether `caller` may see a visit hosted by the staff member `hostStaffId`: a visitor
+ * administrator every visit; anyone else the visits of the hosts whose records he may see.
+ */
+function maySeeVisit(caller: DemoUser, hostStaffId: string, state: DemoState): boolean {
+  return isVisitorAdministrator(caller) || maySeeStaff(caller, hostStaffId, state);
+}
+
 /** The server's refusal of a staff member's records the caller may not see. */
 export function notYourStaff(): ScriptedReply {
   return { ...refusal("You are not allowed to see this staff member's records."), status: 403 };
+}
+
+/** The server's refusal of a visit the caller neither hosts nor keeps. */
+function notYourVisit(): ScriptedReply {
+  return { ...refusal("You are not allowed to see this visit."), status: 403 };
 }
 
 /**
@@ -212,12 +255,13 @@ export function refusedSession(
   if (!user || !(named === undefined || named === "" || named === user.user_id)) {
     return sessionExpired("Session Expired", "Please login again!");
   }
-  const face = staffPhotoOwner(request.route);
   const subjects = [
     ...namedStaffIds(request),
-    ...recordStaffIds(request, state),
-    ...(face === undefined ? [] : [face]),
+    ...recordStaffIds(request, state, RECORDS),
+    ...fileStaffIds(request.route, state),
   ];
   if (subjects.some((id) => !maySeeStaff(user, id, state))) return notYourStaff();
+  const hosts = recordStaffIds(request, state, VISITOR_RECORDS);
+  if (hosts.some((id) => !maySeeVisit(user, id, state))) return notYourVisit();
   return undefined;
 }

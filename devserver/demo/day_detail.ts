@@ -6,8 +6,9 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, okNode, refusal, type ScriptedReply } from "../replies.ts";
-import { signedAddress } from "./documents.ts";
-import { DEMO_LEAVE_JPEG } from "./leave.ts";
+import { attendanceDayRecords } from "./attendance.ts";
+import { recordFilePath, recordFiles, signedAddress } from "./documents.ts";
+import { demoJpeg } from "./leave.ts";
 import type { DemoArea, DemoState, DemoUser } from "./types.ts";
 
 export const SHOW_STAFF_DETAILS = "kelvra/kelvra_staff_api.php?method=showStaffDetails";
@@ -88,7 +89,14 @@ function getStaffPunchDetails(request: ReceivedRequest): ScriptedReply {
   if (!day || isFuture(day.day))
     return ok({ staff_summary: { name: "", total_timespent: "" }, staff_punch_data: [] });
   const d = day.day;
-  const photo = signedAddress(request, DEMO_LEAVE_JPEG);
+  const photo = signedAddress(
+    request,
+    recordFilePath(
+      "staff_attendance_id",
+      field(request, "staff_attendance_id") ?? "",
+      ACTIVITY_PHOTO,
+    ),
+  );
   return ok({
     staff_summary: { name: "", total_timespent: "08:58" },
     staff_punch_data: [
@@ -143,10 +151,16 @@ function addAppReview(request: ReceivedRequest, state: DemoState): ScriptedReply
   return { json: { code: "1", message: "Thank you for your feedback", title: "", type: "" } };
 }
 
+/** The photo of the day's activity punch, served at the day's own address. */
+const ACTIVITY_PHOTO = "activity_photo.jpg";
+
 export const dayDetailArea: DemoArea = {
   [SHOW_STAFF_DETAILS]: showStaffDetails,
   [GET_STAFF_PUNCH_DETAILS]: getStaffPunchDetails,
   [ADD_REQUEST_APPROVAL]: addRequestApproval,
   [ADD_OVERTIME_REQUEST]: addOvertimeRequest,
   [ADD_APP_REVIEW]: addAppReview,
+  ...recordFiles("staff_attendance_id", attendanceDayRecords, {
+    [ACTIVITY_PHOTO]: () => ({ bytes: demoJpeg(), contentType: "image/jpeg" }),
+  }),
 };

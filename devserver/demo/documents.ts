@@ -3,35 +3,72 @@
  * a profile photo, a registered face) are shown by address, in a picture or a plain download that carries no bearer
  * header. So the demo hands them out as a file store does: at a signed address that lasts
  * `SIGNED_LIFETIME_MS`, made for the reply of a request the caller had the right to. The plain
- * address is no open file: it answers only a signed-in caller.
+ * address is no open file: it answers only a signed-in caller with the right to the person or the
+ * record it is of (access.ts).
  */
 import { createHmac } from "node:crypto";
 import type { ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
 import { randomSecret, sameSecret } from "../secrets.ts";
+import type { DemoArea, DemoRecords, DemoState } from "./types.ts";
 
 /** Every signed address: `demo/signed/<expires, ms>/<signature>/<the document's route>`. */
 export const SIGNED_PREFIX = "demo/signed/";
 /** How long a signed address serves. */
 export const SIGNED_LIFETIME_MS = 15 * 60 * 1000;
 
-/** The routes of the personal documents, by their beginnings. */
-const PERSONAL_DOCUMENTS = [
-  "demo/files/medical_note.",
-  "demo/files/staff_offer_letter.",
-  "demo/files/staff_id_card.",
-  "demo/files/staff_old_contract.",
-  "demo/files/visitor_id.",
-  "demo/files/faces/",
-  "demo/profile/",
-  "visitors/pictures/",
-];
+/**
+ * The routes of the personal documents, by their beginnings: every folder of the demo's files (a
+ * person's face, a record's own files), the profile photos and the visitors' pictures.
+ */
+const PERSONAL_DOCUMENTS = [/^demo\/files\/\w+\//, /^demo\/profile\//, /^visitors\/pictures\//];
 
 /** The key of this process's signatures: an address signed by another run serves nowhere. */
 const signingKey = randomSecret();
 
 export function isPersonalDocument(route: string): boolean {
-  return PERSONAL_DOCUMENTS.some((start) => route.startsWith(start));
+  return PERSONAL_DOCUMENTS.some((start) => start.test(route));
+}
+
+/**
+ * A record's own file (a leave's note, a staff document, a visitor's scanned ID) is served at an
+ * address that names its record as a request would, by the field and the id: the one rule of
+ * access.ts answers it to whom the record answers.
+ */
+export function recordFilePath(fieldName: string, id: string, name: string): string {
+  return `demo/files/${fieldName}/${id}/${name}`;
+}
+
+/** The record a route's file belongs to, by field and id, and the file's name; else undefined. */
+export function recordOfFile(
+  route: string,
+): { fieldName: string; id: string; name: string } | undefined {
+  const [, fieldName, id, name] = /^demo\/files\/(\w+)\/([\w-]+)\/([\w.-]+)$/.exec(route) ?? [];
+  return fieldName === undefined || id === undefined || name === undefined
+    ? undefined
+    : { fieldName, id, name };
+}
+
+/**
+ * The fixtures of one kind of record's files: the file `name` of a record `records` keeps is
+ * served by `files[name]`; any other address of the family is no file (404).
+ */
+export function recordFiles(
+  fieldName: string,
+  records: DemoRecords,
+  files: Readonly<Record<string, (id: string, state: DemoState) => ScriptedReply | undefined>>,
+): DemoArea {
+  return {
+    [`demo/files/${fieldName}/*`]: (request, state) => {
+      const file = recordOfFile(request.route);
+      const kept =
+        file?.fieldName === fieldName &&
+        records[fieldName]?.(file.id, state) !== undefined &&
+        Object.hasOwn(files, file.name);
+      const reply = kept ? files[file.name]?.(file.id, state) : undefined;
+      return reply ?? { status: 404, json: { code: "0", message: "No such file" } };
+    },
+  };
 }
 
 function signature(expires: number, route: string): string {

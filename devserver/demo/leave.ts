@@ -11,7 +11,7 @@
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
 import { isApprover } from "./breaks.ts";
-import { resigned, unsignedAddress } from "./documents.ts";
+import { recordFilePath, recordFiles, resigned, unsignedAddress } from "./documents.ts";
 import { tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoRecords, DemoState, DemoUser } from "./types.ts";
 
@@ -26,9 +26,9 @@ const CANCEL_LEAVE = "kelvra/kelvra_leave_api.php?method=cancelLeave";
 const GET_PUBLIC_HOLIDAY = "kelvra/kelvra_staff_api.php?method=getPublicHoliday";
 /** How many older decided applications sita has besides those of the coming weeks. */
 export const DEMO_OLDER_LEAVES = 120;
-/** The stored documents of the demo's leaves, fetched by a plain GET. */
-export const DEMO_LEAVE_PDF = "demo/files/medical_note.pdf";
-export const DEMO_LEAVE_JPEG = "demo/files/medical_note.jpg";
+/** The names of a leave's stored document, served at the leave's own address. */
+export const DEMO_LEAVE_PDF = "medical_note.pdf";
+export const DEMO_LEAVE_JPEG = "medical_note.jpg";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -314,7 +314,7 @@ export function leaveDayCount(
 }
 
 /** What both posts must carry: a known leave type and real days in order. */
-function leaveFields(request: ReceivedRequest): DemoLeave | ScriptedReply {
+function leaveFields(request: ReceivedRequest, id: string): DemoLeave | ScriptedReply {
   const type = policies().find((p) => p.leave_policies_id === field(request, "leave_policies_id"));
   if (!type) return refusal("Leave type not found");
   const from = day(field(request, "from_date"));
@@ -345,7 +345,7 @@ function leaveFields(request: ReceivedRequest): DemoLeave | ScriptedReply {
       get("no_of_hours"),
     ),
     email: get("email"),
-    leave_doc: storedDocument(request),
+    leave_doc: storedDocument(request, id),
   };
 }
 
@@ -353,14 +353,14 @@ function leaveFields(request: ReceivedRequest): DemoLeave | ScriptedReply {
  * Where the leave's document is kept: a new file becomes one of the demo's own documents, else the
  * stored one stays unless the change dropped it.
  */
-function storedDocument(request: ReceivedRequest): string {
+function storedDocument(request: ReceivedRequest, id: string): string {
   const name = field(request, "file_name") ?? "";
   if ((field(request, "leave_doc") ?? "") === "") {
     return unsignedAddress(field(request, "leave_doc_url") ?? "");
   }
   const host = request.headers.host ?? "127.0.0.1:8787";
-  const path = name.toLowerCase().endsWith(".pdf") ? DEMO_LEAVE_PDF : DEMO_LEAVE_JPEG;
-  return `http://${host}/${path}`;
+  const file = name.toLowerCase().endsWith(".pdf") ? DEMO_LEAVE_PDF : DEMO_LEAVE_JPEG;
+  return `http://${host}/${recordFilePath("leave_txn_id", id, file)}`;
 }
 
 const isReply = (value: unknown): value is ScriptedReply =>
@@ -369,16 +369,17 @@ const isReply = (value: unknown): value is ScriptedReply =>
 function addLeave(request: ReceivedRequest, state: DemoState): ScriptedReply {
   const person = applicant(request, state);
   if (isReply(person)) return person;
-  const fields = leaveFields(request);
-  if (isReply(fields)) return fields;
   const list = demoLeaves(state);
+  const id = String(400 + list.length);
+  const fields = leaveFields(request, id);
+  if (isReply(fields)) return fields;
   list.unshift({
     ...list[0]!,
     ...fields,
     approver_status: "Pending",
     l2_approver_status: "",
     approver_comment: "",
-    leave_txn_id: String(400 + list.length),
+    leave_txn_id: id,
     staff_id: person.staff_id,
     name: person.name,
     emp_id: person.emp_id,
@@ -394,7 +395,7 @@ function updateLeave(request: ReceivedRequest, state: DemoState): ScriptedReply 
   const leave = demoLeaves(state).find((l) => l.leave_txn_id === field(request, "leave_txn_id"));
   if (!leave || leave.staff_id !== person.staff_id) return refusal("Leave not found");
   if (leave.status !== "1") return refusal("Only a pending leave can be changed");
-  const fields = leaveFields(request);
+  const fields = leaveFields(request, leave.leave_txn_id ?? "");
   if (isReply(fields)) return fields;
   Object.assign(leave, fields);
   return ok(undefined, "Leave updated successfully");
@@ -595,6 +596,8 @@ export const leaveArea: DemoArea = {
   [APPROVE_REJECT_LEAVE]: approveRejectLeave,
   [CANCEL_LEAVE]: cancelLeave,
   [GET_PUBLIC_HOLIDAY]: getPublicHoliday,
-  [DEMO_LEAVE_PDF]: () => ({ bytes: demoPdf(), contentType: "application/pdf" }),
-  [DEMO_LEAVE_JPEG]: () => ({ bytes: demoJpeg(), contentType: "image/jpeg" }),
+  ...recordFiles("leave_txn_id", leaveRecords, {
+    [DEMO_LEAVE_PDF]: () => ({ bytes: demoPdf(), contentType: "application/pdf" }),
+    [DEMO_LEAVE_JPEG]: () => ({ bytes: demoJpeg(), contentType: "image/jpeg" }),
+  }),
 };

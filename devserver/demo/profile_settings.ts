@@ -21,6 +21,14 @@ export const UPDATE_NOTIFICATION_PREF =
 /** Where a user's saved profile photo is served, by user id. */
 export const profilePhotoRoute = (userId: string) => `demo/profile/${userId}.jpg`;
 
+/** The staff id of the user whose profile photo a route serves; undefined for any other route. */
+export function profilePhotoOwner(route: string, state: DemoState): string | undefined {
+  const userId = /^demo\/profile\/(\d+)\.jpg$/.exec(route)?.[1];
+  return userId === undefined
+    ? undefined
+    : everyone(state).find((user) => user.user_id === userId)?.staff_id;
+}
+
 interface PrefRow {
   lable: string;
   frequancy: string;

@@ -11,7 +11,7 @@
  */
 import { field, type ReceivedRequest } from "../received.ts";
 import { ok, refusal, type ScriptedReply } from "../replies.ts";
-import { signedPath } from "./documents.ts";
+import { recordFilePath, recordFiles, signedPath } from "./documents.ts";
 import { demoJpeg, demoPdf } from "./leave.ts";
 import { tokenUser } from "./sessions.ts";
 import type { DemoArea, DemoFixture, DemoRecords, DemoState } from "./types.ts";
@@ -26,9 +26,10 @@ const ADD_STAFF = "kelvra/kelvra_staff_api.php?method=addStaff";
 const UPDATE_STAFF = "kelvra/kelvra_staff_api.php?method=updateStaff";
 const UPLOAD_DOCUMENT = "kelvra/kelvra_staff_api.php?method=uploadDocument";
 const DELETE_DOCUMENT = "kelvra/kelvra_staff_api.php?method=deleteDocument";
-export const DEMO_STAFF_PDF = "demo/files/staff_offer_letter.pdf";
-export const DEMO_STAFF_JPEG = "demo/files/staff_id_card.jpg";
-export const DEMO_STAFF_HTML_PDF = "demo/files/staff_old_contract.pdf";
+/** The names of the staff documents' files, each served at its document's own address. */
+export const DEMO_STAFF_PDF = "staff_offer_letter.pdf";
+export const DEMO_STAFF_JPEG = "staff_id_card.jpg";
+export const DEMO_STAFF_HTML_PDF = "staff_old_contract.pdf";
 const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
 
 /** The organisation's government ID types, as its switch lists them. */
@@ -354,7 +355,7 @@ function documents(request: ReceivedRequest, state: DemoState): ScriptedReply {
         staff_id: d.staff_id,
         title: d.title,
         doc_type: d.doc_type,
-        doc_url: `${base}${signedPath(d.file)}`,
+        doc_url: `${base}${signedPath(recordFilePath("documents_id", d.documents_id, d.file))}`,
       })),
   );
 }
@@ -401,6 +402,13 @@ function save(request: ReceivedRequest, state: DemoState, adding: boolean): Scri
   return ok({ staff_id: String(9000 + ids.size) }, "Staff added successfully");
 }
 
+/** The staff documents' files by name. */
+const DOCUMENT_FILES: Readonly<Record<string, () => ScriptedReply>> = {
+  [DEMO_STAFF_PDF]: () => ({ bytes: demoPdf(), contentType: "application/pdf" }),
+  [DEMO_STAFF_JPEG]: () => ({ bytes: demoJpeg(), contentType: "image/jpeg" }),
+  [DEMO_STAFF_HTML_PDF]: () => ({ text: HTML_PAGE, contentType: "text/html; charset=utf-8" }),
+};
+
 /** A staff document is the staff member's it was uploaded for. */
 export const staffDocumentRecords: DemoRecords = {
   documents_id: (id, state) => {
@@ -417,9 +425,20 @@ export const staffFormArea: DemoArea = {
   [GET_DOCUMENT]: documents,
   [UPLOAD_DOCUMENT]: uploadDocument,
   [DELETE_DOCUMENT]: deleteDocument,
-  [DEMO_STAFF_PDF]: () => ({ bytes: demoPdf(), contentType: "application/pdf" }),
-  [DEMO_STAFF_JPEG]: () => ({ bytes: demoJpeg(), contentType: "image/jpeg" }),
-  [DEMO_STAFF_HTML_PDF]: () => ({ text: HTML_PAGE, contentType: "text/html; charset=utf-8" }),
+  // A document serves only its own file's name.
+  ...recordFiles(
+    "documents_id",
+    staffDocumentRecords,
+    Object.fromEntries(
+      Object.entries(DOCUMENT_FILES).map(([name, reply]) => [
+        name,
+        (id: string, state: DemoState) =>
+          documentStore(state).list.find((d) => d.documents_id === id)?.file === name
+            ? reply()
+            : undefined,
+      ]),
+    ),
+  ),
   [ADD_STAFF]: (request, state) => save(request, state, true),
   [UPDATE_STAFF]: (request, state) => save(request, state, false),
 };

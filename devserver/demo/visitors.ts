@@ -13,7 +13,7 @@ import { field, type ReceivedRequest } from "../received.ts";
 import { refusal, type ScriptedReply } from "../replies.ts";
 import { signedAddress } from "./documents.ts";
 import { tokenUser } from "./sessions.ts";
-import type { DemoArea, DemoState, DemoUser } from "./types.ts";
+import type { DemoArea, DemoRecords, DemoState, DemoUser } from "./types.ts";
 
 export const GET_VISITOR_LIST = "kelvra/kelvra_dashb_api.php?method=getVisitorList";
 export const GET_VISITOR_ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getVisitorAnalyticsNew";
@@ -43,8 +43,11 @@ const NOT_LEFT = "0000-00-00 00:00:00";
 /** Made-up pictures: a visitor's photo, and the stand-in the server leaves for a deleted ID. */
 export const PHOTO_PATH = "visitors/pictures/visitor_photo.svg";
 export const DUMMY_ID_PATH = "visitors/pictures/dummy_id.svg";
-/** A scanned ID card, a PNG as the gate's scanner stores it (drawn by scripts/make_assets.ts). */
-export const VISITOR_ID_PATH = "demo/files/visitor_id.png";
+/**
+ * Abhay's scanned ID card, at his visit's own address (`site_visitor_id` 3000, the site's first
+ * visit): a PNG as the gate's scanner stores it (drawn by scripts/make_assets.ts).
+ */
+export const VISITOR_ID_PATH = "demo/files/site_visitor_id/3000/visitor_id.png";
 
 interface DemoVisit {
   host: "hema" | "other";
@@ -353,6 +356,9 @@ function search(request: ReceivedRequest, state: DemoState): ScriptedReply {
 
 export const HOST_ENTRY_APPROVAL = "kelvra/kelvra_dashb_api.php?method=hostEntryApproval";
 
+/** The visit of the walk-in waiting at the gate for Hema, which no list holds. */
+const GATE_WALK_IN = "3020";
+
 /**
  * The two visitors waiting at the gate for Hema: Esha, whose visit is in her list, and Kavya, a
  * walk-in at the head office whose photo and ID picture the gate took.
@@ -374,7 +380,7 @@ function pendingRows(request: ReceivedRequest): Record<string, string>[] {
       company: "",
     },
     {
-      site_visitor_id: "3020",
+      site_visitor_id: GATE_WALK_IN,
       name: "Kavya Reddy",
       mobile: "9845000020",
       entry_time: daysAgo(0, 10, 55),
@@ -523,6 +529,47 @@ function commentsOf(state: DemoState) {
   }
   return held;
 }
+
+/** The host of a visit: hema's visits are Hema Host's, the site's others Asha Admin's. */
+function hostStaffId(host: DemoVisit["host"], state: DemoState): string {
+  const name = host === "hema" ? "Hema Host" : "Asha Admin";
+  const people = [...state.users, ...state.signIn.accounts.map((account) => account.user)];
+  return people.find((user) => user.name === name)?.staff_id ?? "";
+}
+
+/** The hosts, by staff id, of the visits that match; undefined when none does. */
+function hostsOf(
+  keep: (visit: DemoVisit) => boolean,
+  state: DemoState,
+): readonly string[] | undefined {
+  const hosts = [
+    ...new Set(
+      visits()
+        .filter(keep)
+        .map((visit) => visit.host),
+    ),
+  ];
+  return hosts.length === 0 ? undefined : hosts.map((host) => hostStaffId(host, state));
+}
+
+/**
+ * Whose visitor records are whose, by their hosts: a visit (and a walk-in waiting at the gate,
+ * which waits for Hema), a visitor by the visits he made, a comment by its visitor.
+ */
+export const visitorRecords: DemoRecords = {
+  site_visitor_id: (id, state) =>
+    hostsOf((v) => String(3000 + v.n) === id, state) ??
+    (id === GATE_WALK_IN ? [hostStaffId("hema", state)] : undefined),
+  visitor_id: (id, state) => hostsOf((v) => v.visitor_id === id, state),
+  visitor_comment_id: (id, state) => {
+    for (const [visitorId, rows] of commentsOf(state).byVisitor) {
+      if (rows.some((c) => c.visitor_comment_id === id)) {
+        return hostsOf((v) => v.visitor_id === visitorId, state);
+      }
+    }
+    return undefined;
+  },
+};
 
 /** The visits the sender may act on: their own, or every host's for an administrator. */
 function actedOn(request: ReceivedRequest, state: DemoState): DemoVisit | undefined {

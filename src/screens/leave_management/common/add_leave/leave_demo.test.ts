@@ -5,6 +5,7 @@ import { Data1 as LeaveApplication } from "@/models/leave_management/leave_histo
 import { freshProcess } from "@/test_support/platform_doubles";
 import { standInServerForFile } from "@/test_support/stand_in";
 import { globals } from "@/utils/globals";
+import { recordFilePath } from "../../../../../devserver/demo/documents.ts";
 import {
   DEMO_LEAVE_JPEG,
   DEMO_LEAVE_PDF,
@@ -123,8 +124,9 @@ test("manoj may apply for his staff, and is refused for anyone else with the ser
 test.each([
   [DEMO_LEAVE_PDF, "application/pdf", [0x25, 0x50, 0x44, 0x46, 0x2d]],
   [DEMO_LEAVE_JPEG, "image/jpeg", [0xff, 0xd8, 0xff]],
-])("the demo serves %s by GET", async (path, type, start) => {
-  const reply = await fetch(`${stand.server.url}${path}`);
+])("the demo serves a leave's %s by GET", async (name, type, start) => {
+  const leave = demoLeaves(createDemoState())[0]!.leave_txn_id ?? "";
+  const reply = await fetch(`${stand.server.url}${recordFilePath("leave_txn_id", leave, name)}`);
   const bytes = new Uint8Array(await reply.arrayBuffer());
   expect(reply.headers.get("content-type")).toContain(type);
   expect([...bytes.slice(0, start.length)]).toEqual(start);
