@@ -9,8 +9,7 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
-import type { PostField } from "../../repository/server_post";
-import type { ServerPathName } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import type { RequestListServices } from "../../widgets/requests/request_list_state";
@@ -19,9 +18,10 @@ import { ALL_LEAVE_STATUSES } from "./common/leave_utils";
 import {
   applicationsOf,
   askToCancelLeave,
-  cancelFields,
+  cancelPost,
   emptyListText,
   LEAVE_STATUS_NAMES,
+  type LeaveChange,
   LeaveDateFilter,
   type MenuEntry,
   noListText,
@@ -345,7 +345,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   /** The cancel goes with the site of the user's preferences, as the server takes it. */
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post("cancelLeave", cancelFields(leave, "client_site_id"), () => {
+    return this.post(cancelPost(leave, "session"), () => {
       this._refreshLeaveHistory();
       this._refreshBalanceLeave();
     });
@@ -378,37 +378,30 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
       const date = parseDateTimeText(text ?? "");
       return date ? formatDateTime(date, SERVER_DAY) : (text ?? "");
     };
-    return this.post(
-      "updateLeave",
-      [
-        "client_site_id",
-        ["leave_txn_id", leave.leaveTxnId ?? ""],
-        ["staff_id", leave.staffId ?? ""],
-        ["leave_policies_id", leave.leavePoliciesId ?? ""],
-        ["from_date", day(leave.fromDate)],
-        ["to_date", day(leave.toDate)],
-        ["leave_reason", typed],
-        ["approver_comment", leave.approverComment ?? ""],
-        "user_id",
-        ["from_date_half_day", leave.fromDateHalfDay ?? ""],
-        ["to_date_half_day", leave.toDateHalfDay ?? ""],
-        "via",
-        ["email", leave.email ?? ""],
-        "hierarchy_role",
-        "auth_key",
-        ["leave_doc_url", leave.leaveDoc ?? ""],
-        ["comp_off_date", leave.compOffDateOrig ?? ""],
-      ],
-      () => this._refreshLeaveHistory(),
-    );
+    const change = () =>
+      serverRequest("updateLeave", {
+        leave_txn_id: leave.leaveTxnId ?? "",
+        staff_id: leave.staffId ?? "",
+        leave_policies_id: leave.leavePoliciesId ?? "",
+        from_date: day(leave.fromDate),
+        to_date: day(leave.toDate),
+        leave_reason: typed,
+        approver_comment: leave.approverComment ?? "",
+        from_date_half_day: leave.fromDateHalfDay ?? "",
+        to_date_half_day: leave.toDateHalfDay ?? "",
+        email: leave.email ?? "",
+        leave_doc_url: leave.leaveDoc ?? "",
+        comp_off_date: leave.compOffDateOrig ?? "",
+      });
+    return this.post(change, () => this._refreshLeaveHistory());
   }
 
   /**
    * A cancel or reason post under the overlay, bounded by the app-wide time-out; code "1" runs
    * `onDone`, any other code shows the server's message and reloads nothing.
    */
-  private async post(method: ServerPathName, fields: readonly PostField[], onDone: () => void) {
-    const outcome = await this.runPost(method, fields);
+  private async post(change: LeaveChange, onDone: () => void) {
+    const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "noConnection") {
       this.isConnected = false;

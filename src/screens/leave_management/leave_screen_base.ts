@@ -5,10 +5,8 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
-import type { PostField } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
-import type { ServerPathName } from "../../utils/constants";
 import { FormGuard } from "../../utils/form_guard";
 import {
   type RequestListPolicy,
@@ -20,6 +18,7 @@ import type { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "./common/leave_utils";
 import {
   applicationsOf,
+  type LeaveChange,
   LeaveDocumentViewer,
   type LeavePostOutcome,
   postLeaveChange,
@@ -124,15 +123,12 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
    * A change request under the overlay, bounded by the app-wide time-out; a reply after it is
    * dropped. A second one while the first runs sends nothing (null), as does a closed screen.
    */
-  protected async runPost(
-    method: ServerPathName,
-    fields: readonly PostField[],
-  ): Promise<LeavePostOutcome | null> {
+  protected async runPost(change: LeaveChange): Promise<LeavePostOutcome | null> {
     if (!this.mounted) return null;
     const send = this.changes.take();
     if (!send) return null;
     try {
-      return await postLeaveChange(this, send, method, fields, () => this.setBusy(true));
+      return await postLeaveChange(this, send, change, () => this.setBusy(true));
     } finally {
       send.release();
       this.setBusy(false);

@@ -172,16 +172,14 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     this.holidayList = [];
     this.rebuild();
     const ticket = ++this.holidayTicket;
-    void this.timers
-      .unbounded(fetchPublicHolidays(["client_site_id", this.clientSiteId]))
-      .then((outcome) => {
-        if (ticket !== this.holidayTicket || !this.mounted) return;
-        if (outcome.kind !== "reply") return;
-        this.setState(() => {
-          this.holidayList = outcome.reply ?? [];
-          this.rebuild();
-        });
+    void this.timers.unbounded(fetchPublicHolidays(this.clientSiteId)).then((outcome) => {
+      if (ticket !== this.holidayTicket || !this.mounted) return;
+      if (outcome.kind !== "reply") return;
+      this.setState(() => {
+        this.holidayList = outcome.reply ?? [];
+        this.rebuild();
       });
+    });
     this.listAsked = true;
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
     const [from, to] = this.monthDays();

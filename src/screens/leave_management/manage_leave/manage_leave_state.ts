@@ -5,17 +5,16 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "@/models/leave_management/leave_history";
-import type { PostField } from "@/repository/server_post";
-import type { ServerPathName } from "@/utils/constants";
 import { FILTER_BARS, type RequestFilterBar } from "@/widgets/requests/request_filter_bar";
 import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,
   askToCancelLeave,
-  cancelFields,
-  decisionFields,
+  cancelPost,
+  decisionPost,
   emptyListText,
+  type LeaveChange,
   type MenuEntry,
   noListText,
   postEnd,
@@ -318,8 +317,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   }
 
   _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, isApprove, this.commentController);
-    return this.post("approveRejectLeave", fields, true);
+    return this.post(decisionPost(leave, isApprove, this.commentController), true);
   }
 
   _showCancelDialog(leave: LeaveApplication): void {
@@ -329,7 +327,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   }
 
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post("cancelLeave", cancelFields(leave), false);
+    return this.post(cancelPost(leave), false);
   }
 
   /**
@@ -337,8 +335,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
    * reloads nothing. A decision's comment goes once the server has answered; after a failure it
    * stays for another try.
    */
-  private async post(method: ServerPathName, fields: readonly PostField[], isDecision: boolean) {
-    const outcome = await this.runPost(method, fields);
+  private async post(change: LeaveChange, isDecision: boolean) {
+    const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "reply" && isDecision) this.commentController = "";
     this.toastOutcome(postEnd(outcome));

@@ -7,7 +7,7 @@ import {
   leaveHistoryFromJson,
 } from "@/models/leave_management/leave_history";
 import { formPost, send } from "@/repository/server_call";
-import { formWithEnvelope, type PostField } from "@/repository/server_post";
+import { formWithEnvelope, methodForm, type PostField } from "@/repository/server_post";
 import { readSession } from "@/session/session";
 import { Constants, type ServerPathName } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "@/utils/date_text";
@@ -19,10 +19,11 @@ import { toast3s } from "@/widgets/toast_utils";
 import {
   applicationsOf,
   askToCancelLeave,
-  cancelFields,
-  decisionFields,
+  cancelPost,
+  decisionPost,
   emptyListText,
   LEAVE_STATUS_NAMES,
+  type LeaveChange,
   type MenuEntry,
   noListText,
   postEnd,
@@ -139,7 +140,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   private async load<T>(
     which: "history" | "balance",
     url: string,
-    fields: readonly PostField[],
+    form: () => Promise<Array<[string, string]>>,
     decode: (text: string) => T,
   ): Promise<void> {
     const ticket = which === "history" ? ++this.historyTicket : ++this.balanceTicket;
@@ -154,8 +155,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     };
     put({ kind: "waiting" });
     const outcome = await postBounded(this.timers, async () => {
-      const call = `staffDetails.${which}`;
-      const { text } = await send(formPost(call, url, await formWithEnvelope(call, fields)));
+      const { text } = await send(formPost(`staffDetails.${which}`, url, await form()));
       return decode(text);
     });
     put(outcome.kind === "reply" ? { kind: "shown", reply: outcome.reply } : { kind: "failed" });
@@ -166,28 +166,30 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     const day = (d: Date | null) =>
       this.isDateFilterApplied && d ? formatDateTime(d, SERVER_DAY) : "";
     const p = this.person;
+    // Not the approvers' list of the same method: the record's people, listed here.
+    const fields: PostField[] = [
+      ["client_site_id", p.clientSiteId ?? ""],
+      // The record's level-1 approver, as the server takes it for this list.
+      ["user_id", p.userId ?? ""],
+      ["staff_id", p.staffId ?? ""],
+      ["leave_policies_id", ""],
+      [
+        "status",
+        this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4,5" : String(this.selectedStatus),
+      ],
+      ["from_date", day(this.fromDate)],
+      ["to_date", day(this.toDate)],
+      ["admin_view", "0"],
+      ["search_string", ""],
+      "hierarchy_role",
+      "via",
+      "app_version",
+      "auth_key",
+    ];
     return this.load(
       "history",
       Constants.getLeave,
-      [
-        ["client_site_id", p.clientSiteId ?? ""],
-        // The record's level-1 approver, as the server takes it for this list.
-        ["user_id", p.userId ?? ""],
-        ["staff_id", p.staffId ?? ""],
-        ["leave_policies_id", ""],
-        [
-          "status",
-          this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4,5" : String(this.selectedStatus),
-        ],
-        ["from_date", day(this.fromDate)],
-        ["to_date", day(this.toDate)],
-        ["admin_view", "0"],
-        ["search_string", ""],
-        "hierarchy_role",
-        "via",
-        "app_version",
-        "auth_key",
-      ],
+      () => formWithEnvelope("staffDetails.history", fields),
       leaveHistoryFromJson,
     );
   }
@@ -197,15 +199,12 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     return this.load(
       "balance",
       Constants.getLeaveAnalytics,
-      [
-        ["client_site_id", p.clientSiteId ?? ""],
-        ["staff_id", p.staffId ?? ""],
-        "via",
-        "hierarchy_role",
-        ["user_id", p.userId ?? ""],
-        "auth_key",
-        "app_version",
-      ],
+      () =>
+        methodForm("getLeaveAnalytics.userDetails", {
+          client_site_id: p.clientSiteId ?? "",
+          staff_id: p.staffId ?? "",
+          user_id: p.userId ?? "",
+        }),
       balanceLeavesFromJson,
     );
   }
@@ -283,17 +282,16 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   }
 
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post("cancelLeave", cancelFields(leave));
+    return this.post(cancelPost(leave));
   }
 
   _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, isApprove, this.commentController);
-    return this.post("approveRejectLeave", fields);
+    return this.post(decisionPost(leave, isApprove, this.commentController));
   }
 
   /** A decision or cancel; code "1" reloads both tabs. */
-  private async post(method: ServerPathName, fields: readonly PostField[]): Promise<void> {
-    const outcome = await this.runPost(method, fields);
+  private async post(change: LeaveChange): Promise<void> {
+    const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return;
     this.toastOutcome(postEnd(outcome), { timeout: timeoutText() });
     this.setState();

@@ -2,14 +2,17 @@ import type { RouteHandle } from "@/app/navigator";
 import { settings } from "@/config";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import type { PublicHoliday } from "@/models/leave_management/public_holiday";
-import type { PostField } from "@/repository/server_post";
 import { readSession } from "@/session/session";
-import type { ServerPathName } from "@/utils/constants";
 import { formatDateTime } from "@/utils/date_text";
 import { timeoutText } from "@/utils/request_helpers";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import { toast3s } from "@/widgets/toast_utils";
-import { askToCancelLeave, cancelFields, decisionFields } from "../../leave_list_support";
+import {
+  askToCancelLeave,
+  cancelPost,
+  decisionPost,
+  type LeaveChange,
+} from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
 import type { CalendarEvent } from "../calendar_layout";
 
@@ -110,8 +113,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   async _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, isApprove, this.commentController);
-    const accepted = await this.post("approveRejectLeave", fields);
+    const accepted = await this.post(decisionPost(leave, isApprove, this.commentController));
     if (accepted === null) return;
     this.commentController = "";
     if (accepted) await this.refreshLeaves();
@@ -137,7 +139,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   async _cancelLeave(leave: LeaveApplication): Promise<void> {
-    if ((await this.post("cancelLeave", cancelFields(leave))) !== true) return;
+    if ((await this.post(cancelPost(leave))) !== true) return;
     this.timers.after(CLOSE_AFTER_CANCEL_MS, () => this.route?.close(SHEET_CHANGED));
   }
 
@@ -150,11 +152,8 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
    * A decision or cancel under the sheet's overlay, bounded by the app-wide time-out, after which
    * this sheet closes. True when accepted, false when refused, null when it got no answer.
    */
-  private async post(
-    method: ServerPathName,
-    fields: readonly PostField[],
-  ): Promise<boolean | null> {
-    const outcome = await this.runPost(method, fields);
+  private async post(change: LeaveChange): Promise<boolean | null> {
+    const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return null;
     if (outcome.kind === "noConnection") toast3s(noConnectionText);
     else if (outcome.kind === "timeout") {
