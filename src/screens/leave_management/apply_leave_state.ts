@@ -44,9 +44,6 @@ export type { MenuEntry };
  * objects; the cancel and reason posts go straight to the server.
  */
 export class _ApplyLeaveScreenState extends LeaveScreenBase {
-  clientSiteId = "";
-  staffId = "";
-  hierarchyRole = "";
   isConnected = false;
   isHistoryLoading = true;
   isBalanceLoading = true;
@@ -113,10 +110,6 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     await this.startFromSession(
       (session) => {
         this.dateFormat = session.dateFormat;
-        this.clientSiteId = session.clientSiteId ?? "";
-        this.userId = session.userId ?? "";
-        this.staffId = session.staffId ?? "";
-        this.hierarchyRole = session.hierarchyRole ?? "";
       },
       {
         connected: (on) => (this.isConnected = on),
@@ -149,8 +142,8 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     const [from, to] = this.filter.datesSent();
     void leaveHistoryScreenBloc
       .getLeaveHistory({
-        clientSiteId: this.clientSiteId,
-        userStaffId: this.staffId,
+        clientSiteId: this.session.clientSiteId ?? "",
+        userStaffId: this.session.staffId ?? "",
         status:
           this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.selectedStatus),
         fromDate: from,
@@ -160,7 +153,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
         globalView: false,
         viaPage: "",
         showData: "",
-        filterStaffId: this.staffId,
+        filterStaffId: this.session.staffId ?? "",
       })
       .catch(() => {});
     this.setState();
@@ -178,8 +171,8 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     balanceLeaveScreenBloc.balanceLeavesSubject.add(null);
     void balanceLeaveScreenBloc
       .getBalanceLeaves({
-        clientSiteId: this.clientSiteId,
-        staffId: this.staffId,
+        clientSiteId: this.session.clientSiteId ?? "",
+        staffId: this.session.staffId ?? "",
       })
       .catch(() => {});
     this.setState();
@@ -328,10 +321,10 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
       () =>
         void this.openForm({
           isAdmin: false,
-          staffId: this.staffId,
+          staffId: this.session.staffId ?? "",
           addNewLeave: true,
           data: null,
-          clientSiteId: this.clientSiteId,
+          clientSiteId: this.session.clientSiteId ?? "",
           global_view: false,
         }),
     );

@@ -24,13 +24,6 @@ import {
   postLeaveChange,
 } from "./leave_list_support";
 
-/** Who acts on the leaves of a screen, for the approve and reject rule. */
-export interface LeaveDecider {
-  userId: string;
-  hierarchyRole: string | null | undefined;
-  mayApprove: boolean;
-}
-
 /** What a leave screen is given: the clock and pickers of its lists, and the app's services. */
 export type LeaveScreenServices = Omit<RequestListServices, "fullComment"> &
   Partial<Pick<AppServices, "databaseService">>;
@@ -52,8 +45,6 @@ export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
  * under the overlay with its one-at-a-time guard.
  */
 export abstract class LeaveScreenBase extends RequestListState<LeaveApplication, LeaveHistory> {
-  /** The signed-in user, whose leaves and decisions these are; "" until the session is read. */
-  userId = "";
   dateFormat: string | undefined = "dd-MM-yyyy";
   readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
   readonly documents = new LeaveDocumentViewer(() => this.setState());
@@ -147,11 +138,14 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
 
 /** A leave screen whose cards offer decisions: the approve and reject rule and the dialog. */
 export abstract class LeaveDecisionScreen extends LeaveScreenBase {
-  /** Whether a waiting leave offers "Approve" and "Reject" to this user. */
-  protected decides(leave: LeaveApplication, who: LeaveDecider): boolean {
+  /**
+   * Whether a waiting leave offers "Approve" and "Reject" to the signed-in user (the session's
+   * user and role), where the role may approve leave.
+   */
+  protected decides(leave: LeaveApplication, mayApprove: boolean): boolean {
     if (leave.status !== "1") return false;
     return this.leaveUtils.canApproveReject(
-      who.userId,
+      this.session.userId ?? "",
       leave.userId ?? "",
       leave.l2UserId ?? "",
       leave.l3UserId ?? "",
@@ -159,8 +153,8 @@ export abstract class LeaveDecisionScreen extends LeaveScreenBase {
       leave.l2ApproverStatus ?? "",
       leave.l3ApproverStatus ?? "",
       leave.statusText ?? "",
-      who.hierarchyRole,
-      who.mayApprove,
+      this.session.hierarchyRole,
+      mayApprove,
     );
   }
 

@@ -5,7 +5,6 @@ import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_
 import type { PublicHoliday } from "@/models/leave_management/public_holiday";
 import { appLifecycle } from "@/platform/app_lifecycle";
 import { LeaveManagementRepository } from "@/repository/leave_management_repository";
-import { readSession } from "@/session/session";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "@/utils/date_text";
 import type { DatePickers } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
@@ -41,11 +40,8 @@ export interface LeaveCalendarServices {
  * are emptied at each reload and site change, and the events are rebuilt when either arrives.
  */
 export class _LeaveCalendarScreenState extends LeaveScreenBase {
+  /** The site shown: the session's at first, then the one the user picks. */
   clientSiteId = "";
-  staffId = "";
-  hierarchyRole = "";
-  authKey = "";
-  clientId = "";
   fromDate: Date;
   toDate: Date;
   focusedMonth: YearMonth;
@@ -101,12 +97,8 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   }
 
   async start(): Promise<void> {
-    const session = await readSession();
+    const session = await this.readListSession();
     this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
-    this.staffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.authKey = session.authKey ?? "";
     const connected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!connected) {
@@ -123,10 +115,9 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
         void this._refreshLeaveList();
       },
     );
-    this.clientId = (await readSession()).clientId ?? "";
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite({
-        clientId: this.clientId,
+        clientId: (await this.readListSession()).clientId ?? "",
       }),
     );
     if (!this.mounted) return;
@@ -186,7 +177,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     void leaveHistoryScreenBloc
       .getLeaveHistory({
         clientSiteId: this.clientSiteId,
-        userStaffId: this.staffId,
+        userStaffId: this.session.staffId ?? "",
         status: "1,2",
         fromDate: from,
         toDate: to,
@@ -270,15 +261,12 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
       this.openSheet({
         ...this.dayContents(day),
         day,
-        userId: this.userId,
-        hierarchyRole: this.hierarchyRole,
-        authKey: this.authKey,
         record,
         reloadLeaves: () =>
           repository
             .getLeaveHistory({
               clientSiteId: this.clientSiteId,
-              userStaffId: this.staffId,
+              userStaffId: this.session.staffId ?? "",
               status: "1,2,3,4",
               fromDate: from,
               toDate: to,

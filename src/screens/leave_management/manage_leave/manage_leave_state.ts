@@ -67,8 +67,6 @@ export type { MenuEntry };
  * opens one person's leave, applies for others and opens the leave calendar.
  */
 export class _ManageLeaveScreenState extends LeaveDecisionScreen {
-  hierarchyRole = "";
-  staffRole = "";
   canApproveLeaves = false;
   canViewCalendar = false;
   isMyReportees = false;
@@ -153,19 +151,13 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
       (session) => {
         this.dateFormat = session.dateFormat;
         this.bar.setHomeSite(session.clientSiteId ?? "");
-        this.userId = session.userId ?? "";
-        this.staffRole = session.staffRole ?? "";
-        this.hierarchyRole = session.hierarchyRole ?? "";
+        const role = session.hierarchyRole ?? "";
         this.canViewCalendar = this.databaseService.getConfigFromDB(
-          this.hierarchyRole,
+          role,
           "fnViewEmployeesAttendance",
           true,
         );
-        this.canApproveLeaves = this.databaseService.getConfigFromDB(
-          this.hierarchyRole,
-          "fnApproveLeaves",
-          true,
-        );
+        this.canApproveLeaves = this.databaseService.getConfigFromDB(role, "fnApproveLeaves", true);
         if (!this.pendingOnly) this.isMyReportees = this.showsMyReportees;
       },
       {
@@ -179,7 +171,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   /** "My Reportees" is offered to the roles that have reportees, with a hierarchy role. */
   get showsMyReportees(): boolean {
-    return REPORTEE_ROLES.includes(this.staffRole) && this.hierarchyRole !== "";
+    const { staffRole, hierarchyRole } = this.session;
+    return REPORTEE_ROLES.includes(staffRole ?? "") && (hierarchyRole ?? "") !== "";
   }
 
   /** The list with the whole filter state; from the first ask on, the stream's replies show. */
@@ -269,11 +262,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   /** Whether the approve and reject links show on a waiting application. */
   canDecide(leave: LeaveApplication): boolean {
-    return this.decides(leave, {
-      userId: this.userId,
-      hierarchyRole: this.hierarchyRole,
-      mayApprove: this.canApproveLeaves,
-    });
+    return this.decides(leave, this.canApproveLeaves);
   }
 
   _popUpMenu(leave: LeaveApplication): MenuEntry[] {

@@ -8,7 +8,6 @@ import {
 } from "@/models/leave_management/leave_history";
 import { formPost, send } from "@/repository/server_call";
 import { formWithEnvelope, methodForm, type PostField } from "@/repository/server_post";
-import { readSession } from "@/session/session";
 import { Constants, type ServerPathName } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "@/utils/date_text";
 import { postBounded } from "@/utils/form_guard";
@@ -46,9 +45,6 @@ export type { MenuEntry };
  * application the screen was opened with. Each tab shows the reply to its latest request only.
  */
 export class _UserDetailsScreenState extends LeaveDecisionScreen {
-  hierarchyRole: string | undefined;
-  staffRole = "";
-  fcmId = "";
   canApproveLeaves = false;
   readonly statusList = LEAVE_STATUS_NAMES;
   selectedStatusName = "Recent";
@@ -91,17 +87,13 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
 
   /** The lists load once the preferences are read, and only on a connected device. */
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
+    const session = await this.readListSession();
     this.dateFormat = session.dateFormat;
-    this.userId = session.userId ?? "";
-    this.hierarchyRole = session.hierarchyRole;
     this.canApproveLeaves = this.databaseService.getConfigFromDB(
-      this.hierarchyRole,
+      session.hierarchyRole,
       "fnApproveLeaves",
       true,
     );
-    this.staffRole = session.staffRole ?? "";
-    this.fcmId = session.authKey ?? "";
     const connected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!connected) {
@@ -209,6 +201,11 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     );
   }
 
+  /** The signed-in user's staff role; "" until the session is read. */
+  get staffRole(): string {
+    return this.session.staffRole ?? "";
+  }
+
   // --- What the tabs show -------------------------------------------------------------------
 
   get shownLeaves(): LeaveApplication[] | null {
@@ -260,16 +257,12 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   // --- Cards --------------------------------------------------------------------------------
 
   canDecide(leave: LeaveApplication): boolean {
-    return this.decides(leave, {
-      userId: this.userId,
-      hierarchyRole: this.hierarchyRole,
-      mayApprove: this.canApproveLeaves,
-    });
+    return this.decides(leave, this.canApproveLeaves);
   }
 
   /** "Cancel Leave" for an approved or allotted leave, never for staff or contractor heads. */
   _popUpMenu(leave: LeaveApplication): MenuEntry[] {
-    const role = this.hierarchyRole;
+    const role = this.session.hierarchyRole;
     if (this.staffRole === "14" || role === undefined || role === "contractor_head") return [];
     if (!this.canApproveLeaves || !["2", "5"].includes(leave.status ?? "")) return [];
     return [["Cancel Leave", () => this._showCancelDialog(leave)]];

@@ -2,7 +2,6 @@ import type { RouteHandle } from "@/app/navigator";
 import { settings } from "@/config";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import type { PublicHoliday } from "@/models/leave_management/public_holiday";
-import { readSession } from "@/session/session";
 import { formatDateTime } from "@/utils/date_text";
 import { timeoutText } from "@/utils/request_helpers";
 import { noConnectionText } from "@/widgets/own_dialogs";
@@ -28,9 +27,6 @@ export interface DayEventsArgs {
   day: Date;
   leaves: readonly LeaveApplication[];
   holiday: PublicHoliday | null;
-  userId: string;
-  hierarchyRole: string;
-  authKey: string;
   /** The day's applications as the server now holds them; null when they do not come. */
   reloadLeaves: () => Promise<readonly LeaveApplication[] | null>;
   /** Set once a decision or cancel was accepted, however the sheet then closes. */
@@ -43,8 +39,6 @@ export interface DayEventsArgs {
  * closes, and its actions show only once the user's role and switch have been read.
  */
 export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
-  sheetHierarchyRole: string | undefined;
-  sheetDateFormat: string | undefined;
   sheetCanApproveLeaves = false;
   /** The role and switch have been read: until then no action shows. */
   isReady = false;
@@ -70,14 +64,12 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   private async readRole(): Promise<void> {
-    const session = await readSession();
-    this.sheetHierarchyRole = session.hierarchyRole;
+    const session = await this.readListSession();
     this.sheetCanApproveLeaves = this.databaseService.getConfigFromDB(
-      this.sheetHierarchyRole,
+      session.hierarchyRole,
       "fnApproveLeaves",
       true,
     );
-    this.sheetDateFormat = session.dateFormat;
     this.setState(() => (this.isReady = true));
   }
 
@@ -93,15 +85,11 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
 
   canDecide(leave: LeaveApplication): boolean {
     if (!this.isReady || !this.sheetCanApproveLeaves) return false;
-    return this.decides(leave, {
-      userId: this.args.userId,
-      hierarchyRole: this.sheetHierarchyRole,
-      mayApprove: this.sheetCanApproveLeaves,
-    });
+    return this.decides(leave, this.sheetCanApproveLeaves);
   }
 
   canCancel(leave: LeaveApplication): boolean {
-    const role = this.sheetHierarchyRole;
+    const role = this.session.hierarchyRole;
     return (
       this.isReady &&
       this.sheetCanApproveLeaves &&
@@ -174,6 +162,10 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   override showDetails(leave: LeaveApplication, fontSize: number): void {
-    void this.leaveUtils.showMultiLevelApprovalDialog(leave, fontSize, this.sheetDateFormat ?? "");
+    void this.leaveUtils.showMultiLevelApprovalDialog(
+      leave,
+      fontSize,
+      this.session.dateFormat ?? "",
+    );
   }
 }
