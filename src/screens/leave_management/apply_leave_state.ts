@@ -11,7 +11,6 @@ import type {
 } from "../../models/leave_management/leave_history";
 import { serverRequest } from "../../repository/server_post";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import { noConnectionText } from "../../widgets/own_dialogs";
 import type { RequestListServices } from "../../widgets/requests/request_list_state";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { ALL_LEAVE_STATUSES } from "./common/leave_utils";
@@ -25,6 +24,7 @@ import {
   LeaveDateFilter,
   type MenuEntry,
   noListText,
+  postEnd,
   SANDWICH_TOAST,
 } from "./leave_list_support";
 import { LeaveScreenBase } from "./leave_screen_base";
@@ -396,17 +396,10 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   private async post(change: LeaveChange, onDone: () => void) {
     const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "noConnection") {
-      this.isConnected = false;
-      toast3s(noConnectionText);
-    } else if (outcome.kind === "timeout") {
-      ToastUtils.showToastOfflineOrServerError();
-    } else if (outcome.kind === "failed") {
-      toast3s(settings.requestFailedMessage);
-    } else {
-      toast3s(outcome.message);
-      if (outcome.code === "1") onDone();
-    }
+    if (outcome.kind === "noConnection") this.isConnected = false;
+    // The time-out tells the network's state, as the screen's other waits do.
+    if (outcome.kind === "timeout") ToastUtils.showToastOfflineOrServerError();
+    else this.toastOutcome(postEnd(outcome), { onDone });
     this.setState();
   }
 

@@ -7,7 +7,6 @@ import type {
 } from "../../models/leave_management/leave_history";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
-import { FormGuard } from "../../utils/form_guard";
 import {
   type RequestListPolicy,
   type RequestListServices,
@@ -49,8 +48,6 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
   readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
   readonly documents = new LeaveDocumentViewer(() => this.setState());
   readonly databaseService: DatabaseService;
-  /** Holds the screen from a change request's tap until its answer or its time-out. */
-  private readonly changes = new FormGuard(this.timers);
 
   constructor(
     fullComment?: Pick<ViewFullComment, "showFullComment">,
@@ -114,16 +111,8 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
    * A change request under the overlay, bounded by the app-wide time-out; a reply after it is
    * dropped. A second one while the first runs sends nothing (null), as does a closed screen.
    */
-  protected async runPost(change: LeaveChange): Promise<LeavePostOutcome | null> {
-    if (!this.mounted) return null;
-    const send = this.changes.take();
-    if (!send) return null;
-    try {
-      return await postLeaveChange(this, send, change, () => this.setBusy(true));
-    } finally {
-      send.release();
-      this.setBusy(false);
-    }
+  protected runPost(change: LeaveChange): Promise<LeavePostOutcome | null> {
+    return this.heldPost((send, sending) => postLeaveChange(this, send, change, sending));
   }
 
   openDocument(address: string): Promise<void> {
@@ -168,13 +157,6 @@ export abstract class LeaveDecisionScreen extends LeaveScreenBase {
       isApprove === "1" ? "Approve" : "Reject",
       (dialog) => void this.confirmDecision(dialog, isApprove, leave),
     );
-  }
-
-  /** Whether the organisation's minimum comment length holds for this screen's decisions. */
-  protected readonly minimumApplies: boolean = true;
-
-  protected override minimumComment(): boolean {
-    return this.minimumApplies;
   }
 
   async confirmDecision(

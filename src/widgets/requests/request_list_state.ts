@@ -3,6 +3,7 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { type AppServices, appServices } from "../../services/app_services";
 import { readSession, type Session } from "../../session/session";
+import { FormGuard, type FormSend } from "../../utils/form_guard";
 import type { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import type { NetworkUtil } from "../../utils/network_util";
@@ -90,6 +91,8 @@ export interface OutcomeTexts {
   done?: string;
   /** The text of a refusal, from the server's words. */
   refused?: (message: string) => string;
+  /** What a done decision runs after its toast; by default the list loads again. */
+  onDone?: () => void;
 }
 
 /** How one request list differs from the others. */
@@ -178,6 +181,8 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private readonly overlay = new BusyHold();
   private readonly lists = new LatestRequest();
   private readonly spinners = new SpinnerGuards(this.timers);
+  /** Holds the screen from a change post's tap until its answer or its time-out. */
+  private readonly changes = new FormGuard(this.timers);
   private readonly clock: () => Date;
   private madeBar: RequestFilterBar | undefined;
 
@@ -337,7 +342,8 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
         return;
       case "done":
         toast3s(texts.done ?? outcome.message, texts.spot);
-        this.refreshList();
+        if (texts.onDone) texts.onDone();
+        else this.refreshList();
         return;
       case "refused":
         toast3s(texts.refused ? texts.refused(outcome.message) : outcome.message, texts.spot);
@@ -469,6 +475,25 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
       fields,
       read,
     );
+  }
+
+  /**
+   * A change post held one at a time, for a list whose post ends at the time-out: a second one
+   * while the first runs sends nothing (null), as does a closed screen. `run` turns the overlay
+   * on with `sending` as its post goes; the overlay and the hold go however it ends.
+   */
+  protected async heldPost<T>(
+    run: (send: FormSend, sending: () => void) => Promise<T>,
+  ): Promise<T | null> {
+    if (!this.mounted) return null;
+    const send = this.changes.take();
+    if (!send) return null;
+    try {
+      return await run(send, () => this.setBusy(true));
+    } finally {
+      send.release();
+      this.setBusy(false);
+    }
   }
 
   /** "Are you sure?" before a cancel, with "No" and the policy's confirming answer. */

@@ -8,12 +8,12 @@ import {
 } from "@/models/leave_management/leave_history";
 import { formPost, send } from "@/repository/server_call";
 import { formWithEnvelope, methodForm, type PostField } from "@/repository/server_post";
-import { Constants, type ServerPathName } from "@/utils/constants";
+import { Constants } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "@/utils/date_text";
 import { postBounded } from "@/utils/form_guard";
 import { timeoutText } from "@/utils/request_helpers";
 import { noConnectionText } from "@/widgets/own_dialogs";
-import type { RequestListServices } from "@/widgets/requests/request_list_state";
+import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
 import { toast3s } from "@/widgets/toast_utils";
 import {
   applicationsOf,
@@ -27,7 +27,7 @@ import {
   noListText,
   postEnd,
 } from "../../leave_list_support";
-import { LeaveDecisionScreen } from "../../leave_screen_base";
+import { LEAVE_LIST, LeaveDecisionScreen } from "../../leave_screen_base";
 import { ALL_LEAVE_STATUSES } from "../leave_utils";
 
 const SERVER_DAY = "yyyy-MM-dd";
@@ -38,6 +38,12 @@ export type UserDetailsServices = RequestListServices;
 type TabList<T> = { kind: "waiting" } | { kind: "shown"; reply: T } | { kind: "failed" };
 
 export type { MenuEntry };
+
+/** One person's leave: the leave lists' guard; any comment, an empty one too, goes with a decision. */
+export const STAFF_DETAILS: RequestListPolicy<LeaveApplication, LeaveHistory> = {
+  ...LEAVE_LIST,
+  decision: { dialogName: "LeaveDecisionDialog", minimumComment: false },
+};
 
 /**
  * "Staff Details": one person's leave balance and history for an approver, with decisions at
@@ -61,8 +67,6 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     ["Balance", AppTheme.successGreenText],
     ["Total", AppTheme.black],
   ] as const;
-  /** Here any comment, an empty one too, may go with a decision. */
-  protected override readonly minimumApplies = false;
   /** Numbers each tab's requests, so only the latest one's reply lands. */
   private historyTicket = 0;
   private balanceTicket = 0;
@@ -72,7 +76,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     readonly route: RouteHandle<unknown> | null,
     services: UserDetailsServices = {},
   ) {
-    super(services.fullComment, null, services);
+    super(services.fullComment, null, services, STAFF_DETAILS);
     this.selectedDate = this.now();
   }
 

@@ -1,16 +1,14 @@
 import type { RouteHandle } from "@/app/navigator";
-import { settings } from "@/config";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import type { PublicHoliday } from "@/models/leave_management/public_holiday";
 import { formatDateTime } from "@/utils/date_text";
 import { timeoutText } from "@/utils/request_helpers";
-import { noConnectionText } from "@/widgets/own_dialogs";
-import { toast3s } from "@/widgets/toast_utils";
 import {
   askToCancelLeave,
   cancelPost,
   decisionPost,
   type LeaveChange,
+  postEnd,
 } from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
 import type { CalendarEvent } from "../calendar_layout";
@@ -143,22 +141,19 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   private async post(change: LeaveChange): Promise<boolean | null> {
     const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return null;
-    if (outcome.kind === "noConnection") toast3s(noConnectionText);
-    else if (outcome.kind === "timeout") {
-      toast3s(timeoutText());
+    const end = postEnd(outcome);
+    const onDone = () => {
+      this.changed = true;
+      this.args.record.changed = true;
+    };
+    this.toastOutcome(end, { timeout: timeoutText(), onDone });
+    if (end.kind === "timeout") {
       this.ownDialogs.closeAll();
       this.route?.close(this.result);
-    } else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
-    else {
-      toast3s(outcome.message);
-      if (outcome.code === "1") {
-        this.changed = true;
-        this.args.record.changed = true;
-      }
-      this.setState();
-      return outcome.code === "1";
     }
-    return null;
+    if (end.kind !== "done" && end.kind !== "refused") return null;
+    this.setState();
+    return end.kind === "done";
   }
 
   override showDetails(leave: LeaveApplication, fontSize: number): void {
