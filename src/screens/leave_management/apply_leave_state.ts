@@ -73,7 +73,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   /** A cancel or reason request is in flight. */
   get isLoading(): boolean {
-    return this.busy;
+    return this.isBusy;
   }
 
   /** The reason dialog's text. */

@@ -1,6 +1,5 @@
 import type { RouteHandle } from "../../app/navigator";
 import { leaveHistoryScreenBloc } from "../../blocs/instances";
-import type { UserSite } from "../../models/home/user_site";
 import type {
   Data1 as LeaveApplication,
   LeaveHistory,
@@ -12,7 +11,6 @@ import {
   type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
-import { showSiteChooser } from "../../widgets/site_chooser";
 import type { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "./common/leave_utils";
 import {
@@ -87,20 +85,6 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
 
   set commentController(text: string) {
     this.commentText = text;
-  }
-
-  /** A change request is in flight; the overlay takes every touch. */
-  protected get busy(): boolean {
-    return this.isBusy;
-  }
-
-  /** The site chooser over `sites` when there are two or more; the choice goes to `onChosen`. */
-  protected chooseSiteOf(sites: readonly UserSite[], onChosen: (site: UserSite) => void): void {
-    if (sites.length < 2) return;
-    const dialog = this.own(showSiteChooser(sites));
-    void dialog.closed.then((site) => {
-      if (site && this.mounted) onChosen(site);
-    });
   }
 
   get isPdfLoading(): boolean {

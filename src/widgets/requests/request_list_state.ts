@@ -185,6 +185,8 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private readonly changes = new FormGuard(this.timers);
   private readonly clock: () => Date;
   private madeBar: RequestFilterBar | undefined;
+  /** The list's load has run once: from then on a shared stream's replies are this screen's. */
+  private ownListAsked = false;
 
   constructor(
     protected readonly policy: RequestListPolicy<Row, Reply, RequestListState<Row, Reply>>,
@@ -206,14 +208,23 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     this.overlay.set(false);
   }
 
-  /** Shows each reply of a request object's stream; a reply ends the waiting. */
-  protected follow(subject: LatestValueSubject<Reply | null>): void {
-    this.listen(subject, (reply) =>
+  /**
+   * Shows each reply of a request object's stream; a reply ends the waiting. With `ownOnly` the
+   * stream, which other screens share, is emptied first and shows nothing until this screen has
+   * asked for its own list.
+   */
+  protected follow(
+    subject: LatestValueSubject<Reply | null>,
+    { ownOnly = false }: { ownOnly?: boolean } = {},
+  ): void {
+    if (ownOnly) subject.add(null);
+    this.listen(subject, (reply) => {
+      if (ownOnly && !this.ownListAsked) return;
       this.setState(() => {
         this.reply = reply;
         if (reply !== null) this.isListLoading = false;
-      }),
-    );
+      });
+    });
   }
 
   /**
@@ -244,6 +255,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   protected refreshList(): void {
     const load = this.policy.load;
     if (!load || !this.mounted) return;
+    this.ownListAsked = true;
     this.isListLoading = true;
     this.callTimer();
     load.subject().add(null);

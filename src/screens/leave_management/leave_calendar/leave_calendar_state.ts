@@ -8,7 +8,7 @@ import { LeaveManagementRepository } from "@/repository/leave_management_reposit
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "@/utils/date_text";
 import type { DatePickers } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
-import { siteById } from "@/widgets/site_chooser";
+import { showSiteChooser, siteById } from "@/widgets/site_chooser";
 import { toast3s } from "@/widgets/toast_utils";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
 import { applicationsOf } from "../leave_list_support";
@@ -231,7 +231,11 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   }
 
   showDropDownDialog(): void {
-    this.chooseSiteOf(this.sites, (site) => this.chooseSite(site));
+    if (this.sites.length < 2) return;
+    const dialog = this.own(showSiteChooser(this.sites));
+    void dialog.closed.then((site) => {
+      if (site && this.mounted) this.chooseSite(site);
+    });
   }
 
   chooseSite(site: UserSite): void {

@@ -72,8 +72,6 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   isMyReportees = false;
   /** Status, site, search and date filters: the request lists' one filter bar. */
   readonly bar: RequestFilterBar;
-  history: LeaveHistory | null = null;
-  private listAsked = false;
 
   constructor(
     readonly pendingOnly: boolean,
@@ -135,14 +133,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   override initState(): void {
     // The shared stream may hold another screen's list: this one opens on its spinner.
-    this.followLeaveHistory(
-      () => this.listAsked,
-      (reply) =>
-        this.setState(() => {
-          this.history = reply;
-          if (reply !== null) this.isListLoading = false;
-        }),
-    );
+    this.follow(leaveHistoryScreenBloc.leaveHistorySubject, { ownOnly: true });
     void this._sharedPreferencesData();
   }
 
@@ -180,17 +171,11 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     this.refreshList();
   }
 
-  protected override refreshList(): void {
-    if (!this.mounted) return;
-    this.listAsked = true;
-    super.refreshList();
-  }
-
   // --- What the list shows ------------------------------------------------------------------
 
   get shownLeaves(): LeaveApplication[] | null {
-    if (this.history === null) return null;
-    const all = applicationsOf(this.history);
+    if (this.reply === null) return null;
+    const all = applicationsOf(this.reply);
     const capped =
       this.statusCode === ALL_LEAVE_STATUSES &&
       this.bar.dateMode === "" &&

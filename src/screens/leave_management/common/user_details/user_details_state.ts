@@ -82,7 +82,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
 
   /** A decision or cancel is in flight. */
   get isLoading(): boolean {
-    return this.busy;
+    return this.isBusy;
   }
 
   override initState(): void {

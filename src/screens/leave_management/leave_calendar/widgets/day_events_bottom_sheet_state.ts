@@ -54,7 +54,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
 
   /** A decision or cancel is in flight. */
   get isSheetBusy(): boolean {
-    return this.busy;
+    return this.isBusy;
   }
 
   override initState(): void {
