@@ -11,7 +11,10 @@ import type {
 } from "../../models/leave_management/leave_history";
 import { serverRequest } from "../../repository/server_post";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import type { RequestListServices } from "../../widgets/requests/request_list_state";
+import type {
+  RequestListPolicy,
+  RequestListServices,
+} from "../../widgets/requests/request_list_state";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { ALL_LEAVE_STATUSES } from "./common/leave_utils";
 import {
@@ -27,7 +30,7 @@ import {
   postEnd,
   SANDWICH_TOAST,
 } from "./leave_list_support";
-import { LeaveScreenBase } from "./leave_screen_base";
+import { LEAVE_LIST, LeaveScreenBase } from "./leave_screen_base";
 
 /** Under "Recent" without a date filter, the history lists this many at most. */
 export const RECENT_LEAVES_SHOWN = 20;
@@ -35,6 +38,35 @@ export const RECENT_LEAVES_SHOWN = 20;
 const SERVER_DAY = "yyyy-MM-dd";
 
 export type ApplyLeaveServices = RequestListServices;
+
+/**
+ * The user's own leave history: a late list only ends its spinner, silently; it is asked for by
+ * status and dates under the session's site and staff id.
+ */
+export const MY_LEAVES: RequestListPolicy<LeaveApplication, LeaveHistory, _ApplyLeaveScreenState> =
+  {
+    ...LEAVE_LIST,
+    guard: { closes: "never" },
+    load: {
+      subject: () => leaveHistoryScreenBloc.leaveHistorySubject,
+      ask: ({ filter, selectedStatus, session }) => {
+        const [from, to] = filter.datesSent();
+        return leaveHistoryScreenBloc.getLeaveHistory({
+          clientSiteId: session.clientSiteId ?? "",
+          userStaffId: session.staffId ?? "",
+          status: selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(selectedStatus),
+          fromDate: from,
+          toDate: to,
+          adminView: "0",
+          searchString: "",
+          globalView: false,
+          viaPage: "",
+          showData: "",
+          filterStaffId: session.staffId ?? "",
+        });
+      },
+    },
+  };
 export type { MenuEntry };
 
 /**
@@ -45,7 +77,6 @@ export type { MenuEntry };
  */
 export class _ApplyLeaveScreenState extends LeaveScreenBase {
   isConnected = false;
-  isHistoryLoading = true;
   isBalanceLoading = true;
   readonly statusList = LEAVE_STATUS_NAMES;
   selectedStatusName = "Recent";
@@ -58,17 +89,25 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     ["Balance", AppTheme.successGreenText],
     ["Total", AppTheme.black],
   ] as const;
-  /** What the two streams last held for this screen; null while a list is awaited. */
-  history: LeaveHistory | null = null;
+  /** What the balance stream last held for this screen; null while it is awaited. */
   balance: LeaveBalance | null = null;
 
-  /** The screen's own first request has gone: until then another screen's list is not shown. */
-  private historyAsked = false;
+  /** The screen's own first request has gone: until then another screen's balance is not shown. */
   private balanceAsked = false;
 
   constructor(services: ApplyLeaveServices = {}) {
-    super(services.fullComment, null, services);
+    super(services.fullComment, null, services, MY_LEAVES);
     this.filter = new LeaveDateFilter("month", this.now());
+  }
+
+  /** The history is awaited. */
+  get isHistoryLoading(): boolean {
+    return this.isListLoading;
+  }
+
+  /** The history as the stream last held it for this screen; null while it is awaited. */
+  get history(): LeaveHistory | null {
+    return this.reply;
   }
 
   /** A cancel or reason request is in flight. */
@@ -87,14 +126,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   override initState(): void {
     // The shared streams may still hold another screen's list: this one opens on its spinner.
-    this.followLeaveHistory(
-      () => this.historyAsked,
-      (reply) =>
-        this.setState(() => {
-          this.history = reply;
-          if (reply !== null) this.isHistoryLoading = false;
-        }),
-    );
+    this.follow(leaveHistoryScreenBloc.leaveHistorySubject, { ownOnly: true });
     balanceLeaveScreenBloc.balanceLeavesSubject.add(null);
     this.listen(balanceLeaveScreenBloc.balanceLeavesSubject, (reply) => {
       if (!this.balanceAsked) return;
@@ -116,7 +148,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
         quiet: true,
         offline: () =>
           this.setState(() => {
-            this.isHistoryLoading = false;
+            this.isListLoading = false;
             this.isBalanceLoading = false;
           }),
         // Whatever the last reply said, a device that reports a connection asks.
@@ -128,35 +160,9 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     );
   }
 
+  /** The history with the status and date filters; its guard only ends the spinner. */
   _refreshLeaveHistory(): void {
-    if (!this.mounted) return;
-    this.isHistoryLoading = true;
-    // The guard of a list: when it fires, the list's wait ends and its text shows.
-    this.watchSpinner(
-      "history",
-      () => this.isHistoryLoading,
-      () => this.setState(() => (this.isHistoryLoading = false)),
-    );
-    this.historyAsked = true;
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    const [from, to] = this.filter.datesSent();
-    void leaveHistoryScreenBloc
-      .getLeaveHistory({
-        clientSiteId: this.session.clientSiteId ?? "",
-        userStaffId: this.session.staffId ?? "",
-        status:
-          this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.selectedStatus),
-        fromDate: from,
-        toDate: to,
-        adminView: "0",
-        searchString: "",
-        globalView: false,
-        viaPage: "",
-        showData: "",
-        filterStaffId: this.session.staffId ?? "",
-      })
-      .catch(() => {});
-    this.setState();
+    this.refreshList();
   }
 
   _refreshBalanceLeave(): void {
