@@ -1,5 +1,4 @@
 import type { RouteHandle } from "../../app/navigator";
-import { leaveHistoryScreenBloc } from "../../blocs/instances";
 import type {
   Data1 as LeaveApplication,
   LeaveHistory,
@@ -62,20 +61,6 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
   ) {
     super(policy, { ...services, fullComment }, ownRoute ?? undefined);
     this.databaseService = services.databaseService ?? appServices().databaseService;
-  }
-
-  /**
-   * The leave history on its shared stream: emptied first, as it may still hold another screen's
-   * list, then each reply to `shown` once this screen has asked for one.
-   */
-  protected followLeaveHistory(
-    asked: () => boolean,
-    shown: (reply: LeaveHistory | null) => void,
-  ): void {
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
-      if (asked()) shown(reply);
-    });
   }
 
   /** The decision dialog's text. */

@@ -74,17 +74,15 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
 
   override initState(): void {
     // The shared stream may hold another screen's list: the calendar starts from its own.
-    this.followLeaveHistory(
-      () => this.listAsked,
-      (reply) => {
-        if (reply === null) return;
-        this.setState(() => {
-          this.isListLoading = false;
-          this.leaves = applicationsOf(reply);
-          this.rebuild();
-        });
-      },
-    );
+    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
+    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
+      if (!this.listAsked || reply === null) return;
+      this.setState(() => {
+        this.isListLoading = false;
+        this.leaves = applicationsOf(reply);
+        this.rebuild();
+      });
+    });
     this.stopLifecycle = appLifecycle.get().onStateChange((state) => {
       if (state === "resumed") this.setState(() => (this.today = startOfDay(this.now())));
     });
