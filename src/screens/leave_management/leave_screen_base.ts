@@ -26,7 +26,7 @@ export type LeaveScreenServices = Omit<RequestListServices, "fullComment"> &
 
 /**
  * The leave lists: a late list toasts at the foot, closes the screen's dialogs and then the
- * screen; a decision's comment must reach the organisation's minimum unless a screen waives it.
+ * screen; a decision's comment must reach the organisation's minimum unless a row waives it.
  */
 export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
   rowsOf: applicationsOf,
@@ -37,8 +37,8 @@ export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
 
 /**
  * What the leave screens share beyond the request lists' engine: the "Leave Details" dialog and
- * the approve rule's helper, the attachment viewer, the site chooser and the bounded change post
- * under the overlay with its one-at-a-time guard.
+ * the approve rule's helper, the attachment viewer, and the change post bounded by the time-out
+ * (the engine's `heldPost`, one at a time under the overlay).
  */
 export abstract class LeaveScreenBase extends RequestListState<LeaveApplication, LeaveHistory> {
   dateFormat: string | undefined = "dd-MM-yyyy";
