@@ -185,7 +185,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     return this.load(
       "history",
       Constants.getLeave,
-      () => formWithEnvelope("staffDetails.history", fields),
+      () => formWithEnvelope("getLeave", fields),
       leaveHistoryFromJson,
     );
   }
