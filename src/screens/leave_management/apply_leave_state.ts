@@ -9,25 +9,28 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
-import type { PostField } from "../../repository/server_post";
-import type { ServerPathName } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import { noConnectionText } from "../../widgets/own_dialogs";
-import type { RequestListServices } from "../../widgets/requests/request_list_state";
+import type {
+  RequestListPolicy,
+  RequestListServices,
+} from "../../widgets/requests/request_list_state";
 import { ToastUtils } from "../../widgets/toast_utils";
 import { ALL_LEAVE_STATUSES } from "./common/leave_utils";
 import {
   applicationsOf,
   askToCancelLeave,
-  cancelFields,
+  cancelPost,
   emptyListText,
   LEAVE_STATUS_NAMES,
+  type LeaveChange,
   LeaveDateFilter,
   type MenuEntry,
   noListText,
+  postEnd,
   SANDWICH_TOAST,
 } from "./leave_list_support";
-import { LeaveScreenBase } from "./leave_screen_base";
+import { LEAVE_LIST, LeaveScreenBase } from "./leave_screen_base";
 
 /** Under "Recent" without a date filter, the history lists this many at most. */
 export const RECENT_LEAVES_SHOWN = 20;
@@ -35,6 +38,35 @@ export const RECENT_LEAVES_SHOWN = 20;
 const SERVER_DAY = "yyyy-MM-dd";
 
 export type ApplyLeaveServices = RequestListServices;
+
+/**
+ * The user's own leave history: a late list only ends its spinner, silently; it is asked for by
+ * status and dates under the session's site and staff id.
+ */
+export const MY_LEAVES: RequestListPolicy<LeaveApplication, LeaveHistory, _ApplyLeaveScreenState> =
+  {
+    ...LEAVE_LIST,
+    guard: { closes: "never" },
+    load: {
+      subject: () => leaveHistoryScreenBloc.leaveHistorySubject,
+      ask: ({ filter, selectedStatus, session }) => {
+        const [from, to] = filter.datesSent();
+        return leaveHistoryScreenBloc.getLeaveHistory({
+          clientSiteId: session.clientSiteId ?? "",
+          userStaffId: session.staffId ?? "",
+          status: selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(selectedStatus),
+          fromDate: from,
+          toDate: to,
+          adminView: "0",
+          searchString: "",
+          globalView: false,
+          viaPage: "",
+          showData: "",
+          filterStaffId: session.staffId ?? "",
+        });
+      },
+    },
+  };
 export type { MenuEntry };
 
 /**
@@ -44,11 +76,7 @@ export type { MenuEntry };
  * objects; the cancel and reason posts go straight to the server.
  */
 export class _ApplyLeaveScreenState extends LeaveScreenBase {
-  clientSiteId = "";
-  staffId = "";
-  hierarchyRole = "";
   isConnected = false;
-  isHistoryLoading = true;
   isBalanceLoading = true;
   readonly statusList = LEAVE_STATUS_NAMES;
   selectedStatusName = "Recent";
@@ -61,22 +89,30 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     ["Balance", AppTheme.successGreenText],
     ["Total", AppTheme.black],
   ] as const;
-  /** What the two streams last held for this screen; null while a list is awaited. */
-  history: LeaveHistory | null = null;
+  /** What the balance stream last held for this screen; null while it is awaited. */
   balance: LeaveBalance | null = null;
 
-  /** The screen's own first request has gone: until then another screen's list is not shown. */
-  private historyAsked = false;
+  /** The screen's own first request has gone: until then another screen's balance is not shown. */
   private balanceAsked = false;
 
   constructor(services: ApplyLeaveServices = {}) {
-    super(services.fullComment, null, services);
+    super(services.fullComment, null, services, MY_LEAVES);
     this.filter = new LeaveDateFilter("month", this.now());
+  }
+
+  /** The history is awaited. */
+  get isHistoryLoading(): boolean {
+    return this.isListLoading;
+  }
+
+  /** The history as the stream last held it for this screen; null while it is awaited. */
+  get history(): LeaveHistory | null {
+    return this.reply;
   }
 
   /** A cancel or reason request is in flight. */
   get isLoading(): boolean {
-    return this.busy;
+    return this.isBusy;
   }
 
   /** The reason dialog's text. */
@@ -90,14 +126,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   override initState(): void {
     // The shared streams may still hold another screen's list: this one opens on its spinner.
-    this.followLeaveHistory(
-      () => this.historyAsked,
-      (reply) =>
-        this.setState(() => {
-          this.history = reply;
-          if (reply !== null) this.isHistoryLoading = false;
-        }),
-    );
+    this.follow(leaveHistoryScreenBloc.leaveHistorySubject, { ownOnly: true });
     balanceLeaveScreenBloc.balanceLeavesSubject.add(null);
     this.listen(balanceLeaveScreenBloc.balanceLeavesSubject, (reply) => {
       if (!this.balanceAsked) return;
@@ -113,17 +142,13 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     await this.startFromSession(
       (session) => {
         this.dateFormat = session.dateFormat;
-        this.clientSiteId = session.clientSiteId ?? "";
-        this.userId = session.userId ?? "";
-        this.staffId = session.staffId ?? "";
-        this.hierarchyRole = session.hierarchyRole ?? "";
       },
       {
         connected: (on) => (this.isConnected = on),
         quiet: true,
         offline: () =>
           this.setState(() => {
-            this.isHistoryLoading = false;
+            this.isListLoading = false;
             this.isBalanceLoading = false;
           }),
         // Whatever the last reply said, a device that reports a connection asks.
@@ -135,35 +160,9 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     );
   }
 
+  /** The history with the status and date filters; its guard only ends the spinner. */
   _refreshLeaveHistory(): void {
-    if (!this.mounted) return;
-    this.isHistoryLoading = true;
-    // The guard of a list: when it fires, the list's wait ends and its text shows.
-    this.watchSpinner(
-      "history",
-      () => this.isHistoryLoading,
-      () => this.setState(() => (this.isHistoryLoading = false)),
-    );
-    this.historyAsked = true;
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    const [from, to] = this.filter.datesSent();
-    void leaveHistoryScreenBloc
-      .getLeaveHistory({
-        clientSiteId: this.clientSiteId,
-        userStaffId: this.staffId,
-        status:
-          this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4" : String(this.selectedStatus),
-        fromDate: from,
-        toDate: to,
-        adminView: "0",
-        searchString: "",
-        globalView: false,
-        viaPage: "",
-        showData: "",
-        filterStaffId: this.staffId,
-      })
-      .catch(() => {});
-    this.setState();
+    this.refreshList();
   }
 
   _refreshBalanceLeave(): void {
@@ -178,8 +177,8 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     balanceLeaveScreenBloc.balanceLeavesSubject.add(null);
     void balanceLeaveScreenBloc
       .getBalanceLeaves({
-        clientSiteId: this.clientSiteId,
-        staffId: this.staffId,
+        clientSiteId: this.session.clientSiteId ?? "",
+        staffId: this.session.staffId ?? "",
       })
       .catch(() => {});
     this.setState();
@@ -328,10 +327,10 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
       () =>
         void this.openForm({
           isAdmin: false,
-          staffId: this.staffId,
+          staffId: this.session.staffId ?? "",
           addNewLeave: true,
           data: null,
-          clientSiteId: this.clientSiteId,
+          clientSiteId: this.session.clientSiteId ?? "",
           global_view: false,
         }),
     );
@@ -345,7 +344,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
 
   /** The cancel goes with the site of the user's preferences, as the server takes it. */
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post("cancelLeave", cancelFields(leave, "client_site_id"), () => {
+    return this.post(cancelPost(leave, "session"), () => {
       this._refreshLeaveHistory();
       this._refreshBalanceLeave();
     });
@@ -378,49 +377,35 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
       const date = parseDateTimeText(text ?? "");
       return date ? formatDateTime(date, SERVER_DAY) : (text ?? "");
     };
-    return this.post(
-      "updateLeave",
-      [
-        "client_site_id",
-        ["leave_txn_id", leave.leaveTxnId ?? ""],
-        ["staff_id", leave.staffId ?? ""],
-        ["leave_policies_id", leave.leavePoliciesId ?? ""],
-        ["from_date", day(leave.fromDate)],
-        ["to_date", day(leave.toDate)],
-        ["leave_reason", typed],
-        ["approver_comment", leave.approverComment ?? ""],
-        "user_id",
-        ["from_date_half_day", leave.fromDateHalfDay ?? ""],
-        ["to_date_half_day", leave.toDateHalfDay ?? ""],
-        "via",
-        ["email", leave.email ?? ""],
-        "hierarchy_role",
-        "auth_key",
-        ["leave_doc_url", leave.leaveDoc ?? ""],
-        ["comp_off_date", leave.compOffDateOrig ?? ""],
-      ],
-      () => this._refreshLeaveHistory(),
-    );
+    const change = () =>
+      serverRequest("updateLeave", {
+        leave_txn_id: leave.leaveTxnId ?? "",
+        staff_id: leave.staffId ?? "",
+        leave_policies_id: leave.leavePoliciesId ?? "",
+        from_date: day(leave.fromDate),
+        to_date: day(leave.toDate),
+        leave_reason: typed,
+        approver_comment: leave.approverComment ?? "",
+        from_date_half_day: leave.fromDateHalfDay ?? "",
+        to_date_half_day: leave.toDateHalfDay ?? "",
+        email: leave.email ?? "",
+        leave_doc_url: leave.leaveDoc ?? "",
+        comp_off_date: leave.compOffDateOrig ?? "",
+      });
+    return this.post(change, () => this._refreshLeaveHistory());
   }
 
   /**
    * A cancel or reason post under the overlay, bounded by the app-wide time-out; code "1" runs
    * `onDone`, any other code shows the server's message and reloads nothing.
    */
-  private async post(method: ServerPathName, fields: readonly PostField[], onDone: () => void) {
-    const outcome = await this.runPost(method, fields);
+  private async post(change: LeaveChange, onDone: () => void) {
+    const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "noConnection") {
-      this.isConnected = false;
-      toast3s(noConnectionText);
-    } else if (outcome.kind === "timeout") {
-      ToastUtils.showToastOfflineOrServerError();
-    } else if (outcome.kind === "failed") {
-      toast3s(settings.requestFailedMessage);
-    } else {
-      toast3s(outcome.message);
-      if (outcome.code === "1") onDone();
-    }
+    if (outcome.kind === "noConnection") this.isConnected = false;
+    // The time-out tells the network's state, as the screen's other waits do.
+    if (outcome.kind === "timeout") ToastUtils.showToastOfflineOrServerError();
+    else this.toastOutcome(postEnd(outcome), { onDone });
     this.setState();
   }
 

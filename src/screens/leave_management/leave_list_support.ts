@@ -6,8 +6,7 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
-import { type PostField, serverRequest } from "../../repository/server_post";
-import type { ServerPathName } from "../../utils/constants";
+import { serverRequest } from "../../repository/server_post";
 import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../../utils/date_text";
 import { type FormSend, postBounded } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
@@ -153,13 +152,12 @@ export function postEnd(outcome: LeavePostOutcome): PostEnd {
 export async function postLeaveChange(
   services: { helper: Helper },
   send: FormSend,
-  method: ServerPathName,
-  fields: readonly PostField[],
+  change: LeaveChange,
   onSending: () => void,
 ): Promise<LeavePostOutcome> {
   if (!(await services.helper.checkConnectivity())) return { kind: "noConnection" };
   onSending();
-  const outcome = await postBounded(send, () => serverRequest(method, fields));
+  const outcome = await postBounded(send, change);
   if (outcome.kind === "timeout") return outcome;
   const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
   if (result.kind !== "reply") return { kind: "failed" };
@@ -197,44 +195,43 @@ export class LeaveDocumentViewer {
   }
 }
 
-/**
- * The fields of an approver's decision, in the server's order; the approver is the session's
- * user. No approval level is sent.
- */
-export function decisionFields(
+/** A change post of a leave list: the method table's request, sent when the guard lets it go. */
+export type LeaveChange = () => Promise<unknown>;
+
+/** An approver's decision; the approver is the session's user. No approval level is sent. */
+export function decisionPost(
   leave: LeaveApplication,
   isApprove: "1" | "0",
   comment: string,
-): PostField[] {
-  return [
-    ["client_site_id", leave.clientSiteId ?? ""],
-    "user_id",
-    ["staff_id", leave.staffId ?? ""],
-    ["leave_policies_id", leave.leavePoliciesId ?? ""],
-    ["leave_txn_id", leave.leaveTxnId ?? ""],
-    ["is_approve", isApprove],
-    ["approver_comment", comment],
-    "via",
-    "hierarchy_role",
-    "auth_key",
-  ];
+): LeaveChange {
+  return () =>
+    serverRequest("approveRejectLeave", {
+      client_site_id: leave.clientSiteId ?? "",
+      staff_id: leave.staffId ?? "",
+      leave_policies_id: leave.leavePoliciesId ?? "",
+      leave_txn_id: leave.leaveTxnId ?? "",
+      is_approve: isApprove,
+      approver_comment: comment,
+    });
 }
 
-/** The fields of a cancel; `site` is the leave's site, or the session's where a screen says so. */
-export function cancelFields(
+/** A cancel under the leave's site, or the session's where a screen says so. */
+export function cancelPost(
   leave: LeaveApplication,
-  site: PostField = ["client_site_id", leave.clientSiteId ?? ""],
-): PostField[] {
-  return [
-    site,
-    ["leave_txn_id", leave.leaveTxnId ?? ""],
-    ["staff_id", leave.staffId ?? ""],
-    ["leave_policies_id", leave.leavePoliciesId ?? ""],
-    "user_id",
-    "via",
-    "hierarchy_role",
-    "auth_key",
-  ];
+  site: "leave" | "session" = "leave",
+): LeaveChange {
+  const values = {
+    leave_txn_id: leave.leaveTxnId ?? "",
+    staff_id: leave.staffId ?? "",
+    leave_policies_id: leave.leavePoliciesId ?? "",
+  };
+  return site === "session"
+    ? () => serverRequest("cancelLeave.ownSite", values)
+    : () =>
+        serverRequest("cancelLeave.pickedSite", {
+          ...values,
+          client_site_id: leave.clientSiteId ?? "",
+        });
 }
 
 /** "Are you sure?" before a cancel; "Yes, cancel it!" runs `onYes`. */

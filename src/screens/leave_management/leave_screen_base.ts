@@ -1,36 +1,24 @@
 import type { RouteHandle } from "../../app/navigator";
-import { leaveHistoryScreenBloc } from "../../blocs/instances";
-import type { UserSite } from "../../models/home/user_site";
 import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
-import type { PostField } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
-import type { ServerPathName } from "../../utils/constants";
-import { FormGuard } from "../../utils/form_guard";
 import {
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
 } from "../../widgets/requests/request_list_state";
-import { showSiteChooser } from "../../widgets/site_chooser";
 import type { ViewFullComment } from "../../widgets/view_full_comment";
 import { LeaveUtils } from "./common/leave_utils";
 import {
   applicationsOf,
+  type LeaveChange,
   LeaveDocumentViewer,
   type LeavePostOutcome,
   postLeaveChange,
 } from "./leave_list_support";
-
-/** Who acts on the leaves of a screen, for the approve and reject rule. */
-export interface LeaveDecider {
-  userId: string;
-  hierarchyRole: string | null | undefined;
-  mayApprove: boolean;
-}
 
 /** What a leave screen is given: the clock and pickers of its lists, and the app's services. */
 export type LeaveScreenServices = Omit<RequestListServices, "fullComment"> &
@@ -38,7 +26,7 @@ export type LeaveScreenServices = Omit<RequestListServices, "fullComment"> &
 
 /**
  * The leave lists: a late list toasts at the foot, closes the screen's dialogs and then the
- * screen; a decision's comment must reach the organisation's minimum unless a screen waives it.
+ * screen; a decision's comment must reach the organisation's minimum unless a row waives it.
  */
 export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
   rowsOf: applicationsOf,
@@ -49,18 +37,14 @@ export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
 
 /**
  * What the leave screens share beyond the request lists' engine: the "Leave Details" dialog and
- * the approve rule's helper, the attachment viewer, the site chooser and the bounded change post
- * under the overlay with its one-at-a-time guard.
+ * the approve rule's helper, the attachment viewer, and the change post bounded by the time-out
+ * (the engine's `heldPost`, one at a time under the overlay).
  */
 export abstract class LeaveScreenBase extends RequestListState<LeaveApplication, LeaveHistory> {
-  /** The signed-in user, whose leaves and decisions these are; "" until the session is read. */
-  userId = "";
   dateFormat: string | undefined = "dd-MM-yyyy";
   readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
   readonly documents = new LeaveDocumentViewer(() => this.setState());
   readonly databaseService: DatabaseService;
-  /** Holds the screen from a change request's tap until its answer or its time-out. */
-  private readonly changes = new FormGuard(this.timers);
 
   constructor(
     fullComment?: Pick<ViewFullComment, "showFullComment">,
@@ -79,20 +63,6 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
     this.databaseService = services.databaseService ?? appServices().databaseService;
   }
 
-  /**
-   * The leave history on its shared stream: emptied first, as it may still hold another screen's
-   * list, then each reply to `shown` once this screen has asked for one.
-   */
-  protected followLeaveHistory(
-    asked: () => boolean,
-    shown: (reply: LeaveHistory | null) => void,
-  ): void {
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
-      if (asked()) shown(reply);
-    });
-  }
-
   /** The decision dialog's text. */
   get commentController(): string {
     return this.commentText;
@@ -100,20 +70,6 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
 
   set commentController(text: string) {
     this.commentText = text;
-  }
-
-  /** A change request is in flight; the overlay takes every touch. */
-  protected get busy(): boolean {
-    return this.isBusy;
-  }
-
-  /** The site chooser over `sites` when there are two or more; the choice goes to `onChosen`. */
-  protected chooseSiteOf(sites: readonly UserSite[], onChosen: (site: UserSite) => void): void {
-    if (sites.length < 2) return;
-    const dialog = this.own(showSiteChooser(sites));
-    void dialog.closed.then((site) => {
-      if (site && this.mounted) onChosen(site);
-    });
   }
 
   get isPdfLoading(): boolean {
@@ -124,19 +80,8 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
    * A change request under the overlay, bounded by the app-wide time-out; a reply after it is
    * dropped. A second one while the first runs sends nothing (null), as does a closed screen.
    */
-  protected async runPost(
-    method: ServerPathName,
-    fields: readonly PostField[],
-  ): Promise<LeavePostOutcome | null> {
-    if (!this.mounted) return null;
-    const send = this.changes.take();
-    if (!send) return null;
-    try {
-      return await postLeaveChange(this, send, method, fields, () => this.setBusy(true));
-    } finally {
-      send.release();
-      this.setBusy(false);
-    }
+  protected runPost(change: LeaveChange): Promise<LeavePostOutcome | null> {
+    return this.heldPost((send, sending) => postLeaveChange(this, send, change, sending));
   }
 
   openDocument(address: string): Promise<void> {
@@ -151,11 +96,14 @@ export abstract class LeaveScreenBase extends RequestListState<LeaveApplication,
 
 /** A leave screen whose cards offer decisions: the approve and reject rule and the dialog. */
 export abstract class LeaveDecisionScreen extends LeaveScreenBase {
-  /** Whether a waiting leave offers "Approve" and "Reject" to this user. */
-  protected decides(leave: LeaveApplication, who: LeaveDecider): boolean {
+  /**
+   * Whether a waiting leave offers "Approve" and "Reject" to the signed-in user (the session's
+   * user and role), where the role may approve leave.
+   */
+  protected decides(leave: LeaveApplication, mayApprove: boolean): boolean {
     if (leave.status !== "1") return false;
     return this.leaveUtils.canApproveReject(
-      who.userId,
+      this.session.userId ?? "",
       leave.userId ?? "",
       leave.l2UserId ?? "",
       leave.l3UserId ?? "",
@@ -163,8 +111,8 @@ export abstract class LeaveDecisionScreen extends LeaveScreenBase {
       leave.l2ApproverStatus ?? "",
       leave.l3ApproverStatus ?? "",
       leave.statusText ?? "",
-      who.hierarchyRole,
-      who.mayApprove,
+      this.session.hierarchyRole,
+      mayApprove,
     );
   }
 
@@ -178,13 +126,6 @@ export abstract class LeaveDecisionScreen extends LeaveScreenBase {
       isApprove === "1" ? "Approve" : "Reject",
       (dialog) => void this.confirmDecision(dialog, isApprove, leave),
     );
-  }
-
-  /** Whether the organisation's minimum comment length holds for this screen's decisions. */
-  protected readonly minimumApplies: boolean = true;
-
-  protected override minimumComment(): boolean {
-    return this.minimumApplies;
   }
 
   async confirmDecision(

@@ -3,7 +3,7 @@ import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
 import { type AppServices, appServices } from "../../services/app_services";
 import { readSession, type Session } from "../../session/session";
-import { FormGuard, postBounded } from "../../utils/form_guard";
+import { FormGuard, type FormSend, postBounded } from "../../utils/form_guard";
 import type { Helper } from "../../utils/helper";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
 import type { NetworkUtil } from "../../utils/network_util";
@@ -112,6 +112,8 @@ export interface OutcomeTexts {
   done?: string;
   /** The text of a refusal, from the server's words. */
   refused?: (message: string) => string;
+  /** What a done decision runs after its toast; by default the list loads again. */
+  onDone?: () => void;
 }
 
 /** How one request list differs from the others. */
@@ -214,10 +216,14 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private readonly overlay = new BusyHold();
   private readonly lists = new LatestRequest();
   private readonly spinners = new SpinnerGuards(this.timers);
+  /** Holds the screen from a change post's tap until its answer or its time-out. */
+  private readonly changes = new FormGuard(this.timers);
   private readonly clock: () => Date;
   private madeBar: RequestFilterBar | undefined;
   /** From a change's tap until its answer or its time-out: a second tap sends nothing. */
   private readonly rowChanges = new FormGuard(this.timers);
+  /** The list's load has run once: from then on a shared stream's replies are this screen's. */
+  private ownListAsked = false;
 
   constructor(
     protected readonly policy: RequestListPolicy<Row, Reply, RequestListState<Row, Reply>>,
@@ -239,14 +245,23 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     this.overlay.set(false);
   }
 
-  /** Shows each reply of a request object's stream; a reply ends the waiting. */
-  protected follow(subject: LatestValueSubject<Reply | null>): void {
-    this.listen(subject, (reply) =>
+  /**
+   * Shows each reply of a request object's stream; a reply ends the waiting. With `ownOnly` the
+   * stream, which other screens share, is emptied first and shows nothing until this screen has
+   * asked for its own list.
+   */
+  protected follow(
+    subject: LatestValueSubject<Reply | null>,
+    { ownOnly = false }: { ownOnly?: boolean } = {},
+  ): void {
+    if (ownOnly) subject.add(null);
+    this.listen(subject, (reply) => {
+      if (ownOnly && !this.ownListAsked) return;
       this.setState(() => {
         this.reply = reply;
         if (reply !== null) this.isListLoading = false;
-      }),
-    );
+      });
+    });
   }
 
   /**
@@ -281,6 +296,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     }
     const load = this.policy.load;
     if (!load || !this.mounted) return;
+    this.ownListAsked = true;
     this.isListLoading = true;
     this.callTimer();
     load.subject().add(null);
@@ -404,6 +420,10 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
         break;
       case "done":
         toast3s(texts.done ?? outcome.message, texts.spot);
+        if (texts.onDone) {
+          texts.onDone();
+          return;
+        }
         break;
       case "refused":
         toast3s(texts.refused ? texts.refused(outcome.message) : outcome.message, texts.spot);
@@ -573,6 +593,25 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
       fields,
       read,
     );
+  }
+
+  /**
+   * A change post held one at a time, for a list whose post ends at the time-out: a second one
+   * while the first runs sends nothing (null), as does a closed screen. `run` turns the overlay
+   * on with `sending` as its post goes; the overlay and the hold go however it ends.
+   */
+  protected async heldPost<T>(
+    run: (send: FormSend, sending: () => void) => Promise<T>,
+  ): Promise<T | null> {
+    if (!this.mounted) return null;
+    const send = this.changes.take();
+    if (!send) return null;
+    try {
+      return await run(send, () => this.setBusy(true));
+    } finally {
+      send.release();
+      this.setBusy(false);
+    }
   }
 
   /** "Are you sure?" before a cancel, with "No" and the policy's confirming answer. */

@@ -1,5 +1,5 @@
 import { PublicHoliday } from "@/models/leave_management/public_holiday";
-import { type PostField, serverRequest } from "@/repository/server_post";
+import { serverRequest } from "@/repository/server_post";
 
 /**
  * The holidays of a reply to `getPublicHoliday`: the server answers a bare array, and some of its
@@ -22,11 +22,11 @@ export function holidaysOfReply(json: unknown): PublicHoliday[] | null {
 
 /**
  * The public holidays of a site, as the server lists them: the session's own site, or one the
- * user has chosen (`["client_site_id", id]`).
+ * user has chosen (its id).
  */
-export async function fetchPublicHolidays(
-  site: PostField = "client_site_id",
-): Promise<PublicHoliday[] | null> {
-  const json = await serverRequest("getPublicHoliday", ["user_id", site, "auth_key", "via"]);
+export async function fetchPublicHolidays(pickedSite?: string): Promise<PublicHoliday[] | null> {
+  const json = await (pickedSite === undefined
+    ? serverRequest("getPublicHoliday.ownSite", {})
+    : serverRequest("getPublicHoliday.pickedSite", { client_site_id: pickedSite }));
   return holidaysOfReply(json);
 }

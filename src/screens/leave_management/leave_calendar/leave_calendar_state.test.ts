@@ -264,9 +264,6 @@ describe("the day sheet", () => {
       day: new Date(2026, 11, 14),
       leaves: rows.map((r) => LeaveApplication.fromJson(leave(r))),
       holiday: null,
-      userId: "502",
-      hierarchyRole: "manager",
-      authKey: "push-2",
       record,
       reloadLeaves: async () => reload.map((r) => LeaveApplication.fromJson(leave(r))),
     };

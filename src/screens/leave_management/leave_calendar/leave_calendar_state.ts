@@ -5,11 +5,10 @@ import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_
 import type { PublicHoliday } from "@/models/leave_management/public_holiday";
 import { appLifecycle } from "@/platform/app_lifecycle";
 import { LeaveManagementRepository } from "@/repository/leave_management_repository";
-import { readSession } from "@/session/session";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "@/utils/date_text";
 import type { DatePickers } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
-import { siteById } from "@/widgets/site_chooser";
+import { showSiteChooser, siteById } from "@/widgets/site_chooser";
 import { toast3s } from "@/widgets/toast_utils";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
 import { applicationsOf } from "../leave_list_support";
@@ -41,11 +40,8 @@ export interface LeaveCalendarServices {
  * are emptied at each reload and site change, and the events are rebuilt when either arrives.
  */
 export class _LeaveCalendarScreenState extends LeaveScreenBase {
+  /** The site shown: the session's at first, then the one the user picks. */
   clientSiteId = "";
-  staffId = "";
-  hierarchyRole = "";
-  authKey = "";
-  clientId = "";
   fromDate: Date;
   toDate: Date;
   focusedMonth: YearMonth;
@@ -78,17 +74,15 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
 
   override initState(): void {
     // The shared stream may hold another screen's list: the calendar starts from its own.
-    this.followLeaveHistory(
-      () => this.listAsked,
-      (reply) => {
-        if (reply === null) return;
-        this.setState(() => {
-          this.isListLoading = false;
-          this.leaves = applicationsOf(reply);
-          this.rebuild();
-        });
-      },
-    );
+    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
+    this.listen(leaveHistoryScreenBloc.leaveHistorySubject, (reply) => {
+      if (!this.listAsked || reply === null) return;
+      this.setState(() => {
+        this.isListLoading = false;
+        this.leaves = applicationsOf(reply);
+        this.rebuild();
+      });
+    });
     this.stopLifecycle = appLifecycle.get().onStateChange((state) => {
       if (state === "resumed") this.setState(() => (this.today = startOfDay(this.now())));
     });
@@ -101,12 +95,8 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   }
 
   async start(): Promise<void> {
-    const session = await readSession();
+    const session = await this.readListSession();
     this.clientSiteId = session.clientSiteId ?? "";
-    this.userId = session.userId ?? "";
-    this.staffId = session.staffId ?? "";
-    this.hierarchyRole = session.hierarchyRole ?? "";
-    this.authKey = session.authKey ?? "";
     const connected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!connected) {
@@ -123,10 +113,9 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
         void this._refreshLeaveList();
       },
     );
-    this.clientId = (await readSession()).clientId ?? "";
     const outcome = await this.timers.unbounded(
       blocs.repository.getUserSite({
-        clientId: this.clientId,
+        clientId: (await this.readListSession()).clientId ?? "",
       }),
     );
     if (!this.mounted) return;
@@ -172,23 +161,21 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     this.holidayList = [];
     this.rebuild();
     const ticket = ++this.holidayTicket;
-    void this.timers
-      .unbounded(fetchPublicHolidays(["client_site_id", this.clientSiteId]))
-      .then((outcome) => {
-        if (ticket !== this.holidayTicket || !this.mounted) return;
-        if (outcome.kind !== "reply") return;
-        this.setState(() => {
-          this.holidayList = outcome.reply ?? [];
-          this.rebuild();
-        });
+    void this.timers.unbounded(fetchPublicHolidays(this.clientSiteId)).then((outcome) => {
+      if (ticket !== this.holidayTicket || !this.mounted) return;
+      if (outcome.kind !== "reply") return;
+      this.setState(() => {
+        this.holidayList = outcome.reply ?? [];
+        this.rebuild();
       });
+    });
     this.listAsked = true;
     leaveHistoryScreenBloc.leaveHistorySubject.add(null);
     const [from, to] = this.monthDays();
     void leaveHistoryScreenBloc
       .getLeaveHistory({
         clientSiteId: this.clientSiteId,
-        userStaffId: this.staffId,
+        userStaffId: this.session.staffId ?? "",
         status: "1,2",
         fromDate: from,
         toDate: to,
@@ -242,7 +229,11 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
   }
 
   showDropDownDialog(): void {
-    this.chooseSiteOf(this.sites, (site) => this.chooseSite(site));
+    if (this.sites.length < 2) return;
+    const dialog = this.own(showSiteChooser(this.sites));
+    void dialog.closed.then((site) => {
+      if (site && this.mounted) this.chooseSite(site);
+    });
   }
 
   chooseSite(site: UserSite): void {
@@ -272,15 +263,12 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
       this.openSheet({
         ...this.dayContents(day),
         day,
-        userId: this.userId,
-        hierarchyRole: this.hierarchyRole,
-        authKey: this.authKey,
         record,
         reloadLeaves: () =>
           repository
             .getLeaveHistory({
               clientSiteId: this.clientSiteId,
-              userStaffId: this.staffId,
+              userStaffId: this.session.staffId ?? "",
               status: "1,2,3,4",
               fromDate: from,
               toDate: to,

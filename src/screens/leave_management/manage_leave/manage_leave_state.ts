@@ -5,17 +5,16 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "@/models/leave_management/leave_history";
-import type { PostField } from "@/repository/server_post";
-import type { ServerPathName } from "@/utils/constants";
 import { FILTER_BARS, type RequestFilterBar } from "@/widgets/requests/request_filter_bar";
 import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
 import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
 import {
   applicationsOf,
   askToCancelLeave,
-  cancelFields,
-  decisionFields,
+  cancelPost,
+  decisionPost,
   emptyListText,
+  type LeaveChange,
   type MenuEntry,
   noListText,
   postEnd,
@@ -68,15 +67,11 @@ export type { MenuEntry };
  * opens one person's leave, applies for others and opens the leave calendar.
  */
 export class _ManageLeaveScreenState extends LeaveDecisionScreen {
-  hierarchyRole = "";
-  staffRole = "";
   canApproveLeaves = false;
   canViewCalendar = false;
   isMyReportees = false;
   /** Status, site, search and date filters: the request lists' one filter bar. */
   readonly bar: RequestFilterBar;
-  history: LeaveHistory | null = null;
-  private listAsked = false;
 
   constructor(
     readonly pendingOnly: boolean,
@@ -138,14 +133,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   override initState(): void {
     // The shared stream may hold another screen's list: this one opens on its spinner.
-    this.followLeaveHistory(
-      () => this.listAsked,
-      (reply) =>
-        this.setState(() => {
-          this.history = reply;
-          if (reply !== null) this.isListLoading = false;
-        }),
-    );
+    this.follow(leaveHistoryScreenBloc.leaveHistorySubject, { ownOnly: true });
     void this._sharedPreferencesData();
   }
 
@@ -154,19 +142,13 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
       (session) => {
         this.dateFormat = session.dateFormat;
         this.bar.setHomeSite(session.clientSiteId ?? "");
-        this.userId = session.userId ?? "";
-        this.staffRole = session.staffRole ?? "";
-        this.hierarchyRole = session.hierarchyRole ?? "";
+        const role = session.hierarchyRole ?? "";
         this.canViewCalendar = this.databaseService.getConfigFromDB(
-          this.hierarchyRole,
+          role,
           "fnViewEmployeesAttendance",
           true,
         );
-        this.canApproveLeaves = this.databaseService.getConfigFromDB(
-          this.hierarchyRole,
-          "fnApproveLeaves",
-          true,
-        );
+        this.canApproveLeaves = this.databaseService.getConfigFromDB(role, "fnApproveLeaves", true);
         if (!this.pendingOnly) this.isMyReportees = this.showsMyReportees;
       },
       {
@@ -180,7 +162,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   /** "My Reportees" is offered to the roles that have reportees, with a hierarchy role. */
   get showsMyReportees(): boolean {
-    return REPORTEE_ROLES.includes(this.staffRole) && this.hierarchyRole !== "";
+    const { staffRole, hierarchyRole } = this.session;
+    return REPORTEE_ROLES.includes(staffRole ?? "") && (hierarchyRole ?? "") !== "";
   }
 
   /** The list with the whole filter state; from the first ask on, the stream's replies show. */
@@ -188,17 +171,11 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     this.refreshList();
   }
 
-  protected override refreshList(): void {
-    if (!this.mounted) return;
-    this.listAsked = true;
-    super.refreshList();
-  }
-
   // --- What the list shows ------------------------------------------------------------------
 
   get shownLeaves(): LeaveApplication[] | null {
-    if (this.history === null) return null;
-    const all = applicationsOf(this.history);
+    if (this.reply === null) return null;
+    const all = applicationsOf(this.reply);
     const capped =
       this.statusCode === ALL_LEAVE_STATUSES &&
       this.bar.dateMode === "" &&
@@ -270,11 +247,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   /** Whether the approve and reject links show on a waiting application. */
   canDecide(leave: LeaveApplication): boolean {
-    return this.decides(leave, {
-      userId: this.userId,
-      hierarchyRole: this.hierarchyRole,
-      mayApprove: this.canApproveLeaves,
-    });
+    return this.decides(leave, this.canApproveLeaves);
   }
 
   _popUpMenu(leave: LeaveApplication): MenuEntry[] {
@@ -318,8 +291,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   }
 
   _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, isApprove, this.commentController);
-    return this.post("approveRejectLeave", fields, true);
+    return this.post(decisionPost(leave, isApprove, this.commentController), true);
   }
 
   _showCancelDialog(leave: LeaveApplication): void {
@@ -329,7 +301,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
   }
 
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post("cancelLeave", cancelFields(leave), false);
+    return this.post(cancelPost(leave), false);
   }
 
   /**
@@ -337,8 +309,8 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
    * reloads nothing. A decision's comment goes once the server has answered; after a failure it
    * stays for another try.
    */
-  private async post(method: ServerPathName, fields: readonly PostField[], isDecision: boolean) {
-    const outcome = await this.runPost(method, fields);
+  private async post(change: LeaveChange, isDecision: boolean) {
+    const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return;
     if (outcome.kind === "reply" && isDecision) this.commentController = "";
     this.toastOutcome(postEnd(outcome));

@@ -6,6 +6,7 @@ import { formatDateTime } from "@/utils/date_text";
 import type { FormSend } from "@/utils/form_guard";
 import { timeoutText } from "@/utils/request_helpers";
 import { decoded } from "@/utils/request_timers";
+import type { MethodValues } from "@/utils/server_methods";
 import { noConnectionText } from "@/widgets/own_dialogs";
 import { showQuestionDialog } from "@/widgets/requests/request_dialogs";
 import { displaySnackBar4s } from "@/widgets/snack_bars";
@@ -25,32 +26,7 @@ type Form = _AddLeaveScreenState;
 
 export const sandwichTitle = "Your weekly off/holidays will be sandwiched.";
 
-/** The fields of each request, in the order the server reads them. */
-const SANDWICH_KEYS = [
-  "client_site_id",
-  "staff_id",
-  "leave_policies_id",
-  "from_date",
-  "to_date",
-  "comp_off_date",
-  "leave_reason",
-  "approver_comment",
-  "user_id",
-  "hierarchy_role",
-  "from_date_half_day",
-  "to_date_half_day",
-  "email",
-  "via",
-  "auth_key",
-] as const;
-const ADD_KEYS = [
-  ...SANDWICH_KEYS.slice(0, 13),
-  "leave_doc",
-  "file_name",
-  "via",
-  "auth_key",
-  "no_of_hours",
-] as const;
+/** The fields of a change, in the order the server reads them (new and sandwich: the table). */
 const UPDATE_KEYS = [
   "client_site_id",
   "leave_txn_id",
@@ -74,7 +50,7 @@ const UPDATE_KEYS = [
   "no_of_hours",
 ] as const;
 
-type Key = (typeof UPDATE_KEYS)[number] | (typeof ADD_KEYS)[number];
+type Key = (typeof UPDATE_KEYS)[number];
 /** The members the session fills: the user, the role, the push token and the app's `via`. */
 type SessionKey = "user_id" | "hierarchy_role" | "via" | "auth_key";
 const FROM_SESSION: ReadonlySet<Key> = new Set<SessionKey>([
@@ -122,14 +98,21 @@ const pick = (all: Record<Exclude<Key, SessionKey>, string>, keys: readonly Key[
 
 const NO_ATTACHMENT: AttachmentFields = { leave_doc: "", file_name: "", leave_doc_url: "" };
 
-/** The sandwich check's fields: it never carries the in-lieu day. */
-export function sandwichFields(f: Form): PostField[] {
-  return pick({ ...values(f, NO_ATTACHMENT), comp_off_date: "" }, SANDWICH_KEYS);
+/** The sandwich check's values: it never carries the in-lieu day. */
+export function sandwichValues(f: Form): MethodValues<"isLeaveSandwich"> {
+  const { leave_txn_id, leave_doc, file_name, leave_doc_url, no_of_hours, ...sent } = values(
+    f,
+    NO_ATTACHMENT,
+  );
+  return { ...sent, comp_off_date: "" };
 }
 
-/** The fields of the post of a new leave, or of a change. */
-export function leaveFields(f: Form, attachment: AttachmentFields): PostField[] {
-  return pick(values(f, attachment), f.addNewLeave ? ADD_KEYS : UPDATE_KEYS);
+/** The post of a new leave, or of a change (whose fields are listed here). */
+export function leavePost(f: Form, attachment: AttachmentFields): Promise<unknown> {
+  const all = values(f, attachment);
+  if (!f.addNewLeave) return serverRequest("updateLeave", pick(all, UPDATE_KEYS));
+  const { leave_txn_id, leave_doc_url, ...sent } = all;
+  return serverRequest("addLeave", sent);
 }
 
 /** The text of the first check the entries fail before the comment's length; undefined if none. */
@@ -219,8 +202,8 @@ export async function _isLeaveSandwich(f: Form, taken: FormSend): Promise<void> 
     return;
   }
   if (!f.mounted) return;
-  const fields = sandwichFields(f);
-  const outcome = await taken.post(() => serverRequest("isLeaveSandwich", fields), {
+  const sent = sandwichValues(f);
+  const outcome = await taken.post(() => serverRequest("isLeaveSandwich", sent), {
     onTimeout: timedOut,
   });
   if (!outcome) return;
@@ -282,9 +265,7 @@ async function postLeaveHeld(f: Form, taken: FormSend): Promise<void> {
     return;
   }
   if (!f.mounted) return;
-  const method = f.addNewLeave ? "addLeave" : "updateLeave";
-  const fields = leaveFields(f, attachment);
-  const outcome = await taken.post(() => serverRequest(method, fields), {
+  const outcome = await taken.post(() => leavePost(f, attachment), {
     onTimeout: timedOut,
   });
   if (!outcome) return;

@@ -128,7 +128,7 @@ test.each([
 
 test("no hierarchy role at all: no menu", async () => {
   const s = await open();
-  s.hierarchyRole = undefined;
+  s.session = { ...s.session, hierarchyRole: undefined };
   expect(s._popUpMenu(LeaveApplication.fromJson(row({ status: "2" })))).toEqual([]);
 });
 

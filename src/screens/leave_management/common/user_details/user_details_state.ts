@@ -7,27 +7,27 @@ import {
   leaveHistoryFromJson,
 } from "@/models/leave_management/leave_history";
 import { formPost, send } from "@/repository/server_call";
-import { formWithEnvelope, type PostField } from "@/repository/server_post";
-import { readSession } from "@/session/session";
-import { Constants, type ServerPathName } from "@/utils/constants";
+import { formWithEnvelope, methodForm, type PostField } from "@/repository/server_post";
+import { Constants } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "@/utils/date_text";
 import { postBounded } from "@/utils/form_guard";
 import { timeoutText } from "@/utils/request_helpers";
 import { noConnectionText } from "@/widgets/own_dialogs";
-import type { RequestListServices } from "@/widgets/requests/request_list_state";
+import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
 import { toast3s } from "@/widgets/toast_utils";
 import {
   applicationsOf,
   askToCancelLeave,
-  cancelFields,
-  decisionFields,
+  cancelPost,
+  decisionPost,
   emptyListText,
   LEAVE_STATUS_NAMES,
+  type LeaveChange,
   type MenuEntry,
   noListText,
   postEnd,
 } from "../../leave_list_support";
-import { LeaveDecisionScreen } from "../../leave_screen_base";
+import { LEAVE_LIST, LeaveDecisionScreen } from "../../leave_screen_base";
 import { ALL_LEAVE_STATUSES } from "../leave_utils";
 
 const SERVER_DAY = "yyyy-MM-dd";
@@ -39,15 +39,18 @@ type TabList<T> = { kind: "waiting" } | { kind: "shown"; reply: T } | { kind: "f
 
 export type { MenuEntry };
 
+/** One person's leave: the leave lists' guard; any comment, an empty one too, goes with a decision. */
+export const STAFF_DETAILS: RequestListPolicy<LeaveApplication, LeaveHistory> = {
+  ...LEAVE_LIST,
+  decision: { dialogName: "LeaveDecisionDialog", minimumComment: false },
+};
+
 /**
  * "Staff Details": one person's leave balance and history for an approver, with decisions at
  * the approver's level and cancels of approved or allotted leave. The person is the one of the
  * application the screen was opened with. Each tab shows the reply to its latest request only.
  */
 export class _UserDetailsScreenState extends LeaveDecisionScreen {
-  hierarchyRole: string | undefined;
-  staffRole = "";
-  fcmId = "";
   canApproveLeaves = false;
   readonly statusList = LEAVE_STATUS_NAMES;
   selectedStatusName = "Recent";
@@ -64,8 +67,6 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     ["Balance", AppTheme.successGreenText],
     ["Total", AppTheme.black],
   ] as const;
-  /** Here any comment, an empty one too, may go with a decision. */
-  protected override readonly minimumApplies = false;
   /** Numbers each tab's requests, so only the latest one's reply lands. */
   private historyTicket = 0;
   private balanceTicket = 0;
@@ -75,13 +76,13 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     readonly route: RouteHandle<unknown> | null,
     services: UserDetailsServices = {},
   ) {
-    super(services.fullComment, null, services);
+    super(services.fullComment, null, services, STAFF_DETAILS);
     this.selectedDate = this.now();
   }
 
   /** A decision or cancel is in flight. */
   get isLoading(): boolean {
-    return this.busy;
+    return this.isBusy;
   }
 
   override initState(): void {
@@ -90,17 +91,13 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
 
   /** The lists load once the preferences are read, and only on a connected device. */
   async _sharedPreferencesData(): Promise<void> {
-    const session = await readSession();
+    const session = await this.readListSession();
     this.dateFormat = session.dateFormat;
-    this.userId = session.userId ?? "";
-    this.hierarchyRole = session.hierarchyRole;
     this.canApproveLeaves = this.databaseService.getConfigFromDB(
-      this.hierarchyRole,
+      session.hierarchyRole,
       "fnApproveLeaves",
       true,
     );
-    this.staffRole = session.staffRole ?? "";
-    this.fcmId = session.authKey ?? "";
     const connected = await this.helper.checkConnectivity();
     if (!this.mounted) return;
     if (!connected) {
@@ -139,7 +136,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   private async load<T>(
     which: "history" | "balance",
     url: string,
-    fields: readonly PostField[],
+    form: () => Promise<Array<[string, string]>>,
     decode: (text: string) => T,
   ): Promise<void> {
     const ticket = which === "history" ? ++this.historyTicket : ++this.balanceTicket;
@@ -154,8 +151,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     };
     put({ kind: "waiting" });
     const outcome = await postBounded(this.timers, async () => {
-      const call = `staffDetails.${which}`;
-      const { text } = await send(formPost(call, url, await formWithEnvelope(call, fields)));
+      const { text } = await send(formPost(`staffDetails.${which}`, url, await form()));
       return decode(text);
     });
     put(outcome.kind === "reply" ? { kind: "shown", reply: outcome.reply } : { kind: "failed" });
@@ -166,28 +162,30 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     const day = (d: Date | null) =>
       this.isDateFilterApplied && d ? formatDateTime(d, SERVER_DAY) : "";
     const p = this.person;
+    // Not the approvers' list of the same method: the record's people, listed here.
+    const fields: PostField[] = [
+      ["client_site_id", p.clientSiteId ?? ""],
+      // The record's level-1 approver, as the server takes it for this list.
+      ["user_id", p.userId ?? ""],
+      ["staff_id", p.staffId ?? ""],
+      ["leave_policies_id", ""],
+      [
+        "status",
+        this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4,5" : String(this.selectedStatus),
+      ],
+      ["from_date", day(this.fromDate)],
+      ["to_date", day(this.toDate)],
+      ["admin_view", "0"],
+      ["search_string", ""],
+      "hierarchy_role",
+      "via",
+      "app_version",
+      "auth_key",
+    ];
     return this.load(
       "history",
       Constants.getLeave,
-      [
-        ["client_site_id", p.clientSiteId ?? ""],
-        // The record's level-1 approver, as the server takes it for this list.
-        ["user_id", p.userId ?? ""],
-        ["staff_id", p.staffId ?? ""],
-        ["leave_policies_id", ""],
-        [
-          "status",
-          this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4,5" : String(this.selectedStatus),
-        ],
-        ["from_date", day(this.fromDate)],
-        ["to_date", day(this.toDate)],
-        ["admin_view", "0"],
-        ["search_string", ""],
-        "hierarchy_role",
-        "via",
-        "app_version",
-        "auth_key",
-      ],
+      () => formWithEnvelope("getLeave", fields),
       leaveHistoryFromJson,
     );
   }
@@ -197,17 +195,19 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     return this.load(
       "balance",
       Constants.getLeaveAnalytics,
-      [
-        ["client_site_id", p.clientSiteId ?? ""],
-        ["staff_id", p.staffId ?? ""],
-        "via",
-        "hierarchy_role",
-        ["user_id", p.userId ?? ""],
-        "auth_key",
-        "app_version",
-      ],
+      () =>
+        methodForm("getLeaveAnalytics.userDetails", {
+          client_site_id: p.clientSiteId ?? "",
+          staff_id: p.staffId ?? "",
+          user_id: p.userId ?? "",
+        }),
       balanceLeavesFromJson,
     );
+  }
+
+  /** The signed-in user's staff role; "" until the session is read. */
+  get staffRole(): string {
+    return this.session.staffRole ?? "";
   }
 
   // --- What the tabs show -------------------------------------------------------------------
@@ -261,16 +261,12 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   // --- Cards --------------------------------------------------------------------------------
 
   canDecide(leave: LeaveApplication): boolean {
-    return this.decides(leave, {
-      userId: this.userId,
-      hierarchyRole: this.hierarchyRole,
-      mayApprove: this.canApproveLeaves,
-    });
+    return this.decides(leave, this.canApproveLeaves);
   }
 
   /** "Cancel Leave" for an approved or allotted leave, never for staff or contractor heads. */
   _popUpMenu(leave: LeaveApplication): MenuEntry[] {
-    const role = this.hierarchyRole;
+    const role = this.session.hierarchyRole;
     if (this.staffRole === "14" || role === undefined || role === "contractor_head") return [];
     if (!this.canApproveLeaves || !["2", "5"].includes(leave.status ?? "")) return [];
     return [["Cancel Leave", () => this._showCancelDialog(leave)]];
@@ -283,17 +279,16 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   }
 
   _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post("cancelLeave", cancelFields(leave));
+    return this.post(cancelPost(leave));
   }
 
   _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, isApprove, this.commentController);
-    return this.post("approveRejectLeave", fields);
+    return this.post(decisionPost(leave, isApprove, this.commentController));
   }
 
   /** A decision or cancel; code "1" reloads both tabs. */
-  private async post(method: ServerPathName, fields: readonly PostField[]): Promise<void> {
-    const outcome = await this.runPost(method, fields);
+  private async post(change: LeaveChange): Promise<void> {
+    const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return;
     this.toastOutcome(postEnd(outcome), { timeout: timeoutText() });
     this.setState();

@@ -1,15 +1,15 @@
 import type { RouteHandle } from "@/app/navigator";
-import { settings } from "@/config";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import type { PublicHoliday } from "@/models/leave_management/public_holiday";
-import type { PostField } from "@/repository/server_post";
-import { readSession } from "@/session/session";
-import type { ServerPathName } from "@/utils/constants";
 import { formatDateTime } from "@/utils/date_text";
 import { timeoutText } from "@/utils/request_helpers";
-import { noConnectionText } from "@/widgets/own_dialogs";
-import { toast3s } from "@/widgets/toast_utils";
-import { askToCancelLeave, cancelFields, decisionFields } from "../../leave_list_support";
+import {
+  askToCancelLeave,
+  cancelPost,
+  decisionPost,
+  type LeaveChange,
+  postEnd,
+} from "../../leave_list_support";
 import { LeaveDecisionScreen } from "../../leave_screen_base";
 import type { CalendarEvent } from "../calendar_layout";
 
@@ -25,9 +25,6 @@ export interface DayEventsArgs {
   day: Date;
   leaves: readonly LeaveApplication[];
   holiday: PublicHoliday | null;
-  userId: string;
-  hierarchyRole: string;
-  authKey: string;
   /** The day's applications as the server now holds them; null when they do not come. */
   reloadLeaves: () => Promise<readonly LeaveApplication[] | null>;
   /** Set once a decision or cancel was accepted, however the sheet then closes. */
@@ -40,8 +37,6 @@ export interface DayEventsArgs {
  * closes, and its actions show only once the user's role and switch have been read.
  */
 export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
-  sheetHierarchyRole: string | undefined;
-  sheetDateFormat: string | undefined;
   sheetCanApproveLeaves = false;
   /** The role and switch have been read: until then no action shows. */
   isReady = false;
@@ -59,7 +54,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
 
   /** A decision or cancel is in flight. */
   get isSheetBusy(): boolean {
-    return this.busy;
+    return this.isBusy;
   }
 
   override initState(): void {
@@ -67,14 +62,12 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   private async readRole(): Promise<void> {
-    const session = await readSession();
-    this.sheetHierarchyRole = session.hierarchyRole;
+    const session = await this.readListSession();
     this.sheetCanApproveLeaves = this.databaseService.getConfigFromDB(
-      this.sheetHierarchyRole,
+      session.hierarchyRole,
       "fnApproveLeaves",
       true,
     );
-    this.sheetDateFormat = session.dateFormat;
     this.setState(() => (this.isReady = true));
   }
 
@@ -90,15 +83,11 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
 
   canDecide(leave: LeaveApplication): boolean {
     if (!this.isReady || !this.sheetCanApproveLeaves) return false;
-    return this.decides(leave, {
-      userId: this.args.userId,
-      hierarchyRole: this.sheetHierarchyRole,
-      mayApprove: this.sheetCanApproveLeaves,
-    });
+    return this.decides(leave, this.sheetCanApproveLeaves);
   }
 
   canCancel(leave: LeaveApplication): boolean {
-    const role = this.sheetHierarchyRole;
+    const role = this.session.hierarchyRole;
     return (
       this.isReady &&
       this.sheetCanApproveLeaves &&
@@ -110,8 +99,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   async _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const fields = decisionFields(leave, isApprove, this.commentController);
-    const accepted = await this.post("approveRejectLeave", fields);
+    const accepted = await this.post(decisionPost(leave, isApprove, this.commentController));
     if (accepted === null) return;
     this.commentController = "";
     if (accepted) await this.refreshLeaves();
@@ -137,7 +125,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   async _cancelLeave(leave: LeaveApplication): Promise<void> {
-    if ((await this.post("cancelLeave", cancelFields(leave))) !== true) return;
+    if ((await this.post(cancelPost(leave))) !== true) return;
     this.timers.after(CLOSE_AFTER_CANCEL_MS, () => this.route?.close(SHEET_CHANGED));
   }
 
@@ -150,31 +138,29 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
    * A decision or cancel under the sheet's overlay, bounded by the app-wide time-out, after which
    * this sheet closes. True when accepted, false when refused, null when it got no answer.
    */
-  private async post(
-    method: ServerPathName,
-    fields: readonly PostField[],
-  ): Promise<boolean | null> {
-    const outcome = await this.runPost(method, fields);
+  private async post(change: LeaveChange): Promise<boolean | null> {
+    const outcome = await this.runPost(change);
     if (outcome === null || !this.mounted) return null;
-    if (outcome.kind === "noConnection") toast3s(noConnectionText);
-    else if (outcome.kind === "timeout") {
-      toast3s(timeoutText());
+    const end = postEnd(outcome);
+    const onDone = () => {
+      this.changed = true;
+      this.args.record.changed = true;
+    };
+    this.toastOutcome(end, { timeout: timeoutText(), onDone });
+    if (end.kind === "timeout") {
       this.ownDialogs.closeAll();
       this.route?.close(this.result);
-    } else if (outcome.kind === "failed") toast3s(settings.requestFailedMessage);
-    else {
-      toast3s(outcome.message);
-      if (outcome.code === "1") {
-        this.changed = true;
-        this.args.record.changed = true;
-      }
-      this.setState();
-      return outcome.code === "1";
     }
-    return null;
+    if (end.kind !== "done" && end.kind !== "refused") return null;
+    this.setState();
+    return end.kind === "done";
   }
 
   override showDetails(leave: LeaveApplication, fontSize: number): void {
-    void this.leaveUtils.showMultiLevelApprovalDialog(leave, fontSize, this.sheetDateFormat ?? "");
+    void this.leaveUtils.showMultiLevelApprovalDialog(
+      leave,
+      fontSize,
+      this.session.dateFormat ?? "",
+    );
   }
 }
