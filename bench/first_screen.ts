@@ -4,13 +4,13 @@
  * - the JavaScript is counted from the build: the entry chunk and every chunk its first screen's
  *   module graph loads before it draws (static imports, with the dynamic imports the page started
  *   before its screen was in the page), each file's gzip size as built;
- * - what the screen draws: its elements and the style rules in the page, so that a floor can be
- *   held against the screen it stands for.
+ * - what the screen draws: its elements and the style rules in the page when the screen comes
+ *   into it, so that a floor can be held against the screen it stands for.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import type { Plugin } from "vite";
 
 interface BuiltChunk {
@@ -75,14 +75,38 @@ export interface Drawn {
   styleRules: number;
 }
 
-/** Counts what `page` draws once `selector` is in it and the page is quiet. */
-export async function drawnBy(page: Page, selector: string): Promise<Drawn> {
-  await page.waitForSelector(selector, { state: "visible" });
-  await page.waitForLoadState("networkidle");
-  return page.evaluate(() => ({
-    elements: document.querySelectorAll("#root *").length,
-    styleRules: [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0),
-  }));
+/** What the page notes when its first screen comes into it. */
+interface ArrivalNotes {
+  __screenInAt?: number;
+  __drawnOnArrival?: Drawn;
+}
+
+/**
+ * Has every page of `context` note the moment `selector` comes into it, and what the page draws
+ * at that moment. The count is taken there, not once the page is quiet: after its first screen a
+ * page loads the code of what comes next, and the style rules that code brings would make the
+ * count move with how far that loading got.
+ */
+export async function noteScreenArrival(context: BrowserContext, selector: string): Promise<void> {
+  await context.addInitScript((wanted: string) => {
+    const notes = window as unknown as ArrivalNotes;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      notes.__screenInAt = performance.now();
+      notes.__drawnOnArrival = {
+        elements: document.querySelectorAll("#root *").length,
+        styleRules: [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0),
+      };
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** What the page drew when its first screen came into it; see `noteScreenArrival`. */
+export async function drawnOnArrival(page: Page): Promise<Drawn> {
+  const drawn = await page.evaluate(() => (window as unknown as ArrivalNotes).__drawnOnArrival);
+  if (!drawn) throw new Error("the page noted no first screen");
+  return drawn;
 }
 
 /**

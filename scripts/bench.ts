@@ -31,9 +31,10 @@ import {
   type ChunkGraph,
   chunkGraphRecorder,
   type Drawn,
-  drawnBy,
+  drawnOnArrival,
   firstScreenChunks,
   gzipBytesOf,
+  noteScreenArrival,
   refuseLesserFloor,
 } from "../bench/first_screen.ts";
 import { lighthouseFigures } from "../bench/lighthouse.ts";
@@ -115,14 +116,7 @@ async function coldLoad(
   cpuRate: number,
 ): Promise<Load> {
   const context = await browser.newContext();
-  await context.addInitScript((wanted: string) => {
-    const notes = window as unknown as { __screenInAt?: number };
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector(wanted)) return;
-      observer.disconnect();
-      notes.__screenInAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
+  await noteScreenArrival(context, selector);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
@@ -136,7 +130,10 @@ async function coldLoad(
     return { paint, inAt };
   });
   const { paint, inAt } = (await painted.jsonValue()) as { paint: number; inAt: number };
-  const drawn = await drawnBy(page, selector);
+  const drawn = await drawnOnArrival(page);
+  // Resource entries are written as the answers end: the quiet page has every answer to what it
+  // asked for before its screen came in.
+  await page.waitForLoadState("networkidle");
   const startedEarly = await page.evaluate(
     (at) =>
       performance
@@ -308,8 +305,7 @@ const groups: [string, () => Promise<string[]>][] = [
   ["upload", offlineUploadFigures],
 ];
 const only = process.env.BENCH_ONLY?.split(",");
-const lines: string[] = [];
+// Each group's lines as it ends, so that a group that fails leaves the figures before it.
 for (const [name, figures] of groups) {
-  if (!only || only.includes(name)) lines.push(...(await figures()));
+  if (!only || only.includes(name)) console.log((await figures()).join("\n"));
 }
-console.log(lines.join("\n"));

@@ -10,15 +10,27 @@ import { preloadLoginRequests } from "./screens/login/login_screen_state";
 import { Provider } from "./screens/login/provider";
 
 /**
- * Runs `work` once the page has loaded, the first screen has been painted and the browser has
- * time to spare, so that it never competes with what the first screen needs.
+ * Runs each of `works` once the page has loaded, the first screen has been painted and the browser
+ * has time to spare, so that none competes with what the first screen needs: one to an idle time,
+ * so that their starts never add up to one long task that holds a tap on the first screen.
  */
-function afterFirstScreen(work: () => void): void {
-  const idle = () =>
+function afterFirstScreen(works: readonly (() => void)[]): void {
+  const idle = (run: () => void) =>
     "requestIdleCallback" in window
-      ? requestIdleCallback(work, { timeout: 5000 })
-      : setTimeout(work, 1000);
-  const painted = () => requestAnimationFrame(() => setTimeout(idle, 0));
+      ? requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 1000);
+  const runFrom = (at: number) => {
+    const work = works[at];
+    if (!work) return;
+    idle(() => {
+      try {
+        work();
+      } finally {
+        runFrom(at + 1);
+      }
+    });
+  };
+  const painted = () => requestAnimationFrame(() => setTimeout(() => runFrom(0), 0));
   if (document.readyState === "complete") painted();
   else window.addEventListener("load", painted, { once: true });
 }
@@ -51,20 +63,22 @@ async function main(): Promise<void> {
       .then((m) => m.keepPunchRoad())
       .catch((e: unknown) => console.error("the punch's code could not be kept", e));
   });
-  afterFirstScreen(() => {
-    // What the first screen does not draw follows it, ahead of its first use: the views of
-    // dialogs, the list of the screens' files, and on the sign-in screen the code of its requests.
-    void preloadOverlayViews();
-    void preloadScreenCode().catch(() => {});
-    if (first === "App") void preloadLoginRequests().catch(() => {});
+  // What the first screen does not draw follows it, ahead of its first use: the views of dialogs,
+  // the list of the screens' files, and on the sign-in screen the code of its requests.
+  afterFirstScreen([
+    () => void preloadOverlayViews(),
+    () => void preloadScreenCode().catch(() => {}),
+    ...(first === "App" ? [() => void preloadLoginRequests().catch(() => {})] : []),
     // Photos a camera left when the app was closed under it (the screen deletes its own).
-    void import("./utils/camera_photo_files")
-      .then((m) => m.sweepCameraPhotos())
-      .catch((e: unknown) => console.error("the cameras' old photos could not be deleted", e));
-    void import("./platform/app_worker")
-      .then((m) => m.registerAppWorker())
-      .catch((e: unknown) => console.error("the offline shell could not be installed", e));
-  });
+    () =>
+      void import("./utils/camera_photo_files")
+        .then((m) => m.sweepCameraPhotos())
+        .catch((e: unknown) => console.error("the cameras' old photos could not be deleted", e)),
+    () =>
+      void import("./platform/app_worker")
+        .then((m) => m.registerAppWorker())
+        .catch((e: unknown) => console.error("the offline shell could not be installed", e)),
+  ]);
 }
 
 void main();

@@ -2,8 +2,9 @@
  * The floor for the sign-in screen's start-up figures: React and MUI, under the app's theme,
  * drawing the sign-in screen's form and nothing else: the background picture, the welcome lines,
  * the identifier field, the Next button, the agreement line with its two links, the trouble link
- * and the hidden busy overlay. No app code runs: no platform set-up, no stored session, no
- * navigator, no wording tables.
+ * and the hidden busy overlay, in the navigator's page frame under the app-wide rules that keep
+ * pages, dialogs, sheets and the snack bar between the system bars. No app code runs: no
+ * platform set-up, no stored session, no navigator, no wording tables.
  */
 import {
   Backdrop,
@@ -12,6 +13,7 @@ import {
   CircularProgress,
   CssBaseline,
   FormControl,
+  GlobalStyles,
   InputLabel,
   Link,
   OutlinedInput,
@@ -21,7 +23,9 @@ import {
 import { type ReactNode, useId, useState } from "react";
 import { createRoot } from "react-dom/client";
 import background from "../../public/assets/bg_login.png";
+import { appOverlayLayers } from "../../src/app/stacking.ts";
 import { brandTheme } from "../../src/app_theme/app_theme.ts";
+import { safeAreaStyles } from "../../src/app_theme/safe_area.ts";
 
 const WHITE = "#FFFFFF";
 
@@ -96,11 +100,13 @@ if (root) {
   createRoot(root).render(
     <ThemeProvider theme={brandTheme}>
       <CssBaseline />
-      {/* The navigator's page box, which every screen of the app is drawn in. */}
-      <Box sx={{ display: "block", minHeight: "100vh" }}>
+      <GlobalStyles styles={safeAreaStyles} />
+      {/* The navigator's page frame, which every screen of the app is drawn in. */}
+      <Box data-page-frame="" sx={{ display: "block", minHeight: "100vh" }}>
         <SignInForm />
       </Box>
-      <Backdrop open={false}>
+      {/* The busy overlay on its layer above the one page. */}
+      <Backdrop open={false} sx={{ zIndex: appOverlayLayers(["page"]).busy }}>
         <CircularProgress color="inherit" aria-label="Please wait" />
       </Backdrop>
     </ThemeProvider>,

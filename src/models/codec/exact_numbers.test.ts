@@ -59,6 +59,22 @@ describe("a key kept as sent keeps the reply's digits", () => {
   });
 });
 
+describe("the reply's spelling around a number kept as sent", () => {
+  class Row extends record("Row", { id: textOf }) {}
+  const decode = (text: string) => Row.fromJson(parseJsonText(text, "Row"));
+
+  test.each([
+    ["space before and after the colon", '{"id" :  1.0}', "1.0"],
+    ["line breaks and tabs", '{\n\t"id"\r\n:\t-0\n}', "-0"],
+    ["the name spelled with an escape", '{"\\u0069d": 1.0}', "1.0"],
+    ["a plain number beside a string that looks like one", '{"s": "\\"id\\": 1.0", "id": 7}', "7"],
+    ["sixteen plain digits", '{"id": 1234567890123456}', "1234567890123456"],
+    ["seventeen digits past what a double holds", '{"id": 12345678901234567}', "12345678901234567"],
+  ])("%s", (_, text, held) => {
+    expect(decode(text).id).toBe(held);
+  });
+});
+
 describe("numbers typed as numbers still decode as numbers", () => {
   test.each([
     ["1", 1],

@@ -20,6 +20,8 @@ interface ReplyText {
 const replyTexts = new WeakMap<object, ReplyText>();
 /** The reply being decoded, where a key kept as sent looks for its number's text. */
 let decodingRoot: object | undefined;
+/** Its text, when it was parsed from one: looked up once per decoding, not once per number. */
+let decodingReply: ReplyText | undefined;
 
 /** Whether the parsed number writes back the literal's own text. */
 function isExact(literal: string): boolean {
@@ -33,38 +35,44 @@ function isValueEnd(c: number): boolean {
 }
 
 /**
+ * For each key, a search of a member of that name holding a number literal that may not be
+ * written back as sent: one with a sign, a point or an exponent, or of 16 digits or more (up to
+ * 15 plain digits always are). A reply's common numbers never match it, so the one search runs
+ * through the text in the engine's own code, never stopping in a loop of ours.
+ */
+const doubtfulNumbers = new Map<string, RegExp>();
+
+function doubtfulNumberOf(quoted: string): RegExp {
+  let search = doubtfulNumbers.get(quoted);
+  if (search === undefined) {
+    const name = quoted.replace(/[\\^$.*+?()[\]{}|/]/g, "\\$&");
+    search = new RegExp(
+      `${name}[ \\t\\n\\r]*:[ \\t\\n\\r]*(?=-|\\d+[^\\d,}\\] \\t\\n\\r]|\\d{16})`,
+      "g",
+    );
+    doubtfulNumbers.set(quoted, search);
+  }
+  return search;
+}
+
+/**
  * Whether a member named `key` holds a number the parsed number would not write back. Only the
  * places the name is written are looked at; a name the text spells otherwise (with an escape)
  * is not found, and then the whole text is walked to be sure.
  */
 function keyMayHoldInexactNumber(text: string, key: string): boolean {
   const quoted = JSON.stringify(key);
-  let found = false;
-  for (
-    let at = indexOfQuoted(text, quoted, 0);
-    at >= 0;
-    at = indexOfQuoted(text, quoted, at + quoted.length)
-  ) {
-    found = true;
-    let i = at + quoted.length;
-    while (i < text.length && text.charCodeAt(i) <= 0x20) i++;
-    if (text.charCodeAt(i) !== 0x3a /* : */) continue;
-    i++;
-    while (i < text.length && text.charCodeAt(i) <= 0x20) i++;
-    const first = text.charCodeAt(i);
-    if (first !== 0x2d && (first < 0x30 || first > 0x39)) continue;
-    const start = i;
-    // Up to 15 plain digits are always written back as sent; only other literals are compared.
-    let plain = first !== 0x2d;
-    for (; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (isValueEnd(c)) break;
-      if (c < 0x30 || c > 0x39) plain = false;
-    }
-    if (plain && i - start < 16) continue;
-    if (!isExact(text.slice(start, i))) return true;
+  const first = indexOfQuoted(text, quoted, 0);
+  if (first < 0) return true;
+  const search = doubtfulNumberOf(quoted);
+  search.lastIndex = first;
+  for (let found = search.exec(text); found !== null; found = search.exec(text)) {
+    const start = found.index + found[0].length;
+    let end = start;
+    while (end < text.length && !isValueEnd(text.charCodeAt(end))) end++;
+    if (!isExact(text.slice(start, end))) return true;
   }
-  return !found;
+  return false;
 }
 
 /** Remembers the text a reply was parsed from, for its numbers kept as sent. */
@@ -77,11 +85,14 @@ export function rememberReplyText(text: string, value: unknown): void {
 /** Runs a decoding of `root`, so that the keys kept as sent inside it find their numbers' texts. */
 export function decodingFrom<T>(root: unknown, run: () => T): T {
   const outer = decodingRoot;
+  const outerReply = decodingReply;
   decodingRoot = typeof root === "object" && root !== null ? root : undefined;
+  decodingReply = decodingRoot === undefined ? undefined : replyTexts.get(decodingRoot);
   try {
     return run();
   } finally {
     decodingRoot = outer;
+    decodingReply = outerReply;
   }
 }
 
@@ -91,13 +102,17 @@ export function decodingFrom<T>(root: unknown, run: () => T): T {
  * only when one of them holds such a number is the whole text walked, once.
  */
 export function numberTextAsSent(holder: object, key: string): string | undefined {
-  const reply = decodingRoot === undefined ? undefined : replyTexts.get(decodingRoot);
-  if (reply !== undefined && !reply.walked && !reply.keysLooked.has(key)) {
-    reply.keysLooked.add(key);
-    if (keyMayHoldInexactNumber(reply.text, key)) {
-      reply.walked = true;
-      new NumberWalk(reply.text).walk(decodingRoot as object);
+  const reply = decodingReply;
+  if (reply !== undefined && !reply.walked) {
+    if (reply.keysLooked.has(key)) {
+      // Every object of a reply parsed here is its own, and only its walk notes their numbers:
+      // a reply not walked has none noted.
+      return undefined;
     }
+    reply.keysLooked.add(key);
+    if (!keyMayHoldInexactNumber(reply.text, key)) return undefined;
+    reply.walked = true;
+    new NumberWalk(reply.text).walk(decodingRoot as object);
   }
   return numberTexts.get(holder)?.get(key);
 }

@@ -25,6 +25,12 @@ export interface NestedPlan {
    * `RecordDecodeError`.
    */
   read(json: JsonObject, source?: string): unknown[];
+  /**
+   * Takes back the list `read` gave once the instance has taken its values, for the next read:
+   * a list of thousands of rows then fills one list of values instead of leaving one per row to
+   * the garbage collector.
+   */
+  reuse?(values: unknown[]): void;
 }
 
 /** A record class as the nesting kinds need it. */
@@ -35,25 +41,34 @@ export interface NestedClass<I = object> {
 
 /**
  * The decoding constructor call's argument: the decoded values of the fields, which the instance
- * is born with; a subclass's constructor tells it from direct fields with `instanceof`.
+ * is born with; a subclass's constructor tells it from direct fields with `instanceof`. One
+ * serves every decoding: the base constructor takes its values first thing, and the values of a
+ * nested record are read before its holder's constructor is called.
  */
 export class Decoded {
-  readonly values: unknown[];
-  constructor(values: unknown[]) {
-    this.values = values;
-  }
+  values: unknown[] = [];
+}
+
+const decoded = new Decoded();
+
+/** A new record of the class born with the values `plan` read. */
+function born<I>(cls: NestedClass<I>, plan: NestedPlan, values: unknown[]): I {
+  decoded.values = values;
+  const made = new cls(decoded as never);
+  plan.reuse?.(values);
+  return made;
 }
 
 /** Decodes a JSON object into a new record of the class; the one way every record is decoded. */
 export function decodeRecord<I>(cls: NestedClass<I>, json: unknown, source?: string): I {
   const plan = cls[RECORD_PLAN];
   if (!isJsonObject(json)) throw new RecordDecodeError(plan.name, "", "an object");
-  return new cls(new Decoded(plan.read(json, source)) as never);
+  return born(cls, plan, plan.read(json, source));
 }
 
 /** `decodeRecord` of an object already checked, with the class's plan looked up once per list. */
 export function buildRecord<I>(cls: NestedClass<I>, plan: NestedPlan, json: JsonObject): I {
-  return new cls(new Decoded(plan.read(json)) as never);
+  return born(cls, plan, plan.read(json));
 }
 
 function decodeNested<I>(cls: NestedClass<I>, json: JsonObject, prefix: string): I {

@@ -221,6 +221,25 @@ describe("records built from their fields", () => {
   });
 });
 
+describe("rows of one list", () => {
+  const entries = fromJsonText(class Entries extends record("Entries", { rows: listOf(Entry) }) {});
+
+  test("each hold their own values, nested ones too, also after a decoding that failed", () => {
+    expect(() => entries('{"rows":[{"name":"a","value":"1"},{"name":2}]}')).toThrow(
+      RecordDecodeError,
+    );
+    const { rows } = entries('{"rows":[{"name":"a","value":"1"},{"value":"2","name":"b"},{}]}');
+    expect(rows?.map((r) => [r.name, r.value])).toEqual([
+      ["a", "1"],
+      ["b", "2"],
+      [null, null],
+    ]);
+    const again = sampleFromJson('{"entries":[{"name":"x"}],"one":{"name":"y"}}');
+    expect([again.entries?.[0]?.name, again.one?.name]).toEqual(["x", "y"]);
+    expect(rows?.[0]?.name).toBe("a");
+  });
+});
+
 describe("a record whose fields are defined in a class of its own", () => {
   const keys = { name: text, value: text.or("") };
   class OwnEntry extends record("OwnEntry", keys, { bulk: true }) {}

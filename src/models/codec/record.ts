@@ -136,6 +136,26 @@ interface ReadStep {
   readonly inherited: boolean;
 }
 
+/**
+ * What the loop over a row's keys asks of each read, as bits of one small number per read: held
+ * in a list of numbers beside the list of keys, they cost the loop no look-up in a step object.
+ */
+const AS_SENT = 1;
+const WHOLE_NUMBER = 2;
+const LOCAL = 4;
+const INHERITED = 8;
+const KEPT = 16;
+
+function readBits(s: ReadStep): number {
+  return (
+    (s.asSent ? AS_SENT : 0) |
+    (s.wholeNumber ? WHOLE_NUMBER : 0) |
+    (s.local ? LOCAL : 0) |
+    (s.inherited ? INHERITED : 0) |
+    (s.kept ? KEPT : 0)
+  );
+}
+
 interface WriteStep {
   readonly key: string;
   readonly name: string;
@@ -153,6 +173,11 @@ class Plan implements NestedPlan {
   private readonly kept: number;
   /** The JSON keys the record reads. */
   private readonly readsKey: ReadonlySet<string>;
+  /** Each read's key and its `readBits`, in reading order. */
+  private readonly readKeys: readonly string[];
+  private readonly readFlags: readonly number[];
+  /** A list of values given back by `reuse`, which the next `read` fills. */
+  private spare: unknown[] | undefined = undefined;
 
   constructor(name: string, declaration: Declaration, options: RecordOptions<Declaration>) {
     this.name = name;
@@ -178,6 +203,8 @@ class Plan implements NestedPlan {
       };
     });
     this.reads = reads;
+    this.readKeys = reads.map((s) => s.key);
+    this.readFlags = reads.map(readBits);
     this.kept = reads.filter((s) => s.kept).length;
     this.keys = reads.filter((s) => !s.local).map((s) => s.key);
     this.readsKey = new Set(this.keys);
@@ -249,8 +276,12 @@ class Plan implements NestedPlan {
 
   read(json: JsonObject, source?: string): unknown[] {
     const steps = this.reads;
+    const keys = this.readKeys;
+    const flags = this.readFlags;
     // Every field gets a value (null when unset): the instance is born with them in this order.
-    const values = new Array<unknown>(this.kept);
+    let values = this.spare;
+    if (values === undefined) values = new Array<unknown>(this.kept);
+    else this.spare = undefined;
     let at = 0;
     let i = 0;
     // A server writes a row's keys in the record's order, maybe with keys the record does not
@@ -259,22 +290,22 @@ class Plan implements NestedPlan {
     // much cheaper than one generic look-up per key. A key of the record met out of its place ends
     // the walk; the reads left look up their keys, as do reads whose keys the walk did not meet.
     for (const key in json) {
-      let s = steps[i];
-      while (s?.local) {
-        const value = this.value(s, undefined, source);
-        if (s.kept) values[at++] = value;
-        s = steps[++i];
+      let f = flags[i];
+      while (f !== undefined && (f & LOCAL) !== 0) {
+        const value = this.value(steps[i] as ReadStep, undefined, source);
+        if ((f & KEPT) !== 0) values[at++] = value;
+        f = flags[++i];
       }
-      if (s === undefined) break;
-      if (key === s.key) {
-        const raw = s.inherited && !Object.hasOwn(json, key) ? undefined : json[key];
-        if (s.asSent && typeof raw === "string") {
+      if (f === undefined) break;
+      if (key === keys[i]) {
+        const raw = (f & INHERITED) !== 0 && !Object.hasOwn(json, key) ? undefined : json[key];
+        if ((f & AS_SENT) !== 0 && typeof raw === "string") {
           values[at++] = raw;
-        } else if (s.wholeNumber && typeof raw === "number" && Number.isInteger(raw)) {
+        } else if ((f & WHOLE_NUMBER) !== 0 && typeof raw === "number" && Number.isInteger(raw)) {
           values[at++] = raw;
         } else {
-          const value = this.value(s, raw, source, json);
-          if (s.kept) values[at++] = value;
+          const value = this.value(steps[i] as ReadStep, raw, source, json);
+          if ((f & KEPT) !== 0) values[at++] = value;
         }
         i++;
       } else if (this.readsKey.has(key)) {
@@ -292,6 +323,10 @@ class Plan implements NestedPlan {
       if (s.kept) values[at++] = value;
     }
     return values;
+  }
+
+  reuse(values: unknown[]): void {
+    this.spare = values;
   }
 
   write(record: object): JsonObject {
