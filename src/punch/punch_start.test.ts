@@ -31,6 +31,7 @@ import { storeOfflinePunch } from "./punch_offline";
 import {
   _callinOutCode,
   FACE_NOT_REGISTERED_TEXT,
+  homePunchPolicy,
   NO_ACCESS_TEXT,
   TRACKING_APP_MISSING_TEXT,
   TRACKING_APP_MISSING_TITLE,
@@ -119,6 +120,33 @@ describe("the camera's code, fetched while the checks run", () => {
     } finally {
       appNavigator.installRoutes(routeTable, screenCode);
     }
+  });
+});
+
+describe("the page drawn by the reads before a punch's checks", () => {
+  test.each<[string, () => Promise<void>, number[]]>([
+    ["a punch stored meanwhile: drawn once, with the new count", () => insertPunches(1), [1]],
+    [
+      "the face registration changed meanwhile: drawn once",
+      () => SharedPref.sharedPreferencePut("staff_onboarded", "0"),
+      [0],
+    ],
+    ["nothing changed: not drawn", async () => {}, []],
+  ])("%s", async (_name, change, counts) => {
+    await punchingHome();
+    const reads = homePunchPolicy(page);
+    // A punch start read them once already; then the change.
+    await reads.readBeforeChecks();
+    await change();
+    // The count the header would show at each drawing of the page.
+    const drawn: number[] = [];
+    const stop = page.subscribe(() => drawn.push(page.offlineCount));
+    try {
+      await reads.readBeforeChecks();
+    } finally {
+      stop();
+    }
+    expect(drawn).toEqual(counts);
   });
 });
 

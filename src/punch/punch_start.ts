@@ -44,6 +44,7 @@ export interface PunchStartFields {
 
 /** What the punch asks of the screen that started it, besides the location step's hand-offs. */
 export interface PunchStartOps extends LocationHandOffs {
+  /** The face registration as stored, into `isFaceOnboarded`, without drawing the screen. */
   callGetOnboard(): Promise<void>;
   _getOfflineCountOnly(): Promise<void>;
   callGetAttendanceCount(origin: string, otherStaff: boolean, breakPunch: boolean): Promise<void>;
@@ -212,18 +213,27 @@ export async function preloadPunchCode(): Promise<void> {
   ]);
 }
 
+/** What the page shows of the reads before a punch's checks, as one text to compare. */
+function shownOfReads(page: PunchStartPage): string {
+  return `${page.isFaceOnboarded} ${page.isOnline} ${page.offlineCount}`;
+}
+
 /** The home page's policy: its own reads and upload question, then its routing of the punch. */
 export function homePunchPolicy(page: PunchStartPage): PunchPolicy {
   return {
     waitingPunchesNeedServer: true,
     clockBehindKeptPunchesIsManual: true,
     // Three reads that do not depend on each other; only their answers decide what follows.
+    // None draws the page: it is drawn once they are all in, and only when what it shows of them
+    // changed, so the header's count is never the one from before the recount.
     readBeforeChecks: async () => {
+      const before = shownOfReads(page);
       await Promise.all([
         page.handOffs.callGetOnboard(),
         page.punchHost.checkConnectivity(),
         page.handOffs._getOfflineCountOnly(),
       ]);
+      if (page.mounted && shownOfReads(page) !== before) page.setState();
     },
     offerUpload: (otherStaff, activityPunch) =>
       page.handOffs.callGetAttendanceCount("attendance", otherStaff, activityPunch),

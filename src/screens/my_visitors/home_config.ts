@@ -87,10 +87,13 @@ export async function callofflineCheckRole(page: _HomePage): Promise<void> {
   page.setState();
 }
 
-/** Whether the staff member's face is registered, as the session last stored it. */
-export async function readOnboarded(page: _HomePage): Promise<void> {
+/**
+ * Whether the staff member's face is registered, as the session last stored it; drawn at once
+ * unless `redraw` is false, where the caller draws once its other reads are in.
+ */
+export async function readOnboarded(page: _HomePage, redraw = true): Promise<void> {
   page.isFaceOnboarded = ((await readSession()).staffOnboarded ?? "null").includes("1");
-  page.setState();
+  if (redraw) page.setState();
 }
 
 /**

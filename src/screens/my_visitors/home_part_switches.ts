@@ -81,8 +81,9 @@ export class HomeSwitches implements SwitchFields {
   callofflineCheckRole(): Promise<void> {
     return callofflineCheckRole(this.#page);
   }
-  callGetOnboard(): Promise<void> {
-    return readOnboarded(this.#page);
+  /** The face registration as stored; `redraw` false leaves the drawing to the caller. */
+  callGetOnboard(redraw = true): Promise<void> {
+    return readOnboarded(this.#page, redraw);
   }
   getOnboardedStatus(): Promise<void> {
     return readOnboarded(this.#page);

@@ -198,7 +198,7 @@ export class _HomePage extends HomePunchFields {
       callNextScreenCode: (...args) => this.punch.callNextScreenCode(...args),
       callAttendanceApi: (otherStaff) => this.punch.callAttendanceApi(otherStaff),
       callOfflineAttecdance: (...args) => this.punch.callOfflineAttecdance(...args),
-      callGetOnboard: () => this.switches.callGetOnboard(),
+      callGetOnboard: () => this.switches.callGetOnboard(false),
       _getOfflineCountOnly: () => this.sync._getOfflineCountOnly(),
       callGetAttendanceCount: (...args) => this.sync.callGetAttendanceCount(...args),
       _callRefreshSync: () => this.sync._callRefreshSync(),
