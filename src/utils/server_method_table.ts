@@ -689,6 +689,10 @@ export const SERVER_METHODS = {
       "user_id client_id own:client_site_id request_id own:staff_id user_staff_id date type",
       "status overtime via admin_comment auth_key own:hierarchy_role",
     ],
+    decisionRoleNoComment: [
+      "user_id client_id own:client_site_id request_id own:staff_id user_staff_id date type",
+      "status overtime via auth_key own:hierarchy_role",
+    ],
   }),
   updateShiftStatus: json(
     "shift_status planned_actual_id page:client_site_id page:user_id page:staff_id",

@@ -129,7 +129,10 @@ describe("every post in the sources names a method of the table", () => {
   const NAMING: Array<[RegExp, "address" | "call"]> = [
     [/\bConstants\.(\w+)/g, "address"],
     [/\bserverAddress\(\s*"(\w+)"/g, "address"],
-    [/\b(?:serverRequest|serverPost|methodForm|formWithEnvelope)\(\s*"([\w.]+)"/g, "call"],
+    [
+      /\b(?:serverRequest|serverPost|methodForm|formWithEnvelope|postWithSession)\(\s*"([\w.]+)"/g,
+      "call",
+    ],
     [/\bmethodPost\(\s*[^,]+,\s*"([\w.]+)"/g, "call"],
   ];
   const names = sourceFiles(SRC).flatMap((path) => {
@@ -145,13 +148,8 @@ describe("every post in the sources names a method of the table", () => {
     );
   });
 
-  // The request kit's decision post fills a list its callers write and names no method yet; it
-  // moves onto the table with the request kit's own restructuring.
-  const UNNAMED = new Set(["widgets/requests/request_decision.ts decision"]);
-
   test("each named method is on the table; a call by values names fields the table declares", () => {
-    const wrong = names.filter(({ at, ref, kind, byValues }) => {
-      if (UNNAMED.has(`${at} ${ref}`)) return false;
+    const wrong = names.filter(({ ref, kind, byValues }) => {
       const [method, shape] = ref.split(".");
       const row = (SERVER_METHODS as Record<string, MethodRow | undefined>)[method ?? ""];
       if (row === undefined) return true;
