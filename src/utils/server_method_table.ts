@@ -225,6 +225,8 @@ export const SERVER_METHODS = {
   sendOtp: shapes("form", {
     otpScreen: ["resend_otp own:user_id mobile via page:auth_key call_via"],
     signupPage: ["resend_otp own:user_id mobile via call_via page:auth_key"],
+    /** From the sign-in: before any session, so no key. */
+    signIn: ["resend_otp own:user_id mobile via call_via"],
   }),
   signup: form(
     "company_name mobile office_email invited_signup country_code invited_user_id name",
