@@ -146,6 +146,18 @@ export function send(post: ServerPost): Promise<RawReply> {
 }
 
 /**
+ * A method of the table posted at once, its reply handed back unchecked: for a caller that reads
+ * the reply of any status itself and runs the reply check where it wants the flags updated.
+ */
+export async function rawMethodPost<R extends MethodRef>(
+  ref: R,
+  values: MethodValues<R>,
+): Promise<RawReply> {
+  const post = methodPost(methodOf(ref), ref, values);
+  return send(post instanceof Promise ? await post : post);
+}
+
+/**
  * Post, run the reply check without waiting for it, decode the body whatever the status. A
  * non-200 reply whose body is the expected JSON is used like any other; one that is not fails in
  * decoding.

@@ -55,7 +55,10 @@ export interface MethodRow {
   readonly body: MethodBody;
   /** The fields in wire order, written as above; absent where the row has `shapes`. */
   readonly fields?: readonly Spec[];
-  /** The field orders of a method that screens post differently, by the screen's purpose. */
+  /**
+   * The field orders of a method that screens post differently, by the screen's purpose; beside
+   * `fields`, the order of the one screen that posts the method otherwise.
+   */
   readonly shapes?: Readonly<Record<string, readonly Spec[]>>;
   /** The post names its punch (`Idempotency-Key`), the same on every retry. */
   readonly idempotencyKey?: true;
@@ -245,7 +248,13 @@ export const SERVER_METHODS = {
     ],
   }),
   staffAuditCheck: listedByCaller("text"),
-  sync: form("user_id client_site_id via own:app_version"),
+  sync: {
+    ...form("user_id client_site_id via own:app_version"),
+    shapes: {
+      /** The home's sync: the page's user and site, which it has just read back from the session. */
+      home: ["page:user_id page:client_site_id via own:app_version"],
+    },
+  },
   transferStaff: form("own:user_id own:client_site_id new_site_id via auth_key"),
   updateAttendanceReason: form(
     "own:client_site_id own:user_id auth_key via own:staff_id staff_attendance_id note",
@@ -496,10 +505,19 @@ export const SERVER_METHODS = {
     "own:client_site_id user_id hierarchy_role from_date to_date approval_status via",
     "auth_key global_view manager_staff_id own:app_version",
   ),
-  getBreakTimeRequest: form(
-    "client_site_id user_id staff_id hierarchy_role auth_key via status_filter from_date",
-    "to_date",
-  ),
+  getBreakTimeRequest: {
+    ...form(
+      "client_site_id user_id staff_id hierarchy_role auth_key via status_filter from_date",
+      "to_date",
+    ),
+    shapes: {
+      /**
+       * The home's current break: the page's ids, which lag the stored site after a switch until
+       * the next sync; the push token sent empty.
+       */
+      home: ["page:client_site_id page:user_id page:staff_id own:auth_key via is_current_request"],
+    },
+  },
   getEmpShiftAndWoData: form(
     "user_id client_site_id from_date to_date via auth_key page_no record_per_page",
     "search_string category client_shift_id contractor_id site_point manager_staff_id",
