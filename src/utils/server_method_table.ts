@@ -119,10 +119,19 @@ export const SERVER_METHODS = {
   }),
   deleteVisitorComment: form("client_site_id auth_key visitor_comment_id user_id"),
   empLoginApi: form("office_email password fcm_id own:app_version platform device_details via"),
-  followUnfollowUser: form(
-    "own:client_site_id user_id own:staff_id notify_in_punch notify_out_punch",
-    "notify_late_punch notify_forgot_out_punch notify_out_of_loc_punch via auth_key",
-  ),
+  followUnfollowUser: {
+    ...form(
+      "own:client_site_id user_id own:staff_id notify_in_punch notify_out_punch",
+      "notify_late_punch notify_forgot_out_punch notify_out_of_loc_punch via auth_key",
+    ),
+    shapes: {
+      /** From a staff member's profile: under the session's own site. */
+      profile: [
+        "client_site_id user_id own:staff_id notify_in_punch notify_out_punch notify_late_punch",
+        "notify_forgot_out_punch notify_out_of_loc_punch via auth_key",
+      ],
+    },
+  },
   forgotPassword: form("office_email own:user_id via"),
   getAuditStatus: form("own:client_site_id own:user_id own:staff_id via"),
   getcheckHostInLocation: form("client_site_id via own:auth_key latitude longitude user_id"),
