@@ -164,6 +164,8 @@ export const SERVER_METHODS = {
   getRolesData: shapes("form", {
     broadcast: ["client_site_id user_id client_id auth_key via"],
     directory: ["page:client_site_id page:user_id page:client_id page:auth_key via"],
+    /** The staff form's: the roles of the member's site. */
+    staffForm: ["own:client_site_id user_id client_id auth_key via"],
   }),
   getSearchVisitorList: form(
     "user_id client_site_id host_id filter from_date to_date search_string is_admin",
@@ -352,7 +354,11 @@ export const SERVER_METHODS = {
     ],
   }),
   generateStaffEmpId: form("user_id own:client_site_id auth_key via"),
-  getAttendanceLocation: form("user_id client_site_id auth_key via"),
+  getAttendanceLocation: {
+    ...form("user_id client_site_id auth_key via"),
+    /** The staff form's: the locations of the site the member is added to or belongs to. */
+    shapes: { staffForm: ["user_id own:client_site_id auth_key via"] },
+  },
   getClientDevices: shapes("form", {
     dropdown: ["client_site_id user_id is_dropdown via auth_key own:app_version"],
     settings: ["client_site_id user_id via auth_key page:app_version"],
