@@ -93,6 +93,8 @@ export function jsonPost(
  * Form fields with the session envelope filled in where the call lists its members (see
  * `withEnvelope`), read from the session as it is stored when the request is built. A session
  * that cannot be read fails the call before anything is sent.
+ * The old form, a list of fields written at the call: kept only until its last callers pass
+ * their values to the method table instead.
  */
 export async function envelopeFields(
   fields: readonly PostField[],
@@ -101,7 +103,11 @@ export async function envelopeFields(
   return filled.map(([key, value]) => [key, typeof value === "string" ? value : null] as const);
 }
 
-/** The members of a JSON post in the order given, the session envelope filled in as above. */
+/**
+ * The members of a JSON post in the order given, the session envelope filled in as above.
+ * The old form, a list of fields written at the call: kept only until its last callers pass
+ * their values to the method table instead.
+ */
 export async function envelopeMembers(
   fields: readonly PostField[],
 ): Promise<Record<string, unknown>> {
@@ -143,6 +149,18 @@ export function methodPost<R extends MethodRef>(
 
 export function send(post: ServerPost): Promise<RawReply> {
   return new NetworkUtil().rawPost(post.url, post.headers, post.body);
+}
+
+/**
+ * A method of the table posted at once, its reply handed back unchecked: for a caller that reads
+ * the reply of any status itself and runs the reply check where it wants the flags updated.
+ */
+export async function rawMethodPost<R extends MethodRef>(
+  ref: R,
+  values: MethodValues<R>,
+): Promise<RawReply> {
+  const post = methodPost(methodOf(ref), ref, values);
+  return send(post instanceof Promise ? await post : post);
 }
 
 /**

@@ -114,6 +114,8 @@ function formFields(
 /**
  * The fields with the envelope filled in, as form fields in the given order: for a screen that
  * sends them itself (raw, or as the record a decision runner takes). Nothing is sent here.
+ * The old form, a list of fields written at the call: kept only until its last callers pass
+ * their values to the method table instead.
  */
 export async function formWithEnvelope(
   method: string,
@@ -172,6 +174,10 @@ export function serverRequest<R extends MethodRef>(
   ref: R,
   values: MethodValues<R>,
 ): Promise<unknown>;
+/**
+ * The old form, a list of fields written at the call: kept only until its last callers pass
+ * their values to the method table instead.
+ */
 export function serverRequest(
   method: ServerPathName,
   fields: readonly PostField[],
@@ -211,6 +217,10 @@ export function serverPost<R extends MethodRef>(
   values: MethodValues<R>,
   options?: Omit<PostOptions, "body">,
 ): Promise<Outcome<unknown>>;
+/**
+ * The old form, a list of fields written at the call: kept only until its last callers pass
+ * their values to the method table instead.
+ */
 export function serverPost(
   method: ServerPathName,
   fields: readonly PostField[],

@@ -5,6 +5,7 @@ import type {
 } from "../models/others/default_data_update";
 import { deviceInfo } from "../platform/device_info";
 import type { ServerPlatform } from "../utils/device_details";
+import type { MethodValues } from "../utils/server_methods";
 import type { SessionWrites } from "./session";
 
 /**
@@ -64,17 +65,16 @@ export async function serverPlatform(): Promise<ServerPlatform> {
   }
 }
 
-/** The check's form, fields in the server's order. */
+/** The check's own values; the method table puts them in the server's order. */
 export function versionCheckForm(
   ids: { userId: string; clientSiteId: string; staffId: string },
   platform: ServerPlatform,
   fcmId: string,
-): Record<string, string> {
+): MethodValues<"defaultDataSetup.homeDefaultData"> {
   return {
     user_id: ids.userId,
     client_site_id: ids.clientSiteId,
     staff_id: ids.staffId,
-    via: "m_app",
     device_details: "",
     platform,
     app_version: "",

@@ -1,14 +1,14 @@
 import { deviceInfo } from "../platform/device_info";
 import { packageInfo } from "../platform/package_info";
-import { Constants } from "../utils/constants";
+import { serverRequest } from "../repository/server_post";
 import {
   type DeviceDescription,
   deviceDetailsText,
   isClonedUserApp,
   readDevice,
 } from "../utils/device_details";
-import { NetworkUtil } from "../utils/network_util";
 import { RequestTimers } from "../utils/request_timers";
+import type { MethodValues } from "../utils/server_methods";
 import { SharedPref } from "../utils/shared_pref";
 import { readSession } from "./session";
 
@@ -31,27 +31,22 @@ interface Registration {
   useDeviceCamera?: string;
 }
 
-/** The form, fields in the server's order; the device details with a new UUID. */
+/** The registration's own values; the device details with a new UUID. */
 async function registrationForm(
   registration: Registration,
   device: DeviceDescription,
-): Promise<Record<string, string>> {
+): Promise<MethodValues<"defaultDataSetup.deviceRegistration">> {
   const app = await packageInfo.get().read();
   const fcmId = (await readSession()).authKey ?? "";
   const cloned = await isClonedUserApp();
-  const form: Record<string, string> = {
+  return {
     user_id: registration.userId,
     client_site_id: registration.clientSiteId,
-    via: "m_app",
     device_details: deviceDetailsText(device, app.buildNumber, registration.deviceId, cloned),
     platform: device.platform,
     app_version: app.version,
     fcm_id: fcmId,
   };
-  if (registration.useDeviceCamera !== undefined) {
-    form.use_device_camera = registration.useDeviceCamera;
-  }
-  return form;
 }
 
 /**
@@ -63,8 +58,13 @@ export async function register(
   registration: Registration,
   device: DeviceDescription,
 ): Promise<void> {
-  const form = await registrationForm(registration, device);
-  const outcome = await timers.bounded(new NetworkUtil().post(Constants.defaultDataSetup, form));
+  const values = await registrationForm(registration, device);
+  const camera = registration.useDeviceCamera;
+  const outcome = await timers.bounded(
+    camera === undefined
+      ? serverRequest("defaultDataSetup.deviceRegistration", values)
+      : serverRequest("defaultDataSetup.deviceCamera", { ...values, use_device_camera: camera }),
+  );
   if (outcome.kind !== "reply") return;
   await SharedPref.sharedPreferencePut(DEVICE_ID_PREF, registration.deviceId);
 }

@@ -55,7 +55,10 @@ export interface MethodRow {
   readonly body: MethodBody;
   /** The fields in wire order, written as above; absent where the row has `shapes`. */
   readonly fields?: readonly Spec[];
-  /** The field orders of a method that screens post differently, by the screen's purpose. */
+  /**
+   * The field orders of a method that screens post differently, by the screen's purpose; beside
+   * `fields`, the order of the one screen that posts the method otherwise.
+   */
   readonly shapes?: Readonly<Record<string, readonly Spec[]>>;
   /** The post names its punch (`Idempotency-Key`), the same on every retry. */
   readonly idempotencyKey?: true;
@@ -116,10 +119,19 @@ export const SERVER_METHODS = {
   }),
   deleteVisitorComment: form("client_site_id auth_key visitor_comment_id user_id"),
   empLoginApi: form("office_email password fcm_id own:app_version platform device_details via"),
-  followUnfollowUser: form(
-    "own:client_site_id user_id own:staff_id notify_in_punch notify_out_punch",
-    "notify_late_punch notify_forgot_out_punch notify_out_of_loc_punch via auth_key",
-  ),
+  followUnfollowUser: {
+    ...form(
+      "own:client_site_id user_id own:staff_id notify_in_punch notify_out_punch",
+      "notify_late_punch notify_forgot_out_punch notify_out_of_loc_punch via auth_key",
+    ),
+    shapes: {
+      /** From a staff member's profile: under the session's own site. */
+      profile: [
+        "client_site_id user_id own:staff_id notify_in_punch notify_out_punch notify_late_punch",
+        "notify_forgot_out_punch notify_out_of_loc_punch via auth_key",
+      ],
+    },
+  },
   forgotPassword: form("office_email own:user_id via"),
   getAuditStatus: form("own:client_site_id own:user_id own:staff_id via"),
   getcheckHostInLocation: form("client_site_id via own:auth_key latitude longitude user_id"),
@@ -152,6 +164,8 @@ export const SERVER_METHODS = {
   getRolesData: shapes("form", {
     broadcast: ["client_site_id user_id client_id auth_key via"],
     directory: ["page:client_site_id page:user_id page:client_id page:auth_key via"],
+    /** The staff form's: the roles of the member's site. */
+    staffForm: ["own:client_site_id user_id client_id auth_key via"],
   }),
   getSearchVisitorList: form(
     "user_id client_site_id host_id filter from_date to_date search_string is_admin",
@@ -225,6 +239,8 @@ export const SERVER_METHODS = {
   sendOtp: shapes("form", {
     otpScreen: ["resend_otp own:user_id mobile via page:auth_key call_via"],
     signupPage: ["resend_otp own:user_id mobile via call_via page:auth_key"],
+    /** From the sign-in: before any session, so no key. */
+    signIn: ["resend_otp own:user_id mobile via call_via"],
   }),
   signup: form(
     "company_name mobile office_email invited_signup country_code invited_user_id name",
@@ -243,7 +259,13 @@ export const SERVER_METHODS = {
     ],
   }),
   staffAuditCheck: listedByCaller("text"),
-  sync: form("user_id client_site_id via own:app_version"),
+  sync: {
+    ...form("user_id client_site_id via own:app_version"),
+    shapes: {
+      /** The home's sync: the page's user and site, which it has just read back from the session. */
+      home: ["page:user_id page:client_site_id via own:app_version"],
+    },
+  },
   transferStaff: form("own:user_id own:client_site_id new_site_id via auth_key"),
   updateAttendanceReason: form(
     "own:client_site_id own:user_id auth_key via own:staff_id staff_attendance_id note",
@@ -332,7 +354,11 @@ export const SERVER_METHODS = {
     ],
   }),
   generateStaffEmpId: form("user_id own:client_site_id auth_key via"),
-  getAttendanceLocation: form("user_id client_site_id auth_key via"),
+  getAttendanceLocation: {
+    ...form("user_id client_site_id auth_key via"),
+    /** The staff form's: the locations of the site the member is added to or belongs to. */
+    shapes: { staffForm: ["user_id own:client_site_id auth_key via"] },
+  },
   getClientDevices: shapes("form", {
     dropdown: ["client_site_id user_id is_dropdown via auth_key own:app_version"],
     settings: ["client_site_id user_id via auth_key page:app_version"],
@@ -494,10 +520,19 @@ export const SERVER_METHODS = {
     "own:client_site_id user_id hierarchy_role from_date to_date approval_status via",
     "auth_key global_view manager_staff_id own:app_version",
   ),
-  getBreakTimeRequest: form(
-    "client_site_id user_id staff_id hierarchy_role auth_key via status_filter from_date",
-    "to_date",
-  ),
+  getBreakTimeRequest: {
+    ...form(
+      "client_site_id user_id staff_id hierarchy_role auth_key via status_filter from_date",
+      "to_date",
+    ),
+    shapes: {
+      /**
+       * The home's current break: the page's ids, which lag the stored site after a switch until
+       * the next sync; the push token sent empty.
+       */
+      home: ["page:client_site_id page:user_id page:staff_id own:auth_key via is_current_request"],
+    },
+  },
   getEmpShiftAndWoData: form(
     "user_id client_site_id from_date to_date via auth_key page_no record_per_page",
     "search_string category client_shift_id contractor_id site_point manager_staff_id",
@@ -688,6 +723,10 @@ export const SERVER_METHODS = {
     decisionRole: [
       "user_id client_id own:client_site_id request_id own:staff_id user_staff_id date type",
       "status overtime via admin_comment auth_key own:hierarchy_role",
+    ],
+    decisionRoleNoComment: [
+      "user_id client_id own:client_site_id request_id own:staff_id user_staff_id date type",
+      "status overtime via auth_key own:hierarchy_role",
     ],
   }),
   updateShiftStatus: json(

@@ -129,7 +129,10 @@ describe("every post in the sources names a method of the table", () => {
   const NAMING: Array<[RegExp, "address" | "call"]> = [
     [/\bConstants\.(\w+)/g, "address"],
     [/\bserverAddress\(\s*"(\w+)"/g, "address"],
-    [/\b(?:serverRequest|serverPost|methodForm|formWithEnvelope)\(\s*"([\w.]+)"/g, "call"],
+    [
+      /\b(?:serverRequest|serverPost|methodForm|formWithEnvelope|postWithSession)\(\s*"([\w.]+)"/g,
+      "call",
+    ],
     [/\bmethodPost\(\s*[^,]+,\s*"([\w.]+)"/g, "call"],
   ];
   const names = sourceFiles(SRC).flatMap((path) => {
@@ -145,13 +148,8 @@ describe("every post in the sources names a method of the table", () => {
     );
   });
 
-  // The request kit's decision post fills a list its callers write and names no method yet; it
-  // moves onto the table with the request kit's own restructuring.
-  const UNNAMED = new Set(["widgets/requests/request_decision.ts decision"]);
-
   test("each named method is on the table; a call by values names fields the table declares", () => {
-    const wrong = names.filter(({ at, ref, kind, byValues }) => {
-      if (UNNAMED.has(`${at} ${ref}`)) return false;
+    const wrong = names.filter(({ ref, kind, byValues }) => {
       const [method, shape] = ref.split(".");
       const row = (SERVER_METHODS as Record<string, MethodRow | undefined>)[method ?? ""];
       if (row === undefined) return true;
@@ -162,6 +160,129 @@ describe("every post in the sources names a method of the table", () => {
     // The scan reaches the calls by values themselves, not only the addresses.
     expect(names.filter((name) => name.byValues).map((name) => name.ref)).toEqual(
       expect.arrayContaining(["getOvertimeApprovalList", "getIndividualStaffAnalytics.homeCard"]),
+    );
+  });
+});
+
+describe("the punch's name on its post", () => {
+  /** The arguments of the call whose opening parenthesis ends at `from`, split at the top level. */
+  function argumentsAt(text: string, from: number): string[] {
+    const args: string[] = [];
+    let depth = 0;
+    let quote: string | undefined;
+    let start = from;
+    for (let i = from; i < text.length; i++) {
+      const c = text[i] as string;
+      if (quote !== undefined) {
+        if (c === "\\") i++;
+        else if (c === quote) quote = undefined;
+        continue;
+      }
+      if (c === '"' || c === "'" || c === "`") quote = c;
+      else if ("([{".includes(c)) depth++;
+      else if (")]}".includes(c)) {
+        if (depth === 0) {
+          args.push(text.slice(start, i));
+          return args.map((arg) => arg.trim()).filter((arg) => arg !== "");
+        }
+        depth--;
+      } else if (c === "," && depth === 0) {
+        args.push(text.slice(start, i));
+        start = i + 1;
+      }
+    }
+    throw new Error("an unclosed call");
+  }
+
+  const methodsIn = (text: string) =>
+    [...text.matchAll(/\bConstants\.(\w+)/g)].map((match) => match[1] as string);
+
+  // The upload engine forwards the stored punch's own address and key (built below, in
+  // `storedPunchRequest`), so its posts name no method themselves.
+  const FORWARDERS = new Set(["utils/offline_sync/upload_engine.ts"]);
+
+  interface Site {
+    at: string;
+    methods: string[];
+    /** Where in the file the site names its methods, to tell them from every other naming. */
+    spans: Array<[number, number]>;
+  }
+  const keyed: Site[] = [];
+  const unnamed: string[] = [];
+  for (const path of sourceFiles(SRC)) {
+    const at = relative(SRC, path);
+    const text = readFileSync(path, "utf8");
+    // The posts of the one HTTP client, and the upload engine's port to it.
+    for (const call of text.matchAll(/\b(?:networkUtil|network|services)\s*\.post\(/g)) {
+      const open = (call.index ?? 0) + call[0].length;
+      const args = argumentsAt(text, open);
+      if (args.length < 4 || args[3] === "undefined") continue;
+      const address = args[0] as string;
+      const addressAt = text.indexOf(address, open);
+      const spans: Array<[number, number]> = [[addressAt, addressAt + address.length]];
+      let methods = methodsIn(address);
+      if (methods.length === 0 && /^\w+$/.test(address)) {
+        // An address chosen just above: `const address = … ? Constants.staffIn : Constants.staffOut`.
+        const declared = new RegExp(`const ${address} = ([^;]+);`).exec(text.slice(0, open));
+        if (declared) {
+          const start = text.lastIndexOf(declared[0], open);
+          spans.push([start, start + declared[0].length]);
+          methods = methodsIn(declared[1] as string);
+        }
+      }
+      if (methods.length === 0 && !FORWARDERS.has(at)) unnamed.push(`${at}: ${address}`);
+      keyed.push({ at, methods, spans });
+    }
+    // A request built to be posted later carries its address and its key together.
+    for (const built of text.matchAll(/\burl: ([^,\n]+),[^}]*?\bidempotencyKey: /g)) {
+      const start = (built.index ?? 0) + "url: ".length;
+      const url = built[1] as string;
+      keyed.push({ at, methods: methodsIn(url), spans: [[start, start + url.length]] });
+    }
+  }
+  const rows = SERVER_METHODS as Record<string, MethodRow>;
+  const flagged = Object.keys(rows).filter((method) => rows[method]?.idempotencyKey === true);
+
+  test("every post that passes a key names a method the table says carries one", () => {
+    expect(unnamed).toEqual([]);
+    const named = keyed.flatMap((site) => site.methods.map((method) => `${site.at} ${method}`));
+    expect(
+      named.filter((entry) => rows[entry.split(" ")[1] ?? ""]?.idempotencyKey !== true),
+    ).toEqual([]);
+    // The scan reaches the punch screens, the face-less punch and the stored punches' upload.
+    expect(new Set(keyed.map((site) => site.at))).toEqual(
+      new Set([
+        "screens/attendance/camera_attendance/submission_posts.ts",
+        "screens/my_visitors/home_faceless.ts",
+        "screens/punch_details/punch_details_state.ts",
+        "utils/offline_sync/stored_punch.ts",
+        "utils/offline_sync/upload_engine.ts",
+      ]),
+    );
+  });
+
+  test("every method the table says carries a key is posted with one wherever it is named", () => {
+    expect(flagged.sort()).toEqual(["markAdditionalPunch", "staffIn", "staffOut"]);
+    const unkeyed = sourceFiles(SRC).flatMap((path) => {
+      const at = relative(SRC, path);
+      const text = readFileSync(path, "utf8");
+      const spans = keyed.filter((site) => site.at === at).flatMap((site) => site.spans);
+      return flagged.flatMap((method) =>
+        [...text.matchAll(new RegExp(`\\bConstants\\.${method}\\b|"${method}[".]`, "g"))]
+          .filter((match) => {
+            const index = match.index ?? 0;
+            return !spans.some(([start, end]) => index >= start && index < end);
+          })
+          .map(() => `${at} ${method}`),
+      );
+    });
+    // The address table itself names each method once, as its constant.
+    const declared = (method: string) => [
+      `utils/constants.ts ${method}`,
+      `utils/server_method_table.ts ${method}`,
+    ];
+    expect(unkeyed.filter((entry) => !flagged.some((m) => declared(m).includes(entry)))).toEqual(
+      [],
     );
   });
 });

@@ -5,7 +5,7 @@ import type {
   ApprovalData,
   AttendanceApprovalModel,
 } from "../../models/attendance-approval/attndance_approval_model";
-import { formWithEnvelope } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
@@ -176,17 +176,13 @@ export class _ManageAttenApprovalScreenState extends RequestListState<
   /** The decision's fields: the punch's own site and staff member, the session's envelope. */
   async decisionFields(action: PunchAction, punch: ApprovalData): Promise<Record<string, string>> {
     return Object.fromEntries(
-      await formWithEnvelope("approveRejectAttendance", [
-        ["client_site_id", punch.clientSiteId ?? ""],
-        "user_id",
-        ["staff_id", punch.staffId ?? ""],
-        ["staff_attendance_id", punch.staffAttendanceId ?? ""],
-        ["approval_status", action === "1" ? "2" : "3"],
-        ["admin_comment", this.commentText],
-        "via",
-        "hierarchy_role",
-        "auth_key",
-      ]),
+      await methodForm("approveRejectAttendance", {
+        client_site_id: punch.clientSiteId ?? "",
+        staff_id: punch.staffId ?? "",
+        staff_attendance_id: punch.staffAttendanceId ?? "",
+        approval_status: action === "1" ? "2" : "3",
+        admin_comment: this.commentText,
+      }),
     );
   }
 

@@ -6,10 +6,11 @@ import { parseJsonText } from "../../models/codec";
 import { Defaultresponse } from "../../models/default_response";
 import { CANCELLED, filePicker, type PickOutcome } from "../../platform/file_picker";
 import { localFiles } from "../../platform/files";
-import { formWithEnvelope, methodForm, type PostField } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import { decodeReplyText, type NetworkUtil } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
+import type { MethodValues } from "../../utils/server_methods";
 import {
   allowedDocumentAddress,
   downloadDocument,
@@ -201,12 +202,12 @@ type UploadOutcome =
 
 async function postDocument(
   form: Form,
-  fields: readonly PostField[],
+  values: MethodValues<"uploadDocument">,
   path: string,
 ): Promise<UploadOutcome> {
   if (path === "") return { kind: "failed" };
   try {
-    const sent = Object.fromEntries(await formWithEnvelope("uploadDocument", fields));
+    const sent = Object.fromEntries(await methodForm("uploadDocument", values));
     const json = await form.networkUtil.multipartPost(Constants.uploadDocument, sent, [
       { field: "file", path },
     ]);
@@ -226,16 +227,15 @@ async function postDocument(
 export async function _addDocs(form: Form, staffId: string): Promise<void> {
   const isAdd = form.isAdd;
   const title = form.documents.documentNameController.trim();
-  const fields: PostField[] = [
-    "user_id",
+  const values: MethodValues<"uploadDocument"> = {
     // The member's site, which may not be the user's own.
-    ["client_site_id", form.clientSiteId ?? ""],
-    ["title", title],
-    ["expiry_date", ""],
-    ["doc_type", docType(form.documents.selectedDocumentType)],
-    ["type", "staff"],
-    ["staff_id", staffId],
-  ];
+    client_site_id: form.clientSiteId ?? "",
+    title,
+    expiry_date: "",
+    doc_type: docType(form.documents.selectedDocumentType),
+    type: "staff",
+    staff_id: staffId,
+  };
   // Read now: the add dialog names the member as the form last showed them.
   const member = {
     firstName: form.personal.firstNameController,
@@ -244,7 +244,7 @@ export async function _addDocs(form: Form, staffId: string): Promise<void> {
   form.documents.documentUploadsPending += 1;
   let outcome: UploadOutcome;
   try {
-    outcome = await postDocument(form, fields, form.documents.chosenFilePath);
+    outcome = await postDocument(form, values, form.documents.chosenFilePath);
   } finally {
     form.documents.documentUploadsPending -= 1;
     releaseDocumentCopy(form);

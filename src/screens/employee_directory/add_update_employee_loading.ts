@@ -12,12 +12,13 @@ import { AddLocationModel } from "../../models/kiosk/kiosk_settings";
 import { RoleData } from "../../models/role_data";
 import { CountryStateCity, DataCSC } from "../../models/staff/country_state_city";
 import { type HttpReply, httpClient } from "../../platform/http";
-import { type PostField, serverRequest } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
-import { Constants, type ServerPathName } from "../../utils/constants";
+import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { decodeReplyText } from "../../utils/network_util";
 import { NO_INTERNET, timeoutText } from "../../utils/request_helpers";
+import type { MethodRef, MethodValues } from "../../utils/server_methods";
 import { SharedPref } from "../../utils/shared_pref";
 import { dialCodeOf } from "./add_update_employee_personal";
 import { applyEmployeeLocations } from "./add_update_employee_prefill";
@@ -151,12 +152,12 @@ function viewSite(form: Form): string {
  * Posts through the shared client, the session envelope filled in where the fields name it; after
  * dispose the outcome never arrives.
  */
-async function post(
+async function post<R extends MethodRef>(
   form: Form,
-  method: ServerPathName,
-  fields: readonly PostField[],
+  ref: R,
+  values: MethodValues<R>,
 ): Promise<{ ok: true; json: unknown } | { ok: false }> {
-  const outcome = await form.timers.unbounded(serverRequest(method, fields));
+  const outcome = await form.timers.unbounded(serverRequest(ref, values));
   return outcome.kind === "reply" && outcome.reply !== undefined
     ? { ok: true, json: outcome.reply }
     : { ok: false };
@@ -192,13 +193,7 @@ function decodedOrNone<T>(
 
 export async function _callRoleDataApi(form: Form): Promise<void> {
   if (!(await startDataRequest(form))) return;
-  const reply = await post(form, "getRolesData", [
-    ["client_site_id", viewSite(form)],
-    "user_id",
-    "client_id",
-    "auth_key",
-    "via",
-  ]);
+  const reply = await post(form, "getRolesData.staffForm", { client_site_id: viewSite(form) });
   const roles = decodedOrNone(reply, (json) => RoleData.fromJson(json));
   form.setState(() => {
     form.isLoadingData = false;
@@ -216,14 +211,11 @@ export async function _callRoleDataApi(form: Form): Promise<void> {
 
 export async function _callFilterDropDownApi(form: Form): Promise<void> {
   if (!(await startDataRequest(form))) return;
-  const reply = await post(form, "getDropDownDetails", [
-    ["client_site_id", viewSite(form)],
-    "user_id",
-    "client_id",
-    ["global_view", "1"],
-    "auth_key",
-    "via",
-  ]);
+  // The same fields, in the same order, as the job-time split's.
+  const reply = await post(form, "getDropDownDetails.splitJobTime", {
+    client_site_id: viewSite(form),
+    global_view: "1",
+  });
   const options = decodedOrNone(reply, (json) => AttendanceFilter.fromJson(json));
   if (options) applyDropDown(form, options);
   form._setEmployeeData();
@@ -321,12 +313,9 @@ export async function _getAttendanceLocation(form: Form): Promise<void> {
   if (!(await form.helper.checkConnectivity())) return;
   form.setState(() => (form.isLoadingLocations = true));
   _callTimerForGetLocation(form);
-  const reply = await post(form, "getAttendanceLocation", [
-    "user_id",
-    ["client_site_id", viewSite(form)],
-    "auth_key",
-    "via",
-  ]);
+  const reply = await post(form, "getAttendanceLocation.staffForm", {
+    client_site_id: viewSite(form),
+  });
   let locations: AddLocationModel[] | undefined;
   try {
     if (reply.ok && Array.isArray(reply.json)) {
@@ -355,12 +344,7 @@ export async function _generateEmployeeId(form: Form, onSent?: () => void): Prom
   }
   form.setState(() => (form.isGeneratingEmployeeId = true));
   _callTimerForGenerateEmpId(form);
-  const request = post(form, "generateStaffEmpId", [
-    "user_id",
-    ["client_site_id", viewSite(form)],
-    "auth_key",
-    "via",
-  ]);
+  const request = post(form, "generateStaffEmpId", { client_site_id: viewSite(form) });
   onSent?.();
   const reply = await request;
   const data = reply.ok ? (reply.json as { data?: { emp_id?: unknown } } | null)?.data : undefined;
@@ -375,12 +359,7 @@ const placeTypes = ["country", "state", "city"] as const;
 
 /** The countries, states and cities, each list led by its "-" entry. */
 export async function fetchDetails(form: Form): Promise<void> {
-  const reply = await post(form, "getLocationAddressDetails", [
-    "user_id",
-    "client_site_id",
-    "auth_key",
-    "via",
-  ]);
+  const reply = await post(form, "getLocationAddressDetails", {});
   if (!reply.ok) return;
   const json = reply.json;
   if (json === null || typeof json !== "object" || Array.isArray(json)) return;

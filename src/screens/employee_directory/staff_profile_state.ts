@@ -8,16 +8,16 @@ import { Defaultresponse } from "../../models/default_response";
 import type { Record as Employee } from "../../models/leave_management/staff";
 import type { Data as Role } from "../../models/role_data";
 import { keyboard } from "../../platform/keyboard";
-import { type PostField, serverRequest } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import { type DatabaseService, readSwitchRow, switchOn } from "../../services/database_service";
 import { readSession } from "../../session/session";
-import type { ServerPathName } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers, Watchdog } from "../../utils/request_timers";
+import type { MethodValues } from "../../utils/server_methods";
 import { noConnectionText, OwnDialogs } from "../../widgets/own_dialogs";
 import { showPictureDialog } from "../../widgets/show_image";
 import { armRolesWatchdog, loadRoles } from "./staff_list_loading";
@@ -361,24 +361,29 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
     });
   }
 
-  /** The fields of a remove post: the member's own site, and the reason unless re-activating. */
-  removeFields(isDelete: boolean): PostField[] {
+  /** The values of a remove post: the member's own site, and the reason unless re-activating. */
+  removeFields(
+    isDelete: boolean,
+  ): MethodValues<"removeStaff.activate"> & { deactive_reason?: string } {
     const action = this.removeAction(isDelete);
-    const fields: PostField[] = [
-      "user_id",
-      ["client_site_id", this.employee.clientSiteId ?? ""],
-      ["staff_id", this.employee.staffId ?? ""],
-      "via",
-      "auth_key",
-      ["is_active", { delete: "0", deactivate: "2", reactivate: "1" }[action]],
-    ];
     const reason = this.reasonOf(isDelete);
-    if (reason !== null) fields.push(["deactive_reason", reason]);
-    return fields;
+    return {
+      client_site_id: this.employee.clientSiteId ?? "",
+      staff_id: this.employee.staffId ?? "",
+      is_active: { delete: "0", deactivate: "2", reactivate: "1" }[action],
+      ...(reason === null ? {} : { deactive_reason: reason }),
+    };
   }
 
   _callDeactivateDeleteApi(isDelete: boolean): Promise<void> {
-    return this.postAction("removeStaff", this.removeFields(isDelete), "center");
+    const { deactive_reason, ...member } = this.removeFields(isDelete);
+    return this.postAction(
+      () =>
+        deactive_reason === undefined
+          ? serverRequest("removeStaff.activate", member)
+          : serverRequest("removeStaff.deactivate", { ...member, deactive_reason }),
+      "center",
+    );
   }
 
   // Follow
@@ -398,21 +403,22 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
     });
   }
 
-  followFields(): PostField[] {
-    return [
-      "client_site_id",
-      "user_id",
-      ["staff_id", this.employee.staffId ?? ""],
-      ...FOLLOW_CHOICES.map(
-        ([, , field], index) => [field, this.followOptions[index]?.selected ? "1" : "0"] as const,
-      ),
-      "via",
-      "auth_key",
-    ];
+  followFields(): MethodValues<"followUnfollowUser.profile"> {
+    const choices = FOLLOW_CHOICES.map(
+      ([, , field], index) => [field, this.followOptions[index]?.selected ? "1" : "0"] as const,
+    );
+    return {
+      staff_id: this.employee.staffId ?? "",
+      ...(Object.fromEntries(choices) as Omit<
+        MethodValues<"followUnfollowUser.profile">,
+        "staff_id"
+      >),
+    };
   }
 
   _followUserApi(): Promise<void> {
-    return this.postAction("followUnfollowUser", this.followFields(), "bottom");
+    const values = this.followFields();
+    return this.postAction(() => serverRequest("followUnfollowUser.profile", values), "bottom");
   }
 
   /**
@@ -420,8 +426,7 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
    * profile with true, any other code shows its message and the profile stays.
    */
   private async postAction(
-    method: ServerPathName,
-    fields: PostField[],
+    post: () => Promise<unknown>,
     position: "center" | "bottom",
   ): Promise<void> {
     void keyboard.get().hide();
@@ -433,7 +438,7 @@ export class _EditEmployeeScreenState extends ScreenState implements ProfileRule
     if (!this.mounted || this.isLoading) return;
     this.setState(() => (this.isLoading = true));
     this._callTimer();
-    const outcome = await this.timers.unbounded(serverRequest(method, fields));
+    const outcome = await this.timers.unbounded(post());
     this.actionTimer.cancel();
     let reply: Defaultresponse | null = null;
     if (outcome.kind === "reply" && outcome.reply !== undefined) {

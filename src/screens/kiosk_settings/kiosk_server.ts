@@ -52,6 +52,10 @@ export async function kioskPost<R extends MethodRef>(
   ref: R,
   values: MethodValues<R>,
 ): Promise<KioskReply>;
+/**
+ * The old form, a list of fields written at the call: kept only until its last callers pass
+ * their values to the method table instead.
+ */
 export async function kioskPost(
   method: ServerPathName,
   fields: readonly PostField[],

@@ -7,10 +7,10 @@ import { pushMessaging } from "../../platform/push";
 import { serverRequest } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import { adoptToken } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { bareReplyText, decoded } from "../../utils/request_timers";
+import type { MethodValues } from "../../utils/server_methods";
 import { SharedPref } from "../../utils/shared_pref";
 import { FormType } from "./form_type";
 import {
@@ -81,17 +81,20 @@ export class LoginRequests {
    * after an error, an undecodable reply or the time-out.
    */
   private async parentAuthenticate(
-    fields: Record<string, string>,
+    step: { password?: undefined } | { call_from: string; password: string },
   ): Promise<ParentApiData | undefined> {
     const s = this.s;
     s.setLoading(true);
     const outcome = decoded(
       await s.timers.bounded(
-        this.networkUtil.post(Constants.parentAuthenticate, {
-          office_email: s.identifier.toLowerCase(),
-          via: "m_app",
-          ...fields,
-        }),
+        step.password === undefined
+          ? serverRequest("parentAuthenticate.identifier", {
+              office_email: s.identifier.toLowerCase(),
+            })
+          : serverRequest("parentAuthenticate.password", {
+              office_email: s.identifier.toLowerCase(),
+              ...step,
+            }),
       ),
       (json) => ParentApiData.fromJson(json),
     );
@@ -151,9 +154,9 @@ export class LoginRequests {
    * Sends a one-time code. True once the server said it went out ("1"); every other end has
    * been dealt with here (the time-out, a failure with its log entry, "Please try again").
    */
-  async sendOtp(fields: Record<string, string>, log: LogEntry): Promise<boolean> {
+  async sendOtp(values: MethodValues<"sendOtp.signIn">, log: LogEntry): Promise<boolean> {
     const s = this.s;
-    const otp = await s.timers.bounded(this.networkUtil.post(Constants.sendOtp, fields));
+    const otp = await s.timers.bounded(serverRequest("sendOtp.signIn", values));
     if (otp.kind === "timeout") {
       s.callTimeOut();
       return false;
@@ -206,7 +209,6 @@ export class LoginRequests {
         resend_otp: "0",
         user_id: userId,
         mobile,
-        via: "m_app",
         call_via: byMobile ? "mobile" : "email",
       },
       { message: "send otp fp ", userId: "", siteId: "", type: "info" },

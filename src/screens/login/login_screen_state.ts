@@ -266,7 +266,7 @@ export class _LoginPageState extends ScreenState {
    * Sends a one-time code. True once the server said it went out ("1"); every other end has
    * been dealt with here (the time-out, a failure with its log entry, "Please try again").
    */
-  async sendOtp(fields: Record<string, string>, log: LogEntry): Promise<boolean> {
+  async sendOtp(fields: Parameters<LoginRequests["sendOtp"]>[0], log: LogEntry): Promise<boolean> {
     return (await (await this.requests())?.sendOtp(fields, log)) ?? false;
   }
 

@@ -11,13 +11,13 @@ import { packageInfo } from "../../platform/package_info";
 import { uuidSource } from "../../platform/uuid";
 import { serverRequest } from "../../repository/server_post";
 import { adoptToken } from "../../session/session";
-import { Constants } from "../../utils/constants";
 import { deviceDetailsText, isClonedUserApp, readDevice } from "../../utils/device_details";
 import { globals } from "../../utils/globals";
 import { lightAllHomeBadges } from "../../utils/home_badges";
 import type { NoGpsAttendance } from "../../utils/nogps_attendance";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded, errorText } from "../../utils/request_timers";
+import type { MethodValues } from "../../utils/server_methods";
 import { SharedPref } from "../../utils/shared_pref";
 import type { LoginRequests } from "./login_requests";
 import type { _LoginPageState } from "./login_screen_state";
@@ -60,7 +60,7 @@ async function empLogin(r: LoginRequests): Promise<void> {
   const s = r.s;
   const identifier = s.identifier.toLowerCase();
   const logFailure = { message: `empLog ${identifier} `, userId: "0", siteId: "0", type: "error" };
-  let fields: Record<string, string>;
+  let fields: MethodValues<"empLoginApi">;
   try {
     const device = await readDevice();
     put("osVersion", device.osVersion);
@@ -78,7 +78,6 @@ async function empLogin(r: LoginRequests): Promise<void> {
       app_version: app.version,
       platform: device.platform,
       device_details: deviceDetailsText(device, app.buildNumber, s.deviceId, cloned),
-      via: "m_app",
     };
   } catch (error) {
     // The device could not describe itself: as good as a request that failed.
@@ -86,7 +85,7 @@ async function empLogin(r: LoginRequests): Promise<void> {
     return;
   }
 
-  const outcome = await s.timers.bounded(r.networkUtil.post(Constants.empLoginApi, fields));
+  const outcome = await s.timers.bounded(serverRequest("empLoginApi", fields));
   if (outcome.kind === "timeout") {
     s.callTimeOut();
     return;
@@ -141,7 +140,6 @@ async function verificationDetour(
       resend_otp: "0",
       user_id: d.userId ?? "",
       mobile: emailOnly ? "" : (d.mobile ?? ""),
-      via: "m_app",
       call_via: emailOnly ? "email" : "mobile",
     },
     { message: "send otp empLog ", userId: d.userId, siteId: d.clientSiteId, type: "info" },

@@ -6,7 +6,7 @@ import type { BreakType } from "../../models/break_time/break_punch";
 import { type BreakTime, breakTimeFromJson } from "../../models/break_time/break_time";
 import { checkLastLocation } from "../../punch/location_step";
 import { _displaySnackBar } from "../../punch/punch_start";
-import { getHeader } from "../../repository/server_call";
+import { rawMethodPost } from "../../repository/server_call";
 import { Constants } from "../../utils/constants";
 import { formatDateTime } from "../../utils/date_text";
 import { FakeGpsSecurity } from "../../utils/fake_gps_security";
@@ -67,16 +67,14 @@ export async function _getLastBreakTime(page: _HomePage): Promise<BreakTime | nu
   page.lastBreakLoaded = false;
   // The page's own ids, not the stored session's: after a site switch the page's site lags the
   // stored one until the next sync reads it back. The push token is sent empty on purpose.
-  const fields: Array<[string, string]> = [
-    ["client_site_id", page.clientSiteId],
-    ["user_id", page.userId],
-    ["staff_id", page.staffId ?? ""],
-    ["auth_key", ""],
-    ["via", "m_app"],
-    ["is_current_request", "1"],
-  ];
   const outcome = await page.timers.bounded(
-    page.networkUtil.rawPost(Constants.getBreakTimeRequest, getHeader(), { form: fields }),
+    rawMethodPost("getBreakTimeRequest.home", {
+      client_site_id: page.clientSiteId,
+      user_id: page.userId,
+      staff_id: page.staffId ?? "",
+      auth_key: "",
+      is_current_request: "1",
+    }),
   );
   if (outcome.kind !== "reply") return null;
   try {

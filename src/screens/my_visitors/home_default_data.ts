@@ -3,6 +3,7 @@ import { DefaultDataVersionUpdate } from "../../models/others/default_data_updat
 import { runsOn } from "../../platform/device_info";
 import { packageInfo } from "../../platform/package_info";
 import { _showVersionDialog, compareVersions, LATER_TIME_PREF } from "../../punch/version_gate";
+import { serverRequest } from "../../repository/server_post";
 import {
   type Details,
   readDetails,
@@ -11,7 +12,6 @@ import {
   versionCheckForm,
 } from "../../session/default_data_writing";
 import { DEVICE_ID_PREF } from "../../session/device_registration";
-import { Constants } from "../../utils/constants";
 import { dateText, parsePatternText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
@@ -86,7 +86,7 @@ export async function callDefaultDataSetupVersionCheck(
     await serverPlatform(),
     "",
   );
-  const posted = page.networkUtil.post(Constants.defaultDataSetup, form);
+  const posted = serverRequest("defaultDataSetup.homeDefaultData", form);
   started(
     "the default-data check",
     page.timers

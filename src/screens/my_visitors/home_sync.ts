@@ -9,14 +9,13 @@ import {
   type WelcomeScreen,
 } from "../../models/sync";
 import { packageInfo } from "../../platform/package_info";
-import { getHeader } from "../../repository/server_call";
+import { rawMethodPost } from "../../repository/server_call";
 import { readSession } from "../../session/session";
 import {
   type SyncConfigRows,
   syncConfigRows,
   writeSyncConfiguration,
 } from "../../session/site_sync_writing";
-import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
 import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/network_util";
 import { showSuccessToast } from "../../utils/offline_sync/success_toast";
@@ -478,13 +477,10 @@ export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
   const number = ++page.sync.syncNumber;
   const appVersion = await appVersionToSend(page);
   if (!page.mounted) return;
-  const posted = page.networkUtil.rawPost(Constants.sync, getHeader(), {
-    form: [
-      ["user_id", page.userId],
-      ["client_site_id", page.clientSiteId],
-      ["via", "m_app"],
-      ["app_version", appVersion],
-    ],
+  const posted = rawMethodPost("sync.home", {
+    user_id: page.userId,
+    client_site_id: page.clientSiteId,
+    app_version: appVersion,
   });
   // After the page's end neither the answer nor an error reaches it.
   started(

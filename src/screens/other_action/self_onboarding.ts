@@ -2,8 +2,8 @@ import { toast3s as toast } from "@/widgets/toast_utils";
 import { appNavigator } from "../../app/navigator";
 import { settings } from "../../config";
 import { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
+import { serverRequest } from "../../repository/server_post";
 import { serverPlatform, versionCheckForm } from "../../session/default_data_writing";
-import { Constants } from "../../utils/constants";
 import { parseDateTimeText } from "../../utils/date_text";
 import { RequestTimers } from "../../utils/request_timers";
 import { SharedPref } from "../../utils/shared_pref";
@@ -62,7 +62,7 @@ async function checkWithServer(menu: _OtherAction, timers: RequestTimers): Promi
     await serverPlatform(),
     menu.fcmId,
   );
-  const outcome = await timers.bounded(menu.networkUtil.post(Constants.defaultDataSetup, form));
+  const outcome = await timers.bounded(serverRequest("defaultDataSetup.homeDefaultData", form));
   let decision: OnboardingDecision | null = null;
   if (outcome.kind === "reply") {
     try {

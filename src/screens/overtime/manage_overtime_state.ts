@@ -418,9 +418,9 @@ export class _ManageOvertimeScreenState extends RequestListState<
   async _approveRejectOvertime(entry: AutoOvertime): Promise<void> {
     const key = autoKey(entry);
     const comment = this.rejectComment;
-    const fields = rejectOvertimeFields(entry, comment);
+    const values = rejectOvertimeFields(entry, comment);
     const outcome = await this.decide(key, () =>
-      postWithSession(fields, (form) =>
+      postWithSession("approveOvertime", values, (form) =>
         this.postDecision(APPROVE_OVERTIME_URL(), form, readDefaultResponse),
       ),
     );
@@ -461,7 +461,7 @@ export class _ManageOvertimeScreenState extends RequestListState<
     adminComment?: string,
   ): Promise<void> {
     const key = requestKey(request);
-    const fields = requestDecisionFields(
+    const decision = requestDecisionFields(
       request,
       this.copy,
       { clientSiteId: this.bar.clientSiteId, session: this.session },
@@ -470,7 +470,8 @@ export class _ManageOvertimeScreenState extends RequestListState<
       adminComment,
     );
     const outcome = await this.decide(key, () =>
-      postWithSession(fields, (form) =>
+      // The shape and its values come as one pair from the decision.
+      postWithSession(decision.ref, decision.values as never, (form) =>
         this.postDecision(UPDATE_REQUEST_URL(), form, readNodeResponse, {
           onSending: () => this.callTimerWhileLoading(),
         }),

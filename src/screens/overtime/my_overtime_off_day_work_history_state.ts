@@ -5,13 +5,13 @@ import { overtimeScreenBloc } from "../../blocs/instances";
 import { settings } from "../../config";
 import type { OvertimeOffDayHistory } from "../../models/overtime/overtime_off_day_history";
 import type { OvertimeOffDayRequest } from "../../models/overtime/overtime_off_day_request";
-import type { PostField } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
+import type { MethodValues } from "../../utils/server_methods";
 import {
   checkHoursAndMinutes,
   digitsOnly,
@@ -323,31 +323,24 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
     return true;
   }
 
-  /** The fields of a change, in the order the server takes them; an edit goes back as pending. */
+  /** The values of a change; an edit goes back as pending. */
   statusChangeFields(
     request: OvertimeOffDayRequest,
     minutes: number,
     status: "Edited" | "Cancelled",
     userComment: string,
     { selectedReason = "", reasonText = "" }: { selectedReason?: string; reasonText?: string } = {},
-  ): PostField[] {
-    return [
-      "user_id",
-      "client_id",
-      "client_site_id",
-      ["request_id", String(request.requestId ?? "")],
-      "staff_id",
-      ["user_staff_id", this.session.staffId ?? ""],
-      ["date", request.date ?? ""],
-      ["type", this.serverType],
-      ["status", status === "Edited" ? "Pending" : status],
-      ["overtime", String(minutes)],
-      "via",
-      ["user_comment", userComment],
-      ["comment", status === "Edited" ? reasonSent(selectedReason || null, reasonText) : ""],
-      "auth_key",
-      "hierarchy_role",
-    ];
+  ): MethodValues<"updateOvertimeOffDayRequests.resubmit"> {
+    return {
+      request_id: String(request.requestId ?? ""),
+      user_staff_id: this.session.staffId ?? "",
+      date: request.date ?? "",
+      type: this.serverType,
+      status: status === "Edited" ? "Pending" : status,
+      overtime: String(minutes),
+      user_comment: userComment,
+      comment: status === "Edited" ? reasonSent(selectedReason || null, reasonText) : "",
+    };
   }
 
   async _changeOvertimeOffDayRequestStatus(
@@ -361,11 +354,14 @@ export class _MyOvertimeOffDayWorkHistoryScreenState extends RequestListState<
     if (this.changesOut.has(id)) return;
     this.changesOut.add(id);
     try {
-      const fields = this.statusChangeFields(request, minutes, status, userComment, reason);
-      const outcome = await postWithSession(fields, (form) =>
-        this.postDecision(Constants.updateOvertimeOffDayRequests, form, readNodeResponse, {
-          onTimeout: () => toast3s(timeoutText()),
-        }),
+      const values = this.statusChangeFields(request, minutes, status, userComment, reason);
+      const outcome = await postWithSession(
+        "updateOvertimeOffDayRequests.resubmit",
+        values,
+        (form) =>
+          this.postDecision(Constants.updateOvertimeOffDayRequests, form, readNodeResponse, {
+            onTimeout: () => toast3s(timeoutText()),
+          }),
       );
       if (!this.mounted) return;
       this.toastOutcome(outcome, { done: `Request ${status} Successfully` });

@@ -4,12 +4,13 @@ import type { RequestOvertimeOffDayWorkArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import type { Record as StaffRecord } from "../../models/leave_management/staff";
-import { type PostField, withEnvelope } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { addCalendarDays, formatDateTime, startOfDay } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import { decoded } from "../../utils/request_timers";
+import type { MethodValues } from "../../utils/server_methods";
 import { appDatePickers, type DatePickers } from "../../widgets/date_pickers";
 import { noConnectionText } from "../../widgets/own_dialogs";
 import { checkHoursAndMinutes, digitsOnly } from "../../widgets/requests/overtime_rules";
@@ -208,14 +209,10 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     this.setState(() => (this.isBalanceLoading = true));
     await new Promise<void>((resolve) => this.timers.after(this.balanceDelayMs, resolve));
     if (ticket !== this.balanceTicket || !this.mounted) return;
-    const fields: PostField[] = [...this.staffDayFields(), "via"];
     // A session that cannot be read ends as a failed answer, as a failed post does.
-    const post = async () =>
-      this.networkUtil.postWithContentType(
-        Constants.getStaffOvertime,
-        JSON.stringify(Object.fromEntries(await withEnvelope(fields))),
-      );
-    const ended = await this.timers.unbounded(post());
+    const ended = await this.timers.unbounded(
+      serverRequest("getStaffOvertime", this.staffDayFields()),
+    );
     if (ticket !== this.balanceTicket) return;
     const reply = decoded(ended, (json) => DefaultresponseNode.fromJson(json));
     this.setState(() => {
@@ -309,29 +306,24 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     if (check.send && this.mounted) await this.submit(check.minutes);
   }
 
-  /** The fields the balance and the request begin with: who asks, for whom, on which day. */
-  private staffDayFields(): PostField[] {
-    return [
-      "user_id",
-      "client_id",
-      "client_site_id",
-      ["staff_id", this.selectedStaff?.staffId ?? ""],
-      ["user_staff_id", this.userStaffId],
-      ["date", formatDateTime(this.selectedDate, "yyyy-MM-dd")],
-    ];
+  /** The values the balance and the request begin with: for whom, on which day. */
+  private staffDayFields(): MethodValues<"getStaffOvertime"> {
+    return {
+      staff_id: this.selectedStaff?.staffId ?? "",
+      user_staff_id: this.userStaffId,
+      date: formatDateTime(this.selectedDate, "yyyy-MM-dd"),
+    };
   }
 
-  /** The request's fields, in the order the server takes them. */
-  requestFields(minutes: number): PostField[] {
-    return [
+  /** The request's own values. */
+  requestFields(minutes: number): MethodValues<"addOvertimeOffDayWorkRequest.resubmit"> {
+    return {
       ...this.staffDayFields(),
-      ["type", this.isOffDayWork ? "Off Day" : "Overtime"],
-      ["overtime", String(minutes)],
-      ["user_comment", this.isOffDayWork ? this.commentText : ""],
-      ["comment", reasonSent(this.selectedReason, this.commentText)],
-      "via",
-      "hierarchy_role",
-    ];
+      type: this.isOffDayWork ? "Off Day" : "Overtime",
+      overtime: String(minutes),
+      user_comment: this.isOffDayWork ? this.commentText : "",
+      comment: reasonSent(this.selectedReason, this.commentText),
+    };
   }
 
   /** A submit holds the form, from the tap until its answer or its time-out. */
@@ -349,20 +341,23 @@ export class _RequestOvertimeOffDayWorkState extends RequestFormState {
     if (!taken) return;
     this.setState();
     try {
-      const outcome = await postWithSession(this.requestFields(minutes), (form) =>
-        runFormDecision(
-          {
-            helper: this.helper,
-            networkUtil: this.networkUtil,
-            timers: this.timers,
-            setBusy: (on) => this.setLoading(on),
-            onTimeout: () => centredToast(decisionTimeoutText()),
-          },
-          taken,
-          Constants.addOvertimeOffDayWorkRequest,
-          form,
-          readNodeResponse,
-        ),
+      const outcome = await postWithSession(
+        "addOvertimeOffDayWorkRequest.resubmit",
+        this.requestFields(minutes),
+        (form) =>
+          runFormDecision(
+            {
+              helper: this.helper,
+              networkUtil: this.networkUtil,
+              timers: this.timers,
+              setBusy: (on) => this.setLoading(on),
+              onTimeout: () => centredToast(decisionTimeoutText()),
+            },
+            taken,
+            Constants.addOvertimeOffDayWorkRequest,
+            form,
+            readNodeResponse,
+          ),
       );
       if (!outcome || !this.mounted) return;
       switch (outcome.kind) {

@@ -3,12 +3,13 @@ import type { RouteHandle } from "../../app/navigator";
 import { settings } from "../../config";
 import type { Data as AutoOvertime } from "../../models/overtime/overtime";
 import { keyboard } from "../../platform/keyboard";
-import { type PostField, serverRequest } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { printDuration } from "../../utils/attendance/duration_text";
 import { organisationDatePattern } from "../../utils/date_text";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
+import type { MethodValues } from "../../utils/server_methods";
 import { OwnDialogs } from "../../widgets/own_dialogs";
 import { digitsOnly, wholeMinutes } from "../../widgets/requests/overtime_rules";
 import { readDefaultResponse } from "../../widgets/requests/request_decision";
@@ -200,19 +201,15 @@ export class _UpdateOvetimeScreenState extends RequestFormState<boolean> {
     });
   }
 
-  get approveFields(): PostField[] {
+  get approveFields(): MethodValues<"approveOvertime"> {
     const entry = this.overtimeEntry;
-    return [
-      ["client_site_id", entry.clientSiteId ?? ""],
-      "user_id",
-      ["staff_attendance_id", entry.staffAttendanceId ?? ""],
-      ["comment", this.commentText],
-      ["is_approved", "1"],
-      ["overtime", String(this.overtimeDuration)],
-      "via",
-      "hierarchy_role",
-      "auth_key",
-    ];
+    return {
+      client_site_id: entry.clientSiteId ?? "",
+      staff_attendance_id: entry.staffAttendanceId ?? "",
+      comment: this.commentText,
+      is_approved: "1",
+      overtime: String(this.overtimeDuration),
+    };
   }
 
   /** The approval post under its guard; the comment goes only once the server took it. */

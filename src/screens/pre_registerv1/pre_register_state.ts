@@ -9,7 +9,7 @@ import { type ImagePicker, imagePicker } from "../../platform/image_picker";
 import { keyboard } from "../../platform/keyboard";
 import { type LocationPort, locationPort, type PositionSample } from "../../platform/location";
 import { flag } from "../../repository/server_call";
-import { type PostField, serverRequest } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import { readSession } from "../../session/session";
 import { formatDateTime } from "../../utils/date_text";
@@ -17,6 +17,7 @@ import { FormGuard } from "../../utils/form_guard";
 import type { NetworkUtil } from "../../utils/network_util";
 import { BusyHold, timeoutText } from "../../utils/request_helpers";
 import { decoded, RequestTimers } from "../../utils/request_timers";
+import type { MethodValues } from "../../utils/server_methods";
 import { SharedPref } from "../../utils/shared_pref";
 import { type Companions, companionsReducer, noCompanions } from "../../visitors/companions";
 import { meetingLocationsHidden } from "../../visitors/visitor_facts";
@@ -567,39 +568,40 @@ export class _PreRegisterState extends ScreenState {
     }
   }
 
-  /** The 27 fields of an invitation, in the order the server reads them. */
-  private inviteFields(check: { expectedIn: string; validUntil: string }): PostField[] {
-    return [
-      ["name", this.nameController],
-      ["email", this.emailController],
-      ["mobile", this.mobileController],
-      ["company", this.companyController],
-      ["purpose", this.purpose],
-      ["entry_point", this.entryPointHidden ? "" : this.entryPoint],
-      ["person_to_meet", personToMeet(this.hostName, this.hostDepartment)],
-      ["host_id", this.hostId],
-      ["expected_in_time", check.expectedIn],
-      ["valid_until", check.validUntil],
-      ["is_invite", "1"],
-      ["is_reinvite", flag(this.inviteMode === "reinvite")],
-      ["invite_notes", this.inviteNotesController],
+  /** The invitation's own values; the table gives their order among the session's ids. */
+  private inviteFields(check: {
+    expectedIn: string;
+    validUntil: string;
+  }): MethodValues<"preRegister"> {
+    return {
+      name: this.nameController,
+      email: this.emailController,
+      mobile: this.mobileController,
+      company: this.companyController,
+      purpose: this.purpose,
+      entry_point: this.entryPointHidden ? "" : this.entryPoint,
+      person_to_meet: personToMeet(this.hostName, this.hostDepartment),
+      host_id: this.hostId,
+      expected_in_time: check.expectedIn,
+      valid_until: check.validUntil,
+      is_invite: "1",
+      is_reinvite: flag(this.inviteMode === "reinvite"),
+      invite_notes: this.inviteNotesController,
       // The visitor service's session key and the web form's `via`, as the invitation has always
       // gone: not the envelope's push token and app marker.
-      ["auth_key", this.sessionKey],
-      "client_site_id",
-      ["via", "w"],
-      "user_id",
-      ["id_pic", this.idPicUploaded ? this.idPic : ""],
-      ["gender", ""],
-      ["show_preview", "0"],
-      ["invite_for_event", "0"],
-      ["status", "0"],
-      ["app_version", "2.6.2"],
-      ["next_step", this.nextStep],
-      ["host_current_location", this.meetingLocationHidden ? "" : this.hostCurrentLocation],
-      ["food_coupon", flag(this.foodCoupon)],
-      ["prefill_visitor_url", flag(this.prefillVisitorUrl)],
-    ];
+      auth_key: this.sessionKey,
+      via: "w",
+      id_pic: this.idPicUploaded ? this.idPic : "",
+      gender: "",
+      show_preview: "0",
+      invite_for_event: "0",
+      status: "0",
+      app_version: "2.6.2",
+      next_step: this.nextStep,
+      host_current_location: this.meetingLocationHidden ? "" : this.hostCurrentLocation,
+      food_coupon: flag(this.foodCoupon),
+      prefill_visitor_url: flag(this.prefillVisitorUrl),
+    };
   }
 
   /** An invitation that ran out of time or failed: the form stays as it was. */

@@ -8,13 +8,13 @@ import type {
   Data as CorrectionRequest,
   RegularizationHistory,
 } from "../../models/regularization/regularization_history";
-import type { PostField } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
+import type { MethodValues } from "../../utils/server_methods";
 import { TranslationUtils } from "../../utils/translation_utils";
 import type { DatePickers } from "../../widgets/date_pickers";
 import { postWithSession } from "../../widgets/requests/request_decision";
@@ -194,35 +194,37 @@ export class _ManageRegularizationScreenState extends RequestListState<
     await this._approveRejectRegularization(request, decision);
   }
 
-  decisionFields(request: CorrectionRequest, decision: "1" | "2"): PostField[] {
-    return [
-      ["client_site_id", request.clientSiteId ?? ""],
-      "user_id",
-      ["is_approve", decision],
-      ["staff_attendance_id", request.staffAttendanceId ?? ""],
-      ["out_time", request.updateOutTime ?? ""],
-      ["in_time", request.updateInTime ?? ""],
-      "via",
-      "auth_key",
-      "hierarchy_role",
-      ["inout_update_comment", this.commentText],
-    ];
+  decisionFields(
+    request: CorrectionRequest,
+    decision: "1" | "2",
+  ): MethodValues<"approveUpdatedAttnd"> {
+    return {
+      client_site_id: request.clientSiteId ?? "",
+      is_approve: decision,
+      staff_attendance_id: request.staffAttendanceId ?? "",
+      out_time: request.updateOutTime ?? "",
+      in_time: request.updateInTime ?? "",
+      inout_update_comment: this.commentText,
+    };
   }
 
   async _approveRejectRegularization(request: CorrectionRequest, decision: "1" | "2") {
     const createsRecord = request.status === "0";
-    const outcome = await postWithSession(this.decisionFields(request, decision), (form) =>
-      this.postDecision(
-        Constants.approveUpdatedAttnd,
-        form,
-        (json) => {
-          const reply = createsRecord
-            ? DefaultresponseRegularization.fromJson(json)
-            : DefaultresponseRegularizationNoData.fromJson(json);
-          return { code: reply.code ?? "", message: reply.message ?? "" };
-        },
-        { onTimeout: () => toast3s(timeoutText()) },
-      ),
+    const outcome = await postWithSession(
+      "approveUpdatedAttnd",
+      this.decisionFields(request, decision),
+      (form) =>
+        this.postDecision(
+          Constants.approveUpdatedAttnd,
+          form,
+          (json) => {
+            const reply = createsRecord
+              ? DefaultresponseRegularization.fromJson(json)
+              : DefaultresponseRegularizationNoData.fromJson(json);
+            return { code: reply.code ?? "", message: reply.message ?? "" };
+          },
+          { onTimeout: () => toast3s(timeoutText()) },
+        ),
     );
     if (!this.mounted) return;
     if (outcome.kind === "done" || outcome.kind === "refused") hideDeviceKeyboard();

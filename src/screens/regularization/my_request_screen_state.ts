@@ -7,11 +7,11 @@ import type {
   Data as CorrectionRequest,
   RegularizationHistory,
 } from "../../models/regularization/regularization_history";
-import type { PostField } from "../../repository/server_post";
 import { Constants } from "../../utils/constants";
 import { organisationDatePattern } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import { timeoutText } from "../../utils/request_helpers";
+import type { MethodValues } from "../../utils/server_methods";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { postWithSession } from "../../widgets/requests/request_decision";
 import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
@@ -152,27 +152,24 @@ export class _MyRequestScreenState extends RequestListState<
     await this._editStaffInTime(request);
   }
 
-  commentFields(request: CorrectionRequest): PostField[] {
-    return [
-      "client_site_id",
-      "staff_id",
-      ["in_time", request.updateInTime ?? ""],
-      ["user_comment", this.commentText],
-      ["inout_update_comment", ""],
-      "user_id",
-      "via",
-      "auth_key",
-      "hierarchy_role",
-    ];
+  commentFields(request: CorrectionRequest): MethodValues<"editStaffIntime.resubmit"> {
+    return {
+      in_time: request.updateInTime ?? "",
+      user_comment: this.commentText,
+      inout_update_comment: "",
+    };
   }
 
   /** The comment post; its one guard ends the overlay, and a later reply still counts. */
   async _editStaffInTime(request: CorrectionRequest): Promise<void> {
-    const outcome = await postWithSession(this.commentFields(request), (form) =>
-      this.postDecision(Constants.editStaffIntime, form, readWithoutData, {
-        connected: () => this.connectedWhileOpen((on) => (this.isConnected = on)),
-        onTimeout: () => toast3s(timeoutText()),
-      }),
+    const outcome = await postWithSession(
+      "editStaffIntime.resubmit",
+      this.commentFields(request),
+      (form) =>
+        this.postDecision(Constants.editStaffIntime, form, readWithoutData, {
+          connected: () => this.connectedWhileOpen((on) => (this.isConnected = on)),
+          onTimeout: () => toast3s(timeoutText()),
+        }),
     );
     if (outcome.kind === "noConnection" && !this.mounted) return;
     this.toastOutcome(outcome);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { formWithEnvelope, type PostField } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import { SESSION_KEYS } from "../../session/session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { inZone } from "../../test_support/time_zone";
@@ -289,9 +289,11 @@ describe("the calls of a confirmed save", () => {
     await SharedPref.sharedPreferencePut(SESSION_KEYS.hierarchyRole, "manager");
     await SharedPref.sharedPreferencePut(SESSION_KEYS.authKey, "k");
     const common = { clientSiteId: "101", reason: "Forgot To Punch", isAdmin };
-    const filled = (fields: PostField[]) => formWithEnvelope("correction", fields);
     expect(
-      await filled(inTimeFields({ ...common, staffId: "7", inValue: "2024-05-03 09:00:00" })),
+      await methodForm(
+        "editStaffIntime.request",
+        inTimeFields({ ...common, staffId: "7", inValue: "2024-05-03 09:00:00" }),
+      ),
     ).toEqual([
       ["client_site_id", "101"],
       ["staff_id", "7"],
@@ -304,7 +306,8 @@ describe("the calls of a confirmed save", () => {
       ["hierarchy_role", "manager"],
     ]);
     expect(
-      await filled(
+      await methodForm(
+        "editStaffInOut",
         outTimeFields({ ...common, staffAttendanceId: "900", outValue: "2024-05-03 18:00:00" }),
       ),
     ).toEqual([

@@ -1,4 +1,3 @@
-import type { PostField } from "../../repository/server_post";
 import {
   addCalendarDays,
   atTimeOfDay,
@@ -6,6 +5,7 @@ import {
   parseDateTimeText,
   startOfDay,
 } from "../../utils/date_text";
+import type { MethodValues } from "../../utils/server_methods";
 import type { TimeOfDay } from "../../widgets/date_pickers";
 
 // The rules of the attendance-correction form: what its arguments prefill, which picks it takes,
@@ -321,8 +321,8 @@ export function callPlan(
 }
 
 /**
- * The fields of the in-time call, in the order the server reads them. The site and the staff
- * member are the record's; the user, the role and the push token are the session's.
+ * The values of the in-time call. The site and the staff member are the record's; the user, the
+ * role and the push token are the session's.
  */
 export function inTimeFields(v: {
   clientSiteId: string;
@@ -330,37 +330,29 @@ export function inTimeFields(v: {
   inValue: string;
   reason: string;
   isAdmin: boolean;
-}): PostField[] {
-  return [
-    ["client_site_id", v.clientSiteId],
-    ["staff_id", v.staffId],
-    ["in_time", v.inValue],
-    ["user_comment", v.isAdmin ? "" : v.reason],
-    ["inout_update_comment", v.isAdmin ? v.reason : ""],
-    "user_id",
-    "via",
-    "auth_key",
-    "hierarchy_role",
-  ];
+}): MethodValues<"editStaffIntime.request"> {
+  return {
+    client_site_id: v.clientSiteId,
+    staff_id: v.staffId,
+    in_time: v.inValue,
+    user_comment: v.isAdmin ? "" : v.reason,
+    inout_update_comment: v.isAdmin ? v.reason : "",
+  };
 }
 
-/** The fields of the out-time call, in the order the server reads them; the site is the record's. */
+/** The values of the out-time call; the site is the record's. */
 export function outTimeFields(v: {
   clientSiteId: string;
   staffAttendanceId: string;
   outValue: string;
   reason: string;
   isAdmin: boolean;
-}): PostField[] {
-  return [
-    ["client_site_id", v.clientSiteId],
-    "user_id",
-    ["staff_attendance_id", v.staffAttendanceId],
-    ["out_time", v.outValue],
-    "hierarchy_role",
-    ["user_comment", v.isAdmin ? "" : v.reason],
-    ["inout_update_comment", v.isAdmin ? v.reason : ""],
-    "via",
-    "auth_key",
-  ];
+}): MethodValues<"editStaffInOut"> {
+  return {
+    client_site_id: v.clientSiteId,
+    staff_attendance_id: v.staffAttendanceId,
+    out_time: v.outValue,
+    user_comment: v.isAdmin ? "" : v.reason,
+    inout_update_comment: v.isAdmin ? v.reason : "",
+  };
 }

@@ -5,17 +5,17 @@ import { settings } from "../../config";
 import { Defaultmodelwithoutdata } from "../../models/default_model_without_data";
 import { DefaultresponseRegularization } from "../../models/regularization/default_response_regularization";
 import { DefaultresponseRegularizationNoData } from "../../models/regularization/default_response_regularization_nodata";
-import { formWithEnvelope, type PostField } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { type AppServices, appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
 import { AttendanceUtils } from "../../utils/attendance/attendance_utils";
 import { indicatorDialogText } from "../../utils/attendance/time_correction";
-import { Constants } from "../../utils/constants";
 import { formatDateTime, organisationDatePattern } from "../../utils/date_text";
 import { FormGuard } from "../../utils/form_guard";
 import { timeoutText } from "../../utils/request_helpers";
 import { decoded } from "../../utils/request_timers";
+import type { MethodRef, MethodValues } from "../../utils/server_methods";
 import { TranslationUtils } from "../../utils/translation_utils";
 import { AppDialog } from "../../widgets/app_dialog";
 import { CharacterLimitComments } from "../../widgets/character_limit_comments";
@@ -394,16 +394,15 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
    * come in time and frees Save for another try; a late answer still counts unless the form has
    * shown one since. Undefined when the guard has dropped the end or Save was held.
    */
-  private async post<T>(
-    url: string,
-    fields: readonly PostField[],
+  private async post<R extends MethodRef, T>(
+    ref: R,
+    values: MethodValues<R>,
     decode: (json: unknown) => T,
   ): Promise<PostEnd<T> | undefined> {
     const taken = this.saveGuard.take();
     if (!taken) return undefined;
     this.setState(() => (this.isLoading = true));
-    const send = async () =>
-      this.networkUtil.post(url, Object.fromEntries(await formWithEnvelope(url, fields)));
+    const send = () => serverRequest(ref, values);
     const ended = await taken.post(send, {
       onTimeout: () => {
         this.hideKeyboard();
@@ -440,7 +439,7 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
     }
     const createsRecord = this.status === "0";
     const end = await this.post(
-      Constants.editStaffIntime,
+      "editStaffIntime.request",
       inTimeFields({
         clientSiteId: this.clientSiteId,
         staffId: this.staffId,
@@ -485,7 +484,7 @@ export class _NewRequestScreenState extends RequestFormState<boolean> {
       return;
     }
     const end = await this.post(
-      Constants.editStaffInOut,
+      "editStaffInOut",
       outTimeFields({
         clientSiteId: this.clientSiteId,
         staffAttendanceId: this.staffAttendanceId,

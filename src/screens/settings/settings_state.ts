@@ -1,7 +1,7 @@
 import { toasts } from "../../app/overlays";
 import { ScreenState } from "../../app/screen_state";
 import { settings } from "../../config";
-import { type PostField, serverRequest } from "../../repository/server_post";
+import { serverRequest } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import type { DatabaseService } from "../../services/database_service";
 import { readSession } from "../../session/session";
@@ -9,6 +9,7 @@ import type { DatabaseHelper } from "../../utils/database/database_helper";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import { timeoutText } from "../../utils/request_helpers";
 import { RequestTimers } from "../../utils/request_timers";
+import type { MethodValues } from "../../utils/server_methods";
 import { SharedPref } from "../../utils/shared_pref";
 import { VisitorApp } from "../../utils/visitor_app_message_widget";
 import { appDatePickers, type TimePickers } from "../../widgets/date_pickers";
@@ -252,24 +253,20 @@ export class _SettingsState extends ScreenState {
     };
   }
 
-  /** The form of a save, in the order the server reads it; the ids are the session's. */
-  settingsBody(host = this.hostFlags()): PostField[] {
+  /** The values of a save; the ids are the session's. */
+  settingsBody(host = this.hostFlags()): MethodValues<"updateUserSettings.settings"> {
     const scheduled = this.reminderOn && this.reminderMode === 1;
-    return [
-      "user_id",
-      "client_site_id",
-      ["host_id", this.hostId],
-      ...Object.entries(host),
-      ["visitor_arrival_sound", "1"],
-      "via",
-      "auth_key",
-      ["atnd_reminder_alert", this.reminderOn ? String(this.reminderMode) : "0"],
-      ["atnd_reminder_time", scheduled ? this.atndReminderTime : ""],
-      ["out_atnd_reminder_time", scheduled ? this.outAtndReminderTime : ""],
-      ["notification_sound", flag(this.notificationSound)],
-      ["use_device_camera", flag(this.useDeviceCamera)],
-      ["auto_click_attnd", flag(this.autoClickAttnd)],
-    ];
+    return {
+      host_id: this.hostId,
+      ...host,
+      visitor_arrival_sound: "1",
+      atnd_reminder_alert: this.reminderOn ? String(this.reminderMode) : "0",
+      atnd_reminder_time: scheduled ? this.atndReminderTime : "",
+      out_atnd_reminder_time: scheduled ? this.outAtndReminderTime : "",
+      notification_sound: flag(this.notificationSound),
+      use_device_camera: flag(this.useDeviceCamera),
+      auto_click_attnd: flag(this.autoClickAttnd),
+    };
   }
 
   /**
@@ -286,7 +283,7 @@ export class _SettingsState extends ScreenState {
     this.callTimer();
     const host = this.hostFlags();
     const outcome = await this.timers.unbounded(
-      serverRequest("updateUserSettings", this.settingsBody(host)),
+      serverRequest("updateUserSettings.settings", this.settingsBody(host)),
     );
     // A failed post is left to the time-out, which tells the user.
     if (outcome.kind !== "reply") return;

@@ -1,5 +1,5 @@
 import type { Data as ShiftRequest } from "../../models/attendance/shift_data";
-import { formWithEnvelope } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
 import { allowedDocumentAddress } from "../../widgets/attachment_viewer";
 import { FILTER_BARS, shiftRequestStatusSent } from "../../widgets/requests/request_filter_bar";
@@ -146,17 +146,11 @@ export async function decisionFields(
   comment: string,
 ): Promise<Record<string, string>> {
   return Object.fromEntries(
-    await formWithEnvelope("updateRequestApproval", [
-      "user_id",
-      "client_id",
-      ["client_site_id", who.clientSiteId],
-      ["request_approvals_id", request.requestApprovalsId ?? ""],
-      "staff_id",
-      ["status", status],
-      "via",
-      "hierarchy_role",
-      "auth_key",
-      ["comment", comment],
-    ]),
+    await methodForm("updateRequestApproval", {
+      client_site_id: who.clientSiteId,
+      request_approvals_id: request.requestApprovalsId ?? "",
+      status,
+      comment,
+    }),
   );
 }

@@ -2,10 +2,8 @@ import type { RouteHandle } from "@/app/navigator";
 import { ScreenState } from "@/app/screen_state";
 import { GetSuggestedJobsApiResponseModel } from "@/models/attendance/suggested_job";
 import type { Job } from "@/models/sync";
-import { type AppServices, appServices } from "@/services/app_services";
-import { Constants } from "@/utils/constants";
+import { serverRequest } from "@/repository/server_post";
 import { formatDateTime } from "@/utils/date_text";
-import type { NetworkUtil } from "@/utils/network_util";
 import { RequestTimers } from "@/utils/request_timers";
 
 export const JOB_CODE_MANDATORY = "Job Code is mandatory";
@@ -43,16 +41,13 @@ export class _JobCodeDropDownWidgetState extends ScreenState {
   isLoaded = false;
   suggestedJobs: readonly Job[] = [];
   private readonly timers = new RequestTimers();
-  private readonly network: NetworkUtil;
 
   constructor(
     /** The caller's current fields; the view keeps them up to date. */
     public widget: JobCodeDropDownProps,
     private readonly openSheet: OpenJobSheet,
-    services: Partial<Pick<AppServices, "networkUtil">> = {},
   ) {
     super();
-    ({ networkUtil: this.network } = { ...appServices(), ...services });
     this.selectedJob = widget.initialJob;
   }
 
@@ -63,7 +58,7 @@ export class _JobCodeDropDownWidgetState extends ScreenState {
   async _getJobsListBasedOnLocation(): Promise<void> {
     if (this.isLoaded) return;
     const w = this.widget;
-    const request = this.network.post(Constants.getSuggestedJobs, {
+    const request = serverRequest("getSuggestedJobs", {
       user_id: w.userId,
       client_id: w.clientId,
       client_site_id: w.clientSiteId,
@@ -71,7 +66,6 @@ export class _JobCodeDropDownWidgetState extends ScreenState {
       date: formatDateTime(new Date(), "yyyy-MM-dd"),
       latitude: w.latitude,
       longitude: w.longitude,
-      via: "m_app",
     });
     const outcome = await this.timers.watched(request, () =>
       this.setState(() => {

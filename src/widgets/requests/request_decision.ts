@@ -2,12 +2,13 @@ import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import { DefaultresponseNode } from "../../models/default_response_node";
 import { keyboard } from "../../platform/keyboard";
-import { formWithEnvelope, type PostField } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import type { FormSend } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
 import type { Helper } from "../../utils/helper";
 import type { NetworkUtil } from "../../utils/network_util";
 import { decoded, type RequestTimers } from "../../utils/request_timers";
+import type { MethodRef, MethodValues } from "../../utils/server_methods";
 import { toast3s } from "../toast_utils";
 
 /** The text after a decision post outlasted the app-wide time-out. */
@@ -121,17 +122,18 @@ async function decide(
 }
 
 /**
- * A decision whose fields name the session's members: they are filled in, then `post` sends the
- * form through the decision runner. A session that cannot be read fails it before anything is
- * sent.
+ * A decision of a method on the table: its form is built from the call's own values and the
+ * session's envelope, then `post` sends it through the decision runner. A session that cannot be
+ * read fails it before anything is sent.
  */
-export async function postWithSession<T extends DecisionOutcome | undefined>(
-  fields: readonly PostField[],
+export async function postWithSession<R extends MethodRef, T extends DecisionOutcome | undefined>(
+  ref: R,
+  values: MethodValues<R>,
   post: (form: Record<string, string>) => Promise<T>,
 ): Promise<T | DecisionOutcome> {
   let form: Record<string, string>;
   try {
-    form = Object.fromEntries(await formWithEnvelope("decision", fields));
+    form = Object.fromEntries(await methodForm(ref, values));
   } catch {
     return { kind: "failed" };
   }

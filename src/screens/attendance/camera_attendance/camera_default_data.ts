@@ -1,7 +1,7 @@
 import { blocs } from "@/blocs/instances";
 import { DefaultDataVersionUpdate } from "@/models/others/default_data_update";
 import { packageInfo } from "@/platform/package_info";
-import { appServices } from "@/services/app_services";
+import { serverRequest } from "@/repository/server_post";
 import {
   readDetails,
   serverPlatform,
@@ -11,7 +11,6 @@ import {
 import { cameraDefaultDataSetup, DEVICE_ID_PREF } from "@/session/device_registration";
 import { readSession, SessionWrites } from "@/session/session";
 import { cameraCheckOnboarding } from "@/session/switches";
-import { Constants } from "@/utils/constants";
 import { SharedPref } from "@/utils/shared_pref";
 import { started } from "@/utils/started";
 
@@ -37,7 +36,7 @@ export async function cameraDefaultDataSetupVersionCheck(ids: CameraSessionIds):
   started("the installed version", packageInfo.get().read());
   let json: unknown;
   try {
-    json = await appServices().networkUtil.post(Constants.defaultDataSetup, form);
+    json = await serverRequest("defaultDataSetup.homeDefaultData", form);
   } catch {
     return;
   }

@@ -14,13 +14,12 @@ import {
   type UserRole,
   type WelcomeScreen,
 } from "@/models/sync";
-import { getHeader } from "@/repository/server_call";
-import { formWithEnvelope, serverRequest } from "@/repository/server_post";
+import { rawMethodPost } from "@/repository/server_call";
+import { serverRequest } from "@/repository/server_post";
 import { appServices } from "@/services/app_services";
 import { readSession } from "@/session/session";
 import { syncConfigRows, writeSyncConfiguration } from "@/session/site_sync_writing";
 import { cameraGetClientPurpose } from "@/session/switches";
-import { Constants } from "@/utils/constants";
 import { DatabaseHelper } from "@/utils/database/database_helper";
 import type { Helper } from "@/utils/helper";
 import { checkResponseCode, HttpStatusError } from "@/utils/network_util";
@@ -195,7 +194,6 @@ export class SiteTransfer {
   /** Set once a path has armed the camera's closing. */
   private closing = false;
   private readonly services: SiteTransferServices;
-  private readonly network = appServices().networkUtil;
 
   constructor(
     private readonly host: SiteTransferHost,
@@ -260,14 +258,12 @@ export class SiteTransfer {
     this.setLoading({ transfer: true });
     this.callTimerTransferSite();
     const outcome = await this.host.timers.unbounded(
-      serverRequest("transferStaff", [
+      serverRequest("transferStaff", {
         // The user and the site the camera was opened for: the ones the punch was refused at.
-        ["user_id", this.host.args.userId],
-        ["client_site_id", this.host.args.clientSiteId],
-        ["new_site_id", newSiteId],
-        "via",
-        "auth_key",
-      ]),
+        user_id: this.host.args.userId,
+        client_site_id: this.host.args.clientSiteId,
+        new_site_id: newSiteId,
+      }),
     );
     // The watchdog has given the transfer up: its late answer changes nothing.
     if (this.over || !this.isTransferLoading) return;
@@ -333,12 +329,7 @@ export class SiteTransfer {
     );
     this.isSyncRunning = true;
     // The answer's text is kept: the switches are stored in the order the server wrote them.
-    const posted = formWithEnvelope("sync", [
-      "user_id",
-      "client_site_id",
-      "via",
-      ["app_version", CAMERA_SYNC_APP_VERSION],
-    ]).then((form) => this.network.rawPost(Constants.sync, getHeader(), { form }));
+    const posted = rawMethodPost("sync", { app_version: CAMERA_SYNC_APP_VERSION });
     void this.host.timers.unbounded(posted).then((outcome) => {
       if (outcome.kind !== "reply") {
         return this.syncFailed(outcome.kind === "error" ? outcome.error : outcome.kind, message);
