@@ -33,9 +33,9 @@ export function countedRequests(inner: HttpClient): HttpClient {
     markProgress();
     request.then(done, done);
     // The app gives up on a request at its time-out and goes on without the reply: so does the
-    // wait, on the clock the app's time-out runs on (a fake one moves when the test moves it). The
-    // app's own time-out was set before the request went, so it has run by then.
-    setTimeout(done, settings.requestTimeoutSeconds * 1000);
+    // wait. The app's own time-out was set before the request went, so it has run by then. On the
+    // real clock, so that no timer of the test's own stands among the app's on a fake one.
+    realSetTimeout(done, settings.requestTimeoutSeconds * 1000);
     return request;
   };
   return {

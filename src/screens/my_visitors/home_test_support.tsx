@@ -34,7 +34,6 @@ await Promise.all([
   import("../../punch/face_recognition_consent_dialog"),
   import("../../punch/offline_first_dialog"),
   import("../../punch/other_staff_dialogs"),
-  import("../../punch/punch_dialogs"),
   import("../../punch/version_dialog"),
   import("../../utils/device_security"),
   import("../../widgets/offline_attendance_disabled_dialog"),
