@@ -152,6 +152,13 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 export const PHONE_WIDTH = 360;
 
 /**
+ * How long to keep looking for the punch camera and its capture button: its first opening loads
+ * the camera's code, the face detector and the stream, which beside other browsers takes long.
+ * It only ends a hang, well inside the test's own limit.
+ */
+export const CAMERA_UP_MS = 60_000;
+
+/**
  * Lays the screen now shown out at {@link PHONE_WIDTH} pixels wide and checks that nothing runs
  * off it: the document is no wider than the viewport, and no button, tab, heading or read-only
  * field is cut by the viewport, by a box that clips it, or inside its own box. Rows meant to

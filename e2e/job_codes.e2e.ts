@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { JOB_CODE_USERS } from "../devserver/demo/job_codes.ts";
 import { MARK_ADDITIONAL_PUNCH, STAFF_IN } from "../devserver/demo/punch.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { type BrowserSession, CAMERA_UP_MS, expectAccessible, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
 
 let s: BrowserSession | undefined;
@@ -28,8 +28,10 @@ async function jayaAtHome(underAppWorker = false): Promise<Page> {
 async function toActivityForm(page: Page): Promise<void> {
   await page.getByTestId("attendance-card").getByRole("button", { name: "Activity punch" }).click();
   const camera = page.getByTestId("punch-camera");
-  await camera.waitFor({ timeout: 15_000 });
-  await camera.getByRole("button", { name: "Click here to capture" }).click({ timeout: 30_000 });
+  await camera.waitFor({ timeout: CAMERA_UP_MS });
+  await camera
+    .getByRole("button", { name: "Click here to capture" })
+    .click({ timeout: CAMERA_UP_MS });
   await page.getByTestId("punch-details").waitFor({ timeout: 30_000 });
   await page.getByRole("button", { name: "Done" }).waitFor();
 }
@@ -89,7 +91,7 @@ const jobDialog = (page: Page) => page.locator('[data-route="AttndDetailsDialog"
  */
 async function toJobDialog(page: Page) {
   await page.getByTestId("attendance-card").getByRole("button", { name: "Clock In" }).click();
-  await page.getByTestId("punch-camera").waitFor({ timeout: 15_000 });
+  await page.getByTestId("punch-camera").waitFor({ timeout: CAMERA_UP_MS });
   const dialog = jobDialog(page);
   await dialog.getByRole("button", { name: "Select Job Code" }).waitFor({ timeout: 30_000 });
   expect(await dialog.getByRole("button", { name: "Skip" }).count()).toBe(0);

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { STAFF_IN } from "../devserver/demo/punch.ts";
 import { CARD_POSITION } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { type BrowserSession, CAMERA_UP_MS, expectAccessible } from "./browser.ts";
 import { openOtherActionsTab, otherActions } from "./other_action_steps.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
@@ -43,8 +43,10 @@ async function clockIn(page: Page): Promise<void> {
  */
 async function takePhoto(page: Page, beforeSubmit = async () => {}): Promise<void> {
   const camera = page.getByTestId("punch-camera");
-  await camera.waitFor({ timeout: 20_000 });
-  await page.getByRole("button", { name: "Click here to capture" }).click({ timeout: 20_000 });
+  await camera.waitFor({ timeout: CAMERA_UP_MS });
+  await page
+    .getByRole("button", { name: "Click here to capture" })
+    .click({ timeout: CAMERA_UP_MS });
   const jobCode = page.getByRole("dialog").filter({ hasText: "Select Job Code" });
   await jobCode.waitFor({ timeout: 20_000 });
   await beforeSubmit();

@@ -2,7 +2,13 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { STAFF_IN } from "../devserver/demo/punch.ts";
 import type { FaceScene } from "../scripts/make_face_y4m.ts";
-import { type BrowserSession, expectAccessible, openApp, waitForMessage } from "./browser.ts";
+import {
+  type BrowserSession,
+  CAMERA_UP_MS,
+  expectAccessible,
+  openApp,
+  waitForMessage,
+} from "./browser.ts";
 import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
 
 interface Described {
@@ -70,7 +76,7 @@ describe("the punch camera in Chromium", () => {
 
   async function expectPhotoUnderScanLine(page: Page): Promise<void> {
     const camera = page.locator('[data-testid="punch-camera"][data-mode="photo"]');
-    await camera.waitFor({ timeout: 20000 });
+    await camera.waitFor({ timeout: CAMERA_UP_MS });
     await camera.getByRole("img", { name: "The photo taken for this punch" }).waitFor();
     await camera.getByTestId("scan-line").waitFor();
     const loaded = await camera

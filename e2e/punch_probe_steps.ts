@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { type FaceScene, writeFaceY4m } from "../scripts/make_face_y4m.ts";
 import { writeQrY4m } from "../scripts/make_qr_y4m.ts";
-import type { BrowserSession } from "./browser.ts";
+import { type BrowserSession, CAMERA_UP_MS } from "./browser.ts";
 import type { PunchProbe } from "./pages/punch_probe.tsx";
 import { signInHome } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
@@ -114,11 +114,11 @@ export function startPunch(page: Page, type: string): Promise<void> {
 export async function clockInToCamera(page: Page): Promise<void> {
   await setUpPunch(page, { switches: { fnEnableLiveness: "0" } });
   await startPunch(page, "in");
-  await page.getByTestId("punch-camera").waitFor({ timeout: 20000 });
+  await page.getByTestId("punch-camera").waitFor({ timeout: CAMERA_UP_MS });
 }
 
 /** The arguments of the punch camera, once it is on screen. */
 export async function punchCameraArgs(page: Page): Promise<unknown> {
-  await page.getByTestId("punch-camera").waitFor({ timeout: 20000 });
+  await page.getByTestId("punch-camera").waitFor({ timeout: CAMERA_UP_MS });
   return page.evaluate(() => window.punchProbe.cameraArgs());
 }

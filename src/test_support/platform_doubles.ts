@@ -20,6 +20,7 @@ import { deviceIntegrity } from "../platform/device_integrity";
 import { DeviceIntegrityDouble } from "../platform/device_integrity/double";
 import { deviceState } from "../platform/device_state";
 import { DeviceStateDouble } from "../platform/device_state/double";
+import { httpClient } from "../platform/http";
 import { keyboard } from "../platform/keyboard";
 import { KeyboardDouble } from "../platform/keyboard/double";
 import { locationPort } from "../platform/location";
@@ -47,6 +48,7 @@ import { UrlOpenerDouble } from "../platform/url_launcher/double";
 import { uuidSource } from "../platform/uuid";
 import { UuidDouble } from "../platform/uuid/double";
 import { resetProcessState } from "../utils/process_state";
+import { countedRequests } from "./requests_settled";
 
 const WORDING = ["assets/intl/en_US.json", "assets/intl/en_India.json"];
 
@@ -96,6 +98,7 @@ export interface Device {
  */
 export function freshProcess(device?: Device): Doubles {
   resetProcessState();
+  httpClient.set(countedRequests(httpClient.get()));
   const log = new CallLog();
   const d: Doubles = {
     log,

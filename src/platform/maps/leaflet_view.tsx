@@ -100,6 +100,9 @@ function controllerOf(map: LeafletMap): MapController {
 function ReadySignal({ onReady }: { onReady: (controller: MapController) => void }) {
   const map = useMap();
   useEffect(() => {
+    // The tile source's credit sits on the tiles: its own see-through white lets a dark tile (or
+    // none yet) show through, and its text then reads too faintly. Opaque, it reads on any map.
+    map.attributionControl?.getContainer()?.style.setProperty("background", AppTheme.white);
     onReady(controllerOf(map));
   }, [map, onReady]);
   return null;

@@ -92,10 +92,12 @@ describe("the day's list", () => {
     const shared = blocs.staffMainDashboardSubject.value;
     first._unmount();
     server.script(LIST, { ...listReply([row({})]), delayMs: 200 });
+    const asked = server.received(LIST).length;
     const again = new _UpdateBodyTemperatureState(() => new Date(2026, 2, 10, 8, 0));
     opened.push(again);
     again._mount();
-    await settle();
+    // Its own request has reached the stand-in, which holds the reply back for a while.
+    await server.waitForRequest(LIST, asked + 1);
     expect(again.reply).toBeUndefined();
     expect(blocs.staffMainDashboardSubject.value).toBe(shared);
     await vi.waitFor(() => expect(again.reply).toBeDefined());

@@ -1,6 +1,6 @@
 import "../../test_support/route_table";
 import { renderToStaticMarkup } from "react-dom/server";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ok, refusal, type ScriptedReply, serverError } from "../../../devserver/index.ts";
 import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { snackBars, toasts } from "../../app/overlays";
@@ -14,6 +14,7 @@ import { PdfRendererDouble } from "../../platform/pdf_renderer/double";
 import { urlOpener } from "../../platform/url_launcher";
 import type { UrlOpenerDouble } from "../../platform/url_launcher/double";
 import { SESSION_KEYS } from "../../session/session";
+import { requestsSettled } from "../../test_support/requests_settled";
 import { SharedPref } from "../../utils/shared_pref";
 import { openDialog, routeNames } from "../break_time/common/screen_test_host";
 import {
@@ -46,6 +47,8 @@ const PDF = new TextEncoder().encode("%PDF-1.4\n%fixture\n");
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
 const t = tabTests();
+// A test ends once its requests have (a list reloaded after a reply would else reach the next).
+afterEach(() => requestsSettled());
 let picker: FilePickerDouble;
 let files: LocalFilesDouble;
 let pdf: PdfRendererDouble;
@@ -305,7 +308,7 @@ describe("the upload after an add", () => {
       s.setText(s.documents, "documentNameController", title);
       await s._addUpdateEmployee();
       await vi.waitFor(() => expect(s.mounted).toBe(false), { timeout: 3000 });
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await requestsSettled();
       expect(t.server.received(UPLOAD)).toHaveLength(title === "" ? 0 : 1);
       t.server.reset();
       scriptLoads(t.server);
@@ -328,7 +331,7 @@ describe("the list", () => {
     s.chooseDocumentType("PAN");
     s.toggleMorePersonalDetails();
     await choose(s, "offer.pdf", PDF);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(listRequests()).toBe(1);
     t.close();
     await t.open(true);
@@ -350,7 +353,7 @@ describe("the list", () => {
     const { loadDocuments } = await import("./add_update_employee_documents");
     loadDocuments(s);
     loadDocuments(s);
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await requestsSettled();
     expect(s.documents.documentList).toMatchObject({
       kind: "listed",
       documents: [{ title: "Fast" }],
@@ -373,7 +376,7 @@ describe("deleting a document", () => {
     const s = await openUpdate();
     s.showDeleteConfirmationDialog("1");
     openDialog("DeleteDocumentDialog").close();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(t.server.received(DELETE)).toEqual([]);
   });
 
@@ -403,7 +406,7 @@ describe("deleting a document", () => {
     if (text === "File is deleted") {
       expect(toasts.current).toMatchObject({ position: "bottom" });
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(listRequests()).toBe(lists);
   });
 });
@@ -465,7 +468,7 @@ describe("opening a document", () => {
   ])("%s", async (_case, docUrl, dialog, opened) => {
     const s = await openUpdate();
     await s.openDocument({ title: "x", documentsId: "1", docUrl: docUrl(t.server.url) });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     const urls = urlOpener.get() as UrlOpenerDouble;
     expect(urls.opened.map((u) => u.slice(u.lastIndexOf("/") + 1))).toEqual(opened);
     expect(routeNames().includes("PictureDialog")).toBe(dialog !== null);

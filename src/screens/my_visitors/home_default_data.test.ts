@@ -1,5 +1,15 @@
 import "../../test_support/route_table";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  onTestFinished,
+  test,
+  vi,
+} from "vitest";
 import { delayed, type ScriptedReply, serverError } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { ConfigDatabase } from "../../utils/database/config_database";
@@ -7,7 +17,11 @@ import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { cameraDefaultDataSetupVersionCheck } from "../attendance/camera_attendance/camera_default_data";
-import { callDefaultDataSetupVersionCheck, defaultDataSteps } from "./home_default_data";
+import {
+  callDefaultDataSetupVersionCheck,
+  defaultDataSteps,
+  VERSION_DIALOG_PAUSE_MS,
+} from "./home_default_data";
 import { onBellTapped } from "./home_header";
 import { buttonsOf, markupOf, press, routeNamed } from "./home_notices_test_support";
 import { _getVisibilityQuickActions } from "./home_quick_actions";
@@ -18,13 +32,13 @@ import {
   type HomeOperationName,
   homeTests,
   openHome,
-  pause,
   replaceOperation,
   secondsBefore,
   sent,
   setFields,
   settle,
   started,
+  untilPasses,
 } from "./home_test_support";
 
 const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
@@ -56,9 +70,33 @@ const pref = (key: string) => SharedPref.sharedPreferenceGet(key);
 const checks = () => sent(t.server, DEFAULT_DATA).filter((f) => f.call_via === "version_check");
 
 /** Sends one check and waits until its reply has been handled (or nothing more will come). */
-async function check(caller = "", waitMs = 150): Promise<void> {
+async function check(caller = ""): Promise<void> {
   await callDefaultDataSetupVersionCheck(page, caller);
-  await pause(waitMs);
+  await settle();
+}
+
+/** Every value set on `globals.isOffline` from now on, in order; the plain field again after. */
+function offlineMarks(): boolean[] {
+  const marks: boolean[] = [];
+  let value = globals.isOffline;
+  Object.defineProperty(globals, "isOffline", {
+    configurable: true,
+    enumerable: true,
+    get: () => value,
+    set: (next: boolean) => {
+      value = next;
+      marks.push(next);
+    },
+  });
+  onTestFinished(() => {
+    Object.defineProperty(globals, "isOffline", {
+      configurable: true,
+      enumerable: true,
+      writable: true,
+      value,
+    });
+  });
+  return marks;
 }
 
 /**
@@ -149,10 +187,13 @@ describe("sending", () => {
 
   test("a reply after the time-out is still handled and clears isOffline", async () => {
     t.server.script(DEFAULT_DATA, delayed(500, reply({ fr_consent: "1" })));
+    const marks = offlineMarks();
     await callDefaultDataSetupVersionCheck(page, "");
-    await pause(380);
-    expect(globals.isOffline).toBe(true);
+    // Marked offline at the time-out, whenever the loaded machine gets to it, then cleared by the
+    // late reply: the marks keep the order however close together they came.
     await vi.waitFor(() => expect(page.defaultDataAnswered).toBe(true));
+    expect(marks).toContain(true);
+    expect(marks.lastIndexOf(false)).toBeGreaterThan(marks.indexOf(true));
     expect(globals.isOffline).toBe(false);
     expect(await pref("fr_consent")).toBe("1");
   });
@@ -165,7 +206,8 @@ describe("sending", () => {
     );
     await callDefaultDataSetupVersionCheck(page, "");
     await callDefaultDataSetupVersionCheck(page, "");
-    await pause(450);
+    // Both replies in and handled, the older one last.
+    await settle();
     expect(checks()).toHaveLength(2);
     expect(globals.authToken).toBe("newer-token");
     expect(t.d.secrets.backing.get("authorization")).toBe("newer-token");
@@ -464,9 +506,20 @@ describe("the update decision", () => {
     t.d.packageInfo.value = { version: "4.7.8", buildNumber: "478" };
   });
 
+  /**
+   * The reply handled and the dialog's pause over: the pause runs on a fake clock, moved on once
+   * the reply is in (the request's time-out stands still meanwhile), so the decision is there
+   * whatever the machine's load.
+   */
   async function decided(details: Record<string, unknown>): Promise<void> {
+    if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     t.server.script(DEFAULT_DATA, reply(details));
-    await check("", 400);
+    page.defaultDataAnswered = false;
+    await callDefaultDataSetupVersionCheck(page, "");
+    await untilPasses(() => expect(page.defaultDataAnswered).toBe(true));
+    await settle();
+    await vi.advanceTimersByTimeAsync(VERSION_DIALOG_PAUSE_MS);
+    await settle();
   }
 
   test.each<[string, string, string[]]>([
@@ -491,7 +544,7 @@ describe("the update decision", () => {
   });
 
   test("'Later' holds for the calendar day", async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
     vi.setSystemTime(new Date(2026, 11, 27, 9, 0));
     await decided({ recommend_app_version: "4.8.0" });
     press("VersionDialog", "Later");

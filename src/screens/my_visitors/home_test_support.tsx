@@ -4,6 +4,7 @@ import type { StandInServer } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { overrideSettings } from "../../config";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
+import { markProgress, requestsSettled } from "../../test_support/requests_settled";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
@@ -24,6 +25,29 @@ import type { HomeSwitches } from "./home_part_switches";
 import type { HomeSync } from "./home_part_sync";
 import { _HomePage, type HomePartOperations, type HomeWiring } from "./home_state";
 import { reloadFromStoredState } from "./home_stored_sync";
+
+// The page loads its dialogs, sheets and rarely used steps on first need. Loaded here before any
+// test, a first need is a look-up in the module cache, so `settle` sees its work through and no
+// test waits on the loading of code.
+await Promise.all([
+  import("../../camera/camera_dialogs"),
+  import("../../punch/face_recognition_consent_dialog"),
+  import("../../punch/offline_first_dialog"),
+  import("../../punch/other_staff_dialogs"),
+  import("../../punch/version_dialog"),
+  import("../../utils/device_security"),
+  import("../../widgets/offline_attendance_disabled_dialog"),
+  import("../../utils/home_badges"),
+  import("../../utils/time_spoof_detect"),
+  import("../../widgets/offline_sync_dialog"),
+  import("./attendance_card_dialogs"),
+  import("./home_breaks"),
+  import("./home_breaks_sheets"),
+  import("./home_faceless_dialogs"),
+  import("./home_notices_dialogs"),
+  import("./home_training_video_dialog"),
+  import("./home_upcoming_shift_dialog"),
+]);
 
 export const IN_OUT = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
 export const ANALYTICS = "kelvra/kelvra_dashb_api.php?method=getIndividualStaffAnalytics";
@@ -169,7 +193,11 @@ function seeOperations(page: _HomePage): void {
     return (...args) => {
       log.calls?.push({ name, args });
       for (const watch of log.watchers) watch({ name, args });
-      return (log.replaced.get(name) ?? operation)(...args);
+      markProgress();
+      const result = (log.replaced.get(name) ?? operation)(...args);
+      // A part may hand back a plain value where a promise is typed: only a promise is followed.
+      if (result instanceof Promise) result.then(markProgress, markProgress);
+      return result;
     };
   };
   for (const part of PART_NAMES) {
@@ -294,8 +322,11 @@ export function sent(server: StandInServer, route: string): Array<Record<string,
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Lets the requests and reads under way settle (the stand-in answers in a few milliseconds). */
-export const settle = () => pause(150);
+/**
+ * Waits until the requests and reads under way have settled (the page's operations count as its
+ * work): see `requestsSettled`.
+ */
+export const settle = requestsSettled;
 
 /** The stamp as stored "seconds" before `now`. */
 export function secondsBefore(now: Date, seconds: number): string {

@@ -1,3 +1,4 @@
+import { hang } from "../../../devserver/index.ts";
 import "../../test_support/route_table";
 import { describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../app/navigator";
@@ -152,7 +153,7 @@ describe("the decision", () => {
       false,
       false,
     ],
-    ["a time-out", { json: { code: 1 }, delayMs: 600 }, settings.offlineMessage, true, true],
+    ["a time-out", hang(), settings.offlineMessage, true, true],
     // The network client marks a server error itself.
     ["a status other than 200", { status: 500, json: {} }, undefined, undefined, true],
   ])("%s: toast %j, offline %s, refresh %s", async (_n, reply, toast, offline, refresh) => {

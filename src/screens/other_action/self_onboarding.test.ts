@@ -9,7 +9,7 @@ const argsOf = (entry: { spec: object } | undefined): unknown =>
 import { toasts } from "../../app/overlays";
 import { overrideSettings, settings } from "../../config";
 import { SharedPref } from "../../utils/shared_pref";
-import { homeTests, pause, sent } from "../my_visitors/home_test_support";
+import { homeTests, sent } from "../my_visitors/home_test_support";
 import { onMenuTap } from "./other_action_handlers";
 import type { _OtherAction } from "./other_action_state";
 import { openMenu, putPrefs, STAFF_MEMBER } from "./other_action_test_support";
@@ -18,8 +18,6 @@ import { ALREADY_ONBOARDED, onboardingTimers } from "./self_onboarding";
 const home = homeTests();
 const CHECK = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const NOW = new Date(2026, 2, 18, 6, 0, 0);
-/** Under a loaded machine the stand-in's answer may take longer than the default second. */
-const WAIT = { timeout: 5000 };
 
 afterEach(() => {
   onboardingTimers.now = () => new Date();
@@ -56,19 +54,19 @@ describe("self onboarding", () => {
     await putPrefs({ ...STAFF_MEMBER, staff_onboarded: "0" });
     const menu = await openMenu();
     void onMenuTap(menu, "selfOnboard");
-    await vi.waitFor(() => expect(camera()).toBeDefined(), WAIT);
+    await vi.waitFor(() => expect(camera()).toBeDefined());
     expect(argsOf(camera())).toEqual({ mode: "", forOtherStaff: false, showFaceRules: false });
     expect(home.server.received(CHECK)).toHaveLength(0);
     await SharedPref.sharedPreferencePut("staff_onboarded", "1");
     camera()?.handle.close(true);
-    await vi.waitFor(() => expect(menu.isOnboarded).toBe(true), WAIT);
+    await vi.waitFor(() => expect(menu.isOnboarded).toBe(true));
   });
 
   test("the check's form", async () => {
     home.server.script(CHECK, reply("", ""));
     const menu = await onboardedMenu();
     void onMenuTap(menu, "selfOnboard");
-    await vi.waitFor(() => expect(home.server.received(CHECK)).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(home.server.received(CHECK)).toHaveLength(1));
     expect(sent(home.server, CHECK)).toEqual([
       {
         user_id: "503",
@@ -83,7 +81,7 @@ describe("self onboarding", () => {
       },
     ]);
     // No photo on the server: the registration camera follows; let it open here, not in the next test.
-    await vi.waitFor(() => expect(argsOf(camera())).toMatchObject({ mode: "" }), WAIT);
+    await vi.waitFor(() => expect(argsOf(camera())).toMatchObject({ mode: "" }));
   });
 
   test.each([
@@ -99,9 +97,9 @@ describe("self onboarding", () => {
     const menu = await onboardedMenu();
     void onMenuTap(menu, "selfOnboard");
     if (outcome === "update") {
-      await vi.waitFor(() => expect(argsOf(camera())).toMatchObject({ mode: "update" }), WAIT);
+      await vi.waitFor(() => expect(argsOf(camera())).toMatchObject({ mode: "update" }));
     } else {
-      await vi.waitFor(() => expect(toasts.current?.text).toBe(ALREADY_ONBOARDED), WAIT);
+      await vi.waitFor(() => expect(toasts.current?.text).toBe(ALREADY_ONBOARDED));
       expect(camera()).toBeUndefined();
     }
   });
@@ -110,7 +108,7 @@ describe("self onboarding", () => {
     home.server.script(CHECK, reply("", "2026-03-17 09:00:00"));
     const menu = await onboardedMenu();
     void onMenuTap(menu, "selfOnboard");
-    await vi.waitFor(() => expect(argsOf(camera())).toMatchObject({ mode: "" }), WAIT);
+    await vi.waitFor(() => expect(argsOf(camera())).toMatchObject({ mode: "" }));
     expect(await SharedPref.sharedPreferenceGet("staff_onboarded")).toBe("0");
   });
 
@@ -124,7 +122,7 @@ describe("self onboarding", () => {
     home.server.script(CHECK, scripted);
     const menu = await onboardedMenu();
     void onMenuTap(menu, "selfOnboard");
-    await vi.waitFor(() => expect(toasts.current?.text).toBe(settings.requestFailedMessage), WAIT);
+    await vi.waitFor(() => expect(toasts.current?.text).toBe(settings.requestFailedMessage));
     expect(camera()).toBeUndefined();
   });
 
@@ -133,9 +131,10 @@ describe("self onboarding", () => {
     const menu = await onboardedMenu();
     void onMenuTap(menu, "selfOnboard");
     void onMenuTap(menu, "selfOnboard");
-    await pause(100);
+    // The check has reached the stand-in, which holds its reply back: it is under way.
+    await home.server.waitForRequest(CHECK);
     void onMenuTap(menu, "selfOnboard");
-    await vi.waitFor(() => expect(camera()).toBeDefined(), WAIT);
+    await vi.waitFor(() => expect(camera()).toBeDefined());
     expect(home.server.received(CHECK)).toHaveLength(1);
   });
 });

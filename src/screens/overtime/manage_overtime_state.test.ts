@@ -14,6 +14,7 @@ import { appNavigator } from "../../app/navigator";
 import { busyOverlay, toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { freshProcess } from "../../test_support/platform_doubles";
+import { requestsSettled } from "../../test_support/requests_settled";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
@@ -29,8 +30,6 @@ const REQUESTS = "v1/approvals/getRequests";
 const APPROVE = "kelvra/kelvra_dashb_api.php?method=approveOvertime";
 const UPDATE = "v1/approvals/updateRequest";
 const TIMEOUT_MS = 10_000;
-const realSetTimeout = globalThis.setTimeout;
-const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 const stand = standInServerForFile();
 let server: StandInServer;
@@ -86,7 +85,7 @@ afterEach(async () => {
   for (const close of closers.splice(0)) close();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await realPause(30);
+  await requestsSettled();
 });
 
 const autos = () => server.received(AUTO).length;
@@ -245,7 +244,7 @@ describe("the site load", () => {
     expect(s.bar.isSiteListLoading).toBe(false);
     await vi.waitFor(() => expect(autos()).toBeGreaterThanOrEqual(1));
     expect(shown).toEqual([]);
-    await realPause(450);
+    await requestsSettled();
     await vi.waitFor(() => expect(autos()).toBe(2));
     expect(autoFields()?.[0]).toEqual(["client_site_id", "101"]);
   });
@@ -402,7 +401,7 @@ describe("tabs, history and the list guard", () => {
       false,
       null,
     ]);
-    await realPause(350);
+    await requestsSettled();
     await vi.waitFor(() => expect(s.autoEntries).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
     expect(shown).toEqual([settings.timeoutMessage]);
@@ -416,7 +415,7 @@ describe("tabs, history and the list guard", () => {
     server.script(AUTO, ok([autoEntry({ staff_name: "Newer" })], ""));
     s.bar.chooseStatus("Approved");
     await vi.waitFor(() => expect(s.autoEntries?.[0]?.staffName).toBe("Newer"));
-    await realPause(350);
+    await requestsSettled();
     await vi.advanceTimersByTimeAsync(50);
     expect(s.autoEntries?.[0]?.staffName).toBe("Newer");
   });
@@ -509,7 +508,7 @@ describe("rejecting an automatic entry", () => {
     ]);
     // A second tap while it is out sends nothing.
     await s._approveRejectOvertime(s.autoEntries![0]!);
-    await realPause(350);
+    await requestsSettled();
     await done;
     await vi.waitFor(() => expect(autos()).toBe(2));
     expect([server.received(APPROVE).length, shown.at(-1)]).toEqual([1, "Overtime rejected"]);
@@ -610,7 +609,7 @@ describe("deciding a requested time", () => {
     expect(s.requestCard(s.requestEntries![0]!).buttons).toEqual([]);
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
     expect([s.isBusy, shown.at(-1)]).toEqual([false, settings.noRecordsMessage]);
-    await realPause(350);
+    await requestsSettled();
     await done;
     await vi.waitFor(() => expect(autos()).toBe(2));
     expect(shown.at(-1)).toBe("Request Cancelled Successfully");
