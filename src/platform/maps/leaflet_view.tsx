@@ -1,5 +1,6 @@
 import { AppTheme } from "@/app_theme/theme_tokens";
 import "leaflet/dist/leaflet.css";
+import "./map_credit.css";
 import { Icon, type Map as LeafletMap } from "leaflet";
 import { useEffect } from "react";
 import { Circle, MapContainer, Marker, Popup, TileLayer, useMap } from "react-leaflet";
