@@ -216,12 +216,13 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private readonly overlay = new BusyHold();
   private readonly lists = new LatestRequest();
   private readonly spinners = new SpinnerGuards(this.timers);
-  /** Holds the screen from a change post's tap until its answer or its time-out. */
+  /**
+   * Holds the screen from a change post's tap until its answer or its time-out: one change at a
+   * time, whichever way the list posts it (`postChange`, `heldPost`).
+   */
   private readonly changes = new FormGuard(this.timers);
   private readonly clock: () => Date;
   private madeBar: RequestFilterBar | undefined;
-  /** From a change's tap until its answer or its time-out: a second tap sends nothing. */
-  private readonly rowChanges = new FormGuard(this.timers);
   /** The list's load has run once: from then on a shared stream's replies are this screen's. */
   private ownListAsked = false;
 
@@ -442,10 +443,8 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     read: (json: unknown) => { code?: string | null; message?: string | null },
     steps: ChangeSteps = {},
   ): Promise<PostEnd | undefined> {
-    const send = this.mounted ? this.rowChanges.take() : undefined;
-    if (!send) return undefined;
-    try {
-      if (steps.busyFirst) this.setBusy(true);
+    const end = await this.heldPost(async (send, sending): Promise<PostEnd | undefined> => {
+      if (steps.busyFirst) sending();
       const on = await this.helper.checkConnectivity();
       steps.connected?.(on);
       if (!this.mounted) return undefined;
@@ -454,7 +453,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
         return { kind: "noConnection" };
       }
       steps.onSending?.();
-      if (!steps.busyFirst) this.setBusy(true);
+      if (!steps.busyFirst) sending();
       const outcome = await postBounded(send, post);
       steps.onSettled?.();
       this.setBusy(false);
@@ -463,9 +462,8 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
       if (result.kind !== "reply") return { kind: "failed" };
       const message = result.reply.message ?? "";
       return result.reply.code === "1" ? { kind: "done", message } : { kind: "refused", message };
-    } finally {
-      send.release();
-    }
+    });
+    return end ?? undefined;
   }
 
   /**
