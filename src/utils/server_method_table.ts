@@ -531,6 +531,11 @@ export const SERVER_METHODS = {
        * the next sync; the push token sent empty.
        */
       home: ["page:client_site_id page:user_id page:staff_id own:auth_key via is_current_request"],
+      /** The approver's list: every staff member ("all"), the chosen status, a staff search. */
+      approvals: [
+        "client_site_id user_id own:staff_id hierarchy_role auth_key via status_filter from_date",
+        "to_date search_string",
+      ],
     },
   },
   getEmpShiftAndWoData: form(
@@ -620,11 +625,20 @@ export const SERVER_METHODS = {
       "hierarchy_role auth_key",
     ],
   }),
-  getLeave: form(
-    "own:client_site_id user_id user_staff_id own:staff_id leave_policies_id status",
-    "from_date to_date admin_view search_string hierarchy_role via auth_key app_version",
-    "global_view via_page show_data",
-  ),
+  getLeave: {
+    ...form(
+      "own:client_site_id user_id user_staff_id own:staff_id leave_policies_id status",
+      "from_date to_date admin_view search_string hierarchy_role via auth_key app_version",
+      "global_view via_page show_data",
+    ),
+    shapes: {
+      /** One person's history for an approver: the record's site, level-1 approver and staff. */
+      personHistory: [
+        "own:client_site_id own:user_id own:staff_id leave_policies_id status from_date to_date",
+        "admin_view search_string hierarchy_role via app_version auth_key",
+      ],
+    },
+  },
   getLeaveAnalytics: shapes("form", {
     balance: ["own:client_site_id own:staff_id via hierarchy_role user_id auth_key app_version"],
     userDetails: [
@@ -640,11 +654,21 @@ export const SERVER_METHODS = {
     "leave_reason approver_comment user_id hierarchy_role from_date_half_day",
     "to_date_half_day email via auth_key",
   ),
-  updateLeave: form(
-    "client_site_id leave_txn_id own:staff_id leave_policies_id from_date to_date",
-    "leave_reason approver_comment user_id from_date_half_day to_date_half_day via email",
-    "hierarchy_role auth_key leave_doc_url comp_off_date",
-  ),
+  updateLeave: {
+    ...form(
+      "client_site_id leave_txn_id own:staff_id leave_policies_id from_date to_date",
+      "leave_reason approver_comment user_id from_date_half_day to_date_half_day via email",
+      "hierarchy_role auth_key leave_doc_url comp_off_date",
+    ),
+    shapes: {
+      /** The leave form's change: the form's site, with the document and the hours. */
+      form: [
+        "own:client_site_id leave_txn_id own:staff_id leave_policies_id from_date to_date",
+        "comp_off_date leave_reason approver_comment user_id from_date_half_day to_date_half_day",
+        "via email leave_doc file_name leave_doc_url hierarchy_role auth_key no_of_hours",
+      ],
+    },
+  },
   raiseQuery: form("user_id client_site_id via auth_key mobile name subject description"),
   sendSupportRequest: form(
     "user_id client_site_id via auth_key mobile name subject description category",

@@ -1,7 +1,7 @@
 import { settings } from "@/config";
 import { Defaultresponse } from "@/models/default_response";
 import { keyboard } from "@/platform/keyboard";
-import { type PostField, serverRequest } from "@/repository/server_post";
+import { serverRequest } from "@/repository/server_post";
 import { formatDateTime } from "@/utils/date_text";
 import type { FormSend } from "@/utils/form_guard";
 import { timeoutText } from "@/utils/request_helpers";
@@ -26,45 +26,12 @@ type Form = _AddLeaveScreenState;
 
 export const sandwichTitle = "Your weekly off/holidays will be sandwiched.";
 
-/** The fields of a change, in the order the server reads them (new and sandwich: the table). */
-const UPDATE_KEYS = [
-  "client_site_id",
-  "leave_txn_id",
-  "staff_id",
-  "leave_policies_id",
-  "from_date",
-  "to_date",
-  "comp_off_date",
-  "leave_reason",
-  "approver_comment",
-  "user_id",
-  "from_date_half_day",
-  "to_date_half_day",
-  "via",
-  "email",
-  "leave_doc",
-  "file_name",
-  "leave_doc_url",
-  "hierarchy_role",
-  "auth_key",
-  "no_of_hours",
-] as const;
-
-type Key = (typeof UPDATE_KEYS)[number];
-/** The members the session fills: the user, the role, the push token and the app's `via`. */
-type SessionKey = "user_id" | "hierarchy_role" | "via" | "auth_key";
-const FROM_SESSION: ReadonlySet<Key> = new Set<SessionKey>([
-  "user_id",
-  "hierarchy_role",
-  "via",
-  "auth_key",
-]);
 export type AttachmentFields = { leave_doc: string; file_name: string; leave_doc_url: string };
 
 const serverText = (day: Date | null) => (day ? formatDateTime(day, serverDatePattern) : "");
 
 /** Every value any of the three requests sends; the days from the date values the fields show. */
-function values(f: Form, attachment: AttachmentFields): Record<Exclude<Key, SessionKey>, string> {
+function values(f: Form, attachment: AttachmentFields): MethodValues<"updateLeave.form"> {
   const policy = f.selectedPolicy;
   let compOffDate = "";
   if (isCompensatory(policy)) {
@@ -91,11 +58,6 @@ function values(f: Form, attachment: AttachmentFields): Record<Exclude<Key, Sess
   };
 }
 
-const pick = (all: Record<Exclude<Key, SessionKey>, string>, keys: readonly Key[]): PostField[] =>
-  keys.map((k) =>
-    FROM_SESSION.has(k) ? (k as SessionKey) : [k, all[k as Exclude<Key, SessionKey>]],
-  );
-
 const NO_ATTACHMENT: AttachmentFields = { leave_doc: "", file_name: "", leave_doc_url: "" };
 
 /** The sandwich check's values: it never carries the in-lieu day. */
@@ -107,10 +69,10 @@ export function sandwichValues(f: Form): MethodValues<"isLeaveSandwich"> {
   return { ...sent, comp_off_date: "" };
 }
 
-/** The post of a new leave, or of a change (whose fields are listed here). */
+/** The post of a new leave, or of the form's change of one. */
 export function leavePost(f: Form, attachment: AttachmentFields): Promise<unknown> {
   const all = values(f, attachment);
-  if (!f.addNewLeave) return serverRequest("updateLeave", pick(all, UPDATE_KEYS));
+  if (!f.addNewLeave) return serverRequest("updateLeave.form", all);
   const { leave_txn_id, leave_doc_url, ...sent } = all;
   return serverRequest("addLeave", sent);
 }

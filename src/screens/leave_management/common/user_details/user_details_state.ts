@@ -7,7 +7,7 @@ import {
   leaveHistoryFromJson,
 } from "@/models/leave_management/leave_history";
 import { formPost, send } from "@/repository/server_call";
-import { formWithEnvelope, methodForm, type PostField } from "@/repository/server_post";
+import { methodForm } from "@/repository/server_post";
 import { Constants } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "@/utils/date_text";
 import { postBounded } from "@/utils/form_guard";
@@ -162,30 +162,23 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     const day = (d: Date | null) =>
       this.isDateFilterApplied && d ? formatDateTime(d, SERVER_DAY) : "";
     const p = this.person;
-    // Not the approvers' list of the same method: the record's people, listed here.
-    const fields: PostField[] = [
-      ["client_site_id", p.clientSiteId ?? ""],
+    const values = {
+      client_site_id: p.clientSiteId ?? "",
       // The record's level-1 approver, as the server takes it for this list.
-      ["user_id", p.userId ?? ""],
-      ["staff_id", p.staffId ?? ""],
-      ["leave_policies_id", ""],
-      [
-        "status",
+      user_id: p.userId ?? "",
+      staff_id: p.staffId ?? "",
+      leave_policies_id: "",
+      status:
         this.selectedStatus === ALL_LEAVE_STATUSES ? "1,2,3,4,5" : String(this.selectedStatus),
-      ],
-      ["from_date", day(this.fromDate)],
-      ["to_date", day(this.toDate)],
-      ["admin_view", "0"],
-      ["search_string", ""],
-      "hierarchy_role",
-      "via",
-      "app_version",
-      "auth_key",
-    ];
+      from_date: day(this.fromDate),
+      to_date: day(this.toDate),
+      admin_view: "0",
+      search_string: "",
+    };
     return this.load(
       "history",
       Constants.getLeave,
-      () => formWithEnvelope("getLeave", fields),
+      () => methodForm("getLeave.personHistory", values),
       leaveHistoryFromJson,
     );
   }
