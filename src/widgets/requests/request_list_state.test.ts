@@ -11,7 +11,7 @@ import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { busyOverlay, toasts } from "../../app/overlays";
 import { overrideSettings, settings } from "../../config";
 import { PUNCH_APPROVALS } from "../../screens/alerts_and_approvals/manage_atten_approval_state";
-import { BREAK_LIST } from "../../screens/break_time/common/break_list_state";
+import { OWN_BREAKS } from "../../screens/break_time/common/break_list_state";
 import {
   openDialog,
   openScreen,
@@ -46,7 +46,7 @@ interface Reply {
 
 /** Each list's own policy row, as its screen runs the engine with it. */
 const POLICIES = {
-  breaks: BREAK_LIST,
+  breaks: OWN_BREAKS,
   corrections: CORRECTION_LIST,
   correctionApprovals: MANAGE_CORRECTIONS,
   leaves: LEAVE_LIST,

@@ -14,6 +14,7 @@ import { appDatePickers, type DatePickers } from "../date_pickers";
 import { noConnectionText, OwnDialogs } from "../own_dialogs";
 import { type ToastSpot, toast3s, toastNoConnection } from "../toast_utils";
 import { ViewFullComment } from "../view_full_comment";
+import { MonthFilter } from "./month_filter";
 import {
   type DecisionFields,
   type DecisionOutcome,
@@ -89,6 +90,18 @@ export interface ListBarPolicy {
   keyboard: "device" | "stays";
 }
 
+/** How a row's change (a status, a comment) posts and ends, run by `changeRow`. */
+export interface ListChangePolicy {
+  /** The reply's code ("1" done) and words. */
+  read: (json: unknown) => { code?: string | null; message?: string | null };
+  /** The overlay goes up with the tap, before the connection is asked for. */
+  busyFirst?: boolean;
+  /** The list's spinner shows while the change is out; the list guard watches it either way. */
+  spinner?: boolean;
+  /** The toasts of its end, and after which ends the list loads again. */
+  toasts: OutcomeTexts;
+}
+
 /** How a post bounded by the time-out ended: a decision's end, or no answer in time. */
 export type PostEnd = DecisionOutcome | { kind: "timeout" };
 
@@ -136,6 +149,10 @@ export interface RequestListPolicy<Row, Reply, Screen = never> {
   post?: ListPost<Screen, Reply>;
   /** The list's filter bar, made by `filterBar`. */
   bar?: ListBarPolicy;
+  /** A month filter in place of the bar (made by `monthFilter`): the pattern of its label. */
+  month?: { labelPattern: string };
+  /** A row's change posted from the list, run by `changeRow`. */
+  change?: ListChangePolicy;
 }
 
 const NO_SESSION = {} as Session;
@@ -401,6 +418,37 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     );
     this.madeBar = bar;
     return bar;
+  }
+
+  /** The policy's month filter over this list, from the month of the list's clock. */
+  protected monthFilter(): MonthFilter {
+    const shape = this.policy.month;
+    if (!shape) throw new Error("this list has no month filter");
+    return new MonthFilter(this.clock(), shape.labelPattern);
+  }
+
+  /**
+   * The policy's change of a row: `postChange` with the list guard re-armed as the post goes
+   * (and the spinner, where the policy shows it), then `onEnd` and the end's toast.
+   */
+  protected async changeRow(
+    post: () => Promise<unknown>,
+    { connected, onEnd }: { connected?: (on: boolean) => void; onEnd?: (end: PostEnd) => void },
+  ): Promise<void> {
+    const change = this.policy.change;
+    if (!change) throw new Error("this list has no row change");
+    const end = await this.postChange(post, change.read, {
+      ...(change.busyFirst ? { busyFirst: true } : {}),
+      ...(connected ? { connected } : {}),
+      onSending: () => {
+        if (change.spinner) this.isListLoading = true;
+        this.callTimer();
+      },
+      ...(change.spinner ? { onSettled: () => (this.isListLoading = false) } : {}),
+    });
+    if (!end) return;
+    onEnd?.(end);
+    this.toastOutcome(end, change.toasts);
   }
 
   /**

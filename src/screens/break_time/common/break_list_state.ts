@@ -4,10 +4,10 @@ import { BreakTimeResponse } from "@/models/break_time/break_time_response";
 import { getHeader } from "@/repository/server_call";
 import { methodForm, serverRequest } from "@/repository/server_post";
 import { Constants } from "@/utils/constants";
-import { formatDateTime, monthEnd, monthStart, parseDateTimeText } from "@/utils/date_text";
+import { formatDateTime, parseDateTimeText } from "@/utils/date_text";
 import { noConnectionText } from "@/widgets/own_dialogs";
+import type { MonthFilter } from "@/widgets/requests/month_filter";
 import {
-  type OutcomeTexts,
   type RequestListPolicy,
   type RequestListServices,
   RequestListState,
@@ -24,42 +24,83 @@ export const BREAK_COMMENT_TAIL = "..";
 
 export type BreakListServices = RequestListServices;
 
+/** What the approver's list request reads of its screen beyond the month. */
+export interface StaffBreakFilters extends BreakListState {
+  readonly statusFilter: string;
+  readonly searchController: string;
+}
+
+/** A list post of the screen's month: the fields of its method shape, posted raw. */
+async function monthListPost(
+  screen: BreakListState,
+  form: (from: string, to: string) => Promise<Array<[string, string]>>,
+): Promise<string> {
+  const { from, to } = screen.month.ensure();
+  const fields = await form(
+    `${formatDateTime(from, serverDatePattern)} 0:0:0`,
+    `${formatDateTime(to, serverDatePattern)} 23:59:59`,
+  );
+  // The reply is read whatever its status; the shared error flags are left alone.
+  const reply = await screen.networkUtil.rawPost(Constants.getBreakTimeRequest, getHeader(), {
+    form: fields,
+  });
+  return reply.text;
+}
+
+const readList = (text: unknown) => breakTimeFromJson(String(text));
+
 /**
  * The break lists: a late list toasts in the middle and closes the screen with its dialogs, when
- * the screen allows it (`guardActive`). The list is one post of the screen's month and fields.
+ * the screen allows it (`guardActive`); every end of an update toasts in the middle and loads the
+ * list again, the list guard telling a time-out. The list is one post of the screen's month.
  */
-export const BREAK_LIST: RequestListPolicy<Data, BreakTime, BreakListState> = {
-  rowsOf: (reply) => reply.data,
+const BREAK_LIST = {
+  rowsOf: (reply: BreakTime) => reply.data,
   loadingAtStart: false,
   guard: { toast: "center", closes: "always" },
   cancel: { dialogName: "CancelBreakDialog", confirmLabel: "Yes, cancel it!" },
-  post: {
-    post: async (screen) => {
-      const { from, to } = screen.ensureMonth();
-      // The screen's own fields take the place of a shared one of the same key (the approver's
-      // "all" staff, the chosen status) or follow them.
-      const own = screen.listFields();
-      const shared = await methodForm("getBreakTimeRequest", {
-        status_filter: "0,1,2,3",
-        from_date: `${formatDateTime(from, serverDatePattern)} 0:0:0`,
-        to_date: `${formatDateTime(to, serverDatePattern)} 23:59:59`,
-      });
-      return (
-        await screen.networkUtil.rawPost(Constants.getBreakTimeRequest, getHeader(), {
-          form: Object.entries({ ...Object.fromEntries(shared), ...own }),
-        })
-      ).text;
+  month: { labelPattern: monthLabelPattern },
+  change: {
+    read: (json: unknown) => BreakTimeResponse.fromJson(json),
+    busyFirst: true,
+    spinner: true,
+    toasts: {
+      spot: "center",
+      errorSpot: "center",
+      timeout: null,
+      reloads: ["done", "refused", "failed", "timeout"],
     },
-    read: (text) => breakTimeFromJson(String(text)),
+  },
+} as const satisfies RequestListPolicy<Data, BreakTime>;
+
+/** The user's own requests of the month, of every status. */
+export const OWN_BREAKS: RequestListPolicy<Data, BreakTime, BreakListState> = {
+  ...BREAK_LIST,
+  post: {
+    post: (screen) =>
+      monthListPost(screen, (from_date, to_date) =>
+        methodForm("getBreakTimeRequest", { status_filter: "0,1,2,3", from_date, to_date }),
+      ),
+    read: readList,
   },
 };
 
-/** Every end of an update toasts in the middle and loads the list again; the guard tells a time-out. */
-const UPDATE_TOASTS: OutcomeTexts = {
-  spot: "center",
-  errorSpot: "center",
-  timeout: null,
-  reloads: ["done", "refused", "failed", "timeout"],
+/** The approver's requests of the month: every staff member's, by the chosen status and search. */
+export const STAFF_BREAKS: RequestListPolicy<Data, BreakTime, StaffBreakFilters> = {
+  ...BREAK_LIST,
+  post: {
+    post: (screen) =>
+      monthListPost(screen, (from_date, to_date) =>
+        methodForm("getBreakTimeRequest.approvals", {
+          staff_id: "all",
+          status_filter: screen.statusFilter,
+          from_date,
+          to_date,
+          search_string: screen.searchController,
+        }),
+      ),
+    read: readList,
+  },
 };
 
 /** A break time on a card: "hh:mm a", or "-" when unset or unreadable. */
@@ -75,23 +116,23 @@ export function breakDay(text: string | null | undefined): string {
 }
 
 /**
- * What the break lists share beyond the request engine: the month filter and the names their
- * views read. The list's post and the update's end are the engine's, run by `BREAK_LIST`; the two
- * screens differ in the fields they send and in when their guard may close them.
+ * The entry points the two break lists share over the request engine, whose policy rows
+ * (`OWN_BREAKS`, `STAFF_BREAKS`) carry their post, their month filter and their update's end: the
+ * start, the month picker, the cancel and the update's values. The two screens differ in their
+ * list's method shape, the update's field order and comments, and when their guard may close them.
  */
 export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   isConnected = true;
-  referenceDate: Date;
-  fromDate: Date | null = null;
-  toDate: Date | null = null;
+  readonly month: MonthFilter;
   private prefsRead = false;
 
   constructor(
     readonly route: RouteHandle<unknown>,
+    policy: RequestListPolicy<Data, BreakTime, BreakListState>,
     services: BreakListServices = {},
   ) {
-    super(BREAK_LIST, services, route);
-    this.referenceDate = this.now();
+    super(policy, services, route);
+    this.month = this.monthFilter();
   }
 
   /** A list request is waiting for its reply. */
@@ -99,31 +140,17 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     return this.isListLoading;
   }
 
-  set isLoading(on: boolean) {
-    this.isListLoading = on;
-  }
-
-  /** The latest list reply; null until one has arrived. */
-  get breakTime(): BreakTime | null {
-    return this.reply;
-  }
-
-  set breakTime(reply: BreakTime | null) {
-    this.reply = reply;
-  }
-
-  /** An update is under way: the overlay is up and the actions wait. */
-  get isUpdating(): boolean {
-    return this.isBusy;
-  }
-
-  /** The fields of the list request after the shared ones. */
-  abstract listFields(): Record<string, string>;
   /** The update's `user_comment` and `admin_comment`, from what this screen's dialog holds. */
   protected abstract commentFields(
     request: Data,
     approvalStatus: string,
   ): { user_comment: string; admin_comment: string };
+
+  /** The update's field order, by who sends it: the two screens order the comments apart. */
+  protected abstract readonly updateShape:
+    | "updateBreakTimeStatus.byUser"
+    | "updateBreakTimeStatus.byManager";
+
   override initState(): void {
     void this._sharedPreferencesData();
   }
@@ -140,7 +167,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
       },
       online: () => {
         this.prefsRead = true;
-        this.isLoading = true;
+        this.isListLoading = true;
         this.callTimer();
         void this.reload();
       },
@@ -152,24 +179,13 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
     return this.helper.checkConnectivity();
   }
 
-  /** The month shown: the picked one, else that of the moment the screen was made. */
-  ensureMonth(): { from: Date; to: Date } {
-    if (!this.fromDate || !this.toDate) {
-      const year = this.referenceDate.getFullYear();
-      const month = this.referenceDate.getMonth() + 1;
-      this.fromDate = monthStart(year, month);
-      this.toDate = monthEnd(year, month);
-    }
-    return { from: this.fromDate, to: this.toDate };
-  }
-
   get monthLabel(): string {
-    return this.fromDate ? formatDateTime(this.fromDate, monthLabelPattern) : "";
+    return this.month.label;
   }
 
   /**
-   * Sends the list request and shows its reply, unless a later request has been sent since. The
-   * reply is read whatever its status; the shared error flags are left alone.
+   * Sends the list request and shows its reply, unless a later request has been sent since; none
+   * goes before the session and the connection have been read.
    */
   reload(): Promise<void> {
     if (!this.prefsRead) return Promise.resolve();
@@ -182,12 +198,9 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   }
 
   async _dateOrMonthPicker(): Promise<void> {
-    const picked = await this.pickers.showMonthPicker({
-      initialMonth: this.fromDate ?? this.referenceDate,
-    });
+    const picked = await this.month.pick(this.pickers);
     if (!picked || !this.mounted) return;
-    this.fromDate = monthStart(picked.getFullYear(), picked.getMonth() + 1);
-    this.toDate = monthEnd(picked.getFullYear(), picked.getMonth() + 1);
+    this.month.set(picked);
     void this.reload();
   }
 
@@ -207,43 +220,26 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
   }
 
   /**
-   * The status or comment update. It is bounded by the app-wide time-out, a reply after it is
-   * dropped, and no second one starts while it runs; whatever its end, the list is loaded again.
-   * The guard watches it as it watches a list: where it may, it closes the screen at the time-out.
+   * The status or comment update, the policy's row change: bounded by the app-wide time-out, a
+   * reply after it dropped, no second one while it runs, and whatever its end the list loads
+   * again. The guard watches it as it watches a list: where it may, it closes the screen at the
+   * time-out.
    */
-  protected async sendUpdate(request: Data, approvalStatus: string): Promise<void> {
-    const end = await this.postChange(
-      () => serverRequest(this.updateShape, this.updateValues(request, approvalStatus)),
-      (json) => BreakTimeResponse.fromJson(json),
-      {
-        busyFirst: true,
-        connected: (on) => (this.isConnected = on),
-        onSending: () => {
-          this.isLoading = true;
-          this.callTimer();
-        },
-        onSettled: () => (this.isLoading = false),
-      },
-    );
-    if (!end) return;
-    if (end.kind !== "noConnection") this.afterUpdate();
-    this.toastOutcome(end, UPDATE_TOASTS);
-  }
-
-  /** The update's own values: the request's staff member and id, the status, the comments. */
-  private updateValues(request: Data, approvalStatus: string) {
-    return {
+  protected sendUpdate(request: Data, approvalStatus: string): Promise<void> {
+    // The comments are read as the post goes.
+    const values = () => ({
       staff_id: request.staffId ?? "",
       break_time_id: request.id ?? "",
       approval_status: approvalStatus,
       ...this.commentFields(request, approvalStatus),
-    };
+    });
+    return this.changeRow(() => serverRequest(this.updateShape, values()), {
+      connected: (on) => (this.isConnected = on),
+      onEnd: (end) => {
+        if (end.kind !== "noConnection") this.afterUpdate();
+      },
+    });
   }
-
-  /** The update's field order, by who sends it: the two screens order the comments apart. */
-  protected abstract readonly updateShape:
-    | "updateBreakTimeStatus.byUser"
-    | "updateBreakTimeStatus.byManager";
 
   /** After an update has settled, before the list loads again. */
   protected afterUpdate(): void {}

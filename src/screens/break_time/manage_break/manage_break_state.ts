@@ -1,19 +1,29 @@
+import type { RouteHandle } from "@/app/navigator";
 import { toasts } from "@/app/overlays";
 import type { Data } from "@/models/break_time/break_time";
 import { breakStatuses, codeOfName, statusOf } from "@/widgets/requests/request_status";
-import { BreakListState } from "../common/break_list_state";
+import {
+  type BreakListServices,
+  BreakListState,
+  STAFF_BREAKS,
+  type StaffBreakFilters,
+} from "../common/break_list_state";
 
 /** The longest approver comment sent. */
 export const ADMIN_COMMENT_MAX = 1000;
 export const adminCommentTooLongText = "Please enter less than or equal to 1000 characters!";
 
 /** The approver's break-time requests of a month, by status and staff search. */
-export class _ManageBreakScreenState extends BreakListState {
+export class _ManageBreakScreenState extends BreakListState implements StaffBreakFilters {
   readonly statusNames = breakStatuses.map(([, status]) => status.name);
   statusFilter = "0";
   selectedStatusName = "Pending";
   adminCommentController = "";
   searchController = "";
+
+  constructor(route: RouteHandle<unknown>, services: BreakListServices = {}) {
+    super(route, STAFF_BREAKS, services);
+  }
 
   override get commentText(): string {
     return this.adminCommentController;
@@ -25,14 +35,6 @@ export class _ManageBreakScreenState extends BreakListState {
 
   override setCommentText(text: string): void {
     this.setState(() => (this.adminCommentController = text));
-  }
-
-  override listFields(): Record<string, string> {
-    return {
-      staff_id: "all",
-      status_filter: this.statusFilter,
-      search_string: this.searchController,
-    };
   }
 
   /** A cancel sends the request's own approver comment, never another dialog's text. */

@@ -1,7 +1,7 @@
-import { appNavigator } from "@/app/navigator";
+import { appNavigator, type RouteHandle } from "@/app/navigator";
 import { toasts } from "@/app/overlays";
 import type { Data } from "@/models/break_time/break_time";
-import { BreakListState } from "../common/break_list_state";
+import { type BreakListServices, BreakListState, OWN_BREAKS } from "../common/break_list_state";
 
 /** The longest comment the user's own requests take. */
 export const USER_COMMENT_MAX = 200;
@@ -12,6 +12,10 @@ export class _RequestBreakScreenState extends BreakListState {
   /** Set once the request form has been opened from here; never reset. */
   isRequestFormOpened = false;
   commentController = "";
+
+  constructor(route: RouteHandle<unknown>, services: BreakListServices = {}) {
+    super(route, OWN_BREAKS, services);
+  }
 
   override get commentText(): string {
     return this.commentController;
@@ -26,10 +30,6 @@ export class _RequestBreakScreenState extends BreakListState {
   }
 
   protected override readonly updateShape = "updateBreakTimeStatus.byUser";
-
-  override listFields(): Record<string, string> {
-    return {};
-  }
 
   /** After the form was opened, a guard never closes this screen. */
   protected override guardActive(): boolean {
