@@ -8,6 +8,7 @@ import type {
 import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
+import { FILTER_BARS } from "../../widgets/requests/request_filter_bar";
 import {
   CANCELLED_COLOR,
   type RequestStatus,
@@ -27,8 +28,6 @@ export const APPROVER_COMMENT_TAIL = "..";
 
 /** A code outside the visit statuses, or none, on this screen. */
 const NOT_AVAILABLE: RequestStatus = { name: "N/A", color: CANCELLED_COLOR };
-/** The chip's date picker offers days up to this one. */
-const LAST_PICKABLE_DAY = new Date(2100, 0, 1);
 
 const orNotAvailable = (text: string | null | undefined) => ((text ?? "") === "" ? "N/A" : text!);
 
@@ -46,7 +45,7 @@ const ACTIONS: Readonly<Record<string, ReadonlyArray<readonly [label: string, co
 const STAFF_VISITS: VisitLoad<_OnDutyApprovalRequestsScreenState, OnDutyApprovalRequestsData> = {
   subject: () => bloc.onDutyApprovalSubject,
   ask: (screen) => {
-    const [fromDate, toDate] = screen.listDates();
+    const [fromDate, toDate] = screen.bar.rangeSent();
     return bloc.getOnDutyApprovalData({
       clientSiteId: screen.clientSiteId,
       fromDate,
@@ -80,11 +79,7 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     readonly visitType: string | undefined,
     services: VisitListServices = {},
   ) {
-    super(STAFF_VISITS, services);
-  }
-
-  override get lastPickableDay(): Date {
-    return LAST_PICKABLE_DAY;
+    super(STAFF_VISITS, FILTER_BARS.OnDutyApprovalRequestsScreen, services);
   }
 
   override initState(): void {

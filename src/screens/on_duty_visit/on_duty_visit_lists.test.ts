@@ -282,17 +282,17 @@ describe.each([
   ] as const)("%s sends %s to %s", async (label, from, to, type, sentFrom, sentTo) => {
     const s = await open(NOW);
     const before = lists();
-    s.selectedFilterCallBack(label, from, to, type, label !== "All Time");
-    s.selectedDateFilter();
+    s.bar.selectedFilterCallBack(label, from, to, type, label !== "All Time");
+    s.bar.selectedDateFilter(s.bar.dateFilterLabel);
     await vi.waitFor(() => expect(lists()).toBe(before + 1));
     expect([body()?.from_date, body()?.to_date]).toEqual([sentFrom, sentTo]);
-    expect(s.isDateFiltered).toBe(label !== "All Time");
+    expect(s.bar.isFilterHighlighted).toBe(label !== "All Time");
   });
 
   test("This Month in a leap February ends on the 29th", async () => {
     const s = await open(at(2024, 2, 10, 9));
-    s.selectedFilterCallBack("This Month", null, null, "", false);
-    s.selectedDateFilter();
+    s.bar.selectedFilterCallBack("This Month", null, null, "", false);
+    s.bar.selectedDateFilter(s.bar.dateFilterLabel);
     await vi.waitFor(() => expect(body()?.from_date).toBe("2024-02-01"));
     expect(body()?.to_date).toBe("2024-02-29");
   });
@@ -300,11 +300,11 @@ describe.each([
   test("dismissing the dialog after a choice fetches nothing; the next fetch sends it", async () => {
     const s = await open(NOW);
     const before = lists();
-    s.openFilterDialog();
-    s.selectedFilterCallBack("Today", NOW, NOW, "day", true);
+    s.bar.openFilterDialog();
+    s.bar.selectedFilterCallBack("Today", NOW, NOW, "day", true);
     openDialog("VisitDateFilterDialog").close();
     await vi.advanceTimersByTimeAsync(50);
-    expect([lists(), s.isDateFiltered]).toEqual([before, true]);
+    expect([lists(), s.bar.isFilterHighlighted]).toEqual([before, true]);
     s.fetchList();
     await vi.waitFor(() => expect(lists()).toBe(before + 1));
     expect([body()?.from_date, body()?.to_date]).toEqual(["2026-12-20", "2026-12-20"]);
@@ -313,8 +313,8 @@ describe.each([
   test("Apply closes the dialog and fetches once", async () => {
     const s = await open(NOW);
     const before = lists();
-    s.openFilterDialog();
-    s.selectedFilterCallBack("Yesterday", null, null, "", true);
+    s.bar.openFilterDialog();
+    s.bar.selectedFilterCallBack("Yesterday", null, null, "", true);
     openDialog("VisitDateFilterDialog").close(true);
     await vi.waitFor(() => expect(lists()).toBe(before + 1));
     await vi.advanceTimersByTimeAsync(50);
@@ -330,8 +330,8 @@ describe.each([
     ] as const)("%s at %j sends %s", async (label, [y, m, d, h, mi], day) => {
       const now = at(y, m, d, h, mi);
       const s = await open(now);
-      s.selectedFilterCallBack(label, now, now, "day", true);
-      s.selectedDateFilter();
+      s.bar.selectedFilterCallBack(label, now, now, "day", true);
+      s.bar.selectedDateFilter(s.bar.dateFilterLabel);
       await vi.waitFor(() => expect(body()?.from_date).toBe(day));
       expect(body()?.to_date).toBe(day);
     });

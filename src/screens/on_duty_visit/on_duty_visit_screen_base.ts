@@ -3,17 +3,14 @@ import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
 import type { Session } from "../../session/session";
-import {
-  addCalendarDays,
-  formatDateTime,
-  monthEnd,
-  monthStart,
-  organisationDatePattern,
-  parseDateTimeText,
-} from "../../utils/date_text";
+import { organisationDatePattern, parseDateTimeText } from "../../utils/date_text";
 import { globals } from "../../utils/globals";
 import type { LatestValueSubject } from "../../utils/latest_value_subject";
-import { showDateFilterDialog } from "../../widgets/requests/date_filter_dialog";
+import {
+  FILTER_BARS,
+  type FilterBarPolicy,
+  type RequestFilterBar,
+} from "../../widgets/requests/request_filter_bar";
 import {
   type ListLoad,
   type OutcomeTexts,
@@ -24,7 +21,6 @@ import {
 
 /** The pattern of the organisation's dates when it has none of its own. */
 export const DEFAULT_DATE_FORMAT = "dd-MM-yyyy";
-const SERVER_DATE = "yyyy-MM-dd";
 
 /** A status post's end loads the list again when done, and after a time-out. */
 const STATUS_TOASTS: OutcomeTexts = { reloads: ["done", "timeout"] };
@@ -41,15 +37,21 @@ export interface VisitLoad<Screen, R> extends ListLoad<Screen> {
   subject(): LatestValueSubject<R | null>;
 }
 
-/** The visit lists: a late list toasts at the foot and ends its spinner; a cancel asks first. */
+/**
+ * The visit lists: a late list toasts at the foot and ends its spinner; a cancel asks first; the
+ * bar's date filter in its dialog; a status post's end toasted at the foot.
+ */
 export function visitListPolicy<E, R extends VisitListReply<E>, Screen = never>(
   load?: VisitLoad<Screen, R>,
+  bar: FilterBarPolicy = FILTER_BARS.OnDutyVisitScreen,
 ): RequestListPolicy<E, R, Screen> {
   return {
     rowsOf: (reply) => reply.data,
     loadingAtStart: true,
     guard: { toast: "bottom", closes: "never" },
     cancel: { dialogName: "CancelVisitDialog", confirmLabel: "Yes, cancel it!" },
+    bar: { row: bar, dialogName: "VisitDateFilterDialog", picks: "none", keyboard: "stays" },
+    change: { read: (json) => Defaultresponse.fromJson(json), toasts: STATUS_TOASTS },
     ...(load ? { load } : {}),
   };
 }
@@ -69,20 +71,20 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   clientSiteId = "";
   /** The organisation's date pattern, as the dates of the cards are written. */
   dateFormat = DEFAULT_DATE_FORMAT;
-  dateFilterLabel = "All Time";
-  filterType = "";
-  fromDate: Date | null = null;
-  toDate: Date | null = null;
-  referenceDate: Date;
-  dateFilterActive = false;
+  /** The date filter: the request lists' one filter bar, its period in the filter dialog. */
+  readonly bar: RequestFilterBar;
 
   /** The request object's stream this list follows. */
   protected readonly subject: () => LatestValueSubject<R | null>;
 
-  constructor(load: VisitLoad<VisitListState<E, R>, R>, services: VisitListServices = {}) {
-    super(visitListPolicy<E, R, VisitListState<E, R>>(load), services);
+  constructor(
+    load: VisitLoad<VisitListState<E, R>, R>,
+    bar: FilterBarPolicy,
+    services: VisitListServices = {},
+  ) {
+    super(visitListPolicy<E, R, VisitListState<E, R>>(load, bar), services);
     this.subject = load.subject;
-    this.referenceDate = this.now();
+    this.bar = this.filterBar(false);
   }
 
   /** A list request is waiting for its reply. */
@@ -98,9 +100,6 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   get isUpdating(): boolean {
     return this.isBusy;
   }
-
-  /** The last day the chip's date picker offers. */
-  abstract get lastPickableDay(): Date;
 
   override initState(): void {
     this.follow(this.subject());
@@ -136,108 +135,12 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
     return this.isConnected && this.isLoading;
   }
 
-  /** The filter icon is blue while a date filter is chosen. */
-  get isDateFiltered(): boolean {
-    return this.dateFilterLabel !== "All Time" && this.dateFilterLabel !== "";
-  }
-
   /**
    * Asks for the list again. The stream shows its waiting state first; an older request's reply
    * that comes after this one's is dropped by the request object.
    */
   fetchList(): void {
     this.refreshList();
-  }
-
-  /**
-   * The dates the list is asked for: a month without dates of its own is the reference month;
-   * none while no period is chosen.
-   */
-  listDates(): [from: string, to: string] {
-    const sameDates =
-      this.fromDate === this.toDate ||
-      (this.fromDate !== null &&
-        this.toDate !== null &&
-        this.fromDate.getTime() === this.toDate.getTime());
-    if (sameDates && this.filterType === "month") {
-      const year = this.referenceDate.getFullYear();
-      const month = this.referenceDate.getMonth() + 1;
-      this.fromDate = monthStart(year, month);
-      this.toDate = monthEnd(year, month);
-    }
-    return [this.dateSent(this.fromDate), this.dateSent(this.toDate)];
-  }
-
-  private dateSent(date: Date | null): string {
-    if (this.filterType === "") return "";
-    return formatDateTime(date ?? this.referenceDate, SERVER_DATE);
-  }
-
-  /** The chip's report: kept at once, applied by "Apply" or by the next fetch. */
-  readonly selectedFilterCallBack = (
-    label: string,
-    from: Date | null,
-    to: Date | null,
-    type: string,
-    active: boolean,
-  ): void => {
-    this.dateFilterLabel = label;
-    this.fromDate = from;
-    this.toDate = to;
-    this.filterType = type;
-    this.dateFilterActive = active;
-  };
-
-  /** The filter dialog; "Apply" applies the chosen period, any other close fetches nothing. */
-  openFilterDialog(): void {
-    const dialog = this.ownDialogs.add(
-      showDateFilterDialog("VisitDateFilterDialog", this, () => ({
-        label: this.dateFilterLabel,
-        from: this.fromDate,
-        to: this.toDate,
-        mode: this.filterType,
-        isApplied: this.dateFilterActive,
-      })),
-    );
-    void dialog.closed.then((applied) => {
-      if (!this.mounted) return;
-      if (applied === true) this.selectedDateFilter();
-      else this.setState();
-    });
-  }
-
-  /**
-   * The rule of the chosen period, then the list. Days before today are counted in calendar
-   * days, so "Yesterday" is the day before even across a change of the clocks.
-   */
-  selectedDateFilter(): void {
-    const now = this.now();
-    const rules: Record<string, () => void> = {
-      "All Time": () => {
-        this.filterType = "";
-        this.dateFilterActive = false;
-      },
-      Today: () => this.period("day", null, now),
-      Yesterday: () => this.period("day", null, addCalendarDays(now, -1)),
-      "This Month": () => this.period("month", null, now),
-      "Select Date": () => this.period("day", undefined, now),
-      "Select Month": () => this.period("month", undefined, now),
-    };
-    const rule = rules[this.dateFilterLabel];
-    if (!rule) return;
-    rule();
-    this.fetchList();
-  }
-
-  /** A chosen period: its kind, its dates (undefined keeps the chip's) and its day. */
-  private period(type: string, dates: null | undefined, reference: Date): void {
-    this.filterType = type;
-    if (dates === null) {
-      this.fromDate = null;
-      this.toDate = null;
-    }
-    this.referenceDate = reference;
-    this.dateFilterActive = true;
   }
 
   /** A server date-time read as the 24-hour local time it is; null when it holds none. */
@@ -261,18 +164,17 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
   }
 
   /**
-   * A cancel or a decision. It is bounded by the app-wide time-out, a reply after it is dropped,
-   * and no second one starts while it runs; however it ends, the overlay goes. Code "1" runs
-   * `onDone` and fetches the list; after a time-out the list is fetched as well, since the post
-   * may still land and the list then shows what the server holds.
+   * A cancel or a decision, the policy's row change: bounded by the app-wide time-out, a reply
+   * after it dropped, no second one while it runs; however it ends, the overlay goes. Code "1"
+   * runs `onDone` and fetches the list; after a time-out the list is fetched as well, since the
+   * post may still land and the list then shows what the server holds.
    */
-  protected async postStatus(post: () => Promise<unknown>, onDone: () => void): Promise<void> {
-    const end = await this.postChange(post, (json) => Defaultresponse.fromJson(json), {
+  protected postStatus(post: () => Promise<unknown>, onDone: () => void): Promise<void> {
+    return this.changeRow(post, {
       connected: (on) => (this.isConnected = on),
-      onSending: () => this.callTimer(),
+      onEnd: (end) => {
+        if (end.kind === "done") onDone();
+      },
     });
-    if (!end) return;
-    if (end.kind === "done") onDone();
-    this.toastOutcome(end, STATUS_TOASTS);
   }
 }

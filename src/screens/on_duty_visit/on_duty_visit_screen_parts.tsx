@@ -17,12 +17,12 @@ export function DateFilterButton<E, R extends { data?: E[] | null }>({
   return (
     <IconButton
       aria-label="Date filter"
-      aria-pressed={s.isDateFiltered}
-      onClick={() => s.openFilterDialog()}
+      aria-pressed={s.bar.isFilterHighlighted}
+      onClick={() => s.bar.openFilterDialog()}
     >
       <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
         <path
-          fill={s.isDateFiltered ? FILTER_BLUE : FILTER_GREY}
+          fill={s.bar.isFilterHighlighted ? FILTER_BLUE : FILTER_GREY}
           d="M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z"
         />
       </svg>

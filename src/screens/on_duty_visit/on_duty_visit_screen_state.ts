@@ -2,6 +2,7 @@ import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
 import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
+import { FILTER_BARS } from "../../widgets/requests/request_filter_bar";
 import {
   codeOfName,
   type RequestStatus,
@@ -31,7 +32,7 @@ const ZERO_DATE_TIME = "0000-00-00 00:00:00";
 const OWN_VISITS: VisitLoad<_OnDutyVisitScreenState, OnDutyVisit> = {
   subject: () => bloc.odVisitSubject,
   ask: (screen) => {
-    const [fromDate, toDate] = screen.listDates();
+    const [fromDate, toDate] = screen.bar.rangeSent();
     return bloc.getOdVisitData({
       status: screen.statusFilter === RECENT ? RECENT_SENT : screen.statusFilter,
       fromDate,
@@ -53,11 +54,7 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
     readonly visitType: string,
     services: VisitListServices = {},
   ) {
-    super(OWN_VISITS, services);
-  }
-
-  override get lastPickableDay(): Date {
-    return this.referenceDate;
+    super(OWN_VISITS, FILTER_BARS.OnDutyVisitScreen, services);
   }
 
   get title(): string {
@@ -83,7 +80,7 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
   /** A status label: its code (an unlisted one stands for every status), then the list. */
   _statusDropdown(name: string): void {
     this.statusFilter = codeOfName(visitStatuses, name, RECENT);
-    if (this.statusFilter === RECENT) this.dateFilterActive = false;
+    if (this.statusFilter === RECENT) this.bar.isDateFilterApplied = false;
     this.selectedStatusName = name;
     this._refreshList();
   }

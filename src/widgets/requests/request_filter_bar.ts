@@ -100,7 +100,32 @@ export function shiftRequestStatusSent(code: string): string {
   return entries.find(([, c]) => c === code)?.[0] ?? "";
 }
 
-/** The six request lists, and the leave approvals that carry the same bar. */
+/**
+ * A bar of only the date filter, in its dialog: rule A, sent whenever a period is set, and "All
+ * Time" drops the period.
+ */
+function datesOnly(screen: string, lastPickableDay: "reference" | "2100") {
+  return {
+    screen,
+    hasPendingOnly: false,
+    statusOptions: [],
+    statusSent: () => "",
+    initialStatus: () => "",
+    sites: false,
+    search: "none",
+    dateChip: "dialog",
+    dateRule: "A",
+    initialDateMode: "",
+    allTimeClearsMode: true,
+    rangeTimes: DAY_ONLY,
+    lastPickableDay,
+    highlight: "date",
+    managerRow: false,
+    rangeWhileModeSet: true,
+  } as const satisfies FilterBarPolicy;
+}
+
+/** The six request lists, and the leave approvals and visit lists that carry the same bar. */
 export const FILTER_BARS = {
   ManageOvertimeScreen: {
     screen: "ManageOvertimeScreen",
@@ -256,6 +281,9 @@ export const FILTER_BARS = {
     rangeWhileModeSet: true,
     missingSiteMeansAll: true,
   },
+  // The visit lists' date filter alone: their status, site and search are their own.
+  OnDutyVisitScreen: datesOnly("OnDutyVisitScreen", "reference"),
+  OnDutyApprovalRequestsScreen: datesOnly("OnDutyApprovalRequestsScreen", "2100"),
 } as const satisfies Record<string, FilterBarPolicy>;
 
 /** The "None" entry that leads the manager choices and clears the choice when taken. */
