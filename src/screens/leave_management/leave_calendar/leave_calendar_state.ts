@@ -1,18 +1,22 @@
 import { appNavigator, type RouteHandle } from "@/app/navigator";
 import { blocs, leaveHistoryScreenBloc } from "@/blocs/instances";
 import type { UserSite } from "@/models/home/user_site";
-import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import type {
+  Data1 as LeaveApplication,
+  LeaveHistory,
+} from "@/models/leave_management/leave_history";
 import type { PublicHoliday } from "@/models/leave_management/public_holiday";
 import { appLifecycle } from "@/platform/app_lifecycle";
 import { LeaveManagementRepository } from "@/repository/leave_management_repository";
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "@/utils/date_text";
 import type { DatePickers } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
+import type { RequestListPolicy } from "@/widgets/requests/request_list_state";
 import { showSiteChooser, siteById } from "@/widgets/site_chooser";
 import { toast3s } from "@/widgets/toast_utils";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
 import { applicationsOf } from "../leave_list_support";
-import { LeaveScreenBase } from "../leave_screen_base";
+import { LEAVE_LIST, LeaveScreenBase } from "../leave_screen_base";
 import {
   type CalendarEvent,
   type CalendarWeek,
@@ -33,6 +37,35 @@ export interface LeaveCalendarServices {
   /** Opens the day sheet (the view gives the app's bottom sheet). */
   openSheet: (args: DayEventsArgs) => RouteHandle<SheetResult>;
 }
+
+/**
+ * The calendar's month: the leave lists' guard; the pending and approved leave of the site shown,
+ * asked for by the month's first and last day.
+ */
+export const LEAVE_CALENDAR: RequestListPolicy<
+  LeaveApplication,
+  LeaveHistory,
+  _LeaveCalendarScreenState
+> = {
+  ...LEAVE_LIST,
+  load: {
+    subject: () => leaveHistoryScreenBloc.leaveHistorySubject,
+    ask: (screen) => {
+      const [from, to] = screen.monthDays();
+      return leaveHistoryScreenBloc.getLeaveHistory({
+        clientSiteId: screen.clientSiteId,
+        userStaffId: screen.session.staffId ?? "",
+        status: "1,2",
+        fromDate: from,
+        toDate: to,
+        adminView: "1",
+        searchString: "",
+        globalView: false,
+        viaPage: "leave_calendar",
+      });
+    },
+  },
+};
 
 /**
  * The leave calendar: a month of the staff's pending and approved leave and the site's public
@@ -64,7 +97,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     readonly route: RouteHandle<unknown> | null,
     services: LeaveCalendarServices,
   ) {
-    super(undefined, route, services);
+    super(undefined, route, services, LEAVE_CALENDAR);
     this.openSheet = services.openSheet;
     this.today = startOfDay(this.now());
     this.focusedMonth = { year: this.today.getFullYear(), month: this.today.getMonth() + 1 };
@@ -155,8 +188,6 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
       return;
     }
     if (!this.mounted) return;
-    this.isListLoading = true;
-    this.callTimer();
     this.leaves = [];
     this.holidayList = [];
     this.rebuild();
@@ -170,25 +201,10 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
       });
     });
     this.listAsked = true;
-    leaveHistoryScreenBloc.leaveHistorySubject.add(null);
-    const [from, to] = this.monthDays();
-    void leaveHistoryScreenBloc
-      .getLeaveHistory({
-        clientSiteId: this.clientSiteId,
-        userStaffId: this.session.staffId ?? "",
-        status: "1,2",
-        fromDate: from,
-        toDate: to,
-        adminView: "1",
-        searchString: "",
-        globalView: false,
-        viaPage: "leave_calendar",
-      })
-      .catch(() => {});
-    this.setState();
+    this.refreshList();
   }
 
-  private monthDays(): [string, string] {
+  monthDays(): [string, string] {
     return [formatDateTime(this.fromDate, SERVER_DAY), formatDateTime(this.toDate, SERVER_DAY)];
   }
 

@@ -9,7 +9,7 @@ import type { LeaveBalance } from "@/models/leave_management/leave_balance";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import type { Record as StaffRecord } from "@/models/leave_management/staff";
 import { appLifecycle } from "@/platform/app_lifecycle";
-import { readSession } from "@/session/session";
+import { readSession, type Session } from "@/session/session";
 import { calendarDaysBetween, formatDateTime, startOfDay } from "@/utils/date_text";
 import { FormGuard } from "@/utils/form_guard";
 import { SharedPref } from "@/utils/shared_pref";
@@ -61,10 +61,16 @@ export class _AddLeaveScreenState extends RequestFormState {
   // User values.
   userName = "";
   empId = "";
-  userId = "";
   staffRole = "";
   dateFormatPattern = "yyyy-MM-dd";
   showNotificationEmails = true;
+  /** The session as the form read it at its start; every fact undefined before that. */
+  private session: Partial<Session> = {};
+
+  /** The signed-in user, from the session read at the start; "" before that. */
+  get userId(): string {
+    return this.session.userId ?? "";
+  }
   // Request target.
   staffId: string;
   categoryId = "";
@@ -284,7 +290,7 @@ export class _AddLeaveScreenState extends RequestFormState {
     const session = await readSession();
     this.userName = session.userName ?? "";
     this.empId = session.empId ?? "";
-    this.userId = session.userId ?? "";
+    this.session = session;
     this.staffRole = session.staffRole ?? "";
     if (!this.isAdmin) this.categoryId = "0";
     this.dateFormatPattern = session.dateFormat || "yyyy-MM-dd";
