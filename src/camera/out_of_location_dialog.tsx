@@ -39,6 +39,52 @@ export interface OutOfLocationCallbacks {
 
 const linkLook = { color: LINK_BLUE, fontSize: 14, cursor: "pointer" } as const;
 
+/**
+ * The site, the date and the refusal's message, the message naming the dialog: the same head for
+ * every out-of-location warning, a punch's or an activity's.
+ */
+export function OutOfLocationHeading({
+  view,
+  route,
+}: {
+  view: { siteName: string; dateText: string; message: string };
+  route: RouteHandle<OutOfLocationAnswer>;
+}) {
+  return (
+    <Box sx={{ px: 3, pt: 2 }}>
+      <ClientSiteNameAndDate siteName={view.siteName} dateText={view.dateText} />
+      <Typography id={dialogTitleId(route)} sx={{ mt: "5px", fontSize: 18, lineHeight: 1.5 }}>
+        {view.message}
+      </Typography>
+    </Box>
+  );
+}
+
+/** "Retry", with "Report an Issue" beside it once a refusal has repeated. */
+export function RetryOrReportActions({
+  showReportIssue,
+  route,
+}: {
+  showReportIssue: boolean;
+  route: RouteHandle<OutOfLocationAnswer>;
+}) {
+  return (
+    <DialogActions>
+      {showReportIssue && (
+        <Button
+          sx={{ color: AppTheme.black, fontWeight: 700 }}
+          onClick={() => route.close("issue")}
+        >
+          Report an Issue
+        </Button>
+      )}
+      <Button sx={{ color: AppTheme.black, fontWeight: 700 }} onClick={() => route.close("retry")}>
+        Retry
+      </Button>
+    </DialogActions>
+  );
+}
+
 function OutOfLocationBody({
   view,
   callbacks,
@@ -50,12 +96,7 @@ function OutOfLocationBody({
 }) {
   return (
     <Box data-testid="out-of-location-dialog" sx={{ width: "90vw", maxWidth: "100%" }}>
-      <Box sx={{ px: 3, pt: 2 }}>
-        <ClientSiteNameAndDate siteName={view.siteName} dateText={view.dateText} />
-        <Typography id={dialogTitleId(route)} sx={{ mt: "5px", fontSize: 18, lineHeight: 1.5 }}>
-          {view.message}
-        </Typography>
-      </Box>
+      <OutOfLocationHeading view={view} route={route} />
       <DialogContent sx={{ display: "grid", gap: 1, justifyItems: "start" }}>
         <Box component="img" src={SATELLITE} alt="" sx={{ maxWidth: "100%", mx: "auto" }} />
         {view.hasNearbySites ? (
@@ -79,22 +120,7 @@ function OutOfLocationBody({
           Show in map
         </Link>
       </DialogContent>
-      <DialogActions>
-        {view.showReportIssue && (
-          <Button
-            sx={{ color: AppTheme.black, fontWeight: 700 }}
-            onClick={() => route.close("issue")}
-          >
-            Report an Issue
-          </Button>
-        )}
-        <Button
-          sx={{ color: AppTheme.black, fontWeight: 700 }}
-          onClick={() => route.close("retry")}
-        >
-          Retry
-        </Button>
-      </DialogActions>
+      <RetryOrReportActions showReportIssue={view.showReportIssue} route={route} />
     </Box>
   );
 }

@@ -1,13 +1,16 @@
-import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
-import { dialogTitleId, showAppDialog } from "../../app/dialogs";
+import { Box, DialogContent } from "@mui/material";
+import {
+  type OutOfLocationAnswer,
+  OutOfLocationHeading,
+  RetryOrReportActions,
+} from "@/camera/out_of_location_dialog";
+import { showAppDialog } from "../../app/dialogs";
 import type { RouteHandle } from "../../app/navigator";
-import { AppTheme } from "../../app_theme/theme_tokens";
-import { ClientSiteNameAndDate } from "../../punch/punch_reply_dialogs";
 
 const SATELLITE = `${import.meta.env.BASE_URL}assets/satellite.gif`;
 
 /** How the out-of-location warning closed: a button's answer, or none (back). */
-export type ActivityOutOfLocationAnswer = "retry" | "issue" | undefined;
+export type ActivityOutOfLocationAnswer = OutOfLocationAnswer;
 
 export interface ActivityOutOfLocationView {
   siteName: string;
@@ -26,12 +29,7 @@ function ActivityOutOfLocationBody({
 }) {
   return (
     <Box data-testid="activity-out-of-location-dialog" sx={{ width: "90vw", maxWidth: "100%" }}>
-      <Box sx={{ px: 3, pt: 2 }}>
-        <ClientSiteNameAndDate siteName={view.siteName} dateText={view.dateText} />
-        <Typography id={dialogTitleId(route)} sx={{ mt: "5px", fontSize: 18, lineHeight: 1.5 }}>
-          {view.message}
-        </Typography>
-      </Box>
+      <OutOfLocationHeading view={view} route={route} />
       <DialogContent>
         <Box
           component="img"
@@ -40,22 +38,7 @@ function ActivityOutOfLocationBody({
           sx={{ width: "90%", display: "block", mx: "auto" }}
         />
       </DialogContent>
-      <DialogActions>
-        {view.showReportIssue && (
-          <Button
-            sx={{ color: AppTheme.black, fontWeight: 700 }}
-            onClick={() => route.close("issue")}
-          >
-            Report an Issue
-          </Button>
-        )}
-        <Button
-          sx={{ color: AppTheme.black, fontWeight: 700 }}
-          onClick={() => route.close("retry")}
-        >
-          Retry
-        </Button>
-      </DialogActions>
+      <RetryOrReportActions showReportIssue={view.showReportIssue} route={route} />
     </Box>
   );
 }
