@@ -363,7 +363,8 @@ export const SERVER_METHODS = {
     dropdown: ["client_site_id user_id is_dropdown via auth_key own:app_version"],
     settings: ["client_site_id user_id via auth_key page:app_version"],
   }),
-  getDocument: listedByCaller("form"),
+  /** The documents of the member the form shows, under the site it views them in. */
+  getDocument: form("own:client_site_id own:staff_id type via"),
   getDropDownDetails: shapes("form", {
     splitJobTime: ["own:client_site_id user_id client_id global_view auth_key via"],
     sites: ["client_site_id user_id via"],
