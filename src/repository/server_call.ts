@@ -10,7 +10,7 @@ import {
   methodOf,
   methodRow,
 } from "../utils/server_methods";
-import { type PostField, readsSessionFields, withEnvelope, withVia } from "./server_post";
+import { readsSessionFields, withEnvelope, withVia } from "./server_post";
 
 /**
  * The frame every server call of `ApiProvider` is built on: the two header builders, the ordered
@@ -87,31 +87,6 @@ export function jsonPost(
   headers: Record<string, string>,
 ): ServerPost {
   return { call, url, headers, body: { text: JSON.stringify(members) } };
-}
-
-/**
- * Form fields with the session envelope filled in where the call lists its members (see
- * `withEnvelope`), read from the session as it is stored when the request is built. A session
- * that cannot be read fails the call before anything is sent.
- * The old form, a list of fields written at the call: kept only until its last callers pass
- * their values to the method table instead.
- */
-export async function envelopeFields(
-  fields: readonly PostField[],
-): Promise<Array<readonly [string, FieldValue]>> {
-  const filled = await withEnvelope(fields);
-  return filled.map(([key, value]) => [key, typeof value === "string" ? value : null] as const);
-}
-
-/**
- * The members of a JSON post in the order given, the session envelope filled in as above.
- * The old form, a list of fields written at the call: kept only until its last callers pass
- * their values to the method table instead.
- */
-export async function envelopeMembers(
-  fields: readonly PostField[],
-): Promise<Record<string, unknown>> {
-  return Object.fromEntries(await withEnvelope(fields));
 }
 
 /**

@@ -114,8 +114,9 @@ function formFields(
 /**
  * The fields with the envelope filled in, as form fields in the given order: for a screen that
  * sends them itself (raw, or as the record a decision runner takes). Nothing is sent here.
- * The old form, a list of fields written at the call: kept only until its last callers pass
- * their values to the method table instead.
+ * The old form, a list of fields written at the call: kept only until its last caller, the
+ * leave history of a staff member's details (`user_details_state.ts`), passes its values to the
+ * method table instead.
  */
 export async function formWithEnvelope(
   method: string,
@@ -132,7 +133,8 @@ export function methodForm<R extends MethodRef>(
   ref: R,
   values: MethodValues<R>,
 ): Promise<Array<[string, string]>> {
-  return formWithEnvelope(methodOf(ref), methodFields(ref, values));
+  const fields = methodFields(ref, values);
+  return withEnvelope(fields).then((filled) => formFields(methodOf(ref), filled));
 }
 
 function sendFilled(
@@ -175,21 +177,19 @@ export function serverRequest<R extends MethodRef>(
   values: MethodValues<R>,
 ): Promise<unknown>;
 /**
- * The old form, a list of fields written at the call: kept only until its last callers pass
- * their values to the method table instead.
+ * The old form, form fields listed at the call in order: kept only until its last caller, the
+ * leave change's post (`leave_submission.ts`), passes its values to the method table instead.
  */
 export function serverRequest(
   method: ServerPathName,
   fields: readonly PostField[],
-  body?: PostBody,
 ): Promise<unknown>;
 export async function serverRequest(
   ref: string,
   fieldsOrValues: readonly PostField[] | Readonly<Record<string, unknown>>,
-  body?: PostBody,
 ): Promise<unknown> {
   const method = methodOf(ref);
-  if (Array.isArray(fieldsOrValues)) return sendFields(method, fieldsOrValues, body ?? "form");
+  if (Array.isArray(fieldsOrValues)) return sendFields(method, fieldsOrValues, "form");
   return sendFields(
     method,
     methodFields(ref as MethodRef, fieldsOrValues as never),
@@ -198,7 +198,6 @@ export async function serverRequest(
 }
 
 export interface PostOptions {
-  body?: PostBody;
   /**
    * The screen's timers: the bound is then theirs, so a reply after the screen has closed
    * settles nothing. Without them the post is bounded on its own.
@@ -215,26 +214,9 @@ export interface PostOptions {
 export function serverPost<R extends MethodRef>(
   ref: R,
   values: MethodValues<R>,
-  options?: Omit<PostOptions, "body">,
-): Promise<Outcome<unknown>>;
-/**
- * The old form, a list of fields written at the call: kept only until its last callers pass
- * their values to the method table instead.
- */
-export function serverPost(
-  method: ServerPathName,
-  fields: readonly PostField[],
-  options?: PostOptions,
-): Promise<Outcome<unknown>>;
-export function serverPost(
-  ref: string,
-  fieldsOrValues: readonly PostField[] | Readonly<Record<string, unknown>>,
   options: PostOptions = {},
 ): Promise<Outcome<unknown>> {
   // Without the screen's timers, timers of its own: the same bound, nothing left armed after.
   const timers = options.timers ?? new RequestTimers();
-  const request = Array.isArray(fieldsOrValues)
-    ? serverRequest(ref as ServerPathName, fieldsOrValues, options.body)
-    : serverRequest(ref as MethodRef, fieldsOrValues as never);
-  return timers.bounded(request);
+  return timers.bounded(serverRequest(ref, values));
 }

@@ -124,13 +124,14 @@ describe("a call's values in the method's order", () => {
 });
 
 describe("every post in the sources names a method of the table", () => {
-  // The places that name a method: by its address, by name to the session post, the form filler
-  // and the provider's builder, each with an optional shape after a dot.
+  // The places that name a method: by its address, by name to the session post, the form filler,
+  // the unchecked post, the kiosk post and the provider's builder, each with an optional shape
+  // after a dot.
   const NAMING: Array<[RegExp, "address" | "call"]> = [
     [/\bConstants\.(\w+)/g, "address"],
     [/\bserverAddress\(\s*"(\w+)"/g, "address"],
     [
-      /\b(?:serverRequest|serverPost|methodForm|formWithEnvelope|postWithSession)\(\s*"([\w.]+)"/g,
+      /\b(?:serverRequest|serverPost|methodForm|formWithEnvelope|postWithSession|rawMethodPost|kioskPost)\(\s*"([\w.]+)"/g,
       "call",
     ],
     [/\bmethodPost\(\s*[^,]+,\s*"([\w.]+)"/g, "call"],
@@ -159,7 +160,12 @@ describe("every post in the sources names a method of the table", () => {
     expect(wrong).toEqual([]);
     // The scan reaches the calls by values themselves, not only the addresses.
     expect(names.filter((name) => name.byValues).map((name) => name.ref)).toEqual(
-      expect.arrayContaining(["getOvertimeApprovalList", "getIndividualStaffAnalytics.homeCard"]),
+      expect.arrayContaining([
+        "getOvertimeApprovalList",
+        "getIndividualStaffAnalytics.homeCard",
+        "sync.home",
+        "syncDevice",
+      ]),
     );
   });
 });

@@ -1,6 +1,6 @@
 import { settings } from "../config";
 import { Defaultresponse } from "../models/default_response";
-import { formWithEnvelope, type PostField, VIA } from "../repository/server_post";
+import { methodForm, VIA } from "../repository/server_post";
 import { appServices } from "../services/app_services";
 import { Constants } from "../utils/constants";
 import { timeoutText } from "../utils/request_helpers";
@@ -50,39 +50,30 @@ export async function decisionFields(
   who: DecisionIdentity,
   gate?: GateChoices,
 ): Promise<Record<string, string>> {
-  const approveReject = decision === "reject" ? "reject" : "approve";
-  const isWaitApproval = decision === "wait" ? "1" : "0";
-  const approvedBy = `host_id:${who.hostId ?? ""}`;
-  // The app names itself as the approver's channel, under its own key rather than `via`.
-  const approvedVia = ["approved_via", VIA] as const;
-  const fields: PostField[] =
-    place === "gate"
-      ? [
-          "client_site_id",
-          "auth_key",
-          "user_id",
-          ["site_visitor_id", visit.siteVisitorId ?? ""],
-          ["approved_by", approvedBy],
-          ["approve_reject", approveReject],
-          approvedVia,
-          ["is_wait_approval", isWaitApproval],
-          ["host_current_location", gate && !gate.hideMeetingLocation ? gate.meetingLocation : ""],
-          ["food_coupon", gate?.foodCoupon ? "1" : "0"],
-        ]
-      : [
-          "client_site_id",
-          ["site_visitor_id", visit.siteVisitorId ?? ""],
-          ["approved_by", approvedBy],
-          ["approve_reject", approveReject],
-          approvedVia,
-          ["is_wait_approval", isWaitApproval],
-          "user_id",
-          "auth_key",
-        ];
-  if (place === "detail" && decision !== "reject") {
-    fields.push(["is_restricted_visitor", visit.restrictConsecutiveEntry === "1" ? "1" : "0"]);
+  const values = {
+    site_visitor_id: visit.siteVisitorId ?? "",
+    approved_by: `host_id:${who.hostId ?? ""}`,
+    approve_reject: decision === "reject" ? "reject" : "approve",
+    // The app names itself as the approver's channel, under its own key rather than `via`.
+    approved_via: VIA,
+    is_wait_approval: decision === "wait" ? "1" : "0",
+  };
+  let form: Promise<Array<[string, string]>>;
+  if (place === "gate") {
+    form = methodForm("hostEntryApproval.atTheGate", {
+      ...values,
+      host_current_location: gate && !gate.hideMeetingLocation ? gate.meetingLocation : "",
+      food_coupon: gate?.foodCoupon ? "1" : "0",
+    });
+  } else if (place === "detail" && decision !== "reject") {
+    form = methodForm("hostEntryApproval.restricted", {
+      ...values,
+      is_restricted_visitor: visit.restrictConsecutiveEntry === "1" ? "1" : "0",
+    });
+  } else {
+    form = methodForm("hostEntryApproval.plain", values);
   }
-  return Object.fromEntries(await formWithEnvelope("hostEntryApproval", fields));
+  return Object.fromEntries(await form);
 }
 
 /** How a decision's post ended: taken ("1"), refused with the server's words, or failed. */

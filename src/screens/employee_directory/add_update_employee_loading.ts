@@ -12,7 +12,7 @@ import { AddLocationModel } from "../../models/kiosk/kiosk_settings";
 import { RoleData } from "../../models/role_data";
 import { CountryStateCity, DataCSC } from "../../models/staff/country_state_city";
 import { type HttpReply, httpClient } from "../../platform/http";
-import { serverRequest } from "../../repository/server_post";
+import { methodForm, serverRequest } from "../../repository/server_post";
 import { readSession } from "../../session/session";
 import { Constants } from "../../utils/constants";
 import { globals } from "../../utils/globals";
@@ -408,12 +408,14 @@ export function documentPost(
  */
 export async function _getDocs(form: Form): Promise<Array<{ [key: string]: unknown }>> {
   try {
-    const reply = await documentPost(Constants.getDocument, [
-      ["client_site_id", viewSite(form)],
-      ["staff_id", form.employee?.staffId ?? ""],
-      ["type", "staff"],
-      ["via", "m_app"],
-    ]);
+    const reply = await documentPost(
+      Constants.getDocument,
+      await methodForm("getDocument", {
+        client_site_id: viewSite(form),
+        staff_id: form.employee?.staffId ?? "",
+        type: "staff",
+      }),
+    );
     if (reply.status !== 200) throw new Error(`Request failed with status: ${reply.status}`);
     const body = parseJsonText(decodeReplyText(reply), "reply") as { data?: unknown } | null;
     const data = body?.data;

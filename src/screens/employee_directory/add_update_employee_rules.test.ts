@@ -235,7 +235,7 @@ describe("the request fields", () => {
 
   // The call's own fields; the envelope members are filled in from the session when it is sent.
   const map = (f: _AddUpdateEmployeeScreenState) =>
-    Object.fromEntries(addEmployeeFields(f).filter((field) => typeof field !== "string"));
+    Object.fromEntries(Object.entries(addEmployeeFields(f).values));
 
   test.each([
     [undefined, ["-1", "-1"]],

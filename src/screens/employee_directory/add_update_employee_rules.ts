@@ -1,7 +1,7 @@
 import type { LeaveApprover } from "../../models/employee_directory/leave_approver_model";
 import type { DataCSC } from "../../models/staff/country_state_city";
-import type { PostField } from "../../repository/server_post";
 import { formatDateTime, parsePatternText } from "../../utils/date_text";
+import type { MethodValues } from "../../utils/server_methods";
 import type { FormOpening, StaffParts } from "./add_update_employee_parts";
 
 export const DISPLAY_DATE_FORMAT = "E, d MMM, yyyy";
@@ -261,148 +261,179 @@ const named = (name: string | null | undefined, none = "None") =>
 
 const flag = (on: boolean) => (on ? "1" : "0");
 
-/**
- * The add or update request's fields in the order the server reads them, the session envelope
- * named where it goes.
- */
-export function addEmployeeFields(form: StaffForm): PostField[] {
-  const add = form.isAdd;
-  const values = submissionValues(form);
-  const fields: PostField[] = [];
-  const put = (key: string, value: string) => fields.push([key, value]);
-  const t = (text: string) => text.trim();
+/** The four ways the save posts: an add or an update, restricted to check in or out or not. */
+type StaffSaveRef =
+  "addStaff.form" | "addStaff.withGeofence" | "updateStaff.form" | "updateStaff.withGeofence";
+
+/** The save's shape and its values; the row puts them and the session's envelope in order. */
+export type StaffSave = { [R in StaffSaveRef]: { ref: R; values: MethodValues<R> } }[StaffSaveRef];
+
+const trim = (text: string) => text.trim();
+
+/** The first tab's facts: who the member is and how to reach them. */
+function personalValues(form: StaffForm) {
+  const p = form.personal;
+  const gender = p.selectedGender ?? "";
+  return {
+    staff_type: p.selectedStaffType ?? p.staffTypeOptions[0] ?? "",
+    report_onboard: "non_reported",
+    first_name: trim(p.firstNameController),
+    last_name: trim(p.lastNameController),
+    email: trim(p.emailController),
+    marital_status: p.selectedMaritalStatus ?? "",
+    qualification: trim(p.qualificationController),
+    personal_email: "",
+    emergency_contact: "",
+    emergency_contact_rel: "",
+    gender: gender === "" || gender === "-" ? "" : gender.charAt(0),
+    country_code: p.countryCode.replace(/\+/g, ""),
+    mobile: trim(p.mobileController),
+    blood_group: trim(p.bloodGroupController),
+    identification_marks: trim(p.identificationMarksController),
+    father_name: trim(p.fatherNameController),
+    dob: serverDate(p.dateOfBirthController),
+    id_number: trim(p.idNumberController),
+    id_type: named(p.selectedIdType, "-"),
+    id_number_2: p.idCount === 2 ? trim(p.idNumber2Controller) : "",
+    id_type_2: p.idCount === 2 ? named(p.selectedIdType2, "-") : "",
+  };
+}
+
+/** The work tab: the employment, the reporting line, the approvers, the shift and the job. */
+function workValues(form: StaffForm) {
+  const w = form.work;
+  const manager = w.selectedManager;
+  const noManager = !manager || manager.managerName === "None";
+  const contractor = w.selectedContractor;
+  const noContractor = !contractor || contractor.contractorName === "None";
+  const [l1StaffId, l1EmpId] = approverIds(w.selectedL1Approver);
+  const [l2StaffId, l2EmpId] = approverIds(w.selectedL2Approver);
+  const [l3StaffId, l3EmpId] = approverIds(w.selectedL3Approver);
+  return {
+    emp_id: trim(w.employeeIdController),
+    last_working_day: serverDate(w.lastWorkingDayController),
+    is_wo_at_staff_level: flag(w.weeklyOffAtStaffLevel),
+    joining_date: serverDate(w.joiningDateController),
+    induction_given_by: trim(w.inductionByController),
+    induction_date: serverDate(w.inductionDateController),
+    designation: named(w.selectedDesignation),
+    category: w.selectedCategories.join(","),
+    esic_number: trim(w.esicNumberController),
+    pf_number: trim(w.pfNumberController),
+    uan_number: trim(w.uanNumberController),
+    cost_center: w.selectedCostCenter?.code ?? "",
+    department: named(w.selectedDepartment?.deptName),
+    sub_department: "",
+    supervisor_staff_id: "",
+    supervisor: "",
+    manager: noManager ? "" : (manager.managerName ?? ""),
+    manager_staff_id: noManager ? "" : (manager.managerStaffId ?? ""),
+    basic_rate: "0",
+    other_rate: "0",
+    total_rate: "0",
+    l1_staff_id: l1StaffId,
+    l1_emp_id: l1EmpId,
+    l2_staff_id: l2StaffId,
+    l2_emp_id: l2EmpId,
+    l3_staff_id: l3StaffId,
+    l3_emp_id: l3EmpId,
+    regular_in_time: w.regularInTimeController,
+    regular_out_time: w.regularOutTimeController,
+    client_shift_id: w.selectedShift?.clientShiftId ?? "",
+    shift_code: w.selectedShift?.shiftCode ?? "",
+    contractor_id: noContractor ? "" : (contractor.contractorId ?? ""),
+    contractor: noContractor ? "" : (contractor.contractorName ?? ""),
+    job_code: w.selectedJob?.jobCode ?? "",
+    job_id: w.selectedJob?.jobId ?? "",
+  };
+}
+
+/** The access tab with its places and kiosks: what the member may do, and where they punch. */
+function accessValues(form: StaffForm, values: SubmissionValues) {
+  const a = form.access;
+  const g = form.geofencing;
+  return {
+    is_additional_punch: flag(a.activityPunch),
+    is_break_punch: flag(a.breakTimePunch),
+    out_of_location_alert: g.outOfLocationAlert,
+    is_manager: a.canBeManager ? "true" : "false",
+    is_attnd_approval_reqrd: flag(a.attendanceApprovalRequired),
+    user_app_access: flag(a.userAppAccess),
+    web_dashb_access: form.isAdd ? "0" : (form.employee?.webDashbAccess ?? ""),
+    entry_is_in: "0",
+    base_site: a.baseSiteId,
+    userapp_atnd_access: flag(a.allowUserAppAttendance),
+    additional_sites: values.additionalSiteIds,
+    removed_additional_sites: values.removedAdditionalSiteIds,
+    tagged_devices: taggedDevices(form),
+    attendance_locations: g.anywhereAttendance
+      ? "anywhere"
+      : g.selectedLocations.map((l) => l.attendanceLocationId ?? "").join(","),
+    staff_role: values.selectedRoleId,
+    geofencing_days: values.geofencingDays === "" ? "all" : values.geofencingDays,
+    attnd_without_face: flag(a.disableFaceRecognition),
+  };
+}
+
+/** The last tab: the address, the bank, the family and the audit view. */
+function otherValues(form: StaffForm) {
+  const o = form.other;
   // An update whose address lists never loaded keeps the record's places rather than wiping them.
-  const keepPlaces = !add && form.other.countryOptions.length === 0;
+  const keepPlaces = !form.isAdd && o.countryOptions.length === 0;
   const place = (chosen: DataCSC | undefined, stored: string | null | undefined) =>
     keepPlaces ? (stored ?? "") : placeName(chosen);
-  const geofencingFor = () => {
-    if (!form.geofencing.anywhereAttendance) put("geofencing_for", values.geofencingFor);
+  return {
+    state: place(o.selectedState, form.employee?.state),
+    bank_name: trim(o.bankNameController),
+    emp_name_in_bank: trim(o.nameAsPerBankController),
+    account_number: trim(o.accountNumberController),
+    account_type: named(o.selectedAccountType, "-"),
+    ifsc_code: trim(o.ifscCodeController),
+    micr_code: trim(o.micrCodeController),
+    swift_code: trim(o.swiftCodeController),
+    address: trim(o.addressLine1Controller),
+    address_line2: trim(o.addressLine2Controller),
+    country: place(o.selectedCountry, form.employee?.country),
+    city: place(o.selectedCity, form.employee?.city),
+    pincode: trim(o.pincodeController),
+    citizen_country_code: trim(o.citizenCountryCodeController),
+    no_of_children: o.noOfChildrenController,
+    audit_view: flag(o.auditView),
   };
-  const attendanceLocations = () =>
-    put(
-      "attendance_locations",
-      form.geofencing.anywhereAttendance
-        ? "anywhere"
-        : form.geofencing.selectedLocations.map((l) => l.attendanceLocationId ?? "").join(","),
-    );
-  const gender = form.personal.selectedGender ?? "";
+}
 
-  fields.push("user_id");
-  // The site the member is added to or belongs to, which may not be the user's own.
-  put("client_site_id", form.clientSiteId ?? "");
-  put("staff_type", form.personal.selectedStaffType ?? form.personal.staffTypeOptions[0] ?? "");
-  put("report_onboard", "non_reported");
-  put("first_name", t(form.personal.firstNameController));
-  put("last_name", t(form.personal.lastNameController));
-  put("email", t(form.personal.emailController));
-  put("marital_status", form.personal.selectedMaritalStatus ?? "");
-  put("qualification", t(form.personal.qualificationController));
-  put("personal_email", "");
-  put("emergency_contact", "");
-  put("emergency_contact_rel", "");
-  put("gender", gender === "" || gender === "-" ? "" : gender.charAt(0));
-  if (add) {
-    attendanceLocations();
-    geofencingFor();
+/**
+ * The add or update request: its shape and the form's values, which the row puts in the order
+ * the server reads them, the session envelope where it goes. The check-in or check-out
+ * restriction goes only with approved locations.
+ */
+export function addEmployeeFields(form: StaffForm): StaffSave {
+  const values = submissionValues(form);
+  const sent = {
+    // The site the member is added to or belongs to, which may not be the user's own.
+    client_site_id: form.clientSiteId ?? "",
+    ...personalValues(form),
+    ...workValues(form),
+    ...accessValues(form, values),
+    ...otherValues(form),
+  };
+  const restricted = !form.geofencing.anywhereAttendance;
+  const geofencing_for = values.geofencingFor;
+  if (form.isAdd) {
+    const added = { ...sent, send_invite_signup: "1" };
+    return restricted
+      ? { ref: "addStaff.withGeofence", values: { ...added, geofencing_for } }
+      : { ref: "addStaff.form", values: added };
   }
-  put("country_code", form.personal.countryCode.replace(/\+/g, ""));
-  put("mobile", t(form.personal.mobileController));
-  put("blood_group", t(form.personal.bloodGroupController));
-  put("identification_marks", t(form.personal.identificationMarksController));
-  put("father_name", t(form.personal.fatherNameController));
-  put("dob", serverDate(form.personal.dateOfBirthController));
-  put("id_number", t(form.personal.idNumberController));
-  put("id_type", named(form.personal.selectedIdType, "-"));
-  put("id_number_2", form.personal.idCount === 2 ? t(form.personal.idNumber2Controller) : "");
-  put("id_type_2", form.personal.idCount === 2 ? named(form.personal.selectedIdType2, "-") : "");
-  put("emp_id", t(form.work.employeeIdController));
-  put("is_additional_punch", flag(form.access.activityPunch));
-  put("is_break_punch", flag(form.access.breakTimePunch));
-  if (!add) {
-    put("add_location_access", flag(form.access.addLocationAccess));
-    geofencingFor();
-  }
-  put("out_of_location_alert", form.geofencing.outOfLocationAlert);
-  put("last_working_day", serverDate(form.work.lastWorkingDayController));
-  put("state", place(form.other.selectedState, form.employee?.state));
-  put("is_wo_at_staff_level", flag(form.work.weeklyOffAtStaffLevel));
-  put("joining_date", serverDate(form.work.joiningDateController));
-  put("induction_given_by", t(form.work.inductionByController));
-  put("induction_date", serverDate(form.work.inductionDateController));
-  put("designation", named(form.work.selectedDesignation));
-  put("category", form.work.selectedCategories.join(","));
-  put("esic_number", t(form.work.esicNumberController));
-  put("pf_number", t(form.work.pfNumberController));
-  put("uan_number", t(form.work.uanNumberController));
-  put("cost_center", form.work.selectedCostCenter?.code ?? "");
-  put("department", named(form.work.selectedDepartment?.deptName));
-  put("sub_department", "");
-  put("supervisor_staff_id", "");
-  put("supervisor", "");
-  const manager = form.work.selectedManager;
-  const noManager = !manager || manager.managerName === "None";
-  put("manager", noManager ? "" : (manager.managerName ?? ""));
-  put("manager_staff_id", noManager ? "" : (manager.managerStaffId ?? ""));
-  put("basic_rate", "0");
-  put("other_rate", "0");
-  put("total_rate", "0");
-  put("is_manager", form.access.canBeManager ? "true" : "false");
-  put("is_attnd_approval_reqrd", flag(form.access.attendanceApprovalRequired));
-  put("user_app_access", flag(form.access.userAppAccess));
-  put("web_dashb_access", add ? "0" : (form.employee?.webDashbAccess ?? ""));
-  put("entry_is_in", "0");
-  put("base_site", form.access.baseSiteId);
-  const levels = [
-    form.work.selectedL1Approver,
-    form.work.selectedL2Approver,
-    form.work.selectedL3Approver,
-  ];
-  levels.forEach((approver, i) => {
-    const [staffId, empId] = approverIds(approver);
-    put(`l${i + 1}_staff_id`, staffId);
-    put(`l${i + 1}_emp_id`, empId);
-  });
-  put("userapp_atnd_access", flag(form.access.allowUserAppAttendance));
-  put("additional_sites", values.additionalSiteIds);
-  put("removed_additional_sites", values.removedAdditionalSiteIds);
-  put("regular_in_time", form.work.regularInTimeController);
-  put("regular_out_time", form.work.regularOutTimeController);
-  put("client_shift_id", form.work.selectedShift?.clientShiftId ?? "");
-  put("shift_code", form.work.selectedShift?.shiftCode ?? "");
-  put("tagged_devices", taggedDevices(form));
-  const contractor = form.work.selectedContractor;
-  const noContractor = !contractor || contractor.contractorName === "None";
-  put("contractor_id", noContractor ? "" : (contractor.contractorId ?? ""));
-  put("contractor", noContractor ? "" : (contractor.contractorName ?? ""));
-  if (add) {
-    put("send_invite_signup", "1");
-  } else {
-    attendanceLocations();
-  }
-  put("staff_role", values.selectedRoleId);
-  if (!add) put("staff_id", form.employee?.staffId ?? "");
-  put("bank_name", t(form.other.bankNameController));
-  put("emp_name_in_bank", t(form.other.nameAsPerBankController));
-  put("account_number", t(form.other.accountNumberController));
-  put("account_type", named(form.other.selectedAccountType, "-"));
-  put("ifsc_code", t(form.other.ifscCodeController));
-  put("micr_code", t(form.other.micrCodeController));
-  put("swift_code", t(form.other.swiftCodeController));
-  put("address", t(form.other.addressLine1Controller));
-  put("address_line2", t(form.other.addressLine2Controller));
-  put("country", place(form.other.selectedCountry, form.employee?.country));
-  put("city", place(form.other.selectedCity, form.employee?.city));
-  put("pincode", t(form.other.pincodeController));
-  put("geofencing_days", values.geofencingDays === "" ? "all" : values.geofencingDays);
-  put("citizen_country_code", t(form.other.citizenCountryCodeController));
-  put("job_code", form.work.selectedJob?.jobCode ?? "");
-  put("job_id", form.work.selectedJob?.jobId ?? "");
-  fields.push("app_version", "auth_key", "via");
-  if (!add) put("call_from", "update_employee");
-  put("no_of_children", form.other.noOfChildrenController);
-  put("audit_view", flag(form.other.auditView));
-  put("attnd_without_face", flag(form.access.disableFaceRecognition));
-  return fields;
+  const updated = {
+    ...sent,
+    add_location_access: flag(form.access.addLocationAccess),
+    staff_id: form.employee?.staffId ?? "",
+    call_from: "update_employee",
+  };
+  return restricted
+    ? { ref: "updateStaff.withGeofence", values: { ...updated, geofencing_for } }
+    : { ref: "updateStaff.form", values: updated };
 }
 
 function taggedDevices(form: StaffForm): string {

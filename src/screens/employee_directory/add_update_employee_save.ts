@@ -2,8 +2,7 @@ import { snackBars, toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { parseJsonText } from "../../models/codec";
 import { keyboard } from "../../platform/keyboard";
-import { envelopeFields, formPost, send } from "../../repository/server_call";
-import { Constants } from "../../utils/constants";
+import { rawMethodPost } from "../../repository/server_call";
 import { NO_INTERNET, timeoutText } from "../../utils/request_helpers";
 import {
   addEmployeeFields,
@@ -120,12 +119,9 @@ export async function _addEmployee(form: Form): Promise<void> {
     form.access.additionalSiteIds = values.additionalSiteIds;
     form.access.removedAdditionalSiteIds = values.removedAdditionalSiteIds;
     form.setState(() => (form.isSubmitting = true));
-    const url = form.isAdd ? Constants.addStaff : Constants.updateStaff;
-    const outcome = await form.timers.unbounded(
-      envelopeFields(addEmployeeFields(form)).then((fields) =>
-        send(formPost(form.isAdd ? "addStaff" : "updateStaff", url, fields)),
-      ),
-    );
+    const save = addEmployeeFields(form);
+    // The reply is read whatever its status: a refusal's message is the one shown.
+    const outcome = await form.timers.unbounded(rawMethodPost(save.ref, save.values as never));
     const reply = outcome.kind === "reply" ? readReply(outcome.reply.text) : null;
     form.setState(() => (form.isSubmitting = false));
     if (!reply) {

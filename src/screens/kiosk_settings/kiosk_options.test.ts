@@ -6,7 +6,7 @@ import {
   KioskDevice,
   LinkedDevicesDetails,
 } from "../../models/kiosk/kiosk_settings";
-import { formWithEnvelope } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import { SESSION_KEYS } from "../../session/session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { SharedPref } from "../../utils/shared_pref";
@@ -60,7 +60,7 @@ const context = (over: Partial<Parameters<typeof saveFields>[1]> = {}) => ({
 
 /** The fields as they are sent, the envelope filled from the stored session. */
 async function sentFields(options: KioskOptions, at: Partial<Parameters<typeof saveFields>[1]>) {
-  return formWithEnvelope("addClientDevice", saveFields(options, context(at)));
+  return methodForm("addClientDevice", saveFields(options, context(at)));
 }
 
 describe("the option table: a record through the form into the sixteen fields", () => {

@@ -5,8 +5,8 @@ import type {
   KioskDevice,
   LinkedDevicesDetails,
 } from "../../models/kiosk/kiosk_settings";
-import type { PostField } from "../../repository/server_post";
 import { formatDateTime, readDateTimeText } from "../../utils/date_text";
+import type { MethodValues } from "../../utils/server_methods";
 import { locationSummary } from "../../widgets/location_summary";
 
 /**
@@ -157,29 +157,29 @@ function locationsField(options: KioskOptions, locations: readonly AddLocationMo
 }
 
 /**
- * The sixteen fields of an add or an update, in the order the server reads them; the user, the
- * site and the key are the session's envelope.
+ * The values of an add or an update; the method's row puts them with the session's user, site
+ * and key into the sixteen fields, in the order the server reads them. Both methods read the
+ * same fields.
  */
-export function saveFields(options: KioskOptions, at: SaveContext): PostField[] {
+export function saveFields(
+  options: KioskOptions,
+  at: SaveContext,
+): MethodValues<"addClientDevice"> {
   const flag = (on: boolean) => (on ? "1" : "0");
-  return [
-    "user_id",
-    "client_site_id",
-    ["client_device_id", at.device?.deviceId ?? ""],
-    ["device_name", options.deviceName.trim()],
-    ["attendance_entry_point", String(options.entryPoint)],
-    ["attendance_locations", locationsField(options, at.selectedLocations)],
-    ["other_options", _getOtherOptions(options.otherOptions, at.regularizationWord, ",")],
-    ["module", at.device?.module ?? ""],
-    ["comment", options.comment.trim()],
-    ["linked_client_devices", options.linked ? at.linkedIds : ""],
-    ["is_touchless_orignal", String(options.kioskMode)],
-    ["can_attend_mode_change", options.modeLocked ? "0" : "1"],
-    "auth_key",
-    "via",
-    ["is_break_punch", flag(options.breakPunch)],
-    ["is_additional_punch", flag(options.activityPunch)],
-  ];
+  return {
+    client_device_id: at.device?.deviceId ?? "",
+    device_name: options.deviceName.trim(),
+    attendance_entry_point: String(options.entryPoint),
+    attendance_locations: locationsField(options, at.selectedLocations),
+    other_options: _getOtherOptions(options.otherOptions, at.regularizationWord, ","),
+    module: at.device?.module ?? "",
+    comment: options.comment.trim(),
+    linked_client_devices: options.linked ? at.linkedIds : "",
+    is_touchless_orignal: String(options.kioskMode),
+    can_attend_mode_change: options.modeLocked ? "0" : "1",
+    is_break_punch: flag(options.breakPunch),
+    is_additional_punch: flag(options.activityPunch),
+  };
 }
 
 /**

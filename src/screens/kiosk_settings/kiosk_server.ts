@@ -6,18 +6,13 @@ import { ModelWithoutData } from "../../models/model_without_data";
 import { sessionExpiredFromJson } from "../../models/session_expired";
 import { packageInfo } from "../../platform/package_info";
 import { formPost, send } from "../../repository/server_call";
-import { formWithEnvelope, type PostField } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import type { UserRepository } from "../../repository/user_repository";
 import { readSession } from "../../session/session";
-import { type ServerPathName, serverAddress } from "../../utils/constants";
+import { serverAddress } from "../../utils/constants";
 import { checkResponseCode, type RawReply } from "../../utils/network_util";
 import type { RequestTimers } from "../../utils/request_timers";
-import {
-  type MethodRef,
-  type MethodValues,
-  methodFields,
-  methodOf,
-} from "../../utils/server_methods";
+import { type MethodRef, type MethodValues, methodOf } from "../../utils/server_methods";
 
 /**
  * The kiosk screens' own posts: the bearer header, the reply read whatever its status, the shared
@@ -45,31 +40,16 @@ function endsSession(raw: RawReply): boolean {
 }
 
 /**
- * Posts a method's form fields in the table's order, the session's envelope where it names it (or
- * the fields listed in order, where the form's rules build them); never fails.
+ * Posts a method's form fields in the table's order, the session's envelope where it names it;
+ * never fails.
  */
 export async function kioskPost<R extends MethodRef>(
   ref: R,
   values: MethodValues<R>,
-): Promise<KioskReply>;
-/**
- * The old form, a list of fields written at the call: kept only until its last callers pass
- * their values to the method table instead.
- */
-export async function kioskPost(
-  method: ServerPathName,
-  fields: readonly PostField[],
-): Promise<KioskReply>;
-export async function kioskPost(
-  ref: string,
-  fieldsOrValues: readonly PostField[] | Readonly<Record<string, unknown>>,
 ): Promise<KioskReply> {
   const method = methodOf(ref);
   try {
-    const fields = Array.isArray(fieldsOrValues)
-      ? fieldsOrValues
-      : methodFields(ref as MethodRef, fieldsOrValues as never);
-    const form = await formWithEnvelope(method, fields);
+    const form = await methodForm(ref, values);
     const raw = await send(formPost(method, serverAddress(method), form));
     if (endsSession(raw)) return { kind: "sessionEnded" };
     return { kind: "reply", text: raw.text };

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Dates } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
-import { formWithEnvelope } from "../../repository/server_post";
+import { methodForm } from "../../repository/server_post";
 import { inZone } from "../../test_support/time_zone";
 import { formatDateTime } from "../../utils/date_text";
 import {
@@ -346,7 +346,7 @@ describe("the edit dialog", () => {
     const values = { ...storedValues(d), ...picked };
     expect(collisionWarning(d, values, "after")).toBe(warning);
     expect(collisionWarning(d, values, "same")).toBeUndefined();
-    const sent = await formWithEnvelope(
+    const sent = await methodForm(
       "editEmpPlan",
       editEmpPlanForm({
         clientSiteId: "101",

@@ -1,5 +1,4 @@
 import type { Dates } from "../../models/shift_and_wo_plan/get_emp_shift_and_wo_data";
-import type { PostField } from "../../repository/server_post";
 import {
   addCalendarDays,
   calendarDaysBetween,
@@ -7,6 +6,7 @@ import {
   organisationDatePattern,
   parsePatternText,
 } from "../../utils/date_text";
+import type { MethodValues } from "../../utils/server_methods";
 
 /** Where a day lies against the screen's today. */
 export type DayPosition = "same" | "before" | "after";
@@ -332,8 +332,8 @@ export interface EditEmpPlanInput {
   selectedClientShiftId: string;
 }
 
-/** The save's fields in the server's order, the session envelope named where it goes. */
-export function editEmpPlanForm(i: EditEmpPlanInput): PostField[] {
+/** The save's values; the method's row puts them and the session's envelope in the server's order. */
+export function editEmpPlanForm(i: EditEmpPlanInput): MethodValues<"editEmpPlan"> {
   const { values } = i;
   // A future day with no plan at all, given both a shift and a weekly off, keeps only the shift.
   const shiftOnly =
@@ -343,19 +343,15 @@ export function editEmpPlanForm(i: EditEmpPlanInput): PostField[] {
     values.plannedWeeklyOff !== NO_VALUE &&
     values.plannedShiftCode !== NO_VALUE;
   const isActive = values.plannedWeeklyOff === WEEKLY_OFF || values.actualWeeklyOff === WEEKLY_OFF;
-  return [
-    ["client_site_id", i.clientSiteId],
-    "user_id",
-    ["staff_id", i.staffId],
-    "client_id",
-    ["is_active", isActive ? "1" : "0"],
-    ["date", i.date],
-    ["is_weekly_off_update", i.isWeeklyOffChanged && !shiftOnly ? "1" : "0"],
-    ["is_shift_update", i.isShiftChanged ? "1" : "0"],
-    ["client_shift_id", i.selectedClientShiftId],
-    "via",
-    "auth_key",
-  ];
+  return {
+    client_site_id: i.clientSiteId,
+    staff_id: i.staffId,
+    is_active: isActive ? "1" : "0",
+    date: i.date,
+    is_weekly_off_update: i.isWeeklyOffChanged && !shiftOnly ? "1" : "0",
+    is_shift_update: i.isShiftChanged ? "1" : "0",
+    client_shift_id: i.selectedClientShiftId,
+  };
 }
 
 /** The heading's title; empty when the screen plans neither. */

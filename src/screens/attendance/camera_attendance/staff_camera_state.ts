@@ -21,7 +21,7 @@ import { base64FromBytes } from "@/platform/http";
 import { type ImageCompressor, imageCompressor } from "@/platform/image_compress";
 import { type ImagePicker, imagePicker } from "@/platform/image_picker";
 import { platformName } from "@/platform/runtime";
-import { formWithEnvelope, type PostField } from "@/repository/server_post";
+import { serverRequest } from "@/repository/server_post";
 import { appServices } from "@/services/app_services";
 import { readSession } from "@/session/session";
 import { STAFF_PHOTO_FOLDER } from "@/utils/camera_photo_files";
@@ -109,10 +109,10 @@ function defaultServices(): StaffCameraServices {
 const isStaffMode = (mode: string | undefined) => mode === "registerFace" || mode === "update";
 
 /** The server method of each mode: a retake, an update, else a first registration. */
-export function onboardPath(mode: string | undefined): string {
-  if (mode === "retake") return Constants.retakeOnboardPhoto;
-  if (mode === "update") return Constants.updateStaffPhoto;
-  return Constants.updateStaff;
+function onboardMethod(mode: string | undefined) {
+  if (mode === "retake") return "retakeOnboardPhoto";
+  if (mode === "update") return "updateStaffPhoto";
+  return "updateStaff";
 }
 
 /**
@@ -141,7 +141,6 @@ export class _StaffCamera extends ScreenState {
   readonly timers = new RequestTimers();
   readonly services: StaffCameraServices;
   private readonly compress: CompressImage;
-  private readonly network = appServices().networkUtil;
   private cancelRequestTimer: (() => void) | undefined;
   /** Every photo file this camera made, deleted when it closes. */
   private readonly photoPaths = new Set<string>();
@@ -421,24 +420,21 @@ export class _StaffCamera extends ScreenState {
   }
 
   /**
-   * The fields of the registration post, in the server's order. The site and the staff member
-   * are the session's for the user's own face; another's face goes under the ones the opener
-   * named.
+   * The registration post, its fields in the server's order. The site and the staff member are
+   * the session's for the user's own face; another's face goes under the ones the opener named.
    */
-  onboardForm(skipFaceVerify: "0" | "1"): PostField[] {
+  onboardPost(skipFaceVerify: "0" | "1"): Promise<unknown> {
     const { mode, forOtherStaff } = this.args;
-    return [
-      "user_id",
-      forOtherStaff ? ["client_site_id", this.args.clientSiteId ?? ""] : "client_site_id",
-      "auth_key",
-      // The server reads the registration of every device under this value.
-      ["os", "ios"],
-      mode === "registerFace" || forOtherStaff ? ["staff_id", this.args.staffId ?? ""] : "staff_id",
-      ["staff_pic", this.staffPic],
-      "via",
-      ["skip_face_verify", skipFaceVerify],
-      "app_version",
-    ];
+    // The server reads the registration of every device under this `os`.
+    const photo = { os: "ios", staff_pic: this.staffPic, skip_face_verify: skipFaceVerify };
+    const method = onboardMethod(mode);
+    if (method === "retakeOnboardPhoto") return serverRequest(method, photo);
+    if (!forOtherStaff) return serverRequest(`${method}.own`, photo);
+    return serverRequest(`${method}.otherStaff`, {
+      ...photo,
+      client_site_id: this.args.clientSiteId ?? "",
+      staff_id: this.args.staffId ?? "",
+    });
   }
 
   /**
@@ -455,13 +451,8 @@ export class _StaffCamera extends ScreenState {
     this.cancelRequestTimer?.();
     this.cancelRequestTimer = this.timers.after(REQUEST_WATCHDOG_MS, () => this.watchdogFired());
     this.setState(() => (this.isLoading = true));
-    const path = onboardPath(this.args.mode);
-    const fields = this.onboardForm(skipFaceVerify);
     // A session that cannot be read fails the upload like any other failure.
-    const outcome = await this.timers.unbounded(
-      (async () =>
-        this.network.post(path, Object.fromEntries(await formWithEnvelope(path, fields))))(),
-    );
+    const outcome = await this.timers.unbounded(this.onboardPost(skipFaceVerify));
     if (this.closed || !this.isLoading) return;
     this.cancelRequestTimer?.();
     this.setState(() => {
