@@ -6,12 +6,10 @@ import { freshProcess } from "../test_support/platform_doubles";
 import { standInServerForFile } from "../test_support/stand_in";
 import { Constants, serverAddress } from "../utils/constants";
 import { globals } from "../utils/globals";
-import { RequestTimers } from "../utils/request_timers";
 import { type MethodRef, methodOf } from "../utils/server_methods";
 import { SharedPref } from "../utils/shared_pref";
 import {
   methodForm,
-  type PostField,
   PostFieldError,
   SessionReadError,
   serverPost,
@@ -219,32 +217,5 @@ describe("the envelope for a screen that sends the fields itself", () => {
       SessionReadError,
     );
     await expect(methodForm("syncDevice", { device_id: 7 })).rejects.toBeInstanceOf(PostFieldError);
-  });
-});
-
-describe("the fields listed at the call, kept for the leave change's post", () => {
-  test("the call's own fields between the members, a key repeated for a list", async () => {
-    server.script(Constants.getClientDevices, ok());
-    const fields: PostField[] = [
-      "user_id",
-      ["device_id", "7"],
-      ["ids[]", "1"],
-      ["ids[]", "2"],
-      "auth_key",
-      "via",
-    ];
-    const outcome = await new RequestTimers().bounded(serverRequest("getClientDevices", fields));
-    expect(outcome.kind).toBe("reply");
-    const [request] = server.received(Constants.getClientDevices);
-    expect(request?.fields).toEqual([
-      ["user_id", "501"],
-      ["device_id", "7"],
-      ["ids[]", "1"],
-      ["ids[]", "2"],
-      ["auth_key", "push-1"],
-      ["via", "m_app"],
-    ]);
-    expect(request?.authorization).toBe("Bearer tok-1");
-    expect(request?.contentType).toContain("application/x-www-form-urlencoded");
   });
 });

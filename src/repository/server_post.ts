@@ -112,20 +112,6 @@ function formFields(
 }
 
 /**
- * The fields with the envelope filled in, as form fields in the given order: for a screen that
- * sends them itself (raw, or as the record a decision runner takes). Nothing is sent here.
- * The old form, a list of fields written at the call: kept only until its last caller, the
- * leave history of a staff member's details (`user_details_state.ts`), passes its values to the
- * method table instead.
- */
-export async function formWithEnvelope(
-  method: string,
-  fields: readonly PostField[],
-): Promise<Array<[string, string]>> {
-  return formFields(method, await withEnvelope(fields));
-}
-
-/**
  * A method's form fields from the table, the envelope filled in: for a screen that sends them
  * itself (raw, or as the record a decision runner takes). Nothing is sent here.
  */
@@ -170,31 +156,17 @@ function tableBody(method: ServerPathName): PostBody {
  * comes and watches the wait with its own timers. Goes through the one shared `NetworkUtil`, so
  * the reply check, the error flags and the session-ended dialog apply as to every post. The
  * method's row gives the body kind and the field order; the call gives its own values by key.
- * (A post whose fields are still listed at the call passes them as a list, in order.)
  */
 export function serverRequest<R extends MethodRef>(
   ref: R,
   values: MethodValues<R>,
 ): Promise<unknown>;
-/**
- * The old form, form fields listed at the call in order: kept only until its last caller, the
- * leave change's post (`leave_submission.ts`), passes its values to the method table instead.
- */
-export function serverRequest(
-  method: ServerPathName,
-  fields: readonly PostField[],
-): Promise<unknown>;
 export async function serverRequest(
   ref: string,
-  fieldsOrValues: readonly PostField[] | Readonly<Record<string, unknown>>,
+  values: Readonly<Record<string, unknown>>,
 ): Promise<unknown> {
   const method = methodOf(ref);
-  if (Array.isArray(fieldsOrValues)) return sendFields(method, fieldsOrValues, "form");
-  return sendFields(
-    method,
-    methodFields(ref as MethodRef, fieldsOrValues as never),
-    tableBody(method),
-  );
+  return sendFields(method, methodFields(ref as MethodRef, values as never), tableBody(method));
 }
 
 export interface PostOptions {

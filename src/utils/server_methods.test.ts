@@ -131,7 +131,7 @@ describe("every post in the sources names a method of the table", () => {
     [/\bConstants\.(\w+)/g, "address"],
     [/\bserverAddress\(\s*"(\w+)"/g, "address"],
     [
-      /\b(?:serverRequest|serverPost|methodForm|formWithEnvelope|postWithSession|rawMethodPost|kioskPost)\(\s*"([\w.]+)"/g,
+      /\b(?:serverRequest|serverPost|methodForm|postWithSession|rawMethodPost|kioskPost)\(\s*"([\w.]+)"/g,
       "call",
     ],
     [/\bmethodPost\(\s*[^,]+,\s*"([\w.]+)"/g, "call"],
