@@ -6,7 +6,7 @@ import { AppTheme } from "../../app_theme/theme_tokens";
 import { CutTextRow } from "../../widgets/cut_text";
 import { RequestScreenFrame } from "../../widgets/requests/request_screen_frame";
 import { _ApplyLeaveScreenState } from "./apply_leave_state";
-import { LeaveCard, levelsTextSize } from "./leave_card";
+import { LeaveCard, leaveCardTaps } from "./leave_card";
 import type { LeaveCardPolicy } from "./leave_card_rules";
 import { LEAVE_TEXT_LENGTH, LEAVE_TEXT_TAIL } from "./leave_card_rules";
 import {
@@ -91,8 +91,7 @@ export function ApplyLeaveScreen({ route }: { route: RouteHandle<unknown> }) {
                       ? { label: reasonLink, run: () => void s._showDialog(leave) }
                       : null,
                     onShowFull: (text, title) => s.showFullComment(text, title),
-                    onOpenDocument: (address) => void s.openDocument(address),
-                    onShowDetails: (l) => s.showDetails(l, levelsTextSize()),
+                    ...leaveCardTaps(s, s.dateFormat),
                     extra:
                       (leave.status === "2" || leave.status === "3") && comment !== "" ? (
                         <CutTextRow

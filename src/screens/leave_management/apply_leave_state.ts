@@ -11,26 +11,26 @@ import type {
 } from "../../models/leave_management/leave_history";
 import { serverRequest } from "../../repository/server_post";
 import { formatDateTime, parseDateTimeText } from "../../utils/date_text";
-import type {
-  RequestListPolicy,
-  RequestListServices,
+import {
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
 } from "../../widgets/requests/request_list_state";
 import { ToastUtils } from "../../widgets/toast_utils";
-import { ALL_LEAVE_STATUSES } from "./common/leave_utils";
+import { ALL_LEAVE_STATUSES, LeaveUtils } from "./common/leave_utils";
 import {
   applicationsOf,
-  askToCancelLeave,
   cancelPost,
   emptyListText,
+  LEAVE_LIST,
   LEAVE_STATUS_NAMES,
   type LeaveChange,
   LeaveDateFilter,
+  LeaveDocumentViewer,
   type MenuEntry,
   noListText,
-  postEnd,
   SANDWICH_TOAST,
 } from "./leave_list_support";
-import { LEAVE_LIST, LeaveScreenBase } from "./leave_screen_base";
 
 /** Under "Recent" without a date filter, the history lists this many at most. */
 export const RECENT_LEAVES_SHOWN = 20;
@@ -75,7 +75,10 @@ export type { MenuEntry };
  * it until a level has approved it, or cancels it. Both lists come through the shared request
  * objects; the cancel and reason posts go straight to the server.
  */
-export class _ApplyLeaveScreenState extends LeaveScreenBase {
+export class _ApplyLeaveScreenState extends RequestListState<LeaveApplication, LeaveHistory> {
+  dateFormat: string | undefined = "dd-MM-yyyy";
+  readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
+  readonly documents = new LeaveDocumentViewer(() => this.setState());
   isConnected = false;
   isBalanceLoading = true;
   readonly statusList = LEAVE_STATUS_NAMES;
@@ -96,7 +99,7 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   private balanceAsked = false;
 
   constructor(services: ApplyLeaveServices = {}) {
-    super(services.fullComment, null, services, MY_LEAVES);
+    super(MY_LEAVES, services);
     this.filter = new LeaveDateFilter("month", this.now());
   }
 
@@ -115,13 +118,18 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
     return this.isBusy;
   }
 
+  /** A PDF attachment is being fetched or shown: a second tap is ignored meanwhile. */
+  get isPdfLoading(): boolean {
+    return this.documents.isPdfLoading;
+  }
+
   /** The reason dialog's text. */
   get reasonController(): string {
-    return this.commentController;
+    return this.commentText;
   }
 
   set reasonController(text: string) {
-    this.commentController = text;
+    this.commentText = text;
   }
 
   override initState(): void {
@@ -337,8 +345,8 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   }
 
   _showCancelDialog(leave: LeaveApplication): void {
-    askToCancelLeave(this.ownDialogs, () => {
-      if (this.mounted) void this._cancelLeave(leave);
+    void this.askCancel().then((yes) => {
+      if (yes) void this._cancelLeave(leave);
     });
   }
 
@@ -396,17 +404,21 @@ export class _ApplyLeaveScreenState extends LeaveScreenBase {
   }
 
   /**
-   * A cancel or reason post under the overlay, bounded by the app-wide time-out; code "1" runs
-   * `onDone`, any other code shows the server's message and reloads nothing.
+   * A cancel or reason post as the list's row change; code "1" runs `onDone`, any other code
+   * shows the server's message and reloads nothing. No answer in time tells the network's state,
+   * as the screen's other waits do.
    */
-  private async post(change: LeaveChange, onDone: () => void) {
-    const outcome = await this.runPost(change);
-    if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "noConnection") this.isConnected = false;
-    // The time-out tells the network's state, as the screen's other waits do.
-    if (outcome.kind === "timeout") ToastUtils.showToastOfflineOrServerError();
-    else this.toastOutcome(postEnd(outcome), { onDone });
-    this.setState();
+  private async post(change: LeaveChange, onDone: () => void): Promise<void> {
+    const end = await this.changeRow(change, {
+      connected: (on) => {
+        if (!on) this.isConnected = false;
+      },
+      onEnd: (end) => {
+        if (end.kind === "timeout") ToastUtils.showToastOfflineOrServerError();
+      },
+      toasts: { timeout: null, onDone },
+    });
+    if (end) this.setState();
   }
 
   selectTab(tab: number): void {

@@ -11,6 +11,7 @@ import {
   type LeaveCardPolicy,
   leaveCardView,
 } from "./leave_card_rules";
+import type { LeaveDocumentViewer } from "./leave_list_support";
 
 const ATTACHMENT_BLUE = AppTheme.brandColor;
 
@@ -30,6 +31,22 @@ export function decisionLinks(
     { label: "Approve", color: AppTheme.approveButtonColor, run: () => decide("1") },
     { label: "Reject", color: AppTheme.rejectButtonColor, run: () => decide("0") },
   ];
+}
+
+/**
+ * A card's "Leave Details" (in the screen's date pattern) and, where the screen opens them, its
+ * attachment, over the screen's own leave tools.
+ */
+export function leaveCardTaps(
+  screen: { leaveUtils: LeaveUtils; documents?: LeaveDocumentViewer },
+  datePattern: string | undefined,
+): Pick<LeaveCardActions, "onOpenDocument" | "onShowDetails"> {
+  const { leaveUtils, documents } = screen;
+  return {
+    onShowDetails: (leave) =>
+      void leaveUtils.showMultiLevelApprovalDialog(leave, levelsTextSize(), datePattern ?? ""),
+    ...(documents ? { onOpenDocument: (address: string) => void documents.open(address) } : {}),
+  };
 }
 
 /** What a card does when tapped; each screen's state gives these. */

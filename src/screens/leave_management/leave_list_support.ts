@@ -1,4 +1,4 @@
-import type { PostEnd } from "@/widgets/requests/request_list_state";
+import type { ListChangePolicy, RequestListPolicy } from "@/widgets/requests/request_list_state";
 import { toast3s } from "@/widgets/toast_utils";
 import { settings } from "../../config";
 import { Defaultresponse } from "../../models/default_response";
@@ -7,16 +7,12 @@ import type {
   LeaveHistory,
 } from "../../models/leave_management/leave_history";
 import { serverRequest } from "../../repository/server_post";
+import { appServices } from "../../services/app_services";
+import type { Session } from "../../session/session";
 import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../../utils/date_text";
-import { type FormSend, postBounded } from "../../utils/form_guard";
 import { globals } from "../../utils/globals";
-import type { Helper } from "../../utils/helper";
-import { decoded } from "../../utils/request_timers";
 import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
-import type { OwnDialogs } from "../../widgets/own_dialogs";
-import { showQuestionDialog } from "../../widgets/requests/request_dialogs";
-
-/** Every toast of these screens: the request screens' three-second toast. */
+import type { LeaveUtils } from "./common/leave_utils";
 
 /** A card's menu entry and what it does. */
 export type MenuEntry = readonly [label: string, run: () => void];
@@ -131,37 +127,66 @@ export class LeaveDateFilter {
   }
 }
 
-/** How a change request of a leave list ended. */
-export type LeavePostOutcome =
-  | { kind: "noConnection" }
-  | { kind: "timeout" }
-  | { kind: "failed" }
-  | { kind: "reply"; code: string; message: string };
+/**
+ * A change of a leave list (a cancel, a decision, a reason): one at a time, none for a closed
+ * screen, bounded by the app-wide time-out with its late reply dropped; code "1" is done, any
+ * other a refusal with the server's words; a screen closed meanwhile toasts nothing. The list guard is left alone: these screens' lists are
+ * not all the engine's own.
+ */
+export const LEAVE_CHANGE: ListChangePolicy = {
+  read: (json) => Defaultresponse.fromJson(json),
+  keepsGuard: true,
+  openOnly: true,
+  toasts: {},
+};
 
-/** A change's end as the request lists tell it: code "1" is done, any other a refusal. */
-export function postEnd(outcome: LeavePostOutcome): PostEnd {
-  if (outcome.kind !== "reply") return outcome;
-  return { kind: outcome.code === "1" ? "done" : "refused", message: outcome.message };
+/**
+ * The leave lists: a late list toasts at the foot, closes the screen's dialogs and then the
+ * screen; a decision's comment must reach the organisation's minimum unless a row waives it; a
+ * cancel asks first; a change posts as `LEAVE_CHANGE`.
+ */
+export const LEAVE_LIST: RequestListPolicy<LeaveApplication, LeaveHistory> = {
+  rowsOf: applicationsOf,
+  loadingAtStart: true,
+  guard: { toast: "bottom", closes: "dialogsFirst" },
+  decision: { dialogName: "LeaveDecisionDialog", minimumComment: true },
+  cancel: { dialogName: "CancelLeaveDialog", confirmLabel: "Yes, cancel it!" },
+  change: LEAVE_CHANGE,
+};
+
+/** The decision button's label. */
+export function decisionLabel(isApprove: "1" | "0"): string {
+  return isApprove === "1" ? "Approve" : "Reject";
+}
+
+/** Whether the organisation lets this hierarchy role approve leave. */
+export function mayApproveLeaves(role: string | undefined): boolean {
+  return appServices().databaseService.getConfigFromDB(role, "fnApproveLeaves", true);
 }
 
 /**
- * A cancel, a decision or a reason on the screen's held `send`: the connection first, then the
- * post bounded by the app-wide time-out, whose late reply does not count. `onSending` runs once
- * the post is about to go (the screen puts up its overlay).
+ * Whether a waiting leave offers "Approve" and "Reject" to the signed-in user (the session's
+ * user and role), where the role may approve leave.
  */
-export async function postLeaveChange(
-  services: { helper: Helper },
-  send: FormSend,
-  change: LeaveChange,
-  onSending: () => void,
-): Promise<LeavePostOutcome> {
-  if (!(await services.helper.checkConnectivity())) return { kind: "noConnection" };
-  onSending();
-  const outcome = await postBounded(send, change);
-  if (outcome.kind === "timeout") return outcome;
-  const result = decoded(outcome, (json) => Defaultresponse.fromJson(json));
-  if (result.kind !== "reply") return { kind: "failed" };
-  return { kind: "reply", code: result.reply.code ?? "", message: result.reply.message ?? "" };
+export function offersDecision(
+  utils: LeaveUtils,
+  session: Session,
+  leave: LeaveApplication,
+  mayApprove: boolean,
+): boolean {
+  if (leave.status !== "1") return false;
+  return utils.canApproveReject(
+    session.userId ?? "",
+    leave.userId ?? "",
+    leave.l2UserId ?? "",
+    leave.l3UserId ?? "",
+    leave.approverStatus ?? "",
+    leave.l2ApproverStatus ?? "",
+    leave.l3ApproverStatus ?? "",
+    leave.statusText ?? "",
+    session.hierarchyRole,
+    mayApprove,
+  );
 }
 
 /**
@@ -232,19 +257,4 @@ export function cancelPost(
           ...values,
           client_site_id: leave.clientSiteId ?? "",
         });
-}
-
-/** "Are you sure?" before a cancel; "Yes, cancel it!" runs `onYes`. */
-export function askToCancelLeave(dialogs: OwnDialogs, onYes: () => void): void {
-  const dialog = dialogs.add(
-    showQuestionDialog({
-      name: "CancelLeaveDialog",
-      title: "Are you sure?",
-      cancelLabel: "No",
-      confirmLabel: "Yes, cancel it!",
-    }),
-  );
-  void dialog.closed.then((yes) => {
-    if (yes === true) onYes();
-  });
 }

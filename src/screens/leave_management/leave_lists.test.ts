@@ -667,15 +667,15 @@ describe("attachments of a card", () => {
     const bytes = new TextEncoder().encode("%PDF-1.4\n%%EOF\n");
     server.script("uploads/Scan.PDF", { bytes, contentType: "application/pdf" });
     const s = await openMyLeaves();
-    const first = s.openDocument(`${server.url}uploads/Scan.PDF`);
-    const second = s.openDocument(`${server.url}uploads/Scan.PDF`);
+    const first = s.documents.open(`${server.url}uploads/Scan.PDF`);
+    const second = s.documents.open(`${server.url}uploads/Scan.PDF`);
     await second;
     await until(() => routeNames().at(-1) === "PdfDialog");
     expect([count("uploads/Scan.PDF"), s.isPdfLoading]).toEqual([1, true]);
     appNavigator.top?.handle.close();
     await first;
     expect(s.isPdfLoading).toBe(false);
-    const picture = s.openDocument(`${server.url}uploads/photo.jpg`);
+    const picture = s.documents.open(`${server.url}uploads/photo.jpg`);
     await until(() => routeNames().at(-1) === "PictureDialog");
     expect(routeNames().at(-1)).toBe("PictureDialog");
     appNavigator.top?.handle.close();
@@ -685,7 +685,7 @@ describe("attachments of a card", () => {
   test("a failed download clears its flag and says so", async () => {
     server.script("uploads/gone.pdf", serverError(404));
     const s = await openMyLeaves();
-    await s.openDocument(`${server.url}uploads/gone.pdf`);
+    await s.documents.open(`${server.url}uploads/gone.pdf`);
     expect([s.isPdfLoading, toasts.current?.text]).toEqual([false, settings.requestFailedMessage]);
   });
 });

@@ -169,8 +169,8 @@ export abstract class VisitListState<E, R extends VisitListReply<E>> extends Req
    * runs `onDone` and fetches the list; after a time-out the list is fetched as well, since the
    * post may still land and the list then shows what the server holds.
    */
-  protected postStatus(post: () => Promise<unknown>, onDone: () => void): Promise<void> {
-    return this.changeRow(post, {
+  protected async postStatus(post: () => Promise<unknown>, onDone: () => void): Promise<void> {
+    await this.changeRow(post, {
       connected: (on) => (this.isConnected = on),
       onEnd: (end) => {
         if (end.kind === "done") onDone();

@@ -225,7 +225,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
    * again. The guard watches it as it watches a list: where it may, it closes the screen at the
    * time-out.
    */
-  protected sendUpdate(request: Data, approvalStatus: string): Promise<void> {
+  protected async sendUpdate(request: Data, approvalStatus: string): Promise<void> {
     // The comments are read as the post goes.
     const values = () => ({
       staff_id: request.staffId ?? "",
@@ -233,7 +233,7 @@ export abstract class BreakListState extends RequestListState<Data, BreakTime> {
       approval_status: approvalStatus,
       ...this.commentFields(request, approvalStatus),
     });
-    return this.changeRow(() => serverRequest(this.updateShape, values()), {
+    await this.changeRow(() => serverRequest(this.updateShape, values()), {
       connected: (on) => (this.isConnected = on),
       onEnd: (end) => {
         if (end.kind !== "noConnection") this.afterUpdate();

@@ -11,12 +11,12 @@ import { LeaveManagementRepository } from "@/repository/leave_management_reposit
 import { formatDateTime, monthEnd, monthStart, startOfDay } from "@/utils/date_text";
 import type { DatePickers } from "@/widgets/date_pickers";
 import { noConnectionText } from "@/widgets/own_dialogs";
-import type { RequestListPolicy } from "@/widgets/requests/request_list_state";
+import { type RequestListPolicy, RequestListState } from "@/widgets/requests/request_list_state";
 import { showSiteChooser, siteById } from "@/widgets/site_chooser";
 import { toast3s } from "@/widgets/toast_utils";
+import { LeaveUtils } from "../common/leave_utils";
 import { fetchPublicHolidays } from "../holidays/public_holidays";
-import { applicationsOf } from "../leave_list_support";
-import { LEAVE_LIST, LeaveScreenBase } from "../leave_screen_base";
+import { applicationsOf, LEAVE_LIST } from "../leave_list_support";
 import {
   type CalendarEvent,
   type CalendarWeek,
@@ -72,7 +72,8 @@ export const LEAVE_CALENDAR: RequestListPolicy<
  * holidays as bars; a day opens its sheet, where a leave can be decided or cancelled. Both lists
  * are emptied at each reload and site change, and the events are rebuilt when either arrives.
  */
-export class _LeaveCalendarScreenState extends LeaveScreenBase {
+export class _LeaveCalendarScreenState extends RequestListState<LeaveApplication, LeaveHistory> {
+  readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
   /** The site shown: the session's at first, then the one the user picks. */
   clientSiteId = "";
   fromDate: Date;
@@ -97,7 +98,7 @@ export class _LeaveCalendarScreenState extends LeaveScreenBase {
     readonly route: RouteHandle<unknown> | null,
     services: LeaveCalendarServices,
   ) {
-    super(undefined, route, services, LEAVE_CALENDAR);
+    super(LEAVE_CALENDAR, services, route ?? undefined);
     this.openSheet = services.openSheet;
     this.today = startOfDay(this.now());
     this.focusedMonth = { year: this.today.getFullYear(), month: this.today.getMonth() + 1 };

@@ -16,7 +16,7 @@ import { SPINNER } from "@/widgets/requests/request_list_view";
 import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
 import { SearchStaffField } from "@/widgets/search_field";
 import { aboveBottomInset } from "../../../app_theme/safe_area";
-import { decisionLinks, LeaveCard, levelsTextSize } from "../leave_card";
+import { decisionLinks, LeaveCard, leaveCardTaps } from "../leave_card";
 import { applicantLine, type LeaveCardPolicy } from "../leave_card_rules";
 import { LeaveList, StatusSelect } from "../leave_list_parts";
 import { _ManageLeaveScreenState } from "./manage_leave_state";
@@ -140,8 +140,7 @@ export function ManageLeaveScreen({
               menu: s._popUpMenu(leave),
               links: decisionLinks(s.canDecide(leave), (a) => s._showDialog(leave, a)),
               onShowFull: (text, title) => s.showFullComment(text, title),
-              onOpenDocument: (address) => void s.openDocument(address),
-              onShowDetails: (l) => s.showDetails(l, levelsTextSize()),
+              ...leaveCardTaps(s, s.dateFormat),
             }}
           />
         )}

@@ -5,21 +5,27 @@ import type {
   Data1 as LeaveApplication,
   LeaveHistory,
 } from "@/models/leave_management/leave_history";
+import { appServices } from "@/services/app_services";
 import { FILTER_BARS, type RequestFilterBar } from "@/widgets/requests/request_filter_bar";
-import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
-import { ALL_LEAVE_STATUSES } from "../common/leave_utils";
+import {
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
+} from "@/widgets/requests/request_list_state";
+import { ALL_LEAVE_STATUSES, LeaveUtils } from "../common/leave_utils";
 import {
   applicationsOf,
-  askToCancelLeave,
   cancelPost,
+  decisionLabel,
   decisionPost,
   emptyListText,
-  type LeaveChange,
+  LEAVE_LIST,
+  LeaveDocumentViewer,
   type MenuEntry,
+  mayApproveLeaves,
   noListText,
-  postEnd,
+  offersDecision,
 } from "../leave_list_support";
-import { LEAVE_LIST, LeaveDecisionScreen } from "../leave_screen_base";
 
 /** Under "Recent" without a date type, the approvals list this many at most. */
 export const RECENT_APPROVALS_SHOWN = 50;
@@ -66,7 +72,10 @@ export type { MenuEntry };
  * staff search and "My Reportees"; the user approves or rejects at their own level, cancels,
  * opens one person's leave, applies for others and opens the leave calendar.
  */
-export class _ManageLeaveScreenState extends LeaveDecisionScreen {
+export class _ManageLeaveScreenState extends RequestListState<LeaveApplication, LeaveHistory> {
+  dateFormat: string | undefined = "dd-MM-yyyy";
+  readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
+  readonly documents = new LeaveDocumentViewer(() => this.setState());
   canApproveLeaves = false;
   canViewCalendar = false;
   isMyReportees = false;
@@ -78,7 +87,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     readonly route: RouteHandle<unknown> | null,
     services: ManageLeaveServices = {},
   ) {
-    super(services.fullComment, route, services, MANAGE_LEAVES);
+    super(MANAGE_LEAVES, services, route ?? undefined);
     this.bar = this.filterBar(pendingOnly);
   }
 
@@ -131,6 +140,15 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return this.documents.isPdfLoading;
   }
 
+  /** The decision dialog's text. */
+  get commentController(): string {
+    return this.commentText;
+  }
+
+  set commentController(text: string) {
+    this.commentText = text;
+  }
+
   override initState(): void {
     // The shared stream may hold another screen's list: this one opens on its spinner.
     this.follow(leaveHistoryScreenBloc.leaveHistorySubject, { ownOnly: true });
@@ -143,12 +161,12 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
         this.dateFormat = session.dateFormat;
         this.bar.setHomeSite(session.clientSiteId ?? "");
         const role = session.hierarchyRole ?? "";
-        this.canViewCalendar = this.databaseService.getConfigFromDB(
+        this.canViewCalendar = appServices().databaseService.getConfigFromDB(
           role,
           "fnViewEmployeesAttendance",
           true,
         );
-        this.canApproveLeaves = this.databaseService.getConfigFromDB(role, "fnApproveLeaves", true);
+        this.canApproveLeaves = mayApproveLeaves(role);
         if (!this.pendingOnly) this.isMyReportees = this.showsMyReportees;
       },
       {
@@ -247,7 +265,7 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
 
   /** Whether the approve and reject links show on a waiting application. */
   canDecide(leave: LeaveApplication): boolean {
-    return this.decides(leave, this.canApproveLeaves);
+    return offersDecision(this.leaveUtils, this.session, leave, this.canApproveLeaves);
   }
 
   _popUpMenu(leave: LeaveApplication): MenuEntry[] {
@@ -290,30 +308,36 @@ export class _ManageLeaveScreenState extends LeaveDecisionScreen {
     return this.openAndRefresh(appNavigator.push("LeaveCalendarScreen"));
   }
 
-  _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    return this.post(decisionPost(leave, isApprove, this.commentController), true);
-  }
-
-  _showCancelDialog(leave: LeaveApplication): void {
-    askToCancelLeave(this.ownDialogs, () => {
-      if (this.mounted) void this._cancelLeave(leave);
-    });
-  }
-
-  _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post(cancelPost(leave), false);
+  /** The decision dialog, preset to the leave's comment. */
+  _showDialog(leave: LeaveApplication, isApprove: "1" | "0"): void {
+    this.openDecision(decisionLabel(isApprove), leave.approverComment ?? "", () =>
+      this._approveRejectLeave(isApprove, leave),
+    );
   }
 
   /**
-   * A decision or cancel: code "1" reloads the list; a refusal shows the server's message and
-   * reloads nothing. A decision's comment goes once the server has answered; after a failure it
-   * stays for another try.
+   * The dialog's decision button: a comment under the organisation's minimum warns and keeps the
+   * dialog open; otherwise it closes and the decision goes.
    */
-  private async post(change: LeaveChange, isDecision: boolean) {
-    const outcome = await this.runPost(change);
-    if (outcome === null || !this.mounted) return;
-    if (outcome.kind === "reply" && isDecision) this.commentController = "";
-    this.toastOutcome(postEnd(outcome));
-    this.setState();
+  confirmDecision(dialog: RouteHandle<void>, isApprove: "1" | "0", leave: LeaveApplication) {
+    return this.passDecision(dialog, () => this._approveRejectLeave(isApprove, leave));
+  }
+
+  /**
+   * Code "1" reloads the list; a refusal shows the server's message and reloads nothing. The
+   * comment goes once the server has answered; after a failure it stays for another try.
+   */
+  async _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
+    await this.decideRow(decisionPost(leave, isApprove, this.commentController));
+  }
+
+  _showCancelDialog(leave: LeaveApplication): void {
+    void this.askCancel().then((yes) => {
+      if (yes) void this._cancelLeave(leave);
+    });
+  }
+
+  async _cancelLeave(leave: LeaveApplication): Promise<void> {
+    await this.changeRow(cancelPost(leave));
   }
 }

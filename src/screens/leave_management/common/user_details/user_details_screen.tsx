@@ -7,7 +7,7 @@ import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_
 import { StaffPhoto } from "@/widgets/requests/request_cards";
 import { waitingText } from "@/widgets/requests/request_list_view";
 import { RequestScreenFrame } from "@/widgets/requests/request_screen_frame";
-import { decisionLinks, LeaveCard, levelsTextSize } from "../../leave_card";
+import { decisionLinks, LeaveCard, leaveCardTaps } from "../../leave_card";
 import type { LeaveCardPolicy } from "../../leave_card_rules";
 import {
   BalanceLegend,
@@ -123,8 +123,7 @@ export function UserDetailsScreen({
                   menu: s._popUpMenu(leave),
                   links: decisionLinks(s.canDecide(leave), (a) => s._showDialog(leave, a)),
                   onShowFull: (text, title) => s.showFullComment(text, title),
-                  onOpenDocument: (address) => void s.openDocument(address),
-                  onShowDetails: (l) => s.showDetails(l, levelsTextSize()),
+                  ...leaveCardTaps(s, s.dateFormat),
                 }}
               />
             )}

@@ -12,23 +12,27 @@ import { Constants } from "@/utils/constants";
 import { formatDateTime, monthEnd, monthStart } from "@/utils/date_text";
 import { postBounded } from "@/utils/form_guard";
 import { timeoutText } from "@/utils/request_helpers";
-import { noConnectionText } from "@/widgets/own_dialogs";
-import type { RequestListPolicy, RequestListServices } from "@/widgets/requests/request_list_state";
-import { toast3s } from "@/widgets/toast_utils";
+import {
+  type RequestListPolicy,
+  type RequestListServices,
+  RequestListState,
+} from "@/widgets/requests/request_list_state";
 import {
   applicationsOf,
-  askToCancelLeave,
   cancelPost,
+  decisionLabel,
   decisionPost,
   emptyListText,
+  LEAVE_CHANGE,
+  LEAVE_LIST,
   LEAVE_STATUS_NAMES,
-  type LeaveChange,
+  LeaveDocumentViewer,
   type MenuEntry,
+  mayApproveLeaves,
   noListText,
-  postEnd,
+  offersDecision,
 } from "../../leave_list_support";
-import { LEAVE_LIST, LeaveDecisionScreen } from "../../leave_screen_base";
-import { ALL_LEAVE_STATUSES } from "../leave_utils";
+import { ALL_LEAVE_STATUSES, LeaveUtils } from "../leave_utils";
 
 const SERVER_DAY = "yyyy-MM-dd";
 
@@ -39,10 +43,14 @@ type TabList<T> = { kind: "waiting" } | { kind: "shown"; reply: T } | { kind: "f
 
 export type { MenuEntry };
 
-/** One person's leave: the leave lists' guard; any comment, an empty one too, goes with a decision. */
+/**
+ * One person's leave: the leave lists' guard; any comment, an empty one too, goes with a
+ * decision; a change's end with no answer in time says so in the time-out's own words.
+ */
 export const STAFF_DETAILS: RequestListPolicy<LeaveApplication, LeaveHistory> = {
   ...LEAVE_LIST,
   decision: { dialogName: "LeaveDecisionDialog", minimumComment: false },
+  change: { ...LEAVE_CHANGE, toasts: { timeout: timeoutText } },
 };
 
 /**
@@ -50,7 +58,10 @@ export const STAFF_DETAILS: RequestListPolicy<LeaveApplication, LeaveHistory> = 
  * the approver's level and cancels of approved or allotted leave. The person is the one of the
  * application the screen was opened with. Each tab shows the reply to its latest request only.
  */
-export class _UserDetailsScreenState extends LeaveDecisionScreen {
+export class _UserDetailsScreenState extends RequestListState<LeaveApplication, LeaveHistory> {
+  dateFormat: string | undefined = "dd-MM-yyyy";
+  readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
+  readonly documents = new LeaveDocumentViewer(() => this.setState());
   canApproveLeaves = false;
   readonly statusList = LEAVE_STATUS_NAMES;
   selectedStatusName = "Recent";
@@ -76,7 +87,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
     readonly route: RouteHandle<unknown> | null,
     services: UserDetailsServices = {},
   ) {
-    super(services.fullComment, null, services, STAFF_DETAILS);
+    super(STAFF_DETAILS, services);
     this.selectedDate = this.now();
   }
 
@@ -90,25 +101,30 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   }
 
   /** The lists load once the preferences are read, and only on a connected device. */
-  async _sharedPreferencesData(): Promise<void> {
-    const session = await this.readListSession();
-    this.dateFormat = session.dateFormat;
-    this.canApproveLeaves = this.databaseService.getConfigFromDB(
-      session.hierarchyRole,
-      "fnApproveLeaves",
-      true,
+  _sharedPreferencesData(): Promise<void> {
+    return this.startFromSession(
+      (session) => {
+        this.dateFormat = session.dateFormat;
+        this.canApproveLeaves = mayApproveLeaves(session.hierarchyRole);
+      },
+      {
+        offline: () =>
+          this.setState(() => {
+            this.history = { kind: "failed" };
+            this.balance = { kind: "failed" };
+          }),
+        online: () => this.reloadBoth(),
+      },
     );
-    const connected = await this.helper.checkConnectivity();
-    if (!this.mounted) return;
-    if (!connected) {
-      toast3s(noConnectionText);
-      this.setState(() => {
-        this.history = { kind: "failed" };
-        this.balance = { kind: "failed" };
-      });
-      return;
-    }
-    this.reloadBoth();
+  }
+
+  /** The decision dialog's text. */
+  get commentController(): string {
+    return this.commentText;
+  }
+
+  set commentController(text: string) {
+    this.commentText = text;
   }
 
   reloadBoth(): void {
@@ -254,7 +270,7 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   // --- Cards --------------------------------------------------------------------------------
 
   canDecide(leave: LeaveApplication): boolean {
-    return this.decides(leave, this.canApproveLeaves);
+    return offersDecision(this.leaveUtils, this.session, leave, this.canApproveLeaves);
   }
 
   /** "Cancel Leave" for an approved or allotted leave, never for staff or contractor heads. */
@@ -266,25 +282,26 @@ export class _UserDetailsScreenState extends LeaveDecisionScreen {
   }
 
   _showCancelDialog(leave: LeaveApplication): void {
-    askToCancelLeave(this.ownDialogs, () => {
-      if (this.mounted) void this._cancelLeave(leave);
+    void this.askCancel().then((yes) => {
+      if (yes) void this._cancelLeave(leave);
     });
   }
 
-  _cancelLeave(leave: LeaveApplication): Promise<void> {
-    return this.post(cancelPost(leave));
+  /** Code "1" reloads both tabs. */
+  async _cancelLeave(leave: LeaveApplication): Promise<void> {
+    await this.changeRow(cancelPost(leave));
   }
 
-  _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    return this.post(decisionPost(leave, isApprove, this.commentController));
+  /** The decision dialog, preset to the leave's comment; the comment may be empty. */
+  _showDialog(leave: LeaveApplication, isApprove: "1" | "0"): void {
+    this.openDecision(decisionLabel(isApprove), leave.approverComment ?? "", () =>
+      this._approveRejectLeave(isApprove, leave),
+    );
   }
 
-  /** A decision or cancel; code "1" reloads both tabs. */
-  private async post(change: LeaveChange): Promise<void> {
-    const outcome = await this.runPost(change);
-    if (outcome === null || !this.mounted) return;
-    this.toastOutcome(postEnd(outcome), { timeout: timeoutText() });
-    this.setState();
+  /** Code "1" reloads both tabs. */
+  async _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
+    await this.decideRow(decisionPost(leave, isApprove, this.commentController));
   }
 
   /** A done decision reloads both tabs. */

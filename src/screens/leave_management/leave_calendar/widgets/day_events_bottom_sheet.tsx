@@ -5,7 +5,7 @@ import { useScreenState } from "@/app/screen_state";
 import { AppTheme } from "@/app_theme/theme_tokens";
 import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
 import { cssColor } from "@/widgets/requests/request_status";
-import { decisionLinks, LeaveCard, levelsTextSize } from "../../leave_card";
+import { decisionLinks, LeaveCard, leaveCardTaps } from "../../leave_card";
 import { applicantLine, durationLine, type LeaveCardPolicy } from "../../leave_card_rules";
 import { HOLIDAY_COLOR } from "../calendar_layout";
 import {
@@ -77,7 +77,7 @@ function SheetBody({ args, route }: { args: DayEventsArgs; route: RouteHandle<Sh
                     ...decisionLinks(s.canDecide(leave), (a) => s._showDialog(leave, a)),
                   ],
                   onShowFull: (text, title) => s.showFullComment(text, title),
-                  onShowDetails: (l) => s.showDetails(l, levelsTextSize()),
+                  ...leaveCardTaps(s, s.session.dateFormat),
                 }}
               />
             </Box>

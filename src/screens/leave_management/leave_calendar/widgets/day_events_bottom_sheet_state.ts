@@ -1,16 +1,26 @@
 import type { RouteHandle } from "@/app/navigator";
-import type { Data1 as LeaveApplication } from "@/models/leave_management/leave_history";
+import type {
+  Data1 as LeaveApplication,
+  LeaveHistory,
+} from "@/models/leave_management/leave_history";
 import type { PublicHoliday } from "@/models/leave_management/public_holiday";
 import { formatDateTime } from "@/utils/date_text";
 import { timeoutText } from "@/utils/request_helpers";
 import {
-  askToCancelLeave,
+  type PostEnd,
+  type RequestListPolicy,
+  RequestListState,
+} from "@/widgets/requests/request_list_state";
+import { LeaveUtils } from "../../common/leave_utils";
+import {
   cancelPost,
+  decisionLabel,
   decisionPost,
-  type LeaveChange,
-  postEnd,
+  LEAVE_CHANGE,
+  LEAVE_LIST,
+  mayApproveLeaves,
+  offersDecision,
 } from "../../leave_list_support";
-import { LeaveDecisionScreen } from "../../leave_screen_base";
 import type { CalendarEvent } from "../calendar_layout";
 
 /** The sheet closes with this once any decision or cancel in it was accepted. */
@@ -32,11 +42,20 @@ export interface DayEventsArgs {
 }
 
 /**
+ * A day's sheet: the leave lists' rows, with no answer in time told in the time-out's own words.
+ */
+export const DAY_SHEET: RequestListPolicy<LeaveApplication, LeaveHistory> = {
+  ...LEAVE_LIST,
+  change: { ...LEAVE_CHANGE, toasts: { timeout: timeoutText } },
+};
+
+/**
  * The sheet of one calendar day: its holiday and its leaves, each with the approve, reject and
  * cancel the user's role allows. Its state belongs to this sheet alone; its timers go when it
  * closes, and its actions show only once the user's role and switch have been read.
  */
-export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
+export class _DayEventsBottomSheetState extends RequestListState<LeaveApplication, LeaveHistory> {
+  readonly leaveUtils = new LeaveUtils("dd-MMM-yy");
   sheetCanApproveLeaves = false;
   /** The role and switch have been read: until then no action shows. */
   isReady = false;
@@ -48,7 +67,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
     readonly args: DayEventsArgs,
     private readonly route: RouteHandle<SheetResult> | null,
   ) {
-    super();
+    super(DAY_SHEET);
     this.leaves = [...args.leaves];
   }
 
@@ -63,11 +82,7 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
 
   private async readRole(): Promise<void> {
     const session = await this.readListSession();
-    this.sheetCanApproveLeaves = this.databaseService.getConfigFromDB(
-      session.hierarchyRole,
-      "fnApproveLeaves",
-      true,
-    );
+    this.sheetCanApproveLeaves = mayApproveLeaves(session.hierarchyRole);
     this.setState(() => (this.isReady = true));
   }
 
@@ -83,7 +98,23 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
 
   canDecide(leave: LeaveApplication): boolean {
     if (!this.isReady || !this.sheetCanApproveLeaves) return false;
-    return this.decides(leave, this.sheetCanApproveLeaves);
+    return offersDecision(this.leaveUtils, this.session, leave, this.sheetCanApproveLeaves);
+  }
+
+  /** The decision dialog's text. */
+  get commentController(): string {
+    return this.commentText;
+  }
+
+  set commentController(text: string) {
+    this.commentText = text;
+  }
+
+  /** The decision dialog, preset to the leave's comment. */
+  _showDialog(leave: LeaveApplication, isApprove: "1" | "0"): void {
+    this.openDecision(decisionLabel(isApprove), leave.approverComment ?? "", () =>
+      this._approveRejectLeave(isApprove, leave),
+    );
   }
 
   canCancel(leave: LeaveApplication): boolean {
@@ -99,10 +130,10 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   async _approveRejectLeave(isApprove: "1" | "0", leave: LeaveApplication): Promise<void> {
-    const accepted = await this.post(decisionPost(leave, isApprove, this.commentController));
-    if (accepted === null) return;
-    this.commentController = "";
-    if (accepted) await this.refreshLeaves();
+    const end = await this.decideRow(decisionPost(leave, isApprove, this.commentController), {
+      onDone: () => this.markChanged(),
+    });
+    if (end && this.afterChange(end) === true) await this.refreshLeaves();
   }
 
   /**
@@ -119,13 +150,16 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
   }
 
   _showCancelDialog(leave: LeaveApplication): void {
-    askToCancelLeave(this.ownDialogs, () => {
-      if (this.mounted) void this._cancelLeave(leave);
+    void this.askCancel().then((yes) => {
+      if (yes) void this._cancelLeave(leave);
     });
   }
 
   async _cancelLeave(leave: LeaveApplication): Promise<void> {
-    if ((await this.post(cancelPost(leave))) !== true) return;
+    const end = await this.changeRow(cancelPost(leave), {
+      toasts: { onDone: () => this.markChanged() },
+    });
+    if (!end || this.afterChange(end) !== true) return;
     this.timers.after(CLOSE_AFTER_CANCEL_MS, () => this.route?.close(SHEET_CHANGED));
   }
 
@@ -134,19 +168,17 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
     return this.changed ? SHEET_CHANGED : undefined;
   }
 
+  /** An accepted change: the sheet closes "changed", and the calendar knows it however it closes. */
+  private markChanged(): void {
+    this.changed = true;
+    this.args.record.changed = true;
+  }
+
   /**
-   * A decision or cancel under the sheet's overlay, bounded by the app-wide time-out, after which
-   * this sheet closes. True when accepted, false when refused, null when it got no answer.
+   * After a decision or cancel's toast: with no answer in time this sheet closes. True when
+   * accepted, false when refused, null when it got no answer.
    */
-  private async post(change: LeaveChange): Promise<boolean | null> {
-    const outcome = await this.runPost(change);
-    if (outcome === null || !this.mounted) return null;
-    const end = postEnd(outcome);
-    const onDone = () => {
-      this.changed = true;
-      this.args.record.changed = true;
-    };
-    this.toastOutcome(end, { timeout: timeoutText(), onDone });
+  private afterChange(end: PostEnd): boolean | null {
     if (end.kind === "timeout") {
       this.ownDialogs.closeAll();
       this.route?.close(this.result);
@@ -154,13 +186,5 @@ export class _DayEventsBottomSheetState extends LeaveDecisionScreen {
     if (end.kind !== "done" && end.kind !== "refused") return null;
     this.setState();
     return end.kind === "done";
-  }
-
-  override showDetails(leave: LeaveApplication, fontSize: number): void {
-    void this.leaveUtils.showMultiLevelApprovalDialog(
-      leave,
-      fontSize,
-      this.session.dateFormat ?? "",
-    );
   }
 }
