@@ -15,6 +15,7 @@ import { StaffData } from "../models/staff_data";
 import { boxStore } from "../platform/box_store";
 import { heldWrites } from "../test_support/held_box_store";
 import { freshProcess } from "../test_support/platform_doubles";
+import { requestsSettled } from "../test_support/requests_settled";
 import { standInServerForFile } from "../test_support/stand_in";
 import { ConfigDatabase } from "../utils/database/config_database";
 import { DatabaseHelper } from "../utils/database/database_helper";
@@ -55,15 +56,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Waits until `check` holds, for at most two seconds. */
+/** Waits until `check` holds, within the wait's own bound. */
 async function eventually(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await pause(20);
-  }
-  throw new Error("the condition never held");
+  await vi.waitFor(async () => {
+    if (!(await check())) throw new Error("the condition never held");
+  });
 }
 
 /** The stored text of a cache key, or undefined. */
@@ -283,7 +280,7 @@ describe("the cached calls", () => {
       await server.waitForRequest(c.route);
       sessionScope.end();
       await pending;
-      await pause(50);
+      await requestsSettled();
       expect(JSON.stringify(await stored(c.key))).not.toContain("other user");
     });
   });
