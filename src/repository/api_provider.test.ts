@@ -8,14 +8,14 @@ import {
   type StandInServer,
 } from "../../devserver/index.ts";
 import { appNavigator } from "../app/navigator";
-import { overrideSettings } from "../config";
+import { overrideSettings, settings } from "../config";
 import { StaffAnalyticsMyAttendance } from "../models/attendance/my_attendance_analytics";
 import type { StaffDashboardAnalytics } from "../models/dashboard/staff_dashboard_analytics";
 import { StaffData } from "../models/staff_data";
 import { boxStore } from "../platform/box_store";
 import { heldWrites } from "../test_support/held_box_store";
 import { freshProcess } from "../test_support/platform_doubles";
-import { requestsSettled } from "../test_support/requests_settled";
+import { holdNextReply, requestsSettled } from "../test_support/requests_settled";
 import { standInServerForFile } from "../test_support/stand_in";
 import { ConfigDatabase } from "../utils/database/config_database";
 import { DatabaseHelper } from "../utils/database/database_helper";
@@ -245,8 +245,16 @@ describe("the cached calls", () => {
 
     test("a reply that comes after the time-out is still stored", async () => {
       await seed(c);
-      server.script(c.route, delayed(600, { json: c.body("late") }));
-      expect(c.markOf(await c.call(api, 0))).toBe("cached");
+      // The reply is held until the time-out has run on the fake clock, then let through.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      server.script(c.route, { json: c.body("late") });
+      const late = holdNextReply(c.route);
+      const call = c.call(api, 0);
+      await server.waitForRequest(c.route);
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+      expect(c.markOf(await call)).toBe("cached");
+      vi.useRealTimers();
+      late.release();
       await eventually(async () => JSON.stringify(await stored(c.key)).includes("late"));
     });
 
@@ -337,9 +345,17 @@ describe("the cached calls", () => {
 
   test("the home analytics mark themselves loaded only once their reply is stored", async () => {
     globals.isHomeAnalyticsLoaded = true;
-    server.script(ANALYTICS, delayed(600, { json: homeAnalytics.body("late") }));
-    await homeAnalytics.call(api, 0);
+    // The reply is held until the time-out has run on the fake clock, then let through.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.script(ANALYTICS, { json: homeAnalytics.body("late") });
+    const late = holdNextReply(ANALYTICS);
+    const call = homeAnalytics.call(api, 0);
+    await server.waitForRequest(ANALYTICS);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    await call;
     expect(globals.isHomeAnalyticsLoaded).toBe(false);
+    vi.useRealTimers();
+    late.release();
     await eventually(async () => globals.isHomeAnalyticsLoaded);
   });
 
