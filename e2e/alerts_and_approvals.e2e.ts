@@ -1,19 +1,15 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   APPROVE_REJECT_ATTENDANCE,
   GET_BROADCAST_DATA,
   GET_NOTIFICATION_DATA,
   PUNCH_DECIDED,
 } from "../devserver/demo/alerts_and_approvals.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { openScreenAs, signInHome } from "./session_steps.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { openScreenAs, sessionOpenedByEachTest, signInHome } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** A comment long enough for the organisation's minimum of 250 characters. */
 const COMMENT =
@@ -21,7 +17,7 @@ const COMMENT =
 
 describe("approvals and alerts in Chromium", () => {
   test("manoj approves one punch and rejects another", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     const { page } = s;
     await openScreenAs(s, page, "manoj@demo.example", "ManageAttenApprovalScreen");
     const screen = page.getByTestId("manage-atten-approval-screen");
@@ -59,7 +55,7 @@ describe("approvals and alerts in Chromium", () => {
   });
 
   test("asha opens the bell, filters alerts by type, opens a broadcast and its delivery box", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     const { page } = s;
     await signInHome(page, "asha@demo.example");
     // The home page reads the organisation's switches as it starts: the stored sync's next time.

@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, test } from "vitest";
+import { describe, expect, inject, test } from "vitest";
 import { punchReply, STAFF_IN, staffPhotoRoute } from "../devserver/demo/punch.ts";
 import { demoToken } from "../devserver/demo/sign_in_step.ts";
 import { createDemoState, type DemoUser, type ReceivedRequest } from "../devserver/index.ts";
 import { CARD_POSITION, openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, openApp, reloadUnderAppWorker } from "./browser.ts";
+import { expectAccessible, openApp, reloadUnderAppWorker } from "./browser.ts";
 import {
   type Needle,
   openDatabaseProbe,
@@ -14,16 +14,12 @@ import {
   storesHolding,
 } from "./device_state.ts";
 import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
-import { signInHome } from "./session_steps.ts";
+import { sessionOpenedByEachTest, signInHome } from "./session_steps.ts";
 
 const demo = createDemoState();
 const sita = demo.users.find((u) => u.name === "Sita Staff") as DemoUser;
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /**
  * What must not lie anywhere in the clear: a run from the middle of the base64 text, and a run
@@ -58,9 +54,9 @@ const photoOf = (request: ReceivedRequest | undefined) => bodyOf(request).staff_
 
 async function staffInPosts(count: number): Promise<ReceivedRequest[]> {
   await expect
-    .poll(async () => (await s!.server.received(STAFF_IN)).length, { timeout: 30_000 })
+    .poll(async () => (await s.server.received(STAFF_IN)).length, { timeout: 30_000 })
     .toBe(count);
-  return s!.server.received(STAFF_IN);
+  return s.server.received(STAFF_IN);
 }
 
 /** The home page signed in as Sita, whose start uploads what waits on the device. */
@@ -73,10 +69,12 @@ async function signedInHome(page: Page, appUrl: string): Promise<void> {
 
 describe("photos and pictures at rest in Chromium", () => {
   test("after the face picture is stored and a punch is taken offline, no store holds either in the clear; the punch goes up with its photo", async () => {
-    s = await openPunchProbe({
-      launchArgs: cameraFilmingFace("face"),
-      permissions: ["geolocation", "camera"],
-    });
+    s.keep(
+      await openPunchProbe({
+        launchArgs: cameraFilmingFace("face"),
+        permissions: ["geolocation", "camera"],
+      }),
+    );
     const { page, context, appUrl } = s;
     await reloadUnderAppWorker(page, (p) => p.waitForFunction(() => window.punchProbe?.synced()));
     // The sync stored the registered face picture, sealed.
@@ -109,7 +107,7 @@ describe("photos and pictures at rest in Chromium", () => {
   });
 
   test("a database an older app left in the clear, with a waiting punch, is sealed on its first open and the punch goes up with its photo", async () => {
-    s = await openApp();
+    s.keep(await openApp());
     const { page, appUrl } = s;
     // A small real JPEG's worth of base64, as an older app stored a punch photo.
     const photo = Buffer.from(
@@ -153,7 +151,7 @@ describe("photos and pictures at rest in Chromium", () => {
   });
 
   test("an offline punch keeps its position and time sealed in the device's database", async () => {
-    s = await openHomeCardAs("ravi@demo.example", { launchArgs: cameraFilmingFace("face") });
+    s.keep(await openHomeCardAs("ravi@demo.example", { launchArgs: cameraFilmingFace("face") }));
     const { page, context, appUrl } = s;
     // His organisation asks for a blink, which the still fake face never gives: a tap takes it.
     await page.evaluate(() => localStorage.setItem("pref.device_auto_mode", "s:0"));
@@ -186,10 +184,12 @@ describe("photos and pictures at rest in Chromium", () => {
   });
 
   test("a punch left at its result keeps the camera's photo sealed, and the next start deletes it", async () => {
-    s = await openPunchProbe({
-      launchArgs: cameraFilmingFace("face"),
-      permissions: ["geolocation", "camera"],
-    });
+    s.keep(
+      await openPunchProbe({
+        launchArgs: cameraFilmingFace("face"),
+        permissions: ["geolocation", "camera"],
+      }),
+    );
     const { page, context, appUrl } = s;
     await reloadUnderAppWorker(page, (p) => p.waitForFunction(() => window.punchProbe?.synced()));
     await context.setOffline(true);

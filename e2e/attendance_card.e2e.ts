@@ -1,17 +1,14 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** A demo user's home in Chromium, with a position of 12 m the punch can take. */
 async function homeOf(email: string): Promise<Page> {
-  s = await openHomeCardAs(email);
+  s.keep(await openHomeCardAs(email));
   return s.page;
 }
 

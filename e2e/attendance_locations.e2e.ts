@@ -1,22 +1,19 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { refusal } from "../devserver/index.ts";
 import { openLocationListAs } from "./attendance_location_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const ADD = "kelvra/kelvra_staff_api.php?method=addAttendanceLocation";
 const UPDATE = "kelvra/kelvra_staff_api.php?method=updateAttendanceLocation";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** The location list as `email` reaches it, the device at `POSITION`. */
 async function listAs(email: string): Promise<Page> {
-  s = await openAtSignIn();
+  s.keep(await openAtSignIn());
   return openLocationListAs(s, email);
 }
 
@@ -53,7 +50,7 @@ describe("attendance locations in Chromium", () => {
     await waitForMessage(page, "Attendance location added successfully");
     await editor.waitFor({ state: "detached" });
     await card(page, "Koramangala Gate").waitFor();
-    const added = (await s!.server.received(ADD)).at(-1);
+    const added = (await s.server.received(ADD)).at(-1);
     expect(added?.fields).toEqual([
       ["client_site_id", "101"],
       ["user_id", "502"],
@@ -86,7 +83,7 @@ describe("attendance locations in Chromium", () => {
     await card(page, "Koramangala Gate")
       .getByText(/Cubbon Park/)
       .waitFor();
-    const updated = (await s!.server.received(UPDATE)).at(-1);
+    const updated = (await s.server.received(UPDATE)).at(-1);
     expect(updated?.fields.map(([k]) => k)).toEqual([
       "attendance_location_id",
       "location_name",
@@ -110,7 +107,7 @@ describe("attendance locations in Chromium", () => {
 
   test("a refusal shows the server's message and keeps the form", async () => {
     const page = await listAs("asha@demo.example");
-    await s!.server.script(ADD, refusal("You are not allowed to add locations at this site"));
+    await s.server.script(ADD, refusal("You are not allowed to add locations at this site"));
     await page.getByRole("button", { name: "Add Location" }).click();
     const editor = page.getByTestId("add-attendance-location-screen");
     await expect

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   BROADCAST_SENT,
   BROADCAST_STAFF_COUNT,
@@ -6,20 +6,17 @@ import {
   SEND_BROADCAST_ALERT,
 } from "../devserver/demo/broadcasts.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 const TITLE = "Canteen closed on Monday";
 
 describe("broadcasts in Chromium", () => {
   test("asha narrows the choice, pages its staff, is refused, sends, and opens who got it", async () => {
     // The home reads the organisation's switches as it starts: after the first sync's reload.
-    s = await openHomeCardAs("asha@demo.example", {}, "home-placeholder");
+    s.keep(await openHomeCardAs("asha@demo.example", {}, "home-placeholder"));
     const { page, server } = s;
     await page.getByRole("button", { name: "Alerts" }).click();
     const inbox = page.getByTestId("alerts-dashboard");

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   LOCATION_REFUSED_MESSAGE,
   NEARBY_SITE,
@@ -8,18 +8,15 @@ import {
 } from "../devserver/demo/camera_follow_ons.ts";
 import { field } from "../devserver/index.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** A demo user's home card in Chromium, its fake camera filming one large face. */
 async function homeWithCamera(email: string) {
-  s = await openHomeCardAs(email, { launchArgs: cameraFilmingFace("face") });
+  s.keep(await openHomeCardAs(email, { launchArgs: cameraFilmingFace("face") }));
   await s.context.grantPermissions(["geolocation", "camera"], {
     origin: new URL(s.appUrl).origin,
   });
@@ -59,7 +56,7 @@ describe("the camera's follow-ons in Chromium", () => {
     await expectAccessible(page, "the transfer dialog");
     await transfer.getByRole("button", { name: "Yes" }).click();
     await waitForMessage(page, TRANSFER_MESSAGE);
-    const [moved] = await s!.server.received(TRANSFER_STAFF);
+    const [moved] = await s.server.received(TRANSFER_STAFF);
     expect(moved && field(moved, "new_site_id")).toBe(NEARBY_SITE.site_id);
     await page.getByTestId("punch-camera").waitFor({ state: "detached", timeout: 10_000 });
     // The home's own line, not the message that names the site too.
@@ -155,7 +152,7 @@ describe("the camera's follow-ons in Chromium", () => {
     expect(photo && [Math.round(photo.y), Math.round(photo.height)]).toEqual([0, screenHeight]);
     await done.click();
     await waitForMessage(page, "Face registered successfully");
-    const [sent] = await s!.server.received(UPDATE_STAFF);
+    const [sent] = await s.server.received(UPDATE_STAFF);
     expect(sent && field(sent, "os")).toBe("ios");
     expect((sent && field(sent, "staff_pic"))?.length).toBeGreaterThan(1000);
     await camera.waitFor({ state: "detached", timeout: 10_000 });

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, inject, test } from "vitest";
+import { describe, expect, inject, test } from "vitest";
 import { refusal } from "../devserver/replies.ts";
 import { contentPolicy } from "../scripts/content_policy.ts";
 import { loadSettings } from "../src/config.ts";
-import type { BrowserSession } from "./browser.ts";
-import { next, openAtSignIn } from "./sign_in_steps.ts";
+import { sessionForEachTest } from "./session_steps.ts";
+import { next } from "./sign_in_steps.ts";
 
 const PARENT_ROUTE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
 
@@ -99,13 +99,7 @@ describe("content policy of a build", () => {
 });
 
 describe("content policy in Chromium", () => {
-  let s: BrowserSession;
-  beforeEach(async () => {
-    s = await openAtSignIn();
-  });
-  afterEach(async () => {
-    await s.close();
-  });
+  const s = sessionForEachTest();
 
   test("the page and its server carry one policy, made for the configured server", async () => {
     const meta = await s.page

@@ -1,19 +1,16 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
 import { createDemoState, serverError } from "../devserver/index.ts";
 import { CARD_POSITION, openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { openDatabaseProbe } from "./device_state.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
 const FARA = "fara@demo.example";
 const fara = createDemoState().signIn.accounts.find((a) => a.user.email === FARA)?.user;
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** Taps the card's `button` and says "Yes" to the question before a face-less punch. */
 async function punchFromCard(page: Page, button: string, question: string): Promise<void> {
@@ -65,7 +62,7 @@ async function resultPictureLoads(page: Page): Promise<void> {
  * kept on the device, each confirmed with the type it was stored as.
  */
 async function clockedInAndOutOffline(): Promise<BrowserSession> {
-  s = await openHomeCardAs(FARA);
+  s.keep(await openHomeCardAs(FARA));
   const { page, context } = s;
   await reloadUnderAppWorker(page, (p) => p.getByTestId("attendance-card").waitFor());
   await context.setOffline(true);
@@ -146,7 +143,7 @@ async function endedWithoutSuccessToast(page: Page, ended: string): Promise<void
 
 describe("the face-less punch in Chromium", () => {
   test("online, the clock-in is posted without a photo and the card then offers the clock-out", async () => {
-    s = await openHomeCardAs(FARA);
+    s.keep(await openHomeCardAs(FARA));
     const { page } = s;
     await punchFromCard(page, "Clock In", "Do you want to Clock In?");
     const result = page.getByTestId("faceless-result");
@@ -177,7 +174,7 @@ describe("the face-less punch in Chromium", () => {
   });
 
   test("offline, the punch is kept on the device, the card shows the pair and the row outlives a reload", async () => {
-    s = await openHomeCardAs(FARA);
+    s.keep(await openHomeCardAs(FARA));
     const { page, context, appUrl } = s;
     await reloadUnderAppWorker(page, (p) => p.getByTestId("attendance-card").waitFor());
     await context.setOffline(true);

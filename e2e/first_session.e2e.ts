@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { createDemoState } from "../devserver/demo/organisation.ts";
 import { STAFF_IN, staffPhotoRoute } from "../devserver/demo/punch.ts";
 import { field } from "../devserver/received.ts";
@@ -8,7 +8,7 @@ import { type BrowserSession, expectAccessible } from "./browser.ts";
 import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
 import { otherActions } from "./other_action_steps.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
-import { signInHome } from "./session_steps.ts";
+import { sessionOpenedByEachTest, signInHome } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const DEFAULT_DATA_SETUP = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
@@ -18,11 +18,7 @@ const mira = createDemoState().signIn.accounts.find(
 /** Long enough that the Other actions tab opens before it, whatever the machine's load. */
 const DEFAULT_DATA_LATE_MS = 4000;
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /**
  * The first sign-in of `email`, its default-data check answered late, and Other actions opened
@@ -57,7 +53,7 @@ async function faraFirstSignedIn(): Promise<BrowserSession> {
  */
 describe("the first session in Chromium", () => {
   test("fara's first punch carries the position her organisation asks for", async () => {
-    s = await faraFirstSignedIn();
+    s.keep(await faraFirstSignedIn());
     const { page } = s;
     const card = page.getByTestId("attendance-card");
     await card.getByRole("button", { name: "Clock In" }).click();
@@ -76,7 +72,7 @@ describe("the first session in Chromium", () => {
   });
 
   test("sunil's spot check is due at his first sign-in, with no reload, and opens the camera", async () => {
-    s = await openAtSignIn({ launchArgs: cameraFilmingFace("face") });
+    s.keep(await openAtSignIn({ launchArgs: cameraFilmingFace("face") }));
     const { page, context, appUrl } = s;
     await context.grantPermissions(["geolocation", "camera"], { origin: new URL(appUrl).origin });
     await context.setGeolocation(CARD_POSITION);
@@ -90,7 +86,7 @@ describe("the first session in Chromium", () => {
   });
 
   test("manoj's first opening of Other actions shows Geofencing once the default data gives it", async () => {
-    s = await firstOpeningOfOtherActions("manoj@demo.example");
+    s.keep(await firstOpeningOfOtherActions("manoj@demo.example"));
     const { page } = s;
     const menu = otherActions(page);
     await menu.getByRole("button", { name: "Offline Sync" }).waitFor();
@@ -101,7 +97,7 @@ describe("the first session in Chromium", () => {
   });
 
   test("a registered user's self onboarding offers the retake, not the first registration", async () => {
-    s = await firstOpeningOfOtherActions("mira@demo.example");
+    s.keep(await firstOpeningOfOtherActions("mira@demo.example"));
     const { page } = s;
     const entry = otherActions(page).getByRole("button", { name: "Self Onboard (Register Face)" });
     await entry.waitFor();
@@ -109,13 +105,12 @@ describe("the first session in Chromium", () => {
     // address signed for her.
     const face = staffPhotoRoute(mira.staff_id);
     await expect
-      .poll(
-        async () => (await s?.server.received())?.filter((r) => r.route.endsWith(face)).length,
-        { timeout: 15_000 },
-      )
+      .poll(async () => (await s.server.received())?.filter((r) => r.route.endsWith(face)).length, {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0);
     const checks = async () =>
-      (await s?.server.received(DEFAULT_DATA_SETUP))?.filter(
+      (await s.server.received(DEFAULT_DATA_SETUP))?.filter(
         (r) => field(r, "call_via") === "version_check",
       ).length ?? 0;
     const before = await checks();
@@ -135,7 +130,7 @@ describe("the first session in Chromium", () => {
   test("a fresh profile cut off as soon as the home shows keeps cora's camera punch", async () => {
     // A camera that films no face: the camera offers manual capture, as it does on a phone
     // whose automatic capture finds nothing.
-    s = await openAtSignIn({ launchArgs: cameraFilmingFace("none") });
+    s.keep(await openAtSignIn({ launchArgs: cameraFilmingFace("none") }));
     const { page, context, appUrl } = s;
     await context.grantPermissions(["geolocation", "camera"], { origin: new URL(appUrl).origin });
     await context.setGeolocation(CARD_POSITION);
@@ -168,7 +163,7 @@ describe("the first session in Chromium", () => {
   });
 
   test("a fresh profile cut off as soon as the home shows keeps fara's face-less punch", async () => {
-    s = await faraFirstSignedIn();
+    s.keep(await faraFirstSignedIn());
     const { page, context, appUrl } = s;
     await page.getByTestId("attendance-card").waitFor({ timeout: 15_000 });
     // The app's own word that what a punch needs is loaded, not the offline worker's.

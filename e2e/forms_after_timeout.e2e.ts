@@ -1,5 +1,5 @@
 import type { APIResponse, Locator, Page, Request, Route } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { PRE_REGISTER } from "../devserver/demo/pre_register.ts";
 import {
   ADMIN_ADD_REFERRAL_CODE,
@@ -13,18 +13,14 @@ import { openLocationListAs } from "./attendance_location_steps.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
-import { openScreenAs, signInHome } from "./session_steps.ts";
+import { openScreenAs, sessionOpenedByEachTest, signInHome } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const settings = loadSettings();
 const FIRST = "First answer, come late";
 const SECOND = "Second answer";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 interface Form {
   name: string;
@@ -245,7 +241,7 @@ describe("forms after a time-out in Chromium", () => {
     "$name: free again at the time-out, a second send goes out, the late first answer shows nothing",
     async (form) => {
       const opened = await form.open();
-      s = opened.session;
+      s.keep(opened.session);
       const { page, server } = s;
       await server.queue(form.route, ok(undefined, FIRST), refusal(SECOND));
       const first = await holdFirstAnswer(s, form.route);

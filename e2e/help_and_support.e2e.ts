@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { loadSettings } from "@/config.ts";
 import { LOCATION_REFUSED_MESSAGE } from "../devserver/demo/camera_follow_ons.ts";
 import { demoJpeg, demoPdf } from "../devserver/demo/leave.ts";
@@ -8,19 +8,16 @@ import { DEMO_ATTENDANCE_FAQS } from "../devserver/demo/support.ts";
 import { field, ok } from "../devserver/index.ts";
 import { contentPolicy } from "../scripts/content_policy.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
 const SEND = "kelvra/kelvra_web_api_2.php?method=sendSupportRequest";
 const HELP_DATA = "kelvra/kelvra_dashb_api.php?method=getHelpAndSupportData";
 const RAISE_QUERY = "kelvra/kelvra_web_api_2.php?method=raiseQuery";
 const FILED = "Your ticket has been raised. Our support team will contact you soon.";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** The help page, opened as a user would: the home's quick action. */
 async function helpPageOf(page: Page): Promise<Locator> {
@@ -55,7 +52,7 @@ async function ticketWith(
 
 describe("help and support in Chromium", () => {
   test("sita plays the video, opens the PDF and the picture, reads a FAQ, files two tickets and raises a query", async () => {
-    s = await openHomeCardAs("sita@demo.example");
+    s.keep(await openHomeCardAs("sita@demo.example"));
     const page = s.page;
     const help = await helpPageOf(page);
     await help.getByText("App Version: ").waitFor();
@@ -134,7 +131,7 @@ describe("help and support in Chromium", () => {
       .getByRole("dialog", { name: "Ticket" })
       .getByRole("button", { name: "Submit" })
       .click();
-    await expect.poll(async () => (await s?.server.received(SEND))?.length ?? 0).toBe(2);
+    await expect.poll(async () => (await s.server.received(SEND))?.length ?? 0).toBe(2);
     const tickets = (await s.server.received(SEND)).map((r) => [
       field(r, "subject"),
       field(r, "file_name"),
@@ -151,11 +148,11 @@ describe("help and support in Chromium", () => {
     await query.getByRole("textbox", { name: "Query" }).fill("Can I swap Friday?");
     await query.getByRole("button", { name: "Submit" }).click();
     await waitForMessage(page, QUERY_SENT);
-    await expect.poll(async () => (await s?.server.received(RAISE_QUERY))?.length ?? 0).toBe(1);
+    await expect.poll(async () => (await s.server.received(RAISE_QUERY))?.length ?? 0).toBe(1);
   });
 
   test("Report an Issue after a refused punch opens the filled-in ticket; the page closes once it is filed", async () => {
-    s = await openHomeCardAs("lata@demo.example", { launchArgs: cameraFilmingFace("face") });
+    s.keep(await openHomeCardAs("lata@demo.example", { launchArgs: cameraFilmingFace("face") }));
     await s.context.grantPermissions(["geolocation", "camera"], {
       origin: new URL(s.appUrl).origin,
     });
@@ -185,7 +182,7 @@ describe("help and support in Chromium", () => {
 
 describe("help and support at phone width", () => {
   test("a 3,000-character unbroken label keeps the page 360 px wide, and a ticket is still sent", async () => {
-    s = await openHomeCardAs("sita@demo.example");
+    s.keep(await openHomeCardAs("sita@demo.example"));
     const page = s.page;
     await page.setViewportSize({ width: 360, height: 800 });
     const long = "W".repeat(3000);

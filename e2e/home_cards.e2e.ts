@@ -1,20 +1,17 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { expectAccessible } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
 const APPROVER = "priya@demo.example";
 const PENDING = "kelvra/kelvra_dashb_api?method=getPendingActions";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 async function approverHome(options: Parameters<typeof openHomeCardAs>[1] = {}): Promise<Page> {
-  s = await openHomeCardAs(APPROVER, options);
+  s.keep(await openHomeCardAs(APPROVER, options));
   return s.page;
 }
 
@@ -32,14 +29,14 @@ describe("the home cards in Chromium", () => {
       await card.getByText(title, { exact: true }).waitFor();
     }
     await expectAccessible(page, "the pending actions");
-    const asked = (await s?.server.received(PENDING))?.length ?? 0;
+    const asked = (await s.server.received(PENDING))?.length ?? 0;
     await card.getByRole("button", { name: /^Attendance Approval/ }).click();
     const approvals = page.getByTestId("manage-atten-approval-screen");
     await approvals.getByRole("heading", { name: "Attendance Approvals" }).waitFor();
     await approvals.getByRole("button", { name: /back/i }).first().click();
     await approvals.waitFor({ state: "detached" });
     await expect
-      .poll(async () => (await s?.server.received(PENDING))?.length ?? 0, { timeout: 10_000 })
+      .poll(async () => (await s.server.received(PENDING))?.length ?? 0, { timeout: 10_000 })
       .toBeGreaterThan(asked);
   });
 
@@ -54,7 +51,7 @@ describe("the home cards in Chromium", () => {
 
   test("Take Other Staff Attendance, then Clock In, opens the punch camera for another staff member", async () => {
     const page = await approverHome({ launchArgs: cameraFilmingFace("face") });
-    await s?.context.grantPermissions(["geolocation", "camera"], {
+    await s.context.grantPermissions(["geolocation", "camera"], {
       origin: new URL(s.appUrl).origin,
     });
     const actions = page.getByRole("region", { name: "Quick Actions" });

@@ -1,28 +1,20 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, test } from "vitest";
+import { describe, test } from "vitest";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import {
-  type BrowserSession,
-  expectAccessible,
-  reloadUnderAppWorker,
-  waitForMessage,
-} from "./browser.ts";
+import { expectAccessible, reloadUnderAppWorker, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 async function homeOf(email: string): Promise<Page> {
-  s = await openHomeCardAs(email);
+  s.keep(await openHomeCardAs(email));
   return s.page;
 }
 
 /** A demo user's home in Chromium, its fake camera filming one large face. */
 async function homeWithCamera(email: string, readyTestId: string): Promise<Page> {
-  s = await openHomeCardAs(email, { launchArgs: cameraFilmingFace("face") }, readyTestId);
+  s.keep(await openHomeCardAs(email, { launchArgs: cameraFilmingFace("face") }, readyTestId));
   await s.context.grantPermissions(["geolocation", "camera"], {
     origin: new URL(s.appUrl).origin,
   });
@@ -95,7 +87,7 @@ describe("the home flows in Chromium", () => {
   });
 
   test("a punch kept offline uploads under the progress dialog; View sync details opens the dashboard", async () => {
-    s = await openHomeCardAs("fara@demo.example");
+    s.keep(await openHomeCardAs("fara@demo.example"));
     const { page, context } = s;
     await reloadUnderAppWorker(page, (p) => p.getByTestId("attendance-card").waitFor());
     await context.setOffline(true);

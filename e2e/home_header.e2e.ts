@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { HOME_CARDS_APPROVER } from "../devserver/demo/home_cards.ts";
 import { SECOND_SITE, TWO_SITE_USER } from "../devserver/demo/home_header.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
-import { signInHome } from "./session_steps.ts";
+import { sessionOpenedByEachTest, signInHome } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const CHANGE_SITE = "kelvra/kelvra_dashb_api.php?method=changeClientSite";
@@ -12,11 +12,7 @@ const SYNC = "kelvra/kelvra_dashb_api.php?method=sync";
 const NO_CONNECTION = "You are offline, connect to internet.";
 const SERVER_UNREACHABLE = "Something went wrong. Continue offline.";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** `email` signed in, on the home page once the sign-in's site sync has answered. */
 async function homeOf(email: string): Promise<BrowserSession> {
@@ -29,7 +25,7 @@ const siteField = (page: Page) => page.getByRole("combobox", { name: "Site" });
 
 describe("the home header in Chromium", () => {
   test("the two-site user switches site and the header shows it", async () => {
-    s = await homeOf(TWO_SITE_USER);
+    s.keep(await homeOf(TWO_SITE_USER));
     const { page } = s;
     await expect.poll(() => siteField(page).getAttribute("placeholder")).toBe(" Demo Head Office");
     await expectAccessible(page, "the home header");
@@ -47,7 +43,7 @@ describe("the home header in Chromium", () => {
     // The sync after the switch asks for the new site, and its answer keeps it.
     await expect
       .poll(async () =>
-        (await s?.server.received(SYNC))?.map((r) => Object.fromEntries(r.fields).client_site_id),
+        (await s.server.received(SYNC))?.map((r) => Object.fromEntries(r.fields).client_site_id),
       )
       .toContain(SECOND_SITE.client_site_id);
     await page.getByTestId("toast").filter({ hasText: "Sync successful!" }).waitFor();
@@ -57,7 +53,7 @@ describe("the home header in Chromium", () => {
   });
 
   test("the bell opens the alerts and its dot is gone on return", async () => {
-    s = await homeOf(TWO_SITE_USER);
+    s.keep(await homeOf(TWO_SITE_USER));
     const { page } = s;
     const bell = page.getByRole("button", { name: "Alerts" });
     await bell.locator('[data-dot="red"]').waitFor({ timeout: 15_000 });
@@ -72,7 +68,7 @@ describe("the home header in Chromium", () => {
 
   test("a broadcast unread at sign-in shows its dot at once, and the bell opens the broadcasts", async () => {
     // No reload: the first check after sign-in may answer before the sync's switches are read.
-    s = await homeOf(HOME_CARDS_APPROVER);
+    s.keep(await homeOf(HOME_CARDS_APPROVER));
     const { page } = s;
     const bell = page.getByRole("button", { name: "Alerts" });
     await bell.locator('[data-dot="yellow"]').waitFor({ timeout: 15_000 });
@@ -87,7 +83,7 @@ describe("the home header in Chromium", () => {
   });
 
   test("offline, the sync link says so and, with a punch kept on the device, counts it", async () => {
-    s = await openHomeCardAs("fara@demo.example");
+    s.keep(await openHomeCardAs("fara@demo.example"));
     const { page, context } = s;
     await reloadUnderAppWorker(page, (p) => p.getByTestId("attendance-card").waitFor());
     const link = page.getByTestId("home-sync-link");

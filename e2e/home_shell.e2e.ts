@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { storedAfterSync } from "../devserver/demo/site_sync.ts";
 import { createDemoState, type DemoUser } from "../devserver/index.ts";
-import { type BrowserSession, expectAccessible, openApp, waitForMessage } from "./browser.ts";
+import { expectAccessible, openApp, waitForMessage } from "./browser.ts";
 import { openDatabaseProbe } from "./device_state.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 type Probe = { dbProbe: { config(name: string, value: string): Promise<void> } };
@@ -15,11 +16,7 @@ const userNamed = (name: string): DemoUser => {
   return user;
 };
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /**
  * What the user's site sync would have left on this browser, put there through the probe page on
@@ -41,7 +38,7 @@ async function storeSiteSync(page: Page, appUrl: string, user: DemoUser): Promis
 
 /** A fresh browser holding the user's site sync, signed in and on the home screen. */
 async function signedInHome(user: DemoUser): Promise<Page> {
-  s = await openApp();
+  s.keep(await openApp());
   const { page } = s;
   await storeSiteSync(page, s.appUrl, user);
   await page.goto(s.appUrl);
@@ -104,7 +101,7 @@ describe("the home shell in Chromium", () => {
   ])(
     "the browser's Back on the home, $road: 'Tap again to exit', and the app stays",
     async ({ reload }) => {
-      s = await openAtSignIn();
+      s.keep(await openAtSignIn());
       const { page } = s;
       await signIn(page, "sita@demo.example", "demo1234");
       await waitForMessage(page, "Sync successful!");

@@ -1,23 +1,22 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { JOB_CODE_USERS } from "../devserver/demo/job_codes.ts";
 import { MARK_ADDITIONAL_PUNCH, STAFF_IN } from "../devserver/demo/punch.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, CAMERA_UP_MS, expectAccessible, waitForMessage } from "./browser.ts";
+import { CAMERA_UP_MS, expectAccessible, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** Jaya's home in Chromium, its fake camera filming one large face. */
 async function jayaAtHome(underAppWorker = false): Promise<Page> {
-  s = await openHomeCardAs(JOB_CODE_USERS.recorded, {
-    launchArgs: cameraFilmingFace("face"),
-    underAppWorker,
-  });
+  s.keep(
+    await openHomeCardAs(JOB_CODE_USERS.recorded, {
+      launchArgs: cameraFilmingFace("face"),
+      underAppWorker,
+    }),
+  );
   await s.context.grantPermissions(["geolocation", "camera"], {
     origin: new URL(s.appUrl).origin,
   });
@@ -59,7 +58,7 @@ describe("an activity punch with a job, a comment and a site photo in Chromium",
     await expectAccessible(page, "the activity form");
     await form.getByRole("button", { name: "Done" }).click();
     await waitForMessage(page, "Activity punch recorded");
-    const [sent] = await s!.server.received(MARK_ADDITIONAL_PUNCH);
+    const [sent] = await s.server.received(MARK_ADDITIONAL_PUNCH);
     const body = JSON.parse(sent?.text ?? "{}") as Record<string, string>;
     expect(body).toMatchObject({ job_id: "61", comment: "Checked the pumps", od_visit: "" });
     const photo = Buffer.from(body.additional_pic ?? "", "base64");
@@ -70,7 +69,7 @@ describe("an activity punch with a job, a comment and a site photo in Chromium",
 
   test("status 500: the slow-network text, the form closes and nothing is stored", async () => {
     const page = await jayaAtHome();
-    await s!.server.script(MARK_ADDITIONAL_PUNCH, { status: 500, text: "Internal Server Error" });
+    await s.server.script(MARK_ADDITIONAL_PUNCH, { status: 500, text: "Internal Server Error" });
     await toActivityForm(page);
     const form = page.getByTestId("punch-details");
     await form.getByRole("button", { name: "Select Job Code" }).click({ timeout: 15_000 });
@@ -117,7 +116,7 @@ async function chooseJobAtCamera(page: Page, code: string, screen: string): Prom
 }
 
 async function sentClockIns(): Promise<Array<Record<string, string>>> {
-  return (await s!.server.received(STAFF_IN)).map(
+  return (await s.server.received(STAFF_IN)).map(
     (r) => JSON.parse(r.text ?? "{}") as Record<string, string>,
   );
 }
@@ -144,18 +143,18 @@ describe("a clock-in whose organisation makes the job mandatory, in Chromium", (
 
   test("offline: the job is kept with the punch on the device and uploaded with it", async () => {
     const page = await jayaAtHome(true);
-    await s!.context.setOffline(true);
+    await s.context.setOffline(true);
     await toJobDialog(page);
     // Without the server's suggestions the sheet offers every job.
     await chooseJobAtCamera(page, "PUMP-01", "the offline job sheet over the job dialog");
     const recorded = page.getByRole("dialog").filter({ hasText: "Attendance Recorded Offline" });
     await recorded.waitFor({ timeout: 30_000 });
-    expect(await s!.server.received(STAFF_IN)).toEqual([]);
+    expect(await s.server.received(STAFF_IN)).toEqual([]);
     await expectAccessible(page, "the offline clock-in's result");
     await recorded.getByRole("button", { name: "Sync Later" }).click();
     await page.getByTestId("punch-camera").waitFor({ state: "detached", timeout: 10_000 });
     // Back online, the app opened again: the next punch offers the stored one first.
-    await s!.context.setOffline(false);
+    await s.context.setOffline(false);
     await page.reload();
     const card = page.getByTestId("attendance-card");
     await card.getByRole("button", { name: "Clock Out" }).click({ timeout: 30_000 });

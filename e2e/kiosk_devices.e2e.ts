@@ -1,16 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const ADD = "kelvra/kelvra_admin_api.php?method=addClientDevice";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 const card = (page: Page, name: string) =>
   page.getByTestId("kiosk-device-card").filter({ hasText: `Device Name: ${name}` });
@@ -22,7 +19,7 @@ async function menu(page: Page, name: string, entry: string): Promise<void> {
 
 describe("kiosk devices in Chromium", () => {
   test("manoj adds a kiosk, reads its details, syncs, signs one out and deletes one", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     const page = s.page;
     await openOtherActionAs(s, page, "manoj@demo.example", ["Kiosk Settings"]);
     const list = page.getByTestId("kiosk-setting-screen");

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { demoPdf } from "../devserver/demo/leave.ts";
-import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
+import { expectAccessible, openApp } from "./browser.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 
 interface Probe {
   compress(
@@ -34,14 +35,11 @@ async function attach(
   await page.getByRole("button", { name: "Delete" }).waitFor();
 }
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openApp();
-  await s.page.goto(`${s.appUrl}e2e/pages/leave_files.html`);
-  await s.page.waitForFunction(() => document.body.dataset.ready === "1");
-});
-afterEach(async () => {
-  await s.close();
+const s = sessionForEachTest(async () => {
+  const opened = await openApp();
+  await opened.page.goto(`${opened.appUrl}e2e/pages/leave_files.html`);
+  await opened.page.waitForFunction(() => document.body.dataset.ready === "1");
+  return opened;
 });
 
 describe("leave attachments in Chromium, under the app's content policy", () => {

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { expectAccessible } from "./browser.ts";
 import { type ProbeBrowser, signedInOnProbePage } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
 type Probe = {
   locationProbe: {
@@ -10,19 +11,17 @@ type Probe = {
   };
 };
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /**
  * A signed-in staff member's browser on the location probe: the home page on the app's origin,
  * whose location step the test starts as a clock-in would.
  */
 async function onProbe(options: ProbeBrowser): Promise<Page> {
-  s = await signedInOnProbePage("location_probe.html", options, (page) =>
-    page.getByText("Sita Staff").waitFor(),
+  s.keep(
+    await signedInOnProbePage("location_probe.html", options, (page) =>
+      page.getByText("Sita Staff").waitFor(),
+    ),
   );
   return s.page;
 }

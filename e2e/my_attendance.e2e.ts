@@ -82,7 +82,7 @@ describe("My attendance in Chromium", () => {
   test("tina's time-card items: the home card, then My attendance's cards and calendar with job codes", async () => {
     // A browser of its own: the home card needs the position the punch can take.
     await s.close();
-    Object.assign(s, await openHomeCardAs("tina@demo.example"));
+    s.keep(await openHomeCardAs("tina@demo.example"));
     const page = s.page;
     const card = page.getByTestId("attendance-card");
     await card.getByText("Worked Hrs:").waitFor();

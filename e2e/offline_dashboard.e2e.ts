@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openPunchProbe } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** Today as the server's day text: the Completed tab asks for "Today". */
 function today(): string {
@@ -28,7 +25,7 @@ function seededToday(): Array<[string, "in" | "out"]> {
 
 describe("the offline dashboard in Chromium", () => {
   test("the waiting punches newest first, Sync Now, then the server's record of them", async () => {
-    s = await openPunchProbe();
+    s.keep(await openPunchProbe());
     const { page } = s;
     const seeded = seededToday();
     await page.evaluate((rows) => window.punchProbe.seedPunches(rows), seeded);
@@ -78,7 +75,7 @@ describe("the offline dashboard in Chromium", () => {
   });
 
   test('"View sync details" of its own upload moves it to Completed', async () => {
-    s = await openPunchProbe();
+    s.keep(await openPunchProbe());
     const { page } = s;
     await page.evaluate((rows) => window.punchProbe.seedPunches(rows), seededToday());
     await page.evaluate(() => window.punchProbe.openOfflineSyncDashboard(true));

@@ -1,17 +1,14 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
 import { createDemoState } from "../devserver/index.ts";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 const demo = createDemoState();
 const ravi = demo.signIn.accounts
@@ -33,7 +30,7 @@ async function reloadOffline(s: BrowserSession): Promise<void> {
  */
 describe("an offline start in Chromium", () => {
   test("fara: Clock In, kept on the device, then the waiting count", async () => {
-    s = await openHomeCardAs("fara@demo.example");
+    s.keep(await openHomeCardAs("fara@demo.example"));
     const { page, appUrl } = s;
     await reloadOffline(s);
     expect(await card(page).getByText("No access to take attendance.").count()).toBe(0);
@@ -52,7 +49,7 @@ describe("an offline start in Chromium", () => {
   });
 
   test("ravi: the card offers the clock-in and clock-out pair", async () => {
-    s = await openHomeCardAs("ravi@demo.example", { launchArgs: cameraFilmingFace("face") });
+    s.keep(await openHomeCardAs("ravi@demo.example", { launchArgs: cameraFilmingFace("face") }));
     const { page } = s;
     // His organisation asks for a blink, which the fake camera's still face never gives: the
     // photo is taken by a tap, as the device's settings allow.
@@ -75,7 +72,7 @@ describe("an offline start in Chromium", () => {
     await s.context.setOffline(false);
     await page.reload();
     await expect
-      .poll(async () => (await s?.server.received(STAFF_OUT))?.length, { timeout: 30_000 })
+      .poll(async () => (await s.server.received(STAFF_OUT))?.length, { timeout: 30_000 })
       .toBe(1);
     const [sent] = await s.server.received(STAFF_OUT);
     const body = sent?.json ?? Object.fromEntries(sent?.fields ?? []);

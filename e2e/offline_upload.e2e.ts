@@ -1,16 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
 import { afterRoute, drop, hang } from "../devserver/replies.ts";
 import { settings } from "../src/config.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { openPunchProbe, setUpPunch, startPunch } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 const SEEDED: Array<[string, "in" | "out"]> = [
   ["2026-12-20 10:00:00", "in"],
@@ -20,7 +17,7 @@ const SEEDED: Array<[string, "in" | "out"]> = [
 
 /** Sita on the punch probe, online, with `rows` (three punches unless given) kept on the device. */
 async function withStoredPunches(rows = SEEDED): Promise<Page> {
-  s = await openPunchProbe({ permissions: ["geolocation"] });
+  s.keep(await openPunchProbe({ permissions: ["geolocation"] }));
   await setUpPunch(s.page);
   await s.page.evaluate((seeded) => window.punchProbe.seedPunches(seeded), rows);
   return s.page;
@@ -35,7 +32,7 @@ async function clockInAndUpload(page: Page): Promise<void> {
 }
 
 async function postedPunchTimes(): Promise<string[]> {
-  const received = await s!.server.received();
+  const received = await s.server.received();
   return received
     .filter((r) => r.route === STAFF_IN || r.route === STAFF_OUT)
     .map((r) => {
@@ -67,7 +64,7 @@ describe("the offline upload in Chromium", () => {
       const page = await withStoredPunches(one);
       // Every post of the punch meets the fault, the browser's own resend of a post whose reused
       // connection dropped among them, until the server is well again.
-      await s!.server.script(STAFF_IN, reply);
+      await s.server.script(STAFF_IN, reply);
       await clockInAndUpload(page);
       const dialog = page.getByRole("dialog").filter({ hasText: "Offline sync" });
       await dialog.getByRole("alert").waitFor({ timeout: wait });
@@ -81,12 +78,12 @@ describe("the offline upload in Chromium", () => {
       expect(await page.evaluate(() => window.punchProbe.storedPunches())).toHaveLength(1);
 
       // The next upload sends the punch again under its name; the stand-in answers it as before.
-      await s!.server.script(STAFF_IN, { unscripted: true });
+      await s.server.script(STAFF_IN, { unscripted: true });
       await clockInAndUpload(page);
       await page.getByText("Offline sync 1 out of 1").waitFor({ timeout: 20000 });
       await page.getByText("Attendance Success: 1").waitFor();
       expect(await page.evaluate(() => window.punchProbe.storedPunches())).toEqual([]);
-      const posts = (await s!.server.received(STAFF_IN)).filter(
+      const posts = (await s.server.received(STAFF_IN)).filter(
         (r) => (r.json as Record<string, string>).in_time === one[0]![0],
       );
       expect(posts.length).toBeGreaterThanOrEqual(2);
@@ -98,7 +95,7 @@ describe("the offline upload in Chromium", () => {
 
   test('a "-100" on the second punch keeps it and the third, also after a reload', async () => {
     const page = await withStoredPunches();
-    await s!.server.queue(STAFF_OUT, punchReply("-100", "Server busy"));
+    await s.server.queue(STAFF_OUT, punchReply("-100", "Server busy"));
     await clockInAndUpload(page);
     await waitForMessage(
       page,

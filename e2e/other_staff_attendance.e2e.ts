@@ -1,26 +1,23 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { STAFF_IN } from "../devserver/demo/punch.ts";
 import { CARD_POSITION } from "./attendance_steps.ts";
-import { type BrowserSession, CAMERA_UP_MS, expectAccessible } from "./browser.ts";
+import { CAMERA_UP_MS, expectAccessible } from "./browser.ts";
 import { openOtherActionsTab, otherActions } from "./other_action_steps.ts";
 import { cameraFilmingFace } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const MANOJ = "manoj@demo.example";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /**
  * Manoj on his Other actions tab, in a Chromium whose camera films a face and whose position is
  * the demo office's, 12 m accurate.
  */
 async function manojsMenu(): Promise<Page> {
-  s = await openAtSignIn({ launchArgs: cameraFilmingFace("face") });
+  s.keep(await openAtSignIn({ launchArgs: cameraFilmingFace("face") }));
   const { page, context, appUrl } = s;
   await context.grantPermissions(["geolocation", "camera"], { origin: new URL(appUrl).origin });
   await context.setGeolocation(CARD_POSITION);
@@ -69,7 +66,7 @@ describe("attendance for other staff in Chromium", () => {
     const photo = takePhoto(page);
     await dialog.waitFor({ timeout: 30_000 });
     await expectAccessible(page, "the result of a punch for another staff member");
-    const [sent] = await s!.server.received(STAFF_IN);
+    const [sent] = await s.server.received(STAFF_IN);
     const body = JSON.parse(sent?.text ?? "{}") as Record<string, string>;
     expect(body.is_other_attnd).toBe("1");
     expect(body.staff_pic?.length).toBeGreaterThan(1000);
@@ -81,9 +78,9 @@ describe("attendance for other staff in Chromium", () => {
     // Offline the menu shows its notice instead of its entries: the connection goes once the
     // photo is taken, so the camera keeps the punch on the device.
     await clockIn(page);
-    await takePhoto(page, () => s!.context.setOffline(true));
-    expect(await s!.server.received(STAFF_IN)).toEqual([]);
-    await s!.context.setOffline(false);
+    await takePhoto(page, () => s.context.setOffline(true));
+    expect(await s.server.received(STAFF_IN)).toEqual([]);
+    await s.context.setOffline(false);
     await clockIn(page);
     const question = page.getByRole("dialog", { name: "Sync Offline Attendance?" });
     await question.waitFor({ timeout: 15_000 });
@@ -91,7 +88,7 @@ describe("attendance for other staff in Chromium", () => {
     await question.getByRole("button", { name: "Yes" }).click();
     await page.getByText("Offline sync 1 out of 1").waitFor({ timeout: 20_000 });
     await expectAccessible(page, "the upload progress");
-    const [sent] = await s!.server.received(STAFF_IN);
+    const [sent] = await s.server.received(STAFF_IN);
     const body = JSON.parse(sent?.text ?? "{}") as Record<string, string>;
     expect([body.is_offline, body.is_other_attnd]).toEqual(["1", "1"]);
   });

@@ -1,25 +1,22 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { STAFF_IN } from "../devserver/demo/punch.ts";
 import { createDemoState, type DemoUser } from "../devserver/index.ts";
 import { CLEAR_PERSONAL_KEYS } from "../src/utils/shared_pref.ts";
 import { confirmFacelessPunch, openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
+import { expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import {
   type Needle,
   openDatabaseProbe,
   punchRowsThenClose,
   storesHolding,
 } from "./device_state.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
 const FARA = "fara@demo.example";
 const fara = createDemoState().signIn.accounts.find((a) => a.user.email === FARA)?.user as DemoUser;
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 const text = (name: string, value: string): Needle => ({ name, bytes: [...Buffer.from(value)] });
 
@@ -39,14 +36,14 @@ async function punchFromCard(page: Page, button: "Clock In" | "Clock Out"): Prom
 
 describe("personal data at rest in Chromium", () => {
   test("after a sign-in, a punch online, one offline and a restart, no store holds the user's mobile, e-mail or position in the clear but the keys kept so", async () => {
-    s = await openHomeCardAs(FARA);
+    s.keep(await openHomeCardAs(FARA));
     const { page, context, appUrl } = s;
     await context.setGeolocation(HERE);
     await reloadUnderAppWorker(page, (p) => p.getByTestId("attendance-card").waitFor());
 
     await punchFromCard(page, "Clock In");
     await expect
-      .poll(async () => (await s!.server.received(STAFF_IN)).length, { timeout: 15_000 })
+      .poll(async () => (await s.server.received(STAFF_IN)).length, { timeout: 15_000 })
       .toBe(1);
 
     await context.setOffline(true);

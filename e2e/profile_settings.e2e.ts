@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
-import { signInHome } from "./session_steps.ts";
+import { sessionOpenedByEachTest, signInHome } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 const UPDATE_PROFILE = "kelvra/kelvra_dashb_api.php?method=updateProfile";
@@ -10,11 +10,7 @@ const UPDATE_PREF = "kelvra/staff_extend_api.php?method=updateUserNotificationPr
 const SIGN_OUT = "kelvra/kelvra_dashb_api.php?method=userSignOut";
 const FAKE_CAMERA = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 function routes(page: Page): Promise<string[]> {
   return page
@@ -45,7 +41,7 @@ async function back(page: Page): Promise<void> {
 
 describe("profile and settings in Chromium", () => {
   test("sita edits her profile, her settings and notifications, then signs out", async () => {
-    s = await moreTabOf("sita@demo.example");
+    s.keep(await moreTabOf("sita@demo.example"));
     const { page } = s;
     await row(page, "Notifications").waitFor();
     await expectAccessible(page, "the More tab");
@@ -77,7 +73,7 @@ describe("profile and settings in Chromium", () => {
       .poll(() => page.getByRole("img", { name: "Profile photo" }).getAttribute("src"))
       .toMatch(/^data:image\/jpeg;base64,/);
     await page.getByRole("button", { name: "Save" }).click();
-    await expect.poll(async () => (await s?.server.received(UPDATE_PROFILE))?.length).toBe(2);
+    await expect.poll(async () => (await s.server.received(UPDATE_PROFILE))?.length).toBe(2);
     const photo = (await s.server.received(UPDATE_PROFILE))[1];
     expect((Object.fromEntries(photo?.fields ?? []).profile ?? "").startsWith("/9j/")).toBe(true);
     await back(page);
@@ -133,7 +129,7 @@ describe("profile and settings in Chromium", () => {
     await ask.getByRole("button", { name: "YES" }).click();
     await page.getByTestId("login-screen").waitFor();
     expect(await routes(page)).toEqual(["LoginScreen"]);
-    await expect.poll(async () => (await s?.server.received(SIGN_OUT))?.length).toBe(1);
+    await expect.poll(async () => (await s.server.received(SIGN_OUT))?.length).toBe(1);
     // The browser's Back leaves the app's page; coming back, the session is gone.
     await page.goBack().catch(() => undefined);
     await page.waitForURL("about:blank");
@@ -145,7 +141,7 @@ describe("profile and settings in Chromium", () => {
   });
 
   test("the browser's Back closes a dialog, then a screen, then asks before leaving the home", async () => {
-    s = await moreTabOf("sita@demo.example");
+    s.keep(await moreTabOf("sita@demo.example"));
     const { page } = s;
     await row(page, "Logout").click();
     const ask = page.getByRole("dialog", { name: "Logout?" });
@@ -175,7 +171,7 @@ describe("profile and settings in Chromium", () => {
   });
 
   test("the deactivated user is told why from Settings", async () => {
-    s = await moreTabOf("deepa@demo.example");
+    s.keep(await moreTabOf("deepa@demo.example"));
     const { page } = s;
     await row(page, "Settings").click();
     const told = page.getByRole("dialog").filter({ hasText: "Your user access is deactivated" });
@@ -186,7 +182,7 @@ describe("profile and settings in Chromium", () => {
   });
 
   test("the host of a visitor-only organisation sees the visitor-app notice", async () => {
-    s = await moreTabOf("vani@demo.example");
+    s.keep(await moreTabOf("vani@demo.example"));
     const { page } = s;
     await row(page, "Settings").waitFor();
     expect(await row(page, "Notifications").count()).toBe(0);

@@ -1,15 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { STAFF_IN } from "../devserver/demo/punch.ts";
 import type { FaceScene } from "../scripts/make_face_y4m.ts";
-import {
-  type BrowserSession,
-  CAMERA_UP_MS,
-  expectAccessible,
-  openApp,
-  waitForMessage,
-} from "./browser.ts";
+import { CAMERA_UP_MS, expectAccessible, openApp, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
+import { sessionForEachTest, sessionOpenedByEachTest } from "./session_steps.ts";
 
 interface Described {
   width: number;
@@ -27,14 +22,11 @@ declare global {
 }
 
 describe("the punch photo's compression in Chromium", () => {
-  let s: BrowserSession;
-  beforeEach(async () => {
-    s = await openApp();
-    await s.page.goto(`${s.appUrl}e2e/pages/punch_camera_probe.html`);
-    await s.page.waitForFunction(() => document.body.dataset.ready === "1");
-  });
-  afterEach(async () => {
-    await s.close();
+  const s = sessionForEachTest(async () => {
+    const opened = await openApp();
+    await opened.page.goto(`${opened.appUrl}e2e/pages/punch_camera_probe.html`);
+    await opened.page.waitForFunction(() => document.body.dataset.ready === "1");
+    return opened;
   });
 
   test.each([
@@ -53,21 +45,19 @@ describe("the punch photo's compression in Chromium", () => {
 });
 
 describe("the punch camera in Chromium", () => {
-  let s: BrowserSession | undefined;
-  afterEach(async () => {
-    await s?.close();
-    s = undefined;
-  });
+  const s = sessionOpenedByEachTest();
 
   /**
    * A signed-in staff member's clock-in on the punch probe, face registered and no blink asked,
    * reaching the camera through the location step.
    */
   async function punchIn(scene: FaceScene, allowed = true): Promise<Page> {
-    s = await openPunchProbe({
-      launchArgs: cameraFilmingFace(scene, allowed),
-      permissions: allowed ? ["geolocation", "camera"] : ["geolocation"],
-    });
+    s.keep(
+      await openPunchProbe({
+        launchArgs: cameraFilmingFace(scene, allowed),
+        permissions: allowed ? ["geolocation", "camera"] : ["geolocation"],
+      }),
+    );
     // The punch stays on its way, so the photo stays on screen under the scan line.
     await s.server.script(STAFF_IN, { hang: true });
     await clockInToCamera(s.page);

@@ -1,24 +1,23 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { STAFF_IN } from "../devserver/demo/punch.ts";
 import { createDemoState, type DemoUser } from "../devserver/index.ts";
-import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
+import { expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
 const demo = createDemoState();
 const sita = demo.users.find((u) => u.name === "Sita Staff") as DemoUser;
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 describe("a punch kept on the device in Chromium", () => {
   test("an offline clock-in is recorded offline and its row outlives a reload", async () => {
-    s = await openPunchProbe({
-      launchArgs: cameraFilmingFace("face"),
-      permissions: ["geolocation", "camera"],
-    });
+    s.keep(
+      await openPunchProbe({
+        launchArgs: cameraFilmingFace("face"),
+        permissions: ["geolocation", "camera"],
+      }),
+    );
     const { page, context } = s;
     await reloadUnderAppWorker(page, (p) => p.waitForFunction(() => window.punchProbe?.synced()));
     await context.setOffline(true);

@@ -1,20 +1,17 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { describe, expect, test } from "vitest";
+import { expectAccessible } from "./browser.ts";
 import { openPunchProbe, punchCameraArgs, setUpPunch, startPunch } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /**
  * A signed-in staff member's browser at a position of 12 m, on the punch probe: the home page on
  * the app's origin, its site sync applied, whose punch the test starts as the status button would.
  */
 async function onProbe(): Promise<Page> {
-  s = await openPunchProbe({ permissions: ["geolocation"] });
+  s.keep(await openPunchProbe({ permissions: ["geolocation"] }));
   await setUpPunch(s.page, { registerFace: false });
   return s.page;
 }

@@ -1,14 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { punchReply, STAFF_IN } from "../devserver/demo/punch.ts";
-import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { expectAccessible, waitForMessage } from "./browser.ts";
 import { cameraFilmingFace, clockInToCamera, openPunchProbe } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /**
  * Sita's clock-in on the punch probe (the home page whose punch a test starts), with Chromium's
@@ -16,10 +13,12 @@ afterEach(async () => {
  * the photo by itself and hands it on.
  */
 async function clockIn(): Promise<Page> {
-  s = await openPunchProbe({
-    launchArgs: cameraFilmingFace("face"),
-    permissions: ["geolocation", "camera"],
-  });
+  s.keep(
+    await openPunchProbe({
+      launchArgs: cameraFilmingFace("face"),
+      permissions: ["geolocation", "camera"],
+    }),
+  );
   return s.page;
 }
 
@@ -30,7 +29,7 @@ describe("a punch reaching the server in Chromium", () => {
     const dialog = page.getByRole("dialog", { name: "Sita Staff - IN" });
     await dialog.waitFor({ timeout: 30000 });
     await expectAccessible(page, "the punch result dialog");
-    const [sent] = await s!.server.received(STAFF_IN);
+    const [sent] = await s.server.received(STAFF_IN);
     const body = JSON.parse(sent?.text ?? "{}") as Record<string, string>;
     expect(body).toMatchObject({ staff_flow: "fm", os: "android", gps_accuracy: "12.00" });
     expect(body.local_id).toMatch(/^\d{13}$/);
@@ -42,7 +41,7 @@ describe("a punch reaching the server in Chromium", () => {
 
   test('a scripted "-1" shows " - Already IN"', async () => {
     const page = await clockIn();
-    await s!.server.script(
+    await s.server.script(
       STAFF_IN,
       punchReply("-1", "You have already clocked in", { name: "Sita Staff" }),
     );

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { DEMO_SITE_QR_TOKEN } from "../devserver/demo/site_qr.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { expectAccessible } from "./browser.ts";
 import {
   cameraFilmingQr,
   openPunchProbe,
@@ -9,18 +9,15 @@ import {
   setUpPunch,
   startPunch,
 } from "./punch_probe_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
 const VALIDATE = "sites/validateQRToken";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** A signed-in staff member on the punch probe, face registered, the site QR asked at clock-in. */
 async function onProbe(launchArgs: string[]): Promise<Page> {
-  s = await openPunchProbe({ launchArgs, permissions: ["geolocation", "camera"] });
+  s.keep(await openPunchProbe({ launchArgs, permissions: ["geolocation", "camera"] }));
   await setUpPunch(s.page, { switches: { fnScanQrAttnd: "1" } });
   return s.page;
 }
@@ -37,7 +34,7 @@ describe("the site QR scanner in Chromium", () => {
       lng: "77.5946",
       siteQrToken: DEMO_SITE_QR_TOKEN,
     });
-    const asked = await s?.server.received(VALIDATE);
+    const asked = await s.server.received(VALIDATE);
     expect(asked?.map((r) => r.json)).toEqual([
       {
         user_id: expect.any(String),

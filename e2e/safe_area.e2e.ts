@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { expectAccessible } from "./browser.ts";
 import { openOtherActionAs } from "./other_action_steps.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 import { openAtSignIn } from "./sign_in_steps.ts";
 
 /*
@@ -12,11 +13,7 @@ import { openAtSignIn } from "./sign_in_steps.ts";
  */
 const INSETS = { top: 59, bottom: 48, left: 0, right: 0 };
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 async function emulateSystemBars(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -100,7 +97,7 @@ async function underSystemBars(page: Page): Promise<Covered[]> {
 
 describe("the system bars in Chromium", () => {
   test("the home and its break sheet stay clear of the status and gesture bars", async () => {
-    s = await openHomeCardAs("bina@demo.example");
+    s.keep(await openHomeCardAs("bina@demo.example"));
     const page = s.page;
     await emulateSystemBars(page);
     await page.getByRole("navigation", { name: "Home tabs" }).waitFor();
@@ -114,7 +111,7 @@ describe("the system bars in Chromium", () => {
   });
 
   test("My Leaves and its cancel dialog stay clear of the status and gesture bars", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     const page = s.page;
     await emulateSystemBars(page);
     await openOtherActionAs(s, page, "sita@demo.example", ["My Leaves"]);

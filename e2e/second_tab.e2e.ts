@@ -1,19 +1,16 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { punchReply, STAFF_IN, STAFF_OUT } from "../devserver/demo/punch.ts";
 import { delayed, hang, type ScriptedReply } from "../devserver/index.ts";
 import { confirmFacelessPunch, openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, reloadUnderAppWorker } from "./browser.ts";
 import { openDatabaseProbe, punchRowIds } from "./device_state.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 
 const FARA = "fara@demo.example";
 const NOTICE = "The app is open in another tab";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** Fara's face-less punch from the card, confirmed, until its result has gone. */
 async function punchFromCard(page: Page, button: "Clock In" | "Clock Out"): Promise<void> {
@@ -25,7 +22,7 @@ async function punchFromCard(page: Page, button: "Clock In" | "Clock Out"): Prom
 
 /** Fara's home with a clock-in and a clock-out kept on the device, taken offline. */
 async function faraWithTwoOfflinePunches(): Promise<BrowserSession> {
-  s = await openHomeCardAs(FARA);
+  s.keep(await openHomeCardAs(FARA));
   const { page, context } = s;
   await reloadUnderAppWorker(page, (p) => p.getByTestId("attendance-card").waitFor());
   await context.setOffline(true);
@@ -78,7 +75,7 @@ describe("a second tab in Chromium", () => {
 
     expect(await postedPunches(s!)).toEqual([]);
     await second.close();
-    await openDatabaseProbe(first, s!.appUrl);
+    await openDatabaseProbe(first, s.appUrl);
     const ids = await punchRowIds(first);
     expect(ids).toHaveLength(2);
     for (const id of ids) expect(id).toMatch(/^\d{13}$/);
@@ -123,7 +120,7 @@ describe("a second tab in Chromium", () => {
   ])(
     "Use here while the first tab's punch is posted, %s: it is posted once and its user is told",
     async (_, reply, told) => {
-      s = await openHomeCardAs(FARA);
+      s.keep(await openHomeCardAs(FARA));
       const { page: first, server } = s;
       await server.queue(STAFF_IN, reply);
       const second = await openSecondTab(s);

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import { afterEach, describe, expect, test } from "vitest";
 import { servedHeaders } from "../scripts/content_policy.ts";
 import type { BrowserSession } from "./browser.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 import { next, openAtSignIn } from "./sign_in_steps.ts";
 
 const PARENT_ROUTE = "kelvra/parent_authenticate_api.php?method=parentAuthenticate";
@@ -63,17 +64,18 @@ async function forgetReports(s: BrowserSession): Promise<void> {
 }
 
 describe("the served page in Chromium", () => {
-  let s: BrowserSession;
   let framing: Server | undefined;
+  // After-hooks run last-registered first: this one, set before the session's, closes the
+  // framing page's server once the browser that showed it is gone.
   afterEach(async () => {
-    await s.close();
     const host = framing;
     framing = undefined;
     if (host) await new Promise((done) => host.close(done));
   });
+  const s = sessionOpenedByEachTest();
 
   test("the page and its scripts come with the app's headers", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     const meta = await s.page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");
@@ -108,7 +110,7 @@ describe("the served page in Chromium", () => {
   });
 
   test("the app's requests to its server name no page of the app", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     await next(s.page, "sita@demo.example");
     await s.page.getByTestId("password-field").waitFor();
     const [asked] = await s.server.received(PARENT_ROUTE);
@@ -116,7 +118,7 @@ describe("the served page in Chromium", () => {
   });
 
   test("a page of another origin cannot frame the app", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     const host = await framingPage(s.appUrl);
     framing = host.server;
     await s.page.goto(host.url);
@@ -130,7 +132,7 @@ describe("the served page in Chromium", () => {
   // A library's markup strings pass the sanitiser's general rules once the map has loaded; the
   // map's own tests show it under the policy.
   test("on the first screen, markup written as a plain string is refused and runs nothing", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     const written = await s.page.evaluate(() => {
       const box = document.createElement("div");
       try {
@@ -147,7 +149,7 @@ describe("the served page in Chromium", () => {
   });
 
   test("a worker only starts from the app's own origin", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     const refused = await s.page.evaluate(() => {
       try {
         new Worker("data:text/javascript,postMessage(1)");

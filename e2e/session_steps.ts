@@ -6,27 +6,54 @@ import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 /** Every demo account's password. */
 const DEMO_PASSWORD = "demo1234";
 
+/** The browser of the test that runs, closed after it. */
+export interface TestSession extends BrowserSession {
+  /**
+   * Makes a browser the test opened its session, to be closed after it alike:
+   * `s.keep(await openHomeCardAs(email))`. A test that wants another browser closes the one it
+   * has first (`await s.close()`), so that no page of the first still talks to the server.
+   */
+  keep(opened: BrowserSession): void;
+}
+
 /**
  * A fresh browser for each test of the file, on the sign-in screen unless `open` opens it
  * otherwise, closed after the test (which fails it on a content-policy violation). The object
- * returned is always the session of the test that runs; a test that needs a browser of another
- * kind closes this one and puts its own in its place (`Object.assign(s, opened)`), to be closed
- * after it alike.
+ * returned is always the session of the test that runs.
  */
 export function sessionForEachTest(
   open: () => Promise<BrowserSession> = () => openAtSignIn(),
-): BrowserSession {
-  const session = {} as BrowserSession;
-  let opened = false;
+): TestSession {
+  const session = testSession();
   beforeEach(async () => {
-    Object.assign(session, await open());
-    opened = true;
+    session.keep(await open());
   });
-  afterEach(async () => {
-    if (!opened) return;
-    opened = false;
-    await session.close();
-  });
+  return session;
+}
+
+/**
+ * For a file whose tests each open the browser they need (a fake camera, a signed-in home): each
+ * hands it to `s.keep(...)`, and it is closed after the test as `sessionForEachTest`'s are.
+ */
+export function sessionOpenedByEachTest(): TestSession {
+  return testSession();
+}
+
+function testSession(): TestSession {
+  let opened: BrowserSession | undefined;
+  const close = async () => {
+    const closing = opened;
+    opened = undefined;
+    await closing?.close();
+  };
+  const session = {
+    keep(browser: BrowserSession) {
+      if (opened) throw new Error("this test's browser is still open: close it first");
+      Object.assign(session, browser, { close });
+      opened = browser;
+    },
+  } as TestSession;
+  afterEach(close);
   return session;
 }
 

@@ -1,17 +1,14 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openHomeCardAs } from "./attendance_steps.ts";
 import { type BrowserSession, expectAccessible, waitForMessage } from "./browser.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const VIDEO_SEEN = "kelvra/kelvra_dashb_api.php?method=updateVideoSeenStatus";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /** The routes on the app's stack, bottom first. */
 function routes(page: Page): Promise<string[]> {
@@ -45,14 +42,14 @@ async function registrationsOf(session: BrowserSession, deviceId: string): Promi
 
 /** Signs in and waits for the home, with no reload. */
 async function signedIn(email: string): Promise<Page> {
-  s = await openAtSignIn();
+  s.keep(await openAtSignIn());
   await signIn(s.page, email, "demo1234");
   return s.page;
 }
 
 describe("the session upkeep in Chromium", () => {
   test("a forced version: only 'Update Now', and the card's button starts no punch", async () => {
-    s = await openHomeCardAs("uma@demo.example");
+    s.keep(await openHomeCardAs("uma@demo.example"));
     const { page } = s;
     const dialog = page.getByTestId("version-dialog");
     await dialog
@@ -73,7 +70,7 @@ describe("the session upkeep in Chromium", () => {
   });
 
   test("a recommended version put off with 'Later' stays away on a reload that day", async () => {
-    s = await openHomeCardAs("rhea@demo.example");
+    s.keep(await openHomeCardAs("rhea@demo.example"));
     const { page } = s;
     const dialog = page.getByTestId("version-dialog");
     await dialog.waitFor();
@@ -111,10 +108,10 @@ describe("the session upkeep in Chromium", () => {
     await first.getByTestId("attendance-card").waitFor();
     await expect.poll(async () => registrationsOf(s!, await deviceIdOf(first))).toBe(1);
     // Another browser of the same tester: a profile of its own, so a device id of its own.
-    const other = await s!.browser.newContext();
+    const other = await s.browser.newContext();
     try {
       const second = await other.newPage();
-      await second.goto(s!.appUrl);
+      await second.goto(s.appUrl);
       await second.getByTestId("login-screen").waitFor();
       await signIn(second, "sita@demo.example", "demo1234");
       await waitForMessage(second, "Sync successful!");
@@ -156,7 +153,7 @@ describe("the session upkeep in Chromium", () => {
   });
 
   test("the consent user's status button asks the consent; Accept opens the punch camera", async () => {
-    s = await openHomeCardAs("cora@demo.example");
+    s.keep(await openHomeCardAs("cora@demo.example"));
     const { page } = s;
     // The reload's own sync rewrites the switch table; the tap waits for it and the check after it.
     await waitForMessage(page, "Sync successful!");
@@ -172,7 +169,7 @@ describe("the session upkeep in Chromium", () => {
   });
 
   test("the administrator dismisses the training video, which is reported seen", async () => {
-    s = await openHomeCardAs("alia@demo.example");
+    s.keep(await openHomeCardAs("alia@demo.example"));
     const { page } = s;
     const dialog = page.getByTestId("training-video-dialog");
     await dialog.getByText("Let's Get Started").waitFor({ timeout: 15_000 });

@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { DEMO_TOKEN_PREFIX } from "../devserver/demo/sessions.ts";
 import { LOGO, SYNC } from "../devserver/demo/site_sync.ts";
 import { createDemoState, hang } from "../devserver/index.ts";
-import type { BrowserSession } from "./browser.ts";
 import { expectAccessible } from "./browser.ts";
+import { sessionForEachTest } from "./session_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
 const USER_SITE = "kelvra/kelvra_dashb_api.php?method=getUserSite";
@@ -47,14 +47,11 @@ function watchSyncOverlay(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-let s: BrowserSession;
-beforeEach(async () => {
-  s = await openAtSignIn();
-  await s.page.evaluate(watchToasts);
-  await s.page.addInitScript(watchToasts);
-});
-afterEach(async () => {
-  await s.close();
+const s = sessionForEachTest(async () => {
+  const opened = await openAtSignIn();
+  await opened.page.evaluate(watchToasts);
+  await opened.page.addInitScript(watchToasts);
+  return opened;
 });
 
 const toastsSeen = (page: Page) =>

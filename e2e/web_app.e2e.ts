@@ -5,7 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterEach, beforeEach, describe, expect, inject, test } from "vitest";
 import { buildApp, serveBuild } from "../scripts/serve_build.ts";
-import { type BrowserSession, expectAccessible, openApp } from "./browser.ts";
+import { expectAccessible, openApp } from "./browser.ts";
 import {
   insertPunchRow,
   openDatabaseProbe,
@@ -13,23 +13,23 @@ import {
   putCachedReply,
   storeKeys,
 } from "./device_state.ts";
-import { signInHome } from "./session_steps.ts";
+import { sessionForEachTest, signInHome } from "./session_steps.ts";
 import { next, signIn } from "./sign_in_steps.ts";
 
 // Each test serves the build on a server of its own, so that going offline can also mean the
 // app's server is gone: nothing the second start shows can come from the network.
 let app: { url: string; server: PreviewServer };
 let appServerOpen: boolean;
-let s: BrowserSession;
 beforeEach(async () => {
   app = await serveBuild({ outDir: inject("appOutDir") });
   appServerOpen = true;
-  s = await openApp({ appUrl: app.url });
 });
+// After-hooks run last-registered first: this one, set before the session's, closes the app's
+// server once the browser is gone.
 afterEach(async () => {
-  await s.close();
   if (appServerOpen) await app.server.close();
 });
+const s = sessionForEachTest(() => openApp({ appUrl: app.url }));
 
 /**
  * Resolves once the page's worker registration satisfies `ready`; fails after a minute, a bound

@@ -1,14 +1,11 @@
 import type { Locator } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openHomeCardAs } from "./attendance_steps.ts";
-import { type BrowserSession, expectAccessible } from "./browser.ts";
+import { expectAccessible } from "./browser.ts";
+import { sessionOpenedByEachTest } from "./session_steps.ts";
 import { openAtSignIn, signIn } from "./sign_in_steps.ts";
 
-let s: BrowserSession | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const s = sessionOpenedByEachTest();
 
 /**
  * The buttons' texts as the screen draws them: `innerText` follows the styles (a text written
@@ -18,7 +15,7 @@ const drawnButtonTexts = (dialog: Locator) => dialog.getByRole("button").allInne
 
 describe("the buttons' texts as written, in Chromium", () => {
   test("the recommended version's dialog: Later and Update Now", async () => {
-    s = await openHomeCardAs("rhea@demo.example");
+    s.keep(await openHomeCardAs("rhea@demo.example"));
     const dialog = s.page.getByTestId("version-dialog");
     await dialog.waitFor();
     await expectAccessible(s.page, "the recommended update dialog");
@@ -26,7 +23,7 @@ describe("the buttons' texts as written, in Chromium", () => {
   });
 
   test("the organisation choice: Cancel and Yes", async () => {
-    s = await openAtSignIn();
+    s.keep(await openAtSignIn());
     await signIn(s.page, "omar@demo.example", "demo1234");
     const dialog = s.page.getByRole("dialog").filter({ hasText: "Select Organization" });
     await dialog.waitFor();
@@ -39,7 +36,7 @@ describe("the buttons' texts as written, in Chromium", () => {
   });
 
   test("the face-less punch question: Cancel and Yes", async () => {
-    s = await openHomeCardAs("fara@demo.example");
+    s.keep(await openHomeCardAs("fara@demo.example"));
     await s.page.getByTestId("attendance-card").getByRole("button", { name: "Clock In" }).click();
     const question = s.page.getByRole("dialog").filter({ hasText: "Do you want to Clock In?" });
     await question.waitFor();

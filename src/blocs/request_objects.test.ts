@@ -9,8 +9,8 @@ import {
 } from "../../devserver/index.ts";
 import { ScreenState } from "../app/screen_state";
 import { endSession } from "../app/session_end";
-import { overrideSettings } from "../config";
 import { freshProcess } from "../test_support/platform_doubles";
+import { holdNextReply, requestsSettled } from "../test_support/requests_settled";
 import { standInServerForFile } from "../test_support/stand_in";
 import { CacheKeys, HiveOfflineService } from "../utils/hive_db/hive_offline_service";
 import type { LatestValueSubject } from "../utils/latest_value_subject";
@@ -33,10 +33,7 @@ let server: StandInServer;
 beforeEach(() => {
   server = stand.server;
   freshProcess({ server });
-  overrideSettings({ requestTimeoutSeconds: 0.3 });
 });
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What a subject delivers to a listener from now on. */
 function heardOn<T>(subject: LatestValueSubject<T>): T[] {
@@ -140,7 +137,7 @@ describe("the four kinds of operation", () => {
       visitType: "od",
     });
     await server.waitForRequest(OD_VISIT);
-    await pause(50);
+    await requestsSettled();
     expect(b.odVisitSubject.value !== null).toBe(published);
   });
 
@@ -172,10 +169,16 @@ describe("the four kinds of operation", () => {
 describe("overlapping requests", () => {
   test("the older of two quick reloads is dropped even when it arrives last", async () => {
     const b = new SupportScreenBloc();
-    server.queue(HELP, delayed(200, helpReply("older")), helpReply("newer"));
+    // The older answer is held until the newer one has come.
+    server.queue(HELP, helpReply("older"), helpReply("newer"));
+    const older = holdNextReply(HELP);
     const heard = heardOn(b.helpAndSupportSubject);
-    await Promise.all([help(b), pause(20).then(() => help(b))]);
-    await pause(10);
+    const first = help(b);
+    await server.waitForRequest(HELP);
+    await help(b);
+    older.release();
+    await first;
+    await requestsSettled();
     expect(heard.map(questionOf)).toEqual(["newer"]);
   });
 
@@ -190,7 +193,9 @@ describe("overlapping requests", () => {
 
   test("an offline punch put on the card is not overwritten by a card reply already under way", async () => {
     const b = new AttendanceBloc();
-    server.script(IN_OUT, delayed(100, { json: [{ name: "server" }] }));
+    // The card's answer is held until the offline punch is on the card.
+    server.script(IN_OUT, { json: [{ name: "server" }] });
+    const underWay = holdNextReply(IN_OUT);
     b.getStaffInOutList2({
       clientSiteId: "11",
       fromDate: "2024-03-01",
@@ -205,7 +210,8 @@ describe("overlapping requests", () => {
     await server.waitForRequest(IN_OUT);
     const { MyAttendance } = await import("../models/attendance/my_attendance");
     b.homeCardSubject.add([new MyAttendance({ name: "offline punch" })]);
-    await pause(200);
+    underWay.release();
+    await requestsSettled();
     expect(b.homeCardSubject.value?.[0]?.name).toBe("offline punch");
   });
 });
@@ -229,7 +235,7 @@ describe("screens listening", () => {
     const pending = help(b);
     state._unmount();
     await pending;
-    await pause(10);
+    await requestsSettled();
     expect(state.heard).toEqual([]);
   });
 
@@ -239,7 +245,7 @@ describe("screens listening", () => {
     state._mount();
     b.helpAndSupportSubject.add(null);
     state._unmount();
-    await pause(0);
+    await requestsSettled();
     expect(state.heard).toEqual([]);
   });
 
@@ -287,7 +293,7 @@ describe("the shared instances and the end of a session", () => {
     expect(subjects.length).toBeGreaterThan(20);
     expect(subjects.filter((s) => s.hasValue)).toEqual([]);
 
-    await pause(250);
+    await requestsSettled();
     expect(bloc.homeCardSubject.hasValue).toBe(false);
     const box = await new HiveOfflineService().initHiveDatabase();
     expect(await box.get(CacheKeys.attendanceCard)).toBeUndefined();

@@ -9,10 +9,10 @@ import {
   homeTests,
   insertPunches,
   openHome,
-  pause,
   setFields,
   settle,
   started,
+  untilPasses,
 } from "../screens/my_visitors/home_test_support";
 import { DatabaseHelper } from "../utils/database/database_helper";
 import { globals } from "../utils/globals";
@@ -51,9 +51,16 @@ describe("a punch started with punches waiting", () => {
     "online, the question comes after 900 ms; answered $answer",
     async ({ answer, uploads, continues }) => {
       const page = await homeWithRows(2);
+      const pauseStarted = vi.spyOn(page.timers, "after");
+      // The pause runs on the fake clock: the test moves it to just before the end, then past it.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       void page.sync.callGetAttendanceCount("attendance", false, false);
-      await pause(600);
+      await untilPasses(() => expect(pauseStarted).toHaveBeenCalledWith(900, expect.any(Function)));
+      await vi.advanceTimersByTimeAsync(899);
+      await settle();
       expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
       // Not before the pause is over; then as soon as its module has loaded.
       await vi.waitFor(() => expect(routeNamed("OfflineUploadQuestion")).toBeDefined());
       const asked = question();
@@ -84,9 +91,13 @@ describe("a punch started with punches waiting", () => {
 
   it("punches that went up during the pause let the punch go on without a question", async () => {
     const page = await homeWithRows(1);
+    const pauseStarted = vi.spyOn(page.timers, "after");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     void page.sync.callGetAttendanceCount("attendance", false, false);
-    await pause(300);
+    await untilPasses(() => expect(pauseStarted).toHaveBeenCalledWith(900, expect.any(Function)));
     await DatabaseHelper.instance.executeRawQuery("DELETE FROM tbl_staff_inout");
+    await vi.advanceTimersByTimeAsync(900);
+    vi.useRealTimers();
     await vi.waitFor(() => expect(page.locationStepPending).toBe(true));
     expect(routeNamed("OfflineUploadQuestion")).toBeUndefined();
     expect(page.locationStepPending).toBe(true);
@@ -119,7 +130,7 @@ describe("the automatic upload", () => {
   ])("does not start while $why", async ({ change }) => {
     const page = await homeWithRows(2, change);
     await page.sync._callOfflineAutoSync();
-    await pause(600);
+    await settle();
     expect(posts()).toEqual([]);
   });
 
@@ -163,7 +174,7 @@ describe("the automatic upload", () => {
     expect(await page.sync.uploadOfflineAttendanceData("user")).toBe("halted");
     expect(posts()).toHaveLength(2);
     await page.sync._callOfflineAutoSync();
-    await pause(600);
+    await settle();
     expect(posts()).toHaveLength(2);
     expect(page.sync.offlineSync).toMatchObject({ done: 1, total: 3, dialogOpen: true });
     expect(globals.isOfflineSyncHalted).toBe(true);

@@ -8,13 +8,14 @@ import {
   type StandInServer,
 } from "../../devserver/index.ts";
 import { appNavigator } from "../app/navigator";
-import { overrideSettings } from "../config";
+import { overrideSettings, settings } from "../config";
 import { StaffAnalyticsMyAttendance } from "../models/attendance/my_attendance_analytics";
 import type { StaffDashboardAnalytics } from "../models/dashboard/staff_dashboard_analytics";
 import { StaffData } from "../models/staff_data";
 import { boxStore } from "../platform/box_store";
 import { heldWrites } from "../test_support/held_box_store";
 import { freshProcess } from "../test_support/platform_doubles";
+import { holdNextReply, requestsSettled } from "../test_support/requests_settled";
 import { standInServerForFile } from "../test_support/stand_in";
 import { ConfigDatabase } from "../utils/database/config_database";
 import { DatabaseHelper } from "../utils/database/database_helper";
@@ -55,15 +56,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Waits until `check` holds, for at most two seconds. */
+/** Waits until `check` holds, within the wait's own bound. */
 async function eventually(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await pause(20);
-  }
-  throw new Error("the condition never held");
+  await vi.waitFor(async () => {
+    if (!(await check())) throw new Error("the condition never held");
+  });
 }
 
 /** The stored text of a cache key, or undefined. */
@@ -248,8 +245,16 @@ describe("the cached calls", () => {
 
     test("a reply that comes after the time-out is still stored", async () => {
       await seed(c);
-      server.script(c.route, delayed(600, { json: c.body("late") }));
-      expect(c.markOf(await c.call(api, 0))).toBe("cached");
+      // The reply is held until the time-out has run on the fake clock, then let through.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      server.script(c.route, { json: c.body("late") });
+      const late = holdNextReply(c.route);
+      const call = c.call(api, 0);
+      await server.waitForRequest(c.route);
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+      expect(c.markOf(await call)).toBe("cached");
+      vi.useRealTimers();
+      late.release();
       await eventually(async () => JSON.stringify(await stored(c.key)).includes("late"));
     });
 
@@ -283,7 +288,7 @@ describe("the cached calls", () => {
       await server.waitForRequest(c.route);
       sessionScope.end();
       await pending;
-      await pause(50);
+      await requestsSettled();
       expect(JSON.stringify(await stored(c.key))).not.toContain("other user");
     });
   });
@@ -340,9 +345,17 @@ describe("the cached calls", () => {
 
   test("the home analytics mark themselves loaded only once their reply is stored", async () => {
     globals.isHomeAnalyticsLoaded = true;
-    server.script(ANALYTICS, delayed(600, { json: homeAnalytics.body("late") }));
-    await homeAnalytics.call(api, 0);
+    // The reply is held until the time-out has run on the fake clock, then let through.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.script(ANALYTICS, { json: homeAnalytics.body("late") });
+    const late = holdNextReply(ANALYTICS);
+    const call = homeAnalytics.call(api, 0);
+    await server.waitForRequest(ANALYTICS);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    await call;
     expect(globals.isHomeAnalyticsLoaded).toBe(false);
+    vi.useRealTimers();
+    late.release();
     await eventually(async () => globals.isHomeAnalyticsLoaded);
   });
 

@@ -16,15 +16,44 @@ export function markProgress(): void {
 // The requests of the current process under way: one a test before left hanging is not awaited.
 let requestsUnderWay = new Set<Promise<unknown>>();
 
+// Replies the test keeps from the app until it lets them through, by the route they answer.
+let holds: Array<{ route: string; released: Promise<void> }> = [];
+
+/**
+ * Keeps the reply to the next request for `route` from the app until `release`: the server has
+ * answered, the app has not read it yet. For a late answer that must come after what the test
+ * checks first (a time-out run on a fake clock), however long the machine takes to carry it.
+ */
+export function holdNextReply(route: string): { release(): void } {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  holds.push({ route, released });
+  return { release };
+}
+
+function heldUntilReleased<T>(url: string, send: () => Promise<T>): () => Promise<T> {
+  const at = holds.findIndex((hold) => url.endsWith(hold.route));
+  if (at < 0) return send;
+  const [hold] = holds.splice(at, 1);
+  return async () => {
+    const reply = await send();
+    await hold?.released;
+    return reply;
+  };
+}
+
 /**
  * The transport, each request counted while it is under way; the requests of an earlier process
- * count no more. `freshProcess` puts it in front of the transport.
+ * count no more, nor do the replies it held. `freshProcess` puts it in front of the transport.
  */
 export function countedRequests(inner: HttpClient): HttpClient {
   const underWay = new Set<Promise<unknown>>();
   requestsUnderWay = underWay;
-  const counted = <T>(send: () => Promise<T>): Promise<T> => {
-    const request = send();
+  holds = [];
+  const counted = <T>(url: string, send: () => Promise<T>): Promise<T> => {
+    const request = heldUntilReleased(url, send)();
     const done = () => {
       underWay.delete(request);
       markProgress();
@@ -40,8 +69,8 @@ export function countedRequests(inner: HttpClient): HttpClient {
   };
   return {
     crossOriginChecked: inner.crossOriginChecked,
-    post: (request) => counted(() => inner.post(request)),
-    get: (request) => counted(() => inner.get(request)),
+    post: (request) => counted(request.url, () => inner.post(request)),
+    get: (request) => counted(request.url, () => inner.get(request)),
   };
 }
 

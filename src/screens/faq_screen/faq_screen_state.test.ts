@@ -3,7 +3,6 @@ import { DEMO_ATTENDANCE_FAQS, supportArea } from "../../../devserver/demo/suppo
 import {
   bindFixtures,
   createDemoState,
-  delayed,
   ok,
   type StandInServer,
   serverError,
@@ -11,13 +10,15 @@ import {
 import { overrideSettings } from "../../config";
 import { FaqsData } from "../../models/help_and_support";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
+import { holdNextReply, requestsSettled } from "../../test_support/requests_settled";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { globals } from "../../utils/globals";
 import type { FaqEntry } from "../../widgets/faq_card";
 import { _FAQScreenState } from "./faq_screen_state";
 
 const FAQS = "kelvra/kelvra_dashb_api.php?method=getFAQs";
-const TIMEOUT_MS = 400;
+// The watchdog only runs when a test moves a fake clock past it.
+const TIMEOUT_MS = 10_000;
 
 const stand = standInServerForFile({
   fixtures: () => bindFixtures([supportArea], createDemoState()),
@@ -37,6 +38,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s._unmount();
+  vi.useRealTimers();
 });
 
 function open(faqsData: FaqsData[] | null = null): _FAQScreenState {
@@ -58,14 +60,14 @@ describe("a list handed over", () => {
   test("shows at once, no request, no spinner", async () => {
     const s = open(handed("A", "B"));
     expect(entriesOf(s).map((e) => e.question)).toEqual(["A", "B"]);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(server.received(FAQS)).toHaveLength(0);
   });
 
   test("an empty one: No Data Found, no request", async () => {
     const s = open([]);
     expect(s.body).toEqual({ kind: "noData" });
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(server.received(FAQS)).toHaveLength(0);
   });
 
@@ -111,28 +113,35 @@ describe("no list: the screen fetches", () => {
   test("without a connection: no request, the placeholder as soon as the check answers", async () => {
     d.connectivity.kind = "none";
     const s = open();
-    await vi.waitFor(() => expect(s.body).toEqual({ kind: "message", text: "no data text" }), {
-      timeout: TIMEOUT_MS / 2,
-    });
+    // Well before the watchdog, which would take the whole wait.
+    await vi.waitFor(() => expect(s.body).toEqual({ kind: "message", text: "no data text" }));
     expect(server.received(FAQS)).toHaveLength(0);
   });
 
   test("a failed request: after the watchdog the offline text", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     server.script(FAQS, serverError());
     const s = open();
-    await vi.waitFor(() => expect(s.body).toEqual({ kind: "message", text: "offline text" }), {
-      timeout: TIMEOUT_MS * 2,
-    });
+    await server.waitForRequest(FAQS);
+    await requestsSettled();
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(s.body).toEqual({ kind: "message", text: "offline text" }));
     expect(globals.isOffline).toBe(true);
   });
 
   test("a reply after the watchdog replaces the placeholder", async () => {
-    server.script(FAQS, delayed(TIMEOUT_MS * 2, ok([{ question: "Late", answer: "Yes" }])));
+    // The reply is held until the watchdog has run on the fake clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.script(FAQS, ok([{ question: "Late", answer: "Yes" }]));
+    const late = holdNextReply(FAQS);
     const s = open();
-    await vi.waitFor(() => expect(s.body.kind).toBe("message"), { timeout: TIMEOUT_MS * 2 });
-    await vi.waitFor(() => expect(entriesOf(s).map((e) => e.question)).toEqual(["Late"]), {
-      timeout: TIMEOUT_MS * 4,
-    });
+    await server.waitForRequest(FAQS);
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(s.body.kind).toBe("message"));
+    late.release();
+    await vi.waitFor(() => expect(entriesOf(s).map((e) => e.question)).toEqual(["Late"]));
   });
 
   test("each opening fetches anew with every card closed", async () => {

@@ -6,6 +6,7 @@ import { toasts } from "../../app/overlays";
 import { settings } from "../../config";
 import { switchRow } from "../../test_support/integrity";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
+import { requestsSettled } from "../../test_support/requests_settled";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
@@ -45,7 +46,7 @@ async function open(answer = true) {
   const screen = openScreen("More", () => new _More({ askLogout: async () => answer }));
   closers.push(screen.close);
   await vi.waitFor(() => expect(screen.state.userId).toBe("503"));
-  await new Promise((r) => setTimeout(r, 10));
+  await requestsSettled();
   return screen.state;
 }
 
@@ -83,7 +84,7 @@ describe("Settings and Notifications need the server and an active user", () => 
     const s = await open();
     globals.isOffline = offline;
     void s.openSettings();
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     const names = routeNames();
     if (opened === undefined) {
       expect(names).toEqual(["MyVisitors", "More"]);
@@ -107,7 +108,7 @@ describe("sign-out", () => {
   test("NO or a tap outside: nothing is sent and the session stays", async () => {
     const s = await open(false);
     await s._showDialog();
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(server.received(SIGN_OUT)).toHaveLength(0);
     expect(await SharedPref.sharedPreferenceGet("user_id")).toBe("503");
     expect(routeNames()).toEqual(["MyVisitors", "More"]);

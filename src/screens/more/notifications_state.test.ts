@@ -11,6 +11,7 @@ import {
 import { snackBars, toasts } from "../../app/overlays";
 import { overrideSettings, settings } from "../../config";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
+import { requestsSettled } from "../../test_support/requests_settled";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { SharedPref } from "../../utils/shared_pref";
 import { openScreen } from "../break_time/common/screen_test_host";
@@ -109,7 +110,7 @@ describe("loading", () => {
     server.script(LOAD, reply);
     d.connectivity.kind = kind;
     const s = await open(kind !== "none");
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     expect(s.adminUserLevel).toEqual([]);
     expect(s.placeholder).toBe(shown);
     expect(snackBars.current?.text).toBe(snack);
@@ -194,7 +195,7 @@ describe("saving a row", () => {
     s.onChanged(leave, "SMS", false);
     s.onChanged(leave, "SMS", true);
     await vi.waitFor(() => expect(server.received(SAVE)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(leave.settings.SMS).toBe("1");
   });
 });

@@ -1,11 +1,13 @@
 import "../../test_support/route_table";
 import { describe, expect, test, vi } from "vitest";
-import { delayed, ok, serverError } from "../../../devserver/index.ts";
+import { ok, serverError } from "../../../devserver/index.ts";
+import { settings } from "../../config";
 import { cameraDefaultDataSetup } from "../../session/device_registration";
+import { holdNextReply } from "../../test_support/requests_settled";
 import { SharedPref } from "../../utils/shared_pref";
 import { callDefaultDataSetup } from "./home_device_registration";
 import type { _HomePage } from "./home_state";
-import { homeTests, newHomePage, pause, sent, setFields, untilPasses } from "./home_test_support";
+import { homeTests, newHomePage, sent, setFields, settle, untilPasses } from "./home_test_support";
 
 const DEFAULT_DATA = "kelvra/kelvra_dashb_api.php?method=defaultDataSetup";
 const t = homeTests();
@@ -122,20 +124,28 @@ describe("the device registration", () => {
   });
 
   test.each([
-    ["a failed post", serverError()],
-    ["no answer within the time-out", delayed(600, ok())],
-  ])("%s stores nothing", async (_, reply) => {
-    t.server.script(DEFAULT_DATA, reply);
+    ["a failed post", false],
+    ["no answer within the time-out", true],
+  ])("%s stores nothing", async (_, late) => {
+    // The late answer is held until the time-out has run on the fake clock, then let through.
+    if (late) answeredInTime();
+    t.server.script(DEFAULT_DATA, late ? ok() : serverError());
+    const held = late ? holdNextReply(DEFAULT_DATA) : undefined;
     await SharedPref.sharedPreferencePut("device_id", "old-id");
-    await registered(pageWith("new-id"));
-    await pause(800);
+    const registering = callDefaultDataSetup(pageWith("new-id"));
+    await t.server.waitForRequest(DEFAULT_DATA);
+    if (late) await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    await registering;
+    held?.release();
+    await settle();
+    expect(registrations()).toHaveLength(1);
     expect(await storedDeviceId()).toBe("old-id");
   });
 
   test("a device that cannot describe itself is not registered", async () => {
     t.d.device.facts = () => Promise.reject(new Error("no facts"));
     await callDefaultDataSetup(pageWith());
-    await pause(200);
+    await settle();
     expect(registrations()).toEqual([]);
   });
 

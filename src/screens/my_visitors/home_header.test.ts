@@ -6,6 +6,7 @@ import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
 import { settings } from "../../config";
 import { UserSite } from "../../models/home/user_site";
+import { holdNextReply } from "../../test_support/requests_settled";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import {
@@ -27,7 +28,6 @@ import {
   homeTests,
   openHome,
   operationArgs,
-  pause,
   peakHoursNotice,
   secondsBefore,
   sent,
@@ -155,14 +155,19 @@ describe("the site switch", () => {
   });
 
   test("a time-out keeps the old site everywhere; the late answer completes the switch", async () => {
-    t.server.script(CHANGE_SITE, delayed(700, { json: changeReply }));
+    // The answer is held until the time-out has run on the fake clock, then let through.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    t.server.script(CHANGE_SITE, { json: changeReply });
+    const late = holdNextReply(CHANGE_SITE);
     const before = syncs();
     const switching = onSiteChosen(page, NORTH);
-    // Past the request time-out of 0.3 seconds.
-    await pause(450);
+    await t.server.waitForRequest(CHANGE_SITE);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    vi.useRealTimers();
     expect(await sitePrefs()).toEqual(OLD_SITE);
     expect(page.siteName).toBe("Demo Head Office");
     expect(syncs()).toBe(before);
+    late.release();
     await switching;
     expect(await sitePrefs()).toEqual(NEW_SITE);
     expect(page.siteName).toBe("North Depot");

@@ -1,6 +1,6 @@
 import "../../test_support/route_table";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { delayed, ok, refusal, serverError } from "../../../devserver/index.ts";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { ok, refusal, serverError } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
 import { toasts } from "../../app/overlays";
 import { blocs } from "../../blocs/instances";
@@ -8,6 +8,7 @@ import { settings } from "../../config";
 import { DefaultDataVersionUpdate } from "../../models/others/default_data_update";
 import { appLauncher } from "../../platform/app_launcher";
 import { AppLauncherDouble } from "../../platform/app_launcher/double";
+import { holdNextReply } from "../../test_support/requests_settled";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { dateTimeText } from "../../utils/date_text";
@@ -28,7 +29,6 @@ import {
   homeTests,
   insertPunches,
   openHome,
-  pause,
   sent,
   setFields,
   settle,
@@ -63,9 +63,13 @@ function reply(details: Record<string, string>): DefaultDataVersionUpdate {
 
 const openNames = () => appNavigator.routes.map((r) => r.handle.name).slice(1);
 
+// The dialogs load on first need; loaded before, a check that none opens waits on this process's
+// own work alone.
+beforeAll(() => import("./home_notices_dialogs"));
+
 /** Waits for the dialog `name` to load and open; without a name, lets any dialog that would. */
 async function opened(name?: string): Promise<void> {
-  if (name === undefined) await pause(100);
+  if (name === undefined) await settle();
   else await vi.waitFor(() => expect(routeNamed(name)).toBeDefined());
 }
 
@@ -323,12 +327,18 @@ describe("sign-out", () => {
   });
 
   test("a time-out shows the time-out toast; a later code 1 still signs out", async () => {
-    t.server.script(SIGN_OUT, delayed(500, ok()));
+    // The answer is held until the time-out has run on the fake clock, then let through.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    t.server.script(SIGN_OUT, ok());
+    const late = holdNextReply(SIGN_OUT);
     globals.isOffline = true;
     const done = callSignout(page, false);
-    await pause(380);
-    expect(toasts.current?.text).toBe(settings.offlineMessage);
+    await t.server.waitForRequest(SIGN_OUT);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(toasts.current?.text).toBe(settings.offlineMessage));
     expect(appNavigator.routes.map((r) => r.handle.name)).toEqual(["MyVisitors"]);
+    late.release();
     await done;
     expect(appNavigator.routes.map((r) => r.handle.name)).toEqual(["LoginScreen"]);
     expect(sent(t.server, SIGN_OUT)).toHaveLength(1);

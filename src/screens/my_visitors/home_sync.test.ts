@@ -12,6 +12,7 @@ import {
 } from "../../../devserver/index.ts";
 import { toasts } from "../../app/overlays";
 import type { Doubles } from "../../test_support/platform_doubles";
+import { holdNextReply } from "../../test_support/requests_settled";
 import { openFromStorage } from "../../utils/at_rest";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
@@ -31,7 +32,6 @@ import {
   openHome,
   operationArgs,
   operationNames,
-  pause,
   secondsBefore,
   sent,
   settle,
@@ -967,13 +967,16 @@ describe("timing", () => {
     const page = await startedHome();
     await syncWith(page, answer(FULL));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    server.script(SYNC, delayed(200, answer(SECOND)));
+    // The answer is held until the page has gone and its timers have run, then let through.
+    server.script(SYNC, answer(SECOND));
+    const late = holdNextReply(SYNC);
     await page.sync._callSync("");
     const calls = operationNames(page).length;
     page._unmount();
     await vi.advanceTimersByTimeAsync(6000);
     vi.useRealTimers();
-    await pause(500);
+    late.release();
+    await settle();
     expect(operationNames(page).length).toBe(calls);
     expect(page.sync.syncStatus).toBe("");
     expect(globals.isOffline).toBe(false);

@@ -320,8 +320,6 @@ export function sent(server: StandInServer, route: string): Array<Record<string,
   return server.received(route).map((r) => Object.fromEntries(r.fields));
 }
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Waits until the requests and reads under way have settled (the page's operations count as its
  * work): see `requestsSettled`.

@@ -8,7 +8,15 @@ import { videoPlayer } from "../../platform/video";
 import { VideoPlayerDouble } from "../../platform/video/double";
 import { buttonsOf, press, routeNamed } from "./home_notices_test_support";
 import type { _HomePage } from "./home_state";
-import { homeTests, openHome, pause, sent, setFields, settle, started } from "./home_test_support";
+import {
+  homeTests,
+  openHome,
+  sent,
+  setFields,
+  settle,
+  started,
+  untilPasses,
+} from "./home_test_support";
 import { showVideoDialog, stopVideo } from "./home_training_video";
 
 const SEEN = "kelvra/kelvra_dashb_api.php?method=updateVideoSeenStatus";
@@ -106,18 +114,20 @@ describe("the training video", () => {
   });
 
   test("the report's guard clears the flag after the time-out, and is cancelled on dispose", async () => {
+    // The guard's time-out runs when the test moves the fake clock past it.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     t.server.script(SEEN, hang());
     void stopVideo(page);
-    await vi.waitFor(() => expect(page.header.videoStatusPosted).toBe(true));
-    await pause(settings.requestTimeoutSeconds * 1000 + 100);
+    await untilPasses(() => expect(page.header.videoStatusPosted).toBe(true));
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000 + 100);
     expect(page.header.videoStatusPosted).toBe(false);
 
     void stopVideo(page);
-    await vi.waitFor(() => expect(page.header.videoStatusPosted).toBe(true));
+    await untilPasses(() => expect(page.header.videoStatusPosted).toBe(true));
     expect(page.header.videoStatusTimer).toBeDefined();
     page._unmount();
     expect(page.header.videoStatusTimer).toBeUndefined();
-    await pause(settings.requestTimeoutSeconds * 1000 + 100);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000 + 100);
     expect(page.header.videoStatusPosted).toBe(true);
   });
 

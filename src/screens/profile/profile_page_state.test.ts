@@ -15,6 +15,7 @@ import { LocalFilesDouble } from "../../platform/files/double";
 import { ImageCompressorDouble } from "../../platform/image_compress/double";
 import { switchRow } from "../../test_support/integrity";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";
+import { requestsSettled } from "../../test_support/requests_settled";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
@@ -90,7 +91,7 @@ async function open(extra: Record<string, string> = {}) {
   );
   closers.push(screen.close);
   await vi.waitFor(() => expect(screen.state.userId).toBe("503"));
-  await new Promise((r) => setTimeout(r, 10));
+  await requestsSettled();
   return screen;
 }
 
@@ -185,7 +186,7 @@ describe("edit mode", () => {
     const s = (await open({ is_staff_deactivated: deactivated })).state;
     globals.isOffline = offline;
     void s.onEdit();
-    await new Promise((r) => setTimeout(r, 10));
+    await requestsSettled();
     expect(s.isReadOnly).toBe(!edits);
     expect(routeNames().includes("UserDeactivatedDialog")).toBe(deactivated === "1");
   });
@@ -293,7 +294,7 @@ describe("save", () => {
     void s.onCamera();
     await vi.waitFor(() => expect(s.profileImagePath).toBe("new/4.jpg"));
     const saving = s.save();
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     expect(received()).toHaveLength(0);
     finish(new Uint8Array([0xff, 0xd8, 0xff, 9]));
     await saving;

@@ -397,15 +397,20 @@ describe("the camera", () => {
 
   test("a camera set up after the scanner closed is let go at once", async () => {
     let opened = 0;
+    // The camera's set-up is held until the scanner has closed.
+    let setUpEnds!: () => void;
+    const settingUp = new Promise<void>((resolve) => {
+      setUpEnds = resolve;
+    });
     const realOpen = camera.open.bind(camera);
     camera.open = async (c, p) => {
       opened++;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await settingUp;
       return realOpen(c, p);
     };
     const s = await openScanner();
     s.state.onBack();
-    await vi.advanceTimersByTimeAsync(100);
+    setUpEnds();
     await settle();
     expect(opened).toBe(1);
     expect(camera.openSessions).toHaveLength(0);

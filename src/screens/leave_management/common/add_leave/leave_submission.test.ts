@@ -4,6 +4,7 @@ import { busyOverlay, snackBars, toasts } from "@/app/overlays";
 import { overrideSettings, settings } from "@/config";
 import { routeNames } from "@/screens/break_time/common/screen_test_host";
 import { freshProcess } from "@/test_support/platform_doubles";
+import { requestsSettled } from "@/test_support/requests_settled";
 import { standInServerForFile } from "@/test_support/stand_in";
 import { SharedPref } from "@/utils/shared_pref";
 import {
@@ -397,7 +398,7 @@ describe("the sandwich check and the replies", () => {
     expect(s.isSubmitting).toBe(false);
     dialog()!.close(answer);
     await vi.waitFor(() => expect(s.submitBlocked).toBe(false));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(server.received(ADD)).toHaveLength(posts);
     expect(routeNames().includes("AddLeaveScreen")).toBe(posts === 0);
   });
