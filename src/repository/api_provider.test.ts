@@ -63,6 +63,38 @@ async function eventually(check: () => Promise<boolean>): Promise<void> {
   });
 }
 
+/** A reply held back on the stand-in until the test lets it through. */
+const HELD = Symbol("held past the time-out");
+type Held = { readonly [HELD]: ScriptedReply };
+const heldPastTimeOut = (reply: ScriptedReply): Held => ({ [HELD]: reply });
+
+/**
+ * Runs `call` with `reply` scripted for `route`, holding the reply on the stand-in until the
+ * time-out has run on a fake clock: the time-out comes first however slow the machine. The
+ * reply goes through only when the returned `release` is called, after the test's checks.
+ */
+async function pastTheTimeOut<T>(
+  route: string,
+  reply: ScriptedReply | Held,
+  call: () => Promise<T>,
+): Promise<{ settled: T; release(): void }> {
+  if (!(HELD in reply)) {
+    server.script(route, reply);
+    return { settled: await call(), release: () => {} };
+  }
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  server.script(route, reply[HELD]);
+  const late = holdNextReply(route);
+  try {
+    const pending = call();
+    await server.waitForRequest(route);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    return { settled: await pending, release: late.release };
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 /** The stored text of a cache key, or undefined. */
 async function stored(key: string): Promise<unknown> {
   const text = await cache.keptText(key);
@@ -214,11 +246,11 @@ function holdCacheWrites(): () => void {
 type Condition =
   "ok" | "500 with its JSON" | "not JSON" | "past the time-out" | "a dropped request";
 
-const replies: Record<Condition, (c: CachedCall) => ScriptedReply> = {
+const replies: Record<Condition, (c: CachedCall) => ScriptedReply | Held> = {
   ok: (c) => ({ json: c.body("fresh") }),
   "500 with its JSON": (c) => ({ status: 500, json: c.body("fresh") }),
   "not JSON": () => notJson(),
-  "past the time-out": (c) => delayed(700, { json: c.body("fresh") }),
+  "past the time-out": (c) => heldPastTimeOut({ json: c.body("fresh") }),
   "a dropped request": () => drop(),
 };
 
@@ -235,11 +267,15 @@ describe("the cached calls", () => {
       "%s: answers the %s copy and the cache holds the %s one",
       async (condition, answered, kept) => {
         await seed(c);
-        server.script(c.route, replies[condition](c));
-        const result = await c.call(api, 0);
+        const { settled: result, release } = await pastTheTimeOut(
+          c.route,
+          replies[condition](c),
+          () => c.call(api, 0),
+        );
         expect(c.markOf(result)).toBe(answered);
         expect(server.received(c.route)).toHaveLength(1);
         expect(JSON.stringify(await stored(c.key))).toContain(`"${kept}"`);
+        release();
       },
     );
 
@@ -283,10 +319,13 @@ describe("the cached calls", () => {
 
     test("a reply to a session that has ended is not stored", async () => {
       await seed(c);
-      server.script(c.route, delayed(150, { json: c.body("other user") }));
+      server.script(c.route, { json: c.body("other user") });
+      // The reply is let through only once the session has ended.
+      const late = holdNextReply(c.route);
       const pending = c.call(api, 0);
       await server.waitForRequest(c.route);
       sessionScope.end();
+      late.release();
       await pending;
       await requestsSettled();
       expect(JSON.stringify(await stored(c.key))).not.toContain("other user");
@@ -525,23 +564,27 @@ describe("the other shapes", () => {
       staffId: "21",
     });
 
-  test.each<[string, () => Promise<unknown>, string, ScriptedReply, "null" | "value" | "fails"]>([
+  test.each<
+    [string, () => Promise<unknown>, string, ScriptedReply | Held, "null" | "value" | "fails"]
+  >([
     ["guarded, ok", sites, USER_SITE, { json: [{ client_site_id: "11" }] }, "value"],
-    ["guarded, past the time-out", sites, USER_SITE, delayed(700, { json: [] }), "null"],
+    ["guarded, past the time-out", sites, USER_SITE, heldPastTimeOut({ json: [] }), "null"],
     ["guarded, dropped", sites, USER_SITE, drop(), "null"],
     ["guarded, not JSON", sites, USER_SITE, notJson(), "null"],
-    ["review, past the time-out", review, REVIEW, delayed(700, { json: { code: "1" } }), "null"],
+    ["review, past the time-out", review, REVIEW, heldPastTimeOut({ json: { code: "1" } }), "null"],
     ["review, dropped", review, REVIEW, drop(), "fails"],
     ["review, ok", review, REVIEW, { json: { code: "1" } }, "value"],
     ["plain, not JSON", leave, LEAVE, notJson(), "fails"],
     ["plain, a 500 that decodes", leave, LEAVE, { status: 500, json: { code: "0" } }, "value"],
   ])("%s", async (_, call, route, reply, outcome) => {
-    server.script(route, reply);
-    const settled = call().then(
-      (value) => (value === null ? "null" : "value"),
-      () => "fails",
+    const { settled, release } = await pastTheTimeOut(route, reply, () =>
+      call().then(
+        (value) => (value === null ? "null" : "value"),
+        () => "fails",
+      ),
     );
-    expect(await settled).toBe(outcome);
+    expect(settled).toBe(outcome);
+    release();
   });
 
   test("a plain call waits past the request time-out", async () => {
