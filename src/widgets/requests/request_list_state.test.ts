@@ -11,7 +11,7 @@ import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { busyOverlay, toasts } from "../../app/overlays";
 import { overrideSettings, settings } from "../../config";
 import { PUNCH_APPROVALS } from "../../screens/alerts_and_approvals/manage_atten_approval_state";
-import { OWN_BREAKS } from "../../screens/break_time/common/break_list_state";
+import { OWN_BREAKS } from "../../screens/break_time/common/break_list_support";
 import {
   openDialog,
   openScreen,
