@@ -7,6 +7,7 @@ import { signedInAsDemoUser } from "../../test_support/demo_session";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { _ApplyBreakScreenState } from "./common/apply_break_state";
+import { breakStatusOf } from "./common/break_list_support";
 import { openDialog, openScreen } from "./common/screen_test_host";
 import { _ManageBreakScreenState } from "./manage_break/manage_break_state";
 import { _RequestBreakScreenState } from "./request_break/request_break_state";
@@ -36,8 +37,8 @@ afterEach(() => {
 test("sita's month holds a request of each status; manoj sees the pending one to decide", async () => {
   await signedInAs(sita);
   const own = open(openScreen("RequestBreakScreen", (r) => new _RequestBreakScreenState(r)));
-  await vi.waitFor(() => expect(own.requests?.length).toBe(4));
-  expect(own.requests?.map((r) => own.statusOf(r).name)).toEqual([
+  await vi.waitFor(() => expect(own.entries?.length).toBe(4));
+  expect(own.entries?.map((r) => breakStatusOf(r).name)).toEqual([
     "Pending",
     "Approved",
     "Rejected",
@@ -45,16 +46,16 @@ test("sita's month holds a request of each status; manoj sees the pending one to
   ]);
   // Sita may not approve her own request: the server says so and the screen shows it.
   const manageAsSita = open(openScreen("ManageBreakScreen", (r) => new _ManageBreakScreenState(r)));
-  await vi.waitFor(() => expect(manageAsSita.requests?.length).toBe(1));
-  await manageAsSita._updateBreak("1", manageAsSita.requests![0]!);
+  await vi.waitFor(() => expect(manageAsSita.entries?.length).toBe(1));
+  await manageAsSita._updateBreak("1", manageAsSita.entries![0]!);
   expect(toasts.current?.text).toBe("You may not decide this request");
 
   await signedInAs(manoj);
   const manage = open(openScreen("ManageBreakScreen", (r) => new _ManageBreakScreenState(r)));
-  await vi.waitFor(() => expect(manage.requests?.map((r) => r.name)).toEqual(["Sita Staff"]));
-  await manage._updateBreak("1", manage.requests![0]!);
+  await vi.waitFor(() => expect(manage.entries?.map((r) => r.name)).toEqual(["Sita Staff"]));
+  await manage._updateBreak("1", manage.entries![0]!);
   expect(toasts.current?.text).toBe("Break time approved");
-  await vi.waitFor(() => expect(manage.requests).toEqual([]));
+  await vi.waitFor(() => expect(manage.entries).toEqual([]));
 });
 
 test("a request made on the form reaches the list", async () => {
@@ -66,5 +67,5 @@ test("a request made on the form reaches the list", async () => {
   openDialog("ConfirmBreakDialog").close(true);
   await vi.waitFor(() => expect(toasts.current?.text).toBe("Break time requested successfully"));
   const own = open(openScreen("RequestBreakScreen", (r) => new _RequestBreakScreenState(r)));
-  await vi.waitFor(() => expect(own.requests?.some((r) => r.userComment === "tea")).toBe(true));
+  await vi.waitFor(() => expect(own.entries?.some((r) => r.userComment === "tea")).toBe(true));
 });

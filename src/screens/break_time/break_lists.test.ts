@@ -15,7 +15,7 @@ import type { Data } from "../../models/break_time/break_time";
 import { freshProcess } from "../../test_support/platform_doubles";
 import { standInServerForFile } from "../../test_support/stand_in";
 import { SharedPref } from "../../utils/shared_pref";
-import type { BreakListState } from "./common/break_list_state";
+import type { BreakListScreen } from "./common/break_list_support";
 import { openDialog, openScreen, routeNames } from "./common/screen_test_host";
 import { _ManageBreakScreenState } from "./manage_break/manage_break_state";
 import { _RequestBreakScreenState } from "./request_break/request_break_state";
@@ -28,7 +28,7 @@ const realSetTimeout = globalThis.setTimeout;
 
 const stand = standInServerForFile();
 let server: StandInServer;
-let opened: { state: BreakListState; close: () => void } | undefined;
+let opened: { state: BreakListScreen; close: () => void } | undefined;
 let fullComments: Array<[string, string]>;
 let pickedMonth: Date | null;
 
@@ -124,7 +124,7 @@ describe("my break-time requests", () => {
       ["from_date", "2026-12-01 0:0:0"],
       ["to_date", "2026-12-31 23:59:59"],
     ]);
-    expect([s.monthLabel, s.requests?.length]).toEqual(["Dec 2026", 1]);
+    expect([s.month.label, s.entries?.length]).toEqual(["Dec 2026", 1]);
   });
 
   test.each([
@@ -136,7 +136,7 @@ describe("my break-time requests", () => {
     pickedMonth = month;
     await s._dateOrMonthPicker();
     await vi.waitFor(() => expect(server.received(LIST)).toHaveLength(2));
-    expect([value(LIST, "from_date"), value(LIST, "to_date"), s.monthLabel]).toEqual([
+    expect([value(LIST, "from_date"), value(LIST, "to_date"), s.month.label]).toEqual([
       from,
       to,
       label,
@@ -165,16 +165,16 @@ describe("my break-time requests", () => {
   ])("%s shows the empty text", async (_name, reply) => {
     server.script(LIST, reply);
     const s = await openOwn();
-    expect(s.requests).toEqual([]);
+    expect(s.entries).toEqual([]);
   });
 
   test("a list reply that is no object keeps the spinner; a 500 body is still read", async () => {
     server.script(LIST, { text: "oops" });
     const s = await openOwn();
-    expect(s.requests).toBeNull();
+    expect(s.entries).toBeNull();
     server.script(LIST, { status: 500, json: { code: "0", data: [] } });
     await s.refresh();
-    expect(s.requests).toEqual([]);
+    expect(s.entries).toEqual([]);
   });
 
   test("a later reload's reply wins over an earlier, slower one", async () => {
@@ -185,7 +185,7 @@ describe("my break-time requests", () => {
     await server.waitForRequest(LIST, 2);
     const newer = s.refresh();
     await Promise.all([older, newer]);
-    expect(s.requests?.map((r: Data) => r.id)).toEqual(["new"]);
+    expect(s.entries?.map((r: Data) => r.id)).toEqual(["new"]);
   });
 
   test.each([
@@ -194,7 +194,7 @@ describe("my break-time requests", () => {
   ])("the comment link over a comment %s", async (_name, comment, label) => {
     server.script(LIST, list({ user_comment: comment }));
     const s = (await openOwn()) as _RequestBreakScreenState;
-    expect(s.commentLinkLabel(s.requests![0]!)).toBe(label);
+    expect(s.commentLinkLabel(s.entries![0]!)).toBe(label);
   });
 
   test.each([
@@ -205,10 +205,10 @@ describe("my break-time requests", () => {
     server.script(LIST, list());
     server.script(UPDATE, ok(undefined, "Comment saved"));
     const s = (await openOwn()) as _RequestBreakScreenState;
-    s._showCommentDialog(s.requests![0]!);
+    s._showCommentDialog(s.entries![0]!);
     expect(s.commentController).toBe("tea");
     s.setCommentText("c".repeat(length));
-    await s._submitComment(s.requests![0]!, () => openDialog("BreakCommentDialog").close());
+    await s._submitComment(s.entries![0]!, () => openDialog("BreakCommentDialog").close());
     await vi.advanceTimersByTimeAsync(50);
     expect(routeNames()).toEqual(["RequestBreakScreen"]);
     await vi.waitFor(() => expect(server.received(UPDATE)).toHaveLength(updates));
@@ -237,8 +237,8 @@ describe("my break-time requests", () => {
     await SharedPref.sharedPreferencePutString("fn_comment_limit", "5");
     server.script(LIST, list());
     const s = (await openOwn()) as _RequestBreakScreenState;
-    s._showCommentDialog(s.requests![0]!);
-    await s._submitComment(s.requests![0]!, () => openDialog("BreakCommentDialog").close());
+    s._showCommentDialog(s.entries![0]!);
+    await s._submitComment(s.entries![0]!, () => openDialog("BreakCommentDialog").close());
     expect(toasts.current?.text).toBe("Comment cannot be less than 5 characters");
     expect(routeNames()).toEqual(["RequestBreakScreen", "BreakCommentDialog"]);
   });
@@ -247,10 +247,10 @@ describe("my break-time requests", () => {
     server.script(LIST, list({ id: "81", user_comment: "tea" }, { id: "82", user_comment: "" }));
     server.script(UPDATE, ok(undefined, "Cancelled"));
     const s = (await openOwn()) as _RequestBreakScreenState;
-    s._showCommentDialog(s.requests![0]!);
+    s._showCommentDialog(s.entries![0]!);
     s.setCommentText("typed for another");
     openDialog("BreakCommentDialog").close();
-    s._showCancelDialog(s.requests![1]!);
+    s._showCancelDialog(s.entries![1]!);
     openDialog("CancelBreakDialog").close(true);
     await vi.waitFor(() => expect(server.received(UPDATE)).toHaveLength(1));
     expect([value(UPDATE, "break_time_id"), value(UPDATE, "approval_status")]).toEqual(["82", "3"]);
@@ -264,7 +264,7 @@ describe("my break-time requests", () => {
     server.script(LIST, list());
     server.script(UPDATE, reply);
     const s = (await openOwn()) as _RequestBreakScreenState;
-    await s._updateBreak(s.requests![0]!, "3");
+    await s._updateBreak(s.entries![0]!, "3");
     expect([toasts.current?.text, busyOverlay.visible]).toEqual([text, false]);
     await vi.waitFor(() => expect(server.received(LIST)).toHaveLength(2));
   });
@@ -274,10 +274,10 @@ describe("my break-time requests", () => {
     server.script(UPDATE, hang());
     const s = (await openOwn()) as _RequestBreakScreenState;
     appNavigator.open({ name: "SomeoneElsesDialog", kind: "dialog", render: () => null });
-    s._showCancelDialog(s.requests![0]!);
+    s._showCancelDialog(s.entries![0]!);
     openDialog("CancelBreakDialog").close(true);
     await server.waitForRequest(UPDATE);
-    s._showCommentDialog(s.requests![0]!);
+    s._showCommentDialog(s.entries![0]!);
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
     expect([routeNames(), toasts.current?.text, busyOverlay.visible]).toEqual([
       ["SomeoneElsesDialog"],
@@ -293,7 +293,7 @@ describe("my break-time requests", () => {
     void s.openRequestForm();
     appNavigator.pop();
     await vi.waitFor(() => expect(server.received(LIST)).toHaveLength(2));
-    void s._updateBreak(s.requests![0]!, "3");
+    void s._updateBreak(s.entries![0]!, "3");
     await server.waitForRequest(UPDATE);
     toasts.hide();
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
@@ -319,7 +319,7 @@ describe("my break-time requests", () => {
     server.script(LIST, list());
     server.script(UPDATE, delayed(500, ok(undefined, "late")));
     const s = (await openOwn()) as _RequestBreakScreenState;
-    void s._updateBreak(s.requests![0]!, "3");
+    void s._updateBreak(s.entries![0]!, "3");
     await server.waitForRequest(UPDATE);
     appNavigator.pop();
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
@@ -381,10 +381,10 @@ describe("break-time approvals", () => {
     await server.waitForRequest(LIST, 3);
     s.setSearch("sit");
     await server.waitForRequest(LIST, 4);
-    await vi.waitFor(() => expect(s.requests?.map((r) => r.id)).toEqual(["sit"]));
+    await vi.waitFor(() => expect(s.entries?.map((r) => r.id)).toEqual(["sit"]));
     // The slower, older replies arrive afterwards and change nothing.
     await new Promise((resolve) => realSetTimeout(resolve, 400));
-    expect(s.requests?.map((r) => r.id)).toEqual(["sit"]);
+    expect(s.entries?.map((r) => r.id)).toEqual(["sit"]);
     expect(server.received(LIST).map((r) => r.fields.at(-1)?.[1])).toEqual(["", "s", "si", "sit"]);
     s.clearSearch();
     s.clearSearch();
@@ -401,7 +401,7 @@ describe("break-time approvals", () => {
     server.script(LIST, list({ admin_comment: "earlier" }));
     server.script(UPDATE, ok(undefined, "Updated"));
     const s = (await openManage()) as _ManageBreakScreenState;
-    const row = s.requests![0]!;
+    const row = s.entries![0]!;
     s._showApproveRejectDialog(row, status as "1" | "2");
     expect(s.adminCommentController).toBe("earlier");
     s.setCommentText("a".repeat(length));
@@ -425,10 +425,10 @@ describe("break-time approvals", () => {
     server.script(LIST, list({ id: "81", admin_comment: "" }, { id: "82", admin_comment: "fine" }));
     server.script(UPDATE, ok(undefined, "Cancelled"));
     const s = (await openManage()) as _ManageBreakScreenState;
-    s._showApproveRejectDialog(s.requests![0]!, "2");
+    s._showApproveRejectDialog(s.entries![0]!, "2");
     s.setCommentText("not for you");
     openDialog("BreakDecisionDialog").close();
-    s._showCancelDialog(s.requests![1]!);
+    s._showCancelDialog(s.entries![1]!);
     openDialog("CancelBreakDialog").close(true);
     await vi.waitFor(() => expect(server.received(UPDATE)).toHaveLength(1));
     expect([value(UPDATE, "approval_status"), value(UPDATE, "admin_comment")]).toEqual([
@@ -441,7 +441,7 @@ describe("break-time approvals", () => {
     server.script(LIST, list());
     server.script(UPDATE, refusal("You may not decide this request"));
     const s = (await openManage()) as _ManageBreakScreenState;
-    await s._updateBreak("1", s.requests![0]!);
+    await s._updateBreak("1", s.entries![0]!);
     expect(toasts.current?.text).toBe("You may not decide this request");
   });
 
@@ -449,7 +449,7 @@ describe("break-time approvals", () => {
     server.script(LIST, list());
     server.script(UPDATE, hang());
     const s = (await openManage()) as _ManageBreakScreenState;
-    void s._updateBreak("1", s.requests![0]!);
+    void s._updateBreak("1", s.entries![0]!);
     await server.waitForRequest(UPDATE);
     expect(busyOverlay.visible).toBe(true);
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);

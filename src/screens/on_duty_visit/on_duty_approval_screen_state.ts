@@ -1,3 +1,4 @@
+import { appNavigator } from "../../app/navigator";
 import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { bloc, blocs } from "../../blocs/instances";
 import type { UserSite } from "../../models/home/user_site";
@@ -8,7 +9,8 @@ import type {
 import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
 import { Debouncer } from "../../utils/debouncer";
-import { FILTER_BARS } from "../../widgets/requests/request_filter_bar";
+import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import { RequestListState } from "../../widgets/requests/request_list_state";
 import {
   CANCELLED_COLOR,
   type RequestStatus,
@@ -17,10 +19,14 @@ import {
 } from "../../widgets/requests/request_status";
 import { ALL_SITES_ID, showSiteChooser, siteById, siteChoices } from "../../widgets/site_chooser";
 import {
+  DEFAULT_DATE_FORMAT,
+  readServerDateTime,
+  takeVisitSession,
   type VisitListServices,
-  VisitListState,
   type VisitLoad,
-} from "./on_duty_visit_screen_base";
+  visitListPolicy,
+  visitListStart,
+} from "./visit_list_support";
 
 /** How long an approver comment on a card shows before it is cut, and what ends a cut one. */
 export const APPROVER_COMMENT_LENGTH = 30;
@@ -42,27 +48,42 @@ const ACTIONS: Readonly<Record<string, ReadonlyArray<readonly [label: string, co
 };
 
 /** The staff's visits at the chosen site (or all of them), by status, search and dates. */
-const STAFF_VISITS: VisitLoad<_OnDutyApprovalRequestsScreenState, OnDutyApprovalRequestsData> = {
-  subject: () => bloc.onDutyApprovalSubject,
-  ask: (screen) => {
-    const [fromDate, toDate] = screen.bar.rangeSent();
-    return bloc.getOnDutyApprovalData({
-      clientSiteId: screen.clientSiteId,
-      fromDate,
-      toDate,
-      status: screen.statusFilter === "0" ? "all" : screen.statusFilter,
-      searchString: screen.searchController,
-      globalView: screen.globalView,
-    });
-  },
-};
+const STAFF_VISIT_LOAD: VisitLoad<_OnDutyApprovalRequestsScreenState, OnDutyApprovalRequestsData> =
+  {
+    subject: () => bloc.onDutyApprovalSubject,
+    ask: (screen) => {
+      const [fromDate, toDate] = screen.bar.rangeSent();
+      return bloc.getOnDutyApprovalData({
+        clientSiteId: screen.clientSiteId,
+        fromDate,
+        toDate,
+        status: screen.statusFilter === "0" ? "all" : screen.statusFilter,
+        searchString: screen.searchController,
+        globalView: screen.globalView,
+      });
+    },
+  };
 
-/** The approver's on-duty and personal visit requests of their staff. */
-export class _OnDutyApprovalRequestsScreenState extends VisitListState<
+/** The visit lists' row over the approver's staff's visits. */
+export const STAFF_VISITS = visitListPolicy<
+  OnDutyApprovalRequest,
+  OnDutyApprovalRequestsData,
+  _OnDutyApprovalRequestsScreenState
+>(STAFF_VISIT_LOAD, FILTER_BARS.OnDutyApprovalRequestsScreen);
+
+/**
+ * The approver's on-duty and personal visit requests of their staff: the request engine over the
+ * `STAFF_VISITS` row, the site chooser, the search, the decisions and the cancel.
+ */
+export class _OnDutyApprovalRequestsScreenState extends RequestListState<
   OnDutyApprovalRequest,
   OnDutyApprovalRequestsData
 > {
   isConnected = true;
+  /** The site the list is asked for: the session's, or the one the user chose. */
+  clientSiteId = "";
+  /** The organisation's date pattern, as the dates of the cards are written. */
+  dateFormat = DEFAULT_DATE_FORMAT;
   ownSiteId = "";
   readonly statusNames = ["All", "Pending", "Approved", "Rejected", "Cancelled"];
   /** The position of the chosen name in `statusNames`, as text. */
@@ -79,11 +100,28 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     readonly visitType: string | undefined,
     services: VisitListServices = {},
   ) {
-    super(STAFF_VISITS, FILTER_BARS.OnDutyApprovalRequestsScreen, services);
+    super(STAFF_VISITS, services);
+  }
+
+  /** The date filter: the request lists' one filter bar, its period in the filter dialog. */
+  readonly bar: RequestFilterBar = this.filterBar(false);
+
+  /** A list request is waiting for its reply. */
+  get isLoading(): boolean {
+    return this.isListLoading;
+  }
+
+  set isLoading(on: boolean) {
+    this.isListLoading = on;
+  }
+
+  /** A decision or cancel is in flight, under the overlay. */
+  get isUpdating(): boolean {
+    return this.isBusy;
   }
 
   override initState(): void {
-    super.initState();
+    this.follow(bloc.onDutyApprovalSubject);
     void this._getData();
   }
 
@@ -104,14 +142,21 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     this.setState(() => (this.adminCommentController = text));
   }
 
+  /**
+   * The session (the organisation's date pattern, the site, kept as the user's own), then the
+   * connection: with it, the sites under their guard and the first list.
+   */
   _getData(): Promise<void> {
-    return this.startList(
-      () => (this.ownSiteId = this.clientSiteId),
-      () => {
+    return this.startFromSession(
+      (session) => {
+        takeVisitSession(this, session);
+        this.ownSiteId = this.clientSiteId;
+      },
+      visitListStart(this, () => {
         this.callTimerSites();
         void this.getDropDownVal();
         this.fetchDataFromServer();
-      },
+      }),
     );
   }
 
@@ -151,8 +196,12 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     this.fetchDataFromServer();
   }
 
+  /**
+   * Asks for the list again. The stream shows its waiting state first; an older request's reply
+   * that comes after this one's is dropped by the request object.
+   */
   fetchDataFromServer(): void {
-    this.fetchList();
+    this.refreshList();
   }
 
   get selectedStatusName(): string {
@@ -229,7 +278,7 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
    * the AM/PM marker; "-" when unset. The server's hours are 24-hour.
    */
   dateTimeText(text: string | null | undefined): string {
-    const date = this.readServerDateTime(text);
+    const date = readServerDateTime(text);
     if (!date) return "-";
     return `${formatDateTime(date, this.dateFormat)} ${formatDateTime(date, "hh:mm aa")}`;
   }
@@ -239,7 +288,7 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
     const args: ApplyNewVisitArgs = { isNewRequest: true, isForOthers: true };
     if (this.visitType !== undefined) args.visitType = this.visitType;
     if (this.selectedSite) args.selectedSite = this.selectedSite;
-    return this.openForm(args);
+    return this.reloadAfter(appNavigator.push("ApplyNewVisit", args));
   }
 
   /** The action links: approve or reject through the comment dialog, cancel after a question. */
@@ -262,14 +311,15 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
   }
 
   _showCancelDialog(request: OnDutyApprovalRequest): void {
-    this.askToCancel("Yes, cancel", () => void this.updateRequestStatus(request, "4"));
+    void this.askCancel("Yes, cancel", () => void this.updateRequestStatus(request, "4"));
   }
 
   /**
    * A decision ("2" approve, "3" reject) with the dialog's comment, or a cancel ("4") with the
-   * request's own stored comment: never text left over from another request's dialog.
+   * request's own stored comment: never text left over from another request's dialog. The post
+   * is the policy's row change; a done one empties the dialog's text.
    */
-  updateRequestStatus(request: OnDutyApprovalRequest, code: string): Promise<void> {
+  async updateRequestStatus(request: OnDutyApprovalRequest, code: string): Promise<void> {
     const values = {
       // The site the user chose in the filter, not the session's.
       client_site_id: this.clientSiteId,
@@ -277,11 +327,11 @@ export class _OnDutyApprovalRequestsScreenState extends VisitListState<
       status: code,
       admin_comment: code === "4" ? (request.adminRemark ?? "") : this.adminCommentController,
     };
-    return this.postStatus(
-      () => serverRequest("updateODRequest", values),
-      () => {
-        this.adminCommentController = "";
+    await this.changeRow(() => serverRequest("updateODRequest", values), {
+      connected: (on) => (this.isConnected = on),
+      onEnd: (end) => {
+        if (end.kind === "done") this.adminCommentController = "";
       },
-    );
+    });
   }
 }

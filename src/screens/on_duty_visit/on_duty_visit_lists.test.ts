@@ -18,18 +18,19 @@ import { standInServerForFile } from "../../test_support/stand_in";
 import { inZone } from "../../test_support/time_zone";
 import { SharedPref } from "../../utils/shared_pref";
 import { cutText } from "../../widgets/cut_text";
+import { noListText } from "../../widgets/requests/request_list_view";
 import { openDialog, openScreen, routeNames } from "../break_time/common/screen_test_host";
 import {
   _OnDutyApprovalRequestsScreenState,
   APPROVER_COMMENT_LENGTH,
   APPROVER_COMMENT_TAIL,
 } from "./on_duty_approval_screen_state";
-import type { VisitListServices } from "./on_duty_visit_screen_base";
 import {
   _OnDutyVisitScreenState,
   VISIT_COMMENT_LENGTH,
   VISIT_COMMENT_TAIL,
 } from "./on_duty_visit_screen_state";
+import { showsSpinner, type VisitListServices } from "./visit_list_support";
 
 const LIST = "kelvra/staff_extend_api.php?method=getODVisit";
 const STATUS = "kelvra/staff_extend_api.php?method=aproveRejectOD";
@@ -305,7 +306,7 @@ describe.each([
     openDialog("VisitDateFilterDialog").close();
     await vi.advanceTimersByTimeAsync(50);
     expect([lists(), s.bar.isFilterHighlighted]).toEqual([before, true]);
-    s.fetchList();
+    void s.refresh();
     await vi.waitFor(() => expect(lists()).toBe(before + 1));
     expect([body()?.from_date, body()?.to_date]).toEqual(["2026-12-20", "2026-12-20"]);
   });
@@ -631,14 +632,14 @@ describe("the list's watchdog and the connection", () => {
     );
     closers.push(screen.close);
     await server.waitForRequest(LIST);
-    expect(screen.state.showsSpinner).toBe(true);
+    expect(showsSpinner(screen.state)).toBe(true);
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
-    expect([toasts.current?.text, screen.state.showsSpinner, routeNames()]).toEqual([
+    expect([toasts.current?.text, showsSpinner(screen.state), routeNames()]).toEqual([
       settings.timeoutMessage,
       false,
       ["OnDutyVisitScreen"],
     ]);
-    expect(screen.state.noListText).toBe(settings.noRecordsMessage);
+    expect(noListText()).toBe(settings.noRecordsMessage);
   });
 
   test("closed while the list waits: the watchdog never fires", async () => {
@@ -663,7 +664,7 @@ describe("the list's watchdog and the connection", () => {
     await vi.waitFor(() =>
       expect(toasts.current?.text).toBe("Please connect to the internet and try again"),
     );
-    expect([lists(), screen.state.showsSpinner]).toEqual([0, false]);
+    expect([lists(), showsSpinner(screen.state)]).toEqual([0, false]);
   });
 
   test("a slower reply to an older fetch never replaces the newer list", async () => {

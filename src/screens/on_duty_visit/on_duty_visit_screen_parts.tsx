@@ -2,8 +2,8 @@ import { Box, Card, Fab, IconButton, MenuItem, Select, Typography } from "@mui/m
 import { type ReactNode, useSyncExternalStore } from "react";
 import { aboveBottomInset } from "../../app_theme/safe_area";
 import { AppTheme } from "../../app_theme/theme_tokens";
-import { RequestListView, waitingText } from "../../widgets/requests/request_list_view";
-import type { VisitListState } from "./on_duty_visit_screen_base";
+import { noListText, RequestListView, waitingText } from "../../widgets/requests/request_list_view";
+import { showsSpinner, type VisitListView } from "./visit_list_support";
 
 const FILTER_BLUE = AppTheme.brandColor;
 const FILTER_GREY = AppTheme.grey600;
@@ -12,7 +12,7 @@ const FILTER_GREY = AppTheme.grey600;
 export function DateFilterButton<E, R extends { data?: E[] | null }>({
   s,
 }: {
-  s: VisitListState<E, R>;
+  s: VisitListView<E, R>;
 }) {
   return (
     <IconButton
@@ -66,7 +66,7 @@ export function VisitListArea<E, R extends { data?: E[] | null }>({
   entryKey,
   card,
 }: {
-  s: VisitListState<E, R>;
+  s: VisitListView<E, R>;
   testId: string;
   entryKey: (entry: E) => string;
   card: (entry: E) => ReactNode;
@@ -76,7 +76,7 @@ export function VisitListArea<E, R extends { data?: E[] | null }>({
   return (
     <RequestListView
       entries={entries}
-      waiting={waitingText(s.showsSpinner ? null : s.noListText)}
+      waiting={waitingText(showsSpinner(s) ? null : noListText())}
       emptyText="No data found"
       placeholder="inside"
       placeholderAt="middle"

@@ -1,8 +1,11 @@
+import { appNavigator } from "../../app/navigator";
+import type { ApplyNewVisitArgs } from "../../app/route_args";
 import { bloc } from "../../blocs/instances";
 import type { OnDutyVisit, Data as Visit } from "../../models/on_duty_visit";
 import { serverRequest } from "../../repository/server_post";
 import { formatDateTime } from "../../utils/date_text";
-import { FILTER_BARS } from "../../widgets/requests/request_filter_bar";
+import { FILTER_BARS, type RequestFilterBar } from "../../widgets/requests/request_filter_bar";
+import { RequestListState } from "../../widgets/requests/request_list_state";
 import {
   codeOfName,
   type RequestStatus,
@@ -14,10 +17,14 @@ import {
   type TextPiece,
 } from "../../widgets/show_datetime_in_different_color";
 import {
+  DEFAULT_DATE_FORMAT,
+  readServerDateTime,
+  takeVisitSession,
   type VisitListServices,
-  VisitListState,
   type VisitLoad,
-} from "./on_duty_visit_screen_base";
+  visitListPolicy,
+  visitListStart,
+} from "./visit_list_support";
 
 /** How long a comment on a card shows before it is cut, and what ends a cut one. */
 export const VISIT_COMMENT_LENGTH = 50;
@@ -29,7 +36,7 @@ const RECENT_SENT = "1,2,3,4";
 const ZERO_DATE_TIME = "0000-00-00 00:00:00";
 
 /** The user's own visits of the screen's type, by status and the filter's dates. */
-const OWN_VISITS: VisitLoad<_OnDutyVisitScreenState, OnDutyVisit> = {
+const OWN_VISIT_LOAD: VisitLoad<_OnDutyVisitScreenState, OnDutyVisit> = {
   subject: () => bloc.odVisitSubject,
   ask: (screen) => {
     const [fromDate, toDate] = screen.bar.rangeSent();
@@ -42,9 +49,22 @@ const OWN_VISITS: VisitLoad<_OnDutyVisitScreenState, OnDutyVisit> = {
   },
 };
 
-/** The signed-in user's own on-duty ("ODV") or personal ("PV") visit requests. */
-export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> {
+/** The visit lists' row over the user's own visits. */
+export const OWN_VISITS = visitListPolicy<Visit, OnDutyVisit, _OnDutyVisitScreenState>(
+  OWN_VISIT_LOAD,
+  FILTER_BARS.OnDutyVisitScreen,
+);
+
+/**
+ * The signed-in user's own on-duty ("ODV") or personal ("PV") visit requests: the request engine
+ * over the `OWN_VISITS` row, the status choice, the form and the cancel.
+ */
+export class _OnDutyVisitScreenState extends RequestListState<Visit, OnDutyVisit> {
   isConnected = false;
+  /** The site the list is asked for: the session's. */
+  clientSiteId = "";
+  /** The organisation's date pattern, as the dates of the cards are written. */
+  dateFormat = DEFAULT_DATE_FORMAT;
   staffId = "";
   readonly statusNames = ["Recent", ...visitStatuses.map(([, status]) => status.name)];
   selectedStatusName = "Recent";
@@ -54,7 +74,24 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
     readonly visitType: string,
     services: VisitListServices = {},
   ) {
-    super(OWN_VISITS, FILTER_BARS.OnDutyVisitScreen, services);
+    super(OWN_VISITS, services);
+  }
+
+  /** The date filter: the request lists' one filter bar, its period in the filter dialog. */
+  readonly bar: RequestFilterBar = this.filterBar(false);
+
+  /** A list request is waiting for its reply. */
+  get isLoading(): boolean {
+    return this.isListLoading;
+  }
+
+  set isLoading(on: boolean) {
+    this.isListLoading = on;
+  }
+
+  /** A status post is in flight, under the overlay. */
+  get isUpdating(): boolean {
+    return this.isBusy;
   }
 
   get title(): string {
@@ -62,19 +99,30 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
   }
 
   override initState(): void {
-    super.initState();
+    this.follow(bloc.odVisitSubject);
     void this._sharedPreferencesData();
   }
 
+  /**
+   * The session (the organisation's date pattern, the site the list is asked for, the staff id),
+   * then the connection: with it, the first list.
+   */
   _sharedPreferencesData(): Promise<void> {
-    return this.startList(
-      (session) => (this.staffId = session.staffId ?? ""),
-      () => this._refreshList(),
+    return this.startFromSession(
+      (session) => {
+        takeVisitSession(this, session);
+        this.staffId = session.staffId ?? "";
+      },
+      visitListStart(this, () => this._refreshList()),
     );
   }
 
+  /**
+   * Asks for the list again. The stream shows its waiting state first; an older request's reply
+   * that comes after this one's is dropped by the request object.
+   */
   _refreshList(): void {
-    this.fetchList();
+    this.refreshList();
   }
 
   /** A status label: its code (an unlisted one stands for every status), then the list. */
@@ -107,12 +155,17 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
    */
   dateTimePieces(text: string | null | undefined): TextPiece[] | null {
     if ((text ?? "") === ZERO_DATE_TIME) return null;
-    const date = this.readServerDateTime(text);
+    const date = readServerDateTime(text);
     if (!date) return null;
     return [
       { text: formatDateTime(date, this.dateFormat), fontSize: 9, fontWeight: 700 },
       ...showTimeWithAMAndPMFormat(formatDateTime(date, "hh:mm:ss a"), 9, 700),
     ];
+  }
+
+  /** The request form; whatever it returns, the list is fetched again when it closes. */
+  openForm(args: ApplyNewVisitArgs): Promise<void> {
+    return this.reloadAfter(appNavigator.push("ApplyNewVisit", args));
   }
 
   newRequest(): Promise<void> {
@@ -134,10 +187,14 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
   }
 
   _showCancelDialog(visit: Visit): void {
-    this.askToCancel("Yes, cancel it!", () => void this._cancelODVisit(visit));
+    void this.askCancel("Yes, cancel it!", () => void this._cancelODVisit(visit));
   }
 
-  _cancelODVisit(visit: Visit): Promise<void> {
+  /**
+   * The cancel, the policy's row change: bounded by the app-wide time-out, a reply after it
+   * dropped, no second one while it runs; however it ends, the overlay goes.
+   */
+  async _cancelODVisit(visit: Visit): Promise<void> {
     const values = {
       client_site_id: visit.clientSiteId ?? "",
       od_visit_id: visit.odVisitId ?? "",
@@ -145,9 +202,8 @@ export class _OnDutyVisitScreenState extends VisitListState<Visit, OnDutyVisit> 
       status: "4",
       admin_comment: "",
     };
-    return this.postStatus(
-      () => serverRequest("aproveRejectOD", values),
-      () => {},
-    );
+    await this.changeRow(() => serverRequest("aproveRejectOD", values), {
+      connected: (on) => (this.isConnected = on),
+    });
   }
 }

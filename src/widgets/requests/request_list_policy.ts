@@ -42,6 +42,8 @@ export interface ListPost<Screen, Reply> {
   post(screen: Screen): Promise<unknown>;
   /** The list of a reply; a throw (a body that is no list) keeps what was shown. */
   read(reply: unknown): Reply;
+  /** Nothing is asked before the list's start has read the session and the connection. */
+  afterStart?: boolean;
 }
 
 /** The filter bar of a list: its row, its dialog and what it picks beyond status and dates. */
@@ -125,7 +127,7 @@ export interface RequestListPolicy<Row, Reply, Screen = never> {
   post?: ListPost<Screen, Reply>;
   /** The list's filter bar, made by `filterBar`. */
   bar?: ListBarPolicy;
-  /** A month filter in place of the bar (made by `monthFilter`): the pattern of its label. */
+  /** A month filter in place of the bar (the engine's `month`): the pattern of its label. */
   month?: { labelPattern: string };
   /** A row's change posted from the list, run by `changeRow`. */
   change?: ListChangePolicy;

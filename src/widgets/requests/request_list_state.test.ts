@@ -11,14 +11,14 @@ import { appNavigator, type RouteHandle } from "../../app/navigator";
 import { busyOverlay, toasts } from "../../app/overlays";
 import { overrideSettings, settings } from "../../config";
 import { PUNCH_APPROVALS } from "../../screens/alerts_and_approvals/manage_atten_approval_state";
-import { OWN_BREAKS } from "../../screens/break_time/common/break_list_state";
+import { OWN_BREAKS } from "../../screens/break_time/common/break_list_support";
 import {
   openDialog,
   openScreen,
   routeNames,
 } from "../../screens/break_time/common/screen_test_host";
 import { LEAVE_LIST } from "../../screens/leave_management/leave_list_support";
-import { visitListPolicy } from "../../screens/on_duty_visit/on_duty_visit_screen_base";
+import { visitListPolicy } from "../../screens/on_duty_visit/visit_list_support";
 import { CORRECTION_LIST } from "../../screens/regularization/correction_list_state";
 import { MANAGE_CORRECTIONS } from "../../screens/regularization/manage_regularization_screen_state";
 import { type Doubles, freshProcess } from "../../test_support/platform_doubles";

@@ -92,6 +92,9 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
   private madeBar: RequestFilterBar | undefined;
   /** The list's load has run once: from then on a shared stream's replies are this screen's. */
   private ownListAsked = false;
+  /** `startFromSession` has read the session and the connection on an open screen. */
+  private started = false;
+  private readonly madeMonth: MonthFilter | undefined;
 
   constructor(
     protected readonly policy: RequestListPolicy<Row, Reply, RequestListState<Row, Reply>>,
@@ -104,6 +107,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     this.isListLoading = policy.loadingAtStart;
     this.fullComment = services.fullComment ?? new ViewFullComment();
     ({ now: this.clock, pickers: this.pickers } = listClock(services));
+    if (policy.month) this.madeMonth = new MonthFilter(this.clock(), policy.month.labelPattern);
   }
 
   override dispose(): void {
@@ -180,7 +184,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
    */
   protected async postList(): Promise<void> {
     const load = this.policy.post;
-    if (!load || !this.mounted) return;
+    if (!load || !this.mounted || (load.afterStart && !this.started)) return;
     const current = this.nextList();
     const asked = load.post(this);
     this.setState();
@@ -270,11 +274,34 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     return bar;
   }
 
-  /** The policy's month filter over this list, from the month of the list's clock. */
-  protected monthFilter(): MonthFilter {
-    const shape = this.policy.month;
-    if (!shape) throw new Error("this list has no month filter");
-    return new MonthFilter(this.clock(), shape.labelPattern);
+  /**
+   * The list again, as pull-to-refresh asks for it: a posted list's promise ends with its reply;
+   * a list on a stream shows its reply as it comes.
+   */
+  refresh(): Promise<void> {
+    if (this.policy.post) return this.postList();
+    this.refreshList();
+    return Promise.resolve();
+  }
+
+  /** The policy's month filter over this list, from the month of the list's clock when made. */
+  get month(): MonthFilter {
+    if (!this.madeMonth) throw new Error("this list has no month filter");
+    return this.madeMonth;
+  }
+
+  /** The month picker from the month shown: a month picked on an open screen loads the list. */
+  protected async pickMonth(): Promise<void> {
+    const picked = await this.month.pick(this.pickers);
+    if (!picked || !this.mounted) return;
+    this.month.set(picked);
+    void this.refresh();
+  }
+
+  /** A screen opened from the list: whatever it returns, the list loads again when it closes. */
+  protected async reloadAfter(opened: Promise<unknown>): Promise<void> {
+    await opened;
+    this.refreshList();
   }
 
   /**
@@ -430,6 +457,7 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     const connected = await this.helper.checkConnectivity();
     start.connected?.(connected);
     if (!this.mounted) return;
+    this.started = true;
     if (!connected) {
       if (!start.quiet) toastNoConnection();
       if (start.offline) start.offline();
@@ -577,9 +605,16 @@ export abstract class RequestListState<Row, Reply> extends ScreenState {
     );
   }
 
-  /** The cancel question: true after the confirming answer, on an open screen. */
-  protected askCancel(confirmLabel?: string): Promise<boolean> {
-    return this.cancelDialog(confirmLabel).closed.then((yes) => yes === true && this.mounted);
+  /**
+   * The cancel question: true after the confirming answer, on an open screen, when `onYes` (the
+   * cancel itself) runs.
+   */
+  protected askCancel(confirmLabel?: string, onYes?: () => void): Promise<boolean> {
+    return this.cancelDialog(confirmLabel).closed.then((yes) => {
+      const confirmed = yes === true && this.mounted;
+      if (confirmed) onYes?.();
+      return confirmed;
+    });
   }
 
   /** Whether a decision's comment must reach the organisation's minimum. */

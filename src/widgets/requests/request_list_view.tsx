@@ -1,6 +1,8 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { Key, ReactNode } from "react";
+import { settings } from "../../config";
+import { globals } from "../../utils/globals";
 import { LongList } from "./long_list";
 
 /** What a request list shows while it holds no reply: the spinner, or a text in its place. */
@@ -11,6 +13,13 @@ export const SPINNER: ListWaiting = { kind: "spinner" };
 /** A text in the spinner's place, or the spinner where there is none. */
 export const waitingText = (text: string | null): ListWaiting =>
   text === null ? SPINNER : { kind: "text", text };
+
+/** The text in place of a list that has not come: by the error flags. */
+export function noListText(): string {
+  if (globals.isServerError) return settings.serverErrorMessage;
+  if (globals.isOffline) return settings.offlineMessage;
+  return settings.noRecordsMessage;
+}
 
 export interface RequestListViewProps<Row> {
   /** The rows; null while no reply is held. */

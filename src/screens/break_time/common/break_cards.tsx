@@ -7,10 +7,10 @@ import { RequestListView, waitingText } from "@/widgets/requests/request_list_vi
 import {
   BREAK_COMMENT_LENGTH,
   BREAK_COMMENT_TAIL,
-  type BreakListState,
+  type BreakListScreen,
   breakClock,
   breakDay,
-} from "./break_list_state";
+} from "./break_list_support";
 
 const CALENDAR_ICON = `${import.meta.env.BASE_URL}assets/calendarIcon.png`;
 
@@ -20,7 +20,7 @@ export function CancelMenu({ onCancel }: { onCancel: () => void }) {
 }
 
 /** The staff and admin comment rows, shown when either comment is there. */
-export function CommentRows({ s, request }: { s: BreakListState; request: Data }) {
+export function CommentRows({ s, request }: { s: BreakListScreen; request: Data }) {
   if ((request.userComment ?? "") === "" && (request.adminComment ?? "") === "") return null;
   return (
     <Box sx={{ pt: 0.5 }}>
@@ -56,15 +56,15 @@ export function BreakTimes({ request }: { request: Data }) {
 }
 
 /** The month label and the calendar icon; a tap opens the month picker. */
-export function MonthSelector({ s }: { s: BreakListState }) {
+export function MonthSelector({ s }: { s: BreakListScreen }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
       <Button
         onClick={() => void s._dateOrMonthPicker()}
         endIcon={<img src={CALENDAR_ICON} alt="" width={20} height={20} />}
-        aria-label={`Month ${s.monthLabel}`}
+        aria-label={`Month ${s.month.label}`}
       >
-        {s.monthLabel}
+        {s.month.label}
       </Button>
     </Box>
   );
@@ -76,21 +76,21 @@ export function BreakList({
   emptyText,
   card,
 }: {
-  s: BreakListState;
+  s: BreakListScreen;
   emptyText: string;
   card: (request: Data) => ReactNode;
 }) {
   useSyncExternalStore(s.subscribe, s.getSnapshot);
   return (
     <RequestListView
-      entries={s.requests}
+      entries={s.entries}
       waiting={waitingText(s.isConnected ? null : "Check your internet connection")}
       emptyText={emptyText}
       placeholder="inside"
       placeholderAt="middle"
       testId="break-list"
       estimateRowHeight={150}
-      rowKey={(index) => s.requests?.[index]?.id ?? index}
+      rowKey={(index) => s.entries?.[index]?.id ?? index}
       renderRow={(request) => (
         <Box sx={{ pb: "3px" }}>
           <Card sx={{ p: 1.5 }}>{card(request)}</Card>

@@ -12,6 +12,7 @@ import {
   CommentRows,
   MonthSelector,
 } from "../common/break_cards";
+import { breakStatusOf } from "../common/break_list_support";
 import { _ManageBreakScreenState } from "./manage_break_state";
 
 /** The two decisions a pending request offers, on their colours. */
@@ -61,7 +62,7 @@ export function ManageBreakScreen({ route }: { route: RouteHandle<unknown> }) {
           return (
             <>
               <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-                <StatusBadge status={s.statusOf(request)} />
+                <StatusBadge status={breakStatusOf(request)} />
               </Box>
               <Stack direction="row" spacing={1.5} sx={{ alignItems: "flex-start" }}>
                 <StaffPhoto url={request.staffPic} />

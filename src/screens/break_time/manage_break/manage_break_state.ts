@@ -1,28 +1,41 @@
 import type { RouteHandle } from "@/app/navigator";
 import { toasts } from "@/app/overlays";
-import type { Data } from "@/models/break_time/break_time";
+import type { BreakTime, Data } from "@/models/break_time/break_time";
+import { RequestListState } from "@/widgets/requests/request_list_state";
 import { breakStatuses, codeOfName, statusOf } from "@/widgets/requests/request_status";
 import {
   type BreakListServices,
-  BreakListState,
+  breakListStart,
+  breakUpdate,
   STAFF_BREAKS,
-  type StaffBreakFilters,
-} from "../common/break_list_state";
+} from "../common/break_list_support";
 
 /** The longest approver comment sent. */
 export const ADMIN_COMMENT_MAX = 1000;
 export const adminCommentTooLongText = "Please enter less than or equal to 1000 characters!";
 
-/** The approver's break-time requests of a month, by status and staff search. */
-export class _ManageBreakScreenState extends BreakListState implements StaffBreakFilters {
+/**
+ * The approver's break-time requests of a month, by status and staff search: the request engine
+ * over the `STAFF_BREAKS` row, the decision dialog and the cancel.
+ */
+export class _ManageBreakScreenState extends RequestListState<Data, BreakTime> {
+  isConnected = true;
   readonly statusNames = breakStatuses.map(([, status]) => status.name);
   statusFilter = "0";
   selectedStatusName = "Pending";
   adminCommentController = "";
   searchController = "";
 
-  constructor(route: RouteHandle<unknown>, services: BreakListServices = {}) {
-    super(route, STAFF_BREAKS, services);
+  constructor(
+    readonly route: RouteHandle<unknown>,
+    services: BreakListServices = {},
+  ) {
+    super(STAFF_BREAKS, services, route);
+  }
+
+  /** A list request is waiting for its reply. */
+  get isLoading(): boolean {
+    return this.isListLoading;
   }
 
   override get commentText(): string {
@@ -37,19 +50,22 @@ export class _ManageBreakScreenState extends BreakListState implements StaffBrea
     this.setState(() => (this.adminCommentController = text));
   }
 
-  /** A cancel sends the request's own approver comment, never another dialog's text. */
-  protected override commentFields(request: Data, approvalStatus: string) {
-    return {
-      user_comment: request.userComment ?? "",
-      admin_comment:
-        approvalStatus === "3" ? (request.adminComment ?? "") : this.adminCommentController,
-    };
+  override initState(): void {
+    void this._sharedPreferencesData();
   }
 
-  protected override readonly updateShape = "updateBreakTimeStatus.byManager";
+  /** The session, then the connection: with it, the first list under the spinner and its guard. */
+  _sharedPreferencesData(): Promise<void> {
+    return this.startFromSession(() => {}, breakListStart(this));
+  }
 
-  protected override afterUpdate(): void {
-    this.adminCommentController = "";
+  /** The connectivity test: a mobile or a wifi connection. */
+  checkConnectivity(): Promise<boolean> {
+    return this.helper.checkConnectivity();
+  }
+
+  _dateOrMonthPicker(): Promise<void> {
+    return this.pickMonth();
   }
 
   _getStatus(name: string): string {
@@ -59,13 +75,13 @@ export class _ManageBreakScreenState extends BreakListState implements StaffBrea
   chooseStatus(name: string): void {
     this.statusFilter = this._getStatus(name);
     this.selectedStatusName = name;
-    void this.reload();
+    void this.refresh();
   }
 
   /** Every change of the search text asks again; only the latest reply shows. */
   setSearch(text: string): void {
     this.searchController = text;
-    void this.reload();
+    void this.refresh();
   }
 
   clearSearch(): void {
@@ -106,7 +122,29 @@ export class _ManageBreakScreenState extends BreakListState implements StaffBrea
     await this._updateBreak(approvalStatus, request);
   }
 
-  _updateBreak(approvalStatus: string, request: Data): Promise<void> {
-    return this.sendUpdate(request, approvalStatus);
+  _showCancelDialog(request: Data): void {
+    void this.askCancel(undefined, () => void this._updateBreak("3", request));
+  }
+
+  /**
+   * The status update, the policy's row change: a cancel sends the request's own approver
+   * comment, never another dialog's text; the dialog's text goes once the post has settled, and
+   * whatever its end the list loads again.
+   */
+  async _updateBreak(approvalStatus: string, request: Data): Promise<void> {
+    const comments = () => ({
+      user_comment: request.userComment ?? "",
+      admin_comment:
+        approvalStatus === "3" ? (request.adminComment ?? "") : this.adminCommentController,
+    });
+    await this.changeRow(
+      breakUpdate("updateBreakTimeStatus.byManager", request, approvalStatus, comments),
+      {
+        connected: (on) => (this.isConnected = on),
+        onEnd: (end) => {
+          if (end.kind !== "noConnection") this.adminCommentController = "";
+        },
+      },
+    );
   }
 }

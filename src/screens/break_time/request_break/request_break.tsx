@@ -11,6 +11,7 @@ import {
   CommentRows,
   MonthSelector,
 } from "../common/break_cards";
+import { breakStatusOf } from "../common/break_list_support";
 import { _RequestBreakScreenState } from "./request_break_state";
 
 /** The user's own break-time requests. */
@@ -61,7 +62,7 @@ export function RequestBreakScreen({ route }: { route: RouteHandle<unknown> }) {
                       sx={{ fontSize: 14 }}
                     >{`Approved By ${request.approvedBy ?? ""}`}</Typography>
                   )}
-                  <StatusBadge status={s.statusOf(request)} />
+                  <StatusBadge status={breakStatusOf(request)} />
                 </Box>
                 {pending && <CancelMenu onCancel={() => s._showCancelDialog(request)} />}
               </Stack>
