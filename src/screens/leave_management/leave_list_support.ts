@@ -10,7 +10,6 @@ import { serverRequest } from "../../repository/server_post";
 import { appServices } from "../../services/app_services";
 import type { Session } from "../../session/session";
 import { addCalendarDays, formatDateTime, monthEnd, monthStart } from "../../utils/date_text";
-import { globals } from "../../utils/globals";
 import { storedDocumentKind, viewStoredDocument } from "../../widgets/attachment_viewer";
 import type { LeaveUtils } from "./common/leave_utils";
 
@@ -37,12 +36,8 @@ export function applicationsOf(reply: LeaveHistory): LeaveApplication[] {
   return reply.data?.data ?? [];
 }
 
-/** The text of a list that has no reply: server trouble, an unreachable server, or none. */
-export function noListText(): string {
-  if (globals.isServerError) return settings.serverErrorMessage;
-  if (globals.isOffline) return settings.offlineMessage;
-  return settings.noRecordsMessage;
-}
+/** The text of a list that has no reply: the request lists' own. */
+export { noListText } from "../../widgets/requests/request_list_view";
 
 /** The text of an empty list under a status choice. */
 export function emptyListText(statusCode: number, statusName: string): string {

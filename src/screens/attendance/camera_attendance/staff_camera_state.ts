@@ -25,7 +25,6 @@ import { serverRequest } from "@/repository/server_post";
 import { appServices } from "@/services/app_services";
 import { readSession } from "@/session/session";
 import { STAFF_PHOTO_FOLDER } from "@/utils/camera_photo_files";
-import { Constants } from "@/utils/constants";
 import type { Helper } from "@/utils/helper";
 import { registerProcessReset } from "@/utils/process_state";
 import { timeoutText } from "@/utils/request_helpers";
