@@ -10,7 +10,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { Plugin } from "vite";
 
 interface BuiltChunk {
@@ -79,6 +79,8 @@ export interface Drawn {
 interface ArrivalNotes {
   __screenInAt?: number;
   __drawnOnArrival?: Drawn;
+  /** Settles once the screen is in the page and the page has reported its first contentful paint. */
+  __firstScreen?: Promise<void>;
 }
 
 /**
@@ -90,6 +92,11 @@ interface ArrivalNotes {
 export async function noteScreenArrival(context: BrowserContext, selector: string): Promise<void> {
   await context.addInitScript((wanted: string) => {
     const notes = window as unknown as ArrivalNotes;
+    let paintAt: number | undefined;
+    let settle: (() => void) | undefined;
+    notes.__firstScreen = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
     new MutationObserver((_, observer) => {
       if (!document.querySelector(wanted)) return;
       observer.disconnect();
@@ -98,8 +105,28 @@ export async function noteScreenArrival(context: BrowserContext, selector: strin
         elements: document.querySelectorAll("#root *").length,
         styleRules: [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0),
       };
+      if (paintAt !== undefined) settle?.();
     }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      if (!list.getEntriesByName("first-contentful-paint").length) return;
+      paintAt = list.getEntriesByName("first-contentful-paint")[0]?.startTime;
+      if (notes.__screenInAt !== undefined) settle?.();
+    }).observe({ type: "paint", buffered: true });
   }, selector);
+}
+
+/**
+ * Waits until the page's first screen is in the page and painted, without running any script of
+ * the harness in the page before then: Playwright's own waits (a selector, a function) first
+ * evaluate its injected script on the page's main thread, a long task of their own that would
+ * fall inside the measured start of any page still starting when its load event has fired.
+ */
+export async function firstScreenDrawn(cdp: CDPSession): Promise<void> {
+  await cdp.send("Runtime.evaluate", {
+    expression: "window.__firstScreen",
+    awaitPromise: true,
+    returnByValue: true,
+  });
 }
 
 /** What the page drew when its first screen came into it; see `noteScreenArrival`. */

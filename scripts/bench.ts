@@ -33,6 +33,7 @@ import {
   type Drawn,
   drawnOnArrival,
   firstScreenChunks,
+  firstScreenDrawn,
   gzipBytesOf,
   noteScreenArrival,
   refuseLesserFloor,
@@ -121,6 +122,7 @@ async function coldLoad(
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   await page.goto(url);
+  await firstScreenDrawn(cdp);
   await page.waitForSelector(selector, { state: "visible" });
   const painted = await page.waitForFunction(() => {
     const inAt = (window as unknown as { __screenInAt?: number }).__screenInAt;

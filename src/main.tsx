@@ -1,3 +1,5 @@
+// First: it asks the browser for the local database while the rest of the code is evaluated.
+import "./app/first_ask";
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "./app/navigator";
 import { otherTab } from "./app/other_tab";
@@ -41,8 +43,9 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   const view = root ? createRoot(root) : undefined;
   // Only the tab that owns the local database runs the app; another shows the notice until the
-  // user moves the database to it.
-  view?.render(<OtherTabGate />);
+  // user moves the database to it. The notice is drawn only where another tab holds it, so the
+  // tab that owns it draws once, its first screen.
+  if (!(await otherTab.claim())) view?.render(<OtherTabGate />);
   await otherTab.own();
   const first = await startUp();
   appNavigator.open(first === "App" ? "App" : "SplashScreen");

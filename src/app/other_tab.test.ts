@@ -256,3 +256,31 @@ describe("the tab that owns the local database", () => {
     expect(otherTab).toMatchObject({ standing: "elsewhere", handedOverPunch: undefined });
   });
 });
+
+describe("the ask for the database made before the rest of start-up", () => {
+  test.each([
+    { held: false, standing: "owner", runs: true },
+    { held: true, standing: "elsewhere", runs: false },
+  ] as const)(
+    "start-up waits on that same ask (another tab holds it: $held)",
+    async ({ held, standing, runs }) => {
+      if (held) await there.claim();
+      const asked = otherTab.claim();
+      const owning = otherTab.own();
+      expect(otherTab.claim()).toBe(asked);
+      expect(await asked).toBe(!held);
+      expect(await settled(owning)).toBe(runs);
+      expect(otherTab.standing).toBe(standing);
+    },
+  );
+
+  test("a tab that asked early lets the database go when another tab asks for it", async () => {
+    void otherTab.claim();
+    await otherTab.own();
+    await seedThree();
+    await there.takeOver();
+    expect(otherTab.standing).toBe("elsewhere");
+    expect(there.owns).toBe(true);
+    expect(sqlite.closeCount(DB)).toBe(1);
+  });
+});

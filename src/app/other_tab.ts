@@ -35,11 +35,25 @@ export class OtherTab extends ExternalStore {
   /** How long a punch on its way may hold the database; a test may shorten it. */
   punchWaitMs = PUNCH_WAIT_MS;
 
+  /** This tab's one ask for the database, once made; true when no other tab held it. */
+  private claimed: Promise<boolean> | undefined;
+
+  /**
+   * Asks for the database, once: whether no other tab held it. Start-up asks as early as it can,
+   * so that the answer has come by the time `own` waits for it.
+   */
+  claim(): Promise<boolean> {
+    if (!this.claimed) {
+      const tab = databaseTab.get();
+      tab.onHandOver(() => this.handOver());
+      this.claimed = tab.claim();
+    }
+    return this.claimed;
+  }
+
   /** Resolves once this tab owns the database: at once, or after the user moved it here. */
   async own(): Promise<void> {
-    const tab = databaseTab.get();
-    tab.onHandOver(() => this.handOver());
-    if (await tab.claim()) return;
+    if (await this.claim()) return;
     const arrived = new Promise<void>((resolve) => {
       this.arrived = resolve;
     });
@@ -102,6 +116,7 @@ export class OtherTab extends ExternalStore {
   }
 
   _reset(): void {
+    this.claimed = undefined;
     this.standing = "owner";
     this.gaveAway = false;
     this.arrived = undefined;

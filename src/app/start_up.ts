@@ -3,6 +3,10 @@ import { settings } from "../config";
 import { crashReporting } from "../platform/crash_reporting";
 import { nativeHelper } from "../platform/native_helper";
 import { pushMessaging } from "../platform/push";
+// Start-up reads the bearer token before the first screen is chosen: the browser's protected
+// store comes with the first screen's code, so that the read fetches no file of its own while
+// that screen is being drawn.
+import "../platform/secure_storage/web";
 import { statusBar } from "../platform/status_bar";
 import { uuidSource } from "../platform/uuid";
 // The stored-values signal hears every preference and switch write from the first one on.
