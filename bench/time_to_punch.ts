@@ -8,7 +8,10 @@
  * - the camera punch (ravi): from the tap on "Clock Out" to the first frame of the punch camera's
  *   live preview; its floor is the camera's own start in a bare page, from asking for the stream
  *   with the same constraints to the first frame shown.
- * Each run signs in afresh against a fresh demo organisation. Run alone with
+ * Each run signs in afresh against a fresh demo organisation, so both punches take a new position
+ * fix, and both pass the location step's fixed waits on the way (the accepted accuracy shown, the
+ * pause after its dialog, the pause before the hand-off). Each figure has a second line against
+ * its floor plus those waits, read from the step itself. Run alone with
  * `npx tsx bench/time_to_punch.ts` (BENCH_RUNS runs; BENCH_DEBUG prints each punch's two parts).
  */
 import { pathToFileURL } from "node:url";
@@ -17,14 +20,29 @@ import { STAFF_IN } from "../devserver/demo/punch.ts";
 import { startDemoServer } from "../devserver/index.ts";
 import { ensureChromium } from "../scripts/chromium.ts";
 import { buildAndServe } from "../scripts/serve_build.ts";
+import { LOCATION_STEP_WAITS } from "../src/punch/location_step.ts";
 import { median } from "./median.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 12 };
 
+/** The location step's fixed waits on the road of a punch with a new fix, off iOS. */
+const ROAD_WAITS = [
+  ["the accepted fix shown", LOCATION_STEP_WAITS.acceptedShownMs],
+  ["after its dialog", LOCATION_STEP_WAITS.afterDialogMs],
+  ["before the hand-off", LOCATION_STEP_WAITS.beforeHandOffMs],
+] as const;
+const ROAD_WAITS_MS = ROAD_WAITS.reduce((sum, [, ms]) => sum + ms, 0);
+const ms = (n: number) => n.toLocaleString("en-US", { maximumFractionDigits: 0 });
+const WAITS_NAMED = `the location step's fixed ${ms(ROAD_WAITS_MS)} ms waits (${ROAD_WAITS.map(
+  ([name, wait]) => `${name} ${ms(wait)}`,
+).join(", ")})`;
+
 interface Notes {
   __tapAt?: number;
   __shownAt?: number;
+  /** The location step's dialog showed while the last watch ran: the punch took a new fix. */
+  __fixShown?: boolean;
 }
 
 /**
@@ -48,7 +66,10 @@ async function watchFor(page: Page, kind: "dialog" | "testId" | "frame", wanted:
     ({ kind, wanted }) => {
       const notes = window as unknown as Notes;
       notes.__shownAt = undefined;
+      notes.__fixShown = false;
       const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="location-loading-dialog"]'))
+          notes.__fixShown = true;
         if (kind === "frame") {
           const video = document.querySelector("video");
           if (!video) return;
@@ -74,6 +95,12 @@ async function watchFor(page: Page, kind: "dialog" | "testId" | "frame", wanted:
     },
     { kind, wanted },
   );
+}
+
+/** Throws unless the location step took a new fix while the last watch ran. */
+async function tookNewFix(page: Page, who: string): Promise<void> {
+  if (!(await page.evaluate(() => (window as unknown as Notes).__fixShown === true)))
+    throw new Error(`${who}'s punch took no new fix: the location step's waits were not passed`);
 }
 
 /** Milliseconds from the last tap to what the last watch waited for. */
@@ -162,6 +189,7 @@ export async function timeToPunchFigures(): Promise<string[]> {
           .getByRole("button", { name: "Yes" })
           .click();
         const toResult = await sinceTap(fara);
+        await tookNewFix(fara, "the face-less");
         if (process.env.BENCH_DEBUG) console.log("question", toQuestion, "result", toResult);
         faceless.push(toQuestion + toResult);
         const [sent] = server.received(STAFF_IN);
@@ -202,6 +230,7 @@ export async function timeToPunchFigures(): Promise<string[]> {
           .getByRole("button", { name: "Clock Out" })
           .click();
         camera.push(await sinceTap(ravi));
+        await tookNewFix(ravi, "the camera");
         await ravi.context().close();
 
         const context = await browser.newContext();
@@ -224,9 +253,12 @@ export async function timeToPunchFigures(): Promise<string[]> {
         number,
         number,
       ];
+      const [bw, dw] = [b + ROAD_WAITS_MS, d + ROAD_WAITS_MS];
       lines.push(
         `time to punch, face-less (${label}): ${a.toFixed(0)} ms, floor of its post and a position read ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
+        `time to punch, face-less (${label}): ${a.toFixed(0)} ms, floor of its post and a position read plus ${WAITS_NAMED} ${bw.toFixed(0)} ms, ratio ${(a / bw).toFixed(2)}`,
         `time to punch, camera's live preview (${label}): ${c.toFixed(0)} ms, floor of the camera's own start ${d.toFixed(0)} ms, ratio ${(c / d).toFixed(2)}`,
+        `time to punch, camera's live preview (${label}): ${c.toFixed(0)} ms, floor of the camera's own start plus ${WAITS_NAMED} ${dw.toFixed(0)} ms, ratio ${(c / dw).toFixed(2)}`,
       );
     }
   } finally {

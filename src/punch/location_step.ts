@@ -13,8 +13,13 @@ import {
 import { errorText } from "../utils/request_timers";
 import { SharedPref } from "../utils/shared_pref";
 import { siteQrStep } from "../utils/site_qr_rule";
-import { showLocationLoadingDialog, showLocationPermissionDialog } from "./location_dialogs";
 import {
+  type LoadingDialog,
+  showLocationLoadingDialog,
+  showLocationPermissionDialog,
+} from "./location_dialogs";
+import {
+  ACCEPTED_SHOWN_MS,
   LocationAttempt,
   MOCK_LOCATION_TEXT,
   MOCK_SNACK_BAR_SECONDS,
@@ -42,6 +47,20 @@ export const LOCATION_ERROR_TEXT = "Error occurred while getting location, Tryin
 export const OFFLINE_CONTINUE_TEXT = "No Internet Connection, Please continue in offline mode";
 export const PERMISSION_SNACK_BAR_TEXT = "Enable app location permission from phone and retry.";
 export const HAND_OFF_OFFLINE_TEXT = "No Internet Connection, Continue in offline mode";
+
+/**
+ * The step's fixed waits on the way of a punch that takes a new fix, each where the step waits:
+ * the accepted accuracy stays on screen before the dialog closes (so the user sees what was
+ * accepted), the dialog has gone before the step goes on, on iOS a further pause after the fix,
+ * and the hand-off follows the closing of the dialog. A punch that reuses a kept fix passes only
+ * the last one.
+ */
+export const LOCATION_STEP_WAITS = {
+  acceptedShownMs: ACCEPTED_SHOWN_MS,
+  afterDialogMs: 250,
+  iosAfterFixMs: 500,
+  beforeHandOffMs: 200,
+} as const;
 
 const AIRPLANE_READ_MS = 6000;
 const MOCK_CHECK_MS = 10_000;
@@ -104,30 +123,34 @@ export async function _showLocationLoading(page: LocationStepPage, ios: boolean)
     page.locationDialogSetState = undefined;
     page.accuracy = 0;
     const attempt = new LocationAttempt(page, ios, airplaneMode);
-    const { dialog, rebuild } = showLocationLoadingDialog({
-      content: () => attempt.content(),
-      press: (button) => attempt.press(button),
-      // A tap beside the dialog is no answer; Android keeps it open.
-      dismissible: ios,
-    });
-    attempt.dialog = dialog;
-    attempt.rebuildDialog = rebuild;
-    page.locationDialogContext = dialog;
-    page.locationDialogSetState = rebuild;
+    let dialog: LoadingDialog | undefined;
     let answer: boolean | undefined;
     try {
+      // The stream first, then the dialog: the position is on its way while the dialog is drawn.
+      // No sample can come before the dialog is recorded below, in this same turn.
       attempt.startPositionStreaming();
+      const shown = showLocationLoadingDialog({
+        content: () => attempt.content(),
+        press: (button) => attempt.press(button),
+        // A tap beside the dialog is no answer; Android keeps it open.
+        dismissible: ios,
+      });
+      dialog = shown.dialog;
+      attempt.dialog = dialog;
+      attempt.rebuildDialog = shown.rebuild;
+      page.locationDialogContext = dialog;
+      page.locationDialogSetState = shown.rebuild;
       answer = await dialog.route.closed;
     } finally {
       // On every way out, a failure included, the attempt's stream, timers and dialog end.
       attempt.end();
-      dialog.route.close();
-      if (page.locationDialogContext === dialog) {
+      dialog?.route.close();
+      if (dialog && page.locationDialogContext === dialog) {
         page.locationDialogContext = undefined;
         page.locationDialogSetState = undefined;
       }
     }
-    await pause(page, 250);
+    await pause(page, LOCATION_STEP_WAITS.afterDialogMs);
     if (answer === true) {
       if (!trusted(page.accuracy)) return true;
       return page.locationStatusCheck.applyLocation(
@@ -148,7 +171,7 @@ export async function _getLocation(page: LocationStepPage, ios: boolean): Promis
   let answer: boolean;
   try {
     answer = await _showLocationLoading(page, ios);
-    if (ios) await pause(page, 500);
+    if (ios) await pause(page, LOCATION_STEP_WAITS.iosAfterFixMs);
   } catch (error) {
     if (policyOf(page).failedFixEmptiesPosition) {
       page.latitude = "";
@@ -352,7 +375,7 @@ export async function callProceedFunction(
   if (!page.locationStepPending) return;
   page.locationStepPending = false;
   closeLoadingDialog(page);
-  await pause(page, 200);
+  await pause(page, LOCATION_STEP_WAITS.beforeHandOffMs);
   const qr = siteQrStep(page.scanQrAttendance, page.punchType, activityPunch, from);
   if (qr === "scan") {
     await page.handOffs._navigateToQRScannerPage(otherStaff);
@@ -382,7 +405,7 @@ async function handOnDirectly(
   if (!page.locationStepPending) return;
   page.locationStepPending = false;
   closeLoadingDialog(page);
-  await pause(page, 200);
+  await pause(page, LOCATION_STEP_WAITS.beforeHandOffMs);
   await page.handOffs.callNextScreenCode(
     page.punchType,
     otherStaff,

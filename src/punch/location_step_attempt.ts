@@ -29,7 +29,7 @@ export const MOCK_SNACK_BAR_SECONDS = 1.4;
 /** How long an attempt waits for an accurate sample. */
 const ATTEMPT_MS = 8000;
 /** How long an accepted accuracy stays on screen before the dialog closes. */
-const ACCEPTED_SHOWN_MS = 1500;
+export const ACCEPTED_SHOWN_MS = 1500;
 
 /** The accuracy as the step compares it: whole metres, halves up. */
 function roundedAccuracy(accuracy: number): number {

@@ -5,6 +5,7 @@ import { settings } from "../config";
 import type { QrResult } from "../models/qr_result";
 import { appLauncher } from "../platform/app_launcher";
 import { runsOn } from "../platform/device_info";
+import { loadedOnce } from "../platform/port";
 import { formatDateTime } from "../utils/date_text";
 import type { DeviceSecurity } from "../utils/device_security";
 import { globals } from "../utils/globals";
@@ -187,15 +188,22 @@ export async function _callinOutCode(
 }
 
 /**
+ * The code of a punch's first steps, kept once it has come: a tap goes on with it at once, rather
+ * than asking the module loader again and waiting behind whatever else the page has queued.
+ */
+const checksCode = loadedOnce(() =>
+  Promise.all([import("../utils/device_security"), import("../utils/time_spoof_detect")]),
+);
+const dialogsCode = loadedOnce(() => import("./punch_dialogs"));
+
+/**
  * The device checks load with the first punch rather than with the page, as the flow's dialogs
  * do: the home page comes on screen sooner.
  */
 async function punchChecks(
   page: PunchChecksPage,
 ): Promise<{ deviceSecurity: DeviceSecurity; timeSpoofDetect: TimeSpoofDetect }> {
-  const [security, spoof] = await loadOnDemand(() =>
-    Promise.all([import("../utils/device_security"), import("../utils/time_spoof_detect")]),
-  );
+  const [security, spoof] = await loadOnDemand(checksCode);
   page.deviceSecurity ??= new security.DeviceSecurity();
   page.timeSpoofDetect ??= new spoof.TimeSpoofDetect();
   return { deviceSecurity: page.deviceSecurity, timeSpoofDetect: page.timeSpoofDetect };
@@ -206,11 +214,7 @@ async function punchChecks(
  * the page that punches is up, so that a tap does not wait for it.
  */
 export async function preloadPunchCode(): Promise<void> {
-  await Promise.all([
-    import("../utils/device_security"),
-    import("../utils/time_spoof_detect"),
-    import("./punch_dialogs"),
-  ]);
+  await Promise.all([checksCode(), dialogsCode()]);
 }
 
 /** What the page shows of the reads before a punch's checks, as one text to compare. */
@@ -278,14 +282,14 @@ export async function runPunchFlow(
     return;
   }
   // A manual clock stops only a punch made offline: that one is kept with the device's time, so
-  // a clock set back behind the punches already kept counts as manual too.
-  const automatic = await timeSpoofDetect.isTimeInAutoMode(page.timeSpoofCheckEnabled);
-  const trusted =
-    automatic &&
-    !(
-      policy.clockBehindKeptPunchesIsManual &&
-      (await timeSpoofDetect.runsBeforeStoredPunch(page.timeSpoofCheckEnabled))
-    );
+  // a clock set back behind the punches already kept counts as manual too. The two reads do not
+  // depend on each other, so they run together.
+  const [automatic, behindKeptPunches] = await Promise.all([
+    timeSpoofDetect.isTimeInAutoMode(page.timeSpoofCheckEnabled),
+    policy.clockBehindKeptPunchesIsManual &&
+      timeSpoofDetect.runsBeforeStoredPunch(page.timeSpoofCheckEnabled),
+  ]);
+  const trusted = automatic && !behindKeptPunches;
   if (!trusted && !page.isOnline) {
     await timeSpoofDetect.showDialogSpoof(undefined, false);
     return;
@@ -373,7 +377,7 @@ export async function callStaffInOutConfirmationDialog(
   otherStaff: boolean,
 ): Promise<void> {
   const time = formatDateTime(new Date(), "dd MMM, hh:mm a");
-  const { showPunchConfirmationDialog } = await loadOnDemand(() => import("./punch_dialogs"));
+  const { showPunchConfirmationDialog } = await loadOnDemand(dialogsCode);
   if (!(await showPunchConfirmationDialog(page.punchType, time))) return;
   // From "Yes" the punch is on its way: a tab asked for the database waits until it is posted
   // and answered, or stored.
@@ -511,12 +515,10 @@ export async function callNextScreenCode(
 export async function redirectingToFieldAppDialog(page: PunchStartPage): Promise<void> {
   if (page.fieldAppDialogShown) return;
   page.fieldAppDialogShown = true;
-  const { showLiveTrackingDialog } = await loadOnDemand(() => import("./punch_dialogs")).catch(
-    (e: unknown) => {
-      page.fieldAppDialogShown = false;
-      throw e;
-    },
-  );
+  const { showLiveTrackingDialog } = await loadOnDemand(dialogsCode).catch((e: unknown) => {
+    page.fieldAppDialogShown = false;
+    throw e;
+  });
   await showLiveTrackingDialog();
   page.fieldAppDialogShown = false;
   await pause(page, LAUNCH_DELAY_MS);
