@@ -39,21 +39,46 @@ export function memberKeysInSourceOrder(
 }
 
 /**
+ * The characters of the replies' texts from the commonest to the rarest: the quote, underscores
+ * and digits of keys, ids and dates, then the lower-case letters as English words use them. A
+ * character not listed (a capital, a sign) is taken for rarer still.
+ */
+const COMMONEST_FIRST = '"_0123456789etaoinsrhdlcumwfgypbvkjxqz';
+
+/** Where in `inner` its rarest character is (the first of equals). */
+function rarestCharAt(inner: string): number {
+  let at = 0;
+  let rank = -1;
+  for (let i = 0; i < inner.length; i++) {
+    const found = COMMONEST_FIRST.indexOf(inner.charAt(i));
+    const r = found < 0 ? COMMONEST_FIRST.length : found;
+    if (r > rank) {
+      at = i;
+      rank = r;
+    }
+  }
+  return at;
+}
+
+/**
  * Where `text` holds the JSON string `quoted` at or after `from`, or -1: `text.indexOf(quoted,
- * from)`, found faster. A quote is the commonest character of JSON text, and the engine's search
- * for a pattern that starts or ends with one stops at nearly every quote; so this looks for what
- * is between the quotes and checks the quotes around each place found.
+ * from)`, found faster. The engine's search runs through the text to each place of the pattern's
+ * first character, so its speed is the number of those places: a quote is the commonest
+ * character of JSON text, and the commonest letters stop it thousands of times in a large reply.
+ * So this looks for the name from its rarest character to the closing quote, and checks what
+ * comes before at each place found.
  */
 export function indexOfQuoted(text: string, quoted: string, from: number): number {
   const inner = quoted.slice(1, -1);
   if (inner === "") return text.indexOf(quoted, from);
+  const lead = rarestCharAt(inner) + 1;
+  const head = quoted.slice(0, lead);
+  const tail = quoted.slice(lead);
   let misses = 0;
-  for (let at = text.indexOf(inner, from + 1); at > from; at = text.indexOf(inner, at + 1)) {
-    if (text.charCodeAt(at - 1) === 0x22 && text.charCodeAt(at + inner.length) === 0x22) {
-      return at - 1;
-    }
-    // A name that the text holds often inside other strings: the plain search is then faster.
-    if (++misses > 16) return text.indexOf(quoted, at);
+  for (let at = text.indexOf(tail, from + lead); at >= 0; at = text.indexOf(tail, at + 1)) {
+    if (text.startsWith(head, at - lead)) return at - lead;
+    // A name whose end the text holds often in other strings: the plain search is then faster.
+    if (++misses > 16) return text.indexOf(quoted, at - lead);
   }
   return -1;
 }
