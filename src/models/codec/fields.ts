@@ -236,9 +236,10 @@ function listCodec(cls: NestedClass): Codec {
         if (!isJsonObject(element)) {
           throw new RecordDecodeError(record, key, expected, `${key}[${i}]`);
         }
-        // The entry's place is written into the error only when one happens.
+        // The entry's place is written into the error only when one happens. Set by place, not
+        // pushed, as in `listFromJsonText`.
         try {
-          list.push(buildRecord(cls, plan, element));
+          list[i] = buildRecord(cls, plan, element);
         } catch (error) {
           rethrowWithin(error, `${key}[${i}]`);
         }

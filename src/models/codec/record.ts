@@ -429,7 +429,10 @@ export function listFromJsonText<T>(cls: NestedClass<T>): (text: string) => T[] 
         const element: unknown = json[i];
         if (!isJsonObject(element)) throw new RecordDecodeError(name, "", expected, `[${i}]`);
         try {
-          list.push(buildRecord(cls, plan, element));
+          // Set by place rather than pushed: a library loaded beside the app may replace
+          // `Array.prototype.push` with a script of its own (a polyfill for an older engine does),
+          // which every one of thousands of rows would then go through.
+          list[i] = buildRecord(cls, plan, element);
         } catch (error) {
           rethrowWithin(error, `[${i}]`);
         }
