@@ -49,7 +49,12 @@ export class Decoded {
   values: unknown[] = [];
 }
 
-const decoded = new Decoded();
+/**
+ * The one `Decoded`: the base constructor of every record tells it by identity, which costs a
+ * row less than `instanceof` (that constructor is shared by every record class, so the engine
+ * cannot narrow its check to one).
+ */
+export const decoded = new Decoded();
 
 /** A new record of the class born with the values `plan` read. */
 function born<I>(cls: NestedClass<I>, plan: NestedPlan, values: unknown[]): I {

@@ -3,7 +3,8 @@ import { decodingFrom, rememberReplyText } from "./exact_numbers";
 import {
   buildRecord,
   type Codec,
-  Decoded,
+  type Decoded,
+  decoded,
   decodeRecord,
   type Field,
   freshCopy,
@@ -375,7 +376,11 @@ export function record<const D extends Declaration>(
      * building a record calls as few constructors as it can.
      */
     constructor(fields?: Record<string, unknown> | Decoded) {
-      fillNext(fields instanceof Decoded ? fields.values : plan.startValues(fields));
+      fillNext(
+        fields === decoded
+          ? decoded.values
+          : plan.startValues(fields as Record<string, unknown> | undefined),
+      );
     }
 
     static fromJson(json: unknown, source?: string): object {
