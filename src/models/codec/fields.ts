@@ -94,6 +94,11 @@ export interface Codec {
   readonly nested: boolean;
   /** Texts are decoded inline by the record loop; everything else through `decode`. */
   readonly isText: boolean;
+  /**
+   * `decode` gives a text sent back as it is, so the record loop takes it inline too (a kind
+   * that is not `isText` has no replacements applied).
+   */
+  readonly keepsText?: boolean;
   /** `holder` is the object the value was read from, where the number texts are noted. */
   decode(value: unknown, record: string, key: string, source?: string, holder?: object): unknown;
   encode?: (value: never) => unknown;
@@ -207,6 +212,7 @@ const textOfCodec: Codec = {
   expected: "any value",
   nested: false,
   isText: false,
+  keepsText: true,
   decode(value, record, key, _source, holder) {
     if (typeof value === "string") return value;
     // A number keeps the digits the reply wrote (1.0, 12345678901234567890, -0, 1e3).
@@ -222,6 +228,7 @@ const textOfCodec: Codec = {
 const dateTimeCodec: Codec = {
   ...textCodec,
   isText: false,
+  keepsText: true,
   // The text is written back in the standard form; one that holds no date-time reads as unset.
   encode: (value: string) => isoDateTimeText(value),
 };

@@ -116,7 +116,10 @@ interface ReadStep {
   readonly name: string;
   readonly codec: Codec;
   readonly isText: boolean;
-  /** A kept text without replacements: a text sent is the field's value as it is. */
+  /**
+   * A kept text without replacements, or a kept kind whose `decode` gives a text back as it is
+   * (`keepsText`): a text sent is the field's value as it is.
+   */
   readonly asSent: boolean;
   /** A kept whole number: a whole number sent is the field's value as it is. */
   readonly wholeNumber: boolean;
@@ -190,7 +193,9 @@ class Plan implements NestedPlan {
         name: shared(o.fieldName ?? camelCase(key)),
         codec: field.codec,
         isText: field.codec.isText,
-        asSent: field.codec.isText && o.kept && o.replacements === undefined,
+        asSent:
+          o.kept &&
+          (field.codec.isText ? o.replacements === undefined : field.codec.keepsText === true),
         wholeNumber: holdsWholeNumbers(field.codec) && o.kept,
         required: o.absent === "required",
         substitute,
