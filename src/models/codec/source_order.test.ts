@@ -16,6 +16,13 @@ describe("the search for a quoted name finds what the plain search finds", () =>
     ["a name with an escape", '{"a\\"b":1}', '"a\\"b"', 0],
     ["the empty name", '{"x":"","":1}', '""', 5],
     ["a name longer than the text", '"ab"', '"abcdef"', 0],
+    [
+      "a long name, first within a longer one",
+      '{"is_global_adminx":1,"is_global_admin":2}',
+      '"is_global_admin"',
+      0,
+    ],
+    ["a long name cut off by the text's end", '{"is_global_adm', '"is_global_admin"', 0],
   ])("%s", (_, text, quoted, from) => {
     expect(indexOfQuoted(text, quoted, from)).toBe(text.indexOf(quoted, from));
   });
@@ -23,7 +30,7 @@ describe("the search for a quoted name finds what the plain search finds", () =>
   test("property: texts and names of a few characters", () => {
     const piece = fc.constantFrom('"', "a", "b", "q", "_", "1", ":", ",", "\\");
     const text = fc.array(piece, { maxLength: 80 }).map((p) => p.join(""));
-    const name = fc.array(fc.constantFrom("a", "b", "q", "_", "1"), { maxLength: 4 });
+    const name = fc.array(fc.constantFrom("a", "b", "q", "_", "1"), { maxLength: 9 });
     fc.assert(
       fc.property(text, name, fc.nat(90), (t, n, from) => {
         const quoted = JSON.stringify(n.join(""));

@@ -62,25 +62,46 @@ function rarestCharAt(inner: string): number {
 
 /**
  * Where `text` holds the JSON string `quoted` at or after `from`, or -1: `text.indexOf(quoted,
- * from)`, found faster. The engine's search runs through the text to each place of the pattern's
- * first character, so its speed is the number of those places: a quote is the commonest
- * character of JSON text, and the commonest letters stop it thousands of times in a large reply.
- * So this looks for the name from its rarest character to the closing quote, and checks what
- * comes before at each place found.
+ * from)`, found faster (see `QuotedSearch`).
  */
 export function indexOfQuoted(text: string, quoted: string, from: number): number {
-  const inner = quoted.slice(1, -1);
-  if (inner === "") return text.indexOf(quoted, from);
-  const lead = rarestCharAt(inner) + 1;
-  const head = quoted.slice(0, lead);
-  const tail = quoted.slice(lead);
-  let misses = 0;
-  for (let at = text.indexOf(tail, from + lead); at >= 0; at = text.indexOf(tail, at + 1)) {
-    if (text.startsWith(head, at - lead)) return at - lead;
-    // A name whose end the text holds often in other strings: the plain search is then faster.
-    if (++misses > 16) return text.indexOf(quoted, at - lead);
+  return new QuotedSearch(quoted).in(text, from);
+}
+
+/**
+ * The search for one JSON string in a text, set up once for the many places of a key. The
+ * engine's search of a pattern of up to six characters runs through the text to each place of
+ * its first character, and its speed is the number of those places: a quote is the commonest
+ * character of JSON text, and the commonest letters stop it thousands of times in a large reply
+ * (a longer pattern takes a search that a quote at its end slows as much). So this looks for up
+ * to six characters of the name from its rarest one, and checks the whole quoted name around
+ * each place found.
+ */
+export class QuotedSearch {
+  readonly quoted: string;
+  /** How many characters of `quoted` come before `probe`. */
+  readonly lead: number;
+  private readonly probe: string;
+
+  constructor(quoted: string) {
+    this.quoted = quoted;
+    const inner = quoted.slice(1, -1);
+    this.lead = inner === "" ? 0 : rarestCharAt(inner) + 1;
+    this.probe = inner === "" ? "" : quoted.slice(this.lead, this.lead + 6);
   }
-  return -1;
+
+  /** Where `text` holds the quoted name at or after `from`, or -1. */
+  in(text: string, from: number): number {
+    const { quoted, lead, probe } = this;
+    if (probe === "") return text.indexOf(quoted, from);
+    let misses = 0;
+    for (let at = text.indexOf(probe, from + lead); at >= 0; at = text.indexOf(probe, at + 1)) {
+      if (text.startsWith(quoted, at - lead)) return at - lead;
+      // A name whose part the text holds often in other strings: the plain search is then faster.
+      if (++misses > 16) return text.indexOf(quoted, at - lead);
+    }
+    return -1;
+  }
 }
 
 /** Walks valid JSON text: the members of one object, skipping their values. */
