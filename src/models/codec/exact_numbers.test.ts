@@ -1,9 +1,10 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { syncConfigRows } from "../../session/site_sync_writing";
 import { DefaultresponseNode } from "../default_response_node";
 import { UpcomingShift } from "../others/default_data_update";
 import { Job, Sync, syncFromJson } from "../sync";
-import { fromJsonText, integer, parseJsonText, record, textOf } from ".";
+import { fromJsonText, integer, listOf, parseJsonText, record, textOf } from ".";
 
 /** A site sync whose one job carries `jobId` as the reply's text writes it. */
 function syncText(jobId: string): string {
@@ -98,5 +99,49 @@ describe("numbers typed as numbers still decode as numbers", () => {
 
   test("a fraction is still refused where a whole number is due", () => {
     expect(() => UpcomingShift.fromJson(parseJsonText('{"shift_status":1.5}', "reply"))).toThrow();
+  });
+});
+
+describe("a number kept as sent, among many rows that hold the name", () => {
+  class Row extends record("Row", { id: textOf, note: textOf.or("") }) {}
+  const rows = fromJsonText(class Rows extends record("Rows", { rows: listOf(Row) }) {});
+  const digits = (min: number, max: number) =>
+    fc
+      .array(fc.constantFrom(..."0123456789"), { minLength: min, maxLength: max })
+      .map((d) => d.join(""));
+  const literal = fc
+    .tuple(
+      fc.constantFrom("", "-"),
+      fc.oneof(
+        fc.constant("0"),
+        fc.tuple(fc.constantFrom(..."123456789"), digits(0, 24)).map(([a, b]) => a + b),
+      ),
+      fc.oneof(
+        fc.constant(""),
+        digits(1, 4).map((d) => `.${d}`),
+      ),
+      fc.oneof(
+        fc.constant(""),
+        fc
+          .tuple(fc.constantFrom("e", "E"), fc.constantFrom("", "+", "-"), digits(1, 2))
+          .map((p) => p.join("")),
+      ),
+    )
+    .map((p) => p.join(""));
+  const space = fc.constantFrom("", " ", "\n\t", "\r\n ");
+  const row = fc.oneof(
+    fc.tuple(literal, space, space).map(([n, a, b]) => ({ text: `{"id"${a}:${b}${n}}`, id: n })),
+    fc.constant({ text: '{"id":"7","note":"\\"id\\": 1.0"}', id: "7" }),
+    fc.constant({ text: '{"note":"id","id":12}', id: "12" }),
+    fc.constant({ text: '{"id":9007199254740993}', id: "9007199254740993" }),
+  );
+
+  test("property: every row holds its number as the reply wrote it", () => {
+    fc.assert(
+      fc.property(fc.array(row, { minLength: 1, maxLength: 30 }), (sent) => {
+        const decoded = rows(`{"rows":[${sent.map((r) => r.text).join(",")}]}`);
+        expect(decoded.rows?.map((r) => r.id)).toEqual(sent.map((r) => r.id));
+      }),
+    );
   });
 });

@@ -7,7 +7,7 @@
  * The common reply, whose kept keys hold texts, costs nothing but the remembering.
  */
 
-import { indexOfQuoted, jsonStringEnd, skipJsonSpace } from "./source_order";
+import { jsonStringEnd, QuotedSearch, skipJsonSpace } from "./source_order";
 
 /** Holder (a parsed object or array) → key (or index as text) → the number's text as sent. */
 const numberTexts = new WeakMap<object, Map<string, string>>();
@@ -35,22 +35,36 @@ function isValueEnd(c: number): boolean {
 }
 
 /**
- * For each key, a search of a member of that name holding a number literal that may not be
- * written back as sent: one with a sign, a point or an exponent, or of 16 digits or more (up to
- * 15 plain digits always are). A reply's common numbers never match it, so the one search runs
- * through the text in the engine's own code, never stopping in a loop of ours.
+ * For each key, where its quoted name is found (see `QuotedSearch`) and a search of a member of
+ * that name holding a number literal that may not be written back as sent: one with a sign, a
+ * point or an exponent, or of 16 digits or more (up to 15 plain digits always are). A reply's
+ * common numbers never match it, so the one search runs through the text in the engine's own
+ * code, never stopping in a loop of ours. It starts at the name's rarest character, as the
+ * quoted name's search does, and what comes before is checked where it matches: the engine's
+ * search for a pattern that starts with a quote, the commonest character of JSON text, is
+ * several times slower through a large reply.
  */
-const doubtfulNumbers = new Map<string, RegExp>();
+interface NumberSearch {
+  readonly name: QuotedSearch;
+  readonly head: string;
+  readonly doubtful: RegExp;
+}
+const numberSearches = new Map<string, NumberSearch>();
 
-function doubtfulNumberOf(quoted: string): RegExp {
-  let search = doubtfulNumbers.get(quoted);
+function numberSearchOf(quoted: string): NumberSearch {
+  let search = numberSearches.get(quoted);
   if (search === undefined) {
-    const name = quoted.replace(/[\\^$.*+?()[\]{}|/]/g, "\\$&");
-    search = new RegExp(
-      `${name}[ \\t\\n\\r]*:[ \\t\\n\\r]*(?=-|\\d+[^\\d,}\\] \\t\\n\\r]|\\d{16})`,
-      "g",
-    );
-    doubtfulNumbers.set(quoted, search);
+    const name = new QuotedSearch(quoted);
+    const rest = quoted.slice(name.lead).replace(/[\\^$.*+?()[\]{}|/]/g, "\\$&");
+    search = {
+      name,
+      head: quoted.slice(0, name.lead),
+      doubtful: new RegExp(
+        `${rest}[ \\t\\n\\r]*:[ \\t\\n\\r]*(?=-|\\d+[^\\d,}\\] \\t\\n\\r]|\\d{16})`,
+        "g",
+      ),
+    };
+    numberSearches.set(quoted, search);
   }
   return search;
 }
@@ -61,12 +75,13 @@ function doubtfulNumberOf(quoted: string): RegExp {
  * is not found, and then the whole text is walked to be sure.
  */
 function keyMayHoldInexactNumber(text: string, key: string): boolean {
-  const quoted = JSON.stringify(key);
-  const first = indexOfQuoted(text, quoted, 0);
+  const { name, head, doubtful } = numberSearchOf(JSON.stringify(key));
+  const first = name.in(text, 0);
   if (first < 0) return true;
-  const search = doubtfulNumberOf(quoted);
-  search.lastIndex = first;
-  for (let found = search.exec(text); found !== null; found = search.exec(text)) {
+  const lead = head.length;
+  doubtful.lastIndex = first + lead;
+  for (let found = doubtful.exec(text); found !== null; found = doubtful.exec(text)) {
+    if (!text.startsWith(head, found.index - lead)) continue;
     const start = found.index + found[0].length;
     let end = start;
     while (end < text.length && !isValueEnd(text.charCodeAt(end))) end++;

@@ -49,7 +49,12 @@ export class Decoded {
   values: unknown[] = [];
 }
 
-const decoded = new Decoded();
+/**
+ * The one `Decoded`: the base constructor of every record tells it by identity, which costs a
+ * row less than `instanceof` (that constructor is shared by every record class, so the engine
+ * cannot narrow its check to one).
+ */
+export const decoded = new Decoded();
 
 /** A new record of the class born with the values `plan` read. */
 function born<I>(cls: NestedClass<I>, plan: NestedPlan, values: unknown[]): I {
@@ -89,6 +94,11 @@ export interface Codec {
   readonly nested: boolean;
   /** Texts are decoded inline by the record loop; everything else through `decode`. */
   readonly isText: boolean;
+  /**
+   * `decode` gives a text sent back as it is, so the record loop takes it inline too (a kind
+   * that is not `isText` has no replacements applied).
+   */
+  readonly keepsText?: boolean;
   /** `holder` is the object the value was read from, where the number texts are noted. */
   decode(value: unknown, record: string, key: string, source?: string, holder?: object): unknown;
   encode?: (value: never) => unknown;
@@ -202,6 +212,7 @@ const textOfCodec: Codec = {
   expected: "any value",
   nested: false,
   isText: false,
+  keepsText: true,
   decode(value, record, key, _source, holder) {
     if (typeof value === "string") return value;
     // A number keeps the digits the reply wrote (1.0, 12345678901234567890, -0, 1e3).
@@ -217,6 +228,7 @@ const textOfCodec: Codec = {
 const dateTimeCodec: Codec = {
   ...textCodec,
   isText: false,
+  keepsText: true,
   // The text is written back in the standard form; one that holds no date-time reads as unset.
   encode: (value: string) => isoDateTimeText(value),
 };
@@ -236,9 +248,10 @@ function listCodec(cls: NestedClass): Codec {
         if (!isJsonObject(element)) {
           throw new RecordDecodeError(record, key, expected, `${key}[${i}]`);
         }
-        // The entry's place is written into the error only when one happens.
+        // The entry's place is written into the error only when one happens. Set by place, not
+        // pushed, as in `listFromJsonText`.
         try {
-          list.push(buildRecord(cls, plan, element));
+          list[i] = buildRecord(cls, plan, element);
         } catch (error) {
           rethrowWithin(error, `${key}[${i}]`);
         }

@@ -36,6 +36,7 @@ import {
   listOf,
   local,
   mapOf,
+  parseJsonText,
   RecordDecodeError,
   record,
   recordOf,
@@ -327,6 +328,41 @@ describe("a date-time text", () => {
     const sample = Sample.fromJson({ made_at: sent });
     expect(sample.madeAt).toBe(sent);
     expect(sample.toJson().made_at).toBe(written);
+  });
+});
+
+describe("a text under a kind that holds other values as text, or checks it", () => {
+  class Kinds extends record("Kinds", {
+    of: textOf,
+    of_dropped: textOf.notKept(),
+    at: dateTime.or("none"),
+  }) {}
+  const error = "must be text";
+  test.each([
+    ['"a"', "a", "a"],
+    ['""', "", ""],
+    ["7", "7", error],
+    ["1.0", "1.0", error],
+    ["true", "true", error],
+    ['[1,"a"]', '[1,"a"]', error],
+    ["null", null, "none"],
+  ])("%s is held alike whether the keys come in the record's order or not", (sent, of, at) => {
+    const decode = (keys: string[]) =>
+      Kinds.fromJson(parseJsonText(`{${keys.map((k) => `"${k}":${sent}`).join(",")}}`, "Kinds"));
+    for (const keys of [
+      ["of", "of_dropped", "at"],
+      ["at", "of_dropped", "of"],
+    ]) {
+      if (at === error) {
+        expect(() => decode(keys)).toThrow("Kinds.at must be text (at at)");
+        expect(decode(keys.filter((k) => k !== "at"))).toMatchObject({ of, at: "none" });
+      } else {
+        expect(Object.entries(decode(keys))).toEqual([
+          ["of", of],
+          ["at", at],
+        ]);
+      }
+    }
   });
 });
 

@@ -3,7 +3,8 @@ import { decodingFrom, rememberReplyText } from "./exact_numbers";
 import {
   buildRecord,
   type Codec,
-  Decoded,
+  type Decoded,
+  decoded,
   decodeRecord,
   type Field,
   freshCopy,
@@ -115,7 +116,10 @@ interface ReadStep {
   readonly name: string;
   readonly codec: Codec;
   readonly isText: boolean;
-  /** A kept text without replacements: a text sent is the field's value as it is. */
+  /**
+   * A kept text without replacements, or a kept kind whose `decode` gives a text back as it is
+   * (`keepsText`): a text sent is the field's value as it is.
+   */
   readonly asSent: boolean;
   /** A kept whole number: a whole number sent is the field's value as it is. */
   readonly wholeNumber: boolean;
@@ -189,7 +193,9 @@ class Plan implements NestedPlan {
         name: shared(o.fieldName ?? camelCase(key)),
         codec: field.codec,
         isText: field.codec.isText,
-        asSent: field.codec.isText && o.kept && o.replacements === undefined,
+        asSent:
+          o.kept &&
+          (field.codec.isText ? o.replacements === undefined : field.codec.keepsText === true),
         wholeNumber: holdsWholeNumbers(field.codec) && o.kept,
         required: o.absent === "required",
         substitute,
@@ -375,7 +381,11 @@ export function record<const D extends Declaration>(
      * building a record calls as few constructors as it can.
      */
     constructor(fields?: Record<string, unknown> | Decoded) {
-      fillNext(fields instanceof Decoded ? fields.values : plan.startValues(fields));
+      fillNext(
+        fields === decoded
+          ? decoded.values
+          : plan.startValues(fields as Record<string, unknown> | undefined),
+      );
     }
 
     static fromJson(json: unknown, source?: string): object {
@@ -429,7 +439,10 @@ export function listFromJsonText<T>(cls: NestedClass<T>): (text: string) => T[] 
         const element: unknown = json[i];
         if (!isJsonObject(element)) throw new RecordDecodeError(name, "", expected, `[${i}]`);
         try {
-          list.push(buildRecord(cls, plan, element));
+          // Set by place rather than pushed: a library loaded beside the app may replace
+          // `Array.prototype.push` with a script of its own (a polyfill for an older engine does),
+          // which every one of thousands of rows would then go through.
+          list[i] = buildRecord(cls, plan, element);
         } catch (error) {
           rethrowWithin(error, `[${i}]`);
         }

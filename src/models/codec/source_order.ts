@@ -39,23 +39,69 @@ export function memberKeysInSourceOrder(
 }
 
 /**
+ * The characters of the replies' texts from the commonest to the rarest: the quote, underscores
+ * and digits of keys, ids and dates, then the lower-case letters as English words use them. A
+ * character not listed (a capital, a sign) is taken for rarer still.
+ */
+const COMMONEST_FIRST = '"_0123456789etaoinsrhdlcumwfgypbvkjxqz';
+
+/** Where in `inner` its rarest character is (the first of equals). */
+function rarestCharAt(inner: string): number {
+  let at = 0;
+  let rank = -1;
+  for (let i = 0; i < inner.length; i++) {
+    const found = COMMONEST_FIRST.indexOf(inner.charAt(i));
+    const r = found < 0 ? COMMONEST_FIRST.length : found;
+    if (r > rank) {
+      at = i;
+      rank = r;
+    }
+  }
+  return at;
+}
+
+/**
  * Where `text` holds the JSON string `quoted` at or after `from`, or -1: `text.indexOf(quoted,
- * from)`, found faster. A quote is the commonest character of JSON text, and the engine's search
- * for a pattern that starts or ends with one stops at nearly every quote; so this looks for what
- * is between the quotes and checks the quotes around each place found.
+ * from)`, found faster (see `QuotedSearch`).
  */
 export function indexOfQuoted(text: string, quoted: string, from: number): number {
-  const inner = quoted.slice(1, -1);
-  if (inner === "") return text.indexOf(quoted, from);
-  let misses = 0;
-  for (let at = text.indexOf(inner, from + 1); at > from; at = text.indexOf(inner, at + 1)) {
-    if (text.charCodeAt(at - 1) === 0x22 && text.charCodeAt(at + inner.length) === 0x22) {
-      return at - 1;
-    }
-    // A name that the text holds often inside other strings: the plain search is then faster.
-    if (++misses > 16) return text.indexOf(quoted, at);
+  return new QuotedSearch(quoted).in(text, from);
+}
+
+/**
+ * The search for one JSON string in a text, set up once for the many places of a key. The
+ * engine's search of a pattern of up to six characters runs through the text to each place of
+ * its first character, and its speed is the number of those places: a quote is the commonest
+ * character of JSON text, and the commonest letters stop it thousands of times in a large reply
+ * (a longer pattern takes a search that a quote at its end slows as much). So this looks for up
+ * to six characters of the name from its rarest one, and checks the whole quoted name around
+ * each place found.
+ */
+export class QuotedSearch {
+  readonly quoted: string;
+  /** How many characters of `quoted` come before `probe`. */
+  readonly lead: number;
+  private readonly probe: string;
+
+  constructor(quoted: string) {
+    this.quoted = quoted;
+    const inner = quoted.slice(1, -1);
+    this.lead = inner === "" ? 0 : rarestCharAt(inner) + 1;
+    this.probe = inner === "" ? "" : quoted.slice(this.lead, this.lead + 6);
   }
-  return -1;
+
+  /** Where `text` holds the quoted name at or after `from`, or -1. */
+  in(text: string, from: number): number {
+    const { quoted, lead, probe } = this;
+    if (probe === "") return text.indexOf(quoted, from);
+    let misses = 0;
+    for (let at = text.indexOf(probe, from + lead); at >= 0; at = text.indexOf(probe, at + 1)) {
+      if (text.startsWith(quoted, at - lead)) return at - lead;
+      // A name whose part the text holds often in other strings: the plain search is then faster.
+      if (++misses > 16) return text.indexOf(quoted, at - lead);
+    }
+    return -1;
+  }
 }
 
 /** Walks valid JSON text: the members of one object, skipping their values. */
