@@ -117,6 +117,24 @@ describe("TranslationUtils", () => {
     expect(TranslationUtils.translate(key)).toBe(text);
   });
 
+  test("tables asked for ahead are read once, and filled only by the load", async () => {
+    const d = freshProcess(device({ client_region: "s:US-Plus" }));
+    TranslationUtils.askAhead();
+    TranslationUtils.askAhead();
+    await settle();
+    expect(TranslationUtils.translate("reg")).toBe("reg");
+    await TranslationUtils.loadTranslations();
+    expect(TranslationUtils.translate("reg")).toBe("Time Correction");
+    const asked = () => d.log.calls.filter((c) => c.startsWith("assets.loadText"));
+    expect(asked()).toEqual([
+      "assets.loadText assets/intl/en_US.json",
+      "assets.loadText assets/intl/en_India.json",
+    ]);
+    // What was asked ahead is taken once: a later load reads the files again.
+    await TranslationUtils.loadTranslations();
+    expect(asked()).toHaveLength(4);
+  });
+
   test("every wording key is in both tables", async () => {
     freshProcess();
     await TranslationUtils.loadTranslations();

@@ -12,10 +12,14 @@ export const translations = {
   translationRegion: "",
 };
 
+/** Both tables as asked for ahead of start-up's load; that load takes them, once. */
+let askedAhead: Promise<[Record<string, string>, Record<string, string>]> | undefined;
+
 registerProcessReset("translations", () => {
   translations.usTranslations = {};
   translations.indiaTranslations = {};
   translations.translationRegion = "";
+  askedAhead = undefined;
 });
 
 /** A wording table; a missing or malformed asset gives an empty table, so keys show as themselves. */
@@ -34,8 +38,20 @@ async function loadTable(path: string): Promise<Record<string, string>> {
   }
 }
 
+const bothTables = () =>
+  Promise.all([loadTable("assets/intl/en_US.json"), loadTable("assets/intl/en_India.json")]);
+
 /** Words that differ between regions (what a regularization or a shift plan is called). */
 export class TranslationUtils {
+  /**
+   * Asks for both tables' files now, while the rest of the app's code is still being evaluated,
+   * so that start-up's load finds them read instead of asking then. Nothing is put in the tables
+   * until that load.
+   */
+  static askAhead(): void {
+    askedAhead ??= bothTables();
+  }
+
   static async loadTranslations(): Promise<void> {
     const region = SharedPref.sharedPreferenceGet("client_region").then(
       (stored) => {
@@ -46,10 +62,9 @@ export class TranslationUtils {
       },
     );
     // Both tables are asked for at once: start-up waits for them before the first screen.
-    const [us, india] = await Promise.all([
-      loadTable("assets/intl/en_US.json"),
-      loadTable("assets/intl/en_India.json"),
-    ]);
+    const tables = askedAhead ?? bothTables();
+    askedAhead = undefined;
+    const [us, india] = await tables;
     translations.usTranslations = us;
     translations.indiaTranslations = india;
     await region;
