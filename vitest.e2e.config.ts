@@ -31,7 +31,5 @@ export default defineConfig({
     expect: { poll: { timeout: 30000 } },
     hookTimeout: 120000,
     maxWorkers: workers,
-    // Only the demo accounts' walk runs its tests side by side: three sign-ins at a time.
-    maxConcurrency: 3,
   },
 });

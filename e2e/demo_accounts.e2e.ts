@@ -19,11 +19,8 @@ afterAll(() => s.close());
 const topRoute = (page: Page) =>
   page.locator("[data-route]").evaluateAll((els) => (els.at(-1) as HTMLElement)?.dataset.route);
 
-// The walk is forty sign-ins in a small file, which the runner starts last: its accounts go a few
-// at a time (the e2e config's `maxConcurrency`), each in a profile of its own, so that the whole
-// suite does not wait on one file's forty in a row.
 describe("every demo account in Chromium", () => {
-  test.concurrent.each(DEMO_ACCOUNTS.map((a) => [a.email, a] as const))(
+  test.each(DEMO_ACCOUNTS.map((a) => [a.email, a] as const))(
     "%s reaches the first screen of its road",
     async (_email, account) => {
       let context: BrowserContext | undefined;
