@@ -63,15 +63,15 @@ async function eventually(check: () => Promise<boolean>): Promise<void> {
   });
 }
 
-/** A reply held back on the stand-in until the test lets it through. */
+/** A reply the stand-in holds back; the test's `release` lets it through. */
 const HELD = Symbol("held past the time-out");
 type Held = { readonly [HELD]: ScriptedReply };
 const heldPastTimeOut = (reply: ScriptedReply): Held => ({ [HELD]: reply });
 
 /**
- * Runs `call` with `reply` scripted for `route`, holding the reply on the stand-in until the
- * time-out has run on a fake clock: the time-out comes first however slow the machine. The
- * reply goes through only when the returned `release` is called, after the test's checks.
+ * Runs `call` with `reply` scripted for `route` and held on the stand-in while the time-out runs
+ * on a fake clock: the time-out comes first however slow the machine. The returned `release`
+ * lets the reply through, after the test's checks.
  */
 async function pastTheTimeOut<T>(
   route: string,
