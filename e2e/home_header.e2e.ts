@@ -62,8 +62,8 @@ describe("the home header in Chromium", () => {
     await alerts.getByRole("heading", { name: "Alerts" }).waitFor();
     await expectAccessible(page, "the alerts");
     await alerts.getByRole("button", { name: "Back" }).click();
-    await bell.waitFor();
-    expect(await bell.locator("[data-dot]").count()).toBe(0);
+    // The return draws the home first and clears the dots just after.
+    await expect.poll(() => bell.locator("[data-dot]").count()).toBe(0);
   });
 
   test("a broadcast unread at sign-in shows its dot at once, and the bell opens the broadcasts", async () => {
@@ -78,8 +78,7 @@ describe("the home header in Chromium", () => {
     await inbox.getByRole("tab", { name: "Broadcasts", selected: true }).waitFor();
     await expectAccessible(page, "the broadcasts");
     await inbox.getByRole("button", { name: "Back" }).click();
-    await bell.waitFor();
-    expect(await bell.locator("[data-dot]").count()).toBe(0);
+    await expect.poll(() => bell.locator("[data-dot]").count()).toBe(0);
   });
 
   test("offline, the sync link says so and, with a punch kept on the device, counts it", async () => {

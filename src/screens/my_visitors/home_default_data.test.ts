@@ -12,6 +12,7 @@ import {
 } from "vitest";
 import { delayed, type ScriptedReply, serverError } from "../../../devserver/index.ts";
 import { appNavigator } from "../../app/navigator";
+import { holdNextReply } from "../../test_support/requests_settled";
 import { ConfigDatabase } from "../../utils/database/config_database";
 import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
@@ -463,6 +464,32 @@ describe("the broadcast badge", () => {
     expect(page.sync.hasUnreadBroadcast).toBe(false);
     await _getVisibilityQuickActions(page);
     expect(page.sync.hasUnreadBroadcast).toBe(false);
+  });
+
+  test("a check sent before the bell was opened and answered after the return leaves the dots off", async () => {
+    globals.isOffline = false;
+    page.isOnline = true;
+    t.server.script(DEFAULT_DATA, reply({ notif_read: "0", is_broadcast_read: "0" }));
+    await broadcastsOn();
+    await _getVisibilityQuickActions(page);
+    await check();
+    await vi.waitFor(() => expect(page.sync.hasUnreadNotifications).toBe(true));
+    const late = holdNextReply(DEFAULT_DATA);
+    await callDefaultDataSetupVersionCheck(page, "");
+    const bell = onBellTapped(page);
+    await vi.waitFor(() => expect(routeNamed("AlertsAndApprovalDashboard")).toBeDefined());
+    appNavigator.routes.at(-1)?.handle.close();
+    await bell;
+    late.release();
+    await settle();
+    expect(checks()).toHaveLength(2);
+    expect([page.sync.hasUnreadNotifications, page.sync.hasUnreadBroadcast]).toEqual([
+      false,
+      false,
+    ]);
+    // A check sent after the return tells of what is unread now.
+    await check();
+    expect([page.sync.hasUnreadNotifications, page.sync.hasUnreadBroadcast]).toEqual([true, true]);
   });
 
   // The staff dashboard's bell reads the app's flags: the home's check sets them, and what the

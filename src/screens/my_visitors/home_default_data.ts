@@ -149,7 +149,7 @@ async function handleReply(
   if (!current()) return;
   started("the refresh stamp", checkIfAllApisAreLoaded(page));
 
-  await storeReplyFlags(page, details);
+  await storeReplyFlags(page, number, details);
 
   const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
   if (!current()) return;
@@ -165,7 +165,7 @@ async function handleReply(
 }
 
 /** The punch's kinds, the offline and consent switches and the badges the reply carries. */
-async function storeReplyFlags(page: _HomePage, details: Details): Promise<void> {
+async function storeReplyFlags(page: _HomePage, number: number, details: Details): Promise<void> {
   page.isAdditionalPunch = details.isAdditionalPunch === "1";
   void page.writes.put("is_additional_punch", details.isAdditionalPunch);
   page.isBreakPunch = details.isBreakPunch === "1";
@@ -179,10 +179,12 @@ async function storeReplyFlags(page: _HomePage, details: Details): Promise<void>
   void page.writes.put("fr_consent_text", details.frConsentText);
   page.offlineAttendanceDisabled =
     details.disableOfflineAttnd === "1" || details.disableOfflineAttnd === "3";
-  page.sync.hasUnreadNotifications = details.notifRead === "0";
-  page.sync.unreadBroadcastReported = details.isBroadcastRead === "0";
-  page.sync.hasUnreadBroadcast =
-    page.sync.unreadBroadcastReported && page.sync.sendBroadcastEnabled;
+  if (number > page.sync.dotsClearedAfterCheck) {
+    page.sync.hasUnreadNotifications = details.notifRead === "0";
+    page.sync.unreadBroadcastReported = details.isBroadcastRead === "0";
+    page.sync.hasUnreadBroadcast =
+      page.sync.unreadBroadcastReported && page.sync.sendBroadcastEnabled;
+  }
   if (await onAndroid()) {
     void page.writes.put(
       "device_auto_mode",
