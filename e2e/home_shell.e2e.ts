@@ -48,17 +48,19 @@ async function signedInHome(user: DemoUser): Promise<Page> {
   return page;
 }
 
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "Home tabs" });
+
 const tabs = (page: Page) =>
-  page
-    .getByRole("navigation", { name: "Home tabs" })
+  tabBar(page)
     .getByRole("button")
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
 
-/** Taps a tab and waits for its body. */
+/** Taps a tab and waits for its body (which may have a button of the tab's name, as Profile's). */
 async function tap(page: Page, label: string, body: string): Promise<void> {
-  await page.getByRole("button", { name: label }).click();
+  const tab = tabBar(page).getByRole("button", { name: label });
+  await tab.click();
   await page.getByTestId(`home-tab-${body}`).waitFor();
-  expect(await page.getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
+  expect(await tab.getAttribute("aria-current")).toBe("page");
 }
 
 describe("the home shell in Chromium", () => {
