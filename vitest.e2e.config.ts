@@ -6,13 +6,18 @@ import { srcAlias } from "./scripts/src_alias.ts";
  * Test files run side by side, each in a worker of its own with its own stand-in, app server and
  * Chromium (e2e/file_setup.ts). A worker's Chromium takes about a core while it renders, its
  * workers (the camera's detector, the offline worker keeping the build) more, and up to half a
- * gigabyte, beside its Node process: half the cores go to workers, so that the files' own waits
- * hold on a machine busy with the run itself. `--maxWorkers` overrides it.
+ * gigabyte, beside its Node process. Over the whole suite a worker keeps well under a core busy
+ * (its tests mostly wait on the app's own time-outs and screens), so five workers share eight
+ * cores and leave room for the bursts, in which the files' own waits must still hold.
+ * `--maxWorkers` overrides it.
  */
 const WORKER_MEMORY_BYTES = 1.5 * 1024 ** 3;
 const workers = Math.max(
   1,
-  Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / WORKER_MEMORY_BYTES)),
+  Math.min(
+    Math.floor((availableParallelism() * 5) / 8),
+    Math.floor(totalmem() / WORKER_MEMORY_BYTES),
+  ),
 );
 
 export default defineConfig({

@@ -21,8 +21,10 @@ describe("the Other actions menu in Chromium", () => {
     await menu.getByRole("button", { name: "Staff Regularization History" }).waitFor();
     await expectAccessible(page, "Other actions with a group open");
     await menu.getByRole("button", { name: "My Regularization History" }).click();
-    await page.getByTestId("my-request-screen").waitFor();
-    await page.getByRole("button", { name: "Back" }).first().click();
+    const history = page.getByTestId("my-request-screen");
+    await history.waitFor();
+    await history.getByRole("button", { name: "Back" }).click();
+    await history.waitFor({ state: "detached" });
 
     await menu.getByRole("button", { name: "Shifts & Weekly-off", exact: true }).click();
     await menu.getByRole("button", { name: "Plan Shifts & Weekly-off" }).click();

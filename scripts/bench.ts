@@ -51,7 +51,9 @@ import { benchRecords } from "./bench_records.ts";
 import { ensureChromium } from "./chromium.ts";
 import { buildAndServe } from "./serve_build.ts";
 
-const RUNS = 7;
+// Cold loads per page and rate: a first paint lands on a frame, so a median of few loads moves
+// by a frame (a tenth of the ratio) from run to run.
+const RUNS = 15;
 
 interface Load {
   ms: number;

@@ -12,11 +12,29 @@ import { preloadLoginRequests } from "./screens/login/login_screen_state";
 import { Provider } from "./screens/login/provider";
 
 /**
+ * Resolves once `root` holds markup: the view renders in a task of its own after `render` is
+ * called, so the first screen is in the page only some time later.
+ */
+function inPage(root: HTMLElement | null): Promise<void> {
+  if (!root || root.firstElementChild) return Promise.resolve();
+  return new Promise((resolve) => {
+    const arrival = new MutationObserver(() => {
+      if (!root.firstElementChild) return;
+      arrival.disconnect();
+      resolve();
+    });
+    arrival.observe(root, { childList: true });
+  });
+}
+
+/**
  * Runs each of `works` once the page has loaded, the first screen has been painted and the browser
  * has time to spare, so that none competes with what the first screen needs: one to an idle time,
- * so that their starts never add up to one long task that holds a tap on the first screen.
+ * so that their starts never add up to one long task that holds a tap on the first screen. The
+ * page's load alone is not that moment: it comes as soon as the code has arrived, before start-up
+ * has chosen the screen and while it is being drawn, and the code fetched then held the draw back.
  */
-function afterFirstScreen(works: readonly (() => void)[]): void {
+function afterFirstScreen(root: HTMLElement | null, works: readonly (() => void)[]): void {
   const idle = (run: () => void) =>
     "requestIdleCallback" in window
       ? requestIdleCallback(run, { timeout: 5000 })
@@ -32,9 +50,14 @@ function afterFirstScreen(works: readonly (() => void)[]): void {
       }
     });
   };
-  const painted = () => requestAnimationFrame(() => setTimeout(() => runFrom(0), 0));
-  if (document.readyState === "complete") painted();
-  else window.addEventListener("load", painted, { once: true });
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === "complete") resolve();
+    else window.addEventListener("load", () => resolve(), { once: true });
+  });
+  // The frame after the screen came into the page is the one that shows it.
+  void Promise.all([loaded, inPage(root)]).then(() =>
+    requestAnimationFrame(() => setTimeout(() => runFrom(0), 0)),
+  );
 }
 
 async function main(): Promise<void> {
@@ -68,7 +91,7 @@ async function main(): Promise<void> {
   });
   // What the first screen does not draw follows it, ahead of its first use: the views of dialogs,
   // the list of the screens' files, and on the sign-in screen the code of its requests.
-  afterFirstScreen([
+  afterFirstScreen(root, [
     () => void preloadOverlayViews(),
     () => void preloadScreenCode().catch(() => {}),
     ...(first === "App" ? [() => void preloadLoginRequests().catch(() => {})] : []),
