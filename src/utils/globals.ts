@@ -32,6 +32,11 @@ export interface AppGlobals {
   hasUnreadNotifications: boolean;
   /** A broadcast is unread: the yellow dot on the bells. */
   hasUnreadBroadcast: boolean;
+  /**
+   * How often a bell has opened the inbox. A check sent before the latest opening tells of
+   * notifications the user has since seen, so its reply leaves the dots as the return cleared them.
+   */
+  inboxOpenings: number;
   /** How many sites the user may work at, as the user-site list last said. */
   userSiteCount: number;
 }
@@ -53,6 +58,7 @@ function initial(): AppGlobals {
     isOfflineSyncHalted: false,
     hasUnreadNotifications: false,
     hasUnreadBroadcast: false,
+    inboxOpenings: 0,
     userSiteCount: 0,
   };
 }

@@ -18,6 +18,8 @@ import { DatabaseHelper } from "../../utils/database/database_helper";
 import { globals } from "../../utils/globals";
 import { SharedPref } from "../../utils/shared_pref";
 import { cameraDefaultDataSetupVersionCheck } from "../attendance/camera_attendance/camera_default_data";
+import type { _StaffDashboard } from "../dashboard/staff_dashboard/staff_dashboard_state";
+import { _notificationIcon } from "../dashboard/staff_dashboard/staff_dashboard_taps";
 import {
   callDefaultDataSetupVersionCheck,
   defaultDataSteps,
@@ -466,31 +468,49 @@ describe("the broadcast badge", () => {
     expect(page.sync.hasUnreadBroadcast).toBe(false);
   });
 
-  test("a check sent before the bell was opened and answered after the return leaves the dots off", async () => {
-    globals.isOffline = false;
-    page.isOnline = true;
-    t.server.script(DEFAULT_DATA, reply({ notif_read: "0", is_broadcast_read: "0" }));
-    await broadcastsOn();
-    await _getVisibilityQuickActions(page);
-    await check();
-    await vi.waitFor(() => expect(page.sync.hasUnreadNotifications).toBe(true));
-    const late = holdNextReply(DEFAULT_DATA);
-    await callDefaultDataSetupVersionCheck(page, "");
-    const bell = onBellTapped(page);
-    await vi.waitFor(() => expect(routeNamed("AlertsAndApprovalDashboard")).toBeDefined());
-    appNavigator.routes.at(-1)?.handle.close();
-    await bell;
-    late.release();
-    await settle();
-    expect(checks()).toHaveLength(2);
-    expect([page.sync.hasUnreadNotifications, page.sync.hasUnreadBroadcast]).toEqual([
-      false,
-      false,
-    ]);
-    // A check sent after the return tells of what is unread now.
-    await check();
-    expect([page.sync.hasUnreadNotifications, page.sync.hasUnreadBroadcast]).toEqual([true, true]);
-  });
+  // Either bell opens the one inbox; the home's checks set the dots both bells show.
+  test.each<[string, () => Promise<void>]>([
+    ["the home's bell", () => onBellTapped(page)],
+    [
+      "the staff dashboard's bell",
+      () =>
+        _notificationIcon({
+          isConnected: true,
+          broadcastEnabled: true,
+          setState() {},
+        } as unknown as _StaffDashboard),
+    ],
+  ])(
+    "%s: a check sent before the inbox opened and answered after the return leaves the dots off",
+    async (_, tapBell) => {
+      globals.isOffline = false;
+      page.isOnline = true;
+      t.server.script(DEFAULT_DATA, reply({ notif_read: "0", is_broadcast_read: "0" }));
+      await broadcastsOn();
+      await _getVisibilityQuickActions(page);
+      await check();
+      await vi.waitFor(() => expect(page.sync.hasUnreadNotifications).toBe(true));
+      const late = holdNextReply(DEFAULT_DATA);
+      await callDefaultDataSetupVersionCheck(page, "");
+      const bell = tapBell();
+      await vi.waitFor(() => expect(routeNamed("AlertsAndApprovalDashboard")).toBeDefined());
+      appNavigator.routes.at(-1)?.handle.close();
+      await bell;
+      late.release();
+      await settle();
+      expect(checks()).toHaveLength(2);
+      expect([page.sync.hasUnreadNotifications, page.sync.hasUnreadBroadcast]).toEqual([
+        false,
+        false,
+      ]);
+      // A check sent after the return tells of what is unread now.
+      await check();
+      expect([page.sync.hasUnreadNotifications, page.sync.hasUnreadBroadcast]).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
 
   // The staff dashboard's bell reads the app's flags: the home's check sets them, and what the
   // dashboard clears the home no longer shows.

@@ -81,6 +81,7 @@ export async function callDefaultDataSetupVersionCheck(
       }),
   );
   const number = ++page.sync.defaultDataNumber;
+  const inboxOpenings = globals.inboxOpenings;
   const form = versionCheckForm(
     { userId: page.userId, clientSiteId: page.clientSiteId, staffId: page.staffId ?? "" },
     await serverPlatform(),
@@ -101,7 +102,7 @@ export async function callDefaultDataSetupVersionCheck(
         }
         // No reply to read: the session has ended, and its own dialog says so.
         if (outcome.reply === undefined) return;
-        return handleReply(page, number, caller, outcome.reply);
+        return handleReply(page, number, inboxOpenings, caller, outcome.reply);
       }),
   );
 }
@@ -110,6 +111,7 @@ export async function callDefaultDataSetupVersionCheck(
 async function handleReply(
   page: _HomePage,
   number: number,
+  inboxOpenings: number,
   caller: string,
   json: unknown,
 ): Promise<void> {
@@ -149,7 +151,7 @@ async function handleReply(
   if (!current()) return;
   started("the refresh stamp", checkIfAllApisAreLoaded(page));
 
-  await storeReplyFlags(page, number, details);
+  await storeReplyFlags(page, inboxOpenings, details);
 
   const storedDeviceId = (await pref(DEVICE_ID_PREF)) ?? "";
   if (!current()) return;
@@ -165,7 +167,11 @@ async function handleReply(
 }
 
 /** The punch's kinds, the offline and consent switches and the badges the reply carries. */
-async function storeReplyFlags(page: _HomePage, number: number, details: Details): Promise<void> {
+async function storeReplyFlags(
+  page: _HomePage,
+  inboxOpenings: number,
+  details: Details,
+): Promise<void> {
   page.isAdditionalPunch = details.isAdditionalPunch === "1";
   void page.writes.put("is_additional_punch", details.isAdditionalPunch);
   page.isBreakPunch = details.isBreakPunch === "1";
@@ -179,7 +185,7 @@ async function storeReplyFlags(page: _HomePage, number: number, details: Details
   void page.writes.put("fr_consent_text", details.frConsentText);
   page.offlineAttendanceDisabled =
     details.disableOfflineAttnd === "1" || details.disableOfflineAttnd === "3";
-  if (number > page.sync.dotsClearedAfterCheck) {
+  if (inboxOpenings === globals.inboxOpenings) {
     page.sync.hasUnreadNotifications = details.notifRead === "0";
     page.sync.unreadBroadcastReported = details.isBroadcastRead === "0";
     page.sync.hasUnreadBroadcast =

@@ -191,7 +191,7 @@ export async function onBellTapped(page: _HomePage): Promise<void> {
     return;
   }
   void SharedPref.sharedPreferencePutBool("show_alert_notification_dot", false);
-  page.sync.dotsClearedAfterCheck = page.sync.defaultDataNumber;
+  globals.inboxOpenings++;
   const broadcastsFirst =
     page.sync.hasUnreadBroadcast &&
     !page.sync.hasUnreadNotifications &&

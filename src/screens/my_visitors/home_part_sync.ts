@@ -61,11 +61,6 @@ export class HomeSync {
   defaultDataNumber = 0;
   /** The number of the latest check whose reply is being, or has been, handled. */
   defaultDataApplied = 0;
-  /**
-   * The latest check sent before the user last opened the inbox: its reply, however late, tells
-   * of notifications the user has since seen, so it leaves the dots as the return cleared them.
-   */
-  dotsClearedAfterCheck = 0;
   /** The home copy of the upload, as its progress dialog draws it. */
   offlineSync: SyncProgress = new SyncProgress();
   /** An automatic upload has started and its progress dialog has not closed yet. */

@@ -33,6 +33,7 @@ export function bellTab(broadcastEnabled: boolean): number {
 export async function _notificationIcon(d: _StaffDashboard): Promise<void> {
   if (offlineRefusal(d)) return;
   await SharedPref.sharedPreferencePutBool("show_alert_notification_dot", false);
+  globals.inboxOpenings++;
   await appNavigator.push("AlertsAndApprovalDashboard", {
     initialTabIndex: bellTab(d.broadcastEnabled),
     broadcastEnabled: d.broadcastEnabled,
