@@ -10,6 +10,7 @@ import {
   methodOf,
   methodRow,
 } from "../utils/server_methods";
+import { sessionScope } from "../utils/session_scope";
 import { readsSessionFields, withEnvelope, withVia } from "./server_post";
 
 /**
@@ -148,11 +149,12 @@ export async function checked<T>(
   decode: (text: string) => T,
   onReply?: () => void,
 ): Promise<T> {
+  const begunIn = sessionScope.current();
   const post = build();
   // A post built at once goes out at once, so calls started together keep their order on the wire;
   // only a post that reads the session waits for it.
   const { reply, text } = await send(post instanceof Promise ? await post : post);
-  checkResponseCode(reply);
+  checkResponseCode(reply, begunIn);
   onReply?.();
   return decode(text);
 }

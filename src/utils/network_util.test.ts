@@ -15,12 +15,14 @@ import { localFiles } from "../platform/files";
 import { LocalFilesDouble } from "../platform/files/double";
 import type { HttpReply } from "../platform/http";
 import { freshProcess } from "../test_support/platform_doubles";
+import { holdNextReply } from "../test_support/requests_settled";
 import { standInServerForFile } from "../test_support/stand_in";
 import { appDialogGlobals } from "../widgets/app_dialog";
 import { DatabaseHelper } from "./database/database_helper";
 import { globals } from "./globals";
 import { HiveOfflineService } from "./hive_db/hive_offline_service";
 import { checkResponseCode, decodeReplyText, HttpStatusError, NetworkUtil } from "./network_util";
+import { sessionScope } from "./session_scope";
 import { authTokenPrefKey, SharedPref } from "./shared_pref";
 
 const ROUTE = "kelvra/kelvra_dashb_api.php?method=getStaffInOutList";
@@ -340,6 +342,38 @@ describe("session expiry", () => {
     await pressOk();
     expect(await again).toBeUndefined();
     expect(appDialogGlobals.sessionExpiredDialogCount).toBe(1);
+  });
+  // A sign-out while a request is on its way: the sign-in screen that follows is left alone.
+  test("a request begun before its session ended: its expired reply shows no dialog; one begun after does", async () => {
+    server.script(ROUTE, sessionExpired());
+    const late = holdNextReply(ROUTE);
+    const before = new NetworkUtil().post(url(), {});
+    await server.waitForRequest(ROUTE);
+    sessionScope.end();
+    late.release();
+    expect(await before).toBeUndefined();
+    expect(dialogs()).toHaveLength(0);
+    expect(appDialogGlobals.sessionExpiredDialogCount).toBe(0);
+
+    const after = new NetworkUtil().post(url(), {});
+    await pressOk();
+    expect(await after).toBeUndefined();
+  });
+
+  test("checkResponseCode: an expired reply to a request of an ended session shows no dialog", async () => {
+    const begunIn = sessionScope.current();
+    sessionScope.end();
+    checkResponseCode(
+      {
+        url: url(),
+        status: 403,
+        headers: { "content-type": "application/json; charset=utf-8" },
+        body: utf8.encode('{"code":"-1"}'),
+      },
+      begunIn,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dialogs()).toHaveLength(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { type HttpBody, type HttpReply, httpClient, latin1FromBytes } from "../p
 import type { AppDialog } from "../widgets/app_dialog";
 import { globals } from "./globals";
 import { registerProcessReset } from "./process_state";
+import { sessionScope } from "./session_scope";
 
 /** A reply other than 200: the message is the status code and nothing of the reply's text. */
 export class HttpStatusError extends Error {
@@ -144,7 +145,13 @@ registerProcessReset("NetworkUtil", () => {
   appDialog = undefined;
 });
 
-async function showSessionExpired(record: SessionExpired): Promise<void> {
+/**
+ * The session-expired dialog for a reply to a request begun in `begunIn`. A request of a session
+ * that has since ended (a sign-out while it was on its way) speaks of that session only: the
+ * sign-in screen that followed shows nothing for it.
+ */
+async function showSessionExpired(record: SessionExpired, begunIn: number): Promise<void> {
+  if (!sessionScope.isCurrent(begunIn)) return;
   try {
     await (await _appDialog()).sessionExpiredLogoutDialog(record);
   } catch (e) {
@@ -266,6 +273,7 @@ export class NetworkUtil {
     fields: Record<string, string>,
     files: ReadonlyArray<MultipartFileEntry>,
   ): Promise<unknown> {
+    const begunIn = sessionScope.current();
     const parts = [];
     for (const entry of files) {
       const file = await localFiles.get().readFile(entry.path);
@@ -281,7 +289,7 @@ export class NetworkUtil {
       headers: bearerHeaders(),
       body: { kind: "multipart", fields: Object.entries(fields), files: parts },
     });
-    return settle(reply, decodeReplyText(reply, "utf-8"), false);
+    return settle(reply, decodeReplyText(reply, "utf-8"), false, begunIn);
   }
 
   /**
@@ -323,12 +331,18 @@ export class NetworkUtil {
     body: HttpBody,
     signal?: AbortSignal,
   ): Promise<unknown> {
+    const begunIn = sessionScope.current();
     const reply = await httpClient.get().post({ url, headers, body, signal });
-    return settle(reply, decodeReplyText(reply), true);
+    return settle(reply, decodeReplyText(reply), true, begunIn);
   }
 }
 
-async function settle(reply: HttpReply, text: string, touchFlags: boolean): Promise<unknown> {
+async function settle(
+  reply: HttpReply,
+  text: string,
+  touchFlags: boolean,
+  begunIn: number,
+): Promise<unknown> {
   const outcome = classify(reply, text);
   if (touchFlags) setErrorFlags(outcome);
   switch (outcome.kind) {
@@ -337,7 +351,7 @@ async function settle(reply: HttpReply, text: string, touchFlags: boolean): Prom
       // names no part of the body, which may hold personal data and goes on to the error log.
       return parseJsonText(text, "reply");
     case "expired":
-      await showSessionExpired(outcome.record);
+      await showSessionExpired(outcome.record, begunIn);
       return undefined;
     case "failed":
       throw new HttpStatusError(outcome.status);
@@ -346,14 +360,18 @@ async function settle(reply: HttpReply, text: string, touchFlags: boolean): Prom
 
 /**
  * For callers that post through the HTTP transport themselves: updates the flags and raises the
- * session-expired dialog as the client would. It returns at once, never fails, and its callers
- * decode the body whatever the status.
+ * session-expired dialog as the client would (`begunIn`: the session the request was begun in, as
+ * `sessionScope.current()` gave it). It returns at once, never fails, and its callers decode the
+ * body whatever the status.
  */
-export function checkResponseCode(response: HttpReply): void {
+export function checkResponseCode(
+  response: HttpReply,
+  begunIn: number = sessionScope.current(),
+): void {
   try {
     const outcome = classify(response, decodeReplyText(response));
     setErrorFlags(outcome);
-    if (outcome.kind === "expired") void showSessionExpired(outcome.record);
+    if (outcome.kind === "expired") void showSessionExpired(outcome.record, begunIn);
   } catch (e) {
     console.error("reply check failed", e);
   }

@@ -19,6 +19,7 @@ import {
 import { globals } from "../../utils/globals";
 import { checkResponseCode, HttpStatusError, type RawReply } from "../../utils/network_util";
 import { showSuccessToast } from "../../utils/offline_sync/success_toast";
+import { sessionScope } from "../../utils/session_scope";
 import { authTokenPrefKey, SharedPref } from "../../utils/shared_pref";
 import { started } from "../../utils/started";
 import { convertImageToBase64, getDashboardConfig } from "./home_config";
@@ -477,6 +478,7 @@ export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
   const number = ++page.sync.syncNumber;
   const appVersion = await appVersionToSend(page);
   if (!page.mounted) return;
+  const begunIn = sessionScope.current();
   const posted = rawMethodPost("sync.home", {
     user_id: page.userId,
     client_site_id: page.clientSiteId,
@@ -489,7 +491,7 @@ export async function _callSync(page: _HomePage, _caller = ""): Promise<void> {
       .unbounded(posted)
       .then((outcome) =>
         outcome.kind === "reply"
-          ? answered(page, number, outcome.reply)
+          ? answered(page, number, begunIn, outcome.reply)
           : syncFailed(page, number, outcome.kind === "error" ? outcome.error : outcome.kind),
       ),
   );
@@ -517,9 +519,14 @@ async function syncWithoutConnection(page: _HomePage): Promise<void> {
 /** The page has gone, the session has ended or a newer sync was posted: stop applying. */
 class SyncAbandoned extends Error {}
 
-async function answered(page: _HomePage, number: number, { reply, text }: RawReply): Promise<void> {
+async function answered(
+  page: _HomePage,
+  number: number,
+  begunIn: number,
+  { reply, text }: RawReply,
+): Promise<void> {
   // The client's flags and the session-expired dialog, as for every answer of the server.
-  checkResponseCode(reply);
+  checkResponseCode(reply, begunIn);
   if (reply.status !== 200) return syncFailed(page, number, new HttpStatusError(reply.status));
   if (number !== page.sync.syncNumber) {
     restartOtherReloads(page);
